@@ -1,3 +1,4 @@
+export type { ControllerSlot } from './controller_slot.ts';
 export type {
   JournalDetailGallery,
   JournalGalleryKind,
@@ -66,12 +67,10 @@ export { JournalTextEditSheet, openTextEditSheet } from './edits/journal_text_ed
 export { JournalImagePromptStore } from './edits/prompt_store.ts';
 export { StyleFeedbackSheet } from './edits/style_feedback_sheet.tsx';
 export { DiscoverGalleryPage } from './gallery/discover_gallery_page.tsx';
-export {
-  DiscoverGalleryRepository,
-  type GalleryDay,
-  type GalleryWindowRequest,
-} from './gallery/discover_gallery_repository.ts';
+export { DiscoverGalleryRepository } from './gallery/discover_gallery_repository.ts';
 export { cloudGalleryApi } from './gallery/gallery_api.ts';
+export type { GalleryDay } from './gallery/gallery_day_list.ts';
+export type { GalleryWindowRequest } from './gallery/gallery_window_loader.ts';
 export {
   calendarMaxAgeMs,
   fetchJournalCalendarDays,
@@ -126,15 +125,15 @@ export {
   type ForYouTabHandlers,
   type JournalCameraStatus,
   type JournalImageShare,
-  type JournalPageControllers,
   type JournalServices,
   type JournalShareStatus,
+  type JournalTimelineEntries,
   type JournalWebFrames,
   journalServicesOf,
 } from './journal_services.ts';
 export { withJournalServices } from './journal_services_context.ts';
 export { injectsUserToken } from './journal_small_types.ts';
-export { removalAnimationMs } from './journal_timeline_controller.ts';
+export { removalAnimationMs } from './journal_timeline_removals.ts';
 export { clearJournalServices } from './journal_user_services.ts';
 export {
   mergeJournalGroups,

@@ -2,6 +2,7 @@ import type { Journal } from '#api_models';
 import { type AnyRouteName, type AppCore, isChinaRegion } from '#module_common';
 import { logWarning, type NetLib } from '#net';
 import { type Clock, systemClock } from '#platform';
+import { type ControllerSlot, unregisteredSlot } from './controller_slot.ts';
 import type { JournalDetailGallery } from './detail/journal_detail_gallery.ts';
 import type { JournalReasonSheet } from './detail/journal_reason_sheet.ts';
 import type {
@@ -10,25 +11,8 @@ import type {
 } from './edits/journal_edit_services.ts';
 import type { JournalWebGallery } from './web/journal_web_gallery.ts';
 
-/**
- * The app's registry of page controllers: a journal page registers its own controller while it is
- * open and hands it to its views itself.
- */
-export interface JournalPageControllers {
-  /** The controller of `type` registered now, else the one `build` makes, registered from then on. */
-  put<T>(type: abstract new (...args: never[]) => T, build: () => T): T;
-  /** Ends the registration of `controller`, when it is still the one of `type`. */
-  release<T>(type: abstract new (...args: never[]) => T, controller: T): void;
-}
-
-/** A registry that keeps nothing, where no app hands one in. */
-export const unregisteredPageControllers: JournalPageControllers = {
-  put: (_type, build) => build(),
-  release: () => undefined,
-};
-
 /** What the pages that change journals the timeline shows ask of the timeline's controller. */
-interface JournalTimelineEntries {
+export interface JournalTimelineEntries {
   upsertEntry(journal: Journal): void;
   removeEntry(journalId: string): void;
   /** The user answered the journal's style feedback on its page. */
@@ -60,8 +44,8 @@ export interface JournalServices {
   socialEnabled: () => boolean;
   /** Whether names are shown the China region's way: the last name first. */
   chinaRegion: () => boolean;
-  /** The registry the timeline's list keeps its controller in while it is shown. */
-  pageControllers: JournalPageControllers;
+  /** Where the app keeps the timeline's controller registered while its list is shown. */
+  timelineControllers: ControllerSlot<JournalTimelineEntries>;
   /** The timeline's controller while its list is shown. */
   timeline: JournalTimelineSlot;
   /** Analytics: screen views and events. */
@@ -151,7 +135,7 @@ export interface JournalImageShare {
 
 /**
  * The journal services over the app's core services (its client, analytics and session) and the
- * system clock, with no navigator, sharing, gallery, registry or sheets of other screens, in place
+ * system clock, with no navigator, sharing, gallery, registration or sheets of other screens, in place
  * of what `given` does not name.
  */
 export function journalServicesOf(
@@ -165,7 +149,7 @@ export function journalServicesOf(
     firstName: () => core.session.displayFirstName,
     socialEnabled: () => core.appConfig.isSocialFeatureEnabled,
     chinaRegion: () => isChinaRegion(core.session),
-    pageControllers: unregisteredPageControllers,
+    timelineControllers: unregisteredSlot,
     timeline: { current: null },
     screen: (name, properties) => void core.tracker.screen(name, properties),
     capture: (event, properties) => void core.tracker.capture(event, properties),

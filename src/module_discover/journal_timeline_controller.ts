@@ -15,15 +15,17 @@ import { rootKitServices } from '#lib_ui';
 import { type ApiResult, errorText, logError, logWarning, TransportFailure } from '#net';
 import type { AppLifecycle } from '#platform';
 import { imageVersionsKey } from './edits/image_edit_keys.ts';
-import { imageEditServiceFor } from './edits/image_edit_registry.ts';
 import type { JournalImageEditService } from './edits/image_edit_service.ts';
 import { JournalCalendarController } from './journal_calendar_controller.ts';
 import { fetchJournalTimeline, type JournalTimelineQueryArgs } from './journal_calls.ts';
 import { formatDay, isSameCalendarDay, parseDay } from './journal_days.ts';
-import { JournalProcessingTracker } from './journal_processing_tracker.ts';
+import { JournalProcessingDeadlines } from './journal_processing_deadlines.ts';
+import type { JournalProcessingTracker } from './journal_processing_tracker.ts';
 import { type JournalReplacement, removedIdsOf, replacementKind } from './journal_replacement.ts';
-import { JournalReplacementCache } from './journal_replacement_cache.ts';
-import { type JournalServices, startJournalTimer } from './journal_services.ts';
+import type { JournalReplacementCache } from './journal_replacement_cache.ts';
+import type { JournalServices } from './journal_services.ts';
+import { JournalTimelineLocalChanges } from './journal_timeline_local_changes.ts';
+import { JournalTimelineRemovals } from './journal_timeline_removals.ts';
 import {
   eachJournal,
   mergeJournalGroups,
@@ -37,14 +39,11 @@ import {
   withMoments,
   withoutFirstPlaceholder,
 } from './timeline_group_edits.ts';
-import { overlayPageJournal, type PageOverlay } from './timeline_page_overlay.ts';
+import { overlayPageJournal } from './timeline_page_overlay.ts';
 
 export type TimelineFetch = (
   args: JournalTimelineQueryArgs & { cancelToken: AbortSignal },
 ) => Promise<ApiResult<JournalTimelineResponse>>;
-
-/** How long an entry plays its removal animation before it leaves the list. */
-export const removalAnimationMs = 1600;
 
 const isCancelledReply = (result: ApiResult<unknown>) =>
   result.error?.error instanceof TransportFailure && result.error.error.kind === 'cancelled';
@@ -82,7 +81,8 @@ function withoutPageSpan(
 
 /**
  * The journal timeline of the signed-in user: day groups loaded by cursor pages in both directions,
- * with local changes laid over what the cloud answers.
+ * with local changes laid over what the cloud answers. What it heard of changes made elsewhere,
+ * its animated removals and its processing deadlines each live in a part of their own.
  */
 export class JournalTimelineController {
   groups: JournalTimelineGroup[] = [];
@@ -94,30 +94,18 @@ export class JournalTimelineController {
   anchorDate: string | null = null;
   /** Local midnight of the newest loaded day, in milliseconds. */
   latestDay: number;
-  readonly removingIds = observable.set<string>();
-  private readonly _removalLists = new WeakSet<readonly JournalTimelineGroup[]>();
 
   isSilentRefreshing = false;
   olderCursor: string | null = null;
   newerCursor: string | null = null;
   readonly dateIndex = new Map<string, number>();
   readonly neighbourPairs = new Set<string>();
-  readonly journalOverrides = new Map<string, { journal: Journal | null; version: number }>();
-  readonly readOverrides = new Map<string, { isRead: boolean; version: number }>();
-  readonly readFlags = new Map<string, IObservableValue<boolean | null>>();
-  readonly removalTimers = new Map<string, () => void>();
-  animateRemovals = false;
-  readonly processingTracker = new JournalProcessingTracker();
-  processingDeadline: number | null = null;
-  replacementCache: JournalReplacementCache | null = null;
-  /** The signed-in user's image edits: pages are resolved against them and register with them. */
-  imageEditService: JournalImageEditService | null = null;
   isDisposed = false;
 
-  private _changeVersion = 0;
-  private _processingTimer: (() => void) | null = null;
-  private _processingPassRunning = false;
-  private _unsubscribe: (() => void) | null = null;
+  readonly localChanges: JournalTimelineLocalChanges;
+  readonly removals: JournalTimelineRemovals;
+  readonly processing: JournalProcessingDeadlines;
+
   private _stopLifecycle: (() => void) | null = null;
   private _loadToken: AbortController | null = null;
   private _olderToken: AbortController | null = null;
@@ -143,6 +131,26 @@ export class JournalTimelineController {
     this.fetchTimeline =
       options.fetchTimeline ?? ((args) => fetchJournalTimeline(services.net(), args));
     this.latestDay = this.clock();
+    const isClosed = () => this.isDisposed;
+    this.localChanges = new JournalTimelineLocalChanges(services, {
+      isClosed,
+      onReplacement: (change) => this.onReplacement(change),
+      onEnd: () => this.onClose(),
+    });
+    this.removals = new JournalTimelineRemovals({
+      clock: services.clock,
+      isClosed,
+      drop: (ids, loadMoreIfShrunk) => this.dropEntries(ids, loadMoreIfShrunk),
+    });
+    this.processing = new JournalProcessingDeadlines({
+      now: this.clock,
+      clock: services.clock,
+      isClosed,
+      groups: () => this.groups,
+      showGroups: (groups) => {
+        this.groups = groups;
+      },
+    });
     makeObservable(this, {
       groups: observableRef,
       isInitialLoading: observable,
@@ -179,21 +187,56 @@ export class JournalTimelineController {
 
   /** Binds to the signed-in user first, so a page request and local changes share one count. */
   get changeVersion(): number {
-    this.bindToUser();
-    return this._changeVersion;
+    return this.localChanges.changeVersion;
   }
 
   bindToUser(): void {
-    if (this._unsubscribe !== null || this.isDisposed) return;
-    const userId = this._services.currentUserId();
-    if (userId === null || userId === '') return;
-    this.imageEditService ??= imageEditServiceFor(this._services, userId);
-    const cache = JournalReplacementCache.forKey(userId);
-    this.replacementCache = cache;
-    this._unsubscribe = cache.subscribe({
-      onChange: (change) => this.onReplacement(change),
-      onEnd: () => this.onClose(),
-    });
+    this.localChanges.bindToUser();
+  }
+
+  get journalOverrides(): Map<string, { journal: Journal | null; version: number }> {
+    return this.localChanges.journalOverrides;
+  }
+
+  get readOverrides(): Map<string, { isRead: boolean; version: number }> {
+    return this.localChanges.readOverrides;
+  }
+
+  get readFlags(): Map<string, IObservableValue<boolean | null>> {
+    return this.localChanges.readFlags;
+  }
+
+  get replacementCache(): JournalReplacementCache | null {
+    return this.localChanges.replacementCache;
+  }
+
+  /** The signed-in user's image edits: pages are resolved against them and register with them. */
+  get imageEditService(): JournalImageEditService | null {
+    return this.localChanges.imageEditService;
+  }
+
+  get removingIds(): ReadonlySet<string> {
+    return this.removals.removingIds;
+  }
+
+  get removalTimers(): ReadonlyMap<string, () => void> {
+    return this.removals.removalTimers;
+  }
+
+  get animateRemovals(): boolean {
+    return this.removals.animateRemovals;
+  }
+
+  set animateRemovals(animate: boolean) {
+    this.removals.animateRemovals = animate;
+  }
+
+  get processingTracker(): JournalProcessingTracker {
+    return this.processing.processingTracker;
+  }
+
+  get processingDeadline(): number | null {
+    return this.processing.processingDeadline;
   }
 
   // ---- paging ----
@@ -461,12 +504,7 @@ export class JournalTimelineController {
     const olderPage = flags.olderPage ?? false;
     if (flags.resetTracker) this.processingTracker.reset();
     this.processingTracker.scan(items, this.clock(), { watchNew: olderPage, forget: !olderPage });
-    const overlay: PageOverlay = {
-      isRemoved: (id) => this.replacementCache?.isRemoved(id) ?? false,
-      journalOverride: (id) => this.journalOverrides.get(id),
-      readOverride: (id) => this.readOverrides.get(id),
-      version,
-    };
+    const overlay = this.localChanges.overlay(version);
     const mapped = items.map((group) =>
       group.journals === null
         ? group
@@ -474,44 +512,22 @@ export class JournalTimelineController {
             group,
             group.journals.flatMap((journal) => {
               const kept = overlayPageJournal(journal, overlay);
-              return kept === null ? [] : [this._resolveEdits(kept)];
+              return kept === null ? [] : [this.localChanges.resolveEdits(kept)];
             }),
           ),
     );
     const prepared = normalizeJournalGroups(mapped);
     for (const group of prepared)
       for (const journal of group.journals ?? []) {
-        this._syncReadState(journal);
+        this.localChanges.syncReadState(journal);
         this.imageEditService?.track(journal);
       }
     return prepared;
   }
 
-  /** The journal with the image-edit read state the user already gave it, and its children's. */
-  private _resolveEdits(journal: Journal): Journal {
-    return this.imageEditService?.resolveChildren(journal) ?? journal;
-  }
-
-  private _syncReadState(journal: Journal): void {
-    eachJournal([journal], (each) => {
-      const flag = each.id === null ? undefined : this.readFlags.get(each.id);
-      if (flag === undefined) return;
-      const isRead = each.extraData?.is_read;
-      flag.set(typeof isRead === 'boolean' ? isRead : null);
-    });
-  }
-
   /** The read flag a card shows, created with the journal's "is_read" on first use. */
   entryNotifierFor(journal: Journal): IObservableValue<boolean | null> | null {
-    const id = journal.id;
-    if (id === null || id === '') return null;
-    let flag = this.readFlags.get(id);
-    if (flag === undefined) {
-      const isRead = journal.extraData?.is_read;
-      flag = observable.box<boolean | null>(typeof isRead === 'boolean' ? isRead : null);
-      this.readFlags.set(id, flag);
-    }
-    return flag;
+    return this.localChanges.entryNotifierFor(journal);
   }
 
   // ---- local changes ----
@@ -523,8 +539,8 @@ export class JournalTimelineController {
     if (cached === null) return;
     const now = this.clock();
     if (options.rescanProcessing ?? true) this.processingTracker.scanJournal(cached, now);
-    const shown = this._resolveEdits(this.processingTracker.applyDeadline(cached, now));
-    this._syncReadState(shown);
+    const shown = this.localChanges.resolveEdits(this.processingTracker.applyDeadline(cached, now));
+    this.localChanges.syncReadState(shown);
     const id = shown.id;
     if (id === null || id === '') return;
     const replaced = replaceFirstJournal(this.groups, id, (held) =>
@@ -556,28 +572,11 @@ export class JournalTimelineController {
       this.dropEntries(new Set([journalId]), loadMore);
       return;
     }
-    if (this.removingIds.has(journalId)) return;
-    runInAction(() => this.removingIds.add(journalId));
-    this.removalTimers.set(
-      journalId,
-      startJournalTimer(this._services.clock, removalAnimationMs, () =>
-        this.finishRemovals(new Set([journalId]), loadMore),
-      ),
-    );
+    this.removals.start(journalId, loadMore);
   }
 
   finishRemovals(ids: ReadonlySet<string>, loadMoreIfShrunk = true): void {
-    if (this.isDisposed) return;
-    const taken = [...ids].filter((id) => this.removingIds.has(id));
-    if (taken.length === 0) return;
-    for (const id of taken) {
-      this.removalTimers.get(id)?.();
-      this.removalTimers.delete(id);
-    }
-    this.dropEntries(new Set(taken), loadMoreIfShrunk);
-    runInAction(() => {
-      for (const id of taken) this.removingIds.delete(id);
-    });
+    this.removals.finish(ids, loadMoreIfShrunk);
   }
 
   /** Removes the journals at once; days left without journals and moments go with them. */
@@ -585,7 +584,7 @@ export class JournalTimelineController {
     const before = this.groups.length;
     const { groups, pairs } = dropJournals(this.groups, ids);
     for (const pair of pairs) this.neighbourPairs.add(pair);
-    this._removalLists.add(groups);
+    this.removals.markRemovalList(groups);
     runInAction(() => this._setGroups(groups));
     this.applyProcessingDeadlines();
     if (loadMoreIfShrunk && groups.length < before && this.hasMore) void this.loadOlderDays();
@@ -596,7 +595,7 @@ export class JournalTimelineController {
    * what they show, nothing new arrived.
    */
   isRemovalSnapshot(list: readonly JournalTimelineGroup[]): boolean {
-    return this._removalLists.has(list);
+    return this.removals.isRemovalSnapshot(list);
   }
 
   setJournalLocalFlag(journalId: string | null, flag: boolean): void {
@@ -627,21 +626,18 @@ export class JournalTimelineController {
     switch (replacementKind(change)) {
       case 'removal': {
         const ids = removedIdsOf(change);
-        for (const id of ids)
-          this.journalOverrides.set(id, { journal: null, version: ++this._changeVersion });
+        for (const id of ids) this.localChanges.overrideJournal(id, null);
         this.dropEntries(ids, false);
         return;
       }
       case 'read': {
         const id = change.journalId;
         const isRead = change.isRead === true;
-        this.readOverrides.set(id, { isRead, version: ++this._changeVersion });
+        this.localChanges.overrideRead(id, isRead);
         const next = this.groups.map((group) => group.replaceJournal(id));
         if (next.some((group, i) => group !== this.groups[i]))
           runInAction(() => this._setGroups(next));
-        const flag = this.readFlags.get(id);
-        if (flag === undefined) this.readFlags.set(id, observable.box<boolean | null>(isRead));
-        else runInAction(() => flag.set(isRead));
+        this.localChanges.showRead(id, isRead);
         return;
       }
       case 'imageUnread':
@@ -650,11 +646,7 @@ export class JournalTimelineController {
       default: {
         const id = change.journalId;
         // A day-moments change names no journal: it only clears days left empty.
-        if (id !== '')
-          this.journalOverrides.set(id, {
-            journal: change.journal,
-            version: ++this._changeVersion,
-          });
+        if (id !== '') this.localChanges.overrideJournal(id, change.journal);
         if (change.journal === null) this.removeEntry(id, { loadMoreIfShrunk: true });
         else {
           this.upsertEntry(change.journal, { rescanProcessing: change.rescanProcessing });
@@ -688,56 +680,7 @@ export class JournalTimelineController {
   // ---- processing deadlines ----
 
   applyProcessingDeadlines(): void {
-    if (this.isDisposed || this._processingPassRunning) return;
-    if (!this.processingTracker.hasTracked) {
-      this._processingTimer?.();
-      this._processingTimer = null;
-      this.processingDeadline = null;
-      return;
-    }
-    this._processingPassRunning = true;
-    try {
-      const now = this.clock();
-      const seen = new Set<string>();
-      let next: number | null = null;
-      const visit = (journal: Journal) => {
-        if (journal.id !== null) seen.add(journal.id);
-        const pending = this.processingTracker.pendingDeadline(journal, now);
-        if (pending !== null && (next === null || pending < next)) next = pending;
-      };
-      let changed = false;
-      const groups = this.groups.map((group) => {
-        const journals = group.journals;
-        if (journals === null) return group;
-        let copy: Journal[] | null = null;
-        journals.forEach((journal, i) => {
-          const result = this.processingTracker.applyDeadline(journal, now, visit);
-          if (result !== journal) {
-            copy ??= journals.slice();
-            copy[i] = result;
-          }
-        });
-        if (copy === null) return group;
-        changed = true;
-        return withJournals(group, copy);
-      });
-      if (changed) runInAction(() => (this.groups = groups));
-      this.processingTracker.retainOnly(seen);
-      const due: number | null = next;
-      if (this.processingDeadline === due && (due === null || this._processingTimer !== null))
-        return;
-      this._processingTimer?.();
-      this.processingDeadline = due;
-      this._processingTimer =
-        due === null
-          ? null
-          : startJournalTimer(this._services.clock, due - now, () => {
-              this._processingTimer = null;
-              this.applyProcessingDeadlines();
-            });
-    } finally {
-      this._processingPassRunning = false;
-    }
+    this.processing.apply();
   }
 
   /** The app came back to the foreground: deadlines may have passed meanwhile. */
@@ -748,24 +691,15 @@ export class JournalTimelineController {
   onClose(): void {
     if (this.isDisposed) return;
     this.isDisposed = true;
-    for (const cancel of this.removalTimers.values()) cancel();
-    this.removalTimers.clear();
-    this._processingTimer?.();
-    this._processingTimer = null;
-    this.processingDeadline = null;
-    this.processingTracker.reset();
+    this.processing.clear();
     this._cancelAll();
     runInAction(() => {
-      this.removingIds.clear();
+      this.removals.clear();
       this.isLoadingOlder = false;
       this.isLoadingNewer = false;
     });
-    this._unsubscribe?.();
-    this._unsubscribe = null;
     this._stopLifecycle?.();
     this._stopLifecycle = null;
-    this.journalOverrides.clear();
-    this.readOverrides.clear();
-    this.readFlags.clear();
+    this.localChanges.close();
   }
 }

@@ -81,6 +81,7 @@ import { journalCameraStatus, journalGallerySavers, journalIsDarkTheme } from '.
 import { dataControlPromptSheet, featureIntroServices } from './feature_intro_ports.ts';
 import { attachForYouTab } from './for_you_tab_delegate.ts';
 import { loginPageRegistry, loginPorts, loginShellScreens } from './login_ports.tsx';
+import { pageControllerSlot } from './page_controller_slot.ts';
 import { registeredPageControllers } from './page_controllers.ts';
 import { profileFeatureServices } from './profile_ports.ts';
 import { shellRootScreens } from './root_screen_ports.ts';
@@ -210,7 +211,8 @@ export function appFeatures(services: AppFeatureServices): FeatureContribution[]
   });
   const discover = discoverFeature({
     core: services.core,
-    pageControllers: registeredPageControllers,
+    timelineControllers: pageControllerSlot(),
+    detailControllers: pageControllerSlot(),
     isDarkTheme: journalIsDarkTheme,
     pushNamedRoute,
     scheduleRealtimePermissionPrompt: scheduleRealtimePrompt,

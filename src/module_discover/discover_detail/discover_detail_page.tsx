@@ -22,7 +22,7 @@ import { MoreIcon, ShareIcon } from '../timeline/journal_icons.tsx';
 import styles from './discover_detail.module.css';
 import type { DiscoverDetailArgs } from './discover_detail_args.ts';
 import { discoverDetailBarColour } from './discover_detail_bar_colour.ts';
-import { DiscoverDetailController, entryText } from './discover_detail_controller.ts';
+import { entryText } from './discover_detail_controller.ts';
 import { CopyIcon, DeleteIcon } from './discover_detail_icons.tsx';
 import { animateToZero } from './discover_detail_motion.ts';
 import {
@@ -418,10 +418,7 @@ export const DiscoverDetailPage = observer(function DiscoverDetailPage({
   });
 
   useEffect(() => {
-    const controller = services.pageControllers.put(
-      DiscoverDetailController,
-      () => state.controller,
-    );
+    const controller = services.detailControllers.offer(() => state.controller);
     const frame = requestAnimationFrame(() => state.showContent());
     const animation = route?.animation ?? null;
     let stopListening = () => {};
@@ -440,7 +437,7 @@ export const DiscoverDetailPage = observer(function DiscoverDetailPage({
       cancelAnimationFrame(frame);
       stopListening();
       state.dispose();
-      services.pageControllers.release(DiscoverDetailController, controller);
+      services.detailControllers.remove(controller);
     };
   }, [state, route, services]);
 

@@ -1,11 +1,9 @@
 import type { AppCore } from '#module_common';
 import { logWarning, type NetLib } from '#net';
+import { type ControllerSlot, unregisteredSlot } from '../controller_slot.ts';
 import type { JournalDetailGallery } from '../detail/journal_detail_gallery.ts';
-import {
-  type JournalPageControllers,
-  type JournalShareStatus,
-  unregisteredPageControllers,
-} from '../journal_services.ts';
+import type { JournalShareStatus } from '../journal_services.ts';
+import type { DiscoverDetailController } from './discover_detail_controller.ts';
 
 /** The system share sheet and the temporary files the share page hands it. */
 export interface DiscoverShareSheet {
@@ -31,13 +29,13 @@ export interface DiscoverDetailServices {
   keepAwake: (awake: boolean) => void;
   /** The phone's gallery the share page saves into; none where nothing saves there. */
   detailGallery: (() => Promise<JournalDetailGallery>) | null;
-  /** The registry the detail page keeps its controller in while it is open. */
-  pageControllers: JournalPageControllers;
+  /** Where the app keeps the detail page's controller registered while the page is open. */
+  detailControllers: ControllerSlot<DiscoverDetailController>;
 }
 
 /**
  * The services of the discover detail pages: the app's network client and analytics, and no
- * share sheet, system bars, wake lock or registry, in place of what `given` does not name.
+ * share sheet, system bars, wake lock or registration, in place of what `given` does not name.
  */
 export function discoverDetailServicesOf(
   core: AppCore,
@@ -51,7 +49,7 @@ export function discoverDetailServicesOf(
     setImmersive: () => {},
     keepAwake: () => {},
     detailGallery: null,
-    pageControllers: unregisteredPageControllers,
+    detailControllers: unregisteredSlot,
     ...given,
   };
 }

@@ -1,7 +1,7 @@
 import type { ComponentType, ReactNode } from 'react';
 import type { AppPush, FeatureContribution } from '#module_common';
 import type { FileSystem, HostChannelClient } from '#platform';
-import type { DiscoverShareSheet } from '../index.ts';
+import type { ControllerSlot, DiscoverDetailController, DiscoverShareSheet } from '../index.ts';
 import { DiscoverModule } from './discover_module.ts';
 import { discoverRouteTable } from './discover_routes.tsx';
 import { discoverShareSheet, type LinkSharer } from './discover_share_sheet.ts';
@@ -21,6 +21,8 @@ export interface DiscoverFeatureServices
   readonly links: LinkSharer | undefined;
   /** The shell's page for a route it cannot show, with the given text. */
   readonly UnknownRoutePage: ComponentType<{ text: string }>;
+  /** Where the app keeps the discover detail page's controller registered while it is open. */
+  readonly detailControllers: ControllerSlot<DiscoverDetailController>;
   /** The journals push messages say the cloud replaced. */
   readonly journalRemovals: AppPush['journalRemovals'];
 }
@@ -51,7 +53,7 @@ export function discoverFeature(services: DiscoverFeatureServices): DiscoverFeat
         core: services.core,
         UnknownRoutePage: services.UnknownRoutePage,
         detailServices: () => ({
-          pageControllers: services.pageControllers,
+          detailControllers: services.detailControllers,
           ...(shareSheet === null ? {} : { shareSheet }),
           ...(services.galleries === null ? {} : { detailGallery: services.galleries.detail }),
         }),

@@ -2,20 +2,20 @@ import { expect, test } from 'vitest';
 import type { SessionStore } from '#module_common';
 import { testAppCore } from '#module_common/testing';
 import type { NetLib } from '#net';
-import type { JournalPageControllers } from '../index.ts';
+import type { ControllerSlot, JournalTimelineEntries } from '../index.ts';
 import { journalCode } from './journal_code.ts';
 import type { JournalModuleServices } from './journal_module_loader.ts';
 
-test('the journal pages get the app’s core services and registry, and its return reaches the shown timeline', async () => {
+test('the journal pages get the app’s core services and the timeline’s slot, and its return reaches the shown timeline', async () => {
   const net = { name: 'the app client' } as unknown as NetLib;
   const session = { user: { userId: 'u-7' } } as unknown as SessionStore;
-  const pageControllers: JournalPageControllers = {
-    put: (_type, build) => build(),
-    release: () => undefined,
+  const timelineControllers: ControllerSlot<JournalTimelineEntries> = {
+    offer: (make) => make(),
+    remove: () => undefined,
   };
   const given: JournalModuleServices = {
     core: testAppCore({ net, session }),
-    pageControllers,
+    timelineControllers,
     isDarkTheme: () => true,
     pushNamedRoute: async () => null,
     scheduleRealtimePermissionPrompt: () => undefined,
@@ -39,7 +39,7 @@ test('the journal pages get the app’s core services and registry, and its retu
     'u-7',
     true,
   ]);
-  expect(services.pageControllers).toBe(pageControllers);
+  expect(services.timelineControllers).toBe(timelineControllers);
 
   const resumed: string[] = [];
   code.appResumed();

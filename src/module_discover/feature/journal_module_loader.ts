@@ -2,12 +2,13 @@ import type { AnyRouteName, AppCore } from '#module_common';
 import { logWarning } from '#net';
 import type {
   AvatarGallerySaver,
+  ControllerSlot,
   DiscoverShareSheet,
   ForYouTabHandlers,
   JournalCameraStatus,
   JournalDetailGallery,
-  JournalPageControllers,
   JournalServices,
+  JournalTimelineEntries,
   JournalWebFrames,
   JournalWebGallery,
 } from '../index.ts';
@@ -25,8 +26,8 @@ export interface JournalGalleries {
 export interface JournalModuleServices {
   /** The app's core services: the client, analytics and the session. */
   readonly core: AppCore;
-  /** The app's registry, where the timeline's list keeps its controller while it is shown. */
-  readonly pageControllers: JournalPageControllers;
+  /** Where the app keeps the timeline's controller registered while its list is shown. */
+  readonly timelineControllers: ControllerSlot<JournalTimelineEntries>;
   /** Whether the app shows the dark theme, for the theme a shared page opens in. */
   readonly isDarkTheme: () => boolean;
   readonly pushNamedRoute: (name: AnyRouteName, args?: unknown) => Promise<unknown>;
@@ -116,7 +117,7 @@ export function journalServicesFrom(
   return {
     pushNamedRoute: (name, args) => given.pushNamedRoute(name, args),
     isDarkTheme: given.isDarkTheme,
-    pageControllers: given.pageControllers,
+    timelineControllers: given.timelineControllers,
     scheduleRealtimePermissionPrompt: given.scheduleRealtimePermissionPrompt,
     cameraStatus: given.cameraStatus,
     attachForYouTab: given.attachForYouTab,

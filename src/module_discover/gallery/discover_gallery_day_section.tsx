@@ -14,7 +14,7 @@ import {
 import { useJournalServices } from '../journal_services_context.ts';
 import { JournalDayHeader } from '../timeline/journal_day_header.ts';
 import styles from './discover_gallery.module.css';
-import type { GalleryDay } from './discover_gallery_repository.ts';
+import type { GalleryDay } from './gallery_day_list.ts';
 import { NoComicsIcon, VideoPlayIcon } from './gallery_icons.tsx';
 
 /** The label of a day: today, yesterday or its date in the current locale. */

@@ -1,6 +1,6 @@
 import { type Journal, JournalTimelineGroup } from '#api_models';
 import { fakeJournal } from '#api_models/testing';
-import type { GalleryDay } from './discover_gallery_repository.ts';
+import type { GalleryDay } from './gallery_day_list.ts';
 import type { ScrollableElement } from './gallery_scroll.ts';
 
 /** A scrolling element of a given viewport and content height, for headless tests. */

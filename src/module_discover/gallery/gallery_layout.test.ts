@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { JournalTimelineGroup } from '#api_models';
 import { fakeJournal } from '#api_models/testing';
-import type { GalleryDay } from './discover_gallery_repository.ts';
+import type { GalleryDay } from './gallery_day_list.ts';
 import { lastDayKeyOf, monthKeyOf } from './gallery_keys.ts';
 import { GalleryDayLayout, GalleryYearLayout } from './gallery_layout.ts';
 import { GalleryMonth } from './gallery_months.ts';

@@ -1,4 +1,4 @@
-import type { GalleryDay } from './discover_gallery_repository.ts';
+import type { GalleryDay } from './gallery_day_list.ts';
 import type { GalleryMonth, GalleryYear } from './gallery_months.ts';
 
 export interface GalleryRect {

@@ -14,6 +14,7 @@ import {
   startJournalKit,
 } from '../../../test/kit/journal_kit.ts';
 import { JournalReplacementCache } from '../journal_replacement_cache.ts';
+import type { JournalTimelineEntries } from '../journal_services.ts';
 import { JournalTimelineController } from '../journal_timeline_controller.ts';
 import { JournalCardBody } from './journal_card_body.tsx';
 import { dissolveParticlesFromPixels } from './journal_dissolve_particles.ts';
@@ -562,23 +563,24 @@ describe('the way back to today', () => {
 
   it('keeps its controller registered and handed to the journal pages while it is shown', async () => {
     await standIn([]);
-    const registered = new Map<unknown, unknown>();
+    let registered: JournalTimelineEntries | null = null;
     const services = kit.servicesWith({
-      pageControllers: {
-        put<T>(type: unknown, build: () => T): T {
-          if (!registered.has(type)) registered.set(type, build());
-          return registered.get(type) as T;
+      timelineControllers: {
+        offer<T extends JournalTimelineEntries>(make: () => T): T {
+          registered ??= make();
+          return registered as T;
         },
-        release: (type, controller) => {
-          if (registered.get(type) === controller) registered.delete(type);
+        remove: (controller) => {
+          if (registered === controller) registered = null;
         },
       },
     });
     const state = new JournalTimelineListState(services);
-    expect(registered.get(JournalTimelineController)).toBe(state.controller);
+    expect(state.controller).toBeInstanceOf(JournalTimelineController);
+    expect(registered).toBe(state.controller);
     expect(services.timeline.current).toBe(state.controller);
     state.dispose();
-    expect(registered.size).toBe(0);
+    expect(registered).toBeNull();
     expect(services.timeline.current).toBeNull();
   });
 

@@ -45,8 +45,7 @@ export class JournalTimelineListState {
   private silentRefreshStamp = 0;
 
   constructor(readonly services: JournalServices) {
-    this.controller = services.pageControllers.put(
-      JournalTimelineController,
+    this.controller = services.timelineControllers.offer(
       () => new JournalTimelineController({ services }),
     );
     services.timeline.current = this.controller;
@@ -228,7 +227,7 @@ export class JournalTimelineListState {
   dispose(): void {
     this.mounted = false;
     this.refreshController.dispose();
-    this.services.pageControllers.release(JournalTimelineController, this.controller);
+    this.services.timelineControllers.remove(this.controller);
     if (this.services.timeline.current === this.controller) this.services.timeline.current = null;
     this.controller.onClose();
     logInfo('[JournalController] listController delete!!');

@@ -1,0 +1,34 @@
+import { expect, test } from 'vitest';
+import { findDependency } from '#module_common/app_registry';
+import { pageControllerSlot } from './page_controller_slot.ts';
+
+class TimelineController {
+  constructor(readonly label: string) {}
+}
+
+test('a page’s controller is registered under its class while the page lives, and only its own removal ends it', () => {
+  const slot = pageControllerSlot<TimelineController>();
+  const first = slot.offer(() => new TimelineController('first'));
+  expect(findDependency(TimelineController)).toBe(first);
+  // A second page opened meanwhile is handed the registered one, as the registry does.
+  let builtSecond = false;
+  const second = slot.offer(() => {
+    builtSecond = true;
+    return new TimelineController('second');
+  });
+  expect([second, builtSecond]).toEqual([first, false]);
+  slot.remove(new TimelineController('stranger'));
+  expect(findDependency(TimelineController)).toBe(first);
+  slot.remove(first);
+  expect(findDependency(TimelineController)).toBeUndefined();
+  // The next page registers a new one.
+  const third = slot.offer(() => new TimelineController('third'));
+  expect([third.label, findDependency(TimelineController)]).toEqual(['third', third]);
+  slot.remove(third);
+});
+
+test('removing before anything was offered changes nothing', () => {
+  const slot = pageControllerSlot<TimelineController>();
+  expect(() => slot.remove(new TimelineController('never offered'))).not.toThrow();
+  expect(findDependency(TimelineController)).toBeUndefined();
+});

@@ -1,0 +1,24 @@
+import { putDependency, releaseDependency } from '#module_common/app_registry';
+import type { ControllerSlot } from '#module_discover';
+
+type RegistryKey<T> = Parameters<typeof putDependency<T>>[0];
+
+/**
+ * One page's controller in the app's registry, under its own class, while the page lives (not
+ * permanent); a second page opened meanwhile is handed the registered one. The class comes with
+ * the page's code, fetched later, so it is taken from the first controller made.
+ */
+export function pageControllerSlot<Base extends object>(): ControllerSlot<Base> {
+  let type: RegistryKey<Base> | null = null;
+  return {
+    offer: <T extends Base>(make: () => T): T => {
+      if (type !== null) return putDependency(type, make, { permanent: false }) as T;
+      const made = make();
+      type = made.constructor as RegistryKey<Base>;
+      return putDependency(type, () => made, { permanent: false }) as T;
+    },
+    remove: (controller) => {
+      if (type !== null) releaseDependency(type, controller);
+    },
+  };
+}
