@@ -19,12 +19,10 @@ import {
   registerVoiceprintRoutes,
   type VoiceprintRoutes,
 } from '../../sim/cloud/voiceprint_routes.ts';
+import { voiceprintCameraOf } from '../../src/app/graph/voiceprint_camera.ts';
 import { OnboardingFlow } from '../../src/module_onboarding/onboarding/conversation/onboarding_flow.ts';
 import type { OnboardingFlowPorts } from '../../src/module_onboarding/onboarding/conversation/onboarding_flow_ports.ts';
-import {
-  uploadVoiceprintAudio,
-  voiceprintCameraOf,
-} from '../../src/module_onboarding/onboarding/testing/index.ts';
+import { uploadVoiceprintAudio } from '../../src/module_onboarding/onboarding/testing/index.ts';
 import { DeviceRoad, until } from '../kit/device_kit.ts';
 import { type NetFixture, startNetFixture } from '../kit/net_client_kit.ts';
 

@@ -6,10 +6,10 @@ import {
   registerVoiceprintRoutes,
   type VoiceprintRoutes,
 } from '../../sim/cloud/voiceprint_routes.ts';
+import { voiceprintCameraOf } from '../../src/app/graph/voiceprint_camera.ts';
 import {
   uploadVoiceprintAudio,
   VoiceprintPopupState,
-  voiceprintCameraOf,
 } from '../../src/module_onboarding/onboarding/testing/index.ts';
 import { DeviceRoad, until } from '../kit/device_kit.ts';
 import { type NetFixture, startNetFixture } from '../kit/net_client_kit.ts';

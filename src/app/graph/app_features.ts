@@ -64,6 +64,7 @@ import type { LazyDeviceWiring } from '../wiring/lazy_device_wiring.ts';
 import { shellContribution } from '../wiring/shell_wiring.tsx';
 import { appSettingsPorts, placeShellSheet } from './app_sheet_ports.ts';
 import { avatarFeatureServices } from './avatar_ports.ts';
+import { onboardingCamera } from './camera_ports.ts';
 import {
   aiModeSettingsRoute,
   chatCameraPort,
@@ -296,7 +297,11 @@ export function appFeatures(services: AppFeatureServices): FeatureContribution[]
       openUrl: (url) => device.navigation.openUrl(url),
       placeContactUsSheet: placeShellSheet(shell, 'contactUs'),
     }),
-    onboardingFeature({ core: services.core, currentDevice, cameraCode: device.cameraCode }),
+    onboardingFeature({
+      core: services.core,
+      camera: () => onboardingCamera(services.core.global),
+      cameraCode: device.cameraCode,
+    }),
     tutorialsContribution(shell, device, appSettings, services.core, camera),
     profileFeature(profileFeatureServices(device, services.core)),
     memoryFeature(),

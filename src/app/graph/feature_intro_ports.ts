@@ -18,7 +18,7 @@ import {
 } from '#platform';
 import type { LazyDeviceWiring } from '../wiring/lazy_device_wiring.ts';
 import { registeredAppCore } from '../wiring/registered_app_core.ts';
-import { currentDevice } from './current_device.ts';
+import { introCamera } from './camera_ports.ts';
 import { deviceNavigation } from './device_navigation.ts';
 import { shellRootScreens } from './root_screen_ports.ts';
 import { voiceprintPopupOpener } from './voiceprint_ports.ts';
@@ -107,8 +107,7 @@ export function featureIntroServices(
       (await device.load()).cameraLink.initListener('FeatureIntro');
     },
     registerPush: () => push.register(),
-    // No camera controller exists until the camera's code has arrived.
-    deviceController: () => currentDevice() ?? null,
+    camera: introCamera,
     rootScreens: shellRootScreens(shell),
     lifecycle,
     loadCapture: () => loadFeatureIntroCapture(camera.core.global),

@@ -10,7 +10,7 @@ import { placeInShell, pushNamedRoute, type ShellServices } from '#module_main';
 import { tutorialsFeature } from '#module_onboarding/feature';
 import type { AppSettingsOpener } from '#platform';
 import type { LazyDeviceWiring } from '../wiring/lazy_device_wiring.ts';
-import { currentDevice } from './current_device.ts';
+import { tutorialsCamera } from './camera_ports.ts';
 import { deviceCameraAccess } from './device_ports.ts';
 
 /**
@@ -29,7 +29,7 @@ export function tutorialsContribution(
   };
   return tutorialsFeature({
     core,
-    currentDevice,
+    camera: tutorialsCamera,
     cameraLink: deviceCameraAccess(camera).cameraLink,
     cameraCode: device.cameraCode,
     navigation,

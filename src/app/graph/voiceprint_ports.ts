@@ -1,7 +1,7 @@
 import type { AppCore } from '#module_common';
 import type { DeviceFeatureServices } from '#module_device/feature';
 import { registeredAppCore } from '../wiring/registered_app_core.ts';
-import { currentDevice } from './current_device.ts';
+import { voiceprintPopupCamera } from './camera_ports.ts';
 
 /** What the voiceprint popup opens over: a recorded clip, or none for a new recording. */
 interface ExistingVoiceprint {
@@ -22,7 +22,10 @@ export function voiceprintPopupOpener(
     const files = cameraCode.loaded()?.deviceFiles();
     if (!files) return;
     void import('#module_onboarding').then(({ showVoiceprintPopup }) =>
-      showVoiceprintPopup({ core, currentDevice, files, openFirmwareUpdate }, existing),
+      showVoiceprintPopup(
+        { core, camera: () => voiceprintPopupCamera(core.global), files, openFirmwareUpdate },
+        existing,
+      ),
     );
   };
 }

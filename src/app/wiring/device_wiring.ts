@@ -6,6 +6,8 @@ import {
   type DeviceControllerDeps,
   DeviceModuleHooks,
   followCameraForLocation,
+  type PairedCamera,
+  pairedCameraOf,
   persistentSftpReader,
   requestLocalNetworkAuthorization,
 } from '#camera';
@@ -236,4 +238,10 @@ export function bluetoothConnected(): boolean {
   } catch {
     return false;
   }
+}
+
+/** The paired camera as the consent and capture steps reach it; null without a controller. */
+export function registeredPairedCamera(): PairedCamera | null {
+  const c = deviceControllers.find();
+  return c === undefined ? null : pairedCameraOf(c);
 }

@@ -46,8 +46,8 @@ export interface FeatureIntroFeatureServices {
   startCamera(): Promise<void>;
   /** Registers the push service (a second call while one runs waits for it). */
   registerPush(): Promise<void>;
-  /** The paired camera's controller; none until the camera's code has arrived. */
-  deviceController: FeatureIntroServices['deviceController'];
+  /** The paired camera; none until the camera's code has arrived. */
+  camera: FeatureIntroServices['camera'];
   readonly rootScreens: RootScreenPlace;
   /** The page's life cycle: the permission pages look again when the app comes back. */
   readonly lifecycle: AppLifecycle;
@@ -67,7 +67,7 @@ export function featureIntroFeature({
   browser,
   startCamera,
   registerPush,
-  deviceController,
+  camera,
   rootScreens,
   lifecycle,
   loadCapture,
@@ -89,7 +89,7 @@ export function featureIntroFeature({
         if (state === 'resumed' || state === 'paused') listener(state);
       }),
     startCamera,
-    deviceController,
+    camera,
     cloud: {
       get: (path) =>
         core.global.ports.cloud.send({

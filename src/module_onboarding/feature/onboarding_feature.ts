@@ -1,8 +1,8 @@
 import { createElement } from 'react';
-import type { DeviceController } from '#camera';
 import type { AppCore, FeatureContribution, RouteTable } from '#module_common';
 import type { PhoneAccessRequest } from '#phone_data';
 import type { FileSystem } from '#platform';
+import type { OnboardingCamera } from '../onboarding/conversation/onboarding_flow_ports.ts';
 import { onboardingRoutes } from './onboarding_routes.ts';
 
 /**
@@ -14,8 +14,8 @@ interface OnboardingFeatureServices {
     AppCore,
     'global' | 'session' | 'appConfig' | 'avatar' | 'cameraInfo' | 'net'
   >;
-  /** The paired camera's controller; none before the camera's code has made one. */
-  currentDevice(): DeviceController | undefined;
+  /** The paired camera; none before the camera's code has made its controller. */
+  camera(): OnboardingCamera | null;
   readonly cameraCode: {
     /** Fetches and wires the camera's code; null when the page wires no camera. */
     loadWired(): Promise<{
@@ -26,11 +26,7 @@ interface OnboardingFeatureServices {
 }
 
 /** "/likeness_onboarding": its code comes with the camera's, on first opening. */
-function onboardingRouteTable({
-  core,
-  currentDevice,
-  cameraCode,
-}: OnboardingFeatureServices): RouteTable {
+function onboardingRouteTable({ core, camera, cameraCode }: OnboardingFeatureServices): RouteTable {
   const pages = [
     {
       name: onboardingRoutes.likenessOnboarding,
@@ -42,7 +38,7 @@ function onboardingRouteTable({
         const requestAccess = code?.phoneAccess() ?? undefined;
         return () =>
           createElement(OnboardingRoutePage, {
-            host: { core, currentDevice, files, requestAccess },
+            host: { core, camera, files, requestAccess },
           });
       },
     },

@@ -4,7 +4,6 @@ import {
   dataControlIconAsset,
   dataControlItemTexts,
   type PresetApplyPorts,
-  pairedCameraOf,
   saveFeatureIntroConsent,
   updateDataControl,
 } from '#camera';
@@ -29,10 +28,7 @@ import { showLocationAlwaysGuide, showRecordingRetentionDialog } from './intro_d
 function services(s: FeatureIntroServices): IntroCaptureServices {
   return {
     cloud: s.cloud,
-    camera: () => {
-      const controller = s.deviceController();
-      return controller === null ? null : pairedCameraOf(controller);
-    },
+    camera: () => s.camera(),
     openDataControlPage: s.openDataControlPage,
     openFirmwareUpdate: s.openFirmwareUpdate,
     openVoiceprint: s.openVoiceprint,

@@ -1,7 +1,10 @@
-import type { CloudAnswer, DeviceController } from '#camera';
+import type { CloudAnswer, PairedCamera } from '#camera';
 import type { RuntimePermissions } from '#platform';
 import type { CaptureEvent } from './feature_intro_analytics.ts';
 import type { AppLifecycleState } from './feature_intro_ports.ts';
+
+/** The paired camera as the introduction's consent and capture steps reach it. */
+export type IntroCamera = PairedCamera;
 
 /** What the app hands the introduction. */
 export interface FeatureIntroServices {
@@ -15,8 +18,8 @@ export interface FeatureIntroServices {
   subscribeLifecycle(listener: (state: AppLifecycleState) => void): () => void;
   /** The camera's code, fetched and its link started; resolves once a camera can be asked. */
   startCamera(): Promise<void>;
-  /** The paired camera's controller while one is registered. */
-  deviceController(): DeviceController | null;
+  /** The paired camera while its controller is registered. */
+  camera(): IntroCamera | null;
   cloud: {
     get(path: string): Promise<CloudAnswer>;
     put(path: string, body: Record<string, unknown>): Promise<CloudAnswer>;

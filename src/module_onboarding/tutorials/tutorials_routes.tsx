@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import { avatarStatusOf, latestAvatarCall } from '#api_models';
-import type { DeviceController } from '#camera';
 import { currentLocalizations } from '#l10n';
 import {
   AppDialog,
@@ -29,12 +28,19 @@ import { tryLikeness } from './likeness_try_out.ts';
 import { releaseNotesUrl } from './release_notes_url.ts';
 import { type TutorialsController, TutorialsPage } from './tutorials_page.tsx';
 
+/** The paired camera as the tutorials read it. */
+export interface TutorialsCamera {
+  /** The camera understands and answers by itself (its AI mode). */
+  aiModeOn(): boolean;
+  isReady(): boolean;
+}
+
 /** What the tutorials take from the app: its navigator, its system settings page, other pages. */
 export interface TutorialsServices {
   /** The app state: the region, the avatar and the camera's spoken replies. */
   readonly core: Pick<AppCore, 'global' | 'session' | 'broadcast'>;
-  /** The paired camera's controller; none before the camera's code has made one. */
-  currentDevice(): DeviceController | undefined;
+  /** The paired camera; none before the camera's code has made its controller. */
+  camera(): TutorialsCamera | null;
   /** The camera link the product tour listens to; there once the camera's code is wired. */
   cameraLink(): LearnTourLink;
   navigation: { pushNamedRoute(name: AnyRouteName, args?: unknown): Promise<unknown> };
@@ -47,12 +53,12 @@ export interface TutorialsServices {
 }
 
 function learnTourDeps(services: TutorialsServices): LearnTourDeps {
-  const device = () => services.currentDevice();
+  const camera = () => services.camera();
   return {
     link: services.cameraLink(),
     clock: systemClock,
-    aiModeAtStart: () => device()?.allowCloudAction === true,
-    cameraReady: () => device()?.isDeviceReady ?? false,
+    aiModeAtStart: () => camera()?.aiModeOn() ?? false,
+    cameraReady: () => camera()?.isReady() ?? false,
     listenToSpokenReplies: (listener) => services.core.broadcast.events.listen(listener),
     personaReady: () => personaReady(services.core.global),
     haptic: hapticLight,
@@ -153,7 +159,7 @@ export function TutorialsRoute({ args, services }: { args: unknown; services: Tu
 /** The side panel's tutorials: whether the camera is ready is read as the page opens. */
 export function SidePanelTutorials({ services }: { services: TutorialsServices }) {
   const theme = useAppTheme();
-  const [isConnected] = useState(() => services.currentDevice()?.isDeviceReady ?? false);
+  const [isConnected] = useState(() => services.camera()?.isReady() ?? false);
   return (
     <TutorialsPage
       isConnected={isConnected}

@@ -178,7 +178,7 @@ function harness(setup: Setup = {}) {
     await settle();
     clock.advance(900);
     await settle();
-    flow.introReachedEnd();
+    flow.opening.introReachedEnd();
     await drain();
   };
   const camera = (type: string, message: unknown = {}) => listener?.(type, message);
@@ -211,7 +211,7 @@ describe('the onboarding conversation', () => {
     await settle();
     h.clock.advance(900);
     await settle();
-    h.flow.introReachedEnd();
+    h.flow.opening.introReachedEnd();
     expect(h.flow.phase.kind).toBe('greeting');
     expect(h.flow.typingIndicatorShown).toBe(true);
     h.clock.advance(699);
@@ -239,7 +239,7 @@ describe('the onboarding conversation', () => {
     await settle();
     h.clock.advance(900);
     await settle();
-    h.flow.introReachedEnd();
+    h.flow.opening.introReachedEnd();
     h.flow.revealPendingMessages();
     expect(h.lines()).toEqual(['< Hi', '< Let us talk']);
     expect(h.flow.typingIndicatorShown).toBe(false);
@@ -251,7 +251,7 @@ describe('the onboarding conversation', () => {
     const fresh = harness();
     await fresh.open();
     expect(fresh.flow.bottomActionLabel).toBe('Start');
-    expect(fresh.flow.scrollRequest.kind).toBe('bottomFollow');
+    expect(fresh.flow.conversation.scrollRequest.kind).toBe('bottomFollow');
     fresh.flow.dispose();
 
     const back = harness({ currentStep: 'selfie', user: { selfie_image: 'https://cdn/me.jpg' } });
@@ -259,7 +259,7 @@ describe('the onboarding conversation', () => {
     await settle();
     back.clock.advance(900);
     await settle();
-    back.flow.introReachedEnd();
+    back.flow.opening.introReachedEnd();
     await settle();
     expect(back.flow.isConversationBusy).toBe(true);
     // In small steps, so the moment the last text is revealed is not passed over.
@@ -268,12 +268,12 @@ describe('the onboarding conversation', () => {
       await settle();
     }
     expect(back.flow.showsSelfieKeepOrRetake).toBe(true);
-    const { kind, seq } = back.flow.scrollRequest;
+    const { kind, seq } = back.flow.conversation.scrollRequest;
     expect(kind).toBe('bottom');
     back.clock.advance(279);
-    expect(back.flow.scrollRequest.seq).toBe(seq);
+    expect(back.flow.conversation.scrollRequest.seq).toBe(seq);
     back.clock.advance(1);
-    expect(back.flow.scrollRequest).toEqual({ kind: 'bottom', seq: seq + 1 });
+    expect(back.flow.conversation.scrollRequest).toEqual({ kind: 'bottom', seq: seq + 1 });
     back.flow.dispose();
   });
 
@@ -519,7 +519,7 @@ describe('the onboarding conversation', () => {
     link.up = false;
     h.flow.onCameraLinkChanged(false);
     expect(h.flow.voiceStage).toBe('disconnected');
-    expect(h.flow.isRecording).toBe(false);
+    expect(h.flow.voiceprint.isRecording).toBe(false);
     // Audio after the drop is ignored until the next begin.
     h.camera('audioEnd', {});
     await h.drain();

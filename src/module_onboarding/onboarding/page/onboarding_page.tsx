@@ -165,7 +165,7 @@ export const OnboardingPage = observer(function OnboardingPage({
 
   const still = useKitServices().disableAnimations();
   useEffect(() => {
-    if (flow.introTarget !== 1) return;
+    if (flow.opening.introTarget !== 1) return;
     if (still) {
       setIntro(1);
       return;
@@ -175,12 +175,12 @@ export const OnboardingPage = observer(function OnboardingPage({
       setIntro(v);
       if (!reached && v >= 1) {
         reached = true;
-        flow.introReachedEnd();
+        flow.opening.introReachedEnd();
       }
     });
-  }, [flow, flow.introTarget, still]);
+  }, [flow, flow.opening.introTarget, still]);
 
-  const request = flow.scrollRequest;
+  const request = flow.conversation.scrollRequest;
   useEffect(() => {
     if (request.seq > 0) follower.request(request.kind);
   }, [follower, request]);
@@ -189,7 +189,7 @@ export const OnboardingPage = observer(function OnboardingPage({
   const last = messages[messages.length - 1];
   const label = flow.bottomActionLabel;
   const step = flow.currentStep;
-  const voiceAnalysing = flow.selfiePhoto === null && last?.clip != null;
+  const voiceAnalysing = flow.selfie.selfiePhoto === null && last?.clip != null;
 
   let bottomArea: ReactNode;
   if (flow.showsVoiceprintKeepOrRerecord) {
@@ -256,27 +256,27 @@ export const OnboardingPage = observer(function OnboardingPage({
                 message={m}
                 lastOfRun={!next || next.fromUser !== m.fromUser}
                 animateEntrance={!flow.revealedMessageIds.has(m.id)}
-                onEntranceDone={() => flow.markRevealed(m.id)}
+                onEntranceDone={() => flow.conversation.markRevealed(m.id)}
                 analysing={
                   flow.analyzing && (m.photo !== null || m.imageUrl !== null) && m.verdict === null
                 }
                 animateVerdict={!flow.verdictShownIds.has(m.id)}
-                onVerdictShown={() => flow.markVerdictShown(m.id)}
+                onVerdictShown={() => flow.conversation.markVerdictShown(m.id)}
               />
             </div>
           );
         })}
         {flow.selfieExistingPhotoShown && step?.kind === 'selfie' && (
           <div
-            key={`existing-photo-${flow.selfiePhoto ?? 'original'}`}
+            key={`existing-photo-${flow.selfie.selfiePhoto ?? 'original'}`}
             className={`${styles.gap32} ${styles.agentMedia}`}
           >
             <PopIn origin="bottom left" animate>
-              {flow.selfiePhoto === null ? (
+              {flow.selfie.selfiePhoto === null ? (
                 <ExistingSelfieView imageUrl={step.existingSelfieUrl ?? ''} />
               ) : (
                 <OnboardingAnswerBubble
-                  photo={flow.selfiePhoto}
+                  photo={flow.selfie.selfiePhoto}
                   label="Photo"
                   verdict={flow.selfieVerdict}
                   analysing={flow.analyzing && flow.selfieVerdict === null}

@@ -8,7 +8,6 @@ import {
   selfieCall,
   UserProfile,
 } from '#api_models';
-import type { DeviceController } from '#camera';
 import { currentLocalizations } from '#l10n';
 import type { PickedPhoto } from '#lib_ui';
 import {
@@ -25,12 +24,7 @@ import {
   showToast,
   useKitRoute,
 } from '#lib_ui';
-import {
-  type AppCore,
-  ensureCameraPermission,
-  type GlobalController,
-  StorageService,
-} from '#module_common';
+import { type AppCore, ensureCameraPermission, StorageService } from '#module_common';
 import { logInfo, type NetLib } from '#net';
 import type { PhoneAccessRequest } from '#phone_data';
 import { BrowserPhoneCamera, type FileSystem, systemClock } from '#platform';
@@ -42,7 +36,6 @@ import type {
 import { OnboardingMediaProvider } from '../onboarding_media_services.tsx';
 import { onboardingMediaServices } from '../onboarding_media_wiring.ts';
 import { uploadVoiceprintAudio } from '../voiceprint/upload_voiceprint_audio.ts';
-import { voiceprintCameraOf } from '../voiceprint/voiceprint_camera.ts';
 import { OnboardingPage, type OnboardingPageView } from './onboarding_page.tsx';
 
 /** What the app hands the onboarding page. */
@@ -52,26 +45,13 @@ export interface OnboardingRouteHost {
     AppCore,
     'global' | 'session' | 'appConfig' | 'avatar' | 'cameraInfo' | 'net'
   >;
-  /** The paired camera's controller; none before the camera's code has made one. */
-  currentDevice(): DeviceController | undefined;
+  /** The paired camera; none before the camera's code has made its controller. */
+  camera(): OnboardingCamera | null;
   files: FileSystem;
   /** Opens the app's system settings page; absent where there is none (a plain browser). */
   openAppSettings?: () => Promise<void>;
   /** The platform's request for the phone's calendar or health data; absent where there is none. */
   requestAccess?: PhoneAccessRequest;
-}
-
-function cameraOf(device: DeviceController | undefined, global: GlobalController) {
-  if (!device) return null;
-  const { firmwareReady: _, ...camera } = voiceprintCameraOf(device, global);
-  const onboarding: OnboardingCamera = {
-    ...camera,
-    softwareVersion: () => {
-      const version = Number.parseInt(global.cameraStore.current?.softwareVersion ?? '', 10);
-      return Number.isFinite(version) ? version : 0;
-    },
-  };
-  return onboarding;
 }
 
 function confirmDialog(title: string, message: string, confirm: string, cancel?: string) {
@@ -87,10 +67,13 @@ function confirmDialog(title: string, message: string, confirm: string, cancel?:
   )).then((answer) => answer === true);
 }
 
-function flowPorts(host: OnboardingRouteHost, close: () => void): OnboardingFlowPorts {
+function flowPorts(
+  host: OnboardingRouteHost,
+  camera: OnboardingCamera | null,
+  close: () => void,
+): OnboardingFlowPorts {
   const t = currentLocalizations();
   const { global, net } = host.core;
-  const device = host.currentDevice();
   const phoneCamera = new BrowserPhoneCamera();
   const send = <T,>(
     call: {
@@ -151,7 +134,7 @@ function flowPorts(host: OnboardingRouteHost, close: () => void): OnboardingFlow
       },
       startAvatarPolling: () => host.core.avatar.startPolling(),
     },
-    camera: cameraOf(device, global),
+    camera,
     selfie: {
       ensureCameraPermission: () =>
         ensureCameraPermission(phoneCamera, async (missing) => {
@@ -237,13 +220,13 @@ export function OnboardingRoutePage({ host }: { host: OnboardingRouteHost }) {
 }
 
 function pageView(host: OnboardingRouteHost, close: () => void): OnboardingPageView {
-  const device = host.currentDevice();
-  const flow = new OnboardingFlow(flowPorts(host, close));
+  const camera = host.camera();
+  const flow = new OnboardingFlow(flowPorts(host, camera, close));
   return {
     flow,
     caption: () =>
       host.core.appConfig.cached.appConfig.value?.data?.biometricConfig?.voiceprintSentence ?? null,
-    cameraLinked: () => device?.manager.classicManager.connectionFlag ?? false,
+    cameraLinked: () => camera?.linked() ?? false,
     storedBirthday: () => host.core.session.user?.birthday ?? null,
     today: () => {
       const now = new Date(systemClock.nowMs());

@@ -1,5 +1,5 @@
 import { type AnimationPlaybackControls, animate } from 'motion';
-import type { ScrollKind } from '../conversation/onboarding_flow.ts';
+import type { ScrollKind } from '../conversation/agent_messages.ts';
 
 const followMs = 280;
 const nearPx = 4;

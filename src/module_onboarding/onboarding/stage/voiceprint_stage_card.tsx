@@ -5,7 +5,7 @@ import { formatClipTime } from '#module_common';
 import { AnswerPanel } from '../answer_panels/answer_panel.tsx';
 import { AnswerPanelButton } from '../answer_panels/answer_panel_button.tsx';
 import { PictureTitleBlock } from '../answer_panels/picture_title_block.tsx';
-import type { VoiceStage } from '../conversation/onboarding_flow.ts';
+import type { VoiceStage } from '../conversation/voiceprint_step_handler.ts';
 import { SiriWavePanel } from '../siri_wave/siri_wave_panel.tsx';
 import voiceDevice from '../voiceprint/assets/voice_device.svg?url';
 import disconnectedDark from '../voiceprint/assets/voice_disconnected_dark.svg?url';

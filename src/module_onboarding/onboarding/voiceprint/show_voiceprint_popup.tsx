@@ -1,5 +1,4 @@
 import { UserProfile } from '#api_models';
-import type { DeviceController } from '#camera';
 import { currentLocalizations } from '#l10n';
 import {
   dismissToastAndLoading,
@@ -13,9 +12,13 @@ import { type FileSystem, systemClock } from '#platform';
 import { OnboardingMediaProvider } from '../onboarding_media_services.tsx';
 import { onboardingMediaServices } from '../onboarding_media_wiring.ts';
 import { uploadVoiceprintAudio } from './upload_voiceprint_audio.ts';
-import { voiceprintCameraOf } from './voiceprint_camera.ts';
 import { VoiceprintPopup, type VoiceprintPopupView } from './voiceprint_popup.tsx';
-import type { VoiceprintPopupArgs } from './voiceprint_popup_ports.ts';
+import type { VoiceprintCamera, VoiceprintPopupArgs } from './voiceprint_popup_ports.ts';
+
+/** The paired camera as the popup reaches it, with where its firmware update stands. */
+export interface VoiceprintPopupCamera extends VoiceprintCamera {
+  firmwarePhase: VoiceprintPopupView['firmwarePhase'];
+}
 
 /**
  * What the app hands the popup: the session and the network, the paired camera, the phone's files
@@ -23,14 +26,14 @@ import type { VoiceprintPopupArgs } from './voiceprint_popup_ports.ts';
  */
 export interface VoiceprintPopupHost {
   readonly core: Pick<AppCore, 'global' | 'session' | 'appConfig' | 'cameraInfo' | 'net'>;
-  /** The paired camera's controller; none before the camera's code has made one. */
-  currentDevice(): DeviceController | undefined;
+  /** The paired camera; none before the camera's code has made its controller. */
+  camera(): VoiceprintPopupCamera | null;
   files: FileSystem;
   openFirmwareUpdate(): void;
 }
 
-function required<T>(value: T | undefined, what: string): T {
-  if (value === undefined) throw new Error(`${what} is not registered`);
+function required<T>(value: T | null | undefined, what: string): T {
+  if (value === undefined || value === null) throw new Error(`${what} is not registered`);
   return value;
 }
 
@@ -42,22 +45,22 @@ export function showVoiceprintPopup(
   host: VoiceprintPopupHost,
   clip: Omit<VoiceprintPopupArgs, 'isConnected'> & { isConnected?: boolean },
 ): void {
-  const device = required(host.currentDevice(), 'DeviceController');
+  const camera = required(host.camera(), 'DeviceController');
   const { global } = host.core;
   const args: VoiceprintPopupArgs = {
     ...clip,
-    isConnected: clip.isConnected ?? device.manager.classicManager.connectionFlag,
+    isConnected: clip.isConnected ?? camera.linked(),
   };
   const t = currentLocalizations();
   const view: VoiceprintPopupView = {
     deps: {
-      camera: voiceprintCameraOf(device, global),
+      camera,
       clock: systemClock,
       files: host.files,
       upload: (pcm) =>
         uploadVoiceprintAudio(
           host.core.net,
-          required(host.core.cameraInfo.current ?? undefined, 'camera info'),
+          required(host.core.cameraInfo.current, 'camera info'),
           pcm,
           {
             sampleRate: 16000,
@@ -85,10 +88,7 @@ export function showVoiceprintPopup(
         nothingHeard: () => t.voiceprintNothingHeard,
       },
     },
-    firmwarePhase: () => {
-      if (device.firmware.awaitingRestartAfterOta) return 'restarting';
-      return device.ota.otaUpdateState === 'idle' ? 'idle' : 'updating';
-    },
+    firmwarePhase: () => camera.firmwarePhase(),
     openFirmwareUpdate: host.openFirmwareUpdate,
     sentence: () =>
       host.core.appConfig.cached.appConfig.value?.data?.biometricConfig?.voiceprintSentence ?? null,

@@ -1,7 +1,7 @@
 import { reaction } from 'mobx';
 import type { DeviceController } from '#camera';
 import type { GlobalController } from '#module_common';
-import type { VoiceprintCamera } from './voiceprint_popup_ports.ts';
+import type { VoiceprintCamera } from '#module_onboarding';
 
 // The camera records voiceprints from this firmware on.
 const voiceprintFirmware = 82;
