@@ -1,6 +1,7 @@
 import {
   AccountDataControl,
   AddWifiController,
+  buildDeviceTrackingProperties,
   cameraLocationPort,
   DeviceController,
   type DeviceControllerDeps,
@@ -236,4 +237,9 @@ export function bluetoothConnected(): boolean {
   } catch {
     return false;
   }
+}
+
+/** The paired camera as analytics events describe it; none without its controller. */
+export function deviceTrackingProperties(): Record<string, string | number> {
+  return buildDeviceTrackingProperties(registeredDeviceController());
 }
