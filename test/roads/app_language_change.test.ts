@@ -4,6 +4,7 @@ import { currentAppLocale, setCurrentAppLocale } from '#module_common';
 import { testAppCore } from '#module_common/testing';
 import type { ManualClock } from '#platform/testing';
 import { registerAppStateRoutes } from '../../sim/cloud/index.ts';
+import { settingsCamera } from '../../src/app/graph/camera_ports.ts';
 import { NetCloudRequester } from '../../src/app/wiring/net_cloud_requester.ts';
 import { appLanguagePorts } from '../../src/module_settings/app_sheet/app_language_ports.ts';
 import {
@@ -61,7 +62,7 @@ function recordedPorts() {
   const order: string[] = [];
   const real = appLanguagePorts({
     core: testAppCore({ global: road.global }),
-    currentDevice: () => road.controller,
+    camera: () => settingsCamera(road.controller),
   });
   const ports: LanguageChangePorts = {
     ...real,

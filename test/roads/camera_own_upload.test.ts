@@ -56,7 +56,10 @@ beforeEach(async () => {
     },
   });
   await until('authenticated', () => road.controller.authenticated);
-  await until('waiting files reported', () => road.controller.fileUploadInfo?.fileCount === 6);
+  await until(
+    'waiting files reported',
+    () => road.controller.report.fileUploadInfo?.fileCount === 6,
+  );
 });
 afterEach(async () => {
   waiting.close();
@@ -69,7 +72,7 @@ afterEach(async () => {
 function watchReports(): string[] {
   const seen: string[] = [];
   reaction(
-    () => road.controller.fileUploadInfo,
+    () => road.controller.report.fileUploadInfo,
     (m) =>
       seen.push(
         `${m?.uploadState ?? 0} ${m?.uploadFileCount ?? 0}/${m?.fileCountBegin ?? 0} ${m?.fileCount ?? 0}`,
@@ -84,7 +87,7 @@ describe('upload now: the camera uploads over its own Wi-Fi', () => {
     const seen = watchReports();
     await road.manager.sendUploadNow();
     await until('batch ended', () => seen.at(-1) === '0 6/6 0');
-    expect(road.controller.uploadDirectAnswer.code).toBe(0);
+    expect(road.controller.upload.uploadDirectAnswer.code).toBe(0);
     expect(seen).toEqual([
       '1 0/6 6',
       '1 1/6 5',
@@ -94,8 +97,8 @@ describe('upload now: the camera uploads over its own Wi-Fi', () => {
       '1 5/6 1',
       '0 6/6 0',
     ]);
-    expect(road.controller.uploadedBytes).toBe(road.controller.uploadTotalBytes);
-    expect(road.controller.uploadTotalBytes).toBeGreaterThan(0);
+    expect(road.controller.upload.uploadedBytes).toBe(road.controller.upload.uploadTotalBytes);
+    expect(road.controller.upload.uploadTotalBytes).toBeGreaterThan(0);
     expect(media.listing(true).fileList).toEqual([]);
 
     // The same camera after a restart: its recordings as they were made, none of them waiting.
@@ -109,10 +112,10 @@ describe('upload now: the camera uploads over its own Wi-Fi', () => {
 
   test('without a network the camera says so and uploads nothing', async () => {
     road.camera.state.wifi.joined = null;
-    const before = road.controller.uploadDirectAnswer.count;
+    const before = road.controller.upload.uploadDirectAnswer.count;
     await road.manager.sendUploadNow();
-    await until('answered', () => road.controller.uploadDirectAnswer.count > before);
-    expect(road.controller.uploadDirectAnswer.code).toBe(1);
+    await until('answered', () => road.controller.upload.uploadDirectAnswer.count > before);
+    expect(road.controller.upload.uploadDirectAnswer.code).toBe(1);
     expect(waiting.uploading).toBe(false);
     expect(waiting.waiting).toBe(6);
   });
@@ -123,8 +126,8 @@ describe('upload now: the camera uploads over its own Wi-Fi', () => {
     await road.manager.sendUploadNow();
     await until('two files up', () => seen.includes('1 2/6 4'));
     road.manager.stopUploadingNow();
-    await until('stopped', () => road.controller.fileUploadInfo?.uploadState === 0);
-    const left = road.controller.fileUploadInfo?.fileCount ?? 0;
+    await until('stopped', () => road.controller.report.fileUploadInfo?.uploadState === 0);
+    const left = road.controller.report.fileUploadInfo?.fileCount ?? 0;
     expect(left).toBeGreaterThan(0);
     expect(left).toBe(waiting.waiting);
     expect(waiting.uploading).toBe(false);
@@ -134,21 +137,23 @@ describe('upload now: the camera uploads over its own Wi-Fi', () => {
     const seen = watchReports();
     road.manager.sendFileUploadedState(`/${media.entries[0]!.name}`);
     await until('reported', () => seen.length > 0);
-    expect(road.controller.fileUploadInfo?.fileCount).toBe(5);
+    expect(road.controller.report.fileUploadInfo?.fileCount).toBe(5);
   });
 });
 
 test('a photo taken from the phone joins the recordings, its preview shows and the count grows', async () => {
   // The camera may already have answered the link's ask for its latest photos.
-  const before = road.controller.latestImages;
+  const before = road.controller.report.latestImages;
   await road.manager.sendDeviceFunctionCmd('photo', true);
   await until(
     'preview arrived',
-    () => road.controller.latestImages !== before && road.controller.latestImages.length === 1,
+    () =>
+      road.controller.report.latestImages !== before &&
+      road.controller.report.latestImages.length === 1,
   );
-  const preview = road.controller.latestImages[0]!;
+  const preview = road.controller.report.latestImages[0]!;
   expect([preview[0], preview[1]]).toEqual([0xff, 0xd8]);
-  await until('count grew', () => road.controller.fileUploadInfo?.fileCount === 7);
+  await until('count grew', () => road.controller.report.fileUploadInfo?.fileCount === 7);
   const names = media.listing().fileList.map((f) => (f as { name: string }).name);
   expect(names).toHaveLength(7);
   expect(names.at(-1)).toMatch(/^DCIM\/Image\/\d+\.jpg$/);

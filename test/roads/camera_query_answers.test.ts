@@ -33,8 +33,8 @@ test("the queries after authentication bring the camera's latest photos and its 
     },
   });
   const c = road.controller;
-  await until('the latest photos', () => c.latestImages.length > 0);
-  await until('the file dates', () => c.fileLocalDate !== null);
+  await until('the latest photos', () => c.report.latestImages.length > 0);
+  await until('the file dates', () => c.report.fileLocalDate !== null);
 
   const bytesOf = (file: CameraFile | undefined) =>
     file === undefined ? null : fileBytes(file, 0, fileSize(file));
@@ -42,8 +42,10 @@ test("the queries after authentication bring the camera's latest photos and its 
     .filter((e) => e.kind === 'image')
     .slice(-3)
     .reverse();
-  expect(c.latestImages).toEqual(newest.map((e) => bytesOf(media.files.get(e.thumbName ?? ''))));
-  expect(c.fileLocalDate).toMatchObject({
+  expect(c.report.latestImages).toEqual(
+    newest.map((e) => bytesOf(media.files.get(e.thumbName ?? ''))),
+  );
+  expect(c.report.fileLocalDate).toMatchObject({
     startTimestamp: 1_700_000_000_000,
     endTimestamp: 1_700_000_005_000,
   });

@@ -85,7 +85,7 @@ describe('a consent', () => {
     expect(sent.indexOf('cloudMessage')).toBeGreaterThanOrEqual(0);
     expect(sent.indexOf('cloudMessage')).toBeLessThan(sent.indexOf('allowCloudActionSet'));
     // Without automatic upload in the account the camera's upload switch stays off.
-    expect(road.controller.isUploadSwitchOn).toBe(false);
+    expect(road.controller.report.isUploadSwitchOn).toBe(false);
     expect(toasts).toEqual([]);
   });
 
@@ -163,7 +163,7 @@ describe('a capture preset', () => {
     expect(await p.applyManualPreset(p.presets[minute]!)).toBe(true);
     expect(road.sentByPhone()).toContain('aonConfigUpdate');
     expect(routes.configWrites).toEqual([]);
-    expect(road.controller.aonConfig?.aonInterval).toBe(60_000n);
+    expect(road.controller.report.aonConfig?.aonInterval).toBe(60_000n);
     expect(p.selection.selectedIndex).toBe(minute);
     expect(shown).toEqual(['loading', 'dismissed', 'tracked']);
   });

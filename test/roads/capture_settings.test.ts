@@ -168,11 +168,11 @@ describe('the data-control list', () => {
     await switchRow('automaticUpload');
     expect(events.some((e) => e.startsWith('capture config'))).toBe(false);
     // the camera's upload switch follows the account
-    expect(road.controller.isUploadSwitchOn).toBe(true);
+    expect(road.controller.report.isUploadSwitchOn).toBe(true);
     events.length = 0;
     await switchRow('agreeToUpload');
     expect(events.slice(-2)).toEqual(['sheet closed', 'capture config dataControlAllowUpload']);
-    expect(road.controller.isUploadSwitchOn).toBe(false);
+    expect(road.controller.report.isUploadSwitchOn).toBe(false);
   });
 
   test('with uploads off the child rows do not react, and without a camera nothing leads on', async () => {
@@ -324,7 +324,7 @@ describe('the capture configuration page', () => {
     expect(picker.selection.selectedIndex).toBe(minute);
     const thirty = picker.presets.find((p) => p.presetMode === 'interval_30')!;
     await page.onIntervalPresetTap(thirty);
-    expect(road.controller.aonConfig?.aonInterval).toBe(30_000n);
+    expect(road.controller.report.aonConfig?.aonInterval).toBe(30_000n);
     expect(picker.selection.selectedIndex).toBe(picker.presets.indexOf(thirty));
     expect(shell).toEqual(['tracked manual', 'offer to start']);
     // the camera gone: the apply fails and the selection is the one before the tap

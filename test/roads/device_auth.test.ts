@@ -51,7 +51,7 @@ describe('a camera that knows the user', () => {
       expect(stored['6']).toBe(String(firmware));
       await until(
         'status answers',
-        () => controller.batteryState !== null && controller.storageCapacity !== null,
+        () => controller.batteryState !== null && controller.report.storageCapacity !== null,
       );
       expect(controller.batteryState?.percentage).toBe(87);
     },

@@ -107,7 +107,7 @@ test.each<Case>([
     'reconciled',
     () => road.account.migrated && road.camera.state.settings.uploadState === c.cameraAfter,
   );
-  await until('switch', () => controller.isUploadSwitchOn === (c.cameraAfter === 1));
+  await until('switch', () => controller.report.isUploadSwitchOn === (c.cameraAfter === 1));
   expect(road.account.autoUploadWrites).toEqual(c.accountWrites);
   const switched = road.sentByPhone().includes('uploadFileOnOff');
   expect(switched).toBe(c.camera !== c.cameraAfter);
@@ -151,13 +151,13 @@ test("without the account's settings fetched on this link nothing is decided", a
     },
   });
   await until('authenticated', () => road.controller.authenticated);
-  await until('settings', () => road.controller.quarnSetting !== null);
+  await until('settings', () => road.controller.report.quarnSetting !== null);
   await until(
     'the held settings synced',
     () => road.logs.matching('syncDeviceAIModeFromAccount: allowUpload=').length > 0,
   );
   expect(road.controller.accountSettingsLoaded).toBe(false);
-  expect(road.controller.isUploadSwitchOn).toBe(true);
+  expect(road.controller.report.isUploadSwitchOn).toBe(true);
   expect(road.sentByPhone()).not.toContain('uploadFileOnOff');
   expect(road.camera.state.settings.uploadState).toBe(1);
 });

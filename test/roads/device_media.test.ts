@@ -94,7 +94,9 @@ test('a photo and an audio clip the camera hands over reach the presigned PUT ta
     [photo.atMs, 'IMG_1.jpg'],
     [clip.atMs, 'A_1.m4a'],
   ]);
-  expect(controller.latestImages.map((b) => Buffer.from(b).toString('hex'))).toEqual([hex(photo)]);
+  expect(controller.report.latestImages.map((b) => Buffer.from(b).toString('hex'))).toEqual([
+    hex(photo),
+  ]);
   // Once uploaded, nothing of them is left on the phone.
   await until(
     'stores empty',
@@ -116,7 +118,7 @@ test('a photo that is not an ordinary image is neither shown nor uploaded', asyn
   road.camera.captures.handOver(clip);
   await until('audio uploaded', () => uploads.received.length === 1);
   expect(uploads.received[0]?.contentType).toBe('audio/m4a');
-  expect(controller.latestImages).toEqual([]);
+  expect(controller.report.latestImages).toEqual([]);
 });
 
 test('with real-time understanding off, captures wait in the second-chance store until it is on', async () => {
@@ -129,7 +131,7 @@ test('with real-time understanding off, captures wait in the second-chance store
     const clips = await media?.queues.cachedAudio.store.list();
     return images?.length === 1 && clips?.length === 1;
   });
-  expect(controller.latestImages).toHaveLength(1);
+  expect(controller.report.latestImages).toHaveLength(1);
   expect(uploads.received).toEqual([]);
   expect(uploads.presigns).toEqual([]);
 
@@ -363,7 +365,7 @@ test.each([
 test('a video the wearer stops sends its motion data as a file, with no last batch to wait for', async () => {
   const controller = await linked(true);
   road.camera.buttons.pressA();
-  await until('recording', () => controller.deviceRecordState?.videoState === 1);
+  await until('recording', () => controller.report.deviceRecordState?.videoState === 1);
   road.camera.captures.handOver({
     kind: 'imu',
     atMs: photo.atMs,

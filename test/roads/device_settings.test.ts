@@ -28,7 +28,7 @@ async function authenticated(
   });
   const controller = road.controller;
   await until('authenticated', () => controller.authenticated);
-  await until('settings', () => controller.quarnSetting !== null);
+  await until('settings', () => controller.report.quarnSetting !== null);
   return controller;
 }
 
@@ -38,7 +38,7 @@ test('an account that wants auto upload switches the camera upload on', async ()
     { allowUpload: true, autoUpload: true },
   );
   await until('camera on', () => road.camera.state.settings.uploadState === 1);
-  await until('switch', () => controller.isUploadSwitchOn);
+  await until('switch', () => controller.report.isUploadSwitchOn);
   expect(road.account.autoUploadWrites).toEqual([]);
 });
 
@@ -62,7 +62,7 @@ test('after the migration the account forces the camera upload off', async () =>
   });
   const controller = road.controller;
   await until('camera off', () => road.camera.state.settings.uploadState === 0);
-  expect(controller.isUploadSwitchOn).toBe(false);
+  expect(controller.report.isUploadSwitchOn).toBe(false);
 });
 
 test('circular storage follows the account from firmware 79 on', async () => {
@@ -102,7 +102,7 @@ test('a user-controlled privacy light is left alone', async () => {
     },
   });
   const controller = road.controller;
-  await until('settings', () => controller.quarnSetting !== null);
+  await until('settings', () => controller.report.quarnSetting !== null);
   expect(road.sentByPhone()).not.toContain('quarnPrivacyLightUpdate');
   expect(road.camera.state.settings.privacyLightEnabled).toBe(0);
 });

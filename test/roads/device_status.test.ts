@@ -25,7 +25,7 @@ beforeEach(async () => {
   road = await DeviceRoad.linked();
   controller = road.controller;
   await until('authenticated', () => controller.authenticated);
-  await until('last query answered', () => controller.quarnSetting !== null);
+  await until('last query answered', () => controller.report.quarnSetting !== null);
 });
 afterEach(async () => {
   await road.close();
@@ -61,27 +61,31 @@ describe('each status message shows in the observable state', () => {
           totalSize: 10n,
           uploadedSize: 4n,
         }),
-      read: (c: DeviceController) => [c.uploadSpeedText, c.uploadTotalBytes, c.uploadedBytes],
+      read: (c: DeviceController) => [
+        c.upload.uploadSpeedText,
+        c.upload.uploadTotalBytes,
+        c.upload.uploadedBytes,
+      ],
       want: ['1.0 MB/s', 10, 4],
     },
     {
       name: 'upload speed just under 1 MiB/s',
       send: () =>
         cameraSends('fileUploadSpeedSync', FileUploadSpeedSyncPbSchema, { speed: 1048575n }),
-      read: (c: DeviceController) => c.uploadSpeedText,
+      read: (c: DeviceController) => c.upload.uploadSpeedText,
       want: '1024.0 KB/s',
     },
     {
       name: 'upload speed under 1 KiB/s',
       send: () => cameraSends('fileUploadSpeedSync', FileUploadSpeedSyncPbSchema, { speed: 1023n }),
-      read: (c: DeviceController) => c.uploadSpeedText,
+      read: (c: DeviceController) => c.upload.uploadSpeedText,
       want: '1023.0 B/s',
     },
     {
       name: 'AI mode switch off',
       send: () =>
         cameraSends('allowCloudActionState', AllowCloudActionStatePbSchema, { allow: false }),
-      read: (c: DeviceController) => c.allowCloudAction,
+      read: (c: DeviceController) => c.aiMode.allowCloudAction,
       want: false,
     },
     {
@@ -93,7 +97,7 @@ describe('each status message shows in the observable state', () => {
     {
       name: 'new media counts',
       send: () => cameraSends('newMediaFileState', NewMediaFileStatePbSchema, { imageCount: 3 }),
-      read: (c: DeviceController) => c.newMediaFileState?.imageCount,
+      read: (c: DeviceController) => c.report.newMediaFileState?.imageCount,
       want: 3,
     },
     {
@@ -102,7 +106,7 @@ describe('each status message shows in the observable state', () => {
         cameraSends('latest3ImageSync', Latest3ImageSyncPbSchema, {
           thumbnailList: [new Uint8Array([1, 2]), new Uint8Array([3])],
         }),
-      read: (c: DeviceController) => c.latestImages.map((b) => [...b]),
+      read: (c: DeviceController) => c.report.latestImages.map((b) => [...b]),
       want: [[1, 2], [3]],
     },
     {
@@ -112,13 +116,13 @@ describe('each status message shows in the observable state', () => {
           uploadState: 1,
           uploadType: 1,
         }),
-      read: (c: DeviceController) => [c.isManualDeviceUpload, c.manualUploadPending],
+      read: (c: DeviceController) => [c.upload.isManualDeviceUpload, c.upload.manualUploadPending],
       want: [true, true],
     },
     {
       name: 'a direct upload accepted',
       send: () => cameraSends('fileUploadDirectState', FileUploadDirectStatePbSchema, { code: 0 }),
-      read: (c: DeviceController) => [c.isManualDeviceUpload, c.manualUploadPending],
+      read: (c: DeviceController) => [c.upload.isManualDeviceUpload, c.upload.manualUploadPending],
       want: [true, true],
     },
     {
@@ -128,7 +132,7 @@ describe('each status message shows in the observable state', () => {
           videoState: 1,
           videoType: 1,
         }),
-      read: (c: DeviceController) => c.deviceRecordState?.videoState,
+      read: (c: DeviceController) => c.report.deviceRecordState?.videoState,
       want: 1,
     },
   ])('$name', async ({ send, read, want }) => {
@@ -140,17 +144,17 @@ describe('each status message shows in the observable state', () => {
 
 test('the end of a manual upload clears its flags and switches the camera upload off', async () => {
   cameraSends('fileUploadInfoSync', FileUploadInfoSyncPbSchema, { uploadState: 1, uploadType: 1 });
-  await until('manual', () => controller.manualUploadPending);
+  await until('manual', () => controller.upload.manualUploadPending);
   road.camera.state.settings.uploadState = 1;
   road.manager.queryDeviceSettings();
-  await until('camera uploads', () => controller.quarnSetting?.uploadState === 1);
+  await until('camera uploads', () => controller.report.quarnSetting?.uploadState === 1);
   cameraSends('fileUploadInfoSync', FileUploadInfoSyncPbSchema, {
     uploadState: 0,
     uploadStopReason: 3,
   });
   await until('switched off', () => road.camera.state.settings.uploadState === 0);
-  expect(controller.manualUploadPending).toBe(false);
-  expect(controller.isManualDeviceUpload).toBe(false);
+  expect(controller.upload.manualUploadPending).toBe(false);
+  expect(controller.upload.isManualDeviceUpload).toBe(false);
   expect(road.logs.matching('stopReason=app_version_too_low(3)')).toHaveLength(1);
 });
 
@@ -159,7 +163,7 @@ test('a recording started manually is logged once, the first state after linking
     videoState: 1,
     videoType: 1,
   });
-  await until('first', () => controller.deviceRecordState?.videoState === 1);
+  await until('first', () => controller.report.deviceRecordState?.videoState === 1);
   expect(road.logs.matching('manual_video_started')).toHaveLength(0);
   cameraSends('deviceRecordStateSync', DeviceRecordStateSyncPbSchema, { videoState: 0 });
   cameraSends('deviceRecordStateSync', DeviceRecordStateSyncPbSchema, {
@@ -175,16 +179,16 @@ test('a recording started manually is logged once, the first state after linking
 test("the phone's capture buttons start and stop the camera's video and audio and take a photo", async () => {
   const manager = road.manager;
   await manager.sendDeviceFunctionCmd('video', true);
-  await until('video on', () => controller.deviceRecordState?.videoState === 1);
+  await until('video on', () => controller.report.deviceRecordState?.videoState === 1);
   // asked again for what already runs, the camera keeps recording
   await manager.sendDeviceFunctionCmd('video', true);
   await manager.sendDeviceFunctionCmd('video', false);
-  await until('video off', () => controller.deviceRecordState?.videoState === 0);
+  await until('video off', () => controller.report.deviceRecordState?.videoState === 0);
   expect(road.camera.buttons.videoRecording).toBe(false);
   await manager.sendDeviceFunctionCmd('audio', true);
-  await until('audio on', () => controller.deviceRecordState?.audioState === 1);
+  await until('audio on', () => controller.report.deviceRecordState?.audioState === 1);
   await manager.sendDeviceFunctionCmd('audio', false);
-  await until('audio off', () => controller.deviceRecordState?.audioState === 0);
+  await until('audio off', () => controller.report.deviceRecordState?.audioState === 0);
   const photos = road.camera.developer.media.waiting.imageCount;
   await manager.sendDeviceFunctionCmd('photo', true);
   await until('photo taken', () => road.camera.developer.media.waiting.imageCount === photos + 1);

@@ -38,7 +38,7 @@ beforeEach(async () => {
   tour = new LearnToUsedController({
     link: manager,
     clock: systemClock,
-    aiModeAtStart: () => road.controller.allowCloudAction === true,
+    aiModeAtStart: () => road.controller.aiMode.allowCloudAction === true,
     cameraReady: () => road.controller.isDeviceReady,
     listenToSpokenReplies: (listener) => road.global.broadcast.events.listen(listener),
     personaReady: () => true,
@@ -116,6 +116,9 @@ test('a link dropped mid-recording stalls the step; back again, the page starts 
 test('once the page closed, the camera’s reports reach the tour no more', async () => {
   tour.close();
   road.camera.wearerPresses('a');
-  await until('reported to the app', () => road.controller.deviceRecordState?.videoState === 1);
+  await until(
+    'reported to the app',
+    () => road.controller.report.deviceRecordState?.videoState === 1,
+  );
   expect(tour.status).toEqual({ kind: 'closed' });
 });

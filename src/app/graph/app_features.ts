@@ -64,7 +64,7 @@ import type { LazyDeviceWiring } from '../wiring/lazy_device_wiring.ts';
 import { shellContribution } from '../wiring/shell_wiring.tsx';
 import { appSettingsPorts, placeShellSheet } from './app_sheet_ports.ts';
 import { avatarFeatureServices } from './avatar_ports.ts';
-import { onboardingCamera } from './camera_ports.ts';
+import { helpReportCamera, onboardingCamera } from './camera_ports.ts';
 import {
   aiModeSettingsRoute,
   chatCameraPort,
@@ -290,7 +290,7 @@ export function appFeatures(services: AppFeatureServices): FeatureContribution[]
     firmwareFeature(device),
     helpReportFeature({
       core: services.core,
-      currentDevice,
+      camera: () => helpReportCamera(currentDevice()),
       cameraLink: wiredCameraLink(camera),
       files: platform.files,
       networkType: () => services.internet.describeConnectivity(),

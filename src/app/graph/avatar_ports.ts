@@ -5,6 +5,7 @@ import type { AppCore, GlobalControllerPorts } from '#module_common';
 import { popToRoot, pushNamedRoute, switchTab } from '#module_main';
 import { BrowserVideoCamera } from '#platform';
 import { registeredAppCore } from '../wiring/registered_app_core.ts';
+import { likenessCamera } from './camera_ports.ts';
 import { currentDevice } from './current_device.ts';
 
 /** The likeness pages' session, camera, navigator and the way back to the For You tab. */
@@ -13,7 +14,7 @@ export function avatarFeatureServices(core: AppCore): AvatarFeatureServices {
     core,
     camera: () => new BrowserVideoCamera(window),
     pushNamedRoute,
-    currentDevice,
+    pairedCamera: likenessCamera,
     returnToForYou: () => {
       dismissToastAndLoading();
       popToRoot();

@@ -1,13 +1,96 @@
+import type { DeviceController } from '#camera';
+import type { HelpReportCamera, LikenessCamera, ProfileCamera } from '#module_account/feature';
 import type { GlobalController } from '#module_common';
+import type { BrowserDevice } from '#module_device';
 import type {
   IntroCamera,
   OnboardingCamera,
   TutorialsCamera,
   VoiceprintPopupCamera,
 } from '#module_onboarding';
+import type { SettingsCamera } from '#module_settings';
 import { loadedDeviceCode } from '../wiring/device_code.ts';
 import { currentDevice } from './current_device.ts';
 import { voiceprintCameraOf } from './voiceprint_camera.ts';
+
+// Each feature sees the paired camera's controller through an interface of what it asks of it,
+// made here over the controller of the moment; none while the camera's code has made none.
+
+/** The profile details' camera. */
+export function profileCamera(c: DeviceController | undefined): ProfileCamera | null {
+  if (c === undefined) return null;
+  return {
+    get linkConnected() {
+      return c.manager.classicManager.connectionFlag;
+    },
+  };
+}
+
+/**
+ * The likeness upload's camera; its tracking properties are empty until the camera's code has
+ * arrived and made a controller, and are described by that code, so it stays out of the first load.
+ */
+export const likenessCamera: LikenessCamera = {
+  trackingProperties: () => loadedDeviceCode()?.deviceTrackingProperties() ?? {},
+};
+
+/** The bug report's camera. */
+export function helpReportCamera(c: DeviceController | undefined): HelpReportCamera | null {
+  if (c === undefined) return null;
+  return {
+    get isDeviceReady() {
+      return c.isDeviceReady;
+    },
+    get batteryPercentage() {
+      return c.batteryState?.percentage ?? null;
+    },
+    get aiModeRecording() {
+      return c.aiMode.autoAonEnabled;
+    },
+    get storyModeRecording() {
+      return c.aiMode.aonEnabled;
+    },
+    get setupWizardActivating() {
+      return c.setupWizardActivating;
+    },
+    get wifiState() {
+      return c.wifiState;
+    },
+    dataControl: () => c.deps.account.dataControl(),
+  };
+}
+
+/** The settings pages' camera. */
+export function settingsCamera(c: DeviceController | undefined): SettingsCamera | null {
+  if (c === undefined) return null;
+  return {
+    get isDeviceReady() {
+      return c.isDeviceReady;
+    },
+    get manualUpload() {
+      return c.mediaRoad.manualUpload;
+    },
+    get fileUploadInfo() {
+      return c.report.fileUploadInfo;
+    },
+    uploadNow: () => c.uploadNowAction?.(),
+    sendLanguage: (tag) => c.manager.sendLanguage(tag),
+  };
+}
+
+/** The media browsers' camera. */
+export function browserDevice(c: DeviceController | undefined): BrowserDevice | null {
+  if (c === undefined) return null;
+  return {
+    isFirmwareAtLeast: (version) => c.isFirmwareAtLeast(version),
+    get isAiModeRecording() {
+      return c.aiMode.isAiModeRecording;
+    },
+    get manualUpload() {
+      return c.mediaRoad.manualUpload;
+    },
+  };
+}
 
 /**
  * The introduction's consent and capture steps; none until the camera's code has arrived, which

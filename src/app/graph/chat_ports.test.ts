@@ -50,8 +50,8 @@ test('chat requests describe the linked camera from its latest messages', async 
       create(DeviceRecordStateSyncPbSchema, { videoState: 2, audioState: 1 }),
     ),
   );
-  await until('the messages', () => road.controller.deviceRecordState !== null);
-  await until('the counters', () => road.controller.newMediaFileState !== null);
+  await until('the messages', () => road.controller.report.deviceRecordState !== null);
+  await until('the counters', () => road.controller.report.newMediaFileState !== null);
   expect(deviceTrackingProperties(road)).toMatchObject({
     device_id: sn,
     device_battery_percentage: 100,

@@ -36,9 +36,9 @@ const deviceController = currentDevice;
 function trackingState(controller: DeviceController): CameraTrackingState {
   return {
     batteryState: controller.batteryState,
-    newMediaFileState: controller.newMediaFileState,
-    fileUploadInfo: controller.fileUploadInfo,
-    deviceRecordState: controller.deviceRecordState,
+    newMediaFileState: controller.report.newMediaFileState,
+    fileUploadInfo: controller.report.fileUploadInfo,
+    deviceRecordState: controller.report.deviceRecordState,
     isStoryMode: false,
   };
 }
@@ -122,7 +122,7 @@ export function proactiveCameraFacts(): ProactiveCameraFacts {
     return { aiModeRecording: false, aiModeCapable: false, connected: false };
   }
   return {
-    aiModeRecording: controller.isAiModeRecording,
+    aiModeRecording: controller.aiMode.isAiModeRecording,
     aiModeCapable: controller.isFirmwareAtLeast(aiModeFirmware),
     connected: controller.isDeviceReady === true,
   };

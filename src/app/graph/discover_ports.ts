@@ -25,8 +25,8 @@ export function journalCameraStatus(core: AppCore): () => JournalCameraStatus | 
     }
     return {
       connected: controller.isDeviceReady,
-      aiModeRecording: controller.autoAonEnabled,
-      storyModeRecording: controller.aonEnabled,
+      aiModeRecording: controller.aiMode.autoAonEnabled,
+      storyModeRecording: controller.aiMode.aonEnabled,
     };
   };
 }

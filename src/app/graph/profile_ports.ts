@@ -2,6 +2,7 @@ import type { ProfileFeatureServices } from '#module_account/feature';
 import { type AppCore, pageDefinitionNamed, pushTypedRouteOn } from '#module_common';
 import { type DeviceFeatureServices, firmwareRoutes } from '#module_device/feature';
 import { registeredAppCore } from '../wiring/registered_app_core.ts';
+import { profileCamera } from './camera_ports.ts';
 import { currentDevice } from './current_device.ts';
 import { voiceprintPopupOpener } from './voiceprint_ports.ts';
 
@@ -23,7 +24,7 @@ export function profileFeatureServices(
   );
   return {
     core,
-    currentDevice,
+    camera: () => profileCamera(currentDevice()),
     gallery: device.gallery,
     clipFiles: () => device.cameraCode.loaded()?.deviceFiles() ?? null,
     openVoiceprint: ({ url, seconds }) =>

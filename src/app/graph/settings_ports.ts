@@ -25,6 +25,7 @@ import type { SettingsFeatureServices } from '#module_settings';
 import { settingsFeature, settingsSidePanelPages } from '#module_settings/feature';
 import type { RuntimePermissions } from '#platform';
 import type { LazyDeviceWiring } from '../wiring/lazy_device_wiring.ts';
+import { settingsCamera } from './camera_ports.ts';
 import { currentDevice } from './current_device.ts';
 import { wiredCameraLink } from './device_ports.ts';
 import { profileFeatureServices } from './profile_ports.ts';
@@ -81,7 +82,7 @@ export function settingsFeatureServices(
   const cameraLink = wiredCameraLink(camera);
   return {
     core,
-    currentDevice,
+    camera: () => settingsCamera(currentDevice()),
     cameraLink,
     navigation,
     permissions,

@@ -46,7 +46,7 @@ test('every media route the app names is a page the device module serves', () =>
     wiring: {} as DeviceWiring['mediaBrowser'],
     core: testAppCore({}),
     link: {} as DeviceWiring['manager'],
-    currentDevice: () => undefined,
+    device: () => null,
     registerSftpBrowser: () => () => {},
     gallery: () => ({}) as MediaDownloadDeps,
   });

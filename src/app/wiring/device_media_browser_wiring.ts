@@ -3,6 +3,7 @@ import type { AppCore, FeatureContribution, RouteTable } from '#module_common';
 import { findDependency, putDependency, releaseDependency } from '#module_common/app_registry';
 import { mediaBrowserRoutes } from '#module_device/feature';
 import { popToRoot } from '#module_main';
+import { browserDevice } from '../graph/camera_ports.ts';
 import { loadDeviceCode } from './device_code.ts';
 import type { LazyDeviceWiring } from './lazy_device_wiring.ts';
 
@@ -35,7 +36,7 @@ async function deviceMediaPage(
     wiring: wiring.mediaBrowser,
     core,
     link: wiring.manager,
-    currentDevice: registeredDeviceController,
+    device: () => browserDevice(registeredDeviceController()),
     registerSftpBrowser: (controller) => registerForVisit(MediaBrowserController, controller),
     gallery,
   }).factory(name);

@@ -1,6 +1,7 @@
 import {
   AccountDataControl,
   AddWifiController,
+  buildDeviceTrackingProperties,
   cameraLocationPort,
   DeviceController,
   type DeviceControllerDeps,
@@ -244,4 +245,9 @@ export function bluetoothConnected(): boolean {
 export function registeredPairedCamera(): PairedCamera | null {
   const c = deviceControllers.find();
   return c === undefined ? null : pairedCameraOf(c);
+}
+
+/** The paired camera as analytics events describe it; none without its controller. */
+export function deviceTrackingProperties(): Record<string, string | number> {
+  return buildDeviceTrackingProperties(registeredDeviceController());
 }

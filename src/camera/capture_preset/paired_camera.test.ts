@@ -16,17 +16,17 @@ test('stopping the uploads clears the running upload and its progress and tells 
   await until('authenticated', () => r.controller.authenticated);
   const c = r.controller;
   c.set(() => {
-    c.onManualUpload({ type: 'asked', atMs: 1_000 });
-    c.onManualUpload({ type: 'answered', code: 0 });
-    c.uploadTotalBytes = 800;
-    c.uploadedBytes = 300;
+    c.upload.onManualUpload({ type: 'asked', atMs: 1_000 });
+    c.upload.onManualUpload({ type: 'answered', code: 0 });
+    c.upload.uploadTotalBytes = 800;
+    c.upload.uploadedBytes = 300;
   });
-  expect(c.manualUploadPending).toBe(true);
+  expect(c.upload.manualUploadPending).toBe(true);
   pairedCameraOf(c).stopUploading();
-  expect([c.manualUploadPending, c.manualUploadStartedAt, c.uploadedBytes]).toEqual([
-    false,
-    null,
-    0,
-  ]);
+  expect([
+    c.upload.manualUploadPending,
+    c.upload.manualUploadStartedAt,
+    c.upload.uploadedBytes,
+  ]).toEqual([false, null, 0]);
   await until('stop sent', () => r.sentByPhone().includes('fileUploadStop'));
 });

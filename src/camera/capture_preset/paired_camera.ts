@@ -7,7 +7,7 @@ const confirmTimeoutMs = 5000;
 const circularStorageFirmware = 79;
 
 function aonConfigOf(c: DeviceController): CameraAonConfig | null {
-  const m = c.aonConfig;
+  const m = c.report.aonConfig;
   if (m === null) return null;
   return {
     aonInterval: BigInt(m.aonInterval ?? 0),
@@ -36,10 +36,10 @@ export function pairedCameraOf(c: DeviceController): PairedCamera {
       c.manager.addMessageListener(tag, (type, message) => listener(type, message));
       return () => c.manager.removeMessageListener(tag);
     },
-    aiModeState: () => c.allowCloudAction === true,
+    aiModeState: () => c.aiMode.allowCloudAction === true,
     followAonConfig: (onReport) =>
       reaction(
-        () => c.aonConfig,
+        () => c.report.aonConfig,
         () => onReport(),
       ),
     queryAonConfig: () => void c.manager.queryAonConfig(),
@@ -58,7 +58,7 @@ export function pairedCameraOf(c: DeviceController): PairedCamera {
           resolve(value);
         };
         const stop = reaction(
-          () => c.aonConfig,
+          () => c.report.aonConfig,
           () => settle(aonConfigOf(c)),
         );
         const timer = setTimeout(() => settle(null), confirmTimeoutMs);
@@ -67,11 +67,11 @@ export function pairedCameraOf(c: DeviceController): PairedCamera {
     setUploadSwitch: (on) => c.settings.setDeviceUploadSwitch(on),
     stopUploading: () => {
       c.set(() => {
-        c.onManualUpload({ type: 'asked', atMs: null });
+        c.upload.onManualUpload({ type: 'asked', atMs: null });
       });
       void c.manager.stopUploadingNow();
       c.set(() => {
-        c.uploadedBytes = 0;
+        c.upload.uploadedBytes = 0;
       });
     },
     pushCircularStorage: (enabled) => {
@@ -79,7 +79,7 @@ export function pairedCameraOf(c: DeviceController): PairedCamera {
       c.settings.pushCircularStorage(enabled);
       return true;
     },
-    isCapturing: () => c.autoAonEnabled === true || c.aonEnabled === true,
+    isCapturing: () => c.aiMode.isAiModeRecording,
     firmwareAtLeast: (version) => c.isFirmwareAtLeast(version),
     lastAonConfig: () => aonConfigOf(c),
     isReady: () => c.isDeviceReady,

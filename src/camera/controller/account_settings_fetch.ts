@@ -1,7 +1,7 @@
 import { UserProfile } from '#api_models';
 import { userInfoCall } from '#module_common';
 import { errorText, logError, logWarning } from '#net';
-import type { DeviceState } from './device_state.ts';
+import type { DeviceContext } from './device_context.ts';
 
 const tag = '[Device Controller]';
 
@@ -13,7 +13,7 @@ export class AccountSettingsFetch {
   private _cancel: AbortController | null = null;
 
   constructor(
-    private readonly _c: DeviceState,
+    private readonly _c: DeviceContext,
     private readonly _syncToCamera: () => Promise<void>,
   ) {}
 

@@ -12,7 +12,7 @@ export function cameraLocationPort(controller: () => DeviceController | null): C
     deviceModulePresent: () => controller() !== null,
     isDeviceConnected: () => controller()?.isDeviceReady === true,
     isAuthenticated: () => controller()?.authenticated === true,
-    isAiModeRecording: () => controller()?.isAiModeRecording === true,
+    isAiModeRecording: () => controller()?.aiMode.isAiModeRecording === true,
     // The camera reports no story-mode recording state to the controller.
     isStoryModeRecording: () => false,
     send: (message: LocationMessage) => {

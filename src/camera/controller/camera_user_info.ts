@@ -6,7 +6,7 @@ import {
   type PhoneLocation,
 } from '#module_common';
 import { errorText, logError, logInfo, logWarning } from '#net';
-import type { DeviceState } from './device_state.ts';
+import type { DeviceContext } from './device_context.ts';
 import { setLastLocation } from './last_location.ts';
 
 const tag = '[Device Controller]';
@@ -20,7 +20,7 @@ const tag = '[Device Controller]';
 export class CameraUserInfo {
   private _waitingForAuthentication = false;
 
-  constructor(private readonly _c: DeviceState) {}
+  constructor(private readonly _c: DeviceContext) {}
 
   private get _location(): LocationController | undefined {
     return this._c.deps.location?.();

@@ -17,7 +17,7 @@ export interface PairingCamera {
  */
 export function deviceCameraValueSources(
   storedCamera: () => CameraInfo | null,
-  controller: () => DeviceController | undefined,
+  controller: () => Pick<DeviceController, 'wifiState'> | null | undefined,
   pairing: PairingCamera | null = null,
 ): CameraValueSources {
   return {

@@ -1,6 +1,6 @@
 import type { GlobalController } from '#module_common';
 import { logError, logInfo, logWarning } from '#net';
-import type { DeviceState } from './device_state.ts';
+import type { DeviceContext } from './device_context.ts';
 
 const tag = '[Device Controller]';
 
@@ -34,7 +34,7 @@ export function updateCloudAonConfig(
 export class CloudCaptureConfig {
   private _cancel: AbortController | null = null;
 
-  constructor(private readonly _c: DeviceState) {}
+  constructor(private readonly _c: DeviceContext) {}
 
   private _get(cancel?: AbortSignal) {
     return this._c.deps.global.ports.cloud.send(

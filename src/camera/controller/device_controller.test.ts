@@ -2,12 +2,19 @@ import { create } from '@bufbuild/protobuf';
 import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { RfCommServer, scaledLinkClock } from '#device_link';
-import { OTAInfoSyncPbSchema, OTAProgressSyncPbSchema } from '#device_link/proto';
+import {
+  BatteryStatePbSchema,
+  OTAInfoSyncPbSchema,
+  OTAProgressSyncPbSchema,
+  QuarnSettingSyncPbSchema,
+  WifiStatePbSchema,
+} from '#device_link/proto';
 import { LinkFixture, settle } from '#device_link/testing';
 import { GlobalController, SecureStorage } from '#module_common';
 import { AppStorageFixture, RecordingPorts } from '#module_common/testing';
 import { MemoryRfcommServer } from '#platform';
 import { ManualClock } from '#platform/testing';
+import { noCameraReport } from './camera_report.ts';
 import { DeviceController } from './device_controller.ts';
 import { accountAllOff } from './test_controller_deps.ts';
 
@@ -52,14 +59,47 @@ describe('reset', () => {
     const events: unknown[] = [];
     global.shell.deviceAiModeEvents.listen((e) => events.push(e));
     controller.set(() => {
-      controller.allowCloudAction = c.allow;
-      controller.autoAonEnabled = c.autoAon;
+      controller.aiMode.allowCloudAction = c.allow;
+      controller.aiMode.autoAonEnabled = c.autoAon;
     });
     const generation = controller.settingsGeneration;
     controller.resetDeviceState('Bluetooth disconnected');
     expect(events).toEqual(c.events ? [{ kind: 'modeChanged', value: false }] : []);
     expect(controller.settingsGeneration).toBe(generation + 1);
-    expect(controller.allowCloudAction).toBeNull();
+    expect(controller.aiMode).toMatchObject({
+      allowCloudAction: null,
+      autoAonEnabled: null,
+      aonEnabled: null,
+    });
+  });
+
+  test("a lost link leaves nothing of the camera's report and its AI flags", () => {
+    const controller = makeController();
+    const heard: unknown[] = [];
+    controller.newMediaFileEvents.listen((state) => heard.push(state));
+    controller.set(() => {
+      controller.updateReport({
+        batteryState: create(BatteryStatePbSchema, { percentage: 40 }),
+        wifiState: create(WifiStatePbSchema, { connected: true }),
+        quarnSetting: create(QuarnSettingSyncPbSchema, { uploadState: 1 }),
+        latestImages: [Uint8Array.of(1, 2)],
+        isUploadSwitchOn: true,
+        lockState: 'locked',
+      });
+      controller.aiMode.aonEnabled = true;
+      controller.upload.isManualDeviceUpload = true;
+      controller.isWifiConnecting = true;
+    });
+    const before = controller.report;
+    controller.set(() => controller.resetDeviceState('Bluetooth disconnected'));
+    expect(controller.report).toEqual(noCameraReport);
+    expect(before.lockState).toBe('locked');
+    expect(heard).toEqual([null]);
+    expect(controller.aiMode.isAiModeRecording).toBe(false);
+    expect([controller.upload.isManualDeviceUpload, controller.isWifiConnecting]).toEqual([
+      false,
+      false,
+    ]);
   });
 
   test("forgets the camera's account of an update in progress", async () => {

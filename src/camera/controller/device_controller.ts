@@ -1,15 +1,30 @@
-import { action, makeObservable, runInAction } from 'mobx';
-import { type BluetoothConnectStatus, type MessageType, PairedDevice } from '#device_link';
+import {
+  action,
+  makeObservable,
+  observable,
+  observableRef,
+  observableShallow,
+  runInAction,
+} from 'mobx';
+import {
+  type BluetoothConnectStatus,
+  type DeviceLockState,
+  type MessageType,
+  PairedDevice,
+} from '#device_link';
 import type {
   AuthResultSyncPb,
   BatteryStatePb,
   DeviceAuthRequestPb,
   DeviceInfoSyncPb,
   DeviceNamePb,
+  NewMediaFileStatePb,
+  WifiStatePb,
 } from '#device_link/proto';
-import { type CameraInfo, SecureStorage, SecureStorageKey } from '#module_common';
+import { type CameraInfo, EventStream, SecureStorage, SecureStorageKey } from '#module_common';
 import { errorText, logError, logInfo, logWarning } from '#net';
 import { AccountSettingsFetch } from './account_settings_fetch.ts';
+import { AiMode } from './ai_mode.ts';
 import { checkBatteryNotifications, showDeviceNotice } from './battery_notifications.ts';
 import {
   encryptAuthString,
@@ -21,12 +36,23 @@ import {
   cameraInfoOf,
   deviceInfoMessageOf,
   firmwareVersionText,
+  isFirmwareAtLeast,
   storedCameraInfoJson,
 } from './camera_identity.ts';
+import { type CameraReport, changedCameraReport, noCameraReport } from './camera_report.ts';
 import { CameraUserInfo } from './camera_user_info.ts';
+import type { CameraMedia, DeviceContext, OtaVersionCheckStatus } from './device_context.ts';
 import type { DeviceControllerDeps } from './device_controller_deps.ts';
+import {
+  authStreamStateOf,
+  type DeviceAuthStreamState,
+  type DeviceLinkChange,
+  type DeviceLinkStatus,
+  initialLinkStatus,
+  isUserAccepted,
+  nextLinkStatus,
+} from './device_link_status.ts';
 import { DeviceMediaRoad } from './device_media_road.ts';
-import { DeviceState } from './device_state.ts';
 import { disconnectAndForget } from './disconnect_and_forget.ts';
 import { FirmwareMessages } from './firmware_messages.ts';
 import { FirmwareVersionCheck } from './firmware_version_check.ts';
@@ -35,12 +61,44 @@ import { routeMessage } from './message_routes.ts';
 import { PhoneUnlockListener } from './phone_unlock_listener.ts';
 import { RfcommFallback } from './rfcomm_fallback.ts';
 import { SettingsSync } from './settings_sync.ts';
+import { UploadProgress } from './upload_progress.ts';
+import { UploadSessionTracker } from './upload_session_tracker.ts';
 
 const deviceControllerTag = '[Device Controller]';
 const tag = deviceControllerTag;
 
-/** The long-lived controller of the paired camera; one lives in the dependency registry. */
-export class DeviceController extends DeviceState {
+/**
+ * The long-lived controller of the paired camera; one lives in the dependency registry. What
+ * the camera reports is one `CameraReport`, replaced whole; its own upload is `upload`, its AI
+ * capture flags `aiMode`.
+ */
+export class DeviceController implements DeviceContext {
+  /** The link and authentication; moved only by `transition`. */
+  private _linkStatus: DeviceLinkStatus = initialLinkStatus;
+  report: CameraReport = noCameraReport;
+  readonly upload = new UploadProgress();
+  readonly aiMode = new AiMode();
+  readonly newMediaFileEvents = new EventStream<NewMediaFileStatePb | null>();
+  setupWizardActive = false;
+  /** The pairing wizard is activating the camera it linked (what a bug report names). */
+  setupWizardActivating = false;
+  /** A voiceprint recording listens to the camera's audio: the ambient source stays. */
+  isOnboardingActive = false;
+  isWifiConnecting = false;
+  /**
+   * The device tab's upload now, which the app settings' upload entry runs too, so both act on
+   * the captures the camera reports waiting; set while the tab is drawn.
+   */
+  uploadNowAction: (() => void) | null = null;
+  isDevicePageVisible = false;
+  otaVersionCheckStatus: OtaVersionCheckStatus = 'notChecked';
+  lastLocation: readonly [number, number] = [0, 0];
+  /** Recordings and audio waiting for the upload road, also those received during pairing. */
+  readonly mediaInbox: CameraMedia[] = [];
+  readonly firmwareCheckSession = new UploadSessionTracker();
+  accountSettingsLoaded = false;
+  settingsGeneration = 0;
+
   readonly rfcomm: RfcommFallback;
   readonly settings: SettingsSync;
   readonly userInfo: CameraUserInfo;
@@ -52,8 +110,22 @@ export class DeviceController extends DeviceState {
   private _unsubscribeLinkState: (() => void) | null = null;
   private _wifiUnavailableShowing = false;
 
-  constructor(deps: DeviceControllerDeps) {
-    super(deps);
+  constructor(readonly deps: DeviceControllerDeps) {
+    makeObservable<this, '_linkStatus'>(this, {
+      _linkStatus: observableRef,
+      report: observableRef,
+      setupWizardActive: observable,
+      setupWizardActivating: observable,
+      isWifiConnecting: observable,
+      isDevicePageVisible: observable,
+      otaVersionCheckStatus: observable,
+      lastLocation: observableRef,
+      mediaInbox: observableShallow,
+      set: action,
+      transition: action,
+      updateReport: action,
+      resetDeviceState: action,
+    });
     this.rfcomm = new RfcommFallback(this, (info) => this.pairedDeviceOf(info));
     this.settings = new SettingsSync(this, (isDefault) =>
       this.mediaRoad.captureConfig.sendCloudAonConfigMessage(isDefault),
@@ -66,7 +138,94 @@ export class DeviceController extends DeviceState {
     this.accountSettings = new AccountSettingsFetch(this, () =>
       this.settings.syncDeviceAIModeFromAccount(),
     );
-    makeObservable(this, { resetDeviceState: action });
+  }
+
+  get manager() {
+    return this.deps.manager;
+  }
+
+  get batteryState() {
+    return this.report.batteryState;
+  }
+
+  get wifiState(): WifiStatePb | null {
+    return this.report.wifiState;
+  }
+
+  get lockState(): DeviceLockState {
+    return this.report.lockState;
+  }
+
+  /** Whether the account lets the cloud act on the captures, as the tutorials ask it here. */
+  get allowCloudAction(): boolean | null {
+    return this.aiMode.allowCloudAction;
+  }
+
+  /** Takes `change` into the camera's report, as a new report. */
+  updateReport(change: Partial<CameraReport>): void {
+    this.report = changedCameraReport(this.report, change);
+  }
+
+  /** Runs `change` on the observable state as one step. */
+  set(change: () => void): void {
+    change();
+  }
+
+  /** Moves the link status; an event of an earlier `generation` changes nothing. */
+  transition(change: DeviceLinkChange, generation = this.linkStatus.generation): void {
+    this._linkStatus = nextLinkStatus(this._linkStatus, { ...change, generation });
+  }
+
+  get linkStatus(): DeviceLinkStatus {
+    return this._linkStatus;
+  }
+
+  get deviceAuthStreamState(): DeviceAuthStreamState {
+    return authStreamStateOf(this.linkStatus);
+  }
+
+  /** The camera proved itself and accepted the user on the current link. */
+  get authenticated(): boolean {
+    return isUserAccepted(this.linkStatus);
+  }
+
+  /** The pairing wizard hands the activated camera over by writing this. */
+  set authenticated(accepted: boolean) {
+    this.transition({ kind: accepted ? 'authenticated' : 'forgotten' });
+  }
+
+  /** Bumped by every lost link, so late work of an earlier link changes nothing. */
+  get linkGeneration(): number {
+    return this.linkStatus.generation;
+  }
+
+  get isDeviceReady(): boolean {
+    return (
+      this.deviceAuthStreamState === 'connectSuccess' && this.manager.classicManager.connectionFlag
+    );
+  }
+
+  get cameraInfo() {
+    return this.deps.global.cameraStore.current;
+  }
+
+  isFirmwareAtLeast(minimum: number): boolean {
+    return isFirmwareAtLeast(this.cameraInfo, minimum);
+  }
+
+  keepMedia(type: MessageType, message: unknown): void {
+    this.set(() => {
+      this.mediaInbox.push({ type, message });
+    });
+  }
+
+  /** Hands the kept recordings and audio to the upload road. */
+  takeMedia(): CameraMedia[] {
+    let taken: CameraMedia[] = [];
+    this.set(() => {
+      taken = this.mediaInbox.splice(0);
+    });
+    return taken;
   }
 
   onInit(): void {
@@ -167,36 +326,22 @@ export class DeviceController extends DeviceState {
   }
 
   resetDeviceState(reason: string): void {
-    const wasAiOn = this.autoAonEnabled === true || this.allowCloudAction === true;
     this.transition({ kind: 'reset' });
-    this.wifiState = null;
-    this.batteryState = null;
-    this.aonConfig = null;
-    this.newMediaFileState = null;
+    this.report = noCameraReport;
     this.newMediaFileEvents.add(null);
-    this.fileUploadInfo = null;
-    this.deviceRecordState = null;
-    this.storageCapacity = null;
-    this.fileLocalDate = null;
     this.ota.reset();
     this.otaVersionCheckStatus = 'notChecked';
-    this.lockState = 'unlocked';
     this.isWifiConnecting = false;
-    this.isManualDeviceUpload = false;
-    this.quarnSetting = null;
-    this.isUploadSwitchOn = false;
+    this.upload.isManualDeviceUpload = false;
     this.accountSettingsLoaded = false;
     this.settingsGeneration += 1;
     this.settings.forgetReconciliation();
-    this.latestImages = [];
     runInAction(() => {
       this.deps.global.cameraStore.cameraCharging = false;
     });
-    if (wasAiOn)
-      this.deps.global.shell.deviceAiModeEvents.add({ kind: 'modeChanged', value: false });
-    this.autoAonEnabled = null;
-    this.allowCloudAction = null;
-    this.aonEnabled = null;
+    this.aiMode.clear(() =>
+      this.deps.global.shell.deviceAiModeEvents.add({ kind: 'modeChanged', value: false }),
+    );
     logInfo(`${tag} Reset state ${reason}`);
   }
 
@@ -349,11 +494,6 @@ export class DeviceController extends DeviceState {
       logInfo(`${tag} Bluetooth connected but not authenticated. Querying device status`);
     }
     m.queryLatestThreeImages();
-  }
-
-  /** The capture the AI mode runs on the camera. */
-  get isAiModeRecording(): boolean {
-    return this.aonEnabled === true || this.autoAonEnabled === true;
   }
 
   /** The battery notices one battery report may raise; the percentage reads clamped to 1..100. */

@@ -13,7 +13,7 @@ import { ManualUploadController } from '../upload/index.ts';
 import { onCachedMessage } from './cached_messages.ts';
 import { CameraLogUpload } from './camera_log_upload.ts';
 import { CloudCaptureConfig } from './cloud_capture_config.ts';
-import type { DeviceState } from './device_state.ts';
+import type { DeviceContext } from './device_context.ts';
 import { MediaOverLink } from './media_over_link.ts';
 import { accountKeyOf, PendingUploadsPrompt } from './pending_uploads_prompt.ts';
 import { promptPresentationCheck } from './prompt_presentation.ts';
@@ -33,7 +33,7 @@ export class DeviceMediaRoad {
   private _closed = false;
   private readonly _stopWorkers: (() => void)[] = [];
 
-  constructor(private readonly _c: DeviceState) {
+  constructor(private readonly _c: DeviceContext) {
     const deps = _c.deps;
     this.captureConfig = new CloudCaptureConfig(_c);
     this.media = deps.media

@@ -51,7 +51,7 @@ test.each([
   const c = makeController();
   if (percentage !== undefined)
     c.set(() => {
-      c.batteryState = create(BatteryStatePbSchema, { percentage });
+      c.updateReport({ batteryState: create(BatteryStatePbSchema, { percentage }) });
     });
   expect(buildDeviceTrackingProperties(c).device_battery_percentage).toBe(want);
 });
@@ -62,15 +62,17 @@ test('the properties of a camera recording video with files waiting', () => {
   });
   const c = makeController();
   c.set(() => {
-    c.deviceRecordState = create(DeviceRecordStateSyncPbSchema, { videoState: 2, audioState: 2 });
-    c.newMediaFileState = create(NewMediaFileStatePbSchema, {
-      videoCount: 2,
-      autoVideoCount: 3,
-      audioCount: 4,
-      imageCount: 5,
-      autoImageCount: 6,
+    c.updateReport({
+      deviceRecordState: create(DeviceRecordStateSyncPbSchema, { videoState: 2, audioState: 2 }),
+      newMediaFileState: create(NewMediaFileStatePbSchema, {
+        videoCount: 2,
+        autoVideoCount: 3,
+        audioCount: 4,
+        imageCount: 5,
+        autoImageCount: 6,
+      }),
+      fileUploadInfo: create(FileUploadInfoSyncPbSchema, { fileCount: 7 }),
     });
-    c.fileUploadInfo = create(FileUploadInfoSyncPbSchema, { fileCount: 7 });
   });
   expect(Object.entries(buildDeviceTrackingProperties(c))).toEqual([
     ['device_id', 'Q5SIM0001'],
@@ -90,7 +92,7 @@ test.each([
 ])('record state $record gives mode $mode', ({ record, mode }) => {
   const c = makeController();
   c.set(() => {
-    c.deviceRecordState = create(DeviceRecordStateSyncPbSchema, record);
+    c.updateReport({ deviceRecordState: create(DeviceRecordStateSyncPbSchema, record) });
   });
   expect(buildDeviceTrackingProperties(c).device_record_mode).toBe(mode);
 });

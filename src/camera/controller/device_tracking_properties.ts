@@ -24,16 +24,16 @@ export function buildDeviceTrackingProperties(
   }
   properties.device_battery_percentage = Math.min(
     100,
-    Math.max(1, c.batteryState?.percentage ?? 0),
+    Math.max(1, c.report.batteryState?.percentage ?? 0),
   );
-  const record = c.deviceRecordState;
+  const record = c.report.deviceRecordState;
   const mode = record?.videoState === 2 ? 'video' : record?.audioState === 2 ? 'audio' : null;
   if (mode) properties.device_record_mode = mode;
-  const files = c.newMediaFileState;
+  const files = c.report.newMediaFileState;
   properties.device_video_file_num = (files?.videoCount ?? 0) + (files?.autoVideoCount ?? 0);
   properties.device_audio_file_num = files?.audioCount ?? 0;
   properties.device_image_file_num = (files?.imageCount ?? 0) + (files?.autoImageCount ?? 0);
-  properties.device_pending_upload_file_num = c.fileUploadInfo?.fileCount ?? 0;
+  properties.device_pending_upload_file_num = c.report.fileUploadInfo?.fileCount ?? 0;
   return properties;
 }
 

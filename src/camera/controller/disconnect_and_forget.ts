@@ -1,7 +1,7 @@
 import { runInAction } from 'mobx';
 import { SecureStorage, SecureStorageKey } from '#module_common';
 import { errorText, logError } from '#net';
-import type { DeviceState } from './device_state.ts';
+import type { DeviceContext } from './device_context.ts';
 
 function failed(what: string) {
   return (e: unknown) => logError(`[Device Controller] ${what} failed: ${errorText(e)}`);
@@ -12,7 +12,7 @@ function failed(what: string) {
  * gone from memory and storage, and the link is closed without coming back by itself.
  */
 export async function disconnectAndForget(
-  c: DeviceState & { resetDeviceState(reason: string): void },
+  c: DeviceContext & { resetDeviceState(reason: string): void },
 ): Promise<void> {
   await c.deps.media?.phoneData?.clear();
   runInAction(() => {

@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { FirmwareUpdateInfo } from '#api_models';
 import { logError, logInfo } from '#net';
-import type { DeviceState } from './device_state.ts';
+import type { DeviceContext } from './device_context.ts';
 import type { FirmwareAlerts } from './firmware_alerts.ts';
 import { FirmwareRemind } from './firmware_remind.ts';
 import { OtaInfoCallbackGate } from './ota_gates.ts';
@@ -29,7 +29,7 @@ export class FirmwareVersionCheck {
   private _cancel: AbortController | null = null;
 
   constructor(
-    private readonly _c: DeviceState,
+    private readonly _c: DeviceContext,
     private readonly _alerts: FirmwareAlerts | null,
   ) {
     makeObservable(this, {
@@ -45,7 +45,7 @@ export class FirmwareVersionCheck {
     this.firmwareUpdateInfo = info;
   }
 
-  private _status(status: DeviceState['otaVersionCheckStatus']): void {
+  private _status(status: DeviceContext['otaVersionCheckStatus']): void {
     this._c.set(() => {
       this._c.otaVersionCheckStatus = status;
     });
@@ -160,12 +160,12 @@ export class FirmwareVersionCheck {
       FirmwareRemind.recordShown(version, now);
     }
     void this.showFirmwareAlert();
-    const wifi = c.wifiState;
+    const wifi = c.report.wifiState;
     this._alerts?.journey('popup_shown', {
       version,
       current: request.firmwareVersion,
       battery: this.batteryText(),
-      charging: c.batteryState?.charging === true,
+      charging: c.report.batteryState?.charging === true,
       wifi: wifi?.connected === true ? (wifi.ssid ?? '') : 'disconnected',
       remindCount: FirmwareRemind.remindCount(version),
     });
@@ -173,7 +173,7 @@ export class FirmwareVersionCheck {
 
   /** The camera's battery as the journey names it: the percentage, 1 to 100, with "%". */
   batteryText(): string {
-    const percentage = this._c.batteryState?.percentage ?? 1;
+    const percentage = this._c.report.batteryState?.percentage ?? 1;
     return `${Math.min(100, Math.max(1, percentage))}%`;
   }
 

@@ -1,12 +1,12 @@
 import { storeLastLocation } from '#module_common';
 import { logInfo, logWarning } from '#net';
-import type { DeviceState } from './device_state.ts';
+import type { DeviceContext } from './device_context.ts';
 
 const tag = '[Device Controller]';
 
 /** Keeps the phone's last position for the camera; (0, 0) is no position and is refused. */
 export function setLastLocation(
-  c: DeviceState,
+  c: DeviceContext,
   source: string,
   latitude: number,
   longitude: number,

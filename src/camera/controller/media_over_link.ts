@@ -12,8 +12,8 @@ import {
   imagePayload,
   payloadOfItem,
 } from '../upload/index.ts';
+import type { DeviceContext } from './device_context.ts';
 import type { DeviceMediaDeps } from './device_media_ports.ts';
-import type { DeviceState } from './device_state.ts';
 import { UploadRetryScheduler } from './upload_retry_scheduler.ts';
 
 const tag = '[Device Controller]';
@@ -37,7 +37,7 @@ export class MediaOverLink {
   private readonly _clock: Clock;
 
   constructor(
-    private readonly _c: DeviceState,
+    private readonly _c: DeviceContext,
     private readonly _deps: DeviceMediaDeps,
     private readonly _sendCloudAonConfig: (isDefault: boolean) => Promise<void>,
   ) {
@@ -68,7 +68,7 @@ export class MediaOverLink {
     if ((m.imageType ?? 0) !== 0) return;
     const thumbnail = m.thumbnail ?? new Uint8Array();
     this._c.set(() => {
-      this._c.latestImages = [thumbnail];
+      this._c.updateReport({ latestImages: [thumbnail] });
     });
     this._take(this.queues.image, this.queues.cachedImage, imagePayload(m));
   }

@@ -36,14 +36,14 @@ import { currentLocalizations } from '#l10n';
 import { logError, logInfo } from '#net';
 import { showRecordEndedNotification } from './battery_notifications.ts';
 import type { CameraUserInfo } from './camera_user_info.ts';
+import type { DeviceContext } from './device_context.ts';
 import type { DeviceMediaRoad } from './device_media_road.ts';
-import type { DeviceState } from './device_state.ts';
 import type { FirmwareMessages } from './firmware_messages.ts';
 import type { SettingsSync } from './settings_sync.ts';
 import * as status from './status_handlers.ts';
 
 /** The controller as its routes use it. */
-export interface RoutedController extends DeviceState {
+export interface RoutedController extends DeviceContext {
   readonly settings: SettingsSync;
   readonly userInfo: CameraUserInfo;
   checkBatteryNotifications(m: BatteryStatePb): void;
@@ -117,15 +117,15 @@ export const messageRoutes: Partial<Record<MessageType, Route>> = {
   },
   storageCapacityState: (c, m: StorageCapacityStatePb) =>
     c.set(() => {
-      c.storageCapacity = m;
+      c.updateReport({ storageCapacity: m });
     }),
   fileLocalDateSync: (c, m: FileLocalDateSyncPb) =>
     c.set(() => {
-      c.fileLocalDate = m;
+      c.updateReport({ fileLocalDate: m });
     }),
   newMediaFileState: (c, m: NewMediaFileStatePb) => {
     c.set(() => {
-      c.newMediaFileState = m;
+      c.updateReport({ newMediaFileState: m });
     });
     c.newMediaFileEvents.add(m);
   },
@@ -136,7 +136,7 @@ export const messageRoutes: Partial<Record<MessageType, Route>> = {
   allowCloudActionState: (c, m: AllowCloudActionStatePb) => {
     const allow = m.allow === true;
     c.set(() => {
-      c.allowCloudAction = allow;
+      c.aiMode.allowCloudAction = allow;
     });
     c.deps.global.shell.deviceAiModeEvents.add({ kind: 'switchChanged', value: allow });
   },
@@ -153,7 +153,7 @@ export const messageRoutes: Partial<Record<MessageType, Route>> = {
   },
   fileUploadSpeedSync: (c, m: FileUploadSpeedSyncPb) => status.onFileUploadSpeed(c, m),
   deviceRecordStateSync: (c, m: DeviceRecordStateSyncPb) => {
-    const videoStopped = c.deviceRecordState?.videoState === 1 && (m.videoState ?? 0) === 0;
+    const videoStopped = c.report.deviceRecordState?.videoState === 1 && (m.videoState ?? 0) === 0;
     status.onRecordState(c, m);
     // The motion data of the video that just ended goes out as its file now.
     if (videoStopped) c.mediaRoad.onVideoStopped();
@@ -161,7 +161,9 @@ export const messageRoutes: Partial<Record<MessageType, Route>> = {
   deviceLockState: (c, m: DeviceLockStatePb) => status.onLockState(c, m),
   latest3ImageSync: (c, m: Latest3ImageSyncPb) =>
     c.set(() => {
-      c.latestImages = (m.thumbnailList ?? []).map((bytes) => Uint8Array.from(bytes));
+      c.updateReport({
+        latestImages: (m.thumbnailList ?? []).map((bytes) => Uint8Array.from(bytes)),
+      });
     }),
   deviceShutdownAck: (c, m: DeviceShutdownAckPb) => {
     const accepted = m.accepted === 1;

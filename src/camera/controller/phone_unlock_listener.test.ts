@@ -7,7 +7,7 @@ import { AppStorageFixture, RecordingPorts } from '#module_common/testing';
 import { DeviceSignalHub } from '#net';
 import { captureLogs } from '#net/testing';
 import { ManualClock } from '#platform/testing';
-import { DeviceState } from './device_state.ts';
+import { DeviceController } from './device_controller.ts';
 import type { UnlockEventSource } from './phone_signal_sources.ts';
 import { PhoneUnlockListener } from './phone_unlock_listener.ts';
 import { unlockStateFromJson } from './phone_unlock_state.ts';
@@ -40,7 +40,7 @@ beforeEach(async () => {
   const global = new GlobalController(recorder.ports);
   await global.saveLogin(fakeLoginData({ user: { user_id: 'user 1/2' } }));
   clock = new ManualClock(at(9, 22));
-  const state = new DeviceState(testControllerDeps(link.manager, global, clock));
+  const state = new DeviceController(testControllerDeps(link.manager, global, clock));
   listener = new PhoneUnlockListener(state, { hub, online, unlockEvents: events });
   listener.start();
 });

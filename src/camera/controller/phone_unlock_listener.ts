@@ -1,7 +1,7 @@
 import { reaction } from 'mobx';
 import { envScopedKey, StorageService } from '#module_common';
 import { errorText, logError, logInfo } from '#net';
-import type { DeviceState } from './device_state.ts';
+import type { DeviceContext } from './device_context.ts';
 import type { PhoneSignalSources } from './phone_signal_sources.ts';
 import { localTime, PhoneUnlockDetector } from './phone_unlock_detector.ts';
 
@@ -19,7 +19,7 @@ export class PhoneUnlockListener {
   private _stops: (() => void)[] = [];
 
   constructor(
-    private readonly _c: DeviceState,
+    private readonly _c: DeviceContext,
     private readonly _signals: PhoneSignalSources,
   ) {
     const global = _c.deps.global;

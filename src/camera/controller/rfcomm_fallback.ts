@@ -1,14 +1,14 @@
 import type { PairedDevice } from '#device_link';
 import type { CameraInfo } from '#module_common';
 import { logError, logInfo } from '#net';
-import type { DeviceState } from './device_state.ts';
+import type { DeviceContext } from './device_context.ts';
 
 const tag = '[Device Controller]';
 
 /** The phone's RFCOMM service as the way back for a camera that lost its link. */
 export class RfcommFallback {
   constructor(
-    private readonly _c: DeviceState,
+    private readonly _c: DeviceContext,
     private readonly _pairedDeviceOf: (info: CameraInfo) => PairedDevice,
   ) {}
 

@@ -1,7 +1,7 @@
 import type { AonConfigSyncPb, QuarnSettingSyncPb } from '#device_link/proto';
 import { logDebug, logInfo, logWarning } from '#net';
 import { AutoUploadReconciler } from './auto_upload_reconciler.ts';
-import type { DeviceState } from './device_state.ts';
+import type { DeviceContext } from './device_context.ts';
 import { PrivacyLightPolicy } from './privacy_light_policy.ts';
 
 const manualUploadGraceMs = 120_000;
@@ -16,7 +16,7 @@ export class SettingsSync {
   readonly privacyLight: PrivacyLightPolicy;
 
   constructor(
-    private readonly _c: DeviceState,
+    private readonly _c: DeviceContext,
     private readonly _sendCaptureConfig: (isDefault: boolean) => Promise<void> = async () => {},
   ) {
     this.privacyLight = new PrivacyLightPolicy(
@@ -44,17 +44,19 @@ export class SettingsSync {
       this.pushCircularStorage(account.circularStorage);
     }
     logInfo(
-      `syncDeviceAIModeFromAccount: allowUpload=${account.allowUpload} shouldEnableAIMode=${aiMode} shouldAutoUpload=${account.allowUpload && account.autoUpload} circularStorage=${account.circularStorage} accountLoaded=${c.accountSettingsLoaded} deviceLoaded=${c.quarnSetting !== null} isOnboardingActive=${listening} audioSourceType=${listening ? 1 : 2}`,
+      `syncDeviceAIModeFromAccount: allowUpload=${account.allowUpload} shouldEnableAIMode=${aiMode} shouldAutoUpload=${account.allowUpload && account.autoUpload} circularStorage=${account.circularStorage} accountLoaded=${c.accountSettingsLoaded} deviceLoaded=${c.report.quarnSetting !== null} isOnboardingActive=${listening} audioSourceType=${listening ? 1 : 2}`,
     );
   }
 
   pushCircularStorage(enabled: boolean): void {
     const c = this._c;
     c.manager.sendStorageAutoCleanup(enabled);
-    const setting = c.quarnSetting;
+    const setting = c.report.quarnSetting;
     if (setting) {
       c.set(() => {
-        c.quarnSetting = { ...setting, storageAutoCleanupEnabled: enabled ? 1 : 0 };
+        c.updateReport({
+          quarnSetting: { ...setting, storageAutoCleanupEnabled: enabled ? 1 : 0 },
+        });
       });
     }
   }
@@ -72,8 +74,7 @@ export class SettingsSync {
   onQuarnSettingSync(m: QuarnSettingSyncPb): void {
     const c = this._c;
     c.set(() => {
-      c.quarnSetting = m;
-      c.isUploadSwitchOn = m.uploadState === 1;
+      c.updateReport({ quarnSetting: m, isUploadSwitchOn: m.uploadState === 1 });
     });
     if (m.privacyLightEnabled !== 1) this.ensurePrivacyLight();
     this.checkCircularStorage(m.storageAutoCleanupEnabled === 1);
@@ -84,9 +85,9 @@ export class SettingsSync {
     const c = this._c;
     const autoOn = m.autoAonOnoff === 1;
     c.set(() => {
-      c.aonConfig = m;
-      c.autoAonEnabled = autoOn;
-      c.aonEnabled = m.aonOnoff === 1;
+      c.updateReport({ aonConfig: m });
+      c.aiMode.autoAonEnabled = autoOn;
+      c.aiMode.aonEnabled = m.aonOnoff === 1;
     });
     c.deps.global.shell.deviceAiModeEvents.add({ kind: 'modeChanged', value: autoOn });
   }
@@ -103,10 +104,10 @@ export class SettingsSync {
 
   isManualUploadActive(): boolean {
     const c = this._c;
-    if (c.manualUploadPending) return true;
-    const info = c.fileUploadInfo;
+    if (c.upload.manualUploadPending) return true;
+    const info = c.report.fileUploadInfo;
     if (info?.uploadState === 1 && info.uploadType === 1) return true;
-    const started = c.manualUploadStartedAt;
+    const started = c.upload.manualUploadStartedAt;
     return started !== null && c.deps.clock.nowMs() - started < manualUploadGraceMs;
   }
 
@@ -120,24 +121,27 @@ export class SettingsSync {
     const c = this._c;
     if (!on && this.isManualUploadActive()) {
       c.set(() => {
-        c.isUploadSwitchOn = false;
+        c.updateReport({ isUploadSwitchOn: false });
       });
       logInfo(
-        `syncDeviceAIModeFromAccount: skip upload switch off while manual upload is pending/in progress. uploadState=${c.fileUploadInfo?.uploadState ?? null} uploadType=${c.fileUploadInfo?.uploadType ?? null}`,
+        `syncDeviceAIModeFromAccount: skip upload switch off while manual upload is pending/in progress. uploadState=${c.report.fileUploadInfo?.uploadState ?? null} uploadType=${c.report.fileUploadInfo?.uploadType ?? null}`,
       );
       return;
     }
-    const setting = c.quarnSetting;
+    const setting = c.report.quarnSetting;
     if (setting && setting.uploadState === (on ? 1 : 0)) {
       c.set(() => {
-        c.isUploadSwitchOn = on;
+        c.updateReport({ isUploadSwitchOn: on });
       });
       logInfo(`syncDeviceAIModeFromAccount: upload switch already synced state=${on}`);
       return;
     }
     c.set(() => {
-      c.isUploadSwitchOn = on;
-      if (setting) c.quarnSetting = { ...setting, uploadState: on ? 1 : 0 };
+      c.updateReport(
+        setting
+          ? { isUploadSwitchOn: on, quarnSetting: { ...setting, uploadState: on ? 1 : 0 } }
+          : { isUploadSwitchOn: on },
+      );
     });
     c.manager.sendUploadFileSwitch(on ? 1 : 0);
     c.manager.queryDeviceSettings();
@@ -149,22 +153,27 @@ export class SettingsSync {
     // Deciding before the account's settings were fetched on this link would migrate a stale
     // value into the account or onto the camera.
     const accountKey = this._account.accountKey();
-    if (!c.accountSettingsLoaded || c.quarnSetting === null || !accountKey || !c.isDeviceReady) {
+    if (
+      !c.accountSettingsLoaded ||
+      c.report.quarnSetting === null ||
+      !accountKey ||
+      !c.isDeviceReady
+    ) {
       logDebug(
-        `autoUploadReconciliation: waiting accountLoaded=${c.accountSettingsLoaded} deviceLoaded=${c.quarnSetting !== null} accountKey=${accountKey !== null} connected=${c.isDeviceReady}`,
+        `autoUploadReconciliation: waiting accountLoaded=${c.accountSettingsLoaded} deviceLoaded=${c.report.quarnSetting !== null} accountKey=${accountKey !== null} connected=${c.isDeviceReady}`,
       );
       return Promise.resolve();
     }
     const generation = c.settingsGeneration;
     const isCurrent = () =>
-      generation === c.settingsGeneration && c.isDeviceReady && c.quarnSetting !== null;
+      generation === c.settingsGeneration && c.isDeviceReady && c.report.quarnSetting !== null;
     const account = this._account.dataControl();
     return this._reconciler.run({
       accountKey,
       // Without allow_upload the account never wants the camera to upload, migrated or not: the
       // first run would otherwise switch the camera on only for the next run to switch it off.
       accountValue: account.allowUpload && account.autoUpload,
-      deviceValue: c.quarnSetting.uploadState === 1,
+      deviceValue: c.report.quarnSetting.uploadState === 1,
       isCurrent,
       updateDevice: async (value) => {
         this.setDeviceUploadSwitch(value);

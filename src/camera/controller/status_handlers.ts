@@ -10,14 +10,14 @@ import type {
 } from '#device_link/proto';
 import { logInfo } from '#net';
 import { handleManualRecordingStarted } from '../upload/index.ts';
-import type { DeviceState } from './device_state.ts';
+import type { DeviceContext } from './device_context.ts';
 import { deviceLockStateOf, uploadInfoLogLine } from './status_values.ts';
 
 const tag = '[Device Controller]';
 
-export function onBatteryState(c: DeviceState, m: BatteryStatePb): void {
+export function onBatteryState(c: DeviceContext, m: BatteryStatePb): void {
   c.set(() => {
-    c.batteryState = m;
+    c.updateReport({ batteryState: m });
   });
   const global = c.deps.global;
   if (global.cameraStore.cameraCharging !== (m.charging === true))
@@ -35,9 +35,9 @@ export function onBatteryState(c: DeviceState, m: BatteryStatePb): void {
 }
 
 /** Answers whether the report says the chosen network is unusable (error code 3). */
-export function onWifiState(c: DeviceState, m: WifiStatePb): boolean {
+export function onWifiState(c: DeviceContext, m: WifiStatePb): boolean {
   c.set(() => {
-    c.wifiState = m;
+    c.updateReport({ wifiState: m });
     if (m.connected === true) c.isWifiConnecting = false;
   });
   logInfo(`${tag} Wi-Fi ${m.connected === true ? 'connected' : 'disconnected'} ${m.ssid ?? ''}`);
@@ -45,45 +45,45 @@ export function onWifiState(c: DeviceState, m: WifiStatePb): boolean {
 }
 
 /** Answers whether a manual upload of the camera just ended. */
-export function onFileUploadInfo(c: DeviceState, m: FileUploadInfoSyncPb): boolean {
-  const wasManual = c.manualUploadPending;
+export function onFileUploadInfo(c: DeviceContext, m: FileUploadInfoSyncPb): boolean {
+  const wasManual = c.upload.manualUploadPending;
   const state = m.uploadState ?? 0;
   const manual = state === 1 && m.uploadType === 1;
   c.set(() => {
-    c.isManualDeviceUpload = manual;
-    c.onManualUpload({ type: 'reported', manual, stopped: state === 0 });
-    c.fileUploadInfo = m;
+    c.upload.isManualDeviceUpload = manual;
+    c.upload.onManualUpload({ type: 'reported', manual, stopped: state === 0 });
+    c.updateReport({ fileUploadInfo: m });
     c.isWifiConnecting = false;
   });
   logInfo(uploadInfoLogLine(m));
   return state === 0 && wasManual;
 }
 
-export function onFileUploadDirectState(c: DeviceState, m: FileUploadDirectStatePb): void {
+export function onFileUploadDirectState(c: DeviceContext, m: FileUploadDirectStatePb): void {
   const code = m.code ?? 0;
   c.set(() => {
     c.isWifiConnecting = false;
-    c.uploadDirectAnswer = { code, count: c.uploadDirectAnswer.count + 1 };
-    c.onManualUpload({ type: 'answered', code });
-    if (code === 0) c.isManualDeviceUpload = true;
+    c.upload.uploadDirectAnswer = { code, count: c.upload.uploadDirectAnswer.count + 1 };
+    c.upload.onManualUpload({ type: 'answered', code });
+    if (code === 0) c.upload.isManualDeviceUpload = true;
   });
   logInfo(`${tag} Upload file state sync: code:${code}`);
 }
 
-export function onFileUploadSpeed(c: DeviceState, m: FileUploadSpeedSyncPb): void {
+export function onFileUploadSpeed(c: DeviceContext, m: FileUploadSpeedSyncPb): void {
   const speed = Number(m.speed ?? 0n);
   c.set(() => {
-    c.uploadSpeed = speed;
+    c.upload.uploadSpeed = speed;
     if (c.isFirmwareAtLeast(69)) {
-      c.uploadTotalBytes = Number(m.totalSize ?? 0n);
-      c.uploadedBytes = Number(m.uploadedSize ?? 0n);
+      c.upload.uploadTotalBytes = Number(m.totalSize ?? 0n);
+      c.upload.uploadedBytes = Number(m.uploadedSize ?? 0n);
     }
   });
 }
 
-export function onRecordState(c: DeviceState, m: DeviceRecordStateSyncPb): void {
-  const p = c.deviceRecordState;
-  const aonActive = c.aonEnabled === true || c.autoAonEnabled === true;
+export function onRecordState(c: DeviceContext, m: DeviceRecordStateSyncPb): void {
+  const p = c.report.deviceRecordState;
+  const aonActive = c.aiMode.isAiModeRecording;
   if (
     !p ||
     p.videoState !== m.videoState ||
@@ -108,12 +108,12 @@ export function onRecordState(c: DeviceState, m: DeviceRecordStateSyncPb): void 
     }
   }
   c.set(() => {
-    c.deviceRecordState = m;
+    c.updateReport({ deviceRecordState: m });
   });
 }
 
-export function onLockState(c: DeviceState, m: DeviceLockStatePb): void {
+export function onLockState(c: DeviceContext, m: DeviceLockStatePb): void {
   c.set(() => {
-    c.lockState = deviceLockStateOf(m.lockState ?? 0);
+    c.updateReport({ lockState: deviceLockStateOf(m.lockState ?? 0) });
   });
 }

@@ -1,6 +1,6 @@
-import type { DeviceController } from '#camera';
 import type { AnyRouteName, AppCore, FeatureContribution, RouteTable } from '#module_common';
 import type { VideoCamera } from '#platform';
+import type { LikenessCamera } from '../likeness/likeness_camera.ts';
 import { likenessRoutes } from './account_routes.ts';
 
 /** What the likeness pages reach outside the feature. */
@@ -11,8 +11,8 @@ export interface AvatarFeatureServices {
   camera(): VideoCamera;
   pushNamedRoute<T = unknown>(name: AnyRouteName, args?: unknown): Promise<T | null>;
   returnToForYou(): void;
-  /** The paired camera's controller, while one is made: its state goes with the upload. */
-  currentDevice(): DeviceController | undefined;
+  /** The paired camera: its state goes with the upload. */
+  readonly pairedCamera: LikenessCamera;
 }
 
 /** The likeness pages: their code comes when the first of them opens. */

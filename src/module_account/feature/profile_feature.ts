@@ -1,8 +1,9 @@
 import { createElement, type ReactNode, Suspense } from 'react';
-import type { DeviceController, MediaDownloadDeps } from '#camera';
+import type { MediaDownloadDeps } from '#camera';
 import { lazyView } from '#lib_ui';
 import type { AppCore, FeatureContribution, RouteTable } from '#module_common';
 import type { FileSystem } from '#platform';
+import type { ProfileCamera } from '../profile/profile_camera.ts';
 import { displayName, userInitial } from '../profile/profile_display_texts.ts';
 import { profileRoutes } from './account_routes.ts';
 
@@ -10,8 +11,8 @@ import { profileRoutes } from './account_routes.ts';
 export interface ProfileFeatureServices {
   /** The session the profile shows and saves, and the network client it saves over. */
   readonly core: Pick<AppCore, 'global' | 'session' | 'avatar' | 'net'>;
-  /** The paired camera's controller; none before the camera's code has made one. */
-  currentDevice(): DeviceController | undefined;
+  /** The paired camera; none before the camera's code has made its controller. */
+  camera(): ProfileCamera | null;
   /** What a save into the phone's gallery goes through, taken afresh for each save. */
   readonly gallery: () => MediaDownloadDeps;
   /** The phone's files the recorded voiceprint is kept in while it plays; null without them. */

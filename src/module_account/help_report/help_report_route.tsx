@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { type DeviceController, deviceCameraValueSources, PairingFailureStore } from '#camera';
+import { deviceCameraValueSources, PairingFailureStore } from '#camera';
 import {
   type BluetoothManager,
   reportDeviceSerial,
@@ -23,13 +23,14 @@ import type { BugReportFacts } from './bug_report_fields.ts';
 import { plainFileName, reportPhotoCopyName } from './bug_report_rules.ts';
 import { cameraReportFacts } from './camera_report_facts.ts';
 import { ContactFormPage } from './contact_form_page.tsx';
+import type { HelpReportCamera } from './help_report_camera.ts';
 
 /** What the page needs from the app. */
 export interface HelpReportServices {
   /** The session and camera info the report names, the network it goes over, the phone's locales. */
   readonly core: Pick<AppCore, 'global' | 'session' | 'net' | 'locale'>;
-  /** The paired camera's controller; none before the camera's code has made one. */
-  currentDevice(): DeviceController | undefined;
+  /** The paired camera; none before the camera's code has made its controller. */
+  camera(): HelpReportCamera | null;
   /** The camera link the camera's logs are asked over; none before the camera's code is wired. */
   cameraLink(): Pick<BluetoothManager, 'sendDeviceLogUploadCmd'> | null;
   /** The phone's files, where the logger writes. */
@@ -44,7 +45,7 @@ const defaultCommunityUrl = 'https://discord.gg/quarn';
 
 function facts(services: HelpReportServices): BugReportFacts {
   const g = services.core.global;
-  const device = services.currentDevice();
+  const device = services.camera();
   const camera = g.cameraStore.current ?? null;
   const phoneTag = services.core.locale.deviceLocales()[0];
   const cameraValues = deviceCameraValueSources(
@@ -57,14 +58,14 @@ function facts(services: HelpReportServices): BugReportFacts {
       ? {
           serialNumber: camera.sn ?? '',
           ready: device?.isDeviceReady === true,
-          batteryPercentage: device?.batteryState?.percentage ?? null,
-          aiModeRecording: device?.autoAonEnabled ?? null,
-          storyModeRecording: device?.aonEnabled ?? null,
+          batteryPercentage: device?.batteryPercentage ?? null,
+          aiModeRecording: device?.aiModeRecording ?? null,
+          storyModeRecording: device?.storyModeRecording ?? null,
         }
       : null,
     device?.setupWizardActivating === true,
   );
-  const account = device?.deps.account.dataControl();
+  const account = device?.dataControl();
   return {
     brand: g.appInfo.phoneBrand ?? '',
     model: g.appInfo.phoneModel ?? '',

@@ -1,4 +1,3 @@
-import { buildDeviceTrackingProperties, type DeviceController } from '#camera';
 import { dismissToastAndLoading, showToast } from '#lib_ui';
 import {
   type AnyRouteName,
@@ -10,6 +9,7 @@ import {
 import { systemClock, type VideoCamera } from '#platform';
 import { CameraRecordPage } from './camera_record_page.tsx';
 import { FaceRecognitionResultPage } from './face_recognition_result_page.tsx';
+import type { LikenessCamera } from './likeness_camera.ts';
 import { LikenessClipStore } from './likeness_clip_store.ts';
 import type { LikenessPageServices } from './likeness_page_services.ts';
 import { putLikenessVideo } from './likeness_video_put.ts';
@@ -23,7 +23,8 @@ export interface LikenessHost {
   pushNamedRoute<T = unknown>(name: AnyRouteName, args?: unknown): Promise<T | null>;
   /** Closes what is open over the root and shows the For You tab, as the introduction ends. */
   returnToForYou(): void;
-  currentDevice(): DeviceController | undefined;
+  /** The paired camera, whose state goes with the upload. */
+  readonly pairedCamera: LikenessCamera;
 }
 
 const clips = new LikenessClipStore();
@@ -45,7 +46,7 @@ function pageServices(host: LikenessHost): LikenessPageServices {
           write: (id) => SecureStorage.write(taskKey, id),
         },
         put: putLikenessVideo,
-        trackingQuery: () => buildDeviceTrackingProperties(host.currentDevice()),
+        trackingQuery: () => host.pairedCamera.trackingProperties(),
         timeZoneOffset: () => currentTimezoneOffset(),
         accountId: () => host.core.session.user?.userId ?? null,
         showToast: (text) => showToast(text),

@@ -19,7 +19,7 @@ test('closing the profile details clears the two account texts of the session', 
           openLikeness: null,
           openVoiceprint: () => {},
           clipFiles: () => null,
-          currentDevice: () => undefined,
+          camera: () => null,
         }}
       />,
     ),

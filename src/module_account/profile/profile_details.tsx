@@ -2,7 +2,6 @@ import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import type { UserGender } from '#api_models';
-import type { DeviceController } from '#camera';
 import { currentLocalizations } from '#l10n';
 import { dismissToastAndLoading, SheetTextInput, showToast, textStyles } from '#lib_ui';
 import { currentLanguageTag, msToRoundedSeconds, useAppCore } from '#module_common';
@@ -10,6 +9,7 @@ import type { FileSystem } from '#platform';
 import { personaSheetRoutes, pushPersonaSheetRoute } from '../avatar/persona_sheet_route.tsx';
 import { BirthdayPickerSheet } from './birthday_picker_sheet.tsx';
 import { GenderPickerSheet } from './gender_picker_sheet.tsx';
+import type { ProfileCamera } from './profile_camera.ts';
 import { ProfileEditSection } from './profile_edit_section.tsx';
 import { profileEditController } from './profile_edit_services.ts';
 import { VoiceprintRow } from './voiceprint_row.tsx';
@@ -24,8 +24,8 @@ export interface ProfileDetailsPorts {
   openVoiceprint(clip: { url: string | null; seconds: number | null }): void;
   /** The phone's files the recorded clip is kept in while it plays; null without them. */
   clipFiles(): FileSystem | null;
-  /** The paired camera's controller; none before the camera's code has made one. */
-  currentDevice(): DeviceController | undefined;
+  /** The paired camera; none before the camera's code has made its controller. */
+  camera(): ProfileCamera | null;
 }
 
 function todayOf(now: Date) {
@@ -57,8 +57,7 @@ export const ProfileDetails = observer(function ProfileDetails({
   );
   const t = currentLocalizations();
   const user = core.session.user;
-  const device = ports.currentDevice();
-  const connected = device?.manager.classicManager.connectionFlag ?? false;
+  const connected = ports.camera()?.linkConnected ?? false;
   const languageTag = currentLanguageTag();
   const openName = (which: 'first' | 'last') => {
     const title = which === 'first' ? t.profileFirstNameLabel : t.profileLastNameLabel;

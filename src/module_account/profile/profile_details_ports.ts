@@ -5,7 +5,7 @@ import type { ProfileDetailsPorts } from './profile_details.tsx';
 
 /** The persona features the profile details open: the likeness sheet here, the rest the app's. */
 export function profileDetailsPorts(
-  services: Pick<ProfileDetailsPorts, 'clipFiles' | 'openVoiceprint' | 'currentDevice'> & {
+  services: Pick<ProfileDetailsPorts, 'clipFiles' | 'openVoiceprint' | 'camera'> & {
     readonly core: Pick<AppCore, 'global' | 'session' | 'avatar' | 'net'>;
     /** The phone's files and settings page, taken afresh for each opening. */
     readonly gallery: () => Pick<MediaDownloadDeps, 'files' | 'appSettings'>;
@@ -23,6 +23,6 @@ export function profileDetailsPorts(
     },
     clipFiles: () => services.clipFiles(),
     openVoiceprint: (clip) => services.openVoiceprint(clip),
-    currentDevice: () => services.currentDevice(),
+    camera: () => services.camera(),
   };
 }

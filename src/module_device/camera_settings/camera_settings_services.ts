@@ -33,7 +33,7 @@ export function featureSettingDeps(
   return {
     link: services.cameraLink(),
     clock: systemClock,
-    storedSettings: () => currentDevice()?.quarnSetting ?? null,
+    storedSettings: () => currentDevice()?.report.quarnSetting ?? null,
     firmware: () => cameraFirmware(currentDevice()),
     cameraReady: () => currentDevice()?.isDeviceReady ?? false,
     account: () => {

@@ -73,12 +73,12 @@ async function linkedCamera(switches = '', firmware = 81) {
   road = await DeviceRoad.linked({ camera: { firmware } });
   const r = road;
   await until('authenticated', () => r.controller.authenticated);
-  await until('first settings report', () => r.controller.quarnSetting !== null);
+  await until('first settings report', () => r.controller.report.quarnSetting !== null);
   r.camera.applySwitches(switches);
   return {
     r,
     ...controllerOver(r.manager, {
-      stored: () => r.controller.quarnSetting,
+      stored: () => r.controller.report.quarnSetting,
       firmware: () => firmware,
       ready: () => r.controller.isDeviceReady,
     }),
@@ -91,7 +91,7 @@ describe('a change over the camera link', () => {
     expect(controller.statusLightOn).toBe(true);
     const result = controller.setStatusLight(false);
     expect(controller.statusLightOn).toBe(false);
-    expect(r.controller.quarnSetting?.statusLightEnabled).toBe(0);
+    expect(r.controller.report.quarnSetting?.statusLightEnabled).toBe(0);
     expect(captured).toEqual([['device_status_light_toggle', { enabled: false }]]);
     expect(controller.isWaiting('statusLight')).toBe(true);
     expect(await result).toBe('confirmed');
@@ -106,7 +106,7 @@ describe('a change over the camera link', () => {
   test("a page closing while the next camera page opens leaves that page the camera's reports", async () => {
     const { r, controller: closing } = await linkedCamera();
     const opened = controllerOver(r.manager, {
-      stored: () => r.controller.quarnSetting,
+      stored: () => r.controller.report.quarnSetting,
       ready: () => r.controller.isDeviceReady,
     }).controller;
     closing.onClose();
@@ -120,7 +120,7 @@ describe('a change over the camera link', () => {
     const before = r.sentByPhone().length;
     for (const v of [4.4, 5.2, 6]) controller.onVolumeChanged(v);
     expect(r.sentByPhone().length).toBe(before);
-    expect(r.controller.quarnSetting?.sysVolume).toBe(6);
+    expect(r.controller.report.quarnSetting?.sysVolume).toBe(6);
     expect(await controller.onVolumeChangeEnd()).toBe('confirmed');
     const sent = r.sentByPhone().slice(before);
     expect(sent.filter((k) => k === 'quarnSysVolumeUpdate')).toHaveLength(1);
@@ -134,7 +134,7 @@ describe('a change over the camera link', () => {
     const { r, controller } = await linkedCamera();
     expect(controller.systemSoundsMode).toBe('voice');
     const result = controller.setSystemSoundsMode(1);
-    expect([controller.systemSoundsMode, r.controller.quarnSetting?.voiceType]).toEqual([
+    expect([controller.systemSoundsMode, r.controller.report.quarnSetting?.voiceType]).toEqual([
       'tone',
       1,
     ]);
@@ -147,7 +147,7 @@ describe('a change over the camera link', () => {
     const { r, controller, shown, captured } = await linkedCamera('settingsRefused');
     expect(await controller.setPrivacyLight(false)).toBe('refused');
     expect(controller.privacyLightOn).toBe(true);
-    expect(r.controller.quarnSetting?.privacyLightEnabled).toBe(1);
+    expect(r.controller.report.quarnSetting?.privacyLightEnabled).toBe(1);
     expect(r.camera.state.settings.privacyLightEnabled).toBe(1);
     expect(shown).toEqual(['refused']);
     expect(captured).toEqual([['device_privacy_light_toggle', { enabled: false }]]);

@@ -167,14 +167,14 @@ function startCapture(s: CaptureSettingsServices, aiMode: boolean): void {
   const c = s.currentDevice();
   if (c === undefined || !c.isDeviceReady) return;
   if (!aiMode) {
-    if (c.aonEnabled === true) return;
+    if (c.aiMode.aonEnabled === true) return;
     void c.manager.sendDeviceFunctionCmd('storyMode', true);
     runInAction(() => {
-      c.aonEnabled = true;
+      c.aiMode.aonEnabled = true;
     });
     return;
   }
-  if (!c.isFirmwareAtLeast(aiCaptureStartFirmware) || c.autoAonEnabled === true) return;
+  if (!c.isFirmwareAtLeast(aiCaptureStartFirmware) || c.aiMode.autoAonEnabled === true) return;
   void c.manager.sendDeviceFunctionCmd('storyMode', true);
   s.core.shell.deviceAiModeEvents.add({ kind: 'modeChanged', value: true });
 }

@@ -89,10 +89,10 @@ function tabSource(
       return c.cameraInfo;
     },
     get storageCapacity() {
-      return c.storageCapacity;
+      return c.report.storageCapacity;
     },
     get latestImages() {
-      return c.latestImages;
+      return c.report.latestImages;
     },
     get firmwareBusy() {
       const linked = linkedFirmware();
@@ -110,37 +110,37 @@ function tabSource(
       return c.isDevicePageVisible;
     },
     get fileUploadInfo() {
-      return c.fileUploadInfo;
+      return c.report.fileUploadInfo;
     },
     get isWifiConnecting() {
       return c.isWifiConnecting;
     },
     get uploadDirectAnswer() {
-      return c.uploadDirectAnswer;
+      return c.upload.uploadDirectAnswer;
     },
     get uploadSpeedText() {
-      return c.uploadSpeedText;
+      return c.upload.uploadSpeedText;
     },
     get uploadSpeedKb() {
-      return c.uploadSpeedKb;
+      return c.upload.uploadSpeedKb;
     },
     get uploadTotalBytes() {
-      return c.uploadTotalBytes;
+      return c.upload.uploadTotalBytes;
     },
     get uploadedBytes() {
-      return c.uploadedBytes;
+      return c.upload.uploadedBytes;
     },
     get sizeProgress() {
       return c.isFirmwareAtLeast(69);
     },
     get recordState() {
-      return c.deviceRecordState;
+      return c.report.deviceRecordState;
     },
     get storyModeRecording() {
-      return c.aonEnabled;
+      return c.aiMode.aonEnabled;
     },
     get aiModeRecording() {
-      return c.autoAonEnabled;
+      return c.aiMode.autoAonEnabled;
     },
     get aiModeAvailable() {
       const account = c.deps.account.dataControl();
@@ -160,7 +160,7 @@ function momentGeneration(c: DeviceController): MomentGeneration<UserInfo> {
       return c.isDeviceReady;
     },
     get fileUploadInfo() {
-      return c.fileUploadInfo;
+      return c.report.fileUploadInfo;
     },
     fetchUserInfo: async (signal) => {
       const answer = await global.ports.cloud.send(userInfoCall(), signal);
@@ -220,18 +220,18 @@ function uploadActions(
         return c.isWifiConnecting;
       },
       get fileUploadInfo() {
-        return c.fileUploadInfo;
+        return c.report.fileUploadInfo;
       },
       get wifiState() {
         return c.wifiState;
       },
       get uploadDirectAnswer() {
-        return c.uploadDirectAnswer;
+        return c.upload.uploadDirectAnswer;
       },
       setWifiConnecting: (connecting) => c.set(() => (c.isWifiConnecting = connecting)),
       markUploadNowRequested: (requested) =>
         c.set(() =>
-          c.onManualUpload({ type: 'asked', atMs: requested ? c.deps.clock.nowMs() : null }),
+          c.upload.onManualUpload({ type: 'asked', atMs: requested ? c.deps.clock.nowMs() : null }),
         ),
     },
     link: {

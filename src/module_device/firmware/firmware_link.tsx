@@ -63,7 +63,7 @@ function notice(
 /** The popup's firmware panel: the phone fetches the package for the current camera. */
 function firmwareViaPhoneModel({ device, ota }: LinkedFirmware): FirmwareViaPhoneModel {
   return {
-    alwaysOnCapture: () => device.aonEnabled === true || device.autoAonEnabled === true,
+    alwaysOnCapture: () => device.aiMode.isAiModeRecording,
     showNotice: (text) => showPlainToast(text),
     downloadToPhone: () => ota.downloadToPhone(),
     close: () => goBack(),

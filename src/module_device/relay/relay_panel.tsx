@@ -113,7 +113,7 @@ function relayPanel(
       request: () => requestLocalNetworkAuthorization(services.wifiDirect),
     },
     cameraFirmwareVersion: () => global.cameraStore.current?.currentVersion ?? null,
-    alwaysOnCapture: () => device()?.isAiModeRecording === true,
+    alwaysOnCapture: () => device()?.aiMode.isAiModeRecording === true,
     momentBatch: momentBatchOf(moments),
     ui: {
       showToast,

@@ -18,7 +18,7 @@ test('the new language is put to the account quietly, with five retries', async 
     },
   } as unknown as SettingsFeatureServices['core'];
 
-  await appLanguagePorts({ core, currentDevice: () => undefined }).putAppLanguage('de');
+  await appLanguagePorts({ core, camera: () => null }).putAppLanguage('de');
 
   expect(sent).toHaveLength(1);
   expect(sent[0]).toMatchObject({

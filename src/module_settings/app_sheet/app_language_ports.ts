@@ -10,14 +10,14 @@ import { currentDisplayLocale } from './current_display_locale.ts';
 /** The language change over the app-wide state, the camera's link and the analytics. */
 export function appLanguagePorts({
   core,
-  currentDevice,
-}: Pick<SettingsFeatureServices, 'core' | 'currentDevice'>): LanguageChangePorts {
+  camera,
+}: Pick<SettingsFeatureServices, 'core' | 'camera'>): LanguageChangePorts {
   return {
     currentLocale: currentDisplayLocale,
     switchLanguage: switchAppLanguage,
     languageTag: currentLanguageTag,
     sendCameraLanguage: (tag) => {
-      currentDevice()?.manager.sendLanguage(tag);
+      camera()?.sendLanguage(tag);
     },
     capture: (event, properties) =>
       void core.tracker

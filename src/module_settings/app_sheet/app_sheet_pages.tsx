@@ -27,17 +27,17 @@ function sheetController(settings: SettingsFeatureServices): SettingsSheetContro
         ? showSuccessToast(currentLocalizations().success)
         : showToast(currentLocalizations().failed),
     showLanguageFailure: () => showToast(currentLocalizations().failed),
-    manualUpload: () => settings.currentDevice()?.mediaRoad.manualUpload ?? null,
+    manualUpload: () => settings.camera()?.manualUpload ?? null,
     runManualUpload: async (canShowToast) => {
-      await settings.currentDevice()?.mediaRoad.manualUpload?.runManualUpload(canShowToast);
+      await settings.camera()?.manualUpload?.runManualUpload(canShowToast);
     },
     cameraUpload: () => {
-      const device = settings.currentDevice();
-      if (!device?.isDeviceReady) return null;
-      const info = device.fileUploadInfo;
+      const camera = settings.camera();
+      if (!camera?.isDeviceReady) return null;
+      const info = camera.fileUploadInfo;
       return { waiting: info?.fileCount ?? 0, uploading: info?.uploadState === 1 };
     },
-    startCameraUpload: () => settings.currentDevice()?.uploadNowAction?.(),
+    startCameraUpload: () => settings.camera()?.uploadNow(),
   });
 }
 

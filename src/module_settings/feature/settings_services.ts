@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
-import type { DeviceController, DeviceVlogSettingType } from '#camera';
+import type { DeviceVlogSettingType } from '#camera';
 import type { BluetoothManager } from '#device_link';
 import type { AnyRouteName, AppCore, TimeZoneFacts } from '#module_common';
 import type { RuntimePermissions } from '#platform';
+import type { SettingsCamera } from './settings_camera.ts';
 
 /** The vlog ratio's choice: the ratio the account holds now, and what a new choice runs. */
 export interface VlogRatioChoice {
@@ -14,8 +15,8 @@ export interface VlogRatioChoice {
 export interface SettingsFeatureServices {
   /** The app's state, network client and tracker, for the code that runs outside a view. */
   readonly core: AppCore;
-  /** The paired camera's controller, once the app has made it. */
-  currentDevice(): DeviceController | undefined;
+  /** The paired camera, once the app has made its controller. */
+  camera(): SettingsCamera | null;
   /** The camera link, none before the camera's code is wired (no camera was ever paired). */
   cameraLink(): BluetoothManager | null;
   readonly navigation: {

@@ -54,7 +54,7 @@ import { SystemNotificationSetting } from './system_notification_setting.tsx';
 const webRoute = sharedRoutes.web;
 const memoriesRoute = sharedRoutes.memories;
 
-const deviceReady = (s: SettingsFeatureServices) => s.currentDevice()?.isDeviceReady ?? false;
+const deviceReady = (s: SettingsFeatureServices) => s.camera()?.isDeviceReady ?? false;
 const policyUrls = (s: SettingsFeatureServices) =>
   new PolicyUrls(() => isChinaRegion(s.core.session));
 
@@ -72,7 +72,7 @@ function chinaMainland(s: SettingsFeatureServices): boolean {
  * anything started the camera's link, and its camera entries would stay dimmed; it starts it.
  */
 function useCameraStarted(s: SettingsFeatureServices): boolean {
-  const [started, setStarted] = useState(() => s.currentDevice() !== undefined);
+  const [started, setStarted] = useState(() => s.camera() !== null);
   useEffect(() => {
     if (started) return;
     let live = true;
@@ -100,8 +100,8 @@ function useSettingsController(
       new SettingsController({
         link: cameraStarted ? s.cameraLink() : null,
         storedDeviceName: () =>
-          s.currentDevice() ? (global.cameraStore.current?.deviceName ?? null) : null,
-        manualUpload: () => s.currentDevice()?.mediaRoad.manualUpload ?? null,
+          s.camera() ? (global.cameraStore.current?.deviceName ?? null) : null,
+        manualUpload: () => s.camera()?.manualUpload ?? null,
       }),
     [s, global, cameraStarted],
   );
@@ -160,12 +160,11 @@ function homePorts(
     },
     deviceReady: () => deviceReady(s),
     deviceFirmware: () =>
-      s.currentDevice() ? firmwareVersionText(s.core.cameraInfo.current ?? null) : null,
+      s.camera() ? firmwareVersionText(s.core.cameraInfo.current ?? null) : null,
     appVersion: () => s.core.appInfo.appVersion ?? '',
     chinaMainland: () => chinaMainland(s),
     act,
-    upload: () =>
-      uploadButtonState(s.currentDevice()?.mediaRoad.manualUpload ?? null, () => act('uploadNow')),
+    upload: () => uploadButtonState(s.camera()?.manualUpload ?? null, () => act('uploadNow')),
     cacheSize: () => cacheSizeText(() => caches.getCacheSize()),
     clearCache: () =>
       clearCacheFromHome({

@@ -3,7 +3,6 @@ import { showLoading } from '#lib_ui';
 import { systemClock } from '#platform';
 import type { MediaBrowserController } from '../browser_core/media_browser_controller.ts';
 import {
-  browserDevice,
   browserFacilities,
   MediaBrowserTexts,
   mediaTapTracker,
@@ -63,7 +62,7 @@ async function browserPorts(services: MediaBrowserServices): Promise<HttpBrowser
     replyLimit: (ms, signal) => systemClock.sleep(ms, signal),
     capture: (event, properties) => void core.tracker.capture(event, properties),
     wakeLock: setMediaWakeLock,
-    device: () => browserDevice(services.currentDevice()),
+    device: services.device,
     downloadDeviceLogs: (baseUrl) => transports.logFileApi.downloadLogs(baseUrl),
   };
 }

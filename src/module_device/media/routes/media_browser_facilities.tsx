@@ -1,8 +1,4 @@
-import {
-  type DeviceController,
-  ensurePhotoLibraryPermission,
-  showPhotoPermissionDeniedToast,
-} from '#camera';
+import { ensurePhotoLibraryPermission, showPhotoPermissionDeniedToast } from '#camera';
 import { type AppLocalizations, currentLocalizations } from '#l10n';
 import {
   AppConfirmDialog,
@@ -29,7 +25,6 @@ import {
   systemClock,
   WebShareSheet,
 } from '#platform';
-import type { BrowserDevice } from '../browser_core/browser_device.ts';
 
 function confirm<T>(dialog: () => ReturnType<typeof AppConfirmDialog>): Promise<T | null> {
   return showRootDialog<T>(dialog).then((value) => value ?? null);
@@ -85,20 +80,6 @@ export function mediaStorageHours(info: CameraInfo | null, hasDevice: boolean): 
 export function mediaTapTracker(tracker: DataTracker) {
   return (event: string, elementId?: string): void =>
     void tracker.capture(event, elementId === undefined ? {} : { element_id: elementId });
-}
-
-/** The paired camera's controller as the media browsers read it, or null. */
-export function browserDevice(c: DeviceController | undefined): BrowserDevice | null {
-  if (c === undefined) return null;
-  return {
-    isFirmwareAtLeast: (version) => c.isFirmwareAtLeast(version),
-    get isAiModeRecording() {
-      return c.isAiModeRecording;
-    },
-    get manualUpload() {
-      return c.mediaRoad.manualUpload;
-    },
-  };
 }
 
 /** What both media browsers show and save through: toasts, dialogs, the gallery and its permission. */

@@ -35,7 +35,7 @@ export function visitOver(
     popToRoot: () => services.popToRoot(),
     tracker: () => services.core.tracker,
     storageHours: () =>
-      mediaStorageHours(services.core.cameraInfo.current, services.currentDevice() !== undefined),
+      mediaStorageHours(services.core.cameraInfo.current, services.device() !== null),
   };
 }
 

@@ -1,7 +1,8 @@
-import type { DeviceController, MediaDownloadDeps } from '#camera';
+import type { MediaDownloadDeps } from '#camera';
 import type { BluetoothManager } from '#device_link';
 import type { AppCore } from '#module_common';
 import type { MediaBrowserWiring } from '../../base/media_browser_wiring.ts';
+import type { BrowserDevice } from '../browser_core/browser_device.ts';
 import type { MediaBrowserController } from '../browser_core/media_browser_controller.ts';
 
 /** What the media browsers' pages are handed by the app. */
@@ -14,8 +15,8 @@ export interface MediaBrowserServices {
   readonly core: AppCore;
   /** The camera's Bluetooth link and the phone's join of the camera's hotspot. */
   readonly link: BluetoothManager;
-  /** The paired camera's controller, while there is one. */
-  readonly currentDevice: () => DeviceController | undefined;
+  /** The paired camera as the browsers read it, while there is a controller. */
+  readonly device: () => BrowserDevice | null;
   /**
    * Registers the SFTP browser's controller for the visit, so what must end a running visit
    * finds it; answers how to remove it again.

@@ -1,8 +1,9 @@
 import { expect, test, vi } from 'vitest';
-import type { DeviceController, MediaDownloadDeps } from '#camera';
+import type { MediaDownloadDeps } from '#camera';
 import type { CameraInfo } from '#module_common';
 import { testAppCore } from '#module_common/testing';
 import type { DataTracker } from '#net';
+import type { BrowserDevice } from '../browser_core/browser_device.ts';
 import type { MediaBrowserController } from '../browser_core/media_browser_controller.ts';
 import type { SftpBrowserSource } from '../sftp/sftp_browser_source.ts';
 import { sftpBrowserVisit } from '../sftp/sftp_browser_visit.ts';
@@ -30,7 +31,7 @@ function services(overrides: Partial<MediaBrowserServices> = {}): MediaBrowserSe
       tracker: { screen: vi.fn() } as unknown as DataTracker,
     }),
     link: {} as MediaBrowserServices['link'],
-    currentDevice: () => ({}) as DeviceController,
+    device: () => ({}) as BrowserDevice,
     registerSftpBrowser: () => () => {},
     gallery: () => ({}) as MediaDownloadDeps,
     ...overrides,
@@ -41,7 +42,7 @@ test('the visit reads the storage hours and the tracker from what the app handed
   const handed = services();
   const visit = visitOver(handed);
   expect(visit.storageHours()).toBe(12);
-  expect(visitOver(services({ currentDevice: () => undefined })).storageHours()).toBe(24);
+  expect(visitOver(services({ device: () => null })).storageHours()).toBe(24);
   expect(visit.tracker()).toBe(handed.core.tracker);
 });
 

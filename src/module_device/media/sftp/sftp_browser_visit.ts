@@ -21,7 +21,6 @@ import {
 } from '#platform';
 import type { MediaBrowserController } from '../browser_core/media_browser_controller.ts';
 import {
-  browserDevice,
   browserFacilities,
   MediaBrowserTexts,
   setMediaWakeLock,
@@ -102,7 +101,7 @@ function browserPorts(services: MediaBrowserServices): SftpBrowserPorts {
     clock: systemClock,
     capture: (event, properties) => void core.tracker.capture(event, properties),
     wakeLock: setMediaWakeLock,
-    device: () => browserDevice(services.currentDevice()),
+    device: services.device,
     // The camera's serial number keeps two cameras' files apart in the caches.
     cameraId: info?.sn || 'camera',
     sftpMedia: sftpMediaServicesWith({ diskCache: new HostSftpCacheStore(client) }),

@@ -1,0 +1,116 @@
+import { create } from '@bufbuild/protobuf';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { DeviceController } from '#camera';
+import { setPayload } from '#device_link';
+import {
+  AonConfigSyncPbSchema,
+  BatteryStatePbSchema,
+  FileUploadInfoSyncPbSchema,
+} from '#device_link/proto';
+import { putDependency } from '#module_common/app_registry';
+import { resetDependencies } from '#module_common/testing';
+import { DeviceRoad, until } from '../../../test/kit/device_kit.ts';
+import { loadDeviceCode } from '../wiring/device_code.ts';
+import {
+  browserDevice,
+  helpReportCamera,
+  likenessCamera,
+  profileCamera,
+  settingsCamera,
+} from './camera_ports.ts';
+
+vi.setConfig({ testTimeout: 20_000 });
+
+test.each([
+  ['profile', () => profileCamera(undefined)],
+  ['bug report', () => helpReportCamera(undefined)],
+  ['settings', () => settingsCamera(undefined)],
+  ['media browser', () => browserDevice(undefined)],
+])('without a controller the %s sees no camera', (_, made) => {
+  expect(made()).toBeNull();
+});
+
+test("the likeness upload names no camera before the camera's code made a controller", async () => {
+  expect(likenessCamera.trackingProperties()).toEqual({});
+  await loadDeviceCode();
+  expect(likenessCamera.trackingProperties()).toEqual({});
+});
+
+describe('over a linked camera', () => {
+  let road: DeviceRoad;
+  beforeEach(async () => {
+    resetDependencies();
+    road = await DeviceRoad.linked();
+    await until('authenticated', () => road.controller.authenticated);
+  });
+  afterEach(async () => {
+    resetDependencies();
+    await road.close();
+  });
+
+  test('a camera made before the reports reads what the camera reported since', async () => {
+    const c = road.controller;
+    const report = helpReportCamera(c);
+    const settings = settingsCamera(c);
+    const browser = browserDevice(c);
+    road.camera.send((e) =>
+      setPayload(e, 'batteryState', create(BatteryStatePbSchema, { percentage: 42 })),
+    );
+    road.camera.send((e) =>
+      setPayload(
+        e,
+        'aonConfigSync',
+        create(AonConfigSyncPbSchema, { autoAonOnoff: 1, aonOnoff: 0 }),
+      ),
+    );
+    road.camera.send((e) =>
+      setPayload(
+        e,
+        'fileUploadInfoSync',
+        create(FileUploadInfoSyncPbSchema, { uploadState: 1, fileCount: 9 }),
+      ),
+    );
+    await until('the reports', () => settings?.fileUploadInfo?.fileCount === 9);
+    await until('the battery', () => report?.batteryPercentage === 42);
+    expect(report).toMatchObject({
+      isDeviceReady: c.isDeviceReady,
+      aiModeRecording: true,
+      storyModeRecording: false,
+      setupWizardActivating: false,
+    });
+    expect(report?.wifiState).toBe(c.wifiState);
+    expect(report?.dataControl()).toEqual(c.deps.account.dataControl());
+    expect(settings?.isDeviceReady).toBe(c.isDeviceReady);
+    expect(settings?.manualUpload).toBe(c.mediaRoad.manualUpload);
+    expect(browser?.isAiModeRecording).toBe(true);
+    expect(browser?.manualUpload).toBe(c.mediaRoad.manualUpload);
+    expect([browser?.isFirmwareAtLeast(1), browser?.isFirmwareAtLeast(10_000)]).toEqual([
+      c.isFirmwareAtLeast(1),
+      false,
+    ]);
+    expect(profileCamera(c)?.linkConnected).toBe(c.manager.classicManager.connectionFlag);
+    await loadDeviceCode();
+    putDependency(DeviceController, () => c);
+    expect(likenessCamera.trackingProperties()).toMatchObject({
+      device_battery_percentage: 42,
+      device_pending_upload_file_num: 9,
+    });
+  });
+
+  test("the settings' upload now runs the device tab's only while the tab has set one", () => {
+    const c = road.controller;
+    const settings = settingsCamera(c);
+    let runs = 0;
+    settings?.uploadNow();
+    c.uploadNowAction = () => {
+      runs += 1;
+    };
+    settings?.uploadNow();
+    expect(runs).toBe(1);
+  });
+
+  test("the settings' language reaches the camera", async () => {
+    settingsCamera(road.controller)?.sendLanguage('de');
+    await until('language sent', () => road.sentByPhone().includes('languageSet'));
+  });
+});
