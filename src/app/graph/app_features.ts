@@ -258,7 +258,7 @@ export function appFeatures(services: AppFeatureServices): FeatureContribution[]
       navigation: device.navigation,
       core: services.core,
       currentDevice: device.currentDevice,
-      registry: device.registry,
+      setupWizardSlot: new HeldSlot(),
     }),
     featureIntroFeature(
       featureIntroServices(

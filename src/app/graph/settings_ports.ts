@@ -8,9 +8,10 @@ import { pushTypedRouteOn } from '#module_common';
 import {
   type CaptureSettingsServices,
   captureSettingsFeature,
-  type DeviceFeatureServices,
+  type DeviceTabServices,
   dataControlSheetList,
   firmwareRoutes,
+  relayActivity,
   vlogRatioPage,
 } from '#module_device/feature';
 import {
@@ -44,7 +45,7 @@ function settingsNavigation(core: AppCore): SettingsFeatureServices['navigation'
 
 /** The data control and capture configuration pages' services over the navigator and the camera. */
 function captureSettingsServices(
-  device: DeviceFeatureServices,
+  device: DeviceTabServices,
   settings: Pick<SettingsFeatureServices, 'navigation' | 'cameraLink'>,
 ): CaptureSettingsServices {
   const { navigation } = settings;
@@ -55,7 +56,7 @@ function captureSettingsServices(
   return {
     core: device.core,
     currentDevice: device.currentDevice,
-    registry: device.registry,
+    stopRelayUpload: () => relayActivity(device.relaySlots).stop(),
     cameraLink: settings.cameraLink,
     navigation,
     openVoiceprint: () => openVoiceprint({ existingUrl: null, existingSeconds: null }),
@@ -68,7 +69,7 @@ export function settingsFeatureServices(
   permissions: RuntimePermissions,
   phone: TimeZoneFacts,
   camera: LazyDeviceWiring,
-  device: DeviceFeatureServices,
+  device: DeviceTabServices,
 ): SettingsFeatureServices {
   const navigation = settingsNavigation(core);
   const cameraLink = wiredCameraLink(camera);
@@ -99,7 +100,7 @@ export function settingsFeatureServices(
 export function settingsContributions(
   shell: ShellServices,
   settings: SettingsFeatureServices,
-  device: DeviceFeatureServices,
+  device: DeviceTabServices,
 ): FeatureContribution[] {
   return [
     settingsFeature(settings),

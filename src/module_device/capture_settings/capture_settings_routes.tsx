@@ -28,7 +28,6 @@ import {
   accountPresetPorts,
   showAdaptiveInfo,
 } from '../capture_preset/index.ts';
-import { relayActivity } from '../relay/relay_activity.ts';
 import { loadSetupPages } from '../setup/index.ts';
 import { type AccountDeletionPorts, deleteAccount } from './account_deletion.ts';
 import { DataControlItemSheet } from './data_control_item_sheet.tsx';
@@ -71,7 +70,7 @@ function captureServices(s: CaptureSettingsServices): AccountCaptureServices {
         ...camera,
         stopUploading: () => {
           camera.stopUploading();
-          relayActivity(s.registry).stop();
+          s.stopRelayUpload();
         },
       };
     },
