@@ -1,4 +1,9 @@
-import { type DeviceControllerDeps, phoneDataFeature, saveHealthConnection } from '#camera';
+import {
+  type DeviceControllerDeps,
+  HealthEventsRuntime,
+  phoneDataFeature,
+  saveHealthConnection,
+} from '#camera';
 import type { AppCore } from '#module_common';
 import type { PhoneAccessRequest } from '#phone_data';
 import { DeviceCalendarSource, HealthService } from '#phone_data';
@@ -41,6 +46,7 @@ export function phoneDataWiring(
       fileSystem: files,
       clock: systemClock,
       core,
+      healthEvents: () => HealthEventsRuntime.instance,
     }),
     requestAccess: async (kind) => {
       if (kind === 'calendar') {

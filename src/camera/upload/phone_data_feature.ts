@@ -29,6 +29,8 @@ export interface PhoneDataServices {
   clock: Clock;
   /** The app state the uploads ask as whom and whether, and the network client they send with. */
   core: Pick<AppCore, 'global' | 'session' | 'appConfig' | 'api' | 'appInfo' | 'net'>;
+  /** The health-events runtime the worker is told through, none before it is configured. */
+  healthEvents: () => HealthEventsRuntime | null;
 }
 
 /** The media ports of the device controller that the phone-data uploads fill in. */
@@ -97,7 +99,7 @@ export function phoneDataFeature(
       net: services.core.net,
       putFile: putFileToPresignedUrl,
     });
-    const runtime = HealthEventsRuntime.instance;
+    const runtime = services.healthEvents();
     const phoneData = new PhoneDataUploads({
       calendar: new CalendarUploadController({
         source: new DeviceCalendarSource(services.calendar),

@@ -10,7 +10,6 @@ import {
 import {
   type CameraLinkPort,
   currentApiLanguageCode,
-  EnvironmentConfig,
   type GlobalController,
   type PageSlot,
   pageDefinitionNamed,
@@ -103,7 +102,7 @@ export async function setupWizardPage(
         appLanguage: currentApiLanguageCode,
         phoneVersion: () => core.appInfo.androidRelease,
         activationFailedText: () => currentLocalizations().pairingActivationFailed,
-        isProduction: () => EnvironmentConfig.current.environment === 'production',
+        isProduction: () => core.environment.environment === 'production',
         schedule: (ms, run) => {
           const handle = setTimeout(run, ms);
           return () => clearTimeout(handle);

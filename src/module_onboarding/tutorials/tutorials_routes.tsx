@@ -15,7 +15,6 @@ import {
   type AnyRouteName,
   type AppCore,
   currentLanguageTag,
-  EnvironmentConfig,
   personaReady,
   pushTypedRouteOn,
   sharedRoutes,
@@ -32,7 +31,7 @@ import { type TutorialsController, TutorialsPage } from './tutorials_page.tsx';
 /** What the tutorials take from the app: its navigator, its system settings page, other pages. */
 export interface TutorialsServices {
   /** The app state: the region, the avatar and the camera's spoken replies. */
-  readonly core: Pick<AppCore, 'global' | 'session' | 'broadcast'>;
+  readonly core: Pick<AppCore, 'global' | 'session' | 'broadcast' | 'environment'>;
   /** The paired camera's controller; none before the camera's code has made one. */
   currentDevice(): DeviceController | undefined;
   /** The camera link the product tour listens to; there once the camera's code is wired. */
@@ -121,7 +120,7 @@ function tutorialsController(
     openReleaseNotes: () => {
       const url = releaseNotesUrl({
         globalSite: !services.core.session.isRegionCN,
-        staging: EnvironmentConfig.current.environment === 'staging',
+        staging: services.core.environment.environment === 'staging',
         languageTag: currentLanguageTag(),
         dark: dark(),
         nowMs: systemClock.nowMs(),
