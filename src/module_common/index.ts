@@ -91,7 +91,8 @@ export {
   parseChatId,
   setBatteryNotificationSwitches,
 } from './notifications/index.ts';
-
+export { HeldSlot } from './page_slot/held_slot.ts';
+export type { PageSlot } from './page_slot/page_slot.ts';
 export {
   ensureCameraPermission,
   hasCameraAndMicrophone,

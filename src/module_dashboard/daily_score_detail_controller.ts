@@ -3,7 +3,7 @@ import type { MetricDay, MetricDetailGroup } from '#api_models';
 import { logError } from '#net';
 import { dailyScoreMetricKeys, logUnknownMetricKeys } from './daily_score_keys.ts';
 import { fetchDailyMetrics } from './dashboard_api.ts';
-import type { DashboardServices } from './dashboard_services.ts';
+import type { DashboardPorts } from './dashboard_ports.ts';
 
 /** The five daily score metrics of one day, from "/dashboard/metrics/day". */
 export class DailyScoreDetailController {
@@ -13,7 +13,7 @@ export class DailyScoreDetailController {
 
   constructor(
     readonly onDate: string,
-    private readonly services: DashboardServices,
+    private readonly services: DashboardPorts,
   ) {
     makeObservable(this, {
       isLoading: observable,

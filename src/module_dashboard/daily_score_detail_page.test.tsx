@@ -4,7 +4,6 @@ import { renderInKit } from '#lib_ui/testing';
 import { type DashboardKit, startDashboardKit } from '../../test/kit/dashboard_kit.ts';
 import { DailyScoreDetailController } from './daily_score_detail_controller.ts';
 import { DailyScoreDetailPage } from './daily_score_detail_page.tsx';
-import type { PageControllers } from './dashboard_services.ts';
 import { withDashboardServices } from './dashboard_services_context.ts';
 
 let kit: DashboardKit | undefined;
@@ -13,53 +12,34 @@ afterEach(async () => {
   kit = undefined;
 });
 
-/** A registry that records what the page put in it and took out. */
-function recordingControllers() {
-  const put: [unknown, unknown][] = [];
-  const released: [unknown, unknown][] = [];
-  const controllers: PageControllers = {
-    put: (type, make) => {
-      const controller = make();
-      put.push([type, controller]);
-      return controller;
-    },
-    release: (type, controller) => void released.push([type, controller]),
-  };
-  return { controllers, put, released };
-}
-
 describe('the daily score page’s controller', () => {
-  test('is registered by its class while the page is shown, and the same one released after', async () => {
+  test('is held in its place while the page is shown, and the place is empty after', async () => {
     kit = await startDashboardKit();
-    const registry = recordingControllers();
+    const slot = kit.services.pageSlots.dailyScoreDetail;
     const view = renderInKit(
       withDashboardServices(
-        { ...kit.services, pageControllers: registry.controllers },
+        kit.services,
         <DailyScoreDetailPage args={{ period: 'day', onDate: '2025-03-12' }} />,
       ),
     );
     await screen.findByTestId('daily-score-detail');
-    expect(registry.put).toEqual([
-      [DailyScoreDetailController, expect.any(DailyScoreDetailController)],
-    ]);
-    expect(registry.released).toEqual([]);
+    expect(slot.find()).toBeInstanceOf(DailyScoreDetailController);
     view.unmount();
-    expect(registry.released).toEqual(registry.put);
+    expect(slot.find()).toBeUndefined();
   });
 });
 
 describe('the daily score page', () => {
   test('draws one card per part of the score, in order, with its name, latest score and level', async () => {
     kit = await startDashboardKit();
-    const registry = recordingControllers();
     renderInKit(
       withDashboardServices(
-        { ...kit.services, pageControllers: registry.controllers },
+        kit.services,
         <DailyScoreDetailPage args={{ period: 'day', onDate: '2025-03-11' }} />,
       ),
     );
     const list = await screen.findByTestId('daily-score-list');
-    const c = registry.put[0]?.[1] as DailyScoreDetailController;
+    const c = kit.services.pageSlots.dailyScoreDetail.find() as DailyScoreDetailController;
     await waitFor(() => expect(c.dailyMetricKeys.length).toBe(5));
     const cards = [...list.querySelectorAll<HTMLElement>('[data-testid^="daily-score-card-"]')];
     expect(cards.map((card) => card.dataset.testid?.replace('daily-score-card-', ''))).toEqual([

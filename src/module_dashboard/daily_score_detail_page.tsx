@@ -113,14 +113,13 @@ const DailyScoreList = observer(function DailyScoreList({
 export function DailyScoreDetailPage({ args }: { args: DailyScoreDetailArguments }) {
   const services = useDashboardServices();
   const [controller] = useState(() =>
-    services.pageControllers.put(
-      DailyScoreDetailController,
+    services.pageSlots.dailyScoreDetail.hold(
       () => new DailyScoreDetailController(args.onDate, services),
     ),
   );
   useEffect(() => {
     void controller.loadDailyMetrics();
-    return () => services.pageControllers.release(DailyScoreDetailController, controller);
+    return () => services.pageSlots.dailyScoreDetail.release(controller);
   }, [controller, services]);
   return (
     <AppNavBar

@@ -3,7 +3,7 @@ import type { DashboardLatest, MetricDay, MetricInfo, MetricTopTag } from '#api_
 import { logDebug, logError } from '#net';
 import { dailyScoreMetricKeys, logUnknownMetricKeys } from './daily_score_keys.ts';
 import { fetchLifeLatest } from './dashboard_api.ts';
-import type { DashboardServices } from './dashboard_services.ts';
+import type { DashboardPorts } from './dashboard_ports.ts';
 import {
   type DashboardStatus,
   initialDashboardStatus,
@@ -54,7 +54,7 @@ export class DashboardController {
   private lastFetchAt: number | null = null;
   private stopMidnight: () => void = () => undefined;
 
-  constructor(private readonly services: DashboardServices) {
+  constructor(private readonly services: DashboardPorts) {
     this.today = dayKeyOf(startOfDay(services.clock.nowMs()));
     makeObservable<DashboardController, 'apply' | 'clearLatest'>(this, {
       status: observableRef,

@@ -17,21 +17,9 @@ afterEach(async () => {
 describe('the dashboard page', () => {
   test('draws the Life Energy card, the radar’s five scores and the highlights from the latest day', async () => {
     kit = await startDashboardKit();
-    const registry: DashboardController[] = [];
-    const services = {
-      ...kit.services,
-      pageControllers: {
-        put: <T,>(_type: unknown, make: () => T) => {
-          const made = make();
-          registry.push(made as DashboardController);
-          return made;
-        },
-        release: () => undefined,
-      },
-    };
-    renderInKit(withDashboardServices(services, <DashboardPage />));
+    renderInKit(withDashboardServices(kit.services, <DashboardPage />));
     await screen.findByTestId('dashboard-date');
-    const c = registry[0] as DashboardController;
+    const c = kit.services.pageSlots.dashboard.find() as DashboardController;
     const card = screen.getByTestId('life-energy-card');
     expect(card.textContent).toContain(c.lifeInfo?.displayName ?? '');
     expect(card.textContent).toContain(String(c.score));

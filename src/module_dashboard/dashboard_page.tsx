@@ -80,7 +80,7 @@ const DashboardBody = observer(function DashboardBody({
 export function DashboardPage() {
   const services = useDashboardServices();
   const [controller] = useState(() =>
-    services.pageControllers.put(DashboardController, () => new DashboardController(services)),
+    services.pageSlots.dashboard.hold(() => new DashboardController(services)),
   );
   const [refresh] = useState(() => new AppRefreshController());
   const page = useRef<HTMLDivElement>(null);
@@ -97,7 +97,7 @@ export function DashboardPage() {
       detach();
       controller.dispose();
       refresh.dispose();
-      services.pageControllers.release(DashboardController, controller);
+      services.pageSlots.dashboard.release(controller);
     };
   }, [controller, refresh, services]);
   const pull = async () => {

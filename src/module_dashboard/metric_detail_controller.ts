@@ -2,7 +2,7 @@ import { action, makeObservable, observable, observableRef, runInAction } from '
 import type { MetricDay, MetricDetailData, MetricInfo, MetricStats, MetricTag } from '#api_models';
 import { logError } from '#net';
 import { fetchMetricPeriod } from './dashboard_api.ts';
-import type { DashboardServices } from './dashboard_services.ts';
+import type { DashboardPorts } from './dashboard_ports.ts';
 import {
   addDays,
   type ChartPeriod,
@@ -68,7 +68,7 @@ export class MetricDetailController extends VisibleRangeStats {
     readonly metricKey: string,
     period: ChartPeriod,
     readonly onDate: string,
-    private readonly services: DashboardServices,
+    private readonly services: DashboardPorts,
   ) {
     super(period);
     makeObservable<MetricDetailController, 'applyFirstWindow' | 'prepend' | 'append'>(this, {

@@ -4,7 +4,6 @@ import { afterEach, describe, expect, test } from 'vitest';
 import { MetricStats, MetricValue } from '#api_models';
 import { renderInKit } from '#lib_ui/testing';
 import { type DashboardKit, startDashboardKit } from '../../test/kit/dashboard_kit.ts';
-import type { PageControllers } from './dashboard_services.ts';
 import { withDashboardServices } from './dashboard_services_context.ts';
 import type { MetricDetailController } from './metric_detail_controller.ts';
 import { MetricDetailPage } from './metric_detail_page.tsx';
@@ -28,20 +27,10 @@ const lifeBattery: MetricDetailArguments = {
 /** The page over the stand-in, and the controller it registered. */
 async function openPage(args: MetricDetailArguments) {
   kit = await startDashboardKit();
-  let controller: MetricDetailController | undefined;
-  const pageControllers: PageControllers = {
-    put: (_type, make) => {
-      const made = make();
-      controller = made as MetricDetailController;
-      return made;
-    },
-    release: () => undefined,
-  };
-  renderInKit(
-    withDashboardServices({ ...kit.services, pageControllers }, <MetricDetailPage args={args} />),
-  );
+  renderInKit(withDashboardServices(kit.services, <MetricDetailPage args={args} />));
   const headline = await screen.findByTestId('metric-headline');
-  return { headline, controller: controller as MetricDetailController };
+  const controller = kit.services.pageSlots.metricDetail.find() as MetricDetailController;
+  return { headline, controller };
 }
 
 describe('the metric detail page', () => {

@@ -374,8 +374,7 @@ function MetricDetailHeader({
 export function MetricDetailPage({ args }: { args: MetricDetailArguments }) {
   const services = useDashboardServices();
   const [controller] = useState(() =>
-    services.pageControllers.put(
-      MetricDetailController,
+    services.pageSlots.metricDetail.hold(
       () => new MetricDetailController(args.metricKey, args.period, args.onDate, services),
     ),
   );
@@ -384,7 +383,7 @@ export function MetricDetailPage({ args }: { args: MetricDetailArguments }) {
     void controller.start();
     return () => {
       controller.close();
-      services.pageControllers.release(MetricDetailController, controller);
+      services.pageSlots.metricDetail.release(controller);
     };
   }, [controller, services]);
   return (

@@ -1,6 +1,6 @@
 import { LoginData, LoginResponse } from '#api_models';
 import { currentLocalizations } from '#l10n';
-import { EnvironmentConfig, SecureStorage, SecureStorageKey } from '#module_common';
+import { SecureStorage, SecureStorageKey } from '#module_common';
 import { ApiError, ApiResult, logError, logInfo, logWarning } from '#net';
 import { getRegionConfig } from './get_region_config.ts';
 import type { LoginServices } from './login_services.ts';
@@ -11,8 +11,8 @@ function failure<T>(message: string | undefined): ApiResult<T> {
 }
 
 /** Loopback hosts are the local stand-in's; only builds that are not production may use them. */
-function allowsLoopbackApiHosts(): boolean {
-  return EnvironmentConfig.current.environment !== 'production';
+function allowsLoopbackApiHosts(services: LoginServices): boolean {
+  return services.environment.environment !== 'production';
 }
 
 /**
@@ -28,7 +28,7 @@ export async function trustedRegionHost(
   if (config.error !== undefined) return { error: config.error.message };
   const host = config.data?.apiBaseUrl ?? '';
   if (host === '') return { error: undefined };
-  if (!isTrustedApiHost(host, allowsLoopbackApiHosts())) {
+  if (!isTrustedApiHost(host, allowsLoopbackApiHosts(services))) {
     logWarning('[getRegionConfig] api_base_url refused: not an https host');
     return { error: currentLocalizations().loginFailed };
   }
@@ -43,7 +43,7 @@ export function setGlobalConfigHost(services: LoginServices, url: string): void 
   void controller.refreshUserInfo();
   services.camera.sendApiAddress(url, controller.api.envCode);
   logInfo(
-    `setBaseURL custom: ${EnvironmentConfig.current.environment} ${url} proxy: ${controller.api.debugProxy}`,
+    `setBaseURL custom: ${services.environment.environment} ${url} proxy: ${controller.api.debugProxy}`,
   );
 }
 
@@ -96,7 +96,7 @@ export async function completeLoginRegion(
     controller.sessionStore.set(next);
     logInfo(`Login refresh token success: ${(next.refreshToken ?? '') !== ''}`);
     setGlobalConfigHost(services, lookup.host);
-    logInfo(`setGlobalConfigHost ${lookup.host} ${EnvironmentConfig.current.environment}`);
+    logInfo(`setGlobalConfigHost ${lookup.host} ${services.environment.environment}`);
     return withSession(next);
   }
   if (chosenCode !== null && chosenCode !== '') {
@@ -148,7 +148,7 @@ async function backgroundSubmitUserInfo(
   }
   setGlobalConfigHost(services, lookup.host);
   logInfo(
-    `backgroundSubmitUserInfo setGlobalConfigHost ${lookup.host} ${EnvironmentConfig.current.environment}`,
+    `backgroundSubmitUserInfo setGlobalConfigHost ${lookup.host} ${services.environment.environment}`,
   );
   services.controller().notifyListeners();
   return ApiResult.success(next);

@@ -10,8 +10,8 @@ describe('the Google facility of the build', () => {
     ['staging', true],
     ['production', false],
   ] as const)('a %s build has the development Google facility: %s', (environment, present) => {
-    EnvironmentConfig.load({ environment, channel: 'quarn' });
-    const google = googleSignInOfBuild(async () => 'dev@example.com');
+    const build = EnvironmentConfig.fromBuildValues({ environment, channel: 'quarn' });
+    const google = googleSignInOfBuild(async () => 'dev@example.com', build);
     const first = google();
     expect(first instanceof DevelopmentGoogleSignIn).toBe(present);
     expect(google()).toBe(first);

@@ -1,4 +1,4 @@
-import { EnvironmentConfig } from '#module_common';
+import type { EnvironmentConfig } from '#module_common';
 import { logWarning } from '#net';
 import { DevelopmentGoogleSignIn } from '#platform';
 import type { GoogleSignInPort } from './login_services.ts';
@@ -10,11 +10,12 @@ import type { GoogleSignInPort } from './login_services.ts';
  */
 export function googleSignInOfBuild(
   chooseAccount: () => Promise<string | null>,
+  build: Pick<EnvironmentConfig, 'environment'>,
 ): () => GoogleSignInPort | null {
   let development: DevelopmentGoogleSignIn | null = null;
   let warned = false;
   return () => {
-    if (EnvironmentConfig.current.environment === 'staging') {
+    if (build.environment === 'staging') {
       development ??= new DevelopmentGoogleSignIn(chooseAccount);
       return development;
     }

@@ -1,6 +1,6 @@
 import { makeAutoObservable } from 'mobx';
 import type { Region } from '#api_models';
-import { type GlobalController, regionOfCode } from '#module_common';
+import { type EnvironmentConfig, type GlobalController, regionOfCode } from '#module_common';
 import { LoginState } from './login_state.ts';
 import { selectRegion } from './select_region.ts';
 
@@ -20,10 +20,10 @@ export class LoginController {
   }
 
   /** Preselects the service country's region, without storing it as the user's choice. */
-  onInit(global: GlobalController): void {
+  onInit(global: GlobalController, environment: EnvironmentConfig['environment']): void {
     if (this.selectedRegion !== null) return;
     const code = global.tracking.serviceCountry.country;
-    selectRegion(global, this, regionOfCode(code), false);
+    selectRegion(global, environment, this, regionOfCode(code), false);
   }
 
   onClose(): void {}

@@ -42,7 +42,7 @@ export interface LoginFeatureServices {
 
 /** The sign-in services built from what the app hands the feature. */
 export function loginServicesOf(services: LoginFeatureServices): LoginServices {
-  const googleSignIn = googleSignInOfBuild(services.chooseGoogleAccount);
+  const googleSignIn = googleSignInOfBuild(services.chooseGoogleAccount, services.core.environment);
   const { core, pageRegistry } = services;
   const policyUrls = new PolicyUrls(() =>
     isChinaRegion(core.session, pickedLoginRegion(pageRegistry)),
@@ -67,6 +67,7 @@ export function loginServicesOf(services: LoginFeatureServices): LoginServices {
   const facts = services.timeZoneFacts;
   return {
     controller: () => core.global,
+    environment: core.environment,
     net: () => core.net,
     tracker: () => core.tracker,
     pageRegistry,

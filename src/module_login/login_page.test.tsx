@@ -192,6 +192,7 @@ describe('the login page', () => {
     act(() =>
       selectRegion(
         kit.controller,
+        'staging',
         controller as LoginController,
         new Region({ country: 'China', code: 'cn' }),
       ),

@@ -96,7 +96,9 @@ const RegionStep = observer(function RegionStep({
           services,
           <LoginRegionSheet
             initialRegion={controller.selectedRegion}
-            onSelected={(r) => selectRegion(services.controller(), controller, r)}
+            onSelected={(r) =>
+              selectRegion(services.controller(), services.environment.environment, controller, r)
+            }
           />,
         ),
     });

@@ -44,7 +44,7 @@ export class LoginPageState {
     void services.camera.forgetDevice();
     const controller = services.pageRegistry.findOrPut(LoginController, () => {
       const created = new LoginController();
-      created.onInit(services.controller());
+      created.onInit(services.controller(), services.environment.environment);
       return created;
     });
     this.controller = controller;

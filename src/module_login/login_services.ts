@@ -1,4 +1,4 @@
-import type { AnyRouteName, GlobalController } from '#module_common';
+import type { AnyRouteName, EnvironmentConfig, GlobalController } from '#module_common';
 import type { DataTracker, NetLib } from '#net';
 
 /** A sign-in event of the Google facility as the login page reads it. */
@@ -51,6 +51,8 @@ export interface LoginPageRegistry {
 /** The app's services the login module is started with. */
 export interface LoginServices {
   controller(): GlobalController;
+  /** The build's environment: a production build trusts no loopback host and no development host. */
+  readonly environment: Pick<EnvironmentConfig, 'environment'>;
   net(): NetLib;
   tracker(): DataTracker;
   readonly pageRegistry: LoginPageRegistry;

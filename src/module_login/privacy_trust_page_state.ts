@@ -14,7 +14,7 @@ export class PrivacyTrustPageState {
   start(): void {
     this.controller = this.services.pageRegistry.findOrPut(LoginController, () => {
       const created = new LoginController();
-      created.onInit(this.services.controller());
+      created.onInit(this.services.controller(), this.services.environment.environment);
       return created;
     });
   }

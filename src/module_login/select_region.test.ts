@@ -34,7 +34,7 @@ describe('choosing a region before sign-in on a staging build', () => {
     const { api, global } = appState(from);
     const logs = captureLogs();
     try {
-      selectRegion(global, new LoginController(), new Region({ code }), false);
+      selectRegion(global, 'staging', new LoginController(), new Region({ code }), false);
     } finally {
       logs.restore();
     }

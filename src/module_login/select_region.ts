@@ -2,7 +2,7 @@ import { Region } from '#api_models';
 import {
   apiHostKindOf,
   applyRegionHostSwitch,
-  EnvironmentConfig,
+  type EnvironmentConfig,
   type GlobalController,
   normaliseCountryCode,
   regionHostSwitchFor,
@@ -15,6 +15,7 @@ import { logInfo, logWarning } from '#net';
  */
 export function selectRegion(
   global: GlobalController,
+  environment: EnvironmentConfig['environment'],
   controller: { setSelectedRegion(region: Region): void },
   region: Region,
   store = true,
@@ -29,13 +30,13 @@ export function selectRegion(
   );
   const china = code === 'CN';
   const kind = apiHostKindOf(global.api.apiBaseUrl, global.api.apiHosts);
-  const which = regionHostSwitchFor(code, EnvironmentConfig.current.environment, kind);
+  const which = regionHostSwitchFor(code, environment, kind);
   if (which === null) {
     logWarning(
       `[LoginRegion] custom api detected, skip ${china ? 'CN' : 'global'} auto switch: ${global.api.apiBaseUrl}`,
     );
   } else {
-    if (EnvironmentConfig.current.environment !== 'production') {
+    if (environment !== 'production') {
       const hosts = global.api.apiHosts;
       const dev = which === 'useDevelopmentChinaHost' || which === 'useDevelopmentGlobalHost';
       const host = dev

@@ -12,7 +12,7 @@ import {
   type RuzovurCalendarLayoutType,
 } from './ruzovur_enums.ts';
 import { logDebug } from './ruzovur_log.ts';
-import type { RuzovurServices } from './ruzovur_services.ts';
+import type { RuzovurPorts } from './ruzovur_ports.ts';
 
 export const calendarLayoutKey = 'ruzovur_calendar_layout_type';
 
@@ -34,7 +34,7 @@ export class RuzovurController {
   private _monthRequest: AbortController | null = null;
   private readonly _api: MomentsApi;
 
-  constructor(private readonly _services: Pick<RuzovurServices, 'net' | 'now'>) {
+  constructor(private readonly _services: Pick<RuzovurPorts, 'net' | 'now'>) {
     this.focusedDay = _services.now();
     this._api = new MomentsApi(_services.net);
     makeAutoObservable<RuzovurController, '_dayRequest' | '_monthRequest' | '_api' | '_services'>(

@@ -5,7 +5,7 @@ import { testAppCore } from '#module_common/testing';
 import { ruzovurFeature } from './ruzovur_feature.ts';
 import type { RuzovurRouteDefinition } from './ruzovur_routes.ts';
 import { MeasuredLists, renderRuzovur } from './testing/render_ruzovur.tsx';
-import { TestPageControllers } from './testing/ruzovur_test_services.ts';
+import { testRuzovurPageSlots } from './testing/ruzovur_test_services.ts';
 
 test('the lifelog’s pages reach the shell through the ports the feature was given', async () => {
   const pushed: string[] = [];
@@ -14,7 +14,7 @@ test('the lifelog’s pages reach the shell through the ports the feature was gi
     attachTabBar: () => () => undefined,
     leaveToDeviceUpload: () => undefined,
     mediaSaver: null,
-    pageControllers: new TestPageControllers(),
+    pageSlots: testRuzovurPageSlots(),
     core: testAppCore({}),
   });
   const route = feature.routes?.[0]?.factory('/ruzovur_moments_popup') as RuzovurRouteDefinition;

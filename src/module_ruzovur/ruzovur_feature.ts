@@ -6,12 +6,12 @@ import type { RuzovurServices } from './ruzovur_services.ts';
 
 /**
  * What the lifelog uses of the app: its core services, the shell's navigator, its tab bar, the
- * way to the Device tab, the gallery's saver and the registry of page controllers.
+ * way to the Device tab, the gallery's saver and the places of its pages' controllers.
  */
 export interface RuzovurFeatureServices
   extends Pick<
     RuzovurServices,
-    'pushNamedRoute' | 'attachTabBar' | 'leaveToDeviceUpload' | 'mediaSaver' | 'pageControllers'
+    'pushNamedRoute' | 'attachTabBar' | 'leaveToDeviceUpload' | 'mediaSaver' | 'pageSlots'
   > {
   readonly core: AppCore;
 }

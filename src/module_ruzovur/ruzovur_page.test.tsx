@@ -6,7 +6,7 @@ import type { StoredDayMarks, StoredMoment } from '../../sim/cloud/index.ts';
 import { type RuzovurKit, startRuzovurKit, storedMoment } from '../../test/kit/ruzovur_kit.ts';
 import { momentDeletions } from './moment_deletions.ts';
 import { momentRenames } from './moment_renames.ts';
-import { RuzovurController } from './ruzovur_controller.ts';
+import type { RuzovurController } from './ruzovur_controller.ts';
 import { headerHeightOf, mediumDateText, RuzovurPage } from './ruzovur_page.tsx';
 import { renderRuzovur } from './testing/render_ruzovur.tsx';
 
@@ -31,7 +31,7 @@ async function open(
 ) {
   kit = await startRuzovurKit({ seed: [...seed], marks: marks.map(([day, m]) => [day, m]) });
   const view = renderRuzovur(<RuzovurPage />, { ruzovur: kit!.services });
-  const controller = kit!.pageControllers.find(RuzovurController)!;
+  const controller = kit!.pageSlots.lifelog.find()!;
   await pageRefreshed(controller);
   return { view, controller };
 }
@@ -88,7 +88,7 @@ describe('the lifelog page', { timeout: 20_000 }, () => {
     kit = await startRuzovurKit({ seed: [storedMoment('a', today)] });
     kit.cloud.faults.set('GET', '/moments', { kind: 'code', code: 50_001, detail: 'down' });
     renderRuzovur(<RuzovurPage />, { ruzovur: kit!.services });
-    const controller = kit!.pageControllers.find(RuzovurController)!;
+    const controller = kit!.pageSlots.lifelog.find()!;
     await pageRefreshed(controller);
     expect(controller.dayStatus).toBe('failed');
     await screen.findByTestId('day-failure');

@@ -75,7 +75,7 @@ function openLayoutSheet(controller: RuzovurController): void {
 export const RuzovurPage = observer(function RuzovurPage() {
   const services = useRuzovurServices();
   const [controller] = useState(() =>
-    services.pageControllers.put(RuzovurController, () => new RuzovurController(services)),
+    services.pageSlots.lifelog.hold(() => new RuzovurController(services)),
   );
   const scroller = useRef<HTMLDivElement | null>(null);
   const [scrollParent, setScrollParent] = useState<HTMLDivElement | null>(null);
@@ -91,7 +91,7 @@ export const RuzovurPage = observer(function RuzovurPage() {
       stopRenames();
       detachTab();
       controller.close();
-      services.pageControllers.release(RuzovurController, controller);
+      services.pageSlots.lifelog.release(controller);
     };
   }, [controller, services]);
 

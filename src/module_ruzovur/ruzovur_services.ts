@@ -1,39 +1,20 @@
-import type { AnyRouteName } from '#module_common';
-import type { NetLib } from '#net';
-import type { MomentMediaSaver } from './moment/gallery_save.ts';
+import type { PageSlot } from '#module_common';
+import type { RuzovurDetailController } from './moment/detail_controller.ts';
+import type { RuzovurController } from './ruzovur_controller.ts';
+import type { RuzovurPorts } from './ruzovur_ports.ts';
+import type { RuzovurSearchController } from './search_controller.ts';
 
 /**
- * The app's registry of page controllers: a lifelog page registers its own controller while it is
- * open and hands it to its views itself.
+ * Where the lifelog's pages keep their own controllers while they are open, one place each; a
+ * page hands its controller to its views itself.
  */
-export interface RuzovurPageControllers {
-  /** The controller of `type` registered now, else the one `build` makes, registered from then on. */
-  put<T>(type: abstract new (...args: never[]) => T, build: () => T): T;
-  /** Ends the registration of `controller`, when it is still the one of `type`. */
-  release<T>(type: abstract new (...args: never[]) => T, controller: T): void;
+export interface RuzovurPageSlots {
+  readonly lifelog: PageSlot<RuzovurController>;
+  readonly search: PageSlot<RuzovurSearchController>;
+  readonly detail: PageSlot<RuzovurDetailController>;
 }
 
 /** What the lifelog screens reach outside their module; the feature builds it from its ports. */
-export interface RuzovurServices {
-  net: () => NetLib;
-  /** Opens a named route of the app and resolves with the page's result. */
-  pushNamedRoute: (name: AnyRouteName, args?: Record<string, unknown>) => Promise<unknown>;
-  /**
-   * Makes the page the lifelog tab's delegate; the shell calls `onDoubleTap` on a double tap of
-   * that tab. Answers the detach call.
-   */
-  attachTabBar: (onDoubleTap: () => void) => () => void;
-  now: () => Date;
-  /** Records a screen view for the analytics. */
-  screen: (name: string, properties?: Record<string, unknown>) => void;
-  /** The system navigation bar is shown, and keeps the screen's bottom inset itself. */
-  showsNavigatorBar: () => boolean;
-  pageControllers: RuzovurPageControllers;
-  /** A saver of moment media into the gallery; none where the app cannot save. */
-  mediaSaver: (() => Promise<MomentMediaSaver>) | null;
-  /**
-   * Back to the root page and on to the Device tab, which scrolls to its create-story section
-   * and starts the camera's upload of its waiting files.
-   */
-  leaveToDeviceUpload: (source: string) => void;
+export interface RuzovurServices extends RuzovurPorts {
+  readonly pageSlots: RuzovurPageSlots;
 }

@@ -4,7 +4,7 @@ import { AppRefreshController } from '#lib_ui';
 import { logError } from '#net';
 import { withMomentTitle } from './moment_renames.ts';
 import { isCancelledResult, MomentsApi } from './moments_api.ts';
-import type { RuzovurServices } from './ruzovur_services.ts';
+import type { RuzovurPorts } from './ruzovur_ports.ts';
 
 /** The lifelog search: the query, its results page by page, and the one running request. */
 export class RuzovurSearchController {
@@ -18,7 +18,7 @@ export class RuzovurSearchController {
   private _request: AbortController | null = null;
   private readonly _api: MomentsApi;
 
-  constructor(services: Pick<RuzovurServices, 'net'>) {
+  constructor(services: Pick<RuzovurPorts, 'net'>) {
     this._api = new MomentsApi(services.net);
     makeAutoObservable<RuzovurSearchController, '_request' | '_mayHaveMore' | '_api'>(this, {
       refreshController: false,

@@ -60,10 +60,7 @@ const SearchResults = observer(function SearchResults({
 export const RuzovurSearchPage = observer(function RuzovurSearchPage() {
   const services = useRuzovurServices();
   const [controller] = useState(() =>
-    services.pageControllers.put(
-      RuzovurSearchController,
-      () => new RuzovurSearchController(services),
-    ),
+    services.pageSlots.search.hold(() => new RuzovurSearchController(services)),
   );
   const field = useRef<HTMLInputElement>(null);
   const fieldBox = useRef<HTMLDivElement>(null);
@@ -79,7 +76,7 @@ export const RuzovurSearchPage = observer(function RuzovurSearchPage() {
       window.clearTimeout(focus);
       stopDeletions();
       controller.close();
-      services.pageControllers.release(RuzovurSearchController, controller);
+      services.pageSlots.search.release(controller);
     };
   }, [controller, services]);
 

@@ -1,3 +1,4 @@
+import { HeldSlot } from '#module_common';
 import type { DashboardServices } from '#module_dashboard/testing';
 import { type CapturedLogs, captureLogs } from '#net/testing';
 import { ManualClock } from '#platform/testing';
@@ -38,7 +39,11 @@ export async function startDashboardKit(options: { now?: number; days?: number }
     ...fixture,
     services: {
       net: () => fixture.net,
-      pageControllers: { put: (_type, make) => make(), release: () => undefined },
+      pageSlots: {
+        dashboard: new HeldSlot(),
+        dailyScoreDetail: new HeldSlot(),
+        metricDetail: new HeldSlot(),
+      },
       clock,
       afterFrame: (run) => void kit.frames.push(run),
       pushNamedRoute: async (name, args) => {

@@ -123,6 +123,7 @@ export async function startLoginKit(
   const calls: string[] = [];
   const services: LoginServices = {
     controller: () => controller,
+    environment: { environment: options.environment ?? 'staging' },
     net: () => client,
     tracker: () => tracker,
     pageRegistry: testPageRegistry(),

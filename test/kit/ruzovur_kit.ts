@@ -7,10 +7,13 @@ import {
   type StoredMoment,
   sampleUser,
 } from '../../sim/cloud/index.ts';
-import type { RuzovurServices } from '../../src/module_ruzovur/ruzovur_services.ts';
+import type {
+  RuzovurPageSlots,
+  RuzovurServices,
+} from '../../src/module_ruzovur/ruzovur_services.ts';
 import {
   ruzovurTestServices,
-  TestPageControllers,
+  testRuzovurPageSlots,
 } from '../../src/module_ruzovur/testing/ruzovur_test_services.ts';
 import { type NetFixture, startNetFixture } from './net_client_kit.ts';
 
@@ -25,8 +28,8 @@ export interface RuzovurKit extends NetFixture {
   nextRouteResult: unknown;
   /** The lifelog's services over the kit's client, clock and navigator. */
   services: RuzovurServices;
-  /** The page controllers the lifelog's pages registered. */
-  pageControllers: TestPageControllers;
+  /** Where the lifelog's pages keep their controllers. */
+  pageSlots: RuzovurPageSlots;
 }
 
 /** 2025-03-31 10:00 local time: the app's "now" in the lifelog tests. */
@@ -48,7 +51,7 @@ export async function startRuzovurKit(
     ...(options.seed ? { seed: options.seed } : {}),
     ...(options.marks ? { marks: options.marks } : {}),
   });
-  const pageControllers = new TestPageControllers();
+  const pageSlots = testRuzovurPageSlots();
   const kit: RuzovurKit = {
     ...fixture,
     clock,
@@ -56,10 +59,10 @@ export async function startRuzovurKit(
     logs: quiet,
     pushed: [],
     nextRouteResult: null,
-    pageControllers,
+    pageSlots,
     services: ruzovurTestServices({
       net: () => fixture.net,
-      pageControllers,
+      pageSlots,
       now: () => new Date(clock.nowMs()),
       pushNamedRoute: async (name, args) => {
         kit.pushed.push({ name, ...(args ? { args } : {}) });

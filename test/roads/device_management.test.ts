@@ -5,7 +5,7 @@ import type { DeviceController } from '#camera';
 import { SecureStorage } from '#module_common';
 import { testAppCore } from '#module_common/testing';
 import { loadDeviceTabPages } from '#module_device';
-import { deviceTabFeature } from '#module_device/feature';
+import { type DeviceTabServices, deviceTabFeature } from '#module_device/feature';
 import type { NetLib } from '#net';
 import { type DeviceRoutes, registerDeviceRoutes, sampleUser } from '../../sim/cloud/index.ts';
 import { testDeviceServices } from '../../src/module_device/base/testing/device_services_fixture.ts';
@@ -26,7 +26,7 @@ let paired: DeviceController | undefined;
 
 /** The pages' services over the road's app state and camera; these roads open no other page. */
 function pageServices(net?: NetLib) {
-  return testDeviceServices({
+  return testDeviceServices<DeviceTabServices>({
     core: testAppCore({ global: road.global, ...(net ? { net } : {}) }),
     currentDevice: () => paired,
     navigation: {

@@ -25,6 +25,7 @@ import {
   type AudioServices,
   configureSecureStorage,
   type FeatureContribution,
+  HeldSlot,
   isChinaRegion,
   type LocationController,
   type TimeZoneFacts,
@@ -260,7 +261,7 @@ export function appFeatures(services: AppFeatureServices): FeatureContribution[]
       navigation: device.navigation,
       core: services.core,
       currentDevice: device.currentDevice,
-      registry: device.registry,
+      setupWizardSlot: new HeldSlot(),
     }),
     featureIntroFeature(
       featureIntroServices(
@@ -317,7 +318,11 @@ export function appFeatures(services: AppFeatureServices): FeatureContribution[]
     discover,
     dashboardFeature({
       core: services.core,
-      pageControllers: registeredPageControllers,
+      pageSlots: {
+        dashboard: new HeldSlot(),
+        dailyScoreDetail: new HeldSlot(),
+        metricDetail: new HeldSlot(),
+      },
       pushNamedRoute: (name, args) => pushNamedRoute(name, args),
       attachTabBar: (onDoubleTap) => attachDoubleTapToTab('dashboard', onDoubleTap),
       UnknownRoutePage,

@@ -1,10 +1,13 @@
 import { createElement } from 'react';
 import type { MediaDownloadDeps } from '#camera';
 import type { BluetoothManager } from '#device_link';
-import type { AppCore } from '#module_common';
-import { type DeviceFeatureServices, MomentGenerationHold } from '#module_device/feature';
+import { type AppCore, HeldSlot } from '#module_common';
+import {
+  type DeviceFeatureServices,
+  type DeviceTabServices,
+  MomentGenerationHold,
+} from '#module_device/feature';
 import { UnknownRoutePage } from '#module_main';
-import { devicePageRegistry } from '../wiring/device_page_registry.ts';
 import type { LazyDeviceWiring } from '../wiring/lazy_device_wiring.ts';
 import { currentDevice } from './current_device.ts';
 import { deviceNavigation } from './device_navigation.ts';
@@ -17,32 +20,38 @@ export function wiredCameraLink(
   return () => camera.loaded()?.manager ?? null;
 }
 
-/** The paired camera as the app holds it: its controller, its link, the registry. */
+/**
+ * The paired camera as the app holds it: its controller, its link, the Wi-Fi pages' places the
+ * camera's code sees, and the firmware update page's place.
+ */
 export function deviceCameraAccess(
   camera: Pick<LazyDeviceWiring, 'loaded'>,
-): Pick<DeviceFeatureServices, 'currentDevice' | 'cameraLink' | 'registry'> {
+): Pick<DeviceFeatureServices, 'currentDevice' | 'cameraLink' | 'wifiSlots' | 'systemUpdateSlot'> {
+  const wired = (what: string) => {
+    const code = camera.loaded();
+    if (code === null)
+      throw new Error(`The ${what} is asked for before the camera's code is wired`);
+    return code;
+  };
   return {
     currentDevice,
-    cameraLink: () => {
-      const wired = camera.loaded();
-      if (wired === null) throw new Error('The camera link is asked for before its code is wired');
-      return wired.manager;
-    },
-    registry: devicePageRegistry,
+    cameraLink: () => wired('camera link').manager,
+    wifiSlots: () => wired('Wi-Fi pages’ place').wifiSlots,
+    systemUpdateSlot: new HeldSlot(),
   };
 }
 
 /**
  * The device feature's services: the app's core, the camera code the app loads and the paired
  * camera, the shell's navigator and tab bar, the chat's real-time understanding prompt, the
- * phone's gallery and the tab's held moment generation.
+ * phone's gallery, the tab's held moment generation and the relay panel's place.
  */
 export function deviceFeatureServices(
   core: AppCore,
   scheduleRealtimePermissionPrompt: (source: string) => void,
   camera: LazyDeviceWiring,
   gallery: () => MediaDownloadDeps,
-): DeviceFeatureServices {
+): DeviceTabServices {
   return {
     core,
     cameraCode: { loaded: () => camera.loaded(), loadWired: () => camera.load() },
@@ -55,5 +64,6 @@ export function deviceFeatureServices(
     },
     gallery,
     momentGeneration: new MomentGenerationHold(),
+    relaySlots: { upload: new HeldSlot(), sync: new HeldSlot() },
   };
 }

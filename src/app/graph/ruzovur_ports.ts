@@ -1,15 +1,14 @@
 import { createElement } from 'react';
 import type { MediaDownloadDeps } from '#camera';
-import type { AppCore, FeatureContribution } from '#module_common';
+import { type AppCore, type FeatureContribution, HeldSlot } from '#module_common';
 import { popToRoot, pushNamedRoute, type ShellServices, switchTab } from '#module_main';
 import { type RuzovurFeatureServices, RuzovurMovedNoticeSheet } from '#module_ruzovur';
 import { attachDoubleTapToTab } from '../wiring/double_tap_tab_delegate.ts';
-import { registeredPageControllers } from './page_controllers.ts';
 import { ruzovurMediaSaver } from './ruzovur_gallery_ports.ts';
 
 /**
  * The shell's navigator, lifelog tab and Device tab, as the lifelog reaches them, the gallery's
- * saver over the phone's media downloads, and the app's registry of page controllers.
+ * saver over the phone's media downloads, and the places of its pages' controllers.
  */
 export function ruzovurPorts(
   core: AppCore,
@@ -17,7 +16,7 @@ export function ruzovurPorts(
 ): RuzovurFeatureServices {
   return {
     core,
-    pageControllers: registeredPageControllers,
+    pageSlots: { lifelog: new HeldSlot(), search: new HeldSlot(), detail: new HeldSlot() },
     mediaSaver: ruzovurMediaSaver(galleryDownloads),
     pushNamedRoute: (name, args) => pushNamedRoute(name, args),
     attachTabBar: (onDoubleTap) => attachDoubleTapToTab('ruzovur', onDoubleTap),

@@ -8,9 +8,10 @@ import { pushTypedRouteOn } from '#module_common';
 import {
   type CaptureSettingsServices,
   captureSettingsFeature,
-  type DeviceFeatureServices,
+  type DeviceTabServices,
   dataControlSheetList,
   firmwareRoutes,
+  relayActivity,
   vlogRatioPage,
 } from '#module_device/feature';
 import {
@@ -45,7 +46,7 @@ function settingsNavigation(core: AppCore): SettingsFeatureServices['navigation'
 
 /** The data control and capture configuration pages' services over the navigator and the camera. */
 function captureSettingsServices(
-  device: DeviceFeatureServices,
+  device: DeviceTabServices,
   settings: Pick<SettingsFeatureServices, 'navigation' | 'cameraLink'>,
 ): CaptureSettingsServices {
   const { navigation } = settings;
@@ -56,7 +57,7 @@ function captureSettingsServices(
   return {
     core: device.core,
     currentDevice: device.currentDevice,
-    registry: device.registry,
+    stopRelayUpload: () => relayActivity(device.relaySlots).stop(),
     cameraLink: settings.cameraLink,
     navigation,
     openVoiceprint: () => openVoiceprint({ existingUrl: null, existingSeconds: null }),
@@ -76,7 +77,7 @@ export function settingsFeatureServices(
   permissions: RuntimePermissions,
   phone: TimeZoneFacts,
   camera: LazyDeviceWiring,
-  device: DeviceFeatureServices,
+  device: DeviceTabServices,
 ): SettingsFeatureServices {
   const navigation = settingsNavigation(core);
   const cameraLink = wiredCameraLink(camera);
@@ -107,7 +108,7 @@ export function settingsFeatureServices(
 export function settingsContributions(
   shell: ShellServices,
   settings: SettingsFeatureServices,
-  device: DeviceFeatureServices,
+  device: DeviceTabServices,
 ): FeatureContribution[] {
   return [
     settingsFeature(settings),

@@ -1,16 +1,19 @@
 import {
   AccountDataControl,
   AddWifiController,
+  AddWifiPasswordController,
   buildDeviceTrackingProperties,
   cameraLocationPort,
   DeviceController,
   type DeviceControllerDeps,
   DeviceModuleHooks,
+  ForgetWifiController,
   followCameraForLocation,
   type PairedCamera,
   pairedCameraOf,
   persistentSftpReader,
   requestLocalNetworkAuthorization,
+  WifiBandSettingsController,
 } from '#camera';
 import { BluetoothManager, RfCommServer } from '#device_link';
 import {
@@ -20,11 +23,12 @@ import {
   type CameraLinkPort,
   EnvironmentConfig,
   GlobalController,
+  HeldSlot,
   isAppResumed,
 } from '#module_common';
 import { findDependency } from '#module_common/app_registry';
 import { wifiDeviceDialogs, wireFirmware } from '#module_device';
-import type { LoadedDeviceCode } from '#module_device/feature';
+import type { LoadedDeviceCode, WifiPageSlots } from '#module_device/feature';
 import type { LoginCameraPort } from '#module_login';
 import { DeviceSignalHub, type InternetChecker, logInfo } from '#net';
 import {
@@ -40,11 +44,10 @@ import {
 } from '#platform';
 import { deviceNavigation } from '../graph/device_navigation.ts';
 import { deviceMediaDeps } from './device_media_wiring.ts';
-import { devicePageRegistry } from './device_page_registry.ts';
 import { devConfigChannel } from './host_api_hosts.ts';
 import { phoneDataWiring } from './phone_data_wiring.ts';
 import { registeredAppCore } from './registered_app_core.ts';
-import { registrySlot } from './registry_slot.ts';
+import { registryPageSlot, registrySlot } from './registry_slot.ts';
 import { wireTransports } from './transport_wiring.ts';
 
 /** The camera's ports for the app state and the sign-in pages, and its wired code. */
@@ -98,7 +101,7 @@ function buildDeviceController(
     global,
     account: new AccountDataControl(global),
     location: () => location,
-    wifiPagesOpen: () => devicePageRegistry.find(AddWifiController) !== undefined,
+    wifiPagesOpen: () => wifiPageSlots.addWifi.find() !== undefined,
     cameraPublicKeyPem,
     isProduction: () => EnvironmentConfig.current.environment === 'production',
     isAppResumed: () => isAppResumed(lifecycle),
@@ -118,6 +121,14 @@ function buildDeviceController(
 
 /** The paired camera's controller, registered while a user is signed in. */
 const deviceControllers = registrySlot(DeviceController);
+
+/** The Wi-Fi pages' controllers, registered while their pages show. */
+const wifiPageSlots: WifiPageSlots = {
+  addWifi: registryPageSlot(AddWifiController),
+  addWifiPassword: registryPageSlot(AddWifiPasswordController),
+  forgetWifi: registryPageSlot(ForgetWifiController),
+  wifiBand: registryPageSlot(WifiBandSettingsController),
+};
 
 /** The camera as the location features use it. */
 export const cameraLocation = cameraLocationPort(() => deviceControllers.find() ?? null);
@@ -157,7 +168,7 @@ export function wireDevice(
     );
   const firmware = wireFirmware(client, files, manager, transports.services, deviceNavigation, {
     net: core.net,
-    registry: devicePageRegistry,
+    remindSlot: new HeldSlot(),
     currentDevice: () => deviceControllers.find(),
   });
   const build = () =>
@@ -224,6 +235,7 @@ export function wireDevice(
     linkedFirmware: () => firmware.linked(),
     firmwareViaPhoneModel: () => firmware.viaPhoneModel(),
     mediaBrowser,
+    wifiSlots: wifiPageSlots,
   };
 }
 

@@ -29,6 +29,7 @@ function fakeWiring(connected: boolean) {
     linkedFirmware: () => null,
     firmwareViaPhoneModel: () => null,
     mediaBrowser: {} as DeviceWiring['mediaBrowser'],
+    wifiSlots: {} as DeviceWiring['wifiSlots'],
   };
   return { wiring, calls };
 }

@@ -3,7 +3,7 @@ import { showSuccessToast, showToast } from '#lib_ui';
 import type { AppCore } from '#module_common';
 import type { PhoneAccessRequest } from '#phone_data';
 import { DeviceCalendarSource, HealthService } from '#phone_data';
-import { phoneDataFeature, saveHealthConnection } from '#phone_data/upload';
+import { HealthEventsRuntime, phoneDataFeature, saveHealthConnection } from '#phone_data/upload';
 import {
   type AppLifecycle,
   type FileSystem,
@@ -44,6 +44,7 @@ export function phoneDataWiring(
       clock: systemClock,
       core,
       notices: (text, success) => (success ? showSuccessToast(text) : showToast(text)),
+      healthEvents: () => HealthEventsRuntime.instance,
     }),
     requestAccess: async (kind) => {
       if (kind === 'calendar') {

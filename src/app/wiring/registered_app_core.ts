@@ -1,5 +1,6 @@
 import {
   type AppCore,
+  EnvironmentConfig,
   GlobalController,
   LocaleController,
   LocationController,
@@ -61,6 +62,9 @@ export function registeredAppCore(): AppCore {
     },
     get locale() {
       return registered(LocaleController, 'The locale controller');
+    },
+    get environment() {
+      return EnvironmentConfig.current;
     },
   };
 }

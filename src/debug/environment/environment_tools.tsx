@@ -15,6 +15,7 @@ function environmentPagePorts(services: DebugServices): EnvironmentPagePorts {
     global,
     sendApiAddress: sendApiAddressToCamera(services),
     isChinaRegion: () => services.isChinaRegion(),
+    environment: services.core.environment,
   });
   return {
     apiBaseUrl: () => services.core.api.apiBaseUrl,

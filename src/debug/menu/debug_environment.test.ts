@@ -62,6 +62,7 @@ function environmentOver(url: string, china = false) {
       // the region is gone once the sign-out has cleared the user
       return china && global.hasUser;
     },
+    environment: { environment: 'staging' },
   });
   return { global, sent, environment, regionReads: () => regionReads };
 }

@@ -2,7 +2,7 @@ import { runInAction } from 'mobx';
 import {
   type ApiEndpointStore,
   apiHostKindOf,
-  EnvironmentConfig,
+  type EnvironmentConfig,
   envScopedKey,
   type GlobalController,
   type SessionStore,
@@ -32,6 +32,8 @@ export interface DebugEnvironmentDeps {
   /** Tells the camera the base URL and environment code, whether or not one is linked. */
   sendApiAddress(address: string, envCode: string | null): void;
   isChinaRegion(): boolean;
+  /** The build's environment, named in the log lines of a switch. */
+  readonly environment: Pick<EnvironmentConfig, 'environment'>;
 }
 
 /** The API environment the app talks to, and the changes the developer pages make to it. */
@@ -64,7 +66,7 @@ export class DebugEnvironment implements DebugEnvironmentFacts {
     StorageService.setString(envScopedKey(debugSettingKeys.apiBaseUrl), url);
     this.deps.sendApiAddress(global.api.apiBaseUrl, global.api.envCode);
     logInfo(
-      `${logLead}${EnvironmentConfig.current.environment} ${global.api.apiBaseUrl} proxy: ${global.api.debugProxy ?? 'null'}`,
+      `${logLead}${this.deps.environment.environment} ${global.api.apiBaseUrl} proxy: ${global.api.debugProxy ?? 'null'}`,
     );
   }
 
@@ -76,7 +78,7 @@ export class DebugEnvironment implements DebugEnvironmentFacts {
     });
     StorageService.setString(envScopedKey(debugSettingKeys.proxy), address);
     logInfo(
-      `setBaseURL custom: ${EnvironmentConfig.current.environment} ${global.api.apiBaseUrl} proxy: ${global.api.debugProxy}`,
+      `setBaseURL custom: ${this.deps.environment.environment} ${global.api.apiBaseUrl} proxy: ${global.api.debugProxy}`,
     );
     // The media caches' client switches at once too, not at the next base URL resolution.
     global.api.mediaCacheProxy.set(address);

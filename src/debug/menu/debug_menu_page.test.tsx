@@ -43,6 +43,7 @@ function page(url: string, pages = ['/debug/debug_device']) {
     global,
     sendApiAddress: (address, code) => void sent.push(`${address} ${code}`),
     isChinaRegion: () => false,
+    environment: { environment: 'staging' },
   });
   const pushed: string[] = [];
   let closed = 0;

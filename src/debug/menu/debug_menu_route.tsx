@@ -25,6 +25,7 @@ function MenuRoute({
       global,
       sendApiAddress: sendApiAddressToCamera(services),
       isChinaRegion: () => services.isChinaRegion(),
+      environment: services.core.environment,
     });
     const state = new DebugMenuPageState({
       environment,

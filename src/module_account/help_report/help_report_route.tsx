@@ -13,7 +13,6 @@ import {
   type AppCore,
   currentLanguageTag,
   currentTimezoneOffset,
-  EnvironmentConfig,
   StorageService,
 } from '#module_common';
 import { logsFolderName } from '#net';
@@ -28,7 +27,7 @@ import type { HelpReportCamera } from './help_report_camera.ts';
 /** What the page needs from the app. */
 export interface HelpReportServices {
   /** The session and camera info the report names, the network it goes over, the phone's locales. */
-  readonly core: Pick<AppCore, 'global' | 'session' | 'net' | 'locale'>;
+  readonly core: Pick<AppCore, 'global' | 'session' | 'net' | 'locale' | 'environment'>;
   /** The paired camera; none before the camera's code has made its controller. */
   camera(): HelpReportCamera | null;
   /** The camera link the camera's logs are asked over; none before the camera's code is wired. */
@@ -82,8 +81,8 @@ function facts(services: HelpReportServices): BugReportFacts {
     baseUrl: g.api.apiBaseUrl ?? '',
     timezone: g.appInfo.timeZoneName ?? '',
     timezoneOffset: currentTimezoneOffset(),
-    channel: EnvironmentConfig.current.channel,
-    environment: EnvironmentConfig.current.environment,
+    channel: services.core.environment.channel,
+    environment: services.core.environment.environment,
     appLanguage: currentLanguageTag(),
     phoneLanguage: phoneTag
       ? [phoneTag.languageCode, phoneTag.countryCode].filter(Boolean).join('-')

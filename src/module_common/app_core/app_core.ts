@@ -1,5 +1,6 @@
 import { createContext, createElement, type ReactNode, useContext } from 'react';
 import type { DataTracker, NetLib } from '#net';
+import type { EnvironmentConfig } from '../environment/environment_config.ts';
 import type { ApiEndpointStore } from '../global_controller/api_endpoint_store.ts';
 import type { AppConfigStore } from '../global_controller/app_config_store.ts';
 import type { AppInfoStore } from '../global_controller/app_info_store.ts';
@@ -45,6 +46,8 @@ export interface AppCore {
   readonly tracker: DataTracker;
   readonly location: LocationController;
   readonly locale: LocaleController;
+  /** The build's environment and distribution channel, fixed for the run. */
+  readonly environment: EnvironmentConfig;
 }
 
 const AppCoreContext = createContext<AppCore | undefined>(undefined);

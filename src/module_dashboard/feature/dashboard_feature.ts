@@ -4,11 +4,11 @@ import { DashboardModule } from './dashboard_module.ts';
 import { type DashboardRouteServices, dashboardRouteTable } from './dashboard_routes.tsx';
 
 /**
- * What the dashboard uses of the app: the network client, the registry of its pages' controllers,
+ * What the dashboard uses of the app: the network client, the places of its pages' controllers,
  * and of the shell its navigator, its tab bar and its unknown-route page.
  */
 export type DashboardFeatureServices = DashboardRouteServices &
-  Pick<DashboardServices, 'pushNamedRoute' | 'attachTabBar' | 'pageControllers'> & {
+  Pick<DashboardServices, 'pushNamedRoute' | 'attachTabBar' | 'pageSlots'> & {
     readonly core: Pick<AppCore, 'net'>;
   };
 

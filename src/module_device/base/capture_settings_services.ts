@@ -4,7 +4,9 @@ import type { DeviceFeatureServices } from './device_feature_services.ts';
 
 /** What the data control and the capture configuration pages reach outside the camera module. */
 export interface CaptureSettingsServices
-  extends Pick<DeviceFeatureServices, 'core' | 'currentDevice' | 'registry'> {
+  extends Pick<DeviceFeatureServices, 'core' | 'currentDevice'> {
+  /** Ends the phone's upload of the camera's files that the relay panel runs, when one does. */
+  stopRelayUpload(): void;
   /** The camera link, none before the camera's code is wired: the settings sheet shows these too. */
   cameraLink(): BluetoothManager | null;
   readonly navigation: {

@@ -1,17 +1,16 @@
 import type { ReactNode } from 'react';
-import type { DeviceController, MediaDownloadDeps } from '#camera';
+import type { DeviceController, DeviceSystemUpdateController, MediaDownloadDeps } from '#camera';
 import type { BluetoothManager } from '#device_link';
-import type { AppCore } from '#module_common';
+import type { AppCore, PageSlot } from '#module_common';
 import type { PhoneAccessRequest } from '#phone_data';
 import type { FileSystem } from '#platform';
 import type { DeviceNavigation } from './device_navigation.ts';
-import type { DevicePageRegistry } from './device_page_registry.ts';
 import type { FirmwareViaPhoneModel, LinkedFirmware } from './linked_firmware.ts';
 import type { MediaBrowserWiring } from './media_browser_wiring.ts';
 import type { MomentGenerationHold } from './moment_generation_hold.ts';
+import type { WifiPageSlots } from './wifi_page_slots.ts';
 
 export type { DeviceNavigation } from './device_navigation.ts';
-export type { DevicePageRegistry } from './device_page_registry.ts';
 
 /** The camera module's life-cycle hooks, once its code is wired. */
 interface DeviceLifecycleHooks {
@@ -34,6 +33,8 @@ export interface LoadedDeviceCode {
   firmwareViaPhoneModel(): FirmwareViaPhoneModel | null;
   /** The host's facilities and the camera's transports the media browsers are made over. */
   readonly mediaBrowser: MediaBrowserWiring;
+  /** Where the Wi-Fi pages keep their controllers, as the camera's code sees them. */
+  readonly wifiSlots: WifiPageSlots;
 }
 
 /** The camera's code as the app loads it: fetched on demand, wired with the page's radios. */
@@ -66,8 +67,10 @@ export interface DeviceCameraAccess {
   currentDevice(): DeviceController | undefined;
   /** The camera link; asked for only once the camera's code is wired. */
   cameraLink(): BluetoothManager;
-  /** Where the camera's pages keep the controllers the camera's code looks for. */
-  readonly registry: DevicePageRegistry;
+  /** Where the Wi-Fi pages keep their controllers; asked for only once the camera's code is wired. */
+  wifiSlots(): WifiPageSlots;
+  /** Where the firmware update page keeps its controller while it is open. */
+  readonly systemUpdateSlot: PageSlot<DeviceSystemUpdateController>;
 }
 
 /** What the device feature is built from. */

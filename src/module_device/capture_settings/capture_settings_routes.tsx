@@ -27,7 +27,6 @@ import {
   accountPresetPorts,
   showAdaptiveInfo,
 } from '../capture_preset/index.ts';
-import { relayActivity } from '../relay/relay_activity.ts';
 import { loadSetupPages } from '../setup/index.ts';
 import { DataControlItemSheet } from './data_control_item_sheet.tsx';
 import { DataControlList } from './data_control_list.tsx';
@@ -69,7 +68,7 @@ function captureServices(s: CaptureSettingsServices): AccountCaptureServices {
         ...camera,
         stopUploading: () => {
           camera.stopUploading();
-          relayActivity(s.registry).stop();
+          s.stopRelayUpload();
         },
       };
     },

@@ -10,7 +10,7 @@ import {
 import { renderInKit } from '#lib_ui/testing';
 import { MomentGenerationHold } from '../base/moment_generation_hold.ts';
 import { testDeviceServices } from '../base/testing/device_services_fixture.ts';
-import { DeviceTabPage } from './device_tab_route.tsx';
+import { DeviceTabPage, type DeviceTabServices } from './device_tab_route.tsx';
 
 let de: AppLocalizations;
 let ja: AppLocalizations;
@@ -31,7 +31,7 @@ test('the device tab, drawn once in the tab shell, reads in the language a switc
   const locale = observable.box<AppLocale>({ languageCode: 'de' }, { deep: false });
   setLocalizationsHost({ rootContext: () => null, currentLocale: () => locale.get() });
   // Without the camera's code the tab shows its load failure, in the tab's own texts.
-  const services = testDeviceServices({
+  const services = testDeviceServices<DeviceTabServices>({
     cameraCode: { loaded: () => null, loadWired: async () => null },
     currentDevice: () => undefined,
     deviceTab: {

@@ -37,6 +37,7 @@ import { settingsDialog } from '../base/settings_dialog.tsx';
 import { loadDataControlSheets } from '../data_control/load_data_control_sheets.ts';
 import type { LinkedFirmware } from '../firmware/index.ts';
 import { relayActivity } from '../relay/relay_activity.ts';
+import type { RelayPageSlots } from '../relay/relay_page_slots.ts';
 import { openCameraMedia } from './camera_media_entry.ts';
 import { deviceActionRoutes, openDeviceAction } from './device_actions.ts';
 import type { DeviceLockPorts } from './device_lock_actions.ts';
@@ -206,11 +207,11 @@ function guideTips(): GuideTips {
 function uploadActions(
   c: DeviceController,
   moment: MomentGeneration<UserInfo>,
-  services: DeviceFeatureServices,
+  services: DeviceTabServices,
 ): DeviceUploadActions {
   const m = c.manager;
   const t = currentLocalizations;
-  const relay = relayActivity(services.registry);
+  const relay = relayActivity(services.relaySlots);
   return new DeviceUploadActions({
     device: {
       get isDeviceReady() {
@@ -418,8 +419,14 @@ function pageController(
   });
 }
 
+/** What the device tab is drawn with: the device feature's services and the relay panel's place. */
+export interface DeviceTabServices extends DeviceFeatureServices {
+  /** Where the relay panel keeps its controllers, which the camera's upload looks at. */
+  readonly relaySlots: RelayPageSlots;
+}
+
 /** The device tab with the paired camera's controller, once the camera's code is wired. */
-export function DeviceTabPage({ services }: { services: DeviceFeatureServices }) {
+export function DeviceTabPage({ services }: { services: DeviceTabServices }) {
   // The tab shell draws its pages once; the tab reads its texts here, so a switch redraws it.
   useLocaleRedraw();
   const [made, setMade] = useState<{

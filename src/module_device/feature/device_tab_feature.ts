@@ -1,8 +1,8 @@
 import { createElement, type ReactNode, Suspense } from 'react';
 import { lazyView } from '#lib_ui';
 import type { FeatureContribution, LazyPageDefinition, RouteTable } from '#module_common';
-import type { DeviceFeatureServices } from '../base/device_feature_services.ts';
 import { deviceTabRoutes } from '../base/device_routes.ts';
+import type { DeviceTabServices } from '../device_tab/device_tab_route.tsx';
 
 // The tab's code comes with the camera's, when the tab is first shown.
 const DeviceTabPage = lazyView(() =>
@@ -10,7 +10,7 @@ const DeviceTabPage = lazyView(() =>
 );
 
 /** The device tab's page. */
-export function deviceTabPage(services: DeviceFeatureServices): ReactNode {
+export function deviceTabPage(services: DeviceTabServices): ReactNode {
   return createElement(Suspense, { fallback: null }, createElement(DeviceTabPage, { services }));
 }
 
@@ -35,7 +35,7 @@ function tabRoutePage<R>(
 
 const webRoutes = () => import('../device_tab/device_web_routes.tsx');
 
-function tabRoutePages(services: DeviceFeatureServices): LazyPageDefinition[] {
+function tabRoutePages(services: DeviceTabServices): LazyPageDefinition[] {
   return [
     { name: deviceTabRoutes.device, load: async () => () => deviceTabPage(services) },
     tabRoutePage(
@@ -68,7 +68,7 @@ function tabRoutePages(services: DeviceFeatureServices): LazyPageDefinition[] {
 }
 
 /** The device tab's pages; the tab itself is the shell's to place. */
-export function deviceTabFeature(services: DeviceFeatureServices): FeatureContribution {
+export function deviceTabFeature(services: DeviceTabServices): FeatureContribution {
   const pages = tabRoutePages(services);
   const table: RouteTable = {
     factory: (path) => pages.find((page) => page.name === path) ?? null,

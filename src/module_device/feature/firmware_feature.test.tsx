@@ -3,20 +3,21 @@ import { expect, test } from 'vitest';
 import { DeviceSystemUpdateController } from '#camera';
 import { currentLocalizations } from '#l10n';
 import { renderInKit } from '#lib_ui/testing';
+import { HeldSlot } from '#module_common';
 import { firmwareRoutes } from '../base/device_routes.ts';
-import { TestPageRegistry, testDeviceServices } from '../base/testing/device_services_fixture.ts';
+import { testDeviceServices } from '../base/testing/device_services_fixture.ts';
 import { firmwareFeature } from './firmware_feature.ts';
 
 // A page that wires no camera: the camera's code is never fetched for it.
 const unwired = (): never => {
   throw new Error('The device feature is not wired');
 };
-const registry = new TestPageRegistry();
+const systemUpdateSlot = new HeldSlot<DeviceSystemUpdateController>();
 const services = testDeviceServices({
   cameraCode: { loaded: () => null, loadWired: async () => null },
   currentDevice: () => undefined,
   cameraLink: unwired,
-  registry,
+  systemUpdateSlot,
   navigation: {
     pushNamedRoute: unwired,
     pushNamedRouteAndWait: unwired,
@@ -25,7 +26,7 @@ const services = testDeviceServices({
   },
 });
 
-test('the firmware update route is fetched on opening, without a camera says it is up to date, and keeps its controller registered while open', async () => {
+test('the firmware update route is fetched on opening, without a camera says it is up to date, and keeps its controller held while open', async () => {
   const [table] = firmwareFeature(services).routes ?? [];
   const page = table?.factory(firmwareRoutes.deviceSystemUpdate);
   if (!page || !('load' in page)) throw new Error('the firmware route loads its page');
@@ -38,7 +39,7 @@ test('the firmware update route is fetched on opening, without a camera says it 
   ).toBeTruthy();
   expect(screen.getByText(currentLocalizations().firmwareUpdate)).toBeTruthy();
   expect(screen.queryByRole('button', { name: currentLocalizations().updateNow })).toBeNull();
-  expect(registry.find(DeviceSystemUpdateController)).toBeInstanceOf(DeviceSystemUpdateController);
+  expect(systemUpdateSlot.find()).toBeInstanceOf(DeviceSystemUpdateController);
   view.unmount();
-  expect(registry.find(DeviceSystemUpdateController)).toBeUndefined();
+  expect(systemUpdateSlot.find()).toBeUndefined();
 }, 60_000);

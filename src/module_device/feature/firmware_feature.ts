@@ -5,7 +5,7 @@ import { firmwareRoutes } from '../base/device_routes.ts';
 
 type FirmwareServices = Pick<
   DeviceFeatureServices,
-  'cameraCode' | 'navigation' | 'currentDevice' | 'cameraLink' | 'registry'
+  'cameraCode' | 'navigation' | 'currentDevice' | 'cameraLink' | 'systemUpdateSlot'
 >;
 
 /** The firmware update page: its code comes with the camera's, on first opening. */

@@ -18,7 +18,7 @@ export interface RootScreenPlaces {
 
 /**
  * What the setup wizard is built from: the host's channel, the camera's code, the root gate, and
- * the app's core, the paired camera, the registry and the navigator.
+ * the app's core, the paired camera, the wizard's place and the navigator.
  */
 export interface SetupFeatureServices extends SetupWizardServices {
   readonly client: HostChannelClient;

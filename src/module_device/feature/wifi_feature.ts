@@ -3,11 +3,21 @@ import type { FeatureContribution, RouteTable } from '#module_common';
 import type { DeviceFeatureServices } from '../base/device_feature_services.ts';
 import { wifiRoutes } from '../base/device_routes.ts';
 import { withDeviceServices } from '../base/device_services_context.ts';
+import type { RelayPageSlots } from '../relay/relay_page_slots.ts';
 
 type WifiServices = Pick<
   DeviceFeatureServices,
-  'cameraCode' | 'navigation' | 'momentGeneration' | 'currentDevice' | 'cameraLink' | 'registry'
->;
+  | 'cameraCode'
+  | 'navigation'
+  | 'momentGeneration'
+  | 'currentDevice'
+  | 'cameraLink'
+  | 'wifiSlots'
+  | 'systemUpdateSlot'
+> & {
+  /** Where the popup's file panel keeps its controllers while it shows. */
+  readonly relaySlots: RelayPageSlots;
+};
 
 type Args = Record<string, unknown> | null | undefined;
 
@@ -66,6 +76,7 @@ function wifiRouteTable(services: WifiServices): RouteTable {
             createElement(ConnectWifiPopup, {
               popupType: popupTypeOf(args),
               moments: services.momentGeneration,
+              relaySlots: services.relaySlots,
             }),
           );
       },

@@ -39,7 +39,7 @@ test('the screen stays on while the update page is open, and may turn off once i
     <DeviceSystemUpdatePage
       model={model}
       createController={() => controller}
-      registry={{ hold: (_type, make) => make(), release: () => {} }}
+      slot={{ hold: (make) => make(), release: () => {} }}
       refresh={async () => {}}
     />,
     { services: { setWakeLock: (on) => void locks.push(on) } },

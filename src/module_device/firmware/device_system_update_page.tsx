@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { DeviceSystemUpdateController } from '#camera';
+import type { DeviceSystemUpdateController } from '#camera';
 import { currentLocalizations } from '#l10n';
 import {
   AppBackButton,
@@ -10,8 +10,8 @@ import {
   textStyles,
   useKitServices,
 } from '#lib_ui';
+import type { PageSlot } from '#module_common';
 import { logInfo } from '#net';
-import type { DevicePageRegistry } from '../base/device_page_registry.ts';
 import {
   DeviceSystemUpdateBody,
   type DeviceSystemUpdateBodyModel,
@@ -25,13 +25,13 @@ import styles from './device_system_update_page.module.css';
 export function DeviceSystemUpdatePage({
   model,
   createController,
-  registry,
+  slot,
   refresh,
 }: {
   model: DeviceSystemUpdateBodyModel;
   createController: () => DeviceSystemUpdateController;
-  /** Where the page's controller is registered while the page is open. */
-  registry: Pick<DevicePageRegistry, 'hold' | 'release'>;
+  /** Where the page's controller is held while the page is open. */
+  slot: Pick<PageSlot<DeviceSystemUpdateController>, 'hold' | 'release'>;
   refresh: () => Promise<void>;
 }) {
   const [refreshController] = useState(() => new AppRefreshController());
@@ -42,15 +42,15 @@ export function DeviceSystemUpdatePage({
     return () => kit.setWakeLock(false);
   }, [kit]);
   useEffect(() => {
-    const controller = registry.hold(DeviceSystemUpdateController, createController);
+    const controller = slot.hold(createController);
     controller.onInit();
     return () => {
       logInfo('[Firmware upgrade] Dispose update controller 111');
       controller.onClose();
-      registry.release(DeviceSystemUpdateController, controller);
+      slot.release(controller);
       dismissToastAndLoading();
     };
-  }, [createController, registry]);
+  }, [createController, slot]);
   return (
     <div className={styles.page}>
       <div className={styles.header} style={{ marginTop: mediaMetrics().topPadding }}>

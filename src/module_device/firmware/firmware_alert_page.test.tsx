@@ -4,8 +4,8 @@ import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import type { DeviceController } from '#camera';
 import { showLoading } from '#lib_ui';
 import { renderInKit } from '#lib_ui/testing';
+import { HeldSlot } from '#module_common';
 import { type CapturedLogs, captureLogs } from '#net/testing';
-import { TestPageRegistry } from '../base/testing/device_services_fixture.ts';
 import { FirmwareAlertPage, FirmwareRemindController } from './firmware_alert_page.tsx';
 import type { FirmwareAlertModel } from './firmware_alert_popup.tsx';
 
@@ -23,11 +23,11 @@ afterEach(() => {
 });
 
 function ClosablePage({
-  registry,
+  slot,
   device,
   otaOf,
 }: {
-  registry: TestPageRegistry;
+  slot: HeldSlot<FirmwareRemindController>;
   device?: DeviceController;
   otaOf: (device: DeviceController | null) => FirmwareUpdate;
 }) {
@@ -39,7 +39,7 @@ function ClosablePage({
       </button>
       {open ? (
         <FirmwareAlertPage
-          registry={registry}
+          slot={slot}
           currentDevice={() => device}
           otaOf={otaOf}
           render={() => <p>the alert</p>}
@@ -51,12 +51,12 @@ function ClosablePage({
 
 describe("the firmware alert page's start and close", () => {
   test("starts a remind controller over the paired camera's device controller; closing takes down the loading box and the controller", async () => {
-    const registry = new TestPageRegistry();
+    const slot = new HeldSlot<FirmwareRemindController>();
     const device = {} as DeviceController;
     const asked: (DeviceController | null)[] = [];
     renderInKit(
       <ClosablePage
-        registry={registry}
+        slot={slot}
         device={device}
         otaOf={(d) => {
           asked.push(d);
@@ -65,7 +65,7 @@ describe("the firmware alert page's start and close", () => {
       />,
     );
     await screen.findByText('the alert');
-    const controller = registry.find(FirmwareRemindController);
+    const controller = slot.find();
     expect(controller?.deviceController).toBe(device);
     expect(controller?.otaController).toBe(update);
     expect(asked).toEqual([device]);
@@ -74,19 +74,16 @@ describe("the firmware alert page's start and close", () => {
     expect(screen.getByTestId('loading-box')).toBeTruthy();
     fireEvent.click(screen.getByText('close'));
     await waitFor(() => expect(screen.queryByTestId('loading-box')).toBeNull());
-    expect(registry.find(FirmwareRemindController)).toBeUndefined();
+    expect(slot.find()).toBeUndefined();
   });
 
-  test('a remind controller already registered is the one taken, and stays after the close', async () => {
-    const registry = new TestPageRegistry();
-    const registered = registry.hold(
-      FirmwareRemindController,
-      () => new FirmwareRemindController(null, () => update),
-    );
-    renderInKit(<ClosablePage registry={registry} otaOf={() => ({}) as FirmwareUpdate} />);
+  test('a remind controller already held is the one taken, and stays after the close', async () => {
+    const slot = new HeldSlot<FirmwareRemindController>();
+    const registered = slot.hold(() => new FirmwareRemindController(null, () => update));
+    renderInKit(<ClosablePage slot={slot} otaOf={() => ({}) as FirmwareUpdate} />);
     await screen.findByText('the alert');
     expect(logs.matching('[FirmwareAlert] init')).toHaveLength(1);
     fireEvent.click(screen.getByText('close'));
-    expect(registry.find(FirmwareRemindController)).toBe(registered);
+    expect(slot.find()).toBe(registered);
   });
 });

@@ -1,8 +1,8 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import type { DeviceController } from '#camera';
 import { dismissToastAndLoading } from '#lib_ui';
+import type { PageSlot } from '#module_common';
 import { logInfo } from '#net';
-import type { DevicePageRegistry } from '../base/device_page_registry.ts';
 import type { FirmwareAlertModel } from './firmware_alert_popup.tsx';
 
 type FirmwareUpdate = FirmwareAlertModel['update'];
@@ -21,18 +21,18 @@ export class FirmwareRemindController {
 }
 
 /**
- * The firmware alert's page: at its start it takes the registered remind controller, or puts a
+ * The firmware alert's page: at its start it takes the held remind controller, or puts a
  * new one over the paired camera's device controller, and draws the alert over that controller's
  * update; at its close it takes down any toast and loading box.
  */
 export function FirmwareAlertPage({
-  registry,
+  slot,
   currentDevice,
   otaOf,
   render,
 }: {
-  /** Where the remind controller is registered while the alert shows. */
-  registry: DevicePageRegistry;
+  /** Where the remind controller is held while the alert shows. */
+  slot: PageSlot<FirmwareRemindController>;
   /** The paired camera's device controller, none before the app has made one. */
   currentDevice: () => DeviceController | undefined;
   otaOf: (device: DeviceController | null) => FirmwareUpdate | null;
@@ -40,16 +40,15 @@ export function FirmwareAlertPage({
 }) {
   const [controller, setController] = useState<FirmwareRemindController | null>(null);
   // Start and close belong to the page's life, not to each drawing of its builder.
-  const [first] = useState(() => ({ registry, currentDevice, otaOf }));
+  const [first] = useState(() => ({ slot, currentDevice, otaOf }));
   useEffect(() => {
-    const own = first.registry.find(FirmwareRemindController) === undefined;
-    const taken = first.registry.hold(
-      FirmwareRemindController,
+    const own = first.slot.find() === undefined;
+    const taken = first.slot.hold(
       () => new FirmwareRemindController(first.currentDevice() ?? null, first.otaOf),
     );
     setController(taken);
     return () => {
-      if (own) first.registry.release(FirmwareRemindController, taken);
+      if (own) first.slot.release(taken);
       dismissToastAndLoading();
     };
   }, [first]);

@@ -29,7 +29,7 @@ import {
   showRootDialog,
   showSuccessToast,
 } from '#lib_ui';
-import { pageDefinitionNamed, sharedRoutes } from '#module_common';
+import { type PageSlot, pageDefinitionNamed, sharedRoutes } from '#module_common';
 import { DownloadProvider, type NetLib, storedPackageFile } from '#net';
 import {
   type FileSystem,
@@ -40,8 +40,8 @@ import {
 } from '#platform';
 import { showConnectWifiPopup as openConnectWifiPopup } from '../base/connect_wifi_popup_opener.ts';
 import { type DeviceNavigation, pushTypedRouteAndWait } from '../base/device_navigation.ts';
-import type { DevicePageRegistry } from '../base/device_page_registry.ts';
 import type { FirmwareViaPhoneModel, LinkedFirmware } from '../base/linked_firmware.ts';
+import type { FirmwareRemindController } from './firmware_alert_page.tsx';
 import { loadFirmwareViews } from './firmware_views_loader.ts';
 import { LowBatteryPicture } from './low_battery_picture.tsx';
 import { phoneRoutePrecheck } from './phone_route_prompts.tsx';
@@ -151,11 +151,11 @@ function otaControllerFor(
   return ota;
 }
 
-/** What the firmware update takes of the app: its network, its registry, the paired camera. */
+/** What the firmware update takes of the app: its network, the alert's place, the paired camera. */
 interface FirmwareAppPorts {
   readonly net: NetLib;
   /** Where the firmware alert keeps its remind controller while it shows. */
-  readonly registry: DevicePageRegistry;
+  readonly remindSlot: PageSlot<FirmwareRemindController>;
   /** The paired camera's device controller, none before the app has made one. */
   currentDevice(): DeviceController | undefined;
 }
@@ -196,7 +196,7 @@ export function wireFirmware(
       };
       const shown = showRootDialog(() => (
         <FirmwareAlertPage
-          registry={app.registry}
+          slot={app.remindSlot}
           currentDevice={app.currentDevice}
           otaOf={() => ota}
           render={(update) => (

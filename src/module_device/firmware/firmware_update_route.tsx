@@ -11,7 +11,7 @@ type PageView = Awaited<ReturnType<typeof loadFirmwareViews>>['DeviceSystemUpdat
 
 type FirmwareRouteServices = Pick<
   DeviceFeatureServices,
-  'cameraCode' | 'navigation' | 'currentDevice' | 'cameraLink' | 'registry'
+  'cameraCode' | 'navigation' | 'currentDevice' | 'cameraLink' | 'systemUpdateSlot'
 >;
 
 function pageModel(
@@ -73,7 +73,7 @@ function DeviceSystemUpdateRoute({
     <Page
       model={model}
       createController={() => newController(services, linkedFirmware)}
-      registry={services.registry}
+      slot={services.systemUpdateSlot}
       refresh={async () => {
         const device = linkedFirmware()?.device ?? services.currentDevice();
         await device?.firmware.checkFirmwareVersion();

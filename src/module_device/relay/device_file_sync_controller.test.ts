@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
+import { HeldSlot } from '#module_common';
 import { captureLogs } from '#net/testing';
-import { TestPageRegistry } from '../base/testing/device_services_fixture.ts';
-import { DeviceFileSyncController, takeSyncBatch } from './device_file_sync_controller.ts';
+import { type DeviceFileSyncController, takeSyncBatch } from './device_file_sync_controller.ts';
 import { relayActivity } from './relay_activity.ts';
 import { listing, ScriptedSync as Rig } from './testing/scripted_sync.ts';
+import type { UploadDeviceFileController } from './upload_device_file_controller.ts';
 
 let logs: ReturnType<typeof captureLogs>;
 beforeEach(() => {
@@ -151,11 +152,14 @@ test('no list from the camera: the sync closes', async () => {
   expect(rig.sync.phase).toBe('idle');
 });
 
-test("the camera's own upload sees a registered sync busy from its start until it is closed", async () => {
+test("the camera's own upload sees a held sync busy from its start until it is closed", async () => {
   const rig = new Rig();
-  const registry = new TestPageRegistry();
-  const relay = relayActivity(registry);
-  registry.hold(DeviceFileSyncController, () => rig.sync);
+  const slots = {
+    upload: new HeldSlot<UploadDeviceFileController>(),
+    sync: new HeldSlot<DeviceFileSyncController>(),
+  };
+  const relay = relayActivity(slots);
+  slots.sync.hold(() => rig.sync);
   try {
     expect(relay.fileSyncBusy()).toBe(false);
     rig.sync.startSync();
@@ -170,6 +174,6 @@ test("the camera's own upload sees a registered sync busy from its start until i
     rig.sync.closeSession();
     expect(relay.fileSyncBusy()).toBe(false);
   } finally {
-    registry.release(DeviceFileSyncController, rig.sync);
+    slots.sync.release(rig.sync);
   }
 });

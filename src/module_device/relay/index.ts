@@ -8,7 +8,7 @@ export {
   DeviceFileUploadService,
 } from './device_file_upload_service.ts';
 export { networksPageRows } from './firmware_build.ts';
-
+export type { RelayPageSlots } from './relay_page_slots.ts';
 export { loadRelayPages } from './relay_pages_loader.ts';
 export { openRelayPanel, type RelayFacilities } from './relay_panel.tsx';
 export { formatTransferSpeed } from './relay_speed.ts';

@@ -23,12 +23,15 @@ import { DeviceFileSyncController } from './device_file_sync_controller.ts';
 import { DeviceFileUploadService } from './device_file_upload_service.ts';
 import { momentBatchOf } from './moment_batch.ts';
 import { StopRelayDialog } from './pages/stop_relay_dialog.tsx';
+import type { RelayPageSlots } from './relay_page_slots.ts';
 import { probeFileServer } from './resume_probe.ts';
 import { UploadDeviceFileController } from './upload_device_file_controller.ts';
 import { WifiViaPhonePanelController } from './wifi_via_phone_panel_controller.ts';
 
 /** What the relay panel takes of the app: its state and network, the camera, the navigator. */
-export interface RelayServices extends DeviceCameraAccess {
+export interface RelayServices extends Pick<DeviceCameraAccess, 'cameraLink' | 'currentDevice'> {
+  /** Where the panel keeps its controllers while it shows. */
+  readonly relaySlots: RelayPageSlots;
   readonly core: Pick<AppCore, 'global' | 'net'>;
   readonly navigation: Pick<DeviceNavigation, 'popToRoot'>;
 }
@@ -60,7 +63,7 @@ function relayPanel(
   moments: MomentGenerationHold,
 ): WifiViaPhonePanelController {
   const texts = currentLocalizations;
-  const { core, navigation, registry } = app;
+  const { core, navigation, relaySlots } = app;
   const manager = app.cameraLink();
   const global = core.global;
   const upload = new UploadDeviceFileController({
@@ -96,11 +99,11 @@ function relayPanel(
         return texts().insufficientPhoneStorage;
       },
     },
-    uploadController: () => registry.find(UploadDeviceFileController) ?? null,
+    uploadController: () => relaySlots.upload.find() ?? null,
     onAppResumed,
   });
-  registry.hold(DeviceFileSyncController, () => sync);
-  registry.hold(UploadDeviceFileController, () => upload);
+  relaySlots.sync.hold(() => sync);
+  relaySlots.upload.hold(() => upload);
   const appSettings = new HostAppSettings(client);
   const device = () => app.currentDevice();
   return new WifiViaPhonePanelController({
@@ -157,7 +160,7 @@ function relayPanel(
 }
 
 /**
- * The connect-Wi-Fi popup's file panel: its controllers, registered while it shows, and their
+ * The connect-Wi-Fi popup's file panel: its controllers, held in their places while it shows, and their
  * end; it counts its batch on the moment generation the device tab holds.
  */
 export function openRelayPanel(
@@ -172,8 +175,8 @@ export function openRelayPanel(
     panel,
     close: () => {
       panel.dispose();
-      services.registry.release(DeviceFileSyncController, panel.sync);
-      services.registry.release(UploadDeviceFileController, panel.upload);
+      services.relaySlots.sync.release(panel.sync);
+      services.relaySlots.upload.release(panel.upload);
     },
   };
 }

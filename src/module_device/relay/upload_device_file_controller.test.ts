@@ -2,6 +2,7 @@ import { reaction } from 'mobx';
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 import { DeviceFile } from '#camera';
 import { DeviceFileLocation } from '#camera/testing';
+import { HeldSlot } from '#module_common';
 import { createUploadTransferClient } from '#net';
 import { captureLogs } from '#net/testing';
 import { MemoryFileSystem } from '#platform';
@@ -10,7 +11,7 @@ import {
   registerRelayUploadRoutes,
 } from '../../../sim/cloud/relay_upload_routes.ts';
 import { type NetFixture, startNetFixture } from '../../../test/kit/net_client_kit.ts';
-import { TestPageRegistry } from '../base/testing/device_services_fixture.ts';
+import type { DeviceFileSyncController } from './device_file_sync_controller.ts';
 import { DeviceFileUploadService } from './device_file_upload_service.ts';
 import { relayActivity } from './relay_activity.ts';
 import { UploadDeviceFileController } from './upload_device_file_controller.ts';
@@ -173,13 +174,16 @@ test('stopping cancels the transfers and ends the run', async () => {
   expect(await files.exists(root)).toBe(false);
 });
 
-test("stopping the camera's own upload stops the relay the panel registered, and only while it is", async () => {
+test("stopping the camera's own upload stops the relay the panel holds, and only while it is", async () => {
   f.cloud.faults.set('POST', '/relay-upload-form', { kind: 'delay', ms: 60_000 });
   await copies([`DCIM/Image/${s}.jpg`]);
   const controller = relay();
-  const registry = new TestPageRegistry();
-  const activity = relayActivity(registry);
-  registry.hold(UploadDeviceFileController, () => controller);
+  const slots = {
+    upload: new HeldSlot<UploadDeviceFileController>(),
+    sync: new HeldSlot<DeviceFileSyncController>(),
+  };
+  const activity = relayActivity(slots);
+  slots.upload.hold(() => controller);
   try {
     expect(activity.uploading()).toBe(false);
     const run = controller.startUploadFile(1);
@@ -190,7 +194,7 @@ test("stopping the camera's own upload stops the relay the panel registered, and
     expect(routes.uploads).toEqual([]);
     expect(controller.status).toBe('idle');
   } finally {
-    registry.release(UploadDeviceFileController, controller);
+    slots.upload.release(controller);
   }
   expect(activity.uploading()).toBe(false);
   activity.stop();

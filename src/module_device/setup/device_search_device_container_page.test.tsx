@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { expect, test, vi } from 'vitest';
 import { currentLocalizations } from '#l10n';
 import { renderInKit } from '#lib_ui/testing';
-import { TestPageRegistry } from '../base/testing/device_services_fixture.ts';
+import { HeldSlot } from '#module_common';
 import { DeviceSearchDeviceContainerPage } from './device_search_device_container_page.tsx';
 import { DeviceSetupWizardController } from './setup_wizard_controller.ts';
 import type { SetupWizardDeps } from './setup_wizard_deps.ts';
@@ -14,7 +14,7 @@ const t = currentLocalizations();
 function showWizard() {
   const logouts: string[] = [];
   const backs: (() => void)[] = [];
-  const registry = new TestPageRegistry();
+  const slot = new HeldSlot<DeviceSetupWizardController>();
   const create = () => {
     const controller = new DeviceSetupWizardController(
       {
@@ -35,7 +35,7 @@ function showWizard() {
       onComplete={() => {}}
       subscribeLifecycle={() => () => {}}
       openHelpReport={null}
-      registry={registry}
+      slot={slot}
       currentDevice={() => undefined}
       takeBack={(handler) => {
         backs.push(handler);
@@ -43,13 +43,13 @@ function showWizard() {
       }}
     />,
   );
-  return { view, backs, logouts, registry };
+  return { view, backs, logouts, slot };
 }
 
 test('the system back on the wizard asks whether to leave, as the header back does, and never closes it by itself', async () => {
-  const { view, backs, logouts, registry } = showWizard();
-  // The camera's controller leaves the link to the wizard while the wizard is registered.
-  const wizard = registry.find(DeviceSetupWizardController);
+  const { view, backs, logouts, slot } = showWizard();
+  // The camera's controller leaves the link to the wizard while the wizard is held.
+  const wizard = slot.find();
   expect(wizard).toBeInstanceOf(DeviceSetupWizardController);
   expect(backs).toHaveLength(1);
   act(() => backs[0]?.());
@@ -64,5 +64,5 @@ test('the system back on the wizard asks whether to leave, as the header back do
   // Gone from the screen, the wizard gives the back up again.
   view.unmount();
   expect(backs).toEqual([]);
-  expect(registry.find(DeviceSetupWizardController)).toBeUndefined();
+  expect(slot.find()).toBeUndefined();
 });

@@ -1,15 +1,15 @@
 import { useEffect, useState } from 'react';
 import type { DeviceController } from '#camera';
+import type { PageSlot } from '#module_common';
 import { logInfo } from '#net';
-import type { DevicePageRegistry } from '../base/device_page_registry.ts';
 import type { NavigatorBarState } from './bottom_margin.ts';
 import { DeviceSetupWizardView } from './device_setup_wizard_view.tsx';
-import { DeviceSetupWizardController } from './setup_wizard_controller.ts';
+import type { DeviceSetupWizardController } from './setup_wizard_controller.ts';
 import type { AppLifecycleListener, RootScreenBack } from './setup_wizard_deps.ts';
 
 /**
- * The root gate's page for a signed-in user without a camera: it puts the wizard's controller
- * into the registry for as long as it is shown and forwards the app's lifecycle to it.
+ * The root gate's page for a signed-in user without a camera: it holds the wizard's controller
+ * in its place for as long as it is shown and forwards the app's lifecycle to it.
  */
 export function DeviceSearchDeviceContainerPage({
   create,
@@ -18,7 +18,7 @@ export function DeviceSearchDeviceContainerPage({
   subscribeLifecycle,
   openHelpReport,
   takeBack,
-  registry,
+  slot,
   currentDevice,
 }: {
   create: (onSetupFinished: (ok: boolean) => void) => DeviceSetupWizardController;
@@ -28,14 +28,14 @@ export function DeviceSearchDeviceContainerPage({
   openHelpReport: (() => void) | null;
   /** Takes the system back for the page's own, which never closes it directly. */
   takeBack: RootScreenBack;
-  /** Where the wizard's controller is registered while the page shows. */
-  registry: Pick<DevicePageRegistry, 'hold' | 'release'>;
+  /** Where the wizard's controller is held while the page shows. */
+  slot: Pick<PageSlot<DeviceSetupWizardController>, 'hold' | 'release'>;
   /** The paired camera's controller, once one is made. */
   currentDevice: () => DeviceController | undefined;
 }) {
   const [paired] = useState(() => ({ reported: false, checkFirmware: false }));
   const [controller] = useState(() =>
-    registry.hold(DeviceSetupWizardController, () =>
+    slot.hold(() =>
       create((ok) => {
         if (!ok) return;
         logInfo('Pair success');
@@ -55,12 +55,12 @@ export function DeviceSearchDeviceContainerPage({
     const stop = subscribeLifecycle((state) => controller.didChangeAppLifecycleState(state));
     return () => {
       stop();
-      registry.release(DeviceSetupWizardController, controller);
+      slot.release(controller);
       controller.onClose();
-      // The check is skipped while a wizard is registered, so it runs once this one is gone.
+      // The check is skipped while a wizard is held, so it runs once this one is gone.
       if (paired.checkFirmware) void currentDevice()?.firmware.checkFirmwareVersion();
     };
-  }, [controller, subscribeLifecycle, paired, registry, currentDevice]);
+  }, [controller, subscribeLifecycle, paired, slot, currentDevice]);
   useEffect(() => takeBack(() => controller.onBackPressed()), [controller, takeBack]);
   return (
     <DeviceSetupWizardView

@@ -10,8 +10,8 @@ import {
 import {
   type CameraLinkPort,
   currentApiLanguageCode,
-  EnvironmentConfig,
   type GlobalController,
+  type PageSlot,
   pageDefinitionNamed,
   pushTypedRouteOn,
   sharedRoutes,
@@ -32,9 +32,10 @@ import type {
 const factoryResetRoute = deviceTabRoutes.factoryReset;
 const helpReportRoute = sharedRoutes.helpReport;
 
-/** What the setup wizard takes of the app: its core, the paired camera, the registry, the navigator. */
-export interface SetupWizardServices
-  extends Pick<DeviceFeatureServices, 'core' | 'currentDevice' | 'registry'> {
+/** What the setup wizard takes of the app: its core, the paired camera, the navigator. */
+export interface SetupWizardServices extends Pick<DeviceFeatureServices, 'core' | 'currentDevice'> {
+  /** Where the wizard's page holds its controller while it shows. */
+  readonly setupWizardSlot: PageSlot<DeviceSetupWizardController>;
   /** Opens the pages the wizard links to. */
   readonly navigation: Pick<DeviceNavigation, 'pushNamedRoute'>;
 }
@@ -101,7 +102,7 @@ export async function setupWizardPage(
         appLanguage: currentApiLanguageCode,
         phoneVersion: () => core.appInfo.androidRelease,
         activationFailedText: () => currentLocalizations().pairingActivationFailed,
-        isProduction: () => EnvironmentConfig.current.environment === 'production',
+        isProduction: () => core.environment.environment === 'production',
         schedule: (ms, run) => {
           const handle = setTimeout(run, ms);
           return () => clearTimeout(handle);
@@ -120,7 +121,7 @@ export async function setupWizardPage(
       takeBack={takeBack}
       create={(finished) => create(dialogs, finished)}
       global={pairingPageState(core.global)}
-      registry={services.registry}
+      slot={services.setupWizardSlot}
       currentDevice={services.currentDevice}
       onComplete={done}
       subscribeLifecycle={subscribeLifecycle}

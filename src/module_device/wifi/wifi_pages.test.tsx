@@ -6,6 +6,7 @@ import { expect, test } from 'vitest';
 import {
   AddWifiController,
   AddWifiPasswordController,
+  type DeviceSystemUpdateController,
   ForgetWifiController,
   WifiBandSettingsController,
 } from '#camera';
@@ -13,11 +14,11 @@ import type { CameraWifiLink } from '#camera/testing';
 import { WifiStatePbSchema } from '#device_link/proto';
 import { currentLocalizations } from '#l10n';
 import { renderInKit } from '#lib_ui/testing';
-import { type AppCore, withAppCore } from '#module_common';
+import { type AppCore, HeldSlot, withAppCore } from '#module_common';
 import { testAppCore } from '#module_common/testing';
 import { ManualClock } from '#platform/testing';
 import { withDeviceServices } from '../base/device_services_context.ts';
-import { TestPageRegistry } from '../base/testing/device_services_fixture.ts';
+import { testWifiSlots } from '../base/testing/device_services_fixture.ts';
 import { AddWifiPage } from './pages/add_wifi_page.tsx';
 import { WifiBandPage } from './pages/wifi_band_page.tsx';
 import { WifiNetworkPage } from './pages/wifi_network_page.tsx';
@@ -58,7 +59,7 @@ const unlinked = (): never => {
 };
 
 /** The view with the camera's services; no camera controller is paired. */
-function shown(view: React.ReactNode, registry = new TestPageRegistry()) {
+function shown(view: React.ReactNode, slots = testWifiSlots()) {
   const services = {
     cameraCode: { loaded: () => null, loadWired: async () => null },
     navigation: {
@@ -69,7 +70,8 @@ function shown(view: React.ReactNode, registry = new TestPageRegistry()) {
     },
     currentDevice: () => undefined,
     cameraLink: unlinked,
-    registry,
+    wifiSlots: () => slots,
+    systemUpdateSlot: new HeldSlot<DeviceSystemUpdateController>(),
   };
   // The pages read only the stored camera's info of the app state: none is stored.
   const cameraInfo = { current: null } as unknown as AppCore['cameraInfo'];
@@ -83,9 +85,9 @@ function typeAndSend(field: HTMLElement, text: string) {
 
 test('the password sheet: 7 characters are refused, 8 spaces are sent as typed, a second tap sends again', () => {
   const { sent, ui, made } = deps();
-  const registry = new TestPageRegistry();
-  registry.hold(AddWifiPasswordController, () => new AddWifiPasswordController(made));
-  renderInKit(shown(<WifiPasswordInput ssid="Home" isFromPair={false} />, registry));
+  const slots = testWifiSlots();
+  slots.addWifiPassword.hold(() => new AddWifiPasswordController(made));
+  renderInKit(shown(<WifiPasswordInput ssid="Home" isFromPair={false} />, slots));
   const field = screen.getByPlaceholderText(currentLocalizations().enterPassword);
   typeAndSend(field, 'seven77');
   expect([sent, ui.shown]).toEqual([[], [`plain ${wifiTestTexts.passwordTooShort}`]]);
@@ -98,9 +100,9 @@ test('the password sheet: 7 characters are refused, 8 spaces are sent as typed, 
 
 test('the add-network form: a blank name is refused with its hint, a padded one is sent trimmed and hidden', () => {
   const { sent, ui, made } = deps();
-  const registry = new TestPageRegistry();
-  registry.hold(AddWifiPasswordController, () => new AddWifiPasswordController(made));
-  renderInKit(shown(<WifiPasswordForm onClose={() => {}} />, registry));
+  const slots = testWifiSlots();
+  slots.addWifiPassword.hold(() => new AddWifiPasswordController(made));
+  renderInKit(shown(<WifiPasswordForm onClose={() => {}} />, slots));
   const t = currentLocalizations();
   const name = screen.getByPlaceholderText(t.wifiNetworkNameHint);
   const password = screen.getByPlaceholderText(t.enterPassword);
@@ -118,9 +120,9 @@ test('the add-network form: a blank name is refused with its hint, a padded one 
 
 test('the add-network form: the done key of a short password says so while confirm is disabled', () => {
   const { sent, ui, made } = deps();
-  const registry = new TestPageRegistry();
-  registry.hold(AddWifiPasswordController, () => new AddWifiPasswordController(made));
-  renderInKit(shown(<WifiPasswordForm onClose={() => {}} />, registry));
+  const slots = testWifiSlots();
+  slots.addWifiPassword.hold(() => new AddWifiPasswordController(made));
+  renderInKit(shown(<WifiPasswordForm onClose={() => {}} />, slots));
   const t = currentLocalizations();
   fireEvent.change(screen.getByPlaceholderText(t.wifiNetworkNameHint), {
     target: { value: 'Studio' },
@@ -136,13 +138,13 @@ test('the add-network form: the done key of a short password says so while confi
 
 test("the popup's password page keeps the typed password while the popup shows its first page", async () => {
   const { made } = deps();
-  const registry = new TestPageRegistry();
-  registry.hold(AddWifiPasswordController, () => new AddWifiPasswordController(made));
+  const slots = testWifiSlots();
+  slots.addWifiPassword.hold(() => new AddWifiPasswordController(made));
   const current = observable.box(true);
   const Page = observer(() => (
     <WifiPasswordPage ssid="Home" onBack={() => {}} isCurrentPage={current.get()} />
   ));
-  renderInKit(shown(<Page />, registry));
+  renderInKit(shown(<Page />, slots));
   const field = screen.getByPlaceholderText(currentLocalizations().enterPassword);
   await waitFor(() => expect(document.activeElement).toBe(field));
   fireEvent.change(field, { target: { value: 'half typed' } });
@@ -174,13 +176,13 @@ test.each([
 
 test('the saved-network page: no connect row for the joined network; a cancelled forget sends nothing', async () => {
   const { sent, ui, made } = deps();
-  const registry = new TestPageRegistry();
-  registry.hold(ForgetWifiController, () => new ForgetWifiController('Home', made));
+  const slots = testWifiSlots();
+  slots.forgetWifi.hold(() => new ForgetWifiController('Home', made));
   const t = currentLocalizations();
   renderInKit(
     shown(
       <WifiNetworkPage network={create(WifiStatePbSchema, { ssid: 'Home', connected: true })} />,
-      registry,
+      slots,
     ),
   );
   expect(screen.queryByRole('button', { name: t.connect })).toBeNull();
@@ -198,14 +200,14 @@ test.each([
   'the add-Wi-Fi page without a paired camera controller: no band section; from pairing %s',
   (isFromPair, button) => {
     const { sent, made } = deps();
-    const registry = new TestPageRegistry();
-    registry.hold(AddWifiController, () => {
+    const slots = testWifiSlots();
+    slots.addWifi.hold(() => {
       const networks = new AddWifiController(true, { ...made, openNetworkPage: async () => {} });
       networks.onInit();
       return networks;
     });
-    registry.hold(WifiBandSettingsController, () => new WifiBandSettingsController(made));
-    renderInKit(shown(<AddWifiPage isFromPair={isFromPair} />, registry));
+    slots.wifiBand.hold(() => new WifiBandSettingsController(made));
+    renderInKit(shown(<AddWifiPage isFromPair={isFromPair} />, slots));
     const t = currentLocalizations();
     expect(screen.queryByTestId('wifi-band-section')).toBeNull();
     expect(screen.getByText(t.wifiOtherNetworksTitle)).toBeTruthy();

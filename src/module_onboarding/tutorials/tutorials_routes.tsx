@@ -14,7 +14,6 @@ import {
   type AnyRouteName,
   type AppCore,
   currentLanguageTag,
-  EnvironmentConfig,
   personaReady,
   pushTypedRouteOn,
   sharedRoutes,
@@ -38,7 +37,7 @@ export interface TutorialsCamera {
 /** What the tutorials take from the app: its navigator, its system settings page, other pages. */
 export interface TutorialsServices {
   /** The app state: the region, the avatar and the camera's spoken replies. */
-  readonly core: Pick<AppCore, 'global' | 'session' | 'broadcast'>;
+  readonly core: Pick<AppCore, 'global' | 'session' | 'broadcast' | 'environment'>;
   /** The paired camera; none before the camera's code has made its controller. */
   camera(): TutorialsCamera | null;
   /** The camera link the product tour listens to; there once the camera's code is wired. */
@@ -127,7 +126,7 @@ function tutorialsController(
     openReleaseNotes: () => {
       const url = releaseNotesUrl({
         globalSite: !services.core.session.isRegionCN,
-        staging: EnvironmentConfig.current.environment === 'staging',
+        staging: services.core.environment.environment === 'staging',
         languageTag: currentLanguageTag(),
         dark: dark(),
         nowMs: systemClock.nowMs(),

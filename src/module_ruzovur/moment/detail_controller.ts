@@ -3,7 +3,7 @@ import { type Moment, MomentDetail, type MomentFile } from '#api_models';
 import { currentLocalizations } from '#l10n';
 import { dismissToastAndLoading, showLoading, showSuccessToast, showToast } from '#lib_ui';
 import { isCancelledResult, MomentsApi } from '../moments_api.ts';
-import type { RuzovurServices } from '../ruzovur_services.ts';
+import type { RuzovurPorts } from '../ruzovur_ports.ts';
 import type { MomentMediaSaver } from './gallery_save.ts';
 
 /** Files are deleted at most this many per request. */
@@ -40,7 +40,7 @@ export class RuzovurDetailController {
   private readonly api: MomentsApi;
 
   constructor(
-    private readonly services: Pick<RuzovurServices, 'net' | 'mediaSaver'>,
+    private readonly services: Pick<RuzovurPorts, 'net' | 'mediaSaver'>,
     readonly momentId: string,
     sourceMoment: Moment | null = null,
   ) {

@@ -7,7 +7,6 @@ import type { RuzovurServices } from '../ruzovur_services.ts';
 import { withRuzovurServices } from '../ruzovur_services_context.ts';
 import { MeasuredLists, renderRuzovur } from '../testing/render_ruzovur.tsx';
 import { savingGallery } from '../testing/saving_gallery.ts';
-import { RuzovurDetailController } from './detail_controller.ts';
 import { RuzovurDetailPage } from './detail_page.tsx';
 
 let kit: RuzovurKit;
@@ -126,7 +125,7 @@ describe('the moment detail page', { timeout: 20_000 }, () => {
     await openDetail([1, 2, 3], [0, 1, 2]);
     await loaded();
     await tap(tiles()[2]!);
-    const controller = kit.pageControllers.find(RuzovurDetailController);
+    const controller = kit.pageSlots.detail.find();
     expect(kit.pushed).toEqual([{ name: '/ruzovur_detail_all_files', args: { controller } }]);
     expect(controller?.currentIndex).toBe(2);
     expect(within(tiles()[2]!).getByText('01:01')).toBeTruthy();
@@ -239,7 +238,7 @@ describe('the moment detail page', { timeout: 20_000 }, () => {
     await loaded();
     await tap(screen.getByRole('button', { name: 'All' }));
     kit.moments.failFileDeletion = 2;
-    const controller = kit.pageControllers.find(RuzovurDetailController)!;
+    const controller = kit.pageSlots.detail.find()!;
     await menuItem('Select');
     act(() => controller.selectAll(true));
     await tap(within(screen.getByTestId('moment-selection-bar')).getByRole('button'));
@@ -258,7 +257,7 @@ describe('the moment detail page', { timeout: 20_000 }, () => {
       timeout: 4000,
     });
     expect(kit.moments.store.moments.has('m1')).toBe(false);
-    expect(kit.pageControllers.find(RuzovurDetailController)).toBeUndefined();
+    expect(kit.pageSlots.detail.find()).toBeUndefined();
   });
 
   it('offers only deletion for a moment without files', async () => {

@@ -73,8 +73,7 @@ export const RuzovurDetailPage = observer(function RuzovurDetailPage({
   const services = useRuzovurServices();
   const setWakeLock = useKitServices().setWakeLock;
   const [controller] = useState(() =>
-    services.pageControllers.put(
-      RuzovurDetailController,
+    services.pageSlots.detail.hold(
       () => new RuzovurDetailController(services, args.momentId, args.sourceMoment),
     ),
   );
@@ -94,7 +93,7 @@ export const RuzovurDetailPage = observer(function RuzovurDetailPage({
     return () => {
       stop();
       controller.close();
-      services.pageControllers.release(RuzovurDetailController, controller);
+      services.pageSlots.detail.release(controller);
       services.screen('ruzovur_detail_end', { duration: (Date.now() - openedAt) / 1000 });
     };
   }, [controller]);

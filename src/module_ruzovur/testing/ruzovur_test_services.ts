@@ -1,22 +1,9 @@
-import type { RuzovurPageControllers, RuzovurServices } from '../ruzovur_services.ts';
+import { HeldSlot } from '#module_common';
+import type { RuzovurPageSlots, RuzovurServices } from '../ruzovur_services.ts';
 
-/** The page controllers a test's lifelog pages registered, as the app's registry holds them. */
-export class TestPageControllers implements RuzovurPageControllers {
-  private readonly _held = new Map<unknown, unknown>();
-
-  put<T>(type: abstract new (...args: never[]) => T, build: () => T): T {
-    if (!this._held.has(type)) this._held.set(type, build());
-    return this._held.get(type) as T;
-  }
-
-  release<T>(type: abstract new (...args: never[]) => T, controller: T): void {
-    if (this._held.get(type) === controller) this._held.delete(type);
-  }
-
-  /** The controller of `type` registered now, or none. */
-  find<T>(type: abstract new (...args: never[]) => T): T | undefined {
-    return this._held.get(type) as T | undefined;
-  }
+/** The places of a test's lifelog pages' controllers, held in memory as the app holds them. */
+export function testRuzovurPageSlots(): RuzovurPageSlots {
+  return { lifelog: new HeldSlot(), search: new HeldSlot(), detail: new HeldSlot() };
 }
 
 /**
@@ -33,7 +20,7 @@ export function ruzovurTestServices(given: Partial<RuzovurServices> = {}): Ruzov
     now: () => new Date(),
     screen: () => undefined,
     showsNavigatorBar: () => false,
-    pageControllers: new TestPageControllers(),
+    pageSlots: testRuzovurPageSlots(),
     mediaSaver: null,
     leaveToDeviceUpload: () => undefined,
     ...given,

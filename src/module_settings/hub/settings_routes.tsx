@@ -16,7 +16,6 @@ import {
 import {
   checkIsChinaMainland,
   currentLanguageTag,
-  EnvironmentConfig,
   type GlobalController,
   isChinaRegion,
   privacyLetterUrl,
@@ -196,7 +195,7 @@ function privacyCenterPorts(dark: boolean, s: SettingsFeatureServices): PrivacyC
     openLetter: async (title) => {
       const url = privacyLetterUrl({
         globalSite: policyUrls(s).isGlobalRegionSite,
-        staging: EnvironmentConfig.current.environment === 'staging',
+        staging: s.core.environment.environment === 'staging',
         languageTag: currentLanguageTag(),
         dark,
         nowMs: Date.now(),

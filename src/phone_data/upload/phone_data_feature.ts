@@ -30,6 +30,8 @@ export interface PhoneDataServices {
   core: Pick<AppCore, 'global' | 'session' | 'appConfig' | 'api' | 'appInfo' | 'net'>;
   /** Shows the camera's notices, such as the outcome of a manual upload; the app shows toasts. */
   notices: (message: string, success: boolean) => void;
+  /** The health-events runtime the worker is told through, none before it is configured. */
+  healthEvents: () => HealthEventsRuntime | null;
 }
 
 /** The media ports of the device controller that the phone-data uploads fill in. */
@@ -98,7 +100,7 @@ export function phoneDataFeature(
       net: services.core.net,
       putFile: putFileToPresignedUrl,
     });
-    const runtime = HealthEventsRuntime.instance;
+    const runtime = services.healthEvents();
     const phoneData = new PhoneDataUploads({
       calendar: new CalendarUploadController({
         source: new DeviceCalendarSource(services.calendar),

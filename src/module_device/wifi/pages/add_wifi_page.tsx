@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useMemo } from 'react';
-import { AddWifiController, useWifiController, WifiBandSettingsController } from '#camera';
+import { useWifiController, WifiBandSettingsController } from '#camera';
 import { currentLocalizations } from '#l10n';
 import {
   AppBackButton,
@@ -29,12 +29,12 @@ export const AddWifiPage = observer(function AddWifiPage({ isFromPair }: { isFro
   const texts = currentLocalizations();
   const services = useDeviceServices();
   const { cameraInfo } = useAppCore();
-  const controller = useWifiController(services.registry, AddWifiController, () =>
+  const slots = services.wifiSlots();
+  const controller = useWifiController(slots.addWifi, () =>
     makeAddWifiController(true, services.navigation, services.cameraLink()),
   );
   const band = useWifiController(
-    services.registry,
-    WifiBandSettingsController,
+    slots.wifiBand,
     () => new WifiBandSettingsController(cameraWifiDeps(services.cameraLink())),
   );
   useBandModeRefresh(controller, band);

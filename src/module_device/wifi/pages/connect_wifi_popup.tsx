@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import type { WifiStatePb } from '#camera';
-import { AddWifiController, useWifiController, WifiBandSettingsController } from '#camera';
+import { type AddWifiController, useWifiController, WifiBandSettingsController } from '#camera';
 import { currentLocalizations } from '#l10n';
 import {
   AppBottomSheetFrame,
@@ -23,6 +23,7 @@ import { loadFirmwareViews } from '../../firmware/index.ts';
 import {
   networksPageRows,
   openRelayPanel,
+  type RelayPageSlots,
   type WifiViaPhonePanelController,
 } from '../../relay/index.ts';
 import { ConnectWifiPanelSwitch, WifiViaPhonePanel } from '../../relay/pages/index.ts';
@@ -44,6 +45,7 @@ function useSecondPanel(
   onLoadingChanged: (loading: boolean) => void,
   services: DeviceViewServices,
   moments: MomentGenerationHold,
+  relaySlots: RelayPageSlots,
 ): ReactNode | null {
   const core = useAppCore();
   // The panel's controller is made once per popup; the texts are read at each drawing, as a
@@ -58,7 +60,7 @@ function useSecondPanel(
       const opened = openRelayPanel(
         code.mediaBrowser,
         onLoadingChanged,
-        { ...services, core },
+        { ...services, core, relaySlots },
         moments,
       );
       setRelay(opened.panel);
@@ -77,7 +79,7 @@ function useSecondPanel(
     return () => {
       live = false;
     };
-  }, [popupType, onLoadingChanged, services, core, moments]);
+  }, [popupType, onLoadingChanged, services, core, moments, relaySlots]);
   if (relay !== null)
     return <WifiViaPhonePanel controller={relay} texts={currentLocalizations()} />;
   return firmware;
@@ -152,22 +154,24 @@ const ConnectWifiPopupHome = observer(function ConnectWifiPopupHome({
 export const ConnectWifiPopup = observer(function ConnectWifiPopup({
   popupType,
   moments,
+  relaySlots,
 }: {
   popupType: 0 | 1 | 2;
   /** The device tab's moment generation the file panel counts its batch on. */
   moments: MomentGenerationHold;
+  /** Where the file panel keeps its controllers while it shows. */
+  relaySlots: RelayPageSlots;
 }) {
   const texts = currentLocalizations();
   const services = useDeviceServices();
+  const slots = services.wifiSlots();
   const controller = useWifiController(
-    services.registry,
-    AddWifiController,
+    slots.addWifi,
     () => makeAddWifiController(false, services.navigation, services.cameraLink()),
     true,
   );
   const band = useWifiController(
-    services.registry,
-    WifiBandSettingsController,
+    slots.wifiBand,
     () => new WifiBandSettingsController(cameraWifiDeps(services.cameraLink())),
   );
   useBandModeRefresh(controller, band);
@@ -187,7 +191,7 @@ export const ConnectWifiPopup = observer(function ConnectWifiPopup({
     },
     [controller],
   );
-  const second = useSecondPanel(popupType, onLoadingChanged, services, moments);
+  const second = useSecondPanel(popupType, onLoadingChanged, services, moments, relaySlots);
   useEffect(() => () => dismissToastAndLoading(), []);
   const rows = networksPageRows(useAppCore().cameraInfo.current ?? null);
 

@@ -29,10 +29,9 @@ export const WifiNetworkPage = observer(function WifiNetworkPage({
 }) {
   const t = currentLocalizations();
   const ssid = network.ssid ?? '';
-  const { cameraLink, registry } = useDeviceServices();
+  const { cameraLink, wifiSlots } = useDeviceServices();
   const controller = useWifiController(
-    registry,
-    ForgetWifiController,
+    wifiSlots().forgetWifi,
     () => new ForgetWifiController(ssid, cameraWifiDeps(cameraLink())),
   );
   return (

@@ -1,11 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import {
-  AddWifiController,
-  AddWifiPasswordController,
-  isWifiFormValid,
-  useWifiController,
-} from '#camera';
+import { AddWifiPasswordController, isWifiFormValid, useWifiController } from '#camera';
 import { currentLocalizations } from '#l10n';
 import { AppBackButton, ArrowIcon, goBack, SmallSpinner } from '#lib_ui';
 import { useDeviceServices } from '../../base/device_services_context.ts';
@@ -14,14 +9,14 @@ import { EyeIcon } from './wifi_icons.tsx';
 import styles from './wifi_pages.module.css';
 
 function usePasswordController(): AddWifiPasswordController {
-  const { cameraLink, registry } = useDeviceServices();
+  const { cameraLink, wifiSlots } = useDeviceServices();
+  const slots = wifiSlots();
   return useWifiController(
-    registry,
-    AddWifiPasswordController,
+    slots.addWifiPassword,
     () =>
       new AddWifiPasswordController({
         ...cameraWifiDeps(cameraLink()),
-        networksController: () => registry.find(AddWifiController),
+        networksController: () => slots.addWifi.find(),
       }),
   );
 }
