@@ -3,7 +3,6 @@ import { type ChatConfigs, type ChatMessage, ChatMomentFile, chatConfigsCall } f
 import { logInfo } from '#net';
 import { messagesBatchCall, sendChatCall } from './chat_api.ts';
 import type { ChatControllerParts, ChatControllerState } from './chat_controller_state.ts';
-import { ConversationController } from './conversation_controller.ts';
 
 const configsPollMs = 60_000;
 const taskPollMs = 60_000;
@@ -115,8 +114,7 @@ export async function pollTasks(c: ChatControllerParts): Promise<void> {
   if (changed) {
     c.refreshChatList();
     void c.loadNewMessages(c.chatId);
-    if (c.chatId !== null)
-      c.services.registry.find(ConversationController)?.refreshConversation(c.chatId);
+    if (c.chatId !== null) c.services.session.conversations.find()?.refreshConversation(c.chatId);
   }
   if (!c.messages.some(isRunningTask)) stopTaskPolling(c);
 }

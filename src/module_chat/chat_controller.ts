@@ -175,3 +175,10 @@ export class ChatController extends ChatControllerState {
     applyDislikeResult(this, messageId, previous, result);
   }
 }
+
+declare module './chat_session.ts' {
+  interface ChatPageControllers {
+    /** The open conversation of the chat page. */
+    chatPage: ChatController;
+  }
+}

@@ -10,7 +10,6 @@ import { type ApiResult, logInfo, logWarning } from '#net';
 import { chatMessagesCall, chatMessagesReadCall, sendChatCall, wasCancelled } from './chat_api.ts';
 import type { ChatControllerParts, ChatControllerState } from './chat_controller_state.ts';
 import { ChatSseManager } from './chat_sse_manager.ts';
-import { ConversationController } from './conversation_controller.ts';
 import { takeFirstPage } from './first_page_prefetch.ts';
 import { setMessageMoments } from './message_moments.ts';
 
@@ -178,7 +177,7 @@ export async function markMessageRead(
   viewTag?: string,
 ): Promise<void> {
   if (chatId === null) return;
-  c.services.registry.find(ConversationController)?.markAsRead(chatId);
+  c.services.session.conversations.find()?.markAsRead(chatId);
   // A view's own read mark reports under the view's name; the turn's end under the controller's.
   const prefix =
     viewTag === undefined ? `${c.logTag} markMessageRead:` : `${viewTag} _markConversationAsRead:`;

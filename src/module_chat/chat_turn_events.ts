@@ -17,7 +17,6 @@ import { currentLocalizations } from '#l10n';
 import { logError, logInfo, logWarning, type SseEvent } from '#net';
 import type { ChatControllerParts } from './chat_controller_state.ts';
 import { ChatSseEventKind } from './chat_sse_event_kind.ts';
-import { ConversationController } from './conversation_controller.ts';
 import { eventData, readChatId } from './event_data.ts';
 import { setMessageMoments } from './message_moments.ts';
 
@@ -92,7 +91,7 @@ function logEvent(event: SseEvent, data: JsonMap): void {
 function applyMetadata(c: ChatControllerParts, event: SseEvent): void {
   const chatId = readChatId(event);
   if (chatId === null) return;
-  const conversations = c.services.registry.find(ConversationController);
+  const conversations = c.services.session.conversations.find();
   const isNew = c.chatId === null;
   if (!isNew && chatId !== c.chatId) {
     // The session keeps the conversation it was started for; so does the page.

@@ -29,7 +29,7 @@ import {
   VoiceInputController,
   VoiceRecorder,
 } from '#module_chat';
-import { inertVoiceServices, ownChatRegistry } from '#module_chat/testing';
+import { inertVoiceServices, ownChatSession } from '#module_chat/testing';
 import { NetLib } from '#net';
 import { BrowserMicrophone, MemoryFileSystem, systemClock } from '#platform';
 import { UploadFile, UploadItemState, UploadStatus } from '#upload';
@@ -75,7 +75,7 @@ const services = {
   net,
   clock: systemClock,
   notices: { dismissToastAndLoading: () => undefined, showToast: () => undefined },
-  registry: ownChatRegistry(),
+  session: ownChatSession(),
   tracker: { capture: async () => undefined, screen: async () => undefined },
   requestChatListRefresh: () => undefined,
   locationHeader: async () => undefined,
