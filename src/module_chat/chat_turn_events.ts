@@ -103,7 +103,7 @@ function applyMetadata(c: ChatControllerParts, event: SseEvent): void {
     conversations?.updatePlaceholderSession(Number(c.sessionKey), chatId);
   }
   c.chatId = chatId;
-  c.advance({ type: 'rekeyed', sessionKey: chatId });
+  c.conversation.advance({ type: 'rekeyed', sessionKey: chatId });
   if (isNew) c.onChatIdAssigned?.(chatId);
   logInfo(`${tag} Received chat_id from metadata: ${chatId}`);
 }
@@ -118,7 +118,7 @@ function applyDone(c: ChatControllerParts, data: JsonMap): void {
   const messageId = typeof rawId === 'string' ? rawId : null;
   if (c.awaitingDraftDone) {
     c.draftMessageId = messageId;
-    c.advance({ type: 'draftDone' });
+    c.conversation.advance({ type: 'draftDone' });
     return;
   }
   const update = applyFinalReply(c.messages, data);
@@ -170,7 +170,7 @@ function setLastUserMessageId(c: ChatControllerParts, id: string): void {
 }
 
 function progress(c: ChatControllerParts, status: string): void {
-  c.advance({ type: 'statusLine', line: status });
+  c.conversation.advance({ type: 'statusLine', line: status });
   c.reasoningText = null;
 }
 
@@ -224,12 +224,12 @@ function applyKind(c: ChatControllerParts, kind: ChatSseEventKind, data: JsonMap
       return;
     case 'inprogressReasoningOutput':
       c.reasoningText = (c.reasoningText ?? '') + text;
-      c.advance({ type: 'statusLine', line: c.reasoningText });
+      c.conversation.advance({ type: 'statusLine', line: c.reasoningText });
       return;
     case 'responseOutput': {
       const update = appendReplyDelta(c.messages, data);
       if (update === null) return;
-      c.advance({ type: 'statusLine', line: null });
+      c.conversation.advance({ type: 'statusLine', line: null });
       c.reasoningText = null;
       if (update.started) {
         c.messageKeyFor(update.message);
@@ -278,5 +278,5 @@ function applyDraft(c: ChatControllerParts, data: JsonMap): void {
   logInfo(
     `${tag} generationDraftReady: type=${draft.generationType}, version=${c.draftVersion}, attachments=${attachments.length}`,
   );
-  c.advance({ type: 'draftReady' });
+  c.conversation.advance({ type: 'draftReady' });
 }
