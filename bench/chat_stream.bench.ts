@@ -160,7 +160,7 @@ async function engineTurn(net: ChatNet): Promise<EngineRun> {
   const stop = reaction(
     () => [
       controller.messages.at(-1)?.content?.liveText?.get(),
-      controller.chatListRevision,
+      controller.conversation.chatListRevision,
       controller.statusText,
     ],
     () => reactions++,

@@ -3,7 +3,6 @@ import { type ChatConfigs, type ChatMessage, ChatMomentFile, chatConfigsCall } f
 import { logInfo } from '#net';
 import { messagesBatchCall, sendChatCall } from './chat_api.ts';
 import type { ChatControllerParts, ChatControllerState } from './chat_controller_state.ts';
-import { ConversationController } from './conversation_controller.ts';
 
 const configsPollMs = 60_000;
 const taskPollMs = 60_000;
@@ -29,7 +28,7 @@ export async function fetchChatConfigs(c: ChatControllerState): Promise<void> {
   if (result.error !== undefined || configs === undefined || configs === null) {
     runInAction(() => {
       c.configsOk = false;
-      c.advance({ type: 'firstPageSettled' });
+      c.conversation.advance({ type: 'firstPageSettled' });
     });
     c.services.notices.dismissToastAndLoading();
     c.services.notices.showToast(result.error?.message ?? '');
@@ -52,12 +51,12 @@ export async function refreshChatConfigs(c: ChatControllerState): Promise<void> 
 
 export function startChatConfigsPolling(c: ChatControllerState): void {
   stopChatConfigsPolling(c);
-  c.stopConfigsPoll = c.services.clock.every(configsPollMs, () => void refreshChatConfigs(c));
+  c.polls.stopConfigsPoll = c.services.clock.every(configsPollMs, () => void refreshChatConfigs(c));
 }
 
 export function stopChatConfigsPolling(c: ChatControllerState): void {
-  c.stopConfigsPoll?.();
-  c.stopConfigsPoll = null;
+  c.polls.stopConfigsPoll?.();
+  c.polls.stopConfigsPoll = null;
 }
 
 function isRunningTask(message: ChatMessage): boolean {
@@ -75,12 +74,12 @@ export function startTaskPolling(c: ChatControllerParts): void {
   if (ids.length === 0) return;
   logInfo(`${c.logTag} startTaskPolling: ids=[${ids.join(', ')}]`);
   void pollTasks(c);
-  c.stopTaskPoll = c.services.clock.every(taskPollMs, () => void pollTasks(c));
+  c.polls.stopTaskPoll = c.services.clock.every(taskPollMs, () => void pollTasks(c));
 }
 
 export function stopTaskPolling(c: ChatControllerState): void {
-  c.stopTaskPoll?.();
-  c.stopTaskPoll = null;
+  c.polls.stopTaskPoll?.();
+  c.polls.stopTaskPoll = null;
 }
 
 export async function pollTasks(c: ChatControllerParts): Promise<void> {
@@ -115,8 +114,7 @@ export async function pollTasks(c: ChatControllerParts): Promise<void> {
   if (changed) {
     c.refreshChatList();
     void c.loadNewMessages(c.chatId);
-    if (c.chatId !== null)
-      c.services.registry.find(ConversationController)?.refreshConversation(c.chatId);
+    if (c.chatId !== null) c.services.session.conversations.find()?.refreshConversation(c.chatId);
   }
   if (!c.messages.some(isRunningTask)) stopTaskPolling(c);
 }

@@ -55,8 +55,8 @@ export class ChatController extends ChatControllerState {
   onClose(): void {
     stopChatConfigsPolling(this);
     stopTaskPolling(this);
-    this.newerMessagesCancel?.abort();
-    this.olderMessagesCancel?.abort();
+    this.conversation.newerMessagesCancel?.abort();
+    this.conversation.olderMessagesCancel?.abort();
     if (this.sessionKey !== null)
       ChatSseManager.instance(this.services).unbindCallbacks(this.sessionKey);
   }
@@ -106,16 +106,16 @@ export class ChatController extends ChatControllerState {
   }
 
   saveComposerSnapshot(): void {
-    this.composerSnapshot = takeComposerSnapshot(this);
+    this.composerSnapshot = takeComposerSnapshot(this.composer);
     this.clearComposerAttachments();
   }
 
   restoreComposer(snapshot: ComposerSnapshot): void {
-    runInAction(() => restoreComposerState(this, snapshot));
+    runInAction(() => restoreComposerState(this.composer, snapshot));
   }
 
   clearComposerAttachments(): void {
-    runInAction(() => clearComposerState(this));
+    runInAction(() => clearComposerState(this.composer));
   }
 
   fetchChatConfigs(): Promise<void> {
@@ -147,7 +147,7 @@ export class ChatController extends ChatControllerState {
   }
 
   get isTaskPolling(): boolean {
-    return this.stopTaskPoll !== null;
+    return this.polls.stopTaskPoll !== null;
   }
 
   postMessageFeedback(
@@ -173,5 +173,12 @@ export class ChatController extends ChatControllerState {
     result: ApiResult<ChatMessageResponse>,
   ): void {
     applyDislikeResult(this, messageId, previous, result);
+  }
+}
+
+declare module './chat_session.ts' {
+  interface ChatPageControllers {
+    /** The open conversation of the chat page. */
+    chatPage: ChatController;
   }
 }

@@ -1,4 +1,3 @@
-import { computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import type {
   ChatMessage,
   ComicAgentConfig,
@@ -7,193 +6,372 @@ import type {
   Moment,
   MomentFile,
   OnboardingMessageContent,
-  PromptSample,
   VlogAgentConfig,
 } from '#api_models';
-import { UploadManager } from '#upload';
+import type { UploadManager } from '#upload';
 import { uploadChatPhoto } from './chat_photo_upload.ts';
+import { ChatPolls } from './chat_polls.ts';
 import type { ChatServices } from './chat_services.ts';
-import {
-  type ChatStatus,
-  type ChatStatusEvent,
-  initialChatStatus,
-  nextChatStatus,
-} from './chat_status.ts';
-import { ClientMessageIdGenerator } from './client_message_id_generator.ts';
-import type { ChatAttachment, ComposerHolder, ComposerSnapshot } from './composer_state.ts';
+import type { ChatStatus } from './chat_status.ts';
+import type { ClientMessageIdGenerator } from './client_message_id_generator.ts';
+import { Composer } from './composer.ts';
+import type { ComposerSnapshot } from './composer_state.ts';
+import { Conversation, type MessageViewKey } from './conversation.ts';
+import { GenerationDraft } from './generation_draft.ts';
 
-/** A stable key of a message's view. */
-export class MessageViewKey {
-  constructor(readonly text: string) {}
-}
-
-/** The state of one open conversation. */
-export class ChatControllerState implements ComposerHolder {
+/**
+ * The state of one open conversation, held by four parts that each change on their own: the
+ * conversation with its pages and turn, the composer with the room it takes, the generation
+ * draft and the configs' and tasks' polls. The controller's fields stay reachable here under
+ * their own names.
+ */
+export class ChatControllerState {
   readonly logTag = '[Chat]';
-  readonly pageSize = 20;
-  maxAttachments = 3;
-  readonly idGenerator: ClientMessageIdGenerator;
-  chatId: string | null;
-  readonly chatType: string;
-  readonly messages = observable.array<ChatMessage>([], { deep: false });
-  /** Where the conversation is in its life; it changes only through `advance`. */
-  status: ChatStatus = initialChatStatus;
-  memoryExtracted = false;
-  onChatIdAssigned: ((chatId: string) => void) | null = null;
-  contextItem: OnboardingMessageContent | null = null;
-  contextInfo: unknown = null;
-  /** The display names of memory kinds, for the memory cards of the user's messages. */
-  memoryTypeLabels: Readonly<Record<string, string>> = {};
-  lastSentText: string | null = null;
-  /** The last load of the first page failed, so a retry loads it again. */
-  firstPageFailed = false;
-  hasMore = true;
-  /** The conversation may send proactive messages; a muted one draws its avatar muted. */
-  isEnabled = true;
-  readonly messageKeys = new Map<string, MessageViewKey>();
-  /** Counts the rebuild requests of the message list's views. */
-  chatListRevision = 0;
-  pendingMoments: Moment[] | null = null;
-  pendingMomentFiles: MomentFile[] | null = null;
-  reasoningText: string | null = null;
-  readonly attachments = observable.array<ChatAttachment>([], { deep: false });
-  readonly pickedMomentFiles = observable.array<MomentFile>([], { deep: false });
-  momentFileSelections = new Map<string, Set<string>>();
-  /** The composer's photo upload queue. */
-  readonly photoUploads: UploadManager;
-  composerSnapshot: ComposerSnapshot | null = null;
-  voiceComposerSnapshot: ComposerSnapshot | null = null;
-  vlogConfig: VlogAgentConfig | null = null;
-  comicConfig: ComicAgentConfig | null = null;
-  vlogQuotaAvailable = true;
-  readonly promptSamples = observable.array<PromptSample>([], { deep: false });
-  feedbackOptions: MessageFeedbackOptions | null = null;
-  configsOk = true;
-  aspectRatio = '16:9';
-  comicStyleKey: string | null = null;
-  draftVersion = 0;
-  pickerActive = false;
-  /** Room the chat list keeps below its newest message while the material picker covers it. */
-  pickerBottomPadding = 0;
-  /** The chat view's measured composer area, which the picker covers anyway. */
-  inputBarHeight = 0;
-  /** Told after the material picker measured itself. */
-  onPickerLaidOut: (() => void) | null = null;
-  generationMode = false;
-  draftMessageId: string | null = null;
-  generationDraft: ContentGenerationDraft | null = null;
-  draftType: string | null = null;
-  vlogStyleKey: string | null = null;
-  stopConfigsPoll: (() => void) | null = null;
-  stopTaskPoll: (() => void) | null = null;
-  newerMessagesCancel: AbortController | null = null;
-  /** The inline video that plays, so only one of the conversation's videos plays at a time. */
-  readonly currentVideo = observable.box<string | undefined>(undefined);
-  /** The open chat view's jump to the newest message; the material picker calls it. */
-  onScrollToBottom: (() => void) | null = null;
-  olderMessagesCancel: AbortController | null = null;
+  readonly conversation: Conversation;
+  readonly composer: Composer;
+  readonly draft = new GenerationDraft();
+  readonly polls = new ChatPolls();
 
   constructor(
     chatId: string | null,
     chatType: string,
     readonly services: ChatServices,
   ) {
-    this.chatId = chatId;
-    this.chatType = chatType;
-    this.idGenerator = new ClientMessageIdGenerator(() => services.clock.nowMs());
-    this.photoUploads = new UploadManager({ upload: (item) => uploadChatPhoto(this, item) });
-    makeObservable(this, {
-      chatId: observable,
-      status: observableRef,
-      isLoading: computed,
-      turn: computed,
-      replyFailed: computed,
-      statusText: computed,
-      isRunning: computed,
-      isSse: computed,
-      memoryExtracted: observable,
-      contextInfo: observable,
-      hasMore: observable,
-      isEnabled: observable,
-      chatListRevision: observable,
-      vlogConfig: observable,
-      comicConfig: observable,
-      vlogQuotaAvailable: observable,
-      configsOk: observable,
-      aspectRatio: observable,
-      comicStyleKey: observable,
-      draftVersion: observable,
-      pickerActive: observable,
-      pickerBottomPadding: observable,
-      inputBarHeight: observable,
-      generationMode: observable,
-    });
+    this.conversation = new Conversation(chatId, chatType, () => services.clock.nowMs());
+    this.composer = new Composer((item) => uploadChatPhoto(this, item));
   }
 
-  advance(event: ChatStatusEvent): void {
-    const next = nextChatStatus(this.status, event);
-    if (next === this.status) return;
-    runInAction(() => {
-      this.status = next;
-    });
+  get chatType(): string {
+    return this.conversation.chatType;
   }
 
-  /** The first page is not loaded yet. */
-  get isLoading(): boolean {
-    return this.status.firstPageLoading;
+  get pageSize(): number {
+    return this.conversation.pageSize;
+  }
+
+  get idGenerator(): ClientMessageIdGenerator {
+    return this.conversation.idGenerator;
+  }
+
+  get messages(): Conversation['messages'] {
+    return this.conversation.messages;
+  }
+
+  get messageKeys(): Conversation['messageKeys'] {
+    return this.conversation.messageKeys;
   }
 
   get turn(): ChatStatus['kind'] {
-    return this.status.kind;
+    return this.conversation.turn;
   }
 
-  /** The last turn failed; the chat view offers a retry. */
+  get isLoading(): boolean {
+    return this.conversation.isLoading;
+  }
+
   get replyFailed(): boolean {
-    return this.status.replyFailed;
+    return this.conversation.replyFailed;
   }
 
-  /** The status line under the last message while the agent works. */
   get statusText(): string | null {
-    return this.status.kind === 'streaming' ? this.status.line : null;
+    return this.conversation.statusText;
   }
 
-  /** The key of this conversation's running session in the stream manager. */
   get sessionKey(): string | null {
-    return this.status.kind === 'streaming' ? this.status.sessionKey : null;
+    return this.conversation.sessionKey;
   }
 
   get awaitingDraftDone(): boolean {
-    return this.status.kind === 'streaming' && this.status.awaitingDraftDone;
+    return this.conversation.awaitingDraftDone;
   }
 
-  /** A turn of this conversation streams. */
   get isRunning(): boolean {
-    return this.status.kind === 'streaming';
+    return this.conversation.isRunning;
   }
 
-  /** The reply stream is expected, open, or stopped but not yet overtaken by a next turn. */
   get isSse(): boolean {
-    return this.status.kind !== 'idle';
+    return this.conversation.isSse;
+  }
+
+  get chatId(): string | null {
+    return this.conversation.chatId;
+  }
+
+  set chatId(value: string | null) {
+    this.conversation.chatId = value;
+  }
+
+  get memoryExtracted(): boolean {
+    return this.conversation.memoryExtracted;
+  }
+
+  set memoryExtracted(value: boolean) {
+    this.conversation.memoryExtracted = value;
+  }
+
+  get onChatIdAssigned(): ((chatId: string) => void) | null {
+    return this.conversation.onChatIdAssigned;
+  }
+
+  set onChatIdAssigned(value: ((chatId: string) => void) | null) {
+    this.conversation.onChatIdAssigned = value;
+  }
+
+  get contextItem(): OnboardingMessageContent | null {
+    return this.conversation.contextItem;
+  }
+
+  set contextItem(value: OnboardingMessageContent | null) {
+    this.conversation.contextItem = value;
+  }
+
+  get contextInfo(): unknown {
+    return this.conversation.contextInfo;
+  }
+
+  set contextInfo(value: unknown) {
+    this.conversation.contextInfo = value;
+  }
+
+  get lastSentText(): string | null {
+    return this.conversation.lastSentText;
+  }
+
+  set lastSentText(value: string | null) {
+    this.conversation.lastSentText = value;
+  }
+
+  get hasMore(): boolean {
+    return this.conversation.hasMore;
+  }
+
+  set hasMore(value: boolean) {
+    this.conversation.hasMore = value;
+  }
+
+  get isEnabled(): boolean {
+    return this.conversation.isEnabled;
+  }
+
+  set isEnabled(value: boolean) {
+    this.conversation.isEnabled = value;
+  }
+
+  get pendingMoments(): Moment[] | null {
+    return this.conversation.pendingMoments;
+  }
+
+  set pendingMoments(value: Moment[] | null) {
+    this.conversation.pendingMoments = value;
+  }
+
+  get pendingMomentFiles(): MomentFile[] | null {
+    return this.conversation.pendingMomentFiles;
+  }
+
+  set pendingMomentFiles(value: MomentFile[] | null) {
+    this.conversation.pendingMomentFiles = value;
+  }
+
+  get reasoningText(): string | null {
+    return this.conversation.reasoningText;
+  }
+
+  set reasoningText(value: string | null) {
+    this.conversation.reasoningText = value;
   }
 
   /** The message's view key: its client id, else its id, else its creation time. */
   messageKeyFor(message: ChatMessage): MessageViewKey {
-    const text =
-      message.clientMsgId !== null
-        ? String(message.clientMsgId)
-        : (message.id ?? `ts_${message.createdAt}`);
-    let key = this.messageKeys.get(text);
-    if (key === undefined) {
-      key = new MessageViewKey(text);
-      this.messageKeys.set(text, key);
-    }
-    return key;
+    return this.conversation.messageKeyFor(message);
   }
 
   refreshChatList(): void {
-    runInAction(() => {
-      this.chatListRevision++;
-    });
+    this.conversation.refreshChatList();
+  }
+
+  get attachments(): Composer['attachments'] {
+    return this.composer.attachments;
+  }
+
+  get pickedMomentFiles(): Composer['pickedMomentFiles'] {
+    return this.composer.pickedMomentFiles;
+  }
+
+  get photoUploads(): UploadManager {
+    return this.composer.photoUploads;
+  }
+
+  get maxAttachments(): number {
+    return this.composer.maxAttachments;
+  }
+
+  set maxAttachments(value: number) {
+    this.composer.maxAttachments = value;
+  }
+
+  get momentFileSelections(): Map<string, Set<string>> {
+    return this.composer.momentFileSelections;
+  }
+
+  set momentFileSelections(value: Map<string, Set<string>>) {
+    this.composer.momentFileSelections = value;
+  }
+
+  get composerSnapshot(): ComposerSnapshot | null {
+    return this.composer.composerSnapshot;
+  }
+
+  set composerSnapshot(value: ComposerSnapshot | null) {
+    this.composer.composerSnapshot = value;
+  }
+
+  get voiceComposerSnapshot(): ComposerSnapshot | null {
+    return this.composer.voiceComposerSnapshot;
+  }
+
+  set voiceComposerSnapshot(value: ComposerSnapshot | null) {
+    this.composer.voiceComposerSnapshot = value;
+  }
+
+  get pickerActive(): boolean {
+    return this.composer.pickerActive;
+  }
+
+  set pickerActive(value: boolean) {
+    this.composer.pickerActive = value;
+  }
+
+  get pickerBottomPadding(): number {
+    return this.composer.pickerBottomPadding;
+  }
+
+  set pickerBottomPadding(value: number) {
+    this.composer.pickerBottomPadding = value;
+  }
+
+  get inputBarHeight(): number {
+    return this.composer.inputBarHeight;
+  }
+
+  set inputBarHeight(value: number) {
+    this.composer.inputBarHeight = value;
+  }
+
+  get onScrollToBottom(): (() => void) | null {
+    return this.composer.onScrollToBottom;
+  }
+
+  set onScrollToBottom(value: (() => void) | null) {
+    this.composer.onScrollToBottom = value;
+  }
+
+  get aspectRatio(): string {
+    return this.draft.aspectRatio;
+  }
+
+  set aspectRatio(value: string) {
+    this.draft.aspectRatio = value;
+  }
+
+  get comicStyleKey(): string | null {
+    return this.draft.comicStyleKey;
+  }
+
+  set comicStyleKey(value: string | null) {
+    this.draft.comicStyleKey = value;
+  }
+
+  get draftVersion(): number {
+    return this.draft.draftVersion;
+  }
+
+  set draftVersion(value: number) {
+    this.draft.draftVersion = value;
+  }
+
+  get generationMode(): boolean {
+    return this.draft.generationMode;
+  }
+
+  set generationMode(value: boolean) {
+    this.draft.generationMode = value;
+  }
+
+  get draftMessageId(): string | null {
+    return this.draft.draftMessageId;
+  }
+
+  set draftMessageId(value: string | null) {
+    this.draft.draftMessageId = value;
+  }
+
+  get generationDraft(): ContentGenerationDraft | null {
+    return this.draft.generationDraft;
+  }
+
+  set generationDraft(value: ContentGenerationDraft | null) {
+    this.draft.generationDraft = value;
+  }
+
+  get draftType(): string | null {
+    return this.draft.draftType;
+  }
+
+  set draftType(value: string | null) {
+    this.draft.draftType = value;
+  }
+
+  get vlogStyleKey(): string | null {
+    return this.draft.vlogStyleKey;
+  }
+
+  set vlogStyleKey(value: string | null) {
+    this.draft.vlogStyleKey = value;
+  }
+
+  get promptSamples(): ChatPolls['promptSamples'] {
+    return this.polls.promptSamples;
+  }
+
+  get vlogConfig(): VlogAgentConfig | null {
+    return this.polls.vlogConfig;
+  }
+
+  set vlogConfig(value: VlogAgentConfig | null) {
+    this.polls.vlogConfig = value;
+  }
+
+  get comicConfig(): ComicAgentConfig | null {
+    return this.polls.comicConfig;
+  }
+
+  set comicConfig(value: ComicAgentConfig | null) {
+    this.polls.comicConfig = value;
+  }
+
+  get vlogQuotaAvailable(): boolean {
+    return this.polls.vlogQuotaAvailable;
+  }
+
+  set vlogQuotaAvailable(value: boolean) {
+    this.polls.vlogQuotaAvailable = value;
+  }
+
+  get feedbackOptions(): MessageFeedbackOptions | null {
+    return this.polls.feedbackOptions;
+  }
+
+  set feedbackOptions(value: MessageFeedbackOptions | null) {
+    this.polls.feedbackOptions = value;
+  }
+
+  get configsOk(): boolean {
+    return this.polls.configsOk;
+  }
+
+  set configsOk(value: boolean) {
+    this.polls.configsOk = value;
   }
 }
 

@@ -10,7 +10,6 @@ import { type ApiResult, logInfo, logWarning } from '#net';
 import { chatMessagesCall, chatMessagesReadCall, sendChatCall, wasCancelled } from './chat_api.ts';
 import type { ChatControllerParts, ChatControllerState } from './chat_controller_state.ts';
 import { ChatSseManager } from './chat_sse_manager.ts';
-import { ConversationController } from './conversation_controller.ts';
 import { takeFirstPage } from './first_page_prefetch.ts';
 import { setMessageMoments } from './message_moments.ts';
 
@@ -37,7 +36,7 @@ export async function loadInitialMessages(
 ): Promise<void> {
   if (chatId === null) {
     // A conversation not created yet has no history.
-    c.advance({ type: 'firstPageSettled' });
+    c.conversation.advance({ type: 'firstPageSettled' });
     runInAction(() => {
       c.hasMore = false;
     });
@@ -45,9 +44,9 @@ export async function loadInitialMessages(
   }
   const result = await (takeFirstPage(c.services.net, chatId) ?? fetchChatMessages(c, chatId));
   const page = result.data?.data;
-  c.firstPageFailed = result.data === undefined;
+  c.conversation.firstPageFailed = result.data === undefined;
   if (result.data === undefined) {
-    c.advance({ type: 'firstPageSettled' });
+    c.conversation.advance({ type: 'firstPageSettled' });
     c.services.notices.dismissToastAndLoading();
     c.services.notices.showToast(result.error?.message ?? '');
     return;
@@ -56,13 +55,13 @@ export async function loadInitialMessages(
   logInfo(`${c.logTag} loadInitialMessages: items=${items.length}`);
   sortMoments(items);
   runInAction(() => {
-    c.advance({ type: 'firstPageSettled' });
+    c.conversation.advance({ type: 'firstPageSettled' });
     c.hasMore = page?.hasMore ?? false;
     c.messages.replace(items);
   });
   c.refreshChatList();
   if (c.isRunning && c.sessionKey !== null) recoverBackgroundText(c);
-  if (c.messages.length === 0) c.advance({ type: 'failureCleared' });
+  if (c.messages.length === 0) c.conversation.advance({ type: 'failureCleared' });
   if (c.chatType !== 'reminder') c.startTaskPolling();
 }
 
@@ -74,9 +73,9 @@ export async function loadNewMessages(
     `${c.logTag} loadNewMessages: chatId=${chatId}, isRunning=${c.isRunning}, isSse=${c.isSse} messages=${c.messages.length}`,
   );
   if (c.messages.length === 0 || chatId === null || c.isRunning || c.isSse) return;
-  c.newerMessagesCancel?.abort();
+  c.conversation.newerMessagesCancel?.abort();
   const cancel = new AbortController();
-  c.newerMessagesCancel = cancel;
+  c.conversation.newerMessagesCancel = cancel;
   const cursor = c.messages.findLast((message) => message.id !== null)?.id ?? null;
   logInfo(`${c.logTag} loadNewMessages: cursorId=${cursor}, messagesCount=${c.messages.length}`);
   const result = await fetchChatMessages(c, chatId, cursor, 'asc', cancel.signal);
@@ -118,9 +117,9 @@ export async function loadOlderMessages(
   // put copies of it in front; the messages before a just-sent one come with the next full load.
   const cursor = c.messages[0]?.id ?? null;
   if (chatId === null || (cursor === null && c.messages.length > 0)) return;
-  c.olderMessagesCancel?.abort();
+  c.conversation.olderMessagesCancel?.abort();
   const cancel = new AbortController();
-  c.olderMessagesCancel = cancel;
+  c.conversation.olderMessagesCancel = cancel;
   const result = await fetchChatMessages(c, chatId, cursor, 'desc', cancel.signal);
   if (wasCancelled(result) || cancel.signal.aborted) return;
   const items = result.data?.data?.items;
@@ -178,7 +177,7 @@ export async function markMessageRead(
   viewTag?: string,
 ): Promise<void> {
   if (chatId === null) return;
-  c.services.registry.find(ConversationController)?.markAsRead(chatId);
+  c.services.session.conversations.find()?.markAsRead(chatId);
   // A view's own read mark reports under the view's name; the turn's end under the controller's.
   const prefix =
     viewTag === undefined ? `${c.logTag} markMessageRead:` : `${viewTag} _markConversationAsRead:`;

@@ -10,7 +10,7 @@ export type ChatNet = Pick<NetLib, 'request' | 'sse' | 'session'>;
 export type ChatTracker = Pick<DataTracker, 'screen' | 'capture'>;
 
 import type { PresignedPutter } from '#upload';
-import type { ChatRegistry } from './chat_registry.ts';
+import type { ChatSession } from './chat_session.ts';
 import type { ImageCompressor } from './photo_compression.ts';
 import type { RealtimePermissionPrompt } from './realtime_permission_prompt.ts';
 
@@ -25,8 +25,8 @@ export interface ChatServices {
   net: ChatNet;
   clock: Clock;
   notices: ChatNotices;
-  /** Where the chat's shared controllers are registered: the conversation list, the streams, … */
-  registry: ChatRegistry;
+  /** The chat's shared controllers: the conversation list, the streams, the voice chat, … */
+  session: ChatSession;
   tracker: ChatTracker;
   /** Asks the conversation page to load its first page again. */
   requestChatListRefresh(): void;

@@ -11,7 +11,6 @@ import { logError, logInfo, logWarning, type SseEvent } from '#net';
 import type { ChatServices } from './chat_services.ts';
 import { ChatSseSession } from './chat_sse_session.ts';
 import { coalesceReplyPieces } from './coalesce_reply_pieces.ts';
-import { ConversationController } from './conversation_controller.ts';
 import { eventMap, readChatId } from './event_data.ts';
 import { startChat } from './start_chat.ts';
 
@@ -25,9 +24,7 @@ export class ChatSseManager {
 
   /** The registered manager; the first use registers one for the rest of the run. */
   static instance(services: ChatServices): ChatSseManager {
-    return services.registry.put(ChatSseManager, () => new ChatSseManager(services), {
-      permanent: true,
-    });
+    return services.session.streams.put(() => new ChatSseManager(services));
   }
 
   registerSession(
@@ -40,7 +37,7 @@ export class ChatSseManager {
     const running = this.sessions.get(key);
     if (running?.isStreaming.get() === true) running.stopStream();
     this.sessions.set(key, new ChatSseSession(key, chatId));
-    const conversations = this._services.registry.find(ConversationController);
+    const conversations = this._services.session.conversations.find();
     if (chatId === null) {
       conversations?.insertPlaceholderSession(clientMessageId, chatType ?? '', text ?? '');
     } else {
@@ -148,8 +145,8 @@ export class ChatSseManager {
       logInfo(
         `${tag} metadata chat_id: new conversation, updating placeholder sessionKey=${session.key} -> chatId=${chatId}`,
       );
-      this._services.registry
-        .find(ConversationController)
+      this._services.session.conversations
+        .find()
         ?.updatePlaceholderSession(Number(session.key), chatId);
       session.chatId = chatId;
       this.migrateSession(session.key, chatId);
@@ -157,7 +154,7 @@ export class ChatSseManager {
       logInfo(
         `${tag} metadata chat_id: chat session, ignoring newChatId=${chatId}, keeping chatId=${session.chatId}`,
       );
-      this._services.registry.find(ConversationController)?.markOutputting(chatId);
+      this._services.session.conversations.find()?.markOutputting(chatId);
     }
     logInfo(`${tag} Received chat_id from metadata: ${chatId}`);
   }
@@ -250,9 +247,7 @@ export class ChatSseManager {
   }
 
   private _removePlaceholder(session: ChatSseSession): void {
-    this._services.registry
-      .find(ConversationController)
-      ?.removePlaceholderSession(Number(session.key));
+    this._services.session.conversations.find()?.removePlaceholderSession(Number(session.key));
   }
 
   private _remove(session: ChatSseSession): void {
@@ -270,7 +265,7 @@ export class ChatSseManager {
       `${tag} _updateConversationList: chatId=${chatId}, runStatus=completed, hasUnread=${hasUnread}, ` +
         `hasText=${latestText !== null}, textLength=${latestText?.length ?? 0}`,
     );
-    const conversations = this._services.registry.find(ConversationController);
+    const conversations = this._services.session.conversations.find();
     if (conversations === undefined) {
       logWarning(`${tag} _updateConversationList: ConversationController not registered`);
       return;
@@ -304,5 +299,12 @@ function readMoments(data: Record<string, unknown>): Moment[] | null | undefined
     return items.map((item) => Moment.fromJson(item));
   } catch {
     return undefined;
+  }
+}
+
+declare module './chat_session.ts' {
+  interface ChatSharedControllers {
+    /** The owner of every running chat turn, made on first use. */
+    streams: ChatSseManager;
   }
 }

@@ -346,7 +346,7 @@ describe('batched state updates', () => {
     kit.chat.use('slow');
     const { controller } = await openChat();
     let rebuilds = 0;
-    const revision = controller.chatListRevision;
+    const revision = controller.conversation.chatListRevision;
     controller.send('Think?');
     await kit.until(
       () => kit.clock.pendingCount > 0 && kit.clock.waits.includes(50),
@@ -357,7 +357,7 @@ describe('batched state updates', () => {
     kit.clock.advance(50);
     await kit.until(() => controller.messages.length === 2);
     expect(texts(controller)).toEqual(['Think?', 'Let me ']);
-    rebuilds = controller.chatListRevision - revision;
+    rebuilds = controller.conversation.chatListRevision - revision;
     // The user's row and the reply's first text: one rebuild each, not one per piece.
     expect(rebuilds).toBe(2);
     kit.chat.release();

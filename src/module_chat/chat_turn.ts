@@ -26,7 +26,7 @@ export function send(c: ChatControllerParts, text: string, page: TurnCallbacks =
   runInAction(() => {
     c.memoryExtracted = false;
   });
-  c.advance({ type: 'sendStarted' });
+  c.conversation.advance({ type: 'sendStarted' });
   const clientMsgId = c.idGenerator.nextId();
   logInfo(`${c.logTag} Send message: length=${text.length} ${clientMsgId}`);
   c.lastSentText = text;
@@ -70,7 +70,7 @@ export function startTurn(c: ChatControllerParts, message: ChatMessage, page: Tu
   const clientMsgId = message.clientMsgId ?? c.idGenerator.nextId();
   const text = message.content?.liveText?.get() ?? message.content?.text ?? '';
   const key = sse.registerSession(c.chatId, clientMsgId, text, c.chatType);
-  c.advance({ type: 'streamStarted', sessionKey: key, line: '...' });
+  c.conversation.advance({ type: 'streamStarted', sessionKey: key, line: '...' });
   bindTurn(c, key, page);
   sse.start(
     key,
@@ -83,7 +83,7 @@ export function startTurn(c: ChatControllerParts, message: ChatMessage, page: Tu
 
 /** Binds the turn just started to its session; the turn's number keeps a late end apart. */
 function bindTurn(c: ChatControllerParts, key: string, page: TurnCallbacks): void {
-  const turn = c.status.turns;
+  const turn = c.conversation.status.turns;
   manager(c).bindCallbacks(
     key,
     (event) => {
@@ -91,14 +91,14 @@ function bindTurn(c: ChatControllerParts, key: string, page: TurnCallbacks): voi
       page.onEvent?.(event);
     },
     () => {
-      c.advance({ type: 'turnEnded', turn, failed: false });
+      c.conversation.advance({ type: 'turnEnded', turn, failed: false });
       finishTurn(c);
       c.refreshChatList();
       void markMessageRead(c, c.chatId);
       page.onDone?.();
     },
     (error) => {
-      c.advance({ type: 'turnEnded', turn, failed: true });
+      c.conversation.advance({ type: 'turnEnded', turn, failed: true });
       page.onError?.(error);
       c.handleReplyError(error);
     },
@@ -110,7 +110,11 @@ export function rebindRunningTurn(c: ChatControllerParts): void {
   if (c.chatId === null) return;
   const session = manager(c).findSession(c.chatId);
   if (session === undefined || !session.isStreaming.get()) return;
-  c.advance({ type: 'streamStarted', sessionKey: c.chatId, line: session.statusText.get() });
+  c.conversation.advance({
+    type: 'streamStarted',
+    sessionKey: c.chatId,
+    line: session.statusText.get(),
+  });
   bindTurn(c, c.chatId, {});
 }
 
@@ -128,7 +132,7 @@ export function finishTurn(c: ChatControllerState): void {
 
 /** The turn failed: its reply state goes and the error is shown. */
 export function handleReplyError(c: ChatControllerState, error: unknown): void {
-  c.advance({ type: 'replyFailed' });
+  c.conversation.advance({ type: 'replyFailed' });
   logError(`${c.logTag} reply error: ${String(error)}`);
   c.pendingMoments = null;
   c.pendingMomentFiles = null;
@@ -171,7 +175,7 @@ export async function cancelChat(c: ChatControllerState, chatId: string | null):
 export function stopTurnLocally(c: ChatControllerState): void {
   logInfo(`${c.logTag} Start cancel SSE connection`);
   if (c.sessionKey !== null) manager(c).cancel(c.sessionKey);
-  c.advance({ type: 'stopped' });
+  c.conversation.advance({ type: 'stopped' });
   c.pendingMoments = null;
   c.pendingMomentFiles = null;
   c.reasoningText = null;

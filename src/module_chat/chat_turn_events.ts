@@ -17,7 +17,6 @@ import { currentLocalizations } from '#l10n';
 import { logError, logInfo, logWarning, type SseEvent } from '#net';
 import type { ChatControllerParts } from './chat_controller_state.ts';
 import { ChatSseEventKind } from './chat_sse_event_kind.ts';
-import { ConversationController } from './conversation_controller.ts';
 import { eventData, readChatId } from './event_data.ts';
 import { setMessageMoments } from './message_moments.ts';
 
@@ -92,7 +91,7 @@ function logEvent(event: SseEvent, data: JsonMap): void {
 function applyMetadata(c: ChatControllerParts, event: SseEvent): void {
   const chatId = readChatId(event);
   if (chatId === null) return;
-  const conversations = c.services.registry.find(ConversationController);
+  const conversations = c.services.session.conversations.find();
   const isNew = c.chatId === null;
   if (!isNew && chatId !== c.chatId) {
     // The session keeps the conversation it was started for; so does the page.
@@ -104,7 +103,7 @@ function applyMetadata(c: ChatControllerParts, event: SseEvent): void {
     conversations?.updatePlaceholderSession(Number(c.sessionKey), chatId);
   }
   c.chatId = chatId;
-  c.advance({ type: 'rekeyed', sessionKey: chatId });
+  c.conversation.advance({ type: 'rekeyed', sessionKey: chatId });
   if (isNew) c.onChatIdAssigned?.(chatId);
   logInfo(`${tag} Received chat_id from metadata: ${chatId}`);
 }
@@ -119,7 +118,7 @@ function applyDone(c: ChatControllerParts, data: JsonMap): void {
   const messageId = typeof rawId === 'string' ? rawId : null;
   if (c.awaitingDraftDone) {
     c.draftMessageId = messageId;
-    c.advance({ type: 'draftDone' });
+    c.conversation.advance({ type: 'draftDone' });
     return;
   }
   const update = applyFinalReply(c.messages, data);
@@ -171,7 +170,7 @@ function setLastUserMessageId(c: ChatControllerParts, id: string): void {
 }
 
 function progress(c: ChatControllerParts, status: string): void {
-  c.advance({ type: 'statusLine', line: status });
+  c.conversation.advance({ type: 'statusLine', line: status });
   c.reasoningText = null;
 }
 
@@ -225,12 +224,12 @@ function applyKind(c: ChatControllerParts, kind: ChatSseEventKind, data: JsonMap
       return;
     case 'inprogressReasoningOutput':
       c.reasoningText = (c.reasoningText ?? '') + text;
-      c.advance({ type: 'statusLine', line: c.reasoningText });
+      c.conversation.advance({ type: 'statusLine', line: c.reasoningText });
       return;
     case 'responseOutput': {
       const update = appendReplyDelta(c.messages, data);
       if (update === null) return;
-      c.advance({ type: 'statusLine', line: null });
+      c.conversation.advance({ type: 'statusLine', line: null });
       c.reasoningText = null;
       if (update.started) {
         c.messageKeyFor(update.message);
@@ -279,5 +278,5 @@ function applyDraft(c: ChatControllerParts, data: JsonMap): void {
   logInfo(
     `${tag} generationDraftReady: type=${draft.generationType}, version=${c.draftVersion}, attachments=${attachments.length}`,
   );
-  c.advance({ type: 'draftReady' });
+  c.conversation.advance({ type: 'draftReady' });
 }

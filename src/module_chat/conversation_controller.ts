@@ -527,3 +527,10 @@ function agentFields(
     updatedAt: reminder.createdAtTimestamp ?? row.updatedAt,
   };
 }
+
+declare module './chat_session.ts' {
+  interface ChatSharedControllers {
+    /** The conversation page's list, there for the rest of the run once the page made it. */
+    conversations: ConversationController;
+  }
+}

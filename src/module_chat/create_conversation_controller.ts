@@ -7,13 +7,11 @@ import { ConversationController } from './conversation_controller.ts';
  * polling skips chats whose reply streams in this app.
  */
 export function createConversationController(services: ChatServices): ConversationController {
-  return services.registry.put(
-    ConversationController,
+  return services.session.conversations.put(
     () =>
       new ConversationController(services, {
         isStreaming: (chatId) =>
           ChatSseManager.instance(services).findSession(chatId)?.isStreaming.get() === true,
       }),
-    { permanent: true },
   );
 }

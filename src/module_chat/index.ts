@@ -5,7 +5,6 @@ export {
 
 export { photoAttachment } from './chat_attachments.ts';
 export { ChatController } from './chat_controller.ts';
-export type { ChatRegistry } from './chat_registry.ts';
 export {
   readChatPageArgs,
   readReminderEditDescArgs,
@@ -17,6 +16,7 @@ export {
   type ChatTracker,
   withChatServices,
 } from './chat_services.ts';
+export type { ChatSession, ChatSlot, PageSlot } from './chat_session.ts';
 export { ChatSseManager } from './chat_sse_manager.ts';
 export { ClientMessageIdGenerator } from './client_message_id_generator.ts';
 export { ChatInputBar } from './composer/chat_input_bar.tsx';

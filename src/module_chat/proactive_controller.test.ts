@@ -209,5 +209,5 @@ test('the screens share one controller until the agent page closes it', async ()
   closeProactiveController(shared);
   expect(shared.nudges).toHaveLength(0);
   expect(shared.activeReminders).toHaveLength(0);
-  expect(kit.services.registry.find(ProactiveController)).toBeUndefined();
+  expect(kit.services.session.proactive.find()).toBeUndefined();
 });

@@ -329,13 +329,18 @@ export class ProactiveController {
 
 /** The proactive screens' one controller: the registered one, or a new one registered now. */
 export function findOrCreateProactiveController(services: ChatServices): ProactiveController {
-  return services.registry.put(ProactiveController, () => new ProactiveController(services), {
-    permanent: false,
-  });
+  return services.session.proactive.put(() => new ProactiveController(services));
 }
 
-/** The proactive agent page closed: the controller ends and leaves the registry. */
+/** The proactive agent page closed: the controller ends and leaves the session. */
 export function closeProactiveController(controller: ProactiveController): void {
   controller.onClose();
-  controller.services.registry.release(ProactiveController, controller);
+  controller.services.session.proactive.release(controller);
+}
+
+declare module './chat_session.ts' {
+  interface ChatPageControllers {
+    /** The proactive screens' reminders and nudges. */
+    proactive: ProactiveController;
+  }
 }

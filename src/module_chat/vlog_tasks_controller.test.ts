@@ -67,12 +67,12 @@ test('further pages append after the last task; a refresh starts over', async ()
 test('the page opens and closes its controller', async () => {
   kit.vlogTasks.tasks = [task(1)];
   const c = openVlogTasks(kit.services, unwiredGenerationServices);
-  expect(kit.services.registry.find(VlogTasksController)).toBe(c);
+  expect(kit.services.session.vlogTasks.find()).toBe(c);
   await kit.until(() => !c.loading, 'the first load');
   expect(c.tasks).toHaveLength(1);
   closeVlogTasks(c);
   expect(c.tasks).toHaveLength(0);
-  expect(kit.services.registry.find(VlogTasksController)).toBeUndefined();
+  expect(kit.services.session.vlogTasks.find()).toBeUndefined();
 });
 
 describe('paging by the last task', () => {

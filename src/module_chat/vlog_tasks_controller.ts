@@ -97,10 +97,8 @@ export function openVlogTasks(
   services: ChatServices,
   generation: GenerationServices,
 ): VlogTasksController {
-  const controller = services.registry.put(
-    VlogTasksController,
+  const controller = services.session.vlogTasks.put(
     () => new VlogTasksController(services, generation),
-    { permanent: false },
   );
   void controller.loadVlogTasks();
   return controller;
@@ -108,5 +106,12 @@ export function openVlogTasks(
 
 export function closeVlogTasks(controller: VlogTasksController): void {
   controller.onClose();
-  controller.services.registry.release(VlogTasksController, controller);
+  controller.services.session.vlogTasks.release(controller);
+}
+
+declare module './chat_session.ts' {
+  interface ChatPageControllers {
+    /** The vlog history page's tasks. */
+    vlogTasks: VlogTasksController;
+  }
 }

@@ -69,12 +69,12 @@ import { helpReportCamera, onboardingCamera } from './camera_ports.ts';
 import {
   aiModeSettingsRoute,
   chatCameraPort,
-  chatRegistry,
   chatShellPorts,
   generationGallery,
   proactiveCameraFacts,
   voiceCameraPorts,
 } from './chat_ports.ts';
+import { chatSessionSlots } from './chat_session_slots.ts';
 import { comicStyleContributions } from './comic_style_ports.ts';
 import { connectorsContributions } from './connectors_ports.ts';
 import { currentDevice } from './current_device.ts';
@@ -172,7 +172,7 @@ export function appFeatures(services: AppFeatureServices): FeatureContribution[]
   };
   const chatServices = chatServicesFeature({
     core: services.core,
-    registry: chatRegistry,
+    session: chatSessionSlots,
     notices: { dismissToastAndLoading, showToast: (text) => showToast(text) },
     camera: chatCameraPort(services.core),
     tasksContent: chatTasksContent(generationServices),

@@ -4,7 +4,6 @@ import {
   type AiModeSettingsRoute,
   buildDeviceTrackingProperties,
   type CameraTrackingState,
-  type ChatRegistry,
   type ProactiveCameraFacts,
   type RealtimeCameraPort,
   type VoiceCameraPort,
@@ -15,13 +14,6 @@ import type {
   VoiceFeatureServices,
 } from '#module_chat/feature';
 import { type AppCore, type AppTabType, routeName } from '#module_common';
-import {
-  findDependency,
-  isDependencyRegistered,
-  putDependency,
-  releaseDependency,
-  removeDependency,
-} from '#module_common/app_registry';
 import { type AppRouter, pushNamedRoute, TabBarDelegate } from '#module_main';
 import { preloadPage } from '../modules/lazy_page.tsx';
 import { loadedDeviceCode } from '../wiring/device_code.ts';
@@ -140,18 +132,6 @@ const aiModeSettingsRoutes = {
 export function aiModeSettingsRoute(connected: boolean): AiModeSettingsRoute {
   return connected ? aiModeSettingsRoutes.connected : aiModeSettingsRoutes.disconnected;
 }
-
-/**
- * The app's registry as the chat keeps its shared controllers in it: the conversation list, the
- * stream manager, the proactive and vlog controllers, a page's chat controller, the voice chat.
- */
-export const chatRegistry: ChatRegistry = {
-  find: findDependency,
-  put: putDependency,
-  isRegistered: isDependencyRegistered,
-  remove: removeDependency,
-  release: releaseDependency,
-};
 
 /** The conversation page as the chat tab's delegate: it reloads when the shell comes back to it. */
 class ChatTabDelegate extends TabBarDelegate {

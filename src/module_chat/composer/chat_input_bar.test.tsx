@@ -31,7 +31,7 @@ afterEach(async () => {
 
 function chat(): ChatController {
   const c = new ChatController('42', 'default', kit.services);
-  c.advance({ type: 'firstPageSettled' });
+  c.conversation.advance({ type: 'firstPageSettled' });
   return c;
 }
 
@@ -114,7 +114,7 @@ describe('the input bar', { timeout: 30_000 }, () => {
 
   test('while an answer runs a tap stops it instead of sending', async () => {
     const c = chat();
-    c.advance({ type: 'streamStarted', sessionKey: '42', line: '...' });
+    c.conversation.advance({ type: 'streamStarted', sessionKey: '42', line: '...' });
     render({ controller: c });
     await type('next question');
     expect(sendButton().getAttribute('aria-label')).toBe(currentLocalizations().commonStopAction);
@@ -459,7 +459,7 @@ describe('the add menu', { timeout: 30_000 }, () => {
 
   test('the add button does nothing while an answer runs', async () => {
     const c = chat();
-    c.advance({ type: 'streamStarted', sessionKey: '42', line: '...' });
+    c.conversation.advance({ type: 'streamStarted', sessionKey: '42', line: '...' });
     render({ controller: c });
     await openMenu();
     expect(screen.queryByTestId('composer-action-menu')).toBeNull();

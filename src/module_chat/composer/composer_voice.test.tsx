@@ -41,7 +41,7 @@ beforeEach(async () => {
       ),
   );
   c = new ChatController('42', 'default', kit.services);
-  c.advance({ type: 'firstPageSettled' });
+  c.conversation.advance({ type: 'firstPageSettled' });
   transcripts = [];
   submitting = 0;
 });

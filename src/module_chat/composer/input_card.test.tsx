@@ -28,7 +28,7 @@ const memory = {
 
 function chat(contextInfo: unknown = null): ChatController {
   const c = new ChatController('42', 'default', kit.services);
-  c.advance({ type: 'firstPageSettled' });
+  c.conversation.advance({ type: 'firstPageSettled' });
   c.contextInfo = contextInfo;
   return c;
 }

@@ -33,7 +33,7 @@ export function insertVoicePlaceholder(c: ChatController, clientMsgId: number): 
   });
   c.messageKeyFor(message);
   if (attachments.length > 0) {
-    c.voiceComposerSnapshot = takeComposerSnapshot(c);
+    c.voiceComposerSnapshot = takeComposerSnapshot(c.composer);
     c.clearComposerAttachments();
   }
   c.refreshChatList();
@@ -81,6 +81,6 @@ export function commitVoiceMessage(
   }
   c.refreshChatList();
   c.lastSentText = text;
-  c.advance({ type: 'sendStarted' });
+  c.conversation.advance({ type: 'sendStarted' });
   startTurn(c, message, page);
 }

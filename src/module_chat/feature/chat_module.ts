@@ -2,7 +2,7 @@ import { FeatureModule } from '#module_common';
 import { logInfo } from '#net';
 import type { VoiceModuleHooks } from './voice_module_hooks.ts';
 
-/** The chat module's hooks: the set-up line the registry writes, and the camera's voice hooks. */
+/** The chat module's hooks: the set-up line logged as the app sets its modules up, and the camera's voice hooks. */
 export class ChatModule extends FeatureModule {
   readonly name = 'module_chat';
 

@@ -5,8 +5,8 @@ import { logInfo, logWarning } from '#net';
 import { systemClock } from '#platform';
 import {
   type ChatNotices,
-  type ChatRegistry,
   type ChatServices,
+  type ChatSession,
   type DataControlPromptContent,
   lazyChatNet,
   type RealtimeCameraPort,
@@ -37,8 +37,8 @@ export type DataControlPromptSheet = (content: DataControlPromptContent) => Prom
 export interface ChatServicesFeatureServices {
   /** The app's state, network client and location. */
   core: AppCore;
-  /** Where the chat's shared controllers are registered. */
-  registry: ChatRegistry;
+  /** Where the chat's shared controllers are kept. */
+  session: ChatSession;
   notices: ChatNotices;
   camera: ChatCameraPort;
   /** The generation task panel's content, where the generation screens are listed. */
@@ -102,7 +102,7 @@ export function chatServicesFeature(services: ChatServicesFeatureServices): Feat
   readonly services: ChatServices;
 } {
   const realtimePrompt = realtimePromptOf(services);
-  const { core, registry, notices, camera, tasksContent } = services;
+  const { core, session, notices, camera, tasksContent } = services;
   return {
     name: 'module_chat/services',
     realtimePrompt,
@@ -110,17 +110,14 @@ export function chatServicesFeature(services: ChatServicesFeatureServices): Feat
       net: lazyChatNet(() => core.net),
       clock: systemClock,
       notices,
-      registry,
+      session,
       // Read at each use: the tracker is made by the start-up, after the features.
       tracker: {
         capture: (event, properties) => core.tracker.capture(event, properties),
         screen: (name, properties) => core.tracker.screen(name, properties),
       },
       // The conversation list's code comes with the chat pages; before them there is no list.
-      requestChatListRefresh: () =>
-        void import('../conversation_controller.ts').then(({ ConversationController }) =>
-          registry.find(ConversationController)?.getChatList(null),
-        ),
+      requestChatListRefresh: () => void session.conversations.find()?.getChatList(null),
       // The cache alone answers: a message never waits for a place to be looked up.
       locationHeader: async () => {
         const location = core.location;

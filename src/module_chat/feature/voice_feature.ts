@@ -38,8 +38,8 @@ export interface VoiceFeatureServices {
   cameraConnected(): boolean;
   /** The camera's Bluetooth manager, fetching the camera's code first. */
   loadCameraManager(): Promise<BluetoothManager>;
-  /** The chat's list refresh, location header and registry, which voice replies share. */
-  chat: Pick<ChatServices, 'requestChatListRefresh' | 'locationHeader' | 'registry'>;
+  /** The chat's list refresh, location header and session, which voice replies share. */
+  chat: Pick<ChatServices, 'requestChatListRefresh' | 'locationHeader' | 'session'>;
   /** The app's state, network client and location. */
   core: AppCore;
 }
@@ -112,7 +112,7 @@ export function voiceFeature(services: VoiceFeatureServices): FeatureContributio
       });
     },
     chatVoice: { services: voice, hooks },
-    switchVoicePlaybackTarget: (target) => switchVoicePlaybackTarget(voice.registry, target),
+    switchVoicePlaybackTarget: (target) => switchVoicePlaybackTarget(voice.voiceChat, target),
   };
 }
 
@@ -176,7 +176,7 @@ function pageVoiceServices({
     locationHeader: () => chat.locationHeader(),
     isOnline: async () => internet.online.get() !== false,
     notices: { dismissToastAndLoading, showToast: (text) => showToast(text) },
-    registry: chat.registry,
+    voiceChat: chat.session.voiceChat,
     uploadImage: async (path, clientMessageId, signal) => {
       const answer = await core.net.request(
         HttpMethod.post,

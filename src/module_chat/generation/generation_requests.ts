@@ -12,7 +12,6 @@ import type { ApiResult } from '#net';
 import { sendChatCall } from '../chat_api.ts';
 import { attachmentReference } from '../chat_attachments.ts';
 import type { ChatControllerParts } from '../chat_controller_state.ts';
-import { ConversationController } from '../conversation_controller.ts';
 import { withFields } from '../conversation_rows.ts';
 import { generationChoices } from './generation_choices.ts';
 
@@ -147,8 +146,7 @@ async function submitGeneration(
     mergeReturned(c, result.data.data ?? [], kind, fromDraft, styleKey);
     c.refreshChatList();
     c.startTaskPolling();
-    if (c.chatId !== null)
-      c.services.registry.find(ConversationController)?.refreshConversation(c.chatId);
+    if (c.chatId !== null) c.services.session.conversations.find()?.refreshConversation(c.chatId);
     c.clearComposerAttachments();
     runInAction(() => {
       c.pickerActive = false;
@@ -196,8 +194,7 @@ export function failPendingDraft(c: ChatControllerParts): void {
   }
   c.refreshChatList();
   const chatId = c.chatId;
-  const conversations =
-    chatId === null ? undefined : c.services.registry.find(ConversationController);
+  const conversations = chatId === null ? undefined : c.services.session.conversations.find();
   if (conversations !== undefined) {
     const index = conversations.conversations.findIndex((row) => row.chatId === chatId);
     const row = conversations.conversations[index];

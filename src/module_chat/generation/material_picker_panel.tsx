@@ -74,7 +74,7 @@ export const MaterialPickerPanel = observer(function MaterialPickerPanel(
       `[Picker] _measureFullPadding: type=${type}, panelHeight=${panelHeight}, inputBarHeight=${inputBar}, padding=${fullPadding.current}`,
     );
     if (shown()) setPickerPadding(c, fullPadding.current);
-    requestAnimationFrame(() => c?.onPickerLaidOut?.());
+    requestAnimationFrame(() => c?.composer.onPickerLaidOut?.());
   };
   const measureRef = useRef(measure);
   measureRef.current = measure;

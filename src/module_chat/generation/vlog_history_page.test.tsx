@@ -3,7 +3,6 @@ import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { VlogTask } from '#api_models';
 import { renderInKit } from '#lib_ui/testing';
 import { type ChatKit, startChatKit } from '../../../test/kit/chat_kit.ts';
-import { VlogTasksController } from '../vlog_tasks_controller.ts';
 import { VlogHistoryPage, VlogTaskRow } from './vlog_history_page.tsx';
 import { vlogTimeFormat } from './vlog_time_format.ts';
 
@@ -83,11 +82,11 @@ describe('the page', () => {
     const view = renderInKit(<VlogHistoryPage services={kit.services} />);
     expect(screen.getByTestId('history-loading')).toBeTruthy();
     expect(screen.getByTestId('chat-page-background')).toBeTruthy();
-    expect(kit.services.registry.find(VlogTasksController)).toBeDefined();
+    expect(kit.services.session.vlogTasks.find()).toBeDefined();
     await settle(() => screen.queryAllByTestId('vlog-task-row').length === 3);
     expect(screen.getAllByTestId('vlog-task-row')[0]?.textContent).toContain('Vlog 0');
     view.unmount();
-    expect(kit.services.registry.find(VlogTasksController)).toBeUndefined();
+    expect(kit.services.session.vlogTasks.find()).toBeUndefined();
   });
 
   test('a failed first load shows its toast and then the empty view', async () => {

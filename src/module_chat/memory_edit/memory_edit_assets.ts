@@ -3,7 +3,7 @@ import { registerAssetPackage } from '#lib_ui';
 /** The memory icon of the sheet's header and of a user message's memory card. */
 export const memoryEditIcon = 'packages/module_common/assets/icons/memory_edit_blue.svg';
 
-// A once-guard: the process's asset registry keeps the package once it is registered.
+// A once-guard: the process keeps the asset package once it is registered.
 let registered = false;
 
 /**

@@ -128,7 +128,7 @@ describe('the memory-edit conversation', () => {
     expect(second.attachments).toBeUndefined();
 
     state.close();
-    expect(chat.stopConfigsPoll).toBeNull();
+    expect(chat.polls.stopConfigsPoll).toBeNull();
   });
 
   test('a memory without content type sends no context item; missing texts show as empty', () => {

@@ -78,7 +78,7 @@ export class MemoryEditPageState {
     runInAction(() => {
       chat.contextInfo = info;
     });
-    chat.memoryTypeLabels = {
+    chat.conversation.memoryTypeLabels = {
       ...memory.typeLabels,
       ...(memory.contentType !== null && memory.title !== null
         ? { [memory.contentType]: memory.title }

@@ -36,7 +36,7 @@ afterEach(async () => {
 
 function chat(): ChatController {
   const c = new ChatController(null, 'default', kit.services);
-  c.advance({ type: 'firstPageSettled' });
+  c.conversation.advance({ type: 'firstPageSettled' });
   return c;
 }
 

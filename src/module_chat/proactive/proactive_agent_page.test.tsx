@@ -3,7 +3,6 @@ import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { currentLocalizations } from '#l10n';
 import { StorageService } from '#module_common';
-import { ProactiveController } from '../proactive_controller.ts';
 import { guideShownKey } from './guide_rules.ts';
 import { ProactiveAgentPage } from './proactive_agent_page.tsx';
 import {
@@ -23,7 +22,7 @@ afterEach(() => s.close());
 const selectedTab = () =>
   screen.getAllByRole('tab').findIndex((tab) => tab.getAttribute('aria-selected') === 'true');
 const guideShown = () => screen.queryByTestId('vix-intro-sheet') !== null;
-const controller = () => s.kit.services.registry.find(ProactiveController)!;
+const controller = () => s.kit.services.session.proactive.find()!;
 const nudgeLoads = () => s.kit.fixture.cloud.requests.filter('GET', '/nudge_message').length;
 const frame = () => act(() => new Promise((resolve) => requestAnimationFrame(resolve)));
 
@@ -142,13 +141,13 @@ describe('leaving the page', () => {
     expect(closed).toBe(closes);
   });
 
-  test('the back button closes the page and the controller leaves the registry', async () => {
+  test('the back button closes the page and the controller leaves the session', async () => {
     StorageService.setBool(guideShownKey, true);
     const closed = openPage();
-    expect(s.kit.services.registry.find(ProactiveController)).toBeDefined();
+    expect(s.kit.services.session.proactive.find()).toBeDefined();
     act(() => fireEvent.click(screen.getAllByRole('button', { name: /back/i })[0]!));
     await closed;
-    await waitFor(() => expect(s.kit.services.registry.find(ProactiveController)).toBeUndefined());
+    await waitFor(() => expect(s.kit.services.session.proactive.find()).toBeUndefined());
   });
 });
 

@@ -1,7 +1,7 @@
 import { registerAssetPackage } from '#lib_ui';
 
 const packageName = 'module_chat_proactive';
-// A once-guard: the process's asset registry keeps the package once it is registered.
+// A once-guard: the process keeps the asset package once it is registered.
 let registered = false;
 
 /** Makes the proactive screens' pictures addressable as "packages/module_chat_proactive/assets/…". */

@@ -15,7 +15,6 @@ import {
 import { type GlobalController, pushTypedRouteOn, useAppCore } from '#module_common';
 import { logInfo } from '#net';
 import { reminderEditDescRoute } from '../chat_route_names.ts';
-import { ConversationController } from '../conversation_controller.ts';
 import type { ProactiveController } from '../proactive_controller.ts';
 import { ChatShimmerThinkWidget } from '../view/chat_view_parts.tsx';
 import { proactiveIcon } from './proactive_assets.ts';
@@ -97,7 +96,7 @@ class ReminderListState {
       await editReminderContent(this.controller, result.id, result.content, section);
       const chatId = reminder.chatId;
       if (chatId !== null)
-        this.controller.services.registry.find(ConversationController)?.refreshConversation(chatId);
+        this.controller.services.session.conversations.find()?.refreshConversation(chatId);
     } else if (result?.action === 2) {
       await this.remove(reminder, section);
     }

@@ -6,7 +6,7 @@ import { setReminderListStartsAtNewest } from '#module_chat/testing';
 import { type ReminderEditRoutes, registerReminderEditRoutes } from '../../../sim/cloud/index.ts';
 import { type ChatKit, startChatKit } from '../../../test/kit/chat_kit.ts';
 import { RecordingComposerPorts } from '../composer/recording_composer_ports.ts';
-import { ConversationController } from '../conversation_controller.ts';
+import type { ConversationController } from '../conversation_controller.ts';
 import { AgentBasePage } from '../screens/agent_base_page.tsx';
 import type { AgentPageDelegate } from '../screens/agent_page_delegate.ts';
 import { ExploreModeDelegate, type ExploreModeInputs } from './explore_mode_delegate.tsx';
@@ -140,7 +140,7 @@ describe('an existing reminder conversation', () => {
     kit.proactive.reminders = [
       { id: 'r1', content: 'water the plants', status: 1, chat_id: chat.row.chat_id },
     ];
-    conversations = kit.services.registry.put(ConversationController, () => kit.conversations());
+    conversations = kit.services.session.conversations.put(() => kit.conversations());
     await conversations.getChatList(null);
   });
 

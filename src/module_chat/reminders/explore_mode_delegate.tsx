@@ -7,8 +7,10 @@ import { logInfo } from '#net';
 import { ChatController } from '../chat_controller.ts';
 import type { ChatServices } from '../chat_services.ts';
 import type { ComposerHandle } from '../composer/chat_input_bar.tsx';
-import { ConversationController } from '../conversation_controller.ts';
-import { findOrCreateProactiveController, ProactiveController } from '../proactive_controller.ts';
+import {
+  findOrCreateProactiveController,
+  type ProactiveController,
+} from '../proactive_controller.ts';
 import { AgentMenu, type AgentMenuEntry, NoAgentMenu } from '../screens/agent_menu.tsx';
 import type { ExploreDelegateInputs } from '../screens/agent_mode_delegates.ts';
 import { AgentPageDelegate } from '../screens/agent_page_delegate.ts';
@@ -106,7 +108,7 @@ export class ExploreModeDelegate extends AgentPageDelegate implements ExploreHos
     this.disposed = true;
     this._services.notices.dismissToastAndLoading();
     const proactive = this._proactive;
-    if (proactive !== null) this._services.registry.release(ProactiveController, proactive);
+    if (proactive !== null) this._services.session.proactive.release(proactive);
     this._controller?.onClose();
   }
 
@@ -179,7 +181,7 @@ export class ExploreModeDelegate extends AgentPageDelegate implements ExploreHos
           iconColor: opening.iconBgColor,
           services: this._services,
         }),
-      conversations: () => this._services.registry.find(ConversationController) ?? null,
+      conversations: () => this._services.session.conversations.find() ?? null,
     });
   }
 
@@ -187,7 +189,7 @@ export class ExploreModeDelegate extends AgentPageDelegate implements ExploreHos
     const controller = this.chatController;
     const enabled = controller.isEnabled;
     if (enabled && !(await (this._inputs.confirmMute ?? confirmMute)('agent'))) return;
-    const list = this._services.registry.find(ConversationController) ?? null;
+    const list = this._services.session.conversations.find() ?? null;
     if (await setProactiveEnabled(list, this._services, this.chatId, !enabled)) {
       runInAction(() => {
         controller.isEnabled = !enabled;
@@ -200,7 +202,7 @@ export class ExploreModeDelegate extends AgentPageDelegate implements ExploreHos
     if (chatId === null) return;
     const pinned = this.isPinned.get();
     runInAction(() => this.isPinned.set(!pinned));
-    const list = this._services.registry.find(ConversationController) ?? null;
+    const list = this._services.session.conversations.find() ?? null;
     const done = await pinConversation(list, this._services, chatId, pinned ? 0 : 1);
     if (!done) runInAction(() => this.isPinned.set(pinned));
   }
@@ -212,7 +214,7 @@ export class ExploreModeDelegate extends AgentPageDelegate implements ExploreHos
     if (!confirmed || chatId === null) return;
     logInfo(`[ExploreDelegate] deleteSession: chatId=${chatId}`);
     void this.chatController.cancelChat(chatId);
-    const list = this._services.registry.find(ConversationController) ?? null;
+    const list = this._services.session.conversations.find() ?? null;
     this._inputs.onClose();
     await deleteConversation(list, this._services, chatId);
   }

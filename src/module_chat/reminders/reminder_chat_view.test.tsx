@@ -222,7 +222,7 @@ describe('an existing reminder conversation', () => {
     const { controller, view, selectedIds } = await open(chat);
     await settle(() => !shown('chat-loading'), 'the first page');
     act(() => {
-      controller.advance({ type: 'replyFailed' });
+      controller.conversation.advance({ type: 'replyFailed' });
     });
     expect(shown('reply-retry')).toBe(true);
     const [question, answer] = controller.messages;

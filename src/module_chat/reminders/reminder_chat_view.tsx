@@ -107,7 +107,7 @@ const MessageList = observer(function MessageList({
 }) {
   const c = state.controller;
   const virtuoso = useRef<VirtuosoHandle>(null);
-  void c.chatListRevision;
+  void c.conversation.chatListRevision;
   const rows = chatListRows(c.messages.slice(), c.hasMore, (m) => c.messageKeyFor(m).text);
   const count = c.messages.length;
   const previousCount = useRef(count);

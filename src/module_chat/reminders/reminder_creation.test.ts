@@ -4,7 +4,7 @@ import { ReminderDetail } from '#api_models';
 import { resetServices } from '#platform/testing';
 import { type ReminderEditRoutes, registerReminderEditRoutes } from '../../../sim/cloud/index.ts';
 import { type ChatKit, startChatKit } from '../../../test/kit/chat_kit.ts';
-import { ConversationController } from '../conversation_controller.ts';
+import type { ConversationController } from '../conversation_controller.ts';
 import { ProactiveController } from '../proactive_controller.ts';
 import { createReminderFromComposer } from './reminder_creation.ts';
 import { editReminderFromCard, type ReminderEditValues } from './reminder_edit_flow.ts';
@@ -168,7 +168,7 @@ describe('editing the reminder from its card', () => {
     ];
     await proactive.getReminderItemInfo('r1');
     titleText = observable.box<string | null>('Plants');
-    conversations = kit.services.registry.put(ConversationController, () => kit.conversations());
+    conversations = kit.services.session.conversations.put(() => kit.conversations());
     await conversations.getChatList(null);
   });
 

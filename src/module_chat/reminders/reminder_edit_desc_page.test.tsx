@@ -88,8 +88,7 @@ describe('creating a reminder', () => {
   });
 
   test('leaving while it is created keeps the reminder the service made, silently', async () => {
-    const proactive = kit.services.registry.put(
-      ProactiveController,
+    const proactive = kit.services.session.proactive.put(
       () => new ProactiveController(kit.services),
     );
     edits.holdCreations = true;

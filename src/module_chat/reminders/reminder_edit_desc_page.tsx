@@ -17,7 +17,6 @@ import {
 import { useAppCore } from '#module_common';
 import type { ReminderEditDescArgs } from '../chat_route_args.ts';
 import type { ChatServices } from '../chat_services.ts';
-import { ProactiveController } from '../proactive_controller.ts';
 import { ChatPageBackground } from '../screens/chat_page_background.tsx';
 import { confirmReminderDelete } from './reminder_delete_confirm.tsx';
 import styles from './reminder_edit_desc_page.module.css';
@@ -44,7 +43,7 @@ export const ReminderEditDescPage = observer(function ReminderEditDescPage({
       new ReminderEditDescState(args.id, args.type, args.title, {
         net: services.net,
         close: (result) => goBack(result),
-        proactive: () => services.registry.find(ProactiveController) ?? null,
+        proactive: () => services.session.proactive.find() ?? null,
         texts: { creating: t.commonCreatingProgress, created: t.success },
       }),
   );

@@ -3,7 +3,6 @@ import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { renderInKit } from '#lib_ui/testing';
 import { type ReminderEditRoutes, registerReminderEditRoutes } from '../../../sim/cloud/index.ts';
 import { type ChatKit, startChatKit } from '../../../test/kit/chat_kit.ts';
-import { ConversationController } from '../conversation_controller.ts';
 import { ReminderEditorSheet, type ReminderEditorSheetProps } from './reminder_editor_sheet.tsx';
 import { ReminderEditorSheetState } from './reminder_editor_sheet_state.ts';
 
@@ -116,9 +115,7 @@ describe('create mode', () => {
   });
 
   test('creating shows the placeholder row at once and closes after at least 800 ms', async () => {
-    const conversations = kit.services.registry.put(ConversationController, () =>
-      kit.conversations(),
-    );
+    const conversations = kit.services.session.conversations.put(() => kit.conversations());
     edits.holdCreations = true;
     const sheet = open();
     fireEvent.change(sheet.title, { target: { value: 'Garden' } });

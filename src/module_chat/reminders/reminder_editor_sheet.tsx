@@ -15,7 +15,6 @@ import {
   textStyles,
 } from '#lib_ui';
 import type { ChatServices } from '../chat_services.ts';
-import { ConversationController } from '../conversation_controller.ts';
 import { AgentAvatar } from '../view/chat_view_parts.tsx';
 import { PromptSampleChips } from './prompt_sample_chips.tsx';
 import type { ReminderEditValues } from './reminder_edit_flow.ts';
@@ -76,7 +75,7 @@ export const ReminderEditorSheet = observer(function ReminderEditorSheet(
         { title: props.initialTitle, content: props.initialContent },
         {
           services: props.services,
-          conversations: () => props.services.registry.find(ConversationController) ?? null,
+          conversations: () => props.services.session.conversations.find() ?? null,
           close: (result) => goBack(result),
           reminderWord: t.reminderTaskLabel,
         },

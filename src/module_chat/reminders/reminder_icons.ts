@@ -1,7 +1,7 @@
 import { registerAssetPackage } from '#lib_ui';
 
 const packageName = 'module_chat_reminders';
-// A once-guard: the process's asset registry keeps the package once it is registered.
+// A once-guard: the process keeps the asset package once it is registered.
 let registered = false;
 
 /** The address of one of the reminder screens' icons; the icons are registered on first use. */

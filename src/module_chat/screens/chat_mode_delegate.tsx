@@ -7,7 +7,6 @@ import { logInfo } from '#net';
 import { ChatController } from '../chat_controller.ts';
 import { type ChatServices, withChatServices } from '../chat_services.ts';
 import type { ComposerPorts } from '../composer/composer_ports.ts';
-import { ConversationController } from '../conversation_controller.ts';
 import { chatIcon } from '../view/chat_icons.ts';
 import { ChatView } from '../view/chat_view.tsx';
 import { AgentMenu, type AgentMenuEntry, NoAgentMenu } from './agent_menu.tsx';
@@ -55,7 +54,7 @@ export class ChatModeDelegate extends AgentPageDelegate {
 
   init(): void {
     const controller = new ChatController(this.chatId, 'default', this._services);
-    this._services.registry.put(ChatController, () => controller, { permanent: false });
+    this._services.session.chatPage.put(() => controller);
     this._controller = controller;
     runInAction(() => {
       controller.isEnabled = this._inputs.enable ?? true;
@@ -82,7 +81,7 @@ export class ChatModeDelegate extends AgentPageDelegate {
     if (controller === null) return;
     controller.onClose();
     controller.onChatIdAssigned = null;
-    this._services.registry.release(ChatController, controller);
+    this._services.session.chatPage.release(controller);
   }
 
   override setChatId(chatId: string | null): void {
@@ -108,7 +107,7 @@ export class ChatModeDelegate extends AgentPageDelegate {
     const enabled = controller.isEnabled;
     if (enabled && !(await (this._inputs.confirmMute ?? confirmMute)('defaultChat'))) return;
     const chatId = this.currentChatId.get();
-    const list = this._services.registry.find(ConversationController) ?? null;
+    const list = this._services.session.conversations.find() ?? null;
     logInfo(`[ChatPage] setProactiveEnabled: chatId=${chatId} enabled=${!enabled}`);
     if (await setProactiveEnabled(list, this._services, chatId, !enabled)) {
       runInAction(() => {
@@ -123,7 +122,7 @@ export class ChatModeDelegate extends AgentPageDelegate {
     if (chatId === null) return;
     const pinned = this.isPinned.get();
     runInAction(() => this.isPinned.set(!pinned));
-    const list = this._services.registry.find(ConversationController) ?? null;
+    const list = this._services.session.conversations.find() ?? null;
     const done = await pinConversation(list, this._services, chatId, pinned ? 0 : 1);
     if (!done) runInAction(() => this.isPinned.set(pinned));
   }

@@ -4,7 +4,7 @@ import { type GlobalController, pushTypedRouteOn } from '#module_common';
 import { logInfo } from '#net';
 import { chatRoute } from '../chat_route_names.ts';
 import type { ChatServices } from '../chat_services.ts';
-import { ConversationController } from '../conversation_controller.ts';
+import type { ConversationController } from '../conversation_controller.ts';
 import { placeholderKeyOf } from '../conversation_row_state.ts';
 import { withFields } from '../conversation_rows.ts';
 import { createConversationController } from '../create_conversation_controller.ts';
@@ -68,7 +68,7 @@ export class ConversationPageState {
   ) {
     logInfo(`${tag} initState: registering ConversationController`);
     this.controller =
-      _services.registry.find(ConversationController) ?? createConversationController(_services);
+      _services.session.conversations.find() ?? createConversationController(_services);
     makeObservable(this, {
       openRowKey: observable,
       tappedPlaceholderKey: observable,
@@ -225,8 +225,8 @@ export class ConversationPageState {
     for (const stop of this._stops) stop();
     logInfo(`${tag} dispose: deleting ConversationController`);
     this.controller.close();
-    if (this._services.registry.find(ConversationController) === this.controller) {
-      this._services.registry.remove(ConversationController);
+    if (this._services.session.conversations.find() === this.controller) {
+      this._services.session.conversations.remove();
     }
   }
 }

@@ -4,7 +4,6 @@ import { renderInKit } from '#lib_ui/testing';
 import { GlobalController, withAppCore } from '#module_common';
 import { AppStorageFixture, RecordingPorts, testAppCore } from '#module_common/testing';
 import { type ChatKit, startChatKit } from '../../../test/kit/chat_kit.ts';
-import { ConversationController } from '../conversation_controller.ts';
 import { unwiredChatScreenServices, withChatScreenServices } from './chat_screen_services.ts';
 import { ConversationPage } from './conversation_page.tsx';
 
@@ -68,7 +67,7 @@ describe('what the conversation list hears of the app', () => {
   test('a removed reminder clears it from its row; an unknown chat only resets the signal', async () => {
     const chat = kit.chat.store.addChat({ chat_type: 'reminder', reminder_item_id: 'r9' });
     await open();
-    const list = kit.services.registry.find(ConversationController)!;
+    const list = kit.services.session.conversations.find()!;
     act(() => global.update((c) => (c.shell.reminderChatId = 999)));
     expect(global.shell.reminderChatId).toBeNull();
     expect(list.conversations[0]?.reminderItemId).toBe('r9');
@@ -98,9 +97,9 @@ describe('what the conversation list hears of the app', () => {
 
   test('leaving the page lets go of the list and the tab', async () => {
     const view = await open();
-    expect(kit.services.registry.find(ConversationController)).toBeDefined();
+    expect(kit.services.session.conversations.find()).toBeDefined();
     view.unmount();
-    expect(kit.services.registry.find(ConversationController)).toBeUndefined();
+    expect(kit.services.session.conversations.find()).toBeUndefined();
     expect(detached).toBe(1);
   });
 });

@@ -2,7 +2,7 @@ export { setReminderListStartsAtNewest } from '../reminders/reminder_chat_view.t
 export { setChatListStartsAtNewest } from '../view/chat_view.tsx';
 export { type ChatAppState, startChatAppState } from './chat_app_state.ts';
 export { inertVoiceServices } from './inert_voice_services.ts';
-export { ownChatRegistry } from './own_chat_registry.ts';
+export { ownChatSession } from './own_chat_session.ts';
 export {
   RecordingChatNotices,
   type RecordingChatServices,

@@ -7,7 +7,7 @@ import {
   systemClock,
 } from '#platform';
 import type { VoiceAppPort, VoiceServices } from '../voice/voice_services.ts';
-import { ownChatRegistry } from './own_chat_registry.ts';
+import { ownChatSession } from './own_chat_session.ts';
 
 const inertApp: VoiceAppPort = {
   isLogin: () => false,
@@ -37,7 +37,7 @@ export function inertVoiceServices(given: Partial<VoiceServices> = {}): VoiceSer
     clock: systemClock,
     camera: () => null,
     app: inertApp,
-    registry: ownChatRegistry(),
+    voiceChat: ownChatSession().voiceChat,
     files: new MemoryFileSystem(),
     audioManager: new StandInAudioManager(),
     audioHandler: () => {

@@ -1,6 +1,6 @@
 import type { Clock } from '#platform';
 import type { ChatNet, ChatNotices, ChatServices } from '../chat_services.ts';
-import { ownChatRegistry } from './own_chat_registry.ts';
+import { ownChatSession } from './own_chat_session.ts';
 
 /** Notices that keep what was shown. */
 export class RecordingChatNotices implements ChatNotices {
@@ -34,7 +34,7 @@ export function recordingChatServices(
     net,
     clock,
     notices: new RecordingChatNotices(),
-    registry: ownChatRegistry(),
+    session: ownChatSession(),
     tracked: [],
     tracker: {
       capture: async (name, properties) =>

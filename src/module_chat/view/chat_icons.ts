@@ -1,6 +1,6 @@
 import { registerComposerAssets } from '../composer/composer_assets.ts';
 
-// A once-guard: the process's asset registry keeps the package once it is registered.
+// A once-guard: the process keeps the asset package once it is registered.
 let registered = false;
 
 /** The address of one of the chat's icons; the icons are registered on first use. */

@@ -71,7 +71,7 @@ describe('the chat view', () => {
     });
     expect(room()).toBe('300px');
     // the picker subtracts the composer, which the view measures and hands over
-    expect(controller.onPickerLaidOut).not.toBeNull();
+    expect(controller.composer.onPickerLaidOut).not.toBeNull();
   });
 
   test('the composer area is measured in the frame after the view is built, not while it mounts', async () => {
@@ -238,7 +238,7 @@ describe('the chat view', () => {
     const before = [...controller.messages];
     act(() => {
       controller.lastSentText = 'Again';
-      controller.advance({ type: 'replyFailed' });
+      controller.conversation.advance({ type: 'replyFailed' });
     });
     kit.chat.use('reply');
     act(() => fireEvent.click(within(screen.getByTestId('reply-retry')).getByRole('button')));

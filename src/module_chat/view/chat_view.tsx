@@ -168,7 +168,7 @@ const listParts = { Header: ListTop, Footer: ListBottom };
 function useListRows(state: ChatViewState): { rows: ChatListRow[]; firstItemIndex: number } {
   const c = state.controller;
   // Read so that a rebuild of "chat_list" redraws the rows.
-  void c.chatListRevision;
+  void c.conversation.chatListRevision;
   const messages = c.messages.slice();
   const rows = chatListRows(messages, c.hasMore, (m) => c.messageKeyFor(m).text);
   const previous = useRef<{ firstKey: string | null; firstItemIndex: number }>({
@@ -532,9 +532,9 @@ export const ChatView = observer(function ChatView({
   useEffect(() => {
     state.start();
     // Once the list has made room for the material picker, the newest message moves above it.
-    controller.onPickerLaidOut = () => state.scrollToLatest(true);
+    controller.composer.onPickerLaidOut = () => state.scrollToLatest(true);
     return () => {
-      if (controller.onPickerLaidOut !== null) controller.onPickerLaidOut = null;
+      if (controller.composer.onPickerLaidOut !== null) controller.composer.onPickerLaidOut = null;
       state.dispose();
     };
   }, [state, controller]);

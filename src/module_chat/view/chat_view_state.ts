@@ -177,7 +177,7 @@ export class ChatViewState {
       },
       onError: () => {
         if (!this._alive) return;
-        this.controller.advance({ type: 'replyFailed' });
+        this.controller.conversation.advance({ type: 'replyFailed' });
         this.controller.refreshChatList();
       },
     };
@@ -217,9 +217,9 @@ export class ChatViewState {
   async retryLastMessage(): Promise<void> {
     const text = this.controller.lastSentText;
     if (text === null) return;
-    this.controller.advance({ type: 'failureCleared' });
+    this.controller.conversation.advance({ type: 'failureCleared' });
     this.controller.dropUnconfirmedTurn();
-    if (this.controller.firstPageFailed)
+    if (this.controller.conversation.firstPageFailed)
       await (this._given.loadHistory ?? (() => this.loadInitialPage()))();
     if (!this._alive) return;
     this.sendFromChatView(text);

@@ -228,7 +228,7 @@ function VideoCard({ message, controller }: { message: ChatMessage; controller: 
         placeholder={media.coverUrl ?? undefined}
         aspectRatio={media.aspectRatio}
         borderRadius={16}
-        activeUrl={controller.currentVideo}
+        activeUrl={controller.conversation.currentVideo}
         showFullscreenButton
         onFullscreen={() => openFullscreenVideo(media.videoUrl, media.aspectRatio)}
       />
@@ -323,7 +323,7 @@ export const SuperBubble = observer(function SuperBubble(props: SuperBubbleProps
             {memoryOverview !== null && (
               <MemoryOverviewCard
                 overview={memoryOverview}
-                typeLabel={controller.memoryTypeLabels[memoryOverview.type ?? '']}
+                typeLabel={controller.conversation.memoryTypeLabels[memoryOverview.type ?? '']}
               />
             )}
             <BubbleText

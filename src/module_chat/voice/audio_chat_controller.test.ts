@@ -11,14 +11,13 @@ import {
 import { captureLogs } from '#net/testing';
 import { speechFixturePcm } from '#platform';
 import { startVoiceKit, type VoiceKit } from '../../../test/kit/voice_kit.ts';
-import { AudioChatController } from './audio_chat_controller.ts';
 import {
   type ChatVoiceHooks,
   ChatVoiceHooks as Hooks,
   type VoiceLinkPort,
 } from './chat_voice_hooks.ts';
 
-/** The Bluetooth manager's listener registry as the hooks use it. */
+/** The Bluetooth manager's listeners by tag, as the hooks use them. */
 class RecordingLink implements VoiceLinkPort {
   messages = new Map<string, (type: MessageType, message: unknown) => void>();
   statuses = new Map<string, (status: BluetoothConnectStatus) => void>();
@@ -64,7 +63,7 @@ afterEach(async () => {
   await kit.close();
 });
 
-const controller = () => kit.services.registry.find(AudioChatController)!;
+const controller = () => kit.services.voiceChat.find()!;
 const question = speechFixturePcm(1200);
 
 /** The camera speaks: begin, the audio in slices, then the end with its duration. */
@@ -340,6 +339,6 @@ describe('the camera link and the session', () => {
     await hooks.logout();
     expect(link.messages.size).toBe(0);
     expect(link.statuses.size).toBe(0);
-    expect(kit.services.registry.find(AudioChatController)).toBeUndefined();
+    expect(kit.services.voiceChat.find()).toBeUndefined();
   });
 });

@@ -683,3 +683,10 @@ function decodeReplyAudio(value: unknown, tag: string): Uint8Array {
     return new Uint8Array(0);
   }
 }
+
+declare module '../chat_session.ts' {
+  interface ChatSharedControllers {
+    /** The voice chat, made on first use and removed at logout. */
+    voiceChat: AudioChatController;
+  }
+}

@@ -1,7 +1,7 @@
 import type { MessageType } from '#device_link';
 import type { AudioPlaybackTarget } from '#module_common';
 import { logInfo, logWarning } from '#net';
-import type { ChatRegistry } from '../chat_registry.ts';
+import type { ChatSession } from '../chat_session.ts';
 import { AudioChatController } from './audio_chat_controller.ts';
 import type { VoiceServices } from './voice_services.ts';
 
@@ -24,22 +24,19 @@ interface HeldMessage {
 
 /** The app-wide voice-chat controller, made and started on first use. */
 export function audioChatController(services: VoiceServices): AudioChatController {
-  const found = services.registry.find(AudioChatController);
+  const found = services.voiceChat.find();
   if (found) return found;
-  const created = services.registry.put(
-    AudioChatController,
-    () => new AudioChatController(services),
-  );
+  const created = services.voiceChat.put(() => new AudioChatController(services));
   void created.start();
   return created;
 }
 
 /** The running voice chat told of a new reply output; false when none runs. */
 export async function switchRunningPlaybackTarget(
-  registry: ChatRegistry,
+  voiceChat: ChatSession['voiceChat'],
   target: AudioPlaybackTarget,
 ): Promise<boolean> {
-  const running = registry.find(AudioChatController);
+  const running = voiceChat.find();
   if (!running) return false;
   await running.setPlaybackTarget(target);
   return true;

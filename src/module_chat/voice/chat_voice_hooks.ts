@@ -1,6 +1,5 @@
 import type { BluetoothConnectStatus, MessageType } from '#device_link';
 import { logError, logInfo } from '#net';
-import { AudioChatController } from './audio_chat_controller.ts';
 import { audioChatController, CameraVoiceBridge } from './camera_voice_bridge.ts';
 import type { VoiceServices } from './voice_services.ts';
 
@@ -29,7 +28,7 @@ export class ChatVoiceHooks {
   }
 
   init(source: 'launch' | 'login'): void {
-    if (this._services.registry.isRegistered(AudioChatController)) {
+    if (this._services.voiceChat.find() !== undefined) {
       logError(`${chatModuleTag} init ${source}: audioChatController is already registered`);
       this.bridge.flushHeld();
       return;
@@ -41,18 +40,18 @@ export class ChatVoiceHooks {
     );
     this._link.addConnectionStatusListener(chatModuleTag, (status) => {
       if (status !== 'disconnected') return;
-      void this._services.registry.find(AudioChatController)?.abandon('DISCONNECT');
+      void this._services.voiceChat.find()?.abandon('DISCONNECT');
     });
     this.bridge.flushHeld();
   }
 
   async logout(reason = 'LOGOUT'): Promise<void> {
-    const controller = this._services.registry.find(AudioChatController);
+    const controller = this._services.voiceChat.find();
     this._link.removeMessageListener(chatModuleTag);
     this._link.removeConnectionStatusListener(chatModuleTag);
     if (!controller) return;
     await controller.abandon(reason);
     await controller.close();
-    this._services.registry.remove(AudioChatController);
+    this._services.voiceChat.remove();
   }
 }

@@ -1,8 +1,8 @@
 import type { AudioFormat } from '#device_link';
 import type { AudioPlaybackTarget } from '#module_common';
 import type { AudioManager, AudioPlayer, Clock, FileSystem, LiveRequester } from '#platform';
-import type { ChatRegistry } from '../chat_registry.ts';
 import type { ChatNotices } from '../chat_services.ts';
+import type { ChatSession } from '../chat_session.ts';
 import type { ReplyAudioFormat } from './reply_audio_format.ts';
 
 /**
@@ -72,8 +72,8 @@ export interface VoiceServices {
   locationHeader(): Promise<string | undefined>;
   isOnline(): Promise<boolean>;
   notices: ChatNotices;
-  /** Where the app-wide voice-chat controller is registered. */
-  registry: ChatRegistry;
+  /** Where the app-wide voice-chat controller is kept. */
+  voiceChat: ChatSession['voiceChat'];
   /** Uploads a camera photo of a voice turn; null when it did not get stored. */
   uploadImage(path: string, clientMessageId: number, signal: AbortSignal): Promise<unknown>;
 }

@@ -2,7 +2,6 @@
 // the features are handed what they need.
 export {
   findDependency,
-  isDependencyRegistered,
   putDependency,
   releaseDependency,
   removeDependency,

@@ -29,7 +29,7 @@ import {
   VoiceInputController,
   VoiceRecorder,
 } from '#module_chat';
-import { inertVoiceServices, ownChatRegistry } from '#module_chat/testing';
+import { inertVoiceServices, ownChatSession } from '#module_chat/testing';
 import { NetLib } from '#net';
 import { BrowserMicrophone, MemoryFileSystem, systemClock } from '#platform';
 import { UploadFile, UploadItemState, UploadStatus } from '#upload';
@@ -75,7 +75,7 @@ const services = {
   net,
   clock: systemClock,
   notices: { dismissToastAndLoading: () => undefined, showToast: () => undefined },
-  registry: ownChatRegistry(),
+  session: ownChatSession(),
   tracker: { capture: async () => undefined, screen: async () => undefined },
   requestChatListRefresh: () => undefined,
   locationHeader: async () => undefined,
@@ -84,14 +84,14 @@ const services = {
 
 function controller(): ChatController {
   const c = new ChatController('kit', 'default', services);
-  c.advance({ type: 'firstPageSettled' });
+  c.conversation.advance({ type: 'firstPageSettled' });
   return c;
 }
 
 const sent: string[] = [];
 const plain = controller();
 const running = controller();
-running.advance({ type: 'streamStarted', sessionKey: 'kit', line: '...' });
+running.conversation.advance({ type: 'streamStarted', sessionKey: 'kit', line: '...' });
 const withPhotos = controller();
 const voiceMode = controller();
 // A chat opened from a memory: the card with its context, and the same card collapsed.
@@ -180,7 +180,7 @@ const Page = observer(function Page() {
           ports={ports(false)}
           controller={running}
           showAddButton
-          onStop={() => running.advance({ type: 'stopped' })}
+          onStop={() => running.conversation.advance({ type: 'stopped' })}
         />
       </Section>
       <Section name="attachments">

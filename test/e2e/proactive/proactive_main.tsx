@@ -22,7 +22,7 @@ import {
   proactiveRouteTable,
   unwiredProactiveServices,
 } from '#module_chat';
-import { ownChatRegistry } from '#module_chat/testing';
+import { ownChatSession } from '#module_chat/testing';
 import { GlobalController, openSharedPrefs, withAppCore } from '#module_common';
 import { RecordingPorts, testAppCore } from '#module_common/testing';
 import { NetLib } from '#net';
@@ -81,7 +81,7 @@ const chat: ChatServices = {
       showPlainToast(text);
     },
   },
-  registry: ownChatRegistry(),
+  session: ownChatSession(),
   tracker: { capture: async () => undefined, screen: async () => undefined },
   requestChatListRefresh: () => undefined,
   locationHeader: async () => undefined,
