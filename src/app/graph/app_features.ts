@@ -84,7 +84,6 @@ import { dataControlPromptSheet, featureIntroServices } from './feature_intro_po
 import { attachForYouTab } from './for_you_tab_delegate.ts';
 import { loginPageRegistry, loginPorts, loginShellScreens } from './login_ports.tsx';
 import { pageControllerSlot } from './page_controller_slot.ts';
-import { registeredPageControllers } from './page_controllers.ts';
 import { profileFeatureServices } from './profile_ports.ts';
 import { shellRootScreens } from './root_screen_ports.ts';
 import { ruzovurPorts, ruzovurShellNotice } from './ruzovur_ports.ts';
