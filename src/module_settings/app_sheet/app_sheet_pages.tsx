@@ -1,6 +1,7 @@
 import { createElement } from 'react';
 import { currentLocalizations } from '#l10n';
 import { appDeviceCacheManager, rootKitServices, showSuccessToast, showToast } from '#lib_ui';
+import { cameraUploadOf } from '../feature/camera_upload.ts';
 import type { SettingsFeatureServices } from '../feature/settings_services.ts';
 import { withSettingsServices } from '../feature/settings_services_context.ts';
 import { cacheSizeText } from '../hub/cache_size_text.ts';
@@ -31,12 +32,7 @@ function sheetController(settings: SettingsFeatureServices): SettingsSheetContro
     runManualUpload: async (canShowToast) => {
       await settings.currentDevice()?.mediaRoad.manualUpload?.runManualUpload(canShowToast);
     },
-    cameraUpload: () => {
-      const device = settings.currentDevice();
-      if (!device?.isDeviceReady) return null;
-      const info = device.fileUploadInfo;
-      return { waiting: info?.fileCount ?? 0, uploading: info?.uploadState === 1 };
-    },
+    cameraUpload: () => cameraUploadOf(settings.currentDevice()),
     startCameraUpload: () => settings.currentDevice()?.uploadNowAction?.(),
   });
 }

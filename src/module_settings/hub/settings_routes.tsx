@@ -26,6 +26,7 @@ import {
   useAppCore,
 } from '#module_common';
 import { errorText, logError } from '#net';
+import { cameraUploadOf } from '../feature/camera_upload.ts';
 import type { SettingsFeatureServices } from '../feature/settings_services.ts';
 import { useSettingsServices } from '../feature/settings_services_context.ts';
 import { AppUpdatePage } from './app_update_page.tsx';
@@ -102,6 +103,8 @@ function useSettingsController(
         storedDeviceName: () =>
           s.currentDevice() ? (global.cameraStore.current?.deviceName ?? null) : null,
         manualUpload: () => s.currentDevice()?.mediaRoad.manualUpload ?? null,
+        cameraUpload: () => cameraUploadOf(s.currentDevice()),
+        startCameraUpload: () => s.currentDevice()?.uploadNowAction?.(),
       }),
     [s, global, cameraStarted],
   );
@@ -165,7 +168,11 @@ function homePorts(
     chinaMainland: () => chinaMainland(s),
     act,
     upload: () =>
-      uploadButtonState(s.currentDevice()?.mediaRoad.manualUpload ?? null, () => act('uploadNow')),
+      uploadButtonState(
+        s.currentDevice()?.mediaRoad.manualUpload ?? null,
+        cameraUploadOf(s.currentDevice()),
+        () => act('uploadNow'),
+      ),
     cacheSize: () => cacheSizeText(() => caches.getCacheSize()),
     clearCache: () =>
       clearCacheFromHome({
