@@ -50,6 +50,19 @@ test('downloaded and handed files are the owner’s alone, in a folder of the ow
   }
 });
 
+test.each([
+  ['videos', 'mp4'],
+  ['images', 'bin'],
+] as const)('an untyped download in the %s cache is stored as .%s', async (name, ext) => {
+  const answer = async () =>
+    new Response(new Uint8Array(16), { headers: { 'content-type': 'application/octet-stream' } });
+  const { cache, cacheDir } = await store(name, undefined, answer);
+  const file = await cache.getFile('https://cdn.example/stream/7f3a', 'untyped', {});
+  const stored = file.url.split('/').pop()!;
+  expect(stored).toMatch(new RegExp(`^[0-9a-f]{32}\\.${ext}$`));
+  expect(await readdir(cacheDir)).toContain(stored);
+});
+
 describe('byte cap of a media cache', () => {
   test('evicts the least recently used files until the rest fits', async () => {
     const { cache, cacheDir } = await store('videos', 1_000);

@@ -16,6 +16,7 @@ import {
   MediaTransportError,
   mediaCacheRoutePrefix,
   mediaCacheSettings,
+  videoCacheFileName,
 } from '#platform';
 import { ownerOnlyFile, ownerOnlyFolder } from '../../src/platform/node/index.ts';
 import type { MediaCacheIndex, MediaIndexEntry } from './media_cache_index.ts';
@@ -172,7 +173,7 @@ export class MediaCacheStore {
   ): Promise<CachedMediaFile> {
     const ext = safeExtension(extension);
     const id = randomBytes(16).toString('hex');
-    const fileName = `${id}.${ext}`;
+    const fileName = this._storedName(`${id}.${ext}`);
     await this._ensureDir();
     const temp = join(this.dir, `${id}.part`);
     try {
@@ -269,7 +270,7 @@ export class MediaCacheStore {
       .trim()
       .toLowerCase();
     const id = randomBytes(16).toString('hex');
-    const fileName = `${id}.${extensionOf(url, contentType)}`;
+    const fileName = this._storedName(`${id}.${extensionOf(url, contentType)}`);
     await this._ensureDir();
     const temp = join(this.dir, `${id}.part`);
     try {
@@ -282,6 +283,11 @@ export class MediaCacheStore {
         : new MediaTransportError(error instanceof Error ? error.message : String(error));
     }
     return this._record(key, owner, id, fileName, contentType);
+  }
+
+  /** The video cache stores untyped downloads as ".mp4"; the other caches keep the name. */
+  private _storedName(fileName: string): string {
+    return this.name === 'videos' ? videoCacheFileName(fileName) : fileName;
   }
 
   private async _record(

@@ -17,7 +17,8 @@ import type { RealtimePermissionPrompt } from './realtime_permission_prompt.ts';
 /** The toasts and loading overlay as the chat uses them. */
 export interface ChatNotices {
   dismissToastAndLoading(): void;
-  showToast(text: string): void;
+  /** `atTop` shows it under the top bar, clear of what the page keeps at its foot. */
+  showToast(text: string, options?: { atTop?: boolean }): void;
 }
 
 /** What the chat is started with; the chat's services feature builds it, tests hand in their own. */

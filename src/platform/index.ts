@@ -234,6 +234,7 @@ export {
   mediaCacheRoutePrefix,
   mediaCacheSettings,
   mediaErrorToWire,
+  videoCacheFileName,
 } from './media_cache/index.ts';
 export {
   MemoryConnectivity,

@@ -1,6 +1,6 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, expect, test } from 'vitest';
-import { loadAppLocalizations } from '#l10n';
+import { type AppLocalizations, loadAppLocalizations } from '#l10n';
 import {
   dimmedAt,
   launchBrowser,
@@ -37,6 +37,38 @@ async function startWithCameraOnWifi(): Promise<RunningHost> {
   }
 }
 
+/** Signs a new account in, pairs the simulated camera and opens the device tab. */
+async function pairOntoDeviceTab(
+  page: Page,
+  running: RunningHost,
+  texts: AppLocalizations,
+  email: string,
+): Promise<void> {
+  await page.goto(running.url);
+  await pickRegion(page, texts, 'United States', /United States|アメリカ|米国/);
+  await enterEmail(page, texts, email);
+  await page.getByLabel(texts.verificationCode).fill(await printedCode(running.output, email));
+  await page.getByTestId('device-card').waitFor({ timeout: 30_000 });
+  await page.getByRole('button', { name: texts.connect, exact: true }).tap();
+  await page.locator('[data-root-screen="FeatureIntroPage"]').waitFor({ timeout: 30_000 });
+  await page.evaluate(() => localStorage.setItem('quarn.prefs.feature_intro_completed', 'true'));
+  await page.reload();
+  await page.getByTestId('tab-bar-page').waitFor({ timeout: 30_000 });
+  await page.getByTestId('tabbar_tabbar_Device').tap();
+}
+
+/** The toast shown now lies clear of each of `controls`, above or below it. */
+async function expectClearOfToast(page: Page, ...controls: Locator[]): Promise<void> {
+  const toast = await page.getByTestId('toast').boundingBox();
+  expect(toast).not.toBeNull();
+  for (const control of controls) {
+    const box = await control.boundingBox();
+    expect(box).not.toBeNull();
+    const clear = toast!.y + toast!.height <= box!.y || box!.y + box!.height <= toast!.y;
+    expect({ toast, control: box, clear }).toMatchObject({ clear: true });
+  }
+}
+
 test.each(['light', 'dark'] as const)(
   'the camera Wi-Fi in Japanese (%s): scan, a wrong then the right password, the band, forgetting',
   async (colorScheme) => {
@@ -49,19 +81,13 @@ test.each(['light', 'dark'] as const)(
       await page.getByRole('button', { name: texts.consentNotNowButton, exact: true }).tap();
       await prompt.waitFor({ state: 'detached' });
     });
-    await page.goto(host.url);
-    const email = `camera.wifi.${colorScheme}.${Date.now()}@example.com`;
-    await pickRegion(page, texts, 'United States', /United States|アメリカ|米国/);
-    await enterEmail(page, texts, email);
     const running = host;
-    await page.getByLabel(texts.verificationCode).fill(await printedCode(running.output, email));
-    await page.getByTestId('device-card').waitFor({ timeout: 30_000 });
-    await page.getByRole('button', { name: texts.connect, exact: true }).tap();
-    await page.locator('[data-root-screen="FeatureIntroPage"]').waitFor({ timeout: 30_000 });
-    await page.evaluate(() => localStorage.setItem('quarn.prefs.feature_intro_completed', 'true'));
-    await page.reload();
-    await page.getByTestId('tab-bar-page').waitFor({ timeout: 30_000 });
-    await page.getByTestId('tabbar_tabbar_Device').tap();
+    await pairOntoDeviceTab(
+      page,
+      running,
+      texts,
+      `camera.wifi.${colorScheme}.${Date.now()}@example.com`,
+    );
 
     // The header's Wi-Fi names the camera's network and opens its networks.
     const chip = page.getByRole('button', { name: texts.wifi, exact: true });
@@ -89,14 +115,7 @@ test.each(['light', 'dark'] as const)(
     await passwordPage.getByRole('button', { name: texts.connect }).tap();
     await page.getByText(texts.wifiIncorrectPassword).waitFor({ timeout: 15_000 });
     // The toast leaves the password field free to type again.
-    const [toastBox, fieldBox] = await Promise.all([
-      page.getByTestId('toast').boundingBox(),
-      field.boundingBox(),
-    ]);
-    expect(
-      toastBox!.y + toastBox!.height <= fieldBox!.y ||
-        fieldBox!.y + fieldBox!.height <= toastBox!.y,
-    ).toBe(true);
+    await expectClearOfToast(page, field);
     await expect.poll(() => field.isEnabled()).toBe(true);
     await screenshot(page, `camera_wifi_wrong_password_ja_${colorScheme}`);
     await field.fill('harbor-2026');
@@ -139,3 +158,33 @@ test.each(['light', 'dark'] as const)(
   },
   240_000,
 );
+
+test("a wrong password typed on the camera settings' Wi-Fi page: the toast leaves the field and Connect free", async () => {
+  host = await startWithCameraOnWifi();
+  const texts = await loadAppLocalizations({ languageCode: 'en' });
+  const { page } = await phonePage(browser, { locale: 'en-US' });
+  phones.push(page);
+  const prompt = page.getByTestId('data-control-prompt-sheet');
+  await page.addLocatorHandler(prompt, async () => {
+    await page.getByRole('button', { name: texts.consentNotNowButton, exact: true }).tap();
+    await prompt.waitFor({ state: 'detached' });
+  });
+  await pairOntoDeviceTab(page, host, texts, `camera.wifi.settings.${Date.now()}@example.com`);
+  const bar = page.getByTestId('device-header-bar');
+  await expect.poll(() => bar.getAttribute('data-state'), { timeout: 30_000 }).toBe('connected');
+  const row = page.getByTestId('device-settings-entries').locator('[data-kind="system"]');
+  await expect.poll(() => row.isEnabled(), { timeout: 30_000 }).toBe(true);
+  await row.tap();
+  await page.getByTestId('device-system-wifi').tap();
+  const networks = page.getByTestId('add-wifi-page');
+  await networks.getByRole('button', { name: 'Harbor-Home' }).first().tap({ timeout: 15_000 });
+  // The password sheet is short: its field and button lie low, where a bottom toast shows.
+  const sheet = page.getByTestId('wifi-password-sheet');
+  const field = sheet.locator('input');
+  await field.fill('harbor-2025');
+  const connect = sheet.getByRole('button', { name: texts.connect });
+  await connect.tap();
+  await page.getByText(texts.wifiIncorrectPassword).waitFor({ timeout: 15_000 });
+  await expectClearOfToast(page, field, connect);
+  await screenshot(page, 'camera_wifi_settings_wrong_password_en_light');
+}, 180_000);

@@ -340,6 +340,14 @@ describe('a message sent while the cloud is unreachable', () => {
     await retry.getByText(texts.chatReplyFailedNotice).waitFor();
     const asked = list(page).getByTestId('user-bubble').filter({ hasText: question });
     await expect.poll(() => asked.count()).toBe(1);
+    // The failure's toast leaves the retry bar at the foot readable.
+    const toast = page.getByTestId('toast');
+    await toast.waitFor();
+    const [toastBox, retryBox] = await Promise.all([toast.boundingBox(), retry.boundingBox()]);
+    expect(
+      toastBox!.y + toastBox!.height <= retryBox!.y ||
+        retryBox!.y + retryBox!.height <= toastBox!.y,
+    ).toBe(true);
     await screenshot(page, 'chat_retry_failed_de');
 
     await page.unroute(`${cloud}/**`, unreachable);

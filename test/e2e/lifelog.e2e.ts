@@ -171,7 +171,7 @@ test('a moment opens from the lifelog with its files; a file is deleted and the 
   await pager.waitFor({ state: 'detached' });
 
   // Select one file and delete it.
-  await detail.getByRole('button', { name: 'Open menu' }).tap();
+  await detail.getByRole('button', { name: 'Options for Walk along the harbour' }).tap();
   await page.getByRole('menuitem', { name: 'Select' }).tap();
   await tiles.nth(5).tap();
   await expect.poll(() => detail.getByTestId('selected-count').textContent()).toBe('1');

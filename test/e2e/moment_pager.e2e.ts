@@ -162,7 +162,7 @@ test('a recording opened in the pager starts by itself and holds the screen on w
 test('back takes a selection away before it leaves the moment', async () => {
   const { page } = await openLifelog({ locale: 'en-US' });
   const detail = await openMoment(page, 'Walk along the harbour');
-  await detail.getByRole('button', { name: 'Open menu' }).tap();
+  await detail.getByRole('button', { name: 'Options for Walk along the harbour' }).tap();
   await page.getByRole('menuitem', { name: 'Select' }).tap();
   await detail.getByTestId('moment-file-tile').nth(2).tap();
   await expect.poll(() => detail.getByTestId('selected-count').textContent()).toBe('1');

@@ -172,7 +172,7 @@ export function appFeatures(services: AppFeatureServices): FeatureContribution[]
   const chatServices = chatServicesFeature({
     core: services.core,
     session: chatSessionSlots,
-    notices: { dismissToastAndLoading, showToast: (text) => showToast(text) },
+    notices: { dismissToastAndLoading, showToast: (text, options) => showToast(text, options) },
     camera: chatCameraPort(services.core),
     tasksContent: chatTasksContent(generationServices),
     dataControlSheet: dataControlPromptSheet(),

@@ -3084,6 +3084,18 @@ export abstract class AppLocalizations {
   /** "Options for {title}" */
   abstract journalOptionsFor(title: string): string;
 
+  /** "Moment options" */
+  abstract get momentOptions(): string;
+
+  /** "Options for {title}" */
+  abstract momentOptionsFor(title: string): string;
+
+  /** "Post options" */
+  abstract get postOptions(): string;
+
+  /** "Options for {title}" */
+  abstract postOptionsFor(title: string): string;
+
   /** "Pin" */
   abstract get pin(): string;
 

@@ -4102,6 +4102,22 @@ export class AppLocalizationsCs extends AppLocalizations {
     return "Možnosti pro " + title;
   }
 
+  override get momentOptions(): string {
+    return "Možnosti okamžiku";
+  }
+
+  override momentOptionsFor(title: string): string {
+    return "Možnosti pro " + title;
+  }
+
+  override get postOptions(): string {
+    return "Možnosti příspěvku";
+  }
+
+  override postOptionsFor(title: string): string {
+    return "Možnosti pro " + title;
+  }
+
   override get pin(): string {
     return "Připnout";
   }

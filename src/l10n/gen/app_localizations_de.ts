@@ -4102,6 +4102,22 @@ export class AppLocalizationsDe extends AppLocalizations {
     return "Optionen für " + title;
   }
 
+  override get momentOptions(): string {
+    return "Moment-Optionen";
+  }
+
+  override momentOptionsFor(title: string): string {
+    return "Optionen für " + title;
+  }
+
+  override get postOptions(): string {
+    return "Beitragsoptionen";
+  }
+
+  override postOptionsFor(title: string): string {
+    return "Optionen für " + title;
+  }
+
   override get pin(): string {
     return "Anheften";
   }

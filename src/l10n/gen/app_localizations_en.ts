@@ -4102,6 +4102,22 @@ export class AppLocalizationsEn extends AppLocalizations {
     return "Options for " + title;
   }
 
+  override get momentOptions(): string {
+    return "Moment options";
+  }
+
+  override momentOptionsFor(title: string): string {
+    return "Options for " + title;
+  }
+
+  override get postOptions(): string {
+    return "Post options";
+  }
+
+  override postOptionsFor(title: string): string {
+    return "Options for " + title;
+  }
+
   override get pin(): string {
     return "Pin";
   }

@@ -4102,6 +4102,22 @@ export class AppLocalizationsEs extends AppLocalizations {
     return "Opciones de " + title;
   }
 
+  override get momentOptions(): string {
+    return "Opciones del momento";
+  }
+
+  override momentOptionsFor(title: string): string {
+    return "Opciones de " + title;
+  }
+
+  override get postOptions(): string {
+    return "Opciones de la publicación";
+  }
+
+  override postOptionsFor(title: string): string {
+    return "Opciones de " + title;
+  }
+
   override get pin(): string {
     return "Fijar";
   }

@@ -4102,6 +4102,22 @@ export class AppLocalizationsFr extends AppLocalizations {
     return "Options de " + title;
   }
 
+  override get momentOptions(): string {
+    return "Options du moment";
+  }
+
+  override momentOptionsFor(title: string): string {
+    return "Options de " + title;
+  }
+
+  override get postOptions(): string {
+    return "Options de la publication";
+  }
+
+  override postOptionsFor(title: string): string {
+    return "Options de " + title;
+  }
+
   override get pin(): string {
     return "Épingler";
   }

@@ -4102,6 +4102,22 @@ export class AppLocalizationsIt extends AppLocalizations {
     return "Opzioni per " + title;
   }
 
+  override get momentOptions(): string {
+    return "Opzioni del momento";
+  }
+
+  override momentOptionsFor(title: string): string {
+    return "Opzioni per " + title;
+  }
+
+  override get postOptions(): string {
+    return "Opzioni del post";
+  }
+
+  override postOptionsFor(title: string): string {
+    return "Opzioni per " + title;
+  }
+
   override get pin(): string {
     return "Fissa";
   }

@@ -4102,6 +4102,22 @@ export class AppLocalizationsJa extends AppLocalizations {
     return title + "のオプション";
   }
 
+  override get momentOptions(): string {
+    return "モーメントのオプション";
+  }
+
+  override momentOptionsFor(title: string): string {
+    return title + "のオプション";
+  }
+
+  override get postOptions(): string {
+    return "投稿のオプション";
+  }
+
+  override postOptionsFor(title: string): string {
+    return title + "のオプション";
+  }
+
   override get pin(): string {
     return "ピン留め";
   }

@@ -4102,6 +4102,22 @@ export class AppLocalizationsKo extends AppLocalizations {
     return title + " 옵션";
   }
 
+  override get momentOptions(): string {
+    return "모먼트 옵션";
+  }
+
+  override momentOptionsFor(title: string): string {
+    return title + " 옵션";
+  }
+
+  override get postOptions(): string {
+    return "게시물 옵션";
+  }
+
+  override postOptionsFor(title: string): string {
+    return title + " 옵션";
+  }
+
   override get pin(): string {
     return "고정";
   }

@@ -4102,6 +4102,22 @@ export class AppLocalizationsMs extends AppLocalizations {
     return "Pilihan untuk " + title;
   }
 
+  override get momentOptions(): string {
+    return "Pilihan detik";
+  }
+
+  override momentOptionsFor(title: string): string {
+    return "Pilihan untuk " + title;
+  }
+
+  override get postOptions(): string {
+    return "Pilihan siaran";
+  }
+
+  override postOptionsFor(title: string): string {
+    return "Pilihan untuk " + title;
+  }
+
   override get pin(): string {
     return "Sematkan";
   }

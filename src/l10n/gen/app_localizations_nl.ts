@@ -4102,6 +4102,22 @@ export class AppLocalizationsNl extends AppLocalizations {
     return "Opties voor " + title;
   }
 
+  override get momentOptions(): string {
+    return "Momentopties";
+  }
+
+  override momentOptionsFor(title: string): string {
+    return "Opties voor " + title;
+  }
+
+  override get postOptions(): string {
+    return "Berichtopties";
+  }
+
+  override postOptionsFor(title: string): string {
+    return "Opties voor " + title;
+  }
+
   override get pin(): string {
     return "Vastzetten";
   }

@@ -4102,6 +4102,22 @@ export class AppLocalizationsPl extends AppLocalizations {
     return "Opcje: " + title;
   }
 
+  override get momentOptions(): string {
+    return "Opcje chwili";
+  }
+
+  override momentOptionsFor(title: string): string {
+    return "Opcje: " + title;
+  }
+
+  override get postOptions(): string {
+    return "Opcje wpisu";
+  }
+
+  override postOptionsFor(title: string): string {
+    return "Opcje: " + title;
+  }
+
   override get pin(): string {
     return "Przypnij";
   }

@@ -4102,6 +4102,22 @@ export class AppLocalizationsPt extends AppLocalizations {
     return "Opções de " + title;
   }
 
+  override get momentOptions(): string {
+    return "Opções do momento";
+  }
+
+  override momentOptionsFor(title: string): string {
+    return "Opções de " + title;
+  }
+
+  override get postOptions(): string {
+    return "Opções da publicação";
+  }
+
+  override postOptionsFor(title: string): string {
+    return "Opções de " + title;
+  }
+
   override get pin(): string {
     return "Afixar";
   }

@@ -4102,6 +4102,22 @@ export class AppLocalizationsRu extends AppLocalizations {
     return "Параметры: " + title;
   }
 
+  override get momentOptions(): string {
+    return "Параметры момента";
+  }
+
+  override momentOptionsFor(title: string): string {
+    return "Параметры: " + title;
+  }
+
+  override get postOptions(): string {
+    return "Параметры публикации";
+  }
+
+  override postOptionsFor(title: string): string {
+    return "Параметры: " + title;
+  }
+
   override get pin(): string {
     return "Закрепить";
   }

@@ -4102,6 +4102,22 @@ export class AppLocalizationsTh extends AppLocalizations {
     return "ตัวเลือกสำหรับ " + title;
   }
 
+  override get momentOptions(): string {
+    return "ตัวเลือกโมเมนต์";
+  }
+
+  override momentOptionsFor(title: string): string {
+    return "ตัวเลือกสำหรับ " + title;
+  }
+
+  override get postOptions(): string {
+    return "ตัวเลือกโพสต์";
+  }
+
+  override postOptionsFor(title: string): string {
+    return "ตัวเลือกสำหรับ " + title;
+  }
+
   override get pin(): string {
     return "ปักหมุด";
   }

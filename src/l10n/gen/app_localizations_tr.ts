@@ -4102,6 +4102,22 @@ export class AppLocalizationsTr extends AppLocalizations {
     return title + " seçenekleri";
   }
 
+  override get momentOptions(): string {
+    return "An seçenekleri";
+  }
+
+  override momentOptionsFor(title: string): string {
+    return title + " seçenekleri";
+  }
+
+  override get postOptions(): string {
+    return "Gönderi seçenekleri";
+  }
+
+  override postOptionsFor(title: string): string {
+    return title + " seçenekleri";
+  }
+
   override get pin(): string {
     return "Sabitle";
   }

@@ -4102,6 +4102,22 @@ export class AppLocalizationsVi extends AppLocalizations {
     return "Tùy chọn cho " + title;
   }
 
+  override get momentOptions(): string {
+    return "Tùy chọn khoảnh khắc";
+  }
+
+  override momentOptionsFor(title: string): string {
+    return "Tùy chọn cho " + title;
+  }
+
+  override get postOptions(): string {
+    return "Tùy chọn bài đăng";
+  }
+
+  override postOptionsFor(title: string): string {
+    return "Tùy chọn cho " + title;
+  }
+
   override get pin(): string {
     return "Ghim";
   }

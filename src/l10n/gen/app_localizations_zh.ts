@@ -4102,6 +4102,22 @@ export class AppLocalizationsZh extends AppLocalizations {
     return title + "的选项";
   }
 
+  override get momentOptions(): string {
+    return "瞬间选项";
+  }
+
+  override momentOptionsFor(title: string): string {
+    return title + "的选项";
+  }
+
+  override get postOptions(): string {
+    return "帖子选项";
+  }
+
+  override postOptionsFor(title: string): string {
+    return title + "的选项";
+  }
+
   override get pin(): string {
     return "置顶";
   }

@@ -3698,6 +3698,22 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
     return title + "的選項";
   }
 
+  override get momentOptions(): string {
+    return "瞬間選項";
+  }
+
+  override momentOptionsFor(title: string): string {
+    return title + "的選項";
+  }
+
+  override get postOptions(): string {
+    return "貼文選項";
+  }
+
+  override postOptionsFor(title: string): string {
+    return title + "的選項";
+  }
+
   override get pin(): string {
     return "釘選";
   }

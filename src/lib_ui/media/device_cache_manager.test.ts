@@ -6,7 +6,6 @@ import {
   cacheMediaTypeOf,
   DeviceCacheManager,
   facilityFolders,
-  videoCacheFileName,
 } from './device_cache_manager.ts';
 
 /** A file system whose deletes of the named paths fail, as a file held open would. */
@@ -209,15 +208,4 @@ test.each([
   ['span.exo', null],
 ])('%s is of kind %s', (name, kind) => {
   expect(cacheMediaTypeOf(name)).toBe(kind);
-});
-
-test.each([
-  ['a.bin', 'a.mp4'],
-  ['dir/a.octet-stream', 'dir/a.mp4'],
-  ['abc', 'abc.mp4'],
-  ['A.MP4', 'A.MP4'],
-  ['a.mp4', 'a.mp4'],
-  ['a.webm', 'a.webm'],
-])('the video cache stores %s as %s', (name, stored) => {
-  expect(videoCacheFileName(name)).toBe(stored);
 });

@@ -79,17 +79,6 @@ export function cacheMediaTypeOf(nameOrPath: string): CacheMediaType | null {
   return cacheMediaTypes.find((kind) => extensions[kind].includes(ext)) ?? null;
 }
 
-/** The name the video disk cache stores a file under: untyped downloads become ".mp4". */
-export function videoCacheFileName(nameOrPath: string): string {
-  const ext = fileExtension(nameOrPath);
-  if (ext === '.mp4') return nameOrPath;
-  if (ext === '') return `${nameOrPath}.mp4`;
-  if (ext === '.bin' || ext === '.octet-stream') {
-    return `${nameOrPath.slice(0, nameOrPath.length - ext.length)}.mp4`;
-  }
-  return nameOrPath;
-}
-
 /** What the manager works on; the host's media caches stand for the image facility's store. */
 export interface DeviceCacheManagerPorts {
   readonly files: FileSystem;

@@ -175,7 +175,7 @@ function pageVoiceServices({
     },
     locationHeader: () => chat.locationHeader(),
     isOnline: async () => internet.online.get() !== false,
-    notices: { dismissToastAndLoading, showToast: (text) => showToast(text) },
+    notices: { dismissToastAndLoading, showToast: (text, options) => showToast(text, options) },
     voiceChat: chat.session.voiceChat,
     uploadImage: async (path, clientMessageId, signal) => {
       const answer = await core.net.request(

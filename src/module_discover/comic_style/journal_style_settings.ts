@@ -11,8 +11,11 @@ import {
 
 const tag = '[JournalStyleSettings]';
 
-/** A setting's value the cloud holds and the value the user wants, with their orders. */
-interface PendingValue {
+/**
+ * One style's setting, or adaptive learning's: the value the cloud holds and the value the user
+ * wants, with their orders.
+ */
+interface JournalStyleEntry {
   confirmed: boolean;
   desired: boolean;
   confirmedOrder: number | null;
@@ -21,7 +24,7 @@ interface PendingValue {
   inFlight: Promise<void> | null;
 }
 
-const pendingValue = (value: boolean, order: number | null = null): PendingValue => ({
+const journalStyleEntry = (value: boolean, order: number | null = null): JournalStyleEntry => ({
   confirmed: value,
   desired: value,
   confirmedOrder: order,
@@ -56,9 +59,9 @@ export type JournalStyleErrorListener = (message: string, withIcon: boolean) => 
 export class JournalStyleSettings {
   private readonly _listeners = new Set<() => void>();
   private readonly _errorListeners = new Set<JournalStyleErrorListener>();
-  private _styleStates = new Map<string, PendingValue>();
+  private _styleStates = new Map<string, JournalStyleEntry>();
   private _selectionOrder = new Map<string, number>();
-  private _adaptiveState = pendingValue(false);
+  private _adaptiveState = journalStyleEntry(false);
   private _nextOrder = 0;
   private _generation = 0;
   private _disposed = false;
@@ -154,9 +157,9 @@ export class JournalStyleSettings {
         styleOrder = known ?? this._nextOrder++;
         this._selectionOrder.set(key, styleOrder);
       }
-      this._styleStates.set(key, pendingValue(style.enabled, styleOrder));
+      this._styleStates.set(key, journalStyleEntry(style.enabled, styleOrder));
     }
-    this._adaptiveState = pendingValue(data.adaptiveLearningEnabled);
+    this._adaptiveState = journalStyleEntry(data.adaptiveLearningEnabled);
     this._settings = new JournalStyleSettingsData({
       adaptiveLearningEnabled: data.adaptiveLearningEnabled,
       styles: [...data.styles],
@@ -166,7 +169,7 @@ export class JournalStyleSettings {
 
   private _effectiveSettings(useConfirmed: boolean): JournalStyleSettingsData {
     const settings = this._settings as JournalStyleSettingsData;
-    const value = (state: PendingValue | undefined, fallback: boolean) =>
+    const value = (state: JournalStyleEntry | undefined, fallback: boolean) =>
       state ? (useConfirmed ? state.confirmed : state.desired) : fallback;
     const styled = (style: JournalStyle) =>
       new JournalStyle({
@@ -317,7 +320,7 @@ export class JournalStyleSettings {
   }
 
   private _runUpdate(
-    state: PendingValue,
+    state: JournalStyleEntry,
     key: string,
     sender: (value: boolean) => Promise<void>,
   ): Promise<void> {
@@ -333,7 +336,7 @@ export class JournalStyleSettings {
   }
 
   private async _sendLoop(
-    state: PendingValue,
+    state: JournalStyleEntry,
     key: string,
     sender: (value: boolean) => Promise<void>,
   ): Promise<void> {

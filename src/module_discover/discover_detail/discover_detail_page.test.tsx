@@ -139,6 +139,14 @@ describe('the discover detail page', () => {
     await waitFor(() => expect(host.routes).toHaveLength(0));
   });
 
+  test.each([
+    ['its title', { title: ' Harbour walk ' }, 'Options for Harbour walk'],
+    ['no title', { title: '' }, 'Post options'],
+  ])('the more button is named for the entry it acts on: %s', (_case, overrides, name) => {
+    open(overrides, 0);
+    expect(screen.getByTestId('discover-detail-more').getAttribute('aria-label')).toBe(name);
+  });
+
   test('an entry with neither title nor text has no caption block', async () => {
     open({ ...picture, title: '', content: null });
     expect(screen.getByTestId('discover-detail-no-caption')).toBeTruthy();

@@ -54,6 +54,8 @@ const MoreMenu = observer(function MoreMenu({ state }: { state: DiscoverDetailPa
   const texts = currentLocalizations();
   const c = state.controller;
   const item = state.item;
+  // The post's title names its menu for assistive technology.
+  const title = (item.title ?? '').trim();
   const items: MenuItem[] = [];
   if (c.isVideo || c.isAudio)
     items.push({
@@ -81,7 +83,7 @@ const MoreMenu = observer(function MoreMenu({ state }: { state: DiscoverDetailPa
         type="button"
         className={styles.roundButton}
         data-testid="discover-detail-more"
-        aria-label={texts.openMenu}
+        aria-label={title === '' ? texts.postOptions : texts.postOptionsFor(title)}
         aria-expanded={open}
         onClick={() => setOpen(!open)}
       >

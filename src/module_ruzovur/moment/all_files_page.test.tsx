@@ -73,7 +73,7 @@ describe('the file pager page', { timeout: 20_000 }, () => {
 
   it('closes with the deletion result when the moment is deleted from its menu', async () => {
     const { result } = await openPager([1], 0);
-    await tap(screen.getByRole('button', { name: 'Open menu' }));
+    await tap(screen.getByRole('button', { name: 'Options for Moment m1' }));
     await tap(screen.getByRole('menuitem', { name: 'Delete' }));
     await lastDelete();
     await waitFor(() => expect(result()).toEqual({ momentId: 'm1', isDeleted: true }), {

@@ -18,6 +18,7 @@ import type { RuzovurDetailController } from './detail_controller.ts';
 import barStyles from './detail_page.module.css';
 import { RuzovurFileDetailView } from './file_detail_view.tsx';
 import { confirmDeleteMoment } from './moment_actions.tsx';
+import { momentMenuLabel } from './moment_menu_label.ts';
 import { PullDownMenuButton } from './pull_down_menu.tsx';
 
 /** Every file of the open moment one at a time, with its date and a menu to delete the moment. */
@@ -70,7 +71,7 @@ export const RuzovurAllFilesPage = observer(function RuzovurAllFilesPage({
           {controller ? (
             <PullDownMenuButton
               icon={ruzovurIcon('icon_ruzovur_more_edit')}
-              label={t.openMenu}
+              label={momentMenuLabel(controller.detail?.title)}
               items={[
                 {
                   label: t.deleteLabel,

@@ -76,7 +76,7 @@ const loaded = () =>
   waitFor(() => expect(screen.queryAllByTestId('moment-tile-skeleton')).toEqual([]));
 const tap = (element: Element) => act(async () => void fireEvent.click(element));
 const menuItem = async (name: string) => {
-  await tap(screen.getByRole('button', { name: 'Open menu' }));
+  await tap(screen.getByRole('button', { name: 'Options for Harbour' }));
   await tap(screen.getByRole('menuitem', { name }));
 };
 /** The dialog's confirm button: the last "Delete" on screen, over the page's own. */
@@ -260,17 +260,27 @@ describe('the moment detail page', { timeout: 20_000 }, () => {
     expect(kit.pageSlots.detail.find()).toBeUndefined();
   });
 
+  it('names its menu button for the moment, and follows a new title', async () => {
+    await openDetail([1]);
+    await loaded();
+    const controller = kit.pageSlots.detail.find()!;
+    act(() => controller.setTitle('Dawn walk'));
+    expect(screen.getByRole('button', { name: 'Options for Dawn walk' })).toBeTruthy();
+    act(() => controller.setTitle('  '));
+    expect(screen.getByRole('button', { name: 'Moment options' })).toBeTruthy();
+  });
+
   it('offers only deletion for a moment without files', async () => {
     await openDetail([]);
     await loaded();
-    await tap(screen.getByRole('button', { name: 'Open menu' }));
+    await tap(screen.getByRole('button', { name: 'Options for Harbour' }));
     expect(screen.getAllByRole('menuitem').map((item) => item.textContent)).toEqual(['Delete']);
   });
 
   it('in picker mode answers the choice', async () => {
     const { result } = await openDetail([1], [0], { fromTag: 'vlog' });
     await loaded();
-    expect(screen.queryByRole('button', { name: 'Open menu' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Options for Harbour' })).toBeNull();
     expect(screen.queryByTestId('moment-view-switch')).toBeNull();
     await tap(screen.getByRole('button', { name: 'Confirm' }));
     expect(result()).toMatchObject({ allSelected: true, timestamp: expect.any(Number) });

@@ -24,6 +24,7 @@ import { capitalized } from './capitalized.ts';
 import { RuzovurDetailController } from './detail_controller.ts';
 import styles from './detail_page.module.css';
 import { confirmDeleteMoment, deleteSelectedFiles, saveSelectedFiles } from './moment_actions.tsx';
+import { momentMenuLabel } from './moment_menu_label.ts';
 import { RuzovurMomentView, ViewSwitch } from './moment_view.tsx';
 import { PullDownMenuButton } from './pull_down_menu.tsx';
 
@@ -143,7 +144,7 @@ export const RuzovurDetailPage = observer(function RuzovurDetailPage({
       ) : (
         <PullDownMenuButton
           icon={moreIcon}
-          label={t.openMenu}
+          label={momentMenuLabel(controller.detail?.title)}
           disabled={loading}
           items={[
             ...(hasFiles

@@ -6,9 +6,10 @@ import { currentLocalizations } from '#l10n';
 import { renderInKit } from '#lib_ui/testing';
 import { GlobalController, setCurrentAppLocale, withAppCore } from '#module_common';
 import { AppStorageFixture, RecordingPorts, testAppCore } from '#module_common/testing';
+import type { CameraUploadState } from '../feature/camera_upload.ts';
 import { AppSettingsSheet } from './app_settings_sheet.tsx';
 import { AppSettingsSheetRoute, showAppSettingsSheet } from './app_settings_sheet_route.tsx';
-import { type CameraUploadState, SettingsSheetController } from './settings_sheet_controller.ts';
+import { SettingsSheetController } from './settings_sheet_controller.ts';
 import { themeLabel } from './theme_labels.ts';
 
 const t = currentLocalizations();
@@ -94,15 +95,19 @@ describe('the app settings sheet', () => {
   });
 
   test('upload now reads the captures the camera reports waiting, as its device tab does', async () => {
-    const camera = observable.box<CameraUploadState | null>({ waiting: 1, uploading: false });
+    const camera = observable.box<CameraUploadState | null>({
+      waiting: 1,
+      uploading: false,
+      progress: 0,
+    });
     const { ran } = openSheet({ camera });
     const row = () => screen.getByTestId('settings-upload');
     expect(row().textContent).toContain(t.uploadAndProcessButton);
     await act(async () => fireEvent.click(row()));
     expect(ran).toEqual(['camera upload', 'upload']);
-    act(() => runInAction(() => camera.set({ waiting: 1, uploading: true })));
+    act(() => runInAction(() => camera.set({ waiting: 1, uploading: true, progress: 0 })));
     expect(row().textContent).toContain(t.uploadUploadingProgress);
-    act(() => runInAction(() => camera.set({ waiting: 0, uploading: false })));
+    act(() => runInAction(() => camera.set({ waiting: 0, uploading: false, progress: 0 })));
     expect(row().textContent).toContain(t.uploadNothingToUploadToast);
     await act(async () => fireEvent.click(row()));
     expect(ran).toEqual(['camera upload', 'upload']);

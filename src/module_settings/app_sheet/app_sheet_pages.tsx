@@ -1,6 +1,7 @@
 import { createElement } from 'react';
 import { currentLocalizations } from '#l10n';
 import { appDeviceCacheManager, rootKitServices, showSuccessToast, showToast } from '#lib_ui';
+import { cameraUploadOf } from '../feature/camera_upload.ts';
 import type { SettingsFeatureServices } from '../feature/settings_services.ts';
 import { withSettingsServices } from '../feature/settings_services_context.ts';
 import { cacheSizeText } from '../hub/cache_size_text.ts';
@@ -31,12 +32,7 @@ function sheetController(settings: SettingsFeatureServices): SettingsSheetContro
     runManualUpload: async (canShowToast) => {
       await settings.camera()?.manualUpload?.runManualUpload(canShowToast);
     },
-    cameraUpload: () => {
-      const camera = settings.camera();
-      if (!camera?.isDeviceReady) return null;
-      const info = camera.fileUploadInfo;
-      return { waiting: info?.fileCount ?? 0, uploading: info?.uploadState === 1 };
-    },
+    cameraUpload: () => cameraUploadOf(settings.camera()),
     startCameraUpload: () => settings.camera()?.uploadNow(),
   });
 }

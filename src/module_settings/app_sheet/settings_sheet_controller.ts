@@ -2,6 +2,7 @@ import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import type { ManualUploadController } from '#camera';
 import type { AppLocale } from '#l10n';
 import { errorText, logError } from '#net';
+import { type CameraUploadState, uploadNow } from '../feature/camera_upload.ts';
 import {
   nextSettingsSheetStatus,
   openSheetStatus,
@@ -25,11 +26,6 @@ export interface SettingsSheetOperations {
   cameraUpload(): CameraUploadState | null;
   /** The camera's own upload now, as the device tab's button starts it. */
   startCameraUpload(): void;
-}
-
-export interface CameraUploadState {
-  waiting: number;
-  uploading: boolean;
 }
 
 /**
@@ -123,9 +119,12 @@ export class SettingsSheetController {
   }
 
   /** Upload now: the camera uploads what waits on it, the phone what waits in its queues. */
-  async startManualUpload(): Promise<void> {
-    if ((this.cameraUpload?.waiting ?? 0) > 0) this._ops.startCameraUpload();
-    await this._ops.runManualUpload(() => !this.isDisposed);
+  startManualUpload(): Promise<void> {
+    return uploadNow({
+      camera: this.cameraUpload,
+      startCameraUpload: () => this._ops.startCameraUpload(),
+      runManualUpload: () => this._ops.runManualUpload(() => !this.isDisposed),
+    });
   }
 
   dispose(): void {

@@ -20,11 +20,17 @@ function cameraNames(seq: number, name: string): Uint8Array {
   );
 }
 
-function controller(stored: string | null, upload: (keep: () => boolean) => Promise<void>) {
+function controller(
+  stored: string | null,
+  upload: (keep: () => boolean) => Promise<void>,
+  camera: { waiting: number; started: string[] } = { waiting: 0, started: [] },
+) {
   return new SettingsController({
     link: link.manager,
     storedDeviceName: () => stored,
     manualUpload: () => ({ runManualUpload: upload }),
+    cameraUpload: () => ({ waiting: camera.waiting, uploading: false, progress: 0 }),
+    startCameraUpload: () => void camera.started.push('camera'),
   });
 }
 
@@ -76,4 +82,16 @@ test('an upload started from a page that has closed meanwhile may no longer toas
   expect(seen.keep?.()).toBe(false);
   finish();
   await run;
+});
+
+test.each([
+  ['one capture waiting on the camera: the camera uploads, then the phone', 1, ['camera', 'phone']],
+  ['nothing waiting on the camera: only the phone', 0, ['phone']],
+])('upload now from the hub, as from the settings sheet: %s', async (_name, waiting, wanted) => {
+  const camera = { waiting, started: [] as string[] };
+  const c = controller(null, async () => void camera.started.push('phone'), camera);
+  c.onInit();
+  await c.startManualUpload();
+  expect(camera.started).toEqual(wanted);
+  c.onClose();
 });

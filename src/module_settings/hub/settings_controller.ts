@@ -1,5 +1,6 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import type { MessageType } from '#device_link';
+import { type CameraUploadState, uploadNow } from '../feature/camera_upload.ts';
 
 /** The camera's link as the controller uses it: one listener under the controller's own tag. */
 interface SettingsCameraLink {
@@ -13,6 +14,10 @@ export interface SettingsControllerDeps {
   storedDeviceName(): string | null;
   /** The manual upload of the paired camera; null while there is none. */
   manualUpload(): { runManualUpload(canShowToast: () => boolean): Promise<void> } | null;
+  /** The captures the paired camera reports waiting on it, as its device tab counts them. */
+  cameraUpload(): CameraUploadState | null;
+  /** The camera's own upload now, as the device tab's button starts it. */
+  startCameraUpload(): void;
 }
 
 export type SettingsControllerStatus = 'created' | 'live' | 'closed';
@@ -52,8 +57,17 @@ export class SettingsController {
     runInAction(() => (this.status = 'closed'));
   }
 
-  /** The run's closing toast shows only while the page that asked for it is still there. */
-  async startManualUpload(): Promise<void> {
-    await this._d.manualUpload()?.runManualUpload(() => this.status !== 'closed');
+  /**
+   * Upload now, as the settings sheet runs it; the run's closing toast shows only while the
+   * page that asked for it is still there.
+   */
+  startManualUpload(): Promise<void> {
+    return uploadNow({
+      camera: this._d.cameraUpload(),
+      startCameraUpload: () => this._d.startCameraUpload(),
+      runManualUpload: async () => {
+        await this._d.manualUpload()?.runManualUpload(() => this.status !== 'closed');
+      },
+    });
   }
 }

@@ -25,6 +25,7 @@ import {
   useAppCore,
 } from '#module_common';
 import { errorText, logError } from '#net';
+import { cameraUploadOf } from '../feature/camera_upload.ts';
 import type { SettingsFeatureServices } from '../feature/settings_services.ts';
 import { useSettingsServices } from '../feature/settings_services_context.ts';
 import { AppUpdatePage } from './app_update_page.tsx';
@@ -101,6 +102,8 @@ function useSettingsController(
         storedDeviceName: () =>
           s.camera() ? (global.cameraStore.current?.deviceName ?? null) : null,
         manualUpload: () => s.camera()?.manualUpload ?? null,
+        cameraUpload: () => cameraUploadOf(s.camera()),
+        startCameraUpload: () => s.camera()?.uploadNow(),
       }),
     [s, global, cameraStarted],
   );
@@ -163,7 +166,10 @@ function homePorts(
     appVersion: () => s.core.appInfo.appVersion ?? '',
     chinaMainland: () => chinaMainland(s),
     act,
-    upload: () => uploadButtonState(s.camera()?.manualUpload ?? null, () => act('uploadNow')),
+    upload: () =>
+      uploadButtonState(s.camera()?.manualUpload ?? null, cameraUploadOf(s.camera()), () =>
+        act('uploadNow'),
+      ),
     cacheSize: () => cacheSizeText(() => caches.getCacheSize()),
     clearCache: () =>
       clearCacheFromHome({

@@ -2,7 +2,9 @@ import { mkdtemp, readdir, readFile, rm, truncate, utimes, writeFile } from 'nod
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { type FileSystem, HostFileSystem } from '#platform';
 import { NodeFileSystem } from '#platform/node';
+import { HostFixture, nextState } from '../../../host/testing/host_fixture.ts';
 import { formatLogEvent } from './format_log_event.ts';
 import { initLogger } from './init_logger.ts';
 import { logError, logInfo } from './log_calls.ts';
@@ -12,7 +14,7 @@ import { ManualLogTimers } from './manual_log_timers.ts';
 import {
   bufferLimitEvents,
   flushIntervalMs,
-  type RotatingFileLogOutput,
+  RotatingFileLogOutput,
   rotationCheckIntervalMs,
   rotationSizeBytes,
 } from './rotating_file_log_output.ts';
@@ -182,5 +184,80 @@ describe('rotation', () => {
     expect([timers.active(flushIntervalMs), timers.active(rotationCheckIntervalMs)]).toEqual([
       0, 0,
     ]);
+  });
+});
+
+describe('a log file on a host that restarts while the page stays open', () => {
+  const fixture = new HostFixture();
+  afterEach(async () => {
+    await output?.stop();
+    output = undefined;
+    await fixture.cleanup();
+  });
+
+  /** The page's file system over a host that can go away; its size query can be made to fail. */
+  async function hostLog(connectTimeoutMs: number) {
+    const dataDir = await fixture.dir('logs');
+    let host = await fixture.host({ dataDir });
+    const client = fixture.client(host.url, { connectTimeoutMs });
+    const files = new HostFileSystem(client);
+    const failing = { size: false };
+    const sizeFailing = new Proxy(files, {
+      get(target, key) {
+        if (key === 'size' && failing.size) return () => Promise.reject(new Error('size failed'));
+        const value = Reflect.get(target, key);
+        return typeof value === 'function' ? value.bind(target) : value;
+      },
+    }) as FileSystem;
+    output = new RotatingFileLogOutput(sizeFailing, '/documents/logs', timers);
+    await output.start();
+    const writeErrors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    return {
+      out: output,
+      failing,
+      writeErrors: () =>
+        writeErrors.mock.calls.filter((call) => String(call[0]).startsWith('Log file write')),
+      text: () => files.readText('/documents/logs/quarn.log'),
+      stop: async () => {
+        await fixture.stop(host);
+        await nextState(client, 'disconnected');
+      },
+      restart: async () => {
+        host = await fixture.host({ dataDir, port: host.port });
+        await nextState(client, 'connected');
+      },
+    };
+  }
+  const written = (...texts: string[]) =>
+    texts.map((text) => `${line(text).join('\n')}\n`).join('');
+
+  test('a rotation check that failed while the host was away leaves logging going on into the new host’s file', async () => {
+    const log = await hostLog(100);
+    log.out.output(line('before'), LogLevel.info);
+    await log.out.flush();
+    await log.stop();
+    // The check, its close and its opening again all fail for want of a host.
+    timers.fire(rotationCheckIntervalMs);
+    await log.out.checkRotation();
+    await log.restart();
+    log.out.output(line('after'), LogLevel.info);
+    await log.out.flush();
+    expect(await log.text()).toBe(written('before', 'after'));
+    expect(log.writeErrors()).toEqual([]);
+  });
+
+  test('a write still waiting for the host when a rotation check fails reaches the new host’s file', async () => {
+    const log = await hostLog(5000);
+    await log.stop();
+    log.out.output(line('while away'), LogLevel.info);
+    const waiting = log.out.flush();
+    log.failing.size = true;
+    const check = log.out.checkRotation();
+    await log.restart();
+    await Promise.all([waiting, check]);
+    log.out.output(line('after'), LogLevel.info);
+    await log.out.flush();
+    expect(await log.text()).toBe(written('while away', 'after'));
+    expect(log.writeErrors()).toEqual([]);
   });
 });

@@ -22,6 +22,10 @@ export class RotatingFileLogOutput implements LogOutput {
   private _stream: AppendStream | null = null;
   private _buffer: (readonly string[])[] = [];
   private _rotating: Promise<void> | null = null;
+  private _opening: Promise<void> | null = null;
+  /** The last write handed to the stream; a close waits for it, so no write meets a closed file. */
+  private _writing: Promise<void> = Promise.resolve();
+  private _stopped = false;
   private readonly _stops: (() => void)[] = [];
 
   constructor(
@@ -46,9 +50,9 @@ export class RotatingFileLogOutput implements LogOutput {
   async stop(): Promise<void> {
     for (const stop of this._stops.splice(0)) stop();
     await this.flush();
-    const stream = this._stream;
-    this._stream = null;
-    await stream?.close();
+    this._stopped = true;
+    await this._opening;
+    await this._closeCurrent();
   }
 
   output(lines: readonly string[], level: LogLevel): void {
@@ -58,17 +62,22 @@ export class RotatingFileLogOutput implements LogOutput {
 
   /** Writes every buffered event in order; resolves when the write is done. */
   async flush(): Promise<void> {
+    if (this._buffer.length === 0) return;
+    // A file that could not be opened again (its host was away) is opened by a later flush.
+    if (!this._stream && !this._rotating && !this._stopped) await this._openAgain();
     const stream = this._stream;
     if (!stream || this._buffer.length === 0) return;
     const events = this._buffer;
     this._buffer = [];
     let text = '';
     for (const lines of events) text += `${lines.map(escapeLogLine).join('\n')}\n`;
-    try {
-      await stream.write(text);
-    } catch (e) {
-      console.error('Log file write failed', e, e instanceof Error ? e.stack : undefined);
-    }
+    const write = this._writing.then(() =>
+      stream.write(text).catch((e: unknown) => {
+        console.error('Log file write failed', e, e instanceof Error ? e.stack : undefined);
+      }),
+    );
+    this._writing = write;
+    await write;
   }
 
   /** Rotates "quarn.log" once it is over 2048 KiB; concurrent checks share one run. */
@@ -86,6 +95,7 @@ export class RotatingFileLogOutput implements LogOutput {
       await this.flush();
       const stream = this._stream;
       this._stream = null;
+      await this._writing;
       if (stream) {
         await stream.flush();
         await stream.close();
@@ -114,17 +124,38 @@ export class RotatingFileLogOutput implements LogOutput {
 
   /** After a failed rotation: whatever state the file is in, logging goes on. */
   private async _reopen(): Promise<void> {
-    const stream = this._stream;
-    this._stream = null;
     try {
-      await stream?.close();
+      await this._closeCurrent();
     } catch (e) {
       console.error('Log file close failed', e);
     }
-    try {
-      this._stream = await this._files.append(this.currentPath);
-    } catch (e) {
-      console.error('Log file reopen failed', e, e instanceof Error ? e.stack : undefined);
-    }
+    await this._openAgain();
+  }
+
+  private async _closeCurrent(): Promise<void> {
+    const stream = this._stream;
+    this._stream = null;
+    await this._writing;
+    await stream?.close();
+  }
+
+  /** Opens "quarn.log" when no stream is open; one attempt at a time, a failed one printed. */
+  private _openAgain(): Promise<void> {
+    this._opening ??= this._files
+      .append(this.currentPath)
+      .then(
+        (stream) => {
+          // A stream opened after a stop, or beside one opened meanwhile, has nothing to write.
+          if (this._stream || this._stopped) return stream.close().catch(() => undefined);
+          this._stream = stream;
+        },
+        (e: unknown) => {
+          console.error('Log file reopen failed', e, e instanceof Error ? e.stack : undefined);
+        },
+      )
+      .finally(() => {
+        this._opening = null;
+      });
+    return this._opening;
   }
 }

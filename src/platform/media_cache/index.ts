@@ -20,3 +20,4 @@ export {
   MediaTransportError,
 } from './media_cache_errors.ts';
 export { MemoryMediaCaches } from './memory_media_cache.ts';
+export { videoCacheFileName } from './video_cache_file_name.ts';
