@@ -4,6 +4,31 @@ import { phonePage, screenshot } from './browser.ts';
 import { serveApp } from './served_pages.ts';
 import { accountSpeaksPhoneLanguage, signInPage } from './signed_in.ts';
 
+/** The brightest pixel drawn in a part of the page, 0–255 (the mean of its three channels). */
+async function brightestIn(
+  page: Page,
+  clip: { x: number; y: number; width: number; height: number },
+): Promise<number> {
+  const png = (await page.screenshot({ clip })).toString('base64');
+  return page.evaluate(async (data) => {
+    const picture = new Image();
+    picture.src = `data:image/png;base64,${data}`;
+    await picture.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = picture.width;
+    canvas.height = picture.height;
+    const context = canvas.getContext('2d');
+    if (context === null) return Number.NaN;
+    context.drawImage(picture, 0, 0);
+    const pixels = context.getImageData(0, 0, canvas.width, canvas.height).data;
+    let brightest = 0;
+    for (let i = 0; i < pixels.length; i += 4) {
+      brightest = Math.max(brightest, (pixels[i]! + pixels[i + 1]! + pixels[i + 2]!) / 3);
+    }
+    return brightest;
+  }, png);
+}
+
 // The stand-in lists the default chat and three agents.
 process.env.QUARN_CLOUD_CHAT_HISTORY = '0';
 process.env.QUARN_CLOUD_CHAT_AGENTS = '3';
@@ -109,6 +134,11 @@ describe('the conversation list of the Ask tab', () => {
     await row(page, groceries).getByTestId('swipe-row-content').click();
     await page.getByTestId('agent-page').waitFor();
     await screenshot(page, `chat_page_${look.locale}_${look.colorScheme}`);
+    // The page's warm artwork lies under the header card; on a dark page it must not light up
+    // the band below that card.
+    const band = await brightestIn(page, { x: 0, y: 110, width: 390, height: 36 });
+    if (look.colorScheme === 'dark') expect(band).toBeLessThan(60);
+    else expect(band).toBeGreaterThan(200);
     expect(errors).toEqual([]);
   });
 });
