@@ -121,6 +121,11 @@ export {
   type MarkdownStyleSheet,
 } from './markdown/markdown_style.ts';
 export { MarkdownTextBlock } from './markdown/markdown_text_block.tsx';
+export {
+  cleanMarkdownImageUrl,
+  isJournalImageUrl,
+  isLoadableImageUrl,
+} from './markdown/markdown_urls.ts';
 export { AppAvatar } from './media/app_avatar.tsx';
 export {
   AppCachedImage,

@@ -77,6 +77,7 @@ export {
   noCamera,
   type PhoneLocation,
   redactLocationForLog,
+  requestAlwaysLocationPermission,
   storeLastLocation,
   wgs84ToGcj02,
 } from './location/index.ts';

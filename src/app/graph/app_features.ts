@@ -272,6 +272,7 @@ export function appFeatures(services: AppFeatureServices): FeatureContribution[]
         lifecycle,
         device,
         services.core,
+        services.location,
       ),
     ),
     ...settingsContributions(shell, settings, device),

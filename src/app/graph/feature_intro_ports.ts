@@ -1,6 +1,6 @@
 import { likenessRoutes } from '#module_account/feature';
 import type { DataControlPromptSheet } from '#module_chat/feature';
-import type { AppCore, AppPush, GlobalController } from '#module_common';
+import type { AppCore, AppPush, GlobalController, LocationController } from '#module_common';
 import { pageDefinitionNamed, pushTypedRouteOn } from '#module_common';
 import {
   captureSettingsRoutes,
@@ -90,6 +90,7 @@ export function featureIntroServices(
   lifecycle: AppLifecycle,
   camera: DeviceFeatureServices,
   core: AppCore,
+  location: LocationController,
 ): FeatureIntroFeatureServices {
   const browser = deviceServices === 'browser';
   return {
@@ -103,6 +104,7 @@ export function featureIntroServices(
             .Notification,
         })
       : new HostRuntimePermissions(client),
+    location: location.permissions.platform,
     startCamera: async () => {
       (await device.load()).cameraLink.initListener('FeatureIntro');
     },

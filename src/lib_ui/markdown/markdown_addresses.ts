@@ -1,50 +1,8 @@
-const imageExtensions = ['.jpg', '.jpeg', '.png', '.gif', '.webp', '.heic', '.heif', '.svg'];
-
 function parsed(text: string): URL | undefined {
   try {
     return new URL(text);
   } catch {
     return undefined;
-  }
-}
-
-/** An http or https address whose last path segment names a picture file. */
-export function isImageAddress(text: string): boolean {
-  const url = parsed(text);
-  if (!url || (url.protocol !== 'http:' && url.protocol !== 'https:') || url.hostname === '') {
-    return false;
-  }
-  const last =
-    url.pathname
-      .split('/')
-      .filter((segment) => segment !== '')
-      .pop() ?? '';
-  const name = decodeSafely(last).toLowerCase();
-  return imageExtensions.some((extension) => name.endsWith(extension));
-}
-
-function decodeSafely(text: string): string {
-  try {
-    return decodeURIComponent(text);
-  } catch {
-    return text;
-  }
-}
-
-/** An address a Markdown link may lead to: the web, the app's own scheme, mail or phone. */
-export function isLinkAddress(text: string): boolean {
-  const url = parsed(text);
-  if (!url) return false;
-  switch (url.protocol) {
-    case 'http:':
-    case 'https:':
-      return url.hostname !== '';
-    case 'quarn:':
-    case 'mailto:':
-    case 'tel:':
-      return url.href.slice(url.protocol.length).replace(/^\/\//, '') !== '';
-    default:
-      return false;
   }
 }
 

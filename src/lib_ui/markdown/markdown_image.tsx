@@ -6,7 +6,7 @@ import { cachedImageSize, ImageAspectRatioCache } from '../media/image_aspect_ra
 import { AppLoadingIndicator } from '../states/app_loading_indicator.tsx';
 import { roleColor } from '../theme/app_colors.ts';
 import styles from './app_markdown_view.module.css';
-import { isImageAddress } from './markdown_addresses.ts';
+import { isJournalImageUrl } from './markdown_urls.ts';
 
 const aspectRatioTimeoutMs = 10_000;
 
@@ -90,7 +90,7 @@ export function MarkdownImage({
   }, []);
 
   useEffect(() => {
-    if (!src || known !== undefined || !isImageAddress(src)) return;
+    if (!src || known !== undefined || !isJournalImageUrl(src)) return;
     let live = true;
     withTimeout(ImageAspectRatioCache.instance.resolve(src, cachedImageSize(media))).then(
       (value) => live && setResolved({ src, ratio: value }),
@@ -101,7 +101,7 @@ export function MarkdownImage({
     };
   }, [src, known, media]);
 
-  if (!src || !isImageAddress(src)) return null;
+  if (!src || !isJournalImageUrl(src)) return null;
   const boundWidth = positive(options.imageMaxWidth) ?? offered ?? window.innerWidth;
   const onTap = options.previewImageOnTap
     ? () =>

@@ -1,7 +1,8 @@
 import { describe, expect, test } from 'vitest';
-import { isImageAddress, isLinkAddress, linkTargetOf } from './markdown_addresses.ts';
+import { linkTargetOf } from './markdown_addresses.ts';
 import { cleanUpMarkdown } from './markdown_clean_up.ts';
 import { markdownToPlainText } from './markdown_plain_text.ts';
+import { isJournalImageUrl, isOpenableLinkUrl } from './markdown_urls.ts';
 
 describe('markdownToPlainText', () => {
   test.each([
@@ -31,7 +32,18 @@ describe('cleanUpMarkdown', () => {
     ['a javascript target keeps only its text', '![bad](javascript:alert(1))', 'bad)'],
     ['a data target keeps only its text', '![d](data:image/png;base64,AAA)', 'd'],
     ['an escaped reference is untouched', '\\![x](javascript:y)', '\\![x](javascript:y)'],
-    ['an app link becomes a link', '![go](quarn://chat?mode=push)', '[go](quarn://chat?mode=push)'],
+    [
+      'an app link becomes a link',
+      '![go](quarn://tab/chat?mode=push)',
+      '[go](quarn://tab/chat?mode=push)',
+    ],
+    ['an app link without a path keeps only its text', '![go](quarn://chat?mode=push)', 'go'],
+    [
+      'a picture named by its host stays',
+      '![p](https://pictures.png)',
+      '![p](https://pictures.png)',
+    ],
+    ['a web target without "//" keeps only its text', '![doc](https:x.example/a.pdf)', 'doc'],
     [
       'an angle-bracket target is read inside',
       '![p](<https://x.example/a b.jpg> "t")',
@@ -58,20 +70,21 @@ describe('addresses', () => {
     ['https://x.example/a.pdf', false],
     ['ftp://x.example/a.png', false],
     ['https:///a.png', false],
-  ])('isImageAddress(%j) is %s', (url, expected) => {
-    expect(isImageAddress(url)).toBe(expected);
+  ])('isJournalImageUrl(%j) is %s', (url, expected) => {
+    expect(isJournalImageUrl(url)).toBe(expected);
   });
 
   test.each([
     ['https://x.example/', true],
-    ['quarn://tab?tab=chat', true],
+    ['quarn://tab/chat?tab=chat', true],
+    ['quarn://tab?tab=chat', false],
     ['mailto:a@b.example', true],
     ['tel:+123', true],
     ['tel:', false],
     ['javascript:alert(1)', false],
     ['file:///etc/passwd', false],
-  ])('isLinkAddress(%j) is %s', (url, expected) => {
-    expect(isLinkAddress(url)).toBe(expected);
+  ])('isOpenableLinkUrl(%j) is %s', (url, expected) => {
+    expect(isOpenableLinkUrl(url)).toBe(expected);
   });
 
   test.each([

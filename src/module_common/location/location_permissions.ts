@@ -5,11 +5,12 @@ const tag = '[Location] [Geolocator]';
 
 /** The phone's location permission, checked and asked for through the platform. */
 export class LocationPermissions {
-  constructor(private readonly _platform: LocationPlatform) {}
+  // The facility is open: the feature introduction asks it for the always permission.
+  constructor(readonly platform: LocationPlatform) {}
 
   async has(): Promise<boolean> {
     try {
-      const permission = await this._platform.checkPermission();
+      const permission = await this.platform.checkPermission();
       return permission === 'always' || permission === 'whileInUse';
     } catch (error) {
       logError(`${tag} Permission check failed: ${errorText(error)}`);
@@ -20,7 +21,7 @@ export class LocationPermissions {
   /** The location permission as it stands, without asking; a failing check reads as denied. */
   async check(): Promise<LocationPermission> {
     try {
-      return await this._platform.checkPermission();
+      return await this.platform.checkPermission();
     } catch (error) {
       logError(`${tag} Permission check failed: ${errorText(error)}`);
       return 'denied';
@@ -28,13 +29,13 @@ export class LocationPermissions {
   }
 
   request(): Promise<LocationPermission> {
-    return this._platform.requestPermission();
+    return this.platform.requestPermission();
   }
 
   /** The phone's location settings, where a refused permission is turned back on. */
   async openSettings(): Promise<boolean> {
     try {
-      return await this._platform.openLocationSettings();
+      return await this.platform.openLocationSettings();
     } catch (error) {
       logError(`${tag} Opening the location settings failed: ${errorText(error)}`);
       return false;

@@ -1,6 +1,6 @@
+import { cleanMarkdownImageUrl, isJournalImageUrl } from '#lib_ui';
 import { splitMarkdownChunks } from './journal_markdown_chunks.ts';
 import { markdownPatterns } from './journal_markdown_lines.ts';
-import { cleanMarkdownImageUrl, isJournalImageUrl } from './journal_markdown_urls.ts';
 
 /** Text between images: its content, the blank lines before it and the line breaks after it. */
 export interface JournalMarkdownTextBlock {

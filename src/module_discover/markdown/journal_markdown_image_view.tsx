@@ -5,11 +5,11 @@ import {
   cachedImageSize,
   ImageAspectRatioCache,
   ImageErrorIcon,
+  isLoadableImageUrl,
   roleColor,
   useKitServices,
 } from '#lib_ui';
 import styles from './journal_markdown_editor_page.module.css';
-import { isLoadableImageUrl } from './journal_markdown_urls.ts';
 
 const fallbackRatio = 4 / 3;
 

@@ -7,7 +7,7 @@ import {
   personaReady,
   type RouteTable,
 } from '#module_common';
-import type { AppLifecycle, RuntimePermissions } from '#platform';
+import type { AppLifecycle, LocationPlatform, RuntimePermissions } from '#platform';
 import type {
   FeatureIntroCapture,
   FeatureIntroContribution,
@@ -40,6 +40,8 @@ export interface FeatureIntroFeatureServices {
   /** The session the introduction is completed for, its cloud client, and the tracker. */
   readonly core: Pick<AppCore, 'global' | 'session' | 'tracker'>;
   readonly permissions: RuntimePermissions;
+  /** The phone's location facility (the browser's Geolocation in a plain browser). */
+  readonly location: LocationPlatform;
   /** Whether the page runs in a plain browser, where no settings page can be opened. */
   readonly browser: boolean;
   /** Fetches and wires the camera's code and starts its link. */
@@ -64,6 +66,7 @@ export interface FeatureIntroFeatureServices {
 export function featureIntroFeature({
   core,
   permissions,
+  location,
   browser,
   startCamera,
   registerPush,
@@ -75,6 +78,7 @@ export function featureIntroFeature({
 }: FeatureIntroFeatureServices): FeatureContribution {
   const services: FeatureIntroServices = {
     permissions,
+    location,
     openSettings: async (page) => {
       if (browser) return false;
       await permissions.openSettings(page);

@@ -1,6 +1,12 @@
 import { describe, expect, onTestFinished, test } from 'vitest';
 import { captureLogs } from '#net/testing';
-import { MemoryRuntimePermissions, type PermissionStatus, type RuntimePermission } from '#platform';
+import {
+  MemoryRuntimePermissions,
+  type PermissionRequestStatus,
+  type PermissionStatus,
+  type RuntimePermission,
+  ScriptedLocation,
+} from '#platform';
 import { FeatureIntroController } from './feature_intro_controller.ts';
 import type {
   AppLifecycleState,
@@ -12,9 +18,25 @@ import type { FeatureIntroStep, RecordingSubStep } from './feature_intro_steps.t
 
 type Event = { event: string; properties: Record<string, unknown> };
 
+/** The phone's location facility over the same permissions the runtime permissions read. */
+class PhoneLocation extends ScriptedLocation {
+  constructor(private readonly _phone: MemoryRuntimePermissions) {
+    super();
+  }
+
+  override async requestPermissionStatus(permission: string) {
+    const status = await super.requestPermissionStatus(permission);
+    if (permission === 'locationAlways' && (status === 'granted' || status === 'denied')) {
+      this._phone.statuses.set('locationAlways', status);
+    }
+    return status;
+  }
+}
+
 /** The phone, the account and the user's answers as one test states them. */
 class FakeIntroWorld {
   readonly phone = new MemoryRuntimePermissions();
+  readonly location = new PhoneLocation(this.phone);
   readonly events: Event[] = [];
   readonly prefs = new Map<string, string>();
   readonly account = { allowUpload: false, autoUpload: false, realtime: false };
@@ -33,12 +55,17 @@ class FakeIntroWorld {
 
   set(permission: RuntimePermission, status: PermissionStatus, answer?: PermissionStatus) {
     this.phone.statuses.set(permission, status);
-    if (answer) this.phone.answers.set(permission, answer);
+    if (!answer) return;
+    // The always permission is asked of the location facility, the others of the runtime ones.
+    if (permission === 'locationAlways') {
+      this.location.statusAnswers.set(permission, answer as PermissionRequestStatus);
+    } else this.phone.answers.set(permission, answer);
   }
 
   ports(): FeatureIntroPorts {
     return {
       permissions: this.phone,
+      location: this.location,
       openSettings: async (page) => {
         this.opened.push(page);
         return this.hasSettingsPages;
@@ -264,6 +291,11 @@ describe('permissions', () => {
     const asked = world.phone.requests.flat();
     // A permission denied for good is never asked again.
     expect(asked.includes('location')).toBe(location !== 'permanentlyDenied');
+    // Once the basic permission is held, the guide asks the phone's location facility.
+    expect(asked.includes('locationAlways')).toBe(false);
+    expect(world.location.permissionRequests).toEqual(
+      answer === 'granted' ? ['locationAlways'] : [],
+    );
     expect(world.named('onboarding_operation_result').at(-1)).toMatchObject({
       operation: 'location_permission',
       result: outcome,

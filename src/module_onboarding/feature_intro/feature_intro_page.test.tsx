@@ -4,7 +4,7 @@ import { CapturePresetPicker, type PresetApplyPorts } from '#camera';
 import { currentLocalizations } from '#l10n';
 import { renderInKit } from '#lib_ui/testing';
 import { captureLogs } from '#net/testing';
-import { MemoryRuntimePermissions } from '#platform';
+import { MemoryRuntimePermissions, ScriptedLocation } from '#platform';
 import { FeatureIntroController } from './feature_intro_controller.ts';
 import { FeatureIntroPage } from './feature_intro_page.tsx';
 import type { CameraMessageListener, FeatureIntroPorts } from './feature_intro_ports.ts';
@@ -17,6 +17,7 @@ function shownScreen() {
   const prefs = new Map<string, string>();
   const ports: FeatureIntroPorts = {
     permissions: new MemoryRuntimePermissions(),
+    location: new ScriptedLocation(),
     openSettings: async () => true,
     capture: () => {},
     flowIds: {

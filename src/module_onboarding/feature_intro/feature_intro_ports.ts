@@ -1,4 +1,4 @@
-import type { RuntimePermissions } from '#platform';
+import type { LocationPlatform, RuntimePermissions } from '#platform';
 import type { CaptureEvent } from './feature_intro_analytics.ts';
 import type { FlowIdStore } from './feature_intro_ids.ts';
 import type { RecordingSubStep } from './feature_intro_steps.ts';
@@ -11,6 +11,8 @@ export type CaptureHint = 'photo' | 'video' | 'audio';
 /** Everything the introduction's flow reaches outside itself. */
 export interface FeatureIntroPorts {
   permissions: RuntimePermissions;
+  /** The phone's location facility, which the always-location guide asks for "all the time". */
+  location: LocationPlatform;
   /** Opens a system settings page; false where the phone has none to open. */
   openSettings(page: 'location' | 'notification'): Promise<boolean>;
   capture: CaptureEvent;

@@ -44,6 +44,7 @@ function introPorts(s: FeatureIntroServices, c: FeatureIntroCapture): FeatureInt
   const l = () => currentLocalizations();
   return {
     permissions: s.permissions,
+    location: s.location,
     openSettings: s.openSettings,
     capture: s.capture,
     flowIds: { getString: StorageService.getString, setString: StorageService.setString },

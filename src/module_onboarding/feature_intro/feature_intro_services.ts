@@ -1,5 +1,5 @@
 import type { CloudAnswer, PairedCamera } from '#camera';
-import type { RuntimePermissions } from '#platform';
+import type { LocationPlatform, RuntimePermissions } from '#platform';
 import type { CaptureEvent } from './feature_intro_analytics.ts';
 import type { AppLifecycleState } from './feature_intro_ports.ts';
 
@@ -9,6 +9,7 @@ export type IntroCamera = PairedCamera;
 /** What the app hands the introduction. */
 export interface FeatureIntroServices {
   permissions: RuntimePermissions;
+  location: LocationPlatform;
   /** Opens a system settings page; false where the phone has none. */
   openSettings(page: 'location' | 'notification'): Promise<boolean>;
   capture: CaptureEvent;

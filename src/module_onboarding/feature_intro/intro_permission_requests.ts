@@ -1,3 +1,4 @@
+import { requestAlwaysLocationPermission } from '#module_common';
 import { logInfo } from '#net';
 import type { PermissionStatus } from '#platform';
 import type { LocationState, NotificationState, OutcomeWord } from './feature_intro_status.ts';
@@ -97,7 +98,7 @@ export class IntroPermissionRequests {
     if (f.status().kind === 'closed') return;
     if (basicGranted) {
       await f.ports.locationAlwaysGuide(async () => {
-        if ((await this._request('locationAlways')) !== 'granted') {
+        if ((await requestAlwaysLocationPermission(f.ports.location)) !== 'granted') {
           await this._openSettingsPage('location');
         }
       });
@@ -151,7 +152,7 @@ export class IntroPermissionRequests {
     await this.openNotificationSettings();
   }
 
-  private async _request(permission: 'location' | 'locationAlways' | 'notification') {
+  private async _request(permission: 'location' | 'notification') {
     try {
       const answer = await this._p.request([permission]);
       return answer[permission] ?? 'denied';

@@ -61,4 +61,18 @@ describe('the browser location facility', () => {
     expect(await location.getLastKnownPosition()).toBeNull();
     expect(await location.requestPermissionStatus('locationAlways')).toBe('denied');
   });
+
+  test.each([
+    // The page's grant stands for all the time, and it is not asked for again.
+    ['granted', 'granted', fix, 0],
+    ['denied', 'permanentlyDenied', fix, 1],
+    ['prompt', 'denied', { code: 1, message: 'User denied Geolocation' }, 1],
+  ])(
+    'asked for the always permission with %s, it answers %s',
+    async (state, status, outcome, fixes) => {
+      const { location, asked } = browser(state, outcome);
+      expect(await location.requestPermissionStatus('locationAlways')).toBe(status);
+      expect(asked).toHaveLength(fixes);
+    },
+  );
 });

@@ -44,7 +44,9 @@ function optionsOf(settings: PositionSettings, maximumAge = 0): PositionOptions 
 
 /**
  * The browser's Geolocation. It has no separate last known position (a cached fix of any age
- * stands in), knows no always-permission, and reports a prompt not yet shown as undetermined.
+ * stands in), and reports a prompt not yet shown as undetermined. A site's grant lasts for the
+ * page, so a request for the always-permission is answered by it, as the page's runtime
+ * permissions answer it.
  */
 export class BrowserLocation implements LocationPlatform {
   constructor(private readonly _window: BrowserGeolocationWindow) {}
@@ -97,10 +99,11 @@ export class BrowserLocation implements LocationPlatform {
     return false;
   }
 
-  async requestPermissionStatus(permission: string): Promise<PermissionRequestStatus | null> {
-    const state = await this.requestPermission();
+  async requestPermissionStatus(_permission: string): Promise<PermissionRequestStatus | null> {
+    // A grant already held is not asked for again: asking waits for a fix, which may not come.
+    const held = await this.checkPermission();
+    const state = held === 'whileInUse' ? held : await this.requestPermission();
     if (state === 'deniedForever') return 'permanentlyDenied';
-    if (permission === 'locationAlways') return 'denied';
     return state === 'whileInUse' ? 'granted' : 'denied';
   }
 

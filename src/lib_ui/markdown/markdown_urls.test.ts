@@ -4,7 +4,7 @@ import {
   isJournalImageUrl,
   isLoadableImageUrl,
   isOpenableLinkUrl,
-} from './journal_markdown_urls.ts';
+} from './markdown_urls.ts';
 
 describe('cleanMarkdownImageUrl', () => {
   it.each([
