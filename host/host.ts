@@ -212,13 +212,13 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
   gallery.register(channel);
   registerMediaLocationService(channel, filesDir);
   registerCommonService(channel, { log: options.log });
-  const location = registerLocationService(channel);
   const notifications = registerNotificationsService(channel);
   const push = registerPushService(channel);
   const audioSession = registerAudioSessionService(channel);
   const audioPlayers = registerAudioPlayerService(channel);
   const voice = registerVoiceServices(channel);
   const permissions = registerPermissionsService(channel, bluetooth.radio, options.permissions);
+  const location = registerLocationService(channel, permissions.phone);
   const calendar = registerCalendarService(channel);
   const health = registerHealthService(channel);
   const appLinks = registerAppLinksService(channel);

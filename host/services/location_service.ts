@@ -1,6 +1,7 @@
 import {
   LocationTimeoutError,
   locationChannel,
+  type MemoryRuntimePermissions,
   type PlatformPosition,
   type PositionSettings,
   ScriptedLocation,
@@ -37,8 +38,20 @@ function settingsOf(args: unknown): PositionSettings {
  * The phone's location as the host stands in for it: a scripted route of fixes, the last known
  * position and the permission states, which tests and the developer set on the answer.
  */
-export function registerLocationService(channel: HostChannelServer): ScriptedLocation {
+export function registerLocationService(
+  channel: HostChannelServer,
+  permissions: Pick<MemoryRuntimePermissions, 'request'>,
+): ScriptedLocation {
   const location = new ScriptedLocation();
+  // The phone keeps one set of permissions: the always-location answer is the runtime
+  // permissions' own, as QUARN_PERMISSIONS and tests set it, unless a test scripts this facility.
+  const requestPermissionStatus = async (permission: string) => {
+    if (permission !== 'locationAlways' || location.statusAnswers.has(permission)) {
+      return location.requestPermissionStatus(permission);
+    }
+    location.permissionRequests.push(permission);
+    return (await permissions.request(['locationAlways'])).locationAlways ?? 'denied';
+  };
   let nextWatch = 1;
   const cancels = new Map<number, () => void>();
   channel.registerChannel(locationChannel, {
@@ -56,7 +69,7 @@ export function registerLocationService(channel: HostChannelServer): ScriptedLoc
       openLocationSettings: () => location.openLocationSettings(),
       requestPermission: () => location.requestPermission(),
       requestPermissionStatus: (args) =>
-        location.requestPermissionStatus(stringField(fields(args), 'permission')),
+        requestPermissionStatus(stringField(fields(args), 'permission')),
       watchPosition: (args, connection) => {
         const watchId = nextWatch++;
         const send = (kind: string, data: Record<string, unknown> = {}) => {

@@ -1,5 +1,5 @@
 import { afterEach, expect, test } from 'vitest';
-import { HostRuntimePermissions } from '#platform';
+import { HostLocation, HostRuntimePermissions } from '#platform';
 import { HostFixture } from '../testing/host_fixture.ts';
 
 const fixture = new HostFixture();
@@ -27,5 +27,21 @@ test.each(['bluetoothScan=maybe', 'camera=granted', 'bluetooth=dim'])(
   'a switch the stand-in does not know, "%s", stops the host',
   async (text) => {
     await expect(fixture.host({ permissions: text })).rejects.toThrow();
+  },
+);
+
+test.each([
+  ['', 'granted'],
+  ['locationAlways=denied', 'denied'],
+])(
+  'the phone location asks the same permissions for the always grant (switches "%s")',
+  async (switches, answer) => {
+    const host = await fixture.host({ permissions: switches });
+    const location = new HostLocation(fixture.client(host.url));
+    expect(await location.requestPermissionStatus('locationAlways')).toBe(answer);
+    expect(host.permissions.phone.requests).toEqual([['locationAlways']]);
+    // A test that scripts the facility's own answer still decides it.
+    host.location.statusAnswers.set('locationAlways', 'restricted');
+    expect(await location.requestPermissionStatus('locationAlways')).toBe('restricted');
   },
 );
