@@ -13,6 +13,7 @@ import { AppStorageFixture, RecordingPorts } from '#module_common/testing';
 import { createShellServices } from '#module_main';
 import { captureLogs } from '#net/testing';
 import { RootView } from './root_view.tsx';
+import { registeredAppCore } from './wiring/registered_app_core.ts';
 
 let storage: AppStorageFixture;
 let logs: ReturnType<typeof captureLogs>;
@@ -40,7 +41,13 @@ test('the root starts in the stored language, applies the saved theme and report
     manualBrightness(false),
   );
   const controller = new GlobalController(new RecordingPorts().ports);
-  render(<RootView theme={theme} controller={controller} shell={createShellServices()} />);
+  render(
+    <RootView
+      theme={theme}
+      controller={controller}
+      shell={createShellServices({ environment: registeredAppCore().environment })}
+    />,
+  );
   const root = screen.getByTestId('app-root');
   expect(root.getAttribute('lang')).toBe('zh-Hant-TW');
   await waitFor(() => expect(logs.matching('App is ready')).toHaveLength(1));

@@ -1,12 +1,11 @@
 export { AuthApi } from './auth_api.ts';
-
+export { LoginController } from './login_controller.ts';
 export { type LoginFeatureServices, loginFeature, loginServicesOf } from './login_feature.ts';
-
 export { loginRootScreens } from './login_root_screens.tsx';
 export type {
   LoginCameraPort,
   LoginLocationPort,
-  LoginPageRegistry,
   LoginServices,
 } from './login_services.ts';
 export { pickedLoginRegion } from './picked_login_region.ts';
+export type { TransferDataProtocolController } from './transfer_data_protocol_controller.ts';

@@ -11,12 +11,7 @@ import {
 import { fetchGlobalConfig } from './fetch_global_config.ts';
 import { googleSignInOfBuild } from './google_sign_in_of_build.ts';
 import { loginRouteTable } from './login_routes.ts';
-import type {
-  LoginCameraPort,
-  LoginLocationPort,
-  LoginPageRegistry,
-  LoginServices,
-} from './login_services.ts';
+import type { LoginCameraPort, LoginLocationPort, LoginServices } from './login_services.ts';
 import { registerLoginAssets } from './module_assets.ts';
 import { pickedLoginRegion } from './picked_login_region.ts';
 
@@ -24,7 +19,8 @@ import { pickedLoginRegion } from './picked_login_region.ts';
 export interface LoginFeatureServices {
   /** The app's state, network client and tracker. */
   readonly core: AppCore;
-  readonly pageRegistry: LoginPageRegistry;
+  readonly loginControllerSlot: LoginServices['loginControllerSlot'];
+  readonly transferDataProtocolSlot: LoginServices['transferDataProtocolSlot'];
   readonly readAsset: (path: string) => Promise<string>;
   readonly timeZoneFacts: TimeZoneFacts;
   /** The camera link sign-in forgets the camera through and tells the API host. */
@@ -43,9 +39,9 @@ export interface LoginFeatureServices {
 /** The sign-in services built from what the app hands the feature. */
 export function loginServicesOf(services: LoginFeatureServices): LoginServices {
   const googleSignIn = googleSignInOfBuild(services.chooseGoogleAccount, services.core.environment);
-  const { core, pageRegistry } = services;
+  const { core, loginControllerSlot } = services;
   const policyUrls = new PolicyUrls(() =>
-    isChinaRegion(core.session, pickedLoginRegion(pageRegistry)),
+    isChinaRegion(core.session, pickedLoginRegion(loginControllerSlot)),
   );
   const privacy = new PrivacyAgree(
     StorageService,
@@ -70,7 +66,8 @@ export function loginServicesOf(services: LoginFeatureServices): LoginServices {
     environment: core.environment,
     net: () => core.net,
     tracker: () => core.tracker,
-    pageRegistry,
+    loginControllerSlot,
+    transferDataProtocolSlot: services.transferDataProtocolSlot,
     camera: services.camera,
     location: services.location,
     get googleSignIn() {

@@ -4,7 +4,7 @@ import { currentLocalizations } from '#l10n';
 import { resetThrottleState } from '#lib_ui/testing';
 import { StorageService } from '#module_common';
 import { type LoginKit, startLoginKit } from '../../test/kit/login_kit.ts';
-import { LoginController } from './login_controller.ts';
+import type { LoginController } from './login_controller.ts';
 import { LoginPage } from './login_page.tsx';
 import { loadEmailHistory, saveEmailHistory } from './login_preferences.ts';
 import { renderLogin } from './testing/render_login.tsx';
@@ -76,7 +76,7 @@ describe('the login page', () => {
       target: { value: ' ada@example.com' },
     });
     fireEvent.click(screen.getByRole('button', { name: 'next' }));
-    expect(kit.services.pageRegistry.find(LoginController)?.errorText).toBe(texts().invalidEmail);
+    expect(kit.services.loginControllerSlot.find()?.errorText).toBe(texts().invalidEmail);
     expect(kit.cloud.requests.filter('POST', '/auth/otp')).toHaveLength(0);
   });
 
@@ -85,7 +85,7 @@ describe('the login page', () => {
     await requestCode('wrong@example.com');
     typeCode('000000');
     await waitFor(() =>
-      expect(kit.services.pageRegistry.find(LoginController)?.errorText).toBe('Invalid code'),
+      expect(kit.services.loginControllerSlot.find()?.errorText).toBe('Invalid code'),
     );
     expect((screen.getByLabelText(texts().verificationCode) as HTMLInputElement).value).toBe('');
     expect(screen.getByRole('button', { name: /Resend code 0\d:\d\d/ })).toBeTruthy();
@@ -186,7 +186,7 @@ describe('the login page', () => {
       },
     };
     renderLogin(kit.services, <LoginPage />);
-    const controller = kit.services.pageRegistry.find(LoginController);
+    const controller = kit.services.loginControllerSlot.find();
     const { Region } = await import('#api_models');
     const { selectRegion } = await import('./select_region.ts');
     act(() =>
@@ -210,7 +210,7 @@ describe('the login page', () => {
     const first = renderLogin(kit.services, <LoginPage />);
     fireEvent.click(screen.getByRole('button', { name: texts().continueLabel }));
     first.unmount();
-    expect(kit.services.pageRegistry.find(LoginController)).toBeUndefined();
+    expect(kit.services.loginControllerSlot.find()).toBeUndefined();
     renderLogin(kit.services, <LoginPage />);
     expect(
       screen.getByRole('region', { name: currentLocalizations().onboardingGreeting }),

@@ -42,7 +42,7 @@ export class LoginPageState {
   start(): LoginController {
     const services = this.services;
     void services.camera.forgetDevice();
-    const controller = services.pageRegistry.findOrPut(LoginController, () => {
+    const controller = services.loginControllerSlot.hold(() => {
       const created = new LoginController();
       created.onInit(services.controller(), services.environment.environment);
       return created;
@@ -55,8 +55,7 @@ export class LoginPageState {
   dispose(): void {
     this._subscription?.();
     this._subscription = null;
-    if (this.controller !== null)
-      this.services.pageRegistry.release(LoginController, this.controller);
+    if (this.controller !== null) this.services.loginControllerSlot.release(this.controller);
   }
 
   get subscribed(): boolean {

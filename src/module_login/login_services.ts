@@ -1,5 +1,7 @@
-import type { AnyRouteName, EnvironmentConfig, GlobalController } from '#module_common';
+import type { AnyRouteName, EnvironmentConfig, GlobalController, PageSlot } from '#module_common';
 import type { DataTracker, NetLib } from '#net';
+import type { LoginController } from './login_controller.ts';
+import type { TransferDataProtocolController } from './transfer_data_protocol_controller.ts';
 
 /** A sign-in event of the Google facility as the login page reads it. */
 export interface GoogleAuthEvent {
@@ -32,22 +34,6 @@ export interface LoginLocationPort {
   isoCountryCode(latitude: number, longitude: number): Promise<string | null>;
 }
 
-/**
- * Where the sign-in pages keep the controllers they register while they are shown (the login
- * controller, the phone binding's), in the app's registry.
- */
-/** A class whose one object the registry holds; the class itself is the key. */
-// biome-ignore lint/suspicious/noExplicitAny: constructors of any shape identify a type
-type Registered<T> = abstract new (...args: any[]) => T;
-
-export interface LoginPageRegistry {
-  /** The registered one of `type`, else `create`'s, registered until released. */
-  findOrPut<T>(type: Registered<T>, create: () => T): T;
-  /** Takes `object` out of the registry when it is the one registered. */
-  release<T>(type: Registered<T>, object: T): void;
-  find<T>(type: Registered<T>): T | undefined;
-}
-
 /** The app's services the login module is started with. */
 export interface LoginServices {
   controller(): GlobalController;
@@ -55,7 +41,10 @@ export interface LoginServices {
   readonly environment: Pick<EnvironmentConfig, 'environment'>;
   net(): NetLib;
   tracker(): DataTracker;
-  readonly pageRegistry: LoginPageRegistry;
+  /** The login controller, shared by the login page and the privacy trust page while shown. */
+  readonly loginControllerSlot: PageSlot<LoginController>;
+  /** The phone binding page's controller while the page is shown. */
+  readonly transferDataProtocolSlot: PageSlot<TransferDataProtocolController>;
   camera: LoginCameraPort;
   location: LoginLocationPort;
   googleSignIn: GoogleSignInPort | null;

@@ -12,7 +12,7 @@ export class PrivacyTrustPageState {
   constructor(private readonly services: LoginServices) {}
 
   start(): void {
-    this.controller = this.services.pageRegistry.findOrPut(LoginController, () => {
+    this.controller = this.services.loginControllerSlot.hold(() => {
       const created = new LoginController();
       created.onInit(this.services.controller(), this.services.environment.environment);
       return created;
@@ -20,8 +20,7 @@ export class PrivacyTrustPageState {
   }
 
   dispose(): void {
-    if (this.controller !== null)
-      this.services.pageRegistry.release(LoginController, this.controller);
+    if (this.controller !== null) this.services.loginControllerSlot.release(this.controller);
   }
 
   /**

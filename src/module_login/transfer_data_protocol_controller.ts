@@ -1,5 +1,6 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { createElement } from 'react';
+import type { LoginResponse } from '#api_models';
 import { currentLocalizations } from '#l10n';
 import {
   AppConfirmDialog,
@@ -11,7 +12,7 @@ import {
   showToast,
 } from '#lib_ui';
 import { confirmLogout, type GlobalController } from '#module_common';
-import type { AuthApi } from './auth_api.ts';
+import type { ApiResponse, ApiResult } from '#net';
 
 export function isMainlandMobileNumber(text: string): boolean {
   return /^1[0-9]{10}$/.test(text);
@@ -40,6 +41,15 @@ export function confirmLoginLogout(controller: GlobalController): Promise<void> 
   });
 }
 
+/**
+ * The sign-in API's calls the binding makes. Named here rather than taken from the API's class,
+ * whose services hold this controller's slot.
+ */
+interface PhoneBindingApi {
+  requestPhoneCode(phone: string): Promise<ApiResult<ApiResponse>>;
+  bindPhone(phone: string, code: string): Promise<ApiResult<LoginResponse>>;
+}
+
 /** The phone binding with the licence and privacy agreement, for the CN region. */
 export class TransferDataProtocolController {
   phone = '';
@@ -50,7 +60,7 @@ export class TransferDataProtocolController {
   busy = false;
   private _timer: ReturnType<typeof setInterval> | null = null;
 
-  constructor(private readonly auth: AuthApi) {
+  constructor(private readonly auth: PhoneBindingApi) {
     makeAutoObservable<TransferDataProtocolController, '_timer' | 'auth'>(this, {
       _timer: false,
       auth: false,

@@ -47,6 +47,22 @@ describe('the phone binding and agreement page', () => {
     expect(isSixDigitCode(text)).toBe(valid);
   });
 
+  test('a second page shown meanwhile is handed the held controller, which the page frees when it goes', () => {
+    const first = renderLogin(kit.services, <TransferDataProtocolPage />);
+    fireEvent.change(number(), { target: { value: '13800138000' } });
+    const held = kit.services.transferDataProtocolSlot.find();
+    expect(held?.phone).toBe('13800138000');
+    const second = renderLogin(kit.services, <TransferDataProtocolPage />);
+    const numbers = screen.getAllByLabelText(t().phoneBindingNumberHint) as HTMLInputElement[];
+    expect(numbers.map((input) => input.value)).toEqual(['13800138000', '13800138000']);
+    second.unmount();
+    expect(kit.services.transferDataProtocolSlot.find()).toBeUndefined();
+    first.unmount();
+    renderLogin(kit.services, <TransferDataProtocolPage />);
+    expect(kit.services.transferDataProtocolSlot.find()).not.toBe(held);
+    expect((number() as HTMLInputElement).value).toBe('');
+  });
+
   test('without the agreement no code is sent and the bind button stays inactive', async () => {
     renderLogin(kit.services, <TransferDataProtocolPage />);
     fireEvent.change(number(), { target: { value: '13800138000' } });

@@ -22,15 +22,14 @@ const row = {
 export const TransferDataProtocolPage = observer(function TransferDataProtocolPage() {
   const services = useLoginServices();
   const [page] = useState(() =>
-    services.pageRegistry.findOrPut(
-      TransferDataProtocolController,
+    services.transferDataProtocolSlot.hold(
       () => new TransferDataProtocolController(new AuthApi(services)),
     ),
   );
   useEffect(
     () => () => {
       page.onClose();
-      services.pageRegistry.release(TransferDataProtocolController, page);
+      services.transferDataProtocolSlot.release(page);
     },
     [page, services],
   );

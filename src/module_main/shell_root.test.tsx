@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import { useEffect } from 'react';
 import { afterEach, beforeEach, expect, test } from 'vitest';
 import { AppThemeScope, rootRouteHost } from '#lib_ui';
+import { testAppCore } from '#module_common/testing';
 import { captureLogs } from '#net/testing';
 import { pushNamedRoute } from './navigation/app_navigator.tsx';
 import { ShellRoot } from './shell_root.tsx';
@@ -18,7 +19,10 @@ beforeEach(async () => {
   fixture = await ShellFixture.create();
   logs = captureLogs();
   moved = 0;
-  shell = createShellServices({ moveTaskToBack: async () => void moved++ });
+  shell = createShellServices({
+    environment: testAppCore({}).environment,
+    moveTaskToBack: async () => void moved++,
+  });
   render(
     <AppThemeScope controller={testTheme()}>
       <ShellRoot controller={fixture.controller} shell={shell} />

@@ -1,9 +1,11 @@
 import type { ReactNode } from 'react';
-import type { AppTabType } from '#module_common';
+import type { RegisteredSlot } from '#camera';
+import type { AppTabType, EnvironmentConfig } from '#module_common';
 import { AppRouter } from './app_router/app_router.ts';
 import { IntegrationLinkHandler } from './integration_links/integration_link_handler.ts';
 import type { RootScreen } from './root_gate/root_decision.ts';
 import type { SidePanelDestination } from './side_panel/side_panel_destination.ts';
+import type { SystemNoticeController } from './system_notices/system_notice_controller.tsx';
 
 /** The push service as the tab shell starts it once per app graph. */
 export interface PushRegistration {
@@ -23,26 +25,18 @@ export interface SidePanelPageContext {
  */
 export type RootScreenBack = (handler: () => void) => () => void;
 
-/** A class whose one object the registry holds; the class itself is the key. */
-// biome-ignore lint/suspicious/noExplicitAny: constructors of any shape identify a type
-type Registered<T> = abstract new (...args: any[]) => T;
-
-/** Where the tab shell keeps the objects it registers while it is shown, in the app's registry. */
-export interface ShellRegistry {
-  /** The registered one of `type`, else `create`'s, registered from then on. */
-  findOrPut<T>(type: Registered<T>, create: () => T): T;
-  remove<T>(type: Registered<T>): void;
-}
-
-/** A registry of the shell's own, where no app's registry is handed in. */
-function ownRegistry(): ShellRegistry {
-  const held = new Map<Registered<unknown>, unknown>();
+/** The tab shell's notices controller in memory, where the app hands in no place for it. */
+function ownNoticeSlot(): RegisteredSlot<SystemNoticeController> {
+  let held: SystemNoticeController | undefined;
   return {
-    findOrPut: <T>(type: Registered<T>, create: () => T): T => {
-      if (!held.has(type)) held.set(type, create());
-      return held.get(type) as T;
+    find: () => held,
+    put: (make) => {
+      held ??= make();
+      return held;
     },
-    remove: (type) => void held.delete(type),
+    remove: () => {
+      held = undefined;
+    },
   };
 }
 
@@ -86,8 +80,10 @@ export interface ShellServices {
   router: AppRouter;
   /** The integration callback links the host hands the app; the shell opens their results. */
   integrationLinks: IntegrationLinkHandler;
-  /** The registry the shell keeps its notices' controller in. */
-  registry: ShellRegistry;
+  /** Where the shell keeps its notices' controller while the tab shell is shown. */
+  systemNoticeSlot: RegisteredSlot<SystemNoticeController>;
+  /** The build's distribution channel, which the cloud's system notices are asked for. */
+  environment: Pick<EnvironmentConfig, 'channel'>;
   /**
    * The side panel's integration list: loaded ahead for the signed-in user, forgotten when
    * another user (or none) comes; none where the integrations feature is absent.
@@ -104,7 +100,9 @@ interface IntegrationListCache {
 }
 
 /** The shell's services of one app graph: the given ones, the defaults for the rest. */
-export function createShellServices(given: Partial<ShellServices> = {}): ShellServices {
+export function createShellServices(
+  given: Partial<ShellServices> & Pick<ShellServices, 'environment'>,
+): ShellServices {
   return {
     rootScreens: {},
     tabPages: {},
@@ -119,7 +117,7 @@ export function createShellServices(given: Partial<ShellServices> = {}): ShellSe
     defaultCommunityLink: 'https://discord.gg/quarn',
     router: new AppRouter({ controller: () => undefined }),
     integrationLinks: new IntegrationLinkHandler(),
-    registry: ownRegistry(),
+    systemNoticeSlot: ownNoticeSlot(),
     integrationList: null,
     ...given,
   };

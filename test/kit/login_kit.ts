@@ -1,7 +1,12 @@
 import { LoginData } from '#api_models';
-import { defaultApiHostSettings, defaultProductSettings, GlobalController } from '#module_common';
+import {
+  defaultApiHostSettings,
+  defaultProductSettings,
+  GlobalController,
+  HeldSlot,
+} from '#module_common';
 import { AppStorageFixture, RecordingPorts } from '#module_common/testing';
-import { AuthApi, type LoginPageRegistry, type LoginServices } from '#module_login';
+import { AuthApi, type LoginServices } from '#module_login';
 import { DataTracker, NetLib } from '#net';
 import { RecordingAnalyticsSdk } from '#net/testing';
 import { systemClock } from '#platform';
@@ -38,21 +43,6 @@ export interface LoginKit {
   /** Signs `email` in by its e-mail code, with `region` given at the verification. */
   signIn(email: string, region: string | null): Promise<void>;
   close(): Promise<void>;
-}
-
-/** A registry of the kit's own, holding the pages' controllers as the app's registry does. */
-function testPageRegistry(): LoginPageRegistry {
-  const held = new Map<unknown, unknown>();
-  return {
-    findOrPut<T>(type: unknown, create: () => T): T {
-      if (!held.has(type)) held.set(type, create());
-      return held.get(type) as T;
-    },
-    release: (type, object) => {
-      if (held.get(type) === object) held.delete(type);
-    },
-    find: <T>(type: unknown) => held.get(type) as T | undefined,
-  };
 }
 
 /**
@@ -126,7 +116,8 @@ export async function startLoginKit(
     environment: { environment: options.environment ?? 'staging' },
     net: () => client,
     tracker: () => tracker,
-    pageRegistry: testPageRegistry(),
+    loginControllerSlot: new HeldSlot(),
+    transferDataProtocolSlot: new HeldSlot(),
     camera: {
       forgetDevice: async () => void calls.push('camera.forgetDevice'),
       sendApiAddress: (url) => void calls.push(`camera.sendApiAddress ${url}`),

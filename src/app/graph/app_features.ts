@@ -82,7 +82,7 @@ import { deviceFeatureServices, wiredCameraLink } from './device_ports.ts';
 import { journalCameraStatus, journalGallerySavers, journalIsDarkTheme } from './discover_ports.ts';
 import { dataControlPromptSheet, featureIntroServices } from './feature_intro_ports.ts';
 import { attachForYouTab } from './for_you_tab_delegate.ts';
-import { loginPageRegistry, loginPorts, loginShellScreens } from './login_ports.tsx';
+import { loginControllerSlot, loginPorts, loginShellScreens } from './login_ports.tsx';
 import { pageControllerSlot } from './page_controller_slot.ts';
 import { profileFeatureServices } from './profile_ports.ts';
 import { shellRootScreens } from './root_screen_ports.ts';
@@ -344,7 +344,7 @@ export function appFeatures(services: AppFeatureServices): FeatureContribution[]
             clock: systemClock,
             ...(services.firstScreenShown ? { firstScreenShown: services.firstScreenShown } : {}),
             isChinaRegion: () =>
-              isChinaRegion(services.core.session, pickedLoginRegion(loginPageRegistry)),
+              isChinaRegion(services.core.session, pickedLoginRegion(loginControllerSlot)),
             phoneData: lazyDebugPhoneData(client, platform.files, services.browser.clipboard),
           }),
         ]

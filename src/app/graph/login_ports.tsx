@@ -1,19 +1,21 @@
 import type { ReactNode } from 'react';
 import { lazyView } from '#lib_ui';
-import type {
-  AppCore,
-  FeatureContribution,
-  LocationController,
-  TimeZoneFacts,
+import {
+  type AppCore,
+  type FeatureContribution,
+  HeldSlot,
+  type LocationController,
+  type TimeZoneFacts,
 } from '#module_common';
-import { findDependency, putDependency, releaseDependency } from '#module_common/app_registry';
-import type {
-  LoginCameraPort,
-  LoginFeatureServices,
-  LoginPageRegistry,
-  LoginServices,
+import {
+  type LoginCameraPort,
+  LoginController,
+  type LoginFeatureServices,
+  type LoginServices,
+  type TransferDataProtocolController,
 } from '#module_login';
 import { openUrl, placeInShell, popToRoot, pushNamedRoute, type ShellServices } from '#module_main';
+import { registryPageSlot } from '../wiring/registry_slot.ts';
 import { loginLocationPort } from '../wiring/services_wiring.ts';
 import type { LoginRootScreenName } from './login_root_screen.tsx';
 
@@ -24,12 +26,14 @@ export async function chooseGoogleAccount(): Promise<string | null> {
   return email === '' ? null : email;
 }
 
-/** The sign-in pages' controllers in the app's registry, each until its page releases it. */
-export const loginPageRegistry: LoginPageRegistry = {
-  findOrPut: (type, create) => putDependency(type, create, { permanent: false }),
-  release: (type, object) => releaseDependency(type, object),
-  find: (type) => findDependency(type),
-};
+/**
+ * The login controller in the app's registry while a sign-in page holds it; the policy links
+ * read the region picked on it.
+ */
+export const loginControllerSlot = registryPageSlot(LoginController);
+
+/** The phone binding page's controller, which no code outside its page looks for. */
+const transferDataProtocolSlot = new HeldSlot<TransferDataProtocolController>();
 
 /** Sign-in's ports on this page: its assets, the phone's facts, the shell's navigator. */
 export function loginPorts(
@@ -41,7 +45,8 @@ export function loginPorts(
 ): LoginFeatureServices {
   return {
     core,
-    pageRegistry: loginPageRegistry,
+    loginControllerSlot,
+    transferDataProtocolSlot,
     readAsset,
     timeZoneFacts,
     camera,

@@ -12,7 +12,7 @@ import { tutorialsContribution } from './tutorials_ports.ts';
 let shell: ShellServices;
 
 beforeEach(() => {
-  shell = createShellServices();
+  shell = createShellServices({ environment: testAppCore({}).environment });
 });
 
 const wizard = () => null;

@@ -114,6 +114,7 @@ export class AppGraphFixture {
   readonly lifecycle = new MemoryAppLifecycle();
   /** The shell's services the graph's features place their pages in. */
   readonly shell: ShellServices = createShellServices({
+    environment: registeredAppCore().environment,
     appResumed: () => isAppResumed(this.lifecycle),
   });
 

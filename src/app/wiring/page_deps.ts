@@ -80,7 +80,7 @@ import { galleryDownloads, wireGallerySaving, wireMediaServices } from './media_
 import { NetCloudRequester } from './net_cloud_requester.ts';
 import { registeredAppCore } from './registered_app_core.ts';
 import { servicesPushPort, servicesSettingsOf, wireServices } from './services_wiring.ts';
-import { shellRegistry } from './shell_wiring.tsx';
+import { systemNoticeSlot } from './shell_wiring.tsx';
 import { dataTrackerAdapter } from './tracker_adapter.ts';
 import { browserUrlOpener } from './url_opener_wiring.ts';
 import { screenWakeLockFor, wireWakeLock } from './wake_lock_wiring.ts';
@@ -176,10 +176,12 @@ export function pageStartupDeps(
     router,
     lifecycle,
   );
+  const core = registeredAppCore();
   const shell = createShellServices({
     router,
     integrationLinks: IntegrationLinkHandler.instance,
-    registry: shellRegistry,
+    systemNoticeSlot,
+    environment: core.environment,
     startPush: pushStartOnce(pushRegistration),
     appResumed: () => isAppResumed(lifecycle),
   });
@@ -256,7 +258,6 @@ export function pageStartupDeps(
       syncAiModeAfterUserInfo(loadedDeviceCode()?.registeredDeviceController()?.settings ?? null),
     timeZoneFacts,
   });
-  const core = registeredAppCore();
   const graph = buildAppGraph(
     appFeatures({
       core,

@@ -1,21 +1,19 @@
 import type { ReactNode } from 'react';
 import { videoPreviewRouteTable } from '#lib_ui';
 import { type FeatureContribution, GlobalController } from '#module_common';
-import { findDependency, putDependency, removeDependency } from '#module_common/app_registry';
+import { findDependency } from '#module_common/app_registry';
 import {
   placeInShell,
   RootPage,
   registerMainAssets,
-  type ShellRegistry,
   type ShellServices,
+  SystemNoticeController,
   shellRouteTable,
 } from '#module_main';
+import { registrySlot } from './registry_slot.ts';
 
-/** The tab shell's registered objects, in the app's registry. */
-export const shellRegistry: ShellRegistry = {
-  findOrPut: (type, create) => putDependency(type, create),
-  remove: (type) => removeDependency(type),
-};
+/** The tab shell's notices controller, in the app's registry while the tab shell is shown. */
+export const systemNoticeSlot = registrySlot(SystemNoticeController);
 
 /**
  * The shell: its tab pages with For You's, the chat's Ask tab page and the device tab's page,

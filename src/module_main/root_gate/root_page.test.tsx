@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { kitServicesWith, mediaMetrics, setMediaMetrics } from '#lib_ui';
 import { registerRouteList, StorageService } from '#module_common';
+import { testAppCore } from '#module_common/testing';
 import { captureLogs, logBody } from '#net/testing';
 import { createShellServices, type ShellServices } from '../shell_services.ts';
 import { TabBarPageState } from '../tab_shell/tab_bar_page_state.tsx';
@@ -20,7 +21,7 @@ beforeEach(async () => {
   // the shell's code is here, as the start fetches it before a signed-in user's first screen
   await loadTabShell();
   fixture = await ShellFixture.create();
-  shell = createShellServices();
+  shell = createShellServices({ environment: testAppCore({}).environment });
   logs = captureLogs();
 });
 

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { FeatureFlags } from '#api_models';
 import { type KitServices, kitServicesWith, RouteHost } from '#lib_ui';
+import { testAppCore } from '#module_common/testing';
 import { captureLogs } from '#net/testing';
 import { createShellServices, type ShellServices } from '../shell_services.ts';
 import { switchTab } from '../tab_shell/switch_tab.ts';
@@ -28,7 +29,7 @@ async function mount(user: Record<string, unknown> = { region: 'US' }) {
 
 beforeEach(async () => {
   fixture = await ShellFixture.create();
-  shell = createShellServices();
+  shell = createShellServices({ environment: testAppCore({}).environment });
   logs = captureLogs();
   opened = [];
   kit = kitServicesWith({

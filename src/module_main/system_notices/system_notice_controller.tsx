@@ -7,7 +7,7 @@ import {
   systemNotificationsCall,
 } from '#api_models';
 import { AppDialog } from '#lib_ui';
-import { EnvironmentConfig, type GlobalController } from '#module_common';
+import type { EnvironmentConfig, GlobalController } from '#module_common';
 import type { AppRouter } from '../app_router/app_router.ts';
 import { closeTaggedDialog, showTaggedDialog } from './tagged_dialogs.tsx';
 
@@ -42,11 +42,12 @@ export class SystemNoticeController {
   constructor(
     private readonly _controller: GlobalController,
     private readonly _router: AppRouter,
+    private readonly _environment: Pick<EnvironmentConfig, 'channel'>,
   ) {}
 
   fetchSystemNotices(cancel: AbortController) {
     return this._controller.ports.cloud.send(
-      systemNotificationsCall(EnvironmentConfig.current.channel),
+      systemNotificationsCall(this._environment.channel),
       cancel.signal,
     );
   }

@@ -4,10 +4,11 @@ import { SystemNotificationList } from '#api_models';
 import { goBack, type RouteHost } from '#lib_ui';
 import { type CloudAnswer, StorageService } from '#module_common';
 import { captureLogs } from '#net/testing';
-import { createShellServices, type ShellRegistry, type ShellServices } from '../shell_services.ts';
+import { createShellServices, type ShellServices } from '../shell_services.ts';
 import { MainTabsViewState } from '../tab_shell/main_tabs_view_state.ts';
 import { renderAtRoot } from '../testing/render_shell.tsx';
 import { type CloudCallRecord, ShellFixture } from '../testing/shell_fixture.ts';
+import type { SystemNoticeController } from './system_notice_controller.tsx';
 import { closeTaggedDialog, showTaggedDialog, TaggedDialogLayer } from './tagged_dialogs.tsx';
 
 let fixture: ShellFixture;
@@ -43,7 +44,7 @@ beforeEach(async () => {
   }));
   logs = captureLogs();
   host = renderAtRoot(<TaggedDialogLayer />).host;
-  shell = createShellServices();
+  shell = createShellServices({ environment: { channel: 'googlePlay' } });
   state = new MainTabsViewState(fixture.controller, shell);
   state.start();
 });
@@ -59,13 +60,13 @@ afterEach(async () => {
 const show = () => act(async () => state.onShow());
 
 describe('the system notice', () => {
-  test('asks with the build’s channel, shows only the first notice and follows its right button', async () => {
+  test('asks with the channel of the environment it is handed, shows only the first notice and follows its right button', async () => {
     answerNotices(notice('n1'), notice('n2'));
     await show();
     const call = fixture.cloudCalls.find(
       (c) => c.path === '/users/system-notification',
     ) as CloudCallRecord;
-    expect(call.query).toEqual({ channel: 'quarn', platform: 'Android' });
+    expect(call.query).toEqual({ channel: 'googlePlay', platform: 'Android' });
     expect(screen.getByText('Title n1')).toBeTruthy();
     expect(screen.queryByText('Title n2')).toBeNull();
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Open' })));
@@ -134,21 +135,25 @@ describe('the system notice', () => {
   });
 });
 
-test('the notices controller is kept in the registry the shell is handed, until the tabs go', () => {
-  const held = new Map<unknown, unknown>();
-  const registry: ShellRegistry = {
-    findOrPut: (type, create) => {
-      if (!held.has(type)) held.set(type, create());
-      return held.get(type) as ReturnType<typeof create>;
+test('the notices controller is kept in the slot the shell is handed, until the tabs go', () => {
+  const held: unknown[] = [];
+  const systemNoticeSlot: ShellServices['systemNoticeSlot'] = {
+    find: () => held[0] as SystemNoticeController | undefined,
+    put: (make) => {
+      if (held.length === 0) held.push(make());
+      return held[0] as SystemNoticeController;
     },
-    remove: (type) => void held.delete(type),
+    remove: () => void held.splice(0),
   };
-  const tabs = new MainTabsViewState(fixture.controller, createShellServices({ registry }));
+  const tabs = new MainTabsViewState(
+    fixture.controller,
+    createShellServices({ environment: { channel: 'quarn' }, systemNoticeSlot }),
+  );
   const controller = tabs.noticeController;
   expect(tabs.noticeController).toBe(controller);
-  expect([...held.values()]).toEqual([controller]);
+  expect(held).toEqual([controller]);
   tabs.dispose();
-  expect(held.size).toBe(0);
+  expect(held).toHaveLength(0);
 });
 
 describe('the lifelog-moved notice', () => {

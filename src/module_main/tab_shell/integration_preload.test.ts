@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, expect, test } from 'vitest';
 import { kitServicesWith } from '#lib_ui';
+import { testAppCore } from '#module_common/testing';
 import { createShellServices } from '../shell_services.ts';
 import { ShellFixture } from '../testing/shell_fixture.ts';
 import { TabBarPageState } from './tab_bar_page_state.tsx';
@@ -20,6 +21,7 @@ afterEach(async () => {
 
 function startShell() {
   const shell = createShellServices({
+    environment: testAppCore({}).environment,
     integrationList: {
       preload: async () => void calls.push('preload'),
       reset: () => void calls.push('reset'),

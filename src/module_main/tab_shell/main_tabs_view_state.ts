@@ -42,9 +42,9 @@ export class MainTabsViewState {
     this.controller.shell.tabSwitchEvents.listen(listener);
 
   get noticeController(): SystemNoticeController {
-    return this._shell.registry.findOrPut(
-      SystemNoticeController,
-      () => new SystemNoticeController(this.controller, this._shell.router),
+    return this._shell.systemNoticeSlot.put(
+      () =>
+        new SystemNoticeController(this.controller, this._shell.router, this._shell.environment),
     );
   }
 
@@ -70,7 +70,7 @@ export class MainTabsViewState {
     this._cancelRetry();
     this._tabWorker?.();
     logInfo('dispose tabbar page');
-    this._shell.registry.remove(SystemNoticeController);
+    this._shell.systemNoticeSlot.remove();
   }
 
   private _setTab(tab: AppTabType): void {

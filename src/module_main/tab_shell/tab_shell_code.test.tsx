@@ -1,6 +1,7 @@
 import { screen } from '@testing-library/react';
 import { afterEach, beforeEach, expect, test } from 'vitest';
 import { StorageService } from '#module_common';
+import { testAppCore } from '#module_common/testing';
 import { RootPage } from '../root_gate/root_page.tsx';
 import { createShellServices } from '../shell_services.ts';
 import { renderAtRoot } from '../testing/render_shell.tsx';
@@ -22,7 +23,12 @@ test('a signed-in user whose shell code is not here yet sees the tab bar page on
   fixture.pairCamera('Q5-1');
   StorageService.setBool('feature_intro_completed', true);
   expect(tabShellCode()).toBeNull();
-  renderAtRoot(<RootPage controller={fixture.controller} shell={createShellServices()} />);
+  renderAtRoot(
+    <RootPage
+      controller={fixture.controller}
+      shell={createShellServices({ environment: testAppCore({}).environment })}
+    />,
+  );
   expect(screen.queryByTestId('tab-bar-page')).toBeNull();
   expect(await screen.findByTestId('tab-bar-page')).toBeTruthy();
   expect(tabShellCode()).not.toBeNull();

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import type { AppTabType } from '#module_common';
+import { testAppCore } from '#module_common/testing';
 import { captureLogs } from '#net/testing';
 import { createShellServices } from '../shell_services.ts';
 import { renderAtRoot } from '../testing/render_shell.tsx';
@@ -45,7 +46,12 @@ beforeEach(async () => {
   ] as const) {
     new RecordingDelegate(name).attachToTabBar(tab);
   }
-  renderAtRoot(<MainTabsView controller={fixture.controller} shell={createShellServices()} />);
+  renderAtRoot(
+    <MainTabsView
+      controller={fixture.controller}
+      shell={createShellServices({ environment: testAppCore({}).environment })}
+    />,
+  );
 });
 
 afterEach(async () => {
