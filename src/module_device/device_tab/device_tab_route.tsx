@@ -33,10 +33,10 @@ import {
   firmwareRoutes,
   mediaBrowserRoutes,
 } from '../base/device_routes.ts';
+import { relayActivity } from '../base/relay_activity.ts';
 import { settingsDialog } from '../base/settings_dialog.tsx';
 import { loadDataControlSheets } from '../data_control/load_data_control_sheets.ts';
 import type { LinkedFirmware } from '../firmware/index.ts';
-import { relayActivity } from '../relay/relay_activity.ts';
 import type { RelayPageSlots } from '../relay/relay_page_slots.ts';
 import { openCameraMedia } from './camera_media_entry.ts';
 import { deviceActionRoutes, openDeviceAction } from './device_actions.ts';

@@ -8,9 +8,9 @@ export {
   mediaBrowserRoutes,
 } from '../base/device_routes.ts';
 export { MomentGenerationHold } from '../base/moment_generation_hold.ts';
+export { relayActivity } from '../base/relay_activity.ts';
 export type { WifiPageSlots } from '../base/wifi_page_slots.ts';
 export type { DeviceTabServices } from '../device_tab/device_tab_route.tsx';
-export { relayActivity } from '../relay/relay_activity.ts';
 export { cameraSettingsFeature, vlogRatioPage } from './camera_settings_feature.ts';
 export { captureSettingsFeature, dataControlSheetList } from './capture_settings_feature.ts';
 export { deviceFeature } from './device_feature.ts';

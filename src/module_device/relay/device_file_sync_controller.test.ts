@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 import { HeldSlot } from '#module_common';
 import { captureLogs } from '#net/testing';
+import { relayActivity } from '../base/relay_activity.ts';
 import { type DeviceFileSyncController, takeSyncBatch } from './device_file_sync_controller.ts';
-import { relayActivity } from './relay_activity.ts';
 import { listing, ScriptedSync as Rig } from './testing/scripted_sync.ts';
 import type { UploadDeviceFileController } from './upload_device_file_controller.ts';
 

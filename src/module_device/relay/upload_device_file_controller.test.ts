@@ -11,9 +11,9 @@ import {
   registerRelayUploadRoutes,
 } from '../../../sim/cloud/relay_upload_routes.ts';
 import { type NetFixture, startNetFixture } from '../../../test/kit/net_client_kit.ts';
+import { relayActivity } from '../base/relay_activity.ts';
 import type { DeviceFileSyncController } from './device_file_sync_controller.ts';
 import { DeviceFileUploadService } from './device_file_upload_service.ts';
-import { relayActivity } from './relay_activity.ts';
 import { UploadDeviceFileController } from './upload_device_file_controller.ts';
 
 let f: NetFixture;
