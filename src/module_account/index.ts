@@ -1,3 +1,4 @@
+export { accountChoicesPorts, saveAssistantVoice, saveChatMode } from './account_choices/index.ts';
 export { accountDeletionPorts, deleteAccount } from './account_deletion/index.ts';
 export { showAvatarSheet } from './avatar/index.ts';
 export {

@@ -9,6 +9,7 @@ export {
 } from '../base/device_routes.ts';
 export { MomentGenerationHold } from '../base/moment_generation_hold.ts';
 export type { WifiPageSlots } from '../base/wifi_page_slots.ts';
+export type { AccountVoiceChoices } from '../camera_settings/camera_settings_services.ts';
 export type { DeviceTabServices } from '../device_tab/device_tab_route.tsx';
 export { relayActivity } from '../relay/relay_activity.ts';
 export { cameraSettingsFeature, vlogRatioPage } from './camera_settings_feature.ts';

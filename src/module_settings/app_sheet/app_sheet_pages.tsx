@@ -45,7 +45,11 @@ export function openAppSettingsSheet(settings: SettingsFeatureServices): Promise
         (route) =>
           withSettingsServices(
             settings,
-            createElement(AppSettingsSheet, { route, controller: sheetController(settings) }),
+            createElement(AppSettingsSheet, {
+              route,
+              controller: sheetController(settings),
+              vlogSettings: settings.vlogSettings,
+            }),
           ),
         {
           hasSession: () => settings.core.session.hasUser,
