@@ -1,5 +1,4 @@
 import { showToast } from '#lib_ui';
-import { createVlogSettingsStore } from '#module_account/feature';
 import type { AppCore } from '#module_common';
 import type { AccountVoiceChoices } from '#module_device/feature';
 import type { VlogSettingsStore } from '#module_settings';
@@ -18,9 +17,11 @@ export function accountVoiceChoices(core: AppCore): AccountVoiceChoices {
   };
 }
 
-/** A vlog settings store over the account for the app settings sheet, which shows its refusals. */
-export function vlogSettingsStore(core: AppCore): VlogSettingsStore {
-  return createVlogSettingsStore(core, {
-    showToast: (text, durationMs) => showToast(text, { durationMs }),
-  });
+/** The maker of the app settings sheet's vlog settings store, once the account's code is in; the sheet shows its refusals. */
+export async function loadVlogSettings(core: AppCore): Promise<() => VlogSettingsStore> {
+  const { createVlogSettingsStore } = await import('#module_account');
+  return () =>
+    createVlogSettingsStore(core, {
+      showToast: (text, durationMs) => showToast(text, { durationMs }),
+    });
 }

@@ -1,4 +1,3 @@
-export { createVlogSettingsStore } from '../account_choices/index.ts';
 export type { HelpReportCamera } from '../help_report/help_report_camera.ts';
 export type { LikenessCamera } from '../likeness/likeness_camera.ts';
 export type { ProfileCamera } from '../profile/profile_camera.ts';

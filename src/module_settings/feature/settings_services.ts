@@ -58,6 +58,9 @@ export interface SettingsFeatureServices {
   dataControlSheet(): ReactNode;
   /** The camera's vlog ratio sheet, which the app settings sheet's vlog page opens. */
   vlogRatioPage(choice: VlogRatioChoice): ReactNode;
-  /** A new vlog settings store over the account, as the app settings sheet keeps one. */
-  vlogSettings(): VlogSettingsStore;
+  /**
+   * Fetches the account's code for the vlog settings; answers the maker of a store over the
+   * account, as the app settings sheet keeps one.
+   */
+  loadVlogSettings(): Promise<() => VlogSettingsStore>;
 }
