@@ -258,6 +258,7 @@ export {
   UserStorageInfo,
   VoiceprintRef,
 } from './session/user_settings_records.ts';
+export { DeviceVlogSettingType, vlogRatioFromWire, vlogRatios } from './session/vlog_ratio.ts';
 export {
   FriendFeedItem,
   FriendFeedItemResponse,

@@ -1,18 +1,3 @@
-export {
-  accountChoicesPorts,
-  createVlogSettingsStore,
-} from './account_choices/account_choices_ports.ts';
-export {
-  type AccountChoicesPorts,
-  failureText,
-  updateCachedRecord,
-} from './account_choices/account_choices_store.ts';
-export { voiceChatSettingsCall } from './account_choices/account_voice_vlog_calls.ts';
-export {
-  DeviceVlogSettingType,
-  VlogSettingsController,
-  vlogRatios,
-} from './account_choices/vlog_settings_controller.ts';
 export { CapturePresetPicker } from './capture_preset/capture_preset_picker.ts';
 export type {
   CloudAnswer,

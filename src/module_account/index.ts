@@ -1,3 +1,9 @@
+export {
+  accountChoicesPorts,
+  createVlogSettingsStore,
+  saveAssistantVoice,
+  saveChatMode,
+} from './account_choices/index.ts';
 export { accountDeletionPorts, deleteAccount } from './account_deletion/index.ts';
 export { showAvatarSheet } from './avatar/index.ts';
 export {

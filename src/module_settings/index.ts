@@ -1,2 +1,2 @@
 export type { SettingsCamera } from './feature/settings_camera.ts';
-export type { SettingsFeatureServices } from './feature/settings_services.ts';
+export type { SettingsFeatureServices, VlogSettingsStore } from './feature/settings_services.ts';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { AssistantVoice, UserAppConfig } from '#api_models';
+import { AssistantVoice, UserAppConfig, vlogRatioFromWire } from '#api_models';
 import type { ManualClock } from '#platform/testing';
 import {
   type AppStateRoutes,
@@ -8,17 +8,16 @@ import {
   type VoiceVlogSettingsRoutes,
 } from '../../sim/cloud/index.ts';
 import { NetCloudRequester } from '../../src/app/wiring/net_cloud_requester.ts';
-import type { AccountChoicesPorts } from '../../src/camera/account_choices/account_choices_store.ts';
+import type { AccountChoicesPorts } from '../../src/module_account/account_choices/account_choices_store.ts';
 import {
   updateVlogSettings,
   VlogSettingsController,
-  vlogRatioFromWire,
-} from '../../src/camera/account_choices/vlog_settings_controller.ts';
+} from '../../src/module_account/account_choices/vlog_settings_controller.ts';
 import {
-  offeredVoices,
   saveAssistantVoice,
   saveChatMode,
-} from '../../src/module_device/camera_settings/voice_chat_choices.ts';
+} from '../../src/module_account/account_choices/voice_chat_choices.ts';
+import { offeredVoices } from '../../src/module_device/camera_settings/offered_voices.ts';
 import { type NetFixture, startNetFixture } from '../kit/net_client_kit.ts';
 
 let f: NetFixture;

@@ -63,6 +63,7 @@ import { deviceMediaBrowserContribution } from '../wiring/device_media_browser_w
 import { attachDoubleTapToTab } from '../wiring/double_tap_tab_delegate.ts';
 import type { LazyDeviceWiring } from '../wiring/lazy_device_wiring.ts';
 import { shellContribution } from '../wiring/shell_wiring.tsx';
+import { accountVoiceChoices } from './account_choice_ports.ts';
 import { appSettingsPorts, placeShellSheet } from './app_sheet_ports.ts';
 import { avatarFeatureServices } from './avatar_ports.ts';
 import { helpReportCamera, onboardingCamera } from './camera_ports.ts';
@@ -287,6 +288,7 @@ export function appFeatures(services: AppFeatureServices): FeatureContribution[]
     cameraSettingsFeature({
       ...device,
       switchVoicePlaybackTarget: voice.switchVoicePlaybackTarget,
+      voiceChoices: accountVoiceChoices(services.core),
     }),
     firmwareFeature(device),
     helpReportFeature({

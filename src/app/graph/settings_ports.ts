@@ -26,6 +26,7 @@ import type { SettingsFeatureServices } from '#module_settings';
 import { settingsFeature, settingsSidePanelPages } from '#module_settings/feature';
 import type { RuntimePermissions } from '#platform';
 import type { LazyDeviceWiring } from '../wiring/lazy_device_wiring.ts';
+import { loadVlogSettings } from './account_choice_ports.ts';
 import { settingsCamera } from './camera_ports.ts';
 import { currentDevice } from './current_device.ts';
 import { wiredCameraLink } from './device_ports.ts';
@@ -98,6 +99,7 @@ export function settingsFeatureServices(
       captureSettingsServices(device, { navigation, cameraLink }),
     ),
     vlogRatioPage,
+    loadVlogSettings: () => loadVlogSettings(core),
   };
 }
 

@@ -1,6 +1,5 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { accountChoicesPorts } from '#camera';
 import { currentLocalizations } from '#l10n';
 import {
   dismissToastAndLoading,
@@ -40,10 +39,10 @@ import {
   DeviceSystemSettingsPage,
 } from './device_system_settings_page.tsx';
 import { DeviceVoicePage } from './device_voice_page.tsx';
+import { DeviceChatModeType } from './experience_choices.ts';
 import { changePrivacyLight, FeatureSettingController } from './feature_setting_controller.ts';
 import { PlaybackTargetSelector } from './playback_target_selector.tsx';
 import { SystemSoundsPopup } from './system_sounds_popup.tsx';
-import { saveAssistantVoice, saveChatMode } from './voice_chat_choices.ts';
 
 const statusLightMinFirmware = 63;
 
@@ -83,7 +82,7 @@ function openExperienceItem(
       openSheet(() => (
         <ChatModeSelector
           current={controller.currentChatMode}
-          save={(mode) => saveChatMode(accountChoicesPorts(services.core), mode)}
+          save={(mode) => services.voiceChoices.saveChatMode(DeviceChatModeType[mode])}
           onChanged={controller.setChatMode}
         />
       ));
@@ -98,7 +97,7 @@ function openExperienceItem(
             accountVoiceId: () =>
               services.core.appConfig.cached.userAppConfig.value?.voiceChatSettings?.voiceId ??
               null,
-            save: (voice) => saveAssistantVoice(accountChoicesPorts(services.core), voice),
+            save: (voice) => services.voiceChoices.saveAssistantVoice(voice),
             createPlayer,
             disableAnimations: rootRouteHost().kit.disableAnimations(),
             haptic: hapticMedium,

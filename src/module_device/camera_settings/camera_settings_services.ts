@@ -1,3 +1,4 @@
+import type { AssistantVoice } from '#api_models';
 import type { DeviceController } from '#camera';
 import { currentLocalizations } from '#l10n';
 import { showToast } from '#lib_ui';
@@ -5,13 +6,24 @@ import type { AudioPlaybackTarget, GlobalController } from '#module_common';
 import { systemClock } from '#platform';
 import type { DeviceFeatureServices } from '../base/device_feature_services.ts';
 import type { FeatureSettingDeps } from './feature_setting_controller.ts';
-import { offeredVoices } from './voice_chat_choices.ts';
+import { offeredVoices } from './offered_voices.ts';
 
-/** What the camera settings pages take from the app: its core, the paired camera, its link. */
+/** The account's chat mode and assistant voice saved; each answers null once the account holds it, else the text to show. */
+export interface AccountVoiceChoices {
+  /** `mode` is the chat mode's wire value. */
+  saveChatMode(mode: string): Promise<string | null>;
+  saveAssistantVoice(voice: AssistantVoice): Promise<string | null>;
+}
+
+/**
+ * What the camera settings pages take from the app: its core, the paired camera, its link, and
+ * where the account's voice choices are saved.
+ */
 export interface CameraSettingsServices
   extends Pick<DeviceFeatureServices, 'core' | 'currentDevice' | 'cameraLink'> {
   /** The running voice chat told of a new reply output; false when none runs. */
   switchVoicePlaybackTarget(target: AudioPlaybackTarget): Promise<boolean>;
+  readonly voiceChoices: AccountVoiceChoices;
 }
 
 /** The camera's firmware number, 0 without a camera controller or a number. */

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { DeviceVlogSettingType, vlogRatios } from '#camera';
+import { DeviceVlogSettingType, vlogRatios } from '#api_models';
 import { currentLocalizations } from '#l10n';
 import { AppBottomSheet, AppCheckbox, goBack, SvgImage, textStyles } from '#lib_ui';
 import { cameraSettingsIcon } from './camera_settings_assets.ts';

@@ -3,6 +3,7 @@ import { lazyView } from '#lib_ui';
 import type { AudioPlaybackTarget, FeatureContribution, RouteTable } from '#module_common';
 import type { DeviceFeatureServices } from '../base/device_feature_services.ts';
 import { cameraSettingsRoutes } from '../base/device_routes.ts';
+import type { AccountVoiceChoices } from '../camera_settings/camera_settings_services.ts';
 
 /** What the camera settings pages take from the app. */
 export interface CameraSettingsFeatureServices
@@ -12,6 +13,7 @@ export interface CameraSettingsFeatureServices
   > {
   /** The running voice chat told of a new reply output; false when none runs. */
   switchVoicePlaybackTarget(target: AudioPlaybackTarget): Promise<boolean>;
+  readonly voiceChoices: AccountVoiceChoices;
 }
 
 /** The camera's settings pages: their code comes with the camera's, on first opening. */

@@ -10,6 +10,7 @@ export {
 export { MomentGenerationHold } from '../base/moment_generation_hold.ts';
 export { relayActivity } from '../base/relay_activity.ts';
 export type { WifiPageSlots } from '../base/wifi_page_slots.ts';
+export type { AccountVoiceChoices } from '../camera_settings/camera_settings_services.ts';
 export type { DeviceTabServices } from '../device_tab/device_tab_route.tsx';
 export { cameraSettingsFeature, vlogRatioPage } from './camera_settings_feature.ts';
 export { captureSettingsFeature, dataControlSheetList } from './capture_settings_feature.ts';

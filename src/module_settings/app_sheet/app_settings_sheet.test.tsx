@@ -60,7 +60,17 @@ function openSheet(
   let closed = false;
   const create = () =>
     new AppSettingsSheetRoute(
-      (route) => withAppCore(core, createElement(AppSettingsSheet, { route, controller })),
+      (route) =>
+        withAppCore(
+          core,
+          createElement(AppSettingsSheet, {
+            route,
+            controller,
+            vlogSettings: () => {
+              throw new Error('no test here opens the vlog page');
+            },
+          }),
+        ),
       {
         hasSession: () => session.get(),
         signOutAction: options.signOut ?? (async () => false),

@@ -1,8 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { type PointerEvent, useEffect, useRef, useState } from 'react';
-import { createVlogSettingsStore } from '#camera';
-import { mediaMetrics, showToast, useAppTheme, useKitRoute, useTouchPullDown } from '#lib_ui';
-import { useAppCore } from '#module_common';
+import { mediaMetrics, useAppTheme, useKitRoute, useTouchPullDown } from '#lib_ui';
+import type { VlogSettingsStore } from '../feature/settings_services.ts';
 import styles from './app_settings_sheet.module.css';
 import type { AppSettingsSheetRoute } from './app_settings_sheet_route.tsx';
 import type { SettingsSheetController } from './settings_sheet_controller.ts';
@@ -57,19 +56,16 @@ function SheetDragHandle() {
 export const AppSettingsSheet = observer(function AppSettingsSheet({
   route,
   controller,
+  vlogSettings,
 }: {
   route: AppSettingsSheetRoute;
   controller: SettingsSheetController;
+  /** Makes the vlog page's store, on the page's first opening. */
+  vlogSettings: () => VlogSettingsStore;
 }) {
   const kitRoute = useKitRoute();
-  const core = useAppCore();
   const [state] = useState(
-    () =>
-      new SettingsSheetState(controller, route.disableAnimations, kitRoute, () =>
-        createVlogSettingsStore(core, {
-          showToast: (text, durationMs) => showToast(text, { durationMs }),
-        }),
-      ),
+    () => new SettingsSheetState(controller, route.disableAnimations, kitRoute, vlogSettings),
   );
   useEffect(() => {
     if (kitRoute) route.attach(kitRoute);

@@ -2,7 +2,7 @@ import { createElement } from 'react';
 import { currentLocalizations } from '#l10n';
 import { appDeviceCacheManager, rootKitServices, showSuccessToast, showToast } from '#lib_ui';
 import { cameraUploadOf } from '../feature/camera_upload.ts';
-import type { SettingsFeatureServices } from '../feature/settings_services.ts';
+import type { SettingsFeatureServices, VlogSettingsStore } from '../feature/settings_services.ts';
 import { withSettingsServices } from '../feature/settings_services_context.ts';
 import { cacheSizeText } from '../hub/cache_size_text.ts';
 import { signOutFromSettings } from '../hub/sign_out_from_settings.ts';
@@ -38,14 +38,21 @@ function sheetController(settings: SettingsFeatureServices): SettingsSheetContro
 }
 
 /** Opens the app settings sheet (one at a time); resolves when it has closed. */
-export function openAppSettingsSheet(settings: SettingsFeatureServices): Promise<void> {
+export function openAppSettingsSheet(
+  settings: SettingsFeatureServices,
+  vlogSettings: () => VlogSettingsStore,
+): Promise<void> {
   return showAppSettingsSheet(
     () =>
       new AppSettingsSheetRoute(
         (route) =>
           withSettingsServices(
             settings,
-            createElement(AppSettingsSheet, { route, controller: sheetController(settings) }),
+            createElement(AppSettingsSheet, {
+              route,
+              controller: sheetController(settings),
+              vlogSettings,
+            }),
           ),
         {
           hasSession: () => settings.core.session.hasUser,

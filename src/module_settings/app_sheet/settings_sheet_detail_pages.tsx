@@ -1,6 +1,5 @@
 import { observer } from 'mobx-react-lite';
 import { useMemo, useState } from 'react';
-import type { VlogSettingsController } from '#camera';
 import { currentLocalizations } from '#l10n';
 import {
   assetUrl,
@@ -12,6 +11,7 @@ import {
   useAppTheme,
 } from '#lib_ui';
 import { useAppCore } from '#module_common';
+import type { VlogSettingsStore } from '../feature/settings_services.ts';
 import { useSettingsServices } from '../feature/settings_services_context.ts';
 import styles from './app_settings_sheet.module.css';
 import { currentDisplayLocale } from './current_display_locale.ts';
@@ -41,7 +41,7 @@ export function SettingsSheetDetailHost({
   page: SettingsSheetPage;
   controller: SettingsSheetController;
   /** The sheet's vlog settings store, made on first request. */
-  vlogSettings: () => VlogSettingsController;
+  vlogSettings: () => VlogSettingsStore;
   bottomInset: number;
 }) {
   switch (page) {
@@ -85,7 +85,7 @@ export function SettingsSheetDetailHost({
 }
 
 /** The vlog page, whose ratio sheet the app hands the settings. */
-function VlogPage({ store }: { store: VlogSettingsController }) {
+function VlogPage({ store }: { store: VlogSettingsStore }) {
   const { vlogRatioPage } = useSettingsServices();
   return <SettingsSheetVlogPage store={store} ratioPage={vlogRatioPage} />;
 }

@@ -1,5 +1,5 @@
 import { makeAutoObservable } from 'mobx';
-import type { VlogSettingsController } from '#camera';
+import type { VlogSettingsStore } from '../feature/settings_services.ts';
 import type { SettingsSheetController } from './settings_sheet_controller.ts';
 import type { SettingsSheetPage } from './settings_sheet_page.ts';
 import { edgeSwipeFinishMs, pageChangeMs } from './sheet_motion.ts';
@@ -21,13 +21,13 @@ export class SettingsSheetState {
   private _finishMs: number | null = null;
   private _dropBackStep: (() => void) | null = null;
   private _closing: ReturnType<typeof setTimeout> | null = null;
-  private _vlogSettings: VlogSettingsController | null = null;
+  private _vlogSettings: VlogSettingsStore | null = null;
 
   constructor(
     readonly controller: SettingsSheetController,
     private readonly _disableAnimations: boolean,
     private readonly _back: BackSteps | null,
-    private readonly _makeVlogSettings: () => VlogSettingsController,
+    private readonly _makeVlogSettings: () => VlogSettingsStore,
   ) {
     makeAutoObservable<
       SettingsSheetState,
@@ -45,7 +45,7 @@ export class SettingsSheetState {
   }
 
   /** The vlog page's store: made on its first request, kept until the sheet closes. */
-  vlogSettings(): VlogSettingsController {
+  vlogSettings(): VlogSettingsStore {
     this._vlogSettings ??= this._makeVlogSettings();
     return this._vlogSettings;
   }

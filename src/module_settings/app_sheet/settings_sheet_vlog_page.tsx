@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { DeviceVlogSettingType, type VlogSettingsController } from '#camera';
+import { DeviceVlogSettingType } from '#api_models';
 import { currentLocalizations } from '#l10n';
 import { AppSwitch, ArrowIcon, roleColor, SmallSpinner, showRouteBottomSheet } from '#lib_ui';
-import type { VlogRatioChoice } from '../feature/settings_services.ts';
+import type { VlogRatioChoice, VlogSettingsStore } from '../feature/settings_services.ts';
 import styles from './app_settings_sheet.module.css';
 import { SettingsRowNote, SettingsSheetRow } from './settings_sheet_rows.tsx';
 
@@ -15,7 +15,7 @@ export const SettingsSheetVlogPage = observer(function SettingsSheetVlogPage({
   store,
   ratioPage,
 }: {
-  store: VlogSettingsController;
+  store: VlogSettingsStore;
   ratioPage: (choice: VlogRatioChoice) => ReactNode;
 }) {
   const t = currentLocalizations();

@@ -49,8 +49,11 @@ export function appSettingsFeature(services: AppSettingsFeatureServices): Featur
         await services
           .loadCameraCode()
           .catch((e) => logError(`[AppSettingsSheet] Camera code not ready: ${errorText(e)}`));
-        const { openAppSettingsSheet } = await pages();
-        await openAppSettingsSheet(services.settings);
+        const [{ openAppSettingsSheet }, vlogSettings] = await Promise.all([
+          pages(),
+          services.settings.loadVlogSettings(),
+        ]);
+        await openAppSettingsSheet(services.settings, vlogSettings);
       }),
   };
 }

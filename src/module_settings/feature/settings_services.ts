@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { DeviceVlogSettingType } from '#camera';
+import type { DeviceVlogSettingType } from '#api_models';
 import type { BluetoothManager } from '#device_link';
 import type { AnyRouteName, AppCore, TimeZoneFacts } from '#module_common';
 import type { RuntimePermissions } from '#platform';
@@ -9,6 +9,20 @@ import type { SettingsCamera } from './settings_camera.ts';
 export interface VlogRatioChoice {
   readonly current: DeviceVlogSettingType;
   onChanged(ratio: DeviceVlogSettingType): void;
+}
+
+/**
+ * The vlog's ratio and captions as the account holds them, each saved on its own; a value that
+ * is saving shows so, and `dispose` ends the store with the sheet.
+ */
+export interface VlogSettingsStore {
+  readonly aspectRatio: DeviceVlogSettingType;
+  readonly withCaptions: boolean;
+  readonly savingAspectRatio: boolean;
+  readonly savingCaptions: boolean;
+  setAspectRatio(ratio: DeviceVlogSettingType): Promise<void>;
+  setWithCaptions(value: boolean): Promise<void>;
+  dispose(): void;
 }
 
 /** What the settings pages reach outside their own module. */
@@ -44,4 +58,9 @@ export interface SettingsFeatureServices {
   dataControlSheet(): ReactNode;
   /** The camera's vlog ratio sheet, which the app settings sheet's vlog page opens. */
   vlogRatioPage(choice: VlogRatioChoice): ReactNode;
+  /**
+   * Fetches the account's code for the vlog settings; answers the maker of a store over the
+   * account, as the app settings sheet keeps one.
+   */
+  loadVlogSettings(): Promise<() => VlogSettingsStore>;
 }

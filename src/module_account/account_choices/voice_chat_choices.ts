@@ -3,16 +3,14 @@ import {
   type AccountChoicesPorts,
   failureText,
   updateCachedRecord,
-  voiceChatSettingsCall,
-} from '#camera';
-import { DeviceChatModeType } from './experience_choices.ts';
+} from './account_choices_store.ts';
+import { voiceChatSettingsCall } from './account_voice_vlog_calls.ts';
 
-/** Saves the chat mode; null once the account holds it, else the text to show. */
+/** Saves the chat mode, by its wire value; null once the account holds it, else the text to show. */
 export async function saveChatMode(
   ports: AccountChoicesPorts,
-  mode: DeviceChatModeType,
+  wire: string,
 ): Promise<string | null> {
-  const wire = DeviceChatModeType[mode];
   const failed = failureText(await ports.cloud.send(voiceChatSettingsCall({ mode: wire })), ports);
   if (failed !== null) return failed;
   ports.capture('device_chat_mode_toggle', { mode: wire });
@@ -33,11 +31,4 @@ export async function saveAssistantVoice(
   updateCachedRecord(ports, 'voice_chat_settings', { voice_id: voiceId });
   ports.refreshUserInfo();
   return null;
-}
-
-/** The voices the account offers; one without an id could never be saved, so it is not offered. */
-export function offeredVoices(
-  voices: readonly AssistantVoice[] | null | undefined,
-): AssistantVoice[] {
-  return (voices ?? []).filter((v) => (v.voiceId ?? '') !== '');
 }

@@ -1,5 +1,5 @@
 import { makeAutoObservable } from 'mobx';
-import type { UserAppConfig } from '#api_models';
+import { DeviceVlogSettingType, type UserAppConfig, vlogRatioFromWire } from '#api_models';
 import { errorText, logWarning } from '#net';
 import {
   type AccountChoicesPorts,
@@ -7,15 +7,6 @@ import {
   updateCachedRecord,
 } from './account_choices_store.ts';
 import { vlogSettingsCall } from './account_voice_vlog_calls.ts';
-
-/** The vlog's aspect ratio, by its wire value. */
-export const DeviceVlogSettingType = { landscape: '16:9', portrait: '9:16' } as const;
-export type DeviceVlogSettingType = keyof typeof DeviceVlogSettingType;
-export const vlogRatios: readonly DeviceVlogSettingType[] = ['landscape', 'portrait'];
-
-export function vlogRatioFromWire(value: string | null | undefined): DeviceVlogSettingType {
-  return value === DeviceVlogSettingType.portrait ? 'portrait' : 'landscape';
-}
 
 export interface VlogSettingsValues {
   aspectRatio?: string;

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { expect, test } from 'vitest';
 import { UserAppConfig } from '#api_models';
-import { VlogSettingsController } from '#camera';
 import { renderInKit } from '#lib_ui/testing';
-import type { VlogRatioChoice } from '../feature/settings_services.ts';
-import { SettingsSheetVlogPage } from './settings_sheet_vlog_page.tsx';
+import { VlogSettingsController } from '../../src/module_account/account_choices/vlog_settings_controller.ts';
+import { SettingsSheetVlogPage } from '../../src/module_settings/app_sheet/settings_sheet_vlog_page.tsx';
+import type { VlogRatioChoice } from '../../src/module_settings/feature/settings_services.ts';
 
 // The camera's ratio sheet as the app hands it: the ratio it opened at, a tap that picks portrait.
 function ratioPage(choice: VlogRatioChoice) {
