@@ -239,6 +239,7 @@ export function pageStartupDeps(
   });
   let rules = new ErrorReportRules([new BugsnagReporter()]);
   const ports = (): GlobalControllerPorts => ({
+    environment: core.environment,
     cloud: new NetCloudRequester(() => NetLib.instance),
     tracker: dataTrackerAdapter(),
     cameraLink: device.cameraLink,
