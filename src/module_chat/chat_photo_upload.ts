@@ -12,7 +12,7 @@ import {
 } from '#api_models';
 import { currentLocalizations } from '#l10n';
 import { logInfo } from '#net';
-import { presignedPutter, RejectedUploadError, UploadItemState, type UploadManager } from '#upload';
+import { RejectedUploadError, UploadItemState, type UploadManager } from '#upload';
 import { sendChatCall } from './chat_api.ts';
 import { chatApiPaths } from './chat_api_paths.ts';
 import type { ChatServices } from './chat_services.ts';
@@ -80,10 +80,6 @@ function setProgress(host: PhotoUploadHost, item: UploadItemState, value: number
   if (isQueued(host, item.id)) void host.photoUploads.updateProgress(item, value);
 }
 
-function defaultPut(services: ChatServices) {
-  return presignedPutter(() => services.net.session.proxy);
-}
-
 /** Registers one photo, sends its bytes and waits until the server has processed it. */
 async function onChatUpload(
   host: PhotoUploadHost,
@@ -118,8 +114,7 @@ async function onChatUpload(
     return null;
   }
   const bytes = await compressForUpload(() => item.file.readBytes(), services.compressImage);
-  const put = services.presignedPut ?? defaultPut(services);
-  const sent = await put(
+  const sent = await services.presignedPut(
     bytes,
     (value) => {
       const clamped = Math.min(Math.max(value, 0), 1);

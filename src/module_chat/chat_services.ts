@@ -46,8 +46,8 @@ export interface ChatServices {
    * redraws a few times a second rather than once per piece.
    */
   eventFlushMs?: number;
-  /** The PUT of chat photos; by default a fresh client per upload over the session's proxy. */
-  presignedPut?: PresignedPutter;
+  /** The PUT of chat photos: a fresh client per upload over the session's proxy. */
+  presignedPut: PresignedPutter;
   /** Re-encodes a picture under a size limit; without it a large photo cannot be sent. */
   compressImage?: ImageCompressor;
   /** The real-time understanding prompt the list's banner and screens open; none where not wired. */

@@ -9,6 +9,7 @@ function appState(url: string) {
   const api = {
     apiBaseUrl: url,
     apiHosts: defaultApiHostSettings,
+    environment: 'staging' as const,
     debugProxy: null,
     setApiBaseUrl(next: string) {
       api.apiBaseUrl = next;

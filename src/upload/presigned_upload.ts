@@ -7,7 +7,7 @@ import {
   RealtimePresignedUrlResponse,
   StoredFileSource,
 } from '#api_models';
-import { currentTimezoneOffset, EnvironmentConfig } from '#module_common';
+import { currentTimezoneOffset } from '#module_common';
 import {
   type ApiResult,
   logDebug,
@@ -304,7 +304,7 @@ const uploadConnectTimeoutSeconds = 30;
 export function applyUploadClientAdapter(
   options: PresignedPutOptions,
   proxy: string | null,
-  isProduction: boolean = EnvironmentConfig.current.environment === 'production',
+  isProduction: boolean,
 ): PresignedPutOptions {
   const address = isProduction ? '' : (proxy ?? '').trim();
   return { ...options, proxy: address, connectTimeout: uploadConnectTimeoutSeconds };
@@ -319,7 +319,10 @@ export type PresignedPutter = (
 ) => Promise<ApiResult<boolean>>;
 
 /** The presigned PUT of the chat's uploads, each on a fresh client of its own. */
-export function presignedPutter(proxy: () => string | null): PresignedPutter {
+export function presignedPutter(
+  proxy: () => string | null,
+  isProduction: () => boolean,
+): PresignedPutter {
   return (bytes, onProgress, url, headers) =>
     putFileToPresignedUrl(
       bytes,
@@ -331,6 +334,7 @@ export function presignedPutter(proxy: () => string | null): PresignedPutter {
           ? { headers: { ...headers }, plain: false }
           : {},
         proxy(),
+        isProduction(),
       ),
     );
 }

@@ -181,12 +181,12 @@ export class AppGraphFixture {
         core: registeredAppCore(),
         platform,
         client: host.client,
-        camera: lazyDeviceWiring(
-          host.client,
-          { internet: this.internet, notices: this.push.local },
-          platform.files,
-          this.lifecycle,
-        ),
+        camera: lazyDeviceWiring({
+          client: host.client,
+          phone: { internet: this.internet, notices: this.push.local },
+          files: platform.files,
+          lifecycle: this.lifecycle,
+        }),
         permissions: this.permissions,
         appSettings: this.appSettings,
         timeZoneFacts: phoneTimeZoneFacts(() => this.phoneLocales),

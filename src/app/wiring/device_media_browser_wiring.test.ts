@@ -15,14 +15,14 @@ const unwired = async (): Promise<never> => {
   throw new Error('the camera code is not fetched in this test');
 };
 const table = deviceMediaBrowserRouteTable(
-  lazyDeviceWiring(
-    {} as HostChannelClient,
-    {} as DevicePhoneServices,
-    {} as FileSystem,
-    new MemoryAppLifecycle(),
-    unwired,
-    () => false,
-  ),
+  lazyDeviceWiring({
+    client: {} as HostChannelClient,
+    phone: {} as DevicePhoneServices,
+    files: {} as FileSystem,
+    lifecycle: new MemoryAppLifecycle(),
+    importWiring: unwired,
+    cameraRemembered: () => false,
+  }),
   testAppCore({}),
   () => ({}) as MediaDownloadDeps,
 );

@@ -45,7 +45,14 @@ describe('lazyDeviceWiring', () => {
   it('fetches the camera code once, on first use, and forwards every call in order', async () => {
     const { wiring, calls } = fakeWiring(true);
     const importWiring = vi.fn(async () => ({ wireDevice: () => wiring }));
-    const lazy = lazyDeviceWiring(client, phone, files, lifecycle, importWiring, () => true);
+    const lazy = lazyDeviceWiring({
+      client,
+      phone,
+      files,
+      lifecycle,
+      importWiring,
+      cameraRemembered: () => true,
+    });
     expect(importWiring).not.toHaveBeenCalled();
     expect(lazy.cameraLink.isConnected()).toBe(false);
     expect(lazy.loaded()).toBeNull();
@@ -81,14 +88,14 @@ describe('lazyDeviceWiring', () => {
     async ({ remembered, loadedFirst, fetched, calls: expected }) => {
       const { wiring, calls } = fakeWiring(false);
       const importWiring = vi.fn(async () => ({ wireDevice: () => wiring }));
-      const lazy = lazyDeviceWiring(
+      const lazy = lazyDeviceWiring({
         client,
         phone,
         files,
         lifecycle,
         importWiring,
-        () => remembered,
-      );
+        cameraRemembered: () => remembered,
+      });
       if (loadedFirst) await lazy.load();
       await lazy.cameraLink.forgetDevice();
       await lazy.loginCamera.forgetDevice();
@@ -105,15 +112,15 @@ describe('lazyDeviceWiring', () => {
     const firstScreen = new Promise<void>((resolve) => {
       drawn = resolve;
     });
-    const lazy = lazyDeviceWiring(
+    const lazy = lazyDeviceWiring({
       client,
       phone,
       files,
       lifecycle,
       importWiring,
-      () => true,
+      cameraRemembered: () => true,
       firstScreen,
-    );
+    });
     lazy.cameraLink.initListener('tab');
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(importWiring).not.toHaveBeenCalled();
@@ -128,16 +135,16 @@ describe('lazyDeviceWiring', () => {
 
   it('logs a camera code that cannot be fetched and rejects the calls that wait on it', async () => {
     const logs = captureLogs();
-    const lazy = lazyDeviceWiring(
+    const lazy = lazyDeviceWiring({
       client,
       phone,
       files,
       lifecycle,
-      async () => {
+      importWiring: async () => {
         throw new Error('chunk gone');
       },
-      () => true,
-    );
+      cameraRemembered: () => true,
+    });
     lazy.cameraLink.initListener('tab');
     await expect(lazy.cameraLink.forgetDevice()).rejects.toThrow('chunk gone');
     await Promise.resolve();

@@ -14,6 +14,27 @@ export interface LazyDeviceWiring extends Pick<DeviceWiring, 'cameraLink' | 'log
   loaded(): DeviceWiring | null;
 }
 
+/** What the camera's code is wired over, and what decides when it comes. */
+interface LazyDeviceWiringInputs {
+  client: HostChannelClient;
+  phone: DevicePhoneServices;
+  files: FileSystem;
+  lifecycle: AppLifecycle;
+  /** Fetches the camera's code; by default its own chunk of the page. */
+  importWiring?: () => Promise<{
+    wireDevice(
+      client: HostChannelClient,
+      phone: DevicePhoneServices,
+      files: FileSystem,
+      lifecycle: AppLifecycle,
+    ): DeviceWiring;
+  }>;
+  /** Whether a camera is remembered; by default the stored camera list says. */
+  cameraRemembered?: () => boolean;
+  /** Settles once the first screen has drawn; by default at once. */
+  firstScreen?: Promise<void>;
+}
+
 /**
  * The camera's protocol, link and controller are the largest part of the page's code and no
  * first screen needs them: they are fetched when the app first asks for the camera (the tab
@@ -23,22 +44,15 @@ export interface LazyDeviceWiring extends Pick<DeviceWiring, 'cameraLink' | 'log
  * calls it queues) waits for `firstScreen` too, so a remembered camera's code comes after the
  * first screen has drawn instead of competing with it.
  */
-export function lazyDeviceWiring(
-  client: HostChannelClient,
-  phone: DevicePhoneServices,
-  files: FileSystem,
-  lifecycle: AppLifecycle,
-  importWiring: () => Promise<{
-    wireDevice(
-      client: HostChannelClient,
-      phone: DevicePhoneServices,
-      files: FileSystem,
-      lifecycle: AppLifecycle,
-    ): DeviceWiring;
-  }> = loadDeviceCode,
-  cameraRemembered: () => boolean = rememberedCameraListed,
-  firstScreen: Promise<void> = Promise.resolve(),
-): LazyDeviceWiring {
+export function lazyDeviceWiring({
+  client,
+  phone,
+  files,
+  lifecycle,
+  importWiring = loadDeviceCode,
+  cameraRemembered = rememberedCameraListed,
+  firstScreen = Promise.resolve(),
+}: LazyDeviceWiringInputs): LazyDeviceWiring {
   let loading: Promise<DeviceWiring> | null = null;
   let wired: DeviceWiring | null = null;
   const load = (): Promise<DeviceWiring> => {

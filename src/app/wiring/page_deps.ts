@@ -191,15 +191,13 @@ export function pageStartupDeps(
   const phoneLocales = () => navigator.languages ?? [navigator.language];
   const timeZoneFacts = phoneTimeZoneFacts(phoneLocales);
   const splash = splashElement();
-  const device = lazyDeviceWiring(
+  const device = lazyDeviceWiring({
     client,
-    { internet, notices: push.local },
-    platform.files,
+    phone: { internet, notices: push.local },
+    files: platform.files,
     lifecycle,
-    undefined,
-    undefined,
-    splash.released,
-  );
+    firstScreen: splash.released,
+  });
   const kit = kitServicesWith({
     ...navigationKitServices(),
     openExternalUrl: browserUrlOpener(window),
@@ -241,6 +239,7 @@ export function pageStartupDeps(
   });
   let rules = new ErrorReportRules([new BugsnagReporter()]);
   const ports = (): GlobalControllerPorts => ({
+    environment: core.environment,
     cloud: new NetCloudRequester(() => NetLib.instance),
     tracker: dataTrackerAdapter(),
     cameraLink: device.cameraLink,

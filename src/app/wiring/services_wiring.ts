@@ -118,6 +118,7 @@ export function wireServices(
       router: router satisfies NotificationRouter,
       deviceAlertSwitches,
       controller: () => findDependency(GlobalController),
+      environment: EnvironmentConfig.current,
     }),
   );
   putDependency(LocationController, () => location);

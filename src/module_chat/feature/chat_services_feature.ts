@@ -3,6 +3,7 @@ import { UserAppConfig } from '#api_models';
 import { type AppCore, AppUpdateNoticeStore, type FeatureContribution } from '#module_common';
 import { logInfo, logWarning } from '#net';
 import { systemClock } from '#platform';
+import { presignedPutter } from '#upload';
 import {
   type ChatNotices,
   type ChatServices,
@@ -131,6 +132,10 @@ export function chatServicesFeature(services: ChatServicesFeatureServices): Feat
           .catch((error: unknown) => logWarning('[Chat] location on opening failed', { error })),
       deviceTrackingProperties: () => camera.trackingProperties(),
       // The compression's code comes with the first photo sent, not with the app's start.
+      presignedPut: presignedPutter(
+        () => core.net.session.proxy,
+        () => core.environment.environment === 'production',
+      ),
       compressImage: async (bytes, options) =>
         (await import('./chat_photo_compressor.ts')).browserPhotoCompressor(bytes, options),
       realtimePrompt,

@@ -1,4 +1,5 @@
 import type { Clock } from '#platform';
+import { presignedPutter } from '#upload';
 import type { ChatNet, ChatNotices, ChatServices } from '../chat_services.ts';
 import { ownChatSession } from './own_chat_session.ts';
 
@@ -42,6 +43,11 @@ export function recordingChatServices(
       screen: async (name, properties) =>
         void services.tracked.push({ kind: 'screen', name, properties }),
     },
+    // A staging build's PUT: the session's proxy is used when one is set.
+    presignedPut: presignedPutter(
+      () => net.session.proxy,
+      () => false,
+    ),
     listRefreshRequests: 0,
     requestChatListRefresh() {
       services.listRefreshRequests++;

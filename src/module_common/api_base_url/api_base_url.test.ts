@@ -1,6 +1,10 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { captureLogs, logBody } from '#net/testing';
-import { envScopedKey } from '../environment/environment_config.ts';
+import {
+  type Environment,
+  EnvironmentConfig,
+  envScopedKey,
+} from '../environment/environment_config.ts';
 import { SecureStorage } from '../storage/secure_storage.ts';
 import { StorageService } from '../storage/storage_service.ts';
 import { AppStorageFixture } from '../testing/app_storage_fixture.ts';
@@ -33,6 +37,10 @@ class State implements ApiBaseUrlState {
   envCode: string | null = null;
   readonly mediaCacheProxy = new MediaCacheProxy();
   constructor(readonly sessionRegion: string | null = null) {}
+  // The environment the storage fixture launched with, as the app hands it in.
+  get environment(): Environment {
+    return EnvironmentConfig.current.environment;
+  }
   setApiBaseUrl(url: string) {
     this.apiBaseUrl = url;
   }

@@ -1,5 +1,5 @@
 import { logInfo } from '#net';
-import { type Environment, EnvironmentConfig } from '../environment/environment_config.ts';
+import type { Environment } from '../environment/environment_config.ts';
 import type { ApiHostKind, ApiHostSettings } from './api_hosts.ts';
 
 export type RegionHostSwitch =
@@ -31,6 +31,7 @@ export function regionHostSwitchFor(
 export function applyRegionHostSwitch(
   state: {
     readonly apiHosts: ApiHostSettings;
+    readonly environment: Environment;
     readonly debugProxy: string | null;
     setApiBaseUrl(url: string): void;
   },
@@ -45,9 +46,7 @@ export function applyRegionHostSwitch(
   }[which];
   state.setApiBaseUrl(url);
   if (which === 'useDevelopmentGlobalHost' || which === 'useDevelopmentChinaHost') {
-    logInfo(
-      `setBaseURL custom: ${EnvironmentConfig.current.environment} ${url} proxy: ${state.debugProxy}`,
-    );
+    logInfo(`setBaseURL custom: ${state.environment} ${url} proxy: ${state.debugProxy}`);
   } else {
     logInfo(`setBaseURL custom:${url}`);
   }

@@ -1,5 +1,5 @@
 import { logInfo } from '#net';
-import { EnvironmentConfig, envScopedKey } from '../environment/environment_config.ts';
+import { type Environment, envScopedKey } from '../environment/environment_config.ts';
 import { SecureStorage } from '../storage/secure_storage.ts';
 import { SecureStorageKey } from '../storage/secure_storage_key.ts';
 import { StorageService } from '../storage/storage_service.ts';
@@ -10,6 +10,7 @@ import type { MediaCacheProxy } from './media_cache_proxy.ts';
 /** The part of the app state the base URL resolution reads and sets. */
 export interface ApiBaseUrlState {
   readonly apiHosts: ApiHostSettings;
+  readonly environment: Environment;
   readonly debugProxy: string | null;
   /** The signed-in user's region, or none. */
   readonly sessionRegion: string | null;
@@ -32,7 +33,7 @@ function saveCachedApiBaseUrl(url: string): void {
 
 /** Picks the API base URL from the stored hosts, the environment and the user's region. */
 export function resolveApiBaseUrl(state: ApiBaseUrlState): void {
-  const environment = EnvironmentConfig.current.environment;
+  const { environment } = state;
   const hosts = state.apiHosts;
   let host = SecureStorage.read(globalConfigHostKey);
   logInfo(`getGlobalConfigHost ${host} ${environment}`);

@@ -26,7 +26,7 @@ test.each([
   ['a stored host of the old domain', null, 'https://api.quarnapp.cn', hosts.productionChinaHost],
 ])('%s: the base URL follows the region or the stored host', (_label, region, stored, url) => {
   if (stored !== null) SecureStorage.write(SecureStorageKey.globalConfigHost.rawKey, stored);
-  const store = new ApiEndpointStore(hosts);
+  const store = new ApiEndpointStore(hosts, 'production');
   expect(store.apiBaseUrl).toBe(hosts.productionGlobalHost);
   const heard: string[] = [];
   const stop = reaction(

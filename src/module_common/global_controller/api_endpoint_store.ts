@@ -2,6 +2,7 @@ import { makeObservable, observable, runInAction } from 'mobx';
 import type { ApiHostSettings } from '../api_base_url/api_hosts.ts';
 import { MediaCacheProxy } from '../api_base_url/media_cache_proxy.ts';
 import { resolveApiBaseUrl } from '../api_base_url/resolve_api_base_url.ts';
+import type { Environment } from '../environment/environment_config.ts';
 
 /** Where the app's API calls go: the hosts it may use, the base URL resolved, the debug proxy. */
 export class ApiEndpointStore {
@@ -11,7 +12,11 @@ export class ApiEndpointStore {
   /** The media caches' proxy rule, following the debug proxy at each base URL resolution. */
   readonly mediaCacheProxy = new MediaCacheProxy();
 
-  constructor(readonly apiHosts: ApiHostSettings) {
+  constructor(
+    readonly apiHosts: ApiHostSettings,
+    /** The build's environment: staging builds keep a chosen host and a debug proxy. */
+    readonly environment: Environment,
+  ) {
     this.apiBaseUrl = apiHosts.productionGlobalHost;
     makeObservable(this, { apiBaseUrl: observable, debugProxy: observable, envCode: observable });
   }
@@ -26,6 +31,7 @@ export class ApiEndpointStore {
   resolve(sessionRegion: string | null): void {
     resolveApiBaseUrl({
       apiHosts: this.apiHosts,
+      environment: this.environment,
       debugProxy: this.debugProxy,
       mediaCacheProxy: this.mediaCacheProxy,
       sessionRegion,

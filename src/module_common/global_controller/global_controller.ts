@@ -69,7 +69,7 @@ export class GlobalController implements AppStateStores {
     readonly ports: GlobalControllerPorts,
     settings: ProductSettings = defaultProductSettings,
   ) {
-    this.api = new ApiEndpointStore(settings.apiHosts);
+    this.api = new ApiEndpointStore(settings.apiHosts, ports.environment.environment);
     this.appInfo = new AppInfoStore(settings.productPageUrl, settings.certificationIds);
     this.avatar = new AvatarStore({
       ports,

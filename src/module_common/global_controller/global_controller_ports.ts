@@ -1,6 +1,7 @@
 import type { CloudCall } from '#api_models';
 import type { DeviceInfoSource } from '#platform';
 import type { TimeZoneFacts } from '../api_base_url/time_zone_facts.ts';
+import type { EnvironmentConfig } from '../environment/environment_config.ts';
 
 /** What a cloud call answered, as the app-state code reads it. */
 export interface CloudAnswer<T> {
@@ -81,6 +82,8 @@ interface AvatarSheetPort {
 }
 
 export interface GlobalControllerPorts {
+  /** The build's environment, which picks the hosts, the tracker's project and the logs. */
+  readonly environment: EnvironmentConfig;
   cloud: CloudRequester;
   tracker: AppTracker;
   cameraLink: CameraLinkPort;

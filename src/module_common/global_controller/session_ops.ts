@@ -1,7 +1,6 @@
 import { type LoginData, UserProfile } from '#api_models';
 import { logInfo } from '#net';
 import { saveLastServiceCountry } from '../api_base_url/last_service_country.ts';
-import { EnvironmentConfig } from '../environment/environment_config.ts';
 import { clearGeocodingCache } from '../location/geocoding/geocoding_cache.ts';
 import { ModuleRegistry } from '../registry/module_registry.ts';
 import { SecureStorage } from '../storage/secure_storage.ts';
@@ -84,7 +83,7 @@ export async function logout(controller: AppStateStores, userInitiated = true): 
   clearGeocodingCache();
   // Before the session ends, so the next account to sign in is handed none of this one's media.
   await ports.forgetAccountMedia?.();
-  logInfo(`Logout removeGlobalConfig ${EnvironmentConfig.current.environment}`);
+  logInfo(`Logout removeGlobalConfig ${ports.environment.environment}`);
   if (userInitiated) eraseSecret(deviceInfoKey, '{}');
   await ports.cameraLink.stopRfcommServer();
   const region = (session.user?.region ?? '').trim().toUpperCase();

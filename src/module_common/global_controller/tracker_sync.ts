@@ -12,7 +12,6 @@ import {
   type ServiceCountry,
 } from '../api_base_url/service_country.ts';
 import type { TimeZoneFacts } from '../api_base_url/time_zone_facts.ts';
-import { EnvironmentConfig } from '../environment/environment_config.ts';
 import { currentPlatformLocaleName } from '../locale/language_tag.ts';
 import { StorageService } from '../storage/storage_service.ts';
 import type { ApiEndpointStore } from './api_endpoint_store.ts';
@@ -41,7 +40,10 @@ const noTimeZoneFacts: TimeZoneFacts = {
 
 /** What the tracker's context is built from. */
 export interface TrackerSyncSources {
-  readonly ports: Pick<GlobalControllerPorts, 'tracker' | 'cameraLink' | 'timeZoneFacts'>;
+  readonly ports: Pick<
+    GlobalControllerPorts,
+    'environment' | 'tracker' | 'cameraLink' | 'timeZoneFacts'
+  >;
   readonly session: SessionStore;
   readonly appInfo: AppInfoStore;
   readonly api: ApiEndpointStore;
@@ -114,7 +116,7 @@ export class TrackerSync {
       case 'usDev':
         return true;
       case 'custom':
-        return EnvironmentConfig.current.environment === 'staging';
+        return this._s.ports.environment.environment === 'staging';
       default:
         return false;
     }
@@ -167,7 +169,7 @@ export class TrackerSync {
       useDevProject: this.isDevelopmentApi(),
       region: country.country === 'CN' ? 'cn' : 'us',
       regionSource: country.source,
-      debug: EnvironmentConfig.current.environment === 'staging',
+      debug: ports.environment.environment === 'staging',
       ...(identified ? { identity } : {}),
       personProperties: identified ? this.deviceInfoProperties() : {},
       personPropertiesSetOnce: identified ? { date_of_first_log_in: localDayText(new Date()) } : {},

@@ -1,5 +1,4 @@
 import { logError, logInfo, logLongText, logWarning, maskTokenForLog } from '#net';
-import { EnvironmentConfig } from '../environment/environment_config.ts';
 import { JournalRemovalNotices } from '../util/journal_removal_notices.ts';
 import { AppLocalNotification } from './app_local_notification.ts';
 import type { NotificationServices } from './notification_services.ts';
@@ -60,8 +59,8 @@ export class AppPush {
 
   private async _register(): Promise<void> {
     logInfo(`${tag} register`);
-    const { push, pushKeys } = this._services;
-    await push.setLogEnabled(EnvironmentConfig.current.environment === 'staging');
+    const { push, pushKeys, environment } = this._services;
+    await push.setLogEnabled(environment.environment === 'staging');
     await push.init({ ...pushKeys, channel: 'GooglePlay' });
     await push.register({ iOSAppkey: pushKeys.androidAppKey, iOSChannel: 'GooglePlay' });
     push.setCallbacks({

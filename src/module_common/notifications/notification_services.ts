@@ -4,6 +4,7 @@ import {
   type PushSdk,
   StandInPushSdk,
 } from '#platform';
+import { EnvironmentConfig } from '../environment/environment_config.ts';
 import type { GlobalController } from '../global_controller/global_controller.ts';
 
 /** The four device-alert switches of the device controller. */
@@ -32,11 +33,13 @@ export interface NotificationServices {
   router: NotificationRouter;
   deviceAlertSwitches: DeviceAlertSwitchesPort | null;
   controller(): GlobalController | undefined;
+  /** The build's environment: staging builds turn the push service's own logs on. */
+  environment: EnvironmentConfig;
 }
 
 /**
  * The given services over stand-ins: an in-memory shade, a push SDK that delivers nothing, taps
- * going nowhere, and no app state (alerts on, nobody signed in).
+ * going nowhere, no app state (alerts on, nobody signed in) and a production build.
  */
 export function notificationServicesWith(
   given: Partial<NotificationServices> = {},
@@ -48,6 +51,7 @@ export function notificationServicesWith(
     router: { handleNotificationTap: () => {}, handleGoToTab: async () => {} },
     deviceAlertSwitches: null,
     controller: () => undefined,
+    environment: EnvironmentConfig.fromBuildValues({ environment: 'production', channel: 'quarn' }),
     ...given,
   };
 }

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { type CapturedLogs, captureLogs } from '#net/testing';
 import { MemoryLocalNotifications, StandInPushSdk } from '#platform';
+import { EnvironmentConfig } from '../environment/environment_config.ts';
 import type { GlobalController } from '../global_controller/global_controller.ts';
 import type { JournalRemovalNotice } from '../util/journal_removal_notices.ts';
 import { type AppPush, appPushOf } from './app_push.ts';
@@ -144,6 +145,21 @@ describe('AppLocalNotification', () => {
 });
 
 describe('AppPush', () => {
+  test.each([
+    ['staging', true],
+    ['production', false],
+  ] as const)('a %s build registers with the push logs on: %s', async (environment, on) => {
+    push.logEnabled = !on;
+    const built = appPushOf(
+      notificationServicesWith({
+        push,
+        environment: EnvironmentConfig.fromBuildValues({ environment, channel: 'quarn' }),
+      }),
+    );
+    await built.register();
+    expect(push.logEnabled).toBe(on);
+  });
+
   test('registrations that overlap share one run', async () => {
     const inits: unknown[] = [];
     const init = push.init.bind(push);

@@ -1,4 +1,5 @@
 import { MemoryDeviceInfoSource } from '#platform';
+import { EnvironmentConfig } from '../environment/environment_config.ts';
 import type {
   CloudAnswer,
   GlobalControllerPorts,
@@ -21,6 +22,10 @@ export class RecordingPorts {
   readonly timers: { ms: number; tick: () => void; stopped: boolean }[] = [];
 
   readonly ports: GlobalControllerPorts = {
+    // Read at each use, so a test picks its environment with `EnvironmentConfig.load`.
+    get environment() {
+      return EnvironmentConfig.current;
+    },
     cloud: {
       send: async <T>(call: { path: string }) => {
         this.calls.push(`cloud ${call.path}`);

@@ -42,6 +42,7 @@ export class ShellFixture {
 
   private ports(): GlobalControllerPorts {
     return {
+      environment: EnvironmentConfig.current,
       cloud: {
         send: async <T>(
           call: { method: string; path: string; query?: unknown; body?: unknown },

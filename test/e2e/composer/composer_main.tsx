@@ -32,7 +32,7 @@ import {
 import { inertVoiceServices, ownChatSession } from '#module_chat/testing';
 import { NetLib } from '#net';
 import { BrowserMicrophone, MemoryFileSystem, systemClock } from '#platform';
-import { UploadFile, UploadItemState, UploadStatus } from '#upload';
+import { presignedPutter, UploadFile, UploadItemState, UploadStatus } from '#upload';
 
 const query = new URLSearchParams(location.search);
 const dark = query.get('theme') === 'dark';
@@ -80,6 +80,10 @@ const services = {
   requestChatListRefresh: () => undefined,
   locationHeader: async () => undefined,
   deviceTrackingProperties: () => undefined,
+  presignedPut: presignedPutter(
+    () => net.session.proxy,
+    () => false,
+  ),
 };
 
 function controller(): ChatController {

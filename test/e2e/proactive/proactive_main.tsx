@@ -27,6 +27,7 @@ import { GlobalController, openSharedPrefs, withAppCore } from '#module_common';
 import { RecordingPorts, testAppCore } from '#module_common/testing';
 import { NetLib } from '#net';
 import { MemoryPreferencesStore, systemClock } from '#platform';
+import { presignedPutter } from '#upload';
 
 const query = new URLSearchParams(location.search);
 const dark = query.get('theme') === 'dark';
@@ -86,6 +87,10 @@ const chat: ChatServices = {
   requestChatListRefresh: () => undefined,
   locationHeader: async () => undefined,
   deviceTrackingProperties: () => undefined,
+  presignedPut: presignedPutter(
+    () => NetLib.instance.session.proxy,
+    () => false,
+  ),
 };
 
 const host = new RouteHost();
