@@ -21,6 +21,7 @@ export { NetLib } from './client/net_lib.ts';
 
 export type { NetDeviceContext, NetSession } from './client/net_session.ts';
 export type { NetTexts } from './client/net_texts.ts';
+export type { ResponseErrorInterceptor } from './client/response_error_interceptor.ts';
 
 export { TransportFailure } from './client/transport_failure.ts';
 

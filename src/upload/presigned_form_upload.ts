@@ -26,7 +26,7 @@ export interface PresignedFormUpload {
 
 export interface PresignedFormDeps {
   /** A fresh client for the target's URL. */
-  createClient: (url: string) => FormPostClient;
+  createClient: (url: string) => FormPostClient | Promise<FormPostClient>;
   now?: () => number;
 }
 
@@ -53,7 +53,8 @@ export async function uploadWithPresignedForm(
     const progress = new UploadSendProgress(upload.onProgress, deps.now);
     let status = 0;
     try {
-      const answer = await deps.createClient(upload.url).post(upload.url, form, {
+      const client = await deps.createClient(upload.url);
+      const answer = await client.post(upload.url, form, {
         signal: upload.cancelToken,
         onUploadProgress: (event) => progress.onUploadSendProgress(event.loaded, event.total ?? 0),
       });

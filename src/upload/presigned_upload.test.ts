@@ -371,6 +371,41 @@ test.each([
   expect(logs.matching('u/1/IMG_1.JPG')).toHaveLength(0);
 });
 
+test.each<[number, string, number, number]>([
+  [204, 'success', 0, 0],
+  [403, 'Upload failed with unknown error', 0, 1],
+  [401, 'Upload failed with unknown error', 1, 0],
+])(
+  'a form upload through the cloud checks answered %i',
+  async (status, outcome, signOuts, toasts) => {
+    if (status !== 204) f.cloud.faults.set('POST', '/upload-form/:key', { kind: 'status', status });
+    await fs.writeAtomic('/documents/relay/IMG_1.JPG', 'camera file');
+    const seen: string[] = [];
+    await uploadWithPresignedForm(
+      {
+        file: new UploadFile(fs, '/documents/relay/IMG_1.JPG'),
+        fields: { key: 'u/1/IMG_1.JPG' },
+        onFailed: (failure) => seen.push(String(failure)),
+        onProgress: () => undefined,
+        onSuccess: () => seen.push('success'),
+        url: routes.formUrl('k1'),
+      },
+      {
+        // As the relay builds it: the client waits for the cloud client's stage.
+        createClient: async (url) =>
+          createUploadTransferClient(url, {
+            clock: f.clock,
+            responseStage: await f.net.responseErrorInterceptor(),
+          }),
+      },
+    );
+    expect(seen).toEqual([outcome]);
+    expect(logs.matching(`Upload response code: ${status}`)).toHaveLength(1);
+    await expect.poll(() => f.session.signOuts).toBe(signOuts);
+    expect(f.toasts).toHaveLength(toasts);
+  },
+);
+
 test('a form upload whose file cannot be read fails once with the error', async () => {
   const seen: unknown[] = [];
   await uploadWithPresignedForm(

@@ -67,7 +67,7 @@ async function linked(firmware = 81, aiMode = false) {
         logUpload: {
           fileSystem: files,
           network,
-          putFile: transferLogFilePut,
+          putFile: transferLogFilePut(() => net.net.responseErrorInterceptor()),
         },
         // The waits for the network end at once and are recorded.
         clock: { ...systemClock, sleep: async (ms) => void waits.push(ms) },

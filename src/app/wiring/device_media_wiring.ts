@@ -86,7 +86,11 @@ export function deviceMediaDeps(
         queues: new UploadRuntime({ fileSystem: files, presigned, place }),
         network,
       },
-      logUpload: { fileSystem: files, network, putFile: transferLogFilePut },
+      logUpload: {
+        fileSystem: files,
+        network,
+        putFile: transferLogFilePut(() => core.net.responseErrorInterceptor()),
+      },
       pendingUploadsPrompt: {
         lifecycle: () => currentAppLifecycleState(lifecycle) ?? 'resumed',
         canPresent: canPresentPrompt,

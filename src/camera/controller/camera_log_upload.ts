@@ -1,7 +1,13 @@
 import axios, { type AxiosRequestTransformer } from 'axios';
 import type { DeviceUploadInfoSyncPb } from '#device_link/proto';
 import type { GlobalController } from '#module_common';
-import { createUploadTransferClient, errorText, logError, logInfo } from '#net';
+import {
+  createUploadTransferClient,
+  errorText,
+  logError,
+  logInfo,
+  type ResponseErrorInterceptor,
+} from '#net';
 import type { Clock } from '#platform';
 import type { CameraLogUploadDeps, LogFilePut } from './device_media_ports.ts';
 
@@ -19,18 +25,28 @@ const asOctetStream: AxiosRequestTransformer[] = [
   },
 ];
 
-/** The PUT through a long-transfer client of its own for the URL. */
-export const transferLogFilePut: LogFilePut = async (url, bytes, proxy) => {
-  const http = createUploadTransferClient(url, { proxy });
-  try {
-    const answer = await http.put('', bytes, { transformRequest: asOctetStream });
-    return answer.status;
-  } catch (e) {
-    const status = (e as { response?: { status?: unknown } }).response?.status;
-    if (typeof status === 'number') return status;
-    throw e;
-  }
-};
+/**
+ * The PUT through a long-transfer client of its own for the URL, ending in the cloud client's
+ * response checks; the log upload never shows a toast.
+ */
+export function transferLogFilePut(
+  responseStage: () => Promise<ResponseErrorInterceptor>,
+): LogFilePut {
+  return async (url, bytes, proxy) => {
+    const http = createUploadTransferClient(url, { proxy, responseStage: await responseStage() });
+    try {
+      const answer = await http.put('', bytes, {
+        transformRequest: asOctetStream,
+        extra: { noToast: true },
+      });
+      return answer.status;
+    } catch (e) {
+      const status = (e as { response?: { status?: unknown } }).response?.status;
+      if (typeof status === 'number') return status;
+      throw e;
+    }
+  };
+}
 
 /** The URL whose last path segment is the file's name; a name merely inside a URL is not it. */
 function uploadUrlFor(name: string, urls: readonly unknown[]): string | undefined {

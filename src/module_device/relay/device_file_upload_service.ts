@@ -17,7 +17,7 @@ export interface DeviceFileUploadDeps {
   files: FileSystem;
   net: PresignNet;
   /** A fresh client for a form target's URL. */
-  createClient: (url: string) => FormPostClient;
+  createClient: (url: string) => FormPostClient | Promise<FormPostClient>;
   /** The paired camera's serial number. */
   deviceSn: () => string;
   timezoneOffset: () => string;

@@ -70,8 +70,11 @@ function relayPanel(
     service: new DeviceFileUploadService({
       files,
       net: core.net,
-      createClient: (url) =>
-        createUploadTransferClient(url, { proxy: global.api.debugProxy ?? '' }),
+      createClient: async (url) =>
+        createUploadTransferClient(url, {
+          proxy: global.api.debugProxy ?? '',
+          responseStage: await core.net.responseErrorInterceptor(),
+        }),
       deviceSn: () => global.cameraStore.current?.sn ?? '',
       timezoneOffset: () => currentTimezoneOffset(),
     }),

@@ -1,5 +1,5 @@
 import type { InternalAxiosRequestConfig } from 'axios';
-import type { ApiRequest } from './api_request.ts';
+import type { ApiRequest, RequestExtra } from './api_request.ts';
 import type { TokenRefreshConfig } from './net_lib_config.ts';
 import type { TracedRequest } from './request_tracer.ts';
 
@@ -17,6 +17,8 @@ export interface CallContext {
 declare module 'axios' {
   interface AxiosRequestConfig {
     netCall?: CallContext;
+    /** The extra of a request sent outside the shared client's calls, read by its error stage. */
+    extra?: RequestExtra;
   }
 }
 

@@ -55,6 +55,8 @@ function traceStage(tracer: RequestTracer) {
 /** The shared HTTP client, and the token check its calls go through, for bodies it cannot carry. */
 export interface NetHttp {
   http: AxiosInstance;
+  /** The response checks of the shared client, for the upload clients that end in the same ones. */
+  errorStage: ResponseErrorInterceptor;
   ensureFreshToken(baseUrl: string): Promise<boolean>;
 }
 
@@ -120,6 +122,7 @@ export function buildNetHttp(settings: NetHttpSettings): NetHttp {
   });
   return {
     http,
+    errorStage,
     ensureFreshToken: (baseUrl) =>
       refreshStage.ensureFreshToken(
         tokenRefreshConfigFor(baseUrl, session.productionBaseUrl),

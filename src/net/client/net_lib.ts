@@ -21,6 +21,7 @@ import { englishNetTexts, type NetTexts } from './net_texts.ts';
 import { exactPayload } from './payload_bytes.ts';
 import { proxyConfig, timeoutMs } from './proxy_config.ts';
 import { tokenCall } from './refresh_token_interceptor.ts';
+import type { ResponseErrorInterceptor } from './response_error_interceptor.ts';
 import { cloudRetryVerdict } from './retry_policy.ts';
 import type { StreamExchange } from './sse_exchange.ts';
 import { TransportFailure } from './transport_failure.ts';
@@ -106,6 +107,14 @@ export class NetLib {
    */
   async ensureFreshToken(): Promise<boolean> {
     return (await this._built()).ensureFreshToken(this._session.baseUrl);
+  }
+
+  /**
+   * The shared client's response checks (401 sign-out, 4xx toast, the error log), handed to the
+   * upload clients so their failures end in the same ones and the same one sign-out.
+   */
+  responseErrorInterceptor(): Promise<ResponseErrorInterceptor> {
+    return this._built().then((built) => built.errorStage);
   }
 
   private _built(): Promise<NetHttp> {

@@ -44,11 +44,15 @@ function detailOf(body: unknown): string | undefined {
 function fullUrl(failure: TransportFailure): string {
   const config = failure.config;
   if (config === undefined) return '';
-  const base = (config.baseURL ?? '').replace(/\/+$/, '');
+  // An absolute request URL is sent as it is, without the base.
+  const url = config.url ?? '';
+  const base = /^[a-z][a-z\d+.-]*:\/\//i.test(url)
+    ? ''
+    : (config.baseURL ?? '').replace(/\/+$/, '');
   const query = new URLSearchParams(
     Object.entries(config.params ?? {}).map(([key, value]) => [key, String(value)]),
   ).toString();
-  return `${base}${config.url ?? ''}${query ? `?${query}` : ''}`;
+  return `${base}${url}${query ? `?${query}` : ''}`;
 }
 
 /** What the error stage needs of the session's tokens. */
@@ -96,7 +100,8 @@ export class ResponseErrorInterceptor {
         `query: ${JSON.stringify(failure.config?.params ?? {})}, ` +
         `response: ${formatResponseForLog(response?.data)}`,
     );
-    const noToast = failure.config?.netCall?.request.extra?.noToast === true;
+    const extra = failure.config?.netCall?.request.extra ?? failure.config?.extra;
+    const noToast = extra?.noToast === true;
     const isTokenRefresh = failure.path === this._config.tokenPath;
     if (failure.kind === 'badResponse') {
       const status = response?.status ?? -1;

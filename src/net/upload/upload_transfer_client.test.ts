@@ -1,7 +1,9 @@
-import { afterEach, beforeEach, expect, test } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { ManualClock } from '#platform/testing';
 import { type CloudStandIn, startCloud } from '../../../sim/cloud/cloud_server.ts';
 import { raw } from '../../../sim/cloud/responses.ts';
+import { type NetFixture, startNetFixture } from '../../../test/kit/net_client_kit.ts';
+import { TransportFailure } from '../client/transport_failure.ts';
 import { captureLogs } from '../log/log_capture.ts';
 import { createUploadTransferClient } from './upload_transfer_client.ts';
 
@@ -54,4 +56,82 @@ test('a 204 answer succeeds and logs its status', async () => {
 
 test('the client allows a transfer of 20 minutes', () => {
   expect(createUploadTransferClient(cloud.url).defaults.timeout).toBe(1_200_000);
+});
+
+describe('with the cloud client response checks', () => {
+  let f: NetFixture;
+
+  beforeEach(async () => {
+    f = await startNetFixture();
+    f.session.signIn(f.routes.issueLogin('user-1', 3600));
+    f.cloud.route('PUT', '/storage/a.bin', () => raw({ status: 204 }));
+  });
+
+  afterEach(async () => {
+    await f.close();
+  });
+
+  test.each<[string, number, boolean, { attempts: number; signOuts: number; toasts: number }]>([
+    ['a 401 signs out once, without a retry', 401, false, { attempts: 1, signOuts: 1, toasts: 0 }],
+    ['a 403 shows the request error toast', 403, false, { attempts: 1, signOuts: 0, toasts: 1 }],
+    [
+      'a 403 of a request without toasts shows none',
+      403,
+      true,
+      { attempts: 1, signOuts: 0, toasts: 0 },
+    ],
+    [
+      'a 503 is repeated three times, then fails quietly',
+      503,
+      false,
+      { attempts: 4, signOuts: 0, toasts: 0 },
+    ],
+  ])('%s', async (_name, status, noToast, wanted) => {
+    f.cloud.faults.set('PUT', '/storage/a.bin', { kind: 'status', status });
+    const http = createUploadTransferClient(`${f.cloud.url}/storage/a.bin`, {
+      responseStage: await f.net.responseErrorInterceptor(),
+      clock: f.clock,
+    });
+    const upload = http.put('', bytes, { extra: { noToast } }).catch((e: unknown) => e);
+    if (wanted.attempts > 1) {
+      const pauses = [];
+      for (let i = 1; i < wanted.attempts; i++)
+        pauses.push(await (f.clock as ManualClock).runNext());
+      expect(pauses).toEqual([500, 1000, 2000]);
+    }
+    const failure = await upload;
+    // The caller still reads the answer's status from the shaped failure.
+    expect(failure).toBeInstanceOf(TransportFailure);
+    expect((failure as TransportFailure).status).toBe(status);
+    await expect.poll(() => f.session.signOuts).toBe(wanted.signOuts);
+    expect(f.cloud.requests.entries).toHaveLength(wanted.attempts);
+    expect(f.toasts).toHaveLength(wanted.toasts);
+    expect(
+      logs.matching(`[NetLib] Request error => URL: ${f.cloud.url}/storage/a.bin`),
+    ).toHaveLength(1);
+    expect(logs.matching(`status: ${status}`)).toHaveLength(1);
+  });
+
+  test('a 204 answer without a body is an answer, not a failure', async () => {
+    const http = createUploadTransferClient(`${f.cloud.url}/storage/a.bin`, {
+      responseStage: await f.net.responseErrorInterceptor(),
+      clock: f.clock,
+    });
+    expect((await http.put('', bytes)).status).toBe(204);
+    expect(f.session.signOuts).toBe(0);
+  });
+
+  test('a failed post to the absolute URL logs that URL once, signature masked', async () => {
+    f.cloud.faults.set('POST', '/storage/a.bin', { kind: 'status', status: 403 });
+    const url = `${f.cloud.url}/storage/a.bin?X-Amz-Signature=abc123&part=1`;
+    const http = createUploadTransferClient(url, {
+      responseStage: await f.net.responseErrorInterceptor(),
+      clock: f.clock,
+    });
+    await expect(http.post(url, new FormData())).rejects.toBeInstanceOf(TransportFailure);
+    const [line] = logs.matching('[NetLib] Request error => URL: ');
+    expect(line).toContain(`URL: ${f.cloud.url}/storage/a.bin?X-Amz-Signature=`);
+    expect(line).not.toContain('abc123');
+    expect(line!.split(f.cloud.url)).toHaveLength(2);
+  });
 });

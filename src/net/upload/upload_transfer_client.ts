@@ -8,6 +8,7 @@ import { PlainRequestInterceptor } from './plain_request_interceptor.ts';
 import { installTransferRetry } from './retry_stage.ts';
 
 export interface UploadTransferClientOptions {
+  /** The cloud client's response checks: the failure after the retries is logged and shaped. */
   responseStage?: ResponseErrorInterceptor;
   /** The debug proxy "host:port", or empty. */
   proxy?: string;
@@ -37,8 +38,18 @@ export function createUploadTransferClient(
   const stage = options.responseStage;
   if (stage !== undefined) {
     // Upload targets answer 204 without a body for success, so only failures go through the
-    // cloud's checks.
-    http.interceptors.response.use(undefined, (e) => stage.onError(e));
+    // cloud's checks. A repeated attempt runs the whole chain again: its failure, once checked,
+    // passes the outer attempts unchecked, so one failed upload is logged and signs out once.
+    const checked = new WeakSet<object>();
+    http.interceptors.response.use(undefined, async (error: unknown) => {
+      if (typeof error === 'object' && error !== null && checked.has(error)) throw error;
+      try {
+        return await stage.onError(error);
+      } catch (failure) {
+        if (typeof failure === 'object' && failure !== null) checked.add(failure);
+        throw failure;
+      }
+    });
   }
   const plain = new PlainRequestInterceptor();
   http.interceptors.request.use((c) => plain.onRequest(c));
