@@ -65,7 +65,12 @@ import type { LazyDeviceWiring } from '../wiring/lazy_device_wiring.ts';
 import { shellContribution } from '../wiring/shell_wiring.tsx';
 import { appSettingsPorts, placeShellSheet } from './app_sheet_ports.ts';
 import { avatarFeatureServices } from './avatar_ports.ts';
-import { helpReportCamera, onboardingCamera } from './camera_ports.ts';
+import {
+  cameraSettingsCamera,
+  firmwareCamera,
+  helpReportCamera,
+  onboardingCamera,
+} from './camera_ports.ts';
 import {
   aiModeSettingsRoute,
   chatCameraPort,
@@ -285,9 +290,14 @@ export function appFeatures(services: AppFeatureServices): FeatureContribution[]
     wifiFeature(device),
     cameraSettingsFeature({
       ...device,
+      cameraSettingsCamera: () => cameraSettingsCamera(currentDevice()),
       switchVoicePlaybackTarget: voice.switchVoicePlaybackTarget,
     }),
-    firmwareFeature(device),
+    firmwareFeature({
+      ...device,
+      firmwareCamera: () =>
+        firmwareCamera(device.cameraCode.loaded()?.linkedFirmware()?.device ?? currentDevice()),
+    }),
     helpReportFeature({
       core: services.core,
       camera: () => helpReportCamera(currentDevice()),

@@ -6,6 +6,7 @@ import {
   AonConfigSyncPbSchema,
   BatteryStatePbSchema,
   FileUploadInfoSyncPbSchema,
+  QuarnSettingSyncPbSchema,
 } from '#device_link/proto';
 import { putDependency } from '#module_common/app_registry';
 import { resetDependencies } from '#module_common/testing';
@@ -13,6 +14,9 @@ import { DeviceRoad, until } from '../../../test/kit/device_kit.ts';
 import { loadDeviceCode } from '../wiring/device_code.ts';
 import {
   browserDevice,
+  cameraSettingsCamera,
+  deviceManagementCamera,
+  firmwareCamera,
   helpReportCamera,
   likenessCamera,
   profileCamera,
@@ -26,6 +30,9 @@ test.each([
   ['bug report', () => helpReportCamera(undefined)],
   ['settings', () => settingsCamera(undefined)],
   ['media browser', () => browserDevice(undefined)],
+  ['device management', () => deviceManagementCamera(undefined)],
+  ['camera settings', () => cameraSettingsCamera(undefined)],
+  ['firmware update', () => firmwareCamera(undefined)],
 ])('without a controller the %s sees no camera', (_, made) => {
   expect(made()).toBeNull();
 });
@@ -94,6 +101,28 @@ describe('over a linked camera', () => {
     expect(likenessCamera.trackingProperties()).toMatchObject({
       device_battery_percentage: 42,
       device_pending_upload_file_num: 9,
+    });
+  });
+
+  test('the camera settings pages read the settings and the version the camera reported', () => {
+    const c = road.controller;
+    const camera = cameraSettingsCamera(c);
+    const reported = create(QuarnSettingSyncPbSchema, { aonInterval: 77n });
+    c.updateReport({ quarnSetting: reported });
+    expect(camera?.quarnSetting).toBe(reported);
+    expect(camera?.softwareVersion).not.toBe('');
+    expect(camera?.softwareVersion).toBe(c.cameraInfo?.softwareVersion);
+    expect(camera?.isDeviceReady).toBe(c.isDeviceReady);
+  });
+
+  test("the firmware page reads the camera's version and the controller's version check", () => {
+    const c = road.controller;
+    const camera = firmwareCamera(c);
+    expect(camera?.currentVersion).not.toBe('');
+    expect(camera).toMatchObject({
+      currentVersion: c.cameraInfo?.currentVersion,
+      firmwareUpdateInfo: c.firmware.firmwareUpdateInfo,
+      awaitingRestartAfterOta: c.firmware.awaitingRestartAfterOta,
     });
   });
 

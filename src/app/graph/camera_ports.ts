@@ -3,6 +3,11 @@ import type { HelpReportCamera, LikenessCamera, ProfileCamera } from '#module_ac
 import type { GlobalController } from '#module_common';
 import type { BrowserDevice } from '#module_device';
 import type {
+  CameraSettingsCamera,
+  DeviceManagementCamera,
+  FirmwareCamera,
+} from '#module_device/feature';
+import type {
   IntroCamera,
   OnboardingCamera,
   TutorialsCamera,
@@ -92,6 +97,54 @@ export function browserDevice(c: DeviceController | undefined): BrowserDevice | 
   };
 }
 
+/** The camera's management, last location and certification pages' camera. */
+export function deviceManagementCamera(
+  c: DeviceController | undefined,
+): DeviceManagementCamera | null {
+  if (c === undefined) return null;
+  return {
+    get lastLocation() {
+      return c.lastLocation;
+    },
+    sendUnbind: (userId) => c.manager.sendUnbind(userId),
+    sendDeviceName: (name) => void c.manager.sendDeviceName(name),
+    disconnectAndForget: () => c.disconnectAndForget(),
+  };
+}
+
+/** The camera settings pages' camera. */
+export function cameraSettingsCamera(c: DeviceController | undefined): CameraSettingsCamera | null {
+  if (c === undefined) return null;
+  return {
+    get quarnSetting() {
+      return c.report.quarnSetting;
+    },
+    get softwareVersion() {
+      return c.cameraInfo?.softwareVersion ?? '';
+    },
+    get isDeviceReady() {
+      return c.isDeviceReady;
+    },
+  };
+}
+
+/** The firmware update page's camera. */
+export function firmwareCamera(c: DeviceController | undefined): FirmwareCamera | null {
+  if (c === undefined) return null;
+  return {
+    get firmwareUpdateInfo() {
+      return c.firmware.firmwareUpdateInfo;
+    },
+    get currentVersion() {
+      return c.cameraInfo?.currentVersion ?? '';
+    },
+    get awaitingRestartAfterOta() {
+      return c.firmware.awaitingRestartAfterOta;
+    },
+    checkFirmwareVersion: () => c.firmware.checkFirmwareVersion(),
+  };
+}
+
 /**
  * The introduction's consent and capture steps; none until the camera's code has arrived, which
  * makes it, so that code stays out of the first load.
@@ -132,7 +185,7 @@ export function tutorialsCamera(): TutorialsCamera | null {
   const c = currentDevice();
   if (c === undefined) return null;
   return {
-    aiModeOn: () => c.allowCloudAction === true,
+    aiModeOn: () => c.aiMode.allowCloudAction === true,
     isReady: () => c.isDeviceReady,
   };
 }

@@ -9,6 +9,7 @@ import {
 } from '#module_device/feature';
 import { UnknownRoutePage } from '#module_main';
 import type { LazyDeviceWiring } from '../wiring/lazy_device_wiring.ts';
+import { deviceManagementCamera } from './camera_ports.ts';
 import { currentDevice } from './current_device.ts';
 import { deviceNavigation } from './device_navigation.ts';
 import { attachDeviceTab } from './device_tab_delegate.ts';
@@ -56,6 +57,7 @@ export function deviceFeatureServices(
     core,
     cameraCode: { loaded: () => camera.loaded(), loadWired: () => camera.load() },
     ...deviceCameraAccess(camera),
+    managementCamera: () => deviceManagementCamera(currentDevice()),
     navigation: deviceNavigation,
     deviceTab: {
       attachTab: attachDeviceTab,

@@ -9,7 +9,10 @@ export {
 } from '../base/device_routes.ts';
 export { MomentGenerationHold } from '../base/moment_generation_hold.ts';
 export type { WifiPageSlots } from '../base/wifi_page_slots.ts';
+export type { CameraSettingsCamera } from '../camera_settings/camera_settings_camera.ts';
+export type { DeviceManagementCamera } from '../device_tab/device_management_camera.ts';
 export type { DeviceTabServices } from '../device_tab/device_tab_route.tsx';
+export type { FirmwareCamera } from '../firmware/firmware_camera.ts';
 export { relayActivity } from '../relay/relay_activity.ts';
 export { cameraSettingsFeature, vlogRatioPage } from './camera_settings_feature.ts';
 export { captureSettingsFeature, dataControlSheetList } from './capture_settings_feature.ts';
