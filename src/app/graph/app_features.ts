@@ -264,7 +264,7 @@ export function appFeatures(services: AppFeatureServices): FeatureContribution[]
       rootScreens: shellRootScreens(shell),
       navigation: device.navigation,
       core: services.core,
-      currentDevice: device.currentDevice,
+      setupWizardCamera: currentDevice,
       setupWizardSlot: new HeldSlot(),
     }),
     featureIntroFeature(
