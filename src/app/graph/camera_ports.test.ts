@@ -1,6 +1,6 @@
 import { create } from '@bufbuild/protobuf';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { DeviceController } from '#camera';
+import { DeviceController, pairedCameraOf } from '#camera';
 import { setPayload } from '#device_link';
 import {
   AonConfigSyncPbSchema,
@@ -15,6 +15,7 @@ import { loadDeviceCode } from '../wiring/device_code.ts';
 import {
   browserDevice,
   cameraSettingsCamera,
+  captureSettingsCamera,
   deviceManagementCamera,
   firmwareCamera,
   helpReportCamera,
@@ -33,6 +34,7 @@ test.each([
   ['device management', () => deviceManagementCamera(undefined)],
   ['camera settings', () => cameraSettingsCamera(undefined)],
   ['firmware update', () => firmwareCamera(undefined)],
+  ['capture settings', () => captureSettingsCamera(undefined, null)],
 ])('without a controller the %s sees no camera', (_, made) => {
   expect(made()).toBeNull();
 });
@@ -124,6 +126,21 @@ describe('over a linked camera', () => {
       firmwareUpdateInfo: c.firmware.firmwareUpdateInfo,
       awaitingRestartAfterOta: c.firmware.awaitingRestartAfterOta,
     });
+  });
+
+  test('the capture pages start the story capture on the camera and hold it as running', async () => {
+    const c = road.controller;
+    const paired = pairedCameraOf(c);
+    const camera = captureSettingsCamera(c, paired);
+    expect(camera?.paired()).toBe(paired);
+    expect(camera?.storyModeOn).not.toBe(true);
+    camera?.startStoryMode();
+    camera?.noteStoryModeOn();
+    expect([camera?.storyModeOn, c.aiMode.aonEnabled]).toEqual([true, true]);
+    expect(camera?.aiModeOn).toBe(c.aiMode.autoAonEnabled);
+    await until('the story capture asked for', () =>
+      road.sentByPhone().includes('deviceFunctionCmd'),
+    );
   });
 
   test("the settings' upload now runs the device tab's only while the tab has set one", () => {

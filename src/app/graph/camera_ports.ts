@@ -1,9 +1,11 @@
-import type { DeviceController } from '#camera';
+import { runInAction } from 'mobx';
+import type { DeviceController, PairedCamera } from '#camera';
 import type { HelpReportCamera, LikenessCamera, ProfileCamera } from '#module_account/feature';
 import type { GlobalController } from '#module_common';
 import type { BrowserDevice } from '#module_device';
 import type {
   CameraSettingsCamera,
+  CaptureSettingsCamera,
   DeviceManagementCamera,
   FirmwareCamera,
 } from '#module_device/feature';
@@ -142,6 +144,35 @@ export function firmwareCamera(c: DeviceController | undefined): FirmwareCamera 
       return c.firmware.awaitingRestartAfterOta;
     },
     checkFirmwareVersion: () => c.firmware.checkFirmwareVersion(),
+  };
+}
+
+/**
+ * The data control and capture configuration pages' camera, with that controller as the capture
+ * and consent screens reach it (made by the camera's code, so it stays out of the first load).
+ */
+export function captureSettingsCamera(
+  c: DeviceController | undefined,
+  paired: PairedCamera | null,
+): CaptureSettingsCamera | null {
+  if (c === undefined || paired === null) return null;
+  return {
+    get isDeviceReady() {
+      return c.isDeviceReady;
+    },
+    paired: () => paired,
+    get storyModeOn() {
+      return c.aiMode.aonEnabled;
+    },
+    get aiModeOn() {
+      return c.aiMode.autoAonEnabled;
+    },
+    isFirmwareAtLeast: (version) => c.isFirmwareAtLeast(version),
+    startStoryMode: () => void c.manager.sendDeviceFunctionCmd('storyMode', true),
+    noteStoryModeOn: () =>
+      runInAction(() => {
+        c.aiMode.aonEnabled = true;
+      }),
   };
 }
 

@@ -1,3 +1,4 @@
+export type { CaptureSettingsCamera } from '../base/capture_settings_camera.ts';
 export type { CaptureSettingsServices } from '../base/capture_settings_services.ts';
 export type { DeviceFeatureServices, LoadedDeviceCode } from '../base/device_feature_services.ts';
 export { pushTypedRouteAndWait } from '../base/device_navigation.ts';
