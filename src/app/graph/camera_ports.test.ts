@@ -22,6 +22,7 @@ import {
   likenessCamera,
   profileCamera,
   settingsCamera,
+  wifiCamera,
 } from './camera_ports.ts';
 
 vi.setConfig({ testTimeout: 20_000 });
@@ -35,6 +36,7 @@ test.each([
   ['camera settings', () => cameraSettingsCamera(undefined)],
   ['firmware update', () => firmwareCamera(undefined)],
   ['capture settings', () => captureSettingsCamera(undefined, null)],
+  ['Wi-Fi pages', () => wifiCamera(undefined)],
 ])('without a controller the %s sees no camera', (_, made) => {
   expect(made()).toBeNull();
 });
@@ -62,6 +64,7 @@ describe('over a linked camera', () => {
     const report = helpReportCamera(c);
     const settings = settingsCamera(c);
     const browser = browserDevice(c);
+    const wifi = wifiCamera(c);
     road.camera.send((e) =>
       setPayload(e, 'batteryState', create(BatteryStatePbSchema, { percentage: 42 })),
     );
@@ -92,6 +95,7 @@ describe('over a linked camera', () => {
     expect(settings?.isDeviceReady).toBe(c.isDeviceReady);
     expect(settings?.manualUpload).toBe(c.mediaRoad.manualUpload);
     expect(browser?.isAiModeRecording).toBe(true);
+    expect(wifi?.isAiModeRecording).toBe(true);
     expect(browser?.manualUpload).toBe(c.mediaRoad.manualUpload);
     expect([browser?.isFirmwareAtLeast(1), browser?.isFirmwareAtLeast(10_000)]).toEqual([
       c.isFirmwareAtLeast(1),

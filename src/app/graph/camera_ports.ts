@@ -8,6 +8,7 @@ import type {
   CaptureSettingsCamera,
   DeviceManagementCamera,
   FirmwareCamera,
+  WifiCamera,
 } from '#module_device/feature';
 import type {
   IntroCamera,
@@ -173,6 +174,16 @@ export function captureSettingsCamera(
       runInAction(() => {
         c.aiMode.aonEnabled = true;
       }),
+  };
+}
+
+/** The Wi-Fi pages' and the popup's file panel's camera. */
+export function wifiCamera(c: DeviceController | undefined): WifiCamera | null {
+  if (c === undefined) return null;
+  return {
+    get isAiModeRecording() {
+      return c.aiMode.isAiModeRecording;
+    },
   };
 }
 

@@ -424,6 +424,8 @@ function pageController(
 export interface DeviceTabServices extends DeviceFeatureServices, DeviceManagementCameraAccess {
   /** Where the relay panel keeps its controllers, which the camera's upload looks at. */
   readonly relaySlots: RelayPageSlots;
+  /** The paired camera's controller, none before the app has made one. */
+  currentDevice(): DeviceController | undefined;
 }
 
 /** The device tab with the paired camera's controller, once the camera's code is wired. */

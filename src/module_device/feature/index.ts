@@ -9,6 +9,7 @@ export {
   mediaBrowserRoutes,
 } from '../base/device_routes.ts';
 export { MomentGenerationHold } from '../base/moment_generation_hold.ts';
+export type { WifiCamera } from '../base/wifi_camera.ts';
 export type { WifiPageSlots } from '../base/wifi_page_slots.ts';
 export type { CameraSettingsCamera } from '../camera_settings/camera_settings_camera.ts';
 export type { DeviceManagementCamera } from '../device_tab/device_management_camera.ts';
