@@ -8,6 +8,7 @@ import { loadDeviceTabPages } from '#module_device';
 import { type DeviceTabServices, deviceTabFeature } from '#module_device/feature';
 import type { NetLib } from '#net';
 import { type DeviceRoutes, registerDeviceRoutes, sampleUser } from '../../sim/cloud/index.ts';
+import { deviceManagementCamera } from '../../src/app/graph/camera_ports.ts';
 import { testDeviceServices } from '../../src/module_device/base/testing/device_services_fixture.ts';
 import {
   deviceManagementPorts,
@@ -28,7 +29,7 @@ let paired: DeviceController | undefined;
 function pageServices(net?: NetLib) {
   return testDeviceServices<DeviceTabServices>({
     core: testAppCore({ global: road.global, ...(net ? { net } : {}) }),
-    currentDevice: () => paired,
+    managementCamera: () => deviceManagementCamera(paired),
     navigation: {
       pushNamedRoute: unwired,
       pushNamedRouteAndWait: unwired,

@@ -66,7 +66,12 @@ import { shellContribution } from '../wiring/shell_wiring.tsx';
 import { accountVoiceChoices } from './account_choice_ports.ts';
 import { appSettingsPorts, placeShellSheet } from './app_sheet_ports.ts';
 import { avatarFeatureServices } from './avatar_ports.ts';
-import { helpReportCamera, onboardingCamera } from './camera_ports.ts';
+import {
+  cameraSettingsCamera,
+  firmwareCamera,
+  helpReportCamera,
+  onboardingCamera,
+} from './camera_ports.ts';
 import {
   aiModeSettingsRoute,
   chatCameraPort,
@@ -260,7 +265,7 @@ export function appFeatures(services: AppFeatureServices): FeatureContribution[]
       rootScreens: shellRootScreens(shell),
       navigation: device.navigation,
       core: services.core,
-      currentDevice: device.currentDevice,
+      setupWizardCamera: currentDevice,
       setupWizardSlot: new HeldSlot(),
     }),
     featureIntroFeature(
@@ -287,10 +292,15 @@ export function appFeatures(services: AppFeatureServices): FeatureContribution[]
     wifiFeature(device),
     cameraSettingsFeature({
       ...device,
+      cameraSettingsCamera: () => cameraSettingsCamera(currentDevice()),
       switchVoicePlaybackTarget: voice.switchVoicePlaybackTarget,
       voiceChoices: accountVoiceChoices(services.core),
     }),
-    firmwareFeature(device),
+    firmwareFeature({
+      ...device,
+      firmwareCamera: () =>
+        firmwareCamera(device.cameraCode.loaded()?.linkedFirmware()?.device ?? currentDevice()),
+    }),
     helpReportFeature({
       core: services.core,
       camera: () => helpReportCamera(currentDevice()),

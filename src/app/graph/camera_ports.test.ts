@@ -1,11 +1,12 @@
 import { create } from '@bufbuild/protobuf';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { DeviceController } from '#camera';
+import { DeviceController, pairedCameraOf } from '#camera';
 import { setPayload } from '#device_link';
 import {
   AonConfigSyncPbSchema,
   BatteryStatePbSchema,
   FileUploadInfoSyncPbSchema,
+  QuarnSettingSyncPbSchema,
 } from '#device_link/proto';
 import { putDependency } from '#module_common/app_registry';
 import { resetDependencies } from '#module_common/testing';
@@ -13,10 +14,15 @@ import { DeviceRoad, until } from '../../../test/kit/device_kit.ts';
 import { loadDeviceCode } from '../wiring/device_code.ts';
 import {
   browserDevice,
+  cameraSettingsCamera,
+  captureSettingsCamera,
+  deviceManagementCamera,
+  firmwareCamera,
   helpReportCamera,
   likenessCamera,
   profileCamera,
   settingsCamera,
+  wifiCamera,
 } from './camera_ports.ts';
 
 vi.setConfig({ testTimeout: 20_000 });
@@ -26,6 +32,11 @@ test.each([
   ['bug report', () => helpReportCamera(undefined)],
   ['settings', () => settingsCamera(undefined)],
   ['media browser', () => browserDevice(undefined)],
+  ['device management', () => deviceManagementCamera(undefined)],
+  ['camera settings', () => cameraSettingsCamera(undefined)],
+  ['firmware update', () => firmwareCamera(undefined)],
+  ['capture settings', () => captureSettingsCamera(undefined, null)],
+  ['Wi-Fi pages', () => wifiCamera(undefined)],
 ])('without a controller the %s sees no camera', (_, made) => {
   expect(made()).toBeNull();
 });
@@ -53,6 +64,7 @@ describe('over a linked camera', () => {
     const report = helpReportCamera(c);
     const settings = settingsCamera(c);
     const browser = browserDevice(c);
+    const wifi = wifiCamera(c);
     road.camera.send((e) =>
       setPayload(e, 'batteryState', create(BatteryStatePbSchema, { percentage: 42 })),
     );
@@ -83,6 +95,7 @@ describe('over a linked camera', () => {
     expect(settings?.isDeviceReady).toBe(c.isDeviceReady);
     expect(settings?.manualUpload).toBe(c.mediaRoad.manualUpload);
     expect(browser?.isAiModeRecording).toBe(true);
+    expect(wifi?.isAiModeRecording).toBe(true);
     expect(browser?.manualUpload).toBe(c.mediaRoad.manualUpload);
     expect([browser?.isFirmwareAtLeast(1), browser?.isFirmwareAtLeast(10_000)]).toEqual([
       c.isFirmwareAtLeast(1),
@@ -95,6 +108,43 @@ describe('over a linked camera', () => {
       device_battery_percentage: 42,
       device_pending_upload_file_num: 9,
     });
+  });
+
+  test('the camera settings pages read the settings and the version the camera reported', () => {
+    const c = road.controller;
+    const camera = cameraSettingsCamera(c);
+    const reported = create(QuarnSettingSyncPbSchema, { aonInterval: 77n });
+    c.updateReport({ quarnSetting: reported });
+    expect(camera?.quarnSetting).toBe(reported);
+    expect(camera?.softwareVersion).not.toBe('');
+    expect(camera?.softwareVersion).toBe(c.cameraInfo?.softwareVersion);
+    expect(camera?.isDeviceReady).toBe(c.isDeviceReady);
+  });
+
+  test("the firmware page reads the camera's version and the controller's version check", () => {
+    const c = road.controller;
+    const camera = firmwareCamera(c);
+    expect(camera?.currentVersion).not.toBe('');
+    expect(camera).toMatchObject({
+      currentVersion: c.cameraInfo?.currentVersion,
+      firmwareUpdateInfo: c.firmware.firmwareUpdateInfo,
+      awaitingRestartAfterOta: c.firmware.awaitingRestartAfterOta,
+    });
+  });
+
+  test('the capture pages start the story capture on the camera and hold it as running', async () => {
+    const c = road.controller;
+    const paired = pairedCameraOf(c);
+    const camera = captureSettingsCamera(c, paired);
+    expect(camera?.paired()).toBe(paired);
+    expect(camera?.storyModeOn).not.toBe(true);
+    camera?.startStoryMode();
+    camera?.noteStoryModeOn();
+    expect([camera?.storyModeOn, c.aiMode.aonEnabled]).toEqual([true, true]);
+    expect(camera?.aiModeOn).toBe(c.aiMode.autoAonEnabled);
+    await until('the story capture asked for', () =>
+      road.sentByPhone().includes('deviceFunctionCmd'),
+    );
   });
 
   test("the settings' upload now runs the device tab's only while the tab has set one", () => {

@@ -1,7 +1,15 @@
-import type { DeviceController } from '#camera';
+import { runInAction } from 'mobx';
+import type { DeviceController, PairedCamera } from '#camera';
 import type { HelpReportCamera, LikenessCamera, ProfileCamera } from '#module_account/feature';
 import type { GlobalController } from '#module_common';
 import type { BrowserDevice } from '#module_device';
+import type {
+  CameraSettingsCamera,
+  CaptureSettingsCamera,
+  DeviceManagementCamera,
+  FirmwareCamera,
+  WifiCamera,
+} from '#module_device/feature';
 import type {
   IntroCamera,
   OnboardingCamera,
@@ -92,6 +100,93 @@ export function browserDevice(c: DeviceController | undefined): BrowserDevice | 
   };
 }
 
+/** The camera's management, last location and certification pages' camera. */
+export function deviceManagementCamera(
+  c: DeviceController | undefined,
+): DeviceManagementCamera | null {
+  if (c === undefined) return null;
+  return {
+    get lastLocation() {
+      return c.lastLocation;
+    },
+    sendUnbind: (userId) => c.manager.sendUnbind(userId),
+    sendDeviceName: (name) => void c.manager.sendDeviceName(name),
+    disconnectAndForget: () => c.disconnectAndForget(),
+  };
+}
+
+/** The camera settings pages' camera. */
+export function cameraSettingsCamera(c: DeviceController | undefined): CameraSettingsCamera | null {
+  if (c === undefined) return null;
+  return {
+    get quarnSetting() {
+      return c.report.quarnSetting;
+    },
+    get softwareVersion() {
+      return c.cameraInfo?.softwareVersion ?? '';
+    },
+    get isDeviceReady() {
+      return c.isDeviceReady;
+    },
+  };
+}
+
+/** The firmware update page's camera. */
+export function firmwareCamera(c: DeviceController | undefined): FirmwareCamera | null {
+  if (c === undefined) return null;
+  return {
+    get firmwareUpdateInfo() {
+      return c.firmware.firmwareUpdateInfo;
+    },
+    get currentVersion() {
+      return c.cameraInfo?.currentVersion ?? '';
+    },
+    get awaitingRestartAfterOta() {
+      return c.firmware.awaitingRestartAfterOta;
+    },
+    checkFirmwareVersion: () => c.firmware.checkFirmwareVersion(),
+  };
+}
+
+/**
+ * The data control and capture configuration pages' camera, with that controller as the capture
+ * and consent screens reach it (made by the camera's code, so it stays out of the first load).
+ */
+export function captureSettingsCamera(
+  c: DeviceController | undefined,
+  paired: PairedCamera | null,
+): CaptureSettingsCamera | null {
+  if (c === undefined || paired === null) return null;
+  return {
+    get isDeviceReady() {
+      return c.isDeviceReady;
+    },
+    paired: () => paired,
+    get storyModeOn() {
+      return c.aiMode.aonEnabled;
+    },
+    get aiModeOn() {
+      return c.aiMode.autoAonEnabled;
+    },
+    isFirmwareAtLeast: (version) => c.isFirmwareAtLeast(version),
+    startStoryMode: () => void c.manager.sendDeviceFunctionCmd('storyMode', true),
+    noteStoryModeOn: () =>
+      runInAction(() => {
+        c.aiMode.aonEnabled = true;
+      }),
+  };
+}
+
+/** The Wi-Fi pages' and the popup's file panel's camera. */
+export function wifiCamera(c: DeviceController | undefined): WifiCamera | null {
+  if (c === undefined) return null;
+  return {
+    get isAiModeRecording() {
+      return c.aiMode.isAiModeRecording;
+    },
+  };
+}
+
 /**
  * The introduction's consent and capture steps; none until the camera's code has arrived, which
  * makes it, so that code stays out of the first load.
@@ -132,7 +227,7 @@ export function tutorialsCamera(): TutorialsCamera | null {
   const c = currentDevice();
   if (c === undefined) return null;
   return {
-    aiModeOn: () => c.allowCloudAction === true,
+    aiModeOn: () => c.aiMode.allowCloudAction === true,
     isReady: () => c.isDeviceReady,
   };
 }

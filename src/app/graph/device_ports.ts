@@ -9,6 +9,7 @@ import {
 } from '#module_device/feature';
 import { UnknownRoutePage } from '#module_main';
 import type { LazyDeviceWiring } from '../wiring/lazy_device_wiring.ts';
+import { deviceManagementCamera, wifiCamera } from './camera_ports.ts';
 import { currentDevice } from './current_device.ts';
 import { deviceNavigation } from './device_navigation.ts';
 import { attachDeviceTab } from './device_tab_delegate.ts';
@@ -26,7 +27,7 @@ export function wiredCameraLink(
  */
 export function deviceCameraAccess(
   camera: Pick<LazyDeviceWiring, 'loaded'>,
-): Pick<DeviceFeatureServices, 'currentDevice' | 'cameraLink' | 'wifiSlots' | 'systemUpdateSlot'> {
+): Pick<DeviceFeatureServices, 'wifiCamera' | 'cameraLink' | 'wifiSlots' | 'systemUpdateSlot'> {
   const wired = (what: string) => {
     const code = camera.loaded();
     if (code === null)
@@ -34,7 +35,7 @@ export function deviceCameraAccess(
     return code;
   };
   return {
-    currentDevice,
+    wifiCamera: () => wifiCamera(currentDevice()),
     cameraLink: () => wired('camera link').manager,
     wifiSlots: () => wired('Wi-Fi pages’ place').wifiSlots,
     systemUpdateSlot: new HeldSlot(),
@@ -56,6 +57,8 @@ export function deviceFeatureServices(
     core,
     cameraCode: { loaded: () => camera.loaded(), loadWired: () => camera.load() },
     ...deviceCameraAccess(camera),
+    currentDevice,
+    managementCamera: () => deviceManagementCamera(currentDevice()),
     navigation: deviceNavigation,
     deviceTab: {
       attachTab: attachDeviceTab,

@@ -25,9 +25,10 @@ import {
 import type { SettingsFeatureServices } from '#module_settings';
 import { settingsFeature, settingsSidePanelPages } from '#module_settings/feature';
 import type { RuntimePermissions } from '#platform';
+import { loadedDeviceCode } from '../wiring/device_code.ts';
 import type { LazyDeviceWiring } from '../wiring/lazy_device_wiring.ts';
 import { loadVlogSettings } from './account_choice_ports.ts';
-import { settingsCamera } from './camera_ports.ts';
+import { captureSettingsCamera, settingsCamera } from './camera_ports.ts';
 import { currentDevice } from './current_device.ts';
 import { wiredCameraLink } from './device_ports.ts';
 import { profileFeatureServices } from './profile_ports.ts';
@@ -57,7 +58,8 @@ function captureSettingsServices(
   );
   return {
     core: device.core,
-    currentDevice: device.currentDevice,
+    captureCamera: () =>
+      captureSettingsCamera(currentDevice(), loadedDeviceCode()?.registeredPairedCamera() ?? null),
     stopRelayUpload: () => relayActivity(device.relaySlots).stop(),
     cameraLink: settings.cameraLink,
     navigation,

@@ -156,11 +156,6 @@ export class DeviceController implements DeviceContext {
     return this.report.lockState;
   }
 
-  /** Whether the account lets the cloud act on the captures, as the tutorials ask it here. */
-  get allowCloudAction(): boolean | null {
-    return this.aiMode.allowCloudAction;
-  }
-
   /** Takes `change` into the camera's report, as a new report. */
   updateReport(change: Partial<CameraReport>): void {
     this.report = changedCameraReport(this.report, change);

@@ -1,10 +1,12 @@
 import type { BluetoothManager } from '#device_link';
 import type { AnyRouteName } from '#module_common';
+import type { CaptureSettingsCamera } from './capture_settings_camera.ts';
 import type { DeviceFeatureServices } from './device_feature_services.ts';
 
 /** What the data control and the capture configuration pages reach outside the camera module. */
-export interface CaptureSettingsServices
-  extends Pick<DeviceFeatureServices, 'core' | 'currentDevice'> {
+export interface CaptureSettingsServices extends Pick<DeviceFeatureServices, 'core'> {
+  /** The paired camera as these pages see it, none before the app has made its controller. */
+  captureCamera(): CaptureSettingsCamera | null;
   /** Ends the phone's upload of the camera's files that the relay panel runs, when one does. */
   stopRelayUpload(): void;
   /** The camera link, none before the camera's code is wired: the settings sheet shows these too. */

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { DeviceController, DeviceSystemUpdateController, MediaDownloadDeps } from '#camera';
+import type { DeviceSystemUpdateController, MediaDownloadDeps } from '#camera';
 import type { BluetoothManager } from '#device_link';
 import type { AppCore, PageSlot } from '#module_common';
 import type { PhoneAccessRequest } from '#phone_data';
@@ -8,6 +8,7 @@ import type { DeviceNavigation } from './device_navigation.ts';
 import type { FirmwareViaPhoneModel, LinkedFirmware } from './linked_firmware.ts';
 import type { MediaBrowserWiring } from './media_browser_wiring.ts';
 import type { MomentGenerationHold } from './moment_generation_hold.ts';
+import type { WifiCamera } from './wifi_camera.ts';
 import type { WifiPageSlots } from './wifi_page_slots.ts';
 
 export type { DeviceNavigation } from './device_navigation.ts';
@@ -63,8 +64,8 @@ interface DeviceTabShell {
 
 /** The paired camera as the app holds it, once its code is wired. */
 export interface DeviceCameraAccess {
-  /** The paired camera's controller, none before the app has made one. */
-  currentDevice(): DeviceController | undefined;
+  /** The paired camera as the Wi-Fi pages see it, none before the app has made its controller. */
+  wifiCamera(): WifiCamera | null;
   /** The camera link; asked for only once the camera's code is wired. */
   cameraLink(): BluetoothManager;
   /** Where the Wi-Fi pages keep their controllers; asked for only once the camera's code is wired. */

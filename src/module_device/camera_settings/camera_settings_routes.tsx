@@ -138,7 +138,7 @@ export const DeviceExperiencesRoute = observer(function DeviceExperiencesRoute({
   services: CameraSettingsServices;
 }) {
   const controller = useFeatureSettingController(services);
-  const device = services.currentDevice();
+  const device = services.cameraSettingsCamera();
   const offersVoiceChoices = !!device && cameraFirmware(device) >= experienceChoicesMinFirmware;
   return (
     <DeviceExperiencesPage
@@ -176,7 +176,7 @@ export const CameraLightsRoute = observer(function CameraLightsRoute({
   services: CameraSettingsServices;
 }) {
   const controller = useFeatureSettingController(services);
-  const device = services.currentDevice();
+  const device = services.cameraSettingsCamera();
   const flags = services.core.appConfig.cached.featureFlags.value ?? null;
   const privacyLightSwitch = flags?.privacyLightSwitch === true;
   logInfo(

@@ -5,6 +5,7 @@ import { showToast } from '#lib_ui';
 import type { AudioPlaybackTarget, GlobalController } from '#module_common';
 import { systemClock } from '#platform';
 import type { DeviceFeatureServices } from '../base/device_feature_services.ts';
+import type { CameraSettingsCamera, CameraSettingsCameraAccess } from './camera_settings_camera.ts';
 import type { FeatureSettingDeps } from './feature_setting_controller.ts';
 import { offeredVoices } from './offered_voices.ts';
 
@@ -20,15 +21,16 @@ export interface AccountVoiceChoices {
  * where the account's voice choices are saved.
  */
 export interface CameraSettingsServices
-  extends Pick<DeviceFeatureServices, 'core' | 'currentDevice' | 'cameraLink'> {
+  extends Pick<DeviceFeatureServices, 'core' | 'cameraLink'>,
+    CameraSettingsCameraAccess {
   /** The running voice chat told of a new reply output; false when none runs. */
   switchVoicePlaybackTarget(target: AudioPlaybackTarget): Promise<boolean>;
   readonly voiceChoices: AccountVoiceChoices;
 }
 
-/** The camera's firmware number, 0 without a camera controller or a number. */
-export function cameraFirmware(device: DeviceController | undefined): number {
-  const text = device?.cameraInfo?.softwareVersion ?? '';
+/** The camera's firmware number, 0 without a paired camera or a number. */
+export function cameraFirmware(camera: CameraSettingsCamera | null): number {
+  const text = camera?.softwareVersion ?? '';
   return /^\d+$/.test(text) ? Number.parseInt(text, 10) : 0;
 }
 
@@ -39,15 +41,15 @@ export function availableVoices(global: GlobalController) {
 
 /** The camera settings controller's link, clock, camera and account in the app. */
 export function featureSettingDeps(
-  services: Pick<CameraSettingsServices, 'core' | 'currentDevice' | 'cameraLink'>,
+  services: Pick<CameraSettingsServices, 'core' | 'cameraSettingsCamera' | 'cameraLink'>,
 ): FeatureSettingDeps {
-  const { core, currentDevice } = services;
+  const { core, cameraSettingsCamera: camera } = services;
   return {
     link: services.cameraLink(),
     clock: systemClock,
-    storedSettings: () => currentDevice()?.report.quarnSetting ?? null,
-    firmware: () => cameraFirmware(currentDevice()),
-    cameraReady: () => currentDevice()?.isDeviceReady ?? false,
+    storedSettings: () => camera()?.quarnSetting ?? null,
+    firmware: () => cameraFirmware(camera()),
+    cameraReady: () => camera()?.isDeviceReady ?? false,
     account: () => {
       const g = core.global;
       const chat = g.appConfig.cached.userAppConfig.value?.voiceChatSettings ?? null;

@@ -1,11 +1,9 @@
-import { runInAction } from 'mobx';
 import { noToast } from '#api_models';
 import {
   applyDataControlChange,
   dataControlAnalyticsFeature,
   dataControlIconAsset,
   dataControlItemTexts,
-  pairedCameraOf,
 } from '#camera';
 import { currentLocalizations } from '#l10n';
 import {
@@ -61,9 +59,9 @@ function captureServices(s: CaptureSettingsServices): AccountCaptureServices {
         }),
     },
     camera: () => {
-      const c = s.currentDevice();
-      if (c === undefined) return null;
-      const camera = pairedCameraOf(c);
+      const c = s.captureCamera();
+      if (c === null) return null;
+      const camera = c.paired();
       return {
         ...camera,
         stopUploading: () => {
@@ -156,25 +154,23 @@ export function DataControlSheetList() {
   return (
     <DataControlList
       ports={dataControlListPorts(s)}
-      isConnected={s.currentDevice()?.isDeviceReady ?? false}
+      isConnected={s.captureCamera()?.isDeviceReady ?? false}
       showHeader={false}
     />
   );
 }
 
 function startCapture(s: CaptureSettingsServices, aiMode: boolean): void {
-  const c = s.currentDevice();
-  if (c === undefined || !c.isDeviceReady) return;
+  const c = s.captureCamera();
+  if (c === null || !c.isDeviceReady) return;
   if (!aiMode) {
-    if (c.aiMode.aonEnabled === true) return;
-    void c.manager.sendDeviceFunctionCmd('storyMode', true);
-    runInAction(() => {
-      c.aiMode.aonEnabled = true;
-    });
+    if (c.storyModeOn === true) return;
+    c.startStoryMode();
+    c.noteStoryModeOn();
     return;
   }
-  if (!c.isFirmwareAtLeast(aiCaptureStartFirmware) || c.aiMode.autoAonEnabled === true) return;
-  void c.manager.sendDeviceFunctionCmd('storyMode', true);
+  if (!c.isFirmwareAtLeast(aiCaptureStartFirmware) || c.aiModeOn === true) return;
+  c.startStoryMode();
   s.core.shell.deviceAiModeEvents.add({ kind: 'modeChanged', value: true });
 }
 

@@ -5,30 +5,32 @@ import { pushTypedRouteOn } from '#module_common';
 import type { DeviceFeatureServices } from '../base/device_feature_services.ts';
 import { deviceTabRoutes } from '../base/device_routes.ts';
 import { deleteDeviceAssociation } from '../setup/index.ts';
+import type { DeviceManagementCameraAccess } from './device_management_camera.ts';
 import { regulatoryInfoPorts } from './regulatory_cert_route.tsx';
 
 type Pages = Awaited<ReturnType<typeof import('./index.ts').loadDeviceTabPages>>;
 type Ports = Parameters<Pages['DeviceManagementPage']>[0]['ports'];
 type UnpairPorts = Parameters<Pages['confirmAndUnpairDevice']>[0];
-type ManagementServices = Pick<DeviceFeatureServices, 'core' | 'currentDevice' | 'navigation'>;
+type ManagementServices = Pick<DeviceFeatureServices, 'core' | 'navigation'> &
+  DeviceManagementCameraAccess;
 
-/** Unpairing over the cloud, the camera's link, the device controller and the app-wide state. */
+/** Unpairing over the cloud, the paired camera and the app-wide state. */
 export function deviceUnpairPorts(
   pages: Pages,
   dark: boolean,
   services: ManagementServices,
 ): UnpairPorts {
   const { core, navigation } = services;
-  const controller = services.currentDevice();
+  const camera = services.managementCamera();
   return {
     confirm: () => pages.showUnpairDialog(dark),
     showLoading: () => showLoading(),
-    storedSn: () => (controller ? (core.cameraInfo.current?.sn ?? '') : ''),
+    storedSn: () => (camera ? (core.cameraInfo.current?.sn ?? '') : ''),
     deleteAssociation: (sn) => deleteDeviceAssociation(core.net, sn),
     userId: () => core.session.user?.userId ?? '',
-    sendUnbind: async (userId) => services.currentDevice()?.manager.sendUnbind(userId),
+    sendUnbind: async (userId) => services.managementCamera()?.sendUnbind(userId),
     delay: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
-    disconnectAndForget: controller ? () => controller.disconnectAndForget() : null,
+    disconnectAndForget: camera ? () => camera.disconnectAndForget() : null,
     dismissToastAndLoading,
     popToRoot: () => navigation.popToRoot(),
     showSuccess: () => showSuccessToast(currentLocalizations().deviceUnpairSuccess),
@@ -40,18 +42,18 @@ export function deviceUnpairPorts(
 export function deviceManagementPorts(pages: Pages, services: ManagementServices): Ports {
   const { core, navigation } = services;
   return {
-    controllerRegistered: () => services.currentDevice() !== undefined,
+    controllerRegistered: () => services.managementCamera() !== null,
     cameraInfo: () => core.cameraInfo.current ?? null,
     rename: {
       renameStoredInfo: (name) => {
         const info = core.cameraInfo.current;
-        if (!info || services.currentDevice() === undefined) return;
+        if (!info || services.managementCamera() === null) return;
         runInAction(() => {
           core.cameraInfo.current = Object.freeze({ ...info, deviceName: name });
         });
       },
       sendDeviceName: (name) => {
-        services.currentDevice()?.manager.sendDeviceName(name);
+        services.managementCamera()?.sendDeviceName(name);
       },
       showSuccess: () => showSuccessToast(currentLocalizations().success),
     },
@@ -63,6 +65,6 @@ export function deviceManagementPorts(pages: Pages, services: ManagementServices
 }
 
 /** The management page over the stored camera info and the camera's link. */
-export function deviceManagementPage(pages: Pages, services: DeviceFeatureServices) {
+export function deviceManagementPage(pages: Pages, services: ManagementServices) {
   return <pages.DeviceManagementPage ports={deviceManagementPorts(pages, services)} />;
 }

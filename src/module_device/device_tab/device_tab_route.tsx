@@ -41,6 +41,7 @@ import type { RelayPageSlots } from '../relay/relay_page_slots.ts';
 import { openCameraMedia } from './camera_media_entry.ts';
 import { deviceActionRoutes, openDeviceAction } from './device_actions.ts';
 import type { DeviceLockPorts } from './device_lock_actions.ts';
+import type { DeviceManagementCameraAccess } from './device_management_camera.ts';
 import { DevicePageController } from './device_page_controller.ts';
 import {
   areGuideTipsExpired,
@@ -420,9 +421,11 @@ function pageController(
 }
 
 /** What the device tab is drawn with: the device feature's services and the relay panel's place. */
-export interface DeviceTabServices extends DeviceFeatureServices {
+export interface DeviceTabServices extends DeviceFeatureServices, DeviceManagementCameraAccess {
   /** Where the relay panel keeps its controllers, which the camera's upload looks at. */
   readonly relaySlots: RelayPageSlots;
+  /** The paired camera's controller, none before the app has made one. */
+  currentDevice(): DeviceController | undefined;
 }
 
 /** The device tab with the paired camera's controller, once the camera's code is wired. */

@@ -2,6 +2,7 @@ import { GeoInfoResult } from '#api_models';
 import { currentLocalizations } from '#l10n';
 import type { NetLib } from '#net';
 import type { DeviceFeatureServices } from '../base/device_feature_services.ts';
+import type { DeviceManagementCameraAccess } from './device_management_camera.ts';
 
 type Pages = Awaited<ReturnType<typeof import('./index.ts').loadDeviceTabPages>>;
 
@@ -25,15 +26,15 @@ export async function cloudStreetAddress(
 /** The last location page over the camera's stored position and the app's geocoders. */
 export function lastLocationPage(
   pages: Pages,
-  services: Pick<DeviceFeatureServices, 'core' | 'currentDevice'>,
+  services: Pick<DeviceFeatureServices, 'core'> & DeviceManagementCameraAccess,
 ) {
   const { core } = services;
-  const device = services.currentDevice();
+  const camera = services.managementCamera();
   const location = core.location;
   return (
     <pages.DeviceLastLocationPage
       ports={{
-        position: device?.lastLocation ?? [0, 0],
+        position: camera?.lastLocation ?? [0, 0],
         checkPermission: () => location.permissions.check(),
         appGeocodingDisabled: () => core.appConfig.isAppReverseGeocodingDisabled === true,
         cloudAddress: (latitude, longitude) => cloudStreetAddress(core.net, latitude, longitude),

@@ -3,14 +3,13 @@ import { lazyView } from '#lib_ui';
 import type { AudioPlaybackTarget, FeatureContribution, RouteTable } from '#module_common';
 import type { DeviceFeatureServices } from '../base/device_feature_services.ts';
 import { cameraSettingsRoutes } from '../base/device_routes.ts';
+import type { CameraSettingsCameraAccess } from '../camera_settings/camera_settings_camera.ts';
 import type { AccountVoiceChoices } from '../camera_settings/camera_settings_services.ts';
 
 /** What the camera settings pages take from the app. */
 export interface CameraSettingsFeatureServices
-  extends Pick<
-    DeviceFeatureServices,
-    'cameraCode' | 'navigation' | 'core' | 'currentDevice' | 'cameraLink'
-  > {
+  extends Pick<DeviceFeatureServices, 'cameraCode' | 'navigation' | 'core' | 'cameraLink'>,
+    CameraSettingsCameraAccess {
   /** The running voice chat told of a new reply output; false when none runs. */
   switchVoicePlaybackTarget(target: AudioPlaybackTarget): Promise<boolean>;
   readonly voiceChoices: AccountVoiceChoices;

@@ -4,8 +4,10 @@ import { DeviceSystemUpdateController } from '#camera';
 import { currentLocalizations } from '#l10n';
 import { renderInKit } from '#lib_ui/testing';
 import { HeldSlot } from '#module_common';
+import type { DeviceFeatureServices } from '../base/device_feature_services.ts';
 import { firmwareRoutes } from '../base/device_routes.ts';
 import { testDeviceServices } from '../base/testing/device_services_fixture.ts';
+import type { FirmwareCameraAccess } from '../firmware/firmware_camera.ts';
 import { firmwareFeature } from './firmware_feature.ts';
 
 // A page that wires no camera: the camera's code is never fetched for it.
@@ -13,9 +15,9 @@ const unwired = (): never => {
   throw new Error('The device feature is not wired');
 };
 const systemUpdateSlot = new HeldSlot<DeviceSystemUpdateController>();
-const services = testDeviceServices({
+const services = testDeviceServices<DeviceFeatureServices & FirmwareCameraAccess>({
   cameraCode: { loaded: () => null, loadWired: async () => null },
-  currentDevice: () => undefined,
+  firmwareCamera: () => null,
   cameraLink: unwired,
   systemUpdateSlot,
   navigation: {

@@ -2,11 +2,13 @@ import { createElement } from 'react';
 import type { FeatureContribution, RouteTable } from '#module_common';
 import type { DeviceFeatureServices } from '../base/device_feature_services.ts';
 import { firmwareRoutes } from '../base/device_routes.ts';
+import type { FirmwareCameraAccess } from '../firmware/firmware_camera.ts';
 
 type FirmwareServices = Pick<
   DeviceFeatureServices,
-  'cameraCode' | 'navigation' | 'currentDevice' | 'cameraLink' | 'systemUpdateSlot'
->;
+  'cameraCode' | 'navigation' | 'cameraLink' | 'systemUpdateSlot'
+> &
+  FirmwareCameraAccess;
 
 /** The firmware update page: its code comes with the camera's, on first opening. */
 function firmwareRouteTable(services: FirmwareServices): RouteTable {

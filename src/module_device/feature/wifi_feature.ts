@@ -10,7 +10,7 @@ type WifiServices = Pick<
   | 'cameraCode'
   | 'navigation'
   | 'momentGeneration'
-  | 'currentDevice'
+  | 'wifiCamera'
   | 'cameraLink'
   | 'wifiSlots'
   | 'systemUpdateSlot'

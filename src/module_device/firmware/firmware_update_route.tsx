@@ -5,30 +5,32 @@ import { dismissToastAndLoading, showPlainToast } from '#lib_ui';
 import type { DeviceFeatureServices } from '../base/device_feature_services.ts';
 import type { LinkedFirmware } from '../base/linked_firmware.ts';
 import type { DeviceSystemUpdateBodyModel } from './device_system_update_body.tsx';
+import type { FirmwareCameraAccess } from './firmware_camera.ts';
 import { loadFirmwareViews } from './firmware_views_loader.ts';
 
 type PageView = Awaited<ReturnType<typeof loadFirmwareViews>>['DeviceSystemUpdatePage'];
 
 type FirmwareRouteServices = Pick<
   DeviceFeatureServices,
-  'cameraCode' | 'navigation' | 'currentDevice' | 'cameraLink' | 'systemUpdateSlot'
->;
+  'cameraCode' | 'navigation' | 'cameraLink' | 'systemUpdateSlot'
+> &
+  FirmwareCameraAccess;
 
 function pageModel(
   linked: LinkedFirmware | null,
   services: FirmwareRouteServices,
 ): DeviceSystemUpdateBodyModel {
-  const device = linked?.device ?? services.currentDevice() ?? null;
+  const device = services.firmwareCamera();
   return {
     update: linked?.ota ?? null,
     get info() {
-      return device?.firmware.firmwareUpdateInfo ?? null;
+      return device?.firmwareUpdateInfo ?? null;
     },
     get firmwareVersion() {
-      return device?.cameraInfo?.currentVersion ?? '';
+      return device?.currentVersion ?? '';
     },
     get awaitingRestart() {
-      return device?.firmware.awaitingRestartAfterOta ?? false;
+      return device?.awaitingRestartAfterOta ?? false;
     },
     showPlainToast: (text) => {
       dismissToastAndLoading();
@@ -75,8 +77,7 @@ function DeviceSystemUpdateRoute({
       createController={() => newController(services, linkedFirmware)}
       slot={services.systemUpdateSlot}
       refresh={async () => {
-        const device = linkedFirmware()?.device ?? services.currentDevice();
-        await device?.firmware.checkFirmwareVersion();
+        await services.firmwareCamera()?.checkFirmwareVersion();
       }}
     />
   );

@@ -29,7 +29,7 @@ import { UploadDeviceFileController } from './upload_device_file_controller.ts';
 import { WifiViaPhonePanelController } from './wifi_via_phone_panel_controller.ts';
 
 /** What the relay panel takes of the app: its state and network, the camera, the navigator. */
-export interface RelayServices extends Pick<DeviceCameraAccess, 'cameraLink' | 'currentDevice'> {
+export interface RelayServices extends Pick<DeviceCameraAccess, 'cameraLink' | 'wifiCamera'> {
   /** Where the panel keeps its controllers while it shows. */
   readonly relaySlots: RelayPageSlots;
   readonly core: Pick<AppCore, 'global' | 'net'>;
@@ -81,7 +81,7 @@ function relayPanel(
     files,
     now: Date.now,
   });
-  if (app.currentDevice()) {
+  if (app.wifiCamera()) {
     upload.onUploadSucc = (path) => void manager.sendFileUploadedState(path);
   }
   const sync = new DeviceFileSyncController({
@@ -108,7 +108,7 @@ function relayPanel(
   relaySlots.sync.hold(() => sync);
   relaySlots.upload.hold(() => upload);
   const appSettings = new HostAppSettings(client);
-  const device = () => app.currentDevice();
+  const device = () => app.wifiCamera();
   return new WifiViaPhonePanelController({
     sync,
     upload,
@@ -119,7 +119,7 @@ function relayPanel(
       request: () => requestLocalNetworkAuthorization(services.wifiDirect),
     },
     cameraFirmwareVersion: () => global.cameraStore.current?.currentVersion ?? null,
-    alwaysOnCapture: () => device()?.aiMode.isAiModeRecording === true,
+    alwaysOnCapture: () => device()?.isAiModeRecording === true,
     momentBatch: momentBatchOf(moments),
     ui: {
       showToast,

@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
-import type { DeviceController } from '#camera';
 import type { PageSlot } from '#module_common';
 import { logInfo } from '#net';
 import type { NavigatorBarState } from './bottom_margin.ts';
 import { DeviceSetupWizardView } from './device_setup_wizard_view.tsx';
+import type { SetupWizardCamera } from './setup_wizard_camera.ts';
 import type { DeviceSetupWizardController } from './setup_wizard_controller.ts';
 import type { AppLifecycleListener, RootScreenBack } from './setup_wizard_deps.ts';
 
@@ -19,7 +19,7 @@ export function DeviceSearchDeviceContainerPage({
   openHelpReport,
   takeBack,
   slot,
-  currentDevice,
+  pairedCamera,
 }: {
   create: (onSetupFinished: (ok: boolean) => void) => DeviceSetupWizardController;
   global: NavigatorBarState & { readonly firmwareAlertAfterPairing: boolean };
@@ -31,7 +31,7 @@ export function DeviceSearchDeviceContainerPage({
   /** Where the wizard's controller is held while the page shows. */
   slot: Pick<PageSlot<DeviceSetupWizardController>, 'hold' | 'release'>;
   /** The paired camera's controller, once one is made. */
-  currentDevice: () => DeviceController | undefined;
+  pairedCamera: () => Pick<SetupWizardCamera, 'firmware'> | undefined;
 }) {
   const [paired] = useState(() => ({ reported: false, checkFirmware: false }));
   const [controller] = useState(() =>
@@ -58,9 +58,9 @@ export function DeviceSearchDeviceContainerPage({
       slot.release(controller);
       controller.onClose();
       // The check is skipped while a wizard is held, so it runs once this one is gone.
-      if (paired.checkFirmware) void currentDevice()?.firmware.checkFirmwareVersion();
+      if (paired.checkFirmware) void pairedCamera()?.firmware.checkFirmwareVersion();
     };
-  }, [controller, subscribeLifecycle, paired, slot, currentDevice]);
+  }, [controller, subscribeLifecycle, paired, slot, pairedCamera]);
   useEffect(() => takeBack(() => controller.onBackPressed()), [controller, takeBack]);
   return (
     <DeviceSetupWizardView

@@ -1,11 +1,11 @@
 import { runInAction } from 'mobx';
-import type { DeviceController } from '#camera';
 import { errorText, logError, logInfo } from '#net';
+import type { SetupWizardCamera } from './setup_wizard_camera.ts';
 import type { SetupWizardDeps } from './setup_wizard_deps.ts';
 
 /** The device controller takes over the camera the wizard has just activated. */
 export async function completePairing(
-  device: DeviceController,
+  device: SetupWizardCamera,
   deps: Pick<SetupWizardDeps, 'global' | 'isProduction'>,
 ): Promise<void> {
   const global = deps.global;

@@ -1,9 +1,9 @@
-import type { DeviceController } from '#camera';
 import type { BluetoothManager } from '#device_link';
 import type { DeviceInfoSyncPb } from '#device_link/proto';
 import type { GlobalController } from '#module_common';
 import type { ApiResult } from '#net';
 import type { RuntimePermissions } from '#platform';
+import type { SetupWizardCamera } from './setup_wizard_camera.ts';
 
 /** The wizard's dialogs; each resolves with the user's answer (true: the confirm button). */
 export interface SetupWizardDialogs {
@@ -24,7 +24,7 @@ type Schedule = (ms: number, run: () => void) => () => void;
 export interface SetupWizardDeps {
   manager: BluetoothManager;
   /** The paired camera's controller, found in the registry or created there. */
-  deviceController(): DeviceController;
+  deviceController(): SetupWizardCamera;
   global: GlobalController;
   permissions: RuntimePermissions;
   /** POST "/devices/association" for the camera's identity. */

@@ -22,6 +22,7 @@ import { deviceTabRoutes } from '../base/device_routes.ts';
 import { postDeviceAssociation } from './device_association.ts';
 import styles from './factory_reset_sheet.module.css';
 import { loadSetupPages } from './index.ts';
+import type { SetupWizardCamera } from './setup_wizard_camera.ts';
 import { DeviceSetupWizardController } from './setup_wizard_controller.ts';
 import type {
   AppLifecycleListener,
@@ -33,7 +34,9 @@ const factoryResetRoute = deviceTabRoutes.factoryReset;
 const helpReportRoute = sharedRoutes.helpReport;
 
 /** What the setup wizard takes of the app: its core, the paired camera, the navigator. */
-export interface SetupWizardServices extends Pick<DeviceFeatureServices, 'core' | 'currentDevice'> {
+export interface SetupWizardServices extends Pick<DeviceFeatureServices, 'core'> {
+  /** The paired camera's controller as the wizard sees it, none before the app has made one. */
+  setupWizardCamera(): SetupWizardCamera | undefined;
   /** Where the wizard's page holds its controller while it shows. */
   readonly setupWizardSlot: PageSlot<DeviceSetupWizardController>;
   /** Opens the pages the wizard links to. */
@@ -78,7 +81,7 @@ export async function setupWizardPage(
         manager: wired.manager,
         deviceController: () => {
           camera.initListener('DeviceSetupWizard');
-          return required(services.currentDevice(), 'DeviceController');
+          return required(services.setupWizardCamera(), 'DeviceController');
         },
         global,
         permissions,
@@ -122,7 +125,7 @@ export async function setupWizardPage(
       create={(finished) => create(dialogs, finished)}
       global={pairingPageState(core.global)}
       slot={services.setupWizardSlot}
-      currentDevice={services.currentDevice}
+      pairedCamera={services.setupWizardCamera}
       onComplete={done}
       subscribeLifecycle={subscribeLifecycle}
       openHelpReport={

@@ -68,7 +68,7 @@ function shown(view: React.ReactNode, slots = testWifiSlots()) {
       popToRoot: () => {},
       openUrl: () => {},
     },
-    currentDevice: () => undefined,
+    wifiCamera: () => null,
     cameraLink: unlinked,
     wifiSlots: () => slots,
     systemUpdateSlot: new HeldSlot<DeviceSystemUpdateController>(),

@@ -40,7 +40,7 @@ export const AddWifiPage = observer(function AddWifiPage({ isFromPair }: { isFro
   useBandModeRefresh(controller, band);
   const refresh = useMemo(() => new AppRefreshController(), []);
   const rows = networksPageRows(cameraInfo.current ?? null);
-  const bandShown = services.currentDevice() !== undefined && rows.bandRow;
+  const bandShown = services.wifiCamera() !== null && rows.bandRow;
   const rescan = () => {
     controller.startWifiScan();
     controller.queryWifiSavedList();
