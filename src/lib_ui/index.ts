@@ -236,7 +236,7 @@ export {
 } from './shapes/backgrounds.tsx';
 export { BlendingDivider } from './shapes/blending_divider.tsx';
 export {
-  appGradient,
+  AppGradient,
   DashedBorderBox,
   DashedDivider,
   GradientMask,

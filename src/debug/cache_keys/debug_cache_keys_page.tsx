@@ -2,9 +2,9 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import {
   AppBackButton,
+  AppGradient,
   AppLoadingIndicator,
   AppNavBar,
-  appGradient,
   roleColor,
   SegmentTabs,
   textStyles,
@@ -200,7 +200,7 @@ export const DebugCacheKeysPage = observer(function DebugCacheKeysPage({
     <AppNavBar
       titleView={<span className={`${styles.title} ${textStyles.medium16}`}>Debug Cache Keys</span>}
       leading={[<AppBackButton key="back" size={32} />]}
-      backgroundGradient={appGradient()}
+      backgroundGradient={AppGradient()}
       body={
         <div className={styles.body} data-testid="debug-cache-keys-page">
           <label className={`${styles.search} ${textStyles.regular15}`}>

@@ -2,9 +2,9 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import {
   AppBackButton,
+  AppGradient,
   AppLoadingIndicator,
   AppNavBar,
-  appGradient,
   roleColor,
   ScaleOnPressTap,
   textStyles,
@@ -170,7 +170,7 @@ export function DebugCoordinatePage({ convert }: { convert: MapServiceConversion
         <span className={`${styles.title} ${textStyles.medium16}`}>Coordinate Convert</span>
       }
       leading={[<AppBackButton key="back" size={32} />]}
-      backgroundGradient={appGradient()}
+      backgroundGradient={AppGradient()}
       body={
         <div className={styles.body} data-testid="debug-coordinate-page">
           <Summary state={state} />

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { AppBackButton, AppButton, AppNavBar, AppSwitch, appGradient, textStyles } from '#lib_ui';
+import { AppBackButton, AppButton, AppGradient, AppNavBar, AppSwitch, textStyles } from '#lib_ui';
 import type { DebugDeviceController } from './debug_device_controller.ts';
 import { formatHms } from './debug_device_format.ts';
 import styles from './debug_device_page.module.css';
@@ -394,7 +394,7 @@ export function DebugDevicePage({
       titleView={<span className={`${styles.title} ${textStyles.medium16}`}>Device Debug</span>}
       leading={[<AppBackButton key="back" size={32} />]}
       trailing={[<CounterButton key="counter" c={controller} />]}
-      backgroundGradient={appGradient()}
+      backgroundGradient={AppGradient()}
       body={
         <div className={styles.body} data-testid="debug-device-page">
           <DeviceCard c={controller} />

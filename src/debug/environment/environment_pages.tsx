@@ -1,5 +1,5 @@
 import { type ReactNode, useState } from 'react';
-import { AppBackButton, AppNavBar, appGradient, goBack, isHttpUrl, textStyles } from '#lib_ui';
+import { AppBackButton, AppGradient, AppNavBar, goBack, isHttpUrl, textStyles } from '#lib_ui';
 import { isValidProxyAddress } from '#platform';
 import styles from './environment_pages.module.css';
 
@@ -49,7 +49,7 @@ function Frame({ title, onOk, children }: { title: string; onOk(): void; childre
           OK
         </button>,
       ]}
-      backgroundGradient={appGradient()}
+      backgroundGradient={AppGradient()}
       body={<div className={styles.body}>{children}</div>}
     />
   );

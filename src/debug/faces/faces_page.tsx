@@ -2,10 +2,10 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import {
   AppBackButton,
+  AppGradient,
   AppNavBar,
   AppRefreshController,
   AppRefreshList,
-  appGradient,
   loadLocaleFonts,
   textStyles,
 } from '#lib_ui';
@@ -187,7 +187,7 @@ export const DebugFacesPage = observer(function DebugFacesPage({
           ⟳
         </button>,
       ]}
-      backgroundGradient={appGradient()}
+      backgroundGradient={AppGradient()}
       body={
         <div className={styles.body} data-testid="debug-faces-page">
           {state.loading ? <div className={styles.progress} role="progressbar" /> : null}

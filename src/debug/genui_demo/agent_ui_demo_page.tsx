@@ -2,8 +2,8 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import {
   AppBackButton,
+  AppGradient,
   AppNavBar,
-  appGradient,
   loadLocaleFonts,
   SurfaceView,
   textStyles,
@@ -37,7 +37,7 @@ export const AgentUiDemoPage = observer(function AgentUiDemoPage({
       titleView={<span className={`${styles.title} ${textStyles.medium16}`}>GenUI Demo</span>}
       leading={[<AppBackButton key="back" size={32} />]}
       trailing={[<span key="slot" className={styles.slot} />]}
-      backgroundGradient={appGradient()}
+      backgroundGradient={AppGradient()}
       body={
         <div className={styles.body} data-testid="genui-demo-page">
           <p className={`${styles.intro} ${textStyles.regular12}`}>

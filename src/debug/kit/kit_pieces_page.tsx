@@ -4,8 +4,8 @@ import { currentLocalizations } from '#l10n';
 import {
   AppBackButton,
   AppButton,
+  AppGradient,
   AppNavBar,
-  appGradient,
   BlendingDivider,
   buildJournalStylePromptButton,
   ClosableSheetPanel,
@@ -55,7 +55,7 @@ export function KitPiecesPage({ notify }: { notify: (text: string) => void }) {
     <AppNavBar
       titleView={<span className={`${styles.title} ${textStyles.medium16}`}>Kit Pieces</span>}
       leading={[<AppBackButton key="back" size={32} />]}
-      backgroundGradient={appGradient()}
+      backgroundGradient={AppGradient()}
       body={
         <div className={styles.body} data-testid="kit-pieces-page">
           <Section title="Journal style prompt buttons">

@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useState } from 'react';
 import {
   AppBackButton,
+  AppGradient,
   AppLoadingIndicator,
   AppNavBar,
-  appGradient,
   type CachedMediaCollection,
   type CachedMediaFileMatch,
   type CacheMediaType,
@@ -187,7 +187,7 @@ export function DebugCachedMediaPage({ ports }: { ports: CachedMediaPorts }) {
           <MaterialIcon name="delete" size={24} />
         </button>,
       ]}
-      backgroundGradient={appGradient()}
+      backgroundGradient={AppGradient()}
       body={
         <div className={styles.body} data-testid="debug-cached-media-page">
           {load.kind === 'loading' ? (

@@ -2,8 +2,8 @@ import { observer } from 'mobx-react-lite';
 import { type PointerEvent, type RefObject, useRef, useState } from 'react';
 import {
   AppBackButton,
+  AppGradient,
   AppNavBar,
-  appGradient,
   cssBorderRadius,
   ScaleOnPressTap,
   smoothBorderRadius,
@@ -150,7 +150,7 @@ export const DebugMenuPage = observer(function DebugMenuPage({
       titleView={<span className={`${styles.title} ${textStyles.medium16}`}>Debug Center</span>}
       leading={[<AppBackButton key="back" size={32} />]}
       trailing={[<span key="space" style={{ width: 32 }} />]}
-      backgroundGradient={appGradient()}
+      backgroundGradient={AppGradient()}
       body={
         <div
           className={styles.body}

@@ -18,7 +18,7 @@ export interface AppNavBarProps {
   titleView?: ReactNode;
   barColor?: string;
   pageColor?: string;
-  /** A CSS gradient (see `appGradient`); replaces the page colour. */
+  /** A CSS gradient (see `AppGradient`); replaces the page colour. */
   backgroundGradient?: string;
   leading?: ReactNode[];
   trailing?: ReactNode[];

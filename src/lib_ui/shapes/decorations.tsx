@@ -11,7 +11,7 @@ export interface AppGradientOptions {
 }
 
 /** The app's linear gradient as CSS; by default the page background top to bottom. */
-export function appGradient({
+export function AppGradient({
   begin = [0, -1],
   end = [0, 1],
   stops = [0, 1],

@@ -7,7 +7,7 @@ import { AppBackButton } from '../controls/small_controls.tsx';
 import { useKitServices } from '../kit_context.tsx';
 import { AppNavBar } from '../nav/app_nav_bar.tsx';
 import { useKitRoute } from '../overlay/route_context.ts';
-import { appGradient } from '../shapes/decorations.tsx';
+import { AppGradient } from '../shapes/decorations.tsx';
 import { AppLoadingIndicator } from '../states/app_loading_indicator.tsx';
 import { roleColor } from '../theme/app_colors.ts';
 import text from '../theme/app_text.module.css';
@@ -75,7 +75,7 @@ export const AppWebPage = observer(function AppWebPage({
       }
       barColor="transparent"
       pageColor={roleColor('background')}
-      backgroundGradient={appGradient()}
+      backgroundGradient={AppGradient()}
       leading={[<AppBackButton key="back" size={32} />]}
       leadingConstraints={{ minWidth: 80 }}
       trailingConstraints={{ minWidth: 80 }}

@@ -3,10 +3,10 @@ import { useEffect, useState } from 'react';
 import { currentLocalizations } from '#l10n';
 import {
   AppBackButton,
+  AppGradient,
   AppNavBar,
   AppRefreshController,
   AppRefreshList,
-  appGradient,
   SmallSpinner,
   textStyles,
 } from '#lib_ui';
@@ -79,7 +79,7 @@ export function IntegrationsPage({ deps }: { deps: IntegrationsPageDeps }) {
       leading={[<AppBackButton key="back" size={32} />]}
       leadingConstraints={{ minWidth: 80 }}
       trailingConstraints={{ minWidth: 80 }}
-      backgroundGradient={appGradient()}
+      backgroundGradient={AppGradient()}
       body={
         <AppRefreshList
           controller={refresh}

@@ -4,10 +4,10 @@ import { type VlogTask, vlogTaskView } from '#api_models';
 import { currentLocalizations } from '#l10n';
 import {
   AppBackButton,
+  AppGradient,
   AppNavBar,
   AppRefreshController,
   AppRefreshList,
-  appGradient,
   currentAppLocale,
   dateFormatLocaleOf,
   EmptyStateView,
@@ -174,7 +174,7 @@ export const VlogHistoryPage = observer(function VlogHistoryPage({
   const t = currentLocalizations();
   return (
     <AppNavBar
-      backgroundGradient={appGradient()}
+      backgroundGradient={AppGradient()}
       backgroundLayer={<ChatPageBackground />}
       customBar={<span />}
       bodyBehindBar

@@ -5,8 +5,8 @@ import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { currentLocalizations } from '#l10n';
 import {
   AppBackButton,
+  AppGradient,
   AppNavBar,
-  appGradient,
   goBack,
   mediaMetrics,
   PopGuard,
@@ -205,7 +205,7 @@ export const ProactiveAgentPage = observer(function ProactiveAgentPage({
       <AppNavBar
         barHeight={0}
         barIgnoresPointer
-        backgroundGradient={appGradient()}
+        backgroundGradient={AppGradient()}
         backgroundLayer={<ChatPageBackground />}
         body={
           <div className={styles.agentPage} data-testid="proactive-agent-page">

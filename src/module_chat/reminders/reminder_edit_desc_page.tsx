@@ -3,8 +3,8 @@ import { useEffect, useRef, useState } from 'react';
 import { currentLocalizations } from '#l10n';
 import {
   AppBackButton,
+  AppGradient,
   AppNavBar,
-  appGradient,
   applyFormatters,
   goBack,
   KeyboardSessionScope,
@@ -65,7 +65,7 @@ export const ReminderEditDescPage = observer(function ReminderEditDescPage({
   return (
     <AppNavBar
       barHeight={0}
-      backgroundGradient={appGradient()}
+      backgroundGradient={AppGradient()}
       backgroundLayer={<ChatPageBackground />}
       body={
         <KeyboardSessionScope session={state.session}>

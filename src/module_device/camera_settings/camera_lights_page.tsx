@@ -2,9 +2,9 @@ import { observer } from 'mobx-react-lite';
 import { currentLocalizations } from '#l10n';
 import {
   AppBackButton,
+  AppGradient,
   AppNavBar,
   AppSwitch,
-  appGradient,
   assetUrl,
   DashedDivider,
   textStyles,
@@ -48,7 +48,7 @@ export const CameraLightsPage = observer(function CameraLightsPage({
       leading={[<AppBackButton key="back" size={32} />]}
       leadingConstraints={{ minWidth: 80 }}
       trailingConstraints={{ minWidth: 80 }}
-      backgroundGradient={appGradient()}
+      backgroundGradient={AppGradient()}
       body={
         <div className={styles.page} data-testid="camera-lights-page">
           <div className={styles.column}>

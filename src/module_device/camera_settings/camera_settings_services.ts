@@ -1,5 +1,4 @@
 import type { AssistantVoice } from '#api_models';
-import type { DeviceController } from '#camera';
 import { currentLocalizations } from '#l10n';
 import { showToast } from '#lib_ui';
 import type { AudioPlaybackTarget, GlobalController } from '#module_common';

@@ -3,9 +3,9 @@ import { Fragment, useEffect, useRef } from 'react';
 import { currentLocalizations } from '#l10n';
 import {
   AppBackButton,
+  AppGradient,
   AppNavBar,
   ArrowIcon,
-  appGradient,
   DashedDivider,
   roleColor,
   SvgImage,
@@ -61,7 +61,7 @@ export const DeviceExperiencesPage = observer(function DeviceExperiencesPage({
       leading={[<AppBackButton key="back" size={32} />]}
       leadingConstraints={{ minWidth: 80 }}
       trailingConstraints={{ minWidth: 80 }}
-      backgroundGradient={appGradient()}
+      backgroundGradient={AppGradient()}
       body={
         <div className={styles.page} data-testid="device-experiences-page">
           <div

@@ -1,8 +1,8 @@
 import { currentLocalizations } from '#l10n';
 import {
   AppBackButton,
+  AppGradient,
   AppNavBar,
-  appGradient,
   SettingsEntryRow,
   SettingsSectionHeader,
 } from '#lib_ui';
@@ -42,7 +42,7 @@ export function DeviceSystemSettingsPage({
   return (
     <AppNavBar
       leading={[<AppBackButton key="back" size={32} />]}
-      backgroundGradient={appGradient()}
+      backgroundGradient={AppGradient()}
       body={
         <div className={styles.page} data-testid="device-system-settings-page">
           <div className={styles.column}>

@@ -1,4 +1,4 @@
-import { AppBackButton, AppNavBar, appGradient, mediaMetrics } from '#lib_ui';
+import { AppBackButton, AppGradient, AppNavBar, mediaMetrics } from '#lib_ui';
 import { DataControlList } from './data_control_list.tsx';
 import type { DataControlListPorts } from './data_control_list_controller.ts';
 import styles from './settings_pages.module.css';
@@ -14,7 +14,7 @@ export function DataControlPage({
   return (
     <AppNavBar
       leading={[<AppBackButton key="back" size={32} />]}
-      backgroundGradient={appGradient()}
+      backgroundGradient={AppGradient()}
       body={
         <div
           className={styles.page}

@@ -4,8 +4,8 @@ import { currentLocalizations } from '#l10n';
 import {
   AdaptiveCaptureOption,
   AppBackButton,
+  AppGradient,
   AppNavBar,
-  appGradient,
   mediaMetrics,
   SettingsSectionHeader,
 } from '#lib_ui';
@@ -27,7 +27,7 @@ export const RecordingConfigPage = observer(function RecordingConfigPage({
   return (
     <AppNavBar
       leading={[<AppBackButton key="back" size={32} />]}
-      backgroundGradient={appGradient()}
+      backgroundGradient={AppGradient()}
       body={
         <div
           className={styles.page}

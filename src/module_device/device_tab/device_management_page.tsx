@@ -3,9 +3,9 @@ import { useRef } from 'react';
 import { currentLocalizations } from '#l10n';
 import {
   AppBackButton,
+  AppGradient,
   AppNavBar,
   ArrowIcon,
-  appGradient,
   mediaMetrics,
   roleColor,
   SmoothBox,
@@ -106,7 +106,7 @@ export const DeviceManagementPage = observer(function DeviceManagementPage({
       leading={[<AppBackButton key="back" size={32} />]}
       leadingConstraints={{ minWidth: 80 }}
       trailingConstraints={{ minWidth: 80 }}
-      backgroundGradient={appGradient()}
+      backgroundGradient={AppGradient()}
       body={
         <div className={styles.page} data-testid="device-management-page">
           <div className={styles.column} style={{ paddingBottom: 32 + bottomPadding }}>

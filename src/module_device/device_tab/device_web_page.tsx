@@ -3,8 +3,8 @@ import { currentLocalizations } from '#l10n';
 import {
   AppBackButton,
   AppButton,
+  AppGradient,
   AppNavBar,
-  appGradient,
   assetUrl,
   mediaMetrics,
   textStyles,
@@ -39,7 +39,7 @@ export const DeviceWebPage = observer(function DeviceWebPage({ ports }: { ports:
     <AppNavBar
       title=""
       leading={[<AppBackButton key="back" size={32} />]}
-      backgroundGradient={appGradient()}
+      backgroundGradient={AppGradient()}
       body={
         <div className={styles.page} data-testid="device-web-page" data-address={address}>
           <div className={styles.content} style={{ bottom: bottomPadding === 0 ? area.height : 0 }}>

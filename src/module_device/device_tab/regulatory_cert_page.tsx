@@ -1,5 +1,5 @@
 import { currentLocalizations } from '#l10n';
-import { AppBackButton, AppNavBar, appGradient, mediaMetrics } from '#lib_ui';
+import { AppBackButton, AppGradient, AppNavBar, mediaMetrics } from '#lib_ui';
 import { CertificationMarks } from './certification_marks.tsx';
 import { DeviceInfoSection } from './device_info_section.tsx';
 import pageStyles from './device_management_page.module.css';
@@ -16,7 +16,7 @@ export function RegulatoryCertPage({ ports }: { ports: RegulatoryInfoPorts }) {
       leading={[<AppBackButton key="back" size={32} />]}
       leadingConstraints={{ minWidth: 80 }}
       trailingConstraints={{ minWidth: 80 }}
-      backgroundGradient={appGradient()}
+      backgroundGradient={AppGradient()}
       body={
         <div className={pageStyles.page} data-testid="regulatory-cert-page">
           <div className={pageStyles.column} style={{ paddingBottom: 32 + bottomPadding }}>

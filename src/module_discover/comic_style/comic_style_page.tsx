@@ -3,8 +3,8 @@ import { useEffect, useRef, useState } from 'react';
 import { currentLocalizations } from '#l10n';
 import {
   AppBackButton,
+  AppGradient,
   AppNavBar,
-  appGradient,
   ComicStyleChooser,
   comicStyleSparkle,
   hapticSelection,
@@ -108,7 +108,7 @@ const ComicStylePage = observer(function ComicStylePage({
       leading={[<AppBackButton key="back" size={32} />]}
       leadingConstraints={{ minWidth: 80 }}
       trailingConstraints={{ minWidth: 80 }}
-      backgroundGradient={appGradient()}
+      backgroundGradient={AppGradient()}
       body={
         controller.loading ? (
           <div className={styles.spinner}>

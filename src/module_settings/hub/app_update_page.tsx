@@ -1,8 +1,8 @@
 import { currentLocalizations } from '#l10n';
 import {
   AppBackButton,
+  AppGradient,
   AppNavBar,
-  appGradient,
   assetUrl,
   roleColor,
   SettingsSectionHeader,
@@ -18,7 +18,7 @@ export function AppUpdatePage({ version }: { version: string }) {
   return (
     <AppNavBar
       leading={[<AppBackButton key="back" size={32} />]}
-      backgroundGradient={appGradient()}
+      backgroundGradient={AppGradient()}
       body={
         <div className={styles.page} data-testid="app-update-page">
           <div className={styles.header}>

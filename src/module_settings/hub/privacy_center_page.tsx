@@ -2,8 +2,8 @@ import { useRef } from 'react';
 import { currentLocalizations } from '#l10n';
 import {
   AppBackButton,
+  AppGradient,
   AppNavBar,
-  appGradient,
   mediaMetrics,
   settingsIcon,
   textStyles,
@@ -82,7 +82,7 @@ export function PrivacyCenterPage({ ports }: { ports: PrivacyCenterPorts }) {
         <span className={`${styles.title} ${textStyles.medium16}`}>{t.privacyCenterTitle}</span>
       }
       leading={[<AppBackButton key="back" size={32} />]}
-      backgroundGradient={appGradient()}
+      backgroundGradient={AppGradient()}
       body={
         <div
           className={styles.page}

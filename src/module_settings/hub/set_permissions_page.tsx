@@ -2,8 +2,8 @@ import type { ReactNode } from 'react';
 import { currentLocalizations } from '#l10n';
 import {
   AppBackButton,
+  AppGradient,
   AppNavBar,
-  appGradient,
   mediaMetrics,
   SettingsSectionHeader,
 } from '#lib_ui';
@@ -40,7 +40,7 @@ export function SetPermissionsPage({ ports }: { ports: SetPermissionsPorts }) {
   return (
     <AppNavBar
       leading={[<AppBackButton key="back" size={32} />]}
-      backgroundGradient={appGradient()}
+      backgroundGradient={AppGradient()}
       onShow={() => ports.onShow()}
       body={
         <div

@@ -4,8 +4,8 @@ import { currentLocalizations } from '#l10n';
 import {
   AppAvatar,
   AppBackButton,
+  AppGradient,
   AppNavBar,
-  appGradient,
   assetUrl,
   ChevronTextRow,
   mediaMetrics,
@@ -200,7 +200,7 @@ export const SettingsHomePage = observer(function SettingsHomePage({
     <AppNavBar
       title={settingsSide ? t.settings : t.profile}
       leading={[<AppBackButton key="back" size={32} />]}
-      backgroundGradient={appGradient()}
+      backgroundGradient={AppGradient()}
       body={
         <div className={styles.page} data-testid="settings-home-page">
           {settingsSide ? (
