@@ -40,18 +40,16 @@ function settingsOf(args: unknown): PositionSettings {
  */
 export function registerLocationService(
   channel: HostChannelServer,
-  permissions: Pick<MemoryRuntimePermissions, 'request'>,
+  permissions: Pick<MemoryRuntimePermissions, 'statuses'>,
 ): ScriptedLocation {
   const location = new ScriptedLocation();
-  // The phone keeps one set of permissions: the always-location answer is the runtime
-  // permissions' own, as QUARN_PERMISSIONS and tests set it, unless a test scripts this facility.
-  const requestPermissionStatus = async (permission: string) => {
-    if (permission !== 'locationAlways' || location.statusAnswers.has(permission)) {
-      return location.requestPermissionStatus(permission);
-    }
-    location.permissionRequests.push(permission);
-    return (await permissions.request(['locationAlways'])).locationAlways ?? 'denied';
-  };
+  // The phone keeps one set of permissions: the location facility starts with the always grant
+  // when the runtime permissions hold it (as they do unless QUARN_PERMISSIONS or a test says
+  // otherwise), so the introduction's always-location step finds what the phone was given.
+  if ((permissions.statuses.get('locationAlways') ?? 'granted') === 'granted') {
+    location.permission = 'always';
+  }
+
   let nextWatch = 1;
   const cancels = new Map<number, () => void>();
   channel.registerChannel(locationChannel, {
@@ -69,7 +67,7 @@ export function registerLocationService(
       openLocationSettings: () => location.openLocationSettings(),
       requestPermission: () => location.requestPermission(),
       requestPermissionStatus: (args) =>
-        requestPermissionStatus(stringField(fields(args), 'permission')),
+        location.requestPermissionStatus(stringField(fields(args), 'permission')),
       watchPosition: (args, connection) => {
         const watchId = nextWatch++;
         const send = (kind: string, data: Record<string, unknown> = {}) => {

@@ -34,12 +34,11 @@ test.each([
   ['', 'granted'],
   ['locationAlways=denied', 'denied'],
 ])(
-  'the phone location asks the same permissions for the always grant (switches "%s")',
+  'the phone location starts with the always grant its permissions hold (switches "%s")',
   async (switches, answer) => {
     const host = await fixture.host({ permissions: switches });
     const location = new HostLocation(fixture.client(host.url));
     expect(await location.requestPermissionStatus('locationAlways')).toBe(answer);
-    expect(host.permissions.phone.requests).toEqual([['locationAlways']]);
     // A test that scripts the facility's own answer still decides it.
     host.location.statusAnswers.set('locationAlways', 'restricted');
     expect(await location.requestPermissionStatus('locationAlways')).toBe('restricted');
