@@ -289,6 +289,7 @@ export {
   preloadLottieLoadingMark,
   SkeletonShimmer,
 } from './states/empty_states.tsx';
+export { FadeInList } from './states/fade_in_list.tsx';
 export { LoadingPlaceholderCard } from './states/loading_placeholder_card.tsx';
 export { LottieAsset } from './states/lottie_asset.tsx';
 export { OtaSyncInterruptedNotice } from './states/ota_sync_interrupted_notice.tsx';

@@ -2,7 +2,14 @@ import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 import type { AppLocalizations } from '#l10n';
-import { AppNavBar, mediaMetrics, roleColor, SidePanelMenuButton, StatusBarHeader } from '#lib_ui';
+import {
+  AppNavBar,
+  FadeInList,
+  mediaMetrics,
+  roleColor,
+  SidePanelMenuButton,
+  StatusBarHeader,
+} from '#lib_ui';
 import type { DeviceTabHandlers } from '../base/device_feature_services.ts';
 import type { DeviceConnectedActionType } from './device_actions.ts';
 import { DeviceBindPlaceholder } from './device_bind_placeholder.tsx';
@@ -145,55 +152,48 @@ export const DevicePage = observer(function DevicePage(props: DevicePageProps) {
       body={
         <div className={styles.placeholder} data-testid="device-page" data-bound={bound}>
           {controller.bound === null ? null : (
-            <>
-              <div
-                className={styles.crossFade}
-                style={{ opacity: bound ? 0 : 1, pointerEvents: bound ? 'none' : undefined }}
-              >
-                <DeviceBindPlaceholder headerHeight={headerHeight} />
-              </div>
-              <div
-                className={styles.crossFade}
-                style={{ opacity: bound ? 1 : 0, pointerEvents: bound ? undefined : 'none' }}
-              >
-                {bound ? (
-                  <DeviceStatusHeader
-                    source={source}
-                    headerHeight={headerHeight}
-                    onScrollNode={(node) => {
-                      scroll.current = node;
-                    }}
-                    firmwareEntry={
-                      <DeviceFirmwareEntrySlot source={source} onOpen={props.onOpenFirmware} />
-                    }
-                    storyCard={
-                      <DeviceStoryModeCard
-                        source={source}
-                        actions={props.storyActions}
-                        texts={texts}
-                      />
-                    }
-                    tips={
-                      <DeviceTipsStrip
-                        source={source}
-                        moment={props.moment}
-                        tips={props.guideTips}
-                        texts={texts}
-                      />
-                    }
-                    mediaRow={<MediaRow {...props} />}
-                    entries={
-                      <DeviceSettingsEntryList
-                        ready={() => source.isDeviceReady}
-                        title={(kind) => actionTitles[kind](texts)}
-                        onOpen={props.onOpenAction}
-                        shown={props.actionShown}
-                      />
-                    }
-                  />
-                ) : null}
-              </div>
-            </>
+            // The camera's status header fades in over the placeholder once a camera is bound;
+            // each is built the first time it shows and kept after.
+            <FadeInList index={bound ? 1 : 0} animate durationMs={800}>
+              {[
+                <DeviceBindPlaceholder key="placeholder" headerHeight={headerHeight} />,
+                <DeviceStatusHeader
+                  key="header"
+                  source={source}
+                  headerHeight={headerHeight}
+                  onScrollNode={(node) => {
+                    scroll.current = node;
+                  }}
+                  firmwareEntry={
+                    <DeviceFirmwareEntrySlot source={source} onOpen={props.onOpenFirmware} />
+                  }
+                  storyCard={
+                    <DeviceStoryModeCard
+                      source={source}
+                      actions={props.storyActions}
+                      texts={texts}
+                    />
+                  }
+                  tips={
+                    <DeviceTipsStrip
+                      source={source}
+                      moment={props.moment}
+                      tips={props.guideTips}
+                      texts={texts}
+                    />
+                  }
+                  mediaRow={<MediaRow {...props} />}
+                  entries={
+                    <DeviceSettingsEntryList
+                      ready={() => source.isDeviceReady}
+                      title={(kind) => actionTitles[kind](texts)}
+                      onOpen={props.onOpenAction}
+                      shown={props.actionShown}
+                    />
+                  }
+                />,
+              ]}
+            </FadeInList>
           )}
           <div style={{ position: 'absolute', top: 0, left: 0, right: 0 }}>
             <StatusBarHeader height={headerHeight}>
