@@ -3,7 +3,6 @@ import { UserAppConfig } from '#api_models';
 import { type AppCore, AppUpdateNoticeStore, type FeatureContribution } from '#module_common';
 import { logInfo, logWarning } from '#net';
 import { systemClock } from '#platform';
-import { presignedPutter } from '#upload';
 import {
   type ChatNotices,
   type ChatServices,
@@ -131,11 +130,16 @@ export function chatServicesFeature(services: ChatServicesFeatureServices): Feat
           .primeLocationForChat()
           .catch((error: unknown) => logWarning('[Chat] location on opening failed', { error })),
       deviceTrackingProperties: () => camera.trackingProperties(),
-      // The compression's code comes with the first photo sent, not with the app's start.
-      presignedPut: presignedPutter(
-        () => core.net.session.proxy,
-        () => core.environment.environment === 'production',
-      ),
+      // The upload's and the compression's code come with the first photo sent, not with the
+      // app's start.
+      presignedPut: async (bytes, onProgress, url, headers) => {
+        const { presignedPutter } = await import('#upload');
+        const put = presignedPutter(
+          () => core.net.session.proxy,
+          () => core.environment.environment === 'production',
+        );
+        return put(bytes, onProgress, url, headers);
+      },
       compressImage: async (bytes, options) =>
         (await import('./chat_photo_compressor.ts')).browserPhotoCompressor(bytes, options),
       realtimePrompt,
