@@ -8,6 +8,7 @@ import {
   screenshot,
   startHostProcess,
 } from './browser.ts';
+import { answerConsentPrompt } from './consent_prompt.ts';
 import { enterEmail, pickRegion, printedCode } from './login_steps.ts';
 
 let browser: Browser;
@@ -53,11 +54,7 @@ test.each([
     const { page, errors } = await phonePage(browser, { locale, colorScheme });
     phones.push(page);
     await page.addInitScript(recordPlayedSamples);
-    const prompt = page.getByTestId('data-control-prompt-sheet');
-    await page.addLocatorHandler(prompt, async () => {
-      await page.getByRole('button', { name: t.consentNotNowButton, exact: true }).tap();
-      await prompt.waitFor({ state: 'detached' });
-    });
+    await answerConsentPrompt(page, t.consentNotNowButton);
     await page.goto(running.url);
     const email = `camera.settings.${language}.${Date.now()}@example.com`;
     await pickRegion(page, t, 'United States', new RegExp(`United States|${regionName}`));

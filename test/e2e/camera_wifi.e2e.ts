@@ -9,6 +9,7 @@ import {
   screenshot,
   startHostProcess,
 } from './browser.ts';
+import { answerConsentPrompt } from './consent_prompt.ts';
 import { enterEmail, pickRegion, printedCode } from './login_steps.ts';
 
 let browser: Browser;
@@ -76,11 +77,7 @@ test.each(['light', 'dark'] as const)(
     const texts = await loadAppLocalizations({ languageCode: 'ja' });
     const { page, errors } = await phonePage(browser, { locale: 'ja-JP', colorScheme });
     phones.push(page);
-    const prompt = page.getByTestId('data-control-prompt-sheet');
-    await page.addLocatorHandler(prompt, async () => {
-      await page.getByRole('button', { name: texts.consentNotNowButton, exact: true }).tap();
-      await prompt.waitFor({ state: 'detached' });
-    });
+    await answerConsentPrompt(page, texts.consentNotNowButton);
     const running = host;
     await pairOntoDeviceTab(
       page,
@@ -164,11 +161,7 @@ test("a wrong password typed on the camera settings' Wi-Fi page: the toast leave
   const texts = await loadAppLocalizations({ languageCode: 'en' });
   const { page } = await phonePage(browser, { locale: 'en-US' });
   phones.push(page);
-  const prompt = page.getByTestId('data-control-prompt-sheet');
-  await page.addLocatorHandler(prompt, async () => {
-    await page.getByRole('button', { name: texts.consentNotNowButton, exact: true }).tap();
-    await prompt.waitFor({ state: 'detached' });
-  });
+  await answerConsentPrompt(page, texts.consentNotNowButton);
   await pairOntoDeviceTab(page, host, texts, `camera.wifi.settings.${Date.now()}@example.com`);
   const bar = page.getByTestId('device-header-bar');
   await expect.poll(() => bar.getAttribute('data-state'), { timeout: 30_000 }).toBe('connected');

@@ -10,6 +10,7 @@ import {
   screenshot,
   startHostProcess,
 } from './browser.ts';
+import { answerConsentPrompt } from './consent_prompt.ts';
 import { textContrast } from './contrast.ts';
 import { enterEmail, pickRegion, printedCode } from './login_steps.ts';
 import { signInAtCloud, storeSignedInState } from './signed_in.ts';
@@ -37,11 +38,7 @@ async function pairedUser(running: RunningHost, locale: string, colorScheme: 'li
   phones.push(made.page);
   const { page } = made;
   // The chat's real-time prompt may come once for a linked camera; this road answers "not now".
-  const prompt = page.getByTestId('data-control-prompt-sheet');
-  await page.addLocatorHandler(prompt, async () => {
-    await page.getByRole('button', { name: texts.consentNotNowButton, exact: true }).tap();
-    await prompt.waitFor({ state: 'detached' });
-  });
+  await answerConsentPrompt(page, texts.consentNotNowButton);
   await page.goto(running.url);
   const email = `capture.${locale}.${Date.now()}@example.com`;
   await pickRegion(page, texts, 'United States', /United States|Vereinigte Staaten|アメリカ|米国/);

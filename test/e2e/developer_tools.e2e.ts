@@ -3,6 +3,7 @@ import { describe, expect, test } from 'vitest';
 import { AppLocalizationsEn } from '#l10n';
 import { samplePng } from '../../sim/cloud/sample_png.ts';
 import { motionsEnded, phonePage, phoneTexts, screenshot } from './browser.ts';
+import { answerConsentPrompt } from './consent_prompt.ts';
 import { enterEmail, pickRegion, printedCode } from './login_steps.ts';
 import { serveApp } from './served_pages.ts';
 import { signInAtCloud, storeSignedInState } from './signed_in.ts';
@@ -15,13 +16,7 @@ async function signedInShell(look: { locale?: string; colorScheme?: 'light' | 'd
   const { page } = opened;
   // A linked camera of a new account brings the real-time understanding prompt once; these
   // roads are about the developer pages, so it is answered "not now" as it comes.
-  const prompt = page.getByTestId('data-control-prompt-sheet');
-  await page.addLocatorHandler(prompt, async () => {
-    await page
-      .getByRole('button', { name: new AppLocalizationsEn().consentNotNowButton, exact: true })
-      .tap();
-    await prompt.waitFor({ state: 'detached' });
-  });
+  await answerConsentPrompt(page, new AppLocalizationsEn().consentNotNowButton);
   await page.goto(app.host.url);
   await page.locator('[data-root-screen="LoginPage"]').waitFor();
   const login = await signInAtCloud(app.host, `debug.user.${++accounts}@quarn.example`);
@@ -37,11 +32,7 @@ async function pairedShell() {
   const texts = new AppLocalizationsEn();
   const opened = await phonePage(app.browser, {}, { developerGear: true });
   const { page } = opened;
-  const prompt = page.getByTestId('data-control-prompt-sheet');
-  await page.addLocatorHandler(prompt, async () => {
-    await page.getByRole('button', { name: texts.consentNotNowButton, exact: true }).tap();
-    await prompt.waitFor({ state: 'detached' });
-  });
+  await answerConsentPrompt(page, texts.consentNotNowButton);
   await page.goto(app.host.url);
   const email = `debug.paired.${++accounts}@quarn.example`;
   await pickRegion(page, texts, 'United States', /United States/);

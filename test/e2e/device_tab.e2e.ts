@@ -12,6 +12,7 @@ import {
   screenshot,
   startHostProcess,
 } from './browser.ts';
+import { answerConsentPrompt } from './consent_prompt.ts';
 import { enterEmail, pickRegion, printedCode } from './login_steps.ts';
 import { pairedUser } from './paired_user.ts';
 import { accountSpeaksPhoneLanguage, signInAtCloud, storeSignedInState } from './signed_in.ts';
@@ -41,11 +42,7 @@ async function phone(locale: string, colorScheme: 'light' | 'dark') {
   phones.push(made.page);
   // A linked camera of a new account brings the real-time understanding prompt once, whenever
   // its rules let it; these roads are about the tab, so it is answered "not now" as it comes.
-  const sheet = made.page.getByTestId('data-control-prompt-sheet');
-  await made.page.addLocatorHandler(sheet, async () => {
-    await made.page.getByRole('button', { name: texts.consentNotNowButton, exact: true }).tap();
-    await sheet.waitFor({ state: 'detached' });
-  });
+  await answerConsentPrompt(made.page, texts.consentNotNowButton);
   return { ...made, texts };
 }
 

@@ -12,6 +12,7 @@ import {
   screenshot,
   startHostProcess,
 } from './browser.ts';
+import { answerConsentPrompt } from './consent_prompt.ts';
 import { enterEmail, pickRegion, printedCode } from './login_steps.ts';
 
 let browser: Browser;
@@ -138,11 +139,7 @@ export async function throughTheConversation(
   phones.push(page);
   // A linked camera of a new account brings the real-time understanding prompt once; this road
   // is about the conversation, so it is answered "not now" as it comes.
-  const sheet = page.getByTestId('data-control-prompt-sheet');
-  await page.addLocatorHandler(sheet, async () => {
-    await page.getByRole('button', { name: texts.consentNotNowButton, exact: true }).tap();
-    await sheet.waitFor({ state: 'detached' });
-  });
+  await answerConsentPrompt(page, texts.consentNotNowButton);
   const traffic = recordAppTraffic(page);
   // A new user signs in through the pages and pairs the camera in range.
   await page.goto(running.url);

@@ -3,6 +3,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { type AppLocalizations, AppLocalizationsEn, loadAppLocalizations } from '#l10n';
 import { phonePage, type RunningHost } from './browser.ts';
+import { answerConsentPrompt } from './consent_prompt.ts';
 import { enterEmail, pickRegion, printedCode, unitedStatesIn } from './login_steps.ts';
 
 export async function pairedUser(
@@ -27,13 +28,10 @@ export async function pairedUser(
   });
   // Back on the tab shell, a linked camera of a new account brings the real-time understanding
   // prompt once, and an upload asks to allow uploads; each is answered as it comes.
-  const prompt = page.getByTestId('data-control-prompt-sheet');
-  const answer =
-    options.consent === 'agree' ? texts.consentAgreeAndEnableButton : texts.consentNotNowButton;
-  await page.addLocatorHandler(prompt, async () => {
-    await page.getByRole('button', { name: answer, exact: true }).tap();
-    await prompt.waitFor({ state: 'detached' });
-  });
+  await answerConsentPrompt(
+    page,
+    options.consent === 'agree' ? texts.consentAgreeAndEnableButton : texts.consentNotNowButton,
+  );
   await page.goto(running.url);
   const email = options.email ?? `camera.${Date.now()}@example.com`;
   await pickRegion(page, texts, 'United States', unitedStatesIn(locale));

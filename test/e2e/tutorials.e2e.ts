@@ -8,6 +8,7 @@ import {
   screenshot,
   startHostProcess,
 } from './browser.ts';
+import { answerConsentPrompt } from './consent_prompt.ts';
 import { enterEmail, pickRegion, printedCode } from './login_steps.ts';
 
 let browser: Browser;
@@ -37,11 +38,7 @@ async function pairedUser(
   const t = await loadAppLocalizations({ languageCode: language });
   const { page, errors } = await phonePage(browser, { locale, colorScheme });
   phones.push(page);
-  const prompt = page.getByTestId('data-control-prompt-sheet');
-  await page.addLocatorHandler(prompt, async () => {
-    await page.getByRole('button', { name: t.consentNotNowButton, exact: true }).tap();
-    await prompt.waitFor({ state: 'detached' });
-  });
+  await answerConsentPrompt(page, t.consentNotNowButton);
   await page.goto(running.url);
   const email = `tutorials.${language}.${Date.now()}@example.com`;
   await pickRegion(page, t, 'United States', new RegExp(`United States|${regionName}`));

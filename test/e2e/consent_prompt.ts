@@ -1,0 +1,33 @@
+// The data-control prompt a linked camera of a new account brings once, whenever its rules let it.
+// Roads about other things answer it as it comes, the way a user would: when it shows on top.
+import type { Page } from 'playwright-core';
+
+export async function answerConsentPrompt(page: Page, answer: string): Promise<void> {
+  const prompt = page.getByTestId('data-control-prompt-sheet');
+  const button = page.getByRole('button', { name: answer, exact: true });
+  await page.addLocatorHandler(
+    prompt,
+    async () => {
+      // A sheet the road opened over the prompt hides it from the user: it is answered once
+      // that sheet has gone and a later step finds it on top.
+      if (!(await isOnTop(page, answer))) return;
+      await button.tap();
+      await prompt.waitFor({ state: 'detached' });
+    },
+    { noWaitAfter: true },
+  );
+}
+
+async function isOnTop(page: Page, answer: string): Promise<boolean> {
+  return page.evaluate((label) => {
+    const buttons = [...document.querySelectorAll(`[role="button"], button`)].filter(
+      (b) => b.getAttribute('aria-label') === label || b.textContent?.trim() === label,
+    );
+    return buttons.some((b) => {
+      const r = b.getBoundingClientRect();
+      if (r.width === 0 || r.height === 0) return false;
+      const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+      return hit !== null && b.contains(hit);
+    });
+  }, answer);
+}
