@@ -19,7 +19,7 @@ const repo = join(import.meta.dirname, '..');
 const signInBudget = 250 * 1024;
 const forYouBudget = 350 * 1024;
 
-const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
 
 /** The entry chunk as sent, gzip; a small file has no compressed copy. */
 function entryGzip(path: string): number {
@@ -63,20 +63,20 @@ export async function bench({ smoke }: BenchOptions): Promise<BenchResult[]> {
     }
     const results: BenchResult[] = [
       {
-        name: 'fetched before the sign-in screen takes a tap, gzip, over the 250 KB budget',
+        name: 'fetched before the sign-in screen takes a tap, gzip, over the 250 KiB budget',
         ratio: signIn.weight.gzip / signInBudget,
         detail:
           `${describeWeight(signIn.weight)}; the files the page names ` +
           `${kb(namedPaths.reduce((total, path) => total + (sizes.get(path) ?? 0), 0))}; ` +
           `the largest: ${largest(signIn.weight, sizes)}`,
-        goal: 'under 250 KB gzip before the sign-in screen takes a tap',
+        goal: 'under 250 KiB gzip before the sign-in screen takes a tap',
         met: signIn.weight.gzip < signInBudget,
       },
       {
-        name: 'fetched before the first For You card, gzip, over the 350 KB budget',
+        name: 'fetched before the first For You card, gzip, over the 350 KiB budget',
         ratio: forYou.weight.gzip / forYouBudget,
         detail: `${describeWeight(forYou.weight)}; the largest: ${largest(forYou.weight, sizes)}`,
-        goal: 'under 350 KB gzip before the first For You card',
+        goal: 'under 350 KiB gzip before the first For You card',
         met: forYou.weight.gzip < forYouBudget,
       },
     ];

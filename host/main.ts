@@ -89,6 +89,7 @@ answerFileServerVisits(camera, { http: cameraHttp, sftp: cameraSftp });
 // What it uploaded and the photos it took outlast a restart, as on a real camera.
 const waitingFiles = reportWaitingFiles(camera, cameraMedia, {
   keptFile: join(dataDir, 'camera', 'recordings.json'),
+  stepMs: Number(process.env.QUARN_CAMERA_UPLOAD_STEP_MS ?? 0) || undefined,
 });
 // "forced" or "recommended": an older camera with a firmware update waiting in the cloud.
 const firmwareUpdate = process.env.QUARN_FIRMWARE_UPDATE;

@@ -17,6 +17,10 @@ import { enterEmail, pickRegion, printedCode } from './login_steps.ts';
 import { pairedUser } from './paired_user.ts';
 import { accountSpeaksPhoneLanguage, signInAtCloud, storeSignedInState } from './signed_in.ts';
 
+// The camera's upload of its 34 recordings shows its count and speed from the first file; at its
+// own pace of 400 ms a file the road would wait 14 s for what it sees in the first seconds.
+process.env.QUARN_CAMERA_UPLOAD_STEP_MS = '150';
+
 let browser: Browser;
 let host: RunningHost | null = null;
 const phones: Page[] = [];

@@ -103,7 +103,7 @@ export async function fetchedBefore(page: Page, url: string, selector: string): 
 }
 
 export function describeWeight(w: Weight): string {
-  const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+  const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
   return `${kb(w.gzip)} gzip, ${kb(w.brotli)} brotli in ${w.scripts.length} scripts and ${w.sheets.length} style sheets`;
 }
 
