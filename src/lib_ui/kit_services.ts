@@ -20,6 +20,8 @@ interface KitStrings {
 interface KitPageDefinition {
   name: string;
   build: (args: Record<string, unknown> | undefined) => ReactNode;
+  /** Settles once the page's code is here; null when it is. */
+  codeArriving?: () => Promise<void> | null;
 }
 
 /**

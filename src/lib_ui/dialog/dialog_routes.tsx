@@ -2,6 +2,7 @@ import * as motion from 'motion/react-m';
 import type { ReactNode } from 'react';
 import { rootKitServices, rootRouteHost } from '../overlay/root_navigation.ts';
 import type { RouteAnimation } from '../overlay/route_animation.ts';
+import { whenRouteArrived } from '../overlay/route_arrival.ts';
 import type { RouteSettings } from '../overlay/route_host.ts';
 
 const dialogBarrier = 'rgba(0, 0, 0, 0.6)';
@@ -48,9 +49,19 @@ export function showAppDialog<T = unknown>({
   transitionMs?: number;
   barrierDismissible?: boolean;
 }): Promise<T | null> {
-  const page: DialogBuilder | undefined = routeName
-    ? () => rootKitServices().resolveRoute(routeName, args).build(args)
-    : builder;
+  if (routeName && !builder) {
+    return whenRouteArrived(routeName, args, (route) =>
+      showAppDialog<T>({
+        builder: () => route.build(args),
+        routeName,
+        arguments: args,
+        barrierColor,
+        transitionMs,
+        barrierDismissible,
+      }),
+    );
+  }
+  const page = builder;
   if (!page) throw new Error('showAppDialog needs a route name or a builder');
   return rootRouteHost().push<T>({
     kind: 'dialog',

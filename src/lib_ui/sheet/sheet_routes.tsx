@@ -5,6 +5,7 @@ import { useRedrawnInLocale } from '../overlay/locale_redraw.tsx';
 import { mediaMetrics } from '../overlay/media_metrics.ts';
 import { rootKitServices, rootRouteHost } from '../overlay/root_navigation.ts';
 import type { RouteAnimation } from '../overlay/route_animation.ts';
+import { whenRouteArrived } from '../overlay/route_arrival.ts';
 import { useKitRoute } from '../overlay/route_context.ts';
 import { roleColor } from '../theme/app_colors.ts';
 import { flingSpring } from './sheet_drag.ts';
@@ -70,16 +71,24 @@ export async function showRouteBottomSheet<T = unknown>({
   barrierColor?: string;
   isDismissible?: boolean;
 }): Promise<T | null> {
-  const build =
-    builder ??
-    (routeName ? () => rootKitServices().resolveRoute(routeName, args).build(args) : undefined);
-  const view = build?.();
-  if (build === undefined || view === undefined) {
+  if (builder === undefined && routeName) {
+    return whenRouteArrived(routeName, args, (route) =>
+      showRouteBottomSheet<T>({
+        builder: () => route.build(args),
+        routeName,
+        arguments: args,
+        barrierColor,
+        isDismissible,
+      }),
+    );
+  }
+  const view = builder?.();
+  if (builder === undefined || view === undefined) {
     throw new Error('Failed to resolve widget for bottom sheet.');
   }
   return rootRouteHost().push<T>({
     kind: 'sheet',
-    build: () => <SheetPage view={view} rebuild={build} />,
+    build: () => <SheetPage view={view} rebuild={builder} />,
     settings: { name: routeName, arguments: args },
     barrierColor,
     barrierDismissible: isDismissible,

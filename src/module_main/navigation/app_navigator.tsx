@@ -229,7 +229,11 @@ export function navigationKitServices(): Pick<KitServices, 'resolveRoute'> {
   return {
     resolveRoute: (name, args) => {
       const definition = resolveRoute(name, args);
-      return { name: definition.name, build: (a) => definition.page(a) };
+      return {
+        name: definition.name,
+        build: (a) => definition.page(a),
+        codeArriving: () => definition.codeArriving?.() ?? null,
+      };
     },
   };
 }
