@@ -1,3 +1,4 @@
+import { runInAction } from 'mobx';
 import { type ChatMessageResponse, messageFeedbackCall } from '#api_models';
 import { type ApiResult, logInfo } from '#net';
 import { sendChatCall } from './chat_api.ts';
@@ -23,15 +24,16 @@ export async function submitFeedbackReasons(
   const all = otherText ? [...reasons, otherText] : [...reasons];
   const message = c.messages.find((m) => m.id === messageId);
   const previous = message?.feedback.get() ?? null;
-  message?.feedback.set(value);
+  runInAction(() => message?.feedback.set(value));
   const result = await postMessageFeedback(c, value, messageId, all);
   if (result.data === undefined) {
-    message?.feedback.set(previous);
+    runInAction(() => message?.feedback.set(previous));
     c.services.notices.dismissToastAndLoading();
     c.services.notices.showToast(result.error?.message ?? '');
     return false;
   }
-  message?.feedback.set(result.data.data?.feedback.get() ?? value);
+  const answered = result.data.data?.feedback.get() ?? value;
+  runInAction(() => message?.feedback.set(answered));
   return true;
 }
 

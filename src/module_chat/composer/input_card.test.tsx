@@ -1,5 +1,5 @@
 import { act, screen } from '@testing-library/react';
-import { observable } from 'mobx';
+import { observable, runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { currentLocalizations } from '#l10n';
 import { renderInKit } from '#lib_ui/testing';
@@ -72,12 +72,12 @@ describe('the layout of the composer', { timeout: 30_000 }, () => {
     expect(header.textContent).toContain('We sat by the harbour.');
     expect(screen.getByTestId('chat-input-trailing').textContent).toBe('edit');
     expect(addButton()).toBeNull();
-    await act(() => collapsedFlag.set(true));
+    await act(() => runInAction(() => collapsedFlag.set(true)));
     expect(screen.queryByTestId('chat-context-header')).toBeNull();
     expect(card()?.getAttribute('data-collapsed')).toBe('true');
     // The context ends: the classic bar with its add button again.
     await act(() => {
-      c.contextInfo = null;
+      runInAction(() => (c.contextInfo = null));
     });
     expect(card()).toBeNull();
     expect(addButton()).not.toBeNull();
@@ -102,7 +102,7 @@ describe('the layout of the composer', { timeout: 30_000 }, () => {
         collapseAnimation: progress,
         trailingControl: <span>edit</span>,
       });
-      await act(() => progress.set(a));
+      await act(() => runInAction(() => progress.set(a)));
       const content = card()!.firstElementChild as HTMLElement;
       expect(content.style.opacity).toBe(contentOpacity);
       expect(content.style.pointerEvents === 'none').toBe(frozen);
@@ -118,7 +118,7 @@ describe('the layout of the composer', { timeout: 30_000 }, () => {
     render({ controller: c, collapsedFlag: observable.box(false) });
     expect(card()!.className).not.toMatch(/faded/);
     await act(() => {
-      c.pickerActive = true;
+      runInAction(() => (c.pickerActive = true));
     });
     expect(card()!.className).toMatch(/faded/);
   });

@@ -1,3 +1,4 @@
+import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useState } from 'react';
 import { type ImageStyle, MomentFile } from '#api_models';
@@ -328,7 +329,7 @@ const VlogOptions = observer(function VlogOptions({ c }: { c: ChatController | n
             data-testid="aspect-ratio"
             data-selected={r === ratio}
             onClick={() => {
-              if (c !== null) c.aspectRatio = r;
+              if (c !== null) runInAction(() => (c.aspectRatio = r));
             }}
           >
             <Radio on={r === ratio} />

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react';
+import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { ContentGenerationDraft, MomentFile, VlogAgentConfig } from '#api_models';
 import { renderInKit } from '#lib_ui/testing';
@@ -55,7 +56,7 @@ function open(c: ChatController, type: 'vlog' | 'comic', fromDraft: boolean) {
       controller={c}
       fromDraft={fromDraft}
       onDismiss={() => dismissed.push(1)}
-      onMoments={() => c.attachments.push(moment(`m${c.attachments.length}`))}
+      onMoments={() => runInAction(() => c.attachments.push(moment(`m${c.attachments.length}`)))}
       onPhotos={() => undefined}
       onCamera={() => undefined}
     />,

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react';
+import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
@@ -288,17 +289,19 @@ describe('the agent page', () => {
     );
     const delegate = state.active!;
     expect(screen.queryByTestId('agent-cancel-selection')).toBeNull();
-    act(() => {
-      delegate.selectionMode.set(true);
-      delegate.selectedIds.add('m1');
-    });
+    act(() =>
+      runInAction(() => {
+        delegate.selectionMode.set(true);
+        delegate.selectedIds.add('m1');
+      }),
+    );
     expect(screen.getByTestId('agent-cancel-selection').textContent).toBe('Cancel');
     expect(screen.queryByTestId('agent-title')).toBeNull();
     act(() => void fireEvent.keyDown(window, { key: 'Escape' }));
     expect(delegate.selectionMode.get()).toBe(false);
     expect(delegate.selectedIds.size).toBe(0);
     expect(screen.getByTestId('agent-title')).not.toBeNull();
-    act(() => delegate.selectionMode.set(true));
+    act(() => runInAction(() => delegate.selectionMode.set(true)));
     act(() => fireEvent.click(screen.getByTestId('agent-cancel-selection')));
     expect(delegate.selectionMode.get()).toBe(false);
     state.dispose();

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
+import { runInAction } from 'mobx';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { MessageFeedbackOptions } from '#api_models';
@@ -67,7 +68,7 @@ describe('the chat view', () => {
     const room = () => screen.getByTestId('picker-room').style.height;
     expect(room()).toBe('0px');
     act(() => {
-      controller.pickerBottomPadding = 300;
+      runInAction(() => (controller.pickerBottomPadding = 300));
     });
     expect(room()).toBe('300px');
     // the picker subtracts the composer, which the view measures and hands over

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { observable } from 'mobx';
+import { observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { afterEach, describe, expect, test } from 'vitest';
 import { fakeJournal } from '#api_models/testing';
@@ -135,7 +135,7 @@ describe('the note-updated notice', () => {
     await screen.findByTestId('settling-page');
     await settle();
     expect(sheet()).toBeNull();
-    act(() => ready.set(true));
+    act(() => runInAction(() => ready.set(true)));
     await screen.findByTestId('journal-note-updated-sheet');
     expect(StorageService.getBool(noteUpdatedNoticeShownKey)).toBe(true);
   });

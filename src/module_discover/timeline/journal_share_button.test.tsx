@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { observable } from 'mobx';
+import { observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
@@ -124,7 +124,7 @@ describe('a share given up by its row', () => {
     );
     fireEvent.click(screen.getByTestId('journal-timeline-share-r'));
     await screen.findByTestId('loading-layer');
-    act(() => description.set('changed'));
+    act(() => runInAction(() => description.set('changed')));
     await waitFor(() => expect(screen.queryByTestId('loading-layer')).toBeNull());
     await act(async () => finish(new Uint8Array([1])));
     await waitFor(() =>
