@@ -88,6 +88,14 @@ describe('the proactive agent in the browser', () => {
       .first()
       .click({ position: { x: 10, y: 10 } });
     await enlarged.waitFor({ state: 'detached' });
+    // A switched card flies to the completed section as a still copy that shows it still on.
+    await page.getByTestId('reminder-reminder-1').getByRole('switch').click();
+    const flight = page.getByTestId('reminder-flight');
+    await flight.waitFor();
+    expect(await flight.locator('[role="switch"]').getAttribute('aria-checked')).toBe('true');
+    await flight.waitFor({ state: 'detached' });
+    const landed = page.getByTestId('reminder-section-2').getByTestId('reminder-reminder-1');
+    expect(await landed.evaluate((card) => getComputedStyle(card).opacity)).toBe('1');
 
     await page.getByRole('button', { name: texts.reminderTemplatesTitle }).click();
     const template = page.getByTestId('template-card').first();

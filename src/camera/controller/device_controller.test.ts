@@ -219,3 +219,21 @@ describe('the RFCOMM way back', () => {
     expect(link.manager.classicManager.connectionFlag).toBe(true);
   });
 });
+
+test('opens one troubleshooting sheet at a time', async () => {
+  const controller = makeController();
+  let opened = 0;
+  let close = () => {};
+  const open = () =>
+    new Promise<void>((resolve) => {
+      opened += 1;
+      close = resolve;
+    });
+  const first = controller.showTroubleshootingSheet(open);
+  await controller.showTroubleshootingSheet(open);
+  expect(opened).toBe(1);
+  close();
+  await first;
+  void controller.showTroubleshootingSheet(open);
+  expect(opened).toBe(2);
+});

@@ -109,6 +109,7 @@ export class DeviceController implements DeviceContext {
   readonly accountSettings: AccountSettingsFetch;
   private _unsubscribeLinkState: (() => void) | null = null;
   private _wifiUnavailableShowing = false;
+  private _troubleshootingSheetShowing = false;
 
   constructor(readonly deps: DeviceControllerDeps) {
     makeObservable<this, '_linkStatus'>(this, {
@@ -277,6 +278,20 @@ export class DeviceController implements DeviceContext {
       logError(`${tag} Wi-Fi unavailable dialog failed: ${errorText(e)}`);
     } finally {
       this._wifiUnavailableShowing = false;
+    }
+  }
+
+  /**
+   * Opens the device tab's troubleshooting sheet through `open` unless one is open already;
+   * settles when it closes.
+   */
+  async showTroubleshootingSheet(open: () => Promise<unknown>): Promise<void> {
+    if (this._troubleshootingSheetShowing) return;
+    this._troubleshootingSheetShowing = true;
+    try {
+      await open();
+    } finally {
+      this._troubleshootingSheetShowing = false;
     }
   }
 

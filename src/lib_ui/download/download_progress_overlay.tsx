@@ -2,6 +2,7 @@ import type { IObservableValue } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { currentLocalizations } from '#l10n';
 import { IconTapButton } from '../controls/small_controls.tsx';
+import { SmoothBox } from '../shapes/smooth_box.tsx';
 import { lottieAsset } from '../states/lottie_asset.tsx';
 import { roleColor } from '../theme/app_colors.ts';
 import text from '../theme/app_text.module.css';
@@ -46,12 +47,13 @@ export const DownloadProgressOverlay = observer(function DownloadProgressOverlay
       onPointerDown={(event) => event.stopPropagation()}
       className={styles.barrier}
     >
-      <div
+      <SmoothBox
+        radius={32}
+        blur={theme.isDark ? 40 : 12}
         role="dialog"
         aria-modal="true"
         data-testid="download-card"
         className={rotated ? `${styles.card} ${styles.rotated}` : styles.card}
-        style={{ backdropFilter: `blur(${theme.isDark ? 40 : 12}px)` }}
       >
         {lottieAsset({
           path: 'packages/lib_ui/assets/lottie/downloading.json',
@@ -63,7 +65,7 @@ export const DownloadProgressOverlay = observer(function DownloadProgressOverlay
         <span className={`${text.heading18} ${styles.title}`}>
           {strings.mediaSavingToPhoneProgress}
         </span>
-        <span className={`${text.regular15} ${styles.hint}`}>
+        <span className={`${text.regular15} ${styles.hint} ${styles.shimmer}`}>
           {strings.commonKeepAppForeground}
         </span>
         <span className={styles.gap} />
@@ -96,7 +98,7 @@ export const DownloadProgressOverlay = observer(function DownloadProgressOverlay
             }}
           />
         </span>
-      </div>
+      </SmoothBox>
     </div>
   );
 });

@@ -1,12 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { observable, runInAction } from 'mobx';
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, onTestFinished, test, vi } from 'vitest';
 import { ComicAgentConfig, VlogAgentConfig } from '#api_models';
 import { currentLocalizations } from '#l10n';
 import { type RouteHost, setMediaMetrics } from '#lib_ui';
 import { renderInKit } from '#lib_ui/testing';
 import { UploadStatus } from '#upload';
 import { type ChatKit, startChatKit } from '../../../test/kit/chat_kit.ts';
+import { appBackFlag } from '../app_back_flag.ts';
 import { ChatController } from '../chat_controller.ts';
 import { standInResizeObserver } from '../testing/layout_observer_stand_in.ts';
 import { ChatInputBar, type ChatInputBarProps } from './chat_input_bar.tsx';
@@ -431,11 +432,13 @@ describe('the add menu', { timeout: 30_000 }, () => {
   });
 
   test.each([
-    ['the system back', (host: RouteHost) => host.maybePop()],
+    ['the system back with the app-wide back flag set', (host: RouteHost) => host.maybePop()],
     ['a tap outside the panel', () => fireEvent.click(screen.getByTestId('route-barrier'))],
   ])(
     '%s closes the menu without an action, and the add button opens it again',
     async (_, close) => {
+      runInAction(() => appBackFlag.set(true));
+      onTestFinished(() => runInAction(() => appBackFlag.set(false)));
       const opened: string[] = [];
       ports.momentsBrowser = () => {
         opened.push('memory');
@@ -456,6 +459,22 @@ describe('the add menu', { timeout: 30_000 }, () => {
       expect(screen.getByTestId('composer-action-menu')).toBeTruthy();
     },
   );
+
+  test('without the app-wide back flag the system back leaves the menu open', async () => {
+    const { host } = render({ controller: chat() });
+    await openMenu();
+    const menu = screen.getByTestId('composer-action-menu');
+    await act(async () => {
+      expect(host.maybePop()).toBe(false);
+    });
+    expect(screen.getByTestId('composer-action-menu')).toBe(menu);
+    act(() => runInAction(() => appBackFlag.set(true)));
+    onTestFinished(() => runInAction(() => appBackFlag.set(false)));
+    await act(async () => {
+      expect(host.maybePop()).toBe(true);
+    });
+    await waitFor(() => expect(screen.queryByTestId('composer-action-menu')).toBeNull());
+  });
 
   test('the add button does nothing while an answer runs', async () => {
     const c = chat();

@@ -1,6 +1,8 @@
+import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { currentLocalizations } from '#l10n';
-import { goBack, roleColor, SvgImage } from '#lib_ui';
+import { goBack, PopGuard, roleColor, SvgImage } from '#lib_ui';
+import { appBackFlag } from '../app_back_flag.ts';
 import styles from './composer_action_menu.module.css';
 import { composerIcons, registerComposerAssets } from './composer_assets.ts';
 
@@ -22,9 +24,14 @@ const icon = (asset: string) =>
   SvgImage.asset(asset, { width: 20, height: 20, color: roleColor('textPrimary') });
 
 /** The add menu: three material sources and the two creations; it closes before it acts. */
-export function ComposerActionMenu(props: ComposerActionMenuProps) {
+export const ComposerActionMenu = observer(function ComposerActionMenu(
+  props: ComposerActionMenuProps,
+) {
   useState(registerComposerAssets);
   const texts = currentLocalizations();
+  // Handles on the source row and the vlog entry, made once with the menu.
+  const sourceRowKey = useRef<HTMLDivElement>(null);
+  const vlogEntryKey = useRef<HTMLButtonElement>(null);
   const dismissed = useRef(props.onDismissed);
   dismissed.current = props.onDismissed;
   useEffect(() => () => dismissed.current(), []);
@@ -56,43 +63,46 @@ export function ComposerActionMenu(props: ComposerActionMenuProps) {
     },
   ];
   return (
-    <div className={styles.panel} data-testid="composer-action-menu">
-      <span className={styles.handle} />
-      <div className={styles.sources}>
-        {sources
-          .flatMap(({ action, ...s }) => (action === undefined ? [] : [{ ...s, action }]))
-          .map((s) => (
-            <button key={s.key} type="button" className={styles.source} onClick={run(s.action)}>
-              {icon(s.asset)}
-              <span>{s.label}</span>
+    <PopGuard canPop={appBackFlag.get()}>
+      <div className={styles.panel} data-testid="composer-action-menu">
+        <span className={styles.handle} />
+        <div ref={sourceRowKey} className={styles.sources}>
+          {sources
+            .flatMap(({ action, ...s }) => (action === undefined ? [] : [{ ...s, action }]))
+            .map((s) => (
+              <button key={s.key} type="button" className={styles.source} onClick={run(s.action)}>
+                {icon(s.asset)}
+                <span>{s.label}</span>
+              </button>
+            ))}
+        </div>
+        {entries
+          .flatMap(({ action, ...e }) => (action === undefined ? [] : [{ ...e, action }]))
+          .map((e) => (
+            <button
+              key={e.key}
+              ref={e.key === 'vlog' ? vlogEntryKey : undefined}
+              type="button"
+              className={styles.entry}
+              data-entry={e.key}
+              disabled={e.usedUp}
+              onClick={e.usedUp ? undefined : run(e.action)}
+            >
+              <span className={[styles.iconBox, e.usedUp ? styles.dim : ''].join(' ')}>
+                {icon(e.asset)}
+                <span className={styles.star}>
+                  {SvgImage.asset(composerIcons.star, { width: 12, height: 12 })}
+                </span>
+              </span>
+              <span className={styles.texts}>
+                <span className={styles.title}>{e.title}</span>
+                <span className={[styles.subtitle, e.usedUp ? styles.usedUp : ''].join(' ')}>
+                  {e.usedUp ? texts.commonDailyLimitReached : e.description}
+                </span>
+              </span>
             </button>
           ))}
       </div>
-      {entries
-        .flatMap(({ action, ...e }) => (action === undefined ? [] : [{ ...e, action }]))
-        .map((e) => (
-          <button
-            key={e.key}
-            type="button"
-            className={styles.entry}
-            data-entry={e.key}
-            disabled={e.usedUp}
-            onClick={e.usedUp ? undefined : run(e.action)}
-          >
-            <span className={[styles.iconBox, e.usedUp ? styles.dim : ''].join(' ')}>
-              {icon(e.asset)}
-              <span className={styles.star}>
-                {SvgImage.asset(composerIcons.star, { width: 12, height: 12 })}
-              </span>
-            </span>
-            <span className={styles.texts}>
-              <span className={styles.title}>{e.title}</span>
-              <span className={[styles.subtitle, e.usedUp ? styles.usedUp : ''].join(' ')}>
-                {e.usedUp ? texts.commonDailyLimitReached : e.description}
-              </span>
-            </span>
-          </button>
-        ))}
-    </div>
+    </PopGuard>
   );
-}
+});

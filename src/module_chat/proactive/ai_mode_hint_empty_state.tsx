@@ -1,8 +1,8 @@
 import { currentLocalizations } from '#l10n';
 import { roleColor, SvgImage, textStyles } from '#lib_ui';
 import { pageDefinitionNamed, pushTypedRouteOn } from '#module_common';
+import { chatIcon, kitIcon } from '../view/chat_icons.ts';
 import styles from './nudge_notice_page.module.css';
-import { proactiveIcon } from './proactive_assets.ts';
 import { useProactiveServices } from './proactive_services.ts';
 
 /**
@@ -24,7 +24,7 @@ export function AiModeHintEmptyState({ text, color }: { text: string; color: str
   ) {
     return (
       <div className={styles.emptyState} data-testid="notices-empty">
-        {SvgImage.asset(proactiveIcon('icon_moment_device_placeholder'), {
+        {SvgImage.asset(kitIcon('icon_moment_device_placeholder'), {
           width: 90,
           height: 100,
         })}
@@ -41,7 +41,7 @@ export function AiModeHintEmptyState({ text, color }: { text: string; color: str
   };
   return (
     <button type="button" className={styles.aiModeHint} onClick={open} data-testid="ai-mode-hint">
-      {SvgImage.asset(proactiveIcon('icon_reminder_warning'), {
+      {SvgImage.asset(chatIcon('icon_reminder_warning'), {
         width: 20,
         height: 20,
         color: roleColor('textPrimary'),

@@ -13,7 +13,7 @@ import {
   SvgImage,
   textStyles,
 } from '#lib_ui';
-import { chatIcon } from '../view/chat_icons.ts';
+import { kitIcon } from '../view/chat_icons.ts';
 import styles from './nudge_notice_page.module.css';
 
 const markdownStyle = buildMarkdownStyleSheet(
@@ -66,7 +66,7 @@ export function NudgeNoticeCard({
             className={styles.iconButton}
             onClick={onLike}
           >
-            {SvgImage.asset(chatIcon(feedback === 1 ? 'icon_notice_liked' : 'icon_notice_like'), {
+            {SvgImage.asset(kitIcon(feedback === 1 ? 'icon_notice_liked' : 'icon_notice_like'), {
               width: 20,
               height: 20,
               color: roleColor('textPrimary'),
@@ -80,7 +80,7 @@ export function NudgeNoticeCard({
             onClick={onDislike}
           >
             {SvgImage.asset(
-              chatIcon(feedback === 2 ? 'icon_notice_unliked' : 'icon_notice_unlike'),
+              kitIcon(feedback === 2 ? 'icon_notice_unliked' : 'icon_notice_unlike'),
               { width: 20, height: 20, color: roleColor('textPrimary') },
             )}
           </button>

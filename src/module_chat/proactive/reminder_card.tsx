@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type MouseEvent, type ReactNode, useEffect, useRef, useState } from 'react';
 import type { ReminderItem } from '#api_models';
 import { currentLocalizations } from '#l10n';
 import {
@@ -15,7 +15,7 @@ import { isActiveStatus } from './reminder_actions.ts';
 import styles from './reminder_list.module.css';
 
 /** Every card is at least this high, so a short text still makes a card of the list's shape. */
-function reminderCardMinHeight(): number {
+export function reminderCardMinHeight(): number {
   return (mediaMetrics().width - 32 - 7) / 1.82;
 }
 
@@ -57,6 +57,15 @@ function ReminderMenuButton({ onEdit, onDelete }: { onEdit: () => void; onDelete
     setOpen(false);
     action();
   };
+  // A tap and a long press both open the menu.
+  const openMenu = (event: MouseEvent<HTMLButtonElement>) => {
+    event.stopPropagation();
+    (document.activeElement as HTMLElement | null)?.blur?.();
+    // The menu drops below its button when it fits there, else it rises above it.
+    const box = event.currentTarget.getBoundingClientRect();
+    setBelow(box.bottom + menuReachPx <= window.innerHeight - mediaMetrics().bottomInset);
+    setOpen(true);
+  };
   return (
     <div className={styles.menuAnchor}>
       <button
@@ -67,13 +76,10 @@ function ReminderMenuButton({ onEdit, onDelete }: { onEdit: () => void; onDelete
         onPointerDown={() => setPressed(true)}
         onPointerUp={() => setPressed(false)}
         onPointerLeave={() => setPressed(false)}
-        onClick={(event) => {
-          event.stopPropagation();
-          (document.activeElement as HTMLElement | null)?.blur?.();
-          // The menu drops below its button when it fits there, else it rises above it.
-          const box = event.currentTarget.getBoundingClientRect();
-          setBelow(box.bottom + menuReachPx <= window.innerHeight - mediaMetrics().bottomInset);
-          setOpen((now) => !now);
+        onClick={openMenu}
+        onContextMenu={(event) => {
+          event.preventDefault();
+          openMenu(event);
         }}
       >
         {SvgImage.asset(proactiveIcon('icon_reminder_edit'), {
@@ -126,11 +132,13 @@ function ReminderMenuButton({ onEdit, onDelete }: { onEdit: () => void; onDelete
 /** A reminder card's tap area: it shrinks a little while pressed and hands its tap on. */
 function ReminderItemTile({
   reminderId,
+  cardKey,
   hidden,
   onTap,
   children,
 }: {
   reminderId: string | null;
+  cardKey: string;
   hidden: boolean;
   onTap: () => void;
   children: ReactNode;
@@ -144,7 +152,7 @@ function ReminderItemTile({
       className={pressed ? `${styles.tile} ${styles.tilePressed}` : styles.tile}
       style={hidden ? { opacity: 0 } : undefined}
       data-testid={`reminder-${reminderId ?? ''}`}
-      data-reminder-id={reminderId ?? undefined}
+      data-card-key={cardKey}
       onKeyDown={(event) => {
         if (event.key === 'Enter' && event.target === event.currentTarget) onTap();
       }}
@@ -162,6 +170,7 @@ function ReminderItemTile({
 /** One reminder of the list: its text, its menu and its switch; a skeleton while it is saved. */
 export function ReminderCard({
   reminder,
+  cardKey,
   hidden,
   busy,
   onTap,
@@ -170,6 +179,7 @@ export function ReminderCard({
   onDelete,
 }: {
   reminder: ReminderItem;
+  cardKey: string;
   hidden: boolean;
   busy: boolean;
   onTap: () => void;
@@ -179,7 +189,7 @@ export function ReminderCard({
 }) {
   if (reminder.isPlaceholder || reminder.isBusy) return <ReminderSkeleton />;
   return (
-    <ReminderItemTile reminderId={reminder.id} hidden={hidden} onTap={onTap}>
+    <ReminderItemTile reminderId={reminder.id} cardKey={cardKey} hidden={hidden} onTap={onTap}>
       <SmoothBox
         radius={32}
         fill={roleColor('surfaceCard')}
@@ -224,7 +234,8 @@ export function EnlargedReminderCard({
   from: DOMRect;
   busy: boolean;
   onClose: () => void;
-  onSwitch: (reminder: ReminderItem) => void;
+  /** Answers whether the status changed; the card then closes as it opened. */
+  onSwitch: (reminder: ReminderItem) => Promise<boolean>;
 }) {
   const [shown, setShown] = useState(false);
   const closing = useRef(false);
@@ -271,9 +282,57 @@ export function EnlargedReminderCard({
             value={isActiveStatus(reminder.status)}
             loading={busy}
             onChanged={() => {
-              if (reminder.id !== null) onSwitch(reminder);
+              if (reminder.id === null) return;
+              void onSwitch(reminder).then((done) => {
+                if (done) close();
+              });
             }}
           />
+        </div>
+      </SmoothBox>
+    </div>
+  );
+}
+
+/**
+ * The still copy of a card that flies to its other section: the card as it was before the
+ * switch, drawn over the list where the card stood. It takes no input.
+ */
+export function ReminderFlightCard({
+  reminder,
+  from,
+  minHeight,
+  onElement,
+}: {
+  reminder: ReminderItem;
+  from: DOMRect;
+  minHeight: number;
+  onElement: (element: HTMLDivElement | null) => void;
+}) {
+  return (
+    <div
+      ref={onElement}
+      className={styles.flight}
+      style={{ left: from.left, top: from.top, width: from.width }}
+      data-testid="reminder-flight"
+      inert
+    >
+      <SmoothBox
+        radius={32}
+        fill={roleColor('surfaceCard')}
+        className={styles.card}
+        style={{ minHeight }}
+      >
+        <div className={`${styles.content} ${textStyles.regular15}`}>{reminder.content ?? ''}</div>
+        <div className={styles.cardFoot}>
+          <span className={styles.menuButton}>
+            {SvgImage.asset(proactiveIcon('icon_reminder_edit'), {
+              width: 24,
+              height: 24,
+              color: roleColor('textPrimary'),
+            })}
+          </span>
+          <AppSwitch value={isActiveStatus(reminder.status)} />
         </div>
       </SmoothBox>
     </div>

@@ -1,11 +1,12 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, onTestFinished, test, vi } from 'vitest';
 import { currentLocalizations } from '#l10n';
 import { resetThrottleState } from '#lib_ui/testing';
 import {
   findOrCreateProactiveController,
   type ProactiveController,
 } from '../proactive_controller.ts';
+import styles from './reminder_list.module.css';
 import { ReminderList } from './reminder_list.tsx';
 import { type ProactiveScreens, startProactiveScreens } from './testing/proactive_screen_kit.tsx';
 
@@ -191,6 +192,83 @@ describe('the reminder list', () => {
       fireEvent.click(within(enlarged).getByRole('button', { name: currentLocalizations().close })),
     );
     await waitFor(() => expect(screen.queryByTestId('reminder-enlarged')).toBeNull());
+  });
+
+  test('a switch inside the enlarged card closes it the way it opened once the status changed', async () => {
+    await openList([reminder('a', 1)]);
+    await waitFor(() => expect(idsIn(1)).toEqual(['a']));
+    const place = vi
+      .spyOn(HTMLElement.prototype, 'getBoundingClientRect')
+      .mockImplementation(() => new DOMRect(16, 120, 358, 192));
+    act(() => fireEvent.click(screen.getByTestId('reminder-a')));
+    place.mockRestore();
+    const enlarged = screen.getByTestId('reminder-enlarged');
+    await waitFor(() => expect(enlarged.className).toContain(styles.enlargedShown));
+    act(() => fireEvent.click(within(enlarged).getByRole('switch')));
+    // The card shrinks back over the list first; it leaves once the reverse has run.
+    await waitFor(() => expect(enlarged.className).not.toContain(styles.enlargedShown));
+    expect(screen.getByTestId('reminder-enlarged')).toBe(enlarged);
+    expect(idsIn(2)).toEqual(['a']);
+    await waitFor(() => expect(screen.queryByTestId('reminder-enlarged')).toBeNull());
+    expect(s.kit.fixture.cloud.requests.last('POST', '/reminder/a/update-status')?.body).toEqual({
+      reminder_item_id: 'a',
+      status: 3,
+    });
+  });
+
+  test.each([
+    ['an active card whose completed twin is not laid out flies 300 down', 'a', 1, null, 300],
+    ['a completed card whose active twin is not laid out flies 300 up', 'c', 3, null, -300],
+    ['an active card lands on its completed twin', 'a', 1, 650, 250],
+  ])('%s, as a still copy of the card before the switch', async (_, id, status, twinTop, dy) => {
+    await openList([reminder(id, status)]);
+    await waitFor(() => expect(screen.getByTestId(`reminder-${id}`)).toBeTruthy());
+    const from = status === 3 ? `2_${id}` : `1_${id}`;
+    const twin = status === 3 ? `1_${id}` : `2_${id}`;
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (
+      this: HTMLElement,
+    ) {
+      if (this.dataset.cardKey === from) return new DOMRect(16, 400, 358, 192);
+      if (this.dataset.cardKey === twin && twinTop !== null)
+        return new DOMRect(16, twinTop, 358, 192);
+      return new DOMRect();
+    });
+    const flown: Keyframe[][] = [];
+    let land = () => {};
+    const animate = vi.fn(function (this: HTMLElement, frames: Keyframe[]) {
+      flown.push(frames);
+      return { finished: new Promise<void>((resolve) => (land = resolve)) } as unknown as Animation;
+    });
+    Object.defineProperty(HTMLElement.prototype, 'animate', { value: animate, configurable: true });
+    onTestFinished(() => {
+      delete (HTMLElement.prototype as Partial<HTMLElement>).animate;
+    });
+    act(() => fireEvent.click(card(id).getByRole('switch')));
+    await waitFor(() => expect(flown.length).toBe(1));
+    const flight = screen.getByTestId('reminder-flight');
+    expect(flight.hasAttribute('inert')).toBe(true);
+    expect(within(flight).getByRole('switch').getAttribute('aria-checked')).toBe(
+      String(status !== 3),
+    );
+    expect(flown[0]?.at(-1)?.transform).toBe(`translate(0px, ${dy}px) scale(1)`);
+    // Meanwhile the reminder's card, in its new section, is hidden.
+    expect(screen.getByTestId(`reminder-${id}`).style.opacity).toBe('0');
+    await act(async () => land());
+    await waitFor(() => expect(screen.queryByTestId('reminder-flight')).toBeNull());
+    expect(screen.getByTestId(`reminder-${id}`).style.opacity).toBe('');
+  });
+
+  test.each([
+    ['a tap', (button: HTMLElement) => fireEvent.click(button)],
+    ['a long press', (button: HTMLElement) => fireEvent.contextMenu(button)],
+  ])('%s on the menu button opens the menu', async (_, press) => {
+    await openList([reminder('a', 1)]);
+    await waitFor(() => expect(idsIn(1)).toEqual(['a']));
+    act(() => press(card('a').getByRole('button', { name: currentLocalizations().menu })));
+    expect(screen.getAllByRole('menuitem').map((item) => item.textContent)).toEqual([
+      currentLocalizations().edit,
+      currentLocalizations().deleteLabel,
+    ]);
   });
 
   test('scrolling to the end fetches the next page of completed reminders once', async () => {

@@ -27,8 +27,13 @@ import {
   type ReminderSection,
   setReminderStatus,
 } from './reminder_actions.ts';
-import { EnlargedReminderCard, ReminderCard } from './reminder_card.tsx';
-import { flyToNewPlace } from './reminder_flight.ts';
+import {
+  EnlargedReminderCard,
+  ReminderCard,
+  ReminderFlightCard,
+  reminderCardMinHeight,
+} from './reminder_card.tsx';
+import { nextFrame, provisionalTarget, type ReminderFlight, runFlight } from './reminder_flight.ts';
 import styles from './reminder_list.module.css';
 
 const loadAheadPx = 200;
@@ -44,9 +49,16 @@ function editResultOf(result: unknown): { action: number; content: string; id: s
   };
 }
 
-/** The state of one list that outlives its renders: busy switches and the enlarged card. */
+/** A card's key: its section, "_" and the reminder id (the row index where the id is missing). */
+const cardKey = (section: ReminderSection, id: string | number) => `${section}_${id}`;
+
+/** The state of one list that outlives its renders: busy switches, flights and the enlarged card. */
 class ReminderListState {
   readonly busyIds = observable.set<string>();
+  /** The reminders whose card flies between the sections: their cards are hidden meanwhile. */
+  readonly flyingIds = observable.set<string>();
+  readonly flights = observable.array<ReminderFlight>([], { deep: false });
+  private _flightSerial = 0;
   enlargedId: string | null = null;
   isLoadingMore = false;
   mounted = true;
@@ -60,28 +72,55 @@ class ReminderListState {
   /** The list's scroll view, where the cards are looked up for their flights. */
   scroller: HTMLDivElement | null = null;
 
-  cardElement(id: string): HTMLElement | null {
-    const cards = this.scroller?.querySelectorAll<HTMLElement>('[data-reminder-id]') ?? [];
-    return [...cards].find((card) => card.dataset.reminderId === id) ?? null;
+  cardElement(key: string): HTMLElement | null {
+    const cards = this.scroller?.querySelectorAll<HTMLElement>('[data-card-key]') ?? [];
+    return [...cards].find((card) => card.dataset.cardKey === key) ?? null;
   }
 
+  /** Switches a reminder's status; a card switched in the list then flies to its other section. */
   async switchReminder(reminder: ReminderItem, fly = true): Promise<boolean> {
     const id = reminder.id;
     if (id === null || this.busyIds.has(id)) return false;
-    const from = fly ? (this.cardElement(id)?.getBoundingClientRect() ?? null) : null;
+    const section: ReminderSection = isActiveStatus(reminder.status) ? 1 : 2;
+    const from = fly
+      ? (this.cardElement(cardKey(section, id))?.getBoundingClientRect() ?? null)
+      : null;
     runInAction(() => this.busyIds.add(id));
-    const done = await setReminderStatus(
-      this.controller,
-      id,
-      isActiveStatus(reminder.status) ? 3 : 1,
-    );
+    const done = await setReminderStatus(this.controller, id, section === 1 ? 3 : 1);
     runInAction(() => this.busyIds.delete(id));
-    if (done && this.mounted) {
-      // A card leaving the completed section flies up to the top of the list.
-      if (!isActiveStatus(reminder.status)) this.scroller?.scrollTo?.({ top: 0 });
-      void flyToNewPlace(() => (this.mounted ? this.cardElement(id) : null), from);
+    if (done && this.mounted && from !== null && from.width > 0 && from.height > 0) {
+      void this._fly(reminder, section, from);
     }
     return done;
+  }
+
+  private async _fly(reminder: ReminderItem, section: ReminderSection, from: DOMRect) {
+    const id = reminder.id ?? '';
+    const flight: ReminderFlight = {
+      serial: ++this._flightSerial,
+      reminder,
+      section,
+      from,
+      minHeight: reminderCardMinHeight(),
+      element: null,
+    };
+    runInAction(() => this.flyingIds.add(id));
+    if (section === 2) this.scroller?.scrollTo?.({ top: 0 });
+    let target = provisionalTarget(flight);
+    runInAction(() => this.flights.push(flight));
+    await nextFrame();
+    if (this.mounted) {
+      await nextFrame();
+      const landing = this.cardElement(cardKey(section === 1 ? 2 : 1, id))?.getBoundingClientRect();
+      if (landing !== undefined && landing.width > 0 && landing.height > 0) {
+        target = { left: landing.left, top: landing.top };
+      }
+      if (this.mounted) await runFlight(flight, target);
+    }
+    runInAction(() => {
+      this.flights.remove(flight);
+      this.flyingIds.delete(id);
+    });
   }
 
   async edit(reminder: ReminderItem, section: ReminderSection): Promise<void> {
@@ -158,27 +197,35 @@ export const ReminderList = observer(function ReminderList({
     }
   };
 
-  const open = (reminder: ReminderItem) => {
+  const open = (reminder: ReminderItem, key: string) => {
     if (enlarged !== null || reminder.id === null || !throttleAllows()) return;
-    const from = state.cardElement(reminder.id)?.getBoundingClientRect() ?? null;
+    const from = state.cardElement(key)?.getBoundingClientRect() ?? null;
     if (from === null || from.width === 0 || from.height === 0) return;
     setEnlarged({ reminder, from });
   };
 
   const section = (list: readonly ReminderItem[], number: ReminderSection) => (
     <div className={styles.section} data-testid={`reminder-section-${number}`}>
-      {list.map((reminder, index) => (
-        <ReminderCard
-          key={`${number}_${reminder.id ?? index}`}
-          reminder={reminder}
-          hidden={enlarged !== null && enlarged.reminder.id === reminder.id}
-          busy={reminder.id !== null && state.busyIds.has(reminder.id)}
-          onTap={() => open(reminder)}
-          onSwitch={() => void state.switchReminder(reminder)}
-          onEdit={() => void state.edit(reminder, number)}
-          onDelete={() => void state.remove(reminder, number)}
-        />
-      ))}
+      {list.map((reminder, index) => {
+        const key = cardKey(number, reminder.id ?? index);
+        return (
+          <ReminderCard
+            key={key}
+            cardKey={key}
+            reminder={reminder}
+            hidden={
+              reminder.id !== null &&
+              ((enlarged !== null && enlarged.reminder.id === reminder.id) ||
+                state.flyingIds.has(reminder.id))
+            }
+            busy={reminder.id !== null && state.busyIds.has(reminder.id)}
+            onTap={() => open(reminder, key)}
+            onSwitch={() => void state.switchReminder(reminder)}
+            onEdit={() => void state.edit(reminder, number)}
+            onDelete={() => void state.remove(reminder, number)}
+          />
+        );
+      })}
       {controller.exploringText ? (
         <ChatShimmerThinkWidget status={controller.exploringText} />
       ) : null}
@@ -246,13 +293,23 @@ export const ReminderList = observer(function ReminderList({
             busy={enlarged.reminder.id !== null && state.busyIds.has(enlarged.reminder.id)}
             onClose={() => setEnlarged(null)}
             onSwitch={async (reminder) => {
-              if (await state.switchReminder(reminder, false)) {
-                setEnlarged(null);
-                scroller.current?.scrollTo?.({ top: 0 });
-              }
+              const done = await state.switchReminder(reminder, false);
+              if (done) scroller.current?.scrollTo?.({ top: 0 });
+              return done;
             }}
           />
         ) : null}
+        {state.flights.map((flight) => (
+          <ReminderFlightCard
+            key={flight.serial}
+            reminder={flight.reminder}
+            from={flight.from}
+            minHeight={flight.minHeight}
+            onElement={(element) => {
+              flight.element = element;
+            }}
+          />
+        ))}
       </div>
     </PageVisibilityDetector>
   );

@@ -11,3 +11,8 @@ export function chatIcon(name: string): string {
   }
   return `packages/module_chat/assets/icons/${name}.svg`;
 }
+
+/** The address of one of the UI kit's icons (the kit registers its own). */
+export function kitIcon(name: string): string {
+  return `packages/lib_ui/assets/icons/${name}.svg`;
+}

@@ -1,8 +1,16 @@
 import { observer } from 'mobx-react-lite';
 import { createPortal } from 'react-dom';
 import { currentLocalizations } from '#l10n';
-import { AppThemeScope, mediaMetrics, roleColor, SvgImage, textStyles, useAppTheme } from '#lib_ui';
-import { chatIcon } from './chat_icons.ts';
+import {
+  AppThemeScope,
+  mediaMetrics,
+  roleColor,
+  SmoothBox,
+  SvgImage,
+  textStyles,
+  useAppTheme,
+} from '#lib_ui';
+import { chatIcon, kitIcon } from './chat_icons.ts';
 import { hideMessageMenu, type MessageMenu, messageMenuEntry } from './message_menu_holder.ts';
 import styles from './message_quick_action_popup.module.css';
 import { quickActionMenuWidth, quickActionPlacement } from './quick_action_placement.ts';
@@ -26,14 +34,14 @@ function rowsOf(menu: MessageMenu): Row[] {
         {
           id: 'like',
           label: t.like,
-          asset: chatIcon(menu.feedback === 1 ? 'icon_notice_liked' : 'icon_notice_like'),
+          asset: kitIcon(menu.feedback === 1 ? 'icon_notice_liked' : 'icon_notice_like'),
           color: menu.feedback === 1 ? highlight : primary,
           onTap: menu.onLike,
         },
         {
           id: 'dislike',
           label: t.feedbackDislikeAction,
-          asset: chatIcon(menu.feedback === 2 ? 'icon_notice_unliked' : 'icon_notice_unlike'),
+          asset: kitIcon(menu.feedback === 2 ? 'icon_notice_unliked' : 'icon_notice_unlike'),
           color: menu.feedback === 2 ? highlight : primary,
           onTap: menu.onDislike,
         },
@@ -78,19 +86,21 @@ function MessageQuickActionPopup({ menu }: { menu: MessageMenu }) {
         onClick={hideMessageMenu}
       />
       <div className={styles.menu} style={{ left, top, width: quickActionMenuWidth }} role="menu">
-        {rows.map((row) => (
-          <button
-            key={row.id}
-            type="button"
-            role="menuitem"
-            className={`${styles.row} ${textStyles.regular15} ${row.danger ? styles.danger : ''}`}
-            data-testid={`quick-action-${row.id}`}
-            onClick={row.onTap}
-          >
-            <span>{row.label}</span>
-            {SvgImage.asset(row.asset, { width: 20, height: 20, color: row.color })}
-          </button>
-        ))}
+        <SmoothBox radius={20} fill={roleColor('surface')}>
+          {rows.map((row) => (
+            <button
+              key={row.id}
+              type="button"
+              role="menuitem"
+              className={`${styles.row} ${textStyles.regular15} ${row.danger ? styles.danger : ''}`}
+              data-testid={`quick-action-${row.id}`}
+              onClick={row.onTap}
+            >
+              <span>{row.label}</span>
+              {SvgImage.asset(row.asset, { width: 20, height: 20, color: row.color })}
+            </button>
+          ))}
+        </SmoothBox>
       </div>
     </div>
   );

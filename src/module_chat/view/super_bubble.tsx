@@ -21,7 +21,7 @@ import { useFileUrl } from '../composer/use_file_url.ts';
 import { useGenerationServices } from '../generation/generation_services.ts';
 import { ChatMessageAlbum } from './album/chat_message_album.tsx';
 import { BubbleText } from './bubble_text.tsx';
-import { chatIcon } from './chat_icons.ts';
+import { chatIcon, kitIcon } from './chat_icons.ts';
 import { comicImageMedia } from './comic_image_media.ts';
 import { RevealOnce } from './effects/reveal_once.tsx';
 import { openFullscreenVideo } from './fullscreen_video_page.tsx';
@@ -117,7 +117,7 @@ const FeedbackBadge = observer(function FeedbackBadge({ message }: { message: Ch
   if (value === null || value === 0) return null;
   return (
     <span className={styles.badge} data-testid="feedback-badge" data-feedback={value}>
-      {SvgImage.asset(chatIcon(value === 1 ? 'icon_notice_liked' : 'icon_notice_unliked'), {
+      {SvgImage.asset(kitIcon(value === 1 ? 'icon_notice_liked' : 'icon_notice_unliked'), {
         width: 16,
         height: 16,
         color: roleColor('accent'),

@@ -148,21 +148,3 @@ describe('the camera log check', () => {
     expect(logs.matching('device log check failed')).toHaveLength(1);
   });
 });
-
-it('opens one troubleshooting sheet at a time', async () => {
-  const { controller } = page();
-  let opened = 0;
-  let close = () => {};
-  const open = () =>
-    new Promise<void>((resolve) => {
-      opened += 1;
-      close = resolve;
-    });
-  const first = controller.showTroubleshootingSheet(open);
-  await controller.showTroubleshootingSheet(open);
-  expect(opened).toBe(1);
-  close();
-  await first;
-  void controller.showTroubleshootingSheet(open);
-  expect(opened).toBe(2);
-});

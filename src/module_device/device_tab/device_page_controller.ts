@@ -44,7 +44,6 @@ export class DevicePageController {
   status: DevicePageStatus = 'hidden';
   /** A camera is bound to this phone; null until first read. */
   bound: boolean | null = null;
-  private _sheetOpen = false;
 
   constructor(private readonly _p: DevicePagePorts) {
     makeObservable<DevicePageController, '_set'>(this, {
@@ -105,17 +104,6 @@ export class DevicePageController {
     const state = p.appLifecycleState();
     p.link.sendAppStateSync(state === 'resumed' ? 1 : 0, 0);
     logInfo(`Send app state sync: ${state}`);
-  }
-
-  /** Opens the troubleshooting sheet unless one is already open; settles when it closes. */
-  async showTroubleshootingSheet(open: () => Promise<unknown>): Promise<void> {
-    if (this._sheetOpen) return;
-    this._sheetOpen = true;
-    try {
-      await open();
-    } finally {
-      this._sheetOpen = false;
-    }
   }
 
   /** Asks the camera for its log when the phone holds device logs it can match them with. */

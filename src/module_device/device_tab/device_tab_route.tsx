@@ -492,7 +492,7 @@ export function DeviceTabPage({ services }: { services: DeviceTabServices }) {
       texts={currentLocalizations()}
       onWifiTap={() => void showConnectWifiPopup(services.navigation, 0, c)}
       onHelpTap={() =>
-        void page.showTroubleshootingSheet(() =>
+        void c.showTroubleshootingSheet(() =>
           showRouteBottomSheet({ builder: () => <DeviceTroubleshootingSheet /> }),
         )
       }
