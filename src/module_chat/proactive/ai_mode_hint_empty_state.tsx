@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 import { currentLocalizations } from '#l10n';
 import { roleColor, SvgImage, textStyles } from '#lib_ui';
 import { pageDefinitionNamed, pushTypedRouteOn } from '#module_common';
@@ -11,7 +12,13 @@ import { useProactiveServices } from './proactive_services.ts';
  * (the settings hub while the camera is not connected). Without that page in the app the
  * placeholder stands instead, so the hint never leads nowhere.
  */
-export function AiModeHintEmptyState({ text, color }: { text: string; color: string }) {
+export const AiModeHintEmptyState = observer(function AiModeHintEmptyState({
+  text,
+  color,
+}: {
+  text: string;
+  color: string;
+}) {
   const t = currentLocalizations();
   const services = useProactiveServices();
   const camera = services.cameraFacts();
@@ -34,10 +41,13 @@ export function AiModeHintEmptyState({ text, color }: { text: string; color: str
       </div>
     );
   }
+  // The route and its argument come from the same reading, taken at the tap.
   const open = () => {
     const facts = services.cameraFacts();
     if (facts.aiModeRecording) return;
-    void pushTypedRouteOn(services, target, { isConnected: facts.connected });
+    const route = services.aiModeSettingsRoute(facts.connected);
+    if (route === null || !pageDefinitionNamed(route)) return;
+    void pushTypedRouteOn(services, route, { isConnected: facts.connected });
   };
   return (
     <button type="button" className={styles.aiModeHint} onClick={open} data-testid="ai-mode-hint">
@@ -51,4 +61,4 @@ export function AiModeHintEmptyState({ text, color }: { text: string; color: str
       </span>
     </button>
   );
-}
+});

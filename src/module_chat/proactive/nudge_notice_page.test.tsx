@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { observable, runInAction } from 'mobx';
 import { afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { currentLocalizations } from '#l10n';
 import { preloadMarkdownView } from '#lib_ui';
@@ -230,6 +231,21 @@ describe('the header above the notices', () => {
       act(() => fireEvent.click(screen.getByTestId('ai-mode-hint')));
       expect(s.opened).toEqual([opens]);
     }
+  });
+  test('the empty list follows the camera while it shows, and a tap opens the page of the moment', async () => {
+    registerRouteList(() => bothPages.map((name) => ({ name, page: () => null })));
+    const camera = observable({ aiModeRecording: true, aiModeCapable: true, connected: true });
+    s.camera = camera;
+    openPage();
+    await waitFor(() => expect(controller.isNudgeLoading).toBe(false));
+    expect(screen.queryByTestId('ai-mode-hint')).toBeNull();
+    // The camera's AI mode goes off: the hint takes the placeholder's place.
+    act(() => runInAction(() => (camera.aiModeRecording = false)));
+    expect(screen.getByTestId('ai-mode-hint')).toBeTruthy();
+    // The camera drops its link after the hint was drawn: the tap opens the settings hub.
+    act(() => runInAction(() => (camera.connected = false)));
+    act(() => fireEvent.click(screen.getByTestId('ai-mode-hint')));
+    expect(s.opened).toEqual([{ name: '/settings', args: { isConnected: false } }]);
   });
 });
 
