@@ -15,6 +15,7 @@ import {
   ErrorPbSchema,
 } from '../gen/pairing_identity_pb.ts';
 import { WifiConnectPbSchema } from '../gen/wifi_file_server_pb.ts';
+import type { BluetoothManager } from './bluetooth_manager.ts';
 import { scaledLinkClock } from './link_clock.ts';
 import { LinkFixture, settle } from './link_fixture.ts';
 

@@ -5,9 +5,12 @@ import { VisualViewportKeyboard } from '#platform';
 import { KitServicesScope } from '../kit_context.tsx';
 import { kitServicesWith } from '../kit_services.ts';
 import { KeyboardProbe } from './keyboard_probe.tsx';
-import { mediaMetrics } from './media_metrics.ts';
+import { mediaMetrics, setMediaMetrics } from './media_metrics.ts';
 
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  setMediaMetrics({ bottomInset: 0 });
+});
 
 test("the metrics' keyboard height follows the visual viewport while the stage is up", () => {
   const viewport = Object.assign(new EventTarget(), { height: 600, scale: 1 });
@@ -27,7 +30,6 @@ test("the metrics' keyboard height follows the visual viewport while the stage i
   resize(520);
   expect(mediaMetrics().bottomInset).toBe(324);
   unmount();
-  expect(mediaMetrics().bottomInset).toBe(0);
   resize(600);
-  expect(mediaMetrics().bottomInset).toBe(0);
+  expect(mediaMetrics().bottomInset).toBe(324);
 });

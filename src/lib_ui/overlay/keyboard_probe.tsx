@@ -6,12 +6,10 @@ import { setMediaMetrics } from './media_metrics.ts';
 export function KeyboardProbe() {
   const { keyboard } = useKitServices();
   useEffect(() => {
-    setMediaMetrics({ bottomInset: keyboard.height() });
-    const stop = keyboard.subscribe((height) => setMediaMetrics({ bottomInset: height }));
-    return () => {
-      stop();
-      setMediaMetrics({ bottomInset: 0 });
-    };
+    // a keyboard already open when the stage mounts counts; a closed one leaves the metrics be
+    const open = keyboard.height();
+    if (open > 0) setMediaMetrics({ bottomInset: open });
+    return keyboard.subscribe((height) => setMediaMetrics({ bottomInset: height }));
   }, [keyboard]);
   return null;
 }
