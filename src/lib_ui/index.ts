@@ -112,6 +112,7 @@ export { AppRefreshController, refreshControllerState } from './lists/app_refres
 export { AppRefreshList } from './lists/app_refresh_list.tsx';
 export { amapStyleData, preloadAmapStyleData } from './map/amap_style_data.ts';
 export { GoogleMapWidget } from './map/google_map_widget.tsx';
+export { MapStyleStore } from './map/map_style_store.ts';
 export { buildMapTiles, type MapTileSettings, standInTilePath } from './map/map_tiles.ts';
 export { AppMarkdownView, MarkdownPrefixBuilder } from './markdown/app_markdown_view.tsx';
 export { preloadMarkdownView } from './markdown/markdown_renderer_loader.ts';
@@ -166,6 +167,7 @@ export {
   ScrollProgressHost,
   StatusBarHeader,
 } from './nav/page_furniture.tsx';
+export { PageHeaderBar } from './nav/page_header_bar.tsx';
 export { PageVisibilityDetector } from './nav/page_visibility_detector.tsx';
 export { StretchHeader } from './nav/stretch_header.tsx';
 export { useLocaleRedraw } from './overlay/locale_redraw.tsx';

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { currentLocalizations } from '#l10n';
 import { logError, logInfo } from '#net';
-import { type AppLifecycle, documentLifecycle } from '#platform';
+import { type AppLifecycle, documentLifecycle, type KeyboardInsets, pageKeyboard } from '#platform';
 import { localeUses24HourClock } from './dates/calendar_date_label.ts';
 import { buildMapTiles, type MapTileSettings } from './map/map_tiles.ts';
 import { type MarkdownServices, unroutedMarkdownLinks } from './markdown/markdown_services.ts';
@@ -65,6 +65,8 @@ export interface KitServices {
   media: MediaServices;
   /** The page's life cycle, which the toolkit reports to the views. */
   lifecycle: AppLifecycle;
+  /** The on-screen keyboard, whose height the scaffolds, sheets and toasts pad by. */
+  keyboard: KeyboardInsets;
 }
 
 function tableStrings(): KitStrings {
@@ -106,6 +108,7 @@ const defaults: KitServices = {
   media: mediaServicesWith(),
   // The page hands its own; views drawn without it follow the document they are drawn in.
   lifecycle: documentLifecycle(),
+  keyboard: pageKeyboard(),
 };
 
 /**

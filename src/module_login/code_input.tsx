@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { currentLocalizations } from '#l10n';
 import type { KeyboardSession } from '#lib_ui';
+import styles from './code_input.module.css';
 
 /** Six code cells over one numeric field; the digits blur while a verification runs. */
 export function CodeInput({
@@ -10,7 +11,7 @@ export function CodeInput({
   keyboard,
   gap,
   inset,
-  offsetX = 0,
+  shakes = 0,
 }: {
   code: string;
   onChange(text: string): void;
@@ -18,7 +19,8 @@ export function CodeInput({
   keyboard: KeyboardSession;
   gap: number;
   inset: number;
-  offsetX?: number;
+  /** Counts the refusals; each new one plays the shake from its start. */
+  shakes?: number;
 }) {
   const field = useRef<HTMLInputElement>(null);
   useEffect(() => {
@@ -26,7 +28,7 @@ export function CodeInput({
   }, [keyboard]);
   const cell = `calc((100vw - ${5 * gap}px - ${2 * inset}px) / 6)`;
   return (
-    <div style={{ position: 'relative', padding: '0 16px', transform: `translateX(${offsetX}px)` }}>
+    <div style={{ position: 'relative', padding: '0 16px' }}>
       <input
         ref={field}
         aria-label={currentLocalizations().verificationCode}
@@ -37,7 +39,13 @@ export function CodeInput({
         onChange={(e) => onChange(e.target.value)}
         style={{ position: 'absolute', inset: 0, opacity: 0 }}
       />
-      <div style={{ display: 'flex', justifyContent: 'center', gap }} aria-hidden="true">
+      <div
+        // a new key plays the shake again from its start
+        key={shakes}
+        className={shakes > 0 ? styles.shaking : undefined}
+        style={{ display: 'flex', justifyContent: 'center', gap }}
+        aria-hidden="true"
+      >
         {Array.from({ length: 6 }, (_, i) => (
           <div
             // biome-ignore lint/suspicious/noArrayIndexKey: the six cells are fixed positions
@@ -56,7 +64,11 @@ export function CodeInput({
               filter: verifying ? 'blur(4px)' : undefined,
             }}
           >
-            {code[i] ?? ''}
+            {code[i] === undefined ? null : (
+              <span key={code[i]} className={styles.digit}>
+                {code[i]}
+              </span>
+            )}
           </div>
         ))}
       </div>

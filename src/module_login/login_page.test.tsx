@@ -1,4 +1,5 @@
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { currentLocalizations } from '#l10n';
 import { resetThrottleState } from '#lib_ui/testing';
@@ -55,6 +56,24 @@ describe('the login page', () => {
     fireEvent.click(screen.getByRole('button', { name: texts().continueLabel }));
     expect(screen.getByRole('button', { name: texts().loginContinueWithGoogle })).toBeTruthy();
     expect(kit.calls).toContain('camera.forgetDevice');
+  });
+
+  test('the sign-in panel moves forward while the region is confirmed and back when it is not', () => {
+    openSignInPanel();
+    const panel = () =>
+      screen.queryByRole('region', { name: texts().loginSignInTitle }) as HTMLElement | null;
+    const title = () => panel()?.querySelector('h2') as HTMLElement;
+    expect([panel()?.dataset.motion, panel()?.dataset.opening]).toEqual(['forward', 'true']);
+    fireEvent.transitionEnd(title());
+    expect(panel()?.dataset.motion).toBe('completed');
+    const controller = kit.services.loginControllerSlot.find() as LoginController;
+    act(() => runInAction(() => (controller.regionConfirmed = false)));
+    // still drawn while it closes, then gone
+    expect([panel()?.dataset.motion, panel()?.dataset.opening]).toEqual(['reverse', 'false']);
+    fireEvent.transitionEnd(title());
+    expect(panel()).toBeNull();
+    act(() => controller.confirmRegion());
+    expect(panel()?.dataset.motion).toBe('forward');
   });
 
   test('signs in with an e-mail code and hands the session over', async () => {

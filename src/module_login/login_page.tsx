@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { currentLocalizations } from '#l10n';
-import { AppButton, roleColor, SvgImage, showAppDialog } from '#lib_ui';
+import { AppButton, roleColor, SvgImage, showAppDialog, useKitServices } from '#lib_ui';
 import { logInfo } from '#net';
 import { AgreementLinksText } from './agreement_links_text.tsx';
 import { EmailEntryView } from './email_entry_view.tsx';
@@ -160,8 +160,24 @@ const RegionStep = observer(function RegionStep({
 const SignInPanel = observer(function SignInPanel({ page }: { page: LoginPageState }) {
   const texts = currentLocalizations();
   const last = lastLoginProvider();
+  const motion = page.panel;
+  const still = useKitServices().disableAnimations();
+  const moving = motion.status === 'forward' || motion.status === 'reverse';
+  // without animations no transition ends, so a run ends where it starts
+  useEffect(() => {
+    if (still && moving) motion.settled();
+  }, [still, moving, motion]);
   return (
-    <section aria-label={currentLocalizations().loginSignInTitle}>
+    <section
+      aria-label={currentLocalizations().loginSignInTitle}
+      className={styles.panel}
+      data-opening={motion.opening}
+      data-motion={motion.status}
+      onTransitionEnd={(event) => {
+        // the title's fade spans the whole 600 ms: its end is the motion's end
+        if (event.target === event.currentTarget.firstElementChild) motion.settled();
+      }}
+    >
       <h2 className={styles.panelTitle}>{texts.loginSignInTitle}</h2>
       <div className={styles.panelBody}>
         <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
@@ -251,7 +267,7 @@ export const LoginPage = observer(function LoginPage() {
         {controller.greetingDone && !controller.regionConfirmed && (
           <RegionStep page={page} controller={controller} />
         )}
-        {controller.regionConfirmed && <SignInPanel page={page} />}
+        {page.panel.shown && <SignInPanel page={page} />}
       </div>
       {controller.loginState !== LoginState.chooseLogin && <EntryOverlay controller={controller} />}
     </div>

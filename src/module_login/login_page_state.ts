@@ -1,8 +1,10 @@
+import { reaction } from 'mobx';
 import { currentLocalizations } from '#l10n';
 import { dismissToastAndLoading, showLoading, showToast, throttleAllows } from '#lib_ui';
 import { logError } from '#net';
 import { AuthApi } from './auth_api.ts';
 import { LoginController } from './login_controller.ts';
+import { LoginPanelAnimation } from './login_panel_animation.ts';
 import { saveLastLoginProvider } from './login_preferences.ts';
 import type { GoogleAuthEvent, GoogleSignInPort, LoginServices } from './login_services.ts';
 
@@ -30,6 +32,9 @@ function isSignInFailure(error: unknown): boolean {
 /** The login page's own state: its controller, the Google sign-in steps and the region step. */
 export class LoginPageState {
   controller: LoginController | null = null;
+  /** The expanding login panel's motion, created once with the page. */
+  readonly panel = new LoginPanelAnimation();
+  private _stopPanel: (() => void) | null = null;
   private _subscription: (() => void) | null = null;
   private _googleRunning = false;
   private readonly auth: AuthApi;
@@ -48,11 +53,20 @@ export class LoginPageState {
       return created;
     });
     this.controller = controller;
+    // a controller found with the region already confirmed shows the panel open, not empty
+    if (controller.regionConfirmed) this.panel.complete();
+    this._stopPanel?.();
+    this._stopPanel = reaction(
+      () => controller.regionConfirmed,
+      (confirmed) => (confirmed ? this.panel.forward() : this.panel.reverse()),
+    );
     void this.initGoogleSignIn();
     return controller;
   }
 
   dispose(): void {
+    this._stopPanel?.();
+    this._stopPanel = null;
     this._subscription?.();
     this._subscription = null;
     if (this.controller !== null) this.services.loginControllerSlot.release(this.controller);

@@ -8,8 +8,6 @@ import { CodeStepController } from './code_step_controller.ts';
 import { useLoginServices } from './login_services_context.ts';
 import { type PhoneCodeCallbacks, phoneCodeFlow } from './phone_code_flow.ts';
 
-const shakeFrames = [0, -6, 6, -4, 2, 0];
-
 /** The code step of the phone binding, with resend, change number and log-out. */
 export const PhoneCodeView = observer(function PhoneCodeView({
   phone,
@@ -32,18 +30,10 @@ export const PhoneCodeView = observer(function PhoneCodeView({
         callbacks,
       ),
   );
-  const [offset, setOffset] = useState(0);
   useEffect(() => {
     void services.tracker().screen('login_otp_phone_input');
     return () => view.dispose();
   }, [view, services]);
-  useEffect(() => {
-    if (view.shakes === 0) return;
-    // 400 ms over the five segments weighted 1, 2, 2, 2, 1.
-    const times = [0, 50, 150, 250, 350, 400];
-    const timers = times.map((t, i) => setTimeout(() => setOffset(shakeFrames[i] ?? 0), t));
-    return () => timers.forEach(clearTimeout);
-  }, [view.shakes]);
   const texts = currentLocalizations();
   const keyboardHeight = mediaMetrics().bottomInset;
   return (
@@ -56,7 +46,7 @@ export const PhoneCodeView = observer(function PhoneCodeView({
         keyboard={keyboard}
         gap={gap}
         inset={inset}
-        offsetX={offset}
+        shakes={view.shakes}
       />
       <div style={{ height: 42 }} />
       {view.verifying ? (

@@ -196,6 +196,11 @@ export {
   httpBridgeChannel,
   isValidProxyAddress,
 } from './http_bridge/index.ts';
+export {
+  type KeyboardInsets,
+  pageKeyboard,
+  VisualViewportKeyboard,
+} from './keyboard/index.ts';
 export type { KeyValueFileStore } from './kv_file_store.ts';
 export {
   HostLiveRequester,

@@ -1,13 +1,9 @@
-import { observable, runInAction } from 'mobx';
-
-/** The dark Google map style text; empty until loaded or when it could not be read. */
-export const googleMapDarkStyle = observable.box('');
-/** Whether the AMap style data is loaded. */
-export const amapStyleLoaded = observable.box(false);
+import { runInAction } from 'mobx';
+import { MapStyleStore } from '#lib_ui';
 
 export function publishMapStyles(values: { dark?: string; amap?: boolean }): void {
   runInAction(() => {
-    if (values.dark !== undefined) googleMapDarkStyle.set(values.dark);
-    if (values.amap !== undefined) amapStyleLoaded.set(values.amap);
+    if (values.dark !== undefined) MapStyleStore.darkMapStyle.set(values.dark);
+    if (values.amap !== undefined) MapStyleStore.secondMapStyleLoaded.set(values.amap);
   });
 }

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { appFontFamily, isCjkLocale, manualBrightness } from '#lib_ui';
+import { appFontFamily, isCjkLocale, MapStyleStore, manualBrightness } from '#lib_ui';
 import {
   EnvironmentConfig,
   GlobalController,
@@ -9,7 +9,6 @@ import {
 import { findDependency } from '#module_common/app_registry';
 import { captureLogs, logBody } from '#net/testing';
 import { AppGraphFixture } from '../testing/app_graph_fixture.ts';
-import { amapStyleLoaded, googleMapDarkStyle } from './app_observables.ts';
 import { BackgroundApp } from './background_app.ts';
 import { backgroundMethodHandler } from './background_method_handler.ts';
 import { QuarnApp } from './quarn_app.ts';
@@ -115,8 +114,8 @@ describe('a normal launch', () => {
     expect(fixture.console).toContain(
       '[App Launch] Failed to notify background_ready: Error: MissingPluginException',
     );
-    expect(googleMapDarkStyle.get()).toBe('');
-    expect(amapStyleLoaded.get()).toBe(false);
+    expect(MapStyleStore.darkMapStyle.get()).toBe('');
+    expect(MapStyleStore.secondMapStyleLoaded.get()).toBe(false);
     const lines = logs.lines.map(logBody);
     expect(lines).toContain(
       'Error loading map data: Error: no asset packages/lib_ui/assets/map/google_map_dark_style.json',

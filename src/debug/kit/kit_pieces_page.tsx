@@ -19,6 +19,7 @@ import {
   LabelledTapButton,
   LoadingPlaceholderCard,
   MarkdownTextBlock,
+  PageHeaderBar,
   ParticleOrbSpinner,
   PortraitFrame,
   showRouteBottomSheet,
@@ -169,6 +170,20 @@ export function KitPiecesPage({ notify }: { notify: (text: string) => void }) {
                 the chat's waiting animation, 76 wide, in the primary text colour
               </span>
             </div>
+          </Section>
+          <Section title="Page header bar">
+            <PageHeaderBar
+              title={<span className={textStyles.medium16}>Moments</span>}
+              actions={[
+                <AppButton
+                  key="done"
+                  label="Done"
+                  style="secondary"
+                  height={32}
+                  onTap={() => notify('Done')}
+                />,
+              ]}
+            />
           </Section>
           <Section title="Frosted pill background">
             <FrostedPillBackground>

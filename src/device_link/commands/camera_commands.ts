@@ -1,4 +1,5 @@
 import { create } from '@bufbuild/protobuf';
+import { logInfo } from '#net';
 import {
   FileListUpdatePbSchema,
   FileLocalDateQueryPbSchema,
@@ -141,17 +142,14 @@ export abstract class CameraCommands extends DeviceCommands {
   }
 
   /** Interval and duration in milliseconds. */
-  async sendAonConfig(aonMode: number, aonInterval: bigint, aonDuration: bigint): Promise<boolean> {
+  sendAonConfig(aonMode: number, aonInterval: bigint, aonDuration: bigint): Promise<boolean> {
     const message = create(AonConfigUpdatePbSchema, {
       aonMode: uint32(aonMode),
       aonInterval,
       aonDuration,
     });
-    const sent = await this.sendMessage(this.payloadSetter('aonConfigUpdate', message));
-    return this.reportSent(
-      sent,
-      `${tag} Send sync AON config: ${aonMode}, ${aonInterval}, ${aonDuration}`,
-    );
+    logInfo(`${tag} Send sync AON config: ${aonMode}, ${aonInterval}, ${aonDuration}`);
+    return this.sendMessage(this.payloadSetter('aonConfigUpdate', message));
   }
 
   async sendCloudAonConfig(json: string, isDefault: boolean): Promise<boolean> {

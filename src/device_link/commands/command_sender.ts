@@ -1,4 +1,4 @@
-import { logError, logInfo } from '#net';
+import { logInfo } from '#net';
 import type { Clock } from '#platform';
 import { setPayload } from '../envelope.ts';
 import type { TrovMessagePb } from '../gen/envelope_pb.ts';
@@ -25,7 +25,10 @@ export abstract class CommandSender {
     return (envelope) => setPayload(envelope, field, message);
   }
 
-  /** Sends now and writes the command's line only when the envelope reached the queue. */
+  /**
+   * Sends now, then writes the command's line. Without a link the send path has already written
+   * its own error line; the command's line follows as if the message had gone out.
+   */
   protected sendCommand<K extends PayloadMessageField>(
     field: K,
     message: PayloadMessage<K>,
@@ -35,15 +38,7 @@ export abstract class CommandSender {
   }
 
   protected reportSent(sent: boolean, line: string | null): boolean {
-    if (sent) {
-      if (line !== null) logInfo(line);
-    } else {
-      logError(`[Bluetooth] Command not sent, no camera link: ${field(line)}`);
-    }
+    if (line !== null) logInfo(line);
     return sent;
   }
-}
-
-function field(line: string | null): string {
-  return line === null ? 'unnamed command' : line.replace(/^\[Bluetooth\] ?/, '').trim();
 }

@@ -100,10 +100,10 @@ export abstract class DeviceCommands extends CommandSender {
     return this.reportSent(sent, `${tag} Send unbind finished userId: ${userId}`);
   }
 
-  async sendLoginState(isLoggedIn: boolean): Promise<boolean> {
+  sendLoginState(isLoggedIn: boolean): Promise<boolean> {
     const message = create(LoginStateSyncPbSchema, { isLoggedIn });
-    const sent = await this.sendMessage(this.payloadSetter('loginStateSync', message));
-    return this.reportSent(sent, `${tag} Send login state: ${isLoggedIn}`);
+    logInfo(`${tag} Send login state: ${isLoggedIn}`);
+    return this.sendMessage(this.payloadSetter('loginStateSync', message));
   }
 
   sendApiAddress(address: string, envCode?: string): boolean {

@@ -40,11 +40,14 @@ test('a wrong password fails three attempts with the platform reason', async () 
   expect(logs.matching('credentialsConfigured=true')).toHaveLength(1);
 });
 
-test('a join whose traffic binding fails three times is not reported as joined', async () => {
+test('a join whose traffic binding fails three times still counts as joined, with the warnings', async () => {
   wifi.failBindings = 9;
-  expect(await service.join('Q5-AP', null, 'right-pass')).toBe(false);
-  expect(service.lastFailureReason).toBe('wifi binding failed');
-  expect(service.connectionToken).toBeNull();
+  expect(await service.join('Q5-AP', null, 'right-pass')).toBe(true);
+  expect(wifi.joins).toHaveLength(1);
+  expect(service.connectedSsid).toBe('Q5-AP');
+  expect(service.connectionToken).not.toBeNull();
+  expect(service.lastFailureReason).toBeNull();
+  expect(logs.matching('Forced WiFi usage failed (attempt')).toHaveLength(3);
 });
 
 test('an empty SSID fails at once', async () => {

@@ -15,6 +15,7 @@ import {
   ErrorPbSchema,
 } from '../gen/pairing_identity_pb.ts';
 import { WifiConnectPbSchema } from '../gen/wifi_file_server_pb.ts';
+import type { BluetoothManager } from './bluetooth_manager.ts';
 import { scaledLinkClock } from './link_clock.ts';
 import { LinkFixture, settle } from './link_fixture.ts';
 
@@ -191,17 +192,47 @@ test('sending without a link drops the envelope with one error line but uses a n
   expect(f.manager.seqCounter).toBe(1n);
 });
 
-test('a command that cannot be sent reports failure and never logs its success line', async () => {
-  expect(f.manager.queryBattery()).toBe(false);
-  expect(await f.manager.setAiModeState(true)).toBe(false);
-  expect(f.logs.matching('[Bluetooth] Query battery')).toEqual([]);
-  expect(f.logs.matching('Send Set AI Mode State')).toEqual([
-    expect.stringContaining(
-      '[Bluetooth] Command not sent, no camera link: Send Set AI Mode State true',
-    ),
-  ]);
-  expect(f.logs.matching('Command not sent')).toHaveLength(2);
-});
+const dropped = '[Bluetooth Classic] bluetoothConnection == null';
+test.each([
+  [
+    'an immediate query',
+    (m: BluetoothManager) => m.queryBattery(),
+    [dropped, '[Bluetooth] Query battery'],
+  ],
+  [
+    'a command that waits for the send',
+    (m: BluetoothManager) => m.setAiModeState(true),
+    [dropped, '[Bluetooth] Send Set AI Mode State true'],
+  ],
+  [
+    'the login state, logged before its send',
+    (m: BluetoothManager) => m.sendLoginState(false),
+    ['[Bluetooth] Send login state: false', dropped],
+  ],
+  [
+    'the AON config, logged before its send',
+    (m: BluetoothManager) => m.sendAonConfig(2, 60_000n, 5_000n),
+    ['[Bluetooth] Send sync AON config: 2, 60000, 5000', dropped],
+  ],
+  [
+    'the unbind, logged on both sides of its send',
+    (m: BluetoothManager) => m.sendUnbind('u1'),
+    [
+      '[Bluetooth] Send unbind start userId: ',
+      dropped,
+      '[Bluetooth] Send unbind finished userId: ',
+    ],
+  ],
+])(
+  'without a link, %s reports failure and still writes its line in order',
+  async (_name, call, order) => {
+    expect(await call(f.manager)).toBe(false);
+    const written = f.logs.lines.filter((line) => order.some((text) => line.includes(text)));
+    expect(written.map((line) => order.findIndex((text) => line.includes(text)))).toEqual(
+      order.map((_, i) => i),
+    );
+  },
+);
 
 test('a failed write loses only its envelope; the rest go out on the recovered link, whose bytes are read again', async () => {
   await f.linked();

@@ -12,8 +12,18 @@ vi.mock('html-to-image', () => ({
   },
 }));
 
+// The image compression's encoder (quality, 1920 × 1080 at least) gets the PNG.
+const compressed = vi.hoisted(() => ({ calls: [] as [string, number][] }));
+vi.mock('../media/compress_image.ts', () => ({
+  canvasJpegEncoder: async (bytes: Uint8Array, quality: number) => {
+    compressed.calls.push([new TextDecoder().decode(bytes), quality]);
+    return new TextEncoder().encode('jpeg');
+  },
+}));
+
 afterEach(() => {
   drawn.options = [];
+  compressed.calls = [];
   document.body.replaceChildren();
   vi.unstubAllGlobals();
 });
@@ -42,13 +52,14 @@ test.each([
   [2, undefined, 3, 'rgba(255, 255, 255, 1)'],
   [3.5, 0xff000000, 3.5, 'rgba(0, 0, 0, 1)'],
 ])(
-  'at pixel ratio %f the region is drawn over its background as a JPEG of quality 90',
+  'at pixel ratio %f the region is drawn over its background as PNG, then compressed to JPEG at 90',
   async (ratio, background, drawnAt, colour) => {
     vi.stubGlobal('devicePixelRatio', ratio);
     const bytes = await captureBoundaryJpeg(laidOut(120, 80), background);
-    expect(new TextDecoder().decode(bytes!)).toBe('image/jpeg 0.9');
     expect(drawn.options).toEqual([
       { pixelRatio: drawnAt, backgroundColor: colour, width: 120, height: 80 },
     ]);
+    expect(compressed.calls).toEqual([['image/png undefined', 90]]);
+    expect(new TextDecoder().decode(bytes!)).toBe('jpeg');
   },
 );

@@ -1,3 +1,4 @@
+import { canvasJpegEncoder } from '../media/compress_image.ts';
 import { cssColor } from '../theme/app_colors.ts';
 
 /** A marked region of the page: an element, or a ref that may not be attached yet. */
@@ -12,9 +13,10 @@ const nextFrame = () =>
 const settle = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /**
- * A JPEG (quality 90) of the marked region over an opaque background, drawn at three times its
- * size or the screen's own pixel ratio when that is higher. Answers null when the region is not
- * on the page or not laid out yet; drawing and encoding failures reach the caller.
+ * A JPEG of the marked region over an opaque background, drawn at three times its size or the
+ * screen's own pixel ratio when that is higher: the drawing is encoded as PNG, then re-encoded by
+ * the image compression (quality 90, no smaller than 1920 × 1080). Answers null when the region
+ * is not on the page or not laid out yet; drawing and encoding failures reach the caller.
  */
 export async function captureBoundaryJpeg(
   boundary: CaptureBoundary,
@@ -34,9 +36,7 @@ export async function captureBoundaryJpeg(
     width: box.width,
     height: box.height,
   });
-  const blob = await new Promise<Blob | null>((resolve) =>
-    canvas.toBlob(resolve, 'image/jpeg', 0.9),
-  );
-  if (blob === null) throw new Error('The region could not be encoded as JPEG');
-  return new Uint8Array(await blob.arrayBuffer());
+  const png = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/png'));
+  if (png === null) throw new Error('The region could not be encoded as PNG');
+  return canvasJpegEncoder(new Uint8Array(await png.arrayBuffer()), 90);
 }

@@ -1,5 +1,6 @@
 import { reaction } from 'mobx';
 import { type ReactNode, useEffect, useRef } from 'react';
+import { useKitServices } from '../kit_context.tsx';
 import { mediaMetrics } from '../overlay/media_metrics.ts';
 import { rootRouteHostOrNull } from '../overlay/root_navigation.ts';
 import { useKitRoute } from '../overlay/route_context.ts';
@@ -22,8 +23,10 @@ export function PageVisibilityDetector({
   callbacks.current = { onShow, onHide };
   const route = useKitRoute();
   const panel = useSidePanelOrNull();
+  const { lifecycle } = useKitServices();
   useEffect(() => {
     const tracker = new VisibilityTracker(
+      lifecycle.current(),
       (resumed) => callbacks.current.onShow?.(resumed),
       () => callbacks.current.onHide?.(),
     );
@@ -36,15 +39,23 @@ export function PageVisibilityDetector({
     };
     const update = () => tracker.report(underRoute() ? 0 : onScreen);
     const stopRoutes = reaction(underRoute, update);
-    // an open side panel slides over the page: its reports wait until the panel closes
-    const stopPanel = reaction(
-      () => panel?.open ?? false,
-      (open) => {
-        tracker.setCovered(open);
-        if (!open) update();
+    // an open side panel slides over the page of the current route (or of no known route): its
+    // reports wait until the panel closes; a page under another route is not the panel's to cover
+    const panelOpen = () => panel?.open ?? false;
+    const coveredByPanel = () =>
+      panelOpen() && (!route || rootRouteHostOrNull()?.isCurrent(route) !== false);
+    const stopCovered = reaction(
+      coveredByPanel,
+      (covered) => {
+        tracker.setCovered(covered);
+        if (!covered) update();
       },
       { fireImmediately: true },
     );
+    const stopPanel = reaction(panelOpen, (open) => {
+      if (open) tracker.cancelPending();
+      else update();
+    });
     const stopKeyboard = reaction(
       () => mediaMetrics().bottomInset > 0,
       (open) => tracker.setKeyboardOpen(open),
@@ -61,18 +72,17 @@ export function PageVisibilityDetector({
       );
       observer.observe(element.current);
     } else update();
-    const onPageVisibility = () =>
-      tracker.lifecycle(document.visibilityState === 'hidden' ? 'paused' : 'resumed');
-    document.addEventListener('visibilitychange', onPageVisibility);
+    const stopLifecycle = lifecycle.subscribe((state) => tracker.lifecycle(state));
     return () => {
-      document.removeEventListener('visibilitychange', onPageVisibility);
+      stopLifecycle();
       observer?.disconnect();
       stopRoutes();
+      stopCovered();
       stopPanel();
       stopKeyboard();
       tracker.dispose();
     };
-  }, [route, panel]);
+  }, [route, panel, lifecycle]);
   return (
     <div ref={element} className={styles.detector}>
       {children}

@@ -10,6 +10,7 @@ beforeEach(() => {
   shows = [];
   hides = 0;
   tracker = new VisibilityTracker(
+    'resumed',
     (resumed) => shows.push(resumed),
     () => {
       hides++;

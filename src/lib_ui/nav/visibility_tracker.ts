@@ -1,4 +1,4 @@
-export type AppLifecycle = 'resumed' | 'inactive' | 'paused' | 'hidden';
+import type { AppLifecycleState } from '#platform';
 
 const debounceMs = 300;
 
@@ -12,11 +12,11 @@ export class VisibilityTracker {
   private _hiddenReported = false;
   private _keyboardOpen = false;
   private _covered = false;
-  private _lifecycle: AppLifecycle = 'resumed';
   private _timer: ReturnType<typeof setTimeout> | null = null;
   private _disposed = false;
 
   constructor(
+    private _lifecycle: AppLifecycleState | null,
     private readonly _onShow: (resumedFromInactive: boolean) => void,
     private readonly _onHide: () => void,
   ) {}
@@ -45,13 +45,18 @@ export class VisibilityTracker {
     if (covered) this._cancel();
   }
 
+  /** The side panel began to open: a pending decision is dropped, whichever page it covers. */
+  cancelPending(): void {
+    this._cancel();
+  }
+
   setKeyboardOpen(open: boolean): void {
     if (open === this._keyboardOpen) return;
     this._keyboardOpen = open;
     this._restart();
   }
 
-  lifecycle(next: AppLifecycle): void {
+  lifecycle(next: AppLifecycleState): void {
     const previous = this._lifecycle;
     this._lifecycle = next;
     if (next === previous) return;

@@ -3,6 +3,7 @@ import { DownloadProgressLayer } from '../download/download_progress_overlay.tsx
 import { KitServicesScope } from '../kit_context.tsx';
 import { AiProcessingAnimation, TopBanner } from '../toast/overlay_cards.tsx';
 import { ToastOverlayView } from '../toast/toast_overlay_view.tsx';
+import { KeyboardProbe } from './keyboard_probe.tsx';
 import { LocaleRedrawScope } from './locale_redraw.tsx';
 import { setRootOverlayMounted, setRootRouteHost } from './root_navigation.ts';
 import styles from './root_overlay.module.css';
@@ -34,6 +35,7 @@ export function RootOverlay({ host, children }: { host: RouteHost; children?: Re
       <LocaleRedrawScope>
         <div className={styles.stage}>
           <SafeAreaProbe />
+          <KeyboardProbe />
           <div className={styles.page}>{children}</div>
           <RouteHostView host={host} />
           <ToastOverlayView />

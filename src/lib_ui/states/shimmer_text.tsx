@@ -9,6 +9,20 @@ export function shimmerWeight(x: number, a: number): number {
   return (Math.cos(Math.PI * Math.min(Math.abs(x - c) / 0.32, 1)) + 1) / 2;
 }
 
+interface Measure {
+  width: number;
+  boxes: { left: number; centre: number }[];
+}
+
+/** The band's colours from the left edge to the right: 65 stops, base outside, highlight at c. */
+function bandGradient(a: number, baseColor: number, highlightColor: number): string {
+  const stops = Array.from({ length: 65 }, (_, j) => {
+    const colour = cssColor(lerpColor(baseColor, highlightColor, shimmerWeight(j / 64, a)));
+    return `${colour} ${(j / 64) * 100}%`;
+  });
+  return `linear-gradient(to right, ${stops.join(', ')})`;
+}
+
 /** The text's characters in runs: a word's characters stay on one line, blanks may break it. */
 function runsOf(chars: readonly string[]): { blank: boolean; from: number; to: number }[] {
   const runs: { blank: boolean; from: number; to: number }[] = [];
@@ -44,42 +58,52 @@ export function ShimmerText({
   style?: CSSProperties;
 }) {
   const line = useRef<HTMLSpanElement>(null);
-  const [centres, setCentres] = useState<number[] | null>(null);
+  const [measure, setMeasure] = useState<Measure | null>(null);
   const chars = graphemes(text);
-  // where each character sits across the text, as a fraction of its width
+  // where each character sits across the text: its left edge in pixels, its centre as a fraction
   // biome-ignore lint/correctness/useExhaustiveDependencies: a new text needs a new measure
   useLayoutEffect(() => {
     const el = line.current;
     if (!el) return;
     const box = el.getBoundingClientRect();
     if (box.width <= 0) {
-      setCentres(null);
+      setMeasure(null);
       return;
     }
-    setCentres(
-      Array.from(el.querySelectorAll('[data-lift]'), (c) => {
-        const r = c.getBoundingClientRect();
-        return (r.left - box.left + r.width / 2) / box.width;
-      }),
-    );
+    const boxes = Array.from(el.querySelectorAll('[data-lift]'), (c) => {
+      const r = c.getBoundingClientRect();
+      return { left: r.left - box.left, centre: (r.left - box.left + r.width / 2) / box.width };
+    });
+    setMeasure({ width: box.width, boxes });
   }, [text]);
   const resting = value <= 0 || value >= 1;
+  const band = resting || measure === null ? null : bandGradient(value, baseColor, highlightColor);
   const drawn = (i: number) => {
     const c = chars[i] ?? '';
     const blank = c.trim() === '';
-    const x = centres?.[i] ?? (i + 0.5) / Math.max(1, chars.length);
+    const placed = measure?.boxes[i];
+    const x = placed?.centre ?? (i + 0.5) / Math.max(1, chars.length);
     const w = resting || blank ? 0 : shimmerWeight(x, value);
     const s = lift * w;
+    // once laid out, each character shows its slice of the one gradient across the whole width
+    const painted: CSSProperties =
+      band !== null && measure !== null && placed !== undefined && !blank
+        ? {
+            backgroundImage: band,
+            backgroundSize: `${measure.width}px 100%`,
+            backgroundPosition: `${-placed.left}px 0`,
+            backgroundClip: 'text',
+            WebkitBackgroundClip: 'text',
+            color: 'transparent',
+          }
+        : { color: cssColor(w > 0 ? lerpColor(baseColor, highlightColor, w) : baseColor) };
     return (
       <span
         key={i}
         aria-hidden="true"
         className={blank ? undefined : styles.char}
         data-lift={s >= 0.001 ? s : 0}
-        style={{
-          color: cssColor(w > 0 ? lerpColor(baseColor, highlightColor, w) : baseColor),
-          transform: s >= 0.001 ? `translateY(${-s}px)` : undefined,
-        }}
+        style={{ ...painted, transform: s >= 0.001 ? `translateY(${-s}px)` : undefined }}
       >
         {c}
       </span>

@@ -71,7 +71,7 @@ export const VideoControlBar = observer(function VideoControlBar({
         padding: `16px ${detail ? 24 : 16}px`,
         background: detail
           ? undefined
-          : 'linear-gradient(to bottom, rgba(0,0,0,0), rgba(0,0,0,0.32))',
+          : 'linear-gradient(to bottom, rgba(0,0,0,0) 50%, rgba(0,0,0,0.32) 100%)',
       }}
     >
       <button

@@ -1,0 +1,5 @@
+export {
+  type KeyboardInsets,
+  pageKeyboard,
+  VisualViewportKeyboard,
+} from './keyboard_insets.ts';
