@@ -165,10 +165,10 @@ describe('a capture preset', () => {
     expect(routes.configWrites).toEqual([]);
     expect(road.controller.report.aonConfig?.aonInterval).toBe(60_000n);
     expect(p.selection.selectedIndex).toBe(minute);
-    expect(shown).toEqual(['loading', 'dismissed', 'tracked']);
+    expect(shown).toEqual(['tracked']);
   });
 
-  test('a camera out of range gets a message and a retry, and the loading overlay ends', async () => {
+  test('a camera out of range gets a message and a retry, without a loading overlay', async () => {
     await withPresets();
     const { picker: p, shown } = picker();
     p.applyCloudCapturePresets();
@@ -177,7 +177,7 @@ describe('a capture preset', () => {
     const thirty = p.presets.findIndex((o) => o.presetMode === 'interval_30');
     p.chooseManual(thirty);
     expect(await p.applyManualPreset(p.presets[thirty]!)).toBe(false);
-    expect(shown).toEqual(['loading', 'dismissed', 'unreachable']);
+    expect(shown).toEqual(['unreachable']);
   });
 
   test('in AI mode the cloud takes the preset and its answer goes to the camera', async () => {

@@ -1,6 +1,8 @@
 import { observable, runInAction } from 'mobx';
-import { describe, expect, test } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import type { CapturePresetOption } from '#api_models';
+import { LogLevel } from '#net';
+import { type CapturedLogs, captureLogs } from '#net/testing';
 import { CapturePresetPicker } from './capture_preset_picker.ts';
 import type { CameraAonConfig, PresetApplyPorts, PresetCamera } from './capture_preset_ports.ts';
 
@@ -110,5 +112,149 @@ describe('the capture preset selection', () => {
     stop();
     runInAction(() => firmware.set(70));
     expect(aiControl).toEqual([false]);
+  });
+});
+
+/** A picker whose every visible step and camera message is written down in order. */
+function applying(options: {
+  proactive: boolean;
+  cameraAnswers: boolean;
+  put?: () => Promise<unknown>;
+}) {
+  const steps: string[] = [];
+  let p: CapturePresetPicker;
+  const report: CameraAonConfig = {
+    aonInterval: 30_400n,
+    aonDuration: 5000n,
+    aonOnoff: 1,
+    autoAonOnoff: 0,
+  };
+  const camera = {
+    firmwareAtLeast: () => true,
+    lastAonConfig: () => report,
+    isCapturing: () => false,
+    sendAonConfig: async () => {
+      steps.push(`camera timing, auto ${p.selection.autoSelected}`);
+      return options.cameraAnswers;
+    },
+    sendCloudAonConfig: async () => {
+      steps.push(`camera cloud config, auto ${p.selection.autoSelected}`);
+      return options.cameraAnswers;
+    },
+    setAiModeState: async () => options.cameraAnswers,
+    confirmAonConfig: async () => (options.cameraAnswers ? report : null),
+  } as unknown as PresetCamera;
+  const ports = {
+    cachedPresets: () => presets,
+    cloudCaptureConfig: () => null,
+    account: () => ({ allowUpload: true, autoUpload: true, proactive: options.proactive }),
+    camera: () => camera,
+    hasVoiceprint: () => true,
+    isAutoPermissionPromptAgreed: () => true,
+    putAonConfig: async () => {
+      steps.push(`put, auto ${p.selection.autoSelected}`);
+      if (options.put) return options.put();
+      return { data: { aon_configs: { mode: 'manual' } } };
+    },
+    storeCaptureConfig: () => undefined,
+    enableProactiveModeLocally: () => undefined,
+    showLoading: () => void steps.push('loading'),
+    dismissLoading: () => void steps.push('loading ends'),
+    toast: (t: string) => void steps.push(`toast ${t}`),
+    successToast: () => void steps.push('success'),
+    failureToast: () => void steps.push('failure'),
+    cameraUnreachable: () => void steps.push('unreachable'),
+    track: (_: unknown, mode: string) => void steps.push(`tracked ${mode}`),
+    delay: async () => undefined,
+  } as unknown as PresetApplyPorts;
+  p = new CapturePresetPicker(ports, {
+    aiControlChanged: () => undefined,
+    accountConsentsChanged: () => undefined,
+  });
+  p.applyCloudCapturePresets();
+  runInAction(() => {
+    p.selection = { chosenPreset: presets[0] ?? null, autoSelected: true, selectedIndex: -1 };
+  });
+  return { p, steps };
+}
+
+describe('applying a manual preset', () => {
+  test.each([
+    [
+      'outside AI mode: no overlay, the camera hears the timing, the choice is recorded',
+      { proactive: false, cameraAnswers: true },
+      true,
+      ['camera timing, auto false', 'tracked manual'],
+    ],
+    [
+      'outside AI mode a camera that never answers is said so, and nothing shows as applied',
+      { proactive: false, cameraAnswers: false },
+      false,
+      ['camera timing, auto false', 'unreachable'],
+    ],
+    [
+      'in AI mode the overlay ends and the automatic mark goes right after the cloud took it',
+      { proactive: true, cameraAnswers: true },
+      true,
+      [
+        'loading',
+        'put, auto true',
+        'loading ends',
+        'camera cloud config, auto false',
+        'tracked manual',
+        'success',
+      ],
+    ],
+    [
+      'in AI mode a camera that never answers gets no success toast',
+      { proactive: true, cameraAnswers: false },
+      false,
+      [
+        'loading',
+        'put, auto true',
+        'loading ends',
+        'camera cloud config, auto false',
+        'unreachable',
+      ],
+    ],
+  ])('%s', async (_, options, result, steps) => {
+    const { p, steps: seen } = applying(options);
+    expect(await p.applyManualPreset(p.presets[1] as CapturePresetOption)).toBe(result);
+    expect(seen).toEqual(steps);
+  });
+
+  test('in AI mode a refused cloud write keeps the automatic mark and tells the server’s words', async () => {
+    const { p, steps } = applying({
+      proactive: true,
+      cameraAnswers: true,
+      put: async () => ({ error: { message: 'no' } }),
+    });
+    expect(await p.applyManualPreset(p.presets[1] as CapturePresetOption)).toBe(false);
+    expect(steps).toEqual(['loading', 'put, auto true', 'loading ends', 'toast no']);
+    expect(p.selection.autoSelected).toBe(true);
+  });
+});
+
+describe('an automatic preset that throws on the way', () => {
+  let logs: CapturedLogs;
+  beforeEach(() => {
+    logs = captureLogs();
+  });
+  afterEach(() => logs.restore());
+
+  test('is logged as an error with its stack trace, the overlay removed and a failure toast shown', async () => {
+    const thrown = new Error('socket closed');
+    const { p, steps } = applying({
+      proactive: true,
+      cameraAnswers: true,
+      put: () => Promise.reject(thrown),
+    });
+    expect(await p.applyAutoPreset(presets[0] as CapturePresetOption, false)).toBe(false);
+    expect(steps.slice(-2)).toEqual(['loading ends', 'failure']);
+    expect(p.applyInFlight).toBe(0);
+    const event = logs.events.find((e) => e.message === 'Failed to apply AI recording preset');
+    expect(event?.level).toBe(LogLevel.error);
+    expect(String(event?.error)).toBe('Error: socket closed');
+    expect(event?.stackTrace).toBe(thrown.stack);
   });
 });

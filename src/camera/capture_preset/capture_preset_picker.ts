@@ -226,7 +226,10 @@ export class CapturePresetPicker {
       if (agreed && !proactive) return await this.enableAiModeAndApply(preset, true);
       return await this.applyPresetToCloudAndCamera(preset, true, false);
     } catch (error) {
-      logError(`Failed to apply AI recording preset: ${String(error)}`);
+      logError('Failed to apply AI recording preset', {
+        error,
+        stackTrace: error instanceof Error ? error.stack : undefined,
+      });
       this._ports.dismissLoading();
       this._ports.failureToast();
       return false;
@@ -339,15 +342,14 @@ export class CapturePresetPicker {
       mode: preset.mode,
       preset_mode: preset.presetMode,
     });
-    if (!this.isPresetSupported(preset)) {
-      this._ports.dismissLoading();
+    this._ports.dismissLoading();
+    if (!this.isPresetSupported(preset)) return false;
+    if (answer.error) {
+      this._ports.toast(answer.error.message || '');
       return false;
     }
-    if (answer.error || !isObject(answer.data)) {
-      this._ports.dismissLoading();
-      if (answer.error) this._ports.toast(answer.error.message || '');
-      return false;
-    }
+    runInAction(() => this._set({ autoSelected: false }));
+    if (!isObject(answer.data)) return false;
     const camera = this._ports.camera();
     let confirmed = true;
     if (camera !== null) {
@@ -359,12 +361,11 @@ export class CapturePresetPicker {
         (await camera.confirmAonConfig()) !== null;
     }
     this._ports.storeCaptureConfig(answer.data, 'applyConfig');
-    this._ports.dismissLoading();
+    // The success toast waits for the camera's report, so a lost send is never shown as applied.
     if (!confirmed) {
       this._ports.cameraUnreachable(() => void this._retryLast());
       return false;
     }
-    runInAction(() => this._set({ autoSelected: false }));
     this._ports.track(preset, preset.mode, this.isProactiveMode);
     this._ports.successToast();
     return true;
@@ -374,24 +375,21 @@ export class CapturePresetPicker {
     const camera = this._ports.camera();
     if (camera === null) return false;
     runInAction(() => this._set({ autoSelected: false }));
-    this._ports.showLoading();
     const sent = await camera.sendAonConfig(
       2,
       BigInt(preset.interval ?? 0) * 1000n,
       BigInt(preset.duration ?? 0) * 1000n,
     );
+    if (sent) this._ports.track(preset, 'manual', this.isProactiveMode);
     await this._ports.delay(queryDelayMs);
+    // The camera's own report decides the selection, so a lost send is never shown as applied.
     const report =
       sent && this.shown && !this.isProactiveMode ? await camera.confirmAonConfig() : null;
-    this._ports.dismissLoading();
+    runInAction(() => this.syncPresetFromDevice());
     if (report === null) {
-      // Until the camera answers, the selection stays with what it last reported.
-      runInAction(() => this.syncPresetFromDevice());
       if (this.shown) this._ports.cameraUnreachable(() => void this._retryLast());
       return false;
     }
-    this._ports.track(preset, 'manual', this.isProactiveMode);
-    runInAction(() => this.syncPresetFromDevice());
     return true;
   }
 }

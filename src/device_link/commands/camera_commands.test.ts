@@ -533,7 +533,7 @@ const rows: Row[] = [
     (m) => m.sendDeviceVoiceType(3),
     'deviceVoiceTypeState',
     { type: 3 },
-    null,
+    '[Bluetooth] Send device voice type: 3',
   ],
 ];
 

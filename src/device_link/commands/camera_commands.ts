@@ -399,12 +399,9 @@ export abstract class CameraCommands extends DeviceCommands {
   }
 
   /** The camera-voice setting. */
-  sendDeviceVoiceType(type: number): Promise<boolean> {
-    return this.sendMessage(
-      this.payloadSetter(
-        'deviceVoiceTypeState',
-        create(DeviceVoiceTypeStatePbSchema, { type: uint32(type) }),
-      ),
-    );
+  async sendDeviceVoiceType(type: number): Promise<boolean> {
+    const message = create(DeviceVoiceTypeStatePbSchema, { type: uint32(type) });
+    const sent = await this.sendMessage(this.payloadSetter('deviceVoiceTypeState', message));
+    return this.reportSent(sent, `${tag} Send device voice type: ${type}`);
   }
 }

@@ -1,5 +1,5 @@
 import { scaleLinear } from 'd3-scale';
-import { area, curveMonotoneX, line } from 'd3-shape';
+import { area, type CurveFactory, curveMonotoneX, line } from 'd3-shape';
 
 /** The drawing box of a chart and the data ranges it maps. */
 export interface PlotBox {
@@ -30,6 +30,7 @@ export function linePath(
   values: readonly number[],
   from = 0,
   to = values.length - 1,
+  curve: CurveFactory = curveMonotoneX,
 ) {
   const { x, y } = plotScales(box);
   const points: Point[] = [];
@@ -38,7 +39,7 @@ export function linePath(
     line<Point>()
       .x((p) => x(p[0]))
       .y((p) => y(p[1]))
-      .curve(curveMonotoneX)(points) ?? ''
+      .curve(curve)(points) ?? ''
   );
 }
 
@@ -48,6 +49,7 @@ export function areaPath(
   values: readonly number[],
   from = 0,
   to = values.length - 1,
+  curve: CurveFactory = curveMonotoneX,
 ) {
   const { x, y } = plotScales(box);
   const points: Point[] = [];
@@ -57,6 +59,6 @@ export function areaPath(
       .x((p) => x(p[0]))
       .y0(box.height - box.inset.bottom)
       .y1((p) => y(p[1]))
-      .curve(curveMonotoneX)(points) ?? ''
+      .curve(curve)(points) ?? ''
   );
 }

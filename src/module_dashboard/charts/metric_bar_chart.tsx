@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useId, useLayoutEffect, useRef, useState } from 'react';
 import { SmallSpinner } from '#lib_ui';
 import { barAxisLabel, barChartLayout, barLabelAnchor } from '../chart_geometry.ts';
 import { chartLocale } from '../chart_locale.ts';
@@ -59,6 +59,9 @@ const MetricDetailChart = observer(function MetricDetailChart({
     },
   );
   const radius = barWidth / 2;
+  const stripes = useId();
+  // Narrow bars turn their stripes further, so that a few still cross the bar.
+  const stripeTurn = ((barWidth < 10 ? 0.8 : 0.5) * 180) / Math.PI;
   return (
     <svg
       width={width}
@@ -69,6 +72,27 @@ const MetricDetailChart = observer(function MetricDetailChart({
       shapeRendering="crispEdges"
       style={{ display: 'block', touchAction: 'pan-x' }}
     >
+      <defs>
+        <linearGradient
+          id={stripes}
+          x1="0.5"
+          y1="0"
+          x2="0.5"
+          y2="1"
+          spreadMethod="repeat"
+          gradientTransform={`rotate(${stripeTurn} 0.5 0.5)`}
+        >
+          {Array.from({ length: 16 }, (_, k) => (
+            <stop
+              // biome-ignore lint/suspicious/noArrayIndexKey: a stop is its position
+              key={k}
+              offset={k / 16}
+              stopColor={k % 2 === 0 ? 'var(--app-separator)' : 'transparent'}
+              stopOpacity={k % 2 === 0 ? 0.15 : 0}
+            />
+          ))}
+        </linearGradient>
+      </defs>
       {[0, 25, 50, 75, 100].map((v) => (
         <line
           key={v}
@@ -106,8 +130,7 @@ const MetricDetailChart = observer(function MetricDetailChart({
                 width={barWidth - 0.5}
                 height={barWidth - 0.5}
                 rx={radius}
-                fill="var(--app-separator)"
-                fillOpacity={0.5}
+                fill={`url(#${stripes})`}
                 stroke="var(--app-separator)"
                 strokeWidth={0.5}
               />

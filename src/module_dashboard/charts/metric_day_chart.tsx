@@ -8,8 +8,11 @@ import type { MetricDetailController } from '../metric_detail_controller.ts';
 import styles from './charts.module.css';
 import { HourAxis } from './hour_axis.tsx';
 import { areaPath, linePath, type PlotBox, plotScales } from './line_paths.ts';
+import { curveSmooth } from './smooth_curve.ts';
 import { useChartTouch } from './use_chart_touch.ts';
 import { useElementWidth } from './use_element_width.ts';
+
+const dayCurve = curveSmooth(0.35);
 
 /** Pages drawn on each side of the current one; the others stay empty until reached. */
 const drawnAround = 1;
@@ -81,9 +84,12 @@ const MetricDayLineChart = observer(function MetricDayLineChart({
         .filter((run) => run.scored)
         .map((run) => (
           <g key={run.from}>
-            <path d={areaPath(box, values, run.from, run.to)} fill={`url(#${gradient})`} />
             <path
-              d={linePath(box, values, run.from, run.to)}
+              d={areaPath(box, values, run.from, run.to, dayCurve)}
+              fill={`url(#${gradient})`}
+            />
+            <path
+              d={linePath(box, values, run.from, run.to, dayCurve)}
               fill="none"
               stroke="var(--app-success)"
               strokeWidth={1.5}
@@ -112,6 +118,18 @@ const MetricDayLineChart = observer(function MetricDayLineChart({
             stroke="var(--app-success)"
             strokeDasharray="4 4"
           />
+          {controller.isPlaceholder(selected) ? null : (
+            // The touched point's marker: a solid line from the bottom up to the point.
+            <line
+              data-testid="metric-day-touched-marker"
+              x1={x(selected)}
+              x2={x(selected)}
+              y1={220 - box.inset.bottom}
+              y2={y(values[selected] as number)}
+              stroke="var(--app-success)"
+              strokeWidth={1}
+            />
+          )}
           {dot(selected)}
         </g>
       ) : null}

@@ -3,6 +3,8 @@ import { describe, expect, test } from 'vitest';
 import { AssistantVoice } from '#api_models';
 import { currentLocalizations } from '#l10n';
 import { renderInKit } from '#lib_ui/testing';
+import { LogLevel } from '#net';
+import { captureLogs } from '#net/testing';
 import type { AudioPlayer } from '#platform';
 import { ManualClock } from '#platform/testing';
 import { CameraLightsPage } from './camera_lights_page.tsx';
@@ -217,11 +219,11 @@ describe('the system sounds popup', () => {
     ['a new choice', 'tone', 1],
     ['the choice unchanged', null, 0],
   ] as const)(
-    'confirming %s sends it, then 2 s later tells analytics and closes, the camera heard or not',
+    'confirming %s sends it, then 2 s later tells analytics, then the settings, and closes',
     async (_, tap, value) => {
       const clock = new ManualClock();
       const sent: number[] = [];
-      const told: [string, number][] = [];
+      const told: unknown[][] = [];
       renderInKit(
         <SystemSoundsPopup
           current={null}
@@ -229,7 +231,8 @@ describe('the system sounds popup', () => {
           createPlayer={player}
           clock={clock}
           send={(v) => sent.push(v)}
-          onChanged={(mode, v) => told.push([mode, v])}
+          track={(mode, v) => told.push(['analytics', mode, v])}
+          onChanged={(v) => told.push(['settings', v])}
         />,
       );
       if (tap !== null) fireEvent.click(screen.getByTestId(`system-sounds-${tap}`));
@@ -238,7 +241,47 @@ describe('the system sounds popup', () => {
       await act(async () => {
         await clock.runNext();
       });
-      expect(told).toEqual([[tap ?? 'voice', value]]);
+      expect(told).toEqual([
+        ['analytics', tap ?? 'voice', value],
+        ['settings', value],
+      ]);
     },
   );
+
+  test('a sample that cannot play is logged as an error with its stack trace and shows nothing', async () => {
+    const logs = captureLogs();
+    const broken = new Error('unsupported source');
+    const failing = () =>
+      ({
+        pause: () => {},
+        setSource: () => Promise.reject(broken),
+        play: async () => {},
+        dispose: () => {},
+      }) as unknown as AudioPlayer;
+    try {
+      renderInKit(
+        <SystemSoundsPopup
+          current="voice"
+          languageTag="en-US"
+          createPlayer={failing}
+          clock={new ManualClock()}
+          send={() => {}}
+          track={() => {}}
+          onChanged={() => {}}
+        />,
+      );
+      await act(async () => {
+        fireEvent.click(screen.getByTestId('system-sounds-tone'));
+      });
+      expect(logs.events).toEqual([
+        expect.objectContaining({
+          level: LogLevel.error,
+          message: '[DeviceSystemSoundsModePopup] Failed to play preview: unsupported source',
+          stackTrace: broken.stack,
+        }),
+      ]);
+    } finally {
+      logs.restore();
+    }
+  });
 });

@@ -153,13 +153,14 @@ export const DeviceExperiencesRoute = observer(function DeviceExperiencesRoute({
             languageTag={currentLanguageTag()}
             createPlayer={createPlayer}
             clock={systemClock}
-            send={(value) => void controller.setSystemSoundsMode(value)}
-            onChanged={(mode, value) =>
+            send={(value) => void services.cameraLink().sendDeviceVoiceType(value)}
+            track={(mode, value) =>
               void services.core.tracker.capture('device_system_sounds_mode_toggle', {
                 mode,
                 value,
               })
             }
+            onChanged={(value) => void controller.setSystemSoundsMode(value)}
           />
         ))
       }

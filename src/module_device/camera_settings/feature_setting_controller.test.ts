@@ -130,15 +130,22 @@ describe('a change over the camera link', () => {
     expect(controller.volume).toBe(6);
   });
 
-  test('system sounds: the voice type goes out and the camera reports it', async () => {
+  test('system sounds: the popup’s choice shows, the camera is asked again and reports it', async () => {
     const { r, controller } = await linkedCamera();
     expect(controller.systemSoundsMode).toBe('voice');
+    expect(await r.manager.sendDeviceVoiceType(1)).toBe(true);
+    await until('the camera heard the voice type', () =>
+      r.sentByPhone().includes('deviceVoiceTypeState'),
+    );
+    const before = r.sentByPhone().length;
     const result = controller.setSystemSoundsMode(1);
     expect([controller.systemSoundsMode, r.controller.report.quarnSetting?.voiceType]).toEqual([
       'tone',
       1,
     ]);
     expect(await result).toBe('confirmed');
+    expect(r.sentByPhone().slice(before)).not.toContain('deviceVoiceTypeState');
+    expect(r.sentByPhone().slice(before)).toContain('quarnSettingQuery');
     expect(controller.systemSoundsMode).toBe('tone');
     expect(r.camera.state.settings.voiceType).toBe(1);
   });

@@ -209,9 +209,12 @@ export class FeatureSettingController {
     return this._change('volume', level, () => this._deps.link.sendSystemVolume(level));
   }
 
-  /** The system sounds popup's choice: sent, then waited for until the camera reports it. */
+  /**
+   * The system sounds popup's choice, which the popup has already sent: shown, then the camera is
+   * asked for its settings and waited for until it reports it.
+   */
   setSystemSoundsMode(value: number): Promise<ChangeResult> {
-    return this._change('systemSounds', value, () => this._deps.link.sendDeviceVoiceType(value));
+    return this._change('systemSounds', value, () => true);
   }
 
   setChatMode(mode: DeviceChatModeType): void {

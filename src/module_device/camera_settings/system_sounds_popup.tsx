@@ -31,6 +31,7 @@ export function SystemSoundsPopup({
   createPlayer,
   clock,
   send,
+  track,
   onChanged,
 }: {
   current: DeviceSystemSoundsModeType | null;
@@ -40,7 +41,10 @@ export function SystemSoundsPopup({
   clock: Clock;
   /** Sends the mode's value to the camera; its outcome is the camera settings' matter. */
   send: (value: number) => void;
-  onChanged: (mode: DeviceSystemSoundsModeType, value: number) => void;
+  /** Records the confirmed choice in analytics. */
+  track: (mode: DeviceSystemSoundsModeType, value: number) => void;
+  /** Takes the confirmed choice into the camera settings. */
+  onChanged: (value: number) => void;
 }) {
   const t = currentLocalizations();
   const [selected, setSelected] = useState<DeviceSystemSoundsModeType>(current ?? 'voice');
@@ -63,7 +67,9 @@ export function SystemSoundsPopup({
       await p.setSource(assetUrl(asset) ?? asset);
       await p.play();
     } catch (error) {
-      logError(`[DeviceSystemSoundsModePopup] Failed to play preview: ${errorText(error)}`);
+      logError(`[DeviceSystemSoundsModePopup] Failed to play preview: ${errorText(error)}`, {
+        stackTrace: error instanceof Error ? error.stack : undefined,
+      });
     }
   };
 
@@ -72,7 +78,8 @@ export function SystemSoundsPopup({
     send(value);
     await clock.sleep(settleMs);
     dismissToastAndLoading();
-    onChanged(selected, value);
+    track(selected, value);
+    onChanged(value);
     goBack();
   };
 

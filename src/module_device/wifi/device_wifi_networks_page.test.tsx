@@ -42,7 +42,12 @@ class CameraWifi implements CameraWifiLink {
 }
 
 function open(
-  options: { bandSelector?: boolean; collapseSaved?: boolean; rows?: [boolean, boolean] } = {},
+  options: {
+    bandSelector?: boolean;
+    collapseSaved?: boolean;
+    scanBandTags?: boolean;
+    rows?: [boolean, boolean];
+  } = {},
 ) {
   const link = new CameraWifi();
   const ui = new RecordingWifiUi();
@@ -63,6 +68,7 @@ function open(
       showOtherNetwork={otherNetwork}
       {...(options.bandSelector ? { bandSelector: { onHelp: () => {} } } : {})}
       collapseSaved={options.collapseSaved ?? false}
+      scanBandTags={options.scanBandTags ?? true}
       onSecureNetworkTap={onSecureNetworkTap}
       onSavedNetworkTap={(n) => controller.onSavedNetworkTap(n)}
       onShowSavedNetwork={() => {}}
@@ -150,17 +156,20 @@ test('the connected saved network shows its band tag; others show none', () => {
   expect(saved.textContent).not.toContain(texts.band5GHz);
 });
 
-test('a scanned network shows the tag of its band after its name, and none without a band', () => {
-  const { link } = open();
+test.each([
+  [
+    'in the popup a scanned network shows its band’s tag, none without a band',
+    true,
+    [`Cafe${texts.band24GHz}`, `Lab${texts.band5GHz}`, 'Attic'],
+  ],
+  ['on the add-Wi-Fi page scanned networks show no band tag', false, ['Cafe', 'Lab', 'Attic']],
+])('%s', (_, scanBandTags, names) => {
+  const { link } = open({ scanBandTags });
   link.list('wifiScanResult', [
     { ssid: 'Cafe', band: 1, rssi: -40 },
     { ssid: 'Lab', band: 2, rssi: -40 },
     { ssid: 'Attic', band: 0, rssi: -40 },
   ]);
   const rows = screen.getByTestId('wifi-scanned-networks').querySelectorAll('button');
-  expect([...rows].map((row) => row.textContent)).toEqual([
-    `Cafe${texts.band24GHz}`,
-    `Lab${texts.band5GHz}`,
-    'Attic',
-  ]);
+  expect([...rows].map((row) => row.textContent)).toEqual(names);
 });

@@ -207,7 +207,7 @@ test.each([
       return networks;
     });
     slots.wifiBand.hold(() => new WifiBandSettingsController(made));
-    renderInKit(shown(<AddWifiPage isFromPair={isFromPair} />, slots));
+    const page = renderInKit(shown(<AddWifiPage isFromPair={isFromPair} />, slots));
     const t = currentLocalizations();
     expect(screen.queryByTestId('wifi-band-section')).toBeNull();
     expect(screen.getByText(t.wifiOtherNetworksTitle)).toBeTruthy();
@@ -215,5 +215,8 @@ test.each([
     expect(sent).toContain('saved');
     const done = screen.queryByRole('button', { name: t.wifiSetupDoneAction });
     expect(done === null).toBe(button === null);
+    // Leaving removes the controllers it found registered, not only ones it made.
+    page.unmount();
+    expect([slots.addWifi.find(), slots.wifiBand.find()]).toEqual([undefined, undefined]);
   },
 );

@@ -105,7 +105,10 @@ export class FeatureIntroAnalytics {
       try {
         await this._capture(event, properties);
       } catch (error) {
-        logWarning(`${tag} Failed to capture ${event}: ${String(error)}`);
+        logWarning(`${tag} Failed to capture ${event}`, {
+          error,
+          stackTrace: error instanceof Error ? error.stack : undefined,
+        });
       }
     });
     return this._chain;

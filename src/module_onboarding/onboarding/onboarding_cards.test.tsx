@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, test, vi } from 'vitest';
 import { currentLocalizations } from '#l10n';
 import { renderInKit } from '#lib_ui/testing';
@@ -167,27 +167,27 @@ describe('the animated pieces', () => {
   test.each([
     ['a picture the cloud holds', { imageUrl: 'https://cdn.example/selfie.jpg' }, 'image-tile'],
     ['a text without characters', { text: '' }, 'agent-bubble'],
-  ])('an agent message of %s reports its entrance once its pop-in ends', (_, over, testId) => {
-    const done = vi.fn();
-    renderInKit(
-      <OnboardingMessageRow
-        message={message({ text: 'Photo', ...over })}
-        lastOfRun
-        animateEntrance
-        onEntranceDone={done}
-        analysing={false}
-        animateVerdict={false}
-        onVerdictShown={() => {}}
-      />,
-    );
-    expect(done).not.toHaveBeenCalled();
-    const popIn = screen.getByTestId(testId).parentElement as HTMLElement;
-    // jsdom lacks AnimationEvent, so React listens under the prefixed name as well.
-    for (const name of ['animationend', 'webkitAnimationEnd']) {
-      fireEvent(popIn, new Event(name, { bubbles: true }));
-    }
-    expect(done).toHaveBeenCalledTimes(1);
-  });
+  ])(
+    'an agent message of %s reports its entrance once its pop-in settles',
+    async (_, over, testId) => {
+      const done = vi.fn();
+      renderInKit(
+        <OnboardingMessageRow
+          message={message({ text: 'Photo', ...over })}
+          lastOfRun
+          animateEntrance
+          onEntranceDone={done}
+          analysing={false}
+          animateVerdict={false}
+          onVerdictShown={() => {}}
+        />,
+      );
+      expect(done).not.toHaveBeenCalled();
+      const popIn = screen.getByTestId(testId).parentElement as HTMLElement;
+      await waitFor(() => expect(done).toHaveBeenCalledTimes(1));
+      expect([popIn.style.opacity, popIn.style.transform]).toEqual(['1', 'scale(1)']);
+    },
+  );
 
   test('an agent text is drawn cluster by cluster, a combined emoji as one; a user text whole', () => {
     renderInKit(

@@ -30,12 +30,16 @@ export const AddWifiPage = observer(function AddWifiPage({ isFromPair }: { isFro
   const services = useDeviceServices();
   const { cameraInfo } = useAppCore();
   const slots = services.wifiSlots();
-  const controller = useWifiController(slots.addWifi, () =>
-    makeAddWifiController(true, services.navigation, services.cameraLink()),
+  // Leaving the page removes whichever controllers are registered, also ones it found.
+  const controller = useWifiController(
+    slots.addWifi,
+    () => makeAddWifiController(true, services.navigation, services.cameraLink()),
+    true,
   );
   const band = useWifiController(
     slots.wifiBand,
     () => new WifiBandSettingsController(cameraWifiDeps(services.cameraLink())),
+    true,
   );
   useBandModeRefresh(controller, band);
   const refresh = useMemo(() => new AppRefreshController(), []);

@@ -134,6 +134,7 @@ const ConnectWifiPopupHome = observer(function ConnectWifiPopupHome({
             refreshController={refresh}
             showBandRow={rows.bandRow}
             showOtherNetwork={rows.otherNetwork}
+            scanBandTags
             onSecureNetworkTap={onSecureNetworkTap}
             onSavedNetworkTap={(network) => controller.onSavedNetworkTap(network)}
             onShowSavedNetwork={onShowSavedNetwork}
@@ -173,6 +174,7 @@ export const ConnectWifiPopup = observer(function ConnectWifiPopup({
   const band = useWifiController(
     slots.wifiBand,
     () => new WifiBandSettingsController(cameraWifiDeps(services.cameraLink())),
+    true,
   );
   useBandModeRefresh(controller, band);
   const refresh = useMemo(() => new AppRefreshController(), []);

@@ -2,8 +2,17 @@ import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect } from 'react';
 import type { AddWifiController, WifiBandSettingsController, WifiStatePb } from '#camera';
 import type { AppLocalizations } from '#l10n';
-import { type AppRefreshController, AppRefreshList, ArrowIcon, SmallSpinner } from '#lib_ui';
+import {
+  type AppRefreshController,
+  AppRefreshList,
+  ArrowIcon,
+  mediaMetrics,
+  SmallSpinner,
+  SvgImage,
+} from '#lib_ui';
+import { logDebug } from '#net';
 import { bandModeLabel } from '../wifi_band_labels.ts';
+import { savedListFooterIcon } from '../wifi_icon_assets.ts';
 import { wifiSignalIcon } from '../wifi_signal_icon.ts';
 import {
   ConnectedMarkIcon,
@@ -34,12 +43,13 @@ export interface DeviceWifiNetworksPageProps {
   bandSelector?: { onHelp: () => void };
   /** The saved list shows four networks and a footer for the rest. */
   collapseSaved?: boolean;
+  /** Scanned networks carry their band's tag too, not only the connected saved one. */
+  scanBandTags?: boolean;
   onSecureNetworkTap: (network: WifiStatePb) => void;
   onSavedNetworkTap: (network: WifiStatePb) => void;
   onShowSavedNetwork: (network: WifiStatePb) => void;
   onAddNetwork: () => void;
   onBandTap?: () => void;
-  bottomInset?: number;
 }
 
 function BandTag({ band, texts }: { band: number | undefined; texts: AppLocalizations }) {
@@ -127,7 +137,7 @@ export const DeviceWifiNetworksPage = observer(function DeviceWifiNetworksPage(
       <Tappable key={`s${index}`} className={styles.row} label={network.ssid ?? ''} onTap={tap}>
         <span className={styles.nameLine}>
           <span className={styles.rowName}>{network.ssid}</span>
-          <BandTag band={network.band} texts={texts} />
+          {props.scanBandTags === true && <BandTag band={network.band} texts={texts} />}
         </span>
         <Lock secure={secure} />
         <SignalIcon icon={wifiSignalIcon(network.rssi ?? -100)} />
@@ -136,6 +146,7 @@ export const DeviceWifiNetworksPage = observer(function DeviceWifiNetworksPage(
     );
   };
 
+  // The whole row takes the tap; the details icon above it has its own.
   const savedRow = (network: WifiStatePb, index: number) => {
     const connected = network.connected === true;
     return (
@@ -144,20 +155,22 @@ export const DeviceWifiNetworksPage = observer(function DeviceWifiNetworksPage(
         className={`${styles.row} ${styles.savedRow}`}
         data-connected={connected}
       >
-        <Tappable
-          className={`${styles.nameLine} ${connected ? styles.connected : ''}`}
-          label={network.ssid ?? ''}
-          onTap={() => props.onSavedNetworkTap(network)}
-        >
+        <button
+          type="button"
+          className={styles.rowTap}
+          aria-label={network.ssid ?? ''}
+          onClick={() => props.onSavedNetworkTap(network)}
+        />
+        <span className={`${styles.nameLine} ${connected ? styles.connected : ''}`}>
           {connected && <ConnectedMarkIcon />}
           <span className={styles.rowName}>{network.ssid}</span>
           {connected && <BandTag band={network.band} texts={texts} />}
-        </Tappable>
+        </span>
         <Lock secure={network.isSecure} />
         <SignalIcon icon={wifiSignalIcon(network.rssi ?? -100)} />
         <button
           type="button"
-          className={styles.iconButton}
+          className={`${styles.iconButton} ${styles.aboveRowTap}`}
           aria-label={`${network.ssid ?? ''} ${texts.settings}`}
           onClick={() => props.onShowSavedNetwork(network)}
         >
@@ -165,6 +178,11 @@ export const DeviceWifiNetworksPage = observer(function DeviceWifiNetworksPage(
         </button>
       </div>
     );
+  };
+
+  const scannedRows = () => {
+    logDebug(`wifiScanResult: UI  ${new Date().toISOString()}`);
+    return controller.scanResults.map(scannedRow);
   };
 
   const saved = controller.savedNetworks;
@@ -206,7 +224,11 @@ export const DeviceWifiNetworksPage = observer(function DeviceWifiNetworksPage(
           {controller.savedListExpanded
             ? texts.wifiShowLessNetworks
             : `${texts.wifiShowMoreNetworks}(${saved.length - savedShownCollapsed})`}
-          <ArrowIcon direction={controller.savedListExpanded ? 'up' : 'down'} size={14} />
+          {SvgImage.asset(savedListFooterIcon(controller.savedListExpanded), {
+            width: 14,
+            height: 14,
+            color: 'currentColor',
+          })}
         </Tappable>
       )}
       <div className={styles.sectionHeader}>
@@ -226,7 +248,7 @@ export const DeviceWifiNetworksPage = observer(function DeviceWifiNetworksPage(
             <SmallSpinner />
           </div>
         ) : (
-          controller.scanResults.map(scannedRow)
+          scannedRows()
         )}
       </div>
       {controller.scanResults.length > 0 && props.showOtherNetwork && (
@@ -235,7 +257,7 @@ export const DeviceWifiNetworksPage = observer(function DeviceWifiNetworksPage(
           <ArrowIcon direction="right" size={16} />
         </Tappable>
       )}
-      <div style={{ height: (props.bottomInset ?? 0) + 20 }} />
+      <div style={{ height: mediaMetrics().bottomPadding + 20 }} />
     </div>
   );
 

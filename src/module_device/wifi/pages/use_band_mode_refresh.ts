@@ -1,6 +1,7 @@
 import { reaction } from 'mobx';
 import { useEffect } from 'react';
 import type { AddWifiController, WifiBandSettingsController } from '#camera';
+import { logDebug } from '#net';
 
 /** Every band the camera reports starts a new scan and saved-list query: its first one too. */
 export function useBandModeRefresh(
@@ -11,9 +12,10 @@ export function useBandModeRefresh(
     () =>
       reaction(
         () => band.bandMode,
-        () => {
+        (mode) => {
           controller.startWifiScan();
           controller.queryWifiSavedList();
+          logDebug(`refresh: ${mode}`);
         },
       ),
     [controller, band],

@@ -1,6 +1,10 @@
-import { type CSSProperties, useEffect } from 'react';
+import { type CSSProperties, useEffect, useState } from 'react';
 import { textStyles, useKitServices } from '#lib_ui';
+import { PopIn } from './pop_in.tsx';
 import styles from './stage.module.css';
+
+/** The reason shows once the tint's 520 ms entrance is 0.35 of the way in. */
+const columnAfterMs = 182;
 
 /**
  * The warning tint and the reason laid over a refused photo or clip. Its entrance plays once
@@ -19,12 +23,19 @@ export function VerdictOverlay({
 }) {
   const still = useKitServices().disableAnimations();
   const run = animate && !still;
+  const [columnShown, setColumnShown] = useState(!run);
   // Reported once, at the first showing, whatever the inputs become.
   // biome-ignore lint/correctness/useExhaustiveDependencies: once, at the start
   useEffect(() => {
     if (!animate || !still) return;
     const id = requestAnimationFrame(() => onShown?.());
     return () => cancelAnimationFrame(id);
+  }, []);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: once, at the start
+  useEffect(() => {
+    if (!run) return;
+    const id = setTimeout(() => setColumnShown(true), columnAfterMs);
+    return () => clearTimeout(id);
   }, []);
   return (
     <div
@@ -37,10 +48,14 @@ export function VerdictOverlay({
       }}
     >
       <div className={styles.verdictTint} />
-      <div className={styles.verdictColumn}>
-        <span className={styles.warningIcon} />
-        <span className={textStyles.regular14}>{text}</span>
-      </div>
+      {columnShown ? (
+        <PopIn origin="center" animate={animate}>
+          <div className={styles.verdictColumn}>
+            <span className={styles.warningIcon} />
+            <span className={textStyles.regular14}>{text}</span>
+          </div>
+        </PopIn>
+      ) : null}
     </div>
   );
 }
