@@ -58,7 +58,7 @@ function prompt(
     account: {
       dataControl: () => allowed,
       privacyLightSwitch: () => false,
-      updateAutoUpload: async () => true,
+      updateAutoUpload: async () => 'stored',
       accountKey: () => 'u1',
       isAutoUploadMigrated: () => true,
       markAutoUploadMigrated: () => {},
