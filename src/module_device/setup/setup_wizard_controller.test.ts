@@ -374,6 +374,14 @@ describe('the setup wizard with the simulated camera and the cloud stand-in', {
     await until('failure recorded', () => r.store().read()?.reason === c.reason, 8000);
     const record = r.store().read();
     if (c.detail) expect(record?.detail).toBe(c.detail);
+    // Each failure says what it recorded in one line; the connect step's own codes in theirs.
+    const said =
+      c.reason === 'classic_bond_failed'
+        ? `Pairing failure recorded:  111 ${record?.description} (${c.reason})`
+        : `Pairing failure recorded: 222 ${record?.description} (${c.reason})${c.detail ? `, detail=${c.detail}` : ''}`;
+    expect(
+      r.road.logs.matching(`(${c.reason})`).filter((l) => l.includes('Pairing failure recorded:')),
+    ).toEqual([expect.stringContaining(`[Device Setup Wizard] ${said}`)]);
     if (c.dialog)
       await until(`${c.dialog} shown`, () => r.dialogs.shown.includes(c.dialog as never));
     if (c.toast) expect(r.toasts).toContain(c.toast);
@@ -442,6 +450,11 @@ describe('the setup wizard with the simulated camera and the cloud stand-in', {
     await until('failure page', () => r.wizard.activateSubState === 'connectFailed', 8000);
     expect(r.store().read()?.reason).toBe('disconnected_during_pairing');
     expect(r.store().read()?.detail).toBe('activating');
+    expect(
+      r.road.logs.matching(
+        '[Device Setup Wizard] Pairing failure recorded: 222 Bluetooth disconnected during pairing (disconnected_during_pairing), detail=activating',
+      ),
+    ).toHaveLength(1);
   });
 });
 

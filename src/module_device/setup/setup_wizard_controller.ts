@@ -638,21 +638,12 @@ export class DeviceSetupWizardController {
   }
 
   recordFactoryResetRequired(code: number): void {
-    this._store().record(
-      'factory_reset_required_popup_shown',
-      pairingFailureDescription('factory_reset_required_popup_shown'),
-      `auth_result=${code}`,
-    );
+    this.recordFailure('factory_reset_required_popup_shown', `auth_result=${code}`);
   }
 
   recordDisconnectDuringPairing(subState: string): void {
-    const store = this._store();
-    const latest = store.read();
+    const latest = this._store().read();
     if (latest && isBlockingPairingFailure(latest.reason)) return;
-    store.record(
-      'disconnected_during_pairing',
-      pairingFailureDescription('disconnected_during_pairing'),
-      subState,
-    );
+    this.recordFailure('disconnected_during_pairing', subState);
   }
 }
