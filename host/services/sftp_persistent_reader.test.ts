@@ -98,7 +98,7 @@ test('each line of the main side is written at its level', async () => {
     await vi.waitFor(
       () =>
         expect(lines.map(([, l]) => l)).toContain(
-          '[PersistentIsolate] ⏰ Task timed out: task_2_/' + media.entries[0]!.name,
+          `[PersistentIsolate] ⏰ Task timed out: task_2_/${media.entries[0]!.name}`,
         ),
       { timeout: 20_000 },
     );

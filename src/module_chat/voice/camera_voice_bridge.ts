@@ -23,7 +23,7 @@ interface HeldMessage {
 }
 
 /** The app-wide voice-chat controller, made and started on first use. */
-export function audioChatController(services: VoiceServices): AudioChatController {
+function audioChatController(services: VoiceServices): AudioChatController {
   const found = services.voiceChat.find();
   if (found) return found;
   const created = services.voiceChat.put(() => new AudioChatController(services));
