@@ -35,7 +35,7 @@ class StepClock extends NodeCameraHttp {
 
   override async transfer(
     transfer: CameraTransfer,
-    onProgress?: (written: number) => void,
+    onProgress?: (written: number, total: number) => void,
   ): Promise<CameraTransferResult> {
     const started = performance.now();
     const first = transfer.headers?.range?.startsWith('bytes=0-') ?? false;

@@ -170,11 +170,12 @@ export function registerCameraHttpService(
         owners.set(transfer.transferId, connection);
         const stopOnClose = connection.onClose(() => void http.cancel(transfer.transferId));
         try {
-          return await http.transfer(transfer, (written) => {
+          return await http.transfer(transfer, (written, total) => {
             if (!connection.closed) {
               connection.emit(cameraHttpChannel, 'progress', {
                 transferId: transfer.transferId,
                 written,
+                total,
               });
             }
           });

@@ -108,8 +108,3 @@ export async function connectSftp(
     throw error;
   }
 }
-
-/** Whether an SFTP failure is the server's answer about one file, not a broken connection. */
-export function isFileStatusError(error: unknown): boolean {
-  return typeof (error as { code?: unknown } | null)?.code === 'number';
-}

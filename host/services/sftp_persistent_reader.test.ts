@@ -43,7 +43,10 @@ test('reads cancelled while the camera answers slowly end at once; their late an
   const media = new CameraMedia({ images: 2, videos: 0, audios: 0 });
   const camera = await startCameraSftpServer({ media });
   try {
-    reader = new PersistentSftpIsolate({ startTimeoutMs: 60_000, log: (l) => lines.push(l) });
+    reader = new PersistentSftpIsolate({
+      startTimeoutMs: 60_000,
+      log: (l, level) => lines.push(`${level}: ${l}`),
+    });
     expect(await reader.selfTest()).toBe(true);
     camera.faults.readDelayMs = 2000;
     const read = (name: string) =>
@@ -60,10 +63,49 @@ test('reads cancelled while the camera answers slowly end at once; their late an
     await vi.waitFor(
       () =>
         expect(
-          lines.filter((l) => l.includes('Completer already completed; ignore result: ')),
+          lines.filter((l) =>
+            l.startsWith(
+              'warning: [PersistentIsolate] ⚠️ Completer already completed; ignore result: ',
+            ),
+          ),
         ).toHaveLength(2),
       { timeout: 20_000 },
     );
+  } finally {
+    await camera.close();
+  }
+});
+
+test('each line of the main side is written at its level', async () => {
+  const lines: [string, string][] = [];
+  const media = new CameraMedia({ images: 1, videos: 0, audios: 0 });
+  const camera = await startCameraSftpServer({ media });
+  try {
+    reader = new PersistentSftpIsolate({
+      startTimeoutMs: 60_000,
+      taskTimeoutMs: 300,
+      log: (line, level) => lines.push([level, line]),
+    });
+    const account = { host: camera.address, port: camera.port, ...camera.account };
+    // A task the worker cannot be handed fails on this side.
+    const unsendable = { ...account, remotePath: '/x.jpg', extra: () => undefined };
+    expect(await reader.readFile(unsendable)).toBeNull();
+    expect(reader.pendingCount).toBe(0);
+    camera.faults.readDelayMs = 1500;
+    expect(await reader.readFile({ ...account, remotePath: `/${media.entries[0]!.name}` })).toBe(
+      null,
+    );
+    await vi.waitFor(
+      () =>
+        expect(lines.map(([, l]) => l)).toContain(
+          `[PersistentIsolate] ⏰ Task timed out: task_2_/${media.entries[0]!.name}`,
+        ),
+      { timeout: 20_000 },
+    );
+    expect(lines).toEqual([
+      ['error', expect.stringMatching(/^\[PersistentIsolate\] File read failed: \S/)],
+      ['error', `[PersistentIsolate] ⏰ Task timed out: task_2_/${media.entries[0]!.name}`],
+    ]);
   } finally {
     await camera.close();
   }

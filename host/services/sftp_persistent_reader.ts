@@ -2,8 +2,11 @@ import { MessageChannel, type MessagePort, type Worker } from 'node:worker_threa
 import type { SftpReadParams } from '#platform';
 import { startTsWorker } from './worker_start.ts';
 
+/** How much a line of the reader matters: failures are errors, late or empty answers warnings. */
+export type ReaderLogLevel = 'warning' | 'error';
+
 export interface PersistentReaderOptions {
-  log?: (line: string) => void;
+  log?: (line: string, level: ReaderLogLevel) => void;
   startTimeoutMs?: number;
   taskTimeoutMs?: number;
   /** The worker module; tests hand in one that misbehaves. */
@@ -29,7 +32,7 @@ export class PersistentSftpIsolate {
   private _starting: Promise<void> | null = null;
   private readonly _pending = new Map<string, Pending>();
   private _taskCounter = 0;
-  private readonly _log: (line: string) => void;
+  private readonly _log: (line: string, level: ReaderLogLevel) => void;
   private readonly _startMs: number;
   private readonly _taskMs: number;
   private readonly _module: URL;
@@ -59,7 +62,7 @@ export class PersistentSftpIsolate {
       this._worker = worker;
       const port = await new Promise<MessagePort>((resolve, reject) => {
         const timer = setTimeout(() => {
-          this._log('[PersistentIsolate] Waiting for SendPort timed out');
+          this._log('[PersistentIsolate] Waiting for SendPort timed out', 'error');
           reject(new Error('Isolate initialization timeout'));
         }, this._startMs);
         worker.once('message', (message) => {
@@ -75,7 +78,7 @@ export class PersistentSftpIsolate {
       this._commandPort = port;
       this._initialized = true;
     } catch (error) {
-      this._log(`[PersistentIsolate] Initialization failed: ${String(error)}`);
+      this._log(`[PersistentIsolate] Initialization failed: ${String(error)}`, 'error');
       void this._worker?.terminate();
       this._worker = null;
       this._starting = null;
@@ -86,7 +89,7 @@ export class PersistentSftpIsolate {
   async readFile(params: SftpReadParams): Promise<Uint8Array | null> {
     if (!this._initialized) await this.ensureStarted();
     if (this._commandPort === null) {
-      this._log('[PersistentIsolate] SendPort is null; cannot handle request');
+      this._log('[PersistentIsolate] SendPort is null; cannot handle request', 'error');
       return null;
     }
     this._taskCounter += 1;
@@ -94,7 +97,10 @@ export class PersistentSftpIsolate {
     try {
       return await this._sendReadFileTask(taskId, params);
     } catch (error) {
-      this._log(`[PersistentIsolate] Task execution failed: ${taskId}, error: ${String(error)}`);
+      this._log(
+        `[PersistentIsolate] Task execution failed: ${taskId}, error: ${String(error)}`,
+        'error',
+      );
       this._pending.delete(taskId);
       return null;
     }
@@ -117,7 +123,7 @@ export class PersistentSftpIsolate {
       };
       this._pending.set(taskId, entry);
       const timer = setTimeout(() => {
-        this._log(`[PersistentIsolate] ⏰ Task timed out: ${taskId}`);
+        this._log(`[PersistentIsolate] ⏰ Task timed out: ${taskId}`, 'error');
         entry.resolve(null);
         this._commandPort?.postMessage({ action: 'cancelTask', taskId });
       }, this._taskMs);
@@ -126,16 +132,23 @@ export class PersistentSftpIsolate {
           reply.close();
           this._log(
             `[PersistentIsolate] ⚠️ Completer already completed; ignore result: ${taskId}, file: ${params.remotePath}`,
+            'warning',
           );
           return;
         }
         if (message instanceof Uint8Array) return entry.resolve(message);
         this._log(
           `[PersistentIsolate] ⚠️ Task completed but no data: ${taskId}, file: ${params.remotePath}, result: ${String(message)}`,
+          'warning',
         );
         entry.resolve(null);
       });
-      command.postMessage({ action: 'readFile', taskId, params, replyPort }, [replyPort]);
+      try {
+        command.postMessage({ action: 'readFile', taskId, params, replyPort }, [replyPort]);
+      } catch (error) {
+        this._log(`[PersistentIsolate] File read failed: ${String(error)}`, 'error');
+        entry.resolve(null);
+      }
     });
   }
 
@@ -143,12 +156,12 @@ export class PersistentSftpIsolate {
     try {
       if (!this._initialized) await this.ensureStarted();
       if (this._commandPort === null) {
-        this._log('[PersistentIsolate] 🧪 Test: SendPort is null');
+        this._log('[PersistentIsolate] 🧪 Test: SendPort is null', 'error');
         return false;
       }
       return true;
     } catch (error) {
-      this._log(`[PersistentIsolate] 🧪 Test: isolate test failed: ${String(error)}`);
+      this._log(`[PersistentIsolate] 🧪 Test: isolate test failed: ${String(error)}`, 'error');
       return false;
     }
   }

@@ -2,12 +2,7 @@
 // reused while it was last taken less than five minutes ago. It talks only by messages and
 // writes its trace lines to the console.
 import { MessageChannel, type MessagePort, parentPort, workerData } from 'node:worker_threads';
-import {
-  connectSftp,
-  isFileStatusError,
-  type SftpAccount,
-  type SftpConnection,
-} from './sftp_connect.ts';
+import { connectSftp, type SftpAccount, type SftpConnection } from './sftp_connect.ts';
 import { readWhole, sftpWholeReadMaxBytes } from './sftp_whole_read.ts';
 
 interface ReadParams extends SftpAccount {
@@ -103,11 +98,14 @@ async function readRemoteFile(params: ReadParams): Promise<Uint8Array | null> {
   } catch (error) {
     trace(`[PersistentIsolate] ❌ File read failed: ${params.remotePath}`);
     trace(`[PersistentIsolate] Error: ${String(error)}`);
-    // A missing or unreadable file is the server's answer about that file; the connection, which
-    // other tasks may be reading over, stays. Only a broken connection is dropped.
-    if (!isFileStatusError(error)) {
+    trace(`[PersistentIsolate] Stack trace: ${error instanceof Error ? error.stack : ''}`);
+    // Any failed read, a missing file too, drops the connection: the next task connects afresh.
+    // One that a newer connection already replaced is left alone.
+    try {
       cache.clearIf(connection);
       trace('[PersistentIsolate] 🧹 Connection cache cleared');
+    } catch (clearError) {
+      trace(`[PersistentIsolate] ⚠️ Failed to clear cache: ${String(clearError)}`);
     }
     return null;
   }

@@ -55,21 +55,37 @@ const bytesOf = (name: string) => {
 };
 
 describe('the long-lived reader', () => {
-  test('reads under concurrency share one connection, and one failing read spoils none of the others', async () => {
+  test('reads under concurrency share one connection', async () => {
     const names = media.entries.map((e) => e.name);
-    camera.faults.failingPaths.add(`/${names[3]}`);
     const results = await Promise.all(names.map((name) => sftp.readFile(params(`/${name}`))));
     results.forEach((bytes, i) => {
-      if (i === 3) expect(bytes).toBeNull();
-      else expect(Buffer.from(bytes!).equals(Buffer.from(bytesOf(names[i]!)))).toBe(true);
+      expect(Buffer.from(bytes!).equals(Buffer.from(bytesOf(names[i]!)))).toBe(true);
     });
     expect(camera.stats.connections).toBe(1);
-    const again = await sftp.readFile(params(`/${names[0]}`));
-    expect(again).not.toBeNull();
-    expect(await sftp.readFile(params('/DCIM/missing.jpg'))).toBeNull();
-    expect(await sftp.readFile(params(`/${names[1]}`))).not.toBeNull();
+    expect(await sftp.readFile(params(`/${names[0]}`))).not.toBeNull();
     expect(camera.stats.connections).toBe(1);
   });
+
+  test.each([
+    ['a missing file', () => '/DCIM/missing.jpg'],
+    [
+      'a file the camera fails to read',
+      () => {
+        const path = `/${media.entries[3]!.name}`;
+        camera.faults.failingPaths.add(path);
+        return path;
+      },
+    ],
+  ])(
+    'a failed read of %s answers nothing and drops the connection; the next read connects afresh',
+    async (_what, failing) => {
+      const good = `/${media.entries[0]!.name}`;
+      expect(await sftp.readFile(params(good))).not.toBeNull();
+      expect(await sftp.readFile(params(failing()))).toBeNull();
+      expect(await sftp.readFile(params(good))).not.toBeNull();
+      expect(camera.stats.connections).toBe(2);
+    },
+  );
 
   test('another user name opens another connection; a dropped connection is made again', async () => {
     const name = `/${media.entries[0]!.name}`;

@@ -10,7 +10,11 @@ import {
 import type { HostChannelServer, HostConnection } from '../channel/index.ts';
 import { fields, integerField, stringField } from './args.ts';
 import { SftpFileClientIsolate, type SftpFileClientOptions } from './sftp_file_client_isolate.ts';
-import { type PersistentReaderOptions, PersistentSftpIsolate } from './sftp_persistent_reader.ts';
+import {
+  type PersistentReaderOptions,
+  PersistentSftpIsolate,
+  type ReaderLogLevel,
+} from './sftp_persistent_reader.ts';
 import { SftpSessions } from './sftp_sessions.ts';
 
 export interface SftpServiceOptions {
@@ -31,6 +35,8 @@ export interface SftpStandIn {
   close(): Promise<void>;
 }
 
+const readerLevelLabels: Record<ReaderLogLevel, string> = { warning: '[W]', error: '[E]' };
+
 function account(a: Record<string, unknown>): SftpAccountParams {
   return {
     host: stringField(a, 'host'),
@@ -50,7 +56,11 @@ export function registerSftpService(
   options: SftpServiceOptions,
 ): SftpStandIn {
   const log = options.log ?? (() => undefined);
-  const reader = new PersistentSftpIsolate({ log, ...options.reader });
+  // The host's log takes plain lines: the reader's level leads each of its lines.
+  const reader = new PersistentSftpIsolate({
+    log: (line, level) => log(`${readerLevelLabels[level]} ${line}`),
+    ...options.reader,
+  });
   const uploadClients = new Map<string, SftpFileClientIsolate>();
   const owners = new Map<string, HostConnection>();
   const sessions = new SftpSessions({

@@ -53,7 +53,6 @@ export {
 } from './global_controller/index.ts';
 export {
   chooseStartLocale,
-  currentApiLanguageCode,
   currentAppLocale,
   currentLanguageTag,
   currentLocaleBox,

@@ -66,6 +66,12 @@ export class UploadRunControl {
     this._options.onProgress?.();
   }
 
+  /** Items that joined the run after it started; what was processed stays counted. */
+  addToTotal(n: number): void {
+    this.total += n;
+    this._options.onProgress?.();
+  }
+
   /** One more item has its outcome. */
   step(): void {
     this.processed = Math.min(this.processed + 1, this.total);

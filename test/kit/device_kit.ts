@@ -1,6 +1,6 @@
 import { deflateSync } from 'node:zlib';
 import { type DataControlValues, DeviceController, type DeviceControllerDeps } from '#camera';
-import type { AccountSettingsPort } from '#camera/testing';
+import type { AccountSettingsPort, AutoUploadWrite } from '#camera/testing';
 import { BluetoothManager, PairedDevice, RfCommServer, scaledLinkClock } from '#device_link';
 import {
   type CloudRequester,
@@ -73,10 +73,12 @@ export class AccountSettings implements AccountSettingsPort {
   privacyLightSwitch(): boolean {
     return this.privacyLight;
   }
-  async updateAutoUpload(value: boolean): Promise<boolean> {
+  async updateAutoUpload(value: boolean, isCurrent: () => boolean): Promise<AutoUploadWrite> {
     this.autoUploadWrites.push(value);
-    if (this.accepts) this.values = { ...this.values, autoUpload: value };
-    return this.accepts;
+    if (!this.accepts) return 'failed';
+    if (!isCurrent()) return 'stale';
+    this.values = { ...this.values, autoUpload: value };
+    return 'stored';
   }
   accountKey(): string {
     return 'u1';

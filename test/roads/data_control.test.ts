@@ -47,7 +47,7 @@ test('writing auto upload changes the account and the app state, and a reload ag
   await kit.controller.refreshUserInfo();
   const account = new AccountDataControl(kit.controller);
   expect(account.dataControl()).toMatchObject({ allowUpload: true, autoUpload: false });
-  expect(await account.updateAutoUpload(true)).toBe(true);
+  expect(await account.updateAutoUpload(true, () => true)).toBe('stored');
   expect(routes.updates).toEqual([{ auto_upload: true }]);
   expect(account.dataControl()).toMatchObject({ allowUpload: true, autoUpload: true });
   expect(kit.controller.appConfig.isAutoUploadEnabled).toBe(true);
@@ -59,10 +59,26 @@ test('a refused write leaves the account value as it was', async () => {
   await kit.controller.refreshUserInfo();
   routes.failing.add('/aon/data_control');
   const account = new AccountDataControl(kit.controller);
-  expect(await account.updateAutoUpload(true)).toBe(false);
+  expect(await account.updateAutoUpload(true, () => true)).toBe('failed');
   expect(account.dataControl().autoUpload).toBe(false);
   await kit.controller.refreshUserInfo();
   expect(account.dataControl().autoUpload).toBe(false);
+});
+
+test('an answer that arrives after its run went stale is not kept in the app state', async () => {
+  await kit.controller.refreshUserInfo();
+  const account = new AccountDataControl(kit.controller);
+  let asked = 0;
+  const write = await account.updateAutoUpload(true, () => {
+    asked += 1;
+    return false;
+  });
+  expect(write).toBe('stale');
+  expect(asked).toBe(1);
+  // The cloud took the write; only the phone's copy of this run's answer is dropped.
+  expect(routes.updates).toEqual([{ auto_upload: true }]);
+  expect(account.dataControl().autoUpload).toBe(false);
+  expect(kit.controller.appConfig.isAutoUploadEnabled).toBe(false);
 });
 
 test('a value that is not a switch is refused', async () => {

@@ -24,7 +24,7 @@ function accountOf(road: DeviceRoad): AccountSettingsPort {
   return {
     dataControl: () => account().dataControl(),
     privacyLightSwitch: () => account().privacyLightSwitch(),
-    updateAutoUpload: (value) => account().updateAutoUpload(value),
+    updateAutoUpload: (value, isCurrent) => account().updateAutoUpload(value, isCurrent),
     accountKey: () => account().accountKey(),
     isAutoUploadMigrated: (key) => account().isAutoUploadMigrated(key),
     markAutoUploadMigrated: (key) => account().markAutoUploadMigrated(key),

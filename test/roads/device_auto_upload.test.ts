@@ -114,16 +114,20 @@ test.each<Case>([
 });
 
 test('a link lost during the account update makes the run stale: nothing adopted, no migration', async () => {
-  let answer: (ok: boolean) => void = () => {};
+  let answer: () => void = () => {};
+  let storedWhenAnswered: boolean | null = null;
   road = await DeviceRoad.linked({
     camera: { settings: { uploadState: 1 } },
     prepare: (r) => {
       cloud.attach(r);
       r.account.values = { ...r.account.values, allowUpload: true };
-      r.account.updateAutoUpload = (value) => {
+      r.account.updateAutoUpload = (value, isCurrent) => {
         r.account.autoUploadWrites.push(value);
         return new Promise((resolve) => {
-          answer = resolve;
+          answer = () => {
+            storedWhenAnswered = isCurrent();
+            resolve(storedWhenAnswered ? 'stored' : 'stale');
+          };
         });
       };
     },
@@ -132,7 +136,8 @@ test('a link lost during the account update makes the run stale: nothing adopted
   road.manager.disableAutoReconnect();
   road.camera.dropLink();
   await until('link lost', () => !road.controller.authenticated);
-  answer(true);
+  answer();
+  expect(storedWhenAnswered).toBe(false);
   await until(
     'stale warning',
     () =>

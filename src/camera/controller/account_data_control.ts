@@ -1,7 +1,11 @@
 import { UserAppConfig } from '#api_models';
 import type { GlobalController } from '#module_common';
 import { isAutoUploadMigrated, markAutoUploadMigrated } from './auto_upload_migration.ts';
-import type { AccountSettingsPort, DataControlValues } from './device_controller_deps.ts';
+import type {
+  AccountSettingsPort,
+  AutoUploadWrite,
+  DataControlValues,
+} from './device_controller_deps.ts';
 
 const dataControlKeys = [
   'allow_upload',
@@ -9,6 +13,8 @@ const dataControlKeys = [
   'is_proactive_mode',
   'use_circular_storage',
 ] as const;
+
+type DataControlBody = Partial<Record<(typeof dataControlKeys)[number], boolean>>;
 
 /**
  * Lays the data-control values of a cloud answer over the stored user app config (a value the
@@ -50,12 +56,24 @@ export class AccountDataControl implements AccountSettingsPort {
     return this._global.appConfig.cached.featureFlags.value?.privacyLightSwitch === true;
   }
 
-  updateAutoUpload(value: boolean): Promise<boolean> {
-    return this.updateDataControl({ auto_upload: value });
+  async updateAutoUpload(value: boolean, isCurrent: () => boolean): Promise<AutoUploadWrite> {
+    const answered = await this._send({ auto_upload: value });
+    if (answered === null) return 'failed';
+    // A reset while the answer was on its way: what it returns belongs to a link that is gone.
+    if (!isCurrent()) return 'stale';
+    this._store(answered, { auto_upload: value });
+    return 'stored';
   }
 
   /** Writes data-control values to the account; true once the cloud holds them. */
-  async updateDataControl(values: Partial<Record<(typeof dataControlKeys)[number], boolean>>) {
+  async updateDataControl(values: DataControlBody): Promise<boolean> {
+    const answered = await this._send(values);
+    if (answered === null) return false;
+    this._store(answered, values);
+    return true;
+  }
+
+  private async _send(values: DataControlBody): Promise<{ data: unknown } | null> {
     const answer = await this._global.ports.cloud.send({
       method: 'put',
       path: '/aon/data_control',
@@ -63,8 +81,12 @@ export class AccountDataControl implements AccountSettingsPort {
       extra: { noToast: true },
       parser: (data) => data,
     });
-    if (answer.error || answer.data === undefined) return false;
-    const returned = answer.data;
+    if (answer.error || answer.data === undefined) return null;
+    return { data: answer.data };
+  }
+
+  private _store(answered: { data: unknown }, values: DataControlBody): void {
+    const returned = answered.data;
     // Without settings in the answer the account holds what was written.
     applyDataControlSettings(
       this._global,
@@ -72,7 +94,6 @@ export class AccountDataControl implements AccountSettingsPort {
         ? (returned as Record<string, unknown>)
         : values,
     );
-    return true;
   }
 
   accountKey(): string | null {

@@ -14,8 +14,9 @@ const tag = '[Device Controller]';
 /**
  * What the phone tells the camera about its user and position. Before the camera has
  * authenticated on the current link neither goes out: user info asked for then waits for the
- * authentication, and position requests are dropped. The one exception is the pairing's
- * activation, whose device secret the camera needs to authenticate at all; it carries no position.
+ * authentication, and position requests are dropped. The exception is the camera being paired,
+ * which needs the user (and then its device secret) to authenticate at all; it learns where the
+ * phone is only once the cloud has vouched for it with that secret.
  */
 export class CameraUserInfo {
   private _waitingForAuthentication = false;
@@ -36,7 +37,11 @@ export class CameraUserInfo {
     );
   }
 
-  async syncUserInfo(deviceSecret?: string): Promise<void> {
+  /**
+   * `pairing`: the setup wizard's camera, which authenticates to the wizard, not to this
+   * controller; it is told the user at once, and where the phone is only once the cloud vouched.
+   */
+  async syncUserInfo(deviceSecret?: string, pairing = false): Promise<void> {
     const c = this._c;
     const global = c.deps.global;
     const userId = global.sessionStore.user?.userId ?? '';
@@ -45,7 +50,7 @@ export class CameraUserInfo {
       return;
     }
     const authenticated = c.authenticated;
-    if (!authenticated && !deviceSecret) {
+    if (!authenticated && !deviceSecret && !pairing) {
       this._waitingForAuthentication = true;
       logInfo(`${tag} sendUserInfo: waiting for the camera's authentication`);
       return;

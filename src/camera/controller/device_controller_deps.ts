@@ -19,12 +19,18 @@ export interface DataControlValues {
 }
 
 /** The account side of the camera settings. */
+/** How an account write of the auto-upload switch ended: kept, answered too late, or refused. */
+export type AutoUploadWrite = 'stored' | 'stale' | 'failed';
+
 export interface AccountSettingsPort {
   dataControl(): DataControlValues;
   /** The account's privacy-light switch: true leaves the light to the user. */
   privacyLightSwitch(): boolean;
-  /** Writes the account's auto-upload switch; resolves whether the account took it. */
-  updateAutoUpload(value: boolean): Promise<boolean>;
+  /**
+   * Writes the account's auto-upload switch; the returned settings are kept only while
+   * `isCurrent` still holds when the answer arrives.
+   */
+  updateAutoUpload(value: boolean, isCurrent: () => boolean): Promise<AutoUploadWrite>;
   /** The signed-in account the migration flag is kept for; none before sign-in. */
   accountKey(): string | null;
   isAutoUploadMigrated(accountKey: string): boolean;

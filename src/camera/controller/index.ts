@@ -6,6 +6,7 @@ export { updateCloudAonConfig } from './cloud_capture_config.ts';
 export { DeviceController } from './device_controller.ts';
 export type {
   AccountSettingsPort,
+  AutoUploadWrite,
   DataControlValues,
   DeviceControllerDeps,
 } from './device_controller_deps.ts';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { LoginData } from '#api_models';
 import { LinkFixture } from '#device_link/testing';
-import { GlobalController, SecureStorage } from '#module_common';
+import { GlobalController, SecureStorage, StorageService } from '#module_common';
 import { AppStorageFixture, RecordingPorts } from '#module_common/testing';
 import { captureLogs } from '#net/testing';
 import { ManualClock } from '#platform/testing';
@@ -58,7 +58,7 @@ function prompt(
     account: {
       dataControl: () => allowed,
       privacyLightSwitch: () => false,
-      updateAutoUpload: async () => true,
+      updateAutoUpload: async () => 'stored',
       accountKey: () => 'u1',
       isAutoUploadMigrated: () => true,
       markAutoUploadMigrated: () => {},
@@ -97,6 +97,25 @@ describe('the 30-minute cooldown', () => {
     expect(logs.matching('ineligible: cooldown, remainingSeconds=1')).toHaveLength(1);
     clock.setNow(shownAt + 1_800_000);
     expect(again.prompt.maybeShow()).toBe(true);
+  });
+
+  test('the time shown is stored in seconds', async () => {
+    const clock = new ManualClock(1_750_000_000_999);
+    const global = await signedIn();
+    await prompt(global, clock).prompt.present();
+    expect(StorageService.getInt(pendingUploadsPromptKey(global) ?? '')).toBe(1_750_000_000);
+  });
+
+  test.each([
+    ['seconds', 1_750_000_000, 1_799_000, false],
+    ['seconds', 1_750_000_000, 1_800_000, true],
+    ['milliseconds, as earlier builds stored it', 1_750_000_000_000, 1_799_000, false],
+    ['milliseconds, as earlier builds stored it', 1_750_000_000_000, 1_800_000, true],
+  ])('a time stored in %s (%i), %i ms later: may show %s', async (_unit, stored, laterMs, may) => {
+    const clock = new ManualClock(1_750_000_000_000 + laterMs);
+    const global = await signedIn();
+    StorageService.setInt(pendingUploadsPromptKey(global) ?? '', stored);
+    expect(prompt(global, clock).prompt.maybeShow()).toBe(may);
   });
 
   test('is kept per account: another user is prompted at once', async () => {

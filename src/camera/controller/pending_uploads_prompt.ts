@@ -11,6 +11,13 @@ const pendingUploadsPromptDelayMs = 2_000;
 const thresholdText = pendingUploadsPromptThreshold + 1;
 export const pendingUploadsPromptRoute = '/pending_uploads_prompt';
 const tag = '[PendingUploadsPrompt]';
+// Earlier builds kept the time in milliseconds; a count of seconds stays below this for millennia.
+const firstMillisecondsValue = 100_000_000_000;
+
+/** The stored last-shown time in milliseconds, whichever unit the build that stored it used. */
+function lastShownMs(stored: number): number {
+  return stored >= firstMillisecondsValue ? stored : stored * 1000;
+}
 
 /** The signed-in user's id, else the e-mail address; none without either. */
 export function accountKeyOf(global: GlobalController): string | null {
@@ -19,7 +26,7 @@ export function accountKeyOf(global: GlobalController): string | null {
   return key === '' ? null : key;
 }
 
-/** Where the time the prompt was last shown is kept, in ms, per account and environment. */
+/** Where the time the prompt was last shown is kept, in seconds, per account and environment. */
 export function pendingUploadsPromptKey(global: GlobalController): string | null {
   const account = accountKeyOf(global);
   return account === null ? null : envScopedKey(`pending_uploads_prompt_last_shown_${account}`);
@@ -74,7 +81,7 @@ export class PendingUploadsPrompt {
     }
     const last = StorageService.getInt(key);
     if (last === null) return true;
-    const remaining = last + pendingUploadsPromptCooldownMs - d.clock.nowMs();
+    const remaining = lastShownMs(last) + pendingUploadsPromptCooldownMs - d.clock.nowMs();
     if (remaining <= 0) return true;
     logInfo(`${tag} ineligible: cooldown, remainingSeconds=${Math.ceil(remaining / 1000)}`);
     return false;
@@ -141,7 +148,7 @@ export class PendingUploadsPrompt {
     const d = this._d;
     const key = pendingUploadsPromptKey(d.global);
     if (key === null) return;
-    StorageService.setInt(key, d.clock.nowMs());
+    StorageService.setInt(key, Math.floor(d.clock.nowMs() / 1000));
     logInfo(`${tag} show: pending=${d.pendingCount()}`);
     const confirmed = (await d.showPrompt()) === true;
     const stillCurrent = () =>

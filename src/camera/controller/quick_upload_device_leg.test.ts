@@ -94,6 +94,21 @@ describe('the device leg of a quick upload', () => {
     expect(routes.batchPresigns.flat()).toHaveLength(1);
   });
 
+  test('photos the second-chance queue takes back from its store join the run and are counted', async () => {
+    await failedPhoto(6_000, 1);
+    // Kept by an earlier run: in the store, not yet in the queue.
+    await queues.cachedImage.receive({ bytes: jpeg(7), timestampMs: 7_000 }, { enqueue: false });
+    expect(queues.cachedImage.manager.items).toHaveLength(0);
+    const progress: string[] = [];
+    const control: UploadRunControl = new UploadRunControl({
+      onProgress: () => progress.push(`${control.processed}/${control.total}`),
+    });
+    const result = await runDeviceLeg(queues, control);
+    expect(result).toMatchObject({ outcome: 'success', uploaded: 2, failed: 0 });
+    expect([progress[0], progress.at(-1)]).toEqual(['0/1', '2/2']);
+    expect(routes.batchPresigns.flat()).toHaveLength(1);
+  });
+
   test('a photo that fails again counts as failed', async () => {
     await failedPhoto(4_000, 1);
     routes.omitPresignedUrl = true;

@@ -30,7 +30,8 @@ interface LegQueue {
   manager: UploadManager;
   /** The live queue whose hand-offs this second-chance queue takes; none for a live one. */
   parent: LegQueue | null;
-  retry(ids: ReadonlySet<string>): Promise<void>;
+  /** `onReloaded` is told each item a second-chance queue takes back from its store. */
+  retry(ids: ReadonlySet<string>, onReloaded: (id: string) => void): Promise<void>;
 }
 
 function legQueues(queues: UploadRuntime): LegQueue[] {
@@ -51,13 +52,13 @@ function legQueues(queues: UploadRuntime): LegQueue[] {
       name: 'cachedImage',
       manager: queues.cachedImage.manager,
       parent: image,
-      retry: (ids) => queues.cachedImage.reload(ids),
+      retry: (ids, onReloaded) => queues.cachedImage.reload(ids, onReloaded),
     },
     {
       name: 'cachedAudio',
       manager: queues.cachedAudio.manager,
       parent: audio,
-      retry: (ids) => queues.cachedAudio.reload(ids),
+      retry: (ids, onReloaded) => queues.cachedAudio.reload(ids, onReloaded),
     },
   ];
 }
@@ -75,22 +76,29 @@ export async function runDeviceLeg(
   const trackers = new Map<string, Tracker>();
   const keyOf = (queue: LegQueue | undefined, id: string) => `${queue?.name}:${id}`;
   const retryIds = new Map<LegQueue, Set<string>>();
+  const distinct: Tracker[] = [];
+  /** The item's tracker, made once per (effective queue, id); true when it is a new one. */
+  const track = (queue: LegQueue, id: string): boolean => {
+    const owner = keyOf(queue.parent ?? queue, id);
+    let tracker = trackers.get(owner);
+    const made = tracker === undefined;
+    if (tracker === undefined) {
+      tracker = { kind: null, handOffs: 0, counted: false };
+      trackers.set(owner, tracker);
+      distinct.push(tracker);
+    }
+    trackers.set(keyOf(queue, id), tracker);
+    return made;
+  };
   for (const queue of all) {
     const ids = new Set<string>();
     for (const item of queue.manager.items) {
       if (item.status === UploadStatus.completed) continue;
-      const owner = keyOf(queue.parent ?? queue, item.id);
-      let tracker = trackers.get(owner);
-      if (tracker === undefined) {
-        tracker = { kind: null, handOffs: 0, counted: false };
-        trackers.set(owner, tracker);
-      }
-      trackers.set(keyOf(queue, item.id), tracker);
+      track(queue, item.id);
       if (item.status === UploadStatus.error) ids.add(item.id);
     }
     retryIds.set(queue, ids);
   }
-  const distinct = [...new Set(trackers.values())];
   control.setTotal(distinct.length);
   if (distinct.length === 0) return control.finish();
 
@@ -141,7 +149,9 @@ export async function runDeviceLeg(
     control.setPhase('retrying');
     for (const queue of all) {
       if (!control.isActive()) break;
-      await queue.retry(retryIds.get(queue) ?? new Set());
+      await queue.retry(retryIds.get(queue) ?? new Set(), (id) => {
+        if (track(queue, id)) control.addToTotal(1);
+      });
     }
     retried = true;
     progress();

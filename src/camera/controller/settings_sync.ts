@@ -180,10 +180,10 @@ export class SettingsSync {
         return true;
       },
       updateAccount: async (value) => {
-        const ok = await this._account.updateAutoUpload(value);
-        if (!ok || !isCurrent()) {
+        const write = await this._account.updateAutoUpload(value, isCurrent);
+        if (write !== 'stored' || !isCurrent()) {
           logWarning(
-            `autoUploadReconciliation: account update failed or stale value=${value} success=${ok} generation=${generation} currentGeneration=${c.settingsGeneration}`,
+            `autoUploadReconciliation: account update failed or stale value=${value} success=${write !== 'failed'} generation=${generation} currentGeneration=${c.settingsGeneration}`,
           );
           return false;
         }

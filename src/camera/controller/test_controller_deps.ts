@@ -14,7 +14,7 @@ export function accountAllOff(): AccountSettingsPort {
       circularStorage: null,
     }),
     privacyLightSwitch: () => false,
-    updateAutoUpload: async () => false,
+    updateAutoUpload: async () => 'failed',
     accountKey: () => 'u1',
     isAutoUploadMigrated: () => false,
     markAutoUploadMigrated: () => {},

@@ -1,5 +1,6 @@
 export {
   type AccountSettingsPort,
+  type AutoUploadWrite,
   deviceLogsFolder,
   type FirmwareAlertContent,
 } from '../controller/index.ts';

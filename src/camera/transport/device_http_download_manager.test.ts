@@ -117,6 +117,20 @@ describe('answers that are not the asked range are refused', () => {
 });
 
 describe('one stream', () => {
+  test("without a probed size (HEAD 500, the range probe 200) the answer's own length gives the progress", async () => {
+    const { name, url, target } = await withVideo(2 * mib);
+    rig.camera.faults.set('files', { kind: 'status', status: 500, times: 1 });
+    rig.camera.faults.set('files', { kind: 'ignoreRange', times: 1 });
+    const fractions: number[] = [];
+    expect(await manager.download(url, target, (f) => fractions.push(f))).toBe('complete');
+    await expectCopy(target, name);
+    expect(
+      rig.logs.matching('Final decision - File size: unknown, supports range: false'),
+    ).toHaveLength(1);
+    expect(fractions.length).toBeGreaterThan(0);
+    expect(fractions.at(-1)).toBe(1);
+  });
+
   test('a stream cut short is not a complete copy', async () => {
     const { url, target } = await withVideo(2 * mib);
     rig.camera.faults.set('files', { kind: 'cut', afterBytes: mib, times: 1 });

@@ -313,9 +313,10 @@ export class DeviceHttpDownloadManager {
           connectTimeoutMs: connectMs,
           receiveTimeoutMs: receiveMs,
         },
-        (written) => {
-          if (total <= 0) return;
-          progress.onProgress?.(written / total);
+        // The answer's own length measures the progress, whatever the probes found.
+        (written, answerTotal) => {
+          if (answerTotal <= 0) return;
+          progress.onProgress?.(written / answerTotal);
           speed.update(written);
         },
       );

@@ -23,10 +23,11 @@ let link: SimCameraLink;
 let clock: InstantClock;
 let logs: CapturedLogs;
 let client: FilePreviewSftpClient;
+let host: Awaited<ReturnType<HostFixture['host']>>;
 
 beforeEach(async () => {
   fixture = new HostFixture();
-  const host = await fixture.host();
+  host = await fixture.host();
   link = new SimCameraLink();
   link.hotspotOpen = true;
   host.bluetooth.radio.addPeer(link, 0);
@@ -124,6 +125,36 @@ describe('on the camera hotspot', () => {
     await client.setServerInfo(info());
     const name = media.entries[1]!.name;
     expect((await client.readFileInIsolated(`/${name}`))?.length).toBeGreaterThan(0);
+  });
+
+  test('a reader that does not start: the file is read over this connection, and both failure lines say why', async () => {
+    // The host's reader answers its self-test with no; everything else is the real host.
+    const sftp = new HostSftp(fixture.client(host.url));
+    sftp.readerSelfTest = async () => false;
+    const own = new FilePreviewSftpClient(
+      transportServicesWith({
+        sftp,
+        cameraHttp: new HostCameraHttp(fixture.client(host.url)),
+        clock,
+      }),
+    );
+    try {
+      await own.setServerInfo(info());
+      const name = `/${media.entries[0]!.name}`;
+      expect((await own.readFileInIsolated(name))?.length).toBeGreaterThan(0);
+      expect(
+        logs.matching(
+          `[File Preview] [SFTP Client] ❌ Isolated read failed; falling back to main thread: ${name}, error: PersistentIsolate not working`,
+        ),
+      ).toHaveLength(1);
+      expect(
+        logs.matching(
+          '[File Preview] [SFTP Client] Stack trace: Error: PersistentIsolate not working',
+        ),
+      ).toHaveLength(1);
+    } finally {
+      await own.dispose();
+    }
   });
 });
 

@@ -292,6 +292,7 @@ export class FilePreviewSftpClient {
       logError(
         `${tag} ❌ Isolated read failed; falling back to main thread: ${path}, error: ${errorText(e)}`,
       );
+      logError(`${tag} Stack trace: ${e instanceof Error ? (e.stack ?? '') : ''}`);
       try {
         return await this.readFile(path, false);
       } catch (fallback) {

@@ -152,11 +152,11 @@ export class MediaUploadController {
   }
 
   /**
-   * Queues what the store holds that the queue does not, then retries the failed items; `ids`
-   * limits both to those items.
+   * Queues what the store holds that the queue does not, each told to `onReloaded` before it is
+   * queued, then retries the failed items; `ids` limits the retry to those items.
    */
-  async reload(ids?: ReadonlySet<string>): Promise<void> {
-    const records = (await this.store.list()).filter((r) => ids === undefined || ids.has(r.id));
+  async reload(ids?: ReadonlySet<string>, onReloaded?: (id: string) => void): Promise<void> {
+    const records = await this.store.list();
     const queued = new Set(this.manager.items.map((i) => i.id));
     const fresh: PendingUploadRecord[] = [];
     for (const record of records) {
@@ -167,6 +167,7 @@ export class MediaUploadController {
       logInfo(
         `${this.kind.tag} Reloading ${fresh.length} pending ${this.kind.type.replace('_', ' ')} uploads`,
       );
+      for (const record of fresh) onReloaded?.(record.id);
       await this.manager.enqueueAll(fresh.map((r) => this._requestOf(r)));
     }
     await this.manager.retryAllFailed({ ids });

@@ -274,9 +274,10 @@ describe('a voice turn through the camera', () => {
   });
 
   test('the phone as target: the reply plays on the phone and other apps pause meanwhile', async () => {
-    await controller().setPlaybackTarget('phone');
-    expect(kit.app.target).toBe('phone');
+    // The user's choice, kept by the app, is what the controller made by the first message takes.
+    kit.app.setPlaybackTarget('phone');
     cameraAsks();
+    await kit.until(() => controller()?.player.target === 'phone', 'the target', 50);
     await kit.until(() => kit.audioManager.othersPaused, 'ducking', 50);
     expect(kit.camera.audioSlices()).toEqual([]);
   });
@@ -312,7 +313,21 @@ describe('the camera link and the session', () => {
     expect(controller().isRecording).toBe(false);
   });
 
-  test('a second set-up is refused with a log line', () => {
+  test('the controller is made by the first camera message that needs it, not by the set-up', () => {
+    expect(kit.services.voiceChat.find()).toBeUndefined();
+    link.statuses.get('module_chat')!('disconnected');
+    link.send('batteryState', {});
+    link.send('image', create(ImagePbSchema, { imageType: 1, thumbnail: new Uint8Array([1]) }));
+    expect(kit.services.voiceChat.find()).toBeUndefined();
+    link.send(
+      'audioBegin',
+      create(AudioBeginPbSchema, { audioFormat: 'pcm', sampleRate: 16000, channels: 1 }),
+    );
+    expect(kit.services.voiceChat.find()).toBeDefined();
+  });
+
+  test('a second set-up once the controller is registered is refused with a log line', () => {
+    link.send('image', create(ImagePbSchema, { imageType: 2, thumbnail: new Uint8Array([1]) }));
     hooks.init('login');
     expect(
       logs.matching('module_chat init login: audioChatController is already registered'),

@@ -23,7 +23,7 @@ interface HeldMessage {
 }
 
 /** The app-wide voice-chat controller, made and started on first use. */
-export function audioChatController(services: VoiceServices): AudioChatController {
+function audioChatController(services: VoiceServices): AudioChatController {
   const found = services.voiceChat.find();
   if (found) return found;
   const created = services.voiceChat.put(() => new AudioChatController(services));
@@ -102,8 +102,10 @@ export class CameraVoiceBridge {
       logInfo('module_chat isOnboardingActive is true');
       return;
     }
-    const controller = audioChatController(this._services);
     const fields = fieldsOf(message);
+    const needed = audioTypes.has(type) || (type === 'image' && fields.imageType === 2);
+    if (!needed) return;
+    const controller = audioChatController(this._services);
     switch (type) {
       case 'audioBegin':
         logInfo(
@@ -128,11 +130,9 @@ export class CameraVoiceBridge {
         controller.onAudioStop();
         return;
       case 'image':
-        if (fields.imageType === 2) {
-          void controller
-            .onImage(bytesOf(fields.thumbnail))
-            .catch((error) => logWarning(`[Audio Chat] Image not kept: ${String(error)}`));
-        }
+        void controller
+          .onImage(bytesOf(fields.thumbnail))
+          .catch((error) => logWarning(`[Audio Chat] Image not kept: ${String(error)}`));
         return;
       default:
         return;

@@ -1,6 +1,6 @@
 import type { BluetoothConnectStatus, MessageType } from '#device_link';
 import { logError, logInfo } from '#net';
-import { audioChatController, CameraVoiceBridge } from './camera_voice_bridge.ts';
+import { CameraVoiceBridge } from './camera_voice_bridge.ts';
 import type { VoiceServices } from './voice_services.ts';
 
 const chatModuleTag = 'module_chat';
@@ -33,8 +33,8 @@ export class ChatVoiceHooks {
       this.bridge.flushHeld();
       return;
     }
-    logInfo(`${chatModuleTag} init ${source}: audioChatController init`);
-    audioChatController(this._services);
+    // The voice-chat controller itself is made by the first camera message that needs it.
+    logInfo(`${chatModuleTag} init ${source}: audioChatController registered lazily`);
     this._link.addMessageListener(chatModuleTag, (type, message) =>
       this.bridge.onMessage(type, message),
     );

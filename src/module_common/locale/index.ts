@@ -1,5 +1,4 @@
 export {
-  currentApiLanguageCode,
   currentLanguageTag,
   currentPlatformLocaleName,
 } from './language_tag.ts';

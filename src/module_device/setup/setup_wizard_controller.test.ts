@@ -1,6 +1,6 @@
 import { create } from '@bufbuild/protobuf';
 import { reaction } from 'mobx';
-import { afterEach, describe, expect, test } from 'vitest';
+import { afterEach, describe, expect, onTestFinished, test } from 'vitest';
 import { fakeLoginData } from '#api_models/testing';
 import { PairingFailureStore } from '#camera';
 import { setPayload } from '#device_link';
@@ -11,6 +11,7 @@ import {
   locationServicesWith,
   SecureStorage,
 } from '#module_common';
+import { captureLogs } from '#net/testing';
 import { MemoryRuntimePermissions, ScriptedLocation } from '#platform';
 import { CameraKeys } from '../../../sim/camera/index.ts';
 import {
@@ -118,8 +119,6 @@ async function startWizard(
       screen: (name, properties) => void partial.screens.push({ name, properties }),
       openFactoryResetSheet: () => {},
       cameraPublicKeyPem: () => options.keyPem ?? road.camera.keys.publicKeyPem,
-      appLanguage: () => 'en',
-      phoneVersion: () => '14',
       activationFailedText: () => 'Activation failed',
       isProduction: () => false,
       schedule: (ms, run) => {
@@ -208,6 +207,39 @@ describe('the setup wizard with the simulated camera and the cloud stand-in', {
     expect(before).toMatchObject({ userId: sampleUser.id });
     expect(before?.latitude).toBeUndefined();
     expect(vouched).toMatchObject({ userId: sampleUser.id, latitude: 48.14, longitude: 11.58 });
+    // Both go out as the controller's own user info: the app's version, then the app language.
+    const appVersion = r.road.global.appInfo.appVersion;
+    expect(infos.map((i) => i.phoneVersion)).toEqual([appVersion, appVersion]);
+    const order = r.road.camera.received
+      .map((e) => e.payload.case)
+      .filter((k) => k === 'userInfoSync' || k === 'languageSet');
+    expect(order).toEqual(['userInfoSync', 'languageSet', 'userInfoSync', 'languageSet']);
+  });
+
+  test('camera messages are announced at debug level: dropped before the connect tap, passed on after', async () => {
+    const r = await startWizard();
+    await until('camera found', () => r.wizard.foundDevice !== null);
+    const quiet = captureLogs();
+    onTestFinished(() => quiet.restore());
+    await r.wizard.onDeviceMessage('batteryState', {});
+    expect(quiet.lines).toEqual([]);
+    const debug = captureLogs({ debug: true });
+    onTestFinished(() => debug.restore());
+    await r.wizard.onDeviceMessage('batteryState', {});
+    expect(
+      debug.matching(
+        '[Device Setup Wizard] Message dropped: type=batteryState, isCancelled=false, step=searchAndConnect, connectSubState=found',
+      ),
+    ).toHaveLength(1);
+    expect(debug.matching('Message type:')).toEqual([]);
+    await r.wizard.connectDevice();
+    await until('activated', () => r.wizard.connectSubState === 'activated');
+    expect(debug.matching('[Device Setup Wizard] Message type: devicesAuthRequest')).toHaveLength(
+      1,
+    );
+    expect(
+      debug.matching('[Device Setup Wizard] Message type: authResultSync').length,
+    ).toBeGreaterThan(1);
   });
 
   test('a camera before protocol 81 gets its challenge back as it is, and pairs', async () => {
@@ -342,6 +374,14 @@ describe('the setup wizard with the simulated camera and the cloud stand-in', {
     await until('failure recorded', () => r.store().read()?.reason === c.reason, 8000);
     const record = r.store().read();
     if (c.detail) expect(record?.detail).toBe(c.detail);
+    // Each failure says what it recorded in one line; the connect step's own codes in theirs.
+    const said =
+      c.reason === 'classic_bond_failed'
+        ? `Pairing failure recorded:  111 ${record?.description} (${c.reason})`
+        : `Pairing failure recorded: 222 ${record?.description} (${c.reason})${c.detail ? `, detail=${c.detail}` : ''}`;
+    expect(
+      r.road.logs.matching(`(${c.reason})`).filter((l) => l.includes('Pairing failure recorded:')),
+    ).toEqual([expect.stringContaining(`[Device Setup Wizard] ${said}`)]);
     if (c.dialog)
       await until(`${c.dialog} shown`, () => r.dialogs.shown.includes(c.dialog as never));
     if (c.toast) expect(r.toasts).toContain(c.toast);
@@ -410,6 +450,11 @@ describe('the setup wizard with the simulated camera and the cloud stand-in', {
     await until('failure page', () => r.wizard.activateSubState === 'connectFailed', 8000);
     expect(r.store().read()?.reason).toBe('disconnected_during_pairing');
     expect(r.store().read()?.detail).toBe('activating');
+    expect(
+      r.road.logs.matching(
+        '[Device Setup Wizard] Pairing failure recorded: 222 Bluetooth disconnected during pairing (disconnected_during_pairing), detail=activating',
+      ),
+    ).toHaveLength(1);
   });
 });
 
@@ -467,8 +512,6 @@ describe('the setup wizard before the search', { timeout: 20_000 }, () => {
         screen: () => {},
         openFactoryResetSheet: null,
         cameraPublicKeyPem: () => road.camera.keys.publicKeyPem,
-        appLanguage: () => 'en',
-        phoneVersion: () => '14',
         activationFailedText: () => '',
         isProduction: () => false,
         schedule: (_ms, run) => {

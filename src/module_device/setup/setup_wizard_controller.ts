@@ -20,7 +20,7 @@ import {
 import type { AuthResultSyncPb, DeviceAuthRequestPb, DeviceInfoSyncPb } from '#device_link/proto';
 import { hasBluetoothPermission, requestBluetoothPermission } from '#lib_ui';
 import { SecureStorage, SecureStorageKey } from '#module_common';
-import { errorText, logError, logInfo, maskTokenForLog } from '#net';
+import { errorText, logDebug, logError, logInfo, maskTokenForLog } from '#net';
 import { completePairing } from './pairing_completion.ts';
 import type { SetupWizardDeps } from './setup_wizard_deps.ts';
 import {
@@ -337,8 +337,12 @@ export class DeviceSetupWizardController {
 
   async onDeviceMessage(type: MessageType, message: unknown): Promise<void> {
     if (this._cancelled || this.step !== 'searchAndConnect' || this.connectSubState === 'found') {
+      logDebug(
+        `${tag} Message dropped: type=${type}, isCancelled=${this._cancelled}, step=${this.step}, connectSubState=${this.connectSubState}`,
+      );
       return;
     }
+    logDebug(`${tag} Message type: ${type}`);
     switch (type) {
       case 'devicesAuthRequest':
         await this._answerAuthRequest(message as DeviceAuthRequestPb);
@@ -417,17 +421,8 @@ export class DeviceSetupWizardController {
     }
   }
 
-  async sendUserInfoToCamera(info: DeviceInfoSyncPb): Promise<boolean> {
-    const user = this._deps.global.sessionStore.user;
-    await this._manager.sendUserInfo(
-      undefined,
-      undefined,
-      undefined,
-      this._deps.phoneVersion(),
-      user?.region ?? undefined,
-      user?.userId ?? '',
-    );
-    this._manager.sendLanguage(this._deps.appLanguage());
+  async sendUserInfoToCamera(info: DeviceInfoSyncPb, deviceSecret?: string): Promise<boolean> {
+    await this._deps.deviceController().userInfo.syncUserInfo(deviceSecret, true);
     logInfo(
       `${tag} Activate device success device=${maskTokenForLog(info.sn ?? '')}, verifying user info`,
     );
@@ -451,13 +446,7 @@ export class DeviceSetupWizardController {
     }
     const secret = answer.data.encrypted_device_secret;
     this._deviceSecret = typeof secret === 'string' && secret !== '' ? secret : null;
-    if (this._deviceSecret !== null) {
-      // The cloud vouched for this camera: it gets the user, the secret, the language and the
-      // phone's location as every linked camera does.
-      await this._deps.deviceController().userInfo.syncUserInfo(this._deviceSecret);
-      logInfo(`${tag} Activate device success device=${sn}, verifying user info`);
-      return true;
-    }
+    if (this._deviceSecret !== null) return this.sendUserInfoToCamera(info, this._deviceSecret);
     logError(`${tag} Activate device failed: device secret is null device=${sn}`);
     this.recordFailure('activation_device_secret_missing');
     this._deps.showToast(this._deps.activationFailedText());
@@ -649,21 +638,12 @@ export class DeviceSetupWizardController {
   }
 
   recordFactoryResetRequired(code: number): void {
-    this._store().record(
-      'factory_reset_required_popup_shown',
-      pairingFailureDescription('factory_reset_required_popup_shown'),
-      `auth_result=${code}`,
-    );
+    this.recordFailure('factory_reset_required_popup_shown', `auth_result=${code}`);
   }
 
   recordDisconnectDuringPairing(subState: string): void {
-    const store = this._store();
-    const latest = store.read();
+    const latest = this._store().read();
     if (latest && isBlockingPairingFailure(latest.reason)) return;
-    store.record(
-      'disconnected_during_pairing',
-      pairingFailureDescription('disconnected_during_pairing'),
-      subState,
-    );
+    this.recordFailure('disconnected_during_pairing', subState);
   }
 }

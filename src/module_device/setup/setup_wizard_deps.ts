@@ -36,10 +36,6 @@ export interface SetupWizardDeps {
   /** The factory-reset tutorial as a bottom sheet; none when this build has no such page. */
   openFactoryResetSheet: (() => void) | null;
   cameraPublicKeyPem(): string;
-  /** The app's language code as the camera is told it. */
-  appLanguage(): string;
-  /** The phone's system version, which the camera keeps with the user. */
-  phoneVersion(): string;
   /** The localised text of a failed activation. */
   activationFailedText(): string;
   isProduction(): boolean;

@@ -9,7 +9,6 @@ import {
 } from '#lib_ui';
 import {
   type CameraLinkPort,
-  currentApiLanguageCode,
   type GlobalController,
   type PageSlot,
   pageDefinitionNamed,
@@ -102,8 +101,6 @@ export async function setupWizardPage(
               })
           : null,
         cameraPublicKeyPem: () => wired.cameraPublicKeyPem(),
-        appLanguage: currentApiLanguageCode,
-        phoneVersion: () => core.appInfo.androidRelease,
         activationFailedText: () => currentLocalizations().pairingActivationFailed,
         isProduction: () => core.environment.environment === 'production',
         schedule: (ms, run) => {

@@ -117,9 +117,13 @@ export interface CameraHttp {
     body: AsyncIterable<Uint8Array>,
     onSent?: (sent: number) => void,
   ): Promise<CameraHttpAnswer>;
+  /**
+   * `onProgress` hears the bytes written so far and the answer's own length, -1 when its
+   * Content-Length gives none.
+   */
   transfer(
     transfer: CameraTransfer,
-    onProgress?: (written: number) => void,
+    onProgress?: (written: number, total: number) => void,
   ): Promise<CameraTransferResult>;
   /** Stops a running transfer, which then ends canceled; false when none runs by that id. */
   cancel(transferId: string): Promise<boolean>;

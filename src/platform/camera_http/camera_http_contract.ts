@@ -64,15 +64,15 @@ export function cameraHttpContract(name: string, makeRig: () => Promise<CameraHt
     `${name}: a transfer writes the body into the file, a ranged one only when the answer is the asked range`,
     withRig(async (rig) => {
       const path = `${rig.folder}/whole.bin`;
-      const whole = await rig.http.transfer({
-        transferId: 'w',
-        url: url(rig),
-        path,
-        append: false,
-        accept: { statuses: [200] },
-      });
+      const heard: [number, number][] = [];
+      const whole = await rig.http.transfer(
+        { transferId: 'w', url: url(rig), path, append: false, accept: { statuses: [200] } },
+        (written, total) => heard.push([written, total]),
+      );
       expect(whole).toMatchObject({ status: 200, accepted: true, error: null, canceled: false });
       expect(whole.written).toBe(rig.fileBytes.length);
+      // Progress counts up to the answer's own length.
+      expect(heard.at(-1)).toEqual([rig.fileBytes.length, rig.fileBytes.length]);
       expectBytes(await rig.readFile(path), rig.fileBytes);
 
       const part = `${rig.folder}/part.bin`;

@@ -25,12 +25,12 @@ const sendWindowBytes = 1024 * 1024;
 
 /** The camera's servers reached by the host; transfers write into the app's files there. */
 export class HostCameraHttp implements CameraHttp {
-  private readonly _progress = new Map<string, (written: number) => void>();
+  private readonly _progress = new Map<string, (written: number, total: number) => void>();
 
   constructor(private readonly _client: HostChannelClient) {
     _client.on(cameraHttpChannel, 'progress', (data) => {
       const event = data as CameraTransferProgressEvent;
-      this._progress.get(event.transferId)?.(event.written);
+      this._progress.get(event.transferId)?.(event.written, event.total);
     });
   }
 
@@ -113,7 +113,7 @@ export class HostCameraHttp implements CameraHttp {
 
   async transfer(
     transfer: CameraTransfer,
-    onProgress?: (written: number) => void,
+    onProgress?: (written: number, total: number) => void,
   ): Promise<CameraTransferResult> {
     if (onProgress) this._progress.set(transfer.transferId, onProgress);
     try {

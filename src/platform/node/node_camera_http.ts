@@ -254,7 +254,7 @@ export class NodeCameraHttp implements CameraHttp {
 
   async transfer(
     transfer: CameraTransfer,
-    onProgress?: (written: number) => void,
+    onProgress?: (written: number, total: number) => void,
   ): Promise<CameraTransferResult> {
     if (this._running.has(transfer.transferId)) {
       throw new CameraHttpError(`Transfer ${transfer.transferId} is already running`);
@@ -297,6 +297,8 @@ export class NodeCameraHttp implements CameraHttp {
         return result;
       }
       const limit = ceiling as number;
+      const length = Number.parseInt(result.headers['content-length'] ?? '', 10);
+      const total = Number.isSafeInteger(length) && length >= 0 ? length : -1;
       watch.limit(transferDeadlineMs(limit, this._limits), this._limits);
       if (!transfer.append) await this._files.delete(transfer.path);
       const out = await this._files.append(transfer.path);
@@ -311,7 +313,7 @@ export class NodeCameraHttp implements CameraHttp {
         batchBytes = 0;
         await out.writePieces(pieces);
         result.written += bytes;
-        onProgress?.(result.written);
+        onProgress?.(result.written, total);
       };
       try {
         for (;;) {

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import type { OriginImageInfo } from '#camera';
 import type { AppLocalizations } from '#l10n';
-import { EmptyStateView, PageVisibilityDetector, useDragSelect } from '#lib_ui';
+import { EmptyStateView, PageVisibilityDetector, TestIdArea, useDragSelect } from '#lib_ui';
 import { logError, logInfo } from '#net';
 import type { MediaBrowserController } from '../browser_core/media_browser_controller.ts';
 import type { AppLifecycleState } from '../browser_core/media_browser_source.ts';
@@ -165,19 +165,28 @@ export const MediaBrowserPage = observer(function MediaBrowserPage({
               await controller.onLoadMore();
               return controller.loadOutcome;
             }}
-            tile={(item, index) => (
-              <DeviceMediaGridItem
-                key={item.thumbPath}
-                {...views.tile(item)}
-                item={item}
-                selectionMode={selecting}
-                selected={selected.has(item.thumbPath)}
-                onTap={(tile) => onTap(item, index, tile)}
-                locale={locale}
-                label={`index,${index}`}
-                dragIndex={index}
-              />
-            )}
+            tile={(item, index) => {
+              const tile = (
+                <DeviceMediaGridItem
+                  key={item.thumbPath}
+                  {...views.tile(item)}
+                  item={item}
+                  selectionMode={selecting}
+                  selected={selected.has(item.thumbPath)}
+                  onTap={(element) => onTap(item, index, element)}
+                  locale={locale}
+                  label={`index,${index}`}
+                  dragIndex={index}
+                />
+              );
+              return views.itemTestId === undefined ? (
+                tile
+              ) : (
+                <TestIdArea key={item.thumbPath} identifier={views.itemTestId}>
+                  {tile}
+                </TestIdArea>
+              );
+            }}
             refresh={refresh}
             scrollParent={scrollParent}
             setScrollParent={setScrollParent}

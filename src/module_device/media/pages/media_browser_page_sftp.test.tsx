@@ -155,7 +155,7 @@ async function connect(): Promise<void> {
   await waitFor(() => expect(controller.displayedItems.length).toBeGreaterThan(0));
 }
 
-function renderPage(onLeave = vi.fn(), trackTap = vi.fn()) {
+function renderPage(onLeave = vi.fn(), trackTap = vi.fn(), production = false) {
   renderInKit(
     <VirtuosoMockContext.Provider value={{ viewportHeight: 800, itemHeight: 100 }}>
       <MediaBrowserPage
@@ -168,6 +168,7 @@ function renderPage(onLeave = vi.fn(), trackTap = vi.fn()) {
         trackTap={trackTap}
       />
     </VirtuosoMockContext.Provider>,
+    { services: { isProduction: () => production } },
   );
   return { onLeave, trackTap };
 }
@@ -265,6 +266,29 @@ describe('the SFTP media browser page', () => {
       ['device_media_preview_item', 'index,1'],
     ]);
   });
+
+  test.each([
+    [false, 1, 2],
+    [true, 0, 0],
+  ])(
+    'production %s: %i filter and %i cell test identifiers',
+    async (production, filters, cells) => {
+      makeController(new CameraMedia({ images: 2, videos: 0, audios: 0 }));
+      renderPage(vi.fn(), vi.fn(), production);
+      await connect();
+      await waitFor(() => expect(tiles()).toHaveLength(2));
+      const tagged = (id: string) => [...document.querySelectorAll(`[data-testid="${id}"]`)];
+      expect(tagged('device_media_preview_filter')).toHaveLength(filters);
+      expect(
+        tagged('device_media_preview_filter').every((area) =>
+          area.contains(screen.getByRole('button', { name: t.photoSource })),
+        ),
+      ).toBe(true);
+      const taggedCells = tagged('device_media_preview_item');
+      expect(taggedCells).toHaveLength(cells);
+      expect(taggedCells.every((area, i) => area.contains(tiles()[i]!))).toBe(true);
+    },
+  );
 
   test('the system back gesture does nothing; only the bar leaves', async () => {
     makeController(new CameraMedia({ images: 1, videos: 0, audios: 0 }));

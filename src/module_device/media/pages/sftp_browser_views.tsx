@@ -1,4 +1,5 @@
 import type { AppLocalizations } from '#l10n';
+import { TestIdArea } from '#lib_ui';
 import type { MediaBrowserController } from '../browser_core/media_browser_controller.ts';
 import type { SftpBrowserSource } from '../sftp/sftp_browser_source.ts';
 import { DeviceMediaFilterPanel } from './device_media_filter_panel.tsx';
@@ -43,28 +44,31 @@ export function sftpBrowserViews(
       image: <SftpCachedImage remotePath={item.thumbPath} holder={source.images} />,
       prominentSelection: false,
     }),
+    itemTestId: 'device_media_preview_item',
     filterButton: (state) => (
-      <button
-        type="button"
-        className={sftpStyles.filterButton}
-        aria-label={texts.photoSource}
-        aria-expanded={state.filter !== null}
-        disabled={!source.connected}
-        onClick={() => {
-          trackTap('device_media_preview_filter', 'filter');
-          state.openFilter(null);
-        }}
-      >
-        <svg width={20} height={20} viewBox="0 0 20 20" aria-hidden="true">
-          <path
-            d="M3 4h14l-5.5 6.5V16l-3-1.5v-4z"
-            fill="none"
-            stroke="currentColor"
-            strokeWidth={1.6}
-            strokeLinejoin="round"
-          />
-        </svg>
-      </button>
+      <TestIdArea identifier="device_media_preview_filter">
+        <button
+          type="button"
+          className={sftpStyles.filterButton}
+          aria-label={texts.photoSource}
+          aria-expanded={state.filter !== null}
+          disabled={!source.connected}
+          onClick={() => {
+            trackTap('device_media_preview_filter', 'filter');
+            state.openFilter(null);
+          }}
+        >
+          <svg width={20} height={20} viewBox="0 0 20 20" aria-hidden="true">
+            <path
+              d="M3 4h14l-5.5 6.5V16l-3-1.5v-4z"
+              fill="none"
+              stroke="currentColor"
+              strokeWidth={1.6}
+              strokeLinejoin="round"
+            />
+          </svg>
+        </button>
+      </TestIdArea>
     ),
     layers: (state) => {
       const status =

@@ -28,6 +28,8 @@ export interface SourceViews {
   tile(
     item: OriginImageInfo,
   ): Pick<DeviceMediaGridItemProps, 'imageSource' | 'image' | 'prominentSelection'>;
+  /** The identifier the grid's cells carry outside production builds; none leaves them bare. */
+  readonly itemTestId?: string;
   filterButton(state: SourceViewState): ReactNode;
   /** Over the grid: the connection's state, the open filter and the viewer. */
   layers(state: SourceViewState): ReactNode;
