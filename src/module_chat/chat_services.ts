@@ -17,6 +17,8 @@ import type { RealtimePermissionPrompt } from './realtime_permission_prompt.ts';
 /** The toasts and loading overlay as the chat uses them. */
 export interface ChatNotices {
   dismissToastAndLoading(): void;
+  /** The app-wide loading box, until `dismissToastAndLoading`. */
+  showLoading(): void;
   /** `atTop` shows it under the top bar, clear of what the page keeps at its foot. */
   showToast(text: string, options?: { atTop?: boolean }): void;
 }

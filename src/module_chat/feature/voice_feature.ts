@@ -1,5 +1,5 @@
 import type { BluetoothManager } from '#device_link';
-import { assetUrl, dismissToastAndLoading, showToast } from '#lib_ui';
+import { assetUrl, dismissToastAndLoading, showLoading, showToast } from '#lib_ui';
 import {
   AppAudioHandler,
   type AppCore,
@@ -175,7 +175,11 @@ function pageVoiceServices({
     },
     locationHeader: () => chat.locationHeader(),
     isOnline: async () => internet.online.get() !== false,
-    notices: { dismissToastAndLoading, showToast: (text, options) => showToast(text, options) },
+    notices: {
+      dismissToastAndLoading,
+      showLoading: () => showLoading(),
+      showToast: (text, options) => showToast(text, options),
+    },
     voiceChat: chat.session.voiceChat,
     uploadImage: async (path, clientMessageId, signal) => {
       const answer = await core.net.request(
