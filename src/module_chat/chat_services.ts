@@ -4,7 +4,7 @@ import type { DataTracker, NetLib } from '#net';
 import type { Clock } from '#platform';
 
 /** What the chat uses of the network client. */
-export type ChatNet = Pick<NetLib, 'request' | 'sse' | 'session'>;
+export type ChatNet = Pick<NetLib, 'request' | 'sse' | 'session' | 'responseErrorInterceptor'>;
 
 /** What the chat uses of the analytics tracker. */
 export type ChatTracker = Pick<DataTracker, 'screen' | 'capture'>;

@@ -72,7 +72,12 @@ export { OTelService } from './tracing/otel_service.ts';
 
 export { authorizationHeaders } from './upload/authorization_headers.ts';
 
-export { type PresignedUploadOptions, putFileToPresignedUrl } from './upload/presigned_put.ts';
+export {
+  type PresignedPutNet,
+  type PresignedUploadOptions,
+  presignedPutVia,
+  putFileToPresignedUrl,
+} from './upload/presigned_put.ts';
 
 export { UploadSendProgress } from './upload/upload_send_progress.ts';
 export { createUploadTransferClient } from './upload/upload_transfer_client.ts';

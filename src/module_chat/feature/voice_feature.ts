@@ -8,7 +8,7 @@ import {
   coordinatesOf,
   type FeatureContribution,
 } from '#module_common';
-import { HttpMethod, type InternetChecker, putFileToPresignedUrl } from '#net';
+import { HttpMethod, type InternetChecker, presignedPutVia } from '#net';
 import {
   HostAudioManager,
   type HostChannelClient,
@@ -195,7 +195,7 @@ function pageVoiceServices({
       );
       const url = answer.data?.upload_url;
       if (typeof url !== 'string') return null;
-      const put = await putFileToPresignedUrl(await files.readBytes(path), () => {}, url, {
+      const put = await presignedPutVia(core.net)(await files.readBytes(path), () => {}, url, {
         contentType: 'image/jpeg',
       });
       return put.data === true ? (answer.data?.file ?? null) : null;

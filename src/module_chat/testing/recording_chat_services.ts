@@ -54,6 +54,7 @@ export function recordingChatServices(
     presignedPut: presignedPutter(
       () => net.session.proxy,
       () => false,
+      () => net.responseErrorInterceptor(),
     ),
     listRefreshRequests: 0,
     requestChatListRefresh() {

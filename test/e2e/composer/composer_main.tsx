@@ -87,6 +87,7 @@ const services = {
   presignedPut: presignedPutter(
     () => net.session.proxy,
     () => false,
+    () => net.responseErrorInterceptor(),
   ),
 };
 

@@ -92,6 +92,7 @@ const chat: ChatServices = {
   presignedPut: presignedPutter(
     () => NetLib.instance.session.proxy,
     () => false,
+    () => NetLib.instance.responseErrorInterceptor(),
   ),
 };
 
