@@ -142,6 +142,7 @@ function memoryNet(pieces: Uint8Array[], paceMs: number | null): ChatNet {
     session: { baseUrl: 'memory:', proxy: '' } as NetSession,
     sse: () => sse(),
     request: async () => ApiResult.success(undefined as never),
+    responseErrorInterceptor: () => Promise.reject(new Error('no uploads in this bench')),
   } as ChatNet;
 }
 

@@ -4,7 +4,7 @@ import type { DataTracker, NetLib } from '#net';
 import type { Clock } from '#platform';
 
 /** What the chat uses of the network client. */
-export type ChatNet = Pick<NetLib, 'request' | 'sse' | 'session'>;
+export type ChatNet = Pick<NetLib, 'request' | 'sse' | 'session' | 'responseErrorInterceptor'>;
 
 /** What the chat uses of the analytics tracker. */
 export type ChatTracker = Pick<DataTracker, 'screen' | 'capture'>;
@@ -17,6 +17,8 @@ import type { RealtimePermissionPrompt } from './realtime_permission_prompt.ts';
 /** The toasts and loading overlay as the chat uses them. */
 export interface ChatNotices {
   dismissToastAndLoading(): void;
+  /** The app-wide loading box, until `dismissToastAndLoading`. */
+  showLoading(): void;
   /** `atTop` shows it under the top bar, clear of what the page keeps at its foot. */
   showToast(text: string, options?: { atTop?: boolean }): void;
 }

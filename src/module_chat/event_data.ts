@@ -1,5 +1,5 @@
 import { isJsonObject, type JsonMap, ownValue } from '#api_models';
-import type { SseEvent } from '#net';
+import { parseCloudJson, type SseEvent } from '#net';
 
 /** An event's data: blank, a JSON map, or what failed to read as one. */
 export type EventData =
@@ -23,7 +23,7 @@ export function eventData(event: SseEvent): EventData {
 function decode(text: string): EventData {
   if (text.trim() === '') return { kind: 'blank' };
   try {
-    const value: unknown = JSON.parse(text);
+    const value: unknown = parseCloudJson(text);
     return isJsonObject(value)
       ? { kind: 'map', map: value }
       : { kind: 'bad', error: 'not a JSON object' };
@@ -42,6 +42,7 @@ export function eventMap(event: SseEvent): JsonMap | null {
 export function readChatId(event: SseEvent): string | null {
   const map = eventMap(event);
   const value = map === null ? undefined : ownValue(map, 'chat_id');
+  if (typeof value === 'bigint') return value.toString();
   if (typeof value !== 'number' || !Number.isInteger(value)) return null;
   return BigInt(value).toString();
 }

@@ -8,5 +8,6 @@ export function lazyChatNet(net: () => ChatNet): ChatNet {
     },
     request: (...args) => net().request(...args),
     sse: (request) => net().sse(request),
+    responseErrorInterceptor: () => net().responseErrorInterceptor(),
   };
 }

@@ -179,15 +179,16 @@ describe('notices', () => {
   });
 
   test.each([
-    ['a like', 1],
-    ['a dislike', 2],
-  ])('%s the server refuses is undone with its message', async (_name, feedback) => {
-    kit.proactive.nudges = [nudge('a'), nudge('b')];
+    ['a like stays as shown', 0, 1, 1],
+    ['an unlike stays as shown', 1, 0, 0],
+    ['a dislike comes back to its place', 0, 2, 0],
+  ])('refused by the server, %s, with its message', async (_name, before, feedback, shown) => {
+    kit.proactive.nudges = [nudge('a', before), nudge('b')];
     await controller.loadNudgeMessages();
     kit.proactive.failing.add('/nudge_message/feedback');
     expect(await controller.sendNudgeFeedback('a', feedback)).toBeNull();
     expect(ids(controller.nudges)).toEqual(['a', 'b']);
-    expect(controller.nudges[0]?.feedback).toBe(0);
+    expect(controller.nudges[0]?.feedback).toBe(shown);
     expect(toasts()).toEqual(['rating not kept']);
   });
 });

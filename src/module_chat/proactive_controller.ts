@@ -188,8 +188,9 @@ export class ProactiveController {
   }
 
   /**
-   * Rates a notice: the list shows the rating at once (a dislike removes the notice) and goes
-   * back to what it showed when the server refuses, with the server's message.
+   * Rates a notice: the list shows the rating at once (a dislike removes the notice). When the
+   * server refuses, a removed notice comes back to its place; a like stays as shown. Either way
+   * the server's message is shown.
    */
   async sendNudgeFeedback(
     id: string,
@@ -197,7 +198,6 @@ export class ProactiveController {
     alreadyRemoved = false,
   ): Promise<NudgeMessage | null> {
     const nudge = this.nudges.find((n) => n.id === id);
-    const previous = nudge?.feedback ?? null;
     let removedAt = -1;
     if (feedback === 2 && !alreadyRemoved && nudge !== undefined) {
       const { list, index } = withoutNudge(this.nudges, nudge);
@@ -214,8 +214,6 @@ export class ProactiveController {
     if (result.data !== undefined) return result.data.data ?? null;
     if (nudge !== undefined && removedAt >= 0) {
       this._set(() => this.nudges.replace(withNudgeRestored(this.nudges, nudge, removedAt)));
-    } else if (nudge !== undefined && nudge.feedback === feedback) {
-      this.updateNudgeFeedback(id, previous ?? 0);
     }
     this.services.notices.showToast(result.error?.message ?? '');
     return null;

@@ -26,7 +26,7 @@ export {
   type ShellServices,
 } from './shell_services.ts';
 export { SystemNoticeController } from './system_notices/system_notice_controller.tsx';
-export { pushStartOnce } from './tab_shell/push_start.ts';
+export { tabPageServicesStarter } from './tab_shell/start_tab_page_services.ts';
 export { switchTab } from './tab_shell/switch_tab.ts';
 export { TabBarDelegate } from './tab_shell/tab_bar_delegate.ts';
 export { loadTabShell } from './tab_shell/tab_shell_code.tsx';

@@ -64,8 +64,8 @@ export interface ShellServices {
   sidePanelPageCode: Partial<Record<SidePanelDestination | 'profile', () => Promise<void> | null>>;
   /** The app settings and contact-us sheets; each resolves when it is closed. */
   sheets: Partial<Record<'appSettings' | 'contactUs', () => Promise<unknown>>>;
-  /** Starts push when the first tab shell shows; see `pushStartOnce`. */
-  startPush(): Promise<void>;
+  /** Run by every tab shell at its start: registers push unless it is registered; see `tabPageServicesStarter`. */
+  startTabPageServices(): Promise<void>;
   /** The sheet telling that the lifelog has moved; without it the notice stays pending. */
   ruzovurMovedNotice: (() => ReactNode) | null;
   /** Called after that sheet closed, when the device module is present. */
@@ -109,7 +109,7 @@ export function createShellServices(
     sidePanelPages: {},
     sidePanelPageCode: {},
     sheets: {},
-    startPush: () => Promise.resolve(),
+    startTabPageServices: () => Promise.resolve(),
     ruzovurMovedNotice: null,
     afterRuzovurNotice: () => undefined,
     appResumed: () => true,

@@ -11,12 +11,10 @@ export {
   formatTwoDecimals,
   maskMiddle,
 } from './client/body_masking.ts';
+export { parseCloudJson } from './client/cloud_json.ts';
 export { loginWithGoogleIdToken } from './client/google_sign_in.ts';
-
 export { HttpMethod } from './client/http_method.ts';
-
 export type { LoginData } from './client/login_data.ts';
-
 export { NetLib } from './client/net_lib.ts';
 
 export type { NetDeviceContext, NetSession } from './client/net_session.ts';
@@ -74,7 +72,12 @@ export { OTelService } from './tracing/otel_service.ts';
 
 export { authorizationHeaders } from './upload/authorization_headers.ts';
 
-export { type PresignedUploadOptions, putFileToPresignedUrl } from './upload/presigned_put.ts';
+export {
+  type PresignedPutNet,
+  type PresignedUploadOptions,
+  presignedPutVia,
+  putFileToPresignedUrl,
+} from './upload/presigned_put.ts';
 
 export { UploadSendProgress } from './upload/upload_send_progress.ts';
 export { createUploadTransferClient } from './upload/upload_transfer_client.ts';

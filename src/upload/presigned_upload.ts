@@ -15,6 +15,7 @@ import {
   logWarning,
   type PresignedUploadOptions as PresignedPutOptions,
   putFileToPresignedUrl,
+  type ResponseErrorInterceptor,
 } from '#net';
 import { checkAudioContent } from './audio_check.ts';
 import {
@@ -322,17 +323,22 @@ export type PresignedPutter = (
 export function presignedPutter(
   proxy: () => string | null,
   isProduction: () => boolean,
+  responseStage: () => Promise<ResponseErrorInterceptor>,
 ): PresignedPutter {
-  return (bytes, onProgress, url, headers) =>
+  return async (bytes, onProgress, url, headers) =>
     putFileToPresignedUrl(
       bytes,
       onProgress,
       url,
       applyUploadClientAdapter(
-        // The storage service signs the headers it names, so they go out exactly as given.
-        headers !== null && Object.keys(headers).length > 0
-          ? { headers: { ...headers }, plain: false }
-          : {},
+        {
+          // The storage service signs the headers it names, so they go out exactly as given;
+          // without any, a photo goes out plain.
+          ...(headers !== null && Object.keys(headers).length > 0
+            ? { headers: { ...headers }, plain: false }
+            : { contentType: 'image/jpeg' }),
+          responseStage: await responseStage(),
+        },
         proxy(),
         isProduction(),
       ),

@@ -7,7 +7,7 @@ import {
 } from '../../sim/cloud/avatar_routes.ts';
 import { NetCloudRequester } from '../../src/app/wiring/net_cloud_requester.ts';
 import type { LikenessClip } from '../../src/module_account/likeness/likeness_clip.ts';
-import { putLikenessVideo } from '../../src/module_account/likeness/likeness_video_put.ts';
+import { likenessVideoPutter } from '../../src/module_account/likeness/likeness_video_put.ts';
 import { PersonUploadController } from '../../src/module_account/likeness/person_upload_controller.ts';
 import { type LoginKit, startLoginKit } from '../kit/login_kit.ts';
 
@@ -40,7 +40,7 @@ function controller(): PersonUploadController {
         stored = id;
       },
     },
-    put: putLikenessVideo,
+    put: likenessVideoPutter(kit.client),
     trackingQuery: () => ({ device_sn: 'Q5-TEST' }),
     timeZoneOffset: () => '+01:00',
     accountId: () => account,

@@ -92,6 +92,7 @@ function streamedNet(pieces: Uint8Array[]): ChatNet {
     session: { baseUrl: 'memory:', proxy: '' } as NetSession,
     sse: () => sse(),
     request: async () => ApiResult.success(undefined as never),
+    responseErrorInterceptor: () => Promise.reject(new Error('no uploads in this bench')),
   } as ChatNet;
 }
 

@@ -27,8 +27,14 @@ describe('reading rules', () => {
     [-0.5, 0],
     [null, null],
     [undefined, null],
+    // The network client hands over integers beyond 2^53 as bigint.
+    [2n ** 63n, 2 ** 63],
   ])('an integer %s reads as %s', (count, expected) => {
     expect(page.read({ count }).count).toBe(expected);
+  });
+
+  test('a real beyond 2^53 handed over as bigint reads as its nearest number', () => {
+    expect(page.read({ ratio: -(2n ** 60n) }).ratio).toBe(-(2 ** 60));
   });
 
   test.each([

@@ -13,15 +13,21 @@ export function toText(value: unknown, where: string): string {
   return typeof value === 'string' ? value : fail(where, 'a string', value);
 }
 
+// The network client decodes integers beyond 2^53 as bigint; a plain number field takes their
+// nearest double, as a decoder without big integers would have given it.
+const asNumber = (value: unknown): unknown => (typeof value === 'bigint' ? Number(value) : value);
+
 /** Any finite number; a real is truncated toward zero (JSON cannot tell 3.0 from 3). */
 export function toInt(value: unknown, where: string): number {
-  if (typeof value !== 'number' || !Number.isFinite(value)) return fail(where, 'an integer', value);
-  return Math.trunc(value) + 0;
+  const n = asNumber(value);
+  if (typeof n !== 'number' || !Number.isFinite(n)) return fail(where, 'an integer', value);
+  return Math.trunc(n) + 0;
 }
 
 export function toReal(value: unknown, where: string): number {
-  if (typeof value !== 'number' || !Number.isFinite(value)) return fail(where, 'a number', value);
-  return value;
+  const n = asNumber(value);
+  if (typeof n !== 'number' || !Number.isFinite(n)) return fail(where, 'a number', value);
+  return n;
 }
 
 export function toBool(value: unknown, where: string): boolean {

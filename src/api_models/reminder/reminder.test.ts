@@ -242,13 +242,12 @@ describe('nudges', () => {
       extra: { noToast: true },
     });
     expect(edit.body).toEqual({ reminder_item_id: 'r-1', content: 'y' });
-    // A deletion the server may have carried out is not sent again.
     expect(reminderDeleteCall('r-1')).toMatchObject({
       method: 'delete',
       path: '/reminder/r-1',
       body: { reminder_item_id: 'r-1' },
       timeoutSeconds: 120,
-      retries: 0,
+      retries: 3,
     });
   });
 });

@@ -136,7 +136,7 @@ export function reminderDeleteCall(id: string): CloudCall<ReminderDeleteResponse
     headers,
     body: { reminder_item_id: id },
     timeoutSeconds: 120,
-    retries: 0,
+    retries: networkDefaultRetries,
     parser: envelopeParser(ReminderDeleteResponse.fromJson),
   };
 }

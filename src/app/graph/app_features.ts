@@ -1,6 +1,6 @@
 import type { MediaDownloadDeps } from '#camera';
 import { type DebugPhoneData, debugFeature } from '#debug/feature';
-import { dismissToastAndLoading, showToast } from '#lib_ui';
+import { dismissToastAndLoading, showLoading, showToast } from '#lib_ui';
 import {
   avatarFeature,
   helpReportFeature,
@@ -178,7 +178,11 @@ export function appFeatures(services: AppFeatureServices): FeatureContribution[]
   const chatServices = chatServicesFeature({
     core: services.core,
     session: chatSessionSlots,
-    notices: { dismissToastAndLoading, showToast: (text, options) => showToast(text, options) },
+    notices: {
+      dismissToastAndLoading,
+      showLoading: () => showLoading(),
+      showToast: (text, options) => showToast(text, options),
+    },
     camera: chatCameraPort(services.core),
     tasksContent: chatTasksContent(generationServices),
     dataControlSheet: dataControlPromptSheet(),

@@ -12,7 +12,7 @@ import { AppThemeController, rootRouteHostOrNull, showRootDialog } from '#lib_ui
 import { type AppCore, coordinatesOf, currentAppLifecycleState } from '#module_common';
 import { findDependency } from '#module_common/app_registry';
 import { PendingUploadsPromptDialog } from '#module_device';
-import { type InternetChecker, putFileToPresignedUrl } from '#net';
+import { type InternetChecker, presignedPutVia } from '#net';
 import type { AppLifecycle, FileSystem } from '#platform';
 import { PresignedUpload } from '#upload';
 
@@ -80,7 +80,7 @@ export function deviceMediaDeps(
 ): () => Partial<DeviceControllerDeps> {
   const place = phonePlace(core, controller);
   return () => {
-    const presigned = new PresignedUpload({ net: core.net, putFile: putFileToPresignedUrl });
+    const presigned = new PresignedUpload({ net: core.net, putFile: presignedPutVia(core.net) });
     return {
       media: {
         queues: new UploadRuntime({ fileSystem: files, presigned, place }),

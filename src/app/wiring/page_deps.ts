@@ -27,7 +27,7 @@ import {
   createShellServices,
   IntegrationLinkHandler,
   navigationKitServices,
-  pushStartOnce,
+  tabPageServicesStarter,
 } from '#module_main';
 import {
   DataTracker,
@@ -182,7 +182,7 @@ export function pageStartupDeps(
     integrationLinks: IntegrationLinkHandler.instance,
     systemNoticeSlot,
     environment: core.environment,
-    startPush: pushStartOnce(pushRegistration),
+    startTabPageServices: tabPageServicesStarter(pushRegistration),
     appResumed: () => isAppResumed(lifecycle),
   });
   const setWakeLock = wireWakeLock(

@@ -6,7 +6,7 @@ import { likenessRoutes } from './account_routes.ts';
 /** What the likeness pages reach outside the feature. */
 export interface AvatarFeatureServices {
   /** The session the likeness is made for. */
-  readonly core: Pick<AppCore, 'global' | 'session' | 'avatar'>;
+  readonly core: Pick<AppCore, 'global' | 'session' | 'avatar' | 'net'>;
   /** The phone's cameras, made when the recording page first opens. */
   camera(): VideoCamera;
   pushNamedRoute<T = unknown>(name: AnyRouteName, args?: unknown): Promise<T | null>;

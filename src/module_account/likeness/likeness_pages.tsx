@@ -12,13 +12,13 @@ import { FaceRecognitionResultPage } from './face_recognition_result_page.tsx';
 import type { LikenessCamera } from './likeness_camera.ts';
 import { LikenessClipStore } from './likeness_clip_store.ts';
 import type { LikenessPageServices } from './likeness_page_services.ts';
-import { putLikenessVideo } from './likeness_video_put.ts';
+import { likenessVideoPutter } from './likeness_video_put.ts';
 import { PersonUploadController } from './person_upload_controller.ts';
 
 /** What the app hands the likeness pages. */
 export interface LikenessHost {
   /** The session the likeness is made for. */
-  readonly core: Pick<AppCore, 'global' | 'session' | 'avatar'>;
+  readonly core: Pick<AppCore, 'global' | 'session' | 'avatar' | 'net'>;
   camera(): VideoCamera;
   pushNamedRoute<T = unknown>(name: AnyRouteName, args?: unknown): Promise<T | null>;
   /** Closes what is open over the root and shows the For You tab, as the introduction ends. */
@@ -45,7 +45,7 @@ function pageServices(host: LikenessHost): LikenessPageServices {
           read: () => SecureStorage.read(taskKey),
           write: (id) => SecureStorage.write(taskKey, id),
         },
-        put: putLikenessVideo,
+        put: likenessVideoPutter(host.core.net),
         trackingQuery: () => host.pairedCamera.trackingProperties(),
         timeZoneOffset: () => currentTimezoneOffset(),
         accountId: () => host.core.session.user?.userId ?? null,

@@ -137,6 +137,7 @@ export function chatServicesFeature(services: ChatServicesFeatureServices): Feat
         const put = presignedPutter(
           () => core.net.session.proxy,
           () => core.environment.environment === 'production',
+          () => core.net.responseErrorInterceptor(),
         );
         return put(bytes, onProgress, url, headers);
       },

@@ -1,5 +1,5 @@
 import type { BluetoothManager } from '#device_link';
-import { assetUrl, dismissToastAndLoading, showToast } from '#lib_ui';
+import { assetUrl, dismissToastAndLoading, showLoading, showToast } from '#lib_ui';
 import {
   AppAudioHandler,
   type AppCore,
@@ -8,7 +8,7 @@ import {
   coordinatesOf,
   type FeatureContribution,
 } from '#module_common';
-import { HttpMethod, type InternetChecker, putFileToPresignedUrl } from '#net';
+import { HttpMethod, type InternetChecker, presignedPutVia } from '#net';
 import {
   HostAudioManager,
   type HostChannelClient,
@@ -175,7 +175,11 @@ function pageVoiceServices({
     },
     locationHeader: () => chat.locationHeader(),
     isOnline: async () => internet.online.get() !== false,
-    notices: { dismissToastAndLoading, showToast: (text, options) => showToast(text, options) },
+    notices: {
+      dismissToastAndLoading,
+      showLoading: () => showLoading(),
+      showToast: (text, options) => showToast(text, options),
+    },
     voiceChat: chat.session.voiceChat,
     uploadImage: async (path, clientMessageId, signal) => {
       const answer = await core.net.request(
@@ -191,7 +195,7 @@ function pageVoiceServices({
       );
       const url = answer.data?.upload_url;
       if (typeof url !== 'string') return null;
-      const put = await putFileToPresignedUrl(await files.readBytes(path), () => {}, url, {
+      const put = await presignedPutVia(core.net)(await files.readBytes(path), () => {}, url, {
         contentType: 'image/jpeg',
       });
       return put.data === true ? (answer.data?.file ?? null) : null;

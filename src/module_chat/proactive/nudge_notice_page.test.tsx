@@ -80,7 +80,7 @@ describe('the notices tab', () => {
     expect(s.haptics).toEqual(['medium', 'medium']);
   });
 
-  test('a like the server refuses goes back to what the card showed, with the message', async () => {
+  test('a like the server refuses stays on the card, with the message', async () => {
     s.kit.proactive.nudges = [nudge('n1')];
     s.kit.proactive.failing.add('/nudge_message/feedback');
     openPage();
@@ -88,9 +88,9 @@ describe('the notices tab', () => {
     const like = () => card('n1').getByRole('button', { name: currentLocalizations().like });
     act(() => fireEvent.click(like()));
     expect(like().getAttribute('aria-pressed')).toBe('true');
-    await waitFor(() => expect(like().getAttribute('aria-pressed')).toBe('false'));
-    expect(controller.nudges[0]?.feedback).toBe(0);
-    expect(s.kit.services.notices.toasts).toEqual(['rating not kept']);
+    await waitFor(() => expect(s.kit.services.notices.toasts).toEqual(['rating not kept']));
+    expect(like().getAttribute('aria-pressed')).toBe('true');
+    expect(controller.nudges[0]?.feedback).toBe(1);
   });
 
   test.each([

@@ -100,7 +100,9 @@ describe('deleting a reminder', () => {
     await controller.loadReminders();
     const pending = deleteReminder(controller, controller.activeReminders[0]!, 1);
     expect(ids(controller.activeReminders)).toEqual(['a']);
+    expect(kit.services.notices.loading).toBe(true);
     const quota = await pending;
+    expect(kit.services.notices.loading).toBe(false);
     expect(quota?.reminderItemId).toBe('a');
     expect(ids(controller.activeReminders)).toEqual([]);
     expect(controller.remainReminderCount).toBe(11);
@@ -108,18 +110,27 @@ describe('deleting a reminder', () => {
     expect(kit.proactive.reminders).toEqual([]);
   });
 
-  test.each([
-    ['while the call runs', false],
-    ['after the server refused it', true],
-  ])('the lists stay as they were %s', async (_, answered) => {
+  test('a refused deletion is tried again after the network pauses, then leaves the lists as they were', async () => {
     await loaded([reminder('a', 1), reminder('b', 1), reminder('c', 3)]);
     kit.proactive.failing.add('/reminder/delete');
+    const unchanged = () => {
+      expect(ids(controller.activeReminders)).toEqual(['a', 'b']);
+      expect(ids(controller.finishedReminders)).toEqual(['c']);
+    };
     const pending = deleteReminder(controller, controller.activeReminders[1]!, 1);
-    if (answered) expect(await pending).toBeNull();
-    expect(ids(controller.activeReminders)).toEqual(['a', 'b']);
-    expect(ids(controller.finishedReminders)).toEqual(['c']);
-    await pending;
-    if (answered) expect(toasts()).toEqual(['reminder not deleted']);
+    unchanged();
+    expect(kit.services.notices.loading).toBe(true);
+    const pauses = [
+      await kit.clock.runNext(),
+      await kit.clock.runNext(),
+      await kit.clock.runNext(),
+    ];
+    expect(await pending).toBeNull();
+    expect(pauses).toEqual([500, 1000, 2000]);
+    expect(kit.fixture.cloud.requests.filter('DELETE', '/reminder/b')).toHaveLength(4);
+    unchanged();
+    expect(kit.services.notices.loading).toBe(false);
+    expect(toasts()).toEqual(['reminder not deleted']);
   });
 });
 

@@ -138,8 +138,9 @@ function removeDeletedReminder(
 }
 
 /**
- * Deletes a reminder: its card leaves once the server has deleted it; a refusal leaves the lists
- * as they are and shows the server's message. Answers the quota after a deletion, else null.
+ * Deletes a reminder under the loading box: its card leaves once the server has deleted it; a
+ * refusal leaves the lists as they are and shows the server's message. Answers the quota after a
+ * deletion, else null.
  */
 export async function deleteReminder(
   controller: ProactiveController,
@@ -148,11 +149,14 @@ export async function deleteReminder(
 ): Promise<ReminderQuota | null> {
   const id = reminder.id;
   if (id === null) return null;
+  const { notices } = controller.services;
+  notices.showLoading();
   const result = await sendChatCall(controller.services.net, reminderDeleteCall(id));
   if (result.data === undefined) {
     showFailure(controller, result.error?.message);
     return null;
   }
+  notices.dismissToastAndLoading();
   const quota = quotaAfterDelete(result.data, id);
   removeDeletedReminder(controller, section, quota);
   return quota;

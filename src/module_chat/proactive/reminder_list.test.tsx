@@ -109,6 +109,8 @@ describe('the reminder list', () => {
     );
     act(() => fireEvent.click(screen.getByRole('menuitem', { name: /Delete/ })));
     expect(idsIn(1)).toEqual(['a', 'b']);
+    // The deletion is tried again after each of the network's pauses.
+    for (let pause = 0; pause < 3; pause++) await s.kit.clock.runNext();
     await waitFor(() => expect(s.kit.services.notices.toasts).toEqual(['reminder not deleted']));
     expect(idsIn(1)).toEqual(['a', 'b']);
   });

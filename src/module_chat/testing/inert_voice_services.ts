@@ -48,7 +48,11 @@ export function inertVoiceServices(given: Partial<VoiceServices> = {}): VoiceSer
     syncLocation: async () => undefined,
     locationHeader: async () => undefined,
     isOnline: async () => true,
-    notices: { dismissToastAndLoading: () => undefined, showToast: () => undefined },
+    notices: {
+      dismissToastAndLoading: () => undefined,
+      showLoading: () => undefined,
+      showToast: () => undefined,
+    },
     uploadImage: async () => null,
     ...given,
   };

@@ -7,9 +7,16 @@ import { ownChatSession } from './own_chat_session.ts';
 export class RecordingChatNotices implements ChatNotices {
   readonly toasts: string[] = [];
   dismissals = 0;
+  /** Whether the loading box is up: shown and not dismissed since. */
+  loading = false;
 
   dismissToastAndLoading(): void {
     this.dismissals++;
+    this.loading = false;
+  }
+
+  showLoading(): void {
+    this.loading = true;
   }
 
   showToast(text: string): void {
@@ -47,6 +54,7 @@ export function recordingChatServices(
     presignedPut: presignedPutter(
       () => net.session.proxy,
       () => false,
+      () => net.responseErrorInterceptor(),
     ),
     listRefreshRequests: 0,
     requestChatListRefresh() {

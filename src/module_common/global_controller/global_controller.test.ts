@@ -194,6 +194,30 @@ describe('sign-in', () => {
     expect(recorder.contexts).toEqual([]);
     expect(StorageService.getString(envScopedKey('last_service_country'))).toBe('DE');
   });
+
+  test.each([
+    ['before start-up ends', false],
+    ['after start-up', true],
+  ])('a profile save %s hands over the saved profile, not the old one', async (_name, allowed) => {
+    SecureStorage.write('app_user_info', signedIn({ region: 'US' }));
+    const controller = await started();
+    controller.tracking.trackerSyncAllowed = allowed;
+    await controller.saveUserInfo(
+      fakeUserProfile({ user_id: 'u-1', name: 'Grace', email: 'grace@example.com', region: 'CN' }),
+    );
+    expect(StorageService.getString(envScopedKey('last_service_country'))).toBe('CN');
+    if (!allowed) {
+      expect(recorder.contexts).toEqual([]);
+      return;
+    }
+    expect(recorder.contexts).toHaveLength(1);
+    expect(recorder.contexts[0]).toMatchObject({
+      region: 'cn',
+      regionSource: 'account',
+      identity: 'u-1',
+      personProperties: { user_id: 'u-1', email: 'grace@example.com', name: 'Grace' },
+    });
+  });
 });
 
 describe('sign-out', () => {

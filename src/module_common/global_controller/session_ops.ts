@@ -1,3 +1,4 @@
+import { runInAction } from 'mobx';
 import { type LoginData, UserProfile } from '#api_models';
 import { logInfo } from '#net';
 import { saveLastServiceCountry } from '../api_base_url/last_service_country.ts';
@@ -45,8 +46,11 @@ export async function saveUserInfo(
   if (profile.voiceprint === null) json.voiceprint = current?.voiceprint?.toJson() ?? null;
   const merged = UserProfile.fromJson(json);
   const next = session.withUser(merged);
-  const synchronized = controller.tracking.syncTrackerContext();
-  if (next) session.set(next);
+  // The context is built from the saved profile; the session's listeners run once it is started.
+  const synchronized = runInAction(() => {
+    if (next) session.set(next);
+    return controller.tracking.syncTrackerContext();
+  });
   session.write();
   controller.notifyListeners();
   controller.publishAuthState();

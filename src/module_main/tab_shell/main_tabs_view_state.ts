@@ -61,7 +61,9 @@ export class MainTabsViewState {
       },
     );
     this.controller.ports.cameraLink.initListener('TabBarPage');
-    void this._shell.startPush().catch((error) => logError('Push registration failed', { error }));
+    void this._shell
+      .startTabPageServices()
+      .catch((error) => logError('Push registration failed', { error }));
     logInfo('init tabbar page');
   }
 

@@ -2,11 +2,16 @@
 // HTTP library and the tracing library stay out of the screens drawn before any call is made.
 
 import type { Tracer } from '@opentelemetry/api';
-import axios, { type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
+import axios, {
+  type AxiosInstance,
+  type AxiosRequestHeaders,
+  type InternalAxiosRequestConfig,
+} from 'axios';
 import axiosRetry from 'axios-retry';
 import type { Clock } from '#platform';
 import { TracingInterceptor } from '../tracing/tracing_interceptor.ts';
 import { AuthInterceptor } from './auth_interceptor.ts';
+import { parseCloudJson, stringifyCloudJson } from './cloud_json.ts';
 import { type HttpMethod, methodLabel } from './http_method.ts';
 import { type NetLibConfig, tokenRefreshConfigFor } from './net_lib_config.ts';
 import type { NetDeviceContext, NetNotices, NetSession } from './net_session.ts';
@@ -60,12 +65,43 @@ export interface NetHttp {
   ensureFreshToken(baseUrl: string): Promise<boolean>;
 }
 
+function asList<T>(value: T | T[] | undefined): T[] {
+  if (value === undefined) return [];
+  return Array.isArray(value) ? value : [value];
+}
+
+const isPlainBody = (data: unknown): boolean =>
+  Array.isArray(data) ||
+  (typeof data === 'object' && data !== null && Object.getPrototypeOf(data) === Object.prototype);
+
+/** A JSON body is written with its 64-bit ids exact; bytes, forms and texts go on as they are. */
+function cloudJsonRequest(data: unknown, headers: AxiosRequestHeaders): unknown {
+  const type = String(headers.getContentType() ?? '');
+  if (type !== '' && !type.includes('application/json')) return data;
+  return isPlainBody(data) ? stringifyCloudJson(data) : data;
+}
+
+/** A JSON answer is read with its 64-bit ids exact; what does not read as JSON stays text. */
+function cloudJsonResponse(this: InternalAxiosRequestConfig, data: unknown): unknown {
+  const type = this.responseType;
+  if (typeof data !== 'string' || data === '' || (type !== undefined && type !== 'json')) {
+    return data;
+  }
+  try {
+    return parseCloudJson(data);
+  } catch {
+    return data;
+  }
+}
+
 export function buildNetHttp(settings: NetHttpSettings): NetHttp {
   const { session, clock } = settings;
   const http = axios.create({
     baseURL: session.productionBaseUrl,
     timeout: settings.timeoutMs,
     headers: { 'Content-Type': 'application/json' },
+    transformRequest: [cloudJsonRequest, ...asList(axios.defaults.transformRequest)],
+    transformResponse: [cloudJsonResponse, ...asList(axios.defaults.transformResponse)],
   });
   if (settings.proxied)
     http.defaults.adapter = proxyingAdapter(

@@ -75,11 +75,16 @@ export class ResponseErrorInterceptor {
     private readonly _tokens: SessionTokens,
   ) {}
 
-  onResponse(response: AxiosResponse): AxiosResponse {
+  /** `emptyBodySucceeds`: for upload targets, whose success may be an answer without a body. */
+  onResponse(
+    response: AxiosResponse,
+    answers: { emptyBodySucceeds?: boolean } = {},
+  ): AxiosResponse {
     const deviceId = response.headers['x-set-device-id'];
     if (typeof deviceId === 'string' && deviceId !== '') this._device.saveUserDeviceId(deviceId);
     const path = response.config.url ?? '';
-    if (!statusesWithBody.has(response.status) && isEmptyBody(response.data)) {
+    const empty = isEmptyBody(response.data);
+    if (empty && !answers.emptyBodySucceeds && !statusesWithBody.has(response.status)) {
       throw this._reject(response, `Empty response with status ${response.status}`);
     }
     if (typeof response.data === 'string' && looksLikeHtml(response.data)) {

@@ -1,10 +1,11 @@
-import { afterEach, beforeEach, expect, test } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { ManualClock } from '#platform/testing';
 import { type CloudStandIn, startCloud } from '../../../sim/cloud/cloud_server.ts';
 import { type NetRoutes, registerNetRoutes } from '../../../sim/cloud/net_routes.ts';
 import { raw } from '../../../sim/cloud/responses.ts';
+import { type NetFixture, startNetFixture } from '../../../test/kit/net_client_kit.ts';
 import { captureLogs } from '../log/log_capture.ts';
-import { putFileToPresignedUrl } from './presigned_put.ts';
+import { presignedPutVia, putFileToPresignedUrl } from './presigned_put.ts';
 
 let cloud: CloudStandIn;
 let routes: NetRoutes;
@@ -26,13 +27,53 @@ afterEach(async () => {
 const payload = new Uint8Array(4096).map((_, i) => i & 0xff);
 const url = () => cloud.presign('/storage/photo-1');
 
-test.each([200, 201, 204])('a %i answer is success', async (status) => {
+test.each([
+  [200, true],
+  [201, false],
+  [204, false],
+])('a %i answer is success %s', async (status, stored) => {
   cloud.route('PUT', '/storage/:key', () =>
     raw({ status, body: status === 204 ? undefined : 'stored' }),
   );
   const result = await putFileToPresignedUrl(payload, () => {}, url(), { clock });
-  expect(result.data).toBe(true);
+  expect(result.data).toBe(stored);
   expect(result.error).toBeUndefined();
+});
+
+describe('through the cloud client response checks', () => {
+  let f: NetFixture;
+
+  beforeEach(async () => {
+    f = await startNetFixture();
+    f.session.signIn(f.routes.issueLogin('user-1', 3600));
+  });
+
+  afterEach(async () => {
+    await f.close();
+  });
+
+  test.each<
+    [string, number, string | undefined, { data?: boolean; signOuts: number; toasts: number }]
+  >([
+    ['a 200 is stored', 200, undefined, { data: true, signOuts: 0, toasts: 0 }],
+    ['a 201 with a body is success false', 201, 'created', { data: false, signOuts: 0, toasts: 0 }],
+    ['a 204 without a body is rejected', 204, undefined, { signOuts: 0, toasts: 0 }],
+    ['a 401 signs out', 401, 'denied', { signOuts: 1, toasts: 0 }],
+    ['a 403 is logged and toasted', 403, 'SignatureDoesNotMatch', { signOuts: 0, toasts: 1 }],
+  ])('%s', async (_name, status, body, wanted) => {
+    f.cloud.route('PUT', '/storage/a.bin', () => raw({ status, body }));
+    const put = presignedPutVia(f.net);
+    const result = await put(payload, () => {}, `${f.cloud.url}/storage/a.bin`, {
+      clock: f.clock,
+    });
+    expect(result.data).toBe(wanted.data);
+    if (wanted.data === undefined) expect(result.error?.code).toBe(-2);
+    await expect.poll(() => f.session.signOuts).toBe(wanted.signOuts);
+    expect(f.toasts).toHaveLength(wanted.toasts);
+    expect(f.cloud.requests.entries).toHaveLength(1);
+    const logged = logs.matching(`[NetLib] Request error => URL: ${f.cloud.url}/storage/a.bin`);
+    expect(logged).toHaveLength(status >= 400 ? 1 : 0);
+  });
 });
 
 test('the stored bytes are the payload, also for a view into a larger buffer', async () => {

@@ -3,6 +3,7 @@ import { ApiError } from '../client/api_error.ts';
 import { ApiResult } from '../client/api_result.ts';
 import { exactPayload } from '../client/payload_bytes.ts';
 import { proxyConfig, timeoutMs } from '../client/proxy_config.ts';
+import type { ResponseErrorInterceptor } from '../client/response_error_interceptor.ts';
 import { TransportFailure } from '../client/transport_failure.ts';
 import { logError } from '../log/log_calls.ts';
 
@@ -16,12 +17,20 @@ export interface PresignedUploadOptions {
   contentType?: string;
   /** The debug proxy "host:port", or empty. */
   proxy?: string;
+  /** The cloud client's answer checks: a 4xx is logged and toasted, a 401 signs out. */
+  responseStage?: ResponseErrorInterceptor;
   clock?: Clock;
 }
 
+/** What the presigned PUT takes of the cloud client: its answer checks and its debug proxy. */
+export interface PresignedPutNet {
+  readonly session: { readonly proxy: string };
+  responseErrorInterceptor(): Promise<ResponseErrorInterceptor>;
+}
+
 /**
- * Stores one payload at a presigned storage URL. The storage service is not the cloud API, so its
- * answers never sign the user out or show the app's toasts, and any 2xx answer means stored.
+ * Stores one payload at a presigned storage URL. Success is true for a 200 answer only; any
+ * other 2xx answer is success false.
  */
 export async function putFileToPresignedUrl(
   payload: Uint8Array | Blob,
@@ -35,10 +44,11 @@ export async function putFileToPresignedUrl(
     const { AuxApiClient } = await import('./aux_api_client.ts');
     const http = AuxApiClient.create(target.origin, options.plain ?? true, {
       clock: options.clock,
+      responseStage: options.responseStage,
     });
     const contentType = options.contentType ?? 'application/octet-stream';
     const headers = options.headers ?? { 'Content-Type': contentType };
-    await http.put(target.href, exactPayload(payload), {
+    const answer = await http.put(target.href, exactPayload(payload), {
       headers: { ...headers, 'Content-Type': headers['Content-Type'] ?? contentType },
       proxy: proxyConfig(options.proxy),
       timeout: timeoutMs(
@@ -53,8 +63,7 @@ export async function putFileToPresignedUrl(
         if (event.total) onProgress(event.loaded / event.total);
       },
     });
-    // Only 2xx answers get here: every one of them means the object is stored.
-    return ApiResult.success(true);
+    return ApiResult.success(answer.status === 200);
   } catch (error) {
     const failure = TransportFailure.from(error);
     logError(`Upload error: ${failure.message}`);
@@ -62,4 +71,14 @@ export async function putFileToPresignedUrl(
       new ApiError({ code: -2, message: `Upload error: ${failure.message}`, error: failure }),
     );
   }
+}
+
+/** `putFileToPresignedUrl` through the cloud client's answer checks and its debug proxy. */
+export function presignedPutVia(net: PresignedPutNet): typeof putFileToPresignedUrl {
+  return async (payload, onProgress, url, options = {}) =>
+    putFileToPresignedUrl(payload, onProgress, url, {
+      proxy: net.session.proxy,
+      responseStage: await net.responseErrorInterceptor(),
+      ...options,
+    });
 }

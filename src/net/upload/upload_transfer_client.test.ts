@@ -121,6 +121,23 @@ describe('with the cloud client response checks', () => {
     expect(f.session.signOuts).toBe(0);
   });
 
+  test.each([
+    ['a 204 without a body is kept, its device id stored', 204, undefined, 'dev-9'],
+    ['a 200 page of HTML is rejected', 200, '<!DOCTYPE html><html></html>', 'dev-9'],
+  ])('answers pass the checks too: %s', async (_name, status, body, deviceId) => {
+    f.cloud.route('PUT', '/storage/a.bin', () =>
+      raw({ status, body, headers: { 'x-set-device-id': 'dev-9', 'content-type': 'text/html' } }),
+    );
+    const http = createUploadTransferClient(`${f.cloud.url}/storage/a.bin`, {
+      responseStage: await f.net.responseErrorInterceptor(),
+      clock: f.clock,
+    });
+    const answer = await http.put('', bytes).catch((e: unknown) => e);
+    if (body === undefined) expect((answer as { status: number }).status).toBe(204);
+    else expect(answer).toMatchObject({ message: 'Response contains HTML instead of JSON' });
+    expect(f.device.storedDeviceId).toBe(deviceId);
+  });
+
   test('a failed post to the absolute URL logs that URL once, signature masked', async () => {
     f.cloud.faults.set('POST', '/storage/a.bin', { kind: 'status', status: 403 });
     const url = `${f.cloud.url}/storage/a.bin?X-Amz-Signature=abc123&part=1`;

@@ -5,6 +5,7 @@ import type { ResponseErrorInterceptor } from '../client/response_error_intercep
 import { transferRetryableStatusCodes } from '../client/retry_policy.ts';
 import { logInfo } from '../log/log_calls.ts';
 import { PlainRequestInterceptor } from './plain_request_interceptor.ts';
+import { installResponseStage } from './response_stage_once.ts';
 import { installTransferRetry } from './retry_stage.ts';
 
 export interface UploadTransferClientOptions {
@@ -35,21 +36,9 @@ export function createUploadTransferClient(
     },
   });
   installTransferRetry(http, transferRetryableStatusCodes, options.clock);
-  const stage = options.responseStage;
-  if (stage !== undefined) {
-    // Upload targets answer 204 without a body for success, so only failures go through the
-    // cloud's checks. A repeated attempt runs the whole chain again: its failure, once checked,
-    // passes the outer attempts unchecked, so one failed upload is logged and signs out once.
-    const checked = new WeakSet<object>();
-    http.interceptors.response.use(undefined, async (error: unknown) => {
-      if (typeof error === 'object' && error !== null && checked.has(error)) throw error;
-      try {
-        return await stage.onError(error);
-      } catch (failure) {
-        if (typeof failure === 'object' && failure !== null) checked.add(failure);
-        throw failure;
-      }
-    });
+  if (options.responseStage !== undefined) {
+    // Upload targets may answer a success without a body (a 204), which still succeeds here.
+    installResponseStage(http, options.responseStage, { emptyBodySucceeds: true });
   }
   const plain = new PlainRequestInterceptor();
   http.interceptors.request.use((c) => plain.onRequest(c));

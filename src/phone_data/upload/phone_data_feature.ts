@@ -6,7 +6,7 @@ import {
   type SessionStore,
   StorageService,
 } from '#module_common';
-import { putFileToPresignedUrl } from '#net';
+import { presignedPutVia } from '#net';
 import type { Clock, DeviceCalendar, FileSystem, HealthEventsWorker, HealthStore } from '#platform';
 import { PendingUploadStore, PresignedUpload } from '#upload';
 import { DeviceCalendarSource } from '../calendar/device_calendar_source.ts';
@@ -98,7 +98,7 @@ export function phoneDataFeature(
     };
     const presigned = new PresignedUpload({
       net: services.core.net,
-      putFile: putFileToPresignedUrl,
+      putFile: presignedPutVia(services.core.net),
     });
     const runtime = services.healthEvents();
     const phoneData = new PhoneDataUploads({

@@ -74,7 +74,11 @@ const ports = (voice: boolean, voiceMode = false): ComposerPorts => {
 const services = {
   net,
   clock: systemClock,
-  notices: { dismissToastAndLoading: () => undefined, showToast: () => undefined },
+  notices: {
+    dismissToastAndLoading: () => undefined,
+    showLoading: () => undefined,
+    showToast: () => undefined,
+  },
   session: ownChatSession(),
   tracker: { capture: async () => undefined, screen: async () => undefined },
   requestChatListRefresh: () => undefined,
@@ -83,6 +87,7 @@ const services = {
   presignedPut: presignedPutter(
     () => net.session.proxy,
     () => false,
+    () => net.responseErrorInterceptor(),
   ),
 };
 

@@ -14,6 +14,7 @@ import {
   RouteHost,
   setAppLocale,
   setMediaMetrics,
+  showLoading,
   showPlainToast,
 } from '#lib_ui';
 import {
@@ -77,6 +78,7 @@ const chat: ChatServices = {
   clock: systemClock,
   notices: {
     dismissToastAndLoading,
+    showLoading: () => showLoading(),
     showToast: (text) => {
       toasts.push(text);
       showPlainToast(text);
@@ -90,6 +92,7 @@ const chat: ChatServices = {
   presignedPut: presignedPutter(
     () => NetLib.instance.session.proxy,
     () => false,
+    () => NetLib.instance.responseErrorInterceptor(),
   ),
 };
 

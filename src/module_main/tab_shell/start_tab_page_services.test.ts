@@ -1,9 +1,14 @@
 import { expect, test } from 'vitest';
-import { pushStartOnce } from './push_start.ts';
+import { tabPageServicesStarter } from './start_tab_page_services.ts';
 
-function recordingPush(registered: boolean, refresh: () => Promise<unknown> = async () => 'token') {
+function recordingPush(
+  registered: boolean,
+  refresh: () => Promise<unknown> = async () => 'token',
+  registrations: ReadonlyArray<'fails' | 'succeeds'> = ['succeeds'],
+) {
   const calls: string[] = [];
-  const start = pushStartOnce({
+  let attempt = 0;
+  const start = tabPageServicesStarter({
     isRegistered: () => registered,
     refreshToken: () => {
       calls.push('refreshToken');
@@ -11,6 +16,7 @@ function recordingPush(registered: boolean, refresh: () => Promise<unknown> = as
     },
     register: async () => {
       calls.push('register');
+      if (registrations[attempt++] === 'fails') throw new Error('push service unavailable');
       registered = true;
     },
   });
@@ -34,4 +40,12 @@ test('a failed token refresh still lets push register', async () => {
   const { calls, start } = recordingPush(false, () => Promise.reject(new Error('offline')));
   await start();
   expect(calls).toEqual(['refreshToken', 'register']);
+});
+
+test('a registration that failed is tried again by the next tab page', async () => {
+  const { calls, start } = recordingPush(false, undefined, ['fails', 'succeeds']);
+  await expect(start()).rejects.toThrow('push service unavailable');
+  await start();
+  await start();
+  expect(calls).toEqual(['refreshToken', 'register', 'refreshToken', 'register']);
 });
