@@ -217,6 +217,28 @@ describe('the journal web page states', () => {
     },
   );
 
+  test.each([
+    ['full screen, asked for the product mark', true, { useProductLoading: true }, true],
+    ['full screen, asked for it with a non-true value', true, { useProductLoading: 'yes' }, false],
+    ['under its bar, even when asked for it', false, { useProductLoading: true }, false],
+  ])('loading %s: the product mark in place of the spinner', async (_, immersive, extra, mark) => {
+    const session = { accessToken: () => null, refreshAccessToken: () => Promise.resolve(false) };
+    renderInKit(
+      withJournalServices(
+        services,
+        <JournalWebPage
+          args={{ url: pageUrl, entry: { type: 'DIARY' }, ...extra }}
+          session={session}
+          immersive={immersive}
+        />,
+      ),
+    );
+    await settle();
+    const loading = cover();
+    expect(loading.querySelector('[data-testid="product-loading"]') !== null).toBe(mark);
+    expect(loading.querySelector('[role="progressbar"]')).not.toBeNull();
+  });
+
   test('a phone that cannot share a link offers no share button', async () => {
     const session = { accessToken: () => null, refreshAccessToken: () => Promise.resolve(false) };
     renderInKit(
