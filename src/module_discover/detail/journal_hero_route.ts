@@ -20,7 +20,7 @@ export const returnSpring = { mass: 1, stiffness: 420, damping: 36.8890227574545
 export const frameEase = [0.4, 0, 0.2, 1] as const;
 export const fadeEase = [0.445, 0.05, 0.55, 0.95] as const;
 /** The curve a gesture's pop leaves on: a fast start, as the finger was moving. */
-export const popEase = [0.215, 0.61, 0.355, 1] as const;
+const popEase = [0.215, 0.61, 0.355, 1] as const;
 
 /**
  * The edge swipe's settle back: two cubic segments meeting at (0.198, 0.541), a quick start

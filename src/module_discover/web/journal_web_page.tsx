@@ -128,6 +128,7 @@ function useJournalPageState(
       session,
       entry: journalOfEntry(args.entry),
       services,
+      immersive,
     });
     created.setLeave(() => goBack());
     return created;
