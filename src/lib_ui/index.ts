@@ -296,6 +296,7 @@ export { LoadingPlaceholderCard } from './states/loading_placeholder_card.tsx';
 export { LottieAsset } from './states/lottie_asset.tsx';
 export { OtaSyncInterruptedNotice } from './states/ota_sync_interrupted_notice.tsx';
 export { ParticleOrbSpinner } from './states/particle_orb_spinner.tsx';
+export { ProductLoadingIndicator } from './states/product_loading_indicator.tsx';
 export { useShimmerSweep } from './states/shimmer_sweep.ts';
 export { ShimmerText } from './states/shimmer_text.tsx';
 export { SmallSpinner } from './states/small_spinner.tsx';

@@ -14,3 +14,20 @@ export const unregisteredSlot: ControllerSlot<unknown> = {
   offer: (make) => make(),
   remove: () => undefined,
 };
+
+/**
+ * Where the app keeps controllers registered each under its page's own tag while that page lives:
+ * two pages open at once keep one each.
+ */
+export interface TaggedControllerSlot<Base> {
+  /** The controller registered under `tag`, else the one `make` builds, registered from then on. */
+  offer<T extends Base>(tag: string, make: () => T): T;
+  /** Ends the registration under `tag`, when `controller` is still the one registered there. */
+  remove(tag: string, controller: Base): void;
+}
+
+/** A tagged slot that keeps nothing, where no app hands one in. */
+export const unregisteredTaggedSlot: TaggedControllerSlot<unknown> = {
+  offer: (_tag, make) => make(),
+  remove: () => undefined,
+};

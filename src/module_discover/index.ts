@@ -1,4 +1,4 @@
-export type { ControllerSlot } from './controller_slot.ts';
+export type { ControllerSlot, TaggedControllerSlot } from './controller_slot.ts';
 export type {
   JournalDetailGallery,
   JournalGalleryKind,

@@ -2,7 +2,12 @@ import type { Journal } from '#api_models';
 import { type AnyRouteName, type AppCore, isChinaRegion } from '#module_common';
 import { logWarning, type NetLib } from '#net';
 import { type Clock, systemClock } from '#platform';
-import { type ControllerSlot, unregisteredSlot } from './controller_slot.ts';
+import {
+  type ControllerSlot,
+  type TaggedControllerSlot,
+  unregisteredSlot,
+  unregisteredTaggedSlot,
+} from './controller_slot.ts';
 import type { JournalDetailGallery } from './detail/journal_detail_gallery.ts';
 import type { JournalReasonSheet } from './detail/journal_reason_sheet.ts';
 import type {
@@ -46,6 +51,11 @@ export interface JournalServices {
   chinaRegion: () => boolean;
   /** Where the app keeps the timeline's controller registered while its list is shown. */
   timelineControllers: ControllerSlot<JournalTimelineEntries>;
+  /**
+   * Where the app keeps each web journal page's detail controller, under the page's tag (named
+   * by its base, as the controller's class imports these services).
+   */
+  webDetailControllers: TaggedControllerSlot<object>;
   /** The timeline's controller while its list is shown. */
   timeline: JournalTimelineSlot;
   /** Analytics: screen views and events. */
@@ -150,6 +160,7 @@ export function journalServicesOf(
     socialEnabled: () => core.appConfig.isSocialFeatureEnabled,
     chinaRegion: () => isChinaRegion(core.session),
     timelineControllers: unregisteredSlot,
+    webDetailControllers: unregisteredTaggedSlot,
     timeline: { current: null },
     screen: (name, properties) => void core.tracker.screen(name, properties),
     capture: (event, properties) => void core.tracker.capture(event, properties),

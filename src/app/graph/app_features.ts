@@ -89,7 +89,7 @@ import { journalCameraStatus, journalGallerySavers, journalIsDarkTheme } from '.
 import { dataControlPromptSheet, featureIntroServices } from './feature_intro_ports.ts';
 import { attachForYouTab } from './for_you_tab_delegate.ts';
 import { loginControllerSlot, loginPorts, loginShellScreens } from './login_ports.tsx';
-import { pageControllerSlot } from './page_controller_slot.ts';
+import { pageControllerSlot, taggedControllerSlot } from './page_controller_slot.ts';
 import { profileFeatureServices } from './profile_ports.ts';
 import { shellRootScreens } from './root_screen_ports.ts';
 import { ruzovurPorts, ruzovurShellNotice } from './ruzovur_ports.ts';
@@ -223,6 +223,7 @@ export function appFeatures(services: AppFeatureServices): FeatureContribution[]
   const discover = discoverFeature({
     core: services.core,
     timelineControllers: pageControllerSlot(),
+    webDetailControllers: taggedControllerSlot(),
     detailControllers: pageControllerSlot(),
     isDarkTheme: journalIsDarkTheme,
     pushNamedRoute,

@@ -1,6 +1,6 @@
 import { expect, test } from 'vitest';
 import { findDependency } from '#module_common/app_registry';
-import { pageControllerSlot } from './page_controller_slot.ts';
+import { pageControllerSlot, taggedControllerSlot } from './page_controller_slot.ts';
 
 class TimelineController {
   constructor(readonly label: string) {}
@@ -31,4 +31,25 @@ test('removing before anything was offered changes nothing', () => {
   const slot = pageControllerSlot<TimelineController>();
   expect(() => slot.remove(new TimelineController('never offered'))).not.toThrow();
   expect(findDependency(TimelineController)).toBeUndefined();
+});
+
+class WebDetailController {
+  constructor(readonly label: string) {}
+}
+
+test('pages’ controllers under their own tags live side by side, each ended only by its own removal', () => {
+  const slot = taggedControllerSlot<WebDetailController>();
+  const a = slot.offer('journal_web_j1_1', () => new WebDetailController('a'));
+  const b = slot.offer('journal_web_j1_2', () => new WebDetailController('b'));
+  expect([
+    findDependency(WebDetailController, 'journal_web_j1_1'),
+    findDependency(WebDetailController, 'journal_web_j1_2'),
+    findDependency(WebDetailController),
+  ]).toEqual([a, b, undefined]);
+  slot.remove('journal_web_j1_2', a);
+  expect(findDependency(WebDetailController, 'journal_web_j1_2')).toBe(b);
+  slot.remove('journal_web_j1_1', a);
+  expect(findDependency(WebDetailController, 'journal_web_j1_1')).toBeUndefined();
+  expect(findDependency(WebDetailController, 'journal_web_j1_2')).toBe(b);
+  slot.remove('journal_web_j1_2', b);
 });

@@ -1,5 +1,5 @@
 import { putDependency, releaseDependency } from '#module_common/app_registry';
-import type { ControllerSlot } from '#module_discover';
+import type { ControllerSlot, TaggedControllerSlot } from '#module_discover';
 
 type RegistryKey<T> = Parameters<typeof putDependency<T>>[0];
 
@@ -19,6 +19,25 @@ export function pageControllerSlot<Base extends object>(): ControllerSlot<Base> 
     },
     remove: (controller) => {
       if (type !== null) releaseDependency(type, controller);
+    },
+  };
+}
+
+/**
+ * Pages' controllers in the app's registry, each under its page's tag and its own class, while its
+ * page lives (not permanent). The class comes with the page's code, as above.
+ */
+export function taggedControllerSlot<Base extends object>(): TaggedControllerSlot<Base> {
+  let type: RegistryKey<Base> | null = null;
+  return {
+    offer: <T extends Base>(tag: string, make: () => T): T => {
+      if (type !== null) return putDependency(type, make, { permanent: false, tag }) as T;
+      const made = make();
+      type = made.constructor as RegistryKey<Base>;
+      return putDependency(type, () => made, { permanent: false, tag }) as T;
+    },
+    remove: (tag, controller) => {
+      if (type !== null) releaseDependency(type, controller, tag);
     },
   };
 }

@@ -77,6 +77,16 @@ describe('the audio player', () => {
     expect(state.isLoading).toBe(false);
   });
 
+  test.each([
+    ['an address is loaded at once', false, ['setSource']],
+    ['a local file is opened only by its first play', true, []],
+  ])('%s', async (_, isFile, before) => {
+    const { state, player } = setUp({ isFile });
+    expect(player.calls).toEqual(before);
+    await state.play();
+    expect(player.calls).toEqual(['setSource', 'play']);
+  });
+
   test('a pause while the first play awaits the load keeps the player silent', async () => {
     const { state, player } = setUp({}, true);
     const playing = state.play();

@@ -5,6 +5,8 @@ import { liveAudioPlayers } from './live_audio_players.ts';
 /** What a player view is configured with; the flags may change while it lives. */
 export interface AudioPlayerConfig {
   urls: readonly string[];
+  /** The sources are local file paths: nothing is loaded before the first play. */
+  isFile?: boolean;
   /** Where playback starts once the sources are loaded, in milliseconds. */
   initialPositionMs?: number | null;
   durationMs: number | null;
@@ -51,7 +53,7 @@ export class AudioPlayerState {
   private _resumeAfterSeek = false;
   private _pendingPause: Promise<void> = Promise.resolve();
   private _mounted = true;
-  private _loadFuture: Promise<void>;
+  private _loadFuture: Promise<void> | null;
   private readonly _player: AudioPlayer;
   private readonly _stops: (() => void)[] = [];
 
@@ -72,7 +74,9 @@ export class AudioPlayerState {
       _pendingPause: false,
     });
     this._player = _deps.createPlayer();
-    this._loadFuture = this._load();
+    // A local file is opened only when it is played, so its length is known from then on.
+    this._loadFuture = _config.isFile === true ? null : this._load();
+    if (this._loadFuture === null) this.isLoading = false;
     this._stops.push(
       _deps.subscribeReplyPlayback((replying) => {
         if (replying && this._mounted && this.isPlaying) {
@@ -136,7 +140,7 @@ export class AudioPlayerState {
     if (!this._allowed()) return;
     const generation = ++this.playGeneration;
     try {
-      if (this.hasError) this._loadFuture = this._load();
+      if (this.hasError || this._loadFuture === null) this._loadFuture = this._load();
       await this._loadFuture;
       if (!this._mounted || this.playGeneration !== generation || this.hasError || !this._allowed())
         return;

@@ -48,6 +48,7 @@ export const AudioPlayerView = observer(
   ) {
     const config: AudioPlayerConfig = {
       urls,
+      ...(given.isFile === true ? { isFile: true } : {}),
       initialPositionMs: given.initialPositionMs ?? null,
       durationMs: given.durationMs ?? null,
       autoPlay: given.autoPlay ?? false,
@@ -106,12 +107,15 @@ export const AudioPlayerView = observer(
 export function MediaAudioTile({
   url,
   durationMs = null,
+  isFile = false,
   autoPlay = false,
   onPlay,
   onStop,
 }: {
   url: string;
   durationMs?: number | null;
+  /** `url` is a local file's path. */
+  isFile?: boolean;
   autoPlay?: boolean;
   onPlay?: () => void;
   onStop?: () => void;
@@ -120,6 +124,7 @@ export function MediaAudioTile({
     <AudioPlayerView
       urls={[url]}
       durationMs={durationMs}
+      isFile={isFile}
       showControlBar
       autoPlay={autoPlay}
       playable

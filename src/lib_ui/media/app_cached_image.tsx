@@ -39,6 +39,8 @@ export interface AppCachedImageProps {
   fit?: ImageFit;
   placeholder?: ReactNode;
   errorWidget?: ReactNode;
+  /** Shown instead of `errorWidget` when the file came but would not decode. */
+  decodeErrorWidget?: ReactNode;
   borderRadius?: number;
   /** A CSS border drawn around the box. */
   border?: string;
@@ -51,7 +53,8 @@ export interface AppCachedImageProps {
   traceEntry?: string;
 }
 
-type Phase = { kind: 'loading' } | { kind: 'ready'; src: string } | { kind: 'failed' };
+type Phase =
+  { kind: 'loading' } | { kind: 'ready'; src: string } | { kind: 'failed'; undecodable?: boolean };
 
 function initialPhase(key: string | undefined): Phase {
   const known = key === undefined ? undefined : resolvedImages.get(key);
@@ -69,6 +72,7 @@ export function AppCachedImage({
   fit = 'cover',
   placeholder,
   errorWidget,
+  decodeErrorWidget,
   borderRadius,
   border,
   imageBuilder,
@@ -131,7 +135,7 @@ export function AppCachedImage({
   }
 
   const onDecodeFailure = () => {
-    setState({ key, phase: { kind: 'failed' } });
+    setState({ key, phase: { kind: 'failed', undecodable: true } });
     void traceImageLoadFailure({
       cacheKey: key,
       entry: traceEntry ?? 'CachedImage',
@@ -173,7 +177,11 @@ export function AppCachedImage({
     >
       {picture ? (imageBuilder ? imageBuilder(picture) : picture) : null}
       {phase.kind === 'failed' ? (
-        <span className={styles.layer}>{errorWidget ?? <FillErrorBox />}</span>
+        <span className={styles.layer}>
+          {(phase.undecodable === true ? decodeErrorWidget : undefined) ?? errorWidget ?? (
+            <FillErrorBox />
+          )}
+        </span>
       ) : shown ? null : (
         <span className={styles.layer}>{placeholder ?? <FillErrorBox />}</span>
       )}

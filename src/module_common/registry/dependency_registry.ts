@@ -9,48 +9,58 @@ interface Entry {
   permanent: boolean;
 }
 
-// One object per type for the process. The key is the class, not its name: the bundle's
-// minifier gives classes of different chunks the same short names.
-const entries = new Map<DependencyType<unknown>, Entry>();
+// One object per type and tag for the process (the untagged one under ""). The key is the class,
+// not its name: the bundle's minifier gives classes of different chunks the same short names.
+const entries = new Map<DependencyType<unknown>, Map<string, Entry>>();
 
 /**
- * The registered object of `type`, or none. An object that has been deleted is never handed out
- * again: a page's controller removed with its page must not outlive it through a lookup.
+ * The registered object of `type` (under `tag`), or none. An object that has been deleted is
+ * never handed out again: a page's controller removed with its page must not outlive it through
+ * a lookup.
  */
-export function findDependency<T>(type: DependencyType<T>): T | undefined {
-  return entries.get(type)?.object as T | undefined;
+export function findDependency<T>(type: DependencyType<T>, tag = ''): T | undefined {
+  return entries.get(type)?.get(tag)?.object as T | undefined;
 }
 
-/** The registered object of `type`, or the one `factory` builds, registered from then on. */
+/**
+ * The registered object of `type` (under `tag`), or the one `factory` builds, registered from
+ * then on.
+ */
 export function putDependency<T>(
   type: DependencyType<T>,
   factory: () => T,
-  options: { permanent?: boolean } = {},
+  options: { permanent?: boolean; tag?: string } = {},
 ): T {
-  const existing = entries.get(type);
+  const tag = options.tag ?? '';
+  const existing = entries.get(type)?.get(tag);
   if (existing) return existing.object as T;
   const object = factory();
-  entries.set(type, { object, permanent: options.permanent ?? true });
+  let tagged = entries.get(type);
+  if (tagged === undefined) {
+    tagged = new Map();
+    entries.set(type, tagged);
+  }
+  tagged.set(tag, { object, permanent: options.permanent ?? true });
   return object;
 }
 
-export function isDependencyRegistered<T>(type: DependencyType<T>): boolean {
-  return entries.has(type);
+export function isDependencyRegistered<T>(type: DependencyType<T>, tag = ''): boolean {
+  return entries.get(type)?.has(tag) ?? false;
 }
 
-/** Deletes the object of `type`, also when it was put as permanent. */
-export function removeDependency<T>(type: DependencyType<T>): void {
-  entries.delete(type);
+/** Deletes the object of `type` (under `tag`), also when it was put as permanent. */
+export function removeDependency<T>(type: DependencyType<T>, tag = ''): void {
+  entries.get(type)?.delete(tag);
 }
 
 /**
  * The end of a page's own controller: deletes it unless it was put as permanent, and only when it
  * is still the object the page was given.
  */
-export function releaseDependency<T>(type: DependencyType<T>, object: T): void {
-  const entry = entries.get(type);
+export function releaseDependency<T>(type: DependencyType<T>, object: T, tag = ''): void {
+  const entry = entries.get(type)?.get(tag);
   if (!entry || entry.permanent || entry.object !== object) return;
-  entries.delete(type);
+  entries.get(type)?.delete(tag);
 }
 
 /** Forgets every object; for a fresh process in tests. */

@@ -18,3 +18,9 @@ export const articleQuoteIcon =
   'packages/module_discover/assets/icons/icon_journal_article_quote.svg';
 
 export const flipHintIcon = 'packages/module_discover/assets/icons/icon_journal_flip.svg';
+
+export const journalDetailDownloadIcon =
+  'packages/module_discover/assets/icons/icon_journal_detail_download.svg';
+
+export const journalDetailShareIcon =
+  'packages/module_discover/assets/icons/icon_journal_detail_share.svg';

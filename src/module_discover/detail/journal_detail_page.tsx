@@ -50,6 +50,7 @@ import {
 } from './journal_detail_facts.ts';
 import styles from './journal_detail_page.module.css';
 import { type JournalDetailPageArgs, JournalDetailPageState } from './journal_detail_page_state.ts';
+import { JournalDetailPagerFooter } from './journal_detail_pager_footer.tsx';
 import { JournalDetailTopBar } from './journal_detail_top_bar.tsx';
 import { JournalDetailTopBarSlot } from './journal_detail_top_bar_slot.tsx';
 import { JournalFeedbackBar } from './journal_feedback_bar.tsx';
@@ -294,21 +295,36 @@ const PagerBody = observer(function PagerBody({
   const leaving = state.entranceState === 'leaving';
   return (
     <div ref={scroll} className={styles.scroll}>
-      <div
-        ref={area}
-        className={styles.mediaArea}
-        data-testid="journal-detail-media-area"
-        style={{ width: hero && !video ? screenWidth - 24 : cardWidth, height }}
+      <JournalDetailPagerFooter
+        bottomSpacing={Math.max(16, mediaMetrics().bottomPadding)}
+        hidden={false}
+        indicator={
+          showIndicator ? (
+            <div className={leaving ? styles.fadeOut : styles.fadeIn}>
+              <MediaPageIndicatorRow
+                count={Math.max(playable.length, 1)}
+                current={state.currentPageIndex}
+              />
+            </div>
+          ) : null
+        }
       >
-        <JournalMediaPager
-          state={state}
-          width={hero && !video ? screenWidth - 24 : cardWidth}
-          pages={pages}
-          pagingEnabled={!(hero && playable.length === 1) && !state.pinching}
-          overscrollDismisses={state.entranceState !== 'entering'}
-          screenWidth={screenWidth}
-        />
-      </div>
+        <div
+          ref={area}
+          className={styles.mediaArea}
+          data-testid="journal-detail-media-area"
+          style={{ width: hero && !video ? screenWidth - 24 : cardWidth, height }}
+        >
+          <JournalMediaPager
+            state={state}
+            width={hero && !video ? screenWidth - 24 : cardWidth}
+            pages={pages}
+            pagingEnabled={!(hero && playable.length === 1) && !state.pinching}
+            overscrollDismisses={state.entranceState !== 'entering'}
+            screenWidth={screenWidth}
+          />
+        </div>
+      </JournalDetailPagerFooter>
       {!video && styleChipShown(journal) ? (
         <div
           className={leaving ? styles.fadeOut : styles.fadeIn}
@@ -321,12 +337,6 @@ const PagerBody = observer(function PagerBody({
         </div>
       ) : null}
       <div className={`${styles.lower} ${leaving ? styles.fadeOut : styles.fadeIn}`}>
-        {showIndicator ? (
-          <MediaPageIndicatorRow
-            count={Math.max(playable.length, 1)}
-            current={state.currentPageIndex}
-          />
-        ) : null}
         {nonImage ? <TextSection state={state} /> : null}
       </div>
     </div>

@@ -1,7 +1,8 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, createEvent, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { runInAction } from 'mobx';
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RouteAnimation } from '#lib_ui';
+import { renderInKit } from '#lib_ui/testing';
 import { JournalHeroExitFade, JournalHeroSwipeBackLayer } from './journal_hero_layers.tsx';
 import type { JournalHeroRoute } from './journal_hero_route.ts';
 import { heroOnHost } from './journal_hero_route_fixture.ts';
@@ -37,7 +38,7 @@ describe('the hero route layers', () => {
     expect(shown.style.transform).toBe('');
   });
 
-  it('a page let go far enough leaves from where the drag held it, shrinking and rounding on top', () => {
+  it('a page let go far enough leaves from where the drag held it, shrinking and rounding on the ease-out curve', () => {
     const route = hero();
     const { shown, chrome } = frame(route, RouteAnimation.completed());
     act(() => {
@@ -47,7 +48,7 @@ describe('the hero route layers', () => {
     });
     expect(chrome.style.transform).toBe('translate(0px, 400px) scale(0.65)');
     expect([shown.style.transform, shown.style.borderRadius]).toEqual(['scale(0.86)', '28px']);
-    expect(shown.style.transition).toContain('transform 420ms cubic-bezier(0.4, 0, 0.2, 1)');
+    expect(shown.style.transition).toContain('transform 420ms cubic-bezier(0.215, 0.61, 0.355, 1)');
   });
 
   it('fades and shrinks while popped by the close button, and vanishes at once after a gesture', () => {
@@ -79,5 +80,56 @@ describe('the hero route layers', () => {
       </JournalHeroSwipeBackLayer>,
     );
     expect(screen.getByTestId('journal-hero-edge').style.width).toBe('20px');
+  });
+
+  describe('the edge swipe', () => {
+    beforeEach(() => {
+      HTMLElement.prototype.setPointerCapture = () => undefined;
+      vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({
+        width: 400,
+      } as DOMRect);
+    });
+    afterEach(() => vi.restoreAllMocks());
+
+    function swipe(route: JournalHeroRoute) {
+      const haptic = vi.fn(() => Promise.resolve());
+      renderInKit(
+        <JournalHeroSwipeBackLayer route={route} leftInset={0}>
+          <span>page</span>
+        </JournalHeroSwipeBackLayer>,
+        { services: { haptic } },
+      );
+      const strip = screen.getByTestId('journal-hero-edge');
+      const at = (make: typeof createEvent.pointerMove, clientX: number, timeStamp: number) => {
+        const event = make(strip, { pointerId: 1, clientX });
+        Object.defineProperty(event, 'timeStamp', { value: timeStamp });
+        act(() => void fireEvent(strip, event));
+      };
+      at(createEvent.pointerDown, 0, 0);
+      return { haptic, at };
+    }
+
+    it('a cancelled swipe is taken as not flung, however fast it moved, and settles back', async () => {
+      const { host, hero: route } = heroOnHost();
+      const { at } = swipe(route);
+      // 40 px in 10 ms: ten widths a second, far past the fling that pops on release.
+      at(createEvent.pointerMove, 40, 10);
+      at(createEvent.pointerCancel, 40, 11);
+      expect([host.routes.length, route.popping, route.edgeDragActive]).toEqual([1, false, false]);
+      await waitFor(() => expect(route.edgeSwipe).toBe(0));
+    });
+
+    it.each([
+      ['pops the route', false, 0],
+      ['settles back when the route no longer pops', true, 2],
+    ])('at 0.35 of the width it clicks and %s', async (_, covered, routesLeft) => {
+      const { host, hero: route } = heroOnHost();
+      const { haptic, at } = swipe(route);
+      if (covered) void host.push({ kind: 'dialog', build: () => null });
+      at(createEvent.pointerMove, 140, 500);
+      expect(haptic.mock.calls).toEqual([['light']]);
+      expect(host.routes).toHaveLength(routesLeft);
+      if (covered) await waitFor(() => expect(route.edgeSwipe).toBe(0));
+    });
   });
 });

@@ -33,7 +33,7 @@ export const JournalHeroSwipeBackLayer = observer(function JournalHeroSwipeBackL
   const settle = () =>
     animate(route.edgeSwipe, 0, {
       duration: 0.35,
-      ease: [...settleEase],
+      ease: settleEase,
       onUpdate: (value) => route.setEdgeSwipe(value),
     });
   const down = (event: PointerEvent<HTMLDivElement>) => {
@@ -49,16 +49,18 @@ export const JournalHeroSwipeBackLayer = observer(function JournalHeroSwipeBackL
     if (dt > 0) d.vx = dx / dt;
     d.x = event.clientX;
     d.at = event.timeStamp;
-    if (route.updateEdgeSwipe(dx / width())) {
-      hapticLight();
-      drag.current = null;
-    }
+    const step = route.updateEdgeSwipe(dx / width());
+    if (step === 'moving') return;
+    hapticLight();
+    drag.current = null;
+    if (step === 'stayed') settle();
   };
-  const up = (event: PointerEvent<HTMLDivElement>) => {
+  const end = (event: PointerEvent<HTMLDivElement>, cancelled: boolean) => {
     const d = drag.current;
     if (d === null || d.id !== event.pointerId) return;
     drag.current = null;
-    if (!route.endEdgeSwipe(d.vx / width())) settle();
+    // A cancelled swipe was not flung: only a release carries its speed.
+    if (!route.endEdgeSwipe(cancelled ? 0 : d.vx / width())) settle();
   };
   return (
     <div ref={box} className={styles.route}>
@@ -69,8 +71,8 @@ export const JournalHeroSwipeBackLayer = observer(function JournalHeroSwipeBackL
         style={{ width: Math.max(20, leftInset) }}
         onPointerDown={down}
         onPointerMove={move}
-        onPointerUp={up}
-        onPointerCancel={up}
+        onPointerUp={(event) => end(event, false)}
+        onPointerCancel={(event) => end(event, true)}
       />
     </div>
   );
@@ -111,7 +113,7 @@ export const JournalHeroExitFade = observer(function JournalHeroExitFade({
       borderRadius: scale < 1 ? 28 * (1 - scale) : undefined,
     };
     if (reversing) {
-      const curve = bezier(frameEase);
+      const curve = bezier(route.popCurve ?? frameEase);
       frame = {
         transform: 'scale(0.86)',
         borderRadius: 28,

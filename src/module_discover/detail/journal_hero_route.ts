@@ -1,5 +1,5 @@
 import { makeAutoObservable } from 'mobx';
-import type { KitRoute, RouteHost } from '#lib_ui';
+import { cubic, type KitRoute, type RouteHost } from '#lib_ui';
 
 export interface Vector {
   x: number;
@@ -19,7 +19,33 @@ const freeDragPopSpeed = 0.7;
 export const returnSpring = { mass: 1, stiffness: 420, damping: 36.889022757454555 } as const;
 export const frameEase = [0.4, 0, 0.2, 1] as const;
 export const fadeEase = [0.445, 0.05, 0.55, 0.95] as const;
-export const settleEase = [0.05, 0.7, 0.1, 1] as const;
+/** The curve a gesture's pop leaves on: a fast start, as the finger was moving. */
+const popEase = [0.215, 0.61, 0.355, 1] as const;
+
+/**
+ * The edge swipe's settle back: two cubic segments meeting at (0.198, 0.541), a quick start
+ * easing into a long, slow arrival.
+ */
+const settleMid = { x: 0.198, y: 0.541 };
+const settleFirst = cubic(
+  0.056 / settleMid.x,
+  0.024 / settleMid.y,
+  0.108 / settleMid.x,
+  0.3085 / settleMid.y,
+);
+const settleSecond = cubic(
+  (0.3655 - settleMid.x) / (1 - settleMid.x),
+  (1 - settleMid.y) / (1 - settleMid.y),
+  (0.5465 - settleMid.x) / (1 - settleMid.x),
+  (0.989 - settleMid.y) / (1 - settleMid.y),
+);
+export function settleEase(t: number): number {
+  if (t < settleMid.x) return settleFirst(t / settleMid.x) * settleMid.y;
+  return settleMid.y + settleSecond((t - settleMid.x) / (1 - settleMid.x)) * (1 - settleMid.y);
+}
+
+/** What a step of the edge swipe did: still moving, popped the route, or reached the pop but stayed. */
+export type EdgeSwipeStep = 'moving' | 'popped' | 'stayed';
 
 /** How a released free drag ends: a pop over `ms`, or a spring back. */
 export function freeDragRelease(
@@ -67,6 +93,8 @@ export class JournalHeroRoute {
   dismissedByGesture = false;
   /** How long the page takes to leave; a fast gesture shortens it. */
   closeMs: number;
+  /** The curve a gesture's pop leaves on, when it gave one. */
+  popCurve: readonly number[] | null = null;
   disposed = false;
   canDismiss: (() => boolean) | null = null;
   onDismiss: (() => void) | null = null;
@@ -115,7 +143,7 @@ export class JournalHeroRoute {
     if (!this.freeDragActive) return null;
     this.freeDragActive = false;
     const release = freeDragRelease(this.dragOffset, velocity, pageHeight, this.instant);
-    if (release.pop && this.dismissByGesture(release.ms, false)) return null;
+    if (release.pop && this.dismissByGesture(release.ms, false, popEase)) return null;
     return springVelocity(this.dragOffset, velocity);
   }
 
@@ -148,13 +176,16 @@ export class JournalHeroRoute {
     return true;
   }
 
-  /** Moves the edge swipe by a share of the width; answers true when it popped the route. */
-  updateEdgeSwipe(fraction: number): boolean {
-    if (!this.edgeDragActive) return false;
+  /**
+   * Moves the edge swipe by a share of the width. At the pop threshold the swipe ends: the route
+   * pops, or, when it can no longer be popped, the swipe must settle back.
+   */
+  updateEdgeSwipe(fraction: number): EdgeSwipeStep {
+    if (!this.edgeDragActive) return 'moving';
     this.edgeSwipe = clamp01(this.edgeSwipe + fraction);
-    if (this.edgeSwipe < edgeSwipePopAt) return false;
+    if (this.edgeSwipe < edgeSwipePopAt) return 'moving';
     this.edgeDragActive = false;
-    return this.dismissByGesture(this.closeMs, true);
+    return this.dismissByGesture(this.closeMs, true) ? 'popped' : 'stayed';
   }
 
   /** Ends the edge swipe with its speed in widths per second; true when it popped. */
@@ -169,8 +200,9 @@ export class JournalHeroRoute {
   }
 
   /** Pops the route for a gesture; false when it is not the current route any more. */
-  dismissByGesture(ms: number, markGesture: boolean): boolean {
+  dismissByGesture(ms: number, markGesture: boolean, curve?: readonly number[]): boolean {
     if (this.disposed || !this._host.isCurrent(this._route)) return false;
+    if (curve !== undefined) this.popCurve = curve;
     this.closeMs = ms;
     this.onDismiss?.();
     this.popping = true;

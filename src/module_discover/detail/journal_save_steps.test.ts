@@ -229,10 +229,18 @@ describe('the hero route drag', () => {
   it('pops on the edge swipe at 35 % of the width, not before', () => {
     const { host, hero } = heroOnHost();
     expect(hero.startEdgeSwipe()).toBe(true);
-    expect(hero.updateEdgeSwipe(0.34)).toBe(false);
+    expect(hero.updateEdgeSwipe(0.34)).toBe('moving');
     expect(host.routes).toHaveLength(1);
-    expect(hero.updateEdgeSwipe(0.01)).toBe(true);
+    expect(hero.updateEdgeSwipe(0.01)).toBe('popped');
     expect(host.routes).toHaveLength(0);
+  });
+
+  it('ends the edge swipe at 35 % without a pop when the route is no longer on top', () => {
+    const { host, hero } = heroOnHost();
+    expect(hero.startEdgeSwipe()).toBe(true);
+    void host.push({ kind: 'dialog', build: () => null });
+    expect(hero.updateEdgeSwipe(0.35)).toBe('stayed');
+    expect([host.routes.length, hero.edgeDragActive, hero.popping]).toEqual([2, false, false]);
   });
 
   it('starts no gesture with animations off, while refused, or under another route', () => {

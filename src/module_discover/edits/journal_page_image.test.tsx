@@ -100,4 +100,26 @@ describe('the page image view', () => {
     frame();
     expect(notices).toEqual([true, false, true]);
   });
+
+  it('shows a file that will not decode as still loading, and tells the picture is gone', () => {
+    known('https://a.test/1.png');
+    const notices: boolean[] = [];
+    render(
+      <JournalPageImage
+        url="https://a.test/1.png"
+        fit="cover"
+        placeholder={<span data-testid="loading" />}
+        errorView={<span data-testid="failed" />}
+        onLoadChanged={(v) => notices.push(v)}
+      />,
+    );
+    const img = () => screen.getByTestId('cached-image').querySelector('img') as HTMLImageElement;
+    act(() => fireEvent.load(img()));
+    frame();
+    act(() => fireEvent.error(img()));
+    frame();
+    expect(screen.queryByTestId('loading')).not.toBeNull();
+    expect(screen.queryByTestId('failed')).toBeNull();
+    expect(notices).toEqual([true, false]);
+  });
 });

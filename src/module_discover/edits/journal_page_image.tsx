@@ -112,6 +112,8 @@ export function JournalPageImage({
       height={height}
       placeholder={<Placeholder load={load}>{placeholder}</Placeholder>}
       errorWidget={<Placeholder load={load}>{errorView ?? placeholder}</Placeholder>}
+      // A file that came but will not decode is shown as still loading, not as failed.
+      decodeErrorWidget={<Placeholder load={load}>{placeholder}</Placeholder>}
       onImageSize={() => load.markLoaded()}
     />
   );

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { Journal } from '#api_models';
-import { goBack } from '#lib_ui';
+import { goBack, mediaMetrics, setMediaMetrics } from '#lib_ui';
 import { renderInKit } from '#lib_ui/testing';
 import type { JournalFeedbackReasonInput } from '../detail/journal_feedback_request.ts';
 import { showFeedbackReasonSheet } from './journal_feedback_reason_picker.tsx';
@@ -81,6 +81,24 @@ describe('the text edit sheet', () => {
     await sheet.closed();
     expect(sheet.result()).toBe(false);
   });
+
+  it.each([
+    [0, 34, '64px'],
+    [280, 34, '310px'],
+  ])(
+    'a keyboard inset of %i with a safe area of %i leaves %s below',
+    async (keyboard, safe, below) => {
+      const metrics = mediaMetrics();
+      setMediaMetrics({ ...metrics, bottomInset: keyboard, bottomPadding: safe });
+      try {
+        open('text', async () => true);
+        await screen.findByTestId('journal-text-edit-sheet');
+        expect(screen.getByTestId('journal-text-edit-bottom').style.paddingBottom).toBe(below);
+      } finally {
+        setMediaMetrics(metrics);
+      }
+    },
+  );
 });
 
 describe('the feedback reason picker', () => {

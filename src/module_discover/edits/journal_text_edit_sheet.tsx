@@ -6,6 +6,7 @@ import {
   AppButton,
   goBack,
   KeyboardSessionScope,
+  mediaMetrics,
   roleColor,
   rootRouteHostOrNull,
   showToast,
@@ -64,6 +65,8 @@ export const JournalTextEditSheet = observer(function JournalTextEditSheet({
     session.releaseOnRouteComplete();
     goBack(false);
   };
+  // With the keyboard closed the sheet still keeps clear of the phone's bottom edge.
+  const below = bottomInset > 0 ? bottomInset : mediaMetrics().bottomPadding;
   return (
     <KeyboardSessionScope session={session}>
       <div className={styles.sheet} data-testid="journal-text-edit-sheet">
@@ -83,7 +86,11 @@ export const JournalTextEditSheet = observer(function JournalTextEditSheet({
             />
           }
           bottom={
-            <div className={styles.bottom} style={{ paddingBottom: bottomInset + 30 }}>
+            <div
+              className={styles.bottom}
+              data-testid="journal-text-edit-bottom"
+              style={{ paddingBottom: below + 30 }}
+            >
               <AppButton
                 label={texts.save}
                 enabled={!saving}

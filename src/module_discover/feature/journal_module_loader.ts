@@ -11,6 +11,7 @@ import type {
   JournalTimelineEntries,
   JournalWebFrames,
   JournalWebGallery,
+  TaggedControllerSlot,
 } from '../index.ts';
 import { wireJournalEdits } from './journal_edits.ts';
 import type { DiscoverModuleFace, JournalTimelineFace } from './journal_faces.ts';
@@ -28,6 +29,8 @@ export interface JournalModuleServices {
   readonly core: AppCore;
   /** Where the app keeps the timeline's controller registered while its list is shown. */
   readonly timelineControllers: ControllerSlot<JournalTimelineEntries>;
+  /** Where the app keeps each web journal page's detail controller, under the page's tag. */
+  readonly webDetailControllers?: TaggedControllerSlot<object>;
   /** Whether the app shows the dark theme, for the theme a shared page opens in. */
   readonly isDarkTheme: () => boolean;
   readonly pushNamedRoute: (name: AnyRouteName, args?: unknown) => Promise<unknown>;
@@ -118,6 +121,9 @@ export function journalServicesFrom(
     pushNamedRoute: (name, args) => given.pushNamedRoute(name, args),
     isDarkTheme: given.isDarkTheme,
     timelineControllers: given.timelineControllers,
+    ...(given.webDetailControllers === undefined
+      ? {}
+      : { webDetailControllers: given.webDetailControllers }),
     scheduleRealtimePermissionPrompt: given.scheduleRealtimePermissionPrompt,
     cameraStatus: given.cameraStatus,
     attachForYouTab: given.attachForYouTab,

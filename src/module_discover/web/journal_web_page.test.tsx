@@ -16,7 +16,11 @@ let logs: CapturedLogs;
 let services: JournalServices;
 
 beforeEach(() => {
-  services = journalServicesOf(testAppCore({}), { clock: new ManualClock() });
+  services = journalServicesOf(testAppCore({}), {
+    clock: new ManualClock(),
+    // The pages under a bar make their journal's detail controller, which asks for the user.
+    currentUserId: () => null,
+  });
   logs = captureLogs();
 });
 
@@ -60,6 +64,59 @@ async function verify(state: JournalWebPageState, status: number, hasContent = t
   });
   await settle();
 }
+
+describe('the web journal’s detail controller', () => {
+  function recordedSlot() {
+    const calls: string[] = [];
+    const held = new Map<string, unknown>();
+    amendServices(services, {
+      webDetailControllers: {
+        offer: (tag, make) => {
+          const made = make();
+          held.set(tag, made);
+          calls.push(`offer ${tag}`);
+          return made;
+        },
+        remove: (tag, controller) => {
+          calls.push(`remove ${tag} ${held.get(tag) === controller ? 'own' : 'other'}`);
+        },
+      },
+    });
+    return calls;
+  }
+
+  const page = (immersive: boolean) =>
+    new JournalWebPageState({
+      url: pageUrl,
+      injectUserToken: false,
+      session: { accessToken: () => null, refreshAccessToken: () => Promise.resolve(false) },
+      entry: fakeJournal({ id: 'jw1' }),
+      services,
+      immersive,
+    });
+
+  test('the page under its bar registers one under its own tag at once and removes it when it goes', () => {
+    const calls = recordedSlot();
+    const first = page(false);
+    const second = page(false);
+    expect(first.detailTag).toMatch(/^journal_web_jw1_\d+$/);
+    expect(second.detailTag).not.toBe(first.detailTag);
+    first.dispose();
+    expect(calls).toEqual([
+      `offer ${first.detailTag}`,
+      `offer ${second.detailTag}`,
+      `remove ${first.detailTag} own`,
+    ]);
+    second.dispose();
+  });
+
+  test('the full-screen page registers none', () => {
+    const calls = recordedSlot();
+    const shown = page(true);
+    shown.dispose();
+    expect([shown.detailTag, calls]).toEqual([null, []]);
+  });
+});
 
 describe('the journal web page states', () => {
   test('covers the frame while loading and shows it once the page is verified', async () => {
@@ -216,6 +273,28 @@ describe('the journal web page states', () => {
       for (const button of buttons) if (button) expect(button.disabled).toBe(true);
     },
   );
+
+  test.each([
+    ['full screen, asked for the product mark', true, { useProductLoading: true }, true],
+    ['full screen, asked for it with a non-true value', true, { useProductLoading: 'yes' }, false],
+    ['under its bar, even when asked for it', false, { useProductLoading: true }, false],
+  ])('loading %s: the product mark in place of the spinner', async (_, immersive, extra, mark) => {
+    const session = { accessToken: () => null, refreshAccessToken: () => Promise.resolve(false) };
+    renderInKit(
+      withJournalServices(
+        services,
+        <JournalWebPage
+          args={{ url: pageUrl, entry: { type: 'DIARY' }, ...extra }}
+          session={session}
+          immersive={immersive}
+        />,
+      ),
+    );
+    await settle();
+    const loading = cover();
+    expect(loading.querySelector('[data-testid="product-loading"]') !== null).toBe(mark);
+    expect(loading.querySelector('[role="progressbar"]')).not.toBeNull();
+  });
 
   test('a phone that cannot share a link offers no share button', async () => {
     const session = { accessToken: () => null, refreshAccessToken: () => Promise.resolve(false) };

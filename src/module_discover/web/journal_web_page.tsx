@@ -6,6 +6,7 @@ import {
   AppLoadingIndicator,
   goBack,
   mediaMetrics,
+  ProductLoadingIndicator,
   roleColor,
   SvgImage,
   textStyles,
@@ -13,11 +14,14 @@ import {
   useKitRoute,
   useKitServices,
 } from '#lib_ui';
+import {
+  journalDetailDownloadIcon,
+  journalDetailShareIcon,
+} from '../detail/journal_detail_assets.ts';
 import { dismissScale } from '../detail/journal_detail_facts.ts';
 import type { DismissDrag } from '../dismiss_drag.ts';
 import { useJournalNoteUpdatedNotice } from '../edits/journal_note_updated_sheet.tsx';
 import { useJournalServices } from '../journal_services_context.ts';
-import { ShareIcon } from '../timeline/journal_icons.tsx';
 import { journalOfEntry, webJournalSavable, webJournalShared } from './journal_web_actions.ts';
 import styles from './journal_web_page.module.css';
 import { JournalWebPageState, type JournalWebSession } from './journal_web_page_state.ts';
@@ -34,9 +38,12 @@ export interface JournalWebPageArguments {
 export const JournalWebLayers = observer(function JournalWebLayers({
   state,
   background,
+  productLoading = false,
 }: {
   state: JournalWebPageState;
   background: string;
+  /** The cover shows the product's loading mark instead of the spinner. */
+  productLoading?: boolean;
 }) {
   const texts = currentLocalizations();
   const frame = useRef<HTMLIFrameElement>(null);
@@ -77,11 +84,15 @@ export const JournalWebLayers = observer(function JournalWebLayers({
         aria-hidden={!loading}
         style={{ background, opacity: loading ? 1 : 0, pointerEvents: loading ? 'auto' : 'none' }}
       >
-        {loading ? <AppLoadingIndicator strokeWidth={2} color={roleColor('accent')} /> : null}
+        {productLoading ? (
+          <ProductLoadingIndicator size={50} animate={loading} />
+        ) : loading ? (
+          <AppLoadingIndicator strokeWidth={2} color={roleColor('accent')} />
+        ) : null}
       </div>
       {failed && !loading ? (
         <div className={styles.layer} data-testid="journal-web-failed" style={{ background }}>
-          <span className={textStyles.regular15} style={{ color: roleColor('textPrimary') }}>
+          <span className={styles.failureText} style={{ color: roleColor('textPrimary') }}>
             {texts.loadFailed}
           </span>
           <button
@@ -117,6 +128,7 @@ function useJournalPageState(
       session,
       entry: journalOfEntry(args.entry),
       services,
+      immersive,
     });
     created.setLeave(() => goBack());
     return created;
@@ -203,7 +215,7 @@ function DownloadButton({ state, cropTop }: { state: JournalWebPageState; cropTo
       label={currentLocalizations().download}
       onTap={() => void state.save(cropTop)}
     >
-      {SvgImage.asset('packages/lib_ui/assets/icons/icon_download.svg', {
+      {SvgImage.asset(journalDetailDownloadIcon, {
         width: 24,
         height: 24,
         color: roleColor('textPrimary'),
@@ -220,7 +232,11 @@ function ShareButton({ state }: { state: JournalWebPageState }) {
       label={currentLocalizations().share}
       onTap={() => void state.share()}
     >
-      <ShareIcon size={24} />
+      {SvgImage.asset(journalDetailShareIcon, {
+        width: 24,
+        height: 24,
+        color: roleColor('textPrimary'),
+      })}
     </ActionButton>
   );
 }
@@ -277,7 +293,11 @@ export const JournalWebPage = observer(function JournalWebPage({
     return (
       <DraggedPage state={state} testId="journal-web-immersive">
         <div className={styles.full}>
-          <JournalWebLayers state={state} background={roleColor('background')} />
+          <JournalWebLayers
+            state={state}
+            background={roleColor('background')}
+            productLoading={args.useProductLoading === true}
+          />
         </div>
         <EdgeDragStrip drag={state.dismissDrag} />
         <div className={styles.floatingBack}>

@@ -23,9 +23,17 @@ export interface JournalWebPageOptions {
   /** The journal the page shows, when it came with one. */
   entry?: Journal | null;
   services: JournalServices;
+  /**
+   * The full-screen page: its detail controller is its own, made at the first share; the page
+   * under a bar registers one under its own tag from the start.
+   */
+  immersive?: boolean;
   /** Makes the web view of a controller; tests hand in their own. */
   makeView?: (url: string) => JournalFrameWebView;
 }
+
+// Tells the pages' registrations apart, as the identity of each page's state.
+let pageCount = 0;
 
 /**
  * The state of a journal web page: its controller and web view, the loading and failure flags
@@ -51,8 +59,11 @@ export class JournalWebPageState {
   private _recreated = false;
   private _stopListening: () => void = () => undefined;
   private _leave: () => void = () => undefined;
-  // Made on the first share, for the page's life.
+  // The page under a bar registers its own at once; the full-screen one makes it at the first
+  // share. Either keeps it for the page's life.
   private _detail: JournalDetailController | null = null;
+  /** The tag the page's detail controller is registered under, when it is. */
+  readonly detailTag: string | null = null;
 
   constructor(private readonly _options: JournalWebPageOptions) {
     makeObservable(this, {
@@ -70,6 +81,14 @@ export class JournalWebPageState {
       onLoadStateChanged: action,
       recreateController: action,
     });
+    const entry = _options.entry ?? null;
+    if (_options.immersive !== true && entry !== null) {
+      this.detailTag = `journal_web_${entry.id ?? ''}_${++pageCount}`;
+      this._detail = _options.services.webDetailControllers.offer(
+        this.detailTag,
+        () => new JournalDetailController(entry, _options.services),
+      );
+    }
     this._bind();
   }
 
@@ -207,6 +226,9 @@ export class JournalWebPageState {
     this._disposed = true;
     this._stopListening();
     this.controller.dispose();
+    if (this._detail !== null && this.detailTag !== null) {
+      this._options.services.webDetailControllers.remove(this.detailTag, this._detail);
+    }
     this._detail?.onClose();
   }
 }

@@ -19,11 +19,16 @@ import { ruzovurIcon } from '../module_assets.ts';
 import { useRuzovurServices } from '../ruzovur_services_context.ts';
 import styles from './all_files_page.module.css';
 import { mediaAspectRatio } from './card_height.ts';
+import { useFileCardFlight } from './file_card_flight.ts';
 import { type SingleDownload, singleDownloadOf } from './file_detail_actions.ts';
-import { imageOrThumbnailUrl, isMp4Image, thumbnailOrImageUrl } from './moment_file_values.ts';
+import {
+  heroTagOf,
+  imageOrThumbnailUrl,
+  isMp4Image,
+  thumbnailOrImageUrl,
+} from './moment_file_values.ts';
 
 const playIcon = 'packages/lib_ui/assets/icons/icon_video_play.svg';
-const downloadIcon = 'packages/lib_ui/assets/icons/icon_download.svg';
 
 /** What the pager reaches of its current card: its video and its audio player. */
 export interface FileCardHandle {
@@ -39,6 +44,7 @@ export const RuzovurFileCard = observer(function RuzovurFileCard({
   currentIndex,
   width,
   height,
+  onTap,
   onDelete,
   onDownload,
   onSummaryTap,
@@ -49,6 +55,8 @@ export const RuzovurFileCard = observer(function RuzovurFileCard({
   currentIndex: number;
   width: number;
   height: number;
+  /** A tap on the card that none of its own parts takes. */
+  onTap: () => void;
   onDelete: () => void;
   onDownload: (download: SingleDownload) => void;
   onSummaryTap: () => void;
@@ -71,9 +79,16 @@ export const RuzovurFileCard = observer(function RuzovurFileCard({
     audioPlayer: () => audioPlayer.current,
   }));
   const [attempt, setAttempt] = useState(0);
+  const body = useRef<HTMLDivElement>(null);
+  // The card shown as the page opens is the one its tile flies into.
+  const [opened] = useState(index === currentIndex);
+  useFileCardFlight(body, heroTagOf(file, index), opened);
   const audio = file.mediaType === 'audio';
   const ratio = mediaAspectRatio(audio, file.metadata?.width, file.metadata?.height);
   const mediaHeight = Math.min(width / ratio, height);
+  const video = file.mediaType === 'video';
+  // The card's parts that take a tap keep it from the card's own.
+  const own = (event: { stopPropagation(): void }) => event.stopPropagation();
   const deleteButton = (
     <button
       type="button"
@@ -99,18 +114,26 @@ export const RuzovurFileCard = observer(function RuzovurFileCard({
         onDownload(singleDownloadOf(file));
       }}
     >
-      {SvgImage.asset(downloadIcon, { width: 20, height: 20, color: roleColor('onMedia') })}
+      {SvgImage.asset(ruzovurIcon('icon_ruzovur_download'), { width: 40, height: 40 })}
     </button>
   );
   return (
+    // biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: the card's own tap has no action of its own for the keyboard; its parts are buttons
     <div
       className={styles.card}
       style={{ width, height }}
       data-current={index === currentIndex}
       data-testid="moment-file-card"
+      onClick={onTap}
     >
       {audio ? (
-        <div className={styles.audioPanel}>
+        // biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: the player filling the audio body takes its taps; its controls are buttons
+        <div
+          ref={body}
+          className={styles.audioPanel}
+          data-hero-tag={heroTagOf(file, index)}
+          onClick={own}
+        >
           <AudioPlayerView
             ref={audioPlayer}
             urls={file.audioChunks ?? []}
@@ -143,7 +166,15 @@ export const RuzovurFileCard = observer(function RuzovurFileCard({
           {downloadButton}
         </div>
       ) : (
-        <div className={styles.media} style={{ width, height: mediaHeight }}>
+        // biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: a video's body only keeps its taps from the card; its play button is the control
+        <div
+          ref={body}
+          className={styles.media}
+          style={{ width, height: mediaHeight }}
+          data-hero-tag={heroTagOf(file, index)}
+          data-testid="moment-file-body"
+          onClick={video ? own : undefined}
+        >
           <AppCachedImage
             key={attempt}
             url={imageOrThumbnailUrl(file) ?? ''}
@@ -159,7 +190,10 @@ export const RuzovurFileCard = observer(function RuzovurFileCard({
                 type="button"
                 className={styles.retry}
                 aria-label={t.retry}
-                onClick={() => setAttempt((n) => n + 1)}
+                onClick={(event) => {
+                  own(event);
+                  setAttempt((n) => n + 1);
+                }}
               >
                 {SvgImage.asset(ruzovurIcon('icon_ruzovur_retry'), {
                   width: 32,
@@ -175,7 +209,8 @@ export const RuzovurFileCard = observer(function RuzovurFileCard({
               className={styles.openPreview}
               aria-label={t.photo}
               data-testid="open-image-preview"
-              onClick={() => {
+              onClick={(event) => {
+                own(event);
                 // A still of a clip whose full file is still on the camera.
                 if (isMp4Image(file)) showPlainToast(t.uploadToViewAllMedia);
                 void pushTypedRouteOn(services, sharedRoutes.previewImage, {
@@ -190,12 +225,16 @@ export const RuzovurFileCard = observer(function RuzovurFileCard({
               }}
             />
           ) : null}
+          {playing ? <div className={styles.playingBlur} data-testid="playing-blur" /> : null}
           {file.mediaType === 'video' && !playing ? (
             <button
               type="button"
               className={styles.playButton}
               aria-label={currentLocalizations().play}
-              onClick={startVideo}
+              onClick={(event) => {
+                own(event);
+                startVideo();
+              }}
             >
               {SvgImage.asset(playIcon, { width: 22, height: 22, color: roleColor('onMedia') })}
             </button>

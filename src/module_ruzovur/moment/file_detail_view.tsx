@@ -201,6 +201,8 @@ export const RuzovurFileDetailView = observer(function RuzovurFileDetailView({
             width={metrics.width}
             viewIndex={controller.viewIndex}
             onIndexChanged={(index) => controller.setCurrentIndex(index)}
+            // A tap on a card's free space does nothing here.
+            onTap={() => undefined}
             onDelete={(index) => {
               controller.setCurrentIndex(index);
               void deleteCurrentFile(controller);

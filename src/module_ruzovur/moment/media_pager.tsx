@@ -127,6 +127,7 @@ function RuzovurMediaPagerPage({
   currentIndex,
   width,
   height,
+  onTap,
   onDelete,
   onDownload,
   onSummaryTap,
@@ -138,6 +139,7 @@ function RuzovurMediaPagerPage({
   currentIndex: number;
   width: number;
   height: number;
+  onTap: () => void;
   onDelete: () => void;
   onDownload: (download: SingleDownload) => void;
   onSummaryTap: () => void;
@@ -153,6 +155,7 @@ function RuzovurMediaPagerPage({
         currentIndex={currentIndex}
         width={width - 8}
         height={height}
+        onTap={onTap}
         onDelete={onDelete}
         onDownload={onDownload}
         onSummaryTap={onSummaryTap}
@@ -182,6 +185,7 @@ export const RuzovurMediaPager = observer(function RuzovurMediaPager({
   width,
   viewIndex,
   onIndexChanged,
+  onTap,
   onDelete,
   onDownload,
   onSummaryTap,
@@ -193,6 +197,8 @@ export const RuzovurMediaPager = observer(function RuzovurMediaPager({
   width: number;
   viewIndex: number;
   onIndexChanged: (index: number) => void;
+  /** A tap on a card that none of its parts takes. */
+  onTap: () => void;
   onDelete: (index: number) => void;
   onDownload: (download: SingleDownload) => void;
   onSummaryTap: (index: number) => void;
@@ -301,6 +307,7 @@ export const RuzovurMediaPager = observer(function RuzovurMediaPager({
               currentIndex={current}
               width={width}
               height={height}
+              onTap={onTap}
               onDelete={() => onDelete(index)}
               onDownload={onDownload}
               onSummaryTap={() => onSummaryTap(index)}

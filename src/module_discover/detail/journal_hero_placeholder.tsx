@@ -1,0 +1,30 @@
+import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
+import { cubic, mediaMetrics } from '#lib_ui';
+import { dragProgress, type JournalHeroRoute } from './journal_hero_route.ts';
+
+const clamp01 = (v: number) => Math.min(1, Math.max(0, v));
+const edgeFade = cubic(0.23, 1, 0.32, 1);
+
+/**
+ * How much of the hero content shows while its route is moved: none once the route pops, and
+ * fading out over the first 8 % of an edge swipe and the first 16 % of a downward drag.
+ */
+export function heroPlaceholderVisibility(hero: JournalHeroRoute, pageHeight: number): number {
+  if (hero.popping) return 0;
+  const edge = 1 - edgeFade(clamp01(hero.edgeSwipe / 0.08));
+  const drag = 1 - clamp01(dragProgress(hero.dragOffset, pageHeight) / 0.16);
+  return Math.min(edge, drag);
+}
+
+/** The hero content of a journal inside its route, built for the visibility the route gives. */
+export const JournalHeroPlaceholder = observer(function JournalHeroPlaceholder({
+  hero,
+  builder,
+}: {
+  hero: JournalHeroRoute | null;
+  builder: (visibility: number) => ReactNode;
+}) {
+  if (hero === null) return <>{builder(1)}</>;
+  return <>{builder(heroPlaceholderVisibility(hero, mediaMetrics().height))}</>;
+});
