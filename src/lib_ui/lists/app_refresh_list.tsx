@@ -48,6 +48,7 @@ export const AppRefreshList = observer(function AppRefreshList({
   footerPadding = { top: 0, bottom: 0 },
   headerOffset = 0,
   footerOffset = 0,
+  footerExtent = 50,
   noMoreView,
   enableRefresh = true,
   enableLoad = true,
@@ -108,6 +109,10 @@ export const AppRefreshList = observer(function AppRefreshList({
   const headerBusy =
     controller.header.mode === 'processing' || controller.header.mode === 'processed';
   const shownPull = headerBusy ? Math.max(pull, triggerDistance) : pull;
+  const reveal =
+    headerBusy && controller.headerRevealMs > 0
+      ? `top ${controller.headerRevealMs}ms, transform ${controller.headerRevealMs}ms`
+      : undefined;
   const footer = controller.footer;
   let footerContent: ReactNode = null;
   if (footer.result === 'noMore') {
@@ -122,6 +127,7 @@ export const AppRefreshList = observer(function AppRefreshList({
     footerContent = <SmallSpinner size={24} dotRadius={3} />;
   }
   const footerStyle: CSSProperties = {
+    minHeight: footerPadding.top + footerPadding.bottom + footerExtent,
     paddingTop: footerPadding.top,
     paddingBottom: footerPadding.bottom,
     transform: footerOffset ? `translateY(${-footerOffset}px)` : undefined,
@@ -163,14 +169,17 @@ export const AppRefreshList = observer(function AppRefreshList({
           className={styles.header}
           data-testid="refresh-header"
           data-mode={controller.header.mode}
-          style={{ top: headerOffset - triggerDistance + shownPull }}
+          style={{ top: headerOffset - triggerDistance + shownPull, transition: reveal }}
         >
           {busyModes.has(controller.header.mode) ? <SmallSpinner size={24} dotRadius={3} /> : null}
         </div>
       ) : null}
       <div
         className={styles.content}
-        style={{ transform: shownPull ? `translateY(${shownPull}px)` : undefined }}
+        style={{
+          transform: shownPull ? `translateY(${shownPull}px)` : undefined,
+          transition: reveal,
+        }}
       >
         {childBuilder ? childBuilder(scrollParent) : child}
         {enableLoad ? (
