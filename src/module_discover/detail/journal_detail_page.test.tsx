@@ -385,6 +385,20 @@ describe('the clip the page opens on', () => {
     );
   });
 
+  it('is paused when the page is dismissed, once', async () => {
+    await start();
+    const state = new JournalDetailPageState(
+      { entry: post({ media_items: [audio(0)] }) },
+      journalServices(),
+    );
+    states.push(state);
+    let pauses = 0;
+    state.audioPlayer = { pause: () => pauses++ };
+    state.dismissPage();
+    state.dismissPage();
+    expect([pauses, state.closing]).toEqual([1, true]);
+  });
+
   it('reports how far it was played when the page goes away', async () => {
     await start();
     const state = new JournalDetailPageState(

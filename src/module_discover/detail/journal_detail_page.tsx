@@ -368,7 +368,7 @@ function usePointerDismiss(state: JournalDetailPageState, enabled: boolean, scre
         return;
       }
       t.active = true;
-      state.transition.setDismissOffset(0);
+      state.transition.startDismissDrag();
       return;
     }
     if (step > 0) state.dragDismiss(step, screenWidth);

@@ -421,10 +421,19 @@ export const JournalAudioPage = observer(function JournalAudioPage({
   const shown = state.entranceState !== 'entering' && !state.closing;
   const current = state.downloadMediaIndex === mediaIndex;
   const onPage = state.journal.playableMediaIndexes[state.currentPageIndex] === mediaIndex;
-  // Paged away from, the clip pauses.
+  // Paged away from, the clip pauses; the one on screen is the page's, for its dismissal.
   useEffect(() => {
-    if (!onPage) audio.current?.pause();
-  }, [onPage]);
+    const element = audio.current;
+    if (element === null) return;
+    if (!onPage) {
+      element.pause();
+      return;
+    }
+    state.audioPlayer = element;
+    return () => {
+      if (state.audioPlayer === element) state.audioPlayer = null;
+    };
+  }, [onPage, playable, state]);
   // The page opened on its clip: it starts 700 ms after the entrance, once.
   useEffect(() => {
     if (!shown || !current || playable === null || !state.playback.takeAudioAutoStart()) return;
