@@ -55,6 +55,7 @@ import { JournalDetailTopBarSlot } from './journal_detail_top_bar_slot.tsx';
 import { JournalFeedbackBar } from './journal_feedback_bar.tsx';
 import { JournalHeroFlight } from './journal_hero_flight.tsx';
 import { JournalHeroExitFade, JournalHeroSwipeBackLayer } from './journal_hero_layers.tsx';
+import { JournalHeroMedia } from './journal_hero_media.tsx';
 import { fadeEase, JournalHeroRoute } from './journal_hero_route.ts';
 import { JournalMediaPager, releaseDismissDrag } from './journal_media_pager.tsx';
 import { JournalAudioPage, JournalImagePage, JournalVideoPage } from './journal_media_pages.tsx';
@@ -450,17 +451,28 @@ const DetailScaffold = observer(function DetailScaffold({
         </div>
       ) : null}
       {feedbackShown ? (
-        <div style={{ paddingBottom: metrics.bottomPadding }}>
-          <JournalFeedbackBar
-            likeLabel={texts.like}
-            dislikeLabel={texts.feedbackDislikeAction}
-            liked={selection === 'like'}
-            disliked={selection === 'dislike'}
-            dark={theme.isDark}
-            onLike={() => void state.onLikeTap()}
-            onDislike={() => void state.controller.dislike()}
-          />
-        </div>
+        // The bar keeps 34 below it, more only where the system's own inset is larger.
+        <JournalHeroMedia
+          hero={state.hero}
+          entering={state.entranceState === 'entering'}
+          startOffset={0}
+          intervalStart={0.35}
+          fadeOnEnter
+          useScope
+          className={styles.feedbackFrame}
+        >
+          <div style={{ paddingBottom: Math.max(34, metrics.bottomPadding) }}>
+            <JournalFeedbackBar
+              likeLabel={texts.like}
+              dislikeLabel={texts.feedbackDislikeAction}
+              liked={selection === 'like'}
+              disliked={selection === 'dislike'}
+              dark={theme.isDark}
+              onLike={() => void state.onLikeTap()}
+              onDislike={() => void state.controller.dislike()}
+            />
+          </div>
+        </JournalHeroMedia>
       ) : null}
     </div>
   );

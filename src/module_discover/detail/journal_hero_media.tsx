@@ -1,7 +1,9 @@
 import { observer } from 'mobx-react-lite';
+import { animate, type Transition, useMotionValue, useMotionValueEvent } from 'motion/react';
 import * as motion from 'motion/react-m';
-import type { ReactNode } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { useKitServices } from '#lib_ui';
+import { JournalHeroMediaScope } from './journal_hero_media_scope.tsx';
 import { heroOpenMs, type JournalHeroRoute } from './journal_hero_route.ts';
 
 const easeOutCubic = [0.215, 0.61, 0.355, 1] as const;
@@ -16,6 +18,8 @@ const easeInCubicBackwards = [0.325, 0.81, 0.45, 0.945] as const;
  * `startOffset` of its own height below its place over the route's run from `intervalStart` on,
  * and sinks back the same way as the route is popped. It fades with it when `fadeOnEnter` is set
  * and always on the way back. Still with reduced motion or on a route opened without animations.
+ * With `useScope` the fade is not drawn but handed to the views below (`JournalHeroMediaScope`),
+ * which fade themselves.
  */
 export const JournalHeroMedia = observer(function JournalHeroMedia({
   hero,
@@ -23,6 +27,7 @@ export const JournalHeroMedia = observer(function JournalHeroMedia({
   startOffset,
   intervalStart,
   fadeOnEnter,
+  useScope = false,
   className,
   children,
 }: {
@@ -32,6 +37,7 @@ export const JournalHeroMedia = observer(function JournalHeroMedia({
   startOffset: number;
   intervalStart: number;
   fadeOnEnter: boolean;
+  useScope?: boolean;
   className?: string;
   children: ReactNode;
 }) {
@@ -42,22 +48,70 @@ export const JournalHeroMedia = observer(function JournalHeroMedia({
   const away = { y: `${startOffset * 100}%`, opacity: fadeOnEnter ? 0 : 1 };
   const share = 1 - intervalStart;
   const leaving = hero.popping;
+  const transition: Transition = leaving
+    ? { duration: (hero.closeMs * share) / 1000, ease: [...easeInCubicBackwards] }
+    : {
+        duration: (heroOpenMs * share) / 1000,
+        delay: (heroOpenMs * intervalStart) / 1000,
+        ease: [...easeOutCubic],
+      };
+  if (useScope) {
+    return (
+      <ScopedHeroMedia
+        className={className}
+        initialVisibility={entering ? away.opacity : 1}
+        leaving={leaving}
+        transition={transition}
+        offset={{ from: entering ? away.y : null, to: leaving ? away.y : '0%' }}
+      >
+        {children}
+      </ScopedHeroMedia>
+    );
+  }
   return (
     <motion.div
       className={className}
       initial={entering ? away : false}
       animate={leaving ? { y: away.y, opacity: 0 } : { y: '0%', opacity: 1 }}
-      transition={
-        leaving
-          ? { duration: (hero.closeMs * share) / 1000, ease: [...easeInCubicBackwards] }
-          : {
-              duration: (heroOpenMs * share) / 1000,
-              delay: (heroOpenMs * intervalStart) / 1000,
-              ease: [...easeOutCubic],
-            }
-      }
+      transition={transition}
     >
       {children}
     </motion.div>
   );
 });
+
+/** The moving part of a scoped hero media, with its fade run as a value the views below read. */
+function ScopedHeroMedia({
+  className,
+  initialVisibility,
+  leaving,
+  transition,
+  offset,
+  children,
+}: {
+  className?: string;
+  initialVisibility: number;
+  leaving: boolean;
+  transition: Transition;
+  offset: { from: string | null; to: string };
+  children: ReactNode;
+}) {
+  const fade = useMotionValue(initialVisibility);
+  const [visibility, setVisibility] = useState(initialVisibility);
+  useMotionValueEvent(fade, 'change', setVisibility);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new run starts only when the way turns
+  useEffect(() => {
+    const run = animate(fade, leaving ? 0 : 1, transition);
+    return () => run.stop();
+  }, [fade, leaving]);
+  return (
+    <motion.div
+      className={className}
+      initial={offset.from === null ? false : { y: offset.from }}
+      animate={{ y: offset.to }}
+      transition={transition}
+    >
+      <JournalHeroMediaScope value={visibility}>{children}</JournalHeroMediaScope>
+    </motion.div>
+  );
+}

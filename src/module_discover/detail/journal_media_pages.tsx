@@ -422,6 +422,7 @@ export const JournalAudioPage = observer(function JournalAudioPage({
   const current = state.downloadMediaIndex === mediaIndex;
   const onPage = state.journal.playableMediaIndexes[state.currentPageIndex] === mediaIndex;
   // Paged away from, the clip pauses; the one on screen is the page's, for its dismissal.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the player is drawn once the clip is playable
   useEffect(() => {
     const element = audio.current;
     if (element === null) return;
