@@ -18,3 +18,6 @@ export const articleQuoteIcon =
   'packages/module_discover/assets/icons/icon_journal_article_quote.svg';
 
 export const flipHintIcon = 'packages/module_discover/assets/icons/icon_journal_flip.svg';
+
+/** The ifa card's paper, drawn to fill the card. */
+export const ifaBackgroundAsset = 'packages/module_discover/assets/icons/share_bg_ifa.svg';

@@ -59,6 +59,7 @@ import { JournalHeroMedia } from './journal_hero_media.tsx';
 import { fadeEase, JournalHeroRoute } from './journal_hero_route.ts';
 import { JournalMediaPager, releaseDismissDrag } from './journal_media_pager.tsx';
 import { JournalAudioPage, JournalImagePage, JournalVideoPage } from './journal_media_pages.tsx';
+import { JournalPagerPageFrame } from './journal_pager_page_frame.tsx';
 import { JournalStyleChip, styleChipShown } from './journal_style_chip.tsx';
 import { MediaPageIndicatorRow } from './media_page_indicator.tsx';
 
@@ -267,17 +268,34 @@ const PagerBody = observer(function PagerBody({
     );
   };
   // Each page is a drag surface of the hero route: a drag on it dismisses the page.
-  const pages = playable.map((m, p) => (
-    <JournalImageTile
-      key={m}
-      hero={state.hero}
-      enabled={!state.pinching && !state.flipping.has(m)}
-      freeDrag={playable.length === 1}
-      pageHeight={pageHeight}
-    >
-      {pageOf(m, p)}
-    </JournalImageTile>
-  ));
+  const pagerWidth = hero && !video ? screenWidth - 24 : cardWidth;
+  const pages = playable.map((m, p) => {
+    const tile = {
+      hero: state.hero,
+      enabled: !state.pinching && !state.flipping.has(m),
+      freeDrag: playable.length === 1,
+      pageHeight,
+    };
+    const kind = journal.mediaItems?.[m]?.source?.type;
+    if (kind === 'video' || kind === 'audio') {
+      return (
+        <JournalImageTile key={m} {...tile}>
+          {pageOf(m, p)}
+        </JournalImageTile>
+      );
+    }
+    return (
+      <JournalPagerPageFrame
+        key={m}
+        width={pagerWidth}
+        cardWidth={pageWidth}
+        cardHeight={posterCardSize(layout, pageWidth, 0).cardHeight}
+        tile={tile}
+      >
+        {pageOf(m, p)}
+      </JournalPagerPageFrame>
+    );
+  });
   const scroll = useRef<HTMLDivElement>(null);
   const area = useRef<HTMLDivElement>(null);
   const closing = state.closing;
@@ -299,11 +317,11 @@ const PagerBody = observer(function PagerBody({
         ref={area}
         className={styles.mediaArea}
         data-testid="journal-detail-media-area"
-        style={{ width: hero && !video ? screenWidth - 24 : cardWidth, height }}
+        style={{ width: pagerWidth, height }}
       >
         <JournalMediaPager
           state={state}
-          width={hero && !video ? screenWidth - 24 : cardWidth}
+          width={pagerWidth}
           pages={pages}
           pagingEnabled={!(hero && playable.length === 1) && !state.pinching}
           overscrollDismisses={state.entranceState !== 'entering'}

@@ -6,6 +6,7 @@ import { currentLocalizations } from '#l10n';
 import {
   AppCachedImage,
   AppCachedPlayer,
+  assetUrl,
   cssColor,
   FillErrorBox,
   mediaAuthorizationHeaders,
@@ -24,7 +25,7 @@ import { detailImageResults, JournalImageEditFrame } from '../edits/detail_page_
 import { JournalFlipImage } from '../edits/journal_flip_image.tsx';
 import { JournalPageImage } from '../edits/journal_page_image.tsx';
 import { PlayMark } from '../timeline/journal_icons.tsx';
-import { flipHintIcon } from './journal_detail_assets.ts';
+import { flipHintIcon, ifaBackgroundAsset } from './journal_detail_assets.ts';
 import {
   posterCardSize,
   posterDate,
@@ -165,6 +166,7 @@ export const JournalImagePage = observer(function JournalImagePage({
   }, [state, mediaIndex, image, backImage, background]);
 
   const u = width / 361;
+  const ifaBackground = assetUrl(ifaBackgroundAsset);
   const imageBox =
     layout === 'ifa'
       ? { left: 20 * u, top: 20 * u, width: size.imageWidth, height: size.imageHeight }
@@ -188,7 +190,9 @@ export const JournalImagePage = observer(function JournalImagePage({
           width,
           height: withText ? undefined : size.cardHeight,
           minHeight: size.cardHeight,
-          padding: layout === 'ifa' ? 0 : '8px 8px 44px',
+          padding: layout === 'ifa' ? 0 : '8px 8px 12px',
+          backgroundImage:
+            layout === 'ifa' && ifaBackground !== undefined ? `url(${ifaBackground})` : undefined,
         }}
       >
         <div
