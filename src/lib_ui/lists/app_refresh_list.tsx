@@ -48,7 +48,6 @@ export const AppRefreshList = observer(function AppRefreshList({
   footerPadding = { top: 0, bottom: 0 },
   headerOffset = 0,
   footerOffset = 0,
-  footerExtent = 50,
   noMoreView,
   enableRefresh = true,
   enableLoad = true,
@@ -127,7 +126,6 @@ export const AppRefreshList = observer(function AppRefreshList({
     footerContent = <SmallSpinner size={24} dotRadius={3} />;
   }
   const footerStyle: CSSProperties = {
-    minHeight: footerPadding.top + footerPadding.bottom + footerExtent,
     paddingTop: footerPadding.top,
     paddingBottom: footerPadding.bottom,
     transform: footerOffset ? `translateY(${-footerOffset}px)` : undefined,
