@@ -45,7 +45,7 @@ const inBreak = (range: MarkdownBreakRange, offset: number): boolean =>
 export type InlineMark = 'code' | 'link' | 'strong' | 'emphasis' | 'strike' | 'highlight';
 
 /** A run of a text block styled inline. */
-export interface InlineMarkRange {
+interface InlineMarkRange {
   readonly mark: InlineMark;
   readonly start: number;
   readonly end: number;
@@ -65,7 +65,7 @@ const inlinePatterns: readonly [InlineMark, RegExp][] = [
 ];
 
 /** The inline styled runs of a text block: code, links, strong, emphasis, strike-through, highlight. */
-export function inlineMarkRanges(text: string): InlineMarkRange[] {
+function inlineMarkRanges(text: string): InlineMarkRange[] {
   const ranges: InlineMarkRange[] = [];
   const inCode = (start: number, end: number) =>
     ranges.some((range) => range.mark === 'code' && range.start < end && start < range.end);
