@@ -245,6 +245,7 @@ export {
 } from './shapes/decorations.tsx';
 export { FrostedPillBackground } from './shapes/frosted_pill_background.tsx';
 export {
+  brightnessGlassSettings,
   type GlassSettings,
   glassSettingsOf,
   glassStyle,

@@ -28,6 +28,8 @@ export interface RefreshListBinding {
 export class AppRefreshController {
   header: IndicatorState = { mode: 'inactive', result: 'none' };
   footer: IndicatorState = { mode: 'inactive', result: 'none' };
+  /** How long the header of a refresh started by `callRefresh` takes to come into view. */
+  headerRevealMs = 0;
   private _binding: RefreshListBinding | undefined;
   private readonly _timers = new Set<ReturnType<typeof setTimeout>>();
 
@@ -35,6 +37,7 @@ export class AppRefreshController {
     makeObservable<AppRefreshController, '_set'>(this, {
       header: observable,
       footer: observable,
+      headerRevealMs: observable,
       _set: action,
     });
   }
@@ -74,9 +77,10 @@ export class AppRefreshController {
     this._startLoad();
   }
 
-  callRefresh(): void {
+  /** Starts a refresh as if pulled; its header comes into view over `revealMs`. */
+  callRefresh(revealMs = 0): void {
     if (!this._binding?.refresh || this.header.mode === 'processing') return;
-    this._set('header', { mode: 'processing', result: 'none' });
+    this._set('header', { mode: 'processing', result: 'none' }, revealMs);
     void Promise.resolve(this._binding.refresh()).catch(() => this.finishRefresh('fail'));
   }
 
@@ -92,9 +96,15 @@ export class AppRefreshController {
     this._later(() => this._set('header', { mode: 'inactive', result }));
   }
 
-  /** noMore ends the list: no further load until the footer is reset. */
+  /**
+   * noMore ends the list: no further load until the footer is reset. It also ends a list with no
+   * load running, as a page that learns from a refresh that nothing older exists does.
+   */
   finishLoad(result: IndicatorResult = 'success'): void {
-    if (this.footer.mode !== 'processing') return;
+    if (this.footer.mode !== 'processing') {
+      if (result === 'noMore') this._set('footer', { mode: 'done', result });
+      return;
+    }
     this._set('footer', { mode: 'processed', result });
     this._later(() =>
       this._set('footer', { mode: result === 'noMore' ? 'done' : 'inactive', result }),
@@ -124,8 +134,9 @@ export class AppRefreshController {
     this._timers.add(timer);
   }
 
-  private _set(which: 'header' | 'footer', state: IndicatorState): void {
+  private _set(which: 'header' | 'footer', state: IndicatorState, revealMs = 0): void {
     this[which] = state;
+    if (which === 'header') this.headerRevealMs = revealMs;
   }
 }
 

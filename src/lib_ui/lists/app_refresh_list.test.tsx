@@ -83,6 +83,21 @@ describe('AppRefreshList', () => {
     expect(onLoad).toHaveBeenCalledTimes(1);
   });
 
+  test('a page that learns the end without a load ends the list: the end shows, no load starts', () => {
+    const controller = new AppRefreshController();
+    const { onLoad } = pagedList(controller, [['a'], ['b']]);
+    act(() => {
+      controller.resetFooter();
+      controller.finishLoad('noMore');
+    });
+    expect(refreshControllerState(controller)).toEqual({ mode: 'done', result: 'noMore' });
+    expect(screen.getByTestId('refresh-footer').textContent).toBe('No more data');
+    scrollTo(screen.getByTestId('refresh-list'), 600);
+    expect(onLoad).not.toHaveBeenCalled();
+    act(() => controller.finishLoad('success'));
+    expect(controller.footer).toEqual({ mode: 'done', result: 'noMore' });
+  });
+
   test('a pull past 50 arms the header, the release refreshes, the result shows for 300 ms', async () => {
     const controller = new AppRefreshController();
     const scroll = new ScrollController();

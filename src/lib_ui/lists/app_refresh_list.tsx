@@ -108,6 +108,10 @@ export const AppRefreshList = observer(function AppRefreshList({
   const headerBusy =
     controller.header.mode === 'processing' || controller.header.mode === 'processed';
   const shownPull = headerBusy ? Math.max(pull, triggerDistance) : pull;
+  const reveal =
+    headerBusy && controller.headerRevealMs > 0
+      ? `top ${controller.headerRevealMs}ms, transform ${controller.headerRevealMs}ms`
+      : undefined;
   const footer = controller.footer;
   let footerContent: ReactNode = null;
   if (footer.result === 'noMore') {
@@ -163,14 +167,17 @@ export const AppRefreshList = observer(function AppRefreshList({
           className={styles.header}
           data-testid="refresh-header"
           data-mode={controller.header.mode}
-          style={{ top: headerOffset - triggerDistance + shownPull }}
+          style={{ top: headerOffset - triggerDistance + shownPull, transition: reveal }}
         >
           {busyModes.has(controller.header.mode) ? <SmallSpinner size={24} dotRadius={3} /> : null}
         </div>
       ) : null}
       <div
         className={styles.content}
-        style={{ transform: shownPull ? `translateY(${shownPull}px)` : undefined }}
+        style={{
+          transform: shownPull ? `translateY(${shownPull}px)` : undefined,
+          transition: reveal,
+        }}
       >
         {childBuilder ? childBuilder(scrollParent) : child}
         {enableLoad ? (

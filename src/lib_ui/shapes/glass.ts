@@ -59,3 +59,16 @@ export function glassSettingsOf(
     quality: 'medium',
   };
 }
+
+/**
+ * The app's glass for a brightness: the light look with a thickness of 30 and an aberration of
+ * 0.3, the dark one as its style gives it.
+ */
+export function brightnessGlassSettings(dark: boolean): GlassSettings {
+  return dark
+    ? glassSettingsOf(glassStyle(-45, 16, 100, 20, 28, 11, 37, 0xb8000000))
+    : glassSettingsOf(glassStyle(-45, 16, 56, 100, 100, 5, 24, 0xb8ffffff), {
+        thickness: 30,
+        aberration: 0.3,
+      });
+}

@@ -6,6 +6,8 @@ import { SmoothBox } from './smooth_box.tsx';
 /**
  * A child on a glass surface. The browser draws the glass as a frosted, saturated backdrop
  * with the tint over it and a light rim; refraction and dispersion have no CSS counterpart.
+ * `layerSettings`, the glass of the layer the surface stands in, gives the frost when given;
+ * the surface's own `settings` give the tint and the rim.
  */
 export function GlassSurface({
   children,
@@ -15,6 +17,7 @@ export function GlassSurface({
   padding,
   radius = 32,
   settings,
+  layerSettings,
   style,
 }: {
   children?: ReactNode;
@@ -24,17 +27,20 @@ export function GlassSurface({
   padding?: CSSProperties['padding'];
   radius?: number;
   settings: GlassSettings;
+  layerSettings?: GlassSettings;
   style?: CSSProperties;
 }) {
   const box: CSSProperties = { width, height, padding, boxSizing: 'border-box', ...style };
-  if (!enabled || settings.visibility <= 0) {
+  const frost = layerSettings ?? settings;
+  const visibility = Math.min(settings.visibility, frost.visibility);
+  if (!enabled || visibility <= 0) {
     return (
       <SmoothBox radius={radius} style={box}>
         {children}
       </SmoothBox>
     );
   }
-  const filter = `blur(${settings.blur}px) saturate(${settings.saturation})`;
+  const filter = `blur(${frost.blur}px) saturate(${frost.saturation})`;
   return (
     <SmoothBox
       radius={radius}
@@ -44,7 +50,7 @@ export function GlassSurface({
         ...box,
         backdropFilter: filter,
         WebkitBackdropFilter: filter,
-        opacity: Math.min(1, settings.visibility),
+        opacity: Math.min(1, visibility),
         boxShadow: `inset 0 1px 0 rgba(255,255,255,${(0.5 * settings.lightIntensity).toFixed(3)})`,
       }}
     >

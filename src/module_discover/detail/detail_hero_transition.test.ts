@@ -50,4 +50,27 @@ describe('DetailHeroTransition', () => {
     transition.setDismissOffset(0);
     expect(transition.dismissOffset).toBe(40);
   });
+
+  it('a new drag stops the spring back still running and starts from 0; a leaving page runs none', () => {
+    const transition = new DetailHeroTransition(false);
+    const runs: { from: number; stopped: boolean }[] = [];
+    const spring = (from: number) => {
+      const run = { from, stopped: false };
+      runs.push(run);
+      return { stop: () => (run.stopped = true) };
+    };
+    transition.drag(40, 390);
+    transition.releaseDismissDrag(spring);
+    transition.setDismissOffset(25);
+    transition.startDismissDrag();
+    expect(runs).toEqual([{ from: 40, stopped: true }]);
+    expect(transition.dismissOffset).toBe(0);
+    transition.releaseDismissDrag(spring);
+    expect(runs).toHaveLength(1);
+    transition.drag(30, 390);
+    transition.leave();
+    transition.releaseDismissDrag(spring);
+    transition.startDismissDrag();
+    expect([runs.length, transition.dismissOffset]).toEqual([1, 30]);
+  });
 });

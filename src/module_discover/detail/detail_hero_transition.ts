@@ -3,6 +3,11 @@ import { dismissDragThreshold } from './journal_detail_facts.ts';
 
 export type EntranceState = 'entering' | 'shown' | 'leaving';
 
+/** A running animation that can be stopped. */
+export interface StoppableAnimation {
+  stop(): void;
+}
+
 /**
  * A detail page's way in and out: its route entering, the page shown, the page leaving (once),
  * and the sideways drag that pulls it towards leaving.
@@ -11,10 +16,12 @@ export class DetailHeroTransition {
   entranceState: EntranceState;
   /** How far the dismiss drag has pulled the page. */
   dismissOffset = 0;
+  /** The spring back of a released drag, while it runs. */
+  private _dismissAnimation: StoppableAnimation | null = null;
 
   constructor(entering = true) {
     this.entranceState = entering ? 'entering' : 'shown';
-    makeAutoObservable(this);
+    makeAutoObservable<this, '_dismissAnimation'>(this, { _dismissAnimation: false });
   }
 
   get closing(): boolean {
@@ -44,6 +51,21 @@ export class DetailHeroTransition {
     const threshold = dismissDragThreshold(screenWidth);
     this.dismissOffset = Math.min(threshold, Math.max(0, this.dismissOffset + delta));
     return this.dismissOffset >= threshold;
+  }
+
+  /** A drag starts from 0: a spring back still running would otherwise pull against it. */
+  startDismissDrag(): void {
+    if (this.closing) return;
+    this._dismissAnimation?.stop();
+    this._dismissAnimation = null;
+    this.dismissOffset = 0;
+  }
+
+  /** A drag was let go short of leaving: `animate` springs the offset back from where it is. */
+  releaseDismissDrag(animate: (from: number) => StoppableAnimation): void {
+    if (this.closing || this.dismissOffset <= 0) return;
+    this._dismissAnimation?.stop();
+    this._dismissAnimation = animate(this.dismissOffset);
   }
 
   /** Sets the offset (a released drag springs back to 0); a leaving page keeps its own. */

@@ -24,3 +24,6 @@ export const journalDetailDownloadIcon =
 
 export const journalDetailShareIcon =
   'packages/module_discover/assets/icons/icon_journal_detail_share.svg';
+
+/** The ifa card's paper, drawn to fill the card. */
+export const ifaBackgroundAsset = 'packages/module_discover/assets/icons/share_bg_ifa.svg';

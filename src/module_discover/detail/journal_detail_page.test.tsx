@@ -385,6 +385,20 @@ describe('the clip the page opens on', () => {
     );
   });
 
+  it('is paused when the page is dismissed, once', async () => {
+    await start();
+    const state = new JournalDetailPageState(
+      { entry: post({ media_items: [audio(0)] }) },
+      journalServices(),
+    );
+    states.push(state);
+    let pauses = 0;
+    state.audioPlayer = { pause: () => pauses++ };
+    state.dismissPage();
+    state.dismissPage();
+    expect([pauses, state.closing]).toEqual([1, true]);
+  });
+
   it('reports how far it was played when the page goes away', async () => {
     await start();
     const state = new JournalDetailPageState(
@@ -810,9 +824,11 @@ describe('the journal page opened from a timeline card', () => {
     });
     const poster = await screen.findByTestId('journal-poster-0');
     const frame = screen.getByTestId('journal-hero-chrome');
-    // The pager's page is wider than the card: the strip beside it is the page's own box.
-    const margin = poster.closest('[data-hero-tag]')?.parentElement as HTMLElement;
-    expect(margin.contains(poster)).toBe(true);
+    // The pager's page is wider than the card: the strip beside it is an empty tile of its own.
+    const pageFrame = poster.closest('[data-testid="journal-page-frame"]') as HTMLElement;
+    const side = within(pageFrame).getByTestId('journal-page-side-left');
+    const margin = within(side).getByTestId('journal-image-tile');
+    expect(side.contains(poster)).toBe(false);
     const [x0 = 0, y0 = 0, ...moves] = path;
     fireEvent.pointerDown(margin, { pointerId: 7, clientX: x0, clientY: y0 });
     for (let i = 0; i + 1 < moves.length; i += 2) {

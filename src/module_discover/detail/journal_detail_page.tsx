@@ -56,9 +56,11 @@ import { JournalDetailTopBarSlot } from './journal_detail_top_bar_slot.tsx';
 import { JournalFeedbackBar } from './journal_feedback_bar.tsx';
 import { JournalHeroFlight } from './journal_hero_flight.tsx';
 import { JournalHeroExitFade, JournalHeroSwipeBackLayer } from './journal_hero_layers.tsx';
+import { JournalHeroMedia } from './journal_hero_media.tsx';
 import { fadeEase, JournalHeroRoute } from './journal_hero_route.ts';
 import { JournalMediaPager, releaseDismissDrag } from './journal_media_pager.tsx';
 import { JournalAudioPage, JournalImagePage, JournalVideoPage } from './journal_media_pages.tsx';
+import { JournalPagerPageFrame } from './journal_pager_page_frame.tsx';
 import { JournalStyleChip, styleChipShown } from './journal_style_chip.tsx';
 import { MediaPageIndicatorRow } from './media_page_indicator.tsx';
 
@@ -267,17 +269,34 @@ const PagerBody = observer(function PagerBody({
     );
   };
   // Each page is a drag surface of the hero route: a drag on it dismisses the page.
-  const pages = playable.map((m, p) => (
-    <JournalImageTile
-      key={m}
-      hero={state.hero}
-      enabled={!state.pinching && !state.flipping.has(m)}
-      freeDrag={playable.length === 1}
-      pageHeight={pageHeight}
-    >
-      {pageOf(m, p)}
-    </JournalImageTile>
-  ));
+  const pagerWidth = hero && !video ? screenWidth - 24 : cardWidth;
+  const pages = playable.map((m, p) => {
+    const tile = {
+      hero: state.hero,
+      enabled: !state.pinching && !state.flipping.has(m),
+      freeDrag: playable.length === 1,
+      pageHeight,
+    };
+    const kind = journal.mediaItems?.[m]?.source?.type;
+    if (kind === 'video' || kind === 'audio') {
+      return (
+        <JournalImageTile key={m} {...tile}>
+          {pageOf(m, p)}
+        </JournalImageTile>
+      );
+    }
+    return (
+      <JournalPagerPageFrame
+        key={m}
+        width={pagerWidth}
+        cardWidth={pageWidth}
+        cardHeight={posterCardSize(layout, pageWidth, 0).cardHeight}
+        tile={tile}
+      >
+        {pageOf(m, p)}
+      </JournalPagerPageFrame>
+    );
+  });
   const scroll = useRef<HTMLDivElement>(null);
   const area = useRef<HTMLDivElement>(null);
   const closing = state.closing;
@@ -313,11 +332,11 @@ const PagerBody = observer(function PagerBody({
           ref={area}
           className={styles.mediaArea}
           data-testid="journal-detail-media-area"
-          style={{ width: hero && !video ? screenWidth - 24 : cardWidth, height }}
+          style={{ width: pagerWidth, height }}
         >
           <JournalMediaPager
             state={state}
-            width={hero && !video ? screenWidth - 24 : cardWidth}
+            width={pagerWidth}
             pages={pages}
             pagingEnabled={!(hero && playable.length === 1) && !state.pinching}
             overscrollDismisses={state.entranceState !== 'entering'}
@@ -378,7 +397,7 @@ function usePointerDismiss(state: JournalDetailPageState, enabled: boolean, scre
         return;
       }
       t.active = true;
-      state.transition.setDismissOffset(0);
+      state.transition.startDismissDrag();
       return;
     }
     if (step > 0) state.dragDismiss(step, screenWidth);
@@ -460,17 +479,28 @@ const DetailScaffold = observer(function DetailScaffold({
         </div>
       ) : null}
       {feedbackShown ? (
-        <div style={{ paddingBottom: metrics.bottomPadding }}>
-          <JournalFeedbackBar
-            likeLabel={texts.like}
-            dislikeLabel={texts.feedbackDislikeAction}
-            liked={selection === 'like'}
-            disliked={selection === 'dislike'}
-            dark={theme.isDark}
-            onLike={() => void state.onLikeTap()}
-            onDislike={() => void state.controller.dislike()}
-          />
-        </div>
+        // The bar keeps 34 below it, more only where the system's own inset is larger.
+        <JournalHeroMedia
+          hero={state.hero}
+          entering={state.entranceState === 'entering'}
+          startOffset={0}
+          intervalStart={0.35}
+          fadeOnEnter
+          useScope
+          className={styles.feedbackFrame}
+        >
+          <div style={{ paddingBottom: Math.max(34, metrics.bottomPadding) }}>
+            <JournalFeedbackBar
+              likeLabel={texts.like}
+              dislikeLabel={texts.feedbackDislikeAction}
+              liked={selection === 'like'}
+              disliked={selection === 'dislike'}
+              dark={theme.isDark}
+              onLike={() => void state.onLikeTap()}
+              onDislike={() => void state.controller.dislike()}
+            />
+          </div>
+        </JournalHeroMedia>
       ) : null}
     </div>
   );

@@ -51,6 +51,8 @@ export class JournalDetailPageState implements JournalSavePage {
   mediaRebuildCounter = 0;
   mounted = true;
   hero: JournalHeroRoute | null = null;
+  /** The audio player of the clip on screen, while one is drawn: the dismissal pauses it. */
+  audioPlayer: { pause(): void } | null = null;
   readonly transition = new DetailHeroTransition();
   readonly zoom = new JournalPageZoom(() => this.mounted);
   readonly flips = new JournalFlipCards();
@@ -82,6 +84,7 @@ export class JournalDetailPageState implements JournalSavePage {
     makeAutoObservable<JournalDetailPageState, '_leave' | '_refreshStarted'>(this, {
       controller: false,
       hero: false,
+      audioPlayer: false,
       transition: false,
       zoom: false,
       flips: false,
@@ -235,6 +238,7 @@ export class JournalDetailPageState implements JournalSavePage {
     if (this.closing) return false;
     // The picture flies back from the page, not from a full-screen video over it.
     this.exitFullScreenVideo();
+    this.audioPlayer?.pause();
     this.activeVideoIndex = null;
     this.transition.leave();
     return true;

@@ -1,21 +1,25 @@
 import { useState } from 'react';
-import {
-  type GlassSettings,
-  GlassSurface,
-  glassSettingsOf,
-  glassStyle,
-  hapticMedium,
-} from '#lib_ui';
+import { brightnessGlassSettings, type GlassSettings, GlassSurface, hapticMedium } from '#lib_ui';
 import { HeartIcon, ThumbDownIcon } from './journal_detail_icons.tsx';
 import styles from './journal_detail_page.module.css';
+import { useJournalHeroMediaVisibility } from './journal_hero_media_scope.tsx';
 
-/** The buttons' glass: white or black at 72 %, thickness 20, blur 16. */
+/** The buttons' own glass: white or black at 72 %, thickness 20, blur 16. */
 function defaultGlassSettings(dark: boolean): GlassSettings {
-  const tint = dark ? 0xb8000000 : 0xb8ffffff;
-  return glassSettingsOf(glassStyle((3 * Math.PI) / 4, 0.5, 1.2, 20, 0.01, 16, 0, tint), {
+  return {
+    visibility: 1,
+    glassColor: dark ? 0xb8000000 : 0xb8ffffff,
     thickness: 20,
-    aberration: 0.01,
-  });
+    blur: 16,
+    chromaticAberration: 0.01,
+    lightAngle: (3 * Math.PI) / 4,
+    lightIntensity: 0.5,
+    ambientStrength: 0,
+    refractiveIndex: 1.2,
+    saturation: 1,
+    lightness: 0.75,
+    quality: 'medium',
+  };
 }
 
 function JournalFeedbackButton({
@@ -34,14 +38,16 @@ function JournalFeedbackButton({
   onTap: () => void;
 }) {
   const [pressed, setPressed] = useState(false);
+  // The buttons come and go with the page's hero media.
+  const v = useJournalHeroMediaVisibility();
   return (
     <button
       type="button"
       className={`${styles.feedbackButton} ${pressed ? styles.pressed : ''}`}
       data-testid={testId}
       data-selected={selected || undefined}
-      data-light={!dark || undefined}
       aria-pressed={selected}
+      aria-label={label}
       onPointerDown={() => setPressed(true)}
       onPointerUp={() => setPressed(false)}
       onPointerLeave={() => setPressed(false)}
@@ -50,17 +56,29 @@ function JournalFeedbackButton({
         onTap();
       }}
     >
-      <GlassSurface
-        radius={28}
-        height={56}
-        settings={defaultGlassSettings(dark)}
-        style={{ width: '100%' }}
+      {dark ? null : (
+        <span
+          className={styles.feedbackShadow}
+          data-testid="journal-feedback-shadow"
+          style={{ boxShadow: `0 8px 40px rgba(65, 63, 62, ${0.1216 * v})` }}
+        />
+      )}
+      {v > 0 ? (
+        <GlassSurface
+          radius={28}
+          height={56}
+          settings={{ ...defaultGlassSettings(dark), visibility: v }}
+          layerSettings={{ ...brightnessGlassSettings(dark), visibility: v }}
+          style={{ position: 'absolute', inset: 0 }}
+        />
+      ) : null}
+      <span
+        className={`${styles.feedbackContent} ${selected ? styles.feedbackSelected : ''}`}
+        style={{ opacity: v }}
       >
-        <span className={`${styles.feedbackContent} ${selected ? styles.feedbackSelected : ''}`}>
-          {icon(selected)}
-          <span className={styles.feedbackLabel}>{label}</span>
-        </span>
-      </GlassSurface>
+        {icon(selected)}
+        <span className={styles.feedbackLabel}>{label}</span>
+      </span>
     </button>
   );
 }

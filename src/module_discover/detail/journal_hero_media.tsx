@@ -1,7 +1,9 @@
 import { observer } from 'mobx-react-lite';
+import { animate, type Transition, useMotionValue, useMotionValueEvent } from 'motion/react';
 import * as motion from 'motion/react-m';
-import type { ReactNode } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { useKitServices } from '#lib_ui';
+import { JournalHeroMediaScope } from './journal_hero_media_scope.tsx';
 import { JournalHeroPlaceholder } from './journal_hero_placeholder.tsx';
 import { heroOpenMs, type JournalHeroRoute } from './journal_hero_route.ts';
 
@@ -18,7 +20,8 @@ const easeInCubicBackwards = [0.325, 0.81, 0.45, 0.945] as const;
  * and sinks back the same way as the route is popped. It fades with it when `fadeOnEnter` is set
  * and always on the way back. Inside the route it is the route's placeholder, shown as much as
  * the route's gestures leave visible; elsewhere it is its child unchanged. Still with reduced
- * motion or on a route opened without animations.
+ * motion or on a route opened without animations. With `useScope` the fade is not drawn but
+ * handed to the views below (`JournalHeroMediaScope`), which fade themselves.
  */
 export const JournalHeroMedia = observer(function JournalHeroMedia({
   hero,
@@ -26,6 +29,7 @@ export const JournalHeroMedia = observer(function JournalHeroMedia({
   startOffset,
   intervalStart,
   fadeOnEnter,
+  useScope = false,
   className,
   children,
 }: {
@@ -35,6 +39,7 @@ export const JournalHeroMedia = observer(function JournalHeroMedia({
   startOffset: number;
   intervalStart: number;
   fadeOnEnter: boolean;
+  useScope?: boolean;
   className?: string;
   children: ReactNode;
 }) {
@@ -43,23 +48,32 @@ export const JournalHeroMedia = observer(function JournalHeroMedia({
   const away = { y: `${startOffset * 100}%`, opacity: fadeOnEnter ? 0 : 1 };
   const share = 1 - intervalStart;
   const leaving = hero.popping;
+  const transition: Transition = leaving
+    ? { duration: (hero.closeMs * share) / 1000, ease: [...easeInCubicBackwards] }
+    : {
+        duration: (heroOpenMs * share) / 1000,
+        delay: (heroOpenMs * intervalStart) / 1000,
+        ease: [...easeOutCubic],
+      };
   const moved =
     hero.instant || reduced ? (
       <div className={className}>{children}</div>
+    ) : useScope ? (
+      <ScopedHeroMedia
+        className={className}
+        initialVisibility={entering ? away.opacity : 1}
+        leaving={leaving}
+        transition={transition}
+        offset={{ from: entering ? away.y : null, to: leaving ? away.y : '0%' }}
+      >
+        {children}
+      </ScopedHeroMedia>
     ) : (
       <motion.div
         className={className}
         initial={entering ? away : false}
         animate={leaving ? { y: away.y, opacity: 0 } : { y: '0%', opacity: 1 }}
-        transition={
-          leaving
-            ? { duration: (hero.closeMs * share) / 1000, ease: [...easeInCubicBackwards] }
-            : {
-                duration: (heroOpenMs * share) / 1000,
-                delay: (heroOpenMs * intervalStart) / 1000,
-                ease: [...easeOutCubic],
-              }
-        }
+        transition={transition}
       >
         {children}
       </motion.div>
@@ -71,3 +85,39 @@ export const JournalHeroMedia = observer(function JournalHeroMedia({
     />
   );
 });
+
+/** The moving part of a scoped hero media, with its fade run as a value the views below read. */
+function ScopedHeroMedia({
+  className,
+  initialVisibility,
+  leaving,
+  transition,
+  offset,
+  children,
+}: {
+  className?: string;
+  initialVisibility: number;
+  leaving: boolean;
+  transition: Transition;
+  offset: { from: string | null; to: string };
+  children: ReactNode;
+}) {
+  const fade = useMotionValue(initialVisibility);
+  const [visibility, setVisibility] = useState(initialVisibility);
+  useMotionValueEvent(fade, 'change', setVisibility);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new run starts only when the way turns
+  useEffect(() => {
+    const run = animate(fade, leaving ? 0 : 1, transition);
+    return () => run.stop();
+  }, [fade, leaving]);
+  return (
+    <motion.div
+      className={className}
+      initial={offset.from === null ? false : { y: offset.from }}
+      animate={{ y: offset.to }}
+      transition={transition}
+    >
+      <JournalHeroMediaScope value={visibility}>{children}</JournalHeroMediaScope>
+    </motion.div>
+  );
+}

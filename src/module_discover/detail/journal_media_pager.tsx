@@ -28,12 +28,13 @@ const velocityOf = (track: Track): Vector => {
 
 /** The dismiss drag lets go: the page grows back to its size. */
 export function releaseDismissDrag(state: JournalDetailPageState): void {
-  if (state.closing || state.dismissOffset <= 0) return;
-  animate(state.dismissOffset, 0, {
-    duration: 0.22,
-    ease: [0, 0, 0.58, 1],
-    onUpdate: (value) => state.transition.setDismissOffset(value),
-  });
+  state.transition.releaseDismissDrag((from) =>
+    animate(from, 0, {
+      duration: 0.22,
+      ease: [0, 0, 0.58, 1],
+      onUpdate: (value) => state.transition.setDismissOffset(value),
+    }),
+  );
 }
 
 /**
@@ -96,7 +97,7 @@ export const JournalMediaPager = observer(function JournalMediaPager({
       t.axis = 'x';
       event.currentTarget.setPointerCapture?.(event.pointerId);
       setSettling(false);
-      if (state.dismissOffset > 0) state.transition.setDismissOffset(0);
+      state.transition.startDismissDrag();
     }
     // A pinch, or a zoomed picture, holds the pager where it is.
     if (!pagingEnabled || state.pinching) {

@@ -6,6 +6,7 @@ import { currentLocalizations } from '#l10n';
 import {
   AppCachedImage,
   AppCachedPlayer,
+  assetUrl,
   cssColor,
   FillErrorBox,
   mediaAuthorizationHeaders,
@@ -24,7 +25,7 @@ import { detailImageResults, JournalImageEditFrame } from '../edits/detail_page_
 import { JournalFlipImage } from '../edits/journal_flip_image.tsx';
 import { JournalPageImage } from '../edits/journal_page_image.tsx';
 import { PlayMark } from '../timeline/journal_icons.tsx';
-import { flipHintIcon } from './journal_detail_assets.ts';
+import { flipHintIcon, ifaBackgroundAsset } from './journal_detail_assets.ts';
 import {
   posterCardSize,
   posterDate,
@@ -165,6 +166,7 @@ export const JournalImagePage = observer(function JournalImagePage({
   }, [state, mediaIndex, image, backImage, background]);
 
   const u = width / 361;
+  const ifaBackground = assetUrl(ifaBackgroundAsset);
   const imageBox =
     layout === 'ifa'
       ? { left: 20 * u, top: 20 * u, width: size.imageWidth, height: size.imageHeight }
@@ -188,7 +190,9 @@ export const JournalImagePage = observer(function JournalImagePage({
           width,
           height: withText ? undefined : size.cardHeight,
           minHeight: size.cardHeight,
-          padding: layout === 'ifa' ? 0 : '8px 8px 44px',
+          padding: layout === 'ifa' ? 0 : '8px 8px 12px',
+          backgroundImage:
+            layout === 'ifa' && ifaBackground !== undefined ? `url(${ifaBackground})` : undefined,
         }}
       >
         <div
@@ -421,10 +425,20 @@ export const JournalAudioPage = observer(function JournalAudioPage({
   const shown = state.entranceState !== 'entering' && !state.closing;
   const current = state.downloadMediaIndex === mediaIndex;
   const onPage = state.journal.playableMediaIndexes[state.currentPageIndex] === mediaIndex;
-  // Paged away from, the clip pauses.
+  // Paged away from, the clip pauses; the one on screen is the page's, for its dismissal.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the player is drawn once the clip is playable
   useEffect(() => {
-    if (!onPage) audio.current?.pause();
-  }, [onPage]);
+    const element = audio.current;
+    if (element === null) return;
+    if (!onPage) {
+      element.pause();
+      return;
+    }
+    state.audioPlayer = element;
+    return () => {
+      if (state.audioPlayer === element) state.audioPlayer = null;
+    };
+  }, [onPage, playable, state]);
   // The page opened on its clip: it starts 700 ms after the entrance, once.
   useEffect(() => {
     if (!shown || !current || playable === null || !state.playback.takeAudioAutoStart()) return;

@@ -16,8 +16,8 @@ export const DiscoverGalleryGrid = observer(function DiscoverGalleryGrid({
   yearLayer,
 }: {
   zoom: DiscoverGalleryGridState;
-  dayLayer: (frozen: boolean, drawn: boolean) => ReactNode;
-  yearLayer: (frozen: boolean, drawn: boolean) => ReactNode;
+  dayLayer: (interactive: boolean, drawn: boolean) => ReactNode;
+  yearLayer: (interactive: boolean, drawn: boolean) => ReactNode;
 }) {
   const grid = useRef<HTMLDivElement>(null);
   const day = useRef<HTMLDivElement>(null);
@@ -79,8 +79,9 @@ export const DiscoverGalleryGrid = observer(function DiscoverGalleryGrid({
     };
   }, [zoom]);
 
-  const dayActive = !zooming && isDay;
-  const yearActive = !zooming && !isDay;
+  // Both views take touches while a zoom runs, so a finger can carry on in either.
+  const dayActive = zooming || isDay;
+  const yearActive = zooming || !isDay;
   const layerClass = (active: boolean) =>
     `${styles.layer} ${zooming ? styles.zooming : ''} ${active ? '' : styles.inactive}`;
   return (
@@ -97,7 +98,7 @@ export const DiscoverGalleryGrid = observer(function DiscoverGalleryGrid({
         aria-hidden={!dayActive}
         data-testid="gallery-day-transform"
       >
-        {dayLayer(zooming || !isDay, zooming || isDay)}
+        {dayLayer(dayActive, zooming || isDay)}
       </div>
       <div
         ref={year}
@@ -105,7 +106,7 @@ export const DiscoverGalleryGrid = observer(function DiscoverGalleryGrid({
         aria-hidden={!yearActive}
         data-testid="gallery-year-transform"
       >
-        {yearLayer(zooming || isDay, zooming || !isDay)}
+        {yearLayer(yearActive, zooming || !isDay)}
       </div>
     </div>
   );

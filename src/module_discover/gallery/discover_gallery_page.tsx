@@ -96,13 +96,13 @@ const GalleryContent = observer(function GalleryContent({
       {dayLayout !== null && yearLayout !== null ? (
         <DiscoverGalleryGrid
           zoom={state.zoom}
-          dayLayer={(frozen, drawn) => (
+          dayLayer={(interactive, drawn) => (
             <div className={styles.body} onPointerMove={() => state.onDayPointerMove()}>
               <DiscoverGalleryBody
                 kind="days"
                 layout={dayLayout}
                 scroll={state.dayScroll}
-                frozen={frozen}
+                frozen={!interactive}
                 drawn={drawn}
                 isLoading={state.initialLoading}
                 hasError={repository.calendarFailed}
@@ -114,12 +114,12 @@ const GalleryContent = observer(function GalleryContent({
               />
             </div>
           )}
-          yearLayer={(frozen, drawn) => (
+          yearLayer={(interactive, drawn) => (
             <DiscoverGalleryBody
               kind="years"
               layout={yearLayout}
               scroll={state.yearScroll}
-              frozen={frozen}
+              frozen={!interactive}
               drawn={drawn}
               isLoading={state.initialLoading}
               hasError={repository.monthlyFailed}

@@ -76,6 +76,27 @@ describe('the Markdown editor page', () => {
   });
 
   it.each([
+    ['a quote', '> Calm **sea**', true],
+    ['code', '```\nlet x\n```', true],
+    ['a paragraph', 'Calm **sea**', false],
+  ])(
+    'opens %s as raw text in its block’s decoration where the block has one',
+    async (_name, content, decorated) => {
+      openEditor({ content });
+      await act(async () => {
+        fireEvent.click(screen.getByTestId('journal-markdown-block-preview'));
+      });
+      const padding = screen.getByTestId('journal-markdown-block-padding');
+      const decoration = screen.queryByTestId('journal-markdown-block-decoration');
+      expect(decoration?.contains(padding) ?? false).toBe(decorated);
+      const strong = [...padding.querySelectorAll('[aria-hidden="true"] span')].find((span) =>
+        span.className.includes('strongMark'),
+      );
+      expect(strong?.textContent ?? null).toBe(content.includes('**') ? '**sea**' : null);
+    },
+  );
+
+  it.each([
     ['refused', texts.cancel, 1],
     ['confirmed', texts.confirm, 0],
   ])('asks before deleting an image; %s', async (_name, button, images) => {

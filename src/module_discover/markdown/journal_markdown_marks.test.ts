@@ -54,12 +54,66 @@ describe('markedSpans', () => {
     const spans = markedSpans(text);
     expect(spans.map((span) => span.text).join('')).toBe(text);
     expect(spans).toEqual([
-      { start: 0, text: 'intro\n', heading: null, isBreak: false },
-      { start: 6, text: '## Two', heading: 2, isBreak: false },
-      { start: 12, text: '\n', heading: null, isBreak: false },
-      { start: 13, text: '---', heading: null, isBreak: true },
-      { start: 16, text: '\nend', heading: null, isBreak: false },
+      { start: 0, text: 'intro\n', heading: null, isBreak: false, marks: [] },
+      { start: 6, text: '## Two', heading: 2, isBreak: false, marks: [] },
+      { start: 12, text: '\n', heading: null, isBreak: false, marks: [] },
+      { start: 13, text: '---', heading: null, isBreak: true, marks: [] },
+      { start: 16, text: '\nend', heading: null, isBreak: false, marks: [] },
     ]);
+  });
+
+  it.each([
+    [
+      'a **bold** word',
+      [
+        ['a ', []],
+        ['**bold**', ['strong']],
+        [' word', []],
+      ],
+    ],
+    [
+      '*soft* and _quiet_',
+      [
+        ['*soft*', ['emphasis']],
+        [' and ', []],
+        ['_quiet_', ['emphasis']],
+      ],
+    ],
+    [
+      '~~gone~~ ==note==',
+      [
+        ['~~gone~~', ['strike']],
+        [' ', []],
+        ['==note==', ['highlight']],
+      ],
+    ],
+    [
+      'see [map](https://x.io) or www.x.io',
+      [
+        ['see ', []],
+        ['[map](https://x.io)', ['link']],
+        [' or ', []],
+        ['www.x.io', ['link']],
+      ],
+    ],
+    [
+      '`**not bold**` then',
+      [
+        ['`**not bold**`', ['code']],
+        [' then', []],
+      ],
+    ],
+    [
+      '# Big **day**',
+      [
+        ['# Big ', []],
+        ['**day**', ['strong']],
+      ],
+    ],
+    ['snake_case_name and 2 * 3 * 4', [['snake_case_name and 2 * 3 * 4', []]]],
+    ['**half *open**', [['**half *open**', ['strong']]]],
+  ])('styles the inline runs of %j, marks and all', (text, expected) => {
+    expect(markedSpans(text).map((span) => [span.text, span.marks])).toEqual(expected);
   });
 
   it('gives the empty text no spans', () => {

@@ -5,11 +5,30 @@ import { rawOffsetForRendered } from './caret_from_preview.ts';
 import styles from './journal_markdown_editor_page.module.css';
 import type { JournalMarkdownEditorState, TextEntry } from './journal_markdown_editor_state.ts';
 import { classifyMarkdownBlock } from './journal_markdown_kind.ts';
-import { markedSpans } from './journal_markdown_marks.ts';
+import { type InlineMark, type MarkedSpan, markedSpans } from './journal_markdown_marks.ts';
 
-const kindClass = (text: string): string => {
+/** The kinds whose raw text also takes the drawn block's decoration. */
+const decoratedKinds = new Set(['blockquote', 'fencedCode']);
+
+const kindName = (text: string): string => {
   const kind = classifyMarkdownBlock(text);
-  return styles[kind.slice(kind.indexOf('.') + 1)] ?? '';
+  return kind.slice(kind.indexOf('.') + 1);
+};
+
+const markClass: Record<InlineMark, string | undefined> = {
+  code: styles.codeMark,
+  link: styles.linkMark,
+  strong: styles.strongMark,
+  emphasis: styles.emphasisMark,
+  strike: styles.strikeMark,
+  highlight: styles.highlightMark,
+};
+
+const spanClass = (span: MarkedSpan): string | undefined => {
+  const names = span.marks.map((mark) => markClass[mark]);
+  if (span.heading !== null) names.push(styles.headingMark);
+  else if (span.isBreak) names.push(styles.breakMark);
+  return names.length > 0 ? names.join(' ') : undefined;
 };
 
 /** The text a preview shows before a screen point, or null where the browser cannot tell. */
@@ -22,17 +41,16 @@ function renderedTextBefore(preview: HTMLElement, x: number, y: number): string 
   return range.toString();
 }
 
-/** The field's text again, under it, with heading marks and breaks in their colours. */
-function MarkedMirror({ text }: { text: string }) {
+/**
+ * The field's text again, under it, with heading marks and breaks in their colours and the inline
+ * runs (links, strong, emphasis, strike-through, code, highlight) in their styles. Nothing here
+ * may change the text's width, or the caret would stand off the letters it sits between.
+ */
+function MarkedMirror({ text, sheet }: { text: string; sheet: MarkdownStyleSheet }) {
   return (
-    <div className={styles.mirror} aria-hidden="true">
+    <div className={styles.mirror} style={sheet.style} aria-hidden="true">
       {markedSpans(text).map((span) => (
-        <span
-          key={span.start}
-          className={
-            span.heading !== null ? styles.headingMark : span.isBreak ? styles.breakMark : undefined
-          }
-        >
+        <span key={span.start} className={spanClass(span)}>
           {span.text}
         </span>
       ))}
@@ -102,12 +120,13 @@ export const JournalMarkdownTextTile = observer(function JournalMarkdownTextTile
       </div>
     );
   }
-  return (
+  const kind = kindName(entry.text);
+  const padded = (
     <div
-      className={`${styles.fieldBox} ${kindClass(entry.text)}`}
+      className={`${styles.fieldBox} ${styles[kind] ?? ''}`}
       data-testid="journal-markdown-block-padding"
     >
-      <MarkedMirror text={entry.text} />
+      <MarkedMirror text={entry.text} sheet={sheet} />
       <textarea
         ref={field}
         className={styles.field}
@@ -126,5 +145,12 @@ export const JournalMarkdownTextTile = observer(function JournalMarkdownTextTile
         onBlur={() => state.focusChanged(entry.key, false)}
       />
     </div>
+  );
+  return decoratedKinds.has(kind) ? (
+    <div className={styles[`${kind}Decoration`]} data-testid="journal-markdown-block-decoration">
+      {padded}
+    </div>
+  ) : (
+    padded
   );
 });

@@ -87,25 +87,6 @@ export function EndOfTimelineIcon({ size = 24 }: IconProps) {
   );
 }
 
-export function EmptyTimelinePicture() {
-  return (
-    <svg width={100} height={90} viewBox="0 0 100 90" aria-hidden="true">
-      <rect
-        x="22"
-        y="14"
-        width="56"
-        height="62"
-        rx="16"
-        fill="none"
-        stroke="currentColor"
-        strokeWidth="2"
-      />
-      <circle cx="50" cy="40" r="10" fill="none" stroke="currentColor" strokeWidth="2" />
-      <path d="M36 62h28" stroke="currentColor" strokeWidth="2" strokeLinecap="round" />
-    </svg>
-  );
-}
-
 export type ReportKind = 'dietary' | 'health' | 'recap' | 'kadro' | 'kadroTravel';
 
 const reportPaths: Record<ReportKind, string> = {

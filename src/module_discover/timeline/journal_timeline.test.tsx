@@ -520,6 +520,24 @@ describe('the timeline list against the stand-in', () => {
     await waitFor(() => expect(screen.getByTestId('refresh-header').dataset.mode).toBe('inactive'));
   });
 
+  it('a pull that finds nothing older ends the list at once, without a load', async () => {
+    await standIn(fourDays);
+    kit.journal.daysPerPage = 10;
+    renderTimeline();
+    await screen.findByTestId('journal-card-2024-06-09-b');
+    expect(screen.queryByTestId('journal-timeline-end')).toBeNull();
+    const list = screen.getByTestId('refresh-list');
+    fireEvent.pointerDown(list, { clientY: 100 });
+    fireEvent.pointerMove(list, { clientY: 300 });
+    fireEvent.pointerUp(list, { clientY: 300 });
+    await screen.findByTestId('journal-timeline-end');
+    await waitFor(() => expect(screen.getByTestId('refresh-header').dataset.mode).toBe('inactive'));
+    const pages = kit.cloud.requests.entries.filter(
+      (r) => r.path === '/journals/timeline/v2' && r.method === 'GET',
+    );
+    expect(pages).toHaveLength(2);
+  });
+
   it('offers no share while the platform has no share sheet', async () => {
     await standIn(fourDays);
     renderTimeline();
@@ -610,6 +628,39 @@ describe('the way back to today', () => {
     state.dispose();
   });
 
+  it('from a timeline anchored to an earlier day, jumps to today as the calendar does', async () => {
+    await standIn(fourDays);
+    kit.journal.daysPerPage = 10;
+    let shown: JournalTimelineListState | null = null;
+    renderJournal(
+      <VirtuosoMockContext.Provider value={{ viewportHeight: 4000, itemHeight: 80 }}>
+        <JournalTimelineList onState={(given) => (shown ??= given)} />
+      </VirtuosoMockContext.Provider>,
+    );
+    await screen.findByTestId('journal-card-2024-06-12-a');
+    const state = shown as unknown as JournalTimelineListState;
+    await act(() => state.controller.pullRefresh('2024-06-10'));
+    expect(state.controller.anchorDate).toBe('2024-06-10');
+    act(() => state.refreshController.resetFooter());
+    const scrolls: number[] = [];
+    const drawnScroll = state.scrollToTop;
+    state.scrollToTop = (durationMs, curve) => {
+      scrolls.push(durationMs);
+      drawnScroll?.(durationMs, curve);
+    };
+    kit.journal.holdPages = true;
+    const jump = state.jumpToToday(false);
+    await screen.findByTestId('loading-box');
+    kit.journal.holdPages = false;
+    kit.journal.releaseLatePages();
+    await act(() => jump);
+    await waitFor(() => expect(screen.queryByTestId('loading-box')).toBeNull());
+    expect(state.controller.anchorDate).toBeNull();
+    expect(state.refreshController.footer.result).toBe('noMore');
+    await screen.findByTestId('journal-timeline-end');
+    await waitFor(() => expect(scrolls).toEqual([0]));
+  });
+
   it('reloads at today a timeline anchored to an earlier day', async () => {
     await standIn(fourDays);
     const state = new JournalTimelineListState(journalServices());
@@ -622,7 +673,7 @@ describe('the way back to today', () => {
     await state.jumpToToday(true);
     expect(state.controller.anchorDate).toBeNull();
     expect(state.controller.groups[0]?.onDate).toBe('2024-06-12');
-    expect(scrolled).toBe(1);
+    await waitFor(() => expect(scrolled).toBe(1));
     await state.jumpToToday(true);
     expect(scrolled).toBe(2);
     state.dispose();

@@ -2,10 +2,17 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
 import { currentLocalizations } from '#l10n';
-import { AppRefreshList, SkeletonShimmer, textStyles, useKitServices } from '#lib_ui';
+import {
+  AppRefreshList,
+  EmptyStateView,
+  SkeletonShimmer,
+  textStyles,
+  useKitServices,
+} from '#lib_ui';
 import { useJournalServices } from '../journal_services_context.ts';
+import { animateScrollTop } from './animate_scroll_top.ts';
 import { JournalDaySectionItem } from './journal_day_section.tsx';
-import { EmptyTimelinePicture, EndOfTimelineIcon } from './journal_icons.tsx';
+import { EndOfTimelineIcon } from './journal_icons.tsx';
 import styles from './journal_timeline.module.css';
 import { JournalTimelineListState } from './journal_timeline_list_state.ts';
 import { JournalTimelineScrollAction } from './journal_timeline_scroll_action.tsx';
@@ -101,11 +108,19 @@ const TimelineBody = observer(function TimelineBody({
     [state, measure],
   );
   useEffect(() => {
-    state.scrollToTop = (animate) => {
-      virtuoso.current?.scrollToIndex({ index: 0, behavior: animate ? 'smooth' : 'auto' });
-      scroller.current?.scrollTo?.({ top: 0, behavior: animate ? 'smooth' : 'auto' });
+    let stop = () => {};
+    state.scrollToTop = (durationMs, curve) => {
+      stop();
+      const element = scroller.current;
+      if (durationMs > 0 && element !== null) {
+        stop = animateScrollTop(element, 0, durationMs, curve);
+        return;
+      }
+      virtuoso.current?.scrollToIndex({ index: 0 });
+      if (element !== null) element.scrollTop = 0;
     };
     return () => {
+      stop();
       state.scrollToTop = null;
     };
   }, [state]);
@@ -124,8 +139,13 @@ const TimelineBody = observer(function TimelineBody({
             data-testid="journal-timeline-empty"
             style={{ paddingTop: 'calc(50vh - 65px)' }}
           >
-            <EmptyTimelinePicture />
-            <span className={textStyles.regular14}>{currentLocalizations().noJournalData}</span>
+            <EmptyStateView
+              svgAsset="packages/lib_ui/assets/icons/icon_moment_device_placeholder.svg"
+              text={currentLocalizations().noJournalData}
+              imageWidth={100}
+              imageHeight={90}
+              gap={20}
+            />
           </div>
         }
       />

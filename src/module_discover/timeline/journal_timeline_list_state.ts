@@ -3,6 +3,7 @@ import type { Moment } from '#api_models';
 import { currentLocalizations } from '#l10n';
 import {
   AppRefreshController,
+  cubic,
   currentAppLocale,
   dismissToastAndLoading,
   ScrollController,
@@ -21,6 +22,13 @@ import { type CurrentDayView, currentDay } from './journal_current_day.ts';
 import { JournalViewTracker } from './journal_view_tracker.ts';
 import { type TimelineItem, timelineItems } from './timeline_items.ts';
 
+/** How the list glides back to its top when the way back to today is tapped. */
+const backToTopMs = 300;
+const backToTopCurve = cubic(0.215, 0.61, 0.355, 1);
+/** A refresh asked for by the page brings its header into view over this long. */
+const refreshRevealMs = 200;
+const linear = (t: number) => t;
+
 /**
  * The state of the For You timeline: it owns the timeline controller for as long as the list is
  * shown, and ends each refresh and load of the list itself.
@@ -32,8 +40,11 @@ export class JournalTimelineListState {
   readonly viewTracker: JournalViewTracker;
   lastJumpTime: number;
   mounted = false;
-  /** Scrolls the list to its top; set by the view while a list is attached. */
-  scrollToTop: ((animate: boolean) => void) | null = null;
+  /**
+   * Scrolls the list to its top over `durationMs` along `curve`, at once for 0; set by the view
+   * while a list is attached.
+   */
+  scrollToTop: ((durationMs: number, curve: (t: number) => number) => void) | null = null;
   /** The day the page's header names: the day at the list's top once its own row has gone. */
   visibleDay: string | null = null;
   /** "on_date|start_date" of the day whose content is at the list's top. */
@@ -103,6 +114,7 @@ export class JournalTimelineListState {
     if (!this.mounted) return;
     this.refreshController.finishRefresh(success ? 'success' : 'fail');
     this.refreshController.resetFooter();
+    if (!this.controller.hasMore) this.refreshController.finishLoad('noMore');
   };
 
   readonly onLoad = async (): Promise<void> => {
@@ -116,23 +128,15 @@ export class JournalTimelineListState {
     else this.refreshController.finishLoad(this.controller.hasMore ? 'success' : 'noMore');
   };
 
-  /** Back to today: scrolls up, or reloads at today when the timeline is anchored to a day. */
+  /** Back to today: scrolls up, or jumps to today as the calendar does when anchored to a day. */
   readonly jumpToToday = async (disableAnimations: boolean): Promise<void> => {
     const controller = this.controller;
     if (controller.isLoadingNewer) return;
     if (controller.anchorDate === null) {
-      this.scrollToTop?.(!disableAnimations);
+      this.scrollToTop?.(disableAnimations ? 0 : backToTopMs, backToTopCurve);
       return;
     }
-    const success = await controller.refreshTimelineToDate(new Date(this.services.clock.nowMs()));
-    if (!this.mounted) return;
-    if (success) {
-      this.lastJumpTime = this.services.clock.nowMs();
-      this.refreshController.resetFooter();
-      this.scrollToTop?.(false);
-    } else {
-      showToast(currentLocalizations().loadFailed);
-    }
+    await this.jumpToDate(new Date(this.services.clock.nowMs()));
   };
 
   /** At most one silent refresh a second, and none before the first load has succeeded. */
@@ -151,8 +155,8 @@ export class JournalTimelineListState {
   readonly triggerPullRefresh = (): void => {
     if (!this.mounted) return;
     const start = () => {
-      this.scrollToTop?.(true);
-      this.refreshController.callRefresh();
+      this.scrollToTop?.(refreshRevealMs, linear);
+      this.refreshController.callRefresh(refreshRevealMs);
     };
     if (this.refreshController.isAttached) {
       start();
@@ -216,7 +220,7 @@ export class JournalTimelineListState {
       this.refreshController.resetFooter();
       if (!this.controller.hasMore) this.refreshController.finishLoad('noMore');
       requestAnimationFrame(() => {
-        if (this.mounted) this.scrollToTop?.(false);
+        if (this.mounted) this.scrollToTop?.(0, linear);
       });
     } else {
       showToast(currentLocalizations().loadFailed);
