@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import { mkdir, readdir, readFile, writeFile } from 'node:fs/promises';
+import { mkdir, readdir, readFile, symlink, writeFile } from 'node:fs/promises';
 import { createServer, type ServerResponse } from 'node:http';
 import { createServer as createTcpServer, type Socket } from 'node:net';
 import { join } from 'node:path';
@@ -334,6 +334,35 @@ describe('the camera log archive is unpacked within its limits', () => {
       const written = await readFile(join(current.files, 'temporary/logs/out/logs/a.log'));
       expect(written.equals(Buffer.from(later))).toBe(true);
       expect(await leftOver()).toEqual(['a.log']);
+    },
+    20_000,
+  );
+
+  test.each([
+    ['a small entry', strToU8('x')],
+    ['a large entry', noise(200 * 1024)],
+  ])(
+    "%s under a link leading outside the app's files fails the archive, and the host stays up",
+    async (_, body) => {
+      const { run, leftOver } = await extract(zipSync({ 'out/a.log': body }));
+      const outside = await fixture.dir('outside');
+      await mkdir(join(current.files, 'temporary/logs/out'), { recursive: true });
+      await symlink(outside, join(current.files, 'temporary/logs/out/out'));
+      const unheard: unknown[] = [];
+      const listen = (reason: unknown) => unheard.push(reason);
+      process.on('unhandledRejection', listen);
+      try {
+        await expect(run()).rejects.toThrow(
+          /^Camera archive refused: writing failed: .*leads outside the app's files/,
+        );
+        // A rejection nobody handles is reported once the turn that made it is over.
+        await new Promise<void>((resolve) => setImmediate(resolve));
+      } finally {
+        process.off('unhandledRejection', listen);
+      }
+      expect(unheard).toEqual([]);
+      expect(await readdir(outside)).toEqual([]);
+      expect(await leftOver()).toEqual([]);
     },
     20_000,
   );

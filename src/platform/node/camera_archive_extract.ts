@@ -50,6 +50,15 @@ class SizedInflate implements UnzipDecoder {
   }
 }
 
+/**
+ * An entry's failures are told once the archive's reading ends (as the refusal, or by the wait
+ * on every entry), which may be long after they happen: until then they must not count as
+ * unhandled, which would end the host.
+ */
+function heard(...promises: Promise<unknown>[]): void {
+  for (const promise of promises) promise.catch(() => undefined);
+}
+
 /** One entry being unpacked into its temporary file. */
 interface Unpacking {
   out?: Promise<AppendStream>;
@@ -121,6 +130,7 @@ export async function extractCameraArchive(
       fail = reject;
     });
     const entry: Unpacking = { out, writing: out, done };
+    heard(out, done);
     const before = latest.get(path);
     latest.set(path, done);
     const chain = (step: () => Promise<void>) => {
@@ -179,6 +189,7 @@ export async function extractCameraArchive(
     const path = `${folder}/${relativeNameParts(file.name).join('/')}`;
     if (file.name.endsWith('/')) {
       const mkdirs = files.mkdirs(path);
+      heard(mkdirs);
       unpacking.push({ writing: mkdirs, done: mkdirs });
       made.push(path);
       wrote(path);
