@@ -6,10 +6,11 @@ import { join } from 'node:path';
 import { strToU8, zipSync } from 'fflate';
 import { afterEach, describe, expect, test } from 'vitest';
 import { cameraHttpChannel, HostCameraHttp, type HostChannelError } from '#platform';
-import type { HostOptions } from '../host.ts';
+import type { HostOptions, RunningHost } from '../host.ts';
 import { HostFixture } from '../testing/host_fixture.ts';
 
 let fixture: HostFixture;
+let running: RunningHost;
 const closers: (() => Promise<void>)[] = [];
 
 afterEach(async () => {
@@ -48,13 +49,20 @@ async function hostileCamera(): Promise<string> {
     server.closeAllConnections();
     await new Promise<void>((resolve) => server.close(() => resolve()));
   });
-  return `http://127.0.0.1:${(server.address() as { port: number }).port}`;
+  return announced(server.address() as { port: number }, '');
+}
+
+/** The camera tells the host over the link where its server listens, as a real one does. */
+function announced(address: { port: number }, path: string): string {
+  running.bluetooth.radio.cameraServers.announce('127.0.0.1', address.port);
+  return `http://127.0.0.1:${address.port}${path}`;
 }
 
 async function hostWith(cameraHttp: HostOptions['cameraHttp']) {
   fixture = new HostFixture();
   const dataDir = await fixture.dir('data');
   const host = await fixture.host({ dataDir, cameraHttp });
+  running = host;
   const page = () => new HostCameraHttp(fixture.client(host.url));
   return { page, files: join(dataDir, 'files'), client: () => fixture.client(host.url) };
 }
@@ -127,7 +135,7 @@ async function deafCamera(): Promise<string> {
     for (const socket of sockets) socket.destroy();
     await new Promise<void>((resolve) => server.close(() => resolve()));
   });
-  return `http://127.0.0.1:${(server.address() as { port: number }).port}/files/ota/upload`;
+  return announced(server.address() as { port: number }, '/files/ota/upload');
 }
 
 /** How a page's send stream ended: its error, or null when the host closed it cleanly. */

@@ -23,7 +23,7 @@ import {
   MemoryMediaLocationWriter,
   systemClock,
 } from '#platform';
-import { NodeCameraHttp, NodeFileSystem } from '#platform/node';
+import { CameraServers, NodeCameraHttp, NodeFileSystem } from '#platform/node';
 import {
   type CameraFileServer,
   CameraMedia,
@@ -93,6 +93,7 @@ export class CameraRig {
     const camera = await startCameraFileServer({ media: new CameraMedia(options) });
     const http = new NodeCameraHttp({
       files,
+      servers: CameraServers.at(camera.url),
       interfaces: () => [{ name: 'wlan0', addresses: ['127.0.0.2'] }],
     });
     const clock = new InstantClock();
