@@ -375,6 +375,38 @@ describe('the camera log archive is unpacked within its limits', () => {
     20_000,
   );
 
+  test.each([250, 251, 254, 255])(
+    'an entry whose name is %i bytes long, all a name holds, is written',
+    async (bytes) => {
+      const name = 'a'.repeat(bytes);
+      const { run, leftOver } = await extract(zipSync({ [`logs/${name}`]: strToU8('line') }));
+      expect(await run()).toEqual({ written: [`/temporary/logs/out/logs/${name}`], refused: [] });
+      expect(await leftOver()).toEqual([name]);
+    },
+    20_000,
+  );
+
+  // Names ending in "/" are folders; fflate adds a "/" of its own to a folder's name.
+  test.each([
+    ['a file, then a file inside it', 'f f/g', 'f/g'],
+    ['a file inside, then the file', 'f/g f', 'f'],
+    ['a folder, then a file of its name', 'f/ f', 'f'],
+    ['a file, then a folder of its name', 'd/f d/f/', 'd/f//'],
+  ])(
+    'an archive making one path both file and folder (%s) is refused by name',
+    async (_, names, clash) => {
+      const entries = names
+        .split(' ')
+        .map((name) => [name, name.endsWith('/') ? {} : strToU8(name)]);
+      const { run, leftOver } = await extract(zipSync(Object.fromEntries(entries)));
+      await expect(run()).rejects.toThrow(
+        `Camera archive refused: entry ${clash} is both a file and a folder in the archive`,
+      );
+      expect(await leftOver()).toEqual([]);
+    },
+    20_000,
+  );
+
   test('a deflated archive within the limits is written whole, escaping names reported', async () => {
     const text = 'capture 1700000000000\n'.repeat(20_000);
     const zip = zipSync({
