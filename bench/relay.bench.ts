@@ -22,7 +22,7 @@ import { DeviceFileUploadService, UploadDeviceFileController } from '../src/modu
 import { createUploadTransferClient } from '../src/net/index.ts';
 import { captureLogs } from '../src/net/testing/index.ts';
 import { systemClock } from '../src/platform/index.ts';
-import { NodeCameraHttp, NodeFileSystem } from '../src/platform/node/index.ts';
+import { CameraServers, NodeCameraHttp, NodeFileSystem } from '../src/platform/node/index.ts';
 import { startNetFixture } from '../test/kit/net_client_kit.ts';
 import type { BenchOptions, BenchResult } from './bench_result.ts';
 import { startServer } from './support/download_processes.ts';
@@ -48,7 +48,7 @@ export async function bench({ smoke }: BenchOptions): Promise<BenchResult[]> {
   const dir = mkdtempSync(join(tmpdir(), 'quarn-relay-bench-'));
   const files = new NodeFileSystem(dir);
   const transports = transportServicesWith({
-    cameraHttp: new NodeCameraHttp({ files }),
+    cameraHttp: new NodeCameraHttp({ files, servers: CameraServers.at(camera.url) }),
     files,
     userId: () => 'u1',
   });

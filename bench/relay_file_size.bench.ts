@@ -16,7 +16,7 @@ import {
 } from '#camera';
 import { captureLogs } from '../src/net/testing/index.ts';
 import type { CameraTransfer, CameraTransferResult } from '../src/platform/index.ts';
-import { NodeCameraHttp, NodeFileSystem } from '../src/platform/node/index.ts';
+import { CameraServers, NodeCameraHttp, NodeFileSystem } from '../src/platform/node/index.ts';
 import type { BenchOptions, BenchResult } from './bench_result.ts';
 import { startServer } from './support/download_processes.ts';
 import { relayMedia } from './support/relay_media.ts';
@@ -79,7 +79,7 @@ async function measureSize(
   const camera = await startServer('relay_camera_server.ts', [String(count), String(bytes)]);
   const root = join(dir, String(fileMiB));
   const files = new NodeFileSystem(root);
-  const http = new StepClock({ files });
+  const http = new StepClock({ files, servers: CameraServers.at(camera.url) });
   const transports = transportServicesWith({ cameraHttp: http, files, userId: () => 'u1' });
   const list = DeviceFileListing.fromJson(media.listing(true)).fileList;
   const plainDir = join(root, 'plain');

@@ -1,5 +1,6 @@
-import { mkdir, mkdtemp, rm, stat, writeFile } from 'node:fs/promises';
-import { join } from 'node:path';
+import { randomUUID } from 'node:crypto';
+import { access, mkdir, mkdtemp, rm, stat, symlink, utimes, writeFile } from 'node:fs/promises';
+import { dirname, join } from 'node:path';
 import { afterEach, describe, expect, test } from 'vitest';
 import WebSocket from 'ws';
 import { AppLocalizationsEn, loadAppLocalizations } from '#l10n';
@@ -208,4 +209,45 @@ test('what the host keeps for the app is for its user alone', async () => {
   expect(await mode('files/support/logs/quarn.log')).toBe(0o600);
   expect(await mode('kv')).toBe(0o700);
   expect(await mode('kv/app.json')).toBe(0o600);
+});
+
+test('temporary files of writes a crash cut off are swept at start, and nothing else', async () => {
+  const dataDir = await fixture.dir('sweep');
+  const outside = await fixture.dir('outside');
+  const uuid = () => randomUUID();
+  const left = [
+    `kv/.settings.json.${uuid()}.tmp`,
+    `kv/.app_settings.json.${uuid()}.tmp`,
+    `.access_token.${uuid()}.tmp`,
+    `files/documents/deep/.notes.txt.${uuid()}.tmp`,
+  ];
+  const kept = [
+    'kv/settings.json',
+    `kv/.settings.json.tmp`,
+    `files/documents/.notes.txt.${uuid()}.tmp.txt`,
+    `files/documents/notes.${uuid()}.tmp`,
+  ];
+  const earlier = new Date(Date.now() - 3_600_000);
+  for (const path of [...left, ...kept]) {
+    await mkdir(dirname(join(dataDir, path)), { recursive: true });
+    await writeFile(join(dataDir, path), '{}');
+    await utimes(join(dataDir, path), earlier, earlier);
+  }
+  const outsideLeftover = join(outside, `.elsewhere.json.${uuid()}.tmp`);
+  await writeFile(outsideLeftover, '{}');
+  await utimes(outsideLeftover, earlier, earlier);
+  // One this process is writing: newer than its start.
+  const underWay = join(dataDir, `kv/.under_way.json.${uuid()}.tmp`);
+  await writeFile(underWay, '{}');
+  await symlink(outside, join(dataDir, 'files/documents/link'));
+  await fixture.host({ dataDir });
+  const exists = (path: string) =>
+    access(path).then(
+      () => true,
+      () => false,
+    );
+  for (const path of left) expect([path, await exists(join(dataDir, path))]).toEqual([path, false]);
+  for (const path of kept) expect([path, await exists(join(dataDir, path))]).toEqual([path, true]);
+  expect(await exists(outsideLeftover)).toBe(true);
+  expect(await exists(underWay)).toBe(true);
 });

@@ -13,6 +13,7 @@ import {
   NodeFileSystem,
   NodeKeyValueFileStore,
   ownerOnlyFolder,
+  sweepAtomicWriteLeftovers,
 } from '../src/platform/node/index.ts';
 import { AccessRefusedPage } from './access_refused_page.ts';
 import { HostChannelServer } from './channel/index.ts';
@@ -163,6 +164,8 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
   await chmod(options.dataDir, ownerOnlyFolder);
   const filesDir = join(options.dataDir, 'files');
   await mkdir(filesDir, { recursive: true, mode: ownerOnlyFolder });
+  // Before any service writes: what a crash left half-written is never read, only in the way.
+  await sweepAtomicWriteLeftovers(options.dataDir);
   const access = new HostAccess(await loadAccessToken(options.dataDir));
   const channel = new HostChannelServer({
     // Only the app's own pages: any other site open in the browser could reach loopback too.
@@ -183,6 +186,7 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
   const appFiles = new NodeFileSystem(filesDir, options.log);
   registerCameraHttpService(channel, {
     files: appFiles,
+    servers: bluetooth.radio.cameraServers,
     interfaces: standInInterfaces(bluetooth.radio),
     ...options.cameraHttp,
   });

@@ -39,6 +39,12 @@ function exitIfBusy(error: unknown, busyPort: number, setting: string): never {
   process.exit(1);
 }
 
+// The host serves every page and the camera: one failure nobody waited for is logged with its
+// stack, never the end of all of them.
+process.on('unhandledRejection', (reason) => {
+  console.error('Host: a failure nobody handled', reason);
+});
+
 const cloud: CloudStandIn = await startCloud({
   port: cloudPort,
   host: '127.0.0.1',

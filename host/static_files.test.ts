@@ -1,4 +1,4 @@
-import { mkdir, writeFile } from 'node:fs/promises';
+import { mkdir, symlink, writeFile } from 'node:fs/promises';
 import { type IncomingHttpHeaders, request } from 'node:http';
 import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
@@ -37,9 +37,10 @@ function rawGet(url: string, path: string, method = 'GET') {
 
 describe('the host serving the built app', () => {
   let host: RunningHost;
+  let dist: string;
   beforeEach(async () => {
     const root = await fixture.dir('site');
-    const dist = join(root, 'dist');
+    dist = join(root, 'dist');
     await mkdir(join(dist, 'assets'), { recursive: true });
     await writeFile(join(dist, 'index.html'), indexHtml);
     await writeFile(join(dist, 'assets', 'app.js'), 'console.log(1)');
@@ -74,6 +75,18 @@ describe('the host serving the built app', () => {
     const res = await rawGet(host.url, path);
     expect(res.body).not.toContain(secret);
     expect(res.status).toBe(403);
+  });
+
+  test.each([
+    ['a file link leading out', 'assets/leak.js', '../../secret.txt', '/assets/leak.js', 404],
+    ['a folder link leading out', 'assets/up', '../..', '/assets/up/secret.txt', 404],
+    ["a link to the build's parent", 'parent', '..', '/parent/secret.txt', 404],
+    ['a link within the build', 'assets/same.js', 'app.js', '/assets/same.js', 200],
+  ])('%s planted in the build is served only inside it', async (_, at, to, path, status) => {
+    await symlink(to, join(dist, at));
+    const res = await rawGet(host.url, path);
+    expect(res.body).not.toContain(secret);
+    expect(res.status).toBe(status);
   });
 
   test('only GET and HEAD are answered', async () => {

@@ -1,5 +1,5 @@
 import { createReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
+import { realpath, stat } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { extname, isAbsolute, join, relative, resolve, sep } from 'node:path';
 
@@ -46,9 +46,17 @@ export function resolveStaticPath(root: string, urlPath: string): string | null 
   return file;
 }
 
-async function fileOrNull(path: string): Promise<string | null> {
+/**
+ * The real path of the file `path` names when it lies inside `realRoot` (the build folder with
+ * its links followed), else null: a link planted in the build must not serve what lies outside.
+ */
+async function fileOrNull(path: string, realRoot: string): Promise<string | null> {
   try {
-    return (await stat(path)).isFile() ? path : null;
+    const real = await realpath(path);
+    const inside = relative(realRoot, real);
+    if (inside === '' || inside.startsWith(`..${sep}`) || inside === '..' || isAbsolute(inside))
+      return null;
+    return (await stat(real)).isFile() ? real : null;
   } catch {
     return null;
   }
@@ -76,6 +84,7 @@ export function acceptedCodings(header: string | string[] | undefined): Set<Codi
 /** The build's compressed copy of `file` in the best coding the client takes, else none. */
 async function compressedCopy(
   file: string,
+  realRoot: string,
   accepted: Set<Coding>,
 ): Promise<{ path: string; coding: Coding } | null> {
   for (const [coding, suffix] of [
@@ -83,7 +92,7 @@ async function compressedCopy(
     ['gzip', '.gz'],
   ] as const) {
     if (!accepted.has(coding)) continue;
-    const path = await fileOrNull(`${file}${suffix}`);
+    const path = await fileOrNull(`${file}${suffix}`, realRoot);
     if (path) return { path, coding };
   }
   return null;
@@ -113,8 +122,10 @@ export function staticFiles(root: string) {
       send(res, 403, 'Forbidden');
       return;
     }
-    let file = (await fileOrNull(target)) ?? (await fileOrNull(join(target, 'index.html')));
-    if (file === null && extname(target) === '') file = await fileOrNull(join(root, 'index.html'));
+    const realRoot = await realpath(root).catch(() => null);
+    const found = (path: string) => (realRoot === null ? null : fileOrNull(path, realRoot));
+    let file = (await found(target)) ?? (await found(join(target, 'index.html')));
+    if (file === null && extname(target) === '') file = await found(join(root, 'index.html'));
     if (file === null && urlPath === '/favicon.ico') {
       // Browsers ask for it unbidden; a build without one is not an error worth a console line.
       res.writeHead(204);
@@ -135,7 +146,8 @@ export function staticFiles(root: string) {
     if (compressibleTypes.test(type)) {
       // The answer depends on the request's codings, so caches must keep them apart.
       headers.vary = 'accept-encoding';
-      const copy = await compressedCopy(file, acceptedCodings(req.headers['accept-encoding']));
+      const accepted = acceptedCodings(req.headers['accept-encoding']);
+      const copy = realRoot === null ? null : await compressedCopy(file, realRoot, accepted);
       if (copy) {
         headers['content-encoding'] = copy.coding;
         body = copy.path;

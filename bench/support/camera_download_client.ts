@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import { Readable } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
 import { DeviceHttpDownloadManager, transportServicesWith } from '#camera';
-import { NodeCameraHttp, NodeFileSystem } from '../../src/platform/node/index.ts';
+import { CameraServers, NodeCameraHttp, NodeFileSystem } from '../../src/platform/node/index.ts';
 
 const [mode, url, folder] = process.argv.slice(2) as [string, string, string];
 
@@ -39,7 +39,10 @@ class TimedCameraHttp extends NodeCameraHttp {
 /** The app's way: six ranges into chunk files, checked and joined into the file. */
 async function chunked(): Promise<string> {
   const files = new NodeFileSystem(folder);
-  const transports = transportServicesWith({ cameraHttp: new TimedCameraHttp({ files }), files });
+  const transports = transportServicesWith({
+    cameraHttp: new TimedCameraHttp({ files, servers: CameraServers.at(url) }),
+    files,
+  });
   const status = await new DeviceHttpDownloadManager(transports).download(
     url,
     '/documents/chunked.mp4',

@@ -8,7 +8,7 @@ import { Readable } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
 import pLimit from 'p-limit';
 import { DownloadDeviceProvider, RangedFileDownloader, transportServicesWith } from '#camera';
-import { NodeCameraHttp, NodeFileSystem } from '../../src/platform/node/index.ts';
+import { CameraServers, NodeCameraHttp, NodeFileSystem } from '../../src/platform/node/index.ts';
 
 const [mode, url, folder] = process.argv.slice(2) as [string, string, string];
 
@@ -39,7 +39,10 @@ class TimedCameraHttp extends NodeCameraHttp {
 /** The relay's way: a first range of 512 KiB, then up to ten ranges at once, joined. */
 async function ranged(): Promise<string> {
   const files = new NodeFileSystem(folder);
-  const transports = transportServicesWith({ cameraHttp: new TimedCameraHttp({ files }), files });
+  const transports = transportServicesWith({
+    cameraHttp: new TimedCameraHttp({ files, servers: CameraServers.at(url) }),
+    files,
+  });
   await new DownloadDeviceProvider(transports).downloadInChunks(url, '/documents/ranged.bin');
   return join(folder, 'documents', 'ranged.bin');
 }
@@ -47,7 +50,7 @@ async function ranged(): Promise<string> {
 /** Chunks of 4 MiB, four at a time, by the camera's range fetch, joined as above. */
 async function chunks(): Promise<string> {
   const files = new NodeFileSystem(folder);
-  const http = new TimedCameraHttp({ files });
+  const http = new TimedCameraHttp({ files, servers: CameraServers.at(url) });
   const chunkFolder = '/documents/chunks';
   await files.mkdirs(chunkFolder);
   const downloader = new RangedFileDownloader(transportServicesWith({ cameraHttp: http, files }));

@@ -345,6 +345,31 @@ describe('streams', () => {
     socket.terminate();
   });
 
+  test('a page pushing bytes at streams that never read them has them ended, and its calls still answer', async () => {
+    const ended: (HostChannelError | null)[] = [];
+    const host = await startChannel((c) =>
+      c.registerChannel('deaf', {
+        methods: { echo: (args) => args },
+        // Writes to the page and never reads what it sends, as a recording does.
+        streams: {
+          record: (_args, stream) => {
+            stream.onClose((error) => ended.push(error));
+          },
+        },
+      }),
+    );
+    const page = client(host.url);
+    const streams = await Promise.all([1, 2, 3].map(() => page.openStream('deaf', 'record')));
+    const closes = streams.map((stream) => collect(stream));
+    const piece = new Uint8Array(256 * 1024);
+    // 12 MiB in all, more than a page's streams may hold unread together.
+    for (let sent = 0; sent < 16; sent++) for (const stream of streams) stream.write(piece);
+    const first = await Promise.race(closes);
+    expect(first.error?.code).toBe('stream_overflow');
+    expect(ended.map((error) => error?.code)).toContain('stream_overflow');
+    expect(await page.call('deaf', 'echo', { still: 'here' })).toEqual({ still: 'here' });
+  });
+
   test('a stream the handler refuses rejects the open with its error', async () => {
     const error = await failure(client(url).openStream('demo', 'refused'));
     expect(error.code).toBe('busy');

@@ -9,6 +9,7 @@ import {
   parsePageMessage,
   readCallId,
   type StreamTransport,
+  UnreadBudget,
   type WireError,
 } from '#platform';
 import type { ChannelHandlers, HostConnection } from './channel_handlers.ts';
@@ -22,10 +23,13 @@ export interface ConnectionContext {
 
 /** Bytes queued to a page beyond which senders that wait on `whenWritable` hold back. */
 const sendHighWater = 1024 * 1024;
+/** Bytes a page may send to its streams that nobody reads, all its streams together. */
+const unreadMaxBytes = 8 * 1024 * 1024;
 
 /** One page connected over the host channel. */
 export class PageConnection implements HostConnection {
   private readonly _streams = new Map<number, ChannelStream>();
+  private readonly _unread = new UnreadBudget(unreadMaxBytes);
   private readonly _closeHooks = new Set<() => void>();
   private _closed = false;
   private _queued = 0;
@@ -145,7 +149,7 @@ export class PageConnection implements HostConnection {
       this._fail(message.id, { code: 'bad_request', message: `Stream ${message.stream} is open` });
       return;
     }
-    const stream = new ChannelStream(message.stream, this._transport);
+    const stream = new ChannelStream(message.stream, this._transport, this._unread);
     this._streams.set(stream.id, stream);
     this._answer(
       message.id,

@@ -33,6 +33,21 @@ describe('the background downloads service', () => {
     ...overrides,
   });
 
+  test.each([
+    ['a time-out of 2^40 ms', { requestTimeoutMs: 2 ** 40, resourceTimeoutMs: 1000 }],
+    ['a time-out past what a timer holds', { requestTimeoutMs: 1000, resourceTimeoutMs: 2 ** 31 }],
+    ['no time-out', { requestTimeoutMs: 0, resourceTimeoutMs: 1000 }],
+    ['a fraction of a ms', { requestTimeoutMs: 1.5, resourceTimeoutMs: 1000 }],
+    ['a text', { requestTimeoutMs: '1000', resourceTimeoutMs: 1000 }],
+  ])('configure with %s is a bad request', async (_, settings) => {
+    const host = await fixture.host();
+    const error = await fixture
+      .client(host.url)
+      .call('quarn/background_downloads', 'configure', settings)
+      .catch((e: unknown) => e);
+    expect((error as { code?: string }).code).toBe('bad_request');
+  });
+
   test('files land under <dataDir>/files/temporary, and the token is never logged', async () => {
     const dataDir = await fixture.dir('downloads');
     const host = await fixture.host({ dataDir });

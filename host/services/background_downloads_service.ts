@@ -78,10 +78,15 @@ export function registerBackgroundDownloadsService(
     methods: {
       configure: (args) => {
         const given = fields(args);
-        return downloads.configure({
-          requestTimeoutMs: positiveField(given, 'requestTimeoutMs'),
-          resourceTimeoutMs: positiveField(given, 'resourceTimeoutMs'),
-        });
+        return downloads
+          .configure({
+            requestTimeoutMs: positiveField(given, 'requestTimeoutMs'),
+            resourceTimeoutMs: positiveField(given, 'resourceTimeoutMs'),
+          })
+          .catch((error: unknown) => {
+            // A time-out no timer can hold is the page's bad argument, not the host's failure.
+            throw error instanceof RangeError ? badRequest(error.message) : error;
+          });
       },
       run: async (args, connection) => {
         const given = fields(args);

@@ -1,4 +1,5 @@
 import { type Socket, connect as tcpConnect } from 'node:net';
+import { decodeEnvelope } from '#device_link';
 import { HostChannelError, type HostStream } from '#platform';
 import {
   classicEventsChannel,
@@ -19,6 +20,14 @@ function deviceMap(radio: BluetoothRadio, address: string, name: string) {
     deviceType: 'classic',
     bondState: radio.bonds.has(address) ? 'bonded' : 'none',
   };
+}
+
+/** Notes a camera's announcement of its HTTP server, which the host then reaches for the page. */
+function noteServer(radio: BluetoothRadio, frame: Uint8Array): void {
+  const decoded = decodeEnvelope(frame);
+  if (!decoded.ok || decoded.envelope.payload.case !== 'httpFileServerState') return;
+  const { address = '', port = 0 } = decoded.envelope.payload.value;
+  radio.cameraServers.announce(address, port);
 }
 
 function openSocket(port: number): Promise<Socket> {
@@ -62,6 +71,7 @@ export function registerBluetoothClassicService(
     }
     socket.setNoDelay(true);
     const decoder = new FrameDecoder((frame) => {
+      noteServer(radio, frame);
       if (!stream.closed) stream.write(frame);
     });
     socket.on('data', (data) => {

@@ -1,3 +1,5 @@
+import { CameraServers } from '#platform/node';
+
 /** A camera within the stand-in radio's range, as the host's Bluetooth and Wi-Fi services see it. */
 export interface BluetoothPeer {
   readonly identity: { readonly address: string; readonly name: string };
@@ -22,6 +24,8 @@ export class BluetoothRadio {
   readonly associations = new Set<string>();
   /** The camera whose hotspot the phone's Wi-Fi has joined. */
   joinedHotspot: BluetoothPeer | null = null;
+  /** Where the cameras said over their links that their HTTP servers listen. */
+  readonly cameraServers = new CameraServers();
   private readonly _peers = new Map<string, { peer: BluetoothPeer; port: number }>();
   private readonly _listeners = new Set<() => void>();
 

@@ -1,15 +1,16 @@
 import { randomBytes } from 'node:crypto';
-import { mkdir, readdir, readFile, writeFile } from 'node:fs/promises';
+import { mkdir, readdir, readFile, symlink, writeFile } from 'node:fs/promises';
 import { createServer, type ServerResponse } from 'node:http';
 import { createServer as createTcpServer, type Socket } from 'node:net';
 import { join } from 'node:path';
 import { strToU8, zipSync } from 'fflate';
 import { afterEach, describe, expect, test } from 'vitest';
 import { cameraHttpChannel, HostCameraHttp, type HostChannelError } from '#platform';
-import type { HostOptions } from '../host.ts';
+import type { HostOptions, RunningHost } from '../host.ts';
 import { HostFixture } from '../testing/host_fixture.ts';
 
 let fixture: HostFixture;
+let running: RunningHost;
 const closers: (() => Promise<void>)[] = [];
 
 afterEach(async () => {
@@ -48,13 +49,20 @@ async function hostileCamera(): Promise<string> {
     server.closeAllConnections();
     await new Promise<void>((resolve) => server.close(() => resolve()));
   });
-  return `http://127.0.0.1:${(server.address() as { port: number }).port}`;
+  return announced(server.address() as { port: number }, '');
+}
+
+/** The camera tells the host over the link where its server listens, as a real one does. */
+function announced(address: { port: number }, path: string): string {
+  running.bluetooth.radio.cameraServers.announce('127.0.0.1', address.port);
+  return `http://127.0.0.1:${address.port}${path}`;
 }
 
 async function hostWith(cameraHttp: HostOptions['cameraHttp']) {
   fixture = new HostFixture();
   const dataDir = await fixture.dir('data');
   const host = await fixture.host({ dataDir, cameraHttp });
+  running = host;
   const page = () => new HostCameraHttp(fixture.client(host.url));
   return { page, files: join(dataDir, 'files'), client: () => fixture.client(host.url) };
 }
@@ -127,7 +135,7 @@ async function deafCamera(): Promise<string> {
     for (const socket of sockets) socket.destroy();
     await new Promise<void>((resolve) => server.close(() => resolve()));
   });
-  return `http://127.0.0.1:${(server.address() as { port: number }).port}/files/ota/upload`;
+  return announced(server.address() as { port: number }, '/files/ota/upload');
 }
 
 /** How a page's send stream ended: its error, or null when the host closed it cleanly. */
@@ -334,6 +342,67 @@ describe('the camera log archive is unpacked within its limits', () => {
       const written = await readFile(join(current.files, 'temporary/logs/out/logs/a.log'));
       expect(written.equals(Buffer.from(later))).toBe(true);
       expect(await leftOver()).toEqual(['a.log']);
+    },
+    20_000,
+  );
+
+  test.each([
+    ['a small entry', strToU8('x')],
+    ['a large entry', noise(200 * 1024)],
+  ])(
+    "%s under a link leading outside the app's files fails the archive, and the host stays up",
+    async (_, body) => {
+      const { run, leftOver } = await extract(zipSync({ 'out/a.log': body }));
+      const outside = await fixture.dir('outside');
+      await mkdir(join(current.files, 'temporary/logs/out'), { recursive: true });
+      await symlink(outside, join(current.files, 'temporary/logs/out/out'));
+      const unheard: unknown[] = [];
+      const listen = (reason: unknown) => unheard.push(reason);
+      process.on('unhandledRejection', listen);
+      try {
+        await expect(run()).rejects.toThrow(
+          /^Camera archive refused: writing failed: .*leads outside the app's files/,
+        );
+        // A rejection nobody handles is reported once the turn that made it is over.
+        await new Promise<void>((resolve) => setImmediate(resolve));
+      } finally {
+        process.off('unhandledRejection', listen);
+      }
+      expect(unheard).toEqual([]);
+      expect(await readdir(outside)).toEqual([]);
+      expect(await leftOver()).toEqual([]);
+    },
+    20_000,
+  );
+
+  test.each([250, 251, 254, 255])(
+    'an entry whose name is %i bytes long, all a name holds, is written',
+    async (bytes) => {
+      const name = 'a'.repeat(bytes);
+      const { run, leftOver } = await extract(zipSync({ [`logs/${name}`]: strToU8('line') }));
+      expect(await run()).toEqual({ written: [`/temporary/logs/out/logs/${name}`], refused: [] });
+      expect(await leftOver()).toEqual([name]);
+    },
+    20_000,
+  );
+
+  // Names ending in "/" are folders; fflate adds a "/" of its own to a folder's name.
+  test.each([
+    ['a file, then a file inside it', 'f f/g', 'f/g'],
+    ['a file inside, then the file', 'f/g f', 'f'],
+    ['a folder, then a file of its name', 'f/ f', 'f'],
+    ['a file, then a folder of its name', 'd/f d/f/', 'd/f//'],
+  ])(
+    'an archive making one path both file and folder (%s) is refused by name',
+    async (_, names, clash) => {
+      const entries = names
+        .split(' ')
+        .map((name) => [name, name.endsWith('/') ? {} : strToU8(name)]);
+      const { run, leftOver } = await extract(zipSync(Object.fromEntries(entries)));
+      await expect(run()).rejects.toThrow(
+        `Camera archive refused: entry ${clash} is both a file and a folder in the archive`,
+      );
+      expect(await leftOver()).toEqual([]);
     },
     20_000,
   );

@@ -11,6 +11,7 @@ import {
   type PhoneNetworkInterface,
 } from '#platform';
 import {
+  type CameraServers,
   machineInterfaces,
   NodeCameraHttp,
   type NodeCameraHttpOptions,
@@ -22,6 +23,8 @@ import { type PageBodyLimits, pageBody } from './page_body.ts';
 
 export interface CameraHttpServiceOptions {
   files: NodeFileSystem;
+  /** The servers the camera announced over the link: the only ones a page's request reaches. */
+  servers: CameraServers;
   /** The phone's interfaces as the stand-in reports them. */
   interfaces?: () => PhoneNetworkInterface[];
   fetch?: typeof globalThis.fetch;
@@ -91,6 +94,7 @@ export function registerCameraHttpService(
 ): void {
   const http = new NodeCameraHttp({
     files: options.files,
+    servers: options.servers,
     interfaces: options.interfaces ?? machineInterfaces,
     fetch: options.fetch,
     limits: options.limits,

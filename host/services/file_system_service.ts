@@ -15,6 +15,7 @@ import type {
   MethodHandler,
   StreamHandler,
 } from '../channel/index.ts';
+import { AnswerGate } from './answer_gate.ts';
 import { AppendHandles } from './append_handles.ts';
 import { dataField, fields, integerField, stringField } from './args.ts';
 import type { UploadSpool } from './upload_spool.ts';
@@ -94,6 +95,7 @@ export function registerFileSystemService(
   uploads: UploadSpool,
 ): void {
   const appends = new AppendHandles();
+  const answers = new AnswerGate();
   const handleOf = (args: unknown) => integerField(fields(args), 'handle');
 
   const methods: Record<string, MethodHandler> = {
@@ -102,7 +104,7 @@ export function registerFileSystemService(
     size: (args) => files.size(pathOf(args)),
     // Hashed where the file lies, so its bytes never cross the channel.
     md5: async (args) => bytesToBase64(await files.md5(pathOf(args))),
-    readText: (args) => files.readText(pathOf(args)),
+    readText: (args, connection) => answers.run(connection, () => files.readText(pathOf(args))),
     writeAtomic: async (args, connection) => {
       const given = fields(args);
       if (given.upload === undefined) return files.writeAtomic(pathOf(args), dataField(given));

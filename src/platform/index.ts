@@ -186,6 +186,7 @@ export {
   readCallId,
   type Scheduler,
   type StreamTransport,
+  UnreadBudget,
   type WebSocketConstructor,
   type WireError,
 } from './host_channel/index.ts';

@@ -61,20 +61,41 @@ export function directoryPath(kind: DirectoryKind): string {
 const maxFileNameBytes = 255;
 const utf8 = new TextEncoder();
 
+/** A short mark of a whole name (FNV-1a over its UTF-8), so names cut alike stay apart. */
+function nameMark(name: string): string {
+  let hash = 0x811c9dc5;
+  for (const byte of utf8.encode(name)) hash = Math.imul(hash ^ byte, 0x01000193) >>> 0;
+  return `~${hash.toString(16).padStart(8, '0')}`;
+}
+
 /**
- * `stem` followed by `suffix` (an extension, or a copy's "_compressed.jpeg"), the stem cut at
- * its end, one whole character at a time, until the name fits `maxBytes` of UTF-8.
+ * `stem` followed by `suffix` (an extension, or a copy's "_compressed.jpeg"). A stem too long
+ * for `maxBytes` of UTF-8 is cut at its end, one whole character at a time, and followed by a
+ * mark of the whole stem: two long names alike in their first bytes still get two names. A
+ * character too long to fit whole (one letter under hundreds of accents) is cut inside.
  */
 export function fitFileName(stem: string, suffix: string, maxBytes = maxFileNameBytes): string {
-  let room = maxBytes - utf8.encode(suffix).length;
-  if (utf8.encode(stem).length <= room) return stem + suffix;
+  if (utf8.encode(stem + suffix).length <= maxBytes) return stem + suffix;
+  const mark = nameMark(stem);
+  let room = maxBytes - utf8.encode(mark + suffix).length;
   let kept = '';
   for (const { segment } of new Intl.Segmenter(undefined, { granularity: 'grapheme' }).segment(
     stem,
   )) {
-    room -= utf8.encode(segment).length;
-    if (room < 0) break;
-    kept += segment;
+    const bytes = utf8.encode(segment).length;
+    if (bytes <= room) {
+      kept += segment;
+      room -= bytes;
+      continue;
+    }
+    if (kept === '') {
+      for (const point of segment) {
+        room -= utf8.encode(point).length;
+        if (room < 0) break;
+        kept += point;
+      }
+    }
+    break;
   }
-  return kept + suffix;
+  return kept + mark + suffix;
 }

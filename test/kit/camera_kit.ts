@@ -23,7 +23,7 @@ import {
   MemoryMediaLocationWriter,
   systemClock,
 } from '#platform';
-import { NodeCameraHttp, NodeFileSystem } from '#platform/node';
+import { CameraServers, NodeCameraHttp, NodeFileSystem } from '#platform/node';
 import {
   type CameraFileServer,
   CameraMedia,
@@ -67,6 +67,8 @@ export class CameraRig {
     readonly camera: CameraFileServer,
     readonly files: NodeFileSystem,
     readonly http: NodeCameraHttp,
+    /** The servers the camera announced; the camera's own at the start. */
+    readonly servers: CameraServers,
     readonly logs: CapturedLogs,
     readonly clock: InstantClock,
     /** The transports the camera's clients are made with. */
@@ -91,8 +93,10 @@ export class CameraRig {
     const dir = await mkdtemp(join(tmpdir(), 'quarn-camera-'));
     const files = new NodeFileSystem(dir);
     const camera = await startCameraFileServer({ media: new CameraMedia(options) });
+    const servers = CameraServers.at(camera.url);
     const http = new NodeCameraHttp({
       files,
+      servers,
       interfaces: () => [{ name: 'wlan0', addresses: ['127.0.0.2'] }],
     });
     const clock = new InstantClock();
@@ -102,7 +106,7 @@ export class CameraRig {
       clock,
       userId: () => userId,
     });
-    return new CameraRig(camera, files, http, captureLogs(), clock, transports, dir);
+    return new CameraRig(camera, files, http, servers, captureLogs(), clock, transports, dir);
   }
 
   get media(): CameraMedia {

@@ -136,6 +136,7 @@ describe('reachability', () => {
       }),
     };
     const port = open ? Number(new URL(rig.camera.url).port) : await closedLoopbackPort();
+    rig.servers.announce('127.0.0.1', port);
     expect((await probeHttpReachability(transports, '127.0.0.1', port)).reason).toBe(reason);
   });
 

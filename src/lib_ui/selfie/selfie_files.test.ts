@@ -94,7 +94,7 @@ describe('the compressed copy', () => {
       const copy = compressedName(name);
       expect(bytes(copy)).toBeLessThanOrEqual(255);
       expect(bytes(copy)).toBeGreaterThan(255 - bytes(unit));
-      const stem = copy.slice(0, -'_compressed.jpg'.length);
+      const stem = copy.slice(0, -'_compressed.jpg'.length).replace(/~[0-9a-f]{8}$/, '');
       expect(stem.split(unit).join('')).toBe('');
       expect(name.startsWith(stem)).toBe(true);
 

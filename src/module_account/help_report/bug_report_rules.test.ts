@@ -38,11 +38,13 @@ test.each([
   ['../up/.hidden', 'hidden_compressed.jpg'],
 ])('a picked %j is re-encoded as %j', (name, copy) => expect(reportPhotoCopyName(name)).toBe(copy));
 
+// A cut name ends in a mark of the whole one, so two long names alike at their start stay two.
 test.each([
-  ['90 CJK characters', `${'写'.repeat(90)}.png`, `${'写'.repeat(80)}_compressed.jpg`],
-  ['300 letters', `${'a'.repeat(300)}.jpg`, `${'a'.repeat(240)}_compressed.jpg`],
-  ['200 accented letters', `${'é'.repeat(200)}.jpg`, `${'é'.repeat(120)}_compressed.jpg`],
-])('a picked name of %s is cut to the 255 bytes a file name holds', (_, name, copy) => {
-  expect(reportPhotoCopyName(name)).toBe(copy);
+  ['90 CJK characters', `${'写'.repeat(90)}.png`, `${'写'.repeat(77)}~`],
+  ['300 letters', `${'a'.repeat(300)}.jpg`, `${'a'.repeat(231)}~`],
+  ['200 accented letters', `${'é'.repeat(200)}.jpg`, `${'é'.repeat(115)}~`],
+])('a picked name of %s is cut to the 255 bytes a file name holds', (_, name, kept) => {
+  const copy = reportPhotoCopyName(name);
+  expect(copy).toMatch(new RegExp(`^${kept}[0-9a-f]{8}_compressed\\.jpg$`));
   expect(new TextEncoder().encode(copy).length).toBeLessThanOrEqual(255);
 });

@@ -93,7 +93,8 @@ describe('app links', () => {
     ],
     ['quarn:///x?mode=web', 'AppRouter web mode requires url parameter'],
     ['quarn:///x?mode=external&url=', 'AppRouter external mode requires url parameter'],
-    ['quarn:///x?t=%E0%A4%A', 'AppRouter invalid route format: quarn:///x?t=%E0%A4%A'],
+    // A "t" query value may be a token: the log keeps its key only.
+    ['quarn:///x?t=%E0%A4%A', 'AppRouter invalid route format: quarn:///x?t=[REDACTED]'],
   ])('%s is refused with a warning and opens nothing', (link, warning) => {
     router.handle(link, 'push');
     expect(warnings()).toEqual([warning]);

@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { isCancel } from 'axios';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { NodeCameraHttp, NodeFileSystem } from '#platform/node';
+import { CameraServers, NodeCameraHttp, NodeFileSystem } from '#platform/node';
 import {
   type CameraFileServer,
   startCameraFileServer,
@@ -277,7 +277,7 @@ describe("through the phone's camera HTTP facility", () => {
 
   const through = (version: string) => {
     const u = new DeviceOtaUploader(version, () => 'user-1', {
-      cameraHttp: new NodeCameraHttp({ files }),
+      cameraHttp: new NodeCameraHttp({ files, servers: CameraServers.at(camera.url) }),
     });
     u.setBaseUrl(camera.url);
     return u;

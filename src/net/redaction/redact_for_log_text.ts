@@ -7,6 +7,7 @@ import {
   personalNames,
   replacedPersonalKeys,
 } from './redaction_keys.ts';
+import { decodeEscapedNames, redactSecretShapes } from './secret_shapes.ts';
 
 type Replacer = (match: string, ...groups: string[]) => string;
 
@@ -31,7 +32,7 @@ function buildPatterns(): [RegExp, Replacer][] {
     ],
     [
       new RegExp(
-        `\\b(${credentialAlternatives})\\b(\\s*[:=：]\\s*)(?:Bearer\\s+)?("[^"]*"|\\[REDACTED\\]|[^\\s,}\\]&]+)`,
+        `\\b(${credentialAlternatives})\\b(\\s*[:=：]\\s*)(?:(?:Bearer|Basic|Digest)\\s+)?("[^"]*"|\\[REDACTED\\]|[^\\s,}\\]&]+)`,
         'gi',
       ),
       (_m, g1, g2) => `${g1}${g2}${redactedText}`,
@@ -71,7 +72,14 @@ export function applyRedactionPatterns(text: string): string {
   return out;
 }
 
-/** Free text with secrets replaced and personal values masked; untouched when the pre-check finds nothing. */
+/**
+ * Free text with secrets replaced and personal values masked; untouched when nothing is found.
+ * Key names hidden by escapes are read plain first; past the named keys and patterns, secrets
+ * are found by their shape and their key's name.
+ */
 export function redactForLogText(text: string): string {
-  return needsRedaction(text) ? applyRedactionPatterns(text) : text;
+  const plain = decodeEscapedNames(text);
+  const named = needsRedaction(plain) ? applyRedactionPatterns(plain) : plain;
+  const out = redactSecretShapes(named);
+  return out === plain ? text : out;
 }

@@ -2,7 +2,8 @@ import { isLogMap, textForm } from '../log/text_form.ts';
 import { maskTokenForLog, redactedText } from './mask_token_for_log.ts';
 import { normalizeForKey } from './normalize_for_key.ts';
 import { redactForLogText } from './redact_for_log_text.ts';
-import { credentialKeys, personalKeys, replacedPersonalKeys } from './redaction_keys.ts';
+import { personalKeys, replacedPersonalKeys } from './redaction_keys.ts';
+import { isSecretKey } from './secret_shapes.ts';
 
 function isIterableObject(value: unknown): value is Iterable<unknown> {
   return (
@@ -15,7 +16,7 @@ function isIterableObject(value: unknown): value is Iterable<unknown> {
 /** Redacts a structured value by its keys, recursively; free text inside goes through the patterns. */
 export function redactValueByKey(value: unknown, key?: unknown): unknown {
   const k = normalizeForKey(key);
-  if (credentialKeys.has(k)) return redactedText;
+  if (isSecretKey(k)) return redactedText;
   if (personalKeys.has(k)) {
     if (replacedPersonalKeys.has(k)) return redactedText;
     return maskTokenForLog(value === null || value === undefined ? '' : textForm(value));

@@ -277,3 +277,82 @@ describe('redactValueByKey and redactForLog', () => {
     expect(redactForLog(value)).toEqual(expected);
   });
 });
+
+describe('secrets past the named keys and patterns', () => {
+  const pem = '-----BEGIN PRIVATE KEY-----\nMIIEvQIBADANBg\nkqhkiG9w==\n-----END PRIVATE KEY-----';
+  // "named" marks the forms the named keys and patterns catch alone; the rest are found by
+  // their shape or their key's name, after escapes are read.
+  test.each([
+    ['named', 'a password pair', 'password=hunter2', 'password=[REDACTED]'],
+    ['named', 'a quoted token', '{"access_token":"abc"}', '{"access_token":"[REDACTED]"}'],
+    ['named', 'a bearer header', 'Authorization: Bearer abc', 'Authorization: [REDACTED]'],
+    ['named', 'a signed query', '/x?sign=abc&n=1', '/x?sign=[REDACTED]&n=1'],
+    ['shape', "Google's access token", 'got ya29.a0AfH6SMB-x_1 ok', 'got [REDACTED] ok'],
+    ['shape', "Google's refresh token", 'got 1//0gLQx-y_12ab ok', 'got [REDACTED] ok'],
+    ['shape', 'a short password key', '{"pwd":"hunter2"}', '{"pwd":"[REDACTED]"}'],
+    ['shape', 'a Wi-Fi password', '{"ssid_password":"w1"}', '{"ssid_password":"[REDACTED]"}'],
+    [
+      'shape',
+      'a verification code',
+      '{"verification_code":"123456"}',
+      '{"verification_code":"[REDACTED]"}',
+    ],
+    ['shape', 'a session id', '{"session_id":"s-1"}', '{"session_id":"[REDACTED]"}'],
+    ['shape', 'a nonce', "{'nonce': 'n-1'}", "{'nonce': '[REDACTED]'}"],
+    ['shape', 'a session key', '{"sessionKey":"k1"}', '{"sessionKey":"[REDACTED]"}'],
+    ['shape', 'an AES key', '"aesKey": "k2"', '"aesKey": "[REDACTED]"'],
+    ['shape', 'a pairing key', 'pairingKey=k3 sent', 'pairingKey=[REDACTED] sent'],
+    ['shape', 'a bind key', 'bindKey: k4', 'bindKey: [REDACTED]'],
+    ['shape', 'a bare PEM private key', `key ${pem} end`, 'key [REDACTED] end'],
+    ['shape', 'a PEM key cut off', '-----BEGIN RSA PRIVATE KEY-----\nMIIEv', '[REDACTED]'],
+    [
+      'shape',
+      'a signature inside an upload address',
+      '{"upload_url":"https://b.blob/x?sv=1&sig=abc%2Bdef"}',
+      '{"upload_url":"https://b.blob/x?sv=1&sig=[REDACTED]"}',
+    ],
+    ['shape', 'a token query key', 'GET /x.jpg?t=abc123&w=10', 'GET /x.jpg?t=[REDACTED]&w=10'],
+    // The credential pair takes the Basic and Digest schemes along with Bearer.
+    ['named', 'a basic authorization', 'authorization=Basic dXNlcjpw', 'authorization=[REDACTED]'],
+    ['shape', 'an escaped key name', 'refresh\\u005ftoken=r1', 'refresh_token=[REDACTED]'],
+    ['shape', 'a percent-encoded key name', 'access%5Ftoken=a1', 'access_token=[REDACTED]'],
+    ['shape', 'a percent-encoded separator', 'token%3Dabc123', 'token=[REDACTED]'],
+    ['kept', 'a status code', 'status code: 200', 'status code: 200'],
+    ['kept', 'an id and a count', '{"count":3,"id":"x"}', '{"count":3,"id":"x"}'],
+    ['kept', 'an encoded address', 'GET /a%20b?page=2', 'GET /a%20b?page=2'],
+    ['kept', 'a storage key', '[CachedRxn] key=k load failed', '[CachedRxn] key=k load failed'],
+    ['kept', 'a password already masked', 'pwd=***(len=11) ok', 'pwd=***(len=11) ok'],
+    [
+      'kept',
+      'a flag under a key name',
+      'normalizedKey=false hasToken: true',
+      'normalizedKey=false hasToken: true',
+    ],
+  ])('%s: %s', (kind, _, text, expected) => {
+    expect(redactForLogText(text)).toBe(expected);
+    if (kind === 'named') expect(applyRedactionPatterns(text)).toBe(expected);
+    if (kind === 'shape') expect(applyRedactionPatterns(text)).not.toBe(expected);
+  });
+
+  test('a map redacts a secret by its key name, not by its spelling alone', () => {
+    expect(
+      redactValueByKey({
+        pwd: 'p',
+        sessionKey: 'k',
+        nonce: 'n',
+        verification_code: '1',
+        publicKey: 'pk',
+        keyboard: 'en',
+        statusCode: 200,
+      }),
+    ).toEqual({
+      pwd: '[REDACTED]',
+      sessionKey: '[REDACTED]',
+      nonce: '[REDACTED]',
+      verification_code: '[REDACTED]',
+      publicKey: 'pk',
+      keyboard: 'en',
+      statusCode: 200,
+    });
+  });
+});

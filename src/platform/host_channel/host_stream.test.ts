@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { HostChannelError } from './host_channel_error.ts';
-import { ChannelStream, type StreamTransport } from './host_stream.ts';
+import { ChannelStream, type StreamTransport, UnreadBudget } from './host_stream.ts';
 import { maxFramePayload } from './protocol.ts';
 
 function recordingTransport() {
@@ -62,5 +62,32 @@ describe('ChannelStream', () => {
     stream.close(new HostChannelError('cancelled', 'Stopped'));
     stream.close();
     expect(sent.closes).toEqual([{ code: 'cancelled', message: 'Stopped' }]);
+  });
+
+  test('bytes nobody reads are held within a budget the streams share; past it a stream is ended', () => {
+    const { sent, transport } = recordingTransport();
+    const budget = new UnreadBudget(10);
+    const [reading, deaf, late] = [1, 2, 3].map((id) => new ChannelStream(id, transport, budget));
+    const ends: unknown[] = [];
+    deaf!.onClose((error) => ends.push(error?.code));
+    reading!.receive(new Uint8Array(6));
+    deaf!.receive(new Uint8Array(4));
+    // The budget is spent: one byte more ends the stream it was sent to, and drops what it held.
+    deaf!.receive(new Uint8Array(1));
+    expect([deaf!.closed, ends]).toEqual([true, ['stream_overflow']]);
+    expect(sent.closes).toEqual([
+      { code: 'stream_overflow', message: 'Stream 2 was sent more than 10 bytes nobody read' },
+    ]);
+    // What the deaf stream held is given back; what is read is given back once read.
+    late!.receive(new Uint8Array(4));
+    const heard: number[] = [];
+    reading!.onData((chunk) => heard.push(chunk.length));
+    late!.receive(new Uint8Array(6));
+    expect([heard, late!.closed]).toEqual([[6], false]);
+    // A stream ended from the other end gives back what it held.
+    late!.receiveClose(null);
+    const again = new ChannelStream(4, transport, budget);
+    again.receive(new Uint8Array(10));
+    expect(again.closed).toBe(false);
   });
 });

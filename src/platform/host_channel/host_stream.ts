@@ -22,6 +22,29 @@ export interface StreamTransport {
   release(stream: number): void;
 }
 
+/**
+ * How many bytes the streams of one connection may hold unread, shared among them: bytes the
+ * other end sends to a stream nobody reads (yet) must not grow without end.
+ */
+export class UnreadBudget {
+  private _held = 0;
+
+  constructor(readonly maxBytes: number) {}
+
+  take(bytes: number): boolean {
+    if (this._held + bytes > this.maxBytes) return false;
+    this._held += bytes;
+    return true;
+  }
+
+  give(bytes: number): void {
+    this._held -= bytes;
+  }
+}
+
+/** Unread bytes a stream of its own budget may hold. */
+const defaultUnreadBytes = 8 * 1024 * 1024;
+
 /** One end of a stream; the connection feeds it what arrives for its id. */
 export class ChannelStream implements HostStream {
   private _closed = false;
@@ -29,10 +52,12 @@ export class ChannelStream implements HostStream {
   private readonly _dataListeners = new Set<(chunk: Uint8Array) => void>();
   private readonly _closeListeners = new Set<(error: HostChannelError | null) => void>();
   private _early: Uint8Array[] = [];
+  private _earlyBytes = 0;
 
   constructor(
     readonly id: number,
     private readonly _transport: StreamTransport,
+    private readonly _unread = new UnreadBudget(defaultUnreadBytes),
   ) {}
 
   get closed(): boolean {
@@ -50,8 +75,7 @@ export class ChannelStream implements HostStream {
 
   onData(listener: (chunk: Uint8Array) => void): () => void {
     this._dataListeners.add(listener);
-    const early = this._early;
-    this._early = [];
+    const early = this._dropEarly();
     for (const chunk of early) listener(chunk);
     return () => this._dataListeners.delete(listener);
   }
@@ -77,7 +101,19 @@ export class ChannelStream implements HostStream {
   receive(payload: Uint8Array): void {
     if (this._closed) return;
     if (this._dataListeners.size === 0) {
+      if (!this._unread.take(payload.length)) {
+        // A stream that never reads (a recording, a file read) is sent nothing by a sound
+        // peer: one that sends regardless has its stream ended, not its bytes kept.
+        this.close(
+          new HostChannelError(
+            'stream_overflow',
+            `Stream ${this.id} was sent more than ${this._unread.maxBytes} bytes nobody read`,
+          ),
+        );
+        return;
+      }
       this._early.push(payload);
+      this._earlyBytes += payload.length;
       return;
     }
     for (const listener of this._dataListeners) listener(payload);
@@ -89,8 +125,20 @@ export class ChannelStream implements HostStream {
     this._end(error);
   }
 
+  private _dropEarly(): Uint8Array[] {
+    const early = this._early;
+    this._early = [];
+    this._unread.give(this._earlyBytes);
+    this._earlyBytes = 0;
+    return early;
+  }
+
   private _end(error: HostChannelError | null): void {
     this._closed = true;
+    // A handler that comes to read after the end still gets them; they no longer count against
+    // the connection's streams, and go with the stream.
+    this._unread.give(this._earlyBytes);
+    this._earlyBytes = 0;
     this._closeError = error;
     this._transport.release(this.id);
     const listeners = [...this._closeListeners];

@@ -8,7 +8,12 @@ export {
 } from './host_channel_client.ts';
 export { HostChannelError, type WireError } from './host_channel_error.ts';
 export { hostChannelUrl } from './host_channel_url.ts';
-export { ChannelStream, type HostStream, type StreamTransport } from './host_stream.ts';
+export {
+  ChannelStream,
+  type HostStream,
+  type StreamTransport,
+  UnreadBudget,
+} from './host_stream.ts';
 export {
   decodeStreamFrame,
   encodeStreamFrame,

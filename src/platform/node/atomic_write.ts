@@ -1,5 +1,5 @@
 import { randomUUID } from 'node:crypto';
-import { mkdir, open, rename, rm } from 'node:fs/promises';
+import { mkdir, open, readdir, rename, rm, stat } from 'node:fs/promises';
 import { basename, dirname, join } from 'node:path';
 import { fitFileName } from '../sandbox_path.ts';
 
@@ -55,4 +55,33 @@ export async function writeFileAtomic(file: string, data: Uint8Array | string): 
     throw error;
   }
   await syncDirectory(dir);
+}
+
+/** The temporary sibling's name: a dot, what fitted of the file's name, a UUID, ".tmp". */
+const leftoverName = /^\..*\.[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}\.tmp$/;
+
+/**
+ * Deletes under `dir` the temporary siblings of atomic writes a crash cut off, which nothing
+ * else would ever remove. Only those older than `before` (by default this process's start) go:
+ * a write this process has under way keeps its sibling. Links are not followed, so nothing
+ * outside `dir` is touched. Answers how many it deleted.
+ */
+export async function sweepAtomicWriteLeftovers(
+  dir: string,
+  before = performance.timeOrigin,
+): Promise<number> {
+  const entries = await readdir(dir, { recursive: true, withFileTypes: true }).catch(() => []);
+  let swept = 0;
+  for (const entry of entries) {
+    if (!entry.isFile() || !leftoverName.test(entry.name)) continue;
+    const path = join(entry.parentPath, entry.name);
+    const made = await stat(path).then(
+      (s) => s.mtimeMs,
+      () => before,
+    );
+    if (made >= before) continue;
+    await rm(path, { force: true });
+    swept += 1;
+  }
+  return swept;
 }

@@ -10,6 +10,7 @@ import {
 import type { CameraArchiveResult } from '../camera_http/index.ts';
 import { escapingNameReason, relativeNameParts } from '../camera_http/index.ts';
 import type { AppendStream } from '../file_system.ts';
+import { fitFileName } from '../sandbox_path.ts';
 import {
   type CameraArchiveLimits,
   declaredSizeRefusal,
@@ -50,6 +51,37 @@ class SizedInflate implements UnzipDecoder {
   }
 }
 
+/**
+ * An entry's failures are told once the archive's reading ends (as the refusal, or by the wait
+ * on every entry), which may be long after they happen: until then they must not count as
+ * unhandled, which would end the host.
+ */
+function heard(...promises: Promise<unknown>[]): void {
+  for (const promise of promises) promise.catch(() => undefined);
+}
+
+/**
+ * What each path of the archive is, a file or a folder (named, or holding an entry): an
+ * archive that makes one path both cannot be unpacked, and says so by name.
+ */
+class EntryKinds {
+  private readonly _files = new Set<string>();
+  private readonly _folders = new Set<string>();
+
+  /** Notes an entry's path; true when it, or a folder above it, is already the other kind. */
+  clashes(parts: string[], folder: boolean): boolean {
+    const path = parts.join('/');
+    for (let i = 1; i < parts.length; i++) {
+      const above = parts.slice(0, i).join('/');
+      if (this._files.has(above)) return true;
+      this._folders.add(above);
+    }
+    if ((folder ? this._files : this._folders).has(path)) return true;
+    (folder ? this._folders : this._files).add(path);
+    return false;
+  }
+}
+
 /** One entry being unpacked into its temporary file. */
 interface Unpacking {
   out?: Promise<AppendStream>;
@@ -79,6 +111,7 @@ export async function extractCameraArchive(
   const wrote = (path: string) => {
     if (!result.written.includes(path)) result.written.push(path);
   };
+  const kinds = new EntryKinds();
   let refusal: string | null = null;
   let entries = 0;
   let total = 0;
@@ -110,8 +143,10 @@ export async function extractCameraArchive(
   };
 
   const unpack = (file: UnzipFile, path: string) => {
-    // Each entry has its own temporary file: two entries of one name never share one.
-    const temp = `${path}.${entries}.part`;
+    // Each entry has its own temporary file: two entries of one name never share one. Its name
+    // is cut to fit beside a long entry name, the entry's number kept.
+    const at = path.lastIndexOf('/');
+    const temp = `${path.slice(0, at)}/${fitFileName(path.slice(at + 1), `.${entries}.part`)}`;
     made.push(temp);
     const out = files.delete(temp).then(() => files.append(temp));
     let finish = () => {};
@@ -121,6 +156,7 @@ export async function extractCameraArchive(
       fail = reject;
     });
     const entry: Unpacking = { out, writing: out, done };
+    heard(out, done);
     const before = latest.get(path);
     latest.set(path, done);
     const chain = (step: () => Promise<void>) => {
@@ -176,9 +212,14 @@ export async function extractCameraArchive(
     }
     const declared = declaredSizeRefusal(file.name, file.size, file.originalSize, limits);
     if (declared !== null) return refuse(declared);
-    const path = `${folder}/${relativeNameParts(file.name).join('/')}`;
+    const parts = relativeNameParts(file.name);
+    const path = `${folder}/${parts.join('/')}`;
+    if (kinds.clashes(parts, file.name.endsWith('/'))) {
+      return refuse(`entry ${file.name} is both a file and a folder in the archive`);
+    }
     if (file.name.endsWith('/')) {
       const mkdirs = files.mkdirs(path);
+      heard(mkdirs);
       unpacking.push({ writing: mkdirs, done: mkdirs });
       made.push(path);
       wrote(path);

@@ -1,4 +1,10 @@
-export { ownerOnlyFile, ownerOnlyFolder, writeFileAtomic } from './atomic_write.ts';
+export {
+  ownerOnlyFile,
+  ownerOnlyFolder,
+  sweepAtomicWriteLeftovers,
+  writeFileAtomic,
+} from './atomic_write.ts';
+export { CameraServers } from './camera_servers.ts';
 export {
   machineInterfaces,
   NodeCameraHttp,

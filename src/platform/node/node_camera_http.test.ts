@@ -1,6 +1,7 @@
 import { expect, test } from 'vitest';
 import { cameraHttpContract, closedLoopbackPort } from '#platform/testing';
 import { CameraMedia, fileBytes, startCameraFileServer } from '../../../sim/camera/index.ts';
+import { CameraServers } from './camera_servers.ts';
 import { NodeCameraHttp } from './node_camera_http.ts';
 import { NodeFileSystem } from './node_file_system.ts';
 import { tempDirsPerTest } from './temp_dirs.ts';
@@ -13,8 +14,10 @@ cameraHttpContract('node', async () => {
   const files = new NodeFileSystem(await newDir());
   const video = media.entries.find((e) => e.kind === 'video')!;
   const file = media.files.get(video.name)!;
+  const closedPort = await closedLoopbackPort();
+  const closedUrl = `http://127.0.0.1:${closedPort}`;
   return {
-    http: new NodeCameraHttp({ files }),
+    http: new NodeCameraHttp({ files, servers: CameraServers.at(camera.url, closedUrl) }),
     baseUrl: camera.url,
     fileName: video.name,
     fileBytes: fileBytes(file, 0, 300_000),
@@ -24,7 +27,7 @@ cameraHttpContract('node', async () => {
     cutNextAfter: (afterBytes) => camera.faults.set('files', { kind: 'cut', afterBytes, times: 1 }),
     lastHeaders: () => camera.requests.at(-1)?.headers ?? {},
     lastBodyLength: () => camera.requests.at(-1)?.bodyLength ?? 0,
-    closedPort: await closedLoopbackPort(),
+    closedPort,
     close: () => camera.close(),
   };
 });
@@ -40,7 +43,7 @@ class FullDiskFiles extends NodeFileSystem {
 
 test('a join that fails after the first part moved puts it back, so every part is there to resume', async () => {
   const files = new FullDiskFiles(await newDir());
-  const http = new NodeCameraHttp({ files });
+  const http = new NodeCameraHttp({ files, servers: new CameraServers() });
   const parts = ['/temporary/c/chunk_0.done', '/temporary/c/chunk_1.done'];
   await files.writeAtomic(parts[0]!, new Uint8Array([1, 2, 3]));
   await files.writeAtomic(parts[1]!, new Uint8Array([4, 5]));

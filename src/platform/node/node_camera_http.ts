@@ -19,6 +19,7 @@ import { BodyWatch } from './body_watch.ts';
 import { extractCameraArchive } from './camera_archive_extract.ts';
 import { type CameraArchiveLimits, cameraArchiveLimits } from './camera_archive_limits.ts';
 import { sendToCamera } from './camera_send.ts';
+import type { CameraServers } from './camera_servers.ts';
 import {
   type CameraTransferLimits,
   cameraTransferLimits,
@@ -29,6 +30,8 @@ import type { NodeFileSystem } from './node_file_system.ts';
 
 export interface NodeCameraHttpOptions {
   files: NodeFileSystem;
+  /** The servers the camera announced: every request, probe and upload goes to one of them. */
+  servers: CameraServers;
   /** The phone's interfaces; the machine's own by default. */
   interfaces?: () => PhoneNetworkInterface[];
   fetch?: typeof globalThis.fetch;
@@ -144,6 +147,7 @@ class Silence {
 /** The camera's servers reached from Node with fetch and sockets; files through the sandbox. */
 export class NodeCameraHttp implements CameraHttp {
   private readonly _files: NodeFileSystem;
+  private readonly _servers: CameraServers;
   private readonly _interfaces: () => PhoneNetworkInterface[];
   private readonly _fetch: typeof globalThis.fetch;
   private readonly _running = new Map<string, AbortController>();
@@ -152,6 +156,7 @@ export class NodeCameraHttp implements CameraHttp {
 
   constructor(options: NodeCameraHttpOptions) {
     this._files = options.files;
+    this._servers = options.servers;
     this._limits = { ...cameraTransferLimits, ...options.limits };
     this._archiveLimits = { ...cameraArchiveLimits, ...options.archiveLimits };
     this._interfaces = options.interfaces ?? machineInterfaces;
@@ -171,8 +176,8 @@ export class NodeCameraHttp implements CameraHttp {
     receiveMs: number,
     outer?: AbortSignal,
   ): Promise<{ response: Response; watch: BodyWatch }> {
-    if (!/^http:\/\//i.test(request.url))
-      throw new CameraHttpError(`Not a camera address: ${request.url}`);
+    const refusal = this._servers.refusal(request.url);
+    if (refusal !== null) throw new CameraHttpError(refusal);
     const connect = new Silence(connectMs);
     const watch = new BodyWatch(receiveMs);
     const signals = [connect.controller.signal, watch.controller.signal];
@@ -201,6 +206,8 @@ export class NodeCameraHttp implements CameraHttp {
     body: AsyncIterable<Uint8Array>,
     onSent?: (sent: number) => void,
   ): Promise<CameraHttpAnswer> {
+    const refusal = this._servers.refusal(request.url);
+    if (refusal !== null) return Promise.reject(new CameraHttpError(refusal));
     return sendToCamera(request, body, onSent, {
       answerMaxBytes: Math.min(this._limits.requestBodyMaxBytes, sendAnswerMaxBytes),
       errorText: networkErrorText,
