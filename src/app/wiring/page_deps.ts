@@ -24,7 +24,6 @@ import {
 import { findDependency } from '#module_common/app_registry';
 import {
   AppRouter,
-  closeOverlaysAndPopToRoot,
   createShellServices,
   IntegrationLinkHandler,
   navigationKitServices,
@@ -245,7 +244,7 @@ export function pageStartupDeps(
     tracker: dataTrackerAdapter(),
     cameraLink: device.cameraLink,
     push: servicesPushPort(push),
-    navigation: { closeOverlaysAndPopToRoot },
+    navigation: { closeOverlaysAndPopToRoot: dismissToastAndLoading },
     crashReporterUser: (user) =>
       setCrashReporterUser(user, buildValue('VITE_QUARN_BUGSNAG_KEY') !== ''),
     deviceInfo: platform.deviceInfo,
