@@ -365,7 +365,7 @@ test('a photo taken on the tab shows at once and waits on the camera; upload now
     await action.tap();
     const popup = page.getByTestId('connect-wifi-popup');
     await popup.waitFor({ timeout: 10_000 });
-    await popup.getByText('Harbor-Guest', { exact: true }).tap();
+    await popup.getByRole('button', { name: 'Harbor-Guest', exact: true }).tap();
     await bar.getByText('Harbor-Guest').waitFor({ timeout: 15_000 });
     // Joined, the Wi-Fi page closes by itself.
     await popup.waitFor({ state: 'detached' });
