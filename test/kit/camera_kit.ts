@@ -5,6 +5,7 @@ import {
   DeviceHttpDownloadManager,
   DeviceHttpFileApi,
   DeviceLogFileApi,
+  persistentSftpReader,
   probeHttpReachability,
   type TransportServices,
   transportServicesWith,
@@ -283,5 +284,6 @@ export async function httpBrowserPorts(
     // The page starts the archive's download and leaves it running; the rig waits for it.
     downloadDeviceLogs: (baseUrl) =>
       rig.tracked(new DeviceLogFileApi(transports).downloadLogs(baseUrl)),
+    reader: persistentSftpReader(transports.sftp),
   };
 }

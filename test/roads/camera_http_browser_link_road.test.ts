@@ -1,7 +1,7 @@
 import { afterEach, expect, test, vi } from 'vitest';
 import { transportServicesWith, WifiP2pConnection } from '#camera';
 import { httpMediaBrowser } from '#module_device';
-import { HostCameraHttp, HostFileSystem } from '#platform';
+import { HostCameraHttp, HostFileSystem, HostSftp } from '#platform';
 import {
   announceFileServers,
   type CameraFileServer,
@@ -41,6 +41,7 @@ test('the browser over the camera link: the camera opens its hotspot, the phone 
   const client = road.fixture.client(road.host.url);
   const transports = transportServicesWith({
     cameraHttp: new HostCameraHttp(client),
+    sftp: new HostSftp(client),
     files: new HostFileSystem(client),
     userId: () => 'u1',
   });
@@ -68,6 +69,22 @@ test('the browser over the camera link: the camera opens its hotspot, the phone 
   await vi.waitFor(() => expect(controller.source.hasLoaded).toBe(true), { timeout: 15_000 });
   expect(controller.list.thumbPaths).toHaveLength(60);
   expect(controller.displayedItems).toHaveLength(45);
+
+  // A thumbnail read through the host's reader, still waiting for the camera when the page closes.
+  const thumb = {
+    host: sftp.address,
+    port: sftp.port,
+    ...sftp.account,
+    remotePath: `/${media.entries[0]!.name}`,
+  };
+  expect(await transports.sftp.readFile(thumb)).not.toBeNull();
+  expect(sftp.stats.open).toBe(1);
+  sftp.faults.readDelayMs = 8000;
+  const pending = transports.sftp.readFile(thumb);
+  await vi.waitFor(() => expect(sftp.stats.reads).toBe(2));
   controller.close();
+  // Closing answers the waiting read with nothing and ends the reader's connection to the camera.
+  expect(await pending).toBeNull();
+  await expect.poll(() => sftp.stats.open, { timeout: 10_000 }).toBe(0);
   await vi.waitFor(() => expect(road.manager.hotspotService.connectedSsid).toBeNull());
 });

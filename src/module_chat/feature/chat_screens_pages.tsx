@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
-import { goBack, rootRouteHostOrNull } from '#lib_ui';
+import { goBack } from '#lib_ui';
 import { BrowserMicrophone, type FileSystem } from '#platform';
+import { currentRouteArguments } from '../current_route_arguments.ts';
 import {
   appComposerPorts,
   ChatPage,
@@ -37,11 +38,6 @@ export function chatComposerPorts(
   });
 }
 
-/** The arguments of the route on top, for a page opened without its own. */
-function currentArguments(): unknown {
-  return rootRouteHostOrNull()?.current?.settings.arguments ?? null;
-}
-
 /** "/chat": one conversation, from the list's, a link's or a push's arguments. */
 export function chatPageView(
   services: ChatPageServices,
@@ -52,7 +48,7 @@ export function chatPageView(
   return withChatPageServices(
     services,
     <ChatPage
-      args={readChatPageArgs(args, currentArguments)}
+      args={readChatPageArgs(args, currentRouteArguments)}
       hooks={{ ports, services: services.chat, close: () => goBack(), explore }}
     />,
   );

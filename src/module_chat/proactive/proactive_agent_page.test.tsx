@@ -44,6 +44,16 @@ describe('the tabs', () => {
     expect(screen.getAllByTestId('chat-page-background')).toHaveLength(1);
   });
 
+  test.each([
+    ['only the route has them', undefined, { selectedIndex: 1 }, 1],
+    ["its own win over the route's", { selectedIndex: 0 }, { selectedIndex: 1 }, 0],
+    ['neither has them', undefined, undefined, 0],
+  ])('the tab when %s', (_, own, route, tab) => {
+    StorageService.setBool(guideShownKey, true);
+    void s.open(<ProactiveAgentPage args={own} />, '/proactiveAgent', route);
+    expect(selectedTab()).toBe(tab);
+  });
+
   test('tapping a tab selects it and swaps the tool button', () => {
     StorageService.setBool(guideShownKey, true);
     void openPage();

@@ -19,6 +19,7 @@ import {
 import { StorageService, useAppCore } from '#module_common';
 import { readProactiveAgentArgs } from '../chat_route_args.ts';
 import { useChatServices } from '../chat_services.ts';
+import { currentRouteArguments } from '../current_route_arguments.ts';
 import {
   closeProactiveController,
   findOrCreateProactiveController,
@@ -104,7 +105,7 @@ export const ProactiveAgentPage = observer(function ProactiveAgentPage({
   const t = currentLocalizations();
   const services = useProactiveServices();
   const [start] = useState(() => {
-    const read = readProactiveAgentArgs(args);
+    const read = readProactiveAgentArgs(args, currentRouteArguments);
     const index = read.selectedIndex ?? 0;
     return index >= 0 && index < tabCount ? index : 0;
   });

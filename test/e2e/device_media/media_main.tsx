@@ -90,6 +90,7 @@ const controller = httpMediaBrowser({
   wakeLock: () => {},
   device: () => null,
   downloadDeviceLogs: async () => null,
+  reader: { cancelAll: async () => {}, dispose: async () => {} },
 });
 controller.start();
 if (params.get('state') !== 'connecting') {

@@ -42,8 +42,11 @@ export interface ProactiveScreens {
   nowMs: number;
   /** What pages outside the proactive screens hand back, by route name. */
   answers: Map<string, unknown>;
-  /** Opens a page as a route of the root navigator; resolves with what it closes with. */
-  open(view: ReactNode, name?: string): Promise<unknown>;
+  /**
+   * Opens a page as a route of the root navigator, the route carrying `routeArgs`; resolves
+   * with what it closes with.
+   */
+  open(view: ReactNode, name?: string, routeArgs?: Record<string, unknown>): Promise<unknown>;
   close(): Promise<void>;
 }
 
@@ -88,13 +91,13 @@ export async function startProactiveScreens(): Promise<ProactiveScreens> {
       act(() => {
         for (const listener of resumeListeners) listener();
       }),
-    open(view, name) {
+    open(view, name, routeArgs) {
       let result: Promise<unknown> = Promise.resolve(null);
       act(() => {
         result = host.push({
           kind: 'page',
           build: () => drawn(view),
-          settings: { name },
+          settings: { name, arguments: routeArgs },
         });
       });
       return result;

@@ -70,4 +70,6 @@ export interface HttpBrowserPorts {
   device: () => BrowserDevice | null;
   /** Fetches the camera's log archive into the app's files for the camera log upload. */
   downloadDeviceLogs: (baseUrl: string) => Promise<unknown>;
+  /** The host's long-lived SFTP reader of thumbnails, ended with the visit. */
+  reader: { cancelAll(): Promise<void>; dispose(): Promise<void> };
 }

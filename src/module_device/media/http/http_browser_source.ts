@@ -444,6 +444,11 @@ export class HttpBrowserSource implements MediaBrowserSource {
     this._ports.fileApi.onForbidden = null;
     this.progress.stop();
     void this.connection.teardown();
+    // Pending reads answer nothing at once, then the worker and its camera connection go.
+    void this._ports.reader
+      .cancelAll()
+      .then(() => this._ports.reader.dispose())
+      .catch(() => undefined);
   }
 }
 

@@ -1,4 +1,4 @@
-import { DeviceHttpDownloadManager, probeHttpReachability } from '#camera';
+import { DeviceHttpDownloadManager, persistentSftpReader, probeHttpReachability } from '#camera';
 import { showLoading } from '#lib_ui';
 import { systemClock } from '#platform';
 import type { MediaBrowserController } from '../browser_core/media_browser_controller.ts';
@@ -64,6 +64,7 @@ async function browserPorts(services: MediaBrowserServices): Promise<HttpBrowser
     wakeLock: setMediaWakeLock,
     device: services.device,
     downloadDeviceLogs: (baseUrl) => transports.logFileApi.downloadLogs(baseUrl),
+    reader: persistentSftpReader(transports.services.sftp),
   };
 }
 

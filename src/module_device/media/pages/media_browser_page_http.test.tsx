@@ -121,6 +121,7 @@ function makeController(media: CameraMediaOptions | null, joinOk = true) {
     wakeLock: () => {},
     device: () => null,
     downloadDeviceLogs: async () => null,
+    reader: { cancelAll: async () => {}, dispose: async () => {} },
   };
   controller = httpMediaBrowser(ports, {
     setInterval: () => 0,
