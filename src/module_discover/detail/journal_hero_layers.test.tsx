@@ -61,6 +61,20 @@ describe('the hero route layers', () => {
     expect(shown.style.transition).toBe('none');
   });
 
+  it('a pop through the route host, as by Escape or the browser’s back, starts the same leaving', () => {
+    const { host, hero: route } = heroOnHost();
+    const onDismiss = vi.fn();
+    route.onDismiss = onDismiss;
+    const { shown } = frame(route, RouteAnimation.completed());
+    act(() => void host.maybePop());
+    expect([route.popping, onDismiss.mock.calls.length, shown.style.opacity]).toEqual([
+      true,
+      1,
+      '0',
+    ]);
+    expect(shown.style.transition).toContain('opacity 420ms');
+  });
+
   it('leaves the page as it is with reduced motion', () => {
     const route = hero();
     const animation = RouteAnimation.completed();
