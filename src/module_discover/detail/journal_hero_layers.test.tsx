@@ -133,12 +133,61 @@ describe('the hero route layers', () => {
       await waitFor(() => expect(route.edgeSwipe).toBe(0));
     });
 
+    it('a tap in the strip reaches the page below, and a drag begun there becomes the swipe', () => {
+      const { host, hero: route } = heroOnHost();
+      const onClick = vi.fn();
+      renderInKit(
+        <JournalHeroSwipeBackLayer route={route} leftInset={0}>
+          <button type="button" onClick={onClick}>
+            close
+          </button>
+        </JournalHeroSwipeBackLayer>,
+      );
+      const close = screen.getByRole('button', { name: 'close' });
+      const press = (make: typeof createEvent.pointerMove, clientX: number) =>
+        act(() => void fireEvent(close, make(close, { pointerId: 2, clientX })));
+      press(createEvent.pointerDown, 5);
+      press(createEvent.pointerUp, 5);
+      fireEvent.click(close);
+      expect([onClick.mock.calls.length, route.edgeDragActive, host.routes.length]).toEqual([
+        1,
+        false,
+        1,
+      ]);
+      press(createEvent.pointerDown, 5);
+      press(createEvent.pointerMove, 145);
+      expect(host.routes).toHaveLength(0);
+    });
+
+    it('a swipe begun while the last one settles back is not pulled back by it', async () => {
+      const { host, hero: route } = heroOnHost();
+      const { at } = swipe(route);
+      at(createEvent.pointerMove, 40, 1000);
+      at(createEvent.pointerUp, 40, 1001);
+      await waitFor(() => expect(route.edgeSwipe).toBeLessThan(0.1), { interval: 5 });
+      const held = route.edgeSwipe;
+      expect(held).toBeGreaterThan(0);
+      at(createEvent.pointerDown, 0, 2000);
+      at(createEvent.pointerMove, 40, 3000);
+      const pulled = route.edgeSwipe;
+      expect(pulled).toBeGreaterThan(held);
+      // The settle moves the value on every frame while it runs.
+      for (let i = 0; i < 3; i++) await act(() => new Promise(requestAnimationFrame));
+      expect([route.edgeSwipe, route.edgeDragActive, host.routes.length]).toEqual([
+        pulled,
+        true,
+        1,
+      ]);
+    });
+
     it.each([
       ['pops the route', false, 0],
       ['settles back when the route no longer pops', true, 2],
     ])('at 0.35 of the width it clicks and %s', async (_, covered, routesLeft) => {
       const { host, hero: route } = heroOnHost();
       const { haptic, at } = swipe(route);
+      // The swipe begins past the slop; a dialog opened after that leaves the route unpoppable.
+      at(createEvent.pointerMove, 20, 250);
       if (covered) void host.push({ kind: 'dialog', build: () => null });
       at(createEvent.pointerMove, 140, 500);
       expect(haptic.mock.calls).toEqual([['light']]);
