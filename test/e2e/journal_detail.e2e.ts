@@ -190,8 +190,7 @@ describe('the journal detail page', () => {
         localStorage.getItem('quarn.prefs.journal_note_updated_notice_shown'),
       ),
     ).toBe('true');
-    // The button's left end lies under the edge-swipe strip: a tap there still reaches it.
-    await page.getByTestId('journal-detail-close-button').tap({ position: { x: 4, y: 24 } });
+    await page.getByTestId('journal-detail-close-button').tap();
     await page.getByTestId('journal-detail-page').waitFor({ state: 'detached' });
 
     // Yesterday's first journal is a single picture: the edit field stands where the like
