@@ -146,6 +146,14 @@ describe('a web journal', () => {
     const expected = (line: string) =>
       line.includes('elsewhere.example') || line.includes('403 (Forbidden)');
     expect(errors.filter((line) => !expected(line))).toEqual([]);
+
+    // The close button's left end lies along the left edge: a tap there still closes the page.
+    const web = page.getByTestId('journal-web-page');
+    await web
+      .locator('button')
+      .first()
+      .click({ position: { x: 4, y: 20 } });
+    await web.waitFor({ state: 'detached' });
   });
 
   test('a hostile journal page reaches neither the app’s cookies, nor its window, nor its host channel', async () => {

@@ -61,6 +61,20 @@ describe('the hero route layers', () => {
     expect(shown.style.transition).toBe('none');
   });
 
+  it('a pop through the route host, as by Escape or the browser’s back, starts the same leaving', () => {
+    const { host, hero: route } = heroOnHost();
+    const onDismiss = vi.fn();
+    route.onDismiss = onDismiss;
+    const { shown } = frame(route, RouteAnimation.completed());
+    act(() => void host.maybePop());
+    expect([route.popping, onDismiss.mock.calls.length, shown.style.opacity]).toEqual([
+      true,
+      1,
+      '0',
+    ]);
+    expect(shown.style.transition).toContain('opacity 420ms');
+  });
+
   it('leaves the page as it is with reduced motion', () => {
     const route = hero();
     const animation = RouteAnimation.completed();
@@ -119,12 +133,61 @@ describe('the hero route layers', () => {
       await waitFor(() => expect(route.edgeSwipe).toBe(0));
     });
 
+    it('a tap in the strip reaches the page below, and a drag begun there becomes the swipe', () => {
+      const { host, hero: route } = heroOnHost();
+      const onClick = vi.fn();
+      renderInKit(
+        <JournalHeroSwipeBackLayer route={route} leftInset={0}>
+          <button type="button" onClick={onClick}>
+            close
+          </button>
+        </JournalHeroSwipeBackLayer>,
+      );
+      const close = screen.getByRole('button', { name: 'close' });
+      const press = (make: typeof createEvent.pointerMove, clientX: number) =>
+        act(() => void fireEvent(close, make(close, { pointerId: 2, clientX })));
+      press(createEvent.pointerDown, 5);
+      press(createEvent.pointerUp, 5);
+      fireEvent.click(close);
+      expect([onClick.mock.calls.length, route.edgeDragActive, host.routes.length]).toEqual([
+        1,
+        false,
+        1,
+      ]);
+      press(createEvent.pointerDown, 5);
+      press(createEvent.pointerMove, 145);
+      expect(host.routes).toHaveLength(0);
+    });
+
+    it('a swipe begun while the last one settles back is not pulled back by it', async () => {
+      const { host, hero: route } = heroOnHost();
+      const { at } = swipe(route);
+      at(createEvent.pointerMove, 40, 1000);
+      at(createEvent.pointerUp, 40, 1001);
+      await waitFor(() => expect(route.edgeSwipe).toBeLessThan(0.1), { interval: 5 });
+      const held = route.edgeSwipe;
+      expect(held).toBeGreaterThan(0);
+      at(createEvent.pointerDown, 0, 2000);
+      at(createEvent.pointerMove, 40, 3000);
+      const pulled = route.edgeSwipe;
+      expect(pulled).toBeGreaterThan(held);
+      // The settle moves the value on every frame while it runs.
+      for (let i = 0; i < 3; i++) await act(() => new Promise(requestAnimationFrame));
+      expect([route.edgeSwipe, route.edgeDragActive, host.routes.length]).toEqual([
+        pulled,
+        true,
+        1,
+      ]);
+    });
+
     it.each([
       ['pops the route', false, 0],
       ['settles back when the route no longer pops', true, 2],
     ])('at 0.35 of the width it clicks and %s', async (_, covered, routesLeft) => {
       const { host, hero: route } = heroOnHost();
       const { haptic, at } = swipe(route);
+      // The swipe begins past the slop; a dialog opened after that leaves the route unpoppable.
+      at(createEvent.pointerMove, 20, 250);
       if (covered) void host.push({ kind: 'dialog', build: () => null });
       at(createEvent.pointerMove, 140, 500);
       expect(haptic.mock.calls).toEqual([['light']]);

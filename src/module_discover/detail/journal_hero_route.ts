@@ -100,6 +100,7 @@ export class JournalHeroRoute {
   onDismiss: (() => void) | null = null;
   /** The spring taking a let-go page back to its place; a finger that catches the page stops it. */
   private _return: { stop(): void } | null = null;
+  private readonly _stopWatchingPop: () => void;
 
   constructor(
     private readonly _host: RouteHost,
@@ -107,13 +108,26 @@ export class JournalHeroRoute {
     readonly instant: boolean,
   ) {
     this.closeMs = instant ? 0 : heroCloseMs;
-    makeAutoObservable<JournalHeroRoute, '_host' | '_route' | '_return'>(this, {
-      _host: false,
-      _route: false,
-      _return: false,
-      canDismiss: false,
-      onDismiss: false,
-    });
+    // Escape and the browser's back pop through the host, not through this route: they must
+    // start the same leaving as the page's own close.
+    this._stopWatchingPop = _route.onComplete(() => this._popStarted());
+    makeAutoObservable<JournalHeroRoute, '_host' | '_route' | '_return' | '_stopWatchingPop'>(
+      this,
+      {
+        _host: false,
+        _route: false,
+        _return: false,
+        _stopWatchingPop: false,
+        canDismiss: false,
+        onDismiss: false,
+      },
+    );
+  }
+
+  private _popStarted(): void {
+    if (this.popping || this.disposed) return;
+    this.onDismiss?.();
+    this.popping = true;
   }
 
   canStartGesture(): boolean {
@@ -228,5 +242,6 @@ export class JournalHeroRoute {
 
   dispose(): void {
     this.disposed = true;
+    this._stopWatchingPop();
   }
 }

@@ -165,11 +165,14 @@ function dismissDragHandlers(drag: DismissDrag, atOnce: boolean) {
   };
 }
 
-/** The strip along the left edge, over the frame, from which a drag pulls the page away. */
-function EdgeDragStrip({ drag }: { drag: DismissDrag }) {
+/**
+ * The strip along the left edge, over the frame, from which a drag pulls the page away. Under a
+ * bar it starts below it: the bar takes its own drags and lets its taps through to its buttons.
+ */
+function EdgeDragStrip({ drag, belowBar = false }: { drag: DismissDrag; belowBar?: boolean }) {
   return (
     <div
-      className={styles.edgeStrip}
+      className={belowBar ? `${styles.edgeStrip} ${styles.edgeStripBelowBar}` : styles.edgeStrip}
       data-testid="journal-web-edge"
       {...dismissDragHandlers(drag, true)}
     />
@@ -325,7 +328,7 @@ export const JournalWebPage = observer(function JournalWebPage({
           <JournalWebLayers state={state} background={roleColor('surfaceCard')} />
         </div>
       </div>
-      <EdgeDragStrip drag={state.dismissDrag} />
+      <EdgeDragStrip drag={state.dismissDrag} belowBar />
     </DraggedPage>
   );
 });

@@ -3,7 +3,9 @@ import { describe, expect, it, vi } from 'vitest';
 import { MomentFile } from '#api_models';
 import { renderRuzovur } from '../testing/render_ruzovur.tsx';
 import { ruzovurTestServices } from '../testing/ruzovur_test_services.ts';
+import { savingGallery } from '../testing/saving_gallery.ts';
 import { RuzovurFileCard } from './file_card.tsx';
+import { downloadSingleFile, type SingleDownload } from './file_detail_actions.ts';
 
 const image = 'https://cdn.test/p/1.jpg';
 const photo = MomentFile.fromJson({
@@ -20,7 +22,11 @@ const video = MomentFile.fromJson({
   thumbnail: 'https://cdn.test/v/1_t.jpg',
 });
 
-function card(file: MomentFile, index = 2) {
+function card(
+  file: MomentFile,
+  index = 2,
+  onDownload: (download: SingleDownload) => void = () => undefined,
+) {
   const onTap = vi.fn();
   const pushed: string[] = [];
   renderRuzovur(
@@ -32,7 +38,7 @@ function card(file: MomentFile, index = 2) {
       height={287}
       onTap={onTap}
       onDelete={() => undefined}
-      onDownload={() => undefined}
+      onDownload={onDownload}
       onSummaryTap={() => undefined}
     />,
     {
@@ -69,4 +75,31 @@ describe('the moment file card', () => {
     card(photo, 3);
     expect(screen.getByTestId('moment-file-body').dataset.heroTag).toBe(`image_${image}_3`);
   });
+
+  const created = 1_700_000_000_000;
+  const place = { latitude: 31.2, longitude: 121.5 };
+  const of = (json: Record<string, unknown>) =>
+    MomentFile.fromJson({ id: 'f', image, created_at: created, geo_location: place, ...json });
+  it.each([
+    ['a photo', of({ media_type: 1 }), { urls: [image], kind: 'image' }],
+    ['a file without a media type', of({}), { urls: [image], kind: 'image' }],
+    [
+      'a video',
+      of({ media_type: 2, video: 'https://cdn.test/v.mp4' }),
+      { urls: ['https://cdn.test/v.mp4'], kind: 'video' },
+    ],
+  ])(
+    'the download of %s saves what the card shows, with its time and place',
+    async (_, file, saved) => {
+      const handed: SingleDownload[] = [];
+      card(file, 2, (download) => void handed.push(download));
+      await tap(screen.getByRole('button', { name: /download/i }));
+      expect(handed.map((d) => [d.createdAt?.getTime(), d.location !== null])).toEqual([
+        [created, true],
+      ]);
+      const gallery = savingGallery({});
+      await downloadSingleFile(gallery.saver, handed[0] as SingleDownload);
+      expect(gallery.singles.map(({ urls, kind }) => ({ urls, kind }))).toEqual([saved]);
+    },
+  );
 });
