@@ -8,6 +8,7 @@ import {
   screenshot,
   startHostProcess,
 } from './browser.ts';
+import { answerConsentPrompt } from './consent_prompt.ts';
 import { enterEmail, pickRegion, printedCode } from './login_steps.ts';
 
 let browser: Browser;
@@ -168,6 +169,9 @@ test('a new user with every permission granted goes through the introduction int
   // The completion is the account's: a reload keeps the shell.
   await page.reload();
   await page.getByTestId('tab-bar-page').waitFor({ timeout: 30_000 });
+  // From here the real-time prompt may come once, whenever its rules let it; the rest of the
+  // road is about the routes, so it is answered "not now" as it comes.
+  await answerConsentPrompt(page, texts.consentNotNowButton);
   await againByItsRoute(page, running, texts);
   await typedRoutes(page, running);
   expect(errors).toEqual([]);
