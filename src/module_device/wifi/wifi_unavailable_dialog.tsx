@@ -1,19 +1,8 @@
 import { currentLocalizations } from '#l10n';
-import { AppDialog, assetUrl, registerAssetPackage, useAppTheme } from '#lib_ui';
+import { AppDialog, assetUrl, useAppTheme } from '#lib_ui';
+// The Wi-Fi pages' pictures are registered there, once for the folder.
+import './wifi_icon_assets.ts';
 import styles from './wifi_unavailable_dialog.module.css';
-
-const files = import.meta.glob('./assets/**/*.svg', {
-  eager: true,
-  query: '?url',
-  import: 'default',
-}) as Record<string, string>;
-
-registerAssetPackage(
-  'module_device',
-  Object.fromEntries(
-    Object.entries(files).map(([p, url]) => [p.replace(/^\.\/assets\//, ''), url]),
-  ),
-);
 
 /** The picture of the dialog in the theme shown. */
 export function wifiUnavailableIcon(dark: boolean): string {
