@@ -125,6 +125,17 @@ describe('notices', () => {
     expect([controller.nudges.length, controller.hasMoreNudges]).toEqual([20, true]);
   });
 
+  test('a next page that repeats listed notices appends only the new ones', async () => {
+    kit.proactive.nudges = [nudge('a'), nudge('b'), nudge('c')];
+    await controller.loadNudgeMessages();
+    // The last notice is disliked on the server before the next page is asked after it.
+    (kit.proactive.nudges[2] as { feedback: number }).feedback = 2;
+    kit.proactive.nudges.push(nudge('d'));
+    await controller.loadNudgePage(false);
+    expect(lastQuery('/nudge_message').get('cursor_id')).toBe('c');
+    expect(ids(controller.nudges)).toEqual(['a', 'b', 'c', 'd']);
+  });
+
   test.each([
     ['exactly 24 hours ago', 86_400_000, false],
     ['one millisecond more', 86_400_001, true],

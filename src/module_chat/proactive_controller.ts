@@ -181,7 +181,10 @@ export class ProactiveController {
         this.nudges.replace(items);
         this.hasMoreNudges = true;
       } else {
-        this.nudges.push(...items);
+        // A cursor the server no longer lists (a notice just disliked) can bring the first page
+        // again; a notice is listed once.
+        const listed = new Set(this.nudges.map((n) => n.id));
+        this.nudges.push(...items.filter((n) => n.id === null || !listed.has(n.id)));
         this.hasMoreNudges = items.length >= this.pageSize;
       }
     });
