@@ -15,7 +15,12 @@ import {
   readStoredContact,
 } from './bug_report_contact.ts';
 import { type BugReportFacts, bugReportFields } from './bug_report_fields.ts';
-import { exceedsSizeLimit, isVideoPath, maxAttachments } from './bug_report_rules.ts';
+import {
+  exceedsSizeLimit,
+  isVideoPath,
+  maxAttachments,
+  photoPickProblem,
+} from './bug_report_rules.ts';
 import {
   type ContactFormEvent,
   type ContactFormStatus,
@@ -160,7 +165,7 @@ export class BugReportController {
       runInAction(() => this._attach(copies));
     } catch (error) {
       logWarning(`[bug] photo re-encoding failed: ${errorText(error)}`);
-      runInAction(() => (this.photoProblem = 'failed'));
+      runInAction(() => (this.photoProblem = photoPickProblem(error)));
     } finally {
       runInAction(() => this._go('pickEnded'));
     }
@@ -177,8 +182,9 @@ export class BugReportController {
     this.attachments = [...this.attachments, ...copies.map(([, copy]) => copy)];
   }
 
-  pickFailed(problem: 'access' | 'failed'): void {
-    this.photoProblem = problem;
+  /** The picker failed: a refused access says so, anything else is the plain failure. */
+  pickFailed(error: unknown): void {
+    this.photoProblem = photoPickProblem(error);
   }
 
   removePhoto(photo: ReportPhoto): void {

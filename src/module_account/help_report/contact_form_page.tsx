@@ -33,7 +33,7 @@ import {
   useTouchPullDown,
 } from '#lib_ui';
 import type { BugReportController } from './bug_report_controller.ts';
-import { maxAttachments } from './bug_report_rules.ts';
+import { maxAttachments, picksSeveral } from './bug_report_rules.ts';
 import { contactPicture } from './contact_assets.ts';
 import styles from './contact_form_page.module.css';
 import { ContactPlaneIllustration } from './contact_plane_illustration.tsx';
@@ -332,12 +332,12 @@ export const ContactFormPage = observer(function ContactFormPage({
         className={styles.fileInput}
         type="file"
         accept="image/*"
-        multiple
+        multiple={picksSeveral(c.attachments.length)}
         data-testid="contact-photo-input"
         onChange={(e) =>
           void readPicked(e).then(
             (picked) => c.attachPicked(picked),
-            () => c.pickFailed('failed'),
+            (error: unknown) => c.pickFailed(error),
           )
         }
       />
