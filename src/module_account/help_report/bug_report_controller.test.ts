@@ -10,6 +10,7 @@ import { reportPhotoCopyName } from './bug_report_rules.ts';
 const hour = 3_600_000;
 const now = Date.UTC(2026, 11, 28, 9, 0, 0);
 const folder = '/cache/logs';
+const loggerFolder = '/documents/logs';
 
 const facts: BugReportFacts = {
   brand: 'Pixel',
@@ -47,6 +48,7 @@ function controller(user: { userId: string } | null = { userId: 'usr_1' }) {
     net: f.net,
     files,
     logsFolder: async () => folder,
+    otherLogsFolders: async () => [loggerFolder, '/support/logs'],
     facts: () => facts,
     user: () => user,
     prefs: {
@@ -148,6 +150,29 @@ describe('a sent report', () => {
     // The next form of this account starts with the contact.
     const next = controller();
     expect([next.email, next.phone]).toEqual(['ada@quarn.example', '+49 30 1234']);
+  });
+
+  test("the cache folder is made when missing; the logger's folder is read with it", async () => {
+    await files.delete(folder);
+    await files.mkdirs(loggerFolder);
+    fileTime = now - hour;
+    await files.writeAtomic(`${loggerFolder}/quarn.log`, 'I live\n');
+    fileTime = now - 50 * hour;
+    await files.writeAtomic(`${loggerFolder}/quarn.log.4`, 'I old\n');
+    fileTime = now - 60 * hour;
+    await files.writeAtomic(`${loggerFolder}/quarn.log.5`, 'I older\n');
+    fileTime = now - 70 * hour;
+    await files.writeAtomic(`${loggerFolder}/quarn.log.6`, 'I oldest\n');
+    const c = filled(controller());
+    expect(await c.submit()).toBe(true);
+    expect(await files.exists(folder)).toBe(true);
+    expect(report.reports[0]?.files.map((p) => p.name)).toEqual([
+      'quarn.log.5',
+      'quarn.log.4',
+      'quarn.log',
+    ]);
+    expect(await files.exists(`${loggerFolder}/quarn.log.4`)).toBe(false);
+    expect(await files.exists(`${loggerFolder}/quarn.log.6`)).toBe(true);
   });
 
   test('log parts carry plain names whatever the folder holds', async () => {

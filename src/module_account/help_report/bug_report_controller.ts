@@ -33,8 +33,10 @@ import { type ReportNet, type ReportPhoto, submitBugReport } from './submit_bug_
 export interface BugReportPorts {
   net: ReportNet;
   files: Pick<FileSystem, 'readBytes' | 'list' | 'exists' | 'delete' | 'mkdirs'>;
-  /** The folder the logger writes "quarn.log" and its rotated files to. */
+  /** The report's log folder, "logs" of the app's cache directory; made when missing. */
   logsFolder(): Promise<string>;
+  /** Log folders also read when they exist: where the logger writes, where earlier builds wrote. */
+  otherLogsFolders(): Promise<string[]>;
   facts(): BugReportFacts;
   user(): { userId?: string | null; email?: string | null } | null;
   prefs: { getString(key: string): string | null; setString(key: string, value: string): void };
@@ -228,7 +230,11 @@ export class BugReportController {
     const videos = this.attachments.filter((p) => isVideoPath(p.name));
     const folder = await ports.logsFolder();
     if (!(await ports.files.exists(folder))) await ports.files.mkdirs(folder);
-    const logs = await logFilesForReport(ports.files as FileSystem, folder, ports.nowMs());
+    const folders = [folder];
+    for (const other of await ports.otherLogsFolders()) {
+      if (!folders.includes(other) && (await ports.files.exists(other))) folders.push(other);
+    }
+    const logs = await logFilesForReport(ports.files as FileSystem, folders, ports.nowMs());
     const read = await readReportLogs(ports.files, logs);
     const result = await submitBugReport(ports.net, {
       input,

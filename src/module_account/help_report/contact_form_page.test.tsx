@@ -30,6 +30,7 @@ function page(
       net: downCloud,
       files: new MemoryFileSystem(),
       logsFolder: async () => '/cache/logs',
+      otherLogsFolders: async () => [],
       facts: () => ({}) as never,
       user: () => null,
       prefs: { getString: () => null, setString: () => {} },

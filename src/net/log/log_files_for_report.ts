@@ -22,18 +22,24 @@ const dayMs = 24 * 60 * 60 * 1000;
 const minimumFiles = 3;
 
 /**
- * The log files a bug report uploads: the newest max(n, 3), n being those written in the last
- * 24 hours, by path descending, with the native host's file first.
+ * The log files a bug report uploads from `folders` taken together: the newest max(n, 3), n
+ * being those written in the last 24 hours, by path descending, with the native host's file first.
  */
 export async function logFilesForReport(
   files: FileSystem,
-  folder: string,
+  folders: string | readonly string[],
   nowMs: number,
 ): Promise<string[]> {
-  const stamps = (await files.list(folder))
-    .filter((e) => !e.isDirectory && e.modifiedMs <= nowMs)
-    .map((e) => ({ file: `${folder}/${e.name}`, modifiedMs: e.modifiedMs }))
-    .sort(compareStampsNewestFirst);
+  const listed = await Promise.all(
+    [folders]
+      .flat()
+      .map(async (folder) =>
+        (await files.list(folder))
+          .filter((e) => !e.isDirectory && e.modifiedMs <= nowMs)
+          .map((e) => ({ file: `${folder}/${e.name}`, modifiedMs: e.modifiedMs })),
+      ),
+  );
+  const stamps = listed.flat().sort(compareStampsNewestFirst);
   const recent = stamps.filter((s) => modifiedAtOrAfter(s, nowMs - dayMs)).length;
   const taken = stamps
     .slice(0, Math.max(recent, minimumFiles))
