@@ -60,7 +60,7 @@ const Profile = lazyView(() =>
 const ProfileForm = lazyView(() =>
   profilePages().then((m) => ({
     default: ({ services }: { services: ProfileFeatureServices }) =>
-      createElement(m.ProfileDetails, { ports: m.profileDetailsPorts(services) }),
+      createElement(m.ProfileEditPage, { ports: m.profileDetailsPorts(services) }),
   })),
 );
 

@@ -3,10 +3,11 @@ import { isValidEmail } from '#lib_ui';
 import {
   currentLogFileName,
   errorText,
-  logFilesForReport,
+  type LogFolderEntry,
   logInfo,
   logWarning,
   nativeLogFileName,
+  selectLogFilesForReport,
 } from '#net';
 import type { FileSystem } from '#platform';
 import {
@@ -234,7 +235,11 @@ export class BugReportController {
     for (const other of await ports.otherLogsFolders()) {
       if (!folders.includes(other) && (await ports.files.exists(other))) folders.push(other);
     }
-    const logs = await logFilesForReport(ports.files as FileSystem, folders, ports.nowMs());
+    const entries: LogFolderEntry[] = [];
+    for (const f of folders) {
+      for (const e of await ports.files.list(f)) entries.push({ ...e, path: `${f}/${e.name}` });
+    }
+    const logs = selectLogFilesForReport(entries, ports.nowMs());
     const read = await readReportLogs(ports.files, logs);
     const result = await submitBugReport(ports.net, {
       input,
@@ -256,22 +261,26 @@ export class BugReportController {
         JSON.stringify({ email: this.email.trim(), phone: this.phone.trim() }),
       );
     }
-    await this._deleteSent(read.sent);
+    await deleteUploadedLogFiles(ports.files, read.sent);
     return null;
   }
+}
 
-  private async _deleteSent(paths: readonly string[]): Promise<void> {
-    for (const path of paths) {
-      const name = path.slice(path.lastIndexOf('/') + 1);
-      if (name === currentLogFileName || name === nativeLogFileName) continue;
-      try {
-        if (await this._ports.files.exists(path)) {
-          await this._ports.files.delete(path);
-          logInfo(`[bug] deleted uploaded log: ${path}`);
-        }
-      } catch (error) {
-        logWarning(`[bug] failed to delete uploaded log: ${path}, error: ${errorText(error)}`);
+/** Deletes the sent log files, in order, except the two live ones; one that stays is logged. */
+async function deleteUploadedLogFiles(
+  files: Pick<FileSystem, 'exists' | 'delete'>,
+  paths: readonly string[],
+): Promise<void> {
+  for (const path of paths) {
+    const name = path.slice(path.lastIndexOf('/') + 1);
+    if (name === currentLogFileName || name === nativeLogFileName) continue;
+    try {
+      if (await files.exists(path)) {
+        await files.delete(path);
+        logInfo(`[bug] deleted uploaded log: ${path}`);
       }
+    } catch (error) {
+      logWarning(`[bug] failed to delete uploaded log: ${path}, error: ${errorText(error)}`);
     }
   }
 }

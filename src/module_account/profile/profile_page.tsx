@@ -13,8 +13,8 @@ import {
   settingsIcon,
   textStyles,
 } from '#lib_ui';
-import { ProfileDetails, type ProfileDetailsPorts } from './profile_details.tsx';
 import { displayName } from './profile_display_texts.ts';
+import { type ProfileDetailsPorts, ProfileEditPage } from './profile_edit_page.tsx';
 import styles from './profile_page.module.css';
 import type { SettingsControllerHolding } from './settings_controller_holding.ts';
 
@@ -119,7 +119,7 @@ export const ProfilePage = observer(function ProfilePage({
             {displayName(user, chinaRegion)}
           </div>
           <div className={styles.details}>
-            <ProfileDetails ports={details} />
+            <ProfileEditPage ports={details} />
           </div>
         </div>
       </div>

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import type { MediaDownloadDeps } from '#camera';
 import { isChinaRegion, useAppCore } from '#module_common';
 import { openPersonaSheet } from '../avatar/index.ts';
-import type { ProfileDetailsPorts } from './profile_details.tsx';
+import type { ProfileDetailsPorts } from './profile_edit_page.tsx';
 import { ProfilePage } from './profile_page.tsx';
 import type { SettingsControllerHolding } from './settings_controller_holding.ts';
 
