@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { MemoryFileSystem } from '#platform';
 import { type BugReportRoutes, registerBugReportRoutes } from '../../../sim/cloud/index.ts';
 import { type NetFixture, startNetFixture } from '../../../test/kit/net_client_kit.ts';
-import { contactPreferenceKey } from './bug_report_contact.ts';
+import { contactStorageKey } from './bug_report_contact.ts';
 import { BugReportController, type BugReportPorts } from './bug_report_controller.ts';
 import type { BugReportFacts } from './bug_report_fields.ts';
 import { reportPhotoCopyName } from './bug_report_rules.ts';
@@ -280,23 +280,23 @@ describe('the form', () => {
     expect(c.attachments).toHaveLength(10);
     expect(encodedAt.every((q) => q === 80)).toBe(true);
     expect(c.canPick()).toBe(false);
-    expect(c.photoProblem).toBe('count');
+    expect(c.photoError).toBe('count');
     expect(c.status.kind).toBe('editing');
   });
 
   test('the 50 MiB limit counts the copies: exactly 50 fits, one byte more refuses the batch', async () => {
     const c = controller();
     await c.attachPicked([jpeg('big.jpg', 100 * 1_048_576)]);
-    expect(c.photoProblem).toBeNull();
+    expect(c.photoError).toBeNull();
     await c.attachPicked([jpeg('x.jpg', 2), jpeg('y.jpg', 2)]);
-    expect(c.photoProblem).toBe('size');
+    expect(c.photoError).toBe('size');
     expect(c.attachments.map((p) => p.name)).toEqual(['big_compressed.jpg']);
   });
 
   test('a photo that cannot be re-encoded fails its batch and leaves the form editable', async () => {
     const c = controller();
     await c.attachPicked([jpeg('fine.jpg'), jpeg('broken.heic')]);
-    expect(c.photoProblem).toBe('failed');
+    expect(c.photoError).toBe('failed');
     expect(c.attachments).toHaveLength(0);
     expect(c.status.kind).toBe('editing');
     await c.attachPicked([jpeg('fine.jpg')]);
@@ -309,7 +309,7 @@ describe('the form', () => {
     ['{"email":5,"phone":"+1 5"}', ['', '+1 5']],
     ['{"email":"b@quarn.example"}', ['b@quarn.example', '']],
   ])('a stored contact %s fills e-mail and phone with %j', (value, fields) => {
-    prefs.set(contactPreferenceKey('usr_2'), value);
+    prefs.set(contactStorageKey('usr_2'), value);
     const c = controller({ userId: ' usr_2 ' });
     expect([c.email, c.phone]).toEqual(fields);
   });

@@ -209,12 +209,13 @@ export const ContactFormPage = observer(function ContactFormPage({
     const accepted = await c.submit(inFront);
     if (!inFront()) return;
     if (accepted) showSuccessToast(t.feedbackReportSentToast);
-    else {
-      showToast(c.failureMessage ?? t.uploadFailedTryLater);
-      if (body.current) body.current.scrollTop = 0;
-    }
+    else showSubmitError();
   };
-  const pick = () => {
+  const showSubmitError = () => {
+    showToast(c.failureMessage ?? t.uploadFailedTryLater);
+    if (body.current) body.current.scrollTop = 0;
+  };
+  const pickPhotos = () => {
     if (c.canPick()) picker.current?.click();
   };
   const label = (text: string, required: boolean) => (
@@ -314,7 +315,7 @@ export const ContactFormPage = observer(function ContactFormPage({
           aria-label={t.feedbackScreenshotsLabel}
           data-testid="contact-add-photo"
           aria-busy={c.status.kind === 'picking'}
-          onClick={pick}
+          onClick={pickPhotos}
         >
           {c.status.kind === 'picking' ? (
             <SmallSpinner size={24} />
@@ -341,12 +342,12 @@ export const ContactFormPage = observer(function ContactFormPage({
           )
         }
       />
-      {c.photoProblem && (
+      {c.photoError && (
         <p
           className={`${styles.problem} ${textStyles.regular14}`}
           data-testid="contact-photo-problem"
         >
-          {problem[c.photoProblem]}
+          {problem[c.photoError]}
         </p>
       )}
     </div>
