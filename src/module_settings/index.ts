@@ -1,2 +1,3 @@
 export type { SettingsCamera } from './feature/settings_camera.ts';
 export type { SettingsFeatureServices, VlogSettingsStore } from './feature/settings_services.ts';
+export { newSettingsController, SettingsController } from './hub/settings_controller.ts';

@@ -52,7 +52,7 @@ export {
   logsFolderName,
   nativeLogFileName,
 } from './log/log_file_names.ts';
-export { logFilesForReport } from './log/log_files_for_report.ts';
+export { type LogFolderEntry, selectLogFilesForReport } from './log/log_files_for_report.ts';
 export { LogLevel } from './log/log_level.ts';
 export { logLongText } from './log/log_long_text.ts';
 export { logTextToSend } from './log/log_text_to_send.ts';

@@ -5,6 +5,7 @@ import type { AppCore, FeatureContribution, RouteTable } from '#module_common';
 import type { FileSystem } from '#platform';
 import type { ProfileCamera } from '../profile/profile_camera.ts';
 import { displayName, userInitial } from '../profile/profile_display_texts.ts';
+import type { SettingsControllerHolding } from '../profile/settings_controller_holding.ts';
 import { profileRoutes } from './account_routes.ts';
 
 /** What the profile pages take from the app. */
@@ -19,6 +20,8 @@ export interface ProfileFeatureServices {
   clipFiles(): FileSystem | null;
   /** The voiceprint popup with the recorded clip, for a connected camera. */
   openVoiceprint(clip: { url: string | null; seconds: number | null }): void;
+  /** The registry's settings controller the profile page holds while it is shown. */
+  readonly settingsController: SettingsControllerHolding;
 }
 
 type ProfilePages = Awaited<ReturnType<typeof profilePages>>;
@@ -30,6 +33,7 @@ function profilePage(m: ProfilePages, services: ProfileFeatureServices): ReactNo
   return createElement(m.ProfileRoute, {
     details: m.profileDetailsPorts(services),
     gallery: services.gallery,
+    settingsController: services.settingsController,
   });
 }
 
@@ -56,7 +60,7 @@ const Profile = lazyView(() =>
 const ProfileForm = lazyView(() =>
   profilePages().then((m) => ({
     default: ({ services }: { services: ProfileFeatureServices }) =>
-      createElement(m.ProfileDetails, { ports: m.profileDetailsPorts(services) }),
+      createElement(m.ProfileEditPage, { ports: m.profileDetailsPorts(services) }),
   })),
 );
 

@@ -8,7 +8,7 @@ export interface StoredContact {
 }
 
 /** The account key: the trimmed user id, else the trimmed e-mail; null without either. */
-export function contactAccountKey(user: { userId?: string | null; email?: string | null } | null) {
+export function contactIdentity(user: { userId?: string | null; email?: string | null } | null) {
   const id = user?.userId?.trim() ?? '';
   if (id !== '') return id;
   const email = user?.email?.trim() ?? '';
@@ -16,12 +16,12 @@ export function contactAccountKey(user: { userId?: string | null; email?: string
 }
 
 /** The environment-scoped key; the account key only as its digest. */
-export function contactPreferenceKey(accountKey: string): string {
+export function contactStorageKey(accountKey: string): string {
   return envScopedKey(`help_report_contact_v1_${bytesToHex(sha256(utf8ToBytes(accountKey)))}`);
 }
 
 /** The stored contact, or null when the value is missing or not a JSON object. */
-export function readStoredContact(value: string | null | undefined): StoredContact | null {
+export function loadSavedContact(value: string | null | undefined): StoredContact | null {
   if (!value) return null;
   let parsed: unknown;
   try {

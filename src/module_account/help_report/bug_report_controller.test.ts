@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { MemoryFileSystem } from '#platform';
 import { type BugReportRoutes, registerBugReportRoutes } from '../../../sim/cloud/index.ts';
 import { type NetFixture, startNetFixture } from '../../../test/kit/net_client_kit.ts';
-import { contactPreferenceKey } from './bug_report_contact.ts';
+import { contactStorageKey } from './bug_report_contact.ts';
 import { BugReportController, type BugReportPorts } from './bug_report_controller.ts';
 import type { BugReportFacts } from './bug_report_fields.ts';
 import { reportPhotoCopyName } from './bug_report_rules.ts';
@@ -10,6 +10,7 @@ import { reportPhotoCopyName } from './bug_report_rules.ts';
 const hour = 3_600_000;
 const now = Date.UTC(2026, 11, 28, 9, 0, 0);
 const folder = '/cache/logs';
+const loggerFolder = '/documents/logs';
 
 const facts: BugReportFacts = {
   brand: 'Pixel',
@@ -47,6 +48,7 @@ function controller(user: { userId: string } | null = { userId: 'usr_1' }) {
     net: f.net,
     files,
     logsFolder: async () => folder,
+    otherLogsFolders: async () => [loggerFolder, '/support/logs'],
     facts: () => facts,
     user: () => user,
     prefs: {
@@ -148,6 +150,29 @@ describe('a sent report', () => {
     // The next form of this account starts with the contact.
     const next = controller();
     expect([next.email, next.phone]).toEqual(['ada@quarn.example', '+49 30 1234']);
+  });
+
+  test("the cache folder is made when missing; the logger's folder is read with it", async () => {
+    await files.delete(folder);
+    await files.mkdirs(loggerFolder);
+    fileTime = now - hour;
+    await files.writeAtomic(`${loggerFolder}/quarn.log`, 'I live\n');
+    fileTime = now - 50 * hour;
+    await files.writeAtomic(`${loggerFolder}/quarn.log.4`, 'I old\n');
+    fileTime = now - 60 * hour;
+    await files.writeAtomic(`${loggerFolder}/quarn.log.5`, 'I older\n');
+    fileTime = now - 70 * hour;
+    await files.writeAtomic(`${loggerFolder}/quarn.log.6`, 'I oldest\n');
+    const c = filled(controller());
+    expect(await c.submit()).toBe(true);
+    expect(await files.exists(folder)).toBe(true);
+    expect(report.reports[0]?.files.map((p) => p.name)).toEqual([
+      'quarn.log.5',
+      'quarn.log.4',
+      'quarn.log',
+    ]);
+    expect(await files.exists(`${loggerFolder}/quarn.log.4`)).toBe(false);
+    expect(await files.exists(`${loggerFolder}/quarn.log.6`)).toBe(true);
   });
 
   test('log parts carry plain names whatever the folder holds', async () => {
@@ -255,23 +280,23 @@ describe('the form', () => {
     expect(c.attachments).toHaveLength(10);
     expect(encodedAt.every((q) => q === 80)).toBe(true);
     expect(c.canPick()).toBe(false);
-    expect(c.photoProblem).toBe('count');
+    expect(c.photoError).toBe('count');
     expect(c.status.kind).toBe('editing');
   });
 
   test('the 50 MiB limit counts the copies: exactly 50 fits, one byte more refuses the batch', async () => {
     const c = controller();
     await c.attachPicked([jpeg('big.jpg', 100 * 1_048_576)]);
-    expect(c.photoProblem).toBeNull();
+    expect(c.photoError).toBeNull();
     await c.attachPicked([jpeg('x.jpg', 2), jpeg('y.jpg', 2)]);
-    expect(c.photoProblem).toBe('size');
+    expect(c.photoError).toBe('size');
     expect(c.attachments.map((p) => p.name)).toEqual(['big_compressed.jpg']);
   });
 
   test('a photo that cannot be re-encoded fails its batch and leaves the form editable', async () => {
     const c = controller();
     await c.attachPicked([jpeg('fine.jpg'), jpeg('broken.heic')]);
-    expect(c.photoProblem).toBe('failed');
+    expect(c.photoError).toBe('failed');
     expect(c.attachments).toHaveLength(0);
     expect(c.status.kind).toBe('editing');
     await c.attachPicked([jpeg('fine.jpg')]);
@@ -284,7 +309,7 @@ describe('the form', () => {
     ['{"email":5,"phone":"+1 5"}', ['', '+1 5']],
     ['{"email":"b@quarn.example"}', ['b@quarn.example', '']],
   ])('a stored contact %s fills e-mail and phone with %j', (value, fields) => {
-    prefs.set(contactPreferenceKey('usr_2'), value);
+    prefs.set(contactStorageKey('usr_2'), value);
     const c = controller({ userId: ' usr_2 ' });
     expect([c.email, c.phone]).toEqual(fields);
   });

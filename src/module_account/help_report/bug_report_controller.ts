@@ -3,19 +3,21 @@ import { isValidEmail } from '#lib_ui';
 import {
   currentLogFileName,
   errorText,
-  logFilesForReport,
+  type LogFolderEntry,
   logInfo,
   logWarning,
   nativeLogFileName,
+  selectLogFilesForReport,
 } from '#net';
 import type { FileSystem } from '#platform';
-import {
-  contactAccountKey,
-  contactPreferenceKey,
-  readStoredContact,
-} from './bug_report_contact.ts';
+import { contactIdentity, contactStorageKey, loadSavedContact } from './bug_report_contact.ts';
 import { type BugReportFacts, bugReportFields } from './bug_report_fields.ts';
-import { exceedsSizeLimit, isVideoPath, maxAttachments } from './bug_report_rules.ts';
+import {
+  exceedsSizeLimit,
+  isVideoPath,
+  maxAttachments,
+  photoPickProblem,
+} from './bug_report_rules.ts';
 import {
   type ContactFormEvent,
   type ContactFormStatus,
@@ -28,8 +30,10 @@ import { type ReportNet, type ReportPhoto, submitBugReport } from './submit_bug_
 export interface BugReportPorts {
   net: ReportNet;
   files: Pick<FileSystem, 'readBytes' | 'list' | 'exists' | 'delete' | 'mkdirs'>;
-  /** The folder the logger writes "quarn.log" and its rotated files to. */
+  /** The report's log folder, "logs" of the app's cache directory; made when missing. */
   logsFolder(): Promise<string>;
+  /** Log folders also read when they exist: where the logger writes, where earlier builds wrote. */
+  otherLogsFolders(): Promise<string[]>;
   facts(): BugReportFacts;
   user(): { userId?: string | null; email?: string | null } | null;
   prefs: { getString(key: string): string | null; setString(key: string, value: string): void };
@@ -40,7 +44,7 @@ export interface BugReportPorts {
   nowMs(): number;
 }
 
-export type PhotoProblem = 'count' | 'size' | 'access' | 'failed';
+export type PhotoError = 'count' | 'size' | 'access' | 'failed';
 
 /** The JPEG quality of a photo's copy: small enough to send, clear enough to read. */
 const reEncodeQuality = 80;
@@ -56,7 +60,7 @@ export class BugReportController {
   selectedCategory: number | null = 0;
   attachments: ReportPhoto[] = [];
   status: ContactFormStatus = { kind: 'editing' };
-  photoProblem: PhotoProblem | null = null;
+  photoError: PhotoError | null = null;
   /** Set when a send failed; the form keeps everything entered. */
   submitFailed = false;
   /** The service's own words about the last failed send, when it gave any. */
@@ -65,24 +69,52 @@ export class BugReportController {
   descriptionMissing = false;
   categoryMissing = false;
   emailInvalid = false;
-  private readonly _sources = new Map<string, ReportPhoto>();
+  private readonly _pickedSources = new Map<string, ReportPhoto>();
 
   constructor(
     private readonly _ports: BugReportPorts,
     readonly categories: readonly string[],
   ) {
-    makeAutoObservable<this, '_ports' | '_sources'>(this, {
+    makeAutoObservable<this, '_ports' | '_pickedSources'>(this, {
       _ports: false,
-      _sources: false,
+      _pickedSources: false,
       attachments: observableShallow,
     });
-    const key = contactAccountKey(_ports.user());
+    this.prefillContact();
+  }
+
+  /** The e-mail and phone this account sent its last report with. */
+  prefillContact(): void {
+    const identity = contactIdentity(this._ports.user());
     const stored =
-      key === null ? null : readStoredContact(_ports.prefs.getString(contactPreferenceKey(key)));
+      identity === null
+        ? null
+        : loadSavedContact(this._ports.prefs.getString(contactStorageKey(identity)));
     if (stored) {
       this.email = stored.email;
       this.phone = stored.phone;
     }
+  }
+
+  /** Kept for the account's next report; nothing without an account identity. */
+  saveContact(identity: string | null, email: string, phone: string): void {
+    if (identity === null) return;
+    this._ports.prefs.setString(
+      contactStorageKey(identity),
+      JSON.stringify({ email: email.trim(), phone: phone.trim() }),
+    );
+  }
+
+  get totalAttachmentBytes(): number {
+    return this.attachments.reduce((sum, p) => sum + p.bytes.length, 0);
+  }
+
+  get videoAttachments(): ReportPhoto[] {
+    return this.attachments.filter((p) => isVideoPath(p.name));
+  }
+
+  get imageAttachments(): ReportPhoto[] {
+    return this.attachments.filter((p) => !isVideoPath(p.name));
   }
 
   private _go(event: ContactFormEvent): void {
@@ -132,7 +164,7 @@ export class BugReportController {
   canPick(): boolean {
     if (this.status.kind !== 'editing') return false;
     if (this.attachments.length < maxAttachments) return true;
-    this.photoProblem = 'count';
+    this.photoError = 'count';
     return false;
   }
 
@@ -143,13 +175,13 @@ export class BugReportController {
   async attachPicked(picked: readonly ReportPhoto[]): Promise<void> {
     if (!this.canPick()) return;
     this._go('pickStarted');
-    this.photoProblem = null;
+    this.photoError = null;
     try {
       const remaining = maxAttachments - this.attachments.length;
       const fresh = new Map<string, ReportPhoto>();
       for (const photo of picked) {
         const source = sourceKey(photo);
-        if (this._sources.has(source) || fresh.has(source)) continue;
+        if (this._pickedSources.has(source) || fresh.has(source)) continue;
         if (fresh.size === remaining) break;
         fresh.set(source, photo);
       }
@@ -160,30 +192,31 @@ export class BugReportController {
       runInAction(() => this._attach(copies));
     } catch (error) {
       logWarning(`[bug] photo re-encoding failed: ${errorText(error)}`);
-      runInAction(() => (this.photoProblem = 'failed'));
+      runInAction(() => (this.photoError = photoPickProblem(error)));
     } finally {
       runInAction(() => this._go('pickEnded'));
     }
   }
 
   private _attach(copies: readonly [string, ReportPhoto][]): void {
-    const attached = this.attachments.reduce((sum, p) => sum + p.bytes.length, 0);
     const extra = copies.reduce((sum, [, p]) => sum + p.bytes.length, 0);
-    if (exceedsSizeLimit(attached, extra)) {
-      this.photoProblem = 'size';
+    if (exceedsSizeLimit(this.totalAttachmentBytes, extra)) {
+      this.photoError = 'size';
       return;
     }
-    for (const [source, copy] of copies) this._sources.set(source, copy);
+    for (const [source, copy] of copies) this._pickedSources.set(source, copy);
     this.attachments = [...this.attachments, ...copies.map(([, copy]) => copy)];
   }
 
-  pickFailed(problem: 'access' | 'failed'): void {
-    this.photoProblem = problem;
+  /** The picker failed: a refused access says so, anything else is the plain failure. */
+  pickFailed(error: unknown): void {
+    this.photoError = photoPickProblem(error);
   }
 
   removePhoto(photo: ReportPhoto): void {
     this.attachments = this.attachments.filter((p) => p !== photo);
-    for (const [source, kept] of this._sources) if (kept === photo) this._sources.delete(source);
+    for (const [source, kept] of this._pickedSources)
+      if (kept === photo) this._pickedSources.delete(source);
   }
 
   /**
@@ -218,11 +251,19 @@ export class BugReportController {
     const ports = this._ports;
     const category = this.categories[this.selectedCategory ?? 0] ?? '';
     const input = { content: this.description, category, email: this.email, phone: this.phone };
-    const screenshots = this.attachments.filter((p) => !isVideoPath(p.name));
-    const videos = this.attachments.filter((p) => isVideoPath(p.name));
+    const screenshots = this.imageAttachments;
+    const videos = this.videoAttachments;
     const folder = await ports.logsFolder();
     if (!(await ports.files.exists(folder))) await ports.files.mkdirs(folder);
-    const logs = await logFilesForReport(ports.files as FileSystem, folder, ports.nowMs());
+    const folders = [folder];
+    for (const other of await ports.otherLogsFolders()) {
+      if (!folders.includes(other) && (await ports.files.exists(other))) folders.push(other);
+    }
+    const entries: LogFolderEntry[] = [];
+    for (const f of folders) {
+      for (const e of await ports.files.list(f)) entries.push({ ...e, path: `${f}/${e.name}` });
+    }
+    const logs = selectLogFilesForReport(entries, ports.nowMs());
     const read = await readReportLogs(ports.files, logs);
     const result = await submitBugReport(ports.net, {
       input,
@@ -237,29 +278,27 @@ export class BugReportController {
     logInfo(`[bug] videoQueue: ${videos.length}`);
     logInfo(`[bug] logs: ${read.sent.join(', ')}`);
     if (result.error !== undefined) return result.error.message ?? '';
-    const key = contactAccountKey(ports.user());
-    if (key !== null) {
-      ports.prefs.setString(
-        contactPreferenceKey(key),
-        JSON.stringify({ email: this.email.trim(), phone: this.phone.trim() }),
-      );
-    }
-    await this._deleteSent(read.sent);
+    this.saveContact(contactIdentity(ports.user()), this.email, this.phone);
+    await deleteUploadedLogFiles(ports.files, read.sent);
     return null;
   }
+}
 
-  private async _deleteSent(paths: readonly string[]): Promise<void> {
-    for (const path of paths) {
-      const name = path.slice(path.lastIndexOf('/') + 1);
-      if (name === currentLogFileName || name === nativeLogFileName) continue;
-      try {
-        if (await this._ports.files.exists(path)) {
-          await this._ports.files.delete(path);
-          logInfo(`[bug] deleted uploaded log: ${path}`);
-        }
-      } catch (error) {
-        logWarning(`[bug] failed to delete uploaded log: ${path}, error: ${errorText(error)}`);
+/** Deletes the sent log files, in order, except the two live ones; one that stays is logged. */
+async function deleteUploadedLogFiles(
+  files: Pick<FileSystem, 'exists' | 'delete'>,
+  paths: readonly string[],
+): Promise<void> {
+  for (const path of paths) {
+    const name = path.slice(path.lastIndexOf('/') + 1);
+    if (name === currentLogFileName || name === nativeLogFileName) continue;
+    try {
+      if (await files.exists(path)) {
+        await files.delete(path);
+        logInfo(`[bug] deleted uploaded log: ${path}`);
       }
+    } catch (error) {
+      logWarning(`[bug] failed to delete uploaded log: ${path}, error: ${errorText(error)}`);
     }
   }
 }

@@ -55,3 +55,17 @@ export function reportPhotoCopyName(name: string): string {
   const dot = base.lastIndexOf('.');
   return fitFileName(dot > 0 ? base.slice(0, dot) : base, '_compressed.jpg');
 }
+
+/**
+ * What a failed pick says to the user: a platform refusal whose code names "access" is the
+ * missing photo permission; anything else is a plain failure.
+ */
+export function photoPickProblem(error: unknown): 'access' | 'failed' {
+  const code = (error as { code?: unknown } | null)?.code;
+  return typeof code === 'string' && code.includes('access') ? 'access' : 'failed';
+}
+
+/** Whether the picker may hand back several photos: only while more than one still fits. */
+export function picksSeveral(attached: number): boolean {
+  return maxAttachments - attached > 1;
+}

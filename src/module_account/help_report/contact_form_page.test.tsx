@@ -30,6 +30,7 @@ function page(
       net: downCloud,
       files: new MemoryFileSystem(),
       logsFolder: async () => '/cache/logs',
+      otherLogsFolders: async () => [],
       facts: () => ({}) as never,
       user: () => null,
       prefs: { getString: () => null, setString: () => {} },
@@ -260,4 +261,29 @@ describe('pulling the form down', () => {
     expect(screen.getByTestId('contact-form-page').dataset.offset).toBe('0');
     expect(closed).toEqual([]);
   });
+});
+
+test.each([
+  [0, true],
+  [8, true],
+  [9, false],
+])('with %i photos attached the picker hands back several: %s', async (attached, several) => {
+  const { c } = page();
+  const batch = Array.from({ length: attached }, (_, i) => ({
+    name: `p${i}.jpg`,
+    bytes: new Uint8Array(i + 1),
+  }));
+  await act(() => c.attachPicked(batch));
+  expect(c.attachments).toHaveLength(attached);
+  expect((screen.getByTestId('contact-photo-input') as HTMLInputElement).multiple).toBe(several);
+});
+
+test.each([
+  [{ code: 'photo_access_denied' }, () => currentLocalizations().permissionPhotoAccessOff],
+  [new Error('access'), () => currentLocalizations().loadFailed],
+])('a photo copy that fails with %o shows its own line', async (error, line) => {
+  const { c } = page({ reEncodePhoto: () => Promise.reject(error) });
+  await act(() => c.attachPicked([{ name: 'a.jpg', bytes: new Uint8Array(3) }]));
+  expect(screen.getByTestId('contact-photo-problem').textContent).toBe(line());
+  expect(c.attachments).toHaveLength(0);
 });

@@ -33,7 +33,7 @@ import {
   useTouchPullDown,
 } from '#lib_ui';
 import type { BugReportController } from './bug_report_controller.ts';
-import { maxAttachments } from './bug_report_rules.ts';
+import { maxAttachments, picksSeveral } from './bug_report_rules.ts';
 import { contactPicture } from './contact_assets.ts';
 import styles from './contact_form_page.module.css';
 import { ContactPlaneIllustration } from './contact_plane_illustration.tsx';
@@ -209,12 +209,13 @@ export const ContactFormPage = observer(function ContactFormPage({
     const accepted = await c.submit(inFront);
     if (!inFront()) return;
     if (accepted) showSuccessToast(t.feedbackReportSentToast);
-    else {
-      showToast(c.failureMessage ?? t.uploadFailedTryLater);
-      if (body.current) body.current.scrollTop = 0;
-    }
+    else showSubmitError();
   };
-  const pick = () => {
+  const showSubmitError = () => {
+    showToast(c.failureMessage ?? t.uploadFailedTryLater);
+    if (body.current) body.current.scrollTop = 0;
+  };
+  const pickPhotos = () => {
     if (c.canPick()) picker.current?.click();
   };
   const label = (text: string, required: boolean) => (
@@ -314,7 +315,7 @@ export const ContactFormPage = observer(function ContactFormPage({
           aria-label={t.feedbackScreenshotsLabel}
           data-testid="contact-add-photo"
           aria-busy={c.status.kind === 'picking'}
-          onClick={pick}
+          onClick={pickPhotos}
         >
           {c.status.kind === 'picking' ? (
             <SmallSpinner size={24} />
@@ -332,21 +333,21 @@ export const ContactFormPage = observer(function ContactFormPage({
         className={styles.fileInput}
         type="file"
         accept="image/*"
-        multiple
+        multiple={picksSeveral(c.attachments.length)}
         data-testid="contact-photo-input"
         onChange={(e) =>
           void readPicked(e).then(
             (picked) => c.attachPicked(picked),
-            () => c.pickFailed('failed'),
+            (error: unknown) => c.pickFailed(error),
           )
         }
       />
-      {c.photoProblem && (
+      {c.photoError && (
         <p
           className={`${styles.problem} ${textStyles.regular14}`}
           data-testid="contact-photo-problem"
         >
-          {problem[c.photoProblem]}
+          {problem[c.photoError]}
         </p>
       )}
     </div>

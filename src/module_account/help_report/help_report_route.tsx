@@ -118,8 +118,11 @@ export const HelpReportRoute = observer(function HelpReportRoute({
         {
           net: services.core.net,
           files: services.files,
-          logsFolder: async () =>
+          logsFolder: async () => `${await services.files.directory('cache')}/${logsFolderName}`,
+          // The logger writes there, and earlier builds kept their logs there.
+          otherLogsFolders: async () => [
             `${await services.files.directory('documents')}/${logsFolderName}`,
+          ],
           facts: () => facts(services),
           user: () => services.core.session.user ?? null,
           prefs: StorageService,

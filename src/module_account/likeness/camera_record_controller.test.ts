@@ -1,4 +1,5 @@
 import { describe, expect, test } from 'vitest';
+import { captureLogs } from '#net/testing';
 import { ManualClock, ScriptedVideoCamera } from '#platform/testing';
 import { CameraRecordController } from './camera_record_controller.ts';
 
@@ -25,6 +26,7 @@ describe('setting the camera up', () => {
     );
     expect(front.camera.opened.map((c) => c.id)).toEqual(['front']);
     expect(front.camera.settings[0]).toMatchObject({
+      resolution: 'high',
       framesPerSecond: 24,
       videoBitrate: 1_500_000,
       audioBitrate: 32_000,
@@ -121,6 +123,30 @@ describe('recording a clip', () => {
     expect(controller.status.kind).toBe('completed');
     controller.retake();
     expect(controller.status).toEqual({ kind: 'ready', notice: null });
+  });
+
+  test.each([
+    ['a still', new Uint8Array([0xff, 0xd8, 0xff, 9]), [0xff, 0xd8, 0xff, 9], 0],
+    ['a camera that takes none', new Error('no still here'), null, 1],
+  ])('a clip that will not play falls back to %s', async (_, still, thumbnail, errors) => {
+    const logs = captureLogs();
+    try {
+      const { clock, controller, camera } = await readyController();
+      camera.clip = { bytes: webm, mimeType: 'video/webm' };
+      camera.still = still;
+      await controller.startRecording();
+      clock.advance(6000);
+      await settled();
+      expect(controller.status.kind).toBe('completed');
+      expect(controller.thumbnail).toBeNull();
+      await controller.extractThumbnail();
+      expect(controller.thumbnail === null ? null : [...controller.thumbnail]).toEqual(thumbnail);
+      expect(logs.matching('[CameraRecord] Thumbnail extract error: ')).toHaveLength(errors);
+      controller.retake();
+      expect(controller.thumbnail).toBeNull();
+    } finally {
+      logs.restore();
+    }
   });
 
   test('a camera lost while away is set up again on return', async () => {

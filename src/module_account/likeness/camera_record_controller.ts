@@ -9,8 +9,9 @@ import {
 } from './camera_record_status.ts';
 import { type LikenessClip, videoContainerOf } from './likeness_clip.ts';
 
-/** The clip's recording: 24 frames a second, 1.5 Mbit/s video, 32 kbit/s sound, at most 6 s. */
+/** The clip's recording: 720p, 24 frames a second, 1.5 Mbit/s video, 32 kbit/s sound. */
 const cameraRecordSettings: VideoRecordSettings = {
+  resolution: 'high',
   framesPerSecond: 24,
   videoBitrate: 1_500_000,
   audioBitrate: 32_000,
@@ -32,6 +33,9 @@ function megabytes(bytes: number): string {
 export class CameraRecordController {
   status: CameraRecordStatus = { kind: 'settingUp', attempt: 0 };
   session: CameraSession | null = null;
+  /** A still of the clip, shown where the player cannot play the clip. */
+  thumbnail: Uint8Array | null = null;
+  private _still: Promise<Uint8Array> | null = null;
   private _stopCountdown: (() => void) | null = null;
   private _started: Promise<void> | null = null;
   private _startedAt = 0;
@@ -44,6 +48,7 @@ export class CameraRecordController {
     makeObservable<CameraRecordController, '_apply'>(this, {
       status: observableRef,
       session: observableRef,
+      thumbnail: observableRef,
       _apply: action,
     });
   }
@@ -116,6 +121,9 @@ export class CameraRecordController {
         this._apply({ type: 'cancelled' });
         return;
       }
+      // Taken as the clip ends, while the camera still shows it; looked at only if the clip won't play.
+      this._still = session.captureStill(1);
+      this._still.catch(() => {});
       const recorded = await session.stopRecording();
       const durationMs = this._clock.nowMs() - this._startedAt;
       const container = videoContainerOf(recorded.bytes);
@@ -172,7 +180,21 @@ export class CameraRecordController {
     void this.setUpCamera(0);
   }
 
+  /** The clip's still for the completion view, once its player has failed on the clip. */
+  async extractThumbnail(): Promise<void> {
+    const still = this._still;
+    if (still === null || this.thumbnail !== null) return;
+    try {
+      const bytes = await still;
+      if (still === this._still) action(() => (this.thumbnail = bytes))();
+    } catch (error) {
+      logError(`[CameraRecord] Thumbnail extract error: ${errorText(error)}`);
+    }
+  }
+
   retake(): void {
+    this._still = null;
+    action(() => (this.thumbnail = null))();
     this._apply({ type: 'retake' });
   }
 

@@ -90,6 +90,7 @@ export const CameraRecordPage = observer(function CameraRecordPage({
   };
   const clip = status.kind === 'completed' ? status.clip : null;
   const clipUrl = useObjectUrl(clip?.bytes ?? null, clip?.contentType ?? '');
+  const thumbnailUrl = useObjectUrl(controller.thumbnail, 'image/jpeg');
 
   const retake = () => {
     services.clips.delete(clip?.path ?? null);
@@ -141,7 +142,13 @@ export const CameraRecordPage = observer(function CameraRecordPage({
       {clip ? (
         <div key="completion" className={styles.view} data-testid="record-completion">
           {clipUrl && (
-            <RecordedClip url={clipUrl} contentType={clip.contentType} lifecycle={lifecycle} />
+            <RecordedClip
+              url={clipUrl}
+              contentType={clip.contentType}
+              lifecycle={lifecycle}
+              thumbnailUrl={thumbnailUrl}
+              onUnplayable={() => void controller.extractThumbnail()}
+            />
           )}
           <div className={styles.top}>
             <div className={styles.bar}>

@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react';
+import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, expect, test, vi } from 'vitest';
 import type { AppLifecycleState } from '#platform';
 import { RecordedClip } from './recorded_clip.tsx';
@@ -15,10 +15,39 @@ test('the recorded clip pauses while the app is inactive and plays again when it
       return () => {};
     },
   };
-  render(<RecordedClip url="blob:clip" contentType="video/webm" lifecycle={lifecycle} />);
+  render(
+    <RecordedClip
+      url="blob:clip"
+      contentType="video/webm"
+      lifecycle={lifecycle}
+      thumbnailUrl={null}
+      onUnplayable={() => {}}
+    />,
+  );
   expect(screen.getByTestId('recorded-clip')).toBeTruthy();
   for (const listener of listeners) listener('inactive');
   expect([pause.mock.calls.length, play.mock.calls.length]).toEqual([1, 0]);
   for (const listener of listeners) listener('resumed');
   expect(play).toHaveBeenCalledTimes(1);
+});
+
+test('a clip the player cannot play asks for its still and shows it once there is one', () => {
+  const lifecycle = { subscribe: () => () => {} };
+  let asked = 0;
+  const clip = (thumbnailUrl: string | null) => (
+    <RecordedClip
+      url="blob:clip"
+      contentType="video/webm"
+      lifecycle={lifecycle}
+      thumbnailUrl={thumbnailUrl}
+      onUnplayable={() => void asked++}
+    />
+  );
+  const view = render(clip(null));
+  fireEvent.error(screen.getByTestId('recorded-clip'));
+  expect(asked).toBe(1);
+  expect(screen.queryByTestId('recorded-clip')).toBeNull();
+  expect(screen.queryByTestId('recorded-clip-thumbnail')).toBeNull();
+  view.rerender(clip('blob:still'));
+  expect(screen.getByTestId('recorded-clip-thumbnail').getAttribute('src')).toBe('blob:still');
 });

@@ -5,17 +5,21 @@ import styles from './camera_record_page.module.css';
 
 /**
  * The recorded clip looping, mirrored as the preview was: paused while the app is inactive and
- * playing again when it returns. A clip the player cannot play is logged and leaves the view
- * without a picture.
+ * playing again when it returns. A clip the player cannot play is logged and gives way to its
+ * still, once there is one.
  */
 export function RecordedClip({
   url,
   contentType,
   lifecycle,
+  thumbnailUrl,
+  onUnplayable,
 }: {
   url: string;
   contentType: string;
   lifecycle: Pick<AppLifecycle, 'subscribe'>;
+  thumbnailUrl: string | null;
+  onUnplayable(): void;
 }) {
   const video = useRef<HTMLVideoElement>(null);
   const [failed, setFailed] = useState(false);
@@ -29,7 +33,18 @@ export function RecordedClip({
       }),
     [lifecycle],
   );
-  if (failed) return null;
+  if (failed) {
+    if (thumbnailUrl === null) return null;
+    return (
+      <img
+        className={styles.preview}
+        src={thumbnailUrl}
+        alt=""
+        draggable={false}
+        data-testid="recorded-clip-thumbnail"
+      />
+    );
+  }
   return (
     <video
       ref={video}
@@ -45,6 +60,7 @@ export function RecordedClip({
         const error = event.currentTarget.error;
         logError(`[CameraRecord] Video player async error: ${error?.message || error?.code}`);
         setFailed(true);
+        onUnplayable();
       }}
     />
   );

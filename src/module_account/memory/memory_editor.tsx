@@ -133,8 +133,12 @@ export const MemoryEditor = observer(function MemoryEditor({
         className={styles.backdrop}
         aria-label={t.close}
         onClick={onRequestClose}
-        style={{ opacity: e, transition: `opacity ${transition}` }}
-      />
+      >
+        <span
+          className={styles.shade}
+          style={{ opacity: e, transition: `opacity ${transition}` }}
+        />
+      </button>
       <div
         className={styles.panel}
         style={{

@@ -1,7 +1,7 @@
 import type { MediaDownloadDeps } from '#camera';
 import type { AppCore } from '#module_common';
 import { openLikenessSheet } from './open_likeness_sheet.tsx';
-import type { ProfileDetailsPorts } from './profile_details.tsx';
+import type { ProfileDetailsPorts } from './profile_edit_page.tsx';
 
 /** The persona features the profile details open: the likeness sheet here, the rest the app's. */
 export function profileDetailsPorts(

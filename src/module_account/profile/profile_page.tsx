@@ -13,9 +13,10 @@ import {
   settingsIcon,
   textStyles,
 } from '#lib_ui';
-import { ProfileDetails, type ProfileDetailsPorts } from './profile_details.tsx';
 import { displayName } from './profile_display_texts.ts';
+import { type ProfileDetailsPorts, ProfileEditPage } from './profile_edit_page.tsx';
 import styles from './profile_page.module.css';
+import type { SettingsControllerHolding } from './settings_controller_holding.ts';
 
 const backIcon = 'packages/lib_ui/assets/icons/icon_navi_return.svg';
 
@@ -28,6 +29,20 @@ function webPicture(url: string | null | undefined): url is string {
   } catch {
     return false;
   }
+}
+
+/**
+ * Registers a settings controller for as long as the page is shown, unless one is registered
+ * already; only the one the page registered goes with it.
+ */
+function useOwnedSettingsController(holding: SettingsControllerHolding): void {
+  useEffect(() => {
+    const ownsController = !holding.registered();
+    const controller = holding.hold();
+    return () => {
+      if (ownsController && holding.registered()) holding.remove(controller);
+    };
+  }, [holding]);
 }
 
 /** How far the top bar has turned solid: 0 over the photo, 1 from 200 px of scroll on. */
@@ -44,13 +59,16 @@ export const ProfilePage = observer(function ProfilePage({
   chinaRegion,
   openPersona,
   details,
+  settingsController,
 }: {
   user: UserProfile | null;
   chinaRegion: boolean;
   openPersona: () => void;
   details: ProfileDetailsPorts;
+  settingsController: SettingsControllerHolding;
 }) {
   const t = currentLocalizations();
+  useOwnedSettingsController(settingsController);
   const [offset, setOffset] = useState(0);
   const { topPadding, bottomPadding, height } = mediaMetrics();
   const p = topBarProgress(offset);
@@ -69,6 +87,7 @@ export const ProfilePage = observer(function ProfilePage({
             <div className={styles.headerFade} />
           </>
         ) : null}
+        <div className={styles.headerBlend} />
       </StretchHeader>
       <div
         ref={scrollView}
@@ -100,7 +119,7 @@ export const ProfilePage = observer(function ProfilePage({
             {displayName(user, chinaRegion)}
           </div>
           <div className={styles.details}>
-            <ProfileDetails ports={details} />
+            <ProfileEditPage ports={details} />
           </div>
         </div>
       </div>
@@ -121,7 +140,7 @@ export const ProfilePage = observer(function ProfilePage({
           >
             {SvgImage.asset(backIcon, { width: 24, height: 24, color: foreground })}
           </button>
-          <span className={`${styles.title} ${textStyles.regular15}`}>{t.profile}</span>
+          <span className={styles.title}>{t.profile}</span>
           <span className={styles.balance} />
         </div>
       </div>

@@ -2,16 +2,19 @@ import { observer } from 'mobx-react-lite';
 import type { MediaDownloadDeps } from '#camera';
 import { isChinaRegion, useAppCore } from '#module_common';
 import { openPersonaSheet } from '../avatar/index.ts';
-import type { ProfileDetailsPorts } from './profile_details.tsx';
+import type { ProfileDetailsPorts } from './profile_edit_page.tsx';
 import { ProfilePage } from './profile_page.tsx';
+import type { SettingsControllerHolding } from './settings_controller_holding.ts';
 
 /** "/profile" over the signed-in session. */
 export const ProfileRoute = observer(function ProfileRoute({
   details,
   gallery,
+  settingsController,
 }: {
   details: ProfileDetailsPorts;
   gallery: () => MediaDownloadDeps;
+  settingsController: SettingsControllerHolding;
 }) {
   const { global, session } = useAppCore();
   const user = session.user;
@@ -21,6 +24,7 @@ export const ProfileRoute = observer(function ProfileRoute({
       chinaRegion={isChinaRegion(session)}
       openPersona={() => openPersonaSheet(global, gallery)}
       details={details}
+      settingsController={settingsController}
     />
   );
 });

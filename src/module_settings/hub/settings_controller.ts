@@ -1,6 +1,8 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import type { MessageType } from '#device_link';
-import { type CameraUploadState, uploadNow } from '../feature/camera_upload.ts';
+import type { GlobalController } from '#module_common';
+import { type CameraUploadState, cameraUploadOf, uploadNow } from '../feature/camera_upload.ts';
+import type { SettingsCamera } from '../feature/settings_camera.ts';
 
 /** The camera's link as the controller uses it: one listener under the controller's own tag. */
 interface SettingsCameraLink {
@@ -70,4 +72,19 @@ export class SettingsController {
       },
     });
   }
+}
+
+/** A controller over the paired camera as the app holds it, as every page that holds one makes it. */
+export function newSettingsController(
+  camera: () => SettingsCamera | null,
+  global: Pick<GlobalController, 'cameraStore'>,
+  link: SettingsCameraLink | null,
+): SettingsController {
+  return new SettingsController({
+    link,
+    storedDeviceName: () => (camera() ? (global.cameraStore.current?.deviceName ?? null) : null),
+    manualUpload: () => camera()?.manualUpload ?? null,
+    cameraUpload: () => cameraUploadOf(camera()),
+    startCameraUpload: () => camera()?.uploadNow(),
+  });
 }

@@ -34,7 +34,7 @@ import { isChinaMainlandUser } from './china_mainland_user.ts';
 import { PrivacyCenterPage, type PrivacyCenterPorts } from './privacy_center_page.tsx';
 import { uploadButtonState } from './quick_upload_button.tsx';
 import { SetPermissionsPage } from './set_permissions_page.tsx';
-import { SettingsController } from './settings_controller.ts';
+import { newSettingsController, type SettingsController } from './settings_controller.ts';
 import {
   chinaDocumentNumbers,
   type DeviceSettingActionType,
@@ -96,15 +96,7 @@ function useSettingsController(
   cameraStarted: boolean,
 ): SettingsController {
   const controller = useMemo(
-    () =>
-      new SettingsController({
-        link: cameraStarted ? s.cameraLink() : null,
-        storedDeviceName: () =>
-          s.camera() ? (global.cameraStore.current?.deviceName ?? null) : null,
-        manualUpload: () => s.camera()?.manualUpload ?? null,
-        cameraUpload: () => cameraUploadOf(s.camera()),
-        startCameraUpload: () => s.camera()?.uploadNow(),
-      }),
+    () => newSettingsController(() => s.camera(), global, cameraStarted ? s.cameraLink() : null),
     [s, global, cameraStarted],
   );
   useEffect(() => {

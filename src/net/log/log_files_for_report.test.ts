@@ -6,9 +6,9 @@ import { NodeFileSystem } from '#platform/node';
 import { isNativeLogFile, isNotNativeLogFile } from './log_file_names.ts';
 import {
   compareStampsNewestFirst,
-  logFilesForReport,
   modifiedAtOrAfter,
   reportAttachments,
+  selectLogFilesForReport,
 } from './log_files_for_report.ts';
 
 let root: string;
@@ -26,6 +26,14 @@ async function file(name: string, ageMs: number) {
   await writeFile(path, name);
   const t = new Date(now - ageMs);
   await utimes(path, t, t);
+}
+
+async function reportLogsIn(folder: string): Promise<string[]> {
+  const entries = await new NodeFileSystem(root).list(folder);
+  return selectLogFilesForReport(
+    entries.map((e) => ({ ...e, path: `${folder}/${e.name}` })),
+    now,
+  );
 }
 
 describe('log files for a report', () => {
@@ -56,7 +64,7 @@ describe('log files for a report', () => {
     await file('2025-05-01-00-00-00-000.log', 300 * hour);
     await file('quarn_native.log', 250 * hour);
     await file('2025-07-01-00-00-00-000.log', -5 * hour);
-    const files = await logFilesForReport(new NodeFileSystem(root), '/documents/logs', now);
+    const files = await reportLogsIn('/documents/logs');
     expect(files).toEqual([
       '/documents/logs/quarn_native.log',
       '/documents/logs/quarn.log',
@@ -67,7 +75,7 @@ describe('log files for a report', () => {
   test('takes every file of the last 24 hours when there are more than three', async () => {
     for (let i = 0; i < 5; i++) await file(`2025-06-10-0${i}-00-00-000.log`, (i + 1) * hour);
     await file('2025-06-01-00-00-00-000.log', 48 * hour);
-    const files = await logFilesForReport(new NodeFileSystem(root), '/documents/logs', now);
+    const files = await reportLogsIn('/documents/logs');
     expect(files).toHaveLength(5);
     expect(files).not.toContain('/documents/logs/2025-06-01-00-00-00-000.log');
   });

@@ -1,4 +1,3 @@
-import type { FileSystem } from '#platform';
 import { isNativeLogFile } from './log_file_names.ts';
 
 export interface LogFileStamp {
@@ -21,18 +20,24 @@ export function modifiedAtOrAfter(stamp: LogFileStamp, cutoffMs: number): boolea
 const dayMs = 24 * 60 * 60 * 1000;
 const minimumFiles = 3;
 
+/** An entry of a log folder, by its full path. */
+export interface LogFolderEntry {
+  path: string;
+  isDirectory: boolean;
+  modifiedMs: number;
+}
+
 /**
- * The log files a bug report uploads: the newest max(n, 3), n being those written in the last
- * 24 hours, by path descending, with the native host's file first.
+ * The log files a bug report uploads of the log folders' `entries`: the newest max(n, 3), n
+ * being those written in the last 24 hours, by path descending, with the native host's file first.
  */
-export async function logFilesForReport(
-  files: FileSystem,
-  folder: string,
+export function selectLogFilesForReport(
+  entries: readonly LogFolderEntry[],
   nowMs: number,
-): Promise<string[]> {
-  const stamps = (await files.list(folder))
+): string[] {
+  const stamps = entries
     .filter((e) => !e.isDirectory && e.modifiedMs <= nowMs)
-    .map((e) => ({ file: `${folder}/${e.name}`, modifiedMs: e.modifiedMs }))
+    .map((e) => ({ file: e.path, modifiedMs: e.modifiedMs }))
     .sort(compareStampsNewestFirst);
   const recent = stamps.filter((s) => modifiedAtOrAfter(s, nowMs - dayMs)).length;
   const taken = stamps

@@ -5,12 +5,20 @@ import type {
   RecordedClip,
   VideoCamera,
   VideoRecordSettings,
+  VideoResolutionPreset,
 } from './video_camera.ts';
+
+// The picture a preset asks for, landscape as cameras deliver it.
+const presetSizes: Record<VideoResolutionPreset, { width: number; height: number }> = {
+  high: { width: 1280, height: 720 },
+};
 
 /** What the browser camera needs of the page. */
 export interface CameraWindow {
   navigator: { mediaDevices?: MediaDevices };
   MediaRecorder?: typeof MediaRecorder;
+  ImageCapture?: new (track: MediaStreamTrack) => { grabFrame(): Promise<ImageBitmap> };
+  OffscreenCanvas?: typeof OffscreenCanvas;
 }
 
 // MP4 first, as the cloud prefers it; Chromium records WebM, which the cloud also takes.
@@ -102,6 +110,21 @@ class BrowserCameraSession implements CameraSession {
     await this.stopRecording();
   }
 
+  async captureStill(quality: number): Promise<Uint8Array> {
+    const track = this.preview.getVideoTracks()[0];
+    const { ImageCapture: Capture, OffscreenCanvas: Canvas } = this._window;
+    if (!track || !Capture || !Canvas) throw new Error('This browser takes no still of the camera');
+    const frame = await new Capture(track).grabFrame();
+    try {
+      const canvas = new Canvas(frame.width, frame.height);
+      canvas.getContext('2d')?.drawImage(frame, 0, 0);
+      const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality });
+      return new Uint8Array(await blob.arrayBuffer());
+    } finally {
+      frame.close();
+    }
+  }
+
   close(): void {
     if (this._recorder && this._recorder.state !== 'inactive') this._recorder.stop();
     this._recorder = null;
@@ -130,8 +153,8 @@ export class BrowserVideoCamera implements VideoCamera {
       video: {
         // Before permission the browser lists cameras without ids; then the facing decides.
         ...(camera.id ? { deviceId: { exact: camera.id } } : { facingMode: 'user' }),
-        width: { ideal: 1280 },
-        height: { ideal: 720 },
+        width: { ideal: presetSizes[settings.resolution].width },
+        height: { ideal: presetSizes[settings.resolution].height },
         frameRate: { ideal: settings.framesPerSecond },
       },
       audio: settings.enableAudio,

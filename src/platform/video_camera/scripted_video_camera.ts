@@ -15,6 +15,8 @@ export class ScriptedVideoCamera implements VideoCamera {
   readonly opened: CameraDescription[] = [];
   readonly settings: VideoRecordSettings[] = [];
   session: ScriptedCameraSession | null = null;
+  /** The still a session takes, or what taking it fails with. */
+  still: Uint8Array | Error = new Uint8Array([0xff, 0xd8, 0xff]);
 
   constructor(
     public cameras: CameraDescription[] = [{ id: 'front-0', facing: 'front' }],
@@ -65,6 +67,12 @@ class ScriptedCameraSession implements CameraSession {
   async cancelRecording(): Promise<void> {
     this.isRecording = false;
     this.cancelled++;
+  }
+
+  async captureStill(): Promise<Uint8Array> {
+    const still = this._camera.still;
+    if (still instanceof Error) throw still;
+    return still;
   }
 
   close(): void {

@@ -6,8 +6,12 @@ export interface CameraDescription {
   readonly facing: CameraFacing;
 }
 
+/** A camera's picture size by name: "high" is 720p. */
+export type VideoResolutionPreset = 'high';
+
 /** How a clip is recorded; the camera takes what it can of it. */
 export interface VideoRecordSettings {
+  readonly resolution: VideoResolutionPreset;
   readonly framesPerSecond: number;
   readonly videoBitrate: number;
   readonly audioBitrate: number;
@@ -34,6 +38,8 @@ export interface CameraSession {
   stopRecording(): Promise<RecordedClip>;
   /** Ends the recording and drops it. */
   cancelRecording(): Promise<void>;
+  /** A JPEG still of the live picture at `quality` (0..1); fails where the platform takes none. */
+  captureStill(quality: number): Promise<Uint8Array>;
   close(): void;
 }
 

@@ -3,7 +3,7 @@ import { expect, test } from 'vitest';
 import { renderInKit } from '#lib_ui/testing';
 import { type AppCore, withAppCore } from '#module_common';
 import { testAppCore } from '#module_common/testing';
-import { ProfileDetails } from './profile_details.tsx';
+import { ProfileEditPage } from './profile_edit_page.tsx';
 
 test('closing the profile details clears the two account texts of the session', () => {
   const session = observable({ user: null, accountTextA: 'a', accountTextB: 'b' });
@@ -14,7 +14,7 @@ test('closing the profile details clears the two account texts of the session', 
   const view = renderInKit(
     withAppCore(
       core,
-      <ProfileDetails
+      <ProfileEditPage
         ports={{
           openLikeness: null,
           openVoiceprint: () => {},

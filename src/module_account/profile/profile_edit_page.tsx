@@ -36,7 +36,7 @@ function todayOf(now: Date) {
  * The profile details over the signed-in session, as the profile page and the settings hub's
  * profile side show them: every change is saved at once.
  */
-export const ProfileDetails = observer(function ProfileDetails({
+export const ProfileEditPage = observer(function ProfileEditPage({
   ports,
 }: {
   ports: ProfileDetailsPorts;

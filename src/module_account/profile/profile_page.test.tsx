@@ -1,0 +1,74 @@
+import { observable } from 'mobx';
+import { expect, test } from 'vitest';
+import { renderInKit } from '#lib_ui/testing';
+import { type AppCore, withAppCore } from '#module_common';
+import { testAppCore } from '#module_common/testing';
+import { ProfilePage } from './profile_page.tsx';
+import type { SettingsControllerHolding } from './settings_controller_holding.ts';
+
+/** A registry of one settings controller, counting what the page does with it. */
+function registry(registeredBefore: boolean) {
+  const other = { name: 'the settings home' };
+  let held: object | undefined = registeredBefore ? other : undefined;
+  const made: object[] = [];
+  const removed: object[] = [];
+  const holding: SettingsControllerHolding = {
+    registered: () => held !== undefined,
+    hold: () => {
+      if (held === undefined) {
+        held = { name: 'the profile page' };
+        made.push(held);
+      }
+      return held;
+    },
+    remove: (controller) => {
+      removed.push(controller);
+      if (held === controller) held = undefined;
+    },
+  };
+  return { holding, made, removed, other, held: () => held };
+}
+
+function show(holding: SettingsControllerHolding) {
+  const session = observable({ user: null, accountTextA: null, accountTextB: null });
+  const core = testAppCore({
+    session: session as unknown as AppCore['session'],
+    global: { sessionStore: session } as unknown as AppCore['global'],
+  });
+  return renderInKit(
+    withAppCore(
+      core,
+      <ProfilePage
+        user={null}
+        chinaRegion={false}
+        openPersona={() => {}}
+        details={{
+          openLikeness: null,
+          openVoiceprint: () => {},
+          clipFiles: () => null,
+          camera: () => null,
+        }}
+        settingsController={holding}
+      />,
+    ),
+  );
+}
+
+test('the profile page registers a settings controller while it shows and removes it as it goes', () => {
+  const r = registry(false);
+  const view = show(r.holding);
+  expect(r.made).toHaveLength(1);
+  expect(r.held()).toBe(r.made[0]);
+  view.unmount();
+  expect(r.removed).toEqual(r.made);
+  expect(r.held()).toBeUndefined();
+});
+
+test('a settings controller registered before the page stays when the page goes', () => {
+  const r = registry(true);
+  const view = show(r.holding);
+  expect(r.made).toHaveLength(0);
+  view.unmount();
+  expect(r.removed).toHaveLength(0);
+  expect(r.held()).toBe(r.other);
+});
