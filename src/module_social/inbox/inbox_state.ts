@@ -15,14 +15,16 @@ import type { UserServices } from '../user_services.ts';
 export const inboxCoverOf = (item: InboxItem): string | null =>
   item.coverFile?.url ?? item.feedItemCoverUrl ?? null;
 
-/** Whether an entry carries the follow-back or relationship button. */
+/**
+ * Whether an entry carries the follow-back or relationship button: a single follow event whose
+ * actor is not a deleted account (an entry without an actor offers follow-back too).
+ */
 export function hasRelationshipButton(item: InboxItem): boolean {
   const type = item.itemType;
   return (
     (type === 2 || type === 3) &&
     !isAggregatedInboxItem(item) &&
-    item.firstActor !== null &&
-    item.firstActor.isDeleted !== true
+    item.firstActor?.isDeleted !== true
   );
 }
 
