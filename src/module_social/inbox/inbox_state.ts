@@ -4,6 +4,7 @@ import { type InboxItem, inboxItemTypeName, isInboxItemUnread } from '#api_model
 import { isAggregatedInboxItem } from '#lib_ui';
 import { pushTypedRouteOn, sharedRoutes } from '#module_common';
 import { commentRepliesPageName, newFollowersPageName } from '../feature/user_route_names.ts';
+import { isFollowed } from '../follow_status.ts';
 import { FollowToggles } from '../follow_toggles.ts';
 import { CommentRepliesPage } from '../followers/comment_replies_page.tsx';
 import { NewFollowersPage } from '../followers/new_followers_page.tsx';
@@ -100,8 +101,23 @@ export class InboxMessagesPageState {
     }
   }
 
-  /** The row's button: follow back at once, or unfollow a followed actor once confirmed. */
+  /** The row's button: unfollow a followed actor, else follow back. */
   tapRelationship(item: InboxItem, confirmUnfollow: () => Promise<boolean>): Promise<void> {
+    return isFollowed(this.relationshipOf(item))
+      ? this.unfollow(item, confirmUnfollow)
+      : this.followBack(item);
+  }
+
+  /** Follows the actor at once; the inbox reloads once the cloud agreed. */
+  followBack(item: InboxItem): Promise<void> {
+    if (isFollowed(this.relationshipOf(item))) return Promise.resolve();
+    const actor = item.firstActor;
+    return this.follows.tap(actor?.id ?? null, actor?.relationship ?? null, async () => false);
+  }
+
+  /** Unfollows the actor once the user confirmed; the inbox reloads once the cloud agreed. */
+  unfollow(item: InboxItem, confirmUnfollow: () => Promise<boolean>): Promise<void> {
+    if (!isFollowed(this.relationshipOf(item))) return Promise.resolve();
     const actor = item.firstActor;
     return this.follows.tap(actor?.id ?? null, actor?.relationship ?? null, confirmUnfollow);
   }
