@@ -153,7 +153,12 @@ export class FaceApi {
     method: 'post' | 'delete' = 'post',
   ): Promise<void> {
     if (!faceIdPattern.test(face.id)) throw new FaceArgumentError('无效的 face_id');
-    const path = `/user_related_entity/faces/${face.id}${action === undefined ? '' : `/${action}`}`;
+    const path = [
+      '/user_related_entity',
+      '/faces/',
+      face.id,
+      ...(action === undefined ? [] : ['/', action]),
+    ].join('');
     const result = await this.net.request(method, () => true, path, {
       retries: 0,
       ...(rawValue === undefined
