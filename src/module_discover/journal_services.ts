@@ -38,7 +38,7 @@ interface JournalTimelineSlot {
 export type AvatarGallerySaver = (urls: readonly string[]) => Promise<void>;
 
 /** A page pushed under `name` that shows the registered route `of`. */
-export interface JournalNamedPage {
+interface JournalNamedPage {
   readonly name: AnyRouteName;
   readonly of: AnyRouteName;
   readonly transition?: 'slide';
