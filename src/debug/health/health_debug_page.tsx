@@ -84,7 +84,7 @@ const GroupCard = observer(function GroupCard({
         <MetricIcon type={group.type} />
         <div className={styles.grow}>
           <div className={styles.title}>{info.title}</div>
-          <div className={styles.small}>{group.type}</div>
+          <div className={`${styles.small} ${styles.twoLines}`}>{group.type}</div>
         </div>
         <div>
           <div className={styles.title}>{number(value)}</div>
