@@ -37,6 +37,13 @@ interface JournalTimelineSlot {
 /** Hands urls to the gallery saver, which asks for the photo permission and reports itself. */
 export type AvatarGallerySaver = (urls: readonly string[]) => Promise<void>;
 
+/** A page pushed under `name` that shows the registered route `of`. */
+interface JournalNamedPage {
+  readonly name: AnyRouteName;
+  readonly of: AnyRouteName;
+  readonly transition?: 'slide';
+}
+
 /** What the journal controllers reach outside themselves; tests hand in a stand-in and a clock. */
 export interface JournalServices {
   net: () => NetLib;
@@ -63,6 +70,8 @@ export interface JournalServices {
   capture: (event: string, properties: Record<string, unknown>) => void;
   /** Opens a named route of the app and completes when it is closed. */
   pushNamedRoute: (name: AnyRouteName, args?: unknown) => Promise<unknown>;
+  /** Opens a registered route's page under a name of its own, which no route table is asked. */
+  pushNamedPage: (page: JournalNamedPage, args?: unknown) => Promise<unknown>;
   /**
    * The system share sheet for a link, when the platform has one; without it nothing offers
    * sharing.
@@ -166,6 +175,10 @@ export function journalServicesOf(
     capture: (event, properties) => void core.tracker.capture(event, properties),
     pushNamedRoute: (name) => {
       logWarning(`[Journal] no navigator for ${name}`);
+      return Promise.resolve(null);
+    },
+    pushNamedPage: (page) => {
+      logWarning(`[Journal] no navigator for ${page.name}`);
       return Promise.resolve(null);
     },
     shareUri: null,

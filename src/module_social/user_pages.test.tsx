@@ -254,6 +254,13 @@ describe('the inbox', () => {
       ],
       ['/user_profile_u-mira', undefined],
     ]);
+    // The profile is pushed as the page itself under the person's name, not looked up as a route.
+    expect(k.pushes.at(-1)).toEqual({
+      name: '/user_profile_u-mira',
+      args: undefined,
+      of: 'page',
+      transition: 'slide',
+    });
     fireEvent.click(screen.getByTestId('inbox-in-01'));
     expect(k.toasts).toEqual([]);
     expect(k.events.filter((e) => e.event === 'inbox_page_view')).toEqual([

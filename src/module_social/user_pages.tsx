@@ -24,10 +24,6 @@ export function buildUserPage(name: string, args: unknown, ports: UserPorts): Re
     const userId = textOf(args, 'userId');
     return <UserProfilePage key={userId ?? ''} userId={userId} services={services} />;
   }
-  if (name.startsWith('/user_profile_')) {
-    const userId = name.slice('/user_profile_'.length);
-    return <UserProfilePage key={userId} userId={userId} services={services} />;
-  }
   if (name === '/add_friends') return <AddFriendsPage services={services} />;
   if (name === '/connections') {
     const type =

@@ -282,6 +282,9 @@ describe('the developer tools in a staging build', () => {
     await page.getByText('开始自动更新', { exact: true }).tap();
     const open = page.getByText(/^查看 \d+ 条原始数据$/).first();
     await open.waitFor({ timeout: 30_000 });
+    await screenshot(page, 'debug_health_overview_light');
+    await page.getByTestId('health-group-card').first().scrollIntoViewIfNeeded();
+    await screenshot(page, 'debug_health_type_card_light');
     await open.tap();
     await page.getByTestId('health-raw-sample').first().waitFor();
     expect(await page.getByText(/^第 1 条 · /).count()).toBe(1);

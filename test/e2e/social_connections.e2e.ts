@@ -93,6 +93,16 @@ describe('the social pages', () => {
     const like = page.getByTestId('post-like');
     await like.tap();
     await expect.poll(() => like.getAttribute('aria-pressed')).toBe('true');
+    // The author's avatar opens her profile once more, pushed as a page of its own above the post.
+    const profilesBefore = await page.getByTestId('user-profile-page').count();
+    await page.getByTestId('friend-post-page').getByRole('button', { name: /^Mira/ }).first().tap();
+    await expect.poll(() => page.getByTestId('user-profile-page').count()).toBe(profilesBefore + 1);
+    await top(page, 'user-profile-page').getByTestId('feed-tile-post-mira').waitFor();
+    await page
+      .getByRole('button', { name: (await pageTexts(page)).back })
+      .last()
+      .tap();
+    await expect.poll(() => page.getByTestId('user-profile-page').count()).toBe(profilesBefore);
     await page
       .getByRole('button', { name: (await pageTexts(page)).back })
       .last()

@@ -227,6 +227,7 @@ export function appFeatures(services: AppFeatureServices): FeatureContribution[]
     detailControllers: pageControllerSlot(),
     isDarkTheme: journalIsDarkTheme,
     pushNamedRoute,
+    pushNamedPage,
     scheduleRealtimePermissionPrompt: scheduleRealtimePrompt,
     cameraStatus: journalCameraStatus(services.core),
     attachForYouTab,

@@ -116,6 +116,15 @@ describe('the face client against the cloud', () => {
     faces.listFailing = true;
     await expect(api.fetchPersonFaces()).rejects.toThrow('face index unavailable');
     expect(f.cloud.requests.filter('GET', '/user_related_entity/person_faces')).toHaveLength(2);
-    expect(f.toasts).toEqual([]);
+  });
+
+  test.each([
+    ['untag', (face: PersonFace) => api.untagFace(face)],
+    ['merge', (face: PersonFace) => api.mergeFace(face, 'b'.repeat(24))],
+    ['delete', (face: PersonFace) => api.deleteFace(face)],
+  ])("a refused %s also brings the network layer's own request-error toast", async (_, act) => {
+    const gone = { ...(await unnamed()), id: 'a'.repeat(24) };
+    await expect(act(gone)).rejects.toEqual(new FaceRequestError('No such face'));
+    expect(f.toasts).toHaveLength(1);
   });
 });

@@ -108,7 +108,7 @@ export class FaceApi {
       'get',
       (data) => personFacesResponseOf(data),
       '/user_related_entity/person_faces',
-      { retries: 0, extra: { noToast: true } },
+      { retries: 0 },
     );
     if (result.data !== undefined) return result.data;
     throw new FaceRequestError(result.error?.message || '获取人脸失败');
@@ -142,8 +142,8 @@ export class FaceApi {
   }
 
   /**
-   * The request of every face action. A raw value goes as its JSON text with its own content
-   * type; the browser sets the length itself (a page may not).
+   * The request of every face action. A raw value goes as its JSON text in one piece with its own
+   * content type; its length is set by the transport from those bytes, as a page may not set it.
    */
   async sendFaceAction(
     face: PersonFace,
@@ -153,10 +153,14 @@ export class FaceApi {
     method: 'post' | 'delete' = 'post',
   ): Promise<void> {
     if (!faceIdPattern.test(face.id)) throw new FaceArgumentError('无效的 face_id');
-    const path = `/user_related_entity/faces/${face.id}${action === undefined ? '' : `/${action}`}`;
+    const path = [
+      '/user_related_entity',
+      '/faces/',
+      face.id,
+      ...(action === undefined ? [] : ['/', action]),
+    ].join('');
     const result = await this.net.request(method, () => true, path, {
       retries: 0,
-      extra: { noToast: true },
       ...(rawValue === undefined
         ? { body }
         : { data: JSON.stringify(rawValue), headers: { 'Content-Type': 'application/json' } }),

@@ -3,7 +3,8 @@ import { useEffect, useState } from 'react';
 import { AppBackButton, AppButton, AppNavBar, loadLocaleFonts } from '#lib_ui';
 import styles from './health_debug.module.css';
 import { type DebugHealthPageState, healthTexts } from './health_debug_state.ts';
-import { healthMetricColor, healthMetricInfo, healthUnitLabel } from './health_metric_info.ts';
+import { HealthIcon } from './health_metric_icons.tsx';
+import { healthMetricInfo, healthMetricStyle, healthUnitLabel } from './health_metric_info.ts';
 import { healthRangeLabel, healthRangeShortLabel, healthReadRanges } from './health_read_range.ts';
 import {
   formatHealthNumber,
@@ -15,10 +16,15 @@ import { healthMinuteText } from './health_time_text.ts';
 const number = (n: number | null | undefined) =>
   n === null || n === undefined ? '--' : formatHealthNumber(n);
 
-function Icon({ type, glyph }: { type: string; glyph: string }) {
+/** A data type's picture in its colour, on a square tinted with it. */
+function MetricIcon({ type }: { type: string }) {
+  const { icon, color } = healthMetricStyle(type);
   return (
-    <span className={styles.icon} style={{ background: healthMetricColor(type) }} aria-hidden>
-      {glyph}
+    <span
+      className={styles.icon}
+      style={{ color, background: `color-mix(in srgb, ${color} 14%, transparent)` }}
+    >
+      <HealthIcon icon={icon} size={20} />
     </span>
   );
 }
@@ -75,10 +81,10 @@ const GroupCard = observer(function GroupCard({
   return (
     <div className={styles.card} data-testid="health-group-card">
       <div className={styles.row}>
-        <Icon type={group.type} glyph="◆" />
+        <MetricIcon type={group.type} />
         <div className={styles.grow}>
           <div className={styles.title}>{info.title}</div>
-          <div className={styles.small}>{group.type}</div>
+          <div className={`${styles.small} ${styles.twoLines}`}>{group.type}</div>
         </div>
         <div>
           <div className={styles.title}>{number(value)}</div>
@@ -99,7 +105,7 @@ const GroupCard = observer(function GroupCard({
       </div>
       <div className={styles.divider} />
       <div className={styles.small}>含义 {info.meaning}</div>
-      <div className={styles.small} style={{ color: healthMetricColor(group.type) }}>
+      <div className={styles.small} style={{ color: healthMetricStyle(group.type).color }}>
         云端 {info.cloudUse}
       </div>
       <div className={styles.row}>
@@ -140,17 +146,22 @@ const Summary = observer(function Summary({ state }: { state: DebugHealthPageSta
         <span className={styles.small}>{`${summary.sampleCount} 条原始样本`}</span>
       </div>
       <div className={styles.heartCard}>
-        <span className={styles.chip}>最新心率</span>
-        <div>
-          <span className={styles.heartValue}>{number(summary.latestHeartRate)}</span> bpm
+        <div className={styles.grow}>
+          <span className={styles.chip}>最新心率</span>
+          <div>
+            <span className={styles.heartValue}>{number(summary.latestHeartRate)}</span> bpm
+          </div>
+          <div>来自最近一条 HealthKit 心率样本</div>
         </div>
-        <div>来自最近一条 HealthKit 心率样本</div>
+        <span className={styles.heartIcon}>
+          <HealthIcon icon="heartMonitor" size={28} />
+        </span>
       </div>
       <div className={styles.tiles}>
         {tiles.map(([title, value, caption, type]) => (
           <div key={title} className={styles.card} data-testid={`health-tile-${title}`}>
             <div className={styles.row}>
-              <Icon type={type} glyph="●" />
+              <MetricIcon type={type} />
               <span className={styles.small}>{caption}</span>
             </div>
             <div className={styles.tileValue}>{value}</div>
@@ -159,7 +170,10 @@ const Summary = observer(function Summary({ state }: { state: DebugHealthPageSta
         ))}
       </div>
       <div className={styles.card}>
-        <div className={styles.title}>⚠ 概览统计与原始样本</div>
+        <div className={styles.row}>
+          <HealthIcon icon="warning" size={20} />
+          <span className={styles.title}>概览统计与原始样本</span>
+        </div>
         <div className={styles.small}>
           步数、活动能量、距离和楼层使用系统聚合值；睡眠按时间区间合并重叠记录。下方仍保留各来源的原始样本。
         </div>

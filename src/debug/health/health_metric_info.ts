@@ -1,3 +1,5 @@
+import type { HealthMetricIcon } from './health_metric_icons.tsx';
+
 /** The texts of a data type on the health page: its title, what it means, what the cloud does with it. */
 export interface HealthMetricInfo {
   readonly title: string;
@@ -68,29 +70,34 @@ export function healthMetricInfo(type: string): HealthMetricInfo {
   );
 }
 
-/** The accent colour of a data type's icon and card. */
-export function healthMetricColor(type: string): string {
+/** A data type's picture and the accent colour of its icon and card. */
+export interface HealthMetricStyle {
+  readonly icon: HealthMetricIcon;
+  readonly color: string;
+}
+
+export function healthMetricStyle(type: string): HealthMetricStyle {
   switch (type) {
     case 'STEPS':
-      return '#28B879';
+      return { icon: 'walkingFigure', color: '#28B879' };
     case 'HEART_RATE':
-      return '#FF4D6D';
+      return { icon: 'heartMonitor', color: '#FF4D6D' };
     case 'HEART_RATE_VARIABILITY_SDNN':
-      return '#2C9FDB';
+      return { icon: 'lineChart', color: '#2C9FDB' };
     case 'ACTIVE_ENERGY_BURNED':
-      return '#FF8A3D';
+      return { icon: 'flame', color: '#FF8A3D' };
     case 'SLEEP_AWAKE':
-      return '#8B91A8';
+      return { icon: 'eye', color: '#8B91A8' };
     case 'SLEEP_DEEP':
-      return '#4D58C8';
+      return { icon: 'nightMoon', color: '#4D58C8' };
     case 'SLEEP_REM':
-      return '#8A62D3';
+      return { icon: 'sparkles', color: '#8A62D3' };
     case 'SLEEP_ASLEEP':
     case 'SLEEP_LIGHT':
     case 'SLEEP_IN_BED':
-      return '#6C72E8';
+      return { icon: 'bedtimeMoon', color: '#6C72E8' };
     default:
-      return '#6E7D8B';
+      return { icon: 'healthShield', color: '#6E7D8B' };
   }
 }
 

@@ -75,7 +75,10 @@ export const AppConfirmDialog = observer(function AppConfirmDialog({
           fill={`linear-gradient(${roleColor('surface')}, ${roleColor('surface')}), ${roleColor('scrim')}`}
           className={styles.card}
         >
-          <span className={text.heading18} style={{ color: roleColor('textPrimary') }}>
+          <span
+            className={`${text.heading18} ${styles.title}`}
+            style={{ color: roleColor('textPrimary') }}
+          >
             {title}
           </span>
           <div className={styles.gap12} />

@@ -114,20 +114,33 @@ describe('clearing', () => {
     logs.restore();
   });
 
-  test('the host’s media stores are emptied first, and their failure reaches the caller', async () => {
+  test.each([
+    ['images', 'fails the clear', null],
+    ['audios', 'is logged', 1],
+    ['videos', 'is logged', 1],
+  ] as const)('a failing %s host store %s', async (failing, _, count) => {
+    const logs = captureLogs();
     const files = new MemoryFileSystem();
     await write(files, '/temporary/sftp_cache/a.jpg');
-    const m = new DeviceCacheManager({
-      files,
-      caches: () => ({
-        cache: () => {
-          throw new Error('no host channel');
-        },
-      }),
-      legacyPlayerStore: null,
-    });
-    await expect(m.clearCaches()).rejects.toThrow('no host channel');
-    expect(await files.exists('/temporary/sftp_cache/a.jpg')).toBe(true);
+    const caches = new MemoryMediaCaches();
+    for (const name of ['images', 'audios', 'videos'] as const)
+      await caches.cache(name).putFile(`https://x/${name}`, new Uint8Array(3), 'bin');
+    const store = caches.cache(failing);
+    store.emptyCache = () => Promise.reject(new Error('no host channel'));
+    const m = new DeviceCacheManager({ files, caches: () => caches, legacyPlayerStore: null });
+    const others = (['images', 'audios', 'videos'] as const).filter((name) => name !== failing);
+    if (count === null) {
+      await expect(m.clearCaches()).rejects.toThrow('no host channel');
+      expect(await files.exists('/temporary/sftp_cache/a.jpg')).toBe(true);
+    } else {
+      expect(await m.clearCaches()).toBe(count);
+      expect(
+        logs.matching(`[DeviceCacheManager] Failed clearing ${failing}: no host channel`),
+      ).toHaveLength(1);
+      expect(await files.exists('/temporary/sftp_cache/a.jpg')).toBe(false);
+      for (const name of others) expect((await caches.cache(name).measureSize()).bytes).toBe(0);
+    }
+    logs.restore();
   });
 });
 

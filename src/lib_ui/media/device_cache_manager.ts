@@ -151,15 +151,25 @@ export class DeviceCacheManager {
   }
 
   /**
-   * Clears everything: the host's media stores first (a failure there reaches the caller), then
-   * each existing folder, the loose temporary files and the legacy player store. Answers the
-   * folders cleared plus the loose files deleted.
+   * Clears everything: the host's image store first (a failure there reaches the caller), its
+   * audio and video stores, then each existing folder, the loose temporary files and the legacy
+   * player store. Answers the folders cleared plus the loose files deleted.
    */
   async clearCaches(): Promise<number> {
     const { files } = this._p;
     this._p.forgetShownPictures?.();
     const caches = this._p.caches();
-    await Promise.all(mediaCacheNames.map((name) => caches.cache(name).emptyCache()));
+    // The image facility's own store: a failure here ends the clear and reaches the caller.
+    await caches.cache('images').emptyCache();
+    // The audio and video stores hold what their folders hold elsewhere: a failure is theirs only.
+    for (const name of mediaCacheNames) {
+      if (name === 'images') continue;
+      try {
+        await caches.cache(name).emptyCache();
+      } catch (error) {
+        logError(`${tag} Failed clearing ${name}: ${errorText(error)}`);
+      }
+    }
     let count = 0;
     for (const folder of await this.mediaCacheDirectories()) {
       if (!(await files.exists(folder))) continue;

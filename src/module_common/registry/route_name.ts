@@ -184,6 +184,11 @@ export const sharedRoutes = {
   comicStyle: routeName('/comic_style'),
 } as const;
 
-/** Another person's profile: its route is named for them, and takes no arguments. */
+const personProfilePrefix = '/user_profile_';
+
+/**
+ * The name another person's profile page is pushed under, made for them; no route table answers
+ * it, the page being pushed itself.
+ */
 export const personProfileRoute = (userId: string): RouteName =>
-  routeName(`/user_profile_${userId}`);
+  routeName(`${personProfilePrefix}${userId}`);

@@ -34,6 +34,7 @@ export interface JournalModuleServices {
   /** Whether the app shows the dark theme, for the theme a shared page opens in. */
   readonly isDarkTheme: () => boolean;
   readonly pushNamedRoute: (name: AnyRouteName, args?: unknown) => Promise<unknown>;
+  readonly pushNamedPage: JournalServices['pushNamedPage'];
   readonly scheduleRealtimePermissionPrompt: (source: string) => void;
   /** The paired camera as the now section shows it; none while its code has not come. */
   readonly cameraStatus: () => JournalCameraStatus | null;
@@ -119,6 +120,7 @@ export function journalServicesFrom(
 ): Partial<JournalServices> {
   return {
     pushNamedRoute: (name, args) => given.pushNamedRoute(name, args),
+    pushNamedPage: (page, args) => given.pushNamedPage(page, args),
     isDarkTheme: given.isDarkTheme,
     timelineControllers: given.timelineControllers,
     ...(given.webDetailControllers === undefined

@@ -20,12 +20,7 @@ import {
   textStyles,
   useKitRoute,
 } from '#lib_ui';
-import {
-  pageDefinitionNamed,
-  personProfileRoute,
-  pushTypedRouteOn,
-  routeForPath,
-} from '#module_common';
+import { pageDefinitionNamed, personProfileRoute, sharedRoutes } from '#module_common';
 import { dismissScale } from '../detail/journal_detail_facts.ts';
 import type { JournalServices } from '../journal_services.ts';
 import { useJournalServices } from '../journal_services_context.ts';
@@ -41,10 +36,7 @@ import { socialCountText } from './social_format.ts';
 import { CommentIcon, HeartIcon, MoreIcon, TrashIcon } from './social_icons.tsx';
 
 /** Profiles open only once the app has their page. */
-function hasProfilePage(id: string): boolean {
-  const name = personProfileRoute(id);
-  return (pageDefinitionNamed(name) ?? routeForPath(name)) != null;
-}
+const hasProfilePage = (): boolean => pageDefinitionNamed(sharedRoutes.userProfile) !== undefined;
 
 function pagePorts(
   page: () => FriendJournalDetailPageState,
@@ -54,8 +46,13 @@ function pagePorts(
     toast: (message) => showToast(message),
     close: (result) => goBack(result),
     confirmDelete: () => showDeletePostDialog(),
+    // The profile page itself, pushed under the person's own name.
     openProfile: (id) => {
-      if (hasProfilePage(id)) void pushTypedRouteOn(services, personProfileRoute(id));
+      if (!hasProfilePage()) return;
+      void services.pushNamedPage(
+        { name: personProfileRoute(id), of: sharedRoutes.userProfile, transition: 'slide' },
+        { userId: id },
+      );
     },
     hasProfile: hasProfilePage,
     openCommentSheet: ({ hint, send }) =>

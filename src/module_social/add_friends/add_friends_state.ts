@@ -1,10 +1,10 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { friendRelationOf } from '#api_models';
 import { userDisplayName } from '#lib_ui';
-import { personProfileRoute, pushTypedRouteOn } from '#module_common';
 import { logInfo } from '#net';
 import { FollowToggles } from '../follow_toggles.ts';
 import { pageItems } from '../paged_list.ts';
+import { pushPersonProfile } from '../social_people.ts';
 import type { UserServices } from '../user_services.ts';
 
 /** One person found by a search. */
@@ -126,6 +126,6 @@ export class AddFriendsPageState {
 
   openProfile(result: FriendSearchResult): void {
     if (result.id === null) return;
-    void pushTypedRouteOn(this.services, personProfileRoute(result.id));
+    pushPersonProfile(result.id, this.services);
   }
 }

@@ -10,5 +10,3 @@ export const inboxRoute = routeName('/inbox');
 /** Two lists the inbox pushes itself, under these names; no route table answers them. */
 export const newFollowersPageName = routeName('/new_followers');
 export const commentRepliesPageName = routeName('/comment_replies');
-/** Another person's profile as the social pages push it: "/user_profile_" and the id. */
-export const userProfilePrefix = '/user_profile_';

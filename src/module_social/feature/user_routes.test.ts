@@ -26,9 +26,10 @@ test.each([
   ['/inbox/', false],
   ['/Inbox', false],
   ['/add_friends_x', false],
-  // another person's profile, which the journals' friend posts open by name
-  ['/user_profile_u-kai', true],
+  // another person's profile is pushed as a page, never looked up
+  ['/user_profile_u-kai', false],
   ['/user_profile_', false],
+  ['/connections_followers', false],
 ])('the factory answers %s: %s', (path, answered) => {
   expect(table.factory(path) !== null).toBe(answered);
 });

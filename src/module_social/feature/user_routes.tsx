@@ -6,7 +6,6 @@ import {
   addFriendsRoute,
   connectionsRoute,
   inboxRoute,
-  userProfilePrefix,
   userProfileRoute,
 } from './user_route_names.ts';
 
@@ -34,26 +33,16 @@ function page(
   };
 }
 
-/** The social routes, in the order of the route list; another person's profile by its prefix. */
+/**
+ * The social routes, in the order of the route list. Another person's profile is pushed as a
+ * page under its own name and is no route of this table.
+ */
 export function userRouteTable(given: UserRouteServices): RouteTable {
   const pages = [userProfileRoute, addFriendsRoute, connectionsRoute, inboxRoute].map((name) =>
     page(name, given),
   );
-  const profiles = new Map<string, LazyPageDefinition>();
   return {
-    factory: (path: string) => {
-      const known = pages.find((route) => route.name === path);
-      if (known) return known;
-      // Another person's profile, which the journals' friend posts open by its name too.
-      if (!path.startsWith(userProfilePrefix) || path.length === userProfilePrefix.length)
-        return null;
-      let profile = profiles.get(path);
-      if (profile === undefined) {
-        profile = page(path, given);
-        profiles.set(path, profile);
-      }
-      return profile;
-    },
+    factory: (path: string) => pages.find((route) => route.name === path) ?? null,
     pages: () => pages,
   };
 }

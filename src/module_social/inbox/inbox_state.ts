@@ -4,6 +4,7 @@ import { type InboxItem, inboxItemTypeName, isInboxItemUnread } from '#api_model
 import { isAggregatedInboxItem } from '#lib_ui';
 import { pushTypedRouteOn, sharedRoutes } from '#module_common';
 import { commentRepliesPageName, newFollowersPageName } from '../feature/user_route_names.ts';
+import { isFollowed } from '../follow_status.ts';
 import { FollowToggles } from '../follow_toggles.ts';
 import { CommentRepliesPage } from '../followers/comment_replies_page.tsx';
 import { NewFollowersPage } from '../followers/new_followers_page.tsx';
@@ -15,14 +16,16 @@ import type { UserServices } from '../user_services.ts';
 export const inboxCoverOf = (item: InboxItem): string | null =>
   item.coverFile?.url ?? item.feedItemCoverUrl ?? null;
 
-/** Whether an entry carries the follow-back or relationship button. */
+/**
+ * Whether an entry carries the follow-back or relationship button: a single follow event whose
+ * actor is not a deleted account (an entry without an actor offers follow-back too).
+ */
 export function hasRelationshipButton(item: InboxItem): boolean {
   const type = item.itemType;
   return (
     (type === 2 || type === 3) &&
     !isAggregatedInboxItem(item) &&
-    item.firstActor !== null &&
-    item.firstActor.isDeleted !== true
+    item.firstActor?.isDeleted !== true
   );
 }
 
@@ -98,8 +101,23 @@ export class InboxMessagesPageState {
     }
   }
 
-  /** The row's button: follow back at once, or unfollow a followed actor once confirmed. */
+  /** The row's button: unfollow a followed actor, else follow back. */
   tapRelationship(item: InboxItem, confirmUnfollow: () => Promise<boolean>): Promise<void> {
+    return isFollowed(this.relationshipOf(item))
+      ? this.unfollow(item, confirmUnfollow)
+      : this.followBack(item);
+  }
+
+  /** Follows the actor at once; the inbox reloads once the cloud agreed. */
+  followBack(item: InboxItem): Promise<void> {
+    if (isFollowed(this.relationshipOf(item))) return Promise.resolve();
+    const actor = item.firstActor;
+    return this.follows.tap(actor?.id ?? null, actor?.relationship ?? null, async () => false);
+  }
+
+  /** Unfollows the actor once the user confirmed; the inbox reloads once the cloud agreed. */
+  unfollow(item: InboxItem, confirmUnfollow: () => Promise<boolean>): Promise<void> {
+    if (!isFollowed(this.relationshipOf(item))) return Promise.resolve();
     const actor = item.firstActor;
     return this.follows.tap(actor?.id ?? null, actor?.relationship ?? null, confirmUnfollow);
   }
