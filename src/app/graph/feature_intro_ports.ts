@@ -5,8 +5,10 @@ import { pageDefinitionNamed, pushTypedRouteOn } from '#module_common';
 import {
   captureSettingsRoutes,
   type DeviceFeatureServices,
+  type DeviceTabServices,
   firmwareRoutes,
   pushTypedRouteAndWait,
+  relayActivity,
 } from '#module_device/feature';
 import type { ShellServices } from '#module_main';
 import type { FeatureIntroFeatureServices } from '#module_onboarding/feature';
@@ -88,7 +90,7 @@ export function featureIntroServices(
   deviceServices: string,
   push: AppPush,
   lifecycle: AppLifecycle,
-  camera: DeviceFeatureServices,
+  camera: DeviceFeatureServices & Pick<DeviceTabServices, 'relaySlots'>,
   core: AppCore,
   location: LocationController,
 ): FeatureIntroFeatureServices {
@@ -109,7 +111,7 @@ export function featureIntroServices(
       (await device.load()).cameraLink.initListener('FeatureIntro');
     },
     registerPush: () => push.register(),
-    camera: introCamera,
+    camera: () => introCamera(relayActivity(camera.relaySlots)),
     rootScreens: shellRootScreens(shell),
     lifecycle,
     loadCapture: () => loadFeatureIntroCapture(camera.core.global),

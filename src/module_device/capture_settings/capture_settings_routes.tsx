@@ -58,18 +58,7 @@ function captureServices(s: CaptureSettingsServices): AccountCaptureServices {
           ...(retries === undefined ? {} : { retries }),
         }),
     },
-    camera: () => {
-      const c = s.captureCamera();
-      if (c === null) return null;
-      const camera = c.paired();
-      return {
-        ...camera,
-        stopUploading: () => {
-          camera.stopUploading();
-          s.stopRelayUpload();
-        },
-      };
-    },
+    camera: () => s.captureCamera()?.paired() ?? null,
     openDataControlPage: async () =>
       void (await pushTypedRouteAndWait(navigation, captureSettingsRoutes.dataControl)),
     openFirmwareUpdate: pageDefinitionNamed(firmwareUpdateRoute)
