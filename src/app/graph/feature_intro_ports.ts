@@ -1,3 +1,4 @@
+import type { DataControlSheetType } from '#camera';
 import { likenessRoutes } from '#module_account/feature';
 import type { DataControlPromptSheet } from '#module_chat/feature';
 import type { AppCore, AppPush, GlobalController, LocationController } from '#module_common';
@@ -31,6 +32,7 @@ type BrowserRuntimePermissionsNotification = {
 };
 
 const dataControlRoute = captureSettingsRoutes.dataControl;
+const switchesRoute = captureSettingsRoutes.dataControlSwitches;
 
 /** The camera's and the likeness's pages the introduction opens, each while it is built. */
 function featureIntroPages(
@@ -45,6 +47,12 @@ function featureIntroPages(
     get openDataControlPage() {
       return pageDefinitionNamed(dataControlRoute)
         ? async () => void (await pushTypedRouteAndWait(navigation, dataControlRoute))
+        : null;
+    },
+    get openDataControlSwitches() {
+      return pageDefinitionNamed(switchesRoute)
+        ? async (focus: DataControlSheetType | null) =>
+            void (await pushTypedRouteAndWait(navigation, switchesRoute, { focus }))
         : null;
     },
     get openFirmwareUpdate() {
