@@ -98,7 +98,12 @@ export const AppSettingsSheet = observer(function AppSettingsSheet({
     if (settleFrame.current !== null) cancelAnimationFrame(settleFrame.current);
     settleFrame.current = null;
   };
-  useEffect(() => stopSettling, []);
+  useEffect(
+    () => () => {
+      if (settleFrame.current !== null) cancelAnimationFrame(settleFrame.current);
+    },
+    [],
+  );
   // Springs back open from where the finger let go, at the speed it let go with.
   const settleOpen = (velocity: number) => {
     stopSettling();
