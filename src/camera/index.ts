@@ -3,7 +3,11 @@ export type {
   CloudAnswer,
   PresetApplyPorts,
 } from './capture_preset/capture_preset_ports.ts';
-export { type PairedCamera, pairedCameraOf } from './capture_preset/paired_camera.ts';
+export {
+  type PairedCamera,
+  pairedCameraOf,
+  type RelayUploadStop,
+} from './capture_preset/paired_camera.ts';
 export {
   encryptAuthString,
   encryptedAnswerMinVersion,

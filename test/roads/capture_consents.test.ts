@@ -89,6 +89,31 @@ describe('a consent', () => {
     expect(toasts).toEqual([]);
   });
 
+  test.each([
+    ['already reports its switch off', 0],
+    ['reports its switch on', 1],
+  ])(
+    'upload permission withdrawn while the camera %s: the stop, the switch off and a new report asked, in order',
+    async (_, uploadState) => {
+      const c = road.controller;
+      await until('the camera settings', () => c.report.quarnSetting !== null);
+      const setting = c.report.quarnSetting;
+      if (setting) c.set(() => c.updateReport({ quarnSetting: { ...setting, uploadState } }));
+      road.camera.received.length = 0;
+      expect(await applyDataControlChange(dataControlPorts(), 'agreeToUpload', false)).toBe(true);
+      expect(routes.updates.at(-1)).toEqual({ allow_upload: false });
+      await until('asked again', () => road.sentByPhone().includes('quarnSettingQuery'));
+      const steps = ['cloudMessage', 'allowCloudActionSet', 'fileUploadStop', 'uploadFileOnOff'];
+      expect(road.sentByPhone().filter((m) => [...steps, 'quarnSettingQuery'].includes(m))).toEqual(
+        [...steps, 'quarnSettingQuery'],
+      );
+      expect(
+        road.camera.received.find((e) => e.payload.case === 'uploadFileOnOff')?.payload.value,
+      ).toMatchObject({ uploadState: 0 });
+      expect([c.report.isUploadSwitchOn, c.report.quarnSetting?.uploadState]).toEqual([false, 0]);
+    },
+  );
+
   test('a refusal keeps the account and the camera as they were, with the server’s words', async () => {
     routes.failing.add('/aon/data_control');
     road.camera.received.length = 0;

@@ -1,5 +1,5 @@
 import { runInAction } from 'mobx';
-import type { DeviceController, PairedCamera } from '#camera';
+import type { DeviceController, PairedCamera, RelayUploadStop } from '#camera';
 import type { HelpReportCamera, LikenessCamera, ProfileCamera } from '#module_account/feature';
 import type { GlobalController } from '#module_common';
 import type { BrowserDevice } from '#module_device';
@@ -191,8 +191,8 @@ export function wifiCamera(c: DeviceController | undefined): WifiCamera | null {
  * The introduction's consent and capture steps; none until the camera's code has arrived, which
  * makes it, so that code stays out of the first load.
  */
-export function introCamera(): IntroCamera | null {
-  return loadedDeviceCode()?.registeredPairedCamera() ?? null;
+export function introCamera(relay: RelayUploadStop): IntroCamera | null {
+  return loadedDeviceCode()?.registeredPairedCamera(relay) ?? null;
 }
 
 /** The onboarding conversation's camera, with the stored camera's software version. */

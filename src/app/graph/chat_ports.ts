@@ -46,7 +46,7 @@ function realtimeCamera(): RealtimeCameraPort | null {
   const controller = deviceController();
   if (controller === undefined) return null;
   return {
-    setUploadSwitch: (on) => controller.settings.setDeviceUploadSwitch(on),
+    setUploadSwitch: (on) => controller.settings.setUploadSwitchFromSettings(on),
     sendCloudAonConfig: (json) => controller.manager.sendCloudAonConfig(json, true),
     setAiModeState: (on) => controller.manager.setAiModeState(on),
   };

@@ -1,3 +1,4 @@
+import type { DataControlSheetType } from '#camera';
 import { likenessRoutes } from '#module_account/feature';
 import type { DataControlPromptSheet } from '#module_chat/feature';
 import type { AppCore, AppPush, GlobalController, LocationController } from '#module_common';
@@ -5,8 +6,10 @@ import { pageDefinitionNamed, pushTypedRouteOn } from '#module_common';
 import {
   captureSettingsRoutes,
   type DeviceFeatureServices,
+  type DeviceTabServices,
   firmwareRoutes,
   pushTypedRouteAndWait,
+  relayActivity,
 } from '#module_device/feature';
 import type { ShellServices } from '#module_main';
 import type { FeatureIntroFeatureServices } from '#module_onboarding/feature';
@@ -29,6 +32,7 @@ type BrowserRuntimePermissionsNotification = {
 };
 
 const dataControlRoute = captureSettingsRoutes.dataControl;
+const switchesRoute = captureSettingsRoutes.dataControlSwitches;
 
 /** The camera's and the likeness's pages the introduction opens, each while it is built. */
 function featureIntroPages(
@@ -43,6 +47,12 @@ function featureIntroPages(
     get openDataControlPage() {
       return pageDefinitionNamed(dataControlRoute)
         ? async () => void (await pushTypedRouteAndWait(navigation, dataControlRoute))
+        : null;
+    },
+    get openDataControlSwitches() {
+      return pageDefinitionNamed(switchesRoute)
+        ? async (focus: DataControlSheetType | null) =>
+            void (await pushTypedRouteAndWait(navigation, switchesRoute, { focus }))
         : null;
     },
     get openFirmwareUpdate() {
@@ -88,7 +98,7 @@ export function featureIntroServices(
   deviceServices: string,
   push: AppPush,
   lifecycle: AppLifecycle,
-  camera: DeviceFeatureServices,
+  camera: DeviceFeatureServices & Pick<DeviceTabServices, 'relaySlots'>,
   core: AppCore,
   location: LocationController,
 ): FeatureIntroFeatureServices {
@@ -109,7 +119,7 @@ export function featureIntroServices(
       (await device.load()).cameraLink.initListener('FeatureIntro');
     },
     registerPush: () => push.register(),
-    camera: introCamera,
+    camera: () => introCamera(relayActivity(camera.relaySlots)),
     rootScreens: shellRootScreens(shell),
     lifecycle,
     loadCapture: () => loadFeatureIntroCapture(camera.core.global),

@@ -59,8 +59,10 @@ function captureSettingsServices(
   return {
     core: device.core,
     captureCamera: () =>
-      captureSettingsCamera(currentDevice(), loadedDeviceCode()?.registeredPairedCamera() ?? null),
-    stopRelayUpload: () => relayActivity(device.relaySlots).stop(),
+      captureSettingsCamera(
+        currentDevice(),
+        loadedDeviceCode()?.registeredPairedCamera(relayActivity(device.relaySlots)) ?? null,
+      ),
     cameraLink: settings.cameraLink,
     navigation,
     openVoiceprint: () => openVoiceprint({ existingUrl: null, existingSeconds: null }),

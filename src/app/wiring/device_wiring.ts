@@ -12,6 +12,7 @@ import {
   type PairedCamera,
   pairedCameraOf,
   persistentSftpReader,
+  type RelayUploadStop,
   requestLocalNetworkAuthorization,
   WifiBandSettingsController,
 } from '#camera';
@@ -253,10 +254,13 @@ export function bluetoothConnected(): boolean {
   }
 }
 
-/** The paired camera as the consent and capture steps reach it; null without a controller. */
-export function registeredPairedCamera(): PairedCamera | null {
+/**
+ * The paired camera as the consent and capture steps reach it, `relay` stopped with its uploads;
+ * null without a controller.
+ */
+export function registeredPairedCamera(relay: RelayUploadStop | null = null): PairedCamera | null {
   const c = deviceControllers.find();
-  return c === undefined ? null : pairedCameraOf(c);
+  return c === undefined ? null : pairedCameraOf(c, relay);
 }
 
 /** The paired camera as analytics events describe it; none without its controller. */

@@ -10,7 +10,7 @@ afterEach(async () => {
   road = null;
 });
 
-test('stopping the uploads clears the running upload and its progress and tells the camera', async () => {
+test('stopping the uploads clears the running upload and its progress, tells the camera and stops the relay', async () => {
   road = await DeviceRoad.linked();
   const r = road;
   await until('authenticated', () => r.controller.authenticated);
@@ -22,11 +22,13 @@ test('stopping the uploads clears the running upload and its progress and tells 
     c.upload.uploadedBytes = 300;
   });
   expect(c.upload.manualUploadPending).toBe(true);
-  pairedCameraOf(c).stopUploading();
+  let relayStops = 0;
+  pairedCameraOf(c, { stop: () => (relayStops += 1) }).stopUploading();
   expect([
     c.upload.manualUploadPending,
     c.upload.manualUploadStartedAt,
     c.upload.uploadedBytes,
-  ]).toEqual([false, null, 0]);
+    relayStops,
+  ]).toEqual([false, null, 0, 1]);
   await until('stop sent', () => r.sentByPhone().includes('fileUploadStop'));
 });

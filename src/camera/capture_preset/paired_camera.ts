@@ -29,8 +29,19 @@ export interface PairedCamera extends PresetCamera, DataControlCamera {
   isReady(): boolean;
 }
 
-/** The paired camera's controller as the capture and consent screens reach it. */
-export function pairedCameraOf(c: DeviceController): PairedCamera {
+/** The phone's relay of the camera's files, while its panel holds an uploader. */
+export interface RelayUploadStop {
+  stop(): void;
+}
+
+/**
+ * The paired camera's controller as the capture and consent screens reach it; `relay` is stopped
+ * with the camera's own uploads.
+ */
+export function pairedCameraOf(
+  c: DeviceController,
+  relay: RelayUploadStop | null = null,
+): PairedCamera {
   return {
     listen: (tag, listener) => {
       c.manager.addMessageListener(tag, (type, message) => listener(type, message));
@@ -64,7 +75,7 @@ export function pairedCameraOf(c: DeviceController): PairedCamera {
         const timer = setTimeout(() => settle(null), confirmTimeoutMs);
         if (!c.manager.queryAonConfig()) settle(null);
       }),
-    setUploadSwitch: (on) => c.settings.setDeviceUploadSwitch(on),
+    setUploadSwitch: (on) => c.settings.setUploadSwitchFromSettings(on),
     stopUploading: () => {
       c.set(() => {
         c.upload.onManualUpload({ type: 'asked', atMs: null });
@@ -73,6 +84,7 @@ export function pairedCameraOf(c: DeviceController): PairedCamera {
       c.set(() => {
         c.upload.uploadedBytes = 0;
       });
+      relay?.stop();
     },
     pushCircularStorage: (enabled) => {
       if (!c.isDeviceReady || !c.isFirmwareAtLeast(circularStorageFirmware)) return false;

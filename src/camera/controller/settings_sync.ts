@@ -147,6 +147,24 @@ export class SettingsSync {
     c.manager.queryDeviceSettings();
   }
 
+  /**
+   * The upload switch as a consent change sets it: always sent, whatever the camera last said or
+   * a manual upload runs, and the camera asked to report its settings again.
+   */
+  setUploadSwitchFromSettings(on: boolean): void {
+    const c = this._c;
+    const setting = c.report.quarnSetting;
+    c.set(() => {
+      c.updateReport(
+        setting
+          ? { isUploadSwitchOn: on, quarnSetting: { ...setting, uploadState: on ? 1 : 0 } }
+          : { isUploadSwitchOn: on },
+      );
+    });
+    c.manager.sendUploadFileSwitch(on ? 1 : 0);
+    c.manager.queryDeviceSettings();
+  }
+
   /** Single flight: a call while one runs shares it; a reset makes a running one stale. */
   reconcileAutoUpload(): Promise<void> {
     const c = this._c;

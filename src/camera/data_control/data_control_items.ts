@@ -30,7 +30,7 @@ export const dataControlKeyOf: Record<DataControlSheetType, DataControlKey | nul
   useCircularStorage: 'use_circular_storage',
 };
 
-/** The consents a prompt sheet's links explain, in their fixed order. */
+/** The consents a prompt sheet's links explain, or open as switches, in their fixed order. */
 export const explainedDataControlTypes = [
   'agreeToUpload',
   'automaticUpload',

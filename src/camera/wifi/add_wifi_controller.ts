@@ -172,10 +172,9 @@ export class AddWifiController {
       this._inRange = list;
       if (this.savedWifiListCache.length > 0 && list.length > 0) this._merge(list);
     });
-    if (this.wait.kind === 'scanning') {
-      this._move({ kind: 'scanAnswered' });
-      this._d.ui.dismissToastAndLoading();
-    }
+    this._move({ kind: 'scanAnswered' });
+    // Whoever showed the overlay, a scan answer ends it unless a join still waits for its outcome.
+    if (!this.isConnecting) this._d.ui.dismissToastAndLoading();
   }
 
   private _onSavedList(list: WifiStatePb[]): void {

@@ -7,8 +7,6 @@ import type { DeviceFeatureServices } from './device_feature_services.ts';
 export interface CaptureSettingsServices extends Pick<DeviceFeatureServices, 'core'> {
   /** The paired camera as these pages see it, none before the app has made its controller. */
   captureCamera(): CaptureSettingsCamera | null;
-  /** Ends the phone's upload of the camera's files that the relay panel runs, when one does. */
-  stopRelayUpload(): void;
   /** The camera link, none before the camera's code is wired: the settings sheet shows these too. */
   cameraLink(): BluetoothManager | null;
   readonly navigation: {

@@ -1,4 +1,4 @@
-import type { WifiStatePb } from '#camera';
+import type { DataControlSheetType, WifiStatePb } from '#camera';
 import { routeName } from '#module_common';
 
 /** The routes the firmware update serves. */
@@ -63,6 +63,10 @@ export const deviceTabRoutes = {
 /** The routes of the data-control page and the capture configuration page. */
 export const captureSettingsRoutes = {
   dataControl: routeName('/set_data_control'),
+  /** The switches a data-control prompt's link opens, the tapped consent in view. */
+  dataControlSwitches: routeName<{ readonly focus: DataControlSheetType | null }>(
+    '/set_data_control_switches',
+  ),
   /** Opened with where from, by its analytics name's key; the device tab's when none is given. */
   recordingConfig: routeName<{ readonly source?: string } | undefined>('/recording_config'),
 } as const;

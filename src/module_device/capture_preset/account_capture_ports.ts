@@ -1,5 +1,5 @@
 import { buildRecordingPresets, RecordingPresetListResponse } from '#api_models';
-import type { CloudAnswer, PairedCamera, PresetApplyPorts } from '#camera';
+import type { CloudAnswer, DataControlSheetType, PairedCamera, PresetApplyPorts } from '#camera';
 import {
   applyDataControlSettings,
   type DataControlPorts,
@@ -28,6 +28,8 @@ export interface AccountCaptureServices {
   camera(): PairedCamera | null;
   /** The data-control page while it is built; null until then. */
   openDataControlPage: (() => Promise<void>) | null;
+  /** The introduction's: the upload consents' switches with one in view; null until built. */
+  openDataControlSwitches?: ((focus: DataControlSheetType | null) => Promise<void>) | null;
   openFirmwareUpdate: (() => void) | null;
   openVoiceprint: (() => void) | null;
 }
@@ -78,6 +80,7 @@ function dataControlSheetServices(
 ): DataControlSheetServices {
   return {
     openDataControlPage: s.openDataControlPage,
+    openSwitchList: s.openDataControlSwitches ?? null,
     allowUploadEnabled: () => accountConsents(global).allowUpload,
   };
 }

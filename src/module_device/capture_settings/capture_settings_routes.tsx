@@ -1,6 +1,7 @@
 import { noToast } from '#api_models';
 import {
   applyDataControlChange,
+  type DataControlSheetType,
   dataControlAnalyticsFeature,
   dataControlIconAsset,
   dataControlItemTexts,
@@ -29,7 +30,7 @@ import { loadSetupPages } from '../setup/index.ts';
 import { DataControlItemSheet } from './data_control_item_sheet.tsx';
 import { DataControlList } from './data_control_list.tsx';
 import type { DataControlListPorts } from './data_control_list_controller.ts';
-import { DataControlPage } from './data_control_page.tsx';
+import { DataControlPage, DataControlSwitchList } from './data_control_page.tsx';
 import { RecordingConfigController } from './recording_config_controller.ts';
 import { RecordingConfigPage } from './recording_config_page.tsx';
 import {
@@ -58,18 +59,7 @@ function captureServices(s: CaptureSettingsServices): AccountCaptureServices {
           ...(retries === undefined ? {} : { retries }),
         }),
     },
-    camera: () => {
-      const c = s.captureCamera();
-      if (c === null) return null;
-      const camera = c.paired();
-      return {
-        ...camera,
-        stopUploading: () => {
-          camera.stopUploading();
-          s.stopRelayUpload();
-        },
-      };
-    },
+    camera: () => s.captureCamera()?.paired() ?? null,
     openDataControlPage: async () =>
       void (await pushTypedRouteAndWait(navigation, captureSettingsRoutes.dataControl)),
     openFirmwareUpdate: pageDefinitionNamed(firmwareUpdateRoute)
@@ -146,6 +136,18 @@ function dataControlListPorts(s: CaptureSettingsServices): DataControlListPorts 
 export function DataControlRoute({ isConnected }: { isConnected: boolean }) {
   const s = useCaptureSettingsServices();
   return <DataControlPage ports={dataControlListPorts(s)} isConnected={isConnected} />;
+}
+
+/** The switches a prompt sheet's link opens. */
+export function DataControlSwitchesRoute({ focus }: { focus: DataControlSheetType | null }) {
+  const s = useCaptureSettingsServices();
+  return (
+    <DataControlSwitchList
+      ports={dataControlListPorts(s)}
+      isConnected={s.captureCamera()?.isDeviceReady ?? false}
+      focus={focus === 'aiControlOfDevices' ? null : focus}
+    />
+  );
 }
 
 /** The same list in the app settings sheet, without its heading. */

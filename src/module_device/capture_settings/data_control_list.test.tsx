@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { expect, test } from 'vitest';
 import { currentLocalizations } from '#l10n';
 import { renderInKit } from '#lib_ui/testing';
-import { DataControlList } from './data_control_list.tsx';
+import { DataControlList, DataControlSwitchRows } from './data_control_list.tsx';
 import type { DataControlListPorts, DataControlValues } from './data_control_list_controller.ts';
 
 function listPorts(values: DataControlValues, calls: string[]): DataControlListPorts {
@@ -72,4 +72,22 @@ test('a change the cloud took shows at once; the list in the settings sheet has 
   expect(row('agreeToUpload').dataset.value).toBe('on');
   expect(screen.queryByTestId('data-control-off-note')).toBeNull();
   expect(row('automaticUpload').disabled).toBe(false);
+});
+
+test('the prompt sheet’s switches: the three upload consents, the tapped one in view, each opening its sheet', () => {
+  const calls: string[] = [];
+  const ports = listPorts(
+    { allowUpload: true, autoUpload: false, proactiveMode: false, circularStorage: false },
+    calls,
+  );
+  renderInKit(<DataControlSwitchRows ports={ports} isConnected={false} focus="automaticUpload" />);
+  const rows = screen.getAllByTestId(/^data-control-row-/).map((r) => r.dataset.testid);
+  expect(rows).toEqual([
+    'data-control-row-agreeToUpload',
+    'data-control-row-automaticUpload',
+    'data-control-row-realtimeUnderstanding',
+  ]);
+  expect(row('automaticUpload').parentElement?.dataset.focused).toBe('true');
+  act(() => fireEvent.click(row('automaticUpload')));
+  expect(calls[0]).toBe('sheet automaticUpload false');
 });

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { dataControlItemTexts } from '#camera';
+import { dataControlItemTexts, explainedDataControlTypes } from '#camera';
 import { currentLocalizations } from '#l10n';
 import { ArrowIcon, ChevronTextRow, roleColor, SettingsSectionHeader, textStyles } from '#lib_ui';
 import styles from './data_control_list.module.css';
@@ -117,6 +117,40 @@ export const DataControlList = observer(function DataControlList({
         <span className={`${styles.title} ${textStyles.medium16}`}>{t.accountDeleteTitle}</span>
         <ArrowIcon direction="right" size={24} color={roleColor('textPrimary')} />
       </button>
+    </div>
+  );
+});
+
+/** The rows of the consents a prompt sheet explains, the focused one scrolled into view. */
+export const DataControlSwitchRows = observer(function DataControlSwitchRows({
+  ports,
+  isConnected,
+  focus,
+}: {
+  ports: DataControlListPorts;
+  isConnected: boolean;
+  focus: DataControlRowKind | null;
+}) {
+  const controller = useShownDataControl(ports, isConnected);
+  return (
+    <div className={styles.list} data-testid="data-control-switch-list">
+      {explainedDataControlTypes.map((kind) => (
+        <div
+          key={kind}
+          data-focused={kind === focus || undefined}
+          ref={(el) => {
+            if (el && kind === focus) el.scrollIntoView?.({ block: 'center' });
+          }}
+        >
+          <DataControlToggleRow
+            kind={kind}
+            value={controller.rowValue(kind)}
+            enabled={controller.isEnabled(kind)}
+            indent="none"
+            onTap={() => void controller.tap(kind)}
+          />
+        </div>
+      ))}
     </div>
   );
 });

@@ -63,6 +63,19 @@ describe('the data-control prompt sheet', () => {
     await waitFor(() => expect(closed()).toBe(false));
   });
 
+  test('in the introduction a consent link opens the page of its switches, the tapped one focused', async () => {
+    const opened: (string | null)[] = [];
+    const closed = open(
+      { showButtons: false, items: ['automaticUpload'], links: [t.uploadAndCreateMemories] },
+      { openSwitchList: async (focus) => void opened.push(focus) },
+    );
+    await screen.findByTestId('data-control-prompt-sheet');
+    fireEvent.click(screen.getByText(t.uploadAndCreateMemories));
+    await waitFor(() => expect(opened).toEqual(['automaticUpload']));
+    expect(screen.queryByTestId('data-control-explainer')).toBeNull();
+    expect(closed()).toBe('open');
+  });
+
   test('without buttons only the links act; a consent link stacks its explainer, the sheet stays', async () => {
     const closed = open({ showButtons: false });
     await screen.findByTestId('data-control-prompt-sheet');

@@ -32,6 +32,11 @@ export interface DataControlPromptOptions {
 export interface DataControlSheetServices {
   /** Opens the data-control page and resolves once the user is back; null while it is not built. */
   openDataControlPage: (() => Promise<void>) | null;
+  /**
+   * The introduction's sheet: opens the page of the upload consents' switches with `focus` in
+   * view. Elsewhere, or while that page is not built, a consent link stacks their explainer.
+   */
+  openSwitchList?: ((focus: DataControlSheetType | null) => Promise<void>) | null;
   allowUploadEnabled(): boolean;
 }
 
@@ -60,7 +65,9 @@ export const DataControlPromptSheet = observer(function DataControlPromptSheet({
       if (services.allowUploadEnabled()) closeIfOpen(route, true);
       return;
     }
-    await showDataControlExplainer(items[index] ?? null);
+    const focus = items[index] ?? null;
+    if (services.openSwitchList) await services.openSwitchList(focus);
+    else await showDataControlExplainer(focus);
   };
   return (
     <AppBottomSheet

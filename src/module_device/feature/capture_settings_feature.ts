@@ -23,6 +23,15 @@ function captureSettingsPages(services: CaptureSettingsServices) {
       },
     },
     {
+      name: captureSettingsRoutes.dataControlSwitches,
+      load: async () => {
+        // The camera's code comes with the page, not with the route table.
+        const { DataControlSwitchesRoute, dataControlFocusOf } = await captureSettings();
+        return (args: unknown) =>
+          shown(createElement(DataControlSwitchesRoute, { focus: dataControlFocusOf(args) }));
+      },
+    },
+    {
       name: captureSettingsRoutes.recordingConfig,
       load: async () => {
         const { RecordingConfigRoute, customIntervalPageSourceOf } = await captureSettings();

@@ -9,7 +9,7 @@ import {
 } from '#camera';
 import { wifiWaitLimitMs } from '#camera/testing';
 import { setPayload } from '#device_link';
-import { WifiStatePbSchema } from '#device_link/proto';
+import { WifiScanResultPbSchema, WifiStatePbSchema } from '#device_link/proto';
 import { ManualClock } from '#platform/testing';
 import { DeviceRoad, until } from '../../../test/kit/device_kit.ts';
 import { RecordingWifiUi, wifiTestTexts } from './recording_wifi_ui.ts';
@@ -179,6 +179,37 @@ test('the pages act on what the camera reports unasked, each view closing once',
   expect(ui.shown).toEqual(['back true']);
   page.onClose();
 });
+
+test.each([
+  ['an overlay another view showed, no request waiting', 'other', false],
+  ['a forget still waiting for its answer', 'forget', false],
+  ['a join still waiting for its outcome', 'join', true],
+])(
+  'a scan answer the camera sends, with %s (%s): the overlay stays up %s',
+  async (_, waiting, stays) => {
+    const { ui, networks } = await wifiRoad('wifiStartsJoined,wifiNoAnswer');
+    if (waiting === 'other') ui.showLoading({ dismissible: false });
+    if (waiting === 'forget') networks.forgetNetwork('Office-Q');
+    if (waiting === 'join') networks.connectOpenNetwork('Harbor-Guest');
+    expect(ui.loading).toBe(true);
+    let scans = 0;
+    road.manager.addMessageListener('[scans]', (type) => {
+      if (type === 'wifiScanResult') scans += 1;
+    });
+    road.camera.send((e) =>
+      setPayload(
+        e,
+        'wifiScanResult',
+        create(WifiScanResultPbSchema, {
+          wifi: [create(WifiStatePbSchema, { ssid: 'Cafe Lumen' })],
+        }),
+      ),
+    );
+    await until('scan answered', () => scans === 1);
+    expect(ssids(networks.scanResults)).toEqual(['Cafe Lumen']);
+    expect(ui.loading).toBe(stays);
+  },
+);
 
 test('error code 3 opens one dialog however many reports say it', async () => {
   const { ui, networks } = await wifiRoad('wifiStartsJoined,wifiNoAnswer');

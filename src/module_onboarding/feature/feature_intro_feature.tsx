@@ -58,7 +58,11 @@ export interface FeatureIntroFeatureServices {
   /** The other features' pages the introduction opens, each read when asked for. */
   readonly pages: Pick<
     FeatureIntroServices,
-    'openDataControlPage' | 'openFirmwareUpdate' | 'openLikenessRecording' | 'openVoiceprint'
+    | 'openDataControlPage'
+    | 'openDataControlSwitches'
+    | 'openFirmwareUpdate'
+    | 'openLikenessRecording'
+    | 'openVoiceprint'
   >;
 }
 
@@ -114,6 +118,9 @@ export function featureIntroFeature({
     // Read when asked for: the route tables fill in after this wiring.
     get openDataControlPage() {
       return pages.openDataControlPage;
+    },
+    get openDataControlSwitches() {
+      return pages.openDataControlSwitches;
     },
     get openFirmwareUpdate() {
       return pages.openFirmwareUpdate;

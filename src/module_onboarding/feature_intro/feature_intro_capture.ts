@@ -15,6 +15,8 @@ export interface IntroCaptureServices {
   camera(): PairedCamera | null;
   /** The data-control page while it is built; null until then. */
   openDataControlPage: (() => Promise<void>) | null;
+  /** The upload consents' switches with one in view, while built; null until then. */
+  openDataControlSwitches: ((focus: DataControlSheetType | null) => Promise<void>) | null;
   openFirmwareUpdate: (() => void) | null;
   openVoiceprint: (() => void) | null;
 }

@@ -30,6 +30,7 @@ function services(s: FeatureIntroServices): IntroCaptureServices {
     cloud: s.cloud,
     camera: () => s.camera(),
     openDataControlPage: s.openDataControlPage,
+    openDataControlSwitches: s.openDataControlSwitches,
     openFirmwareUpdate: s.openFirmwareUpdate,
     openVoiceprint: s.openVoiceprint,
   };

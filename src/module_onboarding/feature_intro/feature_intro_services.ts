@@ -1,4 +1,4 @@
-import type { CloudAnswer, PairedCamera } from '#camera';
+import type { CloudAnswer, DataControlSheetType, PairedCamera } from '#camera';
 import type { LocationPlatform, RuntimePermissions } from '#platform';
 import type { CaptureEvent } from './feature_intro_analytics.ts';
 import type { AppLifecycleState } from './feature_intro_ports.ts';
@@ -27,6 +27,8 @@ export interface FeatureIntroServices {
   };
   /** The data-control page while it is built; null until then. */
   openDataControlPage: (() => Promise<void>) | null;
+  /** The upload consents' switches with one in view, while built; null until then. */
+  openDataControlSwitches: ((focus: DataControlSheetType | null) => Promise<void>) | null;
   openFirmwareUpdate: (() => void) | null;
   /** Whether the user's persona is ready, so the likeness recording is not offered. */
   personaReady(): boolean;

@@ -10,7 +10,12 @@ import { SettingsSheetHeader } from './settings_sheet_header.tsx';
 import { SettingsSheetRootList } from './settings_sheet_root_list.tsx';
 import { SettingsSheetScrollPage } from './settings_sheet_scroll_page.tsx';
 import { SettingsSheetState } from './settings_sheet_state.ts';
-import { edgeSwipeGoesBack, pageChangeCurve, releaseDismisses } from './sheet_motion.ts';
+import {
+  edgeSwipeGoesBack,
+  pageChangeCurve,
+  releaseDismisses,
+  settleOpenOffset,
+} from './sheet_motion.ts';
 
 /** A finger's path, enough for a release velocity. */
 interface Track {
@@ -85,32 +90,59 @@ export const AppSettingsSheet = observer(function AppSettingsSheet({
     pulledNow.current = offset;
     setPulledState(offset);
   };
-  const [dragging, setDragging] = useState(false);
   const metrics = mediaMetrics();
-  const panelHeight = () =>
-    panel.current?.getBoundingClientRect().height ||
-    (sheet.current?.getBoundingClientRect().height ?? 0) / 2;
+  const fullHeight = () => sheet.current?.getBoundingClientRect().height || metrics.height;
+  const panelHeight = () => panel.current?.getBoundingClientRect().height || fullHeight() / 2;
+  const settleFrame = useRef<number | null>(null);
+  const stopSettling = () => {
+    if (settleFrame.current !== null) cancelAnimationFrame(settleFrame.current);
+    settleFrame.current = null;
+  };
+  useEffect(
+    () => () => {
+      if (settleFrame.current !== null) cancelAnimationFrame(settleFrame.current);
+    },
+    [],
+  );
+  // Springs back open from where the finger let go, at the speed it let go with.
+  const settleOpen = (velocity: number) => {
+    stopSettling();
+    const from = pulledNow.current;
+    if (route.disableAnimations || from <= 0) {
+      setPulled(0);
+      return;
+    }
+    const height = fullHeight();
+    let start: number | null = null;
+    const step = (now: number) => {
+      start ??= now;
+      const offset = settleOpenOffset(from, velocity, height, (now - start) / 1000);
+      setPulled(offset);
+      settleFrame.current = offset > 0 ? requestAnimationFrame(step) : null;
+    };
+    settleFrame.current = requestAnimationFrame(step);
+  };
   const release = (down: number, velocity: number) => {
     if (down > 0 && releaseDismisses(down, panelHeight(), velocity)) route.dismiss();
-    else setPulled(0);
+    else settleOpen(velocity);
   };
   // A page pulled down past its top moves the sheet, as the header does.
   useTouchPullDown(panel, (target) => target.closest<HTMLElement>('[data-sheet-scroll]'), {
     offset: () => pulledNow.current,
     drag: (change) => {
-      setDragging(true);
+      stopSettling();
       setPulled(Math.max(0, pulledNow.current + change));
     },
-    release: (velocity) => {
-      setDragging(false);
-      release(pulledNow.current, velocity);
-    },
+    release: (velocity) => release(pulledNow.current, velocity),
   });
 
   const onGripDown = (e: PointerEvent<HTMLDivElement>) => {
-    drag.current = startTrack(e);
+    stopSettling();
+    const track = startTrack(e);
+    // A grip taken while the sheet springs back moves it on from where it stands.
+    track.startY -= pulledNow.current;
+    drag.current = track;
     e.currentTarget.setPointerCapture?.(e.pointerId);
-    setDragging(true);
   };
   const onGripMove = (e: PointerEvent<HTMLDivElement>) => {
     const track = drag.current;
@@ -121,14 +153,12 @@ export const AppSettingsSheet = observer(function AppSettingsSheet({
   const onGripUp = (e: PointerEvent<HTMLDivElement>) => {
     const track = drag.current;
     drag.current = null;
-    setDragging(false);
     if (!track) return;
     release(Math.max(0, e.clientY - track.startY), track.vy);
   };
   const onGripCancel = () => {
     drag.current = null;
-    setDragging(false);
-    setPulled(0);
+    settleOpen(0);
   };
 
   return (
@@ -139,7 +169,7 @@ export const AppSettingsSheet = observer(function AppSettingsSheet({
     >
       <div
         ref={panel}
-        className={`${styles.panel} ${dragging || route.disableAnimations ? '' : styles.settling}`}
+        className={styles.panel}
         style={pulled > 0 ? { transform: `translateY(${pulled}px)` } : undefined}
         data-testid="quarn-app-settings-sheet"
         data-offset={pulled}

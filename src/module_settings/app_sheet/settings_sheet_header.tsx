@@ -8,6 +8,12 @@ import { headerHeight, headerOpacities } from './sheet_motion.ts';
 const closeIcon = 'packages/lib_ui/assets/icons/icon_navi_close.svg';
 const backIcon = 'packages/lib_ui/assets/icons/icon_navi_return.svg';
 
+/** The user's text size against the page's standard 16 px. */
+function textScaleOfPage(): number {
+  const root = Number.parseFloat(getComputedStyle(document.documentElement).fontSize);
+  return Number.isFinite(root) && root > 0 ? root / 16 : 1;
+}
+
 /** The root title with a close button, cross-fading to the page's title with a back button. */
 export const SettingsSheetHeader = observer(function SettingsSheetHeader({
   progress,
@@ -15,21 +21,19 @@ export const SettingsSheetHeader = observer(function SettingsSheetHeader({
   onClose,
   onBack,
   fadeMs,
-  textScale = 1,
 }: {
   progress: number;
   detailPage: SettingsSheetPage | null;
   onClose: () => void;
   onBack: () => void;
   fadeMs: number;
-  textScale?: number;
 }) {
   const t = currentLocalizations();
   const { root, detail } = headerOpacities(progress);
   const onRoot = progress < 0.45;
   const fade = { transition: `opacity ${fadeMs}ms linear, transform ${fadeMs}ms ease` };
   return (
-    <div className={styles.header} style={{ height: headerHeight(textScale) }}>
+    <div className={styles.header} style={{ height: headerHeight(textScaleOfPage()) }}>
       {root > 0 && (
         <div
           className={styles.headerTitle}

@@ -5,6 +5,7 @@ import {
   headerHeight,
   headerOpacities,
   releaseDismisses,
+  settleOpenOffset,
 } from './sheet_motion.ts';
 
 describe('the sheet header and its gestures', () => {
@@ -60,4 +61,39 @@ describe('the sheet header and its gestures', () => {
       expect(edgeSwipeFinishMs(value, v, back)).toBe(ms);
     },
   );
+});
+
+describe('a released sheet settling open', () => {
+  const height = 800;
+  const at = (velocity: number, seconds: number) =>
+    settleOpenOffset(200, velocity, height, seconds);
+  const startSpeed = (velocity: number) => (at(velocity, 1e-4) - at(velocity, 0)) / 1e-4;
+
+  test.each([
+    ['flicked up fast', -3000, -3000],
+    ['moving up slowly', -400, -400],
+    ['held still', 0, -height],
+    ['moving down, too slowly to close', 300, -height],
+  ])(
+    '%s, it starts from where it was let go at %d px/s and moves at %d px/s',
+    (_, velocity, speed) => {
+      expect(at(velocity, 0)).toBeCloseTo(200, 6);
+      expect(startSpeed(velocity)).toBeCloseTo(speed, -1);
+      expect(at(velocity, 1)).toBe(0);
+    },
+  );
+
+  test('the faster the finger went up, the nearer open it is at every moment', () => {
+    // Held still, the sheet is flung at one height (800 px) a second.
+    for (const seconds of [0.02, 0.05, 0.1]) {
+      expect(at(-3000, seconds)).toBeLessThan(at(-1200, seconds));
+      expect(at(-1200, seconds)).toBeLessThan(at(0, seconds));
+      expect(at(0, seconds)).toBeLessThan(at(-400, seconds));
+    }
+    expect(at(300, 0.05)).toBe(at(0, 0.05));
+  });
+
+  test('it never passes open', () => {
+    for (let ms = 0; ms <= 400; ms += 5) expect(at(-6000, ms / 1000)).toBeGreaterThanOrEqual(0);
+  });
 });

@@ -46,3 +46,30 @@ export function edgeSwipeFinishMs(value: number, velocity: number, goBack: boole
   const left = goBack ? value : 1 - value;
   return Math.round((left / Math.max(Math.abs(velocity), 1)) * 1000);
 }
+
+/** The fling that settles a released sheet open: a critically damped spring, mass 1. */
+const settleStiffness = 500;
+/** The spring aims this far past fully open, so that it reaches open in a finite time. */
+const settleOvershoot = 1e-3;
+
+/**
+ * How far below its place (px) a sheet released `pulled` px down stands `seconds` into settling
+ * open. The fling starts at the finger's own speed when it was moving up (`velocity` in px per
+ * second, downward positive), else at one sheet height a second; 0 once open.
+ */
+export function settleOpenOffset(
+  pulled: number,
+  velocity: number,
+  fullHeight: number,
+  seconds: number,
+): number {
+  if (fullHeight <= 0) return 0;
+  const flung = -velocity / fullHeight;
+  const w = flung > 0 ? flung : 1;
+  const omega = Math.sqrt(settleStiffness);
+  const target = 1 + settleOvershoot;
+  const x0 = 1 - pulled / fullHeight - target;
+  const x = (x0 + (w + omega * x0) * seconds) * Math.exp(-omega * seconds);
+  const value = Math.min(1, target + x);
+  return Math.max(0, (1 - value) * fullHeight);
+}

@@ -3,7 +3,8 @@ import { errorText, logError } from '#net';
 export interface SignOutDeps {
   /** The sign-out question; true only when confirmed. */
   confirm(): Promise<boolean>;
-  showLoading(): void;
+  /** `dismissible`: touches outside the box reach the page below. */
+  showLoading(options: { dismissible: boolean }): void;
   dismissToastAndLoading(): void;
   /** Tells the camera the user left; not awaited. */
   sendLoginState(isLoggedIn: boolean): Promise<unknown>;
@@ -19,7 +20,7 @@ export interface SignOutDeps {
  */
 export async function confirmSignOut(deps: SignOutDeps): Promise<boolean> {
   if (!(await deps.confirm())) return false;
-  deps.showLoading();
+  deps.showLoading({ dismissible: true });
   try {
     void deps.sendLoginState(false).catch((error: unknown) => {
       logError(`[Settings] Login state not sent: ${errorText(error)}`);
