@@ -190,7 +190,12 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
     interfaces: standInInterfaces(bluetooth.radio),
     ...options.cameraHttp,
   });
-  const sftp = registerSftpService(channel, { filesDir, log: options.log, ...options.sftp });
+  const sftp = registerSftpService(channel, {
+    filesDir,
+    servers: bluetooth.radio.cameraServers,
+    log: options.log,
+    ...options.sftp,
+  });
   const wifiDirect = registerWifiDirectService(channel);
   const wakeLock = registerWakeLockService(channel, options.log);
   // In the app's temporary folder, where the app's cache clearing and size find it.

@@ -27,9 +27,13 @@ const report = await runUploadCrashTest({
     if ((run + 1) % 100 === 0) console.log(`  ${run + 1} lives`);
   },
 });
+// Every step a kill cut off, and every capture one took: a capture gone is always told why.
+for (const line of report.cutOff) console.log(`cut off: ${line}`);
+for (const line of report.losses) console.log(`taken: ${line}`);
 console.log(
   `lives ${report.runs}, killed ${report.killed}, saved ${report.saved}, uploaded ${report.uploaded}, ` +
-    `discarded or expired ${report.discarded}, re-sent after a kill ${report.duplicates}`,
+    `discarded or expired ${report.discarded}, re-sent after a kill ${report.duplicates}, ` +
+    `discards or expiries cut off ${report.cutOff.length}, captures they took ${report.losses.length}`,
 );
 if (report.violations.length > 0) {
   for (const violation of report.violations.slice(0, 50)) console.log(`VIOLATION ${violation}`);

@@ -345,6 +345,97 @@ describe('streams', () => {
     socket.terminate();
   });
 
+  const bigAnswer = 'x'.repeat(4 * 1024 * 1024);
+  /** A host whose `blob` answers 4 MiB, noting the most bytes waiting for any page as it is asked. */
+  const bigAnswers = (answer: () => unknown) => {
+    const pages = new Set<HostConnection>();
+    const seen = { most: 0 };
+    const note = () => {
+      for (const page of pages) seen.most = Math.max(seen.most, page.queuedBytes);
+    };
+    const started = startChannel((c) =>
+      c.registerChannel('big', {
+        methods: {
+          blob: (_args, from) => {
+            pages.add(from);
+            note();
+            return answer();
+          },
+          echo: (args) => {
+            note();
+            return args;
+          },
+        },
+      }),
+    );
+    return { started, seen };
+  };
+  /** A page that asks for `count` large answers, then stops reading its socket. */
+  const deafPage = async (url: string, count: number) => {
+    const socket = new WebSocket(url);
+    await new Promise((resolve) => socket.once('open', resolve));
+    socket.pause();
+    for (let id = 1; id <= count; id++) {
+      socket.send(JSON.stringify({ t: 'call', id, channel: 'big', method: 'blob', args: null }));
+    }
+    return socket;
+  };
+  const echoes = async (url: string) => {
+    const other = client(url);
+    const answered: unknown[] = [];
+    for (let n = 0; n < 20; n++) answered.push(await other.call('big', 'echo', n));
+    return answered;
+  };
+  const answerSize = bigAnswer.length + 64;
+
+  test('a page that takes nothing gets answers at hand one after another: the host holds one past the high water, and the rest once it reads', async () => {
+    const { started, seen } = bigAnswers(() => bigAnswer);
+    const host = await started;
+    const socket = await deafPage(host.url, 24);
+    expect(await echoes(host.url)).toEqual([...Array(20).keys()]);
+    expect(seen.most).toBeLessThanOrEqual(1024 * 1024 + 2 * answerSize);
+    const ids: number[] = [];
+    const all = new Promise<void>((resolve) =>
+      socket.on('message', (data) => {
+        const reply = JSON.parse(String(data)) as { id: number; value: string };
+        if (reply.value === bigAnswer) ids.push(reply.id);
+        if (ids.length === 24) resolve();
+      }),
+    );
+    socket.resume();
+    await all;
+    expect(ids).toEqual([...Array(24).keys()].map((i) => i + 1));
+    socket.terminate();
+    const reader = client(host.url);
+    const answers = await Promise.all([...Array(16).keys()].map(() => reader.call('big', 'blob')));
+    expect(answers.every((text) => text === bigAnswer)).toBe(true);
+  });
+
+  test('a page that takes nothing while its answers come slowly is disconnected past its budget; another page is answered throughout', async () => {
+    // Answers that take a while, as a camera's do: many calls have started before the first.
+    const { started, seen } = bigAnswers(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      return bigAnswer;
+    });
+    const host = await started;
+    const socket = await deafPage(host.url, 96);
+    const closed = new Promise<void>((resolve) => socket.once('close', () => resolve()));
+    expect(await echoes(host.url)).toEqual([...Array(20).keys()]);
+    // Once it reads again it finds itself disconnected.
+    socket.resume();
+    await closed;
+    expect(host.logs).toContainEqual(
+      expect.stringMatching(
+        /^Host channel: page \d+ disconnected: \d+ bytes wait for it untaken, and \d+ more would pass 33554432$/,
+      ),
+    );
+    // The budget, with one answer sent past the high water and one on its way.
+    expect(seen.most).toBeLessThanOrEqual(32 * 1024 * 1024 + 1024 * 1024 + 2 * answerSize);
+    const reader = client(host.url);
+    const answers = await Promise.all([...Array(6).keys()].map(() => reader.call('big', 'blob')));
+    expect(answers.every((text) => text === bigAnswer)).toBe(true);
+  });
+
   test('a page pushing bytes at streams that never read them has them ended, and its calls still answer', async () => {
     const ended: (HostChannelError | null)[] = [];
     const host = await startChannel((c) =>

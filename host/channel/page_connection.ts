@@ -25,6 +25,21 @@ export interface ConnectionContext {
 const sendHighWater = 1024 * 1024;
 /** Bytes a page may send to its streams that nobody reads, all its streams together. */
 const unreadMaxBytes = 8 * 1024 * 1024;
+/**
+ * Bytes of replies, events and stream bytes held for a page past `sendHighWater`: a page that
+ * leaves more untaken has stopped reading and is disconnected (it connects afresh once it reads).
+ */
+const heldMaxBytes = 32 * 1024 * 1024;
+
+interface Held {
+  data: string | Uint8Array;
+  size: number;
+}
+
+interface Incoming {
+  data: RawData;
+  isBinary: boolean;
+}
 
 /** One page connected over the host channel. */
 export class PageConnection implements HostConnection {
@@ -35,6 +50,12 @@ export class PageConnection implements HostConnection {
   private _queued = 0;
   private _holds = 0;
   private _writableWaiters: (() => void)[] = [];
+  private _held: Held[] = [];
+  private _heldBytes = 0;
+  private _inbox: Incoming[] = [];
+  private _tookCall = false;
+  private _turn: ReturnType<typeof setImmediate> | null = null;
+  private _releaseIncoming: (() => void) | null = null;
   private readonly _transport: StreamTransport = {
     sendData: (stream, payload) => this._sendRaw(encodeStreamFrame(stream, payload)),
     sendClose: (stream, error) => this._send({ t: 'close', stream, error }),
@@ -70,11 +91,11 @@ export class PageConnection implements HostConnection {
   }
 
   get queuedBytes(): number {
-    return this._queued;
+    return this._queued + this._heldBytes;
   }
 
   whenWritable(): Promise<void> {
-    if (this._closed || this._queued <= sendHighWater) return Promise.resolve();
+    if (this._closed || this._writable()) return Promise.resolve();
     return new Promise((resolve) => this._writableWaiters.push(resolve));
   }
 
@@ -94,6 +115,43 @@ export class PageConnection implements HostConnection {
   }
 
   private _receive(data: RawData, isBinary: boolean): void {
+    // Messages parsed from the last bytes before a disconnect start no more work.
+    if (this._closed) return;
+    this._inbox.push({ data, isBinary });
+    this._pump();
+  }
+
+  /**
+   * Takes the page's messages in order: stream bytes and calls answered at hand at once, but
+   * after a call that answers later the next waits a turn of the event loop, so a quick answer
+   * is sent before more calls start; and nothing while the page has not taken what it was sent. What waits stays here, the page's socket
+   * paused meanwhile: a burst of calls from a page that stopped reading starts one or two.
+   */
+  private _pump(): void {
+    while (!this._closed && this._writable()) {
+      const next = this._inbox[0];
+      if (next === undefined) break;
+      if (!next.isBinary && this._tookCall) break;
+      this._inbox.shift();
+      if (this._take(next.data, next.isBinary)) {
+        this._tookCall = true;
+        this._nextTurn();
+      }
+    }
+    this._holdWhileBehind();
+  }
+
+  private _nextTurn(): void {
+    if (this._turn !== null) return;
+    this._turn = setImmediate(() => {
+      this._turn = null;
+      this._tookCall = false;
+      this._pump();
+    });
+  }
+
+  /** Takes one message; true when it started work that answers later. */
+  private _take(data: RawData, isBinary: boolean): boolean {
     const bytes = Array.isArray(data)
       ? Buffer.concat(data)
       : Buffer.isBuffer(data)
@@ -103,7 +161,7 @@ export class PageConnection implements HostConnection {
       const frame = decodeStreamFrame(bytes);
       // Bytes for a stream that has just ended cross its close on the wire; they are dropped.
       if (frame) this._streams.get(frame.stream)?.receive(new Uint8Array(frame.payload));
-      return;
+      return false;
     }
     const text = bytes.toString('utf8');
     const message = parsePageMessage(text);
@@ -111,17 +169,17 @@ export class PageConnection implements HostConnection {
       const id = readCallId(text);
       if (id !== null) this._fail(id, { code: 'bad_request', message: 'Malformed message' });
       else this._context.log('Host channel: dropped a malformed message');
-      return;
+      return false;
     }
-    this._dispatch(message);
+    return this._dispatch(message);
   }
 
-  private _dispatch(message: PageMessage): void {
+  private _dispatch(message: PageMessage): boolean {
     if (message.t === 'close') {
       this._streams
         .get(message.stream)
         ?.receiveClose(message.error ? HostChannelError.fromWire(message.error) : null);
-      return;
+      return false;
     }
     const handlers = this._context.channel(message.channel);
     if (!handlers) {
@@ -129,29 +187,28 @@ export class PageConnection implements HostConnection {
         code: 'unknown_channel',
         message: `No channel "${message.channel}" on this host`,
       });
-      return;
+      return false;
     }
     if (message.t === 'call') {
       const handler = ownEntry(handlers.methods, message.method);
       if (!handler) {
         this._fail(message.id, unknownMethod(message.channel, message.method));
-        return;
+        return false;
       }
-      this._answer(message.id, () => handler(message.args, this));
-      return;
+      return this._answer(message.id, () => handler(message.args, this));
     }
     const handler = ownEntry(handlers.streams, message.method);
     if (!handler) {
       this._fail(message.id, unknownMethod(message.channel, message.method));
-      return;
+      return false;
     }
     if (this._streams.has(message.stream)) {
       this._fail(message.id, { code: 'bad_request', message: `Stream ${message.stream} is open` });
-      return;
+      return false;
     }
     const stream = new ChannelStream(message.stream, this._transport, this._unread);
     this._streams.set(stream.id, stream);
-    this._answer(
+    return this._answer(
       message.id,
       async () => {
         await handler(message.args, stream, this);
@@ -161,7 +218,7 @@ export class PageConnection implements HostConnection {
     );
   }
 
-  private _answer(id: number, run: () => unknown, onError?: (error: WireError) => void): void {
+  private _answer(id: number, run: () => unknown, onError?: (error: WireError) => void): boolean {
     const failed = (error: unknown) => {
       const full = toWireError(error);
       if (!(error instanceof HostChannelError)) {
@@ -177,12 +234,21 @@ export class PageConnection implements HostConnection {
       result = run();
     } catch (error) {
       failed(error);
-      return;
+      return false;
     }
-    Promise.resolve(result).then((value) => this._reply(id, value), failed);
+    // An answer at hand goes out before the next message is taken, so it counts against the
+    // page before more work starts.
+    if (isPromiseLike(result)) {
+      result.then((value) => this._reply(id, value), failed);
+      return true;
+    }
+    this._reply(id, result);
+    return false;
   }
 
   private _reply(id: number, value: unknown): void {
+    // A large answer to a page that left is not even encoded.
+    if (this._closed) return;
     let text: string;
     try {
       text = JSON.stringify({
@@ -206,15 +272,63 @@ export class PageConnection implements HostConnection {
     this._sendRaw(JSON.stringify(message));
   }
 
+  private _writable(): boolean {
+    return this._held.length === 0 && this._queued <= sendHighWater;
+  }
+
+  /**
+   * Sends at once while the page takes what it is sent; past the high water messages wait in
+   * order, and the page's own messages wait in the network meanwhile, so it starts no more
+   * work. One message of any size may wait; more than the budget is a page that stopped reading.
+   */
   private _sendRaw(data: string | Uint8Array): void {
     if (this._closed || this._socket.readyState !== this._socket.OPEN) return;
     const size = typeof data === 'string' ? Buffer.byteLength(data) : data.length;
+    if (this._writable()) {
+      this._write(data, size);
+      return;
+    }
+    if (this._held.length > 0 && this._heldBytes + size > heldMaxBytes) {
+      this._context.log(
+        `Host channel: page ${this.id} disconnected: ${this._heldBytes} bytes wait for it untaken, ` +
+          `and ${size} more would pass ${heldMaxBytes}`,
+      );
+      this.terminate();
+      return;
+    }
+    this._held.push({ data, size });
+    this._heldBytes += size;
+    this._holdWhileBehind();
+  }
+
+  private _write(data: string | Uint8Array, size: number): void {
     this._queued += size;
     // Called once the bytes are handed to the network, or the socket failed.
     this._socket.send(data, () => {
       this._queued -= size;
-      if (this._queued <= sendHighWater) this._wakeWriters();
+      this._drain();
     });
+  }
+
+  /** Sends what waits for the page, then takes what it sent, while it keeps taking. */
+  private _drain(): void {
+    while (!this._closed && this._queued <= sendHighWater) {
+      const next = this._held.shift();
+      if (next === undefined) break;
+      this._heldBytes -= next.size;
+      this._write(next.data, next.size);
+    }
+    this._pump();
+    if (this._writable() && this._inbox.length === 0) this._wakeWriters();
+  }
+
+  private _holdWhileBehind(): void {
+    const behind = !this._closed && (this._held.length > 0 || this._inbox.length > 0);
+    if (behind && this._releaseIncoming === null) this._releaseIncoming = this.holdIncoming();
+    if (!behind && this._releaseIncoming !== null) {
+      this._releaseIncoming();
+      this._releaseIncoming = null;
+    }
   }
 
   private _wakeWriters(): void {
@@ -226,6 +340,10 @@ export class PageConnection implements HostConnection {
   private _shutDown(): void {
     if (this._closed) return;
     this._closed = true;
+    this._held = [];
+    this._heldBytes = 0;
+    this._inbox = [];
+    if (this._turn !== null) clearImmediate(this._turn);
     this._wakeWriters();
     const lost = new HostChannelError('connection_lost', 'The page went away');
     for (const stream of [...this._streams.values()]) stream.receiveClose(lost);
@@ -239,6 +357,14 @@ export class PageConnection implements HostConnection {
       }
     }
   }
+}
+
+function isPromiseLike(value: unknown): value is PromiseLike<unknown> {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    typeof (value as { then?: unknown }).then === 'function'
+  );
 }
 
 function ownEntry<T>(table: Record<string, T> | undefined, name: string): T | undefined {

@@ -22,12 +22,16 @@ function deviceMap(radio: BluetoothRadio, address: string, name: string) {
   };
 }
 
-/** Notes a camera's announcement of its HTTP server, which the host then reaches for the page. */
+/** Notes a camera's announcement of its HTTP or SFTP server, which the host then reaches for the page. */
 function noteServer(radio: BluetoothRadio, frame: Uint8Array): void {
   const decoded = decodeEnvelope(frame);
-  if (!decoded.ok || decoded.envelope.payload.case !== 'httpFileServerState') return;
-  const { address = '', port = 0 } = decoded.envelope.payload.value;
-  radio.cameraServers.announce(address, port);
+  if (!decoded.ok) return;
+  const { payload } = decoded.envelope;
+  if (payload.case === 'httpFileServerState') {
+    radio.cameraServers.announce(payload.value.address ?? '', payload.value.port ?? 0);
+  } else if (payload.case === 'fileServerState') {
+    radio.cameraServers.announceFileServer(payload.value.address ?? '', payload.value.port ?? 0);
+  }
 }
 
 function openSocket(port: number): Promise<Socket> {

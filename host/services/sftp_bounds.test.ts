@@ -73,6 +73,7 @@ beforeEach(async () => {
     // The task time-out is far beyond the test's: each answer has to come from the bounds.
     sftp: { reader: { taskTimeoutMs: 60_000, maxFileBytes }, sessionMaxFileBytes: maxFileBytes },
   });
+  host.bluetooth.radio.cameraServers.announceFileServer('127.0.0.1', port);
   sftp = new HostSftp(fixture.client(host.url));
 });
 
@@ -132,6 +133,7 @@ describe('session reads from a camera that drips or never ends are bounded in ti
     const host = await fixture.host({
       sftp: { sessionMaxFileBytes: maxFileBytes, sessionReadTimeoutMs: readTimeoutMs },
     });
+    host.bluetooth.radio.cameraServers.announceFileServer('127.0.0.1', port);
     return new HostSftp(fixture.client(host.url));
   };
 

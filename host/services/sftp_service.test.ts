@@ -1,11 +1,13 @@
 import { mkdir, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { HostSftp, SftpError } from '#platform';
+import { classicMethodsChannel, HostCameraHttp, HostSftp, SftpError } from '#platform';
 import {
+  announceFileServers,
   CameraMedia,
   type CameraSftpServer,
   fileBytes,
+  SimCameraLink,
   startCameraSftpServer,
 } from '../../sim/camera/index.ts';
 import type { RunningHost } from '../host.ts';
@@ -35,6 +37,7 @@ beforeEach(async () => {
   });
   media = new CameraMedia({ images: 12, videos: 0, audios: 0, imageBytes: 20_000 });
   camera = await startCameraSftpServer({ media });
+  host.bluetooth.radio.cameraServers.announceFileServer(camera.address, camera.port);
   sftp = new HostSftp(fixture.client(host.url));
 });
 
@@ -196,13 +199,91 @@ describe('interactive sessions', () => {
     expect(await sftp.isClosed(id)).toBe(true);
   });
 
-  test.each([
+  test.each<[string, { password?: string; port?: number }, string, RegExp]>([
     ['a wrong password', { password: 'wrong' }, 'auth', /Authentication/],
-    ['a closed port', { port: 1 }, 'socket', /refused/i],
+    ['a closed port the camera announced', { port: 1 }, 'socket', /refused/i],
   ])('%s fails with its kind', async (_name, change, kind, text) => {
+    host.bluetooth.radio.cameraServers.announceFileServer(
+      camera.address,
+      change.port ?? camera.port,
+    );
     const error = await sftp.openSession({ ...options(), ...change }).catch((e: unknown) => e);
     expect(error).toBeInstanceOf(SftpError);
     expect((error as SftpError).kind).toBe(kind);
     expect((error as SftpError).message).toMatch(text);
   });
+});
+
+test('the host opens SFTP and probes for a page only the servers a camera announced over its link', async () => {
+  const own = new HostFixture();
+  const announced = await startCameraSftpServer({ media });
+  const other = await startCameraSftpServer({ media, account: announced.account });
+  const link = new SimCameraLink();
+  try {
+    const running = await own.host();
+    running.bluetooth.radio.addPeer(link, await link.listen());
+    const client = own.client(running.url);
+    const through = new HostSftp(client);
+    const http = new HostCameraHttp(client);
+    const open = (address: string, port: number) =>
+      through.openSession({
+        host: address,
+        port,
+        ...announced.account,
+        connectTimeoutMs: 5000,
+        keepaliveIntervalMs: 10_000,
+      });
+    const at = `${announced.address}:${announced.port}`;
+    await expect(open(announced.address, announced.port)).rejects.toThrow(
+      `Not a file server the camera announced: ${at}`,
+    );
+    expect(await http.probeTcp(announced.address, announced.port, 1000)).toEqual({
+      reachable: false,
+      error: `Not a server the camera announced: ${at}`,
+    });
+    const stream = await client.openStream(classicMethodsChannel, 'connect', {
+      address: link.identity.address,
+    });
+    const passed = new Promise<void>((resolve) => stream.onData(() => resolve()));
+    announceFileServers(link, { sftp: announced });
+    await passed;
+    const id = await open(announced.address, announced.port);
+    await through.closeSession(id);
+    expect(await http.probeTcp(announced.address, announced.port, 1000)).toEqual({
+      reachable: true,
+      error: null,
+    });
+    const connections = announced.stats.connections;
+
+    for (const [address, port, named] of [
+      ['127.0.0.1', other.port, `127.0.0.1:${other.port}`],
+      ['localhost', announced.port, `localhost:${announced.port}`],
+      ['127.0.0.2', announced.port, `127.0.0.2:${announced.port}`],
+      ['169.254.169.254', 22, '169.254.169.254:22'],
+    ] as const) {
+      const refused = await open(address, port).catch((e: unknown) => e);
+      expect(refused).toBeInstanceOf(SftpError);
+      expect(refused).toMatchObject({
+        kind: 'socket',
+        message: `Not a file server the camera announced: ${named}`,
+      });
+      const account = { host: address, port, ...announced.account };
+      await expect(through.readFile({ ...account, remotePath: '/a.jpg' })).rejects.toThrow(
+        `Not a file server the camera announced: ${named}`,
+      );
+      await expect(through.uploadClientConnect('ota', account)).rejects.toThrow(
+        `Not a file server the camera announced: ${named}`,
+      );
+      expect(await http.probeTcp(address, port, 1000)).toEqual({
+        reachable: false,
+        error: `Not a server the camera announced: ${named}`,
+      });
+    }
+    expect(other.stats.connections).toBe(0);
+    expect(announced.stats.connections).toBe(connections);
+  } finally {
+    await link.close();
+    await Promise.all([announced.close(), other.close()]);
+    await own.cleanup();
+  }
 });

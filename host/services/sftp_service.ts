@@ -7,6 +7,7 @@ import {
   type SftpReadParams,
   sftpChannel,
 } from '#platform';
+import type { CameraServers } from '#platform/node';
 import type { HostChannelServer, HostConnection } from '../channel/index.ts';
 import { fields, integerField, stringField } from './args.ts';
 import { SftpFileClientIsolate, type SftpFileClientOptions } from './sftp_file_client_isolate.ts';
@@ -18,6 +19,8 @@ import {
 import { SftpSessions } from './sftp_sessions.ts';
 
 export interface SftpServiceOptions {
+  /** The servers the camera announced over the link: the only ones a page's SFTP reaches. */
+  servers: CameraServers;
   /** The app's files; uploads read their local file from here. */
   filesDir: string;
   log?: (line: string) => void;
@@ -46,6 +49,14 @@ function account(a: Record<string, unknown>): SftpAccountParams {
   };
 }
 
+/** The account of a call, refused as a failed connection unless the camera announced its server. */
+function announcedAccount(servers: CameraServers, a: Record<string, unknown>): SftpAccountParams {
+  const params = account(a);
+  const refusal = servers.fileServerRefusal(params.host, params.port);
+  if (refusal !== null) throw new HostChannelError('sftp_socket', refusal);
+  return params;
+}
+
 /**
  * Answers "quarn/sftp": the long-lived reader worker, upload clients each in a worker of their
  * own, and interactive sessions, all on the host's side of the camera's network. Passwords come
@@ -56,6 +67,7 @@ export function registerSftpService(
   options: SftpServiceOptions,
 ): SftpStandIn {
   const log = options.log ?? (() => undefined);
+  const accountOf = (a: Record<string, unknown>) => announcedAccount(options.servers, a);
   // The host's log takes plain lines: the reader's level leads each of its lines.
   const reader = new PersistentSftpIsolate({
     log: (line, level) => log(`${readerLevelLabels[level]} ${line}`),
@@ -95,7 +107,10 @@ export function registerSftpService(
     methods: {
       readFile: async (args) => {
         const a = fields(args);
-        const params: SftpReadParams = { ...account(a), remotePath: stringField(a, 'remotePath') };
+        const params: SftpReadParams = {
+          ...accountOf(a),
+          remotePath: stringField(a, 'remotePath'),
+        };
         const bytes = await reader.readFile(params);
         return bytes === null ? null : bytesToBase64(bytes);
       },
@@ -104,7 +119,7 @@ export function registerSftpService(
       readerDispose: () => reader.dispose(),
       uploadClientConnect: (args, connection) => {
         const a = fields(args);
-        return client(stringField(a, 'clientId'), connection).connect(account(a));
+        return client(stringField(a, 'clientId'), connection).connect(accountOf(a));
       },
       uploadClientUpload: (args, connection) => {
         const a = fields(args);
@@ -124,7 +139,7 @@ export function registerSftpService(
       openSession: (args) => {
         const a = fields(args);
         return sessions.open({
-          ...account(a),
+          ...accountOf(a),
           connectTimeoutMs: integerField(a, 'connectTimeoutMs'),
           keepaliveIntervalMs: integerField(a, 'keepaliveIntervalMs'),
         });

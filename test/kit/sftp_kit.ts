@@ -51,6 +51,7 @@ export class SftpRig {
     });
     const media = new CameraMedia(options);
     const camera = await startCameraSftpServer({ media });
+    host.bluetooth.radio.cameraServers.announceFileServer(camera.address, camera.port);
     return new SftpRig(
       fixture,
       channel,

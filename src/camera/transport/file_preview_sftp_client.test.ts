@@ -41,6 +41,7 @@ beforeEach(async () => {
   });
   media = new CameraMedia({ images: 2, videos: 0, audios: 0 });
   camera = await startCameraSftpServer({ media });
+  host.bluetooth.radio.cameraServers.announceFileServer(camera.address, camera.port);
   logs = captureLogs();
   client = new FilePreviewSftpClient(transports);
 });
@@ -77,6 +78,7 @@ describe('on the camera hotspot', () => {
   });
 
   test('three refused connections back off and end with the max-retries line', async () => {
+    host.bluetooth.radio.cameraServers.announceFileServer(camera.address, 1);
     await client.setServerInfo(info({ port: 1 }));
     expect(await client.connect()).toBe(false);
     expect(
@@ -111,6 +113,7 @@ describe('on the camera hotspot', () => {
   });
 
   test('a closed port is told apart from other probe failures', async () => {
+    host.bluetooth.radio.cameraServers.announceFileServer(camera.address, 1);
     await client.setServerInfo(info());
     expect(await client.probeReachability(camera.address, 1)).toEqual({
       inSameSubnet: true,

@@ -391,6 +391,8 @@ export class NodeCameraHttp implements CameraHttp {
   }
 
   probeTcp(address: string, port: number, timeoutMs: number): Promise<CameraProbeResult> {
+    const refusal = this._servers.probeRefusal(address, port);
+    if (refusal !== null) return Promise.resolve({ reachable: false, error: refusal });
     return new Promise((resolve) => {
       const socket = new Socket();
       const done = (result: CameraProbeResult) => {

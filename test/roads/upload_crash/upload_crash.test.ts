@@ -23,6 +23,38 @@ describe('the upload pipeline killed at random points', () => {
     expect(report.discarded).toBeGreaterThan(0);
   }, 180_000);
 
+  test('every discard a kill cuts off is told, and so is every capture it took', async () => {
+    const report = await runUploadCrashTest({
+      runs: 12,
+      savesPerRun: 30,
+      seed: 5,
+      killWindowMs: 400,
+      lanes: 2,
+      withHost: true,
+      fault: 'discard-stalls',
+    });
+    expect(report.violations).toEqual([]);
+    expect(report.cutOff.length).toBeGreaterThan(0);
+    for (const line of report.cutOff) {
+      expect(line).toMatch(
+        /^lane \d \(\w+\) run \d+: the discard of \d+ in run \d+, cut off by the kill$/,
+      );
+    }
+    // A stalled discard has removed its capture: unless it was uploaded first, it is gone.
+    for (const line of report.losses) {
+      const [, id, run] = /saved (\d+) .* taken by the discard of \1 in run (\d+)/.exec(line) ?? [];
+      expect(
+        report.cutOff.some((cut) =>
+          cut.endsWith(`discard of ${id} in run ${run}, cut off by the kill`),
+        ),
+      ).toBe(true);
+    }
+    // Every saved capture is accounted for: uploaded, discarded, or taken by a cut-off step.
+    expect(report.uploaded + report.discarded + report.losses.length).toBeGreaterThanOrEqual(
+      report.saved,
+    );
+  }, 120_000);
+
   test.each([
     // The next life finds the capture again and uploads it.
     [

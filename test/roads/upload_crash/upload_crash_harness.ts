@@ -38,6 +38,10 @@ export interface CrashTestReport {
   uploaded: number;
   discarded: number;
   duplicates: number;
+  /** Every discard and expiry a kill cut off, by lane and life: what each may have removed. */
+  cutOff: string[];
+  /** Every saved capture neither uploaded nor pending, with the cut-off step that took it. */
+  losses: string[];
   violations: string[];
 }
 
@@ -102,8 +106,10 @@ interface Lane {
   saved: Set<string>;
   /** Captures whose discard or expiry returned: never to be uploaded or pending again. */
   gone: Set<string>;
-  /** Captures a discard or expiry cut off by the kill may or may not have removed. */
-  mayVanish: Set<string>;
+  /** Captures a discard or expiry cut off by the kill may or may not have removed, and which one. */
+  mayVanish: Map<string, string>;
+  /** Captures found gone on the strength of `mayVanish`, each told once. */
+  lost: Set<string>;
   /** Captures whose location change returned, and those whose change began. */
   located: Set<string>;
   locating: Set<string>;
@@ -120,8 +126,10 @@ interface Lane {
 function runWorker(
   worker: string,
   lane: Lane,
+  run: number,
   args: CrashWorkerArgs,
   killAfterMs: number | undefined,
+  cutOff: string[],
 ): Promise<RunLog> {
   return new Promise((resolve, reject) => {
     const child = spawn(process.execPath, [worker, JSON.stringify(args)], {
@@ -130,7 +138,7 @@ function runWorker(
     const log: RunLog = { removed: new Set(), problems: [], killed: false };
     let timer: NodeJS.Timeout | undefined;
     const discarding = new Set<string>();
-    let expiring = 0;
+    const expiring: string[] = [];
     createInterface({ input: child.stdout }).on('line', (line) => {
       const space = line.indexOf(' ');
       const word = space < 0 ? line : line.slice(0, space);
@@ -140,9 +148,9 @@ function runWorker(
       else if (word === 'discarded') {
         discarding.delete(rest);
         lane.gone.add(rest);
-      } else if (word === 'expiring') expiring++;
+      } else if (word === 'expiring') expiring.push(rest);
       else if (word === 'expired') {
-        expiring--;
+        expiring.shift();
         for (const id of rest.split(',')) if (id) lane.gone.add(id);
       } else if (word === 'locating') lane.locating.add(rest);
       else if (word === 'located') lane.located.add(rest);
@@ -161,8 +169,17 @@ function runWorker(
       clearTimeout(timer);
       // A discard or expiry the kill cut off may have removed its captures, or not; an expiry
       // on a new day takes them all.
-      for (const id of discarding) lane.mayVanish.add(id);
-      if (expiring > 0) for (const id of lane.saved) lane.mayVanish.add(id);
+      const where = `lane ${lane.index} (${lane.kind}) run ${run}`;
+      for (const id of discarding) {
+        const step = `the discard of ${id} in run ${run}, cut off by the kill`;
+        cutOff.push(`${where}: ${step}`);
+        lane.mayVanish.set(id, step);
+      }
+      for (const at of expiring) {
+        const step = `the expiry ${at} in run ${run}, cut off by the kill`;
+        cutOff.push(`${where}: ${step}; it may take any of ${lane.saved.size} saved captures`);
+        for (const id of lane.saved) if (!lane.mayVanish.has(id)) lane.mayVanish.set(id, step);
+      }
       if (signal !== 'SIGKILL' && code !== 0) log.problems.push(`worker exited with ${code}`);
       log.killed = signal === 'SIGKILL';
       resolve(log);
@@ -205,6 +222,8 @@ export async function runUploadCrashTest(options: CrashTestOptions): Promise<Cra
     const login = net.issueLogin('user-1', 7 * 24 * 3600);
     const next = random(options.seed);
     const violations: string[] = [];
+    const cutOff: string[] = [];
+    const losses: string[] = [];
     let killed = 0;
     let finished = 0;
     const kinds = options.kinds ?? storeKinds;
@@ -220,7 +239,8 @@ export async function runUploadCrashTest(options: CrashTestOptions): Promise<Cra
         dirs: [dir],
         saved: new Set(),
         gone: new Set(),
-        mayVanish: new Set(),
+        mayVanish: new Map(),
+        lost: new Set(),
         located: new Set(),
         locating: new Set(),
         putRuns: new Map(),
@@ -272,9 +292,15 @@ export async function runUploadCrashTest(options: CrashTestOptions): Promise<Cra
         }
       }
       for (const id of lane.saved) {
-        if (lane.gone.has(id) || lane.mayVanish.has(id) || lane.putRuns.has(id)) continue;
-        if (final || !pending.has(id)) {
+        if (lane.gone.has(id) || lane.putRuns.has(id) || !(final || !pending.has(id))) continue;
+        const took = lane.mayVanish.get(id);
+        if (took === undefined) {
           violations.push(`run ${run}: saved ${id} is neither uploaded nor pending`);
+        } else if (!lane.lost.has(id)) {
+          lane.lost.add(id);
+          losses.push(
+            `lane ${lane.index} (${lane.kind}) run ${run}: saved ${id} is neither uploaded nor pending: taken by ${took}`,
+          );
         }
       }
     };
@@ -304,8 +330,10 @@ export async function runUploadCrashTest(options: CrashTestOptions): Promise<Cra
           const log = await runWorker(
             worker,
             lane,
+            run,
             args,
             drain ? undefined : Math.floor(kill * options.killWindowMs),
+            cutOff,
           );
           // A PUT the child finished sending is answered before the next life starts.
           await new Promise((r) => setImmediate(r));
@@ -343,7 +371,17 @@ export async function runUploadCrashTest(options: CrashTestOptions): Promise<Cra
       }
     }
     for (const line of logs.matching('Corrupt manifest')) violations.push(`harness load: ${line}`);
-    return { runs: finished, killed, saved, uploaded, discarded, duplicates, violations };
+    return {
+      runs: finished,
+      killed,
+      saved,
+      uploaded,
+      discarded,
+      duplicates,
+      cutOff,
+      losses,
+      violations,
+    };
   } finally {
     logs.restore();
     await cloud.close();

@@ -20,8 +20,11 @@ import { testClient } from '../../../host/testing/host_fixture.ts';
 import { TestDevice, TestSession } from '../../../test/kit/net_client_kit.ts';
 import { captureBytes, captureFields, movedFields } from './upload_crash_capture.ts';
 
-/** A broken discard, to prove the harness notices: one that only empties the queue, or none. */
-export type CrashFault = 'discard-keeps-store' | 'discard-ignored';
+/**
+ * A broken discard, to prove the harness notices: one that only empties the queue, or none;
+ * or a discard that never returns, so the kill surely cuts it off.
+ */
+export type CrashFault = 'discard-keeps-store' | 'discard-ignored' | 'discard-stalls';
 
 export interface CrashWorkerArgs {
   /** The folder of a NodeFileSystem, when the worker keeps its own files. */
@@ -125,6 +128,7 @@ async function main(args: CrashWorkerArgs): Promise<void> {
       queue.cancelAndRemove(victim);
       if (args.fault !== 'discard-keeps-store') await store.remove(victim);
     }
+    if (args.fault === 'discard-stalls') await new Promise(() => undefined);
     say(`discarded ${victim}`);
   };
   const relocate = async (id: string) => {

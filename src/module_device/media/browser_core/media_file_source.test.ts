@@ -54,6 +54,7 @@ async function sftpSource(options: CameraMediaOptions): Promise<Opened> {
   const channel = fixture.client(host.url);
   const media = new CameraMedia(options);
   const camera = await startCameraSftpServer({ media });
+  host.bluetooth.radio.cameraServers.announceFileServer(camera.address, camera.port);
   const clock = new InstantClock();
   const client = new FilePreviewSftpClient(
     transportServicesWith({
