@@ -9,6 +9,10 @@ vi.mock('lottie-react', () => ({ default: () => null, LottieSvg: () => null }));
 // jsdom's "not implemented" report on every call.
 HTMLCanvasElement.prototype.getContext = (() => null) as HTMLCanvasElement['getContext'];
 
+// Nor does it play media: load() and pause() do nothing, as jsdom's own do, without its report.
+HTMLMediaElement.prototype.load = () => {};
+HTMLMediaElement.prototype.pause = () => {};
+
 // Rendering waits (findBy…, waitFor) get the same headroom on a machine busy with the full run.
 configure({ asyncUtilTimeout: 5000 });
 
