@@ -3,7 +3,7 @@ import { afterEach, vi } from 'vitest';
 
 // jsdom has no canvas, which the Lottie player touches as soon as it loads; views under test
 // get an empty player so animations render as their placeholder box.
-vi.mock('lottie-react', () => ({ default: () => null, LottieSvg: () => null }));
+vi.mock('lottie-react', () => ({ default: () => null, LottieLight: () => null }));
 
 // jsdom has no canvas either: a view asking for a 2D context gets none, as jsdom answers, without
 // jsdom's "not implemented" report on every call.
