@@ -82,10 +82,15 @@ export default defineConfig({
     // the budgets the sign-in screen and For You are allowed, compressed as the host serves it.
     chunkSizeWarningLimit: 1024,
     rolldownOptions: {
-      // lottie-web evaluates an animation's expressions; the app's animations carry none, and
-      // the bundler's note on that code is not about ours.
+      // lottie-web's full and SVG engines evaluate an animation's expressions. The bundler notes
+      // that as it reads them, before it drops them: the app ships only the light engine (see
+      // lottie_light_player.ts), which has no eval.
       onLog(level, log, handler) {
-        if (log.code === 'EVAL' && log.id?.includes('/node_modules/lottie-web/')) return;
+        if (
+          log.code === 'EVAL' &&
+          /\/lottie-web\/build\/player\/lottie(_svg)?\.js$/.test(log.id ?? '')
+        )
+          return;
         handler(level, log);
       },
       // The app's modules only declare things (components wrapped in observer(), tables):

@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import { access, mkdir, mkdtemp, rm, stat, symlink, utimes, writeFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
-import { afterEach, describe, expect, test } from 'vitest';
+import { afterEach, describe, expect, test, vi } from 'vitest';
 import WebSocket from 'ws';
 import { AppLocalizationsEn, loadAppLocalizations } from '#l10n';
 import { hostChannelUrl } from '#platform';
@@ -44,6 +44,9 @@ test('in dev mode a data folder inside the sources is not served', async () => {
     await writeFile(join(dataDir, 'kv', 'app.json'), '{"session":"private"}');
     const host = await fixture.host({ dev: true, dataDir });
     const name = dataDir.slice(repoRoot.length);
+    // Vite reports each refusal, and once where its allow list is; here the refusals are the point.
+    const refused = vi.spyOn(console, 'error').mockImplementation(() => {});
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
     for (const path of [
       `${name}/kv/app.json`,
       `${name}/kv/app.json?raw`,
@@ -53,7 +56,13 @@ test('in dev mode a data folder inside the sources is not served', async () => {
       expect(await answer.text()).not.toContain('private');
       expect(answer.status).toBe(403);
     }
+    expect(
+      refused.mock.calls.filter(([line]) =>
+        String(line).includes(`"${dataDir}/kv/app.json" is outside of Vite serving allow list`),
+      ),
+    ).toHaveLength(3);
   } finally {
+    vi.restoreAllMocks();
     await rm(dataDir, { recursive: true, force: true });
   }
 }, 30_000);

@@ -3,11 +3,15 @@ import { afterEach, vi } from 'vitest';
 
 // jsdom has no canvas, which the Lottie player touches as soon as it loads; views under test
 // get an empty player so animations render as their placeholder box.
-vi.mock('lottie-react', () => ({ default: () => null, LottieSvg: () => null }));
+vi.mock('lottie-react', () => ({ default: () => null, LottieLight: () => null }));
 
 // jsdom has no canvas either: a view asking for a 2D context gets none, as jsdom answers, without
 // jsdom's "not implemented" report on every call.
 HTMLCanvasElement.prototype.getContext = (() => null) as HTMLCanvasElement['getContext'];
+
+// Nor does it play media: load() and pause() do nothing, as jsdom's own do, without its report.
+HTMLMediaElement.prototype.load = () => {};
+HTMLMediaElement.prototype.pause = () => {};
 
 // Rendering waits (findBy…, waitFor) get the same headroom on a machine busy with the full run.
 configure({ asyncUtilTimeout: 5000 });

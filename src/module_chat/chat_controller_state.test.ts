@@ -1,4 +1,4 @@
-import { autorun } from 'mobx';
+import { autorun, runInAction } from 'mobx';
 import { describe, expect, test } from 'vitest';
 import { ManualClock } from '#platform/testing';
 import { ChatController } from './chat_controller.ts';
@@ -55,7 +55,9 @@ describe('the chat controller over its four parts', () => {
       const c = controller();
       const seen: unknown[] = [];
       const stop = autorun(() => seen.push((c as unknown as Record<string, unknown>)[name]));
-      (c[part] as unknown as Record<string, unknown>)[name] = value;
+      runInAction(() => {
+        (c[part] as unknown as Record<string, unknown>)[name] = value;
+      });
       stop();
       expect(seen.at(-1)).toEqual(value);
       expect(seen).toHaveLength(2);

@@ -89,6 +89,16 @@ describe('the metric detail page', () => {
     expect(within(sheet).queryByText('From the route')).toBeNull();
   });
 
+  test('the help mark beside the title opens the description once; the row is the one button', async () => {
+    const { controller } = await openPage(lifeBattery);
+    await waitFor(() => expect(controller.metricInfo).not.toBeNull());
+    const title = screen.getByTestId('metric-title');
+    expect(title.querySelector('button')).toBeNull();
+    fireEvent.click(title.lastElementChild as HTMLElement);
+    await screen.findByTestId('metric-info-sheet');
+    expect(screen.getAllByTestId('metric-info-sheet')).toHaveLength(1);
+  });
+
   test('switches the period on another segment only', async () => {
     const { controller } = await openPage(lifeBattery);
     fireEvent.click(screen.getByTestId('metric-period-week'));

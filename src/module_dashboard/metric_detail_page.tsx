@@ -123,7 +123,8 @@ const MetricTitleBlock = observer(function MetricTitleBlock({
       ),
     });
   };
-  const help = <HelpIcon size={24} color={roleColor('textPrimary')} onTap={openInfo} />;
+  // The whole row takes the tap: the mark inside it is no button of its own.
+  const help = <HelpIcon size={24} color={roleColor('textPrimary')} />;
   return (
     <div className={styles.titleBlock}>
       <button

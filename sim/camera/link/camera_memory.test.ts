@@ -2,7 +2,7 @@ import { constants, publicEncrypt } from 'node:crypto';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterEach, describe, expect, test } from 'vitest';
+import { afterEach, describe, expect, test, vi } from 'vitest';
 import { SimCameraLink } from './sim_camera_link.ts';
 
 const folders: string[] = [];
@@ -44,15 +44,20 @@ describe('the simulated camera across a restart of its process', () => {
   });
 
   test.each([
-    ['a damaged file', '{"boundUserId":'],
-    ['another shape', '["user-7"]'],
-  ])('%s is a camera never paired', (_name, text) => {
+    ['a damaged file', '{"boundUserId":', true],
+    ['another shape', '["user-7"]', false],
+  ])('%s is a camera never paired', (_name, text, damaged) => {
     const file = memoryFile();
     new SimCameraLink({ memoryFile: file }).boundUserId = 'seed';
     writeFileSync(file, text);
+    const warned = vi.spyOn(console, 'warn').mockImplementation(() => {});
     const camera = new SimCameraLink({ memoryFile: file });
     expect(camera.boundUserId).toBeNull();
     expect(camera.activation.deviceSecret).toBeNull();
+    expect(warned.mock.calls).toEqual(
+      damaged ? [[`Simulated camera: ignoring its damaged memory in ${file}`]] : [],
+    );
+    warned.mockRestore();
   });
 
   test('without a memory file nothing outlives the camera', () => {

@@ -36,15 +36,28 @@ export function ArrowIcon({
   );
 }
 
+/** The help mark; without `onTap` it is only the picture, for a control that takes the tap. */
 export function HelpIcon({
   onTap,
   size = 24,
   color,
 }: {
-  onTap: () => void;
+  onTap?: () => void;
   size?: number;
   color: string;
 }) {
+  const picture = SvgImage.asset('packages/lib_ui/assets/icons/icon_help.svg', {
+    color,
+    width: size,
+    height: size,
+  });
+  if (onTap === undefined) {
+    return (
+      <span className={styles.tap} aria-hidden="true">
+        {picture}
+      </span>
+    );
+  }
   return (
     <button
       type="button"
@@ -52,11 +65,7 @@ export function HelpIcon({
       onClick={onTap}
       aria-label={currentLocalizations().commonHelpLabel}
     >
-      {SvgImage.asset('packages/lib_ui/assets/icons/icon_help.svg', {
-        color,
-        width: size,
-        height: size,
-      })}
+      {picture}
     </button>
   );
 }

@@ -85,6 +85,8 @@ export default function MarkdownRenderer({
     h5: heading('h5'),
     h6: heading('h6'),
     mark: ({ children }: { children?: ReactNode }) => <mark>{children}</mark>,
+    // Without a builder a prefix is plain text: "prefix" is no HTML element.
+    prefix: ({ children }: { children?: ReactNode }) => <span>{children}</span>,
     ...Object.fromEntries(
       Object.entries(builders).map(([tag, builder]) => [
         tag,

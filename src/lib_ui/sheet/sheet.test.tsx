@@ -63,14 +63,15 @@ describe('AppBottomSheet', () => {
 });
 
 test.each([
-  [undefined, new AppLocalizationsEn().close],
+  ['nothing', undefined, new AppLocalizationsEn().close],
   [
-    <button key="t" type="button">
+    'a button of its own',
+    <button key="more" type="button">
       More
     </button>,
     'More',
   ],
-])('ClosableSheetPanel shows trailing %s or else the close button', (trailing, name) => {
+])('ClosableSheetPanel shows trailing %s or else the close button', (_, trailing, name) => {
   renderInKit(<ClosableSheetPanel trailing={trailing} body={<p>body</p>} />);
   expect(screen.getByRole('button', { name })).toBeTruthy();
   expect(screen.getAllByRole('button')).toHaveLength(1);

@@ -19,8 +19,8 @@ let player: Promise<ComponentType<LottieProps> | null> | null = null;
 
 // The player is loaded on first use: it needs a canvas, which not every environment has.
 function loadPlayer(kit: KitServices): Promise<ComponentType<LottieProps> | null> {
-  player ??= import('lottie-react')
-    .then((m) => m.LottieSvg as unknown as ComponentType<LottieProps>)
+  player ??= import('./lottie_light_player.ts')
+    .then((m) => m.LottieLight as unknown as ComponentType<LottieProps>)
     .catch((error) => {
       kit.logError(`Lottie player unavailable: ${String(error)}`, error);
       return null;
@@ -47,8 +47,8 @@ const arrived = new Map<string, LoadedAnimation>();
 export async function preloadLottieAsset(path: string): Promise<void> {
   const load = animationFile(path);
   if (!load) throw new Error(`Unknown Lottie asset: ${path}`);
-  const [module, data] = await Promise.all([import('lottie-react'), load()]);
-  arrived.set(path, { Player: module.LottieSvg as unknown as ComponentType<LottieProps>, data });
+  const [module, data] = await Promise.all([import('./lottie_light_player.ts'), load()]);
+  arrived.set(path, { Player: module.LottieLight as unknown as ComponentType<LottieProps>, data });
 }
 
 export interface LottieAssetProps {

@@ -2,7 +2,7 @@ import { render, waitFor } from '@testing-library/react';
 import { beforeEach, expect, test, vi } from 'vitest';
 
 // A stand-in player that shows where it is drawn (jsdom draws no real one).
-vi.mock('lottie-react', () => ({ LottieSvg: () => <i data-testid="lottie-player" /> }));
+vi.mock('lottie-react', () => ({ LottieLight: () => <i data-testid="lottie-player" /> }));
 
 const player = (container: HTMLElement) => container.querySelector('[data-testid="lottie-player"]');
 

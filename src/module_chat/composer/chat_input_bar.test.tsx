@@ -496,7 +496,7 @@ describe('a generation draft from the server', { timeout: 30_000 }, () => {
       onMaterialPanelChanged: () => void panelChanges++,
     });
     const draft = (type: string | null) =>
-      act(() =>
+      act(async () =>
         runInAction(() => {
           c.draftType = type;
           c.draftVersion += 1;

@@ -72,11 +72,11 @@ describe('the layout of the composer', { timeout: 30_000 }, () => {
     expect(header.textContent).toContain('We sat by the harbour.');
     expect(screen.getByTestId('chat-input-trailing').textContent).toBe('edit');
     expect(addButton()).toBeNull();
-    await act(() => runInAction(() => collapsedFlag.set(true)));
+    await act(async () => runInAction(() => collapsedFlag.set(true)));
     expect(screen.queryByTestId('chat-context-header')).toBeNull();
     expect(card()?.getAttribute('data-collapsed')).toBe('true');
     // The context ends: the classic bar with its add button again.
-    await act(() => {
+    await act(async () => {
       runInAction(() => (c.contextInfo = null));
     });
     expect(card()).toBeNull();
@@ -102,7 +102,7 @@ describe('the layout of the composer', { timeout: 30_000 }, () => {
         collapseAnimation: progress,
         trailingControl: <span>edit</span>,
       });
-      await act(() => runInAction(() => progress.set(a)));
+      await act(async () => runInAction(() => progress.set(a)));
       const content = card()!.firstElementChild as HTMLElement;
       expect(content.style.opacity).toBe(contentOpacity);
       expect(content.style.pointerEvents === 'none').toBe(frozen);
@@ -117,7 +117,7 @@ describe('the layout of the composer', { timeout: 30_000 }, () => {
     const c = chat(memory);
     render({ controller: c, collapsedFlag: observable.box(false) });
     expect(card()!.className).not.toMatch(/faded/);
-    await act(() => {
+    await act(async () => {
       runInAction(() => (c.pickerActive = true));
     });
     expect(card()!.className).toMatch(/faded/);

@@ -195,6 +195,9 @@ describe('GenerationMarkdownText', () => {
     const prefix = container.querySelector<HTMLElement>('[data-md="prefix"]');
     expect(prefix !== null).toBe(prefixed);
     if (prefix) expect(prefix.style.color).toBe('rgb(9, 9, 9)');
+    // Either way the run's text stands in an element the page knows.
+    expect(container.getElementsByTagName('prefix')).toHaveLength(0);
+    expect(container.textContent).toContain('Tip');
     const styled = container.querySelector<HTMLElement>('[style*="--md-text"]');
     expect(styled?.style.getPropertyValue('--md-text')).toBe(
       textColor ?? 'var(--app-text-primary)',

@@ -70,7 +70,7 @@ async function openPicker(stepMs = 0): Promise<void> {
 }
 
 const cells = () => screen.getAllByTestId('moment-pick-cell');
-const tap = (cell: HTMLElement) => act(() => fireEvent.click(cell));
+const tap = (cell: HTMLElement) => act(async () => fireEvent.click(cell));
 async function closePicker(): Promise<void> {
   await act(async () => {
     fireEvent.click(screen.getByTestId('moment-picker-done'));
@@ -117,10 +117,10 @@ describe('picking moments into a message', { timeout: 30_000 }, () => {
     expect([...c.momentFileSelections.get(lunch.id)!]).toEqual([coverId]);
     expect(screen.getByTestId('attachment-strip').textContent).toContain('1/3');
 
-    await act(() =>
+    await act(async () =>
       fireEvent.change(screen.getByRole('textbox'), { target: { value: 'And this?' } }),
     );
-    await act(() => fireEvent.click(screen.getByTestId('send-button')));
+    await act(async () => fireEvent.click(screen.getByTestId('send-button')));
     expect(sent).toEqual(['And this?']);
     await settle(() => [...kit.chat.store.chats.values()].some((chat) => chat.messages.length > 0));
     const stored = [...kit.chat.store.chats.values()].flatMap((chat) => chat.messages);

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, onTestFinished, test, vi } from 'vitest';
 import { currentLocalizations } from '#l10n';
 import { resetThrottleState } from '#lib_ui/testing';
@@ -122,9 +123,11 @@ describe('the reminder list', () => {
   ])('with %s being explored, each section ends with the thinking line', async (_, text, rows) => {
     await openList([reminder('a', 1), reminder('c', 3)]);
     await waitFor(() => expect(idsIn(2)).toEqual(['c']));
-    act(() => {
-      controller.exploringText = text;
-    });
+    act(() =>
+      runInAction(() => {
+        controller.exploringText = text;
+      }),
+    );
     const thinking = (n: 1 | 2) =>
       within(screen.getByTestId(`reminder-section-${n}`)).queryAllByTestId('thinking-row');
     expect(thinking(1).length + thinking(2).length).toBe(rows);

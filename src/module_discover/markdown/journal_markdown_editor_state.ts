@@ -1,4 +1,4 @@
-import { makeAutoObservable } from 'mobx';
+import { makeAutoObservable, runInAction } from 'mobx';
 import { logInfo } from '#net';
 import {
   type JournalMarkdownBlock,
@@ -234,7 +234,10 @@ export class JournalMarkdownEditorState {
     if (!(await this._host.confirmImageDelete()) || !this.isOpen) return;
     const index = this.entries.findIndex((entry) => entry.key === key && !isText(entry));
     if (index === -1) return;
-    this.entries = this.entries.filter((_, i) => i !== index);
+    // Past the question the method no longer runs as an action.
+    runInAction(() => {
+      this.entries = this.entries.filter((_, i) => i !== index);
+    });
   }
 
   /** The close button: asks before dropping changes, then tells the opener it was cancelled. */

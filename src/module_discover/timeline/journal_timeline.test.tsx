@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { observable } from 'mobx';
+import { observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
@@ -147,7 +147,7 @@ describe('a card by the kind of its journal', () => {
       />,
     );
     expect(screen.getByTestId('journal-unread-notice-a').textContent).toBe('Unread');
-    act(() => flag.set(true));
+    act(() => runInAction(() => flag.set(true)));
     expect(screen.queryByTestId('journal-unread-notice-a')).toBeNull();
   });
 
@@ -331,9 +331,9 @@ describe('the removal of an entry', () => {
       </JournalTimelineEntry>
     ));
     renderJournal(<Entry />, { services: { disableAnimations: () => disabled } });
-    act(() => removing.set(true));
+    act(() => runInAction(() => removing.set(true)));
     await waitFor(() => expect(removed).toBe(1));
-    act(() => draws.set(1));
+    act(() => runInAction(() => draws.set(1)));
     await new Promise((resolve) => requestAnimationFrame(resolve));
     expect(removed).toBe(1);
   });
@@ -714,13 +714,13 @@ describe('the share of a row', () => {
     ));
     renderJournal(<Row />);
     fireEvent.click(screen.getByTestId('journal-timeline-share-d1'));
-    act(() => text.set('b'));
+    act(() => runInAction(() => text.set('b')));
     await waitFor(() =>
       expect(screen.getByTestId('journal-timeline-share-d1').hasAttribute('disabled')).toBe(false),
     );
     expect(shared).toEqual([]);
     fireEvent.click(screen.getByTestId('journal-timeline-share-d1'));
-    act(() => text.set('b'));
+    act(() => runInAction(() => text.set('b')));
     await waitFor(() => expect(shared).toHaveLength(1));
   });
 });
