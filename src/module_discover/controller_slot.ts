@@ -7,12 +7,15 @@ export interface ControllerSlot<Base> {
   offer<T extends Base>(make: () => T): T;
   /** Ends the registration of `controller`, when it is still the registered one. */
   remove(controller: Base): void;
+  /** Deletes the registered controller, whichever it is, also a permanent one. */
+  delete(): void;
 }
 
 /** A slot that keeps nothing, where no app hands one in. */
 export const unregisteredSlot: ControllerSlot<unknown> = {
   offer: (make) => make(),
   remove: () => undefined,
+  delete: () => undefined,
 };
 
 /**

@@ -1,5 +1,5 @@
 import { expect, test } from 'vitest';
-import { findDependency } from '#module_common/app_registry';
+import { findDependency, putDependency, removeDependency } from '#module_common/app_registry';
 import { pageControllerSlot, taggedControllerSlot } from './page_controller_slot.ts';
 
 class TimelineController {
@@ -31,6 +31,19 @@ test('removing before anything was offered changes nothing', () => {
   const slot = pageControllerSlot<TimelineController>();
   expect(() => slot.remove(new TimelineController('never offered'))).not.toThrow();
   expect(findDependency(TimelineController)).toBeUndefined();
+});
+
+test('a page’s end deletes the controller registered under its class, whichever it is', () => {
+  const slot = pageControllerSlot<TimelineController>();
+  const first = slot.offer(() => new TimelineController('first'));
+  // Another controller registered meanwhile, as permanent, goes too.
+  removeDependency(TimelineController);
+  putDependency(TimelineController, () => new TimelineController('other'));
+  expect(findDependency(TimelineController)?.label).toBe('other');
+  slot.delete();
+  expect(findDependency(TimelineController)).toBeUndefined();
+  expect(() => slot.delete()).not.toThrow();
+  expect(first.label).toBe('first');
 });
 
 class WebDetailController {

@@ -1,4 +1,4 @@
-import { putDependency, releaseDependency } from '#module_common/app_registry';
+import { putDependency, releaseDependency, removeDependency } from '#module_common/app_registry';
 import type { ControllerSlot, TaggedControllerSlot } from '#module_discover';
 
 type RegistryKey<T> = Parameters<typeof putDependency<T>>[0];
@@ -19,6 +19,9 @@ export function pageControllerSlot<Base extends object>(): ControllerSlot<Base> 
     },
     remove: (controller) => {
       if (type !== null) releaseDependency(type, controller);
+    },
+    delete: () => {
+      if (type !== null) removeDependency(type);
     },
   };
 }

@@ -73,4 +73,13 @@ describe('DetailHeroTransition', () => {
     transition.startDismissDrag();
     expect([runs.length, transition.dismissOffset]).toEqual([1, 30]);
   });
+
+  it('a spring back still running stops when the page goes', () => {
+    const transition = new DetailHeroTransition(false);
+    let stopped = false;
+    transition.overscroll(-40, 390);
+    transition.endPull(() => ({ stop: () => (stopped = true) }));
+    transition.dispose();
+    expect(stopped).toBe(true);
+  });
 });

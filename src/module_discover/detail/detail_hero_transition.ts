@@ -16,6 +16,8 @@ export class DetailHeroTransition {
   entranceState: EntranceState;
   /** How far the dismiss drag has pulled the page. */
   dismissOffset = 0;
+  /** A pull past the pager's first page is under way. */
+  dismissDragActive = false;
   /** The spring back of a released drag, while it runs. */
   private _dismissAnimation: StoppableAnimation | null = null;
 
@@ -53,6 +55,29 @@ export class DetailHeroTransition {
     return this.dismissOffset >= threshold;
   }
 
+  /**
+   * The pager pulled past its first page by `overscroll` px (either sign counts as pull); true
+   * when the pull reached the threshold, where the page goes.
+   */
+  overscroll(overscroll: number, screenWidth: number): boolean {
+    if (!this.dismissDragActive) {
+      this.dismissDragActive = true;
+      this.startDismissDrag();
+    }
+    const threshold = dismissDragThreshold(screenWidth);
+    this.dismissOffset = Math.min(threshold, this.dismissOffset + Math.abs(overscroll));
+    if (this.dismissOffset < threshold) return false;
+    this.dismissDragActive = false;
+    return true;
+  }
+
+  /** The pager moved its pages or its drag ended: a pull under way lets go. */
+  endPull(animate: (from: number) => StoppableAnimation): void {
+    if (!this.dismissDragActive) return;
+    this.dismissDragActive = false;
+    this.releaseDismissDrag(animate);
+  }
+
   /** A drag starts from 0: a spring back still running would otherwise pull against it. */
   startDismissDrag(): void {
     if (this.closing) return;
@@ -66,6 +91,12 @@ export class DetailHeroTransition {
     if (this.closing || this.dismissOffset <= 0) return;
     this._dismissAnimation?.stop();
     this._dismissAnimation = animate(this.dismissOffset);
+  }
+
+  /** The page went away: a spring back still running stops. */
+  dispose(): void {
+    this._dismissAnimation?.stop();
+    this._dismissAnimation = null;
   }
 
   /** Sets the offset (a released drag springs back to 0); a leaving page keeps its own. */

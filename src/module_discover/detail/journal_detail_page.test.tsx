@@ -393,27 +393,112 @@ describe('the clip the page opens on', () => {
     );
     states.push(state);
     let pauses = 0;
-    state.audioPlayer = { pause: () => pauses++ };
+    state.audioPlayer = {
+      mediaIndex: 0,
+      element: { currentTime: 0, duration: 10, pause: () => pauses++ },
+    };
     state.dismissPage();
     state.dismissPage();
     expect([pauses, state.closing]).toEqual([1, true]);
   });
 
-  it('reports how far it was played when the page goes away', async () => {
-    await start();
-    const state = new JournalDetailPageState(
-      { entry: post({ media_items: [audio(0)] }) },
-      journalServices(),
+  it.each([
+    ['a clip of known length', 30, 15_000, 30_000, [{ progress: 0.5, duration_ms: 30_000 }]],
+    ['a clip without metadata', Number.NaN, 15_000, 0, []],
+    ['a stream without an end', Number.POSITIVE_INFINITY, 15_000, 0, []],
+  ])(
+    '%s: where it stood at dismissal is what the page reports when it goes away',
+    async (_name, seconds, position, duration, sent) => {
+      await start();
+      const state = new JournalDetailPageState(
+        { entry: post({ media_items: [audio(0)] }) },
+        journalServices(),
+      );
+      const element = { currentTime: 15, duration: seconds, pause: () => {} };
+      state.audioPlayer = { mediaIndex: 0, element };
+      state.playback.onMediaPlayed();
+      state.dismissPage();
+      // Played on after the dismissal, the clip no longer counts.
+      element.currentTime = 20;
+      state.dispose();
+      expect([state.playback.playbackPosition, state.playback.playbackDuration]).toEqual([
+        position,
+        duration,
+      ]);
+      expect(events).toEqual(
+        sent.map((properties) => [
+          'journal_detail_media_playback',
+          expect.objectContaining({ media_type: 'audio', ...properties }),
+        ]),
+      );
+    },
+  );
+});
+
+describe('the pull past the first page', () => {
+  const frame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+  type Step = number | 'update' | 'end';
+  const notify = (state: JournalDetailPageState, step: Step) =>
+    state.onPagerScrollNotification(
+      typeof step === 'number' ? { kind: 'overscroll', overscroll: step } : { kind: step },
+      390,
     );
-    state.playback.onMediaPlayed();
-    state.playback.reportPlayback(0, 15_000, 30_000);
+
+  it.each<[string, Step[], boolean[], number, boolean]>([
+    ['two pulls add their size up to the quarter width', [-50, -60], [true, true], 97.5, true],
+    ['a short pull let go stays open', [-50, 'end'], [true, false], 50, false],
+    [
+      'moving back lets go; the next pull starts from 0',
+      [-40, 'update', -30],
+      [true, false, true],
+      30,
+      false,
+    ],
+    ['a pull the other way is not one', [20], [false], 0, false],
+  ])('%s', async (_name, steps, consumed, offset, closes) => {
+    await start();
+    const state = pageState();
+    let left = 0;
+    state.setLeave(() => left++);
+    expect(steps.map((step) => notify(state, step))).toEqual(consumed);
+    expect(state.dismissOffset).toBe(offset);
+    // The page goes after the frame in which the pull reached the threshold, not inside it.
+    expect([state.closing, left]).toEqual([false, 0]);
+    await frame();
+    expect([state.closing, left]).toEqual([closes, closes ? 1 : 0]);
+  });
+
+  it('takes nothing while the page enters or leaves', async () => {
+    await start();
+    const state = new JournalDetailPageState({ entry: post() }, journalServices());
+    states.push(state);
+    expect(notify(state, -50)).toBe(false);
+    state.entranceCompleted();
+    state.dismissPage();
+    expect(notify(state, -50)).toBe(false);
+    expect(state.dismissOffset).toBe(0);
+  });
+
+  it('a page gone before the frame is not dismissed', async () => {
+    await start();
+    const state = new JournalDetailPageState({ entry: post() }, journalServices());
+    state.entranceCompleted();
+    let left = 0;
+    state.setLeave(() => left++);
+    notify(state, -200);
     state.dispose();
-    expect(events).toEqual([
-      [
-        'journal_detail_media_playback',
-        expect.objectContaining({ media_type: 'audio', progress: 0.5, is_completed: false }),
-      ],
-    ]);
+    await frame();
+    expect([state.closing, left]).toEqual([false, 0]);
+  });
+
+  it('the media area comes back on screen before the page starts leaving', async () => {
+    await start();
+    const state = pageState();
+    const seen: string[] = [];
+    state.setShowHeroMedia(() => seen.push(state.entranceState));
+    state.setLeave(() => seen.push('left'));
+    state.dismissPage();
+    expect(seen).toEqual(['shown', 'left']);
   });
 });
 
@@ -711,6 +796,47 @@ describe('the detail page view', () => {
     await waitFor(() => expect(screen.queryByTestId('fullscreen-video-layer')).toBeNull());
     expect(facilities).toHaveLength(1);
     expect(await screen.findByRole('button', { name: texts.fullScreen })).toBeTruthy();
+  });
+
+  it('a played video tells how far it played when the page is closed', async () => {
+    const facilities: ScriptedFacility[] = [];
+    const player = playerServicesWith({
+      createVideoFacility: () => {
+        const facility = new ScriptedFacility('open');
+        facilities.push(facility);
+        return facility;
+      },
+    });
+    await show(
+      () =>
+        post({
+          media_items: [
+            mediaEntryJson('VIDEO', {
+              source: { url: `${kit.cloud.url}/journal_media/j1_0.png.mp4`, type: 'VIDEO' },
+              thumbnail: { url: `${kit.cloud.url}/journal_media/j1_0.png`, type: 'IMAGE' },
+            }),
+          ],
+        }),
+      { services: { player } },
+    );
+    const sent: [string, Record<string, unknown>][] = [];
+    configure({ capture: (event, properties) => sent.push([event, properties]) });
+    await waitFor(() => expect(facilities[0]?.value.playing).toBe(true));
+    act(() => facilities[0]?.advance({ positionMs: 9_000 }));
+    fireEvent.click(screen.getByRole('button', { name: currentLocalizations().close }));
+    await waitFor(() =>
+      expect(sent.filter(([event]) => event === 'journal_detail_media_playback')).toEqual([
+        [
+          'journal_detail_media_playback',
+          expect.objectContaining({
+            media_type: 'video',
+            position_ms: 9_000,
+            duration_ms: 12_000,
+            progress: 0.75,
+          }),
+        ],
+      ]),
+    );
   });
 
   it('a picture with a pending edit neither turns over nor offers to', async () => {

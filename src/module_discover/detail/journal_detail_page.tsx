@@ -299,16 +299,18 @@ const PagerBody = observer(function PagerBody({
   });
   const scroll = useRef<HTMLDivElement>(null);
   const area = useRef<HTMLDivElement>(null);
-  const closing = state.closing;
   // The picture flies back from where it can be seen: scrolled away, the page goes to its top.
   useEffect(() => {
-    if (!closing || scroll.current === null) return;
-    const rect = area.current?.getBoundingClientRect() ?? null;
-    const metrics = mediaMetrics();
-    if (!heroMediaVisible(rect, metrics.topPadding + 56, metrics.height)) {
-      scroll.current.scrollTop = 0;
-    }
-  }, [closing]);
+    state.setShowHeroMedia(() => {
+      if (scroll.current === null) return;
+      const rect = area.current?.getBoundingClientRect() ?? null;
+      const metrics = mediaMetrics();
+      if (!heroMediaVisible(rect, metrics.topPadding + 56, metrics.height)) {
+        scroll.current.scrollTop = 0;
+      }
+    });
+    return () => state.setShowHeroMedia(null);
+  }, [state]);
   const nonImage = hasNonImageMedia(journal);
   const showIndicator = playable.length >= 2 || (nonImage && (journal.description ?? '') !== '');
   const leaving = state.entranceState === 'leaving';
@@ -339,7 +341,6 @@ const PagerBody = observer(function PagerBody({
             width={pagerWidth}
             pages={pages}
             pagingEnabled={!(hero && playable.length === 1) && !state.pinching}
-            overscrollDismisses={state.entranceState !== 'entering'}
             screenWidth={screenWidth}
           />
         </div>
@@ -587,7 +588,8 @@ export const JournalDetailPage = observer(function JournalDetailPage({
   const pageRoot = useRef<HTMLDivElement | null>(null);
   const entering = animation !== null && animation.status === 'forward';
   const seconds = (animation?.duration ?? 0) / 1000;
-  if (hero !== null && animation !== null) {
+  const reveal = state.heroRevealAnimation;
+  if (hero !== null && reveal !== null) {
     const progress = 1 - Math.min(1, hero.dragOffset.y / Math.max(1, metrics.height));
     return (
       <div ref={pageRoot} className={styles.route} data-route-hero="true">
@@ -599,7 +601,7 @@ export const JournalDetailPage = observer(function JournalDetailPage({
         <JournalHeroSwipeBackLayer route={hero} leftInset={0}>
           <JournalHeroExitFade
             route={hero}
-            animation={animation}
+            animation={reveal}
             reducedMotion={reduced}
             pageHeight={metrics.height}
           >
@@ -618,12 +620,7 @@ export const JournalDetailPage = observer(function JournalDetailPage({
           </JournalHeroExitFade>
         </JournalHeroSwipeBackLayer>
         {reduced ? null : (
-          <JournalHeroFlight
-            tag={state.heroTag}
-            hero={hero}
-            animation={animation}
-            page={pageRoot}
-          />
+          <JournalHeroFlight tag={state.heroTag} hero={hero} animation={reveal} page={pageRoot} />
         )}
       </div>
     );

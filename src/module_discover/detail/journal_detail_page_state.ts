@@ -6,6 +6,7 @@ import { logInfo } from '#net';
 import { mediaIndexForPage, usesMediaPager } from '../journal_display_predicates.ts';
 import type { JournalServices } from '../journal_services.ts';
 import { DetailHeroTransition, type EntranceState } from './detail_hero_transition.ts';
+import { dismissSpringBack } from './dismiss_spring_back.ts';
 import { JournalArticleSave } from './journal_article_save.ts';
 import { JournalDetailController } from './journal_detail_controller.ts';
 import { currentMediaAspectRatio, isSingleImagePostAt } from './journal_detail_facts.ts';
@@ -20,6 +21,16 @@ import { JournalPageZoom } from './journal_page_zoom.ts';
 import { JournalPlaybackTracking } from './journal_playback_tracking.ts';
 import { JournalPosterSwitches } from './journal_poster_switches.ts';
 import type { JournalSavePage } from './journal_save_page.ts';
+
+/** The audio player of a clip on screen, as the dismissal reads and pauses it. */
+export interface JournalAudioPlayer {
+  readonly mediaIndex: number;
+  readonly element: Pick<HTMLMediaElement, 'currentTime' | 'duration' | 'pause'>;
+}
+
+/** What the media pager tells of its scrolling: a pull past its first page, a move, an end. */
+export type PagerScrollNotification =
+  { kind: 'overscroll'; overscroll: number } | { kind: 'update' } | { kind: 'end' };
 
 // Journals whose pictures the cloud draws; the page asks for their newest copy once open.
 const drawnTypes = new Set(['COMIC_PAGE', 'DIARY', 'POLAROID']);
@@ -52,7 +63,7 @@ export class JournalDetailPageState implements JournalSavePage {
   mounted = true;
   hero: JournalHeroRoute | null = null;
   /** The audio player of the clip on screen, while one is drawn: the dismissal pauses it. */
-  audioPlayer: { pause(): void } | null = null;
+  audioPlayer: JournalAudioPlayer | null = null;
   readonly transition = new DetailHeroTransition();
   readonly zoom = new JournalPageZoom(() => this.mounted);
   readonly flips = new JournalFlipCards();
@@ -68,6 +79,7 @@ export class JournalDetailPageState implements JournalSavePage {
   readonly share = new JournalImageShare(this);
   private _refreshStarted = false;
   private _leave: (() => void) | null = null;
+  private _showHeroMedia: (() => void) | null = null;
 
   constructor(args: JournalDetailPageArgs, services: JournalServices) {
     this.heroTag = args.heroTag ?? '';
@@ -81,23 +93,27 @@ export class JournalDetailPageState implements JournalSavePage {
     const first =
       this.journal.mediaItems?.[this.journal.playableMediaIndexes[this.currentPageIndex] ?? -1];
     if (first?.source?.type === 'video') this.activeVideoIndex = this.currentPageIndex;
-    makeAutoObservable<JournalDetailPageState, '_leave' | '_refreshStarted'>(this, {
-      controller: false,
-      hero: false,
-      audioPlayer: false,
-      transition: false,
-      zoom: false,
-      flips: false,
-      surfaces: false,
-      fullScreen: false,
-      playback: false,
-      switches: false,
-      download: false,
-      articleSave: false,
-      share: false,
-      _leave: false,
-      _refreshStarted: false,
-    });
+    makeAutoObservable<JournalDetailPageState, '_leave' | '_refreshStarted' | '_showHeroMedia'>(
+      this,
+      {
+        controller: false,
+        hero: false,
+        audioPlayer: false,
+        transition: false,
+        zoom: false,
+        flips: false,
+        surfaces: false,
+        fullScreen: false,
+        playback: false,
+        switches: false,
+        download: false,
+        articleSave: false,
+        share: false,
+        _leave: false,
+        _refreshStarted: false,
+        _showHeroMedia: false,
+      },
+    );
   }
 
   get journal(): Journal {
@@ -169,6 +185,16 @@ export class JournalDetailPageState implements JournalSavePage {
     return posterFace(this.journal, m !== null && this.flips.backSide.has(m));
   }
 
+  /** The reveal animation of the page's hero route; none outside one. */
+  get heroRevealAnimation() {
+    return this.hero?.revealAnimation ?? null;
+  }
+
+  /** How the page brings its media area back on screen (when scrolled away) before it leaves. */
+  setShowHeroMedia(show: (() => void) | null): void {
+    this._showHeroMedia = show;
+  }
+
   /** How the page leaves: the hero route's pop, or the app's back. */
   setLeave(leave: () => void): void {
     this._leave = leave;
@@ -238,9 +264,51 @@ export class JournalDetailPageState implements JournalSavePage {
     if (this.closing) return false;
     // The picture flies back from the page, not from a full-screen video over it.
     this.exitFullScreenVideo();
-    this.audioPlayer?.pause();
+    this.audioPlayer?.element.pause();
+    if (this.playback.mediaWasPlayed) this.recordPlayback();
     this.activeVideoIndex = null;
+    // The hero flies from a visible picture: the jump comes before the page starts leaving.
+    this._showHeroMedia?.();
     this.transition.leave();
+    return true;
+  }
+
+  /** Where the page's video (else its clip) stands, for the playback event. */
+  private recordPlayback(): void {
+    const page = this.activeVideoIndex;
+    const video = this.videoPlayerKey.slot?.session.facility?.value;
+    const videoIndex = page === null ? undefined : this.journal.playableMediaIndexes[page];
+    if (video !== undefined && videoIndex !== undefined) {
+      this.playback.recordPlayback(videoIndex, video.positionMs, video.durationMs);
+      return;
+    }
+    const audio = this.audioPlayer;
+    if (audio === null) return;
+    this.playback.recordPlayback(
+      audio.mediaIndex,
+      audio.element.currentTime * 1000,
+      audio.element.duration * 1000,
+    );
+  }
+
+  /**
+   * The media pager's scrolling: a pull past its first page drives the dismiss drag, which closes
+   * the page after the frame it reached the threshold in; a move or an end lets it go. True when
+   * the notification was taken.
+   */
+  onPagerScrollNotification(notification: PagerScrollNotification, screenWidth: number): boolean {
+    const transition = this.transition;
+    if (transition.entering || this.closing) return false;
+    if (notification.kind !== 'overscroll') {
+      transition.endPull(dismissSpringBack(transition));
+      return false;
+    }
+    if (notification.overscroll >= 0) return false;
+    if (transition.overscroll(notification.overscroll, screenWidth)) {
+      requestAnimationFrame(() => {
+        if (this.mounted) this.dismissPage();
+      });
+    }
     return true;
   }
 
@@ -272,8 +340,11 @@ export class JournalDetailPageState implements JournalSavePage {
 
   /** The page went away: its running share is cancelled and its controller closed. */
   dispose(): void {
+    // Left from outside (not dismissed), the page still tells how far its media played.
+    if (this.playback.mediaWasPlayed && !this.playback.recorded) this.recordPlayback();
     this.exitFullScreenVideo();
     this.mounted = false;
+    this.transition.dispose();
     const properties = this.playback.eventProperties(this.journal);
     if (properties !== null) {
       this.controller.services.capture('journal_detail_media_playback', properties);

@@ -2,9 +2,9 @@ import { observer } from 'mobx-react-lite';
 import { animate, type Transition, useMotionValue, useMotionValueEvent } from 'motion/react';
 import * as motion from 'motion/react-m';
 import { type ReactNode, useEffect, useState } from 'react';
-import { useKitServices } from '#lib_ui';
+import { mediaMetrics, useKitServices } from '#lib_ui';
 import { JournalHeroMediaScope } from './journal_hero_media_scope.tsx';
-import { JournalHeroPlaceholder } from './journal_hero_placeholder.tsx';
+import { heroGestureVisibility, JournalHeroPlaceholder } from './journal_hero_placeholder.tsx';
 import { heroOpenMs, type JournalHeroRoute } from './journal_hero_route.ts';
 
 const easeOutCubic = [0.215, 0.61, 0.355, 1] as const;
@@ -55,12 +55,13 @@ export const JournalHeroMedia = observer(function JournalHeroMedia({
         delay: (heroOpenMs * intervalStart) / 1000,
         ease: [...easeOutCubic],
       };
-  const moved =
-    hero.instant || reduced ? (
-      <div className={className}>{children}</div>
-    ) : useScope ? (
+  if (useScope && !hero.instant && !reduced) {
+    // The views below fade themselves: on the way back by the run's fade, not by the pop's
+    // placeholder, which would take them away at once.
+    return (
       <ScopedHeroMedia
         className={className}
+        outerVisibility={heroGestureVisibility(hero, mediaMetrics().height)}
         initialVisibility={entering ? away.opacity : 1}
         leaving={leaving}
         transition={transition}
@@ -68,6 +69,11 @@ export const JournalHeroMedia = observer(function JournalHeroMedia({
       >
         {children}
       </ScopedHeroMedia>
+    );
+  }
+  const moved =
+    hero.instant || reduced ? (
+      <div className={className}>{children}</div>
     ) : (
       <motion.div
         className={className}
@@ -89,6 +95,7 @@ export const JournalHeroMedia = observer(function JournalHeroMedia({
 /** The moving part of a scoped hero media, with its fade run as a value the views below read. */
 function ScopedHeroMedia({
   className,
+  outerVisibility,
   initialVisibility,
   leaving,
   transition,
@@ -96,6 +103,7 @@ function ScopedHeroMedia({
   children,
 }: {
   className?: string;
+  outerVisibility: number;
   initialVisibility: number;
   leaving: boolean;
   transition: Transition;
@@ -117,7 +125,7 @@ function ScopedHeroMedia({
       animate={{ y: offset.to }}
       transition={transition}
     >
-      <JournalHeroMediaScope value={visibility}>{children}</JournalHeroMediaScope>
+      <JournalHeroMediaScope value={visibility * outerVisibility}>{children}</JournalHeroMediaScope>
     </motion.div>
   );
 }

@@ -11,7 +11,11 @@ const edgeFade = cubic(0.23, 1, 0.32, 1);
  * fading out over the first 8 % of an edge swipe and the first 16 % of a downward drag.
  */
 export function heroPlaceholderVisibility(hero: JournalHeroRoute, pageHeight: number): number {
-  if (hero.popping) return 0;
+  return hero.popping ? 0 : heroGestureVisibility(hero, pageHeight);
+}
+
+/** How much of the hero content the route's edge swipe and downward drag leave visible. */
+export function heroGestureVisibility(hero: JournalHeroRoute, pageHeight: number): number {
   const edge = 1 - edgeFade(clamp01(hero.edgeSwipe / 0.08));
   const drag = 1 - clamp01(dragProgress(hero.dragOffset, pageHeight) / 0.16);
   return Math.min(edge, drag);

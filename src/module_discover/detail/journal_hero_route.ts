@@ -1,5 +1,5 @@
 import { makeAutoObservable } from 'mobx';
-import { cubic, type KitRoute, type RouteHost } from '#lib_ui';
+import { cubic, type KitRoute, type RouteAnimation, type RouteHost } from '#lib_ui';
 
 export interface Vector {
   x: number;
@@ -122,6 +122,11 @@ export class JournalHeroRoute {
         onDismiss: false,
       },
     );
+  }
+
+  /** The route's own animation, which reveals the page. */
+  get revealAnimation(): RouteAnimation {
+    return this._route.animation;
   }
 
   private _popStarted(): void {

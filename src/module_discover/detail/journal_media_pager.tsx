@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { animate } from 'motion';
 import { type PointerEvent, type ReactNode, useRef, useState } from 'react';
 import { PagerTrack, swipeTarget } from '#lib_ui';
+import { dismissSpringBack } from './dismiss_spring_back.ts';
 import styles from './journal_detail_page.module.css';
 import type { JournalDetailPageState } from './journal_detail_page_state.ts';
 import type { Vector } from './journal_hero_route.ts';
@@ -28,13 +28,7 @@ const velocityOf = (track: Track): Vector => {
 
 /** The dismiss drag lets go: the page grows back to its size. */
 export function releaseDismissDrag(state: JournalDetailPageState): void {
-  state.transition.releaseDismissDrag((from) =>
-    animate(from, 0, {
-      duration: 0.22,
-      ease: [0, 0, 0.58, 1],
-      onUpdate: (value) => state.transition.setDismissOffset(value),
-    }),
-  );
+  state.transition.releaseDismissDrag(dismissSpringBack(state.transition));
 }
 
 /**
@@ -47,14 +41,12 @@ export const JournalMediaPager = observer(function JournalMediaPager({
   width,
   pages,
   pagingEnabled,
-  overscrollDismisses,
   screenWidth,
 }: {
   state: JournalDetailPageState;
   width: number;
   pages: ReactNode[];
   pagingEnabled: boolean;
-  overscrollDismisses: boolean;
   screenWidth: number;
 }) {
   const track = useRef<Track | null>(null);
@@ -97,7 +89,6 @@ export const JournalMediaPager = observer(function JournalMediaPager({
       t.axis = 'x';
       event.currentTarget.setPointerCapture?.(event.pointerId);
       setSettling(false);
-      state.transition.startDismissDrag();
     }
     // A pinch, or a zoomed picture, holds the pager where it is.
     if (!pagingEnabled || state.pinching) {
@@ -107,9 +98,14 @@ export const JournalMediaPager = observer(function JournalMediaPager({
     const pulledPastFirst = index === 0 && dx > 0;
     if (pulledPastFirst) {
       setDragX(0);
-      if (overscrollDismisses) state.dragDismiss(delta.x, screenWidth);
+      // Further out is a pull past the first page; back towards it, the pages move again.
+      state.onPagerScrollNotification(
+        delta.x > 0 ? { kind: 'overscroll', overscroll: -delta.x } : { kind: 'update' },
+        screenWidth,
+      );
       return;
     }
+    if (delta.x !== 0) state.onPagerScrollNotification({ kind: 'update' }, screenWidth);
     setDragX(index === last && dx < 0 ? 0 : dx);
   };
 
@@ -119,7 +115,7 @@ export const JournalMediaPager = observer(function JournalMediaPager({
     track.current = null;
     if (t.axis !== 'x') return;
     const velocity = velocityOf(t);
-    releaseDismissDrag(state);
+    state.onPagerScrollNotification({ kind: 'end' }, screenWidth);
     if (state.pinching) {
       setDragX(0);
       return;

@@ -434,11 +434,12 @@ export const JournalAudioPage = observer(function JournalAudioPage({
       element.pause();
       return;
     }
-    state.audioPlayer = element;
+    const player = { mediaIndex, element };
+    state.audioPlayer = player;
     return () => {
-      if (state.audioPlayer === element) state.audioPlayer = null;
+      if (state.audioPlayer === player) state.audioPlayer = null;
     };
-  }, [onPage, playable, state]);
+  }, [onPage, playable, state, mediaIndex]);
   // The page opened on its clip: it starts 700 ms after the entrance, once.
   useEffect(() => {
     if (!shown || !current || playable === null || !state.playback.takeAudioAutoStart()) return;
@@ -486,14 +487,6 @@ export const JournalAudioPage = observer(function JournalAudioPage({
           controls
           src={playable}
           onPlay={() => state.playback.onMediaPlayed()}
-          onTimeUpdate={(event) => {
-            const element = event.currentTarget;
-            state.playback.reportPlayback(
-              mediaIndex,
-              element.currentTime * 1000,
-              element.duration * 1000,
-            );
-          }}
         />
       ) : null}
     </div>

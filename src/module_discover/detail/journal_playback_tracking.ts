@@ -6,12 +6,16 @@ import { playbackEventProperties } from './journal_playback_event.ts';
 export class JournalPlaybackTracking {
   mediaWasPlayed = false;
   private _audioAutoStart = false;
-  private _playback: { mediaIndex: number; positionMs: number; durationMs: number } | null = null;
+  /** Milliseconds into the played item, recorded at dismissal. */
+  playbackPosition = 0;
+  /** Milliseconds the played item lasts; zero when its player did not know. */
+  playbackDuration = 0;
+  private _playbackMediaIndex: number | null = null;
 
   constructor() {
-    makeAutoObservable<this, '_audioAutoStart' | '_playback'>(this, {
+    makeAutoObservable<this, '_audioAutoStart' | '_playbackMediaIndex'>(this, {
       _audioAutoStart: false,
-      _playback: false,
+      _playbackMediaIndex: false,
     });
   }
 
@@ -31,20 +35,27 @@ export class JournalPlaybackTracking {
     this.mediaWasPlayed = true;
   }
 
-  /** Where the played clip is, for the playback event sent when the page goes away. */
-  reportPlayback(mediaIndex: number, positionMs: number, durationMs: number): void {
-    this._playback = { mediaIndex, positionMs, durationMs };
+  /** Where the played item stands, for the playback event sent when the page goes away. */
+  recordPlayback(mediaIndex: number, positionMs: number, durationMs: number | undefined): void {
+    this._playbackMediaIndex = mediaIndex;
+    this.playbackPosition = Number.isFinite(positionMs) ? positionMs : 0;
+    // A stream or a clip without metadata has no length the event could share.
+    this.playbackDuration =
+      durationMs !== undefined && Number.isFinite(durationMs) ? durationMs : 0;
+  }
+
+  get recorded(): boolean {
+    return this._playbackMediaIndex !== null;
   }
 
   /** The playback event's properties, or null when nothing was played. */
   eventProperties(journal: Journal): Record<string, unknown> | null {
-    const played = this._playback;
-    if (!this.mediaWasPlayed || played === null) return null;
+    if (!this.mediaWasPlayed) return null;
     return playbackEventProperties(
       journal,
-      played.mediaIndex,
-      played.positionMs,
-      played.durationMs,
+      this._playbackMediaIndex,
+      this.playbackPosition,
+      this.playbackDuration,
     );
   }
 }

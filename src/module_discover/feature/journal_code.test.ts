@@ -12,6 +12,7 @@ test('the journal pages get the app’s core services and the timeline’s slot,
   const timelineControllers: ControllerSlot<JournalTimelineEntries> = {
     offer: (make) => make(),
     remove: () => undefined,
+    delete: () => undefined,
   };
   const given: JournalModuleServices = {
     core: testAppCore({ net, session }),

@@ -64,10 +64,8 @@ export const JournalMarkdownEditorPage = observer(function JournalMarkdownEditor
   const [state] = useState(
     () =>
       new JournalMarkdownEditorState(inputs, {
-        close: (result) => {
-          session.releaseOnRouteComplete({ reason: 'routeComplete' });
-          goBack(result);
-        },
+        close: (result) => goBack(result),
+        releaseOnRouteComplete: () => session.releaseOnRouteComplete({ reason: 'routeComplete' }),
         confirmDiscard: () =>
           ask(texts.journalEditorDiscardTitle, texts.journalEditorDiscardBody, texts.confirm),
         confirmImageDelete: () =>

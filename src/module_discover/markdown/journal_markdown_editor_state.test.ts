@@ -16,10 +16,13 @@ function editor(
 ) {
   const calls: string[] = [];
   const closed: (JournalTextEdit | null)[] = [];
+  /** How many pops had happened at each release of the keyboard for good. */
+  const releases: number[] = [];
   const saved: JournalTextEdit[] = [];
   let generation = 1;
   const host: JournalMarkdownEditorHost = {
     close: (result) => closed.push(result),
+    releaseOnRouteComplete: () => releases.push(closed.length),
     confirmDiscard: async () => {
       calls.push('confirmDiscard');
       return answers.discard ?? false;
@@ -60,6 +63,7 @@ function editor(
     state,
     calls,
     closed,
+    releases,
     saved,
     texts,
     type,
@@ -276,6 +280,18 @@ describe('leaving', () => {
     await made.state.cancel();
     expect(made.calls).toEqual(calls);
     expect(made.closed).toHaveLength(closes);
+  });
+
+  it.each([
+    ['a pop from outside', (state: JournalMarkdownEditorState) => state.routeGone(), []],
+    ['its own close', (state: JournalMarkdownEditorState) => state.close(null), [null]],
+  ])('by %s lets the keyboard go for good once, before any pop', (_name, leave, closed) => {
+    const made = editor();
+    leave(made.state);
+    made.state.routeGone();
+    made.state.close(null);
+    expect(made.releases).toEqual([0]);
+    expect(made.closed).toEqual(closed);
   });
 
   it('by system back asks the same, without the opener cancel', async () => {

@@ -33,7 +33,10 @@ export interface JournalMarkdownEditorInputs {
 
 /** What the editor needs of its page: closing the route, questions, messages and the keyboard. */
 export interface JournalMarkdownEditorHost {
+  /** Pops the page's route with `result`. */
   close(result: JournalTextEdit | null): void;
+  /** The page's route is done: its keyboard session lets go for good ("routeComplete"). */
+  releaseOnRouteComplete(): void;
   confirmDiscard(): Promise<boolean>;
   confirmImageDelete(): Promise<boolean>;
   showRefusal(): void;
@@ -261,12 +264,15 @@ export class JournalMarkdownEditorState {
   close(result: JournalTextEdit | null): void {
     if (this.status === 'closing') return;
     this.status = 'closing';
+    this._host.releaseOnRouteComplete();
     this._host.close(result);
   }
 
   /** The route went away by other means: nothing may run on it any more. */
   routeGone(): void {
+    if (this.status === 'closing') return;
     this.status = 'closing';
+    this._host.releaseOnRouteComplete();
   }
 
   async save(): Promise<void> {

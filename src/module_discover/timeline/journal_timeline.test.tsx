@@ -591,6 +591,9 @@ describe('the way back to today', () => {
         remove: (controller) => {
           if (registered === controller) registered = null;
         },
+        delete: () => {
+          registered = null;
+        },
       },
     });
     const state = new JournalTimelineListState(services);
@@ -649,7 +652,7 @@ describe('the way back to today', () => {
       drawnScroll?.(durationMs, curve);
     };
     kit.journal.holdPages = true;
-    const jump = state.jumpToToday(false);
+    const jump = state.jumpToToday();
     await screen.findByTestId('loading-box');
     kit.journal.holdPages = false;
     kit.journal.releaseLatePages();
@@ -661,6 +664,25 @@ describe('the way back to today', () => {
     await waitFor(() => expect(scrolls).toEqual([0]));
   });
 
+  it.each([
+    ['a refresh that succeeds looks at the day at the top again after the frame', 0, 2],
+    ['a failed one does not', 1, 1],
+  ])('%s', async (_name, failures, updates) => {
+    await standIn(fourDays);
+    const state = new JournalTimelineListState(journalServices());
+    let runs = 0;
+    state.visibleDayUpdate = () => runs++;
+    // The first frame looks at once.
+    state.start();
+    expect(runs).toBe(1);
+    await waitFor(() => expect(state.controller.isInitialLoading).toBe(false));
+    kit.journal.failPages = failures;
+    await state.onRefresh();
+    await new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+    expect(runs).toBe(updates);
+    state.dispose();
+  });
+
   it('reloads at today a timeline anchored to an earlier day', async () => {
     await standIn(fourDays);
     const state = new JournalTimelineListState(journalServices());
@@ -670,11 +692,11 @@ describe('the way back to today', () => {
     expect(state.controller.anchorDate).toBe('2024-06-10');
     let scrolled = 0;
     state.scrollToTop = () => scrolled++;
-    await state.jumpToToday(true);
+    await state.jumpToToday();
     expect(state.controller.anchorDate).toBeNull();
     expect(state.controller.groups[0]?.onDate).toBe('2024-06-12');
     await waitFor(() => expect(scrolled).toBe(1));
-    await state.jumpToToday(true);
+    await state.jumpToToday();
     expect(scrolled).toBe(2);
     state.dispose();
     expect(state.services.timeline.current).toBeNull();

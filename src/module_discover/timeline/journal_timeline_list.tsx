@@ -2,13 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
 import { currentLocalizations } from '#l10n';
-import {
-  AppRefreshList,
-  EmptyStateView,
-  SkeletonShimmer,
-  textStyles,
-  useKitServices,
-} from '#lib_ui';
+import { AppRefreshList, EmptyStateView, SkeletonShimmer, textStyles } from '#lib_ui';
 import { useJournalServices } from '../journal_services_context.ts';
 import { animateScrollTop } from './animate_scroll_top.ts';
 import { JournalDaySectionItem } from './journal_day_section.tsx';
@@ -44,22 +38,18 @@ function EndFooter() {
 }
 
 /**
- * Reads where the day rows stand in the list, once per frame however often it is asked, and hands
- * them to the state, which follows the day at the list's top.
+ * Gives the state the visible-day update: where the day rows stand in the list, handed to the
+ * state, which follows the day at the list's top. Asked for once per frame however often.
  */
 function useDayRowMeasure(
   state: JournalTimelineListState,
   scroller: { readonly current: HTMLElement | null },
   topInset: number,
 ): () => void {
-  const scheduled = useRef(false);
   const inset = useRef(topInset);
   inset.current = topInset;
-  const [measure] = useState(() => () => {
-    if (scheduled.current) return;
-    scheduled.current = true;
-    requestAnimationFrame(() => {
-      scheduled.current = false;
+  useEffect(() => {
+    state.visibleDayUpdate = () => {
       const parent = scroller.current;
       if (parent === null || !state.mounted) return;
       const frame = parent.getBoundingClientRect();
@@ -76,8 +66,12 @@ function useDayRowMeasure(
         line: inset.current,
         viewportBottom: frame.height,
       });
-    });
-  });
+    };
+    return () => {
+      state.visibleDayUpdate = null;
+    };
+  }, [state, scroller]);
+  const [measure] = useState(() => () => state.scheduleVisibleUpdate());
   return measure;
 }
 
@@ -88,7 +82,6 @@ const TimelineBody = observer(function TimelineBody({
   state: JournalTimelineListState;
   topInset: number;
 }) {
-  const kit = useKitServices();
   const controller = state.controller;
   const virtuoso = useRef<VirtuosoHandle>(null);
   const scroller = useRef<HTMLElement | null>(null);
@@ -187,7 +180,7 @@ const TimelineBody = observer(function TimelineBody({
         scrollController={state.scrollController}
         top={topInset + 16}
         label={currentLocalizations().today}
-        onTap={() => state.jumpToToday(kit.disableAnimations())}
+        onTap={state.jumpToToday}
       />
     </>
   );

@@ -6,6 +6,7 @@ import {
   cubic,
   currentAppLocale,
   dismissToastAndLoading,
+  rootRouteHostOrNull,
   ScrollController,
   showLoading,
   showToast,
@@ -29,6 +30,9 @@ const backToTopCurve = cubic(0.215, 0.61, 0.355, 1);
 const refreshRevealMs = 200;
 const linear = (t: number) => t;
 
+/** Which way the list last scrolled, which decides how the day at its top moves on. */
+type JournalTimelineScrollDirection = 'towardNewer' | 'towardOlder';
+
 /**
  * The state of the For You timeline: it owns the timeline controller for as long as the list is
  * shown, and ends each refresh and load of the list itself.
@@ -45,12 +49,19 @@ export class JournalTimelineListState {
    * while a list is attached.
    */
   scrollToTop: ((durationMs: number, curve: (t: number) => number) => void) | null = null;
+  /**
+   * Reads where the day rows stand and hands them to `updateCurrentDay`; set by the view while a
+   * list is drawn.
+   */
+  visibleDayUpdate: (() => void) | null = null;
+  /** A visible-day update is asked for the next frame. */
+  visibleUpdateScheduled = false;
   /** The day the page's header names: the day at the list's top once its own row has gone. */
   visibleDay: string | null = null;
   /** "on_date|start_date" of the day whose content is at the list's top. */
-  private currentKey: string | null = null;
-  private towardNewer = false;
-  private lastOffset: number | null = null;
+  private currentGroupKey: string | null = null;
+  private scrollDirection: JournalTimelineScrollDirection = 'towardOlder';
+  private lastScrollOffset: number | null = null;
   private firstPageShown = false;
   /** When the last silent refresh started (ms); a calendar jump counts as one. */
   private silentRefreshStamp = 0;
@@ -105,6 +116,7 @@ export class JournalTimelineListState {
 
   start(): void {
     this.mounted = true;
+    this.visibleDayUpdate?.();
     void JournalCalendarController.forCurrentUser(this.services)?.refresh();
     void this.controller.initialLoad();
   }
@@ -115,7 +127,19 @@ export class JournalTimelineListState {
     this.refreshController.finishRefresh(success ? 'success' : 'fail');
     this.refreshController.resetFooter();
     if (!this.controller.hasMore) this.refreshController.finishLoad('noMore');
+    // The same days may come back unchanged, and then nothing else looks at the top again.
+    if (success) this.scheduleVisibleUpdate();
   };
+
+  /** One visible-day update after the next frame, however often it is asked for meanwhile. */
+  scheduleVisibleUpdate(): void {
+    if (this.visibleUpdateScheduled) return;
+    this.visibleUpdateScheduled = true;
+    requestAnimationFrame(() => {
+      this.visibleUpdateScheduled = false;
+      if (this.mounted) this.visibleDayUpdate?.();
+    });
+  }
 
   readonly onLoad = async (): Promise<void> => {
     if (!this.controller.hasMore) {
@@ -129,11 +153,12 @@ export class JournalTimelineListState {
   };
 
   /** Back to today: scrolls up, or jumps to today as the calendar does when anchored to a day. */
-  readonly jumpToToday = async (disableAnimations: boolean): Promise<void> => {
+  readonly jumpToToday = async (): Promise<void> => {
     const controller = this.controller;
     if (controller.isLoadingNewer) return;
     if (controller.anchorDate === null) {
-      this.scrollToTop?.(disableAnimations ? 0 : backToTopMs, backToTopCurve);
+      const still = rootRouteHostOrNull()?.kit.disableAnimations() ?? false;
+      this.scrollToTop?.(still ? 0 : backToTopMs, backToTopCurve);
       return;
     }
     await this.jumpToDate(new Date(this.services.clock.nowMs()));
@@ -177,9 +202,10 @@ export class JournalTimelineListState {
 
   /** The list scrolled to `offset`: its direction decides which way the current day walks. */
   onScrollOffset(offset: number): void {
-    if (this.lastOffset !== null && offset !== this.lastOffset)
-      this.towardNewer = offset < this.lastOffset;
-    this.lastOffset = offset;
+    const last = this.lastScrollOffset;
+    if (last !== null && offset !== last)
+      this.scrollDirection = offset < last ? 'towardNewer' : 'towardOlder';
+    this.lastScrollOffset = offset;
   }
 
   /** Follows the day at the list's top and names it unless its own row still shows it. */
@@ -195,12 +221,12 @@ export class JournalTimelineListState {
     const next = currentDay({
       ...view,
       tracked,
-      current: this.currentKey,
-      towardNewer: this.towardNewer,
+      current: this.currentGroupKey,
+      towardNewer: this.scrollDirection === 'towardNewer',
       anchorDate: this.controller.anchorDate,
       today: formatDay(new Date(this.services.clock.nowMs())),
     });
-    this.currentKey = next.current;
+    this.currentGroupKey = next.current;
     if (next.published !== this.visibleDay) runInAction(() => (this.visibleDay = next.published));
   }
 
@@ -214,9 +240,9 @@ export class JournalTimelineListState {
       this.lastJumpTime = this.services.clock.nowMs();
       this.silentRefreshStamp = this.lastJumpTime;
       runInAction(() => (this.visibleDay = null));
-      this.currentKey = null;
-      this.towardNewer = true;
-      this.lastOffset = 0;
+      this.currentGroupKey = null;
+      this.scrollDirection = 'towardNewer';
+      this.lastScrollOffset = 0;
       this.refreshController.resetFooter();
       if (!this.controller.hasMore) this.refreshController.finishLoad('noMore');
       requestAnimationFrame(() => {
@@ -231,7 +257,8 @@ export class JournalTimelineListState {
   dispose(): void {
     this.mounted = false;
     this.refreshController.dispose();
-    this.services.timelineControllers.remove(this.controller);
+    // Whatever timeline controller is registered goes with the list, and is closed.
+    this.services.timelineControllers.delete();
     if (this.services.timeline.current === this.controller) this.services.timeline.current = null;
     this.controller.onClose();
     logInfo('[JournalController] listController delete!!');
