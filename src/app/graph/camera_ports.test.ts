@@ -17,13 +17,13 @@ import {
   cameraSettingsCamera,
   captureSettingsCamera,
   deviceManagementCamera,
-  firmwareCamera,
   helpReportCamera,
   likenessCamera,
   profileCamera,
   settingsCamera,
   wifiCamera,
 } from './camera_ports.ts';
+import { firmwareCamera } from './firmware_camera_port.ts';
 
 vi.setConfig({ testTimeout: 20_000 });
 

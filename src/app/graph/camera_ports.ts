@@ -7,7 +7,6 @@ import type {
   CameraSettingsCamera,
   CaptureSettingsCamera,
   DeviceManagementCamera,
-  FirmwareCamera,
   WifiCamera,
 } from '#module_device/feature';
 import type {
@@ -128,23 +127,6 @@ export function cameraSettingsCamera(c: DeviceController | undefined): CameraSet
     get isDeviceReady() {
       return c.isDeviceReady;
     },
-  };
-}
-
-/** The firmware update page's camera. */
-export function firmwareCamera(c: DeviceController | undefined): FirmwareCamera | null {
-  if (c === undefined) return null;
-  return {
-    get firmwareUpdateInfo() {
-      return c.firmware.firmwareUpdateInfo;
-    },
-    get currentVersion() {
-      return c.cameraInfo?.currentVersion ?? '';
-    },
-    get awaitingRestartAfterOta() {
-      return c.firmware.awaitingRestartAfterOta;
-    },
-    checkFirmwareVersion: () => c.firmware.checkFirmwareVersion(),
   };
 }
 
