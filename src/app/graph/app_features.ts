@@ -66,12 +66,7 @@ import { shellContribution } from '../wiring/shell_wiring.tsx';
 import { accountVoiceChoices } from './account_choice_ports.ts';
 import { appSettingsPorts, placeShellSheet } from './app_sheet_ports.ts';
 import { avatarFeatureServices } from './avatar_ports.ts';
-import {
-  cameraSettingsCamera,
-  firmwareCamera,
-  helpReportCamera,
-  onboardingCamera,
-} from './camera_ports.ts';
+import { cameraSettingsCamera, helpReportCamera, onboardingCamera } from './camera_ports.ts';
 import {
   aiModeSettingsRoute,
   chatCameraPort,
@@ -87,6 +82,7 @@ import { currentDevice } from './current_device.ts';
 import { deviceFeatureServices, wiredCameraLink } from './device_ports.ts';
 import { journalCameraStatus, journalGallerySavers, journalIsDarkTheme } from './discover_ports.ts';
 import { dataControlPromptSheet, featureIntroServices } from './feature_intro_ports.ts';
+import { firmwareCamera } from './firmware_camera_port.ts';
 import { attachForYouTab } from './for_you_tab_delegate.ts';
 import { loginControllerSlot, loginPorts, loginShellScreens } from './login_ports.tsx';
 import { pageControllerSlot, taggedControllerSlot } from './page_controller_slot.ts';

@@ -1,6 +1,6 @@
 import { create } from '@bufbuild/protobuf';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { DeviceController, pairedCameraOf } from '#camera';
+import { DeviceController, type OtaController, pairedCameraOf } from '#camera';
 import { setPayload } from '#device_link';
 import {
   AonConfigSyncPbSchema,
@@ -17,13 +17,14 @@ import {
   cameraSettingsCamera,
   captureSettingsCamera,
   deviceManagementCamera,
-  firmwareCamera,
+  deviceTabCamera,
   helpReportCamera,
   likenessCamera,
   profileCamera,
   settingsCamera,
   wifiCamera,
 } from './camera_ports.ts';
+import { firmwareCamera } from './firmware_camera_port.ts';
 
 vi.setConfig({ testTimeout: 20_000 });
 
@@ -33,6 +34,7 @@ test.each([
   ['settings', () => settingsCamera(undefined)],
   ['media browser', () => browserDevice(undefined)],
   ['device management', () => deviceManagementCamera(undefined)],
+  ['device tab', () => deviceTabCamera(undefined, () => null)],
   ['camera settings', () => cameraSettingsCamera(undefined)],
   ['firmware update', () => firmwareCamera(undefined)],
   ['capture settings', () => captureSettingsCamera(undefined, null)],
@@ -145,6 +147,31 @@ describe('over a linked camera', () => {
     await until('the story capture asked for', () =>
       road.sentByPhone().includes('deviceFunctionCmd'),
     );
+  });
+
+  test("the device tab sees the phone's side of an update only beside its own camera, and writes the controller's flags", () => {
+    const c = road.controller;
+    const ota = {} as OtaController;
+    let linked: { device: DeviceController; ota: OtaController } | null = null;
+    const camera = deviceTabCamera(c, () => linked);
+    expect(camera?.phoneOta).toBeNull();
+    linked = { device: {} as DeviceController, ota };
+    expect(camera?.phoneOta).toBeNull();
+    linked = { device: c, ota };
+    expect(camera?.phoneOta).toBe(ota);
+    camera?.set(() => {
+      if (camera) camera.isWifiConnecting = true;
+    });
+    camera?.setDevicePageVisible(true);
+    const action = () => {};
+    if (camera) camera.uploadNowAction = action;
+    expect([c.isWifiConnecting, c.isDevicePageVisible, c.uploadNowAction]).toEqual([
+      true,
+      true,
+      action,
+    ]);
+    camera?.markUploadNowRequested(true);
+    expect(c.upload.manualUploadStartedAt).not.toBeNull();
   });
 
   test("the settings' upload now runs the device tab's only while the tab has set one", () => {

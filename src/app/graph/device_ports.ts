@@ -9,7 +9,7 @@ import {
 } from '#module_device/feature';
 import { UnknownRoutePage } from '#module_main';
 import type { LazyDeviceWiring } from '../wiring/lazy_device_wiring.ts';
-import { deviceManagementCamera, wifiCamera } from './camera_ports.ts';
+import { deviceManagementCamera, deviceTabCamera, wifiCamera } from './camera_ports.ts';
 import { currentDevice } from './current_device.ts';
 import { deviceNavigation } from './device_navigation.ts';
 import { attachDeviceTab } from './device_tab_delegate.ts';
@@ -57,7 +57,8 @@ export function deviceFeatureServices(
     core,
     cameraCode: { loaded: () => camera.loaded(), loadWired: () => camera.load() },
     ...deviceCameraAccess(camera),
-    currentDevice,
+    tabCamera: () =>
+      deviceTabCamera(currentDevice(), () => camera.loaded()?.linkedFirmware() ?? null),
     managementCamera: () => deviceManagementCamera(currentDevice()),
     navigation: deviceNavigation,
     deviceTab: {

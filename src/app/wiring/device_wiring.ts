@@ -44,6 +44,7 @@ import {
   systemClock,
 } from '#platform';
 import { deviceNavigation } from '../graph/device_navigation.ts';
+import { firmwareCamera } from '../graph/firmware_camera_port.ts';
 import { deviceMediaDeps } from './device_media_wiring.ts';
 import { devConfigChannel } from './host_api_hosts.ts';
 import { phoneDataWiring } from './phone_data_wiring.ts';
@@ -170,7 +171,8 @@ export function wireDevice(
   const firmware = wireFirmware(client, files, manager, transports.services, deviceNavigation, {
     net: core.net,
     remindSlot: new HeldSlot(),
-    currentDevice: () => deviceControllers.find(),
+    wifiConnecting: () => deviceControllers.find() ?? null,
+    firmwareCamera: () => firmwareCamera(deviceControllers.find()),
   });
   const build = () =>
     firmware.attach(

@@ -4,10 +4,11 @@ import { MomentFile } from '#api_models';
 import { currentLocalizations } from '#l10n';
 import { AppCachedImage, DashedBorderBox, roleColor, SkeletonShimmer, SvgImage } from '#lib_ui';
 import { type UploadItemState, UploadStatus } from '#upload';
+import type { ChatController } from '../chat_controller.ts';
 import type { ChatAttachment } from '../composer_state.ts';
 import styles from './attachment_strip.module.css';
-import type { ChatInputBarState } from './chat_input_bar_state.ts';
 import { composerIcons } from './composer_assets.ts';
+import type { ComposerAttachmentActions } from './composer_attachment_actions.ts';
 import { counterText } from './composer_limits.ts';
 import { useFileUrl } from './use_file_url.ts';
 
@@ -32,10 +33,10 @@ export function Progress({ value }: { value: number }) {
 }
 
 const PhotoTile = observer(function PhotoTile({
-  state,
+  actions,
   item,
 }: {
-  state: ChatInputBarState;
+  actions: ComposerAttachmentActions;
   item: UploadItemState;
 }) {
   const url = useFileUrl(item.file);
@@ -53,7 +54,7 @@ const PhotoTile = observer(function PhotoTile({
         type="button"
         className={styles.tap}
         aria-label={currentLocalizations().photo}
-        onClick={() => state.tapPhoto(item)}
+        onClick={() => actions.tapPhoto(item)}
       />
       {url === 'failed' || decoded === 'failed' ? (
         <span className={styles.centre}>
@@ -96,7 +97,7 @@ const PhotoTile = observer(function PhotoTile({
           type="button"
           className={styles.remove}
           aria-label={currentLocalizations().commonRemoveActionAlt}
-          onClick={() => state.removePhoto(item.id)}
+          onClick={() => actions.removePhoto(item.id)}
         >
           {SvgImage.asset(composerIcons.remove, { width: 16, height: 16 })}
         </button>
@@ -108,14 +109,14 @@ const PhotoTile = observer(function PhotoTile({
   );
 });
 
-function MomentTile({ state, file }: { state: ChatInputBarState; file: MomentFile }) {
+function MomentTile({ actions, file }: { actions: ComposerAttachmentActions; file: MomentFile }) {
   const url = file.thumbnail ?? file.image ?? null;
   return (
     <button
       type="button"
       className={styles.tile}
       data-testid="moment-tile"
-      onClick={() => state.removeMoment(file)}
+      onClick={() => actions.removeMoment(file)}
     >
       <AppCachedImage url={url ?? ''} width={64} height={64} fit="cover" borderRadius={16} />
       <span className={styles.veil} />
@@ -127,31 +128,32 @@ function MomentTile({ state, file }: { state: ChatInputBarState; file: MomentFil
 }
 
 const Tile = observer(function Tile({
-  state,
+  actions,
   attachment,
 }: {
-  state: ChatInputBarState;
+  actions: ComposerAttachmentActions;
   attachment: ChatAttachment;
 }) {
   if (attachment.isMoment) {
     return attachment.file instanceof MomentFile ? (
-      <MomentTile state={state} file={attachment.file} />
+      <MomentTile actions={actions} file={attachment.file} />
     ) : null;
   }
-  const item = state.shownPhoto(attachment);
-  return item === null ? null : <PhotoTile state={state} item={item} />;
+  const item = actions.shownPhoto(attachment);
+  return item === null ? null : <PhotoTile actions={actions} item={item} />;
 });
 
 /** The photos and moments attached to the next message, and how many more may come. */
 export const AttachmentStrip = observer(function AttachmentStrip({
-  state,
+  chat,
+  actions,
 }: {
-  state: ChatInputBarState;
+  chat: ChatController;
+  actions: ComposerAttachmentActions;
 }) {
-  const chat = state.controller;
   const list = useRef<HTMLDivElement>(null);
   const lastCount = useRef(0);
-  const count = chat?.attachments.length ?? 0;
+  const count = chat.attachments.length;
   useEffect(() => {
     if (count > lastCount.current) {
       requestAnimationFrame(() =>
@@ -163,7 +165,7 @@ export const AttachmentStrip = observer(function AttachmentStrip({
     }
     lastCount.current = count;
   }, [count]);
-  if (chat === null || chat.pickerActive || count === 0) return null;
+  if (chat.pickerActive || count === 0) return null;
   return (
     <div className={styles.strip} ref={list} data-testid="attachment-strip">
       {chat.attachments.map((a, i) => (
@@ -173,7 +175,7 @@ export const AttachmentStrip = observer(function AttachmentStrip({
               ? `m${a.file.id ?? i}`
               : `p${(a.file as UploadItemState | null)?.id ?? i}`
           }
-          state={state}
+          actions={actions}
           attachment={a}
         />
       ))}
@@ -183,7 +185,7 @@ export const AttachmentStrip = observer(function AttachmentStrip({
         style={{ flex: '0 0 64px', height: 64 }}
       >
         <span className={styles.counter} data-testid="attachment-counter">
-          {counterText(state.counts())}
+          {counterText(actions.counts())}
         </span>
       </DashedBorderBox>
     </div>

@@ -24,13 +24,11 @@ import { VoiceInputButton } from '../voice/voice_input_button.tsx';
 import { VoiceWaveform } from '../voice/voice_waveform.tsx';
 import { AttachmentStrip } from './attachment_strip.tsx';
 import styles from './chat_input_bar.module.css';
-import {
-  type ChatInputBarInputs,
-  ChatInputBarState,
-  type PickedPhoto,
-} from './chat_input_bar_state.ts';
+import type { ChatInputBarInputs } from './chat_input_bar_inputs.ts';
+import { ChatInputBarState } from './chat_input_bar_state.ts';
 import { ComposerActionMenu } from './composer_action_menu.tsx';
 import { composerIcons, registerComposerAssets } from './composer_assets.ts';
+import type { PickedPhoto } from './composer_attachment_actions.ts';
 import { vlogImagesHint } from './composer_limits.ts';
 import type { ComposerPorts } from './composer_ports.ts';
 import { FieldHoldToTalk } from './field_hold_to_talk.ts';
@@ -189,52 +187,53 @@ export const ChatInputBar = observer(function ChatInputBar(props: ChatInputBarPr
   });
 
   const chat = props.controller ?? null;
+  const { attachments, materialMenu } = state;
   const voice = state.voiceInput;
   const keyboardShown = mediaMetrics().bottomInset > 0;
   const holdAvailable = state.holdToTalkAvailable && !keyboardShown && !readOnly;
 
   const openMomentsBrowser = () => {
     const build = props.ports.momentsBrowser;
-    const request = state.memoryPick();
+    const request = materialMenu.memoryPick();
     if (build === undefined || request === null || momentsBrowserOpen()) return;
     setMomentsBrowserOpen(true);
     void showRouteBottomSheet({ builder: () => build(request), barrierColor: 'transparent' });
   };
 
-  state.materialSources = {
+  materialMenu.materialSources = {
     onMoments: openMomentsBrowser,
     onPhotos: () => {
-      if (state.galleryAllowance() > 0) gallery.current?.click();
+      if (attachments.galleryAllowance() > 0) gallery.current?.click();
     },
     onCamera: () => {
-      if (state.cameraAllowed()) camera.current?.click();
+      if (attachments.cameraAllowed()) camera.current?.click();
     },
   };
 
   const openMenu = () => {
-    if (!state.tapAdd()) return;
+    if (!materialMenu.tapAdd()) return;
     void showRouteBottomSheet({
       builder: () => (
         <ComposerActionMenu
-          comicUsedUp={state.comicExhausted}
-          vlogUsedUp={state.vlogExhausted}
+          comicExhausted={materialMenu.comicExhausted}
+          vlogExhausted={materialMenu.vlogExhausted}
           vlogHint={vlogImagesHint(state.controller)}
           onMemory={props.ports.momentsBrowser && openMomentsBrowser}
           onPhotos={() => {
-            if (state.galleryAllowance() > 0) gallery.current?.click();
+            if (attachments.galleryAllowance() > 0) gallery.current?.click();
           }}
           onCamera={() => {
-            if (state.cameraAllowed()) camera.current?.click();
+            if (attachments.cameraAllowed()) camera.current?.click();
           }}
           onComic={props.onOpenMaterialPicker && (() => state.openMaterialPicker('comic'))}
           onVlog={
             props.onOpenMaterialPicker &&
             (() => {
-              state.enterGenerationMode();
+              materialMenu.enterGenerationMode();
               state.openMaterialPicker('vlog');
             })
           }
-          onDismissed={() => state.menuDismissed()}
+          onDismissed={() => materialMenu.menuDismissed()}
         />
       ),
       barrierColor: 'transparent',
@@ -347,7 +346,7 @@ export const ChatInputBar = observer(function ChatInputBar(props: ChatInputBarPr
     <div className={styles.voicePanel} key="voice">
       <VoiceInputButton
         controller={voice}
-        enabled={!state.isFirstPageLoading && !state.uploadsBusy}
+        enabled={!state.isFirstPageLoading && !attachments.uploadsBusy}
         onOutcome={(o) => state.handleVoiceOutcome(o)}
         onPressStart={state.isRunning ? () => state.stopAnswer() : undefined}
         onBusyCancelled={(id) => state.busyCancelled(id)}
@@ -363,7 +362,7 @@ export const ChatInputBar = observer(function ChatInputBar(props: ChatInputBarPr
   const overlayFade = state.voiceMode && voice?.isOverlayVisible === true;
   const inputs = (
     <>
-      {chat !== null && <AttachmentStrip state={state} />}
+      {chat !== null && <AttachmentStrip chat={chat} actions={attachments} />}
       {state.voiceMode && voicePanel ? voicePanel : keyboardArrangement}
       <input
         ref={gallery}
@@ -372,7 +371,7 @@ export const ChatInputBar = observer(function ChatInputBar(props: ChatInputBarPr
         accept="image/*"
         multiple
         data-testid="gallery-input"
-        onChange={(e) => void readPicked(e).then((p) => state.attachPhotos(p))}
+        onChange={(e) => void readPicked(e).then((p) => attachments.attachPhotos(p))}
       />
       <input
         ref={camera}
@@ -382,7 +381,7 @@ export const ChatInputBar = observer(function ChatInputBar(props: ChatInputBarPr
         capture="environment"
         data-testid="camera-input"
         onChange={(e) =>
-          void readPicked(e).then((p) => state.attachPhotos(p, { fromCamera: true }))
+          void readPicked(e).then((p) => attachments.attachPhotos(p, { fromCamera: true }))
         }
       />
     </>

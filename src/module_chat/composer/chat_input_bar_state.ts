@@ -1,43 +1,16 @@
-import {
-  action,
-  type IObservableValue,
-  makeObservable,
-  observable,
-  reaction,
-  runInAction,
-} from 'mobx';
-import type { MomentFile } from '#api_models';
+import { action, makeObservable, observable, reaction } from 'mobx';
 import { type KeyboardSession, LengthLimitFormatter, mediaMetrics } from '#lib_ui';
-import { logInfo } from '#net';
-import { UploadFile, type UploadItemState, UploadStatus } from '#upload';
 import type { ChatController } from '../chat_controller.ts';
-import type { MaterialSources } from '../generation/material_sources.ts';
+import type { MaterialPickerType } from '../generation/creation_options_rules.ts';
 import type { VoiceInputController } from '../voice/voice_input_controller.ts';
 import type { VoiceInputOutcome } from '../voice/voice_input_types.ts';
 import { type ChatContextInfo, readChatContextInfo } from './chat_context_info.ts';
-import {
-  type ComposerCounts,
-  cameraFits,
-  cameraLimitToast,
-  comicMaxAttachments,
-  galleryLimitToast,
-  type LimitToast,
-  photoAllowance,
-  vlogMaxAttachments,
-  vlogMinAttachments,
-} from './composer_limits.ts';
-import {
-  addPendingComposerPhotos,
-  completeComposerPhotos,
-  hasFailedPhotoUpload,
-  removeComposerMoment,
-  removeComposerPhoto,
-  retryComposerPhoto,
-  shownPhotoItem,
-} from './composer_photos.ts';
+import type { ChatInputBarInputs } from './chat_input_bar_inputs.ts';
+import { ComposerAttachmentActions } from './composer_attachment_actions.ts';
+import { vlogMinAttachments } from './composer_limits.ts';
+import { ComposerMaterialMenu } from './composer_material_menu.ts';
+import { hasFailedPhotoUpload } from './composer_photos.ts';
 import type { ComposerPorts } from './composer_ports.ts';
-import { applyMomentPick, composerPickOf, type MomentsBrowserRequest } from './moment_pick.ts';
-import { photoCreatedAt, photoFingerprint } from './photo_facts.ts';
 import { discardVoicePlaceholder, insertVoicePlaceholder } from './voice_placeholder.ts';
 
 const maxInputWords = 300;
@@ -45,54 +18,11 @@ export const voiceModeKey = 'chat_voice_input_mode';
 /** How long the empty field keeps its focus after the keyboard went away. */
 const unfocusDelayMs = 400;
 
-/** The host's inputs of the composer; every callback may be absent. */
-export interface ChatInputBarInputs {
-  onSend?: (text: string) => void;
-  onTextFieldTap?: () => void;
-  onStop?: () => void;
-  onFilesPicked?: (files: UploadFile[]) => void;
-  onMaterialPanelChanged?: () => void;
-  onVoiceTranscript?: (clientMessageId: number, text: string) => void;
-  onVoiceSubmitting?: () => void;
-  controller?: ChatController | null;
-  respondingFlag?: IObservableValue<boolean> | null;
-  readOnly?: boolean;
-  hintText?: string | null;
-  showAddButton?: boolean;
-  /** The host's collapsed state of the card layout. */
-  collapsedFlag?: IObservableValue<boolean> | null;
-  /** The host's collapse progress of the card layout: 0 fully open, 1 collapsed. */
-  collapseAnimation?: Pick<IObservableValue<number>, 'get'> | null;
-  /**
-   * Shows the material picker for a comic or a vlog; the picker calls `onDismiss` when it goes.
-   * Without it the composer offers no creations.
-   */
-  onOpenMaterialPicker?: (
-    type: MaterialPickerType,
-    fromDraft: boolean,
-    onDismiss: () => void,
-    sources: MaterialSources,
-  ) => void;
-}
-
-export type MaterialPickerType = 'comic' | 'vlog';
-
-/** The picked photo as the browser hands it over. */
-export interface PickedPhoto {
-  name: string;
-  bytes: Uint8Array;
-}
-
 const fallbackErrorTexts: Record<string, string> = {
   noSpeech: 'No speech detected',
   chatUnavailable: "This chat can't accept voice right now",
   deviceNotAssociated: 'No device associated with this account',
 };
-
-function safeName(name: string): string {
-  const cleaned = name.replace(/[^A-Za-z0-9._-]/g, '_').replace(/^\.+/, '');
-  return cleaned === '' ? 'photo.jpg' : cleaned.slice(-80);
-}
 
 /** The composer's own state and its reactions to taps, edits and voice outcomes. */
 export class ChatInputBarState {
@@ -100,22 +30,16 @@ export class ChatInputBarState {
   voiceMode = false;
   /** Counts refused sends: each one starts the shake again. */
   shakeCount = 0;
-  addMenuOpen = false;
-  materialPickerOpen = false;
-  /** The kind of draft the open material picker gathers for; the moments browser asks for its files. */
-  private _materialPickerType: MaterialPickerType | null = null;
   keyboardVisible = false;
   fieldFocused = false;
   /** Takes the focus from the field; the view sets it. */
   blurField: () => void = () => undefined;
-  /** The composer's own ways to pick material, which the material picker offers. */
-  materialSources: MaterialSources = {
-    onMoments: () => {},
-    onPhotos: () => {},
-    onCamera: () => {},
-  };
   private _cancelUnfocus: (() => void) | null = null;
   readonly voiceInput: VoiceInputController | null;
+  /** The photos and moments of the next message: picking them and the strip's taps. */
+  readonly attachments: ComposerAttachmentActions;
+  /** The add menu and the material picker. */
+  readonly materialMenu: ComposerMaterialMenu;
   private _alive = true;
   private readonly _stopWatchers: (() => void)[] = [];
   private readonly _formatter: LengthLimitFormatter;
@@ -129,6 +53,8 @@ export class ChatInputBarState {
       ports.notices.dismissToastAndLoading();
       ports.notices.showToastAboveKeyboard(ports.texts().messageTooLong);
     });
+    this.attachments = new ComposerAttachmentActions(_inputs, ports);
+    this.materialMenu = new ComposerMaterialMenu(_inputs, ports, keyboard, () => this.isRunning);
     const chat = this.controller;
     this.voiceInput =
       chat !== null ? (ports.createVoiceInput?.(() => chat.idGenerator.nextId()) ?? null) : null;
@@ -137,8 +63,6 @@ export class ChatInputBarState {
       text: observable,
       voiceMode: observable,
       shakeCount: observable,
-      addMenuOpen: observable,
-      materialPickerOpen: observable,
       keyboardVisible: observable,
       fieldFocused: observable,
       keyboardChanged: action,
@@ -146,10 +70,6 @@ export class ChatInputBarState {
       edit: action,
       tapSend: action,
       _setVoiceMode: action,
-      openAddMenu: action,
-      menuDismissed: action,
-      openMaterialPicker: action,
-      materialPickerDismissed: action,
     });
     if (_inputs().readOnly) keyboard.release('readOnly', { hold: true });
     if (this.voiceMode) keyboard.release('voiceMode', { hold: true });
@@ -159,14 +79,6 @@ export class ChatInputBarState {
         (visible) => this.keyboardChanged(visible),
       ),
     );
-    if (chat !== null) {
-      this._stopWatchers.push(
-        reaction(
-          () => chat.draftVersion,
-          () => this.onGenerationDraftReady(),
-        ),
-      );
-    }
     const voice = this.voiceInput;
     if (voice !== null && chat !== null) {
       this._stopWatchers.push(
@@ -194,10 +106,6 @@ export class ChatInputBarState {
 
   get isFirstPageLoading(): boolean {
     return this.controller?.isLoading ?? false;
-  }
-
-  get uploadsBusy(): boolean {
-    return this.controller?.photoUploads.busy ?? false;
   }
 
   get canSend(): boolean {
@@ -266,19 +174,6 @@ export class ChatInputBarState {
     return inputs.showAddButton ?? false;
   }
 
-  counts(): ComposerCounts {
-    const chat = this.controller;
-    const attachments = chat?.attachments ?? [];
-    return {
-      count: attachments.length,
-      photos: attachments.filter((a) => !a.isMoment).length,
-      maxAttachments: chat?.maxAttachments ?? 3,
-      generationMode: chat?.generationMode ?? false,
-      vlogConfig: chat?.vlogConfig ?? null,
-      comicConfig: chat?.comicConfig ?? null,
-    };
-  }
-
   /** A change of the field; a longer text over the word limit is refused with a toast. */
   edit(next: string): void {
     if (this._inputs().readOnly) return;
@@ -315,216 +210,26 @@ export class ChatInputBarState {
     this.shakeCount += 1;
   }
 
-  // ——— attachments ———
+  // ——— add menu and material picker: the menu's, under the names the bar gives them ———
 
-  private _showLimit(toast: LimitToast): void {
-    const texts = this.ports.texts();
-    this.ports.notices.dismissToastAndLoading();
-    this.ports.notices.showPlainToast(
-      toast.kind === 'photoLimit'
-        ? texts.chatFileLimit(toast.count)
-        : texts.uploadFileLimit(toast.count),
-    );
+  get addMenuOpen(): boolean {
+    return this.materialMenu.addMenuOpen;
   }
 
-  /** How many photos the gallery may hand over now; shows the limit toast when none. */
-  galleryAllowance(isComic = false): number {
-    if (this.controller === null || this._inputs().onFilesPicked === undefined) return 0;
-    const counts = this.counts();
-    const n = photoAllowance(counts, isComic);
-    if (n <= 0) this._showLimit(galleryLimitToast(counts, isComic));
-    return n;
-  }
-
-  /** Whether a camera photo may be taken now; shows the limit toast when not. */
-  cameraAllowed(isComic = false): boolean {
-    if (this.controller === null || this._inputs().onFilesPicked === undefined) return false;
-    const counts = this.counts();
-    if (cameraFits(counts, isComic)) return true;
-    this._showLimit(cameraLimitToast(counts, isComic));
-    return false;
-  }
-
-  /** Keeps the picked photos, shows them in the strip and starts their uploads. */
-  async attachPhotos(
-    picked: PickedPhoto[],
-    { isComic = false, fromCamera = false } = {},
-  ): Promise<void> {
-    const chat = this.controller;
-    const onFilesPicked = this._inputs().onFilesPicked;
-    if (chat === null || onFilesPicked === undefined || picked.length === 0) return;
-    const allowed = fromCamera
-      ? picked.slice(0, 1)
-      : picked.slice(0, this.galleryAllowance(isComic));
-    if (allowed.length === 0) return;
-    const { files } = this.ports;
-    const folder = `${await files.directory('temporary')}/chat_photos`;
-    await files.mkdirs(folder);
-    const stamp = chat.services.clock.nowMs();
-    const uploadFiles: UploadFile[] = [];
-    for (const [j, photo] of allowed.entries()) {
-      const path = `${folder}/${stamp}_${j}_${safeName(photo.name)}`;
-      await files.writeAtomic(path, photo.bytes);
-      uploadFiles.push(new UploadFile(files, path));
-    }
-    const ids = addPendingComposerPhotos(chat, uploadFiles, isComic);
-    const now = chat.services.clock.nowMs();
-    const createdAts = fromCamera
-      ? allowed.map(() => now)
-      : await Promise.all(
-          allowed.map((p, j) => photoCreatedAt(uploadFiles[j]!.path, p.bytes, now)),
-        );
-    const fingerprints = allowed.map((p, j) => photoFingerprint(uploadFiles[j]!.path, p.bytes));
-    const where = fromCamera ? '_pickCameraAndUpload' : '_pickPhotosAndUpload';
-    logInfo(`onChatUpload ${where} fingerprints : ${fingerprints.join(', ')}`);
-    completeComposerPhotos(chat, ids, fingerprints, createdAts);
-    onFilesPicked(uploadFiles);
-  }
-
-  /** A tap on a photo tile: retry a failed one, remove any other, leave a rejected one. */
-  tapPhoto(item: UploadItemState): void {
-    const chat = this.controller;
-    if (chat === null || item.rejected) return;
-    if (item.status === UploadStatus.error) void retryComposerPhoto(chat, item);
-    else removeComposerPhoto(chat, item.id);
-  }
-
-  removePhoto(id: string): void {
-    const chat = this.controller;
-    if (chat !== null) removeComposerPhoto(chat, id);
-  }
-
-  removeMoment(file: MomentFile): void {
-    const chat = this.controller;
-    if (chat !== null) removeComposerMoment(chat, file);
-  }
-
-  shownPhoto(attachment: Parameters<typeof shownPhotoItem>[1]): UploadItemState | null {
-    const chat = this.controller;
-    return chat === null ? null : shownPhotoItem(chat, attachment);
-  }
-
-  // ——— add menu ———
-
-  /** The add button: closes the keyboard, then opens the menu; nothing while an answer runs. */
-  tapAdd(): boolean {
-    if (this.isRunning) return false;
-    this.keyboard.release('mediaPicker');
-    return this.openAddMenu();
+  get materialPickerOpen(): boolean {
+    return this.materialMenu.materialPickerOpen;
   }
 
   openAddMenu(): boolean {
-    if (this.addMenuOpen) return false;
-    this.addMenuOpen = true;
-    return true;
+    return this.materialMenu.openAddMenu();
   }
 
-  menuDismissed(): void {
-    this.addMenuOpen = false;
-  }
-
-  /**
-   * What the moments browser opens with, its answer written back into the composer. From the
-   * material picker: the picked kind's limits. From the menu: refused once normal chat holds its
-   * attachments.
-   */
-  memoryPick(): MomentsBrowserRequest | null {
-    const chat = this.controller;
-    const picker = this.materialPickerOpen ? this._materialPickerType : null;
-    if (picker !== null) {
-      const comic = picker === 'comic';
-      const limits = {
-        vlogConfig: chat?.vlogConfig ?? null,
-        comicConfig: chat?.comicConfig ?? null,
-      };
-      return this._momentsRequest(chat, {
-        maxCount: comic ? comicMaxAttachments(limits) : vlogMaxAttachments(limits),
-        minCount: comic || chat === null ? null : vlogMinAttachments(limits),
-        plainChat: false,
-        isComic: comic,
-      });
-    }
-    if (chat !== null && !chat.generationMode && chat.attachments.length >= chat.maxAttachments) {
-      logInfo(
-        `[ChatInputBar] onMemory blocked: orderedInputFiles(${chat.attachments.length}) >= kMaxUploadImageCount(${chat.maxAttachments})`,
-      );
-      this._showLimit({ kind: 'photoLimit', count: chat.maxAttachments });
-      return null;
-    }
-    const generation = chat?.generationMode ?? false;
-    return this._momentsRequest(chat, {
-      maxCount: chat === null ? 3 : generation ? vlogMaxAttachments(chat) : chat.maxAttachments,
-      minCount: chat !== null && generation ? vlogMinAttachments(chat) : null,
-      plainChat: !generation,
-      isComic: false,
-    });
-  }
-
-  private _momentsRequest(
-    chat: ChatController | null,
-    limits: Pick<MomentsBrowserRequest, 'maxCount' | 'minCount' | 'plainChat' | 'isComic'>,
-  ): MomentsBrowserRequest {
-    let answered = false;
-    return {
-      ...composerPickOf(chat),
-      ...limits,
-      // One answer per opening: a view of the closing sheet that is built again answers nothing.
-      onDone: (pick) => {
-        const current = this.controller;
-        if (answered || current === null) return;
-        answered = true;
-        applyMomentPick(current, pick);
-      },
-    };
-  }
-
-  /** The menu's vlog entry switches the conversation to gathering material. */
-  enterGenerationMode(): void {
-    const chat = this.controller;
-    if (chat !== null) runInAction(() => (chat.generationMode = true));
-    this._inputs().onMaterialPanelChanged?.();
-  }
-
-  /** Opens the material picker once; a second tap while it is open does nothing. */
   openMaterialPicker(type: MaterialPickerType, fromDraft = false): void {
-    const open = this._inputs().onOpenMaterialPicker;
-    if (this.materialPickerOpen || open === undefined) return;
-    this.materialPickerOpen = true;
-    this._materialPickerType = type;
-    open(type, fromDraft, () => this.materialPickerDismissed(), this.materialSources);
+    this.materialMenu.openMaterialPicker(type, fromDraft);
   }
 
-  /** However the picker closed, the conversation stops gathering material. */
-  materialPickerDismissed(): void {
-    logInfo('[MaterialPicker] onDismiss callback fired');
-    this.materialPickerOpen = false;
-    this._materialPickerType = null;
-    const chat = this.controller;
-    if (chat !== null) chat.generationMode = false;
-    this._inputs().onMaterialPanelChanged?.();
-  }
-
-  /** The server proposed a generation during a turn: the picker opens for it. */
   onGenerationDraftReady(): void {
-    logInfo(
-      `[Chat] _onGenerationDraftReady called, mounted=${this._alive}, pickerShowing=${this.materialPickerOpen}`,
-    );
-    const chat = this.controller;
-    if (!this._alive || chat === null) return;
-    const type = chat.draftType;
-    logInfo(`[Chat] _onGenerationDraftReady genType=${type}`);
-    if (type === null || type === '') return;
-    const kind: MaterialPickerType = type === 'comic' ? 'comic' : 'vlog';
-    if (kind === 'vlog' && !chat.generationMode) this.enterGenerationMode();
-    if (!this.materialPickerOpen) this.openMaterialPicker(kind, true);
-  }
-
-  get comicExhausted(): boolean {
-    return this.controller?.comicConfig?.remainingComicNumToday === 0;
-  }
-
-  get vlogExhausted(): boolean {
-    return this.controller?.vlogConfig?.remainingVlogNumToday === 0;
+    this.materialMenu.onGenerationDraftReady();
   }
 
   // ——— voice ———
@@ -657,6 +362,7 @@ export class ChatInputBarState {
     this._alive = false;
     this._stopUnfocusTimer();
     for (const stop of this._stopWatchers) stop();
+    this.materialMenu.dispose();
     void this.voiceInput?.dispose();
   }
 }

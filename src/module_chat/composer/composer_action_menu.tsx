@@ -14,8 +14,8 @@ export interface ComposerActionMenuProps {
   onComic?: () => void;
   onVlog?: () => void;
   onDismissed: () => void;
-  comicUsedUp: boolean;
-  vlogUsedUp: boolean;
+  comicExhausted: boolean;
+  vlogExhausted: boolean;
   /** The vlog's line, with the limits its picker counts with. */
   vlogHint: string;
 }
@@ -50,7 +50,7 @@ export const ComposerActionMenu = observer(function ComposerActionMenu(
       title: texts.comicCreateAction,
       description: texts.comicChooseImagesHint,
       asset: composerIcons.comic,
-      usedUp: props.comicUsedUp,
+      usedUp: props.comicExhausted,
       action: props.onComic,
     },
     {
@@ -58,7 +58,7 @@ export const ComposerActionMenu = observer(function ComposerActionMenu(
       title: texts.vlogCreateButton,
       description: props.vlogHint,
       asset: composerIcons.vlog,
-      usedUp: props.vlogUsedUp,
+      usedUp: props.vlogExhausted,
       action: props.onVlog,
     },
   ];

@@ -1,5 +1,6 @@
 import type { ComicAgentConfig, VlogAgentConfig } from '#api_models';
 import { currentLocalizations } from '#l10n';
+import type { ComposerPorts } from './composer_ports.ts';
 
 /** The composer's counting rules, from the conversation's attachments and configs. */
 export interface ComposerCounts {
@@ -80,4 +81,18 @@ export function cameraLimitToast(c: ComposerCounts, isComic: boolean): LimitToas
 /** The counter tile's "<count>/<limit>". */
 export function counterText(c: ComposerCounts): string {
   return `${c.count}/${c.generationMode ? vlogMaxAttachments(c) : c.maxAttachments}`;
+}
+
+/** Shows the limit a refused pick names, over any toast that was showing. */
+export function showLimitToast(
+  ports: Pick<ComposerPorts, 'notices' | 'texts'>,
+  toast: LimitToast,
+): void {
+  const texts = ports.texts();
+  ports.notices.dismissToastAndLoading();
+  ports.notices.showPlainToast(
+    toast.kind === 'photoLimit'
+      ? texts.chatFileLimit(toast.count)
+      : texts.uploadFileLimit(toast.count),
+  );
 }

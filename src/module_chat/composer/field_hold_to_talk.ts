@@ -32,7 +32,7 @@ export class FieldHoldToTalk {
   async down(y: number): Promise<void> {
     const bar = this._bar;
     const voice = bar.voiceInput;
-    if (voice === null || bar.isFirstPageLoading || bar.uploadsBusy) return;
+    if (voice === null || bar.isFirstPageLoading || bar.attachments.uploadsBusy) return;
     const press = ++this.pressGeneration;
     this.released = false;
     this.recordingStarted = false;

@@ -2,7 +2,7 @@ import { type DeviceNavigation, pushTypedRouteAndWait } from './device_navigatio
 import { wifiRoutes } from './device_routes.ts';
 
 /** The paired camera's flag of a Wi-Fi join the phone waits for. */
-interface WifiConnectingFlag {
+export interface WifiConnectingFlag {
   isWifiConnecting: boolean;
   set(change: () => void): void;
 }

@@ -33,7 +33,7 @@ test('the device tab, drawn once in the tab shell, reads in the language a switc
   // Without the camera's code the tab shows its load failure, in the tab's own texts.
   const services = testDeviceServices<DeviceTabServices>({
     cameraCode: { loaded: () => null, loadWired: async () => null },
-    currentDevice: () => undefined,
+    tabCamera: () => null,
     deviceTab: {
       attachTab: unused,
       scheduleRealtimePermissionPrompt: unused,

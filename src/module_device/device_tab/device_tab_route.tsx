@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { type UserInfo, UserProfile } from '#api_models';
-import { AccountDataControl, type DeviceController, isDeviceInfoReady, OtaJourney } from '#camera';
+import { AccountDataControl, isDeviceInfoReady, OtaJourney } from '#camera';
 import { currentLocalizations } from '#l10n';
 import {
   AppConfirmDialog,
@@ -19,6 +19,7 @@ import {
 } from '#lib_ui';
 import {
   currentAppLifecycleState,
+  type GlobalController,
   pageDefinitionNamed,
   pushTypedRouteOn,
   userInfoCall,
@@ -36,13 +37,13 @@ import {
 import { relayActivity } from '../base/relay_activity.ts';
 import { settingsDialog } from '../base/settings_dialog.tsx';
 import { loadDataControlSheets } from '../data_control/load_data_control_sheets.ts';
-import type { LinkedFirmware } from '../firmware/index.ts';
 import type { RelayPageSlots } from '../relay/relay_page_slots.ts';
 import { openCameraMedia } from './camera_media_entry.ts';
 import { deviceActionRoutes, openDeviceAction } from './device_actions.ts';
 import type { DeviceLockPorts } from './device_lock_actions.ts';
 import type { DeviceManagementCameraAccess } from './device_management_camera.ts';
 import { DevicePageController } from './device_page_controller.ts';
+import type { DeviceTabCamera } from './device_tab_camera.ts';
 import {
   areGuideTipsExpired,
   guideTipIndex,
@@ -64,10 +65,7 @@ import { StoryModeActions } from './story_mode_card.ts';
 
 type DeviceTabPages = Awaited<ReturnType<typeof loadDeviceTabPages>>;
 
-function tabSource(
-  c: DeviceController,
-  linkedFirmware: () => LinkedFirmware | null,
-): DeviceTabSource {
+function tabSource(c: DeviceTabCamera, global: GlobalController): DeviceTabSource {
   return {
     get isDeviceReady() {
       return c.isDeviceReady;
@@ -85,84 +83,83 @@ function tabSource(
       return c.lockState;
     },
     get awaitingRestart() {
-      return c.firmware.awaitingRestartAfterOta;
+      return c.awaitingRestartAfterOta;
     },
     get cameraInfo() {
       return c.cameraInfo;
     },
     get storageCapacity() {
-      return c.report.storageCapacity;
+      return c.storageCapacity;
     },
     get latestImages() {
-      return c.report.latestImages;
+      return c.latestImages;
     },
     get firmwareBusy() {
-      const linked = linkedFirmware();
-      const phoneStatus = linked?.device === c ? linked.ota.displayStatus : null;
-      return isFirmwareBusy(c.ota.otaUpdateState, phoneStatus);
+      return isFirmwareBusy(c.otaUpdateState, c.phoneOta?.displayStatus ?? null);
     },
     get otaState() {
-      const linked = linkedFirmware();
-      return linked?.device === c ? linked.ota.state : null;
+      return c.phoneOta?.state ?? null;
     },
     get hasNewVersion() {
-      return (c.firmware.firmwareUpdateInfo?.newVersion ?? '') !== '';
+      return c.hasNewVersion;
     },
     get devicePageVisible() {
-      return c.isDevicePageVisible;
+      return c.devicePageVisible;
     },
     get fileUploadInfo() {
-      return c.report.fileUploadInfo;
+      return c.fileUploadInfo;
     },
     get isWifiConnecting() {
       return c.isWifiConnecting;
     },
     get uploadDirectAnswer() {
-      return c.upload.uploadDirectAnswer;
+      return c.uploadDirectAnswer;
     },
     get uploadSpeedText() {
-      return c.upload.uploadSpeedText;
+      return c.uploadSpeedText;
     },
     get uploadSpeedKb() {
-      return c.upload.uploadSpeedKb;
+      return c.uploadSpeedKb;
     },
     get uploadTotalBytes() {
-      return c.upload.uploadTotalBytes;
+      return c.uploadTotalBytes;
     },
     get uploadedBytes() {
-      return c.upload.uploadedBytes;
+      return c.uploadedBytes;
     },
     get sizeProgress() {
       return c.isFirmwareAtLeast(69);
     },
     get recordState() {
-      return c.report.deviceRecordState;
+      return c.recordState;
     },
     get storyModeRecording() {
-      return c.aiMode.aonEnabled;
+      return c.storyModeOn;
     },
     get aiModeRecording() {
-      return c.aiMode.autoAonEnabled;
+      return c.aiModeOn;
     },
     get aiModeAvailable() {
-      const account = c.deps.account.dataControl();
+      const account = c.dataControl();
       return account.allowUpload && account.proactiveMode && c.isFirmwareAtLeast(50);
     },
     get cloudStorage() {
-      const info = c.deps.global.appConfig.cached.userStorageInfo.value;
+      const info = global.appConfig.cached.userStorageInfo.value;
       return info ? { totalUsage: info.totalUsage ?? 0, capacity: info.capacity ?? 0 } : null;
     },
   };
 }
 
-function momentGeneration(c: DeviceController): MomentGeneration<UserInfo> {
-  const global = c.deps.global;
+function momentGeneration(
+  c: DeviceTabCamera,
+  global: GlobalController,
+): MomentGeneration<UserInfo> {
   return new MomentGeneration<UserInfo>({
     get isDeviceReady() {
       return c.isDeviceReady;
     },
     get fileUploadInfo() {
-      return c.report.fileUploadInfo;
+      return c.fileUploadInfo;
     },
     fetchUserInfo: async (signal) => {
       const answer = await global.ports.cloud.send(userInfoCall(), signal);
@@ -178,8 +175,8 @@ function momentGeneration(c: DeviceController): MomentGeneration<UserInfo> {
     },
     applyUserInfo: async (info) => {
       global.applyAppConfig(info);
-      if (c.isDeviceReady && c.isFirmwareAtLeast(79)) c.manager.queryStorageAutoCleanup();
-      void c.settings.syncDeviceAIModeFromAccount();
+      if (c.isDeviceReady && c.isFirmwareAtLeast(79)) c.link.queryStorageAutoCleanup();
+      void c.syncDeviceAIModeFromAccount();
       const user = global.sessionStore.user;
       const avatarUrl = info.user?.avatarUrl ?? null;
       if (user && avatarUrl !== null)
@@ -206,11 +203,11 @@ function guideTips(): GuideTips {
 }
 
 function uploadActions(
-  c: DeviceController,
+  c: DeviceTabCamera,
   moment: MomentGeneration<UserInfo>,
   services: DeviceTabServices,
 ): DeviceUploadActions {
-  const m = c.manager;
+  const m = c.link;
   const t = currentLocalizations;
   const relay = relayActivity(services.relaySlots);
   return new DeviceUploadActions({
@@ -222,26 +219,23 @@ function uploadActions(
         return c.isWifiConnecting;
       },
       get fileUploadInfo() {
-        return c.report.fileUploadInfo;
+        return c.fileUploadInfo;
       },
       get wifiState() {
         return c.wifiState;
       },
       get uploadDirectAnswer() {
-        return c.upload.uploadDirectAnswer;
+        return c.uploadDirectAnswer;
       },
       setWifiConnecting: (connecting) => c.set(() => (c.isWifiConnecting = connecting)),
-      markUploadNowRequested: (requested) =>
-        c.set(() =>
-          c.upload.onManualUpload({ type: 'asked', atMs: requested ? c.deps.clock.nowMs() : null }),
-        ),
+      markUploadNowRequested: (requested) => c.markUploadNowRequested(requested),
     },
     link: {
       sendUploadNow: () => void m.sendUploadNow(),
       stopUploadingNow: () => void m.stopUploadingNow(),
     },
-    allowUpload: () => c.deps.account.dataControl().allowUpload,
-    autoUpload: () => c.deps.account.dataControl().autoUpload,
+    allowUpload: () => c.dataControl().allowUpload,
+    autoUpload: () => c.dataControl().autoUpload,
     askUploadConsent: async () => {
       const sheets = await loadDataControlSheets();
       const agreed = await sheets.showAllowUploadPrompt(
@@ -253,15 +247,17 @@ function uploadActions(
               services.navigation,
               captureSettingsRoutes.dataControl,
             )),
-          allowUploadEnabled: () => c.deps.account.dataControl().allowUpload,
+          allowUploadEnabled: () => c.dataControl().allowUpload,
         },
       );
       return (
         agreed &&
-        (await new AccountDataControl(c.deps.global).updateDataControl({ allow_upload: true }))
+        (await new AccountDataControl(services.core.global).updateDataControl({
+          allow_upload: true,
+        }))
       );
     },
-    keepUploadSwitchAfterStop: () => c.settings.setDeviceUploadSwitch(false),
+    keepUploadSwitchAfterStop: () => c.setDeviceUploadSwitch(false),
     relayUploading: relay.uploading,
     fileSyncBusy: relay.fileSyncBusy,
     stopRelay: relay.stop,
@@ -279,16 +275,16 @@ function uploadActions(
   });
 }
 
-function storyActions(c: DeviceController): StoryModeActions {
+function storyActions(c: DeviceTabCamera): StoryModeActions {
   return new StoryModeActions({
     get isDeviceReady() {
       return c.isDeviceReady;
     },
     get otaComplete() {
-      return c.ota.otaUpdateState === 'complete';
+      return c.otaUpdateState === 'complete';
     },
     isFirmwareAtLeast: (version) => c.isFirmwareAtLeast(version),
-    sendDeviceFunctionCmd: (action, on) => void c.manager.sendDeviceFunctionCmd(action, on),
+    sendDeviceFunctionCmd: (action, on) => void c.link.sendDeviceFunctionCmd(action, on),
     throttleAllows: (key, interval) => throttleAllows({ key, interval }),
     hapticMedium,
     hapticWarning,
@@ -306,7 +302,7 @@ function storyActions(c: DeviceController): StoryModeActions {
 // The media card's prechecks write their own journey lines, apart from a firmware update's.
 const mediaPrecheckJourney = new OtaJourney(systemClock);
 
-function openCameraMediaBrowser(c: DeviceController, services: DeviceFeatureServices): void {
+function openCameraMediaBrowser(c: DeviceTabCamera, services: DeviceFeatureServices): void {
   const wiring = services.cameraCode.loaded()?.mediaBrowser;
   if (!wiring) return;
   const t = currentLocalizations;
@@ -335,10 +331,10 @@ function openCameraMediaBrowser(c: DeviceController, services: DeviceFeatureServ
 }
 
 function lockPorts(
-  c: DeviceController,
+  c: DeviceTabCamera,
   tracker: DeviceFeatureServices['core']['tracker'],
 ): DeviceLockPorts {
-  const m = c.manager;
+  const m = c.link;
   const t = currentLocalizations;
   return {
     get lockState() {
@@ -374,12 +370,12 @@ async function deviceLogEntryCount(files: FileSystem): Promise<number> {
 }
 
 function pageController(
-  c: DeviceController,
+  c: DeviceTabCamera,
   files: FileSystem,
   moment: MomentGeneration<UserInfo>,
   services: DeviceFeatureServices,
 ): DevicePageController {
-  const m = c.manager;
+  const m = c.link;
   return new DevicePageController({
     device: {
       get isDeviceReady() {
@@ -388,18 +384,18 @@ function pageController(
       get deviceAuthStreamState() {
         return c.deviceAuthStreamState;
       },
-      setDevicePageVisible: (visible) => c.set(() => (c.isDevicePageVisible = visible)),
+      setDevicePageVisible: (visible) => c.setDevicePageVisible(visible),
     },
     link: {
-      isConnected: () => m.classicManager.connectionFlag,
+      isConnected: () => c.linkConnected,
       sendAppStateSync: (appState, pageState) => void m.sendAppStateSync(appState, pageState),
       disconnect: () => void m.disconnect(false),
       startScan: () => void m.startScan().catch((e) => logError(`[Device] startScan: ${e}`)),
       stopScan: () => void m.stopScan().catch((e) => logError(`[Device] stopScan: ${e}`)),
       requestDeviceLogUpload: () => void m.queryDeviceUploadInfo(),
     },
-    startRfcommServerIfNeeded: () => c.rfcomm.startRfcommServerIfNeeded(),
-    checkFirmwareVersion: () => c.firmware.checkFirmwareVersion(),
+    startRfcommServerIfNeeded: () => c.startRfcommServerIfNeeded(),
+    checkFirmwareVersion: () => c.checkFirmwareVersion(),
     queryDeviceStatus: () => {
       m.queryBattery();
       m.queryWifiState();
@@ -412,7 +408,7 @@ function pageController(
     refreshUserInfo: () => moment.refreshUserInfo(),
     scheduleRealtimePermissionPrompt: (source) =>
       services.deviceTab.scheduleRealtimePermissionPrompt(source),
-    isDeviceInfoReady: () => isDeviceInfoReady(c.deps.global),
+    isDeviceInfoReady: () => isDeviceInfoReady(services.core.global),
     isPairingActive: () => c.setupWizardActive,
     appLifecycleState: () => currentAppLifecycleState(rootKitServices().lifecycle) ?? 'resumed',
     cameraSoftwareVersion: () => c.cameraInfo?.softwareVersion ?? '',
@@ -424,8 +420,8 @@ function pageController(
 export interface DeviceTabServices extends DeviceFeatureServices, DeviceManagementCameraAccess {
   /** Where the relay panel keeps its controllers, which the camera's upload looks at. */
   readonly relaySlots: RelayPageSlots;
-  /** The paired camera's controller, none before the app has made one. */
-  currentDevice(): DeviceController | undefined;
+  /** The paired camera as the tab reads it, none before the app has made its controller. */
+  tabCamera(): DeviceTabCamera | null;
 }
 
 /** The device tab with the paired camera's controller, once the camera's code is wired. */
@@ -434,7 +430,7 @@ export function DeviceTabPage({ services }: { services: DeviceTabServices }) {
   useLocaleRedraw();
   const [made, setMade] = useState<{
     pages: DeviceTabPages;
-    c: DeviceController;
+    c: DeviceTabCamera;
     page: DevicePageController;
     upload: DeviceUploadActions;
     story: StoryModeActions;
@@ -446,11 +442,11 @@ export function DeviceTabPage({ services }: { services: DeviceTabServices }) {
     let live = true;
     void Promise.all([loadDeviceTabPages(), services.cameraCode.loadWired()]).then(
       ([pages, code]) => {
-        const c = services.currentDevice();
+        const c = services.tabCamera();
         const files = code?.deviceFiles();
         if (!live) return;
         if (c && files) {
-          const moment = momentGeneration(c);
+          const moment = momentGeneration(c, services.core.global);
           setMade({
             pages,
             c,
@@ -487,7 +483,7 @@ export function DeviceTabPage({ services }: { services: DeviceTabServices }) {
   const { DevicePage, DeviceLockSheet, DeviceTroubleshootingSheet, GuideTipsSheet } = pages;
   return (
     <DevicePage
-      source={tabSource(c, () => services.cameraCode.loaded()?.linkedFirmware() ?? null)}
+      source={tabSource(c, services.core.global)}
       controller={page}
       texts={currentLocalizations()}
       onWifiTap={() => void showConnectWifiPopup(services.navigation, 0, c)}

@@ -15,6 +15,7 @@ export type { WifiPageSlots } from '../base/wifi_page_slots.ts';
 export type { CameraSettingsCamera } from '../camera_settings/camera_settings_camera.ts';
 export type { AccountVoiceChoices } from '../camera_settings/camera_settings_services.ts';
 export type { DeviceManagementCamera } from '../device_tab/device_management_camera.ts';
+export type { DeviceTabCamera } from '../device_tab/device_tab_camera.ts';
 export type { DeviceTabServices } from '../device_tab/device_tab_route.tsx';
 export type { FirmwareCamera } from '../firmware/firmware_camera.ts';
 export { cameraSettingsFeature, vlogRatioPage } from './camera_settings_feature.ts';

@@ -1,13 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import type { DeviceController } from '#camera';
 import { showLoading } from '#lib_ui';
 import { renderInKit } from '#lib_ui/testing';
 import { HeldSlot } from '#module_common';
 import { type CapturedLogs, captureLogs } from '#net/testing';
 import { FirmwareAlertPage, FirmwareRemindController } from './firmware_alert_page.tsx';
 import type { FirmwareAlertModel } from './firmware_alert_popup.tsx';
+import type { FirmwareCamera } from './firmware_camera.ts';
 
 type FirmwareUpdate = FirmwareAlertModel['update'];
 
@@ -24,12 +24,12 @@ afterEach(() => {
 
 function ClosablePage({
   slot,
-  device,
+  camera,
   otaOf,
 }: {
   slot: HeldSlot<FirmwareRemindController>;
-  device?: DeviceController;
-  otaOf: (device: DeviceController | null) => FirmwareUpdate;
+  camera?: FirmwareCamera;
+  otaOf: (camera: FirmwareCamera | null) => FirmwareUpdate;
 }) {
   const [open, setOpen] = useState(true);
   return (
@@ -40,7 +40,7 @@ function ClosablePage({
       {open ? (
         <FirmwareAlertPage
           slot={slot}
-          currentDevice={() => device}
+          firmwareCamera={() => camera ?? null}
           otaOf={otaOf}
           render={() => <p>the alert</p>}
         />
@@ -50,14 +50,14 @@ function ClosablePage({
 }
 
 describe("the firmware alert page's start and close", () => {
-  test("starts a remind controller over the paired camera's device controller; closing takes down the loading box and the controller", async () => {
+  test('starts a remind controller over the paired camera; closing takes down the loading box and the controller', async () => {
     const slot = new HeldSlot<FirmwareRemindController>();
-    const device = {} as DeviceController;
-    const asked: (DeviceController | null)[] = [];
+    const camera = {} as FirmwareCamera;
+    const asked: (FirmwareCamera | null)[] = [];
     renderInKit(
       <ClosablePage
         slot={slot}
-        device={device}
+        camera={camera}
         otaOf={(d) => {
           asked.push(d);
           return update;
@@ -66,9 +66,9 @@ describe("the firmware alert page's start and close", () => {
     );
     await screen.findByText('the alert');
     const controller = slot.find();
-    expect(controller?.deviceController).toBe(device);
+    expect(controller?.camera).toBe(camera);
     expect(controller?.otaController).toBe(update);
-    expect(asked).toEqual([device]);
+    expect(asked).toEqual([camera]);
     expect(logs.matching('[FirmwareAlert] init')).toHaveLength(1);
     act(() => showLoading({ modal: false }));
     expect(screen.getByTestId('loading-box')).toBeTruthy();

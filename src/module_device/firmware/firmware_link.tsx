@@ -38,10 +38,14 @@ import {
   type HostChannelClient,
   systemClock,
 } from '#platform';
-import { showConnectWifiPopup as openConnectWifiPopup } from '../base/connect_wifi_popup_opener.ts';
+import {
+  showConnectWifiPopup as openConnectWifiPopup,
+  type WifiConnectingFlag,
+} from '../base/connect_wifi_popup_opener.ts';
 import { type DeviceNavigation, pushTypedRouteAndWait } from '../base/device_navigation.ts';
 import type { FirmwareViaPhoneModel, LinkedFirmware } from '../base/linked_firmware.ts';
 import type { FirmwareRemindController } from './firmware_alert_page.tsx';
+import type { FirmwareCamera } from './firmware_camera.ts';
 import { loadFirmwareViews } from './firmware_views_loader.ts';
 import { LowBatteryPicture } from './low_battery_picture.tsx';
 import { phoneRoutePrecheck } from './phone_route_prompts.tsx';
@@ -156,8 +160,10 @@ interface FirmwareAppPorts {
   readonly net: NetLib;
   /** Where the firmware alert keeps its remind controller while it shows. */
   readonly remindSlot: PageSlot<FirmwareRemindController>;
-  /** The paired camera's device controller, none before the app has made one. */
-  currentDevice(): DeviceController | undefined;
+  /** The paired camera's flag of a Wi-Fi join, none before the app has made its controller. */
+  wifiConnecting(): WifiConnectingFlag | null;
+  /** The paired camera as the firmware screens read it, none before the app has made its controller. */
+  firmwareCamera(): FirmwareCamera | null;
 }
 
 /**
@@ -174,7 +180,7 @@ export function wireFirmware(
 ) {
   // The popup with its firmware panel, for an update the camera cannot fetch over its own Wi-Fi.
   const showConnectWifiPopup = () =>
-    openConnectWifiPopup(navigation, 2, linked?.device ?? app.currentDevice() ?? null);
+    openConnectWifiPopup(navigation, 2, linked?.device ?? app.wifiConnecting());
   const downloads = new HostBackgroundDownloads(client);
   // One journey across the device controllers the update is put beside, as the user sees one.
   const journey = new OtaJourney(systemClock);
@@ -197,7 +203,7 @@ export function wireFirmware(
       const shown = showRootDialog(() => (
         <FirmwareAlertPage
           slot={app.remindSlot}
-          currentDevice={app.currentDevice}
+          firmwareCamera={() => app.firmwareCamera()}
           otaOf={() => ota}
           render={(update) => (
             <FirmwareAlertPopup

@@ -2,8 +2,8 @@ import { afterEach, beforeEach, expect, test } from 'vitest';
 import { KeyboardSession } from '#lib_ui';
 import { type ChatKit, startChatKit } from '../../../test/kit/chat_kit.ts';
 import { ChatController } from '../chat_controller.ts';
-import { ChatInputBarState } from '../composer/chat_input_bar_state.ts';
-import { RecordingComposerPorts } from '../composer/recording_composer_ports.ts';
+import { ComposerMaterialMenu } from './composer_material_menu.ts';
+import { RecordingComposerPorts } from './recording_composer_ports.ts';
 
 let kit: ChatKit;
 
@@ -29,22 +29,23 @@ test.each([
       isMoment: true,
     })),
   );
-  const state = new ChatInputBarState(
+  const menu = new ComposerMaterialMenu(
     () => ({ controller: c, onOpenMaterialPicker: () => {} }),
     new RecordingComposerPorts(kit.files),
     new KeyboardSession(),
+    () => false,
   );
   // As the menu opens them: the vlog switches to gathering material first, the comic does not.
-  if (kind === 'vlog') state.enterGenerationMode();
-  state.openMaterialPicker(kind);
-  expect(state.memoryPick()).toMatchObject(limits);
-  state.materialPickerDismissed();
+  if (kind === 'vlog') menu.enterGenerationMode();
+  menu.openMaterialPicker(kind);
+  expect(menu.memoryPick()).toMatchObject(limits);
+  menu.materialPickerDismissed();
   c.attachments.clear();
-  expect(state.memoryPick()).toMatchObject({
+  expect(menu.memoryPick()).toMatchObject({
     maxCount: 3,
     minCount: null,
     plainChat: true,
     isComic: false,
   });
-  state.dispose();
+  menu.dispose();
 });
