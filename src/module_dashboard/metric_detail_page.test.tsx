@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { afterEach, describe, expect, test } from 'vitest';
-import { MetricStats, MetricValue } from '#api_models';
+import { DailyScore, MetricStats, MetricValue } from '#api_models';
 import { renderInKit } from '#lib_ui/testing';
 import { type DashboardKit, startDashboardKit } from '../../test/kit/dashboard_kit.ts';
 import { withDashboardServices } from './dashboard_services_context.ts';
@@ -106,5 +106,52 @@ describe('the metric detail page', () => {
     fireEvent.click(screen.getByTestId('metric-period-month'));
     expect(controller.period).toBe('month');
     await screen.findByTestId('metric-headline');
+  });
+
+  test('draws a year of month bars only near the view, and a tap there selects the bar under it', async () => {
+    const { controller } = await openPage({ ...lifeBattery, period: 'month' });
+    const chart = await screen.findByTestId('metric-bar-chart');
+    const day = (i: number) => new Date(2025, 0, 1 + i).toISOString().slice(0, 10);
+    await act(async () =>
+      runInAction(() => {
+        controller.chartValues = Array.from({ length: 365 }, () => 50);
+        controller.chartPoints = Array.from({ length: 365 }, (_, i) =>
+          DailyScore.fromJson({ on_date: day(i), score: 50 }),
+        );
+        controller.selectedIndex = null;
+      }),
+    );
+    const drawn = () =>
+      [...chart.querySelectorAll('[data-testid^="bar-"]')].map((g) =>
+        Number(g.getAttribute('data-testid')?.slice(4)),
+      );
+    expect(chart.getAttribute('data-bar-count')).toBe('365');
+    // The view at the left end: its screen and two more, not the whole year.
+    const viewport = Number(chart.getAttribute('width')) / 3;
+    const xOf = (i: number) =>
+      Number(chart.querySelector(`[data-testid="bar-${i}"] rect`)?.getAttribute('x'));
+    const pitch = xOf(1) - xOf(0);
+    expect(drawn()[0]).toBe(0);
+    expect(drawn().length).toBeLessThan(200);
+    // Scrolled to the middle: the bars from a screen before the view to a screen after it.
+    const scroller = screen.getByTestId('metric-chart-scroller');
+    Object.defineProperty(scroller, 'scrollLeft', { configurable: true, value: viewport * 6 });
+    await act(async () => fireEvent.scroll(scroller));
+    const first = Math.ceil((viewport * 5) / pitch);
+    const last = Math.floor((viewport * 8) / pitch);
+    expect(drawn()).toEqual(
+      expect.arrayContaining(Array.from({ length: last - first + 1 }, (_, k) => first + k)),
+    );
+    expect(drawn()).not.toContain(0);
+    expect(drawn()).not.toContain(364);
+    expect(drawn()).toEqual(expect.arrayContaining([first, 6 * 31, last]));
+    // The drawn picture starts where its stretch does: a tap finds the bar by the whole chart.
+    const picture = screen.getByTestId('metric-bar-chart');
+    const from = Number(picture.getAttribute('viewBox')?.split(' ')[0]);
+    const bar = picture.querySelector('[data-testid="bar-200"] rect');
+    const x = Number(bar?.getAttribute('x')) + Number(bar?.getAttribute('width')) / 2 - from;
+    fireEvent.pointerDown(picture, { clientX: x, pointerType: 'touch' });
+    fireEvent.pointerUp(picture, { clientX: x, pointerType: 'touch' });
+    expect(controller.selectedIndex).toBe(200);
   });
 });

@@ -96,3 +96,16 @@ test('before any write is timed, an expected duration sets the wait', async () =
   // Four times the expected 40 ms, not the 20 ms floor.
   expect((written[0]?.at ?? 0) - before).toBeGreaterThanOrEqual(155);
 });
+
+test('a noted change waits for the next requested write or a flush', async () => {
+  const { writer, written, change } = setup();
+  writer.note();
+  await sleep(60);
+  expect(written).toEqual([]);
+  change();
+  await until(() => written.length > 0);
+  expect(written.map((w) => w.value)).toEqual([1]);
+  writer.note();
+  await writer.flush();
+  expect(written.map((w) => w.value)).toEqual([1, 1]);
+});

@@ -12,10 +12,14 @@ export interface ManifestWriterOptions {
 /**
  * Writes the manifest some time after a change, one write at a time, so the changes that come
  * in the meantime share it. Callers never wait for it: each change is already on disk in a
- * file of its own.
+ * file of its own. A change may also be only noted: it waits, without a write of its own, for
+ * the next requested write or a flush.
  */
 export class ManifestWriter {
+  /** Changes the manifest does not hold yet. */
   private _dirty = false;
+  /** A write is wanted once the delay has passed. */
+  private _due = false;
   private _timer: ReturnType<typeof setTimeout> | undefined;
   private _running: Promise<void> | undefined;
   private _lastDurationMs = 0;
@@ -35,6 +39,13 @@ export class ManifestWriter {
 
   /** Call after changing the records; a write that holds the change follows. */
   request(): void {
+    this._dirty = true;
+    this._due = true;
+    this._schedule();
+  }
+
+  /** Call after a change that may wait for a later write; it is held by the next one. */
+  note(): void {
     this._dirty = true;
     this._schedule();
   }
@@ -63,11 +74,14 @@ export class ManifestWriter {
     clearTimeout(this._timer);
     this._timer = undefined;
     this._dirty = false;
+    this._due = false;
     await this._running?.catch(() => undefined);
   }
 
   private _schedule(): void {
-    if (!this._dirty || this._timer !== undefined || this._running !== undefined) return;
+    if (!this._dirty || !this._due || this._timer !== undefined || this._running !== undefined) {
+      return;
+    }
     const delay = Math.max(this._minDelayMs, this._spacing * this._lastDurationMs);
     this._timer = setTimeout(() => {
       this._timer = undefined;
@@ -77,6 +91,7 @@ export class ManifestWriter {
 
   private async _run(rethrow: boolean): Promise<void> {
     this._dirty = false;
+    this._due = false;
     const started = performance.now();
     const running = this._writeSnapshot();
     this._running = running;
@@ -85,6 +100,7 @@ export class ManifestWriter {
     } catch (error) {
       // The change is still only in its own file: the next change or flush tries again.
       this._dirty = true;
+      this._due = true;
       if (rethrow) throw error;
       this._onError(error);
       return;

@@ -1,7 +1,7 @@
 import { mkdtemp, readdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterEach, beforeEach, expect, test } from 'vitest';
+import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 import { captureLogs } from '#net/testing';
 import type { FileSystem } from '#platform';
 import { NodeFileSystem } from '#platform/node';
@@ -523,4 +523,143 @@ test('a record file without its data file is discarded at load', async () => {
   await s.flush();
   expect((await readdir(diskDir())).sort()).toEqual(['image_5.jpg', 'manifest.json']);
   expect(logs.matching('Stray record file removed')).toHaveLength(2);
+});
+
+/** The store's files as a SIGKILL leaves them: from `kill()` on, nothing more reaches the disk. */
+function killable(): { files: FileSystem; kill: () => void } {
+  let killed = false;
+  const files: FileSystem = Object.create(fs);
+  const gate =
+    <A extends unknown[], R>(call: (...args: A) => Promise<R>) =>
+    async (...args: A): Promise<R> => {
+      if (killed) throw new Error('killed');
+      const result = await call(...args);
+      if (killed) throw new Error('killed');
+      return result;
+    };
+  files.writeAtomic = gate((path, data) => fs.writeAtomic(path, data));
+  files.rename = gate((from, to) => fs.rename(from, to));
+  files.delete = gate((path) => fs.delete(path));
+  files.mkdirs = gate((path) => fs.mkdirs(path));
+  return { files, kill: () => (killed = true) };
+}
+
+test('after many changes and a kill, a first-format folder reloads with every change, folded or not', async () => {
+  const dir = storeDir('image');
+  const earlier = Array.from({ length: 100 }, (_, i) => ({
+    id: String(i + 1),
+    filePath: `${dir}/image_${i + 1}.jpg`,
+    type: 'image',
+    createAtMs: i + 1,
+  }));
+  // As an earlier build left it: a bare array manifest, a record file it lacks, data files.
+  await seed({
+    'manifest.json': JSON.stringify(earlier.slice(0, 99)),
+    'image_100.jpg.record': JSON.stringify(earlier[99]),
+    ...Object.fromEntries(earlier.map((r) => [`image_${r.id}.jpg`, r.id])),
+  });
+  const { files, kill } = killable();
+  const s = track(
+    new PendingUploadStore('image', { fileSystem: files, now: () => now, manifestDelayMs: 0 }),
+  );
+  const manifests: string[] = [];
+  const writeAtomic = files.writeAtomic;
+  files.writeAtomic = async (path, data) => {
+    await writeAtomic(path, data);
+    if (path.endsWith('manifest.json.tmp')) manifests.push(String(data));
+  };
+  // Saves, location moves and removals, each awaited as the app awaits them.
+  for (let i = 101; i <= 400; i++) {
+    await s.save(i, bytes(String(i)), 'jpg', `${i}.jpg`, String(i), 'image');
+    if (i % 3 === 0) await s.remove(String(i - 100));
+    if (i % 5 === 0) await s.updateLocation(String(i - 50), `Street ${i}`, i, -i);
+  }
+  const expected = await s.list();
+  kill();
+  // The changes were folded into manifests along the way, and the last ones were not.
+  expect(manifests.length).toBeGreaterThan(1);
+  expect(manifests.every((text) => text.startsWith('{"version":1,"items":['))).toBe(true);
+  const reloaded = await store().list();
+  expect(reloaded).toEqual(expected);
+  expect(reloaded).toContainEqual({
+    id: '350',
+    filePath: `${dir}/image_350.jpg`,
+    type: 'image',
+    createAtMs: 350,
+    filename: '350.jpg',
+    address: 'Street 400',
+    latitude: 400,
+    longitude: -400,
+  });
+});
+
+test('a kill in the middle of a change or of a manifest write loses nothing returned before it', async () => {
+  const dir = storeDir('image');
+  const record = (id: string, extra: object = {}) => ({
+    id,
+    filePath: `${dir}/image_${id}.jpg`,
+    type: 'image',
+    createAtMs: Number(id),
+    ...extra,
+  });
+  const full = JSON.stringify({ version: 1, items: [record('1'), record('2'), record('3')] });
+  await seed({
+    'manifest.json': JSON.stringify({ version: 1, items: [record('1'), record('2')] }),
+    'image_1.jpg': 'a',
+    'image_2.jpg': 'b',
+    'image_3.jpg': 'c',
+    // A location move the manifest lacks, then a later one cut off before its rename.
+    'image_1.jpg.record': JSON.stringify(record('1', { address: 'Quay 7' })),
+    '.image_1.jpg.record.0f8fad5b-d9cb-469f-a165-70867728950e.tmp': '{"id":"1","filePath":"',
+    // A capture whose record file was cut off: its data file alone brings it back.
+    '.image_3.jpg.record.7c9e6679-7425-40de-944b-e07fc1f90ae7.tmp': '{"id":"3"',
+    // The manifest write that would have held all of it, cut off.
+    'manifest.json.tmp': full.slice(0, full.length / 2),
+  });
+  expect(await store().list()).toEqual([
+    record('1', { address: 'Quay 7' }),
+    record('2'),
+    record('3'),
+  ]);
+  expect((await readdir(diskDir())).filter((n) => n.startsWith('.'))).toEqual([]);
+});
+
+test('changes wait for the manifest until they are a sixteenth of what it holds, or a flush', async () => {
+  const dir = storeDir('image');
+  const items = Array.from({ length: 1600 }, (_, i) => ({
+    id: String(i + 1),
+    filePath: `${dir}/image_${i + 1}.jpg`,
+    type: 'image',
+    createAtMs: i + 1,
+  }));
+  await seed({
+    'manifest.json': JSON.stringify({ version: 1, items }),
+    ...Object.fromEntries(items.map((r) => [`image_${r.id}.jpg`, r.id])),
+  });
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  try {
+    const s = store();
+    await s.list();
+    const move = (i: number) => s.updateLocation(String(i), `Street ${i}`, i, i);
+    for (let i = 1; i <= 99; i++) await move(i);
+    // 99 changes against 1,600 records: no manifest write is on its way, each is in its file.
+    expect(vi.getTimerCount()).toBe(0);
+    expect((await readdir(diskDir())).filter((n) => n.endsWith('.record'))).toHaveLength(99);
+    await move(100);
+    expect(vi.getTimerCount()).toBe(1);
+    await vi.runAllTimersAsync();
+    await s.flush();
+    const manifest = JSON.parse(await manifestText());
+    expect(manifest.items).toHaveLength(1600);
+    expect(manifest.items[99]).toMatchObject({ id: '100', address: 'Street 100' });
+    await s.list();
+    expect((await readdir(diskDir())).filter((n) => n.endsWith('.record'))).toEqual([]);
+    // One change more waits again, and a flush folds it.
+    await move(101);
+    expect(vi.getTimerCount()).toBe(0);
+    await s.flush();
+    expect(JSON.parse(await manifestText()).items[100]).toMatchObject({ address: 'Street 101' });
+  } finally {
+    vi.useRealTimers();
+  }
 });

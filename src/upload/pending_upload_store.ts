@@ -43,6 +43,11 @@ interface RecordFile {
 
 // Record files the manifest covers are deleted this many at a time, between other operations.
 const dropChunk = 64;
+// The manifest is rewritten once the changes it lacks reach this many, or this share of the
+// records it holds: rewriting every record then costs a change the same however many wait,
+// and a load reads at most that many record files beside the manifest.
+const foldAfterChanges = 64;
+const foldShare = 1 / 16;
 
 function withoutUndefined<T extends object>(record: T): T {
   return Object.fromEntries(Object.entries(record).filter(([, v]) => v !== undefined)) as T;
@@ -52,7 +57,8 @@ function withoutUndefined<T extends object>(record: T): T {
  * The data of one kind of upload kept on disk until its upload is done, so nothing the camera
  * sent is lost when the app is killed: one data file per item and a manifest listing them.
  * A change writes only the record of its item, to a file beside the data file, and returns;
- * the manifest follows shortly for a whole run of changes, and the record files it covers go.
+ * a removal deletes the item's files. The manifest is rewritten for a whole run of changes, once
+ * they are many against the records it holds (or at a flush), and the record files it covers go.
  */
 export class PendingUploadStore {
   readonly kind: string;
@@ -60,6 +66,8 @@ export class PendingUploadStore {
   private _records: Records | undefined;
   private _recordFiles = new Map<string, RecordFile>();
   private _generation = 0;
+  /** Changes made since the manifest write that began last. */
+  private _unfolded = 0;
   private readonly _lock = new SerialWriteLock();
   private readonly _fs: FileSystem;
   private readonly _now: () => number;
@@ -127,7 +135,7 @@ export class PendingUploadStore {
       // a file that would be adopted and uploaded again.
       await this._deleteFiles([found]);
       records.delete(id);
-      this._writer.request();
+      this._changed(1);
       return { found, remaining: records.size };
     });
     if (done === undefined) return;
@@ -150,7 +158,7 @@ export class PendingUploadStore {
       if (gone.length === 0) return undefined;
       await this._deleteFiles(gone);
       for (const record of gone) records.delete(record.id);
-      this._writer.request();
+      this._changed(gone.length);
       return {
         ids: gone.map((r) => r.id),
         line: crossDay
@@ -197,6 +205,7 @@ export class PendingUploadStore {
         if (await this._fs.exists(corrupt)) await this._fs.delete(corrupt);
         this._records = undefined;
         this._recordFiles = new Map();
+        this._unfolded = 0;
         this._directory = undefined;
         logInfo(`${this._tag}[ClearAll] Cleared pending uploads`);
       } catch (error) {
@@ -248,7 +257,7 @@ export class PendingUploadStore {
       this._fs.writeAtomic(path, encodeRecord(record)),
     ]);
     if (data.status === 'fulfilled' && own.status === 'fulfilled') {
-      this._writer.request();
+      this._changed(1);
       return;
     }
     if (previous === undefined) records.delete(record.id);
@@ -264,6 +273,17 @@ export class PendingUploadStore {
       await undo.catch(() => undefined);
     }
     throw data.status === 'rejected' ? data.reason : (own as PromiseRejectedResult).reason;
+  }
+
+  /**
+   * Each change is already on disk (its record file, or for a removal the data file gone, which
+   * the next load sees), so the manifest may wait until enough changes share its rewrite.
+   */
+  private _changed(count: number): void {
+    this._unfolded += count;
+    const size = this._records?.size ?? 0;
+    if (this._unfolded >= Math.max(foldAfterChanges, size * foldShare)) this._writer.request();
+    else this._writer.note();
   }
 
   /** Data files before record files, as the order of a removal needs. */
@@ -290,7 +310,14 @@ export class PendingUploadStore {
     // Taken before the first await, so the write holds the records as they were when it began.
     const text = encodeManifest(records.values());
     const covered = [...this._recordFiles].map(([id, file]) => [id, file.generation] as const);
-    await this._writeManifestText(text);
+    const folded = this._unfolded;
+    this._unfolded = 0;
+    try {
+      await this._writeManifestText(text);
+    } catch (error) {
+      this._unfolded += folded;
+      throw error;
+    }
     for (let i = 0; i < covered.length; i += dropChunk) {
       const chunk = covered.slice(i, i + dropChunk);
       void this._lock.run(() => this._dropCovered(chunk)).catch(() => undefined);
@@ -316,6 +343,7 @@ export class PendingUploadStore {
     for (const [id, path] of loaded.recordFiles) {
       this._recordFiles.set(id, { path, generation: ++this._generation });
     }
+    this._unfolded = loaded.recordFiles.size;
     this._writer.expect(loaded.readMs);
     if (loaded.recovered) {
       await this._finishRecovery(records);

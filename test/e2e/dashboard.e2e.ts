@@ -55,6 +55,9 @@ async function touchDrag(touch: CDPSession, y: number, fromX: number, toX: numbe
 const scroller = (page: Page) => page.getByTestId('metric-chart-scroller');
 const barsOf = (page: Page) =>
   page.getByTestId('metric-bar-chart').locator('[data-testid^="bar-"]');
+/** The bars of the loaded days, drawn or not: only those near the view are drawn. */
+const barCount = async (page: Page) =>
+  Number(await page.getByTestId('metric-bar-chart').getAttribute('data-bar-count'));
 
 type Frames = { frames: number; dropped: number; longest: number };
 
@@ -202,7 +205,7 @@ describe('the dashboard', () => {
       // Weeks: seven bars to the view; a tap selects a bar and the headline follows it.
       await page.getByTestId('metric-period-week').tap();
       await page.getByTestId('metric-bar-chart').waitFor();
-      const loaded = () => barsOf(page).count();
+      const loaded = () => barCount(page);
       await expect.poll(loaded).toBe(7);
       const first = 7;
       const scored = barsOf(page).filter({ has: page.locator('rect[fill="var(--app-success)"]') });
@@ -328,7 +331,7 @@ describe('the dashboard', () => {
     const box = await scroller(page).boundingBox();
     if (box === null) throw new Error('no chart');
     const y = box.y + box.height / 2;
-    const loaded = () => barsOf(page).count();
+    const loaded = () => barCount(page);
     await stepUntil(
       page,
       async () => {

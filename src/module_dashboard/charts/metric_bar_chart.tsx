@@ -20,24 +20,52 @@ const yOf = (v: number) => top + plotHeight * (1 - v / 100);
 const pullPx = 40;
 const loadAheadPx = 70;
 const resultShownMs = 300;
+// A label reaches this far beyond its bar's centre, so bars this near the drawn stretch are drawn.
+const labelReachPx = 32;
+
+/**
+ * The stretch of the chart drawn for the view at `left`: the screen in view and at least one
+ * more on each side, moving a whole screen at a time so that a fling redraws it once a screen.
+ */
+function drawnStretch(left: number, viewport: number, chartWidth: number) {
+  const screen = Math.max(
+    0,
+    Math.min(Math.floor(left / viewport), Math.floor(chartWidth / viewport)),
+  );
+  return {
+    screen,
+    from: Math.max(0, (screen - 1) * viewport),
+    to: Math.min(chartWidth, (screen + 3) * viewport),
+  };
+}
 
 /** Centre of bar `i` of `n`: the first at the left end, the last at the right end. */
 function barCentre(i: number, n: number, width: number, bar: number): number {
   return n <= 1 ? width / 2 : bar / 2 + (i * (width - bar)) / (n - 1);
 }
 
-/** The bars, one per day, on a 0 to 100 grid; placeholders outlined and striped. */
+/**
+ * The bars, one per day, on a 0 to 100 grid; placeholders outlined and striped. Only the bars
+ * between `from` and `to` of the chart's `width` are drawn, in a picture of that stretch.
+ */
 const MetricDetailChart = observer(function MetricDetailChart({
   controller,
   barWidth,
   width,
+  from,
+  to,
 }: {
   controller: MetricDetailController;
   barWidth: number;
   width: number;
+  from: number;
+  to: number;
 }) {
   const { chartValues: values, chartPoints: points, selectedIndex, period } = controller;
   const n = values.length;
+  const step = n <= 1 ? width : (width - barWidth) / (n - 1);
+  const first = n <= 1 ? 0 : Math.max(0, Math.floor((from - barWidth - labelReachPx) / step));
+  const last = n <= 1 ? n - 1 : Math.min(n - 1, Math.ceil((to + labelReachPx) / step));
   const dates = points.map((p) => p.onDate);
   const weekdays = weekdayNamesSundayFirst();
   const touch = useChartTouch(
@@ -49,9 +77,8 @@ const MetricDetailChart = observer(function MetricDetailChart({
       write: (selected, touching) => controller.writeTouch(selected, touching),
     }),
     (clientX, element) => {
-      const x = clientX - element.getBoundingClientRect().left;
+      const x = clientX - element.getBoundingClientRect().left + from;
       if (n === 0) return null;
-      const step = n <= 1 ? width : (width - barWidth) / (n - 1);
       const i = Math.round((x - barWidth / 2) / step);
       if (i < 0 || i >= n) return null;
       // Within the bar and its touch margin of 4 on each side.
@@ -64,13 +91,16 @@ const MetricDetailChart = observer(function MetricDetailChart({
   const stripeTurn = ((barWidth < 10 ? 0.8 : 0.5) * 180) / Math.PI;
   return (
     <svg
-      width={width}
+      width={to - from}
       height={height}
+      viewBox={`${from} 0 ${to - from} ${height}`}
       data-testid="metric-bar-chart"
+      data-bar-count={n}
       aria-hidden="true"
       {...touch}
       shapeRendering="crispEdges"
-      style={{ display: 'block', touchAction: 'pan-x' }}
+      className={styles.barChart}
+      style={{ left: from }}
     >
       <defs>
         <linearGradient
@@ -96,15 +126,16 @@ const MetricDetailChart = observer(function MetricDetailChart({
       {[0, 25, 50, 75, 100].map((v) => (
         <line
           key={v}
-          x1={0}
-          x2={width}
+          x1={from}
+          x2={to}
           y1={yOf(v)}
           y2={yOf(v)}
           stroke="var(--app-separator)"
           strokeDasharray="2 2"
         />
       ))}
-      {values.map((v, i) => {
+      {values.slice(first, last + 1).map((v, k) => {
+        const i = first + k;
         const cx = barCentre(i, n, width, barWidth);
         const placeholder = controller.isPlaceholder(i);
         const label = period === 'day' ? null : barAxisLabel(period, dates, i, weekdays);
@@ -112,7 +143,6 @@ const MetricDetailChart = observer(function MetricDetailChart({
         const selected = selectedIndex === null || selectedIndex === i;
         const barHeight = hasValue ? plotHeight * (Math.min(100, v) / 100) : 0;
         return (
-          // biome-ignore lint/suspicious/noArrayIndexKey: a bar is its position in the series
           <g key={i} data-testid={`bar-${i}`} data-selected={selectedIndex === i}>
             {hasValue ? (
               <rect
@@ -248,9 +278,22 @@ export const MetricPeriodChartScroller = observer(function MetricPeriodChartScro
   const days = monthEnd(clock.nowMs(), controller.newestWindowOffset).getDate();
   const layout = barChartLayout(period, viewport, n, days);
   const { leftEdge, rightEdge } = controller;
+  const [left, setLeft] = useState(0);
+  const stretch = drawnStretch(left, viewport, layout.chartWidth);
+  // The drawn stretch follows the view a screen at a time, not at every scroll step.
+  const follow = (element: HTMLElement) => {
+    if (drawnStretch(element.scrollLeft, viewport, layout.chartWidth).screen !== stretch.screen) {
+      setLeft(element.scrollLeft);
+    }
+  };
 
   useLayoutEffect(() => {
     controller.setChartGeometry(layout.barWidth, viewport);
+  });
+
+  // The width or the view may have moved with this drawing (older bars added on the left).
+  useLayoutEffect(() => {
+    if (scroller.current) follow(scroller.current);
   });
 
   useEffect(() => {
@@ -278,6 +321,7 @@ export const MetricPeriodChartScroller = observer(function MetricPeriodChartScro
   const onScroll = () => {
     const element = scroller.current;
     if (!element) return;
+    follow(element);
     if (quiet.current > 0) {
       quiet.current--;
       return;
@@ -342,6 +386,8 @@ export const MetricPeriodChartScroller = observer(function MetricPeriodChartScro
               controller={controller}
               barWidth={layout.barWidth}
               width={layout.chartWidth}
+              from={stretch.from}
+              to={stretch.to}
             />
           </div>
         </div>
