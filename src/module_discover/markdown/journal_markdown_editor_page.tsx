@@ -185,6 +185,7 @@ export const JournalMarkdownEditorPage = observer(function JournalMarkdownEditor
                     data-testid="journal-markdown-title-field"
                     value={state.title}
                     placeholder={texts.momentTitleHint}
+                    enterKeyHint="next"
                     maxLength={100}
                     rows={1}
                     onChange={(event) => state.setTitle(event.target.value)}
