@@ -517,13 +517,22 @@ function JournalHeroBackdrop({
   strength: number;
   seconds: number;
 }) {
+  const blur = (x: number) => `blur(${12 * x}px)`;
+  // The blur grows with the veil but is not faded with it: only the tint is.
   return (
     <motion.div
       className={styles.backdrop}
-      initial={{ opacity: entering ? 0 : 1 }}
-      animate={{ opacity: strength }}
+      initial={{ backdropFilter: blur(entering ? 0 : 1) }}
+      animate={{ backdropFilter: blur(strength) }}
       transition={{ duration: seconds, ease: [...fadeEase] }}
-    />
+    >
+      <motion.div
+        className={styles.backdropTint}
+        initial={{ opacity: entering ? 0 : 1 }}
+        animate={{ opacity: strength }}
+        transition={{ duration: seconds, ease: [...fadeEase] }}
+      />
+    </motion.div>
   );
 }
 

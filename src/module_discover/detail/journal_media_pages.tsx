@@ -1,6 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import * as motion from 'motion/react-m';
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import {
+  type CSSProperties,
+  type ReactNode,
+  type RefObject,
+  useEffect,
+  useRef,
+  useState,
+} from 'react';
 import type { Journal } from '#api_models';
 import { currentLocalizations } from '#l10n';
 import {
@@ -27,6 +34,7 @@ import { JournalPageImage } from '../edits/journal_page_image.tsx';
 import { PlayMark } from '../timeline/journal_icons.tsx';
 import { flipHintIcon, ifaBackgroundAsset } from './journal_detail_assets.ts';
 import {
+  type JournalShareLayout,
   posterCardSize,
   posterDate,
   posterText,
@@ -166,35 +174,21 @@ export const JournalImagePage = observer(function JournalImagePage({
   }, [state, mediaIndex, image, backImage, background]);
 
   const u = width / 361;
-  const ifaBackground = assetUrl(ifaBackgroundAsset);
   const imageBox =
     layout === 'ifa'
       ? { left: 20 * u, top: 20 * u, width: size.imageWidth, height: size.imageHeight }
       : { width: size.imageWidth, height: size.imageHeight };
   return (
-    // The card's body rises into place after the picture's flight has begun; the captured
-    // poster is the frame inside it.
-    <JournalHeroMedia
-      hero={state.hero}
-      entering={state.entranceState === 'entering'}
-      startOffset={0.16}
-      intervalStart={0.35}
-      fadeOnEnter
-    >
-      <div
-        ref={frame}
-        className={`${styles.poster} ${layout === 'ifa' ? styles.posterIfa : ''}`}
-        data-testid={`journal-poster-${mediaIndex}`}
-        data-ready={image.loaded || undefined}
-        style={{
-          width,
-          height: withText ? undefined : size.cardHeight,
-          minHeight: size.cardHeight,
-          padding: layout === 'ifa' ? 0 : '8px 8px 12px',
-          backgroundImage:
-            layout === 'ifa' && ifaBackground !== undefined ? `url(${ifaBackground})` : undefined,
-        }}
-      >
+    <JournalPosterCard
+      state={state}
+      layout={layout}
+      width={width}
+      height={withText ? undefined : size.cardHeight}
+      minHeight={size.cardHeight}
+      frame={frame}
+      testId={`journal-poster-${mediaIndex}`}
+      ready={image.loaded}
+      image={
         <div
           className={`${styles.posterImage} ${layout === 'ifa' ? styles.posterImageIfa : ''}`}
           style={imageBox}
@@ -237,19 +231,116 @@ export const JournalImagePage = observer(function JournalImagePage({
             height={imageBox.height}
           />
         </div>
-        {withText ? (
-          <div className={`${styles.posterText} ${textStyles.regular12}`}>{text}</div>
-        ) : null}
-        {layout === 'standard' ? (
-          <div className={styles.posterFooter}>
-            <span className={styles.posterLogo}>Quarn</span>
-            <span data-testid="journal-poster-date">{date ?? ''}</span>
-          </div>
-        ) : null}
+      }
+      overlay={
+        <>
+          {withText ? (
+            <div className={`${styles.posterText} ${textStyles.regular12}`}>{text}</div>
+          ) : null}
+          {layout === 'standard' ? (
+            <div className={styles.posterFooter}>
+              <span className={styles.posterLogo}>Quarn</span>
+              <span data-testid="journal-poster-date">{date ?? ''}</span>
+            </div>
+          ) : null}
+        </>
+      }
+    />
+  );
+});
+
+/**
+ * A poster card: the picture and, under it, the poster's printed text and footer, in the layout's
+ * decoration (the ifa paper centred and not repeated, or the card colour), inset 8, 8, 8, 12 in
+ * the standard layout. The ifa layout places its picture on the paper itself.
+ */
+function JournalPosterCard({
+  state,
+  layout,
+  width,
+  height,
+  minHeight,
+  frame,
+  testId,
+  ready,
+  image,
+  overlay,
+}: {
+  state: JournalDetailPageState;
+  layout: JournalShareLayout;
+  width: number;
+  height: number | undefined;
+  minHeight: number;
+  frame: RefObject<HTMLDivElement | null>;
+  testId: string;
+  ready: boolean;
+  image: ReactNode;
+  overlay: ReactNode;
+}) {
+  const ifaBackground = assetUrl(ifaBackgroundAsset);
+  return (
+    <JournalPosterBody
+      state={state}
+      frame={frame}
+      testId={testId}
+      ready={ready}
+      className={`${styles.poster} ${layout === 'ifa' ? styles.posterIfa : ''}`}
+      decoration={{
+        width,
+        height,
+        minHeight,
+        padding: layout === 'ifa' ? 0 : '8px 8px 12px',
+        backgroundImage:
+          layout === 'ifa' && ifaBackground !== undefined ? `url(${ifaBackground})` : undefined,
+      }}
+    >
+      {image}
+      {overlay}
+    </JournalPosterBody>
+  );
+}
+
+/**
+ * A poster card's decorated, inset column, which rises into place after the picture's flight has
+ * begun; the captured poster is this column.
+ */
+function JournalPosterBody({
+  state,
+  frame,
+  testId,
+  ready,
+  className,
+  decoration,
+  children,
+}: {
+  state: JournalDetailPageState;
+  frame: RefObject<HTMLDivElement | null>;
+  testId: string;
+  ready: boolean;
+  className: string;
+  decoration: CSSProperties;
+  children: ReactNode;
+}) {
+  return (
+    <JournalHeroMedia
+      hero={state.hero}
+      entering={state.entranceState === 'entering'}
+      startOffset={0.16}
+      intervalStart={0.35}
+      fadeOnEnter
+    >
+      <div
+        ref={frame}
+        className={className}
+        data-testid={testId}
+        data-ready={ready || undefined}
+        style={decoration}
+      >
+        {children}
       </div>
     </JournalHeroMedia>
   );
-});
+}
 
 /** The badge over a two-faced picture saying which face a tap turns to; it fades in on entry. */
 function JournalFlipHintBadge({

@@ -71,7 +71,11 @@ const DiscoverGalleryModeToggle = observer(function DiscoverGalleryModeToggle({
   );
 });
 
-const GalleryContent = observer(function GalleryContent({
+/**
+ * The gallery's two lists: laid out for the width it is given (measured as it changes), the day
+ * view and the year view as the zoom grid's layers, each reacting to its own scrolling.
+ */
+const DiscoverGalleryList = observer(function DiscoverGalleryList({
   state,
 }: {
   state: DiscoverGalleryPageState;
@@ -188,7 +192,7 @@ export function DiscoverGalleryPage({ args }: { args: unknown }) {
       leading={[<AppBackButton key="back" size={32} />]}
       onShow={() => state.onShown()}
       onHide={() => state.onHidden()}
-      body={<GalleryContent state={state} />}
+      body={<DiscoverGalleryList state={state} />}
     />
   );
 }

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { currentLocalizations } from '#l10n';
 import { preloadMarkdownView, setMediaMetrics, showAppDialog } from '#lib_ui';
@@ -47,6 +47,8 @@ function openEditor(overrides: Partial<JournalMarkdownEditorInputs> = {}) {
 }
 
 const dialog = () => screen.queryByRole('dialog');
+const closeButton = () =>
+  within(screen.getByTestId('journal-markdown-close')).getByRole('button', { name: texts.close });
 const answer = async (name: string) => {
   await waitFor(() => expect(dialog()).not.toBeNull());
   await act(async () => {
@@ -137,10 +139,10 @@ describe('the Markdown editor page', () => {
     fireEvent.change(screen.getByTestId('journal-markdown-title-field'), {
       target: { value: 'Port' },
     });
-    fireEvent.click(screen.getByTestId('journal-markdown-close'));
+    fireEvent.click(closeButton());
     await answer(texts.cancel);
     expect(host.routes).toHaveLength(1);
-    fireEvent.click(screen.getByTestId('journal-markdown-close'));
+    fireEvent.click(closeButton());
     await answer(texts.confirm);
     expect(await result).toBeNull();
     expect(calls).toEqual(['cancel']);
@@ -150,7 +152,7 @@ describe('the Markdown editor page', () => {
   it('closes at once when nothing changed', async () => {
     const { calls, result } = openEditor();
     await act(async () => {
-      fireEvent.click(screen.getByTestId('journal-markdown-close'));
+      fireEvent.click(closeButton());
     });
     expect(await result).toBeNull();
     expect(calls).toEqual(['cancel']);

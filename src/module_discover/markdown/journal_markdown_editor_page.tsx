@@ -7,6 +7,7 @@ import {
   buildMarkdownStyleSheet,
   dismissToastAndLoading,
   goBack,
+  IconTapButton,
   KeyboardSessionScope,
   mediaMetrics,
   PopGuard,
@@ -142,19 +143,15 @@ export const JournalMarkdownEditorPage = observer(function JournalMarkdownEditor
           <div className={styles.backdrop} />
           <div className={styles.column} style={{ paddingTop: metrics.topPadding }}>
             <div className={styles.topRow}>
-              <button
-                type="button"
-                className={styles.iconButton}
-                aria-label={texts.close}
-                data-testid="journal-markdown-close"
-                onClick={() => void state.cancel()}
-              >
-                {SvgImage.asset(closeIcon, {
-                  width: 24,
-                  height: 24,
-                  color: roleColor('textPrimary'),
-                })}
-              </button>
+              <span className={styles.iconButton} data-testid="journal-markdown-close">
+                <IconTapButton
+                  onTap={() => void state.cancel()}
+                  iconSize={24}
+                  diameter={48}
+                  backgroundColor="transparent"
+                  iconColor={roleColor('textPrimary')}
+                />
+              </span>
               <div className={styles.pageTitle}>{texts.editText}</div>
               <button
                 type="button"
@@ -185,6 +182,7 @@ export const JournalMarkdownEditorPage = observer(function JournalMarkdownEditor
                     data-testid="journal-markdown-title-field"
                     value={state.title}
                     placeholder={texts.momentTitleHint}
+                    enterKeyHint="next"
                     maxLength={100}
                     rows={1}
                     onChange={(event) => state.setTitle(event.target.value)}

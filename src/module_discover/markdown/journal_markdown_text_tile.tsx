@@ -42,11 +42,11 @@ function renderedTextBefore(preview: HTMLElement, x: number, y: number): string 
 }
 
 /**
- * The field's text again, under it, with heading marks and breaks in their colours and the inline
+ * The live-styled Markdown of one block: the field's text again, under it, with heading marks and breaks in their colours and the inline
  * runs (links, strong, emphasis, strike-through, code, highlight) in their styles. Nothing here
  * may change the text's width, or the caret would stand off the letters it sits between.
  */
-function MarkedMirror({ text, sheet }: { text: string; sheet: MarkdownStyleSheet }) {
+function JournalMarkdownDocument({ text, sheet }: { text: string; sheet: MarkdownStyleSheet }) {
   return (
     <div className={styles.mirror} style={sheet.style} aria-hidden="true">
       {markedSpans(text).map((span) => (
@@ -57,6 +57,20 @@ function MarkedMirror({ text, sheet }: { text: string; sheet: MarkdownStyleSheet
       {/* A last empty line still takes its height. */}
       {'\u200b'}
     </div>
+  );
+}
+
+/** Starts editing the block with the caret under the tapped point of its drawn `preview`. */
+function activateTextBlockAt(
+  state: JournalMarkdownEditorState,
+  entry: TextEntry,
+  preview: HTMLElement,
+  tapPosition: { x: number; y: number },
+): void {
+  const rendered = renderedTextBefore(preview, tapPosition.x, tapPosition.y);
+  state.activateTextBlock(
+    entry.key,
+    rendered === null ? entry.text.length : rawOffsetForRendered(entry.text, rendered),
   );
 }
 
@@ -106,13 +120,12 @@ export const JournalMarkdownTextTile = observer(function JournalMarkdownTextTile
         onKeyDown={(event) => {
           if (event.key === 'Enter') state.activateTextBlock(entry.key, entry.text.length);
         }}
-        onClick={(event) => {
-          const rendered = renderedTextBefore(event.currentTarget, event.clientX, event.clientY);
-          state.activateTextBlock(
-            entry.key,
-            rendered === null ? entry.text.length : rawOffsetForRendered(entry.text, rendered),
-          );
-        }}
+        onClick={(event) =>
+          activateTextBlockAt(state, entry, event.currentTarget, {
+            x: event.clientX,
+            y: event.clientY,
+          })
+        }
       >
         <div className={styles.previewBody}>
           <AppMarkdownView data={entry.text} styleSheet={sheet} />
@@ -126,7 +139,7 @@ export const JournalMarkdownTextTile = observer(function JournalMarkdownTextTile
       className={`${styles.fieldBox} ${styles[kind] ?? ''}`}
       data-testid="journal-markdown-block-padding"
     >
-      <MarkedMirror text={entry.text} sheet={sheet} />
+      <JournalMarkdownDocument text={entry.text} sheet={sheet} />
       <textarea
         ref={field}
         className={styles.field}
