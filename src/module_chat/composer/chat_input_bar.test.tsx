@@ -9,6 +9,7 @@ import { UploadStatus } from '#upload';
 import { type ChatKit, startChatKit } from '../../../test/kit/chat_kit.ts';
 import { appBackFlag } from '../app_back_flag.ts';
 import { ChatController } from '../chat_controller.ts';
+import type { MaterialSources } from '../generation/material_sources.ts';
 import { standInResizeObserver } from '../testing/layout_observer_stand_in.ts';
 import { ChatInputBar, type ChatInputBarProps } from './chat_input_bar.tsx';
 import { RecordingComposerPorts } from './recording_composer_ports.ts';
@@ -403,6 +404,34 @@ describe('the add menu', { timeout: 30_000 }, () => {
     expect(opened).toEqual(['vlog']);
     expect(c.generationMode).toBe(true);
   });
+
+  test.each([
+    ['comic', 5, true],
+    ['vlog', 5, false],
+  ] as const)(
+    'photos picked in the %s picker count against its limit and are kept as its own',
+    async (kind, attached, comic) => {
+      const c = chat();
+      let sources: MaterialSources | null = null;
+      render({
+        controller: c,
+        onOpenMaterialPicker: (_type, _fromDraft, _dismiss, given) => {
+          sources = given;
+        },
+      });
+      await openMenu();
+      await act(async () => {
+        fireEvent.click(document.querySelector(`[data-entry="${kind}"]`) as HTMLElement);
+        await new Promise((r) => setTimeout(r, 1));
+      });
+      act(() => sources?.onPhotos());
+      await pick(5);
+      expect(c.attachments).toHaveLength(attached);
+      expect(c.photoUploads.items.map((i) => [i.skipStatusPolling, i.removeOnRejection])).toEqual(
+        Array.from({ length: attached }, () => [comic, !comic]),
+      );
+    },
+  );
 
   test('without the picker and the moments browser the menu offers only photos and camera', async () => {
     render({ controller: chat() });

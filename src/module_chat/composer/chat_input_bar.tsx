@@ -108,6 +108,8 @@ export const ChatInputBar = observer(function ChatInputBar(props: ChatInputBarPr
   const field = useRef<HTMLTextAreaElement>(null);
   const gallery = useRef<HTMLInputElement>(null);
   const camera = useRef<HTMLInputElement>(null);
+  // Whether the files the gallery or the camera hands over next are for the comic picker.
+  const pickForComic = useRef(false);
   const focusField = () => keyboard.requestIfCurrent({ focus: () => field.current?.focus() });
   const composerRef = props.composerRef;
   useEffect(() => {
@@ -200,14 +202,19 @@ export const ChatInputBar = observer(function ChatInputBar(props: ChatInputBarPr
     void showRouteBottomSheet({ builder: () => build(request), barrierColor: 'transparent' });
   };
 
+  const pickPhotos = (isComic: boolean) => {
+    pickForComic.current = isComic;
+    if (attachments.galleryAllowance(isComic) > 0) gallery.current?.click();
+  };
+  const takePhoto = (isComic: boolean) => {
+    pickForComic.current = isComic;
+    if (attachments.cameraAllowed(isComic)) camera.current?.click();
+  };
+
   materialMenu.materialSources = {
     onMoments: openMomentsBrowser,
-    onPhotos: () => {
-      if (attachments.galleryAllowance() > 0) gallery.current?.click();
-    },
-    onCamera: () => {
-      if (attachments.cameraAllowed()) camera.current?.click();
-    },
+    onPhotos: () => pickPhotos(materialMenu.pickerIsComic),
+    onCamera: () => takePhoto(materialMenu.pickerIsComic),
   };
 
   const openMenu = () => {
@@ -219,12 +226,8 @@ export const ChatInputBar = observer(function ChatInputBar(props: ChatInputBarPr
           vlogExhausted={materialMenu.vlogExhausted}
           vlogHint={vlogImagesHint(state.controller)}
           onMemory={props.ports.momentsBrowser && openMomentsBrowser}
-          onPhotos={() => {
-            if (attachments.galleryAllowance() > 0) gallery.current?.click();
-          }}
-          onCamera={() => {
-            if (attachments.cameraAllowed()) camera.current?.click();
-          }}
+          onPhotos={() => pickPhotos(false)}
+          onCamera={() => takePhoto(false)}
           onComic={props.onOpenMaterialPicker && (() => state.openMaterialPicker('comic'))}
           onVlog={
             props.onOpenMaterialPicker &&
@@ -371,7 +374,11 @@ export const ChatInputBar = observer(function ChatInputBar(props: ChatInputBarPr
         accept="image/*"
         multiple
         data-testid="gallery-input"
-        onChange={(e) => void readPicked(e).then((p) => attachments.attachPhotos(p))}
+        onChange={(e) =>
+          void readPicked(e).then((p) =>
+            attachments.attachPhotos(p, { isComic: pickForComic.current }),
+          )
+        }
       />
       <input
         ref={camera}
@@ -381,7 +388,9 @@ export const ChatInputBar = observer(function ChatInputBar(props: ChatInputBarPr
         capture="environment"
         data-testid="camera-input"
         onChange={(e) =>
-          void readPicked(e).then((p) => attachments.attachPhotos(p, { fromCamera: true }))
+          void readPicked(e).then((p) =>
+            attachments.attachPhotos(p, { isComic: pickForComic.current, fromCamera: true }),
+          )
         }
       />
     </>

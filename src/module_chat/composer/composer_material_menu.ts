@@ -80,6 +80,11 @@ export class ComposerMaterialMenu {
     return this.status.picker !== null;
   }
 
+  /** The open picker gathers for a comic: its photo picks count and keep their photos as a comic's. */
+  get pickerIsComic(): boolean {
+    return this.status.picker === 'comic';
+  }
+
   /** The add button: closes the keyboard, then opens the menu; nothing while an answer runs. */
   tapAdd(): boolean {
     if (this._isRunning()) return false;
