@@ -334,7 +334,8 @@ const MetricDetailContent = observer(function MetricDetailContent({
   if (controller.isLoading) return <MetricDetailSkeleton />;
   return (
     <>
-      <FrostedGlassCard padded={false}>
+      {/* The sheet's surface behind the card is opaque: the bars scroll without a blur under them. */}
+      <FrostedGlassCard padded={false} overOpaque>
         <div className={styles.metricCardInner}>
           <MetricDateText controller={controller} />
           <MetricScoreHeadline controller={controller} />
