@@ -15,7 +15,7 @@ function signOutDeps(answer: boolean, logout: () => Promise<void> = async () => 
       steps.push('ask');
       return answer;
     },
-    showLoading: ({ dismissible }) => steps.push(dismissible ? 'loading dismissible' : 'loading'),
+    showLoading: () => steps.push('loading'),
     dismissToastAndLoading: () => steps.push('dismiss'),
     sendLoginState: async (loggedIn) => steps.push(`login state ${loggedIn}`),
     delay: async (ms) => {
@@ -38,12 +38,12 @@ describe('signing out from the settings', () => {
     expect(steps).toEqual(['ask']);
   });
 
-  test('confirming tells the camera under a loading box the page stays usable around, waits, ends the session, then says so', async () => {
+  test('confirming tells the camera, waits, ends the session, then says so', async () => {
     const { deps, steps } = signOutDeps(true);
     expect(await confirmSignOut(deps)).toBe(true);
     expect(steps).toEqual([
       'ask',
-      'loading dismissible',
+      'loading',
       'login state false',
       'wait 1500',
       'logout',

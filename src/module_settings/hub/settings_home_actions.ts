@@ -3,8 +3,7 @@ import { errorText, logError } from '#net';
 export interface SignOutDeps {
   /** The sign-out question; true only when confirmed. */
   confirm(): Promise<boolean>;
-  /** `dismissible`: touches outside the box reach the page below. */
-  showLoading(options: { dismissible: boolean }): void;
+  showLoading(): void;
   dismissToastAndLoading(): void;
   /** Tells the camera the user left; not awaited. */
   sendLoginState(isLoggedIn: boolean): Promise<unknown>;
@@ -20,7 +19,7 @@ export interface SignOutDeps {
  */
 export async function confirmSignOut(deps: SignOutDeps): Promise<boolean> {
   if (!(await deps.confirm())) return false;
-  deps.showLoading({ dismissible: true });
+  deps.showLoading();
   try {
     void deps.sendLoginState(false).catch((error: unknown) => {
       logError(`[Settings] Login state not sent: ${errorText(error)}`);
