@@ -853,6 +853,26 @@ describe('the detail page view', () => {
     expect(screen.queryByTestId('journal-flip-hint')).toBeNull();
   });
 
+  it('a pull past the first page holds through a move with no sideways part', async () => {
+    await show();
+    const pager = screen.getByTestId('journal-media-pager');
+    const body = screen.getByTestId('journal-detail-page').children[1] as HTMLElement;
+    const scale = () => Number(/scale\(([\d.]+)\)/.exec(body.style.transform)?.[1]);
+    const move = (x: number, y: number) =>
+      fireEvent.pointerMove(pager, { pointerId: 7, clientX: x, clientY: y });
+    fireEvent.pointerDown(pager, { pointerId: 7, clientX: 100, clientY: 200 });
+    for (const x of [120, 140, 160]) move(x, 200);
+    const pulled = scale();
+    expect(pulled).toBeLessThan(1);
+    // The finger wobbles up and down, then pulls on: the pull goes on from where it was.
+    move(160, 206);
+    move(180, 206);
+    expect(scale()).toBeLessThan(pulled);
+    // Back towards the first page it lets go and springs back.
+    move(170, 206);
+    await waitFor(() => expect(scale()).toBe(1));
+  });
+
   it('two fingers on a picture hold the pager; back at its size it pages again', async () => {
     await show();
     const pager = screen.getByTestId('journal-media-pager');

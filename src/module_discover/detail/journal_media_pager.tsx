@@ -99,10 +99,12 @@ export const JournalMediaPager = observer(function JournalMediaPager({
     if (pulledPastFirst) {
       setDragX(0);
       // Further out is a pull past the first page; back towards it, the pages move again.
-      state.onPagerScrollNotification(
-        delta.x > 0 ? { kind: 'overscroll', overscroll: -delta.x } : { kind: 'update' },
-        screenWidth,
-      );
+      // A move with no sideways part (the finger's up-and-down jitter) neither pulls nor lets go.
+      if (delta.x > 0) {
+        state.onPagerScrollNotification({ kind: 'overscroll', overscroll: -delta.x }, screenWidth);
+      } else if (delta.x < 0) {
+        state.onPagerScrollNotification({ kind: 'update' }, screenWidth);
+      }
       return;
     }
     if (delta.x !== 0) state.onPagerScrollNotification({ kind: 'update' }, screenWidth);
