@@ -412,28 +412,59 @@ describe('streams', () => {
   });
 
   test('a page that takes nothing while its answers come slowly is disconnected past its budget; another page is answered throughout', async () => {
-    // Answers that take a while, as a camera's do: many calls have started before the first.
+    // Answers that take longer than a call counts as starting, as a slow camera's do: more
+    // calls start meanwhile, and their answers come all at once.
     const { started, seen } = bigAnswers(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 20));
+      await new Promise((resolve) => setTimeout(resolve, 1000));
       return bigAnswer;
     });
     const host = await started;
     const socket = await deafPage(host.url, 96);
     const closed = new Promise<void>((resolve) => socket.once('close', () => resolve()));
     expect(await echoes(host.url)).toEqual([...Array(20).keys()]);
+    const reason =
+      /^Host channel: page \d+ disconnected: \d+ bytes wait for it untaken, and \d+ more would pass 33554432$/;
+    await expect
+      .poll(() => host.logs.some((line) => reason.test(line)), { timeout: 15_000 })
+      .toBe(true);
+    expect(await echoes(host.url)).toEqual([...Array(20).keys()]);
     // Once it reads again it finds itself disconnected.
     socket.resume();
     await closed;
-    expect(host.logs).toContainEqual(
-      expect.stringMatching(
-        /^Host channel: page \d+ disconnected: \d+ bytes wait for it untaken, and \d+ more would pass 33554432$/,
-      ),
-    );
     // The budget, with one answer sent past the high water and one on its way.
     expect(seen.most).toBeLessThanOrEqual(32 * 1024 * 1024 + 1024 * 1024 + 2 * answerSize);
     const reader = client(host.url);
     const answers = await Promise.all([...Array(6).keys()].map(() => reader.call('big', 'blob')));
     expect(answers.every((text) => text === bigAnswer)).toBe(true);
+  });
+
+  test('calls whose answers come later start four at a time, and calls that run long hold back no other', async () => {
+    let running = 0;
+    let most = 0;
+    const releases: (() => void)[] = [];
+    const host = await startChannel((c) =>
+      c.registerChannel('work', {
+        methods: {
+          quick: async () => {
+            running += 1;
+            most = Math.max(most, running);
+            await new Promise((resolve) => setTimeout(resolve, 5));
+            running -= 1;
+            return 'done';
+          },
+          endless: () => new Promise<string>((resolve) => releases.push(() => resolve('released'))),
+        },
+      }),
+    );
+    const page = client(host.url);
+    const quick = await Promise.all([...Array(24).keys()].map(() => page.call('work', 'quick')));
+    expect(quick.every((answer) => answer === 'done')).toBe(true);
+    expect(most).toBeLessThanOrEqual(4);
+    const long = [...Array(6).keys()].map(() => page.call('work', 'endless'));
+    expect(await page.call('work', 'quick')).toBe('done');
+    await expect.poll(() => releases.length).toBe(6);
+    for (const release of releases) release();
+    expect(await Promise.all(long)).toEqual(Array(6).fill('released'));
   });
 
   test('a page pushing bytes at streams that never read them has them ended, and its calls still answer', async () => {

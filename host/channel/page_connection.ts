@@ -31,6 +31,14 @@ const unreadMaxBytes = 8 * 1024 * 1024;
  */
 const heldMaxBytes = 32 * 1024 * 1024;
 
+/**
+ * Calls of a page whose answers are still to come that start at one time, so the work a page
+ * asks for at once stays small; a call running longer than `youngCallMs` no longer counts, so
+ * long-lived calls never hold back the next.
+ */
+const youngCallsMax = 4;
+const youngCallMs = 250;
+
 interface Held {
   data: string | Uint8Array;
   size: number;
@@ -54,6 +62,7 @@ export class PageConnection implements HostConnection {
   private _heldBytes = 0;
   private _inbox: Incoming[] = [];
   private _tookCall = false;
+  private _young = 0;
   private _turn: ReturnType<typeof setImmediate> | null = null;
   private _releaseIncoming: (() => void) | null = null;
   private readonly _transport: StreamTransport = {
@@ -131,7 +140,7 @@ export class PageConnection implements HostConnection {
     while (!this._closed && this._writable()) {
       const next = this._inbox[0];
       if (next === undefined) break;
-      if (!next.isBinary && this._tookCall) break;
+      if (!next.isBinary && (this._tookCall || this._young >= youngCallsMax)) break;
       this._inbox.shift();
       if (this._take(next.data, next.isBinary)) {
         this._tookCall = true;
@@ -139,6 +148,22 @@ export class PageConnection implements HostConnection {
       }
     }
     this._holdWhileBehind();
+  }
+
+  /** Counts a call whose answer is to come; the answer made that no longer counts, nor time. */
+  private _youngCall(): () => void {
+    this._young += 1;
+    let counted = true;
+    const grown = () => {
+      if (!counted) return;
+      counted = false;
+      clearTimeout(timer);
+      this._young -= 1;
+      this._pump();
+    };
+    const timer = setTimeout(grown, youngCallMs);
+    timer.unref();
+    return grown;
   }
 
   private _nextTurn(): void {
@@ -239,7 +264,17 @@ export class PageConnection implements HostConnection {
     // An answer at hand goes out before the next message is taken, so it counts against the
     // page before more work starts.
     if (isPromiseLike(result)) {
-      result.then((value) => this._reply(id, value), failed);
+      const grown = this._youngCall();
+      result.then(
+        (value) => {
+          this._reply(id, value);
+          grown();
+        },
+        (error: unknown) => {
+          failed(error);
+          grown();
+        },
+      );
       return true;
     }
     this._reply(id, result);
