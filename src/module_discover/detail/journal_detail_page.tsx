@@ -522,11 +522,8 @@ function JournalHeroBackdrop({
   return (
     <motion.div
       className={styles.backdrop}
-      initial={{
-        backdropFilter: blur(entering ? 0 : 1),
-        WebkitBackdropFilter: blur(entering ? 0 : 1),
-      }}
-      animate={{ backdropFilter: blur(strength), WebkitBackdropFilter: blur(strength) }}
+      initial={{ backdropFilter: blur(entering ? 0 : 1) }}
+      animate={{ backdropFilter: blur(strength) }}
       transition={{ duration: seconds, ease: [...fadeEase] }}
     >
       <motion.div
