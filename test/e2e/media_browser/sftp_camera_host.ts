@@ -36,6 +36,9 @@ export async function startSftpCameraHost(media: CameraMediaOptions): Promise<Sf
   const files = new CameraMedia(media);
   const sftp = await startCameraSftpServer({ media: files });
   answerSftpVisits(link, sftp);
+  // The harness page is handed the camera's address instead of asking the camera for it over
+  // the link, so the host is told of the server as the camera's announcement would.
+  host.bluetooth.radio.cameraServers.announceFileServer(sftp.address, sftp.port);
   return {
     host,
     link,
