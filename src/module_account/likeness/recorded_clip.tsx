@@ -51,7 +51,7 @@ export function RecordedClip({
         if (state === 'inactive') player.pause();
         if (state === 'resumed') void player.play().catch(() => undefined);
       }),
-    [lifecycle],
+    [lifecycle, video],
   );
   if (failed) {
     if (thumbnailUrl === null) return null;
