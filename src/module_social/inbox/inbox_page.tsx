@@ -134,7 +134,7 @@ export const InboxMessagesPage = observer(function InboxMessagesPage({
         onShow={() => void list.load(true)}
         body={
           <AppRefreshList
-            controller={list.refresh}
+            controller={list.refreshController}
             onRefresh={() => list.load(true)}
             onLoad={() => list.loadMore()}
             child={
