@@ -29,8 +29,8 @@ export class PagedList<T, P extends ListPage<T> = ListPage<T>> {
   /** Until the first load has ended; later loads keep the rows shown. */
   loading = true;
   hasMore = true;
-  cursor: string | null = null;
-  readonly refresh = new AppRefreshController();
+  nextCursor: string | null = null;
+  readonly refreshController = new AppRefreshController();
   private _open = true;
   private _generation = 0;
 
@@ -40,7 +40,7 @@ export class PagedList<T, P extends ListPage<T> = ListPage<T>> {
     private readonly _onPage?: (page: P, first: boolean) => void,
   ) {
     makeAutoObservable<PagedList<T, P>, '_fetch' | '_onPage' | '_open' | '_generation'>(this, {
-      refresh: false,
+      refreshController: false,
       _fetch: false,
       _onPage: false,
       _open: false,
@@ -56,7 +56,7 @@ export class PagedList<T, P extends ListPage<T> = ListPage<T>> {
   async load(refresh = false): Promise<void> {
     const generation = ++this._generation;
     if (!refresh && this.items.length === 0) this.loading = true;
-    this.cursor = null;
+    this.nextCursor = null;
     const result = await this._fetch(null);
     if (!this._open || generation !== this._generation) return;
     const page = result.data?.data ?? null;
@@ -65,37 +65,37 @@ export class PagedList<T, P extends ListPage<T> = ListPage<T>> {
         this.hasMore = false;
       } else {
         this.items = pageItems(page.items);
-        this.cursor = page.nextCursorId;
+        this.nextCursor = page.nextCursorId;
         this.hasMore = page.hasMore ?? false;
       }
       this.loading = false;
     });
     if (result.isSuccess && page !== null) this._onPage?.(page, true);
-    this.refresh.finishRefresh(result.isSuccess && page !== null ? 'success' : 'fail');
-    this.refresh.resetFooter();
+    this.refreshController.finishRefresh(result.isSuccess && page !== null ? 'success' : 'fail');
+    this.refreshController.resetFooter();
   }
 
   /** The next page by the last cursor; a failure keeps the cursor, so the next try asks again. */
   async loadMore(): Promise<void> {
-    if (!this.hasMore || this.cursor === null) {
-      this.refresh.finishLoad('noMore');
+    if (!this.hasMore || this.nextCursor === null) {
+      this.refreshController.finishLoad('noMore');
       return;
     }
     const generation = this._generation;
-    const result = await this._fetch(this.cursor);
+    const result = await this._fetch(this.nextCursor);
     if (!this._open || generation !== this._generation) return;
     const page = result.data?.data ?? null;
     if (!result.isSuccess || page === null) {
-      this.refresh.finishLoad('fail');
+      this.refreshController.finishLoad('fail');
       return;
     }
     runInAction(() => {
       this.items = [...this.items, ...pageItems(page.items)];
-      this.cursor = page.nextCursorId;
+      this.nextCursor = page.nextCursorId;
       this.hasMore = page.hasMore ?? false;
     });
     this._onPage?.(page, false);
-    this.refresh.finishLoad(this.hasMore ? 'success' : 'noMore');
+    this.refreshController.finishLoad(this.hasMore ? 'success' : 'noMore');
   }
 
   /** Replaces the rows (a like count, a removed post) without a load. */
@@ -105,6 +105,6 @@ export class PagedList<T, P extends ListPage<T> = ListPage<T>> {
 
   close(): void {
     this._open = false;
-    this.refresh.dispose();
+    this.refreshController.dispose();
   }
 }

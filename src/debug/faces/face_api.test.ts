@@ -42,6 +42,10 @@ describe('reading the face list', () => {
     [{ persons: [{ id: 'f' }] }],
     [{ persons: [['face']] }],
     [{ unacknowledged_faces: [{ id: 7 }] }],
+    [{ persons: [null] }],
+    [{ persons: [[null]] }],
+    [{ unacknowledged_faces: [null] }],
+    [{ unacknowledged_faces: [{ id: 'a', images: [null] }] }],
   ])('a value of the wrong kind fails the whole response: %j', (data) => {
     expect(() => personFacesResponseOf(data)).toThrow(TypeError);
   });

@@ -50,6 +50,14 @@ function arrayOf(value: unknown, what: string): unknown[] {
   return value;
 }
 
+/** A list's element: only a field may be absent or null, an element is of its kind. */
+function elementOf<T>(read: (value: unknown, what: string) => T, what: string) {
+  return (value: unknown): T => {
+    if (value === null || value === undefined) throw new TypeError(`${what} is null`);
+    return read(value, what);
+  };
+}
+
 function textOf(value: unknown, what: string): string | undefined {
   if (value === null || value === undefined) return undefined;
   if (typeof value !== 'string') throw new TypeError(`${what} is not text`);
@@ -79,7 +87,7 @@ function personFaceOf(value: unknown): PersonFace {
     name: textOf(person.name, 'person.name'),
     relationship: textOf(person.relationship, 'person.relationship'),
     updatedAt: textOf(json.updated_at, 'updated_at'),
-    images: arrayOf(json.images, 'images').map(faceImageOf),
+    images: arrayOf(json.images, 'images').map(elementOf(faceImageOf, 'image')),
   };
 }
 
@@ -87,11 +95,11 @@ function personFaceOf(value: unknown): PersonFace {
 export function personFacesResponseOf(data: unknown): PersonFacesResponse {
   const json = objectOf(data, 'data');
   return {
-    persons: arrayOf(json.persons, 'persons').map((group) =>
-      arrayOf(group, 'group').map(personFaceOf),
+    persons: arrayOf(json.persons, 'persons').map(
+      elementOf((group) => arrayOf(group, 'group').map(elementOf(personFaceOf, 'face')), 'group'),
     ),
     unacknowledgedFaces: arrayOf(json.unacknowledged_faces, 'unacknowledged_faces').map(
-      personFaceOf,
+      elementOf(personFaceOf, 'face'),
     ),
   };
 }

@@ -93,7 +93,7 @@ const GroupCard = observer(function GroupCard({
       </div>
       <div className={styles.chips}>
         <span className={styles.chip}>{`${group.count} 条`}</span>
-        <span className={styles.chip}>{healthMinuteText(new Date(group.latestTimeMs))}</span>
+        <span className={styles.chip}>{healthMinuteText(new Date(group.latestTime))}</span>
         {aggregate !== undefined && (
           <span className={styles.chip}>{`${healthTexts.platformName} 聚合`}</span>
         )}

@@ -6,7 +6,7 @@ export interface HealthSampleGroup {
   readonly unit: string;
   readonly count: number;
   readonly latestValue: number | null;
-  readonly latestTimeMs: number;
+  readonly latestTime: number;
   readonly sources: readonly string[];
   readonly samples: readonly HealthDataPoint[];
 }
@@ -68,7 +68,7 @@ interface OpenGroup {
   samples: HealthDataPoint[];
   sources: Set<string>;
   latestValue: number | null;
-  latestTimeMs: number | null;
+  latestTime: number | null;
 }
 
 /** One pass over the samples: a group per type, the merged sleep, the latest heart rate and HRV. */
@@ -87,7 +87,7 @@ export function buildHealthSummary(samples: readonly HealthDataPoint[]): HealthA
         samples: [],
         sources: new Set(),
         latestValue: null,
-        latestTimeMs: null,
+        latestTime: null,
       };
       groups.set(type, group);
     }
@@ -95,8 +95,8 @@ export function buildHealthSummary(samples: readonly HealthDataPoint[]): HealthA
     group.sources.add(sourceNameOf(sample));
     const v = numericValueOf(sample);
     const end = sampleEndMs(sample);
-    if (group.latestTimeMs === null || end > group.latestTimeMs) {
-      group.latestTimeMs = end;
+    if (group.latestTime === null || end > group.latestTime) {
+      group.latestTime = end;
       group.latestValue = v;
     }
     if (v === null) continue;
@@ -114,7 +114,7 @@ export function buildHealthSummary(samples: readonly HealthDataPoint[]): HealthA
           unit: g.unit,
           count: g.samples.length,
           latestValue: g.latestValue,
-          latestTimeMs: g.latestTimeMs ?? 0,
+          latestTime: g.latestTime ?? 0,
           sources: Object.freeze([...g.sources].sort()),
           samples: Object.freeze([...g.samples].sort((a, b) => sampleEndMs(b) - sampleEndMs(a))),
         }),

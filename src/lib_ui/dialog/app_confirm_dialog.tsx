@@ -1,4 +1,6 @@
 import { observer } from 'mobx-react-lite';
+import { AppNavBar } from '../nav/app_nav_bar.tsx';
+import { mediaMetrics } from '../overlay/media_metrics.ts';
 import { goBack } from '../overlay/root_navigation.ts';
 import { SmoothBox } from '../shapes/smooth_box.tsx';
 import { roleColor } from '../theme/app_colors.ts';
@@ -65,57 +67,75 @@ export const AppConfirmDialog = observer(function AppConfirmDialog({
   const closeWith = (action?: Action) => async () => {
     goBack(action ? await action() : undefined);
   };
+  const screen = mediaMetrics();
+  const card = (
+    <div className={styles.center}>
+      <SmoothBox
+        radius={40}
+        blur={100}
+        fill={`linear-gradient(${roleColor('surface')}, ${roleColor('surface')}), ${roleColor('scrim')}`}
+        className={styles.card}
+      >
+        <span
+          className={`${text.heading18} ${styles.title}`}
+          style={{ color: roleColor('textPrimary') }}
+        >
+          {title}
+        </span>
+        <div className={styles.gap12} />
+        <div className={styles.line} />
+        <div className={styles.gap12} />
+        <p
+          className={`${text.regular15} ${styles.message}`}
+          style={{ color: roleColor('textSecondary') }}
+        >
+          {message}
+        </p>
+        <div className={styles.gap40} />
+        <StackedButton
+          label={confirmText}
+          fill={confirmColor}
+          color={confirmTextColor}
+          onTap={closeWith(onConfirm)}
+        />
+        {secondaryText !== undefined ? (
+          <>
+            <div className={styles.gap6} />
+            <StackedButton
+              label={secondaryText}
+              fill={secondaryColor}
+              color={roleColor('textPrimary')}
+              onTap={closeWith(onSecondary)}
+            />
+          </>
+        ) : null}
+        <div className={styles.gap6} />
+        <StackedButton
+          label={cancelText}
+          color={roleColor('textPrimary')}
+          onTap={closeWith(onCancel)}
+        />
+      </SmoothBox>
+    </div>
+  );
   return (
     <div className={styles.page} role="dialog" aria-modal="true" aria-label={title}>
-      <SmoothBox radius={40} blur={4} fill={roleColor('scrim')} className={styles.dim} />
-      <div className={styles.center}>
-        <SmoothBox
-          radius={40}
-          blur={100}
-          fill={`linear-gradient(${roleColor('surface')}, ${roleColor('surface')}), ${roleColor('scrim')}`}
-          className={styles.card}
-        >
-          <span
-            className={`${text.heading18} ${styles.title}`}
-            style={{ color: roleColor('textPrimary') }}
-          >
-            {title}
-          </span>
-          <div className={styles.gap12} />
-          <div className={styles.line} />
-          <div className={styles.gap12} />
-          <p
-            className={`${text.regular15} ${styles.message}`}
-            style={{ color: roleColor('textSecondary') }}
-          >
-            {message}
-          </p>
-          <div className={styles.gap40} />
-          <StackedButton
-            label={confirmText}
-            fill={confirmColor}
-            color={confirmTextColor}
-            onTap={closeWith(onConfirm)}
+      <AppNavBar
+        pageColor="transparent"
+        bodyBehindBar
+        // The bar is empty: taps go through it to the card.
+        barIgnoresPointer
+        backgroundLayer={
+          <SmoothBox
+            radius={40}
+            blur={4}
+            fill={roleColor('scrim')}
+            className={styles.dim}
+            style={{ width: screen.width, height: screen.height }}
           />
-          {secondaryText !== undefined ? (
-            <>
-              <div className={styles.gap6} />
-              <StackedButton
-                label={secondaryText}
-                fill={secondaryColor}
-                color={roleColor('textPrimary')}
-                onTap={closeWith(onSecondary)}
-              />
-            </>
-          ) : null}
-          <div className={styles.gap6} />
-          <StackedButton
-            label={cancelText}
-            color={roleColor('textPrimary')}
-            onTap={closeWith(onCancel)}
-          />
-        </SmoothBox>
-      </div>
+        }
+        body={card}
+      />
     </div>
   );
 });

@@ -127,11 +127,25 @@ describe('clearing', () => {
       await caches.cache(name).putFile(`https://x/${name}`, new Uint8Array(3), 'bin');
     const store = caches.cache(failing);
     store.emptyCache = () => Promise.reject(new Error('no host channel'));
-    const m = new DeviceCacheManager({ files, caches: () => caches, legacyPlayerStore: null });
+    const steps: string[] = [];
+    const images = caches.cache('images');
+    const emptyImages = images.emptyCache.bind(images);
+    images.emptyCache = async () => {
+      steps.push('image store');
+      await emptyImages();
+    };
+    const m = new DeviceCacheManager({
+      files,
+      caches: () => caches,
+      legacyPlayerStore: null,
+      forgetShownPictures: () => steps.push('shown pictures'),
+    });
     const others = (['images', 'audios', 'videos'] as const).filter((name) => name !== failing);
     if (count === null) {
       await expect(m.clearCaches()).rejects.toThrow('no host channel');
       expect(await files.exists('/temporary/sftp_cache/a.jpg')).toBe(true);
+      // The pictures shown stay: the store they came from was not emptied.
+      expect(steps).toEqual(['image store']);
     } else {
       expect(await m.clearCaches()).toBe(count);
       expect(
@@ -139,6 +153,7 @@ describe('clearing', () => {
       ).toHaveLength(1);
       expect(await files.exists('/temporary/sftp_cache/a.jpg')).toBe(false);
       for (const name of others) expect((await caches.cache(name).measureSize()).bytes).toBe(0);
+      expect(steps).toEqual(['image store', 'shown pictures']);
     }
     logs.restore();
   });
@@ -193,6 +208,25 @@ describe('collecting', () => {
       '/temporary/elsewhere/three.mov <Legacy player store (direct)>',
       `/temporary/${n}/four.mp4 <Filename match: four.mp4>`,
     ]);
+  });
+
+  test.each([
+    ['a full address', 'https://v/q/four.mp4?sig=1', 'four.mp4'],
+    ['a bare file name', 'four.mp4', 'four.mp4'],
+    ['a relative path', 'q/four.mp4', 'four.mp4'],
+    ['an encoded name', 'https://v/my%20clip.mp4', 'my clip.mp4'],
+    ['an address without a path', 'https://v', null],
+  ])('a video found by the name of %s', async (_, url, found) => {
+    const logs = captureLogs();
+    const { files, m } = manager();
+    const n = facilityFolders.legacyPlayerStore;
+    await write(files, `/temporary/${n}/four.mp4`);
+    await write(files, `/cache/${n}/my clip.mp4`);
+    const result: CachedMediaCollection = { image: [], video: [], audio: [] };
+    await m.findVideoByFileName(url, result, new Set());
+    expect(result.video.map((match) => match.file.name)).toEqual(found === null ? [] : [found]);
+    expect(logs.matching('Error searching video file by name')).toEqual([]);
+    logs.restore();
   });
 
   test('a stored path that is not text is logged and the next key follows', async () => {

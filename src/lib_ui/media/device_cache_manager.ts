@@ -157,10 +157,11 @@ export class DeviceCacheManager {
    */
   async clearCaches(): Promise<number> {
     const { files } = this._p;
-    this._p.forgetShownPictures?.();
     const caches = this._p.caches();
-    // The image facility's own store: a failure here ends the clear and reaches the caller.
+    // The image facility's own store, then what it keeps in memory: a failure here ends the clear
+    // and reaches the caller, the pictures shown still in place.
     await caches.cache('images').emptyCache();
+    this._p.forgetShownPictures?.();
     // The audio and video stores hold what their folders hold elsewhere: a failure is theirs only.
     for (const name of mediaCacheNames) {
       if (name === 'images') continue;
@@ -443,7 +444,7 @@ export class DeviceCacheManager {
   ): Promise<void> {
     const { files } = this._p;
     try {
-      const segments = new URL(url).pathname.split('/').filter((s) => s !== '');
+      const segments = pathSegmentsOf(url);
       const name = segments.length > 0 ? (segments[segments.length - 1] as string) : url;
       const [temporary, cache] = await Promise.all([
         files.directory('temporary'),
@@ -489,6 +490,23 @@ export function appDeviceCacheManager(media: () => MediaServices): DeviceCacheMa
     legacyPlayerStore: null,
     forgetShownPictures: () => resolvedImages.clear(),
   });
+}
+
+/**
+ * The address's path segments, decoded; one without a scheme is read as a relative address.
+ * Empty segments are left out: an empty name would match every file.
+ */
+function pathSegmentsOf(url: string): string[] {
+  let parsed: URL;
+  try {
+    parsed = new URL(url);
+  } catch {
+    parsed = new URL(url, 'relative:/');
+  }
+  return parsed.pathname
+    .split('/')
+    .filter((segment) => segment !== '')
+    .map(decodeURIComponent);
 }
 
 /** A host cache file's identity among the sandbox paths: it lies outside the sandbox. */

@@ -24,8 +24,16 @@ function pageOver(
   const toasts: string[] = [];
   const opened: string[] = [];
   let resumed: () => void = () => undefined;
+  const phasesAtList: string[][] = [];
+  let page: IntegrationsPageState | null = null;
   const integrationCalls: IntegrationCalls = {
-    list: async () => state.list,
+    list: async () => {
+      if (page)
+        phasesAtList.push(
+          (['health', 'calendar'] as const).map((t) => page!.connectors.stateOf(t).phase.kind),
+        );
+      return state.list;
+    },
     authorize: async (id) => {
       calls.push(`authorize ${id}`);
       return state.authorizeUrl;
@@ -62,8 +70,8 @@ function pageOver(
       linkNotOpened: () => void toasts.push('link'),
     },
   };
-  const page = new IntegrationsPageState(deps);
-  return { page, state, calls, toasts, opened, calendar, resume: () => resumed() };
+  page = new IntegrationsPageState(deps);
+  return { page, phasesAtList, state, calls, toasts, opened, calendar, resume: () => resumed() };
 }
 
 describe('the integrations page', () => {
@@ -115,6 +123,25 @@ describe('the integrations page', () => {
     p.page.start();
     await p.page.reload();
     expect(p.page.cloudRows.map((i) => i.integrationId)).toEqual(['whoop']);
+  });
+
+  test.each([
+    ['the start', (p: ReturnType<typeof pageOver>) => p.page.start()],
+    [
+      'a pull to refresh',
+      async (p: ReturnType<typeof pageOver>) => {
+        p.page.start();
+        await p.page.onPullToRefresh();
+        await expect.poll(() => p.page.loaded && !p.page.loading).toBe(true);
+        p.phasesAtList.length = 0;
+        await p.page.onPullToRefresh();
+      },
+    ],
+  ])('%s reads the connectors first, then the list', async (_, run) => {
+    const p = pageOver([info('whoop', 'connected')]);
+    await run(p);
+    await expect.poll(() => p.phasesAtList.length).toBeGreaterThan(0);
+    expect(p.phasesAtList[0]).toEqual(['known', 'known']);
   });
 
   test('a calendar permission revoked in the system shows once the app is back in front', async () => {

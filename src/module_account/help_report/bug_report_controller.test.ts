@@ -1,4 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { kitServicesWith, RouteHost, setRootRouteHost } from '#lib_ui';
+import { logInfo } from '#net';
+import { captureLogs } from '#net/testing';
 import { MemoryFileSystem } from '#platform';
 import { type BugReportRoutes, registerBugReportRoutes } from '../../../sim/cloud/index.ts';
 import { type NetFixture, startNetFixture } from '../../../test/kit/net_client_kit.ts';
@@ -229,12 +232,66 @@ test("a report the service rejects keeps the service's own words for the page", 
   expect(c.failureMessage).toBe('Too many reports today');
 });
 
-test('a report accepted while another page covers the form leaves the form, and keeps the contact', async () => {
-  await writeLog('quarn.log.1', 'I line\n', hour);
-  const c = filled(controller());
-  expect(await c.submit(() => false)).toBe(true);
-  expect(c.status.kind).toBe('editing');
-  expect(prefs.size).toBe(1);
+describe("the outcome's toast and the form", () => {
+  let toasts: string[];
+  beforeEach(() => {
+    toasts = [];
+    setRootRouteHost(new RouteHost(kitServicesWith({ nativeToast: (m) => toasts.push(m) })));
+  });
+  afterEach(() => setRootRouteHost(null));
+
+  const refuse = () =>
+    f.cloud.faults.set('POST', '/users/report', {
+      kind: 'code',
+      code: 40012,
+      detail: 'Too many reports today',
+    });
+  test.each([
+    ['accepted, form in front', false, true, 'Report sent', 1, 'submitted', false],
+    ['accepted after the user left', false, false, 'Report sent', 1, 'editing', false],
+    ['refused, form in front', true, true, 'Too many reports today', 0, 'editing', true],
+    ['refused after the user left', true, false, 'Too many reports today', 0, 'editing', false],
+  ])('%s', async (_, refused, inFront, toast, sentCalls, status, banner) => {
+    if (refused) refuse();
+    await writeLog('quarn.log.1', 'I line\n', hour);
+    const c = filled(controller());
+    let sent = 0;
+    await c.submit(
+      () => void sent++,
+      () => inFront,
+    );
+    expect(toasts).toEqual([toast]);
+    expect(sent).toBe(sentCalls);
+    expect(c.status.kind).toBe(status);
+    expect(c.submitFailed).toBe(banner);
+    expect(prefs.size).toBe(refused ? 0 : 1);
+  });
+
+  test('the four report lines come after the outcome: logs deleted, toast, callback', async () => {
+    const logs = captureLogs();
+    try {
+      await writeLog('quarn.log.1', 'I line\n', hour);
+      const c = filled(controller());
+      setRootRouteHost(
+        new RouteHost(kitServicesWith({ nativeToast: (m) => logInfo(`toast ${m}`) })),
+      );
+      await c.submit(() => logInfo('sent'));
+      const steps = logs.lines
+        .map((l) => /(\[bug\] [a-zA-Z ]+:|toast|sent$)/.exec(l)?.[1])
+        .filter((x) => x !== undefined);
+      expect(steps).toEqual([
+        '[bug] deleted uploaded log:',
+        'toast',
+        'sent',
+        '[bug] option:',
+        '[bug] uploadQueue:',
+        '[bug] videoQueue:',
+        '[bug] logs:',
+      ]);
+    } finally {
+      logs.restore();
+    }
+  });
 });
 
 describe('the form', () => {
@@ -291,6 +348,19 @@ describe('the form', () => {
     await c.attachPicked([jpeg('x.jpg', 2), jpeg('y.jpg', 2)]);
     expect(c.photoError).toBe('size');
     expect(c.attachments.map((p) => p.name)).toEqual(['big_compressed.jpg']);
+  });
+
+  test('opening the chooser shows the form picking and drops the last problem; a cancel ends it', async () => {
+    const c = controller();
+    await c.attachPicked([jpeg('fine.jpg'), jpeg('broken.heic')]);
+    expect(c.photoError).toBe('failed');
+    expect(c.startPick()).toBe(true);
+    expect([c.status.kind, c.photoError, c.canSubmit]).toEqual(['picking', null, false]);
+    c.pickCancelled();
+    expect(c.status.kind).toBe('editing');
+    expect(c.startPick()).toBe(true);
+    c.pickFailed({ code: 'photo_access_denied' });
+    expect([c.status.kind, c.photoError]).toEqual(['editing', 'access']);
   });
 
   test('a photo that cannot be re-encoded fails its batch and leaves the form editable', async () => {

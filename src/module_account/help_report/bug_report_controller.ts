@@ -1,5 +1,6 @@
 import { makeAutoObservable, observableShallow, runInAction } from 'mobx';
-import { isValidEmail } from '#lib_ui';
+import { currentLocalizations } from '#l10n';
+import { isValidEmail, showSuccessToast, showToast } from '#lib_ui';
 import {
   currentLogFileName,
   errorText,
@@ -169,13 +170,27 @@ export class BugReportController {
   }
 
   /**
+   * The chooser is about to open: the form shows it picking and drops the last pick's problem.
+   * False, with the count message, when no more photos fit.
+   */
+  startPick(): boolean {
+    if (!this.canPick()) return false;
+    this._go('pickStarted');
+    this.photoError = null;
+    return true;
+  }
+
+  /** The chooser closed without a photo. */
+  pickCancelled(): void {
+    this._go('pickEnded');
+  }
+
+  /**
    * Photos picked in the page, re-encoded in order: the same source twice counts once; a batch
    * over the size limit is refused whole; a photo that cannot be re-encoded fails the batch.
    */
   async attachPicked(picked: readonly ReportPhoto[]): Promise<void> {
-    if (!this.canPick()) return;
-    this._go('pickStarted');
-    this.photoError = null;
+    if (this.status.kind !== 'picking' && !this.startPick()) return;
     try {
       const remaining = maxAttachments - this.attachments.length;
       const fresh = new Map<string, ReportPhoto>();
@@ -211,6 +226,7 @@ export class BugReportController {
   /** The picker failed: a refused access says so, anything else is the plain failure. */
   pickFailed(error: unknown): void {
     this.photoError = photoPickProblem(error);
+    this._go('pickEnded');
   }
 
   removePhoto(photo: ReportPhoto): void {
@@ -220,34 +236,38 @@ export class BugReportController {
   }
 
   /**
-   * Sends the report once; answers whether it was accepted. `outcomeShown` says, once the answer
-   * is in, whether the form is still in front: an accepted report then leaves the form as it is.
+   * Sends the report once; answers whether it was accepted. `onSent` runs only for an accepted
+   * report, after its toast: whether the form is still there or not, the user hears the outcome.
+   * `outcomeShown` says, once the answer is in, whether the form is still in front: only then does
+   * the form change (thanks or banner).
    */
-  async submit(outcomeShown: () => boolean = () => true): Promise<boolean> {
+  async submit(
+    onSent: () => void = () => {},
+    outcomeShown: () => boolean = () => true,
+  ): Promise<boolean> {
     if (this.status.kind !== 'editing' || !this.validate()) return false;
     this._go('submitStarted');
     this.submitFailed = false;
     this.failureMessage = null;
     let accepted = false;
     try {
-      const refused = await this._send();
-      accepted = refused === null;
-      if (refused !== null) runInAction(() => (this.failureMessage = refused || null));
+      accepted = await this._send(onSent);
     } catch (error) {
       logWarning(`[bug] report failed: ${errorText(error)}`);
     }
     runInAction(() => {
-      if (accepted) this._go(outcomeShown() ? 'submitAccepted' : 'submitEnded');
+      const shown = outcomeShown();
+      if (accepted && shown) this._go('submitAccepted');
       else {
         this._go('submitEnded');
-        this.submitFailed = true;
+        if (!accepted && shown) this.submitFailed = true;
       }
     });
     return accepted;
   }
 
-  /** Null once the report was accepted; else the service's message ("" without one). */
-  private async _send(): Promise<string | null> {
+  /** Whether the report was accepted; its outcome is told by toast either way. */
+  private async _send(onSent: () => void): Promise<boolean> {
     const ports = this._ports;
     const category = this.categories[this.selectedCategory ?? 0] ?? '';
     const input = { content: this.description, category, email: this.email, phone: this.phone };
@@ -273,14 +293,21 @@ export class BugReportController {
       logs: read.logs,
     });
     ports.requestCameraLogs();
+    const refused = result.error;
+    if (refused !== undefined) {
+      runInAction(() => (this.failureMessage = refused.message || null));
+      showToast(refused.message || currentLocalizations().uploadFailedTryLater);
+    } else {
+      this.saveContact(contactIdentity(ports.user()), this.email, this.phone);
+      await deleteUploadedLogFiles(ports.files, read.sent);
+      showSuccessToast(currentLocalizations().feedbackReportSentToast);
+      onSent();
+    }
     logInfo(`[bug] option: ${category}`);
     logInfo(`[bug] uploadQueue: ${screenshots.length}`);
     logInfo(`[bug] videoQueue: ${videos.length}`);
     logInfo(`[bug] logs: ${read.sent.join(', ')}`);
-    if (result.error !== undefined) return result.error.message ?? '';
-    this.saveContact(contactIdentity(ports.user()), this.email, this.phone);
-    await deleteUploadedLogFiles(ports.files, read.sent);
-    return null;
+    return refused === undefined;
   }
 }
 

@@ -12,7 +12,12 @@ const camera = (given: Partial<CameraReportState> = {}): CameraReportState => ({
 
 test.each([
   ['no camera', null, ['pairing', '', '', null]],
-  ['a ready camera recording nothing', camera(), ['connected', '87', '', null]],
+  ['a ready camera recording nothing', camera(), ['connected', '87', 'story_mode', false]],
+  [
+    'AI mode off, story mode not told yet',
+    camera({ storyModeRecording: null }),
+    ['connected', '87', 'story_mode', null],
+  ],
   [
     'in AI mode, out of reach',
     camera({ ready: false, aiModeRecording: true }),
@@ -26,7 +31,7 @@ test.each([
   [
     'stored without a serial number, though linked',
     camera({ serialNumber: '' }),
-    ['pairing', '87', '', null],
+    ['pairing', '87', 'story_mode', false],
   ],
   [
     'not yet told its modes',

@@ -16,19 +16,22 @@ type CameraFacts = Pick<
 >;
 
 /**
- * The camera's part of the report. The mode is named only when the camera says it records in
- * it: a camera that records in neither has not told which one it is set to. While the pairing
- * wizard activates a camera, that is its connection, whatever is stored.
+ * The camera's part of the report. Its AI flag names the mode (on: AI mode, off: story mode);
+ * the mode's own flag says whether it records. Only a camera that has told neither flag has an
+ * unknown mode. While the pairing wizard activates a camera, that is its connection, whatever is
+ * stored.
  */
 export function cameraReportFacts(
   camera: CameraReportState | null,
   wizardActivating = false,
 ): CameraFacts {
+  const ai = camera?.aiModeRecording ?? null;
+  const story = camera?.storyModeRecording ?? null;
   const mode: Pick<BugReportFacts, 'recordMode' | 'isRecording'> =
-    camera?.aiModeRecording === true
+    ai === true
       ? { recordMode: 'ai_mode', isRecording: true }
-      : camera?.storyModeRecording === true
-        ? { recordMode: 'story_mode', isRecording: true }
+      : ai === false || story !== null
+        ? { recordMode: 'story_mode', isRecording: story }
         : { recordMode: '', isRecording: null };
   return {
     deviceConnect: wizardActivating

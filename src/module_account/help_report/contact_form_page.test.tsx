@@ -287,3 +287,32 @@ test.each([
   expect(screen.getByTestId('contact-photo-problem').textContent).toBe(line());
   expect(c.attachments).toHaveLength(0);
 });
+
+describe('the keyboard goes before the chooser and the page', () => {
+  test('the add tile hands the focus back, then opens the chooser picking; a cancel ends it', () => {
+    const { c } = page();
+    const input = screen.getByTestId('contact-photo-input') as HTMLInputElement;
+    let focusAtOpen: Element | null = null;
+    let statusAtOpen = '';
+    input.click = () => {
+      focusAtOpen = document.activeElement;
+      statusAtOpen = c.status.kind;
+    };
+    const field = screen.getByTestId('contact-description');
+    field.focus();
+    fireEvent.click(screen.getByTestId('contact-add-photo'));
+    expect(focusAtOpen).not.toBe(field);
+    expect(statusAtOpen).toBe('picking');
+    act(() => void input.dispatchEvent(new Event('cancel')));
+    expect(c.status.kind).toBe('editing');
+  });
+
+  test('closing the page hands the focus back first', () => {
+    const { closed } = page();
+    const field = screen.getByTestId('contact-email');
+    field.focus();
+    fireEvent.click(screen.getByRole('button', { name: currentLocalizations().close }));
+    expect(document.activeElement).not.toBe(field);
+    expect(closed).toHaveLength(1);
+  });
+});

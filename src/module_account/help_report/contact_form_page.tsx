@@ -23,8 +23,6 @@ import {
   rootRouteHostOrNull,
   SmallSpinner,
   SvgImage,
-  showSuccessToast,
-  showToast,
   type TextEditingValue,
   textStyles,
   useFullwidthForms,
@@ -48,6 +46,11 @@ function editingValue(field: HTMLTextAreaElement): TextEditingValue {
     text: field.value,
     selection: { start: field.selectionStart, end: field.selectionEnd },
   };
+}
+
+/** Hands the focus back, which closes the on-screen keyboard. */
+function releaseKeyboard(): void {
+  (document.activeElement as HTMLElement | null)?.blur();
 }
 
 async function readPicked(event: ChangeEvent<HTMLInputElement>): Promise<ReportPhoto[]> {
@@ -144,6 +147,10 @@ export const ContactFormPage = observer(function ContactFormPage({
     },
     [],
   );
+  const close = () => {
+    releaseKeyboard();
+    ports.close();
+  };
   const kitRoute = useKitRoute();
   // Another page over the form: the answer's toast would stand over that page.
   const covered = () => {
@@ -157,7 +164,7 @@ export const ContactFormPage = observer(function ContactFormPage({
     () =>
       new PullDownSheetState(
         () => mediaMetrics().height,
-        () => ports.close(),
+        () => close(),
         () => redraw((n) => n + 1),
         (offset, _velocity, height) =>
           contactSheetCloses(offset, height, mediaMetrics().topPadding),
@@ -201,23 +208,33 @@ export const ContactFormPage = observer(function ContactFormPage({
   };
   const send = async () => {
     if (!c.canSubmit) return;
-    (document.activeElement as HTMLElement | null)?.blur();
+    releaseKeyboard();
     hapticLight();
     // A toast or loading box of the page's earlier work does not stand over the report's outcome.
     dismissToastAndLoading();
     const inFront = () => shown.current && !covered();
-    const accepted = await c.submit(inFront);
-    if (!inFront()) return;
-    if (accepted) showSuccessToast(t.feedbackReportSentToast);
-    else showSubmitError();
+    // The report's toasts are the controller's; the form itself changes only while in front.
+    let sent = false;
+    await c.submit(() => {
+      sent = true;
+    }, inFront);
+    if (inFront() && !sent) showSubmitError();
   };
   const showSubmitError = () => {
-    showToast(c.failureMessage ?? t.uploadFailedTryLater);
     if (body.current) body.current.scrollTop = 0;
   };
   const pickPhotos = () => {
-    if (c.canPick()) picker.current?.click();
+    releaseKeyboard();
+    if (c.startPick()) picker.current?.click();
   };
+  // A chooser closed without a choice fires no change, only this.
+  useEffect(() => {
+    const input = picker.current;
+    if (input === null) return;
+    const cancelled = () => c.pickCancelled();
+    input.addEventListener('cancel', cancelled);
+    return () => input.removeEventListener('cancel', cancelled);
+  }, [c]);
   const label = (text: string, required: boolean) => (
     <span className={`${styles.label} ${textStyles.medium16}`}>
       {text}
@@ -261,7 +278,7 @@ export const ContactFormPage = observer(function ContactFormPage({
             testId={`contact-category-${i}`}
             onTap={() => {
               hapticSelection();
-              (document.activeElement as HTMLElement | null)?.blur();
+              releaseKeyboard();
               c.selectCategory(i);
             }}
           >
@@ -375,12 +392,7 @@ export const ContactFormPage = observer(function ContactFormPage({
             {t.feedbackJoinCommunity}
           </button>
         )}
-        <button
-          type="button"
-          className={styles.button}
-          data-testid="contact-done"
-          onClick={ports.close}
-        >
+        <button type="button" className={styles.button} data-testid="contact-done" onClick={close}>
           {t.close}
         </button>
       </div>
@@ -407,7 +419,7 @@ export const ContactFormPage = observer(function ContactFormPage({
         >
           <div className={styles.handle} />
           <div className={styles.header}>
-            <LabelledTapButton label={t.close} onTap={ports.close}>
+            <LabelledTapButton label={t.close} onTap={close}>
               <span className={styles.iconButton}>
                 {SvgImage.asset(contactPicture('sheet_close'), {
                   width: 20,

@@ -51,6 +51,5 @@ export async function submitBugReport(
     connectTimeout: timeoutSeconds,
     sendTimeout: timeoutSeconds,
     receiveTimeout: timeoutSeconds,
-    extra: { noToast: true },
   });
 }

@@ -69,13 +69,27 @@ describe('recording a clip', () => {
     const { clock, controller, camera } = await readyController();
     camera.clip = { bytes: webm, mimeType: 'video/webm;codecs=vp8,opus' };
     await controller.startRecording();
-    const seen: number[] = [controller.secondsLeft];
+    const logs = captureLogs();
+    const seen: [number, string][] = [[controller.secondsLeft, controller.status.kind]];
     for (let i = 0; i < 6; i++) {
       clock.advance(1000);
-      seen.push(controller.status.kind === 'recording' ? controller.status.secondsLeft : -1);
+      seen.push([controller.secondsLeft, controller.status.kind]);
     }
-    // The sixth tick reaches 0 and stops the recording at once.
-    expect(seen).toEqual([6, 5, 4, 3, 2, 1, -1]);
+    // The sixth tick reaches 0 and stops the recording; the count shows 0 until the clip is in.
+    expect(seen).toEqual([
+      [6, 'recording'],
+      [5, 'recording'],
+      [4, 'recording'],
+      [3, 'recording'],
+      [2, 'recording'],
+      [1, 'recording'],
+      [0, 'stopping'],
+    ]);
+    await settled();
+    logs.restore();
+    expect(logs.matching('[CameraRecord] Raw video: ')).toEqual([
+      expect.stringMatching(/\[CameraRecord\] Raw video: likeness\/\d+\.webm, size: 0\.00MB$/),
+    ]);
     await settled();
     expect(controller.status).toMatchObject({
       kind: 'completed',
@@ -111,6 +125,32 @@ describe('recording a clip', () => {
     expect(controller.secondsLeft).toBe(6);
     clock.advance(10_000);
     expect(controller.status.kind).toBe('ready');
+  });
+
+  test('a cancel keeps the record button off until the camera has stopped', async () => {
+    const logs = captureLogs();
+    const { clock, controller, camera } = await readyController();
+    await controller.startRecording();
+    clock.advance(2000);
+    const session = camera.session!;
+    let stopped: () => void = () => {};
+    session.cancelRecording = () =>
+      new Promise<void>((resolve) => {
+        stopped = () => {
+          session.isRecording = false;
+          resolve();
+        };
+      });
+    const cancelling = controller.cancelRecording();
+    await settled();
+    expect(controller.status.kind).toBe('stopping');
+    await controller.startRecording();
+    expect(controller.status.kind).toBe('stopping');
+    stopped();
+    await cancelling;
+    logs.restore();
+    expect(controller.status).toEqual({ kind: 'ready', notice: null });
+    expect(logs.matching('[CameraRecord] Cancelled recording, deleted: likeness/')).toHaveLength(1);
   });
 
   test('a second start while recording does nothing; a retake returns to ready', async () => {

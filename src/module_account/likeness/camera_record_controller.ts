@@ -54,7 +54,8 @@ export class CameraRecordController {
   }
 
   get secondsLeft(): number {
-    return this.status.kind === 'recording' ? this.status.secondsLeft : maxDurationSeconds;
+    const s = this.status;
+    return s.kind === 'recording' || s.kind === 'stopping' ? s.secondsLeft : maxDurationSeconds;
   }
 
   async setUpCamera(attempt = 0): Promise<void> {
@@ -128,9 +129,7 @@ export class CameraRecordController {
       const durationMs = this._clock.nowMs() - this._startedAt;
       const container = videoContainerOf(recorded.bytes);
       const path = `likeness/${this._startedAt}.${container?.extension ?? 'bin'}`;
-      logInfo(
-        `[CameraRecord] Raw video: ${path}, size: ${megabytes(recorded.bytes.length)}MB, type: ${recorded.mimeType}`,
-      );
+      logInfo(`[CameraRecord] Raw video: ${path}, size: ${megabytes(recorded.bytes.length)}MB`);
       if (recorded.bytes.length === 0 || container === null) {
         logError(
           recorded.bytes.length === 0
@@ -149,20 +148,25 @@ export class CameraRecordController {
     }
   }
 
-  /** The back action during a recording: the partial clip is dropped and the page stays. */
+  /**
+   * The back action during a recording: the partial clip is dropped and the page stays. The
+   * record button stays off until the camera has stopped, so a new take cannot meet the old one.
+   */
   async cancelRecording(): Promise<void> {
     const session = this.session;
     if (this.status.kind !== 'recording') return;
+    this._apply({ type: 'stopping' });
     this._cancelCountdown();
-    this._apply({ type: 'cancelled' });
     try {
       await this._started;
       if (session?.isRecording) {
         await session.cancelRecording();
-        logInfo('[CameraRecord] Cancelled recording, deleted');
+        logInfo(`[CameraRecord] Cancelled recording, deleted: likeness/${this._startedAt}`);
       }
     } catch (error) {
       logInfo(`[CameraRecord] Cancel recording error: ${errorText(error)}`);
+    } finally {
+      this._apply({ type: 'cancelled' });
     }
   }
 

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { expect, test } from 'vitest';
+import { expect, test, vi } from 'vitest';
+import { currentLocalizations } from '#l10n';
 import { renderInKit } from '#lib_ui/testing';
 import { type AppCore, withAppCore } from '#module_common';
 import { testAppCore } from '#module_common/testing';
@@ -36,4 +37,59 @@ test.each([
   } else {
     await waitFor(() => expect(host.routes.length).toBe(routes - 1));
   }
+});
+
+async function recordingPage(services: Partial<LikenessPageServices> = {}) {
+  const camera = new ScriptedVideoCamera();
+  const clock = new ManualClock();
+  const all = { camera, clock, ...services } as unknown as LikenessPageServices;
+  const { host } = renderInKit(<div />);
+  const core = testAppCore({ appInfo: { isShowNavigatorBar: false } as AppCore['appInfo'] });
+  act(() => {
+    void host.push({
+      kind: 'page',
+      build: () => withAppCore(core, <CameraRecordPage fromTag={1} services={all} />),
+    });
+  });
+  const page = await screen.findByTestId('camera-record-page');
+  await waitFor(() => expect(page.dataset.status).toBe('ready'));
+  fireEvent.click(screen.getByTestId('record-start'));
+  await waitFor(() => expect(page.dataset.status).toBe('recording'));
+  return { camera, clock, host, page };
+}
+
+test('a drag under way when the back button cancels the recording does not go on to close the page', async () => {
+  const { host, page, camera } = await recordingPage();
+  const routes = host.routes.length;
+  const edge = screen.getByTestId('camera-record-page').lastElementChild as HTMLElement;
+  fireEvent.pointerDown(edge, { clientX: 5 });
+  fireEvent.pointerMove(edge, { clientX: 45 });
+  fireEvent.click(screen.getByRole('button', { name: currentLocalizations().back }));
+  await waitFor(() => expect(page.dataset.status).toBe('ready'));
+  fireEvent.pointerMove(edge, { clientX: 200 });
+  expect(camera.session?.cancelled).toBe(1);
+  expect(host.routes.length).toBe(routes);
+});
+
+test('the clip is paused before the result page is pushed', async () => {
+  const order: string[] = [];
+  vi.spyOn(HTMLMediaElement.prototype, 'play').mockResolvedValue(undefined);
+  vi.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(() => void order.push('pause'));
+  const { clock, camera, page } = await recordingPage({
+    clips: { put: () => {}, delete: () => {} } as unknown as LikenessPageServices['clips'],
+    pushNamedRoute: (async () => {
+      order.push('push');
+      return null;
+    }) as LikenessPageServices['pushNamedRoute'],
+  });
+  camera.clip = {
+    bytes: new Uint8Array([0x1a, 0x45, 0xdf, 0xa3, 0x9f, 0x42, 0x86, 0x81, 1, 2, 3]),
+    mimeType: 'video/webm',
+  };
+  act(() => clock.advance(6000));
+  await waitFor(() => expect(page.dataset.status).toBe('completed'));
+  fireEvent.click(screen.getByTestId('record-confirm'));
+  await waitFor(() => expect(order).toContain('push'));
+  expect(order).toEqual(['pause', 'push']);
+  vi.restoreAllMocks();
 });

@@ -63,6 +63,7 @@ export const CameraRecordPage = observer(function CameraRecordPage({
     ? 24
     : mediaMetrics().bottomPadding + 24;
   const swipe = useRef({ distance: 0, active: false, triggered: false, lastX: 0 });
+  const player = useRef<HTMLVideoElement>(null);
 
   useEffect(() => {
     void controller.setUpCamera(0);
@@ -85,8 +86,13 @@ export const CameraRecordPage = observer(function CameraRecordPage({
   }, [recording, route, controller]);
 
   const handleBack = () => {
-    if (controller.status.kind === 'recording') void controller.cancelRecording();
-    else goBack();
+    if (controller.status.kind !== 'recording') {
+      goBack();
+      return;
+    }
+    void controller.cancelRecording();
+    // A drag still under way must not go on to close the page once the recording is gone.
+    swipe.current = { distance: 0, active: false, triggered: false, lastX: swipe.current.lastX };
   };
   const clip = status.kind === 'completed' ? status.clip : null;
   const clipUrl = useObjectUrl(clip?.bytes ?? null, clip?.contentType ?? '');
@@ -98,6 +104,8 @@ export const CameraRecordPage = observer(function CameraRecordPage({
   };
   const submit = async () => {
     if (!clip) return;
+    // The result page is in front now; the clip does not play on under it.
+    player.current?.pause();
     services.clips.put(clip);
     const answer = await pushTypedRouteOn(services, likenessRoutes.faceRecognitionResult, {
       videoPath: clip.path,
@@ -148,6 +156,7 @@ export const CameraRecordPage = observer(function CameraRecordPage({
               lifecycle={lifecycle}
               thumbnailUrl={thumbnailUrl}
               onUnplayable={() => void controller.extractThumbnail()}
+              player={player}
             />
           )}
           <div className={styles.top}>
@@ -204,7 +213,7 @@ export const CameraRecordPage = observer(function CameraRecordPage({
               </span>
             </div>
             <p className={`${styles.status} ${textStyles.medium16}`} data-testid="record-status">
-              {status.kind === 'recording'
+              {recording
                 ? `${status.secondsLeft}s`
                 : status.kind === 'ready' && status.notice
                   ? t.likenessRecordingFailed

@@ -11,7 +11,7 @@ export type CameraRecordStatus =
   | { readonly kind: 'unavailable' }
   | { readonly kind: 'ready'; readonly notice: 'emptyRecording' | null }
   | { readonly kind: 'recording'; readonly secondsLeft: number }
-  | { readonly kind: 'stopping' }
+  | { readonly kind: 'stopping'; readonly secondsLeft: number }
   | { readonly kind: 'completed'; readonly clip: LikenessClip };
 
 export type CameraRecordEvent =
@@ -47,7 +47,9 @@ export function nextCameraRecordStatus(
         ? { kind: 'recording', secondsLeft: status.secondsLeft - 1 }
         : status;
     case 'stopping':
-      return status.kind === 'recording' ? { kind: 'stopping' } : status;
+      return status.kind === 'recording'
+        ? { kind: 'stopping', secondsLeft: status.secondsLeft }
+        : status;
     case 'recorded':
       return status.kind === 'stopping' ? { kind: 'completed', clip: event.clip } : status;
     case 'empty':

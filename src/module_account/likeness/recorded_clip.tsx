@@ -1,5 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
-import { logError } from '#net';
+import { type RefObject, useEffect, useRef, useState } from 'react';
+import { errorText, logError } from '#net';
 import type { AppLifecycle } from '#platform';
 import styles from './camera_record_page.module.css';
 
@@ -14,15 +14,35 @@ export function RecordedClip({
   lifecycle,
   thumbnailUrl,
   onUnplayable,
+  player: video,
 }: {
   url: string;
   contentType: string;
   lifecycle: Pick<AppLifecycle, 'subscribe'>;
   thumbnailUrl: string | null;
   onUnplayable(): void;
+  /** The page's hold on the player, to pause it before it hands the clip on. */
+  player: RefObject<HTMLVideoElement | null>;
 }) {
-  const video = useRef<HTMLVideoElement>(null);
   const [failed, setFailed] = useState(false);
+  const unplayable = useRef(onUnplayable);
+  unplayable.current = onUnplayable;
+  useEffect(() => {
+    const player = video.current;
+    if (!player) return;
+    let live = true;
+    player.play()?.catch((error: unknown) => {
+      // A play cut short by a pause or by leaving the view is no fault of the clip.
+      if (!live || (error instanceof DOMException && error.name === 'AbortError')) return;
+      logError(`[CameraRecord] Video player init error: ${errorText(error)}`);
+      player.pause();
+      setFailed(true);
+      unplayable.current();
+    });
+    return () => {
+      live = false;
+    };
+  }, [video]);
   useEffect(
     () =>
       lifecycle.subscribe((state) => {
@@ -31,7 +51,7 @@ export function RecordedClip({
         if (state === 'inactive') player.pause();
         if (state === 'resumed') void player.play().catch(() => undefined);
       }),
-    [lifecycle],
+    [lifecycle, video],
   );
   if (failed) {
     if (thumbnailUrl === null) return null;
@@ -50,7 +70,6 @@ export function RecordedClip({
       ref={video}
       className={styles.preview}
       src={url}
-      autoPlay
       loop
       muted
       playsInline

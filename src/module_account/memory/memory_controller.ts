@@ -246,13 +246,11 @@ export class MemoryController {
     notices.showSuccessToast(undo ? texts.undone : texts.saved);
   }
 
-  async updateItemContent(content: string, id: string | null): Promise<boolean> {
+  /** Saved: the cloud's item takes the place of the one with its id, and the user is told. */
+  async updateContent(content: string, id: string | null): Promise<boolean> {
     if (id === null) return false;
     const { notices } = this.ports;
-    notices.dismissToastAndLoading();
-    notices.showLoading();
     const result = await this.ports.send(memoryEditCall(id, content));
-    notices.dismissToastAndLoading();
     if (result.error) {
       this._fail(result.error);
       return false;
@@ -263,18 +261,15 @@ export class MemoryController {
         this._decided();
         this.items = afterMemoryEdited(this.items, edited);
       });
-      notices.showSuccessToast(this.ports.texts().saved);
     }
+    notices.showSuccessToast(this.ports.texts().saved);
     return true;
   }
 
   async deleteItem(id: string): Promise<boolean> {
     const { notices } = this.ports;
-    notices.dismissToastAndLoading();
-    notices.showLoading();
     const result = await this.ports.send(memoryDeleteCall(id));
     if (result.error) {
-      notices.dismissToastAndLoading();
       this._fail(result.error);
       return false;
     }
@@ -282,7 +277,6 @@ export class MemoryController {
       this._decided();
       this.items = afterMemoryDeleted(this.items, id);
     });
-    notices.dismissToastAndLoading();
     notices.showSuccessToast(this.ports.texts().deleted);
     return true;
   }

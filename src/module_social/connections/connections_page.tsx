@@ -72,7 +72,7 @@ const Tab = observer(function Tab({
   const empty = [texts.noFriendsYet, texts.notFollowingAnyone, texts.noFollowersYet][index];
   return (
     <AppRefreshList
-      controller={list.refresh}
+      controller={list.refreshController}
       onRefresh={() => state.loadTab(index, true)}
       onLoad={() => list.loadMore()}
       childBuilder={(scrollParent) =>

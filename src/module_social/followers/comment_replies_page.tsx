@@ -114,7 +114,7 @@ export const CommentRepliesPage = observer(function CommentRepliesPage({
             </div>
           ) : (
             <AppRefreshList
-              controller={list.refresh}
+              controller={list.refreshController}
               onRefresh={() => list.load(true)}
               onLoad={() => list.loadMore()}
               child={

@@ -94,7 +94,7 @@ export const NewFollowersPage = observer(function NewFollowersPage({
             </div>
           ) : (
             <AppRefreshList
-              controller={list.refresh}
+              controller={list.refreshController}
               onRefresh={() => list.load(true)}
               onLoad={() => list.loadMore()}
               child={

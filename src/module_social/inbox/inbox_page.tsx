@@ -7,14 +7,15 @@ import {
   AppBackButton,
   AppCachedImage,
   AppNavBar,
+  AppPillButton,
   AppRefreshList,
   InboxRowText,
   mediaMetrics,
+  roleColor,
   SvgImage,
   textStyles,
 } from '#lib_ui';
 import { confirmUnfollow } from '../confirm_unfollow.tsx';
-import { FollowButton } from '../follow_button.tsx';
 import { type SkeletonShape, SocialListSkeleton } from '../social_list_skeleton.tsx';
 import rows from '../social_rows.module.css';
 import { userIcon } from '../user_assets.ts';
@@ -69,15 +70,34 @@ const Trailing = observer(function Trailing({
     );
   }
   if (!hasRelationshipButton(item)) return null;
+  const relationship = state.relationshipOf(item);
+  const followed = relationship === 'friends' || relationship === 'following';
+  const label =
+    relationship === 'friends'
+      ? texts.friends
+      : relationship === 'following'
+        ? texts.following
+        : texts.socialFollowBackLabel;
   return (
-    <FollowButton
-      tall
-      relationship={state.relationshipOf(item)}
-      followLabel={texts.socialFollowBackLabel}
-      busy={state.follows.busy(item.firstActor?.id ?? null)}
-      testId={`inbox-follow-${item.id ?? ''}`}
-      onTap={() => void state.tapRelationship(item, confirmUnfollow)}
-    />
+    // biome-ignore lint/a11y/noStaticElementInteractions: it only keeps the pill's tap off the row
+    // biome-ignore lint/a11y/useKeyWithClickEvents: the pill inside takes the keys
+    <span className={styles.pill} onClick={(event) => event.stopPropagation()}>
+      <AppPillButton
+        height={40}
+        radius={23}
+        fill={followed ? 'transparent' : roleColor('accent')}
+        border={followed ? { width: 1, color: roleColor('separator') } : undefined}
+        onTap={() => state.tapRelationship(item, confirmUnfollow)}
+      >
+        <span
+          className={textStyles.regular15}
+          style={{ color: followed ? roleColor('textPrimary') : '#FFFFFF' }}
+          data-testid={`inbox-follow-${item.id ?? ''}`}
+        >
+          {label}
+        </span>
+      </AppPillButton>
+    </span>
   );
 });
 
@@ -134,7 +154,7 @@ export const InboxMessagesPage = observer(function InboxMessagesPage({
         onShow={() => void list.load(true)}
         body={
           <AppRefreshList
-            controller={list.refresh}
+            controller={list.refreshController}
             onRefresh={() => list.load(true)}
             onLoad={() => list.loadMore()}
             child={

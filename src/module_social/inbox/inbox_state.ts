@@ -8,7 +8,7 @@ import { isFollowed } from '../follow_status.ts';
 import { FollowToggles } from '../follow_toggles.ts';
 import { CommentRepliesPage } from '../followers/comment_replies_page.tsx';
 import { NewFollowersPage } from '../followers/new_followers_page.tsx';
-import { PagedList } from '../paged_list.ts';
+import { PagedList, pageItems } from '../paged_list.ts';
 import { openPerson } from '../social_people.ts';
 import type { UserServices } from '../user_services.ts';
 
@@ -37,7 +37,8 @@ export class InboxMessagesPageState {
   constructor(readonly services: UserServices) {
     this.list = new PagedList<InboxItem>(
       (cursor) => services.calls.fetchInbox(cursor),
-      (page) => this.markPageRead(page.items ?? []),
+      // Only the rows the list kept are marked: an entry past the page's size is never shown.
+      (page) => this.markPageRead(pageItems(page.items)),
     );
     this.follows = new FollowToggles(services, () => void this.list.load(true));
     makeAutoObservable<InboxMessagesPageState>(this, {

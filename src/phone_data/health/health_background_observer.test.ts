@@ -108,6 +108,24 @@ describe('the service calls the observation start', () => {
     expect(lines.filter((l) => l.includes('Background start failed'))).toHaveLength(2);
   });
 
+  test.each([
+    ['a record read starts it', (s: HealthService) => s.readRecords(['STEPS'], 0, 1000), 1],
+    ['the step total does not', (s: HealthService) => s.readTotalSteps(0, 1000), 0],
+    [
+      'an interval sum does not',
+      (s: HealthService) => s.readIntervalSum(0, 1000, 'ACTIVE_ENERGY_BURNED'),
+      0,
+    ],
+  ] as const)('%s', async (_name, read, starts) => {
+    let calls = 0;
+    const service = new HealthService(new MemoryHealthStore(), undefined, async () => {
+      calls += 1;
+      return true;
+    });
+    await read(service);
+    expect(calls).toBe(starts);
+  });
+
   test('through the registry the store is asked once it has said yes', async () => {
     const health = new MemoryHealthStore();
     const { store, asked } = fakeStore([true]);

@@ -43,7 +43,8 @@ export class HealthService {
 
   /**
    * `_backgroundStart` starts the store's background observation; it is called before the
-   * permission check, after access is granted and before each read, and its answer is ignored.
+   * permission check, after access is granted and before each record read (not the aggregate
+   * reads), and its answer is ignored.
    */
   constructor(
     private readonly _plugin: HealthConnectPlugin,
@@ -145,7 +146,6 @@ export class HealthService {
   async readTotalSteps(startMs: number, endMs: number): Promise<number | null> {
     checkWindow(startMs, endMs);
     await this.ensureConfigured();
-    await this._beforeCall();
     return this._plugin.totalStepsInInterval(startMs, endMs);
   }
 
@@ -153,7 +153,6 @@ export class HealthService {
   async readIntervalSum(startMs: number, endMs: number, type: string): Promise<number | null> {
     checkWindow(startMs, endMs);
     await this.ensureConfigured();
-    await this._beforeCall();
     const seconds = Math.floor((endMs - startMs) / 1000);
     const values = (await this._plugin.readIntervalData(type, startMs, endMs, seconds))
       .map(numericValue)
