@@ -316,11 +316,10 @@ export {
   shareChannel,
   WebShareSheet,
 } from './share/index.ts';
-export {
-  BrowserVideoCamera,
-  type CameraSession,
-  type VideoCamera,
-  type VideoRecordSettings,
+export type {
+  CameraSession,
+  VideoCamera,
+  VideoRecordSettings,
 } from './video_camera/index.ts';
 export {
   BrowserWakeLock,

@@ -3,7 +3,6 @@ import { dismissToastAndLoading, goBack } from '#lib_ui';
 import type { AvatarFeatureServices } from '#module_account/feature';
 import type { AppCore, GlobalControllerPorts } from '#module_common';
 import { popToRoot, pushNamedRoute, switchTab } from '#module_main';
-import { BrowserVideoCamera } from '#platform';
 import { registeredAppCore } from '../wiring/registered_app_core.ts';
 import { likenessCamera } from './camera_ports.ts';
 import { currentDevice } from './current_device.ts';
@@ -12,7 +11,9 @@ import { currentDevice } from './current_device.ts';
 export function avatarFeatureServices(core: AppCore): AvatarFeatureServices {
   return {
     core,
-    camera: () => new BrowserVideoCamera(window),
+    // The phone camera's code is not the start's: it comes with the likeness pages.
+    cameraCode: () =>
+      import('#platform/video_camera').then((m) => () => new m.BrowserVideoCamera(window)),
     pushNamedRoute,
     pairedCamera: likenessCamera,
     returnToForYou: () => {

@@ -2,7 +2,7 @@ import { expect, test } from 'vitest';
 import { findDependency } from '#module_common/app_registry';
 import { resetDependencies } from '#module_common/testing';
 import { SettingsController } from '#module_settings';
-import { settingsControllerHolding } from './profile_ports.ts';
+import { settingsControllerHolding } from './settings_controller_holding.ts';
 
 function controller(): SettingsController {
   return new SettingsController({

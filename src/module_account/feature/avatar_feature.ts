@@ -7,8 +7,8 @@ import { likenessRoutes } from './account_routes.ts';
 export interface AvatarFeatureServices {
   /** The session the likeness is made for. */
   readonly core: Pick<AppCore, 'global' | 'session' | 'avatar' | 'net'>;
-  /** The phone's cameras, made when the recording page first opens. */
-  camera(): VideoCamera;
+  /** What makes the phone's cameras, once its code has come; a page makes one as it opens. */
+  cameraCode(): Promise<() => VideoCamera>;
   pushNamedRoute<T = unknown>(name: AnyRouteName, args?: unknown): Promise<T | null>;
   returnToForYou(): void;
   /** The paired camera: its state goes with the upload. */
@@ -17,14 +17,15 @@ export interface AvatarFeatureServices {
 
 /** The likeness pages: their code comes when the first of them opens. */
 function likenessRouteTable(services: AvatarFeatureServices): RouteTable {
-  const pages = () => import('../likeness/index.ts');
+  const likenessPages = () => import('../likeness/index.ts');
+  const host = async () => ({ ...services, camera: await services.cameraCode() });
   const table = [
     {
       name: likenessRoutes.cameraRecord,
       // Both open over the page they come from as full-screen dialogs, without a slide.
       transition: 'none' as const,
       fullscreenDialog: true,
-      load: async () => (await pages()).cameraRecordPage(services),
+      load: async () => (await likenessPages()).cameraRecordPage(await host()),
     },
     {
       name: likenessRoutes.faceRecognitionResult,
@@ -32,7 +33,7 @@ function likenessRouteTable(services: AvatarFeatureServices): RouteTable {
       transitionMs: 0,
       reverseTransitionMs: 100,
       fullscreenDialog: true,
-      load: async () => (await pages()).faceRecognitionResultPage(services),
+      load: async () => (await likenessPages()).faceRecognitionResultPage(await host()),
     },
   ];
   return {

@@ -21,7 +21,8 @@ export interface ProfileFeatureServices {
   /** The voiceprint popup with the recorded clip, for a connected camera. */
   openVoiceprint(clip: { url: string | null; seconds: number | null }): void;
   /** The registry's settings controller the profile page holds while it is shown. */
-  readonly settingsController: SettingsControllerHolding;
+  /** The settings controller's place in the registry, once its code has come. */
+  readonly settingsController: () => Promise<SettingsControllerHolding>;
 }
 
 type ProfilePages = Awaited<ReturnType<typeof profilePages>>;
@@ -29,11 +30,15 @@ type ProfilePages = Awaited<ReturnType<typeof profilePages>>;
 // The pages' code comes with the first of them that opens.
 const profilePages = () => import('../profile/index.ts');
 
-function profilePage(m: ProfilePages, services: ProfileFeatureServices): ReactNode {
+function profilePage(
+  m: ProfilePages,
+  services: ProfileFeatureServices,
+  settingsController: SettingsControllerHolding,
+): ReactNode {
   return createElement(m.ProfileRoute, {
     details: m.profileDetailsPorts(services),
     gallery: services.gallery,
-    settingsController: services.settingsController,
+    settingsController,
   });
 }
 
@@ -42,19 +47,12 @@ function profileRoutePages(services: ProfileFeatureServices) {
     {
       name: profileRoutes.profile,
       load: async () => {
-        const m = await profilePages();
-        return () => profilePage(m, services);
+        const [m, holding] = await Promise.all([profilePages(), services.settingsController()]);
+        return () => profilePage(m, services, holding);
       },
     },
   ];
 }
-
-// Made once, when the profile's code first arrives; the services come with each drawing.
-const Profile = lazyView(() =>
-  profilePages().then((m) => ({
-    default: ({ services }: { services: ProfileFeatureServices }) => profilePage(m, services),
-  })),
-);
 
 // The settings home's profile form, made once its code arrives.
 const ProfileForm = lazyView(() =>
@@ -92,9 +90,14 @@ export function profileSettingsPorts(services: ProfileFeatureServices): {
 export function profileSidePanelPages(
   services: ProfileFeatureServices,
 ): Record<'profile', () => ReactNode> {
+  // Made once, when the profile's code and the settings controller's first arrive.
+  const Profile = lazyView(() =>
+    Promise.all([profilePages(), services.settingsController()]).then(([m, holding]) => ({
+      default: () => profilePage(m, services, holding),
+    })),
+  );
   return {
-    profile: () =>
-      createElement(Suspense, { fallback: null }, createElement(Profile, { services })),
+    profile: () => createElement(Suspense, { fallback: null }, createElement(Profile)),
   };
 }
 
