@@ -37,6 +37,8 @@ const faces = [
   `${src}[^/]+/index\\.tsx?$`,
   `${src}[^/]+/(testing|node|proto|feature|app_registry)/index\\.tsx?$`,
   `${src}phone_data/upload/(testing/)?index\\.tsx?$`,
+  // The phone camera's face of its own, so its code can come after the start's.
+  `${src}platform/video_camera/index\\.tsx?$`,
 ];
 
 // The registry of objects by class, and its face; module_common's own folders around it.
