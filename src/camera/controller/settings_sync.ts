@@ -136,15 +136,7 @@ export class SettingsSync {
       logInfo(`syncDeviceAIModeFromAccount: upload switch already synced state=${on}`);
       return;
     }
-    c.set(() => {
-      c.updateReport(
-        setting
-          ? { isUploadSwitchOn: on, quarnSetting: { ...setting, uploadState: on ? 1 : 0 } }
-          : { isUploadSwitchOn: on },
-      );
-    });
-    c.manager.sendUploadFileSwitch(on ? 1 : 0);
-    c.manager.queryDeviceSettings();
+    this.setUploadSwitchFromSettings(on);
   }
 
   /**
