@@ -1,6 +1,6 @@
-// The full crash test of the pending upload store: 1,000 lives of the upload pipeline over every
-// store kind, half with the files in a host process that outlives the page, each killed with
-// SIGKILL at a random point, checked after every life. `npm test` runs a short form; `--smoke`
+// The full crash test of the pending upload store: 1,000 lives of the upload worker over every
+// store kind, half with the files in a host process that outlives the page and is restarted
+// while uploads run, each life killed with SIGKILL at a random point, checked after every life. `npm test` runs a short form; `--smoke`
 // runs a few lives, as CI does, so a broken script fails there.
 //   npx tsx scripts/upload_crash_test.ts [--smoke] [runs] [seed]
 import { availableParallelism } from 'node:os';
@@ -23,6 +23,7 @@ const report = await runUploadCrashTest({
   killWindowMs: 600,
   lanes,
   withHost: true,
+  restartHost: true,
   onRun: (run) => {
     if ((run + 1) % 100 === 0) console.log(`  ${run + 1} lives`);
   },
@@ -30,9 +31,13 @@ const report = await runUploadCrashTest({
 // Every step a kill cut off, and every capture one took: a capture gone is always told why.
 for (const line of report.cutOff) console.log(`cut off: ${line}`);
 for (const line of report.losses) console.log(`taken: ${line}`);
+for (const line of report.failedInRestart) console.log(`failed in a restart: ${line}`);
+for (const line of report.removalRetries) console.log(`removal retried after upload: ${line}`);
 console.log(
   `lives ${report.runs}, killed ${report.killed}, saved ${report.saved}, uploaded ${report.uploaded}, ` +
     `discarded or expired ${report.discarded}, re-sent after a kill ${report.duplicates}, ` +
+    `host restarts ${report.restarts}, store calls they failed ${report.failedInRestart.length}, ` +
+    `uploads whose removal was retried ${report.removalRetries.length}, ` +
     `discards or expiries cut off ${report.cutOff.length}, captures they took ${report.losses.length}`,
 );
 if (report.violations.length > 0) {

@@ -28,3 +28,4 @@ export {
   UploadRunControl,
 } from './upload_run_control.ts';
 export { RejectedUploadError, UploadQueueEventKind, UploadStatus } from './upload_status.ts';
+export { UploadedRemovals } from './uploaded_removals.ts';

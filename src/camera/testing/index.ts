@@ -9,7 +9,7 @@ export { testControllerDeps } from '../controller/test_controller_deps.ts';
 export type { OtaTransferFailure, OtaTransferMessage } from '../firmware/ota_phone_transfer.ts';
 export { displayStatusOf } from '../firmware/ota_state.ts';
 export { DeviceFileLocation, type FileServerInfo } from '../transport/index.ts';
-export { ImuUploadController } from '../upload/index.ts';
+export { ImuUploadController, MediaUploadController } from '../upload/index.ts';
 export { minimumPasswordLength } from '../wifi/add_wifi_password_controller.ts';
 export type { CameraWifiLink } from '../wifi/camera_wifi_link.ts';
 export { mergeSavedNetworks } from '../wifi/saved_network_merge.ts';

@@ -1,10 +1,11 @@
 import { fromBinary, toBinary } from '@bufbuild/protobuf';
 import { type ImuDataPb, ImuDataPbSchema } from '#device_link/proto';
 import { errorText, logError, logInfo, logWarning } from '#net';
-import { base64ToBytes, bytesToBase64, type FileSystem } from '#platform';
+import { base64ToBytes, bytesToBase64, type Clock, type FileSystem } from '#platform';
 import {
   PendingUploadStore,
   type PresignedUpload,
+  UploadedRemovals,
   UploadFile,
   type UploadItemState,
   UploadManager,
@@ -41,6 +42,8 @@ export interface ImuUploadDeps {
   fileSystem: FileSystem;
   presigned: PresignedUpload;
   now?: () => number;
+  /** Paces the retries of a removal the store failed; the system clock when absent. */
+  clock?: Clock;
 }
 
 /**
@@ -53,6 +56,8 @@ export class ImuUploadController {
   readonly queue: UploadManager;
   readonly store: PendingUploadStore;
   readonly partialStore: PendingUploadStore;
+  /** Uploaded logs on their way out of the store; each stays uploaded in the queue meanwhile. */
+  readonly uploaded: UploadedRemovals;
   private readonly _batches = new Map<string, ImuDataPb[]>();
   /** Per camera file, its restore, saves and flush, in the order they were asked for. */
   private readonly _chains = new Map<string, Promise<void>>();
@@ -69,6 +74,7 @@ export class ImuUploadController {
     const options = { fileSystem: _deps.fileSystem, now: _deps.now };
     this.store = new PendingUploadStore('imu', options);
     this.partialStore = new PendingUploadStore('imu_partial', options);
+    this.uploaded = new UploadedRemovals(this.store, tag, _deps.clock);
     this._finished = new ImuFinishedFiles(_deps.fileSystem);
     this.queue = new UploadManager({
       upload: (item) => this._uploadImu(item),
@@ -271,7 +277,8 @@ export class ImuUploadController {
     const queued = new Set(this.queue.items.map((i) => i.id));
     let count = 0;
     for (const record of records) {
-      if (queued.has(record.id) || !(await this._deps.fileSystem.exists(record.filePath))) continue;
+      if (queued.has(record.id) || this.uploaded.has(record.id)) continue;
+      if (!(await this._deps.fileSystem.exists(record.filePath))) continue;
       await this._enqueue(record.filePath, record.id, record.rootFileName);
       count += 1;
     }
@@ -291,7 +298,7 @@ export class ImuUploadController {
 
   private _onImuUploaded(item: UploadItemState): void {
     logInfo(`${tag} [Cleanup] Upload completed, removing persisted file: id=${item.id}`);
-    void this.store.remove(item.id);
+    this.uploaded.remove(item.id);
   }
 
   private async _onImuExhausted(item: UploadItemState): Promise<void> {

@@ -1,11 +1,12 @@
 import type { DeviceUploadS3PresignUrlFileType } from '#api_models';
 import { errorText, formatTwoDecimals, logError, logInfo, logWarning, maskMiddle } from '#net';
-import type { FileSystem } from '#platform';
+import type { Clock, FileSystem } from '#platform';
 import {
   type PendingUploadRecord,
   PendingUploadStore,
   type PresignedUpload,
   type PresignedUploadResult,
+  UploadedRemovals,
   UploadFile,
   UploadItemState,
   UploadManager,
@@ -84,6 +85,8 @@ export interface UploadRuntimeDeps {
   fileSystem: FileSystem;
   presigned: PresignedUpload;
   now?: () => number;
+  /** Paces the retries of a removal the store failed; the system clock when absent. */
+  clock?: Clock;
   /** Without it live captures upload without a location. */
   place?: PhonePlace;
 }
@@ -95,6 +98,8 @@ export interface UploadRuntimeDeps {
 export class MediaUploadController {
   readonly store: PendingUploadStore;
   readonly manager: UploadManager;
+  /** Uploaded items on their way out of the store; each stays uploaded in the queue meanwhile. */
+  readonly uploaded: UploadedRemovals;
   /** Takes an item of a live queue whose retries are used up; set by the owner. */
   exhaustedDestination: ((item: UploadItemState) => Promise<void>) | null = null;
 
@@ -106,11 +111,12 @@ export class MediaUploadController {
       fileSystem: _deps.fileSystem,
       now: _deps.now,
     });
+    this.uploaded = new UploadedRemovals(this.store, kind.tag, _deps.clock);
     const onCompleted = (item: UploadItemState) => {
       logInfo(
         `${kind.tag} [Cleanup] Upload completed, removing persisted file: id=${item.id}, type=${item.type}`,
       );
-      void this.store.remove(item.id);
+      this.uploaded.remove(item.id);
     };
     this.manager = kind.secondChance
       ? new UploadManager({ uploadBatch: (items) => this._uploadBatch(items), onCompleted })
@@ -160,7 +166,7 @@ export class MediaUploadController {
     const queued = new Set(this.manager.items.map((i) => i.id));
     const fresh: PendingUploadRecord[] = [];
     for (const record of records) {
-      if (queued.has(record.id)) continue;
+      if (queued.has(record.id) || this.uploaded.has(record.id)) continue;
       if (await this._deps.fileSystem.exists(record.filePath)) fresh.push(record);
     }
     if (fresh.length > 0) {
@@ -179,7 +185,10 @@ export class MediaUploadController {
   ): Promise<void> {
     const { tag, type } = this.kind;
     // Captures past the live window still move: the second-chance queue keeps them until sent.
-    const records = (await this.store.list()).filter((r) => r.type === type);
+    // An uploaded item whose removal waits is in the store still, and must not be sent again.
+    const records = (await this.store.list()).filter(
+      (r) => r.type === type && !this.uploaded.has(r.id),
+    );
     if (records.length === 0) return;
     logInfo(`${tag} [Transfer] Found ${records.length} pending ${type} items to transfer`);
     let transferred = 0;

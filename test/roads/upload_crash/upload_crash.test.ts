@@ -55,6 +55,33 @@ describe('the upload pipeline killed at random points', () => {
     );
   }, 120_000);
 
+  test('a host restarted while uploads run loses, corrupts and wrongly re-sends nothing', async () => {
+    const report = await runUploadCrashTest({
+      runs: 16,
+      savesPerRun: 40,
+      seed: 3,
+      killWindowMs: 600,
+      lanes: 2,
+      withHost: true,
+      restartHost: true,
+    });
+    // Nothing the harness checks broke, and no upload was sent twice within one life.
+    expect(report.violations).toEqual([]);
+    expect(report.restarts).toBeGreaterThan(0);
+    expect(report.uploaded).toBeGreaterThan(0);
+    // Only the restarted lane's store calls failed, each told with the host's reason.
+    for (const line of report.failedInRestart) {
+      expect(line).toMatch(
+        /^lane 1 \(\w+\) run \d+: (save|enqueue|locate|discard|expire|reload)-failed \S*: .+/,
+      );
+    }
+    for (const line of report.cutOff)
+      expect(line).toMatch(/failed in the host restart|by the kill/);
+    expect(report.uploaded + report.discarded + report.losses.length).toBeGreaterThanOrEqual(
+      report.saved,
+    );
+  }, 180_000);
+
   test.each([
     // The next life finds the capture again and uploads it.
     [

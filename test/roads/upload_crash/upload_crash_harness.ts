@@ -27,6 +27,8 @@ export interface CrashTestOptions {
   kinds?: readonly (readonly [string, string])[];
   /** Every other lane keeps its files in a host process that outlives each page. */
   withHost?: boolean;
+  /** Those lanes restart their host once in each killed life, before the kill, uploads running. */
+  restartHost?: boolean;
   fault?: CrashFault;
   onRun?: (run: number, killed: boolean) => void;
 }
@@ -38,7 +40,16 @@ export interface CrashTestReport {
   uploaded: number;
   discarded: number;
   duplicates: number;
-  /** Every discard and expiry a kill cut off, by lane and life: what each may have removed. */
+  /** Host restarts made while a life ran. */
+  restarts: number;
+  /** Store calls a host restart failed, each told by the worker, by lane and life. */
+  failedInRestart: string[];
+  /** Uploaded captures whose removal from the store failed and was tried again in that life. */
+  removalRetries: string[];
+  /**
+   * Every discard and expiry a kill or a host restart cut off, by lane and life: what each may
+   * have removed.
+   */
   cutOff: string[];
   /** Every saved capture neither uploaded nor pending, with the cut-off step that took it. */
   losses: string[];
@@ -60,7 +71,21 @@ interface RunLog {
   removed: Set<string>;
   problems: string[];
   killed: boolean;
+  /** The host's restart, when one began in this life. */
+  restart?: Promise<void>;
+  /** Captures the cloud took in this life. */
+  uploaded: Set<string>;
 }
+
+/** Store calls the worker tells as failed; only a host restart excuses one. */
+const failureWords = new Set([
+  'save-failed',
+  'enqueue-failed',
+  'locate-failed',
+  'discard-failed',
+  'expire-failed',
+  'reload-failed',
+]);
 
 const workerPath = fileURLToPath(new URL('./upload_crash_worker.ts', import.meta.url));
 
@@ -102,6 +127,8 @@ interface Lane {
   filesRoot: string;
   dirs: string[];
   host?: RunningHost;
+  /** The host's data folder, kept over its restarts. */
+  hostDir?: string;
   /** Captures whose save returned. */
   saved: Set<string>;
   /** Captures whose discard or expiry returned: never to be uploaded or pending again. */
@@ -129,21 +156,49 @@ function runWorker(
   run: number,
   args: CrashWorkerArgs,
   killAfterMs: number | undefined,
+  restart: HostRestart | undefined,
   cutOff: string[],
+  failedInRestart: string[],
+  removalRetries: string[],
 ): Promise<RunLog> {
   return new Promise((resolve, reject) => {
     const child = spawn(process.execPath, [worker, JSON.stringify(args)], {
       stdio: ['ignore', 'pipe', 'inherit'],
     });
-    const log: RunLog = { removed: new Set(), problems: [], killed: false };
+    const log: RunLog = { removed: new Set(), problems: [], killed: false, uploaded: new Set() };
     let timer: NodeJS.Timeout | undefined;
+    let restartTimer: NodeJS.Timeout | undefined;
     const discarding = new Set<string>();
     const expiring: string[] = [];
+    const where = `lane ${lane.index} (${lane.kind}) run ${run}`;
+    const restartNow = () => {
+      if (log.restart === undefined && !log.killed) log.restart = restartHost(lane);
+    };
+    // A step the restart failed may have removed its captures, or not, as a kill's may.
+    const failedStep = (word: string, rest: string) => {
+      const [what = '', ...reason] = rest.split(' ');
+      if (word === 'discard-failed') {
+        discarding.delete(what);
+        const step = `the discard of ${what} in run ${run}, failed in the host restart`;
+        cutOff.push(`${where}: ${step}`);
+        lane.mayVanish.set(what, step);
+      } else if (word === 'expire-failed') {
+        const at = expiring.shift() ?? rest;
+        const step = `the expiry ${at} in run ${run}, failed in the host restart`;
+        cutOff.push(`${where}: ${step}; it may take any of ${lane.saved.size} saved captures`);
+        for (const id of lane.saved) if (!lane.mayVanish.has(id)) lane.mayVanish.set(id, step);
+      }
+      failedInRestart.push(`${where}: ${word} ${what}: ${reason.join(' ')}`);
+    };
     createInterface({ input: child.stdout }).on('line', (line) => {
       const space = line.indexOf(' ');
       const word = space < 0 ? line : line.slice(0, space);
       const rest = space < 0 ? '' : line.slice(space + 1);
-      if (word === 'saved') lane.saved.add(rest);
+      if (failureWords.has(word)) {
+        if (log.restart === undefined)
+          log.problems.push(`store call failed with no restart: ${line}`);
+        else failedStep(word, rest);
+      } else if (word === 'saved') lane.saved.add(rest);
       else if (word === 'discard') discarding.add(rest);
       else if (word === 'discarded') {
         discarding.delete(rest);
@@ -155,21 +210,31 @@ function runWorker(
       } else if (word === 'locating') lane.locating.add(rest);
       else if (word === 'located') lane.located.add(rest);
       else if (word === 'removed') log.removed.add(rest);
-      else if (word === 'start' && lane.gone.has(rest)) {
+      else if (word === 'uploaded') {
+        log.uploaded.add(rest);
+        if (log.uploaded.size === restart?.afterUploads) restartNow();
+      } else if (word === 'remove-failed' && log.uploaded.has(rest)) {
+        if (log.restart === undefined)
+          log.problems.push(`store call failed with no restart: ${line}`);
+        else removalRetries.push(`${where}: ${rest}`);
+      } else if (word === 'start' && lane.gone.has(rest)) {
         log.problems.push(`upload of ${rest} started after its discard returned`);
       } else if (word === 'bad-load' || word === 'crash') log.problems.push(line);
       else if (word === 'loaded' && killAfterMs !== undefined) {
         timer = setTimeout(() => {
           log.killed = child.kill('SIGKILL');
         }, killAfterMs);
+        if (restart?.afterMs !== undefined) {
+          restartTimer = setTimeout(restartNow, restart.afterMs);
+        }
       }
     });
     child.on('error', reject);
     child.on('close', (code, signal) => {
       clearTimeout(timer);
+      clearTimeout(restartTimer);
       // A discard or expiry the kill cut off may have removed its captures, or not; an expiry
       // on a new day takes them all.
-      const where = `lane ${lane.index} (${lane.kind}) run ${run}`;
       for (const id of discarding) {
         const step = `the discard of ${id} in run ${run}, cut off by the kill`;
         cutOff.push(`${where}: ${step}`);
@@ -184,6 +249,23 @@ function runWorker(
       log.killed = signal === 'SIGKILL';
       resolve(log);
     });
+  });
+}
+
+/** When a life's host restarts: a while after its start, or once the cloud took so many uploads. */
+interface HostRestart {
+  afterMs?: number;
+  afterUploads?: number;
+}
+
+/** Stops the lane's host and starts it again on its port and data, as the phone restarts it. */
+async function restartHost(lane: Lane): Promise<void> {
+  const host = lane.host as RunningHost;
+  await host.close();
+  lane.host = await startHost({
+    port: host.port,
+    dataDir: lane.hostDir as string,
+    log: () => undefined,
   });
 }
 
@@ -222,9 +304,12 @@ export async function runUploadCrashTest(options: CrashTestOptions): Promise<Cra
     const login = net.issueLogin('user-1', 7 * 24 * 3600);
     const next = random(options.seed);
     const violations: string[] = [];
+    const failedInRestart: string[] = [];
+    const removalRetries: string[] = [];
     const cutOff: string[] = [];
     const losses: string[] = [];
     let killed = 0;
+    let restarts = 0;
     let finished = 0;
     const kinds = options.kinds ?? storeKinds;
     const laneCount = Math.max(1, options.lanes ?? 1);
@@ -249,6 +334,7 @@ export async function runUploadCrashTest(options: CrashTestOptions): Promise<Cra
       };
       if (options.withHost && l % 2 === 1) {
         lane.host = await startHost({ port: 0, dataDir: dir, log: () => undefined });
+        lane.hostDir = dir;
         lane.filesRoot = join(dir, 'files');
       }
       lanes.push(lane);
@@ -306,12 +392,23 @@ export async function runUploadCrashTest(options: CrashTestOptions): Promise<Cra
     };
 
     const runsPerLane = Math.ceil(options.runs / laneCount);
-    const seeds = lanes.map(() => Array.from({ length: runsPerLane + 1 }, () => [next(), next()]));
+    const seeds = lanes.map(() =>
+      Array.from({ length: runsPerLane + 1 }, () => [next(), next(), next()]),
+    );
     await Promise.all(
       lanes.map(async (lane) => {
         for (let run = 0; run <= runsPerLane; run++) {
           const drain = run === runsPerLane;
-          const [seed = 0, kill = 0] = seeds[lane.index]?.[run] ?? [];
+          const [seed = 0, kill = 0, restart = 0] = seeds[lane.index]?.[run] ?? [];
+          const killAfterMs = drain ? undefined : Math.floor(kill * options.killWindowMs);
+          // Half the restarts land at a random point before the kill, most often amid the saves;
+          // half just after an upload, when the worker is taking it out of the store.
+          const hostRestart: HostRestart | undefined =
+            !options.restartHost || lane.host === undefined || killAfterMs === undefined
+              ? undefined
+              : restart < 0.5
+                ? { afterMs: Math.floor(restart * 2 * killAfterMs) }
+                : { afterUploads: 1 + Math.floor((restart - 0.5) * 6) };
           const args: CrashWorkerArgs = {
             root: lane.host === undefined ? lane.filesRoot : undefined,
             hostUrl: lane.host?.url,
@@ -332,9 +429,17 @@ export async function runUploadCrashTest(options: CrashTestOptions): Promise<Cra
             lane,
             run,
             args,
-            drain ? undefined : Math.floor(kill * options.killWindowMs),
+            killAfterMs,
+            hostRestart,
             cutOff,
+            failedInRestart,
+            removalRetries,
           );
+          // The next life starts on a host that is up again.
+          if (log.restart !== undefined) {
+            await log.restart;
+            restarts++;
+          }
           // A PUT the child finished sending is answered before the next life starts.
           await new Promise((r) => setImmediate(r));
           collectPuts(lane, run, goneBefore);
@@ -378,6 +483,9 @@ export async function runUploadCrashTest(options: CrashTestOptions): Promise<Cra
       uploaded,
       discarded,
       duplicates,
+      restarts,
+      failedInRestart,
+      removalRetries,
       cutOff,
       losses,
       violations,

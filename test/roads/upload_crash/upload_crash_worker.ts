@@ -1,24 +1,33 @@
-// One life of the upload pipeline, to be killed at any moment by the crash harness: it reloads
-// the pending store, queues what survived, then saves, relocates, discards, expires and uploads
-// captures against the cloud stand-in. Every line it prints is a fact the harness checks after
-// the kill. Its files live on this machine's disk, or in a host process that outlives it, as
-// the app's page keeps them.
+// One life of the upload pipeline, to be killed at any moment by the crash harness: the app's
+// own upload worker (a live camera queue over its pending store) reloads what survived, then
+// saves, relocates, discards, expires and uploads captures against the cloud stand-in. Every
+// line it prints is a fact the harness checks after the kill. Its files live on this machine's
+// disk, or in a host process that outlives it, as the app's page keeps them; that host may be
+// restarted under it, so a store call may fail, and each failure is told.
 
 import { pathToFileURL } from 'node:url';
-import { NetLib, putFileToPresignedUrl } from '#net';
+import { MediaUploadController } from '#camera/testing';
+import { errorText, NetLib, putFileToPresignedUrl } from '#net';
 import { captureLogs } from '#net/testing';
 import { type FileSystem, HostFileSystem, systemClock } from '#platform';
 import { NodeFileSystem } from '#platform/node';
-import {
-  PendingUploadStore,
-  PresignedUpload,
-  UploadFile,
-  type UploadItemState,
-  UploadManager,
-} from '#upload';
+import { PresignedUpload, UploadFile, type UploadItemState, type UploadManager } from '#upload';
 import { testClient } from '../../../host/testing/host_fixture.ts';
 import { TestDevice, TestSession } from '../../../test/kit/net_client_kit.ts';
 import { captureBytes, captureFields, movedFields } from './upload_crash_capture.ts';
+
+/** Tells when each upload starts and whether the cloud took it. */
+class TellingPresignedUpload extends PresignedUpload {
+  override async presignAndUpload(
+    ...args: Parameters<PresignedUpload['presignAndUpload']>
+  ): ReturnType<PresignedUpload['presignAndUpload']> {
+    const item: UploadItemState = args[4];
+    say(`start ${item.id}`);
+    const result = await super.presignAndUpload(...args);
+    if (result !== undefined) say(`uploaded ${item.id}`);
+    return result;
+  }
+}
 
 /**
  * A broken discard, to prove the harness notices: one that only empties the queue, or none;
@@ -50,6 +59,20 @@ function say(line: string): void {
   process.stdout.write(`${line}\n`);
 }
 
+/**
+ * Whether a store call landed; one that failed (its host restarted under it) is told with its
+ * reason, and the life goes on as the app's would.
+ */
+async function told(call: Promise<unknown>, line: string): Promise<boolean> {
+  try {
+    await call;
+    return true;
+  } catch (error) {
+    say(`${line} ${errorText(error).replaceAll('\n', ' ')}`);
+    return false;
+  }
+}
+
 function random(seed: number): () => number {
   let state = seed >>> 0 || 1;
   return () => {
@@ -72,7 +95,6 @@ async function main(args: CrashWorkerArgs): Promise<void> {
   const fs = fileSystemOf(args);
   // Captures are hours old by the wall clock; the store's clock starts at this life's captures.
   let clock = args.firstId + args.saves;
-  const store = new PendingUploadStore(args.kind, { fileSystem: fs, now: () => clock });
   const session = new TestSession(args.cloudUrl);
   session.signIn({ accessToken: args.accessToken, refreshToken: args.refreshToken });
   const net = new NetLib({
@@ -81,29 +103,35 @@ async function main(args: CrashWorkerArgs): Promise<void> {
     clock: systemClock,
     notices: { showRequestErrorToast: () => undefined },
   });
-  const presigned = new PresignedUpload({
+  const presigned = new TellingPresignedUpload({
     net,
     putFile: (payload, onProgress, url, options) =>
       putFileToPresignedUrl(payload, onProgress, url, options),
   });
-  const queue: UploadManager = new UploadManager({
-    upload: async (item: UploadItemState) => {
-      say(`start ${item.id}`);
-      const result = await presigned.presignAndUpload(
-        'image/jpeg',
-        'thumbnail',
-        '[Upload][Image]',
-        queue,
-        item,
-      );
-      if (result !== undefined) {
-        say(`uploaded ${item.id}`);
-        await store.remove(item.id);
-        say(`removed ${item.id}`);
-      }
-      return result;
+  // The live photo queue's ways, over this lane's store; any capture is sent as a photo.
+  const worker = new MediaUploadController(
+    {
+      tag: `[Upload][Crash:${args.kind}]`,
+      type: args.kind,
+      extension: args.extension,
+      contentType: 'image/jpeg',
+      fileKind: 'thumbnail',
+      secondChance: false,
     },
-  });
+    { fileSystem: fs, presigned, now: () => clock },
+  );
+  const store = worker.store;
+  const queue: UploadManager = worker.manager;
+  const removeFromStore = store.remove.bind(store);
+  store.remove = async (id) => {
+    try {
+      await removeFromStore(id);
+    } catch (error) {
+      say(`remove-failed ${id}`);
+      throw error;
+    }
+    say(`removed ${id}`);
+  };
   const next = random(args.seed);
 
   const pending = await store.list();
@@ -113,20 +141,19 @@ async function main(args: CrashWorkerArgs): Promise<void> {
   }
   say(`loaded ${pending.map((r) => r.id).join(',')}`);
   const queued: string[] = [];
-  for (const record of pending) {
-    await queue.enqueue({
-      file: new UploadFile(fs, record.filePath),
-      id: record.id,
-      type: record.type,
-    });
-    queued.push(record.id);
-  }
+  // What an earlier life left is queued the way the app's start queues it.
+  await told(
+    worker.reload(new Set(), (id) => queued.push(id)),
+    'reload-failed',
+  );
 
   const discard = async (victim: string) => {
     say(`discard ${victim}`);
     if (args.fault !== 'discard-ignored') {
       queue.cancelAndRemove(victim);
-      if (args.fault !== 'discard-keeps-store') await store.remove(victim);
+      if (args.fault !== 'discard-keeps-store') {
+        if (!(await told(store.remove(victim), `discard-failed ${victim}`))) return;
+      }
     }
     if (args.fault === 'discard-stalls') await new Promise(() => undefined);
     say(`discarded ${victim}`);
@@ -134,13 +161,17 @@ async function main(args: CrashWorkerArgs): Promise<void> {
   const relocate = async (id: string) => {
     say(`locating ${id}`);
     const moved = movedFields(id);
-    await store.updateLocation(id, moved.address, moved.latitude, moved.longitude);
-    say(`located ${id}`);
+    const change = store.updateLocation(id, moved.address, moved.latitude, moved.longitude);
+    if (await told(change, `locate-failed ${id}`)) say(`located ${id}`);
   };
   const expire = async (cutoff: number) => {
     clock = cutoff;
     say(`expiring at ${cutoff}`);
-    const gone = await store.removeExpired();
+    let gone: string[] = [];
+    const removal = store.removeExpired().then((ids) => {
+      gone = ids;
+    });
+    if (!(await told(removal, `expire-failed at ${cutoff}`))) return;
     for (const id of gone) queue.cancelAndRemove(id);
     say(`expired ${gone.join(',')}`);
   };
@@ -151,7 +182,7 @@ async function main(args: CrashWorkerArgs): Promise<void> {
       const id = String(args.firstId + i);
       inFlight.push(
         (async () => {
-          const record = await store.save(
+          const save = store.save(
             Number(id),
             captureBytes(id),
             args.extension,
@@ -160,8 +191,11 @@ async function main(args: CrashWorkerArgs): Promise<void> {
             args.kind,
             captureFields(id, args.extension),
           );
+          if (!(await told(save, `save-failed ${id}`))) return;
           say(`saved ${id}`);
-          await queue.enqueue({ file: new UploadFile(fs, record.filePath), id, type: args.kind });
+          const file = new UploadFile(fs, (await save).filePath);
+          if (!(await told(queue.enqueue({ file, id, type: args.kind }), `enqueue-failed ${id}`)))
+            return;
           queued.push(id);
         })(),
       );
@@ -186,6 +220,8 @@ async function main(args: CrashWorkerArgs): Promise<void> {
     if (failed.length === 0) break;
     await queue.retryAllFailed();
   }
+  // An uploaded capture leaves the store before the life ends, or the next life sends it again.
+  await worker.uploaded.settled();
   say('done');
   logs.restore();
 }
@@ -196,7 +232,10 @@ if (raw !== undefined && import.meta.url === pathToFileURL(process.argv[1] ?? ''
   main(JSON.parse(raw) as CrashWorkerArgs).then(
     () => process.exit(0),
     (error) => {
-      say(`crash ${error instanceof Error ? error.stack : error}`);
+      // One line, so the harness tells the whole stack.
+      say(
+        `crash ${(error instanceof Error ? String(error.stack) : String(error)).replaceAll('\n', ' | ')}`,
+      );
       process.exit(1);
     },
   );
