@@ -4,15 +4,10 @@ import { roleColor, SvgImage } from '#lib_ui';
 import styles from './app_settings_sheet.module.css';
 import { type SettingsSheetPage, settingsSheetPageTitle } from './settings_sheet_page.ts';
 import { headerHeight, headerOpacities } from './sheet_motion.ts';
+import { textScaleOfPage } from './text_scale.ts';
 
 const closeIcon = 'packages/lib_ui/assets/icons/icon_navi_close.svg';
 const backIcon = 'packages/lib_ui/assets/icons/icon_navi_return.svg';
-
-/** The user's text size against the page's standard 16 px. */
-function textScaleOfPage(): number {
-  const root = Number.parseFloat(getComputedStyle(document.documentElement).fontSize);
-  return Number.isFinite(root) && root > 0 ? root / 16 : 1;
-}
 
 /**
  * The root title with a close button, cross-fading to the page's title with a back button as the
