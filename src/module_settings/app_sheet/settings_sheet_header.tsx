@@ -32,7 +32,7 @@ export const SettingsSheetHeader = observer(function SettingsSheetHeader({
       {root > 0 && (
         <div
           className={styles.headerTitle}
-          style={{ opacity: root, transform: `translateX(${-32 * progress}%)` }}
+          style={{ opacity: root, transform: `translateX(calc(${-0.32 * progress} * 100cqw))` }}
         >
           <span>{t.settings}</span>
         </div>
@@ -40,7 +40,10 @@ export const SettingsSheetHeader = observer(function SettingsSheetHeader({
       {detailPage !== null && detail > 0 && (
         <div
           className={styles.headerTitle}
-          style={{ opacity: detail, transform: `translateX(${32 * (1 - progress)}%)` }}
+          style={{
+            opacity: detail,
+            transform: `translateX(calc(${0.32 * (1 - progress)} * 100cqw))`,
+          }}
           data-testid="settings-page-title"
         >
           <span>{settingsSheetPageTitle(detailPage, t)}</span>

@@ -73,13 +73,18 @@ describe('the sheet page change', () => {
     expect([state.value, frames.waiting]).toEqual([1, false]);
 
     state.closeDetailPage();
-    expect(backSteps()).toBe(0);
     frames.draw(2000);
     frames.draw(2085);
     expect(state.value).toBeCloseTo(0.75, 9);
-    expect(state.detailPage).toBe('appearance');
+    // Until it has gone, the page still takes the system back action.
+    expect([state.detailPage, backSteps()]).toEqual(['appearance', 1]);
     frames.draw(2340);
-    expect([state.value, state.detailPage, frames.waiting]).toEqual([0, null, false]);
+    expect([state.value, state.detailPage, frames.waiting, backSteps()]).toEqual([
+      0,
+      null,
+      false,
+      0,
+    ]);
   });
 
   test('a page tapped again while it leaves comes back from where it stands and stays', () => {

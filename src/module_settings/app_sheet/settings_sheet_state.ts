@@ -84,7 +84,7 @@ export class SettingsSheetState {
 
   openPage(page: SettingsSheetPage): void {
     this.detailPage = page;
-    // The system back action closes the page before it closes the sheet.
+    // While a page is there, even leaving, the system back action takes it before the sheet.
     this._dropBackStep ??= this._back?.addLocalHistoryEntry(() => this._backTaken()) ?? null;
     if (this._disableAnimations) {
       this._stopRun();
@@ -95,23 +95,28 @@ export class SettingsSheetState {
   }
 
   closeDetailPage(): void {
-    this._dropBackStep?.();
-    this._backTaken();
-  }
-
-  private _backTaken(): void {
-    this._dropBackStep = null;
     if (this._disableAnimations) {
       this._stopRun();
       this.value = 0;
-      this.detailPage = null;
+      this._clearPage();
       return;
     }
     this._animateTo(0, () => this._clearPageAtList());
   }
 
+  private _backTaken(): void {
+    this._dropBackStep = null;
+    this.closeDetailPage();
+  }
+
   private _clearPageAtList(): void {
-    if (this.value === 0) this.detailPage = null;
+    if (this.value === 0) this._clearPage();
+  }
+
+  private _clearPage(): void {
+    this.detailPage = null;
+    this._dropBackStep?.();
+    this._dropBackStep = null;
   }
 
   startEdgeDrag(): void {
@@ -126,14 +131,10 @@ export class SettingsSheetState {
 
   /** `speed`: how fast the sheet finishes, in widths per second (at least one). */
   endEdgeDrag(goBack: boolean, speed = 1): void {
-    if (goBack) {
-      this._dropBackStep?.();
-      this._dropBackStep = null;
-    }
     if (this._disableAnimations) {
       this.edgeDragging = false;
       this.value = goBack ? 0 : 1;
-      if (goBack) this.detailPage = null;
+      if (goBack) this._clearPage();
       return;
     }
     const velocity = goBack ? -speed : speed;
