@@ -233,9 +233,13 @@ export class AddWifiController {
       this.queryWifiSavedList();
       return;
     }
+    if (failure !== null) {
+      this._d.ui.showToast(failure);
+      this.queryWifiSavedList();
+      return;
+    }
     this.queryWifiSavedList();
-    if (failure !== null) this._d.ui.showToast(failure);
-    else void this._showErrorDialog();
+    void this._showErrorDialog();
   }
 
   private _onForgetResult(result: { ssid?: string; success?: boolean }): void {
