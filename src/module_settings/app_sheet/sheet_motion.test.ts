@@ -59,7 +59,7 @@ describe('the sheet header and its gestures', () => {
     const speed = (flungValue(from, v, 1e-4) - flungValue(from, v, 0)) / 1e-4;
     expect(flungValue(from, v, 0)).toBeCloseTo(from, 9);
     expect(speed).toBeCloseTo(v, 1);
-    // Flung, the faster finish is ahead of the slower one at every moment.
+    // 50 ms in, a faster finish is nearer its end than one at one width a second.
     const slower = flungValue(from, Math.sign(v), 0.05);
     if (Math.abs(v) > 1)
       expect(Math.abs(flungValue(from, v, 0.05) - end)).toBeLessThan(Math.abs(slower - end));
