@@ -38,6 +38,7 @@ export {
 
 export { supportsResumableOta } from './firmware_upload/ota_transport_plan.ts';
 export { errorText } from './log/error_text.ts';
+export { formatLogTime } from './log/format_log_event.ts';
 
 export { initLogger } from './log/init_logger.ts';
 export {

@@ -204,7 +204,8 @@ describe('the app settings sheet in the browser', () => {
       const { page, errors } = await openSettingsSheet({ colorScheme, locale });
       await page.getByTestId('settings-languages').tap();
       const list = page.getByTestId('settings-language-scroll');
-      await list.waitFor();
+      // The page slides in first; it takes touches once it is in place.
+      await expect.poll(() => page.getByTestId('settings-detail').getAttribute('inert')).toBeNull();
       const box = await list.boundingBox();
       if (!box) throw new Error('no list');
       const sheet = page.getByTestId('quarn-app-settings-sheet');

@@ -1,4 +1,5 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { formatLogTime, logDebug } from '#net';
 import type { Clock } from '#platform';
 import {
   type CameraWifiLink,
@@ -170,16 +171,34 @@ export class AddWifiController {
     runInAction(() => {
       this.scanResults = list;
       this._inRange = list;
-      if (this.savedWifiListCache.length > 0 && list.length > 0) this._merge(list);
+      for (const n of list) {
+        logDebug(
+          `....  wifiScanResult ssid: ${n.ssid ?? ''} rssi: ${n.rssi ?? 0} connected: ${n.connected ?? false}`,
+        );
+      }
+      if (this.savedWifiListCache.length > 0 && list.length > 0) {
+        for (const n of this.savedWifiListCache) {
+          logDebug(
+            `....  savedWifiListCache ssid: ${n.ssid ?? ''} connected: ${n.connected ?? false}`,
+          );
+        }
+        this._merge(list);
+      }
     });
     this._move({ kind: 'scanAnswered' });
     // Whoever showed the overlay, a scan answer ends it unless a join still waits for its outcome.
     if (!this.isConnecting) this._d.ui.dismissToastAndLoading();
+    logDebug(`wifiScanResult: ${list.length} ${formatLogTime(new Date(this._d.clock.nowMs()))}`);
   }
 
   private _onSavedList(list: WifiStatePb[]): void {
     runInAction(() => {
       this.savedWifiListCache = list;
+      for (const n of list) {
+        logDebug(
+          `....  11 savedWifiListCache ssid: ${n.ssid ?? ''} connected: ${n.connected ?? false}`,
+        );
+      }
       // The whole scan: the shown one lacks the saved networks an earlier answer took out.
       if (list.length > 0 && this._inRange.length > 0) this._merge(this._inRange);
       else this.savedNetworks = list;
@@ -197,6 +216,7 @@ export class AddWifiController {
    * course, whoever sent it.
    */
   private _onState(state: WifiStatePb): void {
+    logDebug(`wifiState: state: ${state.connectState ?? 0} code: ${state.errorCode ?? 0}`);
     const texts = this._d.texts();
     const failure =
       state.errorCode === 1 ? texts.wrongPassword : state.errorCode === 2 ? texts.joinFailed : null;
@@ -213,9 +233,13 @@ export class AddWifiController {
       this.queryWifiSavedList();
       return;
     }
+    if (failure !== null) {
+      this._d.ui.showToast(failure);
+      this.queryWifiSavedList();
+      return;
+    }
     this.queryWifiSavedList();
-    if (failure !== null) this._d.ui.showToast(failure);
-    else void this._showErrorDialog();
+    void this._showErrorDialog();
   }
 
   private _onForgetResult(result: { ssid?: string; success?: boolean }): void {

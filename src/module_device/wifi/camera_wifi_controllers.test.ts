@@ -9,7 +9,13 @@ import {
 } from '#camera';
 import { wifiWaitLimitMs } from '#camera/testing';
 import { setPayload } from '#device_link';
-import { WifiScanResultPbSchema, WifiStatePbSchema } from '#device_link/proto';
+import {
+  WifiSavedListResultPbSchema,
+  WifiScanResultPbSchema,
+  WifiStatePbSchema,
+} from '#device_link/proto';
+import { formatLogTime } from '#net';
+import { captureLogs } from '#net/testing';
 import { ManualClock } from '#platform/testing';
 import { DeviceRoad, until } from '../../../test/kit/device_kit.ts';
 import { RecordingWifiUi, wifiTestTexts } from './recording_wifi_ui.ts';
@@ -210,6 +216,43 @@ test.each([
     expect(ui.loading).toBe(stays);
   },
 );
+
+test('the lists and the Wi-Fi state the camera reports go to the debug log as they arrive', async () => {
+  const { networks, clock } = await wifiRoad('wifiStartsJoined,wifiNoAnswer');
+  const logs = captureLogs({ debug: true });
+  try {
+    const network = (fields: Partial<WifiStatePb>) => create(WifiStatePbSchema, fields);
+    const scan = (wifi: WifiStatePb[]) =>
+      road.camera.send((e) =>
+        setPayload(e, 'wifiScanResult', create(WifiScanResultPbSchema, { wifi })),
+      );
+    const saved = (wifi: WifiStatePb[]) =>
+      road.camera.send((e) =>
+        setPayload(e, 'wifiSavedListResult', create(WifiSavedListResultPbSchema, { wifi })),
+      );
+    saved([network({ ssid: 'Harbor-Guest', connected: true })]);
+    await until('saved list', () => networks.savedWifiListCache.length === 1);
+    scan([
+      network({ ssid: 'Cafe Lumen', rssi: -62 }),
+      network({ ssid: 'Harbor-Guest', rssi: -40, connected: true }),
+    ]);
+    await until('scan', () => networks.scanResults.length === 1);
+    reportFromCamera({ ssid: 'Harbor-Guest', connected: false, connectState: 2, errorCode: 4 });
+    await until('state', () => logs.matching('wifiState:').length === 1);
+    const start = /\.\.\.\.|wifi(ScanResult|State): /;
+    const debug = logs.lines.filter((l) => start.test(l)).map((l) => l.slice(l.search(start)));
+    expect(debug).toEqual([
+      '....  11 savedWifiListCache ssid: Harbor-Guest connected: true',
+      '....  wifiScanResult ssid: Cafe Lumen rssi: -62 connected: false',
+      '....  wifiScanResult ssid: Harbor-Guest rssi: -40 connected: true',
+      '....  savedWifiListCache ssid: Harbor-Guest connected: true',
+      `wifiScanResult: 2 ${formatLogTime(new Date(clock.nowMs()))}`,
+      'wifiState: state: 2 code: 4',
+    ]);
+  } finally {
+    logs.restore();
+  }
+});
 
 test('error code 3 opens one dialog however many reports say it', async () => {
   const { ui, networks } = await wifiRoad('wifiStartsJoined,wifiNoAnswer');

@@ -173,3 +173,20 @@ test.each([
   const rows = screen.getByTestId('wifi-scanned-networks').querySelectorAll('button');
   expect([...rows].map((row) => row.textContent)).toEqual(names);
 });
+
+test.each([
+  [1, ['toast', 'saved list asked']],
+  [2, ['toast', 'saved list asked']],
+  [3, ['saved list asked', 'error dialog']],
+])('a join that fails with code %i: %j, in that order', (errorCode, order) => {
+  const { link, ui } = open();
+  const seen: string[] = [];
+  link.queryWifiSavedList = () => !!seen.push('saved list asked');
+  ui.showToast = () => void seen.push('toast');
+  ui.showErrorDialog = async () => void seen.push('error dialog');
+  link.report(
+    'wifiState',
+    create(WifiStatePbSchema, { ssid: 'Cafe', connected: false, errorCode }),
+  );
+  expect(seen).toEqual(order);
+});

@@ -44,8 +44,9 @@ export const wifiDeviceDialogs: DeviceDialogs = {
 };
 
 const cameraWifiUi: CameraWifiUi = {
+  // A dismissible box is the kit's default one, which holds the page; the others let it be used.
   showLoading: ({ message, dismissible }) =>
-    showLoading({ modal: !dismissible, ...(message === undefined ? {} : { message }) }),
+    showLoading({ modal: dismissible, ...(message === undefined ? {} : { message }) }),
   dismissToastAndLoading,
   // The Wi-Fi sheets keep their password field and buttons low, where a toast would cover them.
   showToast: (text) => showToast(text, { atTop: true }),

@@ -3,6 +3,7 @@ import { type IObservableValue, observable, runInAction } from 'mobx';
 import { createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { currentLocalizations } from '#l10n';
+import { mediaMetrics } from '#lib_ui';
 import { renderInKit } from '#lib_ui/testing';
 import { GlobalController, setCurrentAppLocale, withAppCore } from '#module_common';
 import { AppStorageFixture, RecordingPorts, testAppCore } from '#module_common/testing';
@@ -39,9 +40,11 @@ function openSheet(
     signOut?: () => Promise<boolean>;
     cacheText?: Promise<string>;
     camera?: IObservableValue<CameraUploadState | null>;
+    animated?: boolean;
   } = {},
 ) {
-  const kit = renderInKit(<div />, { services: { disableAnimations: () => true } });
+  const animated = options.animated ?? false;
+  const kit = renderInKit(<div />, { services: { disableAnimations: () => !animated } });
   kitHost = kit.host;
   const session = observable.box(true);
   const ran: string[] = [];
@@ -87,6 +90,10 @@ function openSheet(
 }
 
 const sheet = () => screen.getByTestId('quarn-app-settings-sheet');
+
+/** A pointer at `x`, `y` as the sheet's gestures read it. */
+const pointer = (x: number, y: number, pointerId = 1) =>
+  ({ pointerId, pointerType: 'touch', clientX: x, clientY: y }) as const;
 
 describe('the app settings sheet', () => {
   test('one sheet at a time; the list shows the values and the cache size', async () => {
@@ -162,6 +169,62 @@ describe('the app settings sheet', () => {
       host.maybePop();
     });
     await waitFor(() => expect(host.routes).toHaveLength(0));
+  });
+
+  test('a tapped page slides in from the right under the header it cross-fades to', async () => {
+    openSheet({ animated: true });
+    fireEvent.click(await screen.findByTestId('settings-appearance'));
+    // Drawn first where the change starts: the page off to the right, the list and the root
+    // header still in place.
+    expect(screen.getByTestId('settings-detail').style.transform).toBe('translateX(100%)');
+    expect(screen.getByTestId('settings-list').style.transform).toBe('translateX(0%)');
+    expect(screen.getByTestId('settings-close')).toBeTruthy();
+    expect(screen.queryByTestId('settings-page-title')).toBeNull();
+    await waitFor(() =>
+      expect(screen.getByTestId('settings-detail').style.transform).toBe('translateX(0%)'),
+    );
+    expect(screen.queryByTestId('settings-list')).toBeNull();
+    expect(Number(screen.getByTestId('settings-page-title').style.opacity)).toBeCloseTo(1, 9);
+    fireEvent.click(screen.getByTestId('settings-back'));
+    await waitFor(() => expect(screen.queryByTestId('settings-detail')).toBeNull());
+    expect(screen.getByTestId('settings-list').style.transform).toBe('translateX(0%)');
+  });
+
+  test('dragging the header moves the route itself, its barrier with it', () => {
+    const { host } = openSheet();
+    const grip = screen.getByTestId('settings-close').closest('div')!.parentElement!;
+    const route = host.routes[0]!;
+    // The sheet fills the screen.
+    const height = mediaMetrics().height;
+    fireEvent.pointerDown(grip, pointer(100, 100));
+    fireEvent.pointerMove(grip, pointer(100, 100 + height / 4));
+    expect(route.animation.value).toBeCloseTo(0.75, 9);
+    expect(route.animation.duration).toBe(0);
+    // Held still before lifting: it springs back open.
+    fireEvent.pointerMove(grip, pointer(100, 100 + height / 4));
+    fireEvent.pointerUp(grip, pointer(100, 100 + height / 4));
+    expect([route.animation.value, host.routes.length]).toEqual([1, 1]);
+  });
+
+  test('by the left edge a tap reaches the page, and a sideways drag takes it back', async () => {
+    const { theme } = openSheet();
+    fireEvent.click(screen.getByTestId('settings-appearance'));
+    const dark = screen.getByTestId('settings-theme-dark');
+    fireEvent.pointerDown(dark, pointer(5, 300));
+    fireEvent.pointerUp(dark, pointer(5, 300));
+    fireEvent.click(dark);
+    expect(theme.themeType).toBe('dark');
+    expect(screen.getByTestId('settings-detail')).toBeTruthy();
+    // Upright first, it is the page's own scroll, not the swipe.
+    fireEvent.pointerDown(dark, pointer(5, 300, 2));
+    fireEvent.pointerMove(dark, pointer(5, 360, 2));
+    fireEvent.pointerMove(dark, pointer(300, 360, 2));
+    fireEvent.pointerUp(dark, pointer(300, 360, 2));
+    expect(screen.getByTestId('settings-detail')).toBeTruthy();
+    fireEvent.pointerDown(dark, pointer(5, 300, 3));
+    fireEvent.pointerMove(dark, pointer(300, 300, 3));
+    fireEvent.pointerUp(dark, pointer(300, 300, 3));
+    await waitFor(() => expect(screen.queryByTestId('settings-detail')).toBeNull());
   });
 
   test('a page pulled down at its top moves the sheet; pushed back up first, it stays open', async () => {

@@ -1,3 +1,4 @@
+import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { type PointerEvent, useEffect, useRef, useState } from 'react';
 import { mediaMetrics, useAppTheme, useKitRoute, useTouchPullDown } from '#lib_ui';
@@ -10,12 +11,7 @@ import { SettingsSheetHeader } from './settings_sheet_header.tsx';
 import { SettingsSheetRootList } from './settings_sheet_root_list.tsx';
 import { SettingsSheetScrollPage } from './settings_sheet_scroll_page.tsx';
 import { SettingsSheetState } from './settings_sheet_state.ts';
-import {
-  edgeSwipeGoesBack,
-  pageChangeCurve,
-  releaseDismisses,
-  settleOpenOffset,
-} from './sheet_motion.ts';
+import { edgeSwipeGoesBack, releaseDismisses, settleOpenOffset } from './sheet_motion.ts';
 
 /** A finger's path, enough for a release velocity. */
 interface Track {
@@ -86,12 +82,19 @@ export const AppSettingsSheet = observer(function AppSettingsSheet({
   const [pulled, setPulledState] = useState(0);
   // The offset as the touch handlers read it between drawings.
   const pulledNow = useRef(0);
+  const metrics = mediaMetrics();
+  const fullHeight = () => sheet.current?.getBoundingClientRect().height || metrics.height;
+  // The route itself follows the finger, so its barrier lightens as the sheet goes down.
   const setPulled = (offset: number) => {
     pulledNow.current = offset;
     setPulledState(offset);
+    const animation = kitRoute?.animation;
+    if (!animation) return;
+    runInAction(() => {
+      animation.duration = 0;
+      animation.value = Math.max(0, 1 - offset / fullHeight());
+    });
   };
-  const metrics = mediaMetrics();
-  const fullHeight = () => sheet.current?.getBoundingClientRect().height || metrics.height;
   const panelHeight = () => panel.current?.getBoundingClientRect().height || fullHeight() / 2;
   const settleFrame = useRef<number | null>(null);
   const stopSettling = () => {
@@ -104,12 +107,17 @@ export const AppSettingsSheet = observer(function AppSettingsSheet({
     },
     [],
   );
+  const startDragging = () => {
+    stopSettling();
+    route.setFollowsLinearly(true);
+  };
   // Springs back open from where the finger let go, at the speed it let go with.
   const settleOpen = (velocity: number) => {
     stopSettling();
     const from = pulledNow.current;
     if (route.disableAnimations || from <= 0) {
       setPulled(0);
+      route.setFollowsLinearly(false);
       return;
     }
     const height = fullHeight();
@@ -119,6 +127,7 @@ export const AppSettingsSheet = observer(function AppSettingsSheet({
       const offset = settleOpenOffset(from, velocity, height, (now - start) / 1000);
       setPulled(offset);
       settleFrame.current = offset > 0 ? requestAnimationFrame(step) : null;
+      if (offset <= 0) route.setFollowsLinearly(false);
     };
     settleFrame.current = requestAnimationFrame(step);
   };
@@ -130,14 +139,14 @@ export const AppSettingsSheet = observer(function AppSettingsSheet({
   useTouchPullDown(panel, (target) => target.closest<HTMLElement>('[data-sheet-scroll]'), {
     offset: () => pulledNow.current,
     drag: (change) => {
-      stopSettling();
+      startDragging();
       setPulled(Math.max(0, pulledNow.current + change));
     },
     release: (velocity) => release(pulledNow.current, velocity),
   });
 
   const onGripDown = (e: PointerEvent<HTMLDivElement>) => {
-    stopSettling();
+    startDragging();
     const track = startTrack(e);
     // A grip taken while the sheet springs back moves it on from where it stands.
     track.startY -= pulledNow.current;
@@ -170,7 +179,6 @@ export const AppSettingsSheet = observer(function AppSettingsSheet({
       <div
         ref={panel}
         className={styles.panel}
-        style={pulled > 0 ? { transform: `translateY(${pulled}px)` } : undefined}
         data-testid="quarn-app-settings-sheet"
         data-offset={pulled}
       >
@@ -187,7 +195,6 @@ export const AppSettingsSheet = observer(function AppSettingsSheet({
             detailPage={state.detailPage}
             onClose={() => route.dismiss()}
             onBack={() => state.closeDetailPage()}
-            fadeMs={state.animationMs}
           />
         </div>
         <SettingsSheetPageStack state={state} route={route} bottomInset={metrics.bottomPadding} />
@@ -195,6 +202,11 @@ export const AppSettingsSheet = observer(function AppSettingsSheet({
     </div>
   );
 });
+
+/** How far a pointer moves before it counts as a drag: a mouse at once, a finger past its slop. */
+const dragSlop = (pointerType: string) => (pointerType === 'mouse' ? 1 : 18);
+/** The width along the left edge where a sideways drag takes the page back. */
+const edgeWidth = 20;
 
 const SettingsSheetPageStack = observer(function SettingsSheetPageStack({
   state,
@@ -207,42 +219,68 @@ const SettingsSheetPageStack = observer(function SettingsSheetPageStack({
 }) {
   const dark = useAppTheme().isDark;
   const box = useRef<HTMLDivElement>(null);
+  // A press on the edge strip, until it moves sideways (the swipe) or upright (the page's own).
+  const pressed = useRef<{ id: number; x: number; y: number } | null>(null);
   const edge = useRef<Track | null>(null);
   const t = state.progress;
-  const motion = { transition: `transform ${state.animationMs}ms ${pageChangeCurve}` };
   const width = () => box.current?.getBoundingClientRect().width || 1;
 
-  const onEdgeDown = (e: PointerEvent<HTMLDivElement>) => {
-    edge.current = startTrack(e);
-    e.currentTarget.setPointerCapture?.(e.pointerId);
-    state.startEdgeDrag();
+  // The strip only marks the area: the stack watches the pointers going to the page, so a tap or
+  // an upright scroll begun there still reaches what lies below.
+  const onDown = (e: PointerEvent<HTMLDivElement>) => {
+    if (state.detailPage === null || edge.current !== null) return;
+    const left = box.current?.getBoundingClientRect().left ?? 0;
+    if (e.clientX - left >= edgeWidth) return;
+    pressed.current = { id: e.pointerId, x: e.clientX, y: e.clientY };
   };
-  const onEdgeMove = (e: PointerEvent<HTMLDivElement>) => {
+  const onMove = (e: PointerEvent<HTMLDivElement>) => {
+    const press = pressed.current;
+    if (press !== null && press.id === e.pointerId) {
+      const slop = dragSlop(e.pointerType);
+      if (Math.abs(e.clientY - press.y) > slop) pressed.current = null;
+      else if (Math.abs(e.clientX - press.x) > slop) {
+        pressed.current = null;
+        // The swipe counts from where the finger came down.
+        const track = startTrack(e);
+        track.lastX = press.x;
+        edge.current = track;
+        e.currentTarget.setPointerCapture?.(e.pointerId);
+        state.startEdgeDrag();
+      }
+    }
     const track = edge.current;
     if (!track) return;
     const dx = e.clientX - track.lastX;
     moveTrack(track, e);
     state.moveEdgeDrag(dx / width());
   };
-  const onEdgeUp = () => {
+  const onUp = (e: PointerEvent<HTMLDivElement>) => {
+    pressed.current = null;
     const track = edge.current;
     edge.current = null;
     if (!track) return;
+    if (e.type === 'pointercancel') {
+      state.endEdgeDrag(state.value < 0.5);
+      return;
+    }
     const velocity = track.vx / width();
-    state.endEdgeDrag(edgeSwipeGoesBack(state.progress, velocity), velocity);
-  };
-  const onEdgeCancel = () => {
-    edge.current = null;
-    state.endEdgeDrag(state.progress < 0.5);
+    state.endEdgeDrag(edgeSwipeGoesBack(state.value, velocity), Math.max(Math.abs(velocity), 1));
   };
 
   return (
-    <div className={styles.stack} ref={box}>
+    <div
+      className={styles.stack}
+      ref={box}
+      onPointerDownCapture={onDown}
+      onPointerMoveCapture={onMove}
+      onPointerUpCapture={onUp}
+      onPointerCancelCapture={onUp}
+    >
       {t < 1 && (
         <div
           className={styles.layer}
           data-testid="settings-list"
-          style={{ ...motion, transform: `translateX(${-30 * t}%)` }}
+          style={{ transform: `translateX(${-30 * t}%)` }}
           inert={t > 0}
         >
           <SettingsSheetScrollPage scrollKey="settings-list-scroll" bottomInset={bottomInset}>
@@ -259,7 +297,7 @@ const SettingsSheetPageStack = observer(function SettingsSheetPageStack({
           <div
             className={`${styles.layer} ${styles.detail}`}
             data-testid="settings-detail"
-            style={{ ...motion, transform: `translateX(${100 * (1 - t)}%)` }}
+            style={{ transform: `translateX(${100 * (1 - t)}%)` }}
             inert={t < 1}
           >
             <SettingsSheetDetailHost
@@ -269,14 +307,7 @@ const SettingsSheetPageStack = observer(function SettingsSheetPageStack({
               bottomInset={bottomInset}
             />
           </div>
-          <div
-            className={styles.edge}
-            data-testid="settings-edge"
-            onPointerDown={onEdgeDown}
-            onPointerMove={onEdgeMove}
-            onPointerUp={onEdgeUp}
-            onPointerCancel={onEdgeCancel}
-          />
+          <div className={styles.edge} data-testid="settings-edge" />
         </>
       )}
     </div>

@@ -1,7 +1,8 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { SettingsStatusChip, textStyles } from '#lib_ui';
+import { roleColor, SettingsStatusChip, SvgImage, settingsIcon, textStyles } from '#lib_ui';
 import { PressFeedbackTap } from '../hub/press_feedback.tsx';
 import styles from './settings_sheet_rows.module.css';
+import { textScaleOfPage } from './text_scale.ts';
 
 export interface SettingsSheetRowProps {
   showDivider: boolean;
@@ -46,6 +47,8 @@ export function SettingsSheetRow({
     // A tappable row is as wide as the sheet; its insets come out of that width.
     width: inset > 0 && onTap ? `calc(100% - ${2 * inset}px)` : undefined,
   };
+  // Text this large leaves a narrow row no room beside it: the trailing part goes underneath.
+  const blockClass = 15 * textScaleOfPage() > 21 ? `${styles.block} ${styles.large}` : styles.block;
   const texts = (
     <span className={styles.texts}>
       <span
@@ -71,13 +74,13 @@ export function SettingsSheetRow({
     <div className={styles.row}>
       {onTap ? (
         <PressFeedbackTap onTap={onTap} selected={selected} testId={testId}>
-          <span className={styles.block} style={blockStyle}>
+          <span className={blockClass} style={blockStyle}>
             {content}
           </span>
         </PressFeedbackTap>
       ) : (
         <div
-          className={styles.block}
+          className={blockClass}
           style={blockStyle}
           data-testid={testId}
           data-selected={selected}
@@ -92,9 +95,13 @@ export function SettingsSheetRow({
 
 function CornerArrow() {
   return (
-    <svg className={styles.cornerArrow} viewBox="0 0 20 20" aria-hidden="true">
-      <path d="M6 4v8h8" fill="none" stroke="currentColor" strokeWidth="1.4" />
-    </svg>
+    <span className={styles.cornerArrow} aria-hidden="true">
+      {SvgImage.asset(settingsIcon('icon_data_control_corner_arrow.svg'), {
+        width: 20,
+        height: 20,
+        color: roleColor('textTertiary'),
+      })}
+    </span>
   );
 }
 

@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import {
-  edgeSwipeFinishMs,
   edgeSwipeGoesBack,
+  flungValue,
   headerHeight,
   headerOpacities,
   releaseDismisses,
@@ -51,16 +51,20 @@ describe('the sheet header and its gestures', () => {
   });
 
   test.each([
-    [0.4, 0, true, 400],
-    [0.4, 2, true, 200],
-    [0.6, -0.5, false, 400],
-    [0.8, -4, false, 50],
-  ])(
-    'an edge swipe at %d released at %d widths/s (back: %s) finishes in %d ms',
-    (value, v, back, ms) => {
-      expect(edgeSwipeFinishMs(value, v, back)).toBe(ms);
-    },
-  );
+    ['going back from 0.4 at one width a second', 0.4, -1, 0],
+    ['going back from 0.9 at four widths a second', 0.9, -4, 0],
+    ['staying from 0.6 at one width a second', 0.6, 1, 1],
+    ['staying from 0.2 at three widths a second', 0.2, 3, 1],
+  ])('an edge swipe %s is flung: it starts at its speed and ends at %d', (_, from, v, end) => {
+    const speed = (flungValue(from, v, 1e-4) - flungValue(from, v, 0)) / 1e-4;
+    expect(flungValue(from, v, 0)).toBeCloseTo(from, 9);
+    expect(speed).toBeCloseTo(v, 1);
+    // 50 ms in, a faster finish is nearer its end than one at one width a second.
+    const slower = flungValue(from, Math.sign(v), 0.05);
+    if (Math.abs(v) > 1)
+      expect(Math.abs(flungValue(from, v, 0.05) - end)).toBeLessThan(Math.abs(slower - end));
+    expect(flungValue(from, v, 1)).toBe(end);
+  });
 });
 
 describe('a released sheet settling open', () => {

@@ -1,6 +1,9 @@
-/** How far the page change has come, as the header and the page stack draw it. */
+import { cubicBezier } from 'motion';
+
+/** A page change by tap runs this long from the list to the page or back. */
 export const pageChangeMs = 340;
-export const pageChangeCurve = 'cubic-bezier(0.645, 0.045, 0.355, 1)';
+/** How far the page change has come, as the header and the page stack draw it. */
+export const pageChangeCurve = cubicBezier(0.645, 0.045, 0.355, 1);
 
 const clamp01 = (v: number) => Math.min(1, Math.max(0, v));
 
@@ -38,19 +41,23 @@ export function edgeSwipeGoesBack(value: number, velocity: number): boolean {
   return value < 0.5;
 }
 
-/**
- * How long a released edge swipe takes to finish: what is left of the way at the finger's speed
- * (widths per second), one width a second at least.
- */
-export function edgeSwipeFinishMs(value: number, velocity: number, goBack: boolean): number {
-  const left = goBack ? value : 1 - value;
-  return Math.round((left / Math.max(Math.abs(velocity), 1)) * 1000);
-}
+/** The toolkit's fling: a critically damped spring of stiffness 500 on a mass of 1. */
+const flingStiffness = 500;
+/** The spring aims this far past the end it is flung to, so that it reaches it in a finite time. */
+const flingOvershoot = 1e-3;
 
-/** The fling that settles a released sheet open: a critically damped spring, mass 1. */
-const settleStiffness = 500;
-/** The spring aims this far past fully open, so that it reaches open in a finite time. */
-const settleOvershoot = 1e-3;
+/**
+ * Where a value between 0 and 1 flung from `from` at `velocity` (values per second) stands
+ * `seconds` later: towards 1 when the velocity is positive, towards 0 otherwise, held at that end
+ * once it gets there.
+ */
+export function flungValue(from: number, velocity: number, seconds: number): number {
+  const target = velocity > 0 ? 1 + flingOvershoot : -flingOvershoot;
+  const omega = Math.sqrt(flingStiffness);
+  const x0 = from - target;
+  const x = (x0 + (velocity + omega * x0) * seconds) * Math.exp(-omega * seconds);
+  return Math.min(1, Math.max(0, target + x));
+}
 
 /**
  * How far below its place (px) a sheet released `pulled` px down stands `seconds` into settling
@@ -65,11 +72,6 @@ export function settleOpenOffset(
 ): number {
   if (fullHeight <= 0) return 0;
   const flung = -velocity / fullHeight;
-  const w = flung > 0 ? flung : 1;
-  const omega = Math.sqrt(settleStiffness);
-  const target = 1 + settleOvershoot;
-  const x0 = 1 - pulled / fullHeight - target;
-  const x = (x0 + (w + omega * x0) * seconds) * Math.exp(-omega * seconds);
-  const value = Math.min(1, target + x);
+  const value = flungValue(1 - pulled / fullHeight, flung > 0 ? flung : 1, seconds);
   return Math.max(0, (1 - value) * fullHeight);
 }
