@@ -16,7 +16,7 @@ function resultPage(status: string) {
     taskStatus: null,
     onUploadFailure: null as (() => void) | null,
     enqueueVideo: async () => {},
-    close: () => {},
+    close: () => void did.push('close'),
     retry: async () => void did.push('retry'),
     cancelTask: async () => void did.push('cancel task'),
     cancelUploads: () => void did.push('cancel uploads'),
@@ -25,14 +25,20 @@ function resultPage(status: string) {
   const services = {
     clock,
     clips: { get: () => null },
-    uploadController: () => upload as unknown as PersonUploadController,
+    personUpload: {
+      hold: () => {
+        did.push('took');
+        return upload as unknown as PersonUploadController;
+      },
+      release: (c: unknown) => void did.push(c === upload ? 'removed' : 'removed another'),
+    },
   } as unknown as LikenessPageServices;
-  const { host } = renderInKit(
+  const view = renderInKit(
     <FaceRecognitionResultPage videoPath={null} fromTag={1} services={services} />,
   );
   // The answer comes once the page is up.
   act(() => runInAction(() => (upload.effectiveStatus = status)));
-  return { did, host, clock };
+  return { did, host: view.host, clock, view };
 }
 
 test.each([
@@ -50,7 +56,7 @@ test.each([
   if (button === null) act(() => void host.maybePop());
   else fireEvent.click(screen.getByRole('button', { name: button(t) }));
   await act(async () => {});
-  expect(did).toEqual(expected);
+  expect(did).toEqual(['took', ...expected]);
 });
 
 test('the count to the end of the flow starts once the 300 ms completion animation has played', async () => {
@@ -64,4 +70,11 @@ test('the count to the end of the flow starts once the 300 ms completion animati
   expect(done.textContent).toBe(t.likenessDoneCountdown(5));
   act(() => clock.advance(1000));
   expect(done.textContent).toBe(t.likenessDoneCountdown(4));
+});
+
+test('the page works with the registered upload controller and, as it goes, ends it and takes it out', async () => {
+  const { did, view } = resultPage('processing');
+  expect(did).toEqual(['took']);
+  view.unmount();
+  expect(did).toEqual(['took', 'close', 'removed']);
 });

@@ -39,7 +39,8 @@ export const FaceRecognitionResultPage = observer(function FaceRecognitionResult
   services: LikenessPageServices;
 }) {
   const t = currentLocalizations();
-  const [controller] = useState(() => services.uploadController());
+  // The recording page's controller, else one of its own.
+  const [controller] = useState(() => services.personUpload.hold());
   const [clip] = useState(() => services.clips.get(videoPath));
   const [generationStarted, setGenerationStarted] = useState(false);
   const [countdown, setCountdown] = useState<number | null>(null);
@@ -58,8 +59,11 @@ export const FaceRecognitionResultPage = observer(function FaceRecognitionResult
   useEffect(() => {
     controller.onUploadFailure = () => leave('retake');
     if (clip) void controller.enqueueVideo(clip);
-    return () => controller.close();
-  }, [controller, clip, leave]);
+    return () => {
+      controller.close();
+      services.personUpload.release(controller);
+    };
+  }, [controller, clip, leave, services]);
 
   const giveUp = async () => {
     await controller.cancelTask();

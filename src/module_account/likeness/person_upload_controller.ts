@@ -1,7 +1,14 @@
 import { md5 } from '@noble/hashes/legacy.js';
 import { action, makeObservable, observableRef } from 'mobx';
-import { avatarTaskCall, avatarUploadCall, cancelAvatarCall, type TaskStatus } from '#api_models';
-import type { CloudRequester } from '#module_common';
+import {
+  avatarStatusOf,
+  avatarTaskCall,
+  avatarUploadCall,
+  cancelAvatarCall,
+  latestAvatarCall,
+  type TaskStatus,
+} from '#api_models';
+import { type CloudRequester, type GlobalController, userInfoCall } from '#module_common';
 import { logInfo } from '#net';
 import type { Clock } from '#platform';
 import type { LikenessClip } from './likeness_clip.ts';
@@ -23,8 +30,15 @@ interface TaskIdStore {
   write(id: string | null): void;
 }
 
+/** The app's avatar state, which the latest generation is written into. */
+export type LatestAvatarState = Pick<
+  GlobalController['avatar'],
+  'setStatus' | 'setGeneration' | 'showReadySheet' | 'stopPolling' | 'adoptUserInfo'
+>;
+
 export interface PersonUploadPorts {
   cloud: CloudRequester;
+  avatar: LatestAvatarState;
   clock: Clock;
   taskIds: TaskIdStore;
   /** PUTs the bytes to the presigned URL; true when stored. */
@@ -112,6 +126,39 @@ export class PersonUploadController {
     logInfo(`${logTag}-cancelAvatarTask`);
     this._stopTimer();
     this._ports.taskIds.write(null);
+  }
+
+  /**
+   * Reads the account's latest avatar generation into the app's avatar state; ready styles go to
+   * the one-at-a-time presentation, and any other status brings the profile's avatar up to date.
+   */
+  async refreshLatestAvatar(): Promise<void> {
+    const { cloud, avatar } = this._ports;
+    const answer = await cloud.send(latestAvatarCall());
+    if (answer.data === undefined) {
+      avatar.setStatus('error');
+      return;
+    }
+    const generation = answer.data.data;
+    if (!generation) {
+      avatar.setGeneration(null);
+      avatar.setStatus('none');
+      return;
+    }
+    avatar.setGeneration(generation);
+    const status = generation.status;
+    logInfo(`${logTag}-statusName:${status}`);
+    avatar.setStatus(avatarStatusOf(false, generation));
+    if (status === null) return;
+    if (status === 'generated') {
+      const urls = generation.avatarImageUrls ?? {};
+      if (Object.keys(urls).length === 0) return;
+      await avatar.showReadySheet(generation.taskId ?? '', urls);
+      avatar.stopPolling();
+      return;
+    }
+    const info = await cloud.send(userInfoCall());
+    if (info.data !== undefined) await avatar.adoptUserInfo(info.data);
   }
 
   /** Drops the clip that has not been stored and stops its upload from mattering. */
