@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { observable, runInAction } from 'mobx';
 import { expect, test } from 'vitest';
 import { currentLocalizations } from '#l10n';
@@ -13,7 +13,7 @@ function resultPage(status: string) {
   const did: string[] = [];
   const upload = observable({
     effectiveStatus: null as string | null,
-    taskStatus: null,
+    taskStatus: null as { status: string } | null,
     onUploadFailure: null as (() => void) | null,
     enqueueVideo: async () => {},
     close: () => void did.push('close'),
@@ -37,8 +37,15 @@ function resultPage(status: string) {
     <FaceRecognitionResultPage videoPath={null} fromTag={1} services={services} />,
   );
   // The answer comes once the page is up.
-  act(() => runInAction(() => (upload.effectiveStatus = status)));
-  return { did, host: view.host, clock, view };
+  const answer = (text: string) =>
+    act(() =>
+      runInAction(() => {
+        upload.effectiveStatus = text;
+        upload.taskStatus = text === 'uploadFailed' ? null : { status: text };
+      }),
+    );
+  answer(status);
+  return { did, host: view.host, clock, view, answer };
 }
 
 test.each([
@@ -78,3 +85,22 @@ test('the page works with the registered upload controller and, as it goes, ends
   view.unmount();
   expect(did).toEqual(['took', 'close', 'removed']);
 });
+
+test.each([
+  ['failed', 'face-result-retake'],
+  ['generated', 'face-result-done'],
+])(
+  'an answer "%s" while the question of leaving is open puts it away without giving up',
+  async (text, shown) => {
+    const { did, answer } = resultPage('processing');
+    const t = currentLocalizations();
+    fireEvent.click(screen.getByTestId('face-result-cancel'));
+    await screen.findByRole('button', { name: t.likenessLeaveConfirm });
+    answer(text);
+    await waitFor(() =>
+      expect(screen.queryByRole('button', { name: t.likenessLeaveConfirm })).toBeNull(),
+    );
+    await screen.findByTestId(shown);
+    expect(did).toEqual(['took']);
+  },
+);

@@ -43,8 +43,8 @@ export const FaceRecognitionResultPage = observer(function FaceRecognitionResult
   const [controller] = useState(() => services.personUpload.hold());
   const [clip] = useState(() => services.clips.get(videoPath));
   const [generationStarted, setGenerationStarted] = useState(false);
-  const [countdown, setCountdown] = useState<number | null>(null);
-  const dialogs = useRef({ leave: false, failure: false });
+  const [doneCountdown, setDoneCountdown] = useState<number | null>(null);
+  const dialogs = useRef({ leaveDialogOpen: false, failureDialogOpen: false });
   const route = useKitRoute();
   const clipUrl = useObjectUrl(clip?.bytes ?? null, clip?.contentType ?? '');
   const status = controller.effectiveStatus;
@@ -71,13 +71,17 @@ export const FaceRecognitionResultPage = observer(function FaceRecognitionResult
     leave('retake');
   };
 
+  // Any answer of the cloud past processing puts the question of leaving away.
+  const taskText = controller.taskStatus?.status ?? null;
+  useEffect(() => {
+    if (!taskText || taskText === 'processing' || !dialogs.current.leaveDialogOpen) return;
+    dialogs.current.leaveDialogOpen = false;
+    goBack();
+  }, [taskText]);
+
   // Generation has begun: the generating look, then five seconds to the end of the flow.
   useEffect(() => {
     if (status !== 'generating' && status !== 'generated') return;
-    if (dialogs.current.leave) {
-      dialogs.current.leave = false;
-      goBack();
-    }
     if (fromTag === 2) {
       leave('generating');
       return;
@@ -91,10 +95,10 @@ export const FaceRecognitionResultPage = observer(function FaceRecognitionResult
     // The count starts once the completion animation has played.
     const cancelStart = services.clock.after(completionMs, () => {
       let left = doneSeconds;
-      setCountdown(left);
+      setDoneCountdown(left);
       stop = services.clock.every(1000, () => {
         left -= 1;
-        setCountdown(left);
+        setDoneCountdown(left);
         if (left < 1) {
           stop();
           leave('generating');
@@ -108,8 +112,8 @@ export const FaceRecognitionResultPage = observer(function FaceRecognitionResult
   }, [generationStarted, services.clock, leave, completionMs]);
 
   useEffect(() => {
-    if (status !== 'uploadFailed' || dialogs.current.failure) return;
-    dialogs.current.failure = true;
+    if (status !== 'uploadFailed' || dialogs.current.failureDialogOpen) return;
+    dialogs.current.failureDialogOpen = true;
     void showRootDialog<boolean>(() => (
       <AppDialog
         title={t.uploadFailedTitle}
@@ -133,14 +137,14 @@ export const FaceRecognitionResultPage = observer(function FaceRecognitionResult
       />
     )).then((recordAgain) => {
       // A dialog put away by the back step neither retries nor gives up.
-      dialogs.current.failure = false;
+      dialogs.current.failureDialogOpen = false;
       if (recordAgain === true) void giveUp();
     });
   });
 
   const askToLeave = () => {
-    if (dialogs.current.leave) return;
-    dialogs.current.leave = true;
+    if (dialogs.current.leaveDialogOpen) return;
+    dialogs.current.leaveDialogOpen = true;
     void showRootDialog<boolean>(
       () => (
         <AppDialog
@@ -154,7 +158,7 @@ export const FaceRecognitionResultPage = observer(function FaceRecognitionResult
       ),
       { barrierColor: 'transparent' },
     ).then((leave) => {
-      dialogs.current.leave = false;
+      dialogs.current.leaveDialogOpen = false;
       if (leave === true) void giveUp();
     });
   };
@@ -257,8 +261,8 @@ export const FaceRecognitionResultPage = observer(function FaceRecognitionResult
               onClick={() => leave('generating')}
               data-testid="face-result-done"
             >
-              {countdown !== null && countdown >= 1
-                ? t.likenessDoneCountdown(countdown)
+              {doneCountdown !== null && doneCountdown >= 1
+                ? t.likenessDoneCountdown(doneCountdown)
                 : t.likenessDoneButton}
             </button>
           )}

@@ -56,8 +56,9 @@ export interface PersonUploadPorts {
   dismissToastAndLoading(): void;
 }
 
-function hexOf(bytes: Uint8Array): string {
-  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+/** The lower-case hexadecimal MD5 of a clip's bytes. */
+function md5OfFile(bytes: Uint8Array): string {
+  return Array.from(md5(bytes), (b) => b.toString(16).padStart(2, '0')).join('');
 }
 
 /** The presigned URL without its query, which carries the signature. */
@@ -75,8 +76,8 @@ export class PersonUploadController {
   /** Called when the announcement fails or gives no upload target. */
   onUploadFailure: (() => void) | null = null;
   private _clip: LikenessClip | null = null;
-  private _stopPolling: (() => void) | null = null;
-  private _pollCancel: AbortController | null = null;
+  private pollTimer: (() => void) | null = null;
+  private pollCancelToken: AbortController | null = null;
   private readonly _account: string | null;
 
   constructor(private readonly _ports: PersonUploadPorts) {
@@ -104,13 +105,13 @@ export class PersonUploadController {
   /** Uploads the clip (again, after a failed PUT) and starts polling once it is stored. */
   async enqueueVideo(clip: LikenessClip): Promise<void> {
     this._clip = clip;
-    await this._upload(clip);
+    await this.uploadVideo(clip);
   }
 
   /** Tries the last clip's upload again after a failed PUT. */
   async retry(): Promise<void> {
     if (this.status.kind !== 'uploadFailed' || !this._clip) return;
-    await this._upload(this._clip);
+    await this.uploadVideo(this._clip);
   }
 
   /** Cancels the followed task at the cloud; polling ends when the cloud agrees. */
@@ -124,7 +125,7 @@ export class PersonUploadController {
       return;
     }
     logInfo(`${logTag}-cancelAvatarTask`);
-    this._stopTimer();
+    this.stopStatusPolling();
     this._ports.taskIds.write(null);
   }
 
@@ -171,7 +172,7 @@ export class PersonUploadController {
 
   /** The page went away: no poll runs any more and late answers change nothing. */
   close(): void {
-    this._stopTimer();
+    this.stopStatusPolling();
     this._clip = null;
     this._apply({ type: 'closed' });
   }
@@ -182,29 +183,14 @@ export class PersonUploadController {
     return true;
   }
 
-  private async _upload(clip: LikenessClip): Promise<void> {
+  private async uploadVideo(clip: LikenessClip): Promise<void> {
     if (this._accountChanged()) return;
     this._apply({ type: 'start' });
     if (this.status.kind !== 'uploading') return;
     logInfo(`${logTag},begin preSignedUrlForAvatar`);
     const ports = this._ports;
     const createdAt = ports.clock.nowMs();
-    const fileName = `${createdAt}.${clip.extension}`;
-    logInfo(`[NetLib]-fileName：${fileName}`);
-    const answer = await ports.cloud.send(
-      avatarUploadCall(
-        {
-          durationMs: clip.durationMs ?? unknownDurationMs,
-          fileName,
-          md5: hexOf(md5(clip.bytes)),
-          recordMode: clip.path.includes('Auto') ? 1 : 2,
-          createdAt,
-          contentType: clip.contentType,
-          tz: ports.timeZoneOffset(),
-        },
-        ports.trackingQuery(),
-      ),
-    );
+    const answer = await this.requestAvatarUpload(clip, createdAt);
     if (this._accountChanged() || this.status.kind !== 'uploading') return;
     if (answer.data === undefined) {
       logInfo(`${logTag} req preSignedUrlForAvatar fail`);
@@ -235,7 +221,28 @@ export class PersonUploadController {
     }
     this._clip = null;
     this._apply({ type: 'uploaded', taskId: taskId ?? '' });
-    this._startStatusPolling();
+    this.startStatusPolling();
+  }
+
+  /** POST "/users/avatar": announces the clip and answers its task and upload target. */
+  private requestAvatarUpload(clip: LikenessClip, createdAt: number) {
+    const ports = this._ports;
+    const fileName = `${createdAt}.${clip.extension}`;
+    logInfo(`[NetLib]-fileName：${fileName}`);
+    return ports.cloud.send(
+      avatarUploadCall(
+        {
+          durationMs: clip.durationMs ?? unknownDurationMs,
+          fileName,
+          md5: md5OfFile(clip.bytes),
+          recordMode: clip.path.includes('Auto') ? 1 : 2,
+          createdAt,
+          contentType: clip.contentType,
+          tz: ports.timeZoneOffset(),
+        },
+        ports.trackingQuery(),
+      ),
+    );
   }
 
   private _abort(): void {
@@ -243,26 +250,26 @@ export class PersonUploadController {
     this.onUploadFailure?.();
   }
 
-  private _startStatusPolling(): void {
-    this._stopTimer();
+  private startStatusPolling(): void {
+    this.stopStatusPolling();
     const id = this._ports.taskIds.read();
     if (id === null) return;
-    void this._pollStatus(id);
-    this._stopPolling = this._ports.clock.every(pollPeriodMs, () => {
+    void this.pollStatus(id);
+    this.pollTimer = this._ports.clock.every(pollPeriodMs, () => {
       if (this._accountChanged()) return;
       if (this.status.kind !== 'polling') {
-        this._stopTimer();
+        this.stopStatusPolling();
         if (this.status.kind === 'finished') this._ports.taskIds.write(null);
         return;
       }
-      void this._pollStatus(id);
+      void this.pollStatus(id);
     });
   }
 
-  private async _pollStatus(id: string): Promise<void> {
-    this._pollCancel?.abort();
+  private async pollStatus(id: string): Promise<void> {
+    this.pollCancelToken?.abort();
     const cancel = new AbortController();
-    this._pollCancel = cancel;
+    this.pollCancelToken = cancel;
     const answer = await this._ports.cloud.send(avatarTaskCall(id), cancel.signal);
     if (answer.error?.cancelled || cancel.signal.aborted || this._accountChanged()) return;
     if (answer.data === undefined) {
@@ -276,11 +283,11 @@ export class PersonUploadController {
     logInfo(`${logTag}-pollingAvatarStatus${task.status ?? ''}`);
   }
 
-  private _stopTimer(): void {
-    this._stopPolling?.();
-    this._stopPolling = null;
-    this._pollCancel?.abort();
-    this._pollCancel = null;
+  private stopStatusPolling(): void {
+    this.pollTimer?.();
+    this.pollTimer = null;
+    this.pollCancelToken?.abort();
+    this.pollCancelToken = null;
   }
 
   private _apply(event: LikenessUploadEvent): void {
