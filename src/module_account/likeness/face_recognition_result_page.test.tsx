@@ -13,7 +13,7 @@ function resultPage(status: string) {
   const did: string[] = [];
   const upload = observable({
     effectiveStatus: null as string | null,
-    taskStatus: null as { status: string } | null,
+    taskStatus: null as { status: string; failedReason?: string; description?: string } | null,
     onUploadFailure: null as (() => void) | null,
     enqueueVideo: async () => {},
     close: () => void did.push('close'),
@@ -37,11 +37,11 @@ function resultPage(status: string) {
     <FaceRecognitionResultPage videoPath={null} fromTag={1} services={services} />,
   );
   // The answer comes once the page is up.
-  const answer = (text: string) =>
+  const answer = (text: string, said: { failedReason?: string; description?: string } = {}) =>
     act(() =>
       runInAction(() => {
         upload.effectiveStatus = text;
-        upload.taskStatus = text === 'uploadFailed' ? null : { status: text };
+        upload.taskStatus = text === 'uploadFailed' ? null : { status: text, ...said };
       }),
     );
   answer(status);
@@ -102,5 +102,25 @@ test.each([
     );
     await screen.findByTestId(shown);
     expect(did).toEqual(['took']);
+  },
+);
+
+test.each([
+  ['a failed upload, with no answer of the cloud yet', 'uploadFailed', {}, ''],
+  [
+    'a refused clip',
+    'failed',
+    { failedReason: 'No face found', description: 'Hold the phone at eye level' },
+    'No face foundHold the phone at eye level',
+  ],
+])(
+  'the failure look after %s tells what the cloud said of the task, else nothing',
+  async (_l, status, said, texts) => {
+    const { answer } = resultPage('processing');
+    answer(status, said);
+    await waitFor(() =>
+      expect(screen.getByTestId('face-result-page').dataset.look).toBe('failure'),
+    );
+    expect(screen.getByTestId('face-result-texts').textContent).toBe(texts);
   },
 );

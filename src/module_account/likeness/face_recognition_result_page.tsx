@@ -226,18 +226,14 @@ export const FaceRecognitionResultPage = observer(function FaceRecognitionResult
           <div className={styles.texts} data-testid="face-result-texts">
             <h2 className={textStyles.heading18}>
               {look === 'failure'
-                ? status === 'uploadFailed'
-                  ? t.uploadFailedTitle
-                  : (task?.failedReason ?? '')
+                ? (task?.failedReason ?? '')
                 : look === 'generating'
                   ? t.likenessGeneratingTitle
                   : t.likenessProcessingTitle}
             </h2>
             <p className={textStyles.regular14}>
               {look === 'failure'
-                ? status === 'uploadFailed'
-                  ? t.likenessUploadFailedBody
-                  : (task?.description ?? '')
+                ? (task?.description ?? '')
                 : look === 'generating'
                   ? t.generationTakesMinutes
                   : t.likenessProcessingBody}

@@ -100,3 +100,8 @@ test('a refused user info after an applied avatar leaves the stored user as it i
   expect(did).toEqual(['generation applied', 'status confirmed']);
   expect(recorder.calls).toEqual(['cloud /users/avatar/latest', 'cloud /users/info']);
 });
+
+test('a controller made for the registry says so', () => {
+  controller();
+  expect(logs.lines.filter((l) => l.includes('[Person Upload Controller] onInit'))).toHaveLength(1);
+});

@@ -82,6 +82,8 @@ export class PersonUploadController {
 
   constructor(private readonly _ports: PersonUploadPorts) {
     this._account = _ports.accountId();
+    // Made only as it is put into the registry, so this is its start there.
+    logInfo(`${logTag} onInit`);
     makeObservable<PersonUploadController, '_apply'>(this, {
       status: observableRef,
       _apply: action,
