@@ -13,3 +13,4 @@ export {
   integrationStore,
   type PhoneDataStores,
 } from './connectors/index.ts';
+export { newPersonUploadController, PersonUploadController } from './likeness/index.ts';

@@ -33,6 +33,7 @@ let made: PersonUploadController[] = [];
 function controller(): PersonUploadController {
   const upload = new PersonUploadController({
     cloud: new NetCloudRequester(() => kit.client),
+    avatar: kit.controller.avatar,
     clock,
     taskIds: {
       read: () => stored,

@@ -4,7 +4,6 @@ import type { AvatarFeatureServices } from '#module_account/feature';
 import type { AppCore, GlobalControllerPorts } from '#module_common';
 import { popToRoot, pushNamedRoute, switchTab } from '#module_main';
 import { registeredAppCore } from '../wiring/registered_app_core.ts';
-import { likenessCamera } from './camera_ports.ts';
 import { currentDevice } from './current_device.ts';
 
 /** The likeness pages' session, camera, navigator and the way back to the For You tab. */
@@ -15,7 +14,9 @@ export function avatarFeatureServices(core: AppCore): AvatarFeatureServices {
     cameraCode: () =>
       import('#platform/video_camera').then((m) => () => new m.BrowserVideoCamera(window)),
     pushNamedRoute,
-    pairedCamera: likenessCamera,
+    // The upload controller's code comes with the likeness pages too.
+    personUpload: () =>
+      import('./person_upload_holding.ts').then((m) => m.personUploadHolding(core)),
     returnToForYou: () => {
       dismissToastAndLoading();
       popToRoot();

@@ -40,5 +40,7 @@ export function profileFeatureServices(
           ),
         ),
       ),
+    personUpload: () =>
+      import('./person_upload_holding.ts').then((m) => m.personUploadHolding(core)),
   };
 }

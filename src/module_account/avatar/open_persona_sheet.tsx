@@ -11,13 +11,18 @@ import {
 } from '#lib_ui';
 import type { GlobalController } from '#module_common';
 import { logError } from '#net';
+import type { PersonUploadHolding } from '../likeness/person_upload_holding.ts';
 import { submitCustomAvatar } from './custom_avatar.ts';
 import { PersonaSheet } from './persona_sheet.tsx';
 import { personaSheetRoutes, pushPersonaSheetRoute } from './persona_sheet_route.tsx';
 import { saveAvatarPicture } from './show_avatar_sheet.tsx';
 
 /** Opens the persona sheet from the settings home or the profile page. */
-export function openPersonaSheet(global: GlobalController, gallery: () => MediaDownloadDeps): void {
+export function openPersonaSheet(
+  global: GlobalController,
+  gallery: () => MediaDownloadDeps,
+  personUpload: PersonUploadHolding,
+): void {
   const ports = {
     cloud: global.ports.cloud,
     showLoading: () => showLoading(),
@@ -38,7 +43,13 @@ export function openPersonaSheet(global: GlobalController, gallery: () => MediaD
       showToast(currentLocalizations().uploadFailedTryLater);
     }
   };
-  const refresh = () => void global.avatar.refreshStatus();
+  // The sheet's controller reads the latest avatar; it goes with the sheet, so no later upload is
+  // handed a controller no page owns.
+  const refresh = () => {
+    const upload = personUpload.hold();
+    void upload.refreshLatestAvatar();
+    return () => personUpload.release(upload);
+  };
   void pushPersonaSheetRoute({
     routeName: personaSheetRoutes.persona,
     title: currentLocalizations().avatarTitle,

@@ -6,6 +6,8 @@ import { AppLocalizationsEn, currentLocalizations } from '#l10n';
 import { renderInKit } from '#lib_ui/testing';
 import { GlobalController } from '#module_common';
 import { AppStorageFixture, RecordingPorts } from '#module_common/testing';
+import type { PersonUploadController } from '../likeness/person_upload_controller.ts';
+import { openPersonaSheet } from './open_persona_sheet.tsx';
 import { PersonaSheet } from './persona_sheet.tsx';
 
 type AvatarStatus = GlobalController['avatar']['status'];
@@ -36,25 +38,29 @@ function open(status: AvatarStatus, hasGenerated = false) {
     });
   });
   let refreshed = 0;
+  let ended = 0;
   const view = renderInKit(
     <PersonaSheet
       global={global}
-      refresh={() => refreshed++}
+      refresh={() => {
+        refreshed++;
+        return () => void ended++;
+      }}
       pickCustomAvatar={() => {}}
       saveAvatar={() => {}}
       onClose={() => {}}
     />,
   );
-  return { global, view, refreshed: () => refreshed };
+  return { global, view, refreshed: () => refreshed, ended: () => ended };
 }
 
 describe('the persona sheet', () => {
-  test('opening refreshes once and marks the sheet open until it closes', () => {
-    const { global, view, refreshed } = open('none');
-    expect(refreshed()).toBe(1);
+  test('opening refreshes once and marks the sheet open until it closes, which ends the refresh', () => {
+    const { global, view, refreshed, ended } = open('none');
+    expect([refreshed(), ended()]).toEqual([1, 0]);
     expect(global.avatar.sheetOpen).toBe(true);
     view.unmount();
-    expect(global.avatar.sheetOpen).toBe(false);
+    expect([global.avatar.sheetOpen, ended()]).toEqual([false, 1]);
   });
 
   test.each<[AvatarStatus, string | null, string]>([
@@ -76,4 +82,27 @@ describe('the persona sheet', () => {
     act(() => global.avatar.setStatus('error'));
     expect(screen.getByText(t.personaLoadFailedTitle)).toBeTruthy();
   });
+});
+
+test('the opened sheet puts an upload controller into the registry, refreshes the latest avatar through it and takes it out as it closes', async () => {
+  const global = new GlobalController(new RecordingPorts().ports);
+  made.push(global);
+  const noted: string[] = [];
+  const upload = {
+    refreshLatestAvatar: async () => void noted.push('refresh latest'),
+  } as unknown as PersonUploadController;
+  const { host } = renderInKit(<div />);
+  act(() =>
+    openPersonaSheet(global, () => ({}) as never, {
+      hold: () => {
+        noted.push('put');
+        return upload;
+      },
+      release: (c) => void noted.push(c === upload ? 'removed' : 'removed another'),
+    }),
+  );
+  await screen.findByTestId('persona-sheet');
+  expect(noted).toEqual(['put', 'refresh latest']);
+  act(() => void host.maybePop());
+  await expect.poll(() => noted).toEqual(['put', 'refresh latest', 'removed']);
 });

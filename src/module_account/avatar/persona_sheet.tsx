@@ -8,8 +8,8 @@ import styles from './persona_sheet.module.css';
 
 export interface PersonaSheetProps {
   global: GlobalController;
-  /** Runs the refresh the sheet does when it opens. */
-  refresh(): void;
+  /** Starts the refresh the sheet does when it opens; gives back what ends it as the sheet goes. */
+  refresh(): () => void;
   /** Picks a photo and sends it as the custom avatar. */
   pickCustomAvatar(file: File): void;
   saveAvatar(url: string): void;
@@ -28,9 +28,10 @@ export const PersonaSheet = observer(function PersonaSheet({
   const picker = useRef<HTMLInputElement>(null);
   useEffect(() => {
     global.avatar.sheetOpen = true;
-    refresh();
+    const end = refresh();
     return () => {
       global.avatar.sheetOpen = false;
+      end();
     };
   }, [global, refresh]);
 

@@ -137,12 +137,15 @@ describe('the integrations page', () => {
         await p.page.onPullToRefresh();
       },
     ],
-  ])('%s reads the connectors first, then the list', async (_, run) => {
-    const p = pageOver([info('whoop', 'connected')]);
-    await run(p);
-    await expect.poll(() => p.phasesAtList.length).toBeGreaterThan(0);
-    expect(p.phasesAtList[0]).toEqual(['known', 'known']);
-  });
+  ])(
+    '%s reads the list while the connectors are read, neither waiting for the other',
+    async (_, run) => {
+      const p = pageOver([info('whoop', 'connected')]);
+      await run(p);
+      await expect.poll(() => p.phasesAtList.length).toBeGreaterThan(0);
+      expect(p.phasesAtList[0]).toEqual(['reading', 'reading']);
+    },
+  );
 
   test('a calendar permission revoked in the system shows once the app is back in front', async () => {
     const p = pageOver([]);

@@ -82,11 +82,11 @@ export class IntegrationsPageState {
         { fireImmediately: true },
       ),
       // A permission revoked in the system settings shows once the app is back in front.
-      this._d.onResumed(() => void this.refreshAll()),
+      this._d.onResumed(() => this.refreshAll()),
     );
     const signal = this._d.refreshSignal;
-    if (signal) this._stops.push(reaction(signal, () => void this.refreshAll()));
-    void this.refreshAll();
+    if (signal) this._stops.push(reaction(signal, () => this.refreshAll()));
+    this.refreshAll();
   }
 
   dispose(): void {
@@ -136,15 +136,14 @@ export class IntegrationsPageState {
     if (this._open) await this._load();
   }
 
-  /** The connectors first, then the list, so the rows the connectors feed are read fresh. */
-  async refreshAll(): Promise<void> {
-    await this.connectors.refreshAll();
-    await this.reload();
+  refreshAll(): void {
+    void this.connectors.refreshAll();
+    void this.reload();
   }
 
   /** The pull to refresh: true when everything read again without a failure. */
   async onPullToRefresh(): Promise<boolean> {
-    await this.refreshAll();
+    await Promise.all([this.connectors.refreshAll(), this.reload()]);
     const failed =
       this.loadFailed ||
       (['health', 'calendar'] as const).some(
@@ -164,7 +163,7 @@ export class IntegrationsPageState {
       await this._d.openConnectorSheet(type, this.connectors);
     } finally {
       runInAction(() => (this.actionBusy = false));
-      if (this._open) void this.refreshAll();
+      if (this._open) this.refreshAll();
     }
   }
 

@@ -1,6 +1,6 @@
 import type { AnyRouteName, AppCore, FeatureContribution, RouteTable } from '#module_common';
 import type { VideoCamera } from '#platform';
-import type { LikenessCamera } from '../likeness/likeness_camera.ts';
+import type { PersonUploadHolding } from '../likeness/person_upload_holding.ts';
 import { likenessRoutes } from './account_routes.ts';
 
 /** What the likeness pages reach outside the feature. */
@@ -11,14 +11,20 @@ export interface AvatarFeatureServices {
   cameraCode(): Promise<() => VideoCamera>;
   pushNamedRoute<T = unknown>(name: AnyRouteName, args?: unknown): Promise<T | null>;
   returnToForYou(): void;
-  /** The paired camera: its state goes with the upload. */
-  readonly pairedCamera: LikenessCamera;
+  /** The upload controller's place in the registry, once its code has come. */
+  personUpload(): Promise<PersonUploadHolding>;
 }
 
 /** The likeness pages: their code comes when the first of them opens. */
 function likenessRouteTable(services: AvatarFeatureServices): RouteTable {
   const likenessPages = () => import('../likeness/index.ts');
-  const host = async () => ({ ...services, camera: await services.cameraCode() });
+  const host = async () => {
+    const [camera, personUpload] = await Promise.all([
+      services.cameraCode(),
+      services.personUpload(),
+    ]);
+    return { ...services, camera, personUpload };
+  };
   const table = [
     {
       name: likenessRoutes.cameraRecord,

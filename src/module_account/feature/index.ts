@@ -1,5 +1,6 @@
 export type { HelpReportCamera } from '../help_report/help_report_camera.ts';
 export type { LikenessCamera } from '../likeness/likeness_camera.ts';
+export type { PersonUploadHolding } from '../likeness/person_upload_holding.ts';
 export type { ProfileCamera } from '../profile/profile_camera.ts';
 export { likenessRoutes } from './account_routes.ts';
 export { type AvatarFeatureServices, avatarFeature } from './avatar_feature.ts';

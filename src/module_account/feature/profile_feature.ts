@@ -3,6 +3,7 @@ import type { MediaDownloadDeps } from '#camera';
 import { lazyView } from '#lib_ui';
 import type { AppCore, FeatureContribution, RouteTable } from '#module_common';
 import type { FileSystem } from '#platform';
+import type { PersonUploadHolding } from '../likeness/person_upload_holding.ts';
 import type { ProfileCamera } from '../profile/profile_camera.ts';
 import { displayName, userInitial } from '../profile/profile_display_texts.ts';
 import type { SettingsControllerHolding } from '../profile/settings_controller_holding.ts';
@@ -20,9 +21,10 @@ export interface ProfileFeatureServices {
   clipFiles(): FileSystem | null;
   /** The voiceprint popup with the recorded clip, for a connected camera. */
   openVoiceprint(clip: { url: string | null; seconds: number | null }): void;
-  /** The registry's settings controller the profile page holds while it is shown. */
   /** The settings controller's place in the registry, once its code has come. */
   readonly settingsController: () => Promise<SettingsControllerHolding>;
+  /** The likeness upload controller's place in the registry, which the persona sheet puts into. */
+  readonly personUpload: () => Promise<PersonUploadHolding>;
 }
 
 type ProfilePages = Awaited<ReturnType<typeof profilePages>>;
@@ -33,13 +35,21 @@ const profilePages = () => import('../profile/index.ts');
 function profilePage(
   m: ProfilePages,
   services: ProfileFeatureServices,
-  settingsController: SettingsControllerHolding,
+  [settingsController, personUpload]: [SettingsControllerHolding, PersonUploadHolding],
 ): ReactNode {
   return createElement(m.ProfileRoute, {
     details: m.profileDetailsPorts(services),
     gallery: services.gallery,
     settingsController,
+    personUpload,
   });
+}
+
+/** The profile page's places in the registry. */
+function profileHoldings(
+  services: ProfileFeatureServices,
+): Promise<[SettingsControllerHolding, PersonUploadHolding]> {
+  return Promise.all([services.settingsController(), services.personUpload()]);
 }
 
 function profileRoutePages(services: ProfileFeatureServices) {
@@ -47,8 +57,8 @@ function profileRoutePages(services: ProfileFeatureServices) {
     {
       name: profileRoutes.profile,
       load: async () => {
-        const [m, holding] = await Promise.all([profilePages(), services.settingsController()]);
-        return () => profilePage(m, services, holding);
+        const [m, holdings] = await Promise.all([profilePages(), profileHoldings(services)]);
+        return () => profilePage(m, services, holdings);
       },
     },
   ];
@@ -80,8 +90,9 @@ export function profileSettingsPorts(services: ProfileFeatureServices): {
     profileForm: () =>
       createElement(Suspense, { fallback: null }, createElement(ProfileForm, { services })),
     openPersona: () =>
-      void import('../avatar/index.ts').then((m) =>
-        m.openPersonaSheet(services.core.global, services.gallery),
+      void Promise.all([import('../avatar/index.ts'), services.personUpload()]).then(
+        ([m, personUpload]) =>
+          m.openPersonaSheet(services.core.global, services.gallery, personUpload),
       ),
   };
 }
@@ -92,8 +103,8 @@ export function profileSidePanelPages(
 ): Record<'profile', () => ReactNode> {
   // Made once, when the profile's code and the settings controller's first arrive.
   const Profile = lazyView(() =>
-    Promise.all([profilePages(), services.settingsController()]).then(([m, holding]) => ({
-      default: () => profilePage(m, services, holding),
+    Promise.all([profilePages(), profileHoldings(services)]).then(([m, holdings]) => ({
+      default: () => profilePage(m, services, holdings),
     })),
   );
   return {

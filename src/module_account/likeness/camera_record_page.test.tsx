@@ -7,13 +7,38 @@ import { testAppCore } from '#module_common/testing';
 import { ManualClock, ScriptedVideoCamera } from '#platform/testing';
 import { CameraRecordPage } from './camera_record_page.tsx';
 import type { LikenessPageServices } from './likeness_page_services.ts';
+import type { PersonUploadController } from './person_upload_controller.ts';
+
+/** The registry's one upload controller, as the app keeps it; what the pages did is noted. */
+function uploadHolding() {
+  const noted: string[] = [];
+  let registered: PersonUploadController | null = null;
+  return {
+    noted,
+    registered: () => registered,
+    hold: () => {
+      noted.push(registered ? 'took' : 'put');
+      registered ??= {} as PersonUploadController;
+      return registered;
+    },
+    release: (controller: PersonUploadController) => {
+      if (controller !== registered) return;
+      registered = null;
+      noted.push('removed');
+    },
+  };
+}
 
 test.each([
   ['while recording it cancels the recording and the page stays', true],
   ['otherwise it closes the page', false],
 ])('the system back: %s', async (_, recording) => {
   const camera = new ScriptedVideoCamera();
-  const services = { camera, clock: new ManualClock() } as unknown as LikenessPageServices;
+  const services = {
+    camera,
+    clock: new ManualClock(),
+    personUpload: uploadHolding(),
+  } as unknown as LikenessPageServices;
   const { host } = renderInKit(<div />);
   const core = testAppCore({ appInfo: { isShowNavigatorBar: false } as AppCore['appInfo'] });
   act(() => {
@@ -42,7 +67,12 @@ test.each([
 async function recordingPage(services: Partial<LikenessPageServices> = {}) {
   const camera = new ScriptedVideoCamera();
   const clock = new ManualClock();
-  const all = { camera, clock, ...services } as unknown as LikenessPageServices;
+  const all = {
+    camera,
+    clock,
+    personUpload: uploadHolding(),
+    ...services,
+  } as unknown as LikenessPageServices;
   const { host } = renderInKit(<div />);
   const core = testAppCore({ appInfo: { isShowNavigatorBar: false } as AppCore['appInfo'] });
   act(() => {
@@ -92,4 +122,29 @@ test('the clip is paused before the result page is pushed', async () => {
   await waitFor(() => expect(order).toContain('push'));
   expect(order).toEqual(['pause', 'push']);
   vi.restoreAllMocks();
+});
+
+test('the page puts the upload controller into the registry as it is made and takes it out as it goes', async () => {
+  const holding = uploadHolding();
+  const services = {
+    camera: new ScriptedVideoCamera(),
+    clock: new ManualClock(),
+    personUpload: holding,
+  } as unknown as LikenessPageServices;
+  const { host } = renderInKit(<div />);
+  const core = testAppCore({ appInfo: { isShowNavigatorBar: false } as AppCore['appInfo'] });
+  act(() => {
+    void host.push({
+      kind: 'page',
+      build: () => withAppCore(core, <CameraRecordPage fromTag={1} services={services} />),
+    });
+  });
+  await screen.findByTestId('camera-record-page');
+  expect([holding.noted, holding.registered()]).toEqual([['put'], {}]);
+  // The result page it pushes is handed this one.
+  const taken = holding.hold();
+  expect(holding.noted).toEqual(['put', 'took']);
+  act(() => void host.maybePop());
+  await waitFor(() => expect(holding.noted).toEqual(['put', 'took', 'removed']));
+  expect([holding.registered(), taken]).toEqual([null, {}]);
 });

@@ -56,6 +56,9 @@ export const CameraRecordPage = observer(function CameraRecordPage({
 }) {
   const t = currentLocalizations();
   const [controller] = useState(() => new CameraRecordController(services.camera, services.clock));
+  // Put as the page is made, so the result page takes this one.
+  const [upload] = useState(() => services.personUpload.hold());
+  useEffect(() => () => services.personUpload.release(upload), [services, upload]);
   const route = useKitRoute();
   const { lifecycle } = useKitServices();
   // Above the system's navigation bar when the phone shows one, else above the safe area.

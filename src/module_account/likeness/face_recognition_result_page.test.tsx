@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { observable, runInAction } from 'mobx';
 import { expect, test } from 'vitest';
 import { currentLocalizations } from '#l10n';
@@ -13,10 +13,10 @@ function resultPage(status: string) {
   const did: string[] = [];
   const upload = observable({
     effectiveStatus: null as string | null,
-    taskStatus: null,
+    taskStatus: null as { status: string; failedReason?: string; description?: string } | null,
     onUploadFailure: null as (() => void) | null,
     enqueueVideo: async () => {},
-    close: () => {},
+    close: () => void did.push('close'),
     retry: async () => void did.push('retry'),
     cancelTask: async () => void did.push('cancel task'),
     cancelUploads: () => void did.push('cancel uploads'),
@@ -25,14 +25,27 @@ function resultPage(status: string) {
   const services = {
     clock,
     clips: { get: () => null },
-    uploadController: () => upload as unknown as PersonUploadController,
+    personUpload: {
+      hold: () => {
+        did.push('took');
+        return upload as unknown as PersonUploadController;
+      },
+      release: (c: unknown) => void did.push(c === upload ? 'removed' : 'removed another'),
+    },
   } as unknown as LikenessPageServices;
-  const { host } = renderInKit(
+  const view = renderInKit(
     <FaceRecognitionResultPage videoPath={null} fromTag={1} services={services} />,
   );
   // The answer comes once the page is up.
-  act(() => runInAction(() => (upload.effectiveStatus = status)));
-  return { did, host, clock };
+  const answer = (text: string, said: { failedReason?: string; description?: string } = {}) =>
+    act(() =>
+      runInAction(() => {
+        upload.effectiveStatus = text;
+        upload.taskStatus = text === 'uploadFailed' ? null : { status: text, ...said };
+      }),
+    );
+  answer(status);
+  return { did, host: view.host, clock, view, answer };
 }
 
 test.each([
@@ -50,7 +63,7 @@ test.each([
   if (button === null) act(() => void host.maybePop());
   else fireEvent.click(screen.getByRole('button', { name: button(t) }));
   await act(async () => {});
-  expect(did).toEqual(expected);
+  expect(did).toEqual(['took', ...expected]);
 });
 
 test('the count to the end of the flow starts once the 300 ms completion animation has played', async () => {
@@ -65,3 +78,49 @@ test('the count to the end of the flow starts once the 300 ms completion animati
   act(() => clock.advance(1000));
   expect(done.textContent).toBe(t.likenessDoneCountdown(4));
 });
+
+test('the page works with the registered upload controller and, as it goes, ends it and takes it out', async () => {
+  const { did, view } = resultPage('processing');
+  expect(did).toEqual(['took']);
+  view.unmount();
+  expect(did).toEqual(['took', 'close', 'removed']);
+});
+
+test.each([
+  ['failed', 'face-result-retake'],
+  ['generated', 'face-result-done'],
+])(
+  'an answer "%s" while the question of leaving is open puts it away without giving up',
+  async (text, shown) => {
+    const { did, answer } = resultPage('processing');
+    const t = currentLocalizations();
+    fireEvent.click(screen.getByTestId('face-result-cancel'));
+    await screen.findByRole('button', { name: t.likenessLeaveConfirm });
+    answer(text);
+    await waitFor(() =>
+      expect(screen.queryByRole('button', { name: t.likenessLeaveConfirm })).toBeNull(),
+    );
+    await screen.findByTestId(shown);
+    expect(did).toEqual(['took']);
+  },
+);
+
+test.each([
+  ['a failed upload, with no answer of the cloud yet', 'uploadFailed', {}, ''],
+  [
+    'a refused clip',
+    'failed',
+    { failedReason: 'No face found', description: 'Hold the phone at eye level' },
+    'No face foundHold the phone at eye level',
+  ],
+])(
+  'the failure look after %s tells what the cloud said of the task, else nothing',
+  async (_l, status, said, texts) => {
+    const { answer } = resultPage('processing');
+    answer(status, said);
+    await waitFor(() =>
+      expect(screen.getByTestId('face-result-page').dataset.look).toBe('failure'),
+    );
+    expect(screen.getByTestId('face-result-texts').textContent).toBe(texts);
+  },
+);

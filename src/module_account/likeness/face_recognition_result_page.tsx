@@ -39,11 +39,12 @@ export const FaceRecognitionResultPage = observer(function FaceRecognitionResult
   services: LikenessPageServices;
 }) {
   const t = currentLocalizations();
-  const [controller] = useState(() => services.uploadController());
+  // The recording page's controller, else one of its own.
+  const [controller] = useState(() => services.personUpload.hold());
   const [clip] = useState(() => services.clips.get(videoPath));
   const [generationStarted, setGenerationStarted] = useState(false);
-  const [countdown, setCountdown] = useState<number | null>(null);
-  const dialogs = useRef({ leave: false, failure: false });
+  const [doneCountdown, setDoneCountdown] = useState<number | null>(null);
+  const dialogs = useRef({ leaveDialogOpen: false, failureDialogOpen: false });
   const route = useKitRoute();
   const clipUrl = useObjectUrl(clip?.bytes ?? null, clip?.contentType ?? '');
   const status = controller.effectiveStatus;
@@ -58,8 +59,11 @@ export const FaceRecognitionResultPage = observer(function FaceRecognitionResult
   useEffect(() => {
     controller.onUploadFailure = () => leave('retake');
     if (clip) void controller.enqueueVideo(clip);
-    return () => controller.close();
-  }, [controller, clip, leave]);
+    return () => {
+      controller.close();
+      services.personUpload.release(controller);
+    };
+  }, [controller, clip, leave, services]);
 
   const giveUp = async () => {
     await controller.cancelTask();
@@ -67,13 +71,17 @@ export const FaceRecognitionResultPage = observer(function FaceRecognitionResult
     leave('retake');
   };
 
+  // Any answer of the cloud past processing puts the question of leaving away.
+  const taskText = controller.taskStatus?.status ?? null;
+  useEffect(() => {
+    if (!taskText || taskText === 'processing' || !dialogs.current.leaveDialogOpen) return;
+    dialogs.current.leaveDialogOpen = false;
+    goBack();
+  }, [taskText]);
+
   // Generation has begun: the generating look, then five seconds to the end of the flow.
   useEffect(() => {
     if (status !== 'generating' && status !== 'generated') return;
-    if (dialogs.current.leave) {
-      dialogs.current.leave = false;
-      goBack();
-    }
     if (fromTag === 2) {
       leave('generating');
       return;
@@ -87,10 +95,10 @@ export const FaceRecognitionResultPage = observer(function FaceRecognitionResult
     // The count starts once the completion animation has played.
     const cancelStart = services.clock.after(completionMs, () => {
       let left = doneSeconds;
-      setCountdown(left);
+      setDoneCountdown(left);
       stop = services.clock.every(1000, () => {
         left -= 1;
-        setCountdown(left);
+        setDoneCountdown(left);
         if (left < 1) {
           stop();
           leave('generating');
@@ -104,8 +112,8 @@ export const FaceRecognitionResultPage = observer(function FaceRecognitionResult
   }, [generationStarted, services.clock, leave, completionMs]);
 
   useEffect(() => {
-    if (status !== 'uploadFailed' || dialogs.current.failure) return;
-    dialogs.current.failure = true;
+    if (status !== 'uploadFailed' || dialogs.current.failureDialogOpen) return;
+    dialogs.current.failureDialogOpen = true;
     void showRootDialog<boolean>(() => (
       <AppDialog
         title={t.uploadFailedTitle}
@@ -129,14 +137,14 @@ export const FaceRecognitionResultPage = observer(function FaceRecognitionResult
       />
     )).then((recordAgain) => {
       // A dialog put away by the back step neither retries nor gives up.
-      dialogs.current.failure = false;
+      dialogs.current.failureDialogOpen = false;
       if (recordAgain === true) void giveUp();
     });
   });
 
   const askToLeave = () => {
-    if (dialogs.current.leave) return;
-    dialogs.current.leave = true;
+    if (dialogs.current.leaveDialogOpen) return;
+    dialogs.current.leaveDialogOpen = true;
     void showRootDialog<boolean>(
       () => (
         <AppDialog
@@ -150,7 +158,7 @@ export const FaceRecognitionResultPage = observer(function FaceRecognitionResult
       ),
       { barrierColor: 'transparent' },
     ).then((leave) => {
-      dialogs.current.leave = false;
+      dialogs.current.leaveDialogOpen = false;
       if (leave === true) void giveUp();
     });
   };
@@ -218,18 +226,14 @@ export const FaceRecognitionResultPage = observer(function FaceRecognitionResult
           <div className={styles.texts} data-testid="face-result-texts">
             <h2 className={textStyles.heading18}>
               {look === 'failure'
-                ? status === 'uploadFailed'
-                  ? t.uploadFailedTitle
-                  : (task?.failedReason ?? '')
+                ? (task?.failedReason ?? '')
                 : look === 'generating'
                   ? t.likenessGeneratingTitle
                   : t.likenessProcessingTitle}
             </h2>
             <p className={textStyles.regular14}>
               {look === 'failure'
-                ? status === 'uploadFailed'
-                  ? t.likenessUploadFailedBody
-                  : (task?.description ?? '')
+                ? (task?.description ?? '')
                 : look === 'generating'
                   ? t.generationTakesMinutes
                   : t.likenessProcessingBody}
@@ -253,8 +257,8 @@ export const FaceRecognitionResultPage = observer(function FaceRecognitionResult
               onClick={() => leave('generating')}
               data-testid="face-result-done"
             >
-              {countdown !== null && countdown >= 1
-                ? t.likenessDoneCountdown(countdown)
+              {doneCountdown !== null && doneCountdown >= 1
+                ? t.likenessDoneCountdown(doneCountdown)
                 : t.likenessDoneButton}
             </button>
           )}

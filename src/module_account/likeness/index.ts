@@ -3,3 +3,5 @@ export {
   faceRecognitionResultPage,
   type LikenessHost,
 } from './likeness_pages.tsx';
+export { newPersonUploadController } from './new_person_upload_controller.ts';
+export { PersonUploadController } from './person_upload_controller.ts';

@@ -1,7 +1,14 @@
 import { md5 } from '@noble/hashes/legacy.js';
 import { action, makeObservable, observableRef } from 'mobx';
-import { avatarTaskCall, avatarUploadCall, cancelAvatarCall, type TaskStatus } from '#api_models';
-import type { CloudRequester } from '#module_common';
+import {
+  avatarStatusOf,
+  avatarTaskCall,
+  avatarUploadCall,
+  cancelAvatarCall,
+  latestAvatarCall,
+  type TaskStatus,
+} from '#api_models';
+import { type CloudRequester, type GlobalController, userInfoCall } from '#module_common';
 import { logInfo } from '#net';
 import type { Clock } from '#platform';
 import type { LikenessClip } from './likeness_clip.ts';
@@ -23,8 +30,15 @@ interface TaskIdStore {
   write(id: string | null): void;
 }
 
+/** The app's avatar state, which the latest generation is written into. */
+export type LatestAvatarState = Pick<
+  GlobalController['avatar'],
+  'setStatus' | 'setGeneration' | 'showReadySheet' | 'stopPolling' | 'adoptUserInfo'
+>;
+
 export interface PersonUploadPorts {
   cloud: CloudRequester;
+  avatar: LatestAvatarState;
   clock: Clock;
   taskIds: TaskIdStore;
   /** PUTs the bytes to the presigned URL; true when stored. */
@@ -42,8 +56,9 @@ export interface PersonUploadPorts {
   dismissToastAndLoading(): void;
 }
 
-function hexOf(bytes: Uint8Array): string {
-  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+/** The lower-case hexadecimal MD5 of a clip's bytes. */
+function md5OfFile(bytes: Uint8Array): string {
+  return Array.from(md5(bytes), (b) => b.toString(16).padStart(2, '0')).join('');
 }
 
 /** The presigned URL without its query, which carries the signature. */
@@ -61,12 +76,14 @@ export class PersonUploadController {
   /** Called when the announcement fails or gives no upload target. */
   onUploadFailure: (() => void) | null = null;
   private _clip: LikenessClip | null = null;
-  private _stopPolling: (() => void) | null = null;
-  private _pollCancel: AbortController | null = null;
+  private pollTimer: (() => void) | null = null;
+  private pollCancelToken: AbortController | null = null;
   private readonly _account: string | null;
 
   constructor(private readonly _ports: PersonUploadPorts) {
     this._account = _ports.accountId();
+    // Made only as it is put into the registry, so this is its start there.
+    logInfo(`${logTag} onInit`);
     makeObservable<PersonUploadController, '_apply'>(this, {
       status: observableRef,
       _apply: action,
@@ -90,13 +107,13 @@ export class PersonUploadController {
   /** Uploads the clip (again, after a failed PUT) and starts polling once it is stored. */
   async enqueueVideo(clip: LikenessClip): Promise<void> {
     this._clip = clip;
-    await this._upload(clip);
+    await this.uploadVideo(clip);
   }
 
   /** Tries the last clip's upload again after a failed PUT. */
   async retry(): Promise<void> {
     if (this.status.kind !== 'uploadFailed' || !this._clip) return;
-    await this._upload(this._clip);
+    await this.uploadVideo(this._clip);
   }
 
   /** Cancels the followed task at the cloud; polling ends when the cloud agrees. */
@@ -110,8 +127,41 @@ export class PersonUploadController {
       return;
     }
     logInfo(`${logTag}-cancelAvatarTask`);
-    this._stopTimer();
+    this.stopStatusPolling();
     this._ports.taskIds.write(null);
+  }
+
+  /**
+   * Reads the account's latest avatar generation into the app's avatar state; ready styles go to
+   * the one-at-a-time presentation, and any other status brings the profile's avatar up to date.
+   */
+  async refreshLatestAvatar(): Promise<void> {
+    const { cloud, avatar } = this._ports;
+    const answer = await cloud.send(latestAvatarCall());
+    if (answer.data === undefined) {
+      avatar.setStatus('error');
+      return;
+    }
+    const generation = answer.data.data;
+    if (!generation) {
+      avatar.setGeneration(null);
+      avatar.setStatus('none');
+      return;
+    }
+    avatar.setGeneration(generation);
+    const status = generation.status;
+    logInfo(`${logTag}-statusName:${status}`);
+    avatar.setStatus(avatarStatusOf(false, generation));
+    if (status === null) return;
+    if (status === 'generated') {
+      const urls = generation.avatarImageUrls ?? {};
+      if (Object.keys(urls).length === 0) return;
+      await avatar.showReadySheet(generation.taskId ?? '', urls);
+      avatar.stopPolling();
+      return;
+    }
+    const info = await cloud.send(userInfoCall());
+    if (info.data !== undefined) await avatar.adoptUserInfo(info.data);
   }
 
   /** Drops the clip that has not been stored and stops its upload from mattering. */
@@ -124,7 +174,7 @@ export class PersonUploadController {
 
   /** The page went away: no poll runs any more and late answers change nothing. */
   close(): void {
-    this._stopTimer();
+    this.stopStatusPolling();
     this._clip = null;
     this._apply({ type: 'closed' });
   }
@@ -135,29 +185,14 @@ export class PersonUploadController {
     return true;
   }
 
-  private async _upload(clip: LikenessClip): Promise<void> {
+  private async uploadVideo(clip: LikenessClip): Promise<void> {
     if (this._accountChanged()) return;
     this._apply({ type: 'start' });
     if (this.status.kind !== 'uploading') return;
     logInfo(`${logTag},begin preSignedUrlForAvatar`);
     const ports = this._ports;
     const createdAt = ports.clock.nowMs();
-    const fileName = `${createdAt}.${clip.extension}`;
-    logInfo(`[NetLib]-fileName：${fileName}`);
-    const answer = await ports.cloud.send(
-      avatarUploadCall(
-        {
-          durationMs: clip.durationMs ?? unknownDurationMs,
-          fileName,
-          md5: hexOf(md5(clip.bytes)),
-          recordMode: clip.path.includes('Auto') ? 1 : 2,
-          createdAt,
-          contentType: clip.contentType,
-          tz: ports.timeZoneOffset(),
-        },
-        ports.trackingQuery(),
-      ),
-    );
+    const answer = await this.requestAvatarUpload(clip, createdAt);
     if (this._accountChanged() || this.status.kind !== 'uploading') return;
     if (answer.data === undefined) {
       logInfo(`${logTag} req preSignedUrlForAvatar fail`);
@@ -188,7 +223,28 @@ export class PersonUploadController {
     }
     this._clip = null;
     this._apply({ type: 'uploaded', taskId: taskId ?? '' });
-    this._startStatusPolling();
+    this.startStatusPolling();
+  }
+
+  /** POST "/users/avatar": announces the clip and answers its task and upload target. */
+  private requestAvatarUpload(clip: LikenessClip, createdAt: number) {
+    const ports = this._ports;
+    const fileName = `${createdAt}.${clip.extension}`;
+    logInfo(`[NetLib]-fileName：${fileName}`);
+    return ports.cloud.send(
+      avatarUploadCall(
+        {
+          durationMs: clip.durationMs ?? unknownDurationMs,
+          fileName,
+          md5: md5OfFile(clip.bytes),
+          recordMode: clip.path.includes('Auto') ? 1 : 2,
+          createdAt,
+          contentType: clip.contentType,
+          tz: ports.timeZoneOffset(),
+        },
+        ports.trackingQuery(),
+      ),
+    );
   }
 
   private _abort(): void {
@@ -196,26 +252,26 @@ export class PersonUploadController {
     this.onUploadFailure?.();
   }
 
-  private _startStatusPolling(): void {
-    this._stopTimer();
+  private startStatusPolling(): void {
+    this.stopStatusPolling();
     const id = this._ports.taskIds.read();
     if (id === null) return;
-    void this._pollStatus(id);
-    this._stopPolling = this._ports.clock.every(pollPeriodMs, () => {
+    void this.pollStatus(id);
+    this.pollTimer = this._ports.clock.every(pollPeriodMs, () => {
       if (this._accountChanged()) return;
       if (this.status.kind !== 'polling') {
-        this._stopTimer();
+        this.stopStatusPolling();
         if (this.status.kind === 'finished') this._ports.taskIds.write(null);
         return;
       }
-      void this._pollStatus(id);
+      void this.pollStatus(id);
     });
   }
 
-  private async _pollStatus(id: string): Promise<void> {
-    this._pollCancel?.abort();
+  private async pollStatus(id: string): Promise<void> {
+    this.pollCancelToken?.abort();
     const cancel = new AbortController();
-    this._pollCancel = cancel;
+    this.pollCancelToken = cancel;
     const answer = await this._ports.cloud.send(avatarTaskCall(id), cancel.signal);
     if (answer.error?.cancelled || cancel.signal.aborted || this._accountChanged()) return;
     if (answer.data === undefined) {
@@ -229,11 +285,11 @@ export class PersonUploadController {
     logInfo(`${logTag}-pollingAvatarStatus${task.status ?? ''}`);
   }
 
-  private _stopTimer(): void {
-    this._stopPolling?.();
-    this._stopPolling = null;
-    this._pollCancel?.abort();
-    this._pollCancel = null;
+  private stopStatusPolling(): void {
+    this.pollTimer?.();
+    this.pollTimer = null;
+    this.pollCancelToken?.abort();
+    this.pollCancelToken = null;
   }
 
   private _apply(event: LikenessUploadEvent): void {

@@ -76,17 +76,21 @@ const SummaryCard = observer(function SummaryCard({
  */
 export const MemoriesPage = observer(function MemoriesPage({
   controller,
-  openEditor,
+  openMemoryEditor,
 }: {
   controller: MemoryController;
-  /** Opens the memory's conversation; null where it cannot, so the cards have no edit button. */
-  openEditor: ((summary: MemorySummary, chatId: string) => void) | null;
+  /** Opens the memory's conversation; null where it cannot, so the cards' buttons do nothing. */
+  openMemoryEditor: ((summary: MemorySummary, chatId: string) => void) | null;
 }) {
   const t = currentLocalizations();
   const { bottomPadding } = mediaMetrics();
   const [refresh] = useState(() => new AppRefreshController());
   useEffect(() => () => refresh.dispose(), [refresh]);
   const chatId = controller.chatId;
+  const onPullRefresh = async () => {
+    await controller.loadOverview();
+    refresh.finishRefresh('success');
+  };
   let body: ReactNode;
   if (controller.overviewLoading) {
     body = Array.from({ length: 6 }, (_, i) => (
@@ -112,7 +116,9 @@ export const MemoriesPage = observer(function MemoriesPage({
       <SummaryCard
         key={summary.type ?? `at-${i}`}
         summary={summary}
-        onEdit={openEditor && chatId !== null ? () => openEditor(summary, chatId) : null}
+        onEdit={
+          openMemoryEditor && chatId !== null ? () => openMemoryEditor(summary, chatId) : null
+        }
       />
     ));
   }
@@ -126,10 +132,7 @@ export const MemoriesPage = observer(function MemoriesPage({
         <AppRefreshList
           controller={refresh}
           enableLoad={false}
-          onRefresh={async () => {
-            await controller.loadOverview();
-            refresh.finishRefresh('success');
-          }}
+          onRefresh={onPullRefresh}
           child={
             <div
               className={styles.list}

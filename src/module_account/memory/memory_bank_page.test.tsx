@@ -250,7 +250,10 @@ describe('the memories page', () => {
     const c = controller();
     const opened: string[] = [];
     const view = renderInKit(
-      <MemoriesPage controller={c} openEditor={(s, chat) => opened.push(`${s.type}@${chat}`)} />,
+      <MemoriesPage
+        controller={c}
+        openMemoryEditor={(s, chat) => opened.push(`${s.type}@${chat}`)}
+      />,
     );
     expect(document.querySelectorAll('[data-testid=memory-summary]')).toHaveLength(0);
     await act(() => c.loadOverview());

@@ -256,7 +256,7 @@ export const MemoryBankPage = observer(function MemoryBankPage({
     const trimmed = text.trim();
     if (trimmed === '') return;
     if (trimmed !== current.text) {
-      const saved = await controller.updateContent(trimmed, current.id);
+      const saved = await controller.updateItemContent(trimmed, current.id);
       if (!saved) return;
     }
     closeEditor(true);

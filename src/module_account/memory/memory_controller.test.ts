@@ -130,7 +130,7 @@ describe('paging', () => {
     await settle(() =>
       f.cloud.requests.entries.some((r) => r.method === 'GET' && r.path.endsWith('items')),
     );
-    expect(await c.updateContent('Drinks soy milk in coffee', 'mem-002')).toBe(true);
+    expect(await c.updateItemContent('Drinks soy milk in coffee', 'mem-002')).toBe(true);
     await finish(c, refresh);
     expect(c.items.find((m) => m.id === 'mem-002')?.content).toBe('Drinks soy milk in coffee');
   });
@@ -203,36 +203,40 @@ describe('review, edit and delete', () => {
     await finish(c, c.loadFirstPage());
     memory.failing.add('edit');
     memory.failing.add('delete');
-    expect(await drive(c.updateContent('Something else', 'mem-001'))).toBe(false);
+    expect(await drive(c.updateItemContent('Something else', 'mem-001'))).toBe(false);
     expect(await drive(c.deleteItem('mem-001'))).toBe(false);
     expect(c.items.find((m) => m.id === 'mem-001')?.content).toContain('8:10 tram');
     expect(toasts()).toEqual([
       'toast:This memory could not be saved right now.',
       'toast:This memory could not be deleted right now.',
     ]);
-    expect(notices).not.toContain('loading');
+    expect(notices.filter((n) => n === 'loading')).toHaveLength(2);
+    expect(notices.at(-2)).toBe('dismiss');
   });
 
   test.each([
-    ['an item the list holds', 'mem-002', 'Drinks soy milk in coffee'],
-    ['an item the list no longer holds', 'mem-gone', undefined],
-  ])('a saved edit of %s says saved, with no loading box', async (_, id, shown) => {
-    memory.itemsOf('user-1').push({
-      id: 'mem-gone',
-      content: 'Gone',
-      origin_content: null,
-      type: 'Test',
-      op_type: null,
-      needs_review: false,
-    });
-    const c = controller();
-    await finish(c, c.loadFirstPage());
-    runInAction(() => (c.items = c.items.filter((m) => m.id !== 'mem-gone')));
-    notices = [];
-    expect(await c.updateContent('Drinks soy milk in coffee', id)).toBe(true);
-    expect(notices).toEqual(['success:saved']);
-    expect(c.items.find((m) => m.id === id)?.content).toBe(shown);
-  });
+    ['an item the list holds', 'mem-002', 'Drinks soy milk in coffee', ['success:saved']],
+    ['an item the list no longer holds', 'mem-gone', undefined, []],
+  ])(
+    'a saved edit of %s runs under the loading box and says saved only where it replaced an item',
+    async (_, id, shown, told) => {
+      memory.itemsOf('user-1').push({
+        id: 'mem-gone',
+        content: 'Gone',
+        origin_content: null,
+        type: 'Test',
+        op_type: null,
+        needs_review: false,
+      });
+      const c = controller();
+      await finish(c, c.loadFirstPage());
+      runInAction(() => (c.items = c.items.filter((m) => m.id !== 'mem-gone')));
+      notices = [];
+      expect(await c.updateItemContent('Drinks soy milk in coffee', id)).toBe(true);
+      expect(notices).toEqual(['dismiss', 'loading', 'dismiss', ...told]);
+      expect(c.items.find((m) => m.id === id)?.content).toBe(shown);
+    },
+  );
 
   test('edit and delete go by id, percent-encoded in the path', async () => {
     memory.itemsOf('user-1').push({
@@ -245,12 +249,11 @@ describe('review, edit and delete', () => {
     });
     const c = controller();
     await finish(c, c.loadFirstPage());
-    expect(await c.updateContent('Odd id, edited', null)).toBe(false);
+    expect(await c.updateItemContent('Odd id, edited', null)).toBe(false);
     expect(await c.deleteItem('a/b ?c')).toBe(true);
     expect(memory.deletes).toEqual(['a/b ?c']);
     expect(f.cloud.requests.entries.at(-1)?.path).toBe('/user_memory_edit/items/a%2Fb%20%3Fc');
     expect(toasts()).toEqual(['success:deleted']);
-    expect(notices).not.toContain('loading');
   });
 
   test('the overview gives the conversation and the summaries; a failure keeps them', async () => {

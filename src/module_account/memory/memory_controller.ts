@@ -66,16 +66,16 @@ export class MemoryController {
   updatedAt: string | null = null;
   load: MemoryLoadStatus = { kind: 'loading', generation: 0 };
   overviewLoading = true;
-  private _overviewLoaded = false;
+  private overviewLoaded = false;
   private _generation = 0;
   private _closed = false;
 
   constructor(private readonly ports: MemoryControllerPorts) {
-    makeAutoObservable<this, 'ports' | '_generation' | '_closed' | '_overviewLoaded'>(this, {
+    makeAutoObservable<this, 'ports' | '_generation' | '_closed' | 'overviewLoaded'>(this, {
       ports: false,
       _generation: false,
       _closed: false,
-      _overviewLoaded: false,
+      overviewLoaded: false,
     });
     logInfo(`${tag} onInit`);
   }
@@ -181,7 +181,7 @@ export class MemoryController {
    * failure then leaves the names as the entries give them, without a word.
    */
   async loadOverview({ quiet = false }: { quiet?: boolean } = {}): Promise<void> {
-    const first = !this._overviewLoaded;
+    const first = !this.overviewLoaded;
     if (first) this.overviewLoading = true;
     const started = this.ports.clock.nowMs();
     const result = await this.ports.send(memoryOverviewCall());
@@ -202,7 +202,7 @@ export class MemoryController {
     await this._waitOut(started);
     if (this._closed) return;
     runInAction(() => {
-      this._overviewLoaded = true;
+      this.overviewLoaded = true;
       this.overviewLoading = false;
     });
   }
@@ -246,11 +246,13 @@ export class MemoryController {
     notices.showSuccessToast(undo ? texts.undone : texts.saved);
   }
 
-  /** Saved: the cloud's item takes the place of the one with its id, and the user is told. */
-  async updateContent(content: string, id: string | null): Promise<boolean> {
+  async updateItemContent(content: string, id: string | null): Promise<boolean> {
     if (id === null) return false;
     const { notices } = this.ports;
+    notices.dismissToastAndLoading();
+    notices.showLoading();
     const result = await this.ports.send(memoryEditCall(id, content));
+    notices.dismissToastAndLoading();
     if (result.error) {
       this._fail(result.error);
       return false;
@@ -261,15 +263,18 @@ export class MemoryController {
         this._decided();
         this.items = afterMemoryEdited(this.items, edited);
       });
+      notices.showSuccessToast(this.ports.texts().saved);
     }
-    notices.showSuccessToast(this.ports.texts().saved);
     return true;
   }
 
   async deleteItem(id: string): Promise<boolean> {
     const { notices } = this.ports;
+    notices.dismissToastAndLoading();
+    notices.showLoading();
     const result = await this.ports.send(memoryDeleteCall(id));
     if (result.error) {
+      notices.dismissToastAndLoading();
       this._fail(result.error);
       return false;
     }
@@ -277,6 +282,7 @@ export class MemoryController {
       this._decided();
       this.items = afterMemoryDeleted(this.items, id);
     });
+    notices.dismissToastAndLoading();
     notices.showSuccessToast(this.ports.texts().deleted);
     return true;
   }

@@ -83,7 +83,7 @@ export const MemoriesRoute = observer(function MemoriesRoute() {
   return (
     <MemoriesPage
       controller={controller}
-      openEditor={(summary, chatId) => void openMemoryEditPage(controller, summary, chatId)}
+      openMemoryEditor={(summary, chatId) => void openMemoryEditPage(controller, summary, chatId)}
     />
   );
 });

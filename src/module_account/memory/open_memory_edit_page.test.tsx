@@ -56,7 +56,7 @@ test.each([
   renderInKit(
     <MemoriesPage
       controller={c}
-      openEditor={(summary, chatId) => void openMemoryEditPage(c, summary, chatId)}
+      openMemoryEditor={(summary, chatId) => void openMemoryEditPage(c, summary, chatId)}
     />,
     {
       services: {

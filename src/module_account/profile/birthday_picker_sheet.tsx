@@ -10,7 +10,6 @@ import {
   type CalendarDay,
   firstWheelYear,
   goBack,
-  hapticLight,
   isAtLeast18,
   mediaMetrics,
   showRootDialog,
@@ -56,7 +55,6 @@ export const BirthdayPickerSheet = observer(function BirthdayPickerSheet({
   const { bottomPadding } = mediaMetrics();
   const apply = (changed: boolean, j: WheelJumps) => {
     if (!changed) return;
-    hapticLight();
     if (j.monthRow === undefined && j.dayRow === undefined) return;
     setJumps((was) => {
       const seq = was.seq + 1;

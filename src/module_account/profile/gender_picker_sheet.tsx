@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import type { UserGender } from '#api_models';
 import { currentLocalizations } from '#l10n';
-import { AppButton, goBack, hapticLight, mediaMetrics, WheelColumn } from '#lib_ui';
+import { AppButton, goBack, mediaMetrics, WheelColumn } from '#lib_ui';
 import { genderLabel } from './gender_label.ts';
 import { capitalizeFirst, offeredGenders } from './profile_formats.ts';
 import styles from './profile_pickers.module.css';
@@ -36,7 +36,6 @@ export function GenderPickerSheet({
           onSelected={(i) => {
             const gender = offeredGenders[i];
             if (gender === undefined) return;
-            hapticLight();
             setSelected(gender);
           }}
           initialIndex={offeredGenders.indexOf(initialGender)}

@@ -132,3 +132,26 @@ describe('the gender picker', () => {
     expect(picked).toEqual(['nonBinary']);
   });
 });
+
+test.each([
+  ['birthday', t().onboardingBirthdayMonth],
+  ['gender', t().genderLabel],
+])('turning the %s wheel gives no haptic', (picker, label) => {
+  const haptics: string[] = [];
+  const services = { haptic: async (kind: string) => void haptics.push(kind) };
+  renderInKit(
+    picker === 'birthday' ? (
+      <BirthdayPickerSheet
+        initialDate={{ year: 1999, month: 1, day: 1 }}
+        today={today}
+        onSelected={() => {}}
+      />
+    ) : (
+      <GenderPickerSheet initialGender="male" onSelected={() => {}} />
+    ),
+    { services },
+  );
+  scrollTo(label, 2);
+  expect(selected(label)).not.toBe(options(label)[0]);
+  expect(haptics).toEqual([]);
+});

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import type { MediaDownloadDeps } from '#camera';
 import { isChinaRegion, useAppCore } from '#module_common';
 import { openPersonaSheet } from '../avatar/index.ts';
+import type { PersonUploadHolding } from '../likeness/person_upload_holding.ts';
 import type { ProfileDetailsPorts } from './profile_edit_page.tsx';
 import { ProfilePage } from './profile_page.tsx';
 import type { SettingsControllerHolding } from './settings_controller_holding.ts';
@@ -11,10 +12,12 @@ export const ProfileRoute = observer(function ProfileRoute({
   details,
   gallery,
   settingsController,
+  personUpload,
 }: {
   details: ProfileDetailsPorts;
   gallery: () => MediaDownloadDeps;
   settingsController: SettingsControllerHolding;
+  personUpload: PersonUploadHolding;
 }) {
   const { global, session } = useAppCore();
   const user = session.user;
@@ -22,7 +25,7 @@ export const ProfileRoute = observer(function ProfileRoute({
     <ProfilePage
       user={user}
       chinaRegion={isChinaRegion(session)}
-      openPersona={() => openPersonaSheet(global, gallery)}
+      openPersona={() => openPersonaSheet(global, gallery, personUpload)}
       details={details}
       settingsController={settingsController}
     />

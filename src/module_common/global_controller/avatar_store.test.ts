@@ -102,32 +102,3 @@ test('without the feature a poll only stops the timer', async () => {
   expect(recorder.calls).toEqual([]);
   expect(adopted).toEqual([]);
 });
-
-test.each([
-  ['an applied avatar', { status: 'applied' }, 'confirmed', ['cloud /users/info'], [], false],
-  ['no generation', null, 'none', ['cloud /users/info'], [], false],
-  [
-    'ready styles',
-    { status: 'generated', task_id: 't-2', avatar_image_urls: { warm: 'https://x/2.png' } },
-    'generated',
-    [],
-    ['sheet t-2'],
-    true,
-  ],
-])(
-  "the persona sheet's refresh looks again after %s, whatever the status or the feature",
-  async (_l, data, status, after, sheets, pollingEnded) => {
-    latest(data);
-    const avatar = store({ featureEnabled: false });
-    avatar.setStatus('confirmed');
-    avatar.startPolling();
-    await avatar.refreshStatus();
-    expect([avatar.status, shown, recorder.timers.at(-1)?.stopped]).toEqual([
-      status,
-      sheets,
-      pollingEnded,
-    ]);
-    expect(recorder.calls).toEqual(['cloud /users/avatar/latest', ...after]);
-    expect(logs.lines.some((l) => l.includes('[Person Upload Controller]-statusName:'))).toBe(true);
-  },
-);

@@ -116,33 +116,9 @@ export class AvatarStore {
     await this._sources.adoptUserInfo(info.data);
   }
 
-  /**
-   * The persona sheet's refresh: fetched whatever the status, so an applied avatar is looked at
-   * again; ready styles open their sheet and end the polling.
-   */
-  async refreshStatus(): Promise<void> {
-    const { cloud } = this._sources.ports;
-    const answer = await cloud.send(latestAvatarCall());
-    if (answer.data === undefined) {
-      this.setStatus('error');
-      return;
-    }
-    const generation = answer.data.data;
-    this.setGeneration(generation);
-    const status = generation?.status ?? null;
-    logInfo(`[Person Upload Controller]-statusName:${status}`);
-    if (status === 'generated') {
-      this.setStatus('generated');
-      const urls = generation?.avatarImageUrls ?? {};
-      if (Object.keys(urls).length > 0) {
-        await this.showReadySheet(generation?.taskId ?? '', urls);
-        this.stopPolling();
-      }
-      return;
-    }
-    this.setStatus(avatarStatusOf(false, generation));
-    const info = await cloud.send(userInfoCall());
-    if (info.data !== undefined) await this._sources.adoptUserInfo(info.data);
+  /** Takes a fetched user info into the app state, its avatar into the session user. */
+  adoptUserInfo(info: UserInfo): Promise<void> {
+    return this._sources.adoptUserInfo(info);
   }
 
   /** Sign-out's part: no polling, no generation. */
