@@ -9,9 +9,9 @@ import styles from './login_page.module.css';
 import { LoginPageState } from './login_page_state.ts';
 import { EmailEntryStep, LoginRegionSheetStep } from './login_page_steps.ts';
 import { lastLoginProvider } from './login_preferences.ts';
-import { regionDisplayName } from './login_region_picker.ts';
 import { useLoginServices, withLoginServices } from './login_services_context.ts';
 import { LoginState } from './login_state.ts';
+import { regionDisplayName } from './region_display_name.ts';
 import { selectRegion } from './select_region.ts';
 
 const icon = (name: string) => `packages/module_login/assets/icons/${name}`;
