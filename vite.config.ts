@@ -49,12 +49,20 @@ function quietExifrImport(): Plugin {
 export default defineConfig({
   plugins: [
     react(),
-    // The start's file carries the English texts its own code reads; the sign-in screens' code is
-    // fetched before the root view mounts, so its texts count as the start's too. A signed-in
+    // The start's file carries the English texts its own code reads; the login page's code is
+    // fetched before the root view mounts, and the other sign-in screens' and the page's later
+    // steps' just after the first screen shows, so their texts count as the start's too. A signed-in
     // start fetches the tab shell, For You's timeline and the HTTP client next: their texts come
     // with them.
     englishStartPart({
-      firstScreens: ['src/app/graph/login_root_screen.tsx'],
+      firstScreens: [
+        'src/module_login/login_page.tsx',
+        'src/module_login/login_select_region_page.tsx',
+        'src/module_login/privacy_trust_page.tsx',
+        'src/module_login/bind_phone_widget.tsx',
+        'src/module_login/email_entry_view.tsx',
+        'src/module_login/login_region_sheet.tsx',
+      ],
       parts: [
         {
           name: 'for_you',

@@ -16,8 +16,8 @@ import {
 import type { BenchOptions, BenchResult } from './bench_result.ts';
 
 const repo = join(import.meta.dirname, '..');
-const signInBudget = 250 * 1024;
-const forYouBudget = 350 * 1024;
+const signInBudget = 200 * 1024;
+const forYouBudget = 300 * 1024;
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
 
@@ -63,21 +63,21 @@ export async function bench({ smoke }: BenchOptions): Promise<BenchResult[]> {
     }
     const results: BenchResult[] = [
       {
-        name: 'fetched before the sign-in screen takes a tap, gzip, over the 250 KiB budget',
+        name: 'fetched before the sign-in screen takes a tap, gzip, over the 200 KiB budget',
         ratio: signIn.weight.gzip / signInBudget,
         detail:
           `${describeWeight(signIn.weight)}; the files the page names ` +
           `${kb(namedPaths.reduce((total, path) => total + (sizes.get(path) ?? 0), 0))}; ` +
           `the largest: ${largest(signIn.weight, sizes)}`,
-        goal: 'under 250 KiB gzip before the sign-in screen takes a tap',
-        met: signIn.weight.gzip < signInBudget,
+        goal: 'at most 200 KiB gzip before the sign-in screen takes a tap',
+        met: signIn.weight.gzip <= signInBudget,
       },
       {
-        name: 'fetched before the first For You card, gzip, over the 350 KiB budget',
+        name: 'fetched before the first For You card, gzip, over the 300 KiB budget',
         ratio: forYou.weight.gzip / forYouBudget,
         detail: `${describeWeight(forYou.weight)}; the largest: ${largest(forYou.weight, sizes)}`,
-        goal: 'under 350 KiB gzip before the first For You card',
-        met: forYou.weight.gzip < forYouBudget,
+        goal: 'at most 300 KiB gzip before the first For You card',
+        met: forYou.weight.gzip <= forYouBudget,
       },
     ];
     return smoke ? results.slice(0, 1) : results;

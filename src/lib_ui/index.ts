@@ -80,6 +80,7 @@ export {
 } from './download/download_progress_state.ts';
 export { type DragSelectTarget, useDragSelect } from './drag_select/use_drag_select.ts';
 export { EdgeSnapFloat } from './float/edge_snap_float.tsx';
+export { frameThenIdle } from './frame_then_idle.ts';
 export { DotGridPainter } from './indicators/dot_grid_painter.tsx';
 export { DotSphere } from './indicators/dot_sphere.tsx';
 export { GeneratingGlow, OrbIndicator } from './indicators/orb_and_glow.tsx';
@@ -369,7 +370,7 @@ export {
   useImmersiveSystemUi,
   videoPreviewRouteTable,
 } from './video_preview/index.ts';
-export { AppWebPage } from './web/app_web_page.tsx';
+export { AppWebPageView } from './web/app_web_page_view.ts';
 export { type BirthdayWheel, BirthdayWheelRow } from './wheel/birthday_wheel_frame.tsx';
 export {
   BirthdayWheelModel,

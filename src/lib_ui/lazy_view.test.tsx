@@ -64,6 +64,22 @@ describe('a view fetched on first draw', () => {
     expect(load).toHaveBeenCalledTimes(1);
   });
 
+  test('fetched ahead, it draws in its first render; a failed fetch ahead is tried again', async () => {
+    const load = vi
+      .fn<() => Promise<Loaded>>()
+      .mockRejectedValueOnce(new Error('chunk unreachable'))
+      .mockResolvedValue({ default: Greeting });
+    const View = lazyView(load);
+    await expect(View.preload()).rejects.toThrow('chunk unreachable');
+    const arriving = View.arriving();
+    expect(arriving).not.toBeNull();
+    await arriving;
+    expect(View.arriving()).toBeNull();
+    expect(render(<View who="ahead" />).container.textContent).toBe('hello ahead');
+    await View.preload();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
   test('a failed fetch reaches the error boundary, and the next view tries again', async () => {
     const load = vi
       .fn<() => Promise<Loaded>>()

@@ -57,16 +57,26 @@ function Arriving({ code, props }: { code: ViewCode; props: object }) {
   return createElement(arrival.view, props);
 }
 
+/** A view fetched on first draw, whose code can also be fetched ahead of it. */
+export type LazyView<T extends AnyView> = ComponentType<ComponentProps<T>> & {
+  /** Fetches the code now; the view then draws in the render that first asks for it. */
+  preload(): Promise<void>;
+  /** The fetch of the code still to come, none once it is here (a page route's `codeArriving`). */
+  arriving(): Promise<void> | null;
+};
+
 /**
  * A view whose code is fetched when it is first drawn, as with React's `lazy`, but waited for in
  * its own state instead of by suspending: React holds a suspended view back for up to 300 ms
  * after its code has arrived. It draws nothing until then; once here, it draws in the render
  * that asks for it. A failed fetch is thrown to the error boundary and tried again next time.
  */
-export function lazyView<T extends AnyView>(
-  load: () => Promise<{ default: T }>,
-): ComponentType<ComponentProps<T>> {
+export function lazyView<T extends AnyView>(load: () => Promise<{ default: T }>): LazyView<T> {
   const code = viewCode(load);
   const view = (props: ComponentProps<T>) => createElement(Arriving, { code, props });
-  return view;
+  const preload = () => code.fetch().then(() => undefined);
+  return Object.assign(view, {
+    preload,
+    arriving: () => (code.arrived === null ? preload() : null),
+  });
 }

@@ -2,6 +2,7 @@ export { AuthApi } from './auth_api.ts';
 export { LoginController } from './login_controller.ts';
 export { type LoginFeatureServices, loginFeature, loginServicesOf } from './login_feature.ts';
 export { loginRootScreens } from './login_root_screens.tsx';
+export { preloadLoginPage, preloadLoginScreens } from './login_screen_views.ts';
 export type {
   LoginCameraPort,
   LoginLocationPort,

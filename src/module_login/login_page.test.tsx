@@ -8,6 +8,7 @@ import { type LoginKit, startLoginKit } from '../../test/kit/login_kit.ts';
 import type { LoginController } from './login_controller.ts';
 import { LoginPage } from './login_page.tsx';
 import { loadEmailHistory, saveEmailHistory } from './login_preferences.ts';
+import { preloadLoginScreens } from './login_screen_views.ts';
 import { renderLogin } from './testing/render_login.tsx';
 
 let kit: LoginKit;
@@ -15,6 +16,8 @@ let now = 10_000;
 const texts = () => currentLocalizations();
 
 beforeEach(async () => {
+  // the app fetches the page's later steps once the first screen shows
+  await preloadLoginScreens();
   kit = await startLoginKit();
   now = 10_000;
   resetThrottleState({ nowMs: () => now });

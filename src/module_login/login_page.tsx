@@ -2,17 +2,16 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { currentLocalizations } from '#l10n';
 import { AppButton, roleColor, SvgImage, showAppDialog, useKitServices } from '#lib_ui';
-import { logInfo } from '#net';
+import { logError, logInfo } from '#net';
 import { AgreementLinksText } from './agreement_links_text.tsx';
-import { EmailEntryView } from './email_entry_view.tsx';
 import type { LoginController } from './login_controller.ts';
 import styles from './login_page.module.css';
 import { LoginPageState } from './login_page_state.ts';
+import { EmailEntryStep, LoginRegionSheetStep } from './login_page_steps.ts';
 import { lastLoginProvider } from './login_preferences.ts';
-import { regionDisplayName } from './login_region_picker.ts';
-import { LoginRegionSheet } from './login_region_sheet.tsx';
 import { useLoginServices, withLoginServices } from './login_services_context.ts';
 import { LoginState } from './login_state.ts';
+import { regionDisplayName } from './region_display_name.ts';
 import { selectRegion } from './select_region.ts';
 
 const icon = (name: string) => `packages/module_login/assets/icons/${name}`;
@@ -88,20 +87,30 @@ const RegionStep = observer(function RegionStep({
   const texts = currentLocalizations();
   const region = controller.selectedRegion;
   const code = region?.code ?? '';
+  // The sheet opens once its code is here, drawn whole, never as an empty dialog.
   const openDialog = () =>
-    showAppDialog({
-      barrierDismissible: true,
-      builder: () =>
-        withLoginServices(
-          services,
-          <LoginRegionSheet
-            initialRegion={controller.selectedRegion}
-            onSelected={(r) =>
-              selectRegion(services.controller(), services.environment.environment, controller, r)
-            }
-          />,
-        ),
-    });
+    LoginRegionSheetStep.preload().then(
+      () =>
+        showAppDialog({
+          barrierDismissible: true,
+          builder: () =>
+            withLoginServices(
+              services,
+              <LoginRegionSheetStep
+                initialRegion={controller.selectedRegion}
+                onSelected={(r) =>
+                  selectRegion(
+                    services.controller(),
+                    services.environment.environment,
+                    controller,
+                    r,
+                  )
+                }
+              />,
+            ),
+        }),
+      (error: unknown) => logError(`Failed to load the region sheet: ${error}`),
+    );
   return (
     <section
       aria-label={currentLocalizations().regionYourRegionTitle}
@@ -232,7 +241,7 @@ const EntryOverlay = observer(function EntryOverlay({
   );
   return (
     <div className={styles.entryOverlay}>
-      <EmailEntryView
+      <EmailEntryStep
         login={controller}
         onCodeSent={() => undefined}
         agreement={<AgreementLinksText align="start" />}

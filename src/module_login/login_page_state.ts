@@ -2,7 +2,7 @@ import { reaction } from 'mobx';
 import { currentLocalizations } from '#l10n';
 import { dismissToastAndLoading, showLoading, showToast, throttleAllows } from '#lib_ui';
 import { logError } from '#net';
-import { AuthApi } from './auth_api.ts';
+import type { AuthApi } from './auth_api.ts';
 import { LoginController } from './login_controller.ts';
 import { LoginPanelAnimation } from './login_panel_animation.ts';
 import { saveLastLoginProvider } from './login_preferences.ts';
@@ -37,10 +37,17 @@ export class LoginPageState {
   private _stopPanel: (() => void) | null = null;
   private _subscription: (() => void) | null = null;
   private _googleRunning = false;
-  private readonly auth: AuthApi;
+  private _auth: Promise<AuthApi> | null = null;
 
-  constructor(private readonly services: LoginServices) {
-    this.auth = new AuthApi(services);
+  constructor(private readonly services: LoginServices) {}
+
+  /** The sign-in calls, whose code comes with the first Google sign-in (or the e-mail step). */
+  private authApi(): Promise<AuthApi> {
+    this._auth ??= import('./auth_api.ts').then(({ AuthApi }) => new AuthApi(this.services));
+    this._auth.catch(() => {
+      this._auth = null;
+    });
+    return this._auth;
   }
 
   /** Runs when the page is created. */
@@ -127,8 +134,9 @@ export class LoginPageState {
     this._googleRunning = true;
     try {
       void this.services.tracker().capture('login:login_start', { provider: 'google' });
+      const auth = await this.authApi();
       showLoading();
-      const result = await this.auth.loginWithIdToken(
+      const result = await auth.loginWithIdToken(
         idToken,
         this.controller?.selectedRegion?.code ?? null,
       );

@@ -1,8 +1,9 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { Region } from '#api_models';
-import { countryListAsset, currentPlatformLocaleName } from '#module_common';
+import { countryListAsset } from '#module_common';
 import { ApiError, ApiResult, logError, logInfo, logWarning } from '#net';
 import type { LoginServices } from './login_services.ts';
+import { regionDisplayName } from './region_display_name.ts';
 
 /** The picker's list from the app's own country list. */
 async function loadLocalRegionList(
@@ -17,25 +18,6 @@ async function loadLocalRegionList(
   } catch (e) {
     logError(`Load local country json failed: ${e}`);
     return ApiResult.failure(new ApiError({ message: `Load local country json failed: ${e}` }));
-  }
-}
-
-/**
- * A region's name in the app's language, from its code; the list's own name in English (the
- * language the list is written in) and where the code names no region.
- */
-export function regionDisplayName(
-  region: Region,
-  localeName: string = currentPlatformLocaleName(),
-): string {
-  const listed = region.country ?? '';
-  const code = (region.code ?? '').trim().toUpperCase();
-  const tag = localeName.replace(/_/g, '-');
-  if (!/^[A-Z]{2}$/.test(code) || /^en\b/i.test(tag)) return listed;
-  try {
-    return new Intl.DisplayNames([tag], { type: 'region', fallback: 'none' }).of(code) ?? listed;
-  } catch {
-    return listed;
   }
 }
 

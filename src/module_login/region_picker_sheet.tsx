@@ -12,8 +12,9 @@ import {
   SvgImage,
   useKeyboardSession,
 } from '#lib_ui';
-import { LoginRegionPicker, regionDisplayName } from './login_region_picker.ts';
+import { LoginRegionPicker } from './login_region_picker.ts';
 import { useLoginServices } from './login_services_context.ts';
+import { regionDisplayName } from './region_display_name.ts';
 
 const rowHeight = 52;
 const icon = (name: string) => `packages/module_login/assets/icons/${name}`;

@@ -12,7 +12,7 @@ import { serveApp } from './served_pages.ts';
 
 const app = serveApp();
 // The budgets of the two first screens, gzip.
-const signInCeiling = 254 * 1024;
+const signInCeiling = 244 * 1024;
 const forYouCeiling = 356 * 1024;
 
 /** The app's own source files and the libraries that went into the given scripts. */
@@ -126,6 +126,21 @@ test('an English first start fetches little before the sign-in screen, compresse
   const late =
     /\/src\/(module_device\/(?!feature\/|base\/)|module_onboarding\/(?!feature\/)|device_link\/|debug\/(?!feature\/|entry\/))|\/chat_screens_pages|\/explore_mode_pages|node_modules\/(axios|motion-dom\/dist\/es\/animation\/animate)\//;
   expect(sources.filter((source) => late.test(source))).toEqual([]);
+  // The login page's steps behind a tap (the e-mail entry, the region sheet) and the sign-in
+  // screens shown after signing in come once the first screen shows, while the phone idles.
+  const afterTap =
+    /\/src\/module_login\/((email_entry_view|email_code_view|login_region_sheet|region_picker_sheet|login_select_region_page|privacy_trust_page|bind_phone_widget)\.tsx|(auth_api|login_region_picker)\.ts)$/;
+  expect(sources.filter((source) => afterTap.test(source))).toEqual([]);
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        performance
+          .getEntriesByType('resource')
+          .map((e) => new URL(e.name).pathname)
+          .filter((path) => /\/(email_entry_view|login_region_sheet)-[\w-]+\.js$/.test(path)),
+      ),
+    )
+    .toHaveLength(2);
   expect(errors).toEqual([]);
 });
 

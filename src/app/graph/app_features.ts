@@ -260,7 +260,7 @@ export function appFeatures(services: AppFeatureServices): FeatureContribution[]
     ),
     chatServices,
     loginFeature(login),
-    loginShellScreens(shell, login),
+    loginShellScreens(shell, login, services.firstScreenShown),
     setupFeature({
       client,
       loadCamera: camera.load,

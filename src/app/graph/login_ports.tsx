@@ -1,5 +1,4 @@
-import type { ReactNode } from 'react';
-import { lazyView } from '#lib_ui';
+import { frameThenIdle } from '#lib_ui';
 import {
   type AppCore,
   type FeatureContribution,
@@ -12,12 +11,14 @@ import {
   LoginController,
   type LoginFeatureServices,
   type LoginServices,
+  loginRootScreens,
+  preloadLoginScreens,
   type TransferDataProtocolController,
 } from '#module_login';
 import { openUrl, placeInShell, popToRoot, pushNamedRoute, type ShellServices } from '#module_main';
+import { logError } from '#net';
 import { registryPageSlot } from '../wiring/registry_slot.ts';
 import { loginLocationPort } from '../wiring/services_wiring.ts';
-import type { LoginRootScreenName } from './login_root_screen.tsx';
 
 /** The development facility's account chooser: the address the developer types; none cancels. */
 export async function chooseGoogleAccount(): Promise<string | null> {
@@ -60,35 +61,26 @@ export function loginPorts(
   };
 }
 
-let screensCode: Promise<{ default: typeof import('./login_root_screen.tsx').default }> | null =
-  null;
-
-/** The sign-in screens' code, fetched once; a failed fetch is tried again on the next call. */
-export function loadLoginScreens() {
-  screensCode ??= import('./login_root_screen.tsx');
-  screensCode.catch(() => {
-    screensCode = null;
-  });
-  return screensCode;
-}
-
-const LoginRootScreen = lazyView(loadLoginScreens);
-
-const loginScreenNames: readonly LoginRootScreenName[] = [
-  'LoginPage',
-  'LoginSelectRegionPage',
-  'PrivacyTrustPage',
-  'BindPhoneWidget',
-];
-
-/** The root gate's sign-in screens. */
-export function loginShellScreens(shell: ShellServices, login: LoginServices): FeatureContribution {
-  const screens = Object.fromEntries(
-    loginScreenNames.map((name) => [name, () => <LoginRootScreen login={login} name={name} />]),
-  ) as Record<LoginRootScreenName, () => ReactNode>;
+/**
+ * The root gate's sign-in screens. Once the first screen shows (`firstScreenShown`) and the
+ * phone idles, the code of the other screens and of the login page's later steps is fetched,
+ * so a tap or the gate's next screen does not wait for it.
+ */
+export function loginShellScreens(
+  shell: ShellServices,
+  login: LoginServices,
+  firstScreenShown?: Promise<void>,
+): FeatureContribution {
   return {
     name: 'module_login/root_screens',
     // The setup and the feature intro add their own root screens beside these.
-    wire: () => placeInShell(shell, 'rootScreens', screens),
+    wire: () => {
+      const placed = placeInShell(shell, 'rootScreens', loginRootScreens(login));
+      void firstScreenShown
+        ?.then(frameThenIdle)
+        .then(preloadLoginScreens)
+        .catch((error: unknown) => logError(`Failed to load the sign-in screens' code: ${error}`));
+      return placed;
+    },
   };
 }

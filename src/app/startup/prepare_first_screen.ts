@@ -1,7 +1,7 @@
 import type { GlobalController } from '#module_common';
+import { preloadLoginPage, preloadLoginScreens } from '#module_login';
 import { loadTabShell } from '#module_main';
 import { logError } from '#net';
-import { loadLoginScreens } from '../graph/login_ports.tsx';
 
 /**
  * Fetches the code of the screen the root gate will first show, before the root view mounts:
@@ -11,7 +11,9 @@ import { loadLoginScreens } from '../graph/login_ports.tsx';
  */
 export async function prepareFirstScreen(controller: GlobalController): Promise<void> {
   const signedIn = controller.isLogin && controller.sessionStore.hasUserRequiredInfo;
-  await (signedIn ? loadTabShell() : loadLoginScreens()).catch((error: unknown) => {
+  // a signed-out user sees the login page; one part way through signing in, a later screen
+  const signIn = controller.sessionStore.hasUser ? preloadLoginScreens : preloadLoginPage;
+  await (signedIn ? loadTabShell() : signIn()).catch((error: unknown) => {
     logError(`Failed to load the first screen's code: ${error}`);
   });
 }

@@ -1,18 +1,7 @@
 import { LazyMotion } from 'motion/react';
 import { type ReactNode, useState } from 'react';
+import { frameThenIdle } from '../frame_then_idle.ts';
 import { loadMotion } from './load_motion.ts';
-
-/** After the frame that draws what the page shows now, once the phone is idle. */
-function frameThenIdle(): Promise<void> {
-  return new Promise((resolve) =>
-    requestAnimationFrame(() =>
-      // Safari has no idle callback; a task after the frame is the nearest.
-      typeof requestIdleCallback === 'function'
-        ? requestIdleCallback(() => resolve(), { timeout: 2000 })
-        : setTimeout(resolve, 0),
-    ),
-  );
-}
 
 /**
  * The kit's animated views are the engine's light components; this hands them the engine once

@@ -29,18 +29,20 @@ function setup(china = true) {
   return { ...kit, agree, values, closeApp, openExternalUrl, logInfo };
 }
 
-function openPopup(agree: PrivacyAgree): Promise<void> {
-  let done!: Promise<void>;
+/** Opens the popup and waits until it shows (its code comes with the first opening). */
+async function openPopup(agree: PrivacyAgree): Promise<{ closed: Promise<void> }> {
+  let closed!: Promise<void>;
   act(() => {
-    done = agree.showAgreePrivacyPopup();
+    closed = agree.showAgreePrivacyPopup();
   });
-  return done;
+  await screen.findByRole('button', { name: 'Agree' });
+  return { closed };
 }
 
 describe('PrivacyAgree', () => {
   test('agree does nothing until ticked; then it stores the flag and closes with true', async () => {
     const { agree, values, host, logInfo } = setup();
-    const closed = openPopup(agree);
+    const { closed } = await openPopup(agree);
     const route = host.current!;
     fireEvent.click(screen.getByRole('button', { name: 'Agree' }));
     expect(host.routes).toHaveLength(1);
@@ -60,7 +62,7 @@ describe('PrivacyAgree', () => {
 
   test('declining closes with false, not with the result of agreeing', async () => {
     const { agree, host, values } = setup();
-    const closed = openPopup(agree);
+    const { closed } = await openPopup(agree);
     const route = host.current!;
     await act(async () => {
       fireEvent.click(screen.getByRole('button', { name: 'Disagree' }));
@@ -73,8 +75,12 @@ describe('PrivacyAgree', () => {
 
   test('a second call while the popup is up opens nothing more', async () => {
     const { agree, host } = setup();
-    openPopup(agree);
     await openPopup(agree);
+    let second!: Promise<void>;
+    act(() => {
+      second = agree.showAgreePrivacyPopup();
+    });
+    await second;
     expect(host.routes).toHaveLength(1);
   });
 
@@ -84,7 +90,7 @@ describe('PrivacyAgree', () => {
   ])('%j closes the app %i times', async (steps, closes) => {
     const { agree, closeApp } = setup();
     for (const step of steps) {
-      const closed = openPopup(agree);
+      const { closed } = await openPopup(agree);
       if (step === 'agree') {
         fireEvent.click(screen.getByRole('button', { name: 'I have read them' }));
         await act(async () => {
@@ -105,7 +111,7 @@ describe('PrivacyAgree', () => {
     [false, 'https://www.quarn.ai/policies/terms-of-service'],
   ])('china %s: the licence link opens %s', async (china, url) => {
     const { agree, openExternalUrl } = setup(china);
-    openPopup(agree);
+    await openPopup(agree);
     fireEvent.click(screen.getByRole('button', { name: 'Licence' }));
     expect(openExternalUrl).toHaveBeenCalledWith(url);
   });

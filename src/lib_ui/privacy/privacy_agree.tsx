@@ -2,7 +2,7 @@ import { showAppDialog } from '../dialog/dialog_routes.tsx';
 import { rootKitServices } from '../overlay/root_navigation.ts';
 import { roleColor } from '../theme/app_colors.ts';
 import type { PolicyUrls } from './policy_urls.ts';
-import { PrivacyConsentPopup, type PrivacyPopupTexts } from './privacy_consent_popup.tsx';
+import type { PrivacyPopupTexts } from './privacy_consent_popup.tsx';
 
 const agreePrivacyStatusKey = 'agree_privacy_status';
 
@@ -37,6 +37,8 @@ export class PrivacyAgree {
     if (this.showing) return;
     this.showing = true;
     try {
+      // The popup's code comes with the first that shows: most regions never see one.
+      const { PrivacyConsentPopup } = await import('./privacy_consent_popup.tsx');
       await showAppDialog({
         barrierColor: roleColor('scrim'),
         builder: () => (

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { AppWebPage } from '#lib_ui';
+import { AppWebPageView } from '#lib_ui';
 import { sharedRoutes } from '#module_common';
 import { allowsInAppWeb } from './link_schemes.ts';
 import { type AppRouteDefinition, argumentMap } from './route_definition.ts';
@@ -15,14 +15,21 @@ function webPage(args: unknown): ReactNode {
   const url = textOf(map?.url);
   const title = textOf(map?.title);
   const shown = url === '' || allowsInAppWeb(url, 'web_route') ? url : '';
-  return <AppWebPage arguments={{ url: shown, title }} />;
+  return <AppWebPageView arguments={{ url: shown, title }} />;
 }
 
 /** The shell's own routes: the root page, the in-app web page and the unknown-route page. */
 function shellRouteDefinitions(rootPage: () => ReactNode): AppRouteDefinition[] {
   return [
     { name: '/', page: () => rootPage() },
-    { name: sharedRoutes.web, page: webPage, transition: 'slide', transitionMs: 400 },
+    {
+      name: sharedRoutes.web,
+      page: webPage,
+      // pushed once its code is here, so it slides in drawn
+      codeArriving: () => AppWebPageView.arriving(),
+      transition: 'slide',
+      transitionMs: 400,
+    },
     { name: '/unknown', page: () => <UnknownRoutePage /> },
   ];
 }
