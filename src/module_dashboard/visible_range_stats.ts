@@ -63,7 +63,8 @@ export abstract class VisibleRangeStats {
   suppressScrollStats = false;
   viewportWidth = 0;
   barWidth = 12;
-  chartScroll: ChartScrollPosition | null = null;
+  /** The week or month chart's horizontal scroll, while the chart is attached. */
+  chartScrollController: ChartScrollPosition | null = null;
   private lastVisibleRange: [number, number, number] = [-1, -1, -1];
 
   constructor(period: ChartPeriod) {
@@ -140,7 +141,7 @@ export abstract class VisibleRangeStats {
       this.visibleAverage = 0;
       return;
     }
-    const scroll = this.chartScroll;
+    const scroll = this.chartScrollController;
     if (scroll === null) {
       this.wholeSeriesFallback();
       return;
