@@ -104,6 +104,18 @@ describe('the health polling session', () => {
     expect(a?.value).toEqual({ __type: 'NumericHealthValue', numericValue: 99 });
   });
 
+  test('two versions of one record in one poll: both are changes, the later one is kept', async () => {
+    const clock = new ManualClock(t0);
+    const reader = scriptedReader();
+    const early = sample('a', t0 - 2 * minute, 60);
+    const late = sample('a', t0 - 2 * minute, 72);
+    reader.answers.push([early, late, sample('a', t0 - 2 * minute, 72)]);
+    const session = new HealthDataPollingSession(reader.read, clock);
+    const first = await session.start(t0 - 60 * minute);
+    expect(first.changed).toEqual([early, late]);
+    expect(first.records).toEqual([late]);
+  });
+
   test('a record without uuid is keyed by its times: moved, it is new and the old one stays', async () => {
     const clock = new ManualClock(t0);
     const reader = scriptedReader();

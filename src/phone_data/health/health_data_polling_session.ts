@@ -120,18 +120,11 @@ export class HealthDataPollingSession {
     if (!(startMs < endMs)) throw new Error('The next health data interval is empty or reversed');
     const records = await this._read(endMs, startMs);
     const changed: HealthDataPoint[] = [];
-    const changedKeys = new Map<string, number>();
     for (const record of records) {
       const key = healthRecordKey(record);
       const fingerprint = healthRecordFingerprint(record);
-      if (this._fingerprints.get(key) !== fingerprint) {
-        // A later duplicate in the same poll replaces the earlier one in the changes too.
-        const at = changedKeys.get(key);
-        if (at === undefined) {
-          changedKeys.set(key, changed.length);
-          changed.push(record);
-        } else changed[at] = record;
-      }
+      // Each version read counts against the one stored before it, an earlier one of this poll too.
+      if (this._fingerprints.get(key) !== fingerprint) changed.push(record);
       this._latest.set(key, record);
       this._fingerprints.set(key, fingerprint);
     }
