@@ -18,10 +18,10 @@ const byPosition: readonly CalendarAccessStatus[] = [
   'notDetermined',
 ];
 
-/** The plugin's state as the app names it; one it does not know is not decided yet. */
+/** The plugin's state as the app names it; no answer, or one it does not know, is a refusal. */
 function accessStatusOf(state: unknown): CalendarAccessStatus {
   const position = calendarPermissionStates.indexOf(state as never);
-  return byPosition[position] ?? 'notDetermined';
+  return byPosition[position] ?? 'denied';
 }
 
 const text = (v: unknown): string | null => (typeof v === 'string' ? v : null);
