@@ -7,7 +7,7 @@ import {
   type CalendarDevicePlatform,
   type CalendarEvent,
   type CalendarInfo,
-  frozenJson,
+  toJsonObject,
 } from './calendar_records.ts';
 
 const byPosition: readonly CalendarAccessStatus[] = [
@@ -123,7 +123,7 @@ export class DeviceCalendarSource {
         .map(Math.trunc),
       url: text(map.url),
       colorHex: text(map.colorHex),
-      raw: frozenJson(map),
+      raw: toJsonObject(map),
     };
   }
 
@@ -141,7 +141,7 @@ export class DeviceCalendarSource {
       hidden: bool(map.hidden),
       colorHex: text(map.colorHex),
       provider: guessCalendarProvider(accountName, accountType, null, name),
-      raw: frozenJson(map),
+      raw: toJsonObject(map),
     };
   }
 
@@ -156,7 +156,7 @@ export class DeviceCalendarSource {
       type,
       supportsCalendarCreation: bool(map.supportsCalendarCreation),
       provider: guessCalendarProvider(accountName, accountType, type),
-      raw: frozenJson(map),
+      raw: toJsonObject(map),
     };
   }
 }
