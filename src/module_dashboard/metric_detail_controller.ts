@@ -14,8 +14,8 @@ import {
   onDateText,
   parseDayKey,
   periodCount,
-  startOfDay,
   startOffset,
+  startOfToday,
 } from './metric_dates.ts';
 import {
   type EdgeState,
@@ -230,7 +230,7 @@ export class MetricDetailController extends VisibleRangeStats {
     const byDate = new Map(sorted.map((x) => [x.onDate ?? '', x]));
     const dates = sorted.map((x) => parseDayKey(x.onDate)).filter((x): x is Date => x !== null);
     if (dates.length === 0) return;
-    const today = startOfDay(this.nowMs());
+    const today = startOfToday(this.nowMs());
     const requested = addDays(today, -k);
     let first = dates[0] as Date;
     let last = dates[dates.length - 1] as Date;
@@ -256,7 +256,7 @@ export class MetricDetailController extends VisibleRangeStats {
     if (offset < 0 || offset >= periodCount(this.period, this.nowMs())) return;
     this.selectedIndex = null;
     this.dayOffset = offset;
-    this.rangeText = formatDayLabel(addDays(startOfDay(this.nowMs()), -offset), this.locale());
+    this.rangeText = formatDayLabel(addDays(startOfToday(this.nowMs()), -offset), this.locale());
     if (this.dayData.has(offset)) {
       this.showDayStats(offset);
       this.dayRevision++;

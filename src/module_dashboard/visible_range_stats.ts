@@ -10,7 +10,7 @@ import {
   monthEnd,
   monthStart,
   parseDayKey,
-  startOfDay,
+  startOfToday,
   weekStart,
 } from './metric_dates.ts';
 import type { MetricWindow } from './metric_window.ts';
@@ -243,7 +243,7 @@ export abstract class VisibleRangeStats {
     const locale = this.locale();
     if (this.period === 'day') {
       if (this.chartHours.length === 0) return '';
-      const today = startOfDay(this.nowMs());
+      const today = startOfToday(this.nowMs());
       const at = (i: number) =>
         addDays(
           today,
@@ -305,6 +305,6 @@ export abstract class VisibleRangeStats {
     if (this.period === 'week') {
       return formatDateRange(weekStart(nowMs, k), addDays(weekStart(nowMs, k), 6), locale);
     }
-    return formatDayLabel(addDays(startOfDay(nowMs), -k), locale);
+    return formatDayLabel(addDays(startOfToday(nowMs), -k), locale);
   }
 }
