@@ -1,6 +1,6 @@
 import { md5 } from '@noble/hashes/legacy.js';
 import { action, makeObservable, observableRef } from 'mobx';
-import { avatarTaskCall, avatarUploadCall, cancelAvatarCall, type TaskStatus } from '#api_models';
+import { avatarTaskCall, avatarUploadCall, cancelAvatarTask, type TaskStatus } from '#api_models';
 import type { CloudRequester } from '#module_common';
 import { logInfo } from '#net';
 import type { Clock } from '#platform';
@@ -103,7 +103,7 @@ export class PersonUploadController {
   async cancelTask(): Promise<void> {
     const id = this._ports.taskIds.read();
     if (id === null) return;
-    const answer = await this._ports.cloud.send(cancelAvatarCall(id));
+    const answer = await this._ports.cloud.send(cancelAvatarTask(id));
     if (answer.data === undefined) {
       this._ports.dismissToastAndLoading();
       this._ports.showToast(answer.error?.message ?? '');
