@@ -84,7 +84,7 @@ describe('the health polling session', () => {
     const reader = scriptedReader();
     const session = new HealthDataPollingSession(reader.read, clock);
     const results: string[][] = [];
-    session.subscribe(
+    session.results.listen(
       (r) => results.push(r.changed.map((c) => `${c.uuid}`)),
       () => undefined,
     );
@@ -136,7 +136,7 @@ describe('the health polling session', () => {
     const reader = scriptedReader();
     const session = new HealthDataPollingSession(reader.read, clock);
     const errors: unknown[] = [];
-    session.subscribe(
+    session.results.listen(
       () => undefined,
       (e) => errors.push(e),
     );
@@ -168,7 +168,7 @@ describe('the health polling session', () => {
     const reader = scriptedReader();
     const session = new HealthDataPollingSession(reader.read, clock);
     const seen: number[] = [];
-    session.subscribe(
+    session.results.listen(
       (r) => seen.push(r.records.length),
       () => undefined,
     );

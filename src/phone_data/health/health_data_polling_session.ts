@@ -50,12 +50,14 @@ export class HealthDataPollingSession {
     return this._status;
   }
 
-  /** Hears every later poll's result, and the failures of timer polls. */
-  subscribe(onResult: Listener['onResult'], onError: Listener['onError']): () => void {
-    const listener = { onResult, onError };
-    this._listeners.add(listener);
-    return () => this._listeners.delete(listener);
-  }
+  /** Every later poll's result, and the failures of timer polls, to whoever listens. */
+  readonly results = {
+    listen: (onResult: Listener['onResult'], onError: Listener['onError']): (() => void) => {
+      const listener = { onResult, onError };
+      this._listeners.add(listener);
+      return () => this._listeners.delete(listener);
+    },
+  };
 
   async start(initialStartMs: number): Promise<HealthPollResult> {
     if (this._status.kind === 'disposed')
