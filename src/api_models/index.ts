@@ -167,10 +167,10 @@ export { momentSearchHasMore } from './moment_page/moment_paging.ts';
 export { MomentsOfDayResponse } from './moment_page/moments_of_day.ts';
 export {
   connectDeviceCall,
-  customAvatarCall,
   onboardingConfigCall,
   onboardingStepCall,
   profileUpdateCall,
+  uploadCustomAvatar,
   voiceprintCall,
 } from './onboarding/onboarding_calls.ts';
 export {
@@ -190,11 +190,11 @@ export {
 } from './onboarding/onboarding_records.ts';
 export { avatarStatusOf, offeredAvatarImages } from './persona/avatar_status.ts';
 export {
-  applyAvatarCall,
+  applyAvatarTask,
   avatarTaskCall,
   avatarUploadCall,
-  cancelAvatarCall,
-  latestAvatarCall,
+  cancelAvatarTask,
+  fetchLatestAvatar,
   selfieCall,
 } from './persona/persona_calls.ts';
 export {

@@ -10,8 +10,8 @@ import {
 import { memoryAcceptCall, memoryUndoCall } from './memory_bank/memory_calls.ts';
 import {
   connectDeviceCall,
-  customAvatarCall,
   onboardingStepCall,
+  uploadCustomAvatar,
   voiceprintCall,
 } from './onboarding/onboarding_calls.ts';
 import { selfieCall } from './persona/persona_calls.ts';
@@ -45,7 +45,7 @@ describe('POST calls and their idempotent mark', () => {
     ['a vlog generation', vlogGenerationCall({ attachments: [], aspectRatio: '9:16' }), false],
     ['a comic generation', comicGenerationCall({ attachments: [] }), false],
     ['a selfie upload', selfieCall(Uint8Array.of(1), 'onboarding'), false],
-    ['a custom avatar', customAvatarCall('AA=='), false],
+    ['a custom avatar', uploadCustomAvatar('AA=='), false],
     ['a voiceprint', voiceprintCall(Uint8Array.of(1), 'en', camera), false],
     ['a memory undo', memoryUndoCall('m-1'), false],
     ['a message feedback', messageFeedbackCall('c-1', 1), false],

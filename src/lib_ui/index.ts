@@ -188,6 +188,7 @@ export {
 } from './overlay/root_navigation.ts';
 export { RootOverlay } from './overlay/root_overlay.tsx';
 export { type AnimationStatus, RouteAnimation } from './overlay/route_animation.ts';
+export { whenRouteArrived } from './overlay/route_arrival.ts';
 export { useKitRoute } from './overlay/route_context.ts';
 export {
   KitRoute,

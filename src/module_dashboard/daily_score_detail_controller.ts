@@ -1,7 +1,7 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import type { MetricDay, MetricDetailGroup } from '#api_models';
 import { logError } from '#net';
-import { dailyScoreMetricKeys, logUnknownMetricKeys } from './daily_score_keys.ts';
+import { dailyScoreMetricKeys } from './daily_score_keys.ts';
 import { fetchDailyMetrics } from './dashboard_api.ts';
 import type { DashboardPorts } from './dashboard_ports.ts';
 
@@ -30,7 +30,6 @@ export class DailyScoreDetailController {
         logError(`[DailyScoreDetail] getMetrics failed: ${result.error?.message ?? ''}`);
       } else if (result.data) {
         const all = result.data.allMetrics ?? {};
-        logUnknownMetricKeys('[DailyScoreDetail]', Object.keys(all));
         const keys = dailyScoreMetricKeys.filter((key) => Object.hasOwn(all, key));
         if (keys.join() !== this.dailyMetricKeys.join()) this.dailyMetricKeys = keys;
         this.dailyMetrics = all;

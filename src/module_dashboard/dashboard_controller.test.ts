@@ -110,7 +110,6 @@ describe('the dashboard controller against the stand-in', { timeout: 20_000 }, (
     ]);
     expect(controller.isLoading).toBe(false);
     expect(controller.loadCount).toBe(1);
-    expect(kit.logs.matching('unknown metric keys')).toEqual([]);
   });
 
   it('keeps the score, cards and highlights after a failure; the day-bound values go', async () => {
@@ -146,7 +145,7 @@ describe('the dashboard controller against the stand-in', { timeout: 20_000 }, (
     expect(controller.isLoading).toBe(false);
   });
 
-  it('refreshes when it becomes visible at most once per 3 s, except after a clock set back or a new day', async () => {
+  it('refreshes when it becomes visible at most once per 3 s, midnight or not, except after a clock set back', async () => {
     kit = await startDashboardKit({ now: new Date(2025, 2, 12, 23, 59, 58).getTime() });
     const controller = new DashboardController(kit.services);
     controller.silentRefresh();
@@ -163,9 +162,13 @@ describe('the dashboard controller against the stand-in', { timeout: 20_000 }, (
     );
     kit.clock.advance(1400);
     controller.silentRefresh();
-    expect(fetched()).toBe(2);
-    // 2.9 s later, but past midnight: a new day is worth a refresh.
+    // 2.9 s later and past midnight: still throttled, while the header's day moves on.
+    expect(kit.logs.matching('[Dashboard] silentRefresh ').at(-1)).toContain(
+      '[Dashboard] silentRefresh throttled (last fetch 2900ms ago)',
+    );
     expect(controller.today).toBe('2025-03-13');
+    kit.clock.advance(100);
+    controller.silentRefresh();
     await vi.waitFor(() => expect(fetched()).toBe(3));
     controller.silentRefresh();
     expect(fetched()).toBe(3);

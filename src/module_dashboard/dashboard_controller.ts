@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import type { DashboardLatest, MetricDay, MetricInfo, MetricTopTag } from '#api_models';
 import { logDebug, logError } from '#net';
-import { dailyScoreMetricKeys, logUnknownMetricKeys } from './daily_score_keys.ts';
+import { dailyScoreMetricKeys } from './daily_score_keys.ts';
 import { fetchLifeLatest } from './dashboard_api.ts';
 import type { DashboardPorts } from './dashboard_ports.ts';
 import {
@@ -12,7 +12,7 @@ import {
   nextDashboardStatus,
 } from './dashboard_status.ts';
 import { addDays, type ChartPeriod, dayKeyOf, parseDayKey, startOfDay } from './metric_dates.ts';
-import { dashboardCurve } from './score_curves.ts';
+import { buildDashboardCurve } from './score_curves.ts';
 
 /** One of the five score cards: label, score (0 when absent) and the metric's level. */
 export interface DashboardMetricCard {
@@ -83,7 +83,7 @@ export class DashboardController {
     return loadCountOf(this.status);
   }
 
-  /** The page's start: the first load, and a quiet refresh at every midnight. */
+  /** The page's start: the first load, and the header's day texts redrawn at every midnight. */
   start(): void {
     void this.fetchData();
     this.scheduleMidnight();
@@ -99,7 +99,6 @@ export class DashboardController {
     const next = addDays(startOfDay(now), 1).getTime();
     this.stopMidnight = clock.after(Math.max(1000, next - now), () => {
       runInAction(() => (this.today = dayKeyOf(startOfDay(clock.nowMs()))));
-      void this.refreshData();
       this.scheduleMidnight();
     });
   }
@@ -116,7 +115,8 @@ export class DashboardController {
 
   /**
    * A quiet fetch when the page becomes visible, at most one per 3 s. A clock set back (the last
-   * fetch seemingly in the future) or a new day since the last fetch refreshes at once.
+   * fetch seemingly in the future) refreshes at once: it would otherwise hold the throttle for as
+   * long as the clock went back.
    */
   silentRefresh(): void {
     const now = this.services.clock.nowMs();
@@ -124,12 +124,9 @@ export class DashboardController {
     if (today !== this.today) runInAction(() => (this.today = today));
     const last = this.lastFetchAt;
     const elapsed = last === null ? null : Math.trunc(now - last);
-    if (last !== null && elapsed !== null) {
-      const sameDay = dayKeyOf(startOfDay(last)) === today;
-      if (elapsed >= 0 && elapsed < silentRefreshGapMs && sameDay) {
-        logDebug(`[Dashboard] silentRefresh throttled (last fetch ${elapsed}ms ago)`);
-        return;
-      }
+    if (elapsed !== null && elapsed >= 0 && elapsed < silentRefreshGapMs) {
+      logDebug(`[Dashboard] silentRefresh throttled (last fetch ${elapsed}ms ago)`);
+      return;
     }
     logDebug(`[Dashboard] silentRefresh fired (last fetch ${elapsed}ms ago)`);
     void this.refreshData();
@@ -192,7 +189,6 @@ export class DashboardController {
     const latest = details[details.length - 1] ?? null;
     const previous = latest ? findPreviousDay(details, latest) : null;
     const others = data.othersLatest ?? {};
-    logUnknownMetricKeys('[Dashboard]', Object.keys(others));
     this.metricCards = dailyScoreMetricKeys.map((key) => {
       const entry = Object.hasOwn(others, key) ? others[key] : undefined;
       return {
@@ -208,7 +204,7 @@ export class DashboardController {
     const lastPrevious = previousSeries[previousSeries.length - 1];
     this.previousDayScore = lastPrevious ? (lastPrevious.score ?? 0) : 0;
     this.hasPreviousDay = lastPrevious !== undefined;
-    const curve = dashboardCurve(latest?.series ?? []);
+    const curve = buildDashboardCurve(latest?.series ?? []);
     this.lifeChartValues = curve.map((s) => s.y);
     this.lifeChartHours = curve.map((s) => s.x);
     const last = curve[curve.length - 1];

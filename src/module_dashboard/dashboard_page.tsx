@@ -29,7 +29,10 @@ const DashboardDateLabel = observer(function DashboardDateLabel({
   if (controller.onDate === '') {
     return (
       <SkeletonShimmer enabled>
-        <span className={styles.dateSkeleton} data-testid="dashboard-date-skeleton" />
+        <span
+          className={`${textStyles.heading18} ${styles.dateSkeleton}`}
+          data-testid="dashboard-date-skeleton"
+        />
       </SkeletonShimmer>
     );
   }
@@ -114,7 +117,8 @@ export function DashboardPage() {
             key="date"
             controller={controller}
             onTap={() => {
-              if (refresh.isAttached && refresh.header.mode === 'inactive') refresh.callRefresh();
+              if (refresh.isAttached && refresh.header.mode === 'inactive')
+                refresh.callRefresh(200);
             }}
           />,
         ]}

@@ -54,8 +54,18 @@ function mondayOf(date: Date): Date {
   return addDays(date, -((date.getDay() + 6) % 7));
 }
 
+/** Today: the local midnight of the current day. */
+export function startOfToday(nowMs: number): Date {
+  return startOfDay(nowMs);
+}
+
+/** The Monday of the current week. */
+function startOfThisWeek(nowMs: number): Date {
+  return mondayOf(startOfToday(nowMs));
+}
+
 export function weekStart(nowMs: number, k: number): Date {
-  return addDays(mondayOf(startOfDay(nowMs)), -7 * k);
+  return addDays(startOfThisWeek(nowMs), -7 * k);
 }
 
 export function monthStart(nowMs: number, k: number): Date {
@@ -70,7 +80,7 @@ export function monthEnd(nowMs: number, k: number): Date {
 
 /** The date a chart position asks the cloud for. */
 function periodDate(period: ChartPeriod, nowMs: number, k: number): Date {
-  if (period === 'day') return addDays(startOfDay(nowMs), -k);
+  if (period === 'day') return addDays(startOfToday(nowMs), -k);
   return period === 'week' ? weekStart(nowMs, k) : monthStart(nowMs, k);
 }
 
@@ -86,12 +96,12 @@ export function offsetOfDate(
 ): number | null {
   const date = parseDayKey(text);
   if (date === null) return null;
-  const today = startOfDay(nowMs);
+  const today = startOfToday(nowMs);
   if (period === 'month') {
     return (today.getFullYear() - date.getFullYear()) * 12 + today.getMonth() - date.getMonth();
   }
   if (period === 'day') return daysBetween(date, today);
-  return Math.round(daysBetween(mondayOf(date), mondayOf(today)) / 7);
+  return Math.round(daysBetween(mondayOf(date), startOfThisWeek(nowMs)) / 7);
 }
 
 export function startOffset(period: ChartPeriod, nowMs: number, text: string): number {
@@ -100,10 +110,10 @@ export function startOffset(period: ChartPeriod, nowMs: number, text: string): n
 
 /** Periods from the one holding the origin to the current one, both counted. */
 export function periodCount(period: ChartPeriod, nowMs: number): number {
-  const today = startOfDay(nowMs);
+  const today = startOfToday(nowMs);
   if (period === 'month') return (today.getFullYear() - 2024) * 12 + today.getMonth() - 5 + 1;
   if (period === 'day') return daysBetween(dataOriginDate, today) + 1;
-  return Math.floor(daysBetween(dataOriginWeek, mondayOf(today)) / 7) + 1;
+  return Math.floor(daysBetween(dataOriginWeek, startOfThisWeek(nowMs)) / 7) + 1;
 }
 
 function intlTag(locale: string): string {

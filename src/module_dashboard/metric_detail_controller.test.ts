@@ -144,7 +144,7 @@ describe('the metric detail controller against the stand-in', { timeout: 20_000 
     // The view stays on the same bars, then moves back a week into the new one.
     expect(scroll.pixels).toBe(7 * 49 - 343);
     kit.runFrames();
-    expect(c.leftEdge).toBe('success');
+    expect(c.edgeLoadController.left).toBe('success');
     await c.loadNewer();
     expect(metricRequests().at(-1)).toBe(
       `/dashboard/metrics/life_battery/week?on_date=${onDateText('week', dashboardKitStart, 2)}&num_weeks=4`,
@@ -171,12 +171,12 @@ describe('the metric detail controller against the stand-in', { timeout: 20_000 
     await c.loadOlder();
     expect(metricRequests()).toHaveLength(2);
     expect(kit.logs.matching('[MetricDetail] fetchPage(2) failed: ')).toHaveLength(1);
-    expect([c.chartValues, c.oldestWindowOffset, c.leftEdge, c.isLoadingMore]).toEqual([
-      before,
-      1,
-      'failure',
-      false,
-    ]);
+    expect([
+      c.chartValues,
+      c.oldestWindowOffset,
+      c.edgeLoadController.left,
+      c.isLoadingMore,
+    ]).toEqual([before, 1, 'failure', false]);
     kit.dashboard.failing.clear();
     const release = kit.dashboard.hold('metric');
     const pull = c.loadOlder();
@@ -184,10 +184,14 @@ describe('the metric detail controller against the stand-in', { timeout: 20_000 
     c.isTouching = true;
     release();
     await pull;
-    expect([c.chartValues, c.oldestWindowOffset, c.leftEdge]).toEqual([before, 1, 'failure']);
+    expect([c.chartValues, c.oldestWindowOffset, c.edgeLoadController.left]).toEqual([
+      before,
+      1,
+      'failure',
+    ]);
     await c.loadOlder();
     expect(metricRequests()).toHaveLength(3);
-    expect(c.leftEdge).toBe('noMore');
+    expect(c.edgeLoadController.left).toBe('noMore');
   });
 
   it('drops a late first window of the period left, and keeps old statistics off a failed one', async () => {

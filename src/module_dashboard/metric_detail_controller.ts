@@ -3,6 +3,7 @@ import type { MetricDay, MetricDetailData, MetricInfo, MetricStats, MetricTag } 
 import { logError } from '#net';
 import { fetchMetricPeriod } from './dashboard_api.ts';
 import type { DashboardPorts } from './dashboard_ports.ts';
+import { EdgeLoadController } from './edge_load_controller.ts';
 import {
   addDays,
   type ChartPeriod,
@@ -13,8 +14,8 @@ import {
   onDateText,
   parseDayKey,
   periodCount,
-  startOfDay,
   startOffset,
+  startOfToday,
 } from './metric_dates.ts';
 import {
   type EdgeState,
@@ -49,8 +50,7 @@ export class MetricDetailController extends VisibleRangeStats {
   dayOffset = 0;
   dayRevision = 0;
   /** The two edges' indicators: loading, then the result for a moment. */
-  leftEdge: EdgeState = 'idle';
-  rightEdge: EdgeState = 'idle';
+  readonly edgeLoadController = new EdgeLoadController();
 
   generation = 0;
   readonly windowCache = new Map<number, MetricWindow>();
@@ -77,8 +77,6 @@ export class MetricDetailController extends VisibleRangeStats {
       topTags: observableRef,
       dayOffset: observable,
       dayRevision: observable,
-      leftEdge: observable,
-      rightEdge: observable,
       applyFirstWindow: action,
       prepend: action,
       append: action,
@@ -112,10 +110,12 @@ export class MetricDetailController extends VisibleRangeStats {
     return this.loadInitial();
   }
 
-  /** The page went: a running edge load is cancelled. */
+  /** The page went: a running edge load is cancelled, the chart's scroll and edges let go. */
   close(): void {
     this.closed = true;
     this.cancelEdgeLoad('switchPeriod');
+    this.chartScrollController = null;
+    this.edgeLoadController.dispose();
   }
 
   private cancelEdgeLoad(reason: string): void {
@@ -230,7 +230,7 @@ export class MetricDetailController extends VisibleRangeStats {
     const byDate = new Map(sorted.map((x) => [x.onDate ?? '', x]));
     const dates = sorted.map((x) => parseDayKey(x.onDate)).filter((x): x is Date => x !== null);
     if (dates.length === 0) return;
-    const today = startOfDay(this.nowMs());
+    const today = startOfToday(this.nowMs());
     const requested = addDays(today, -k);
     let first = dates[0] as Date;
     let last = dates[dates.length - 1] as Date;
@@ -256,7 +256,7 @@ export class MetricDetailController extends VisibleRangeStats {
     if (offset < 0 || offset >= periodCount(this.period, this.nowMs())) return;
     this.selectedIndex = null;
     this.dayOffset = offset;
-    this.rangeText = formatDayLabel(addDays(startOfDay(this.nowMs()), -offset), this.locale());
+    this.rangeText = formatDayLabel(addDays(startOfToday(this.nowMs()), -offset), this.locale());
     if (this.dayData.has(offset)) {
       this.showDayStats(offset);
       this.dayRevision++;
@@ -332,10 +332,7 @@ export class MetricDetailController extends VisibleRangeStats {
   }
 
   private finishEdge(edge: LoadingDirection, state: EdgeState): void {
-    runInAction(() => {
-      if (edge === 'left') this.leftEdge = state;
-      else this.rightEdge = state;
-    });
+    this.edgeLoadController.finish(edge, state);
   }
 
   /** The left edge was pulled: the period before the oldest one shown. */
@@ -369,7 +366,7 @@ export class MetricDetailController extends VisibleRangeStats {
     }
     const pitch = period === 'week' ? this.viewportWidth / 7 : this.barWidth + 3;
     const back = period === 'week' ? pitch * 7 : pitch * 3;
-    this.chartScroll?.correctBy(added * pitch - back);
+    this.chartScrollController?.correctBy(added * pitch - back);
     this.services.afterFrame(() => {
       this.finishEdge('left', this.hasOlder ? 'success' : 'noMore');
       this.suppressScrollStats = false;
@@ -407,8 +404,7 @@ export class MetricDetailController extends VisibleRangeStats {
   private startEdge(direction: LoadingDirection): void {
     runInAction(() => {
       this.status = nextMetricLoadStatus(this.status, { kind: 'edgeStarted', direction });
-      if (direction === 'left') this.leftEdge = 'loading';
-      else this.rightEdge = 'loading';
+      this.edgeLoadController.finish(direction, 'loading');
     });
   }
 
@@ -469,7 +465,7 @@ export class MetricDetailController extends VisibleRangeStats {
   private scheduleInitialScroll(): void {
     this.suppressScrollStats = true;
     this.services.afterFrame(() => {
-      const scroll = this.chartScroll;
+      const scroll = this.chartScrollController;
       if (scroll === null || this.closed) return;
       const { maxExtent, viewport } = scroll;
       if (maxExtent > 10) {
@@ -488,7 +484,7 @@ export class MetricDetailController extends VisibleRangeStats {
 
   /** Notifications of the bar chart's scroll view: drags recompute the statistics in view. */
   onChartScroll(notice: ChartScrollNotice): void {
-    if (this.chartScroll === null || this.loadMoreBusy) return;
+    if (this.chartScrollController === null || this.loadMoreBusy) return;
     if (notice.kind === 'start' && notice.byDrag) {
       this.suppressScrollStats = false;
       return;
@@ -502,7 +498,7 @@ export class MetricDetailController extends VisibleRangeStats {
 
   /** The chart's scroll view attached (or gone). */
   attachChartScroll(scroll: ChartScrollPosition | null): void {
-    this.chartScroll = scroll;
+    this.chartScrollController = scroll;
   }
 
   setChartGeometry(barWidth: number, viewportWidth: number): void {
@@ -516,11 +512,6 @@ export class MetricDetailController extends VisibleRangeStats {
       this.selectedIndex = selected;
       this.isTouching = touching;
     });
-  }
-
-  /** The edge indicator showed its result; back to rest. */
-  settleEdge(edge: LoadingDirection): void {
-    this.finishEdge(edge, 'idle');
   }
 
   get displayValue(): number {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { DailyScore } from '#api_models';
-import { dashboardCurve, sampleDayCurve, sampleIndexCurve } from './score_curves.ts';
+import { buildDashboardCurve, sampleDayCurve, sampleIndexCurve } from './score_curves.ts';
 
 const at = (h: number, m: number, score: number | null) =>
   new DailyScore({ createdAt: new Date(2025, 5, 3, h, m).toISOString(), score });
@@ -19,9 +19,9 @@ describe('score curves', () => {
     const one = [at(9, 30, 64)];
     expect(sampleDayCurve(one).map((s) => s.y)).toEqual(Array(30).fill(64));
     expect([sampleDayCurve(one)[0]?.x, sampleDayCurve(one)[29]?.x]).toEqual([8.5, 9.5]);
-    const dash = dashboardCurve(one);
+    const dash = buildDashboardCurve(one);
     expect([dash[0]?.x, dash[29]?.x]).toEqual([9.5, 10.5]);
-    const late = dashboardCurve([at(23, 40, 50), at(23, 50, 52)]);
+    const late = buildDashboardCurve([at(23, 40, 50), at(23, 50, 52)]);
     expect(late[29]?.x).toBe(24);
   });
 

@@ -65,7 +65,7 @@ export function sampleDayCurve(points: readonly DailyScore[]): CurveSample[] {
 }
 
 /** The dashboard's curve of today: a burst within one hour spans the hour after its start. */
-export function dashboardCurve(points: readonly DailyScore[]): CurveSample[] {
+export function buildDashboardCurve(points: readonly DailyScore[]): CurveSample[] {
   const pairs = scorePairs(points);
   if (pairs.length === 0) return [];
   const start = (pairs[0] as CurveSample).x;

@@ -10,7 +10,7 @@ import {
   monthEnd,
   monthStart,
   parseDayKey,
-  startOfDay,
+  startOfToday,
   weekStart,
 } from './metric_dates.ts';
 import type { MetricWindow } from './metric_window.ts';
@@ -63,7 +63,8 @@ export abstract class VisibleRangeStats {
   suppressScrollStats = false;
   viewportWidth = 0;
   barWidth = 12;
-  chartScroll: ChartScrollPosition | null = null;
+  /** The week or month chart's horizontal scroll, while the chart is attached. */
+  chartScrollController: ChartScrollPosition | null = null;
   private lastVisibleRange: [number, number, number] = [-1, -1, -1];
 
   constructor(period: ChartPeriod) {
@@ -140,7 +141,7 @@ export abstract class VisibleRangeStats {
       this.visibleAverage = 0;
       return;
     }
-    const scroll = this.chartScroll;
+    const scroll = this.chartScrollController;
     if (scroll === null) {
       this.wholeSeriesFallback();
       return;
@@ -242,7 +243,7 @@ export abstract class VisibleRangeStats {
     const locale = this.locale();
     if (this.period === 'day') {
       if (this.chartHours.length === 0) return '';
-      const today = startOfDay(this.nowMs());
+      const today = startOfToday(this.nowMs());
       const at = (i: number) =>
         addDays(
           today,
@@ -304,6 +305,6 @@ export abstract class VisibleRangeStats {
     if (this.period === 'week') {
       return formatDateRange(weekStart(nowMs, k), addDays(weekStart(nowMs, k), 6), locale);
     }
-    return formatDayLabel(addDays(startOfDay(nowMs), -k), locale);
+    return formatDayLabel(addDays(startOfToday(nowMs), -k), locale);
   }
 }

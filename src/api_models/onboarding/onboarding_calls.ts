@@ -70,7 +70,7 @@ export function voiceprintCall(
   };
 }
 
-export function customAvatarCall(pngBase64: string): CloudCall<CustomAvatarResponse> {
+export function uploadCustomAvatar(pngBase64: string): CloudCall<CustomAvatarResponse> {
   return {
     method: 'post',
     path: '/users/avatar/custom',

@@ -23,7 +23,7 @@ export function avatarTaskCall(taskId: string): CloudCall<TaskStatusResponse> {
   };
 }
 
-export function latestAvatarCall(): CloudCall<AvatarGenerationResponse> {
+export function fetchLatestAvatar(): CloudCall<AvatarGenerationResponse> {
   return {
     method: 'get',
     path: '/users/avatar/latest',
@@ -47,7 +47,7 @@ export function selfieCall(
 }
 
 /** POST /users/avatar/{task_id}/apply: the chosen style becomes the user's avatar. */
-export function applyAvatarCall(taskId: string, style: string): CloudCall<JsonMap> {
+export function applyAvatarTask(taskId: string, style: string): CloudCall<JsonMap> {
   return {
     method: 'post',
     path: `/users/avatar/${encodeURIComponent(taskId)}/apply`,
@@ -57,7 +57,7 @@ export function applyAvatarCall(taskId: string, style: string): CloudCall<JsonMa
 }
 
 /** POST /users/avatar/{task_id}/cancel: the generated set, or the likeness task, is dropped. */
-export function cancelAvatarCall(taskId: string): CloudCall<JsonMap> {
+export function cancelAvatarTask(taskId: string): CloudCall<JsonMap> {
   return {
     method: 'post',
     path: `/users/avatar/${encodeURIComponent(taskId)}/cancel`,

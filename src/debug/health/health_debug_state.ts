@@ -223,7 +223,7 @@ export class DebugHealthPageState {
       await poller.dispose();
       return;
     }
-    this._unsubscribe = poller.subscribe(
+    this._unsubscribe = poller.results.listen(
       (result) => void this.applyPollResult(result, poller),
       (error) => this._pollFailed(error),
     );

@@ -1,4 +1,4 @@
-import { applyAvatarCall, cancelAvatarCall } from '#api_models';
+import { applyAvatarTask, cancelAvatarTask } from '#api_models';
 import type { CloudRequester } from '#module_common';
 import { logInfo } from '#net';
 
@@ -38,7 +38,7 @@ export class AvatarUploadController {
     logInfo(`${logTag}-applyAvatarByTaskId`);
     const ports = this._ports;
     ports.showLoading();
-    const answer = await ports.cloud.send(applyAvatarCall(taskId, style));
+    const answer = await ports.cloud.send(applyAvatarTask(taskId, style));
     ports.dismissToastAndLoading();
     if (answer.data === undefined) {
       ports.showToast(answer.error?.message ?? '');
@@ -54,7 +54,7 @@ export class AvatarUploadController {
     logInfo(`${logTag}-cancelAvatarByTaskId`);
     const ports = this._ports;
     ports.showLoading();
-    const answer = await ports.cloud.send(cancelAvatarCall(taskId));
+    const answer = await ports.cloud.send(cancelAvatarTask(taskId));
     ports.dismissToastAndLoading();
     if (answer.data === undefined) ports.showToast(answer.error?.message ?? '');
     ports.closeSheet();

@@ -1,4 +1,4 @@
-import { customAvatarCall, UserProfile } from '#api_models';
+import { UserProfile, uploadCustomAvatar } from '#api_models';
 import type { CloudRequester } from '#module_common';
 import { bytesToBase64 } from '#platform';
 
@@ -23,7 +23,7 @@ export async function submitCustomAvatar(
 ): Promise<void> {
   ports.dismissToastAndLoading();
   ports.showLoading();
-  const answer = await ports.cloud.send(customAvatarCall(bytesToBase64(jpeg)));
+  const answer = await ports.cloud.send(uploadCustomAvatar(bytesToBase64(jpeg)));
   ports.dismissToastAndLoading();
   if (answer.data === undefined) {
     ports.showToast(answer.error?.message ?? '');

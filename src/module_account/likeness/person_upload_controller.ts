@@ -4,8 +4,8 @@ import {
   avatarStatusOf,
   avatarTaskCall,
   avatarUploadCall,
-  cancelAvatarCall,
-  latestAvatarCall,
+  cancelAvatarTask,
+  fetchLatestAvatar,
   type TaskStatus,
 } from '#api_models';
 import { type CloudRequester, type GlobalController, userInfoCall } from '#module_common';
@@ -120,7 +120,7 @@ export class PersonUploadController {
   async cancelTask(): Promise<void> {
     const id = this._ports.taskIds.read();
     if (id === null) return;
-    const answer = await this._ports.cloud.send(cancelAvatarCall(id));
+    const answer = await this._ports.cloud.send(cancelAvatarTask(id));
     if (answer.data === undefined) {
       this._ports.dismissToastAndLoading();
       this._ports.showToast(answer.error?.message ?? '');
@@ -137,7 +137,7 @@ export class PersonUploadController {
    */
   async refreshLatestAvatar(): Promise<void> {
     const { cloud, avatar } = this._ports;
-    const answer = await cloud.send(latestAvatarCall());
+    const answer = await cloud.send(fetchLatestAvatar());
     if (answer.data === undefined) {
       avatar.setStatus('error');
       return;

@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, expect, test } from 'vitest';
 import { currentLocalizations } from '#l10n';
-import { goBack } from '#lib_ui';
+import { goBack, mediaMetrics } from '#lib_ui';
 import { renderInKit } from '#lib_ui/testing';
 import { type MemoryEditContext, sendCloudCall, sharedRoutes } from '#module_common';
 import { systemClock } from '#platform';
@@ -52,6 +52,7 @@ test.each([
   ['a conversation that changed nothing only redraws the cards', false, 1],
 ])('the edit button opens the memory conversation; %s', async (_, extract, loads) => {
   const opened: { name: string; args: Record<string, unknown> | undefined }[] = [];
+  const built: (Record<string, unknown> | undefined)[] = [];
   const c = controller();
   renderInKit(
     <MemoriesPage
@@ -64,17 +65,20 @@ test.each([
           opened.push({ name, args });
           return {
             name,
-            build: () => (
-              <button
-                type="button"
-                onClick={() => {
-                  if (extract) (args?.memory as MemoryEditContext).updated = true;
-                  goBack();
-                }}
-              >
-                probe
-              </button>
-            ),
+            build: (given) => {
+              built.push(given);
+              return (
+                <button
+                  type="button"
+                  onClick={() => {
+                    if (extract) (args?.memory as MemoryEditContext).updated = true;
+                    goBack();
+                  }}
+                >
+                  probe
+                </button>
+              );
+            },
           };
         },
       },
@@ -100,6 +104,13 @@ test.each([
       },
     },
   ]);
+  // The page is built at the inset and height the transparent sheet gives it.
+  const m = mediaMetrics();
+  expect(built.at(-1)).toEqual({
+    ...opened[0]?.args,
+    bottomInset: m.bottomInset,
+    sheetHeight: m.height - m.topPadding,
+  });
   fireEvent.click(screen.getByText('probe'));
   await until(() => c.summaries !== before && overviews() === loads, 'the cards to redraw');
   expect(overviews()).toBe(loads);

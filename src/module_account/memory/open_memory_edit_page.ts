@@ -1,5 +1,6 @@
+import type { ReactNode } from 'react';
 import type { MemorySummary } from '#api_models';
-import { rootRouteHostOrNull, showRouteBottomSheet } from '#lib_ui';
+import { rootRouteHostOrNull, showTransparentBottomSheet, whenRouteArrived } from '#lib_ui';
 import { type MemoryEditContext, sharedRoutes } from '#module_common';
 import type { MemoryController } from './memory_controller.ts';
 
@@ -24,6 +25,19 @@ function memoryEditContextOf(
 }
 
 /**
+ * What the transparent sheet builds: the memory-edit page of the conversation and memory
+ * captured here, kept clear of the bottom inset and as tall as the sheet gives it.
+ */
+function memoryEditSheetBuilder(
+  page: { build(args: Record<string, unknown>): ReactNode },
+  chatSessionId: string,
+  memory: MemoryEditContext,
+): (bottomInset: number, sheetHeight: number) => ReactNode {
+  return (bottomInset, sheetHeight) =>
+    page.build({ chatSessionId, memory, bottomInset, sheetHeight });
+}
+
+/**
  * Opens the memory's conversation in a transparent bottom sheet (the chat serves it under a
  * shared route). Once it has closed the cards draw again; when the agent took a change in, the
  * overview is asked for again, so the category shows that it is being revised.
@@ -36,11 +50,9 @@ export async function openMemoryEditPage(
   // Without a navigator there is no sheet to show.
   if (rootRouteHostOrNull() === null) return;
   const memory = memoryEditContextOf(summary, controller.summaries);
-  await showRouteBottomSheet({
-    routeName: sharedRoutes.memoryEdit,
-    arguments: { chatSessionId: chatId, memory },
-    barrierColor: 'transparent',
-  });
+  await whenRouteArrived(sharedRoutes.memoryEdit, { chatSessionId: chatId, memory }, (page) =>
+    showTransparentBottomSheet(memoryEditSheetBuilder(page, chatId, memory)),
+  );
   controller.republishSummaries();
   if (memory.updated) await controller.loadOverview();
 }

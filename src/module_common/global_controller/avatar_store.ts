@@ -2,7 +2,7 @@ import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import {
   type AvatarGeneration,
   avatarStatusOf,
-  latestAvatarCall,
+  fetchLatestAvatar,
   offeredAvatarImages,
   type UserInfo,
 } from '#api_models';
@@ -95,7 +95,7 @@ export class AvatarStore {
     const cancel = new AbortController();
     this._requestCancel = cancel;
     const { cloud } = this._sources.ports;
-    const answer = await cloud.send(latestAvatarCall(), cancel.signal);
+    const answer = await cloud.send(fetchLatestAvatar(), cancel.signal);
     if (answer.error?.cancelled || cancel.signal.aborted) return;
     if (answer.data === undefined) {
       this.setStatus('error');

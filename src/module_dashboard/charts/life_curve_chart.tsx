@@ -2,7 +2,10 @@ import { useId, useRef } from 'react';
 import { computeLineAxisRange } from '../chart_geometry.ts';
 import { HourAxis } from './hour_axis.tsx';
 import { areaPath, linePath, type PlotBox, plotScales } from './line_paths.ts';
+import { curveSmooth } from './smooth_curve.ts';
 import { useElementWidth } from './use_element_width.ts';
+
+const lifeCurve = curveSmooth(0.35);
 
 /** The Life Energy card's curve of the day: one line with an area under it and a dot at its end. */
 export function LifeCurveChart({
@@ -38,9 +41,9 @@ export function LifeCurveChart({
               <stop offset="1" stopColor={color} stopOpacity={0} />
             </linearGradient>
           </defs>
-          <path d={areaPath(box, values)} fill={`url(#${gradient})`} />
+          <path d={areaPath(box, values, 0, last, lifeCurve)} fill={`url(#${gradient})`} />
           <path
-            d={linePath(box, values)}
+            d={linePath(box, values, 0, last, lifeCurve)}
             fill="none"
             stroke={color}
             strokeWidth={1.5}

@@ -1,5 +1,5 @@
 import { scaleLinear } from 'd3-scale';
-import { area, type CurveFactory, curveMonotoneX, line } from 'd3-shape';
+import { area, type CurveFactory, line } from 'd3-shape';
 
 /** The drawing box of a chart and the data ranges it maps. */
 export interface PlotBox {
@@ -28,9 +28,9 @@ type Point = readonly [number, number];
 export function linePath(
   box: PlotBox,
   values: readonly number[],
-  from = 0,
-  to = values.length - 1,
-  curve: CurveFactory = curveMonotoneX,
+  from: number,
+  to: number,
+  curve: CurveFactory,
 ) {
   const { x, y } = plotScales(box);
   const points: Point[] = [];
@@ -47,9 +47,9 @@ export function linePath(
 export function areaPath(
   box: PlotBox,
   values: readonly number[],
-  from = 0,
-  to = values.length - 1,
-  curve: CurveFactory = curveMonotoneX,
+  from: number,
+  to: number,
+  curve: CurveFactory,
 ) {
   const { x, y } = plotScales(box);
   const points: Point[] = [];

@@ -277,7 +277,7 @@ export const MetricPeriodChartScroller = observer(function MetricPeriodChartScro
   const n = controller.chartValues.length;
   const days = monthEnd(clock.nowMs(), controller.newestWindowOffset).getDate();
   const layout = barChartLayout(period, viewport, n, days);
-  const { leftEdge, rightEdge } = controller;
+  const { left: leftEdge, right: rightEdge } = controller.edgeLoadController;
   const [left, setLeft] = useState(0);
   const stretch = drawnStretch(left, viewport, layout.chartWidth);
   // The drawn stretch follows the view a screen at a time, not at every scroll step.
@@ -308,7 +308,7 @@ export const MetricPeriodChartScroller = observer(function MetricPeriodChartScro
     const settle = (edge: 'left' | 'right', state: EdgeState) =>
       state === 'idle' || state === 'loading'
         ? undefined
-        : clock.after(resultShownMs, () => controller.settleEdge(edge));
+        : clock.after(resultShownMs, () => controller.edgeLoadController.settle(edge));
     const stops = [settle('left', leftEdge), settle('right', rightEdge)];
     return () => {
       for (const stop of stops) stop?.();

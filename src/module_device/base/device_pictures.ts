@@ -25,9 +25,14 @@ function colorFromSuffix(suffix: string): DeviceColor {
   return Object.hasOwn(colorCodes, suffix) ? (colorCodes[suffix] as DeviceColor) : 'unknown';
 }
 
-export function deviceColorOf(info: { sn?: string } | null | undefined): DeviceColor {
+/** The last character of the camera's serial number; empty without one. */
+function serialSuffix(info: { sn?: string } | null | undefined): string {
   const sn = info?.sn ?? '';
-  return colorFromSuffix(sn === '' ? '' : sn.slice(-1));
+  return sn === '' ? '' : sn.slice(-1);
+}
+
+export function deviceColorOf(info: { sn?: string } | null | undefined): DeviceColor {
+  return colorFromSuffix(serialSuffix(info));
 }
 
 /** What the camera picture shows, first match wins. */

@@ -141,7 +141,7 @@ describe('the animated pieces', () => {
     const completed = vi.fn();
     const shown = vi.fn();
     renderInKit(
-      <PopIn origin="center" animate onCompleted={completed}>
+      <PopIn alignment="center" animate onCompleted={completed}>
         <VerdictOverlay text="No face" tint={0.48} animate onShown={shown} />
       </PopIn>,
       { services: { disableAnimations: () => true } },

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { avatarStatusOf, latestAvatarCall } from '#api_models';
+import { avatarStatusOf, fetchLatestAvatar } from '#api_models';
 import { currentLocalizations } from '#l10n';
 import {
   AppDialog,
@@ -68,7 +68,7 @@ function learnTourDeps(services: TutorialsServices): LearnTourDeps {
 /** The latest avatar into the app state; a failed call leaves the state as it was. */
 async function loadAvatarState(core: Pick<AppCore, 'global'>): Promise<void> {
   const g = core.global;
-  const answer = await g.ports.cloud.send(latestAvatarCall());
+  const answer = await g.ports.cloud.send(fetchLatestAvatar());
   if (answer.data === undefined) return;
   const generation = answer.data.data;
   g.update((c) => {

@@ -32,7 +32,9 @@ describe('phone calendar records', () => {
     ['denied', 'denied'],
     ['restricted', 'restricted'],
     ['notDetermined', 'notDetermined'],
-    ['somethingNew', 'notDetermined'],
+    ['somethingNew', 'denied'],
+    [undefined, 'denied'],
+    [null, 'denied'],
   ] as const)('the plugin state %s is %s', async (state, want) => {
     phone.permission = state as never;
     expect(await source.calendarPermissionStatus()).toBe(want);

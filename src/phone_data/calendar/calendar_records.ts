@@ -77,8 +77,8 @@ export interface CalendarAccount {
   readonly raw: JsonMap;
 }
 
-/** A deep, frozen copy of a JSON map, so no reader can change a record's raw payload. */
-export function frozenJson(map: JsonMap): JsonMap {
+/** A deep, string-keyed copy of a JSON map, frozen so no reader can change a record's raw payload. */
+export function toJsonObject(map: JsonMap): JsonMap {
   const copy = (value: unknown): unknown => {
     if (Array.isArray(value)) return Object.freeze(value.map(copy));
     if (typeof value === 'object' && value !== null)

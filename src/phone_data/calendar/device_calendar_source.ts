@@ -7,7 +7,7 @@ import {
   type CalendarDevicePlatform,
   type CalendarEvent,
   type CalendarInfo,
-  frozenJson,
+  toJsonObject,
 } from './calendar_records.ts';
 
 const byPosition: readonly CalendarAccessStatus[] = [
@@ -18,10 +18,10 @@ const byPosition: readonly CalendarAccessStatus[] = [
   'notDetermined',
 ];
 
-/** The plugin's state as the app names it; one it does not know is not decided yet. */
+/** The plugin's state as the app names it; no answer, or one it does not know, is a refusal. */
 function accessStatusOf(state: unknown): CalendarAccessStatus {
   const position = calendarPermissionStates.indexOf(state as never);
-  return byPosition[position] ?? 'notDetermined';
+  return byPosition[position] ?? 'denied';
 }
 
 const text = (v: unknown): string | null => (typeof v === 'string' ? v : null);
@@ -123,7 +123,7 @@ export class DeviceCalendarSource {
         .map(Math.trunc),
       url: text(map.url),
       colorHex: text(map.colorHex),
-      raw: frozenJson(map),
+      raw: toJsonObject(map),
     };
   }
 
@@ -141,7 +141,7 @@ export class DeviceCalendarSource {
       hidden: bool(map.hidden),
       colorHex: text(map.colorHex),
       provider: guessCalendarProvider(accountName, accountType, null, name),
-      raw: frozenJson(map),
+      raw: toJsonObject(map),
     };
   }
 
@@ -156,7 +156,7 @@ export class DeviceCalendarSource {
       type,
       supportsCalendarCreation: bool(map.supportsCalendarCreation),
       provider: guessCalendarProvider(accountName, accountType, type),
-      raw: frozenJson(map),
+      raw: toJsonObject(map),
     };
   }
 }

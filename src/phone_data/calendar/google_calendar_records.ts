@@ -1,5 +1,5 @@
 import type { CalendarAttendee, CalendarEvent, CalendarInfo, JsonMap } from './calendar_records.ts';
-import { frozenJson } from './calendar_records.ts';
+import { toJsonObject } from './calendar_records.ts';
 
 /** A value that is a JSON object, as a map; anything else none. */
 export function asJsonObject(value: unknown): JsonMap | null {
@@ -93,7 +93,7 @@ export function googleEventToCalendarEvent(event: JsonMap, calendarId: string): 
       .filter((m): m is number => Number.isInteger(m)),
     url: text(event.hangoutLink) ?? text(event.htmlLink),
     colorHex: null,
-    raw: frozenJson(event),
+    raw: toJsonObject(event),
   };
 }
 
@@ -109,6 +109,6 @@ export function googleCalendarToCalendarInfo(entry: JsonMap): CalendarInfo {
     hidden: entry.hidden === true,
     colorHex: text(entry.backgroundColor),
     provider: 'google',
-    raw: frozenJson(entry),
+    raw: toJsonObject(entry),
   };
 }

@@ -84,7 +84,7 @@ describe('the health polling session', () => {
     const reader = scriptedReader();
     const session = new HealthDataPollingSession(reader.read, clock);
     const results: string[][] = [];
-    session.subscribe(
+    session.results.listen(
       (r) => results.push(r.changed.map((c) => `${c.uuid}`)),
       () => undefined,
     );
@@ -102,6 +102,18 @@ describe('the health polling session', () => {
     const refreshed = await session.refresh();
     const a = refreshed.records.find((r) => r.uuid === 'a');
     expect(a?.value).toEqual({ __type: 'NumericHealthValue', numericValue: 99 });
+  });
+
+  test('two versions of one record in one poll: both are changes, the later one is kept', async () => {
+    const clock = new ManualClock(t0);
+    const reader = scriptedReader();
+    const early = sample('a', t0 - 2 * minute, 60);
+    const late = sample('a', t0 - 2 * minute, 72);
+    reader.answers.push([early, late, sample('a', t0 - 2 * minute, 72)]);
+    const session = new HealthDataPollingSession(reader.read, clock);
+    const first = await session.start(t0 - 60 * minute);
+    expect(first.changed).toEqual([early, late]);
+    expect(first.records).toEqual([late]);
   });
 
   test('a record without uuid is keyed by its times: moved, it is new and the old one stays', async () => {
@@ -124,7 +136,7 @@ describe('the health polling session', () => {
     const reader = scriptedReader();
     const session = new HealthDataPollingSession(reader.read, clock);
     const errors: unknown[] = [];
-    session.subscribe(
+    session.results.listen(
       () => undefined,
       (e) => errors.push(e),
     );
@@ -156,7 +168,7 @@ describe('the health polling session', () => {
     const reader = scriptedReader();
     const session = new HealthDataPollingSession(reader.read, clock);
     const seen: number[] = [];
-    session.subscribe(
+    session.results.listen(
       (r) => seen.push(r.records.length),
       () => undefined,
     );

@@ -50,12 +50,14 @@ export class HealthDataPollingSession {
     return this._status;
   }
 
-  /** Hears every later poll's result, and the failures of timer polls. */
-  subscribe(onResult: Listener['onResult'], onError: Listener['onError']): () => void {
-    const listener = { onResult, onError };
-    this._listeners.add(listener);
-    return () => this._listeners.delete(listener);
-  }
+  /** Every later poll's result, and the failures of timer polls, to whoever listens. */
+  readonly results = {
+    listen: (onResult: Listener['onResult'], onError: Listener['onError']): (() => void) => {
+      const listener = { onResult, onError };
+      this._listeners.add(listener);
+      return () => this._listeners.delete(listener);
+    },
+  };
 
   async start(initialStartMs: number): Promise<HealthPollResult> {
     if (this._status.kind === 'disposed')
@@ -120,18 +122,11 @@ export class HealthDataPollingSession {
     if (!(startMs < endMs)) throw new Error('The next health data interval is empty or reversed');
     const records = await this._read(endMs, startMs);
     const changed: HealthDataPoint[] = [];
-    const changedKeys = new Map<string, number>();
     for (const record of records) {
       const key = healthRecordKey(record);
       const fingerprint = healthRecordFingerprint(record);
-      if (this._fingerprints.get(key) !== fingerprint) {
-        // A later duplicate in the same poll replaces the earlier one in the changes too.
-        const at = changedKeys.get(key);
-        if (at === undefined) {
-          changedKeys.set(key, changed.length);
-          changed.push(record);
-        } else changed[at] = record;
-      }
+      // Each version read counts against the one stored before it, an earlier one of this poll too.
+      if (this._fingerprints.get(key) !== fingerprint) changed.push(record);
       this._latest.set(key, record);
       this._fingerprints.set(key, fingerprint);
     }

@@ -40,7 +40,7 @@ export class HealthCursorStore {
     else StorageService.setString(healthIncrementalCursorKey, cursor);
   }
 
-  readPendingCursor(): HealthPendingCursor | null {
+  readHealthPendingCursor(): HealthPendingCursor | null {
     return parseHealthPendingCursor(StorageService.getString(healthPendingIncrementalCursorKey));
   }
 

@@ -477,7 +477,7 @@ export class HealthUploadController {
       return false;
     }
     if (control) control.uploaded += 1;
-    const pendingCursor = this.cursors.readPendingCursor();
+    const pendingCursor = this.cursors.readHealthPendingCursor();
     if (pendingCursor?.fileId === record.id) {
       this.cursors.writeCursor(pendingCursor.cursor);
       this.cursors.writePendingCursor(null);

@@ -110,7 +110,7 @@ export function OnboardingMessageRow({
   return (
     <div className={styles.row} data-from-user={message.fromUser} data-media={hasMedia(message)}>
       <PopIn
-        origin={message.fromUser ? 'bottom right' : 'bottom left'}
+        alignment={message.fromUser ? 'bottom right' : 'bottom left'}
         animate={animateEntrance}
         onCompleted={() => setPopDone(true)}
       >

@@ -7,7 +7,7 @@ const delays = [0, -1100 / 3, (-2 * 1100) / 3];
 /** The agent's three pulsing dots while it "types". */
 export function TypingIndicatorBubble() {
   return (
-    <PopIn origin="bottom left" animate>
+    <PopIn alignment="bottom left" animate>
       <div className={styles.typing} data-testid="typing-indicator">
         {delays.map((d) => (
           <span key={d} className={styles.typingDot} style={{ animationDelay: `${d}ms` }} />

@@ -122,7 +122,7 @@ const AnswerCard = observer(function AnswerCard({ view }: { view: OnboardingPage
   }
   return (
     <div className={styles.card} key={`answers-${flow.currentStepIndex}`}>
-      <PopIn origin="top center" animate>
+      <PopIn alignment="top center" animate>
         {card}
       </PopIn>
     </div>
@@ -271,7 +271,7 @@ export const OnboardingPage = observer(function OnboardingPage({
             key={`existing-photo-${flow.selfie.selfiePhoto ?? 'original'}`}
             className={`${styles.gap32} ${styles.agentMedia}`}
           >
-            <PopIn origin="bottom left" animate>
+            <PopIn alignment="bottom left" animate>
               {flow.selfie.selfiePhoto === null ? (
                 <ExistingSelfieView imageUrl={step.existingSelfieUrl ?? ''} />
               ) : (
@@ -293,7 +293,7 @@ export const OnboardingPage = observer(function OnboardingPage({
         )}
         {flow.showsVoiceprintKeepOrRerecord && step?.kind === 'voiceprint' && step.existingClip && (
           <div key="existing-voiceprint" className={`${styles.gap32} ${styles.agentMedia}`}>
-            <PopIn origin="bottom left" animate>
+            <PopIn alignment="bottom left" animate>
               <VoiceClipMessageCard
                 clip={step.existingClip}
                 verdict={null}

@@ -16,16 +16,16 @@ function lookAt(v: number) {
 }
 
 /**
- * Grows its child in from `origin` on a spring; shown complete at once when it must not animate
+ * Grows its child in from `alignment` on a spring; shown complete at once when it must not animate
  * or animations are off (then it reports nothing).
  */
 export function PopIn({
-  origin,
+  alignment,
   animate,
   onCompleted,
   children,
 }: {
-  origin: string;
+  alignment: string;
   animate: boolean;
   onCompleted?: () => void;
   children: ReactNode;
@@ -49,7 +49,7 @@ export function PopIn({
     return () => controls.stop();
   }, []);
   return (
-    <div ref={box} style={{ transformOrigin: origin, ...first }}>
+    <div ref={box} style={{ transformOrigin: alignment, ...first }}>
       {children}
     </div>
   );

@@ -3,8 +3,8 @@ import { textStyles, useKitServices } from '#lib_ui';
 import { PopIn } from './pop_in.tsx';
 import styles from './stage.module.css';
 
-/** The reason shows once the tint's 520 ms entrance is 0.35 of the way in. */
-const columnAfterMs = 182;
+/** The reason shows once the tint's eased 520 ms entrance has reached 0.35 (cubic 0.42, 0, 0.58, 1). */
+const columnAfterMs = 214;
 
 /**
  * The warning tint and the reason laid over a refused photo or clip. Its entrance plays once
@@ -49,7 +49,7 @@ export function VerdictOverlay({
     >
       <div className={styles.verdictTint} />
       {columnShown ? (
-        <PopIn origin="center" animate={animate}>
+        <PopIn alignment="center" animate={animate}>
           <div className={styles.verdictColumn}>
             <span className={styles.warningIcon} />
             <span className={textStyles.regular14}>{text}</span>
