@@ -24,6 +24,7 @@ import {
 import { findDependency } from '#module_common/app_registry';
 import {
   AppRouter,
+  closeOverlaysAndPopToRoot,
   createShellServices,
   IntegrationLinkHandler,
   navigationKitServices,
@@ -244,7 +245,7 @@ export function pageStartupDeps(
     tracker: dataTrackerAdapter(),
     cameraLink: device.cameraLink,
     push: servicesPushPort(push),
-    navigation: { closeOverlaysAndPopToRoot: dismissToastAndLoading },
+    navigation: { closeOverlaysAndPopToRoot },
     crashReporterUser: (user) =>
       setCrashReporterUser(user, buildValue('VITE_QUARN_BUGSNAG_KEY') !== ''),
     deviceInfo: platform.deviceInfo,

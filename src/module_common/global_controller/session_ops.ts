@@ -65,7 +65,7 @@ const secretsClearedAtSignOut = [
 
 /** Signs out: closes what is open, forgets the session and the account's caches, tells the features. */
 export async function logout(controller: AppStateStores, userInitiated = true): Promise<void> {
-  const { ports, sessionStore: session } = controller;
+  const session = controller.sessionStore;
   const { cached } = controller.appConfig;
   cached.cloudCaptureConfig.set(null);
   cached.cloudCapturePresets.set(null);
@@ -75,6 +75,17 @@ export async function logout(controller: AppStateStores, userInitiated = true): 
   }
   logInfo('Logout successful');
   logInfo('start clear user info');
+  session.setSigningOut(true);
+  try {
+    await endSession(controller, userInitiated);
+  } finally {
+    // a sign-out that failed part-way leaves the session as it is, and its screens with it
+    session.setSigningOut(false);
+  }
+}
+
+async function endSession(controller: AppStateStores, userInitiated: boolean): Promise<void> {
+  const { ports, sessionStore: session } = controller;
   ports.navigation.closeOverlaysAndPopToRoot();
   await ports.scheduler.delay(500);
   if (userInitiated) void ports.cameraLink.forgetDevice();
