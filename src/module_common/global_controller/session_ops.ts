@@ -57,6 +57,13 @@ export async function saveUserInfo(
   await synchronized;
 }
 
+/** Gives the session user `url` as their avatar and saves the profile; without a session, nothing. */
+export async function setAvatarUrl(controller: AppStateStores, url: string): Promise<void> {
+  const user = controller.sessionStore.user;
+  if (!user) return;
+  await saveUserInfo(controller, UserProfile.fromJson({ ...user.toJson(), avatar_url: url }));
+}
+
 const secretsClearedAtSignOut = [
   SecureStorageKey.pollingTaskId.rawKey,
   SecureStorageKey.lastLocation.rawKey,

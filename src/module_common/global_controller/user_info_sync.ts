@@ -4,7 +4,7 @@ import { currentLanguageTag, languageTagForLocaleName } from '../locale/language
 import { localeFromTag } from '../locale/locale_state.ts';
 import { switchAppLanguage } from '../locale/switch_app_language.ts';
 import type { AppStateStores } from './app_state_stores.ts';
-import { saveUserInfo } from './session_ops.ts';
+import { saveUserInfo, setAvatarUrl } from './session_ops.ts';
 import { fetchAppConfigCall, userInfoCall } from './user_calls.ts';
 
 const supportedTags = new Map<string, string>([
@@ -48,9 +48,8 @@ async function adoptFetchedAvatar(controller: AppStateStores, info: UserInfo): P
   const user = controller.sessionStore.user;
   if (!user) return;
   const avatarUrl = info.user?.avatarUrl ?? null;
-  const profile =
-    avatarUrl === null ? user : UserProfile.fromJson({ ...user.toJson(), avatar_url: avatarUrl });
-  await saveUserInfo(controller, profile);
+  if (avatarUrl === null) await saveUserInfo(controller, user);
+  else await setAvatarUrl(controller, avatarUrl);
 }
 
 export async function refreshUserInfo(
