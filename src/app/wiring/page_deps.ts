@@ -2,14 +2,13 @@ import { currentLocalizations } from '#l10n';
 import {
   AppImageCacheManager,
   AppThemeController,
-  amapStyleData,
   assetUrl,
   buildMapTiles,
   dismissToastAndLoading,
+  ensureSecondMapStylesLoaded,
   forgetAccountMedia,
   kitServicesWith,
   playerServicesWith,
-  preloadAmapStyleData,
   showPlainToast,
 } from '#lib_ui';
 import { syncAiModeAfterUserInfo } from '#module_chat';
@@ -332,10 +331,7 @@ export function pageStartupDeps(
     apiHosts: hosts.apiHosts,
     phoneLocales,
     readAssetText,
-    loadAmapStyle: async () => {
-      await preloadAmapStyleData(kit);
-      return amapStyleData.styleData !== null;
-    },
+    loadAmapStyle: () => ensureSecondMapStylesLoaded(kit),
     registerPush: () => void push.register(),
     capture: (event, properties) => DataTracker.instance.capture(event, properties),
     installErrorRules: () => {
