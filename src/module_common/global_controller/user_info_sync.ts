@@ -56,7 +56,8 @@ export async function refreshUserInfo(
   controller: AppStateStores,
   syncAccountToCamera: () => void = () => controller.ports.syncAccountToCamera?.(),
 ): Promise<void> {
-  if (!controller.sessionStore.hasUser) {
+  // a session being signed out is not asked about: its pages have gone, its token may have too
+  if (!controller.sessionStore.hasUser || controller.sessionStore.signingOut) {
     logInfo('common [UserInfo] user is not login, ignore');
     return;
   }

@@ -87,6 +87,9 @@ test('signing out over a page and a sheet: both close and the login page shows b
   expect(shown()).toBe('LoginPage');
   await act(() => vi.advanceTimersByTimeAsync(1000));
   expect(fetchedWith).toEqual(['access-1']);
+  // what the login page's start asks for is not asked with the ending session either
+  await act(() => fixture.controller.refreshUserInfo());
+  expect(fixture.cloudCalls.filter((call) => call.path === '/users/info')).toEqual([]);
 
   await act(async () => {
     endPause();
