@@ -9,7 +9,7 @@ import { SecureStorageKey } from '../storage/secure_storage_key.ts';
 import type { AppStateStores } from './app_state_stores.ts';
 import {
   appUserInfoKey,
-  deviceInfoKey,
+  clearStoredDeviceInfo,
   eraseSecret,
   readStoredCameraInfo,
   writeStoredSession,
@@ -106,7 +106,7 @@ async function endSession(controller: AppStateStores, userInitiated: boolean): P
   // Before the session ends, so the next account to sign in is handed none of this one's media.
   await ports.forgetAccountMedia?.();
   logInfo(`Logout removeGlobalConfig ${ports.environment.environment}`);
-  if (userInitiated) eraseSecret(deviceInfoKey, '{}');
+  if (userInitiated) clearStoredDeviceInfo();
   await ports.cameraLink.stopRfcommServer();
   const region = (session.user?.region ?? '').trim().toUpperCase();
   if (/^[A-Z]{2}$/.test(region)) saveLastServiceCountry(region);

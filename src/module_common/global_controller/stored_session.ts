@@ -47,3 +47,8 @@ export function eraseSecret(key: string, blank: string): void {
   SecureStorage.write(key, blank);
   SecureStorage.write(key, null);
 }
+
+/** Deletes the stored camera info (blanked first, so a failed delete leaves no camera). */
+export function clearStoredDeviceInfo(): void {
+  eraseSecret(deviceInfoKey, '{}');
+}
