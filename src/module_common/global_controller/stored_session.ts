@@ -5,7 +5,7 @@ import { SecureStorageKey } from '../storage/secure_storage_key.ts';
 import { type CameraInfo, cameraInfoFromJsonText } from './camera_info.ts';
 
 export const appUserInfoKey = SecureStorageKey.appUserInfo.rawKey;
-export const deviceInfoKey = SecureStorageKey.deviceInfo.rawKey;
+const deviceInfoKey = SecureStorageKey.deviceInfo.rawKey;
 
 /**
  * The stored session; an unreadable one is dropped with a log line so the app starts signed
