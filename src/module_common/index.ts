@@ -38,6 +38,7 @@ export {
   type CloudRequester,
   cameraInfoFieldNumbers,
   cameraInfoFromJsonText,
+  clearStoredDeviceInfo,
   confirmLogout,
   defaultProductSettings,
   EventStream,

@@ -61,11 +61,15 @@ export function CodeInput({
               alignItems: 'center',
               justifyContent: 'center',
               fontSize: 24,
-              filter: verifying ? 'blur(4px)' : undefined,
             }}
           >
             {code[i] === undefined ? null : (
-              <span key={code[i]} className={styles.digit}>
+              // only the digit is blurred while verifying; the cell's border stays sharp
+              <span
+                key={code[i]}
+                className={styles.digit}
+                style={{ filter: verifying ? 'blur(4px)' : undefined }}
+              >
                 {code[i]}
               </span>
             )}

@@ -1,9 +1,10 @@
-import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { currentLocalizations } from '#l10n';
 import { SecureStorage } from '#module_common';
 import { type CapturedLogs, captureLogs } from '#net/testing';
 import { type LoginKit, startLoginKit } from '../../test/kit/login_kit.ts';
 import { AuthApi } from './auth_api.ts';
+import { setGlobalConfigHost } from './complete_login_region.ts';
 
 let kit: LoginKit;
 let logs: CapturedLogs;
@@ -187,5 +188,20 @@ describe('Google ID token and phone binding', () => {
     );
     expect(bound.error).toBeUndefined();
     expect(kit.controller.sessionStore.hasPhoneNumber).toBe(true);
+  });
+});
+
+describe('installing a host', () => {
+  test('stores it, tells the camera, and hands the tracker the context the host decides', async () => {
+    // after the start's first hand-over, as on a sign-in
+    kit.controller.tracking.trackerSyncAllowed = true;
+    const before = kit.recorder.calls.length;
+    setGlobalConfigHost(kit.services, kit.cloud.url);
+    expect(SecureStorage.read('global_config_host')).toBe(kit.cloud.url);
+    expect(kit.calls).toContain(`camera.sendApiAddress ${kit.cloud.url}`);
+    await vi.waitFor(() =>
+      expect(kit.recorder.calls.slice(before)).toContain('tracker.synchronize anonymous'),
+    );
+    expect(logs.matching(`setBaseURL custom: staging ${kit.cloud.url} proxy: `)).toHaveLength(1);
   });
 });

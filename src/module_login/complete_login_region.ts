@@ -40,6 +40,8 @@ export function setGlobalConfigHost(services: LoginServices, url: string): void 
   const controller = services.controller();
   controller.api.setApiBaseUrl(url);
   SecureStorage.write(SecureStorageKey.globalConfigHost.rawKey, url);
+  // the host decides the analytics project the events go to
+  void controller.tracking.syncTrackerContext();
   void controller.refreshUserInfo();
   services.camera.sendApiAddress(url, controller.api.envCode);
   logInfo(

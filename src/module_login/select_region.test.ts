@@ -18,7 +18,10 @@ function appState(url: string) {
   const global = {
     api,
     refreshUserInfo: async () => undefined,
-    tracking: { selectLoginRegion: async () => undefined },
+    tracking: {
+      selectLoginRegion: async () => undefined,
+      syncTrackerContext: async () => undefined,
+    },
   } as unknown as GlobalController;
   return { api, global };
 }
@@ -41,5 +44,24 @@ describe('choosing a region before sign-in on a staging build', () => {
     }
     expect(api.apiBaseUrl).toBe(to);
     expect(logs.matching(`[LoginRegion] switching to ${label} api: ${to}`)).toHaveLength(1);
+  });
+});
+
+describe('what a confirmed region hands on', () => {
+  test.each<[string, boolean, string[]]>([
+    ['chosen by the user', true, ['selectLoginRegion DE', 'refreshUserInfo']],
+    ['taken over at the page start', false, ['syncTrackerContext', 'refreshUserInfo']],
+  ])('%s: the tracker gets the new context, the profile is fetched', (_name, store, calls) => {
+    const done: string[] = [];
+    const { global } = appState(defaultApiHostSettings.productionGlobalHost);
+    Object.assign(global, {
+      refreshUserInfo: async () => void done.push('refreshUserInfo'),
+      tracking: {
+        selectLoginRegion: async (code: string) => void done.push(`selectLoginRegion ${code}`),
+        syncTrackerContext: async () => void done.push('syncTrackerContext'),
+      },
+    });
+    selectRegion(global, 'production', new LoginController(), new Region({ code: ' de ' }), store);
+    expect(done).toEqual(calls);
   });
 });

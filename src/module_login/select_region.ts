@@ -11,7 +11,8 @@ import { logInfo, logWarning } from '#net';
 
 /**
  * Makes `region` the login page's region and moves the API base URL to that region's preset
- * host; with `store`, it also becomes the service country chosen before sign-in.
+ * host; with `store`, it also becomes the service country chosen before sign-in. Either way the
+ * tracker is handed the context of the new host and the profile is fetched.
  */
 export function selectRegion(
   global: GlobalController,
@@ -53,6 +54,7 @@ export function selectRegion(
     applyRegionHostSwitch(global.api, which);
   }
   if (store) void global.tracking.selectLoginRegion(code);
-  else void global.refreshUserInfo();
+  else void global.tracking.syncTrackerContext();
+  void global.refreshUserInfo();
   logInfo(`[LoginRegion] current api after switch: ${global.api.apiBaseUrl}`);
 }

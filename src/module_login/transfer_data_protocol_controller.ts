@@ -1,9 +1,7 @@
 import { makeAutoObservable, runInAction } from 'mobx';
-import { createElement } from 'react';
 import type { LoginResponse } from '#api_models';
 import { currentLocalizations } from '#l10n';
 import {
-  AppConfirmDialog,
   dismissToastAndLoading,
   goBack,
   showLoading,
@@ -13,6 +11,7 @@ import {
 } from '#lib_ui';
 import { confirmLogout, type GlobalController } from '#module_common';
 import type { ApiResponse, ApiResult } from '#net';
+import { logoutConfirmationDialog } from './logout_confirmation_dialog.tsx';
 
 export function isMainlandMobileNumber(text: string): boolean {
   return /^1[0-9]{10}$/.test(text);
@@ -24,19 +23,8 @@ export function isSixDigitCode(text: string): boolean {
 
 /** Asks before signing out; only one confirmation is on screen at a time. */
 export function confirmLoginLogout(controller: GlobalController): Promise<void> {
-  const texts = currentLocalizations();
   return confirmLogout(controller, {
-    showDialog: async () =>
-      (await showRootDialog<boolean>(() =>
-        createElement(AppConfirmDialog, {
-          title: texts.signOut,
-          message: texts.accountSignOutReturnBody,
-          confirmText: texts.signOut,
-          onConfirm: () => true,
-          cancelText: texts.consentDisagreeButton,
-          onCancel: () => false,
-        }),
-      )) === true,
+    showDialog: async () => (await showRootDialog<boolean>(logoutConfirmationDialog)) === true,
     goBack: () => goBack(),
   });
 }

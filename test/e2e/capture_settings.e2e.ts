@@ -147,15 +147,18 @@ test.each<[string, 'light' | 'dark']>([
         { timeout: 10_000 },
       )
       .toEqual([email]);
-    // Nothing of the account stays on the page: no session sealed, no value keyed by it.
-    const kept = await page.evaluate((mail) => {
-      const keys = Object.keys(localStorage);
-      return keys.filter(
-        (k) =>
-          k.includes('app_user_info') || k.includes(mail) || k.includes(encodeURIComponent(mail)),
-      );
-    }, email);
-    expect(kept).toEqual([]);
+    // Nothing of the account stays on the page: no session sealed, no value keyed by it. The
+    // login page shows as the sign-out starts; its stores are emptied as it goes on.
+    const kept = () =>
+      page.evaluate((mail) => {
+        const keys = Object.keys(localStorage);
+        return keys.filter(
+          (k) =>
+            k.includes('app_user_info') || k.includes(mail) || k.includes(encodeURIComponent(mail)),
+        );
+      }, email);
+    await expect.poll(kept, { timeout: 20_000 }).toEqual([]);
+    await page.getByText(texts.accountDeletedToast).waitFor({ timeout: 20_000 });
     await page.reload();
     await page.locator('[data-root-screen="LoginPage"]').waitFor();
     expect(errors).toEqual([]);

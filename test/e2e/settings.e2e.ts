@@ -79,8 +79,11 @@ describe('the settings hub in the browser', () => {
 
     await page.getByTestId('settings-entry-signOut').tap();
     await dialog.getByText(t.confirm).tap();
-    // the page changes only once the session has ended: the login screen, the session gone
+    // the login screen at once at the root, the settings page over it closed; the session is
+    // gone once the sign-out says it is done
     await page.locator('[data-root-screen="LoginPage"]').waitFor({ timeout: 20_000 });
+    await page.getByTestId('settings-home-page').waitFor({ state: 'detached' });
+    await page.getByText(t.accountSignedOutStatus).waitFor({ timeout: 20_000 });
     await page.reload();
     await page.locator('[data-root-screen="LoginPage"]').waitFor();
     expect(errors).toEqual([]);

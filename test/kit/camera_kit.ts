@@ -234,6 +234,7 @@ export async function httpBrowserPorts(
     },
   };
   const temporary = await rig.files.directory('temporary');
+  const logFiles = new DeviceLogFileApi(transports);
   return {
     link,
     hotspot: link.hotspot,
@@ -282,8 +283,15 @@ export async function httpBrowserPorts(
     wakeLock: () => {},
     device: () => record.device,
     // The page starts the archive's download and leaves it running; the rig waits for it.
-    downloadDeviceLogs: (baseUrl) =>
-      rig.tracked(new DeviceLogFileApi(transports).downloadLogs(baseUrl)),
+    logFileApi: {
+      get onForbidden() {
+        return logFiles.onForbidden;
+      },
+      set onForbidden(handler) {
+        logFiles.onForbidden = handler;
+      },
+      downloadLogs: (baseUrl) => rig.tracked(logFiles.downloadLogs(baseUrl)),
+    },
     reader: persistentSftpReader(transports.sftp),
   };
 }

@@ -13,8 +13,7 @@ export async function loadMapStyles(deps: StartupDeps): Promise<void> {
     publishMapStyles({ dark: '' });
   }
   try {
-    const loaded = await deps.loadAmapStyle();
-    if (!loaded) throw new Error('AMap style data is not available');
+    await deps.loadAmapStyle();
     publishMapStyles({ amap: true });
   } catch (e) {
     logError(`Error loading AMap style data: ${e}`);

@@ -120,6 +120,10 @@ describe('a normal launch', () => {
     expect(lines).toContain(
       'Error loading map data: Error: no asset packages/lib_ui/assets/map/google_map_dark_style.json',
     );
+    // the read error itself, as the style load failed with it
+    expect(lines).toContain(
+      'Error loading AMap style data: Error: no asset packages/lib_ui/assets/amap/style.data',
+    );
     expect(lines).toContain('App initialization completed successfully');
   });
 

@@ -54,8 +54,8 @@ export interface StartupDeps {
   phoneLocales(): readonly string[];
   /** Reads an asset of the app's bundle as text. */
   readAssetText(path: string): Promise<string>;
-  /** Loads the AMap style data once; answers whether it is loaded. */
-  loadAmapStyle(): Promise<boolean>;
+  /** Loads the AMap style data once; fails with the read error when it cannot. */
+  loadAmapStyle(): Promise<void>;
   registerPush(): void;
   capture(event: string, properties: Record<string, unknown>): Promise<void>;
   /** Builds new error rules and routes the toolkit's error reports to them. */

@@ -161,7 +161,9 @@ export class AppGraphFixture {
       if (this.failMapAsset) throw new Error(`no asset ${path}`);
       return '[{"elementType":"geometry"}]';
     },
-    loadAmapStyle: async () => this.amapLoads,
+    loadAmapStyle: async () => {
+      if (!this.amapLoads) throw new Error('no asset packages/lib_ui/assets/amap/style.data');
+    },
     registerPush: () => void this.steps.push('push.register'),
     capture: async (event, properties) => void this.captured.push({ event, properties }),
     installErrorRules: () => {

@@ -2,14 +2,13 @@ import { currentLocalizations } from '#l10n';
 import {
   AppImageCacheManager,
   AppThemeController,
-  amapStyleData,
   assetUrl,
   buildMapTiles,
   dismissToastAndLoading,
+  ensureSecondMapStylesLoaded,
   forgetAccountMedia,
   kitServicesWith,
   playerServicesWith,
-  preloadAmapStyleData,
   showPlainToast,
 } from '#lib_ui';
 import { syncAiModeAfterUserInfo } from '#module_chat';
@@ -24,6 +23,7 @@ import {
 import { findDependency } from '#module_common/app_registry';
 import {
   AppRouter,
+  closeOverlaysAndPopToRoot,
   createShellServices,
   IntegrationLinkHandler,
   navigationKitServices,
@@ -244,7 +244,7 @@ export function pageStartupDeps(
     tracker: dataTrackerAdapter(),
     cameraLink: device.cameraLink,
     push: servicesPushPort(push),
-    navigation: { closeOverlaysAndPopToRoot: dismissToastAndLoading },
+    navigation: { closeOverlaysAndPopToRoot },
     crashReporterUser: (user) =>
       setCrashReporterUser(user, buildValue('VITE_QUARN_BUGSNAG_KEY') !== ''),
     deviceInfo: platform.deviceInfo,
@@ -331,10 +331,7 @@ export function pageStartupDeps(
     apiHosts: hosts.apiHosts,
     phoneLocales,
     readAssetText,
-    loadAmapStyle: async () => {
-      await preloadAmapStyleData(kit);
-      return amapStyleData.styleData !== null;
-    },
+    loadAmapStyle: () => ensureSecondMapStylesLoaded(kit),
     registerPush: () => void push.register(),
     capture: (event, properties) => DataTracker.instance.capture(event, properties),
     installErrorRules: () => {

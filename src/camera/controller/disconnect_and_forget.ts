@@ -1,5 +1,5 @@
 import { runInAction } from 'mobx';
-import { SecureStorage, SecureStorageKey } from '#module_common';
+import { clearStoredDeviceInfo } from '#module_common';
 import { errorText, logError } from '#net';
 import type { DeviceContext } from './device_context.ts';
 
@@ -20,7 +20,7 @@ export async function disconnectAndForget(
   });
   const manager = c.manager;
   void manager.forgetDevice().catch(failed('Forgetting the camera'));
-  SecureStorage.write(SecureStorageKey.deviceInfo.rawKey, null);
+  clearStoredDeviceInfo();
   manager.disableAutoReconnect();
   void c.deps.rfcomm.stop().catch(failed('Stopping the RFCOMM server'));
   await manager.disconnect(true);

@@ -120,6 +120,21 @@ describe('the log archive', () => {
     const all = await rig.files.list('/temporary');
     expect(all.map((e) => e.name)).toEqual(['device_logs']);
   });
+
+  test.each([
+    [403, 1],
+    [500, 0],
+  ])('a log archive answered %s: no files, the owner told of a 403 only', async (status, told) => {
+    await start();
+    const logs = new DeviceLogFileApi(rig.transports);
+    let forbidden = 0;
+    logs.onForbidden = () => {
+      forbidden++;
+    };
+    rig.camera.faults.set('files', { kind: 'status', status });
+    expect(await logs.downloadLogs(rig.camera.url)).toBeNull();
+    expect(forbidden).toBe(told);
+  });
 });
 
 describe('reachability', () => {

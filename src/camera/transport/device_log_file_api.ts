@@ -9,6 +9,9 @@ import type { TransportServices } from './transport_services.ts';
  * folder is refused with a log line.
  */
 export class DeviceLogFileApi {
+  /** Called when the camera answers 403: its owner tears the connection down. */
+  onForbidden: (() => void) | null = null;
+
   constructor(private readonly services: Pick<TransportServices, 'cameraHttp' | 'files'>) {}
 
   /** The extracted files' paths, or null when the download or the extraction failed. */
@@ -27,6 +30,7 @@ export class DeviceLogFileApi {
         accept: { statuses: [200] },
         expectedBytes: deviceLogArchiveMaxBytes,
       });
+      if (answer.status === 403) this.onForbidden?.();
       if (!answer.accepted || answer.error !== null || !(await files.exists(archive))) {
         logInfo('[File preview] device_logs download failed');
         return null;

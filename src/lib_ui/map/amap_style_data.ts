@@ -10,8 +10,11 @@ export const amapStyleData: {
   loading: Promise<void> | null;
 } = { styleData: null, styleExtraData: null, loading: null };
 
-/** Reads both style files once; a failure is logged, leaves both empty and is retried next call. */
-export function preloadAmapStyleData(
+/**
+ * Reads both style files once; a failure is logged, leaves both empty, reaches the caller and is
+ * retried by the next call.
+ */
+export function ensureSecondMapStylesLoaded(
   kit: Pick<KitServices, 'readAsset' | 'logError'>,
 ): Promise<void> {
   if (amapStyleData.styleData && amapStyleData.styleExtraData) return Promise.resolve();
@@ -24,6 +27,7 @@ export function preloadAmapStyleData(
       amapStyleData.styleExtraData = extra;
     } catch (error) {
       kit.logError(`AmapWidget: Failed to load style assets: ${String(error)}`, error);
+      throw error;
     } finally {
       amapStyleData.loading = null;
     }

@@ -42,6 +42,51 @@ test('spaces never lift; an empty text draws no characters', () => {
   expect(container.querySelectorAll('[data-lift]')).toHaveLength(0);
 });
 
+test('a line laid out anew is measured again: the band follows the characters where they now are', () => {
+  const resized: (() => void)[] = [];
+  vi.stubGlobal(
+    'ResizeObserver',
+    class {
+      constructor(private readonly run: () => void) {}
+      observe() {
+        resized.push(this.run);
+      }
+      disconnect() {}
+    },
+  );
+  try {
+    const { container } = render(
+      <ShimmerText text="abcde" value={0.5} baseColor={base} highlightColor={highlight} lift={3} />,
+    );
+    const chars = Array.from(container.querySelectorAll('[data-lift]')) as HTMLElement[];
+    // not laid out yet: no band to place
+    expect(chars[2]!.style.backgroundImage).toBe('');
+    const line = container.querySelector('[role="img"]') as HTMLElement;
+    const rect = (left: number, width: number) =>
+      ({
+        left,
+        width,
+        top: 0,
+        height: 20,
+        right: left + width,
+        bottom: 20,
+        x: left,
+        y: 0,
+      }) as DOMRect;
+    line.getBoundingClientRect = () => rect(0, 100);
+    chars.forEach((c, i) => {
+      c.getBoundingClientRect = () => rect(i * 20, 20);
+    });
+    act(() => {
+      for (const run of resized) run();
+    });
+    expect(chars[2]!.style.backgroundPosition).toBe('-40px 0px');
+    expect(chars[2]!.style.backgroundSize).toBe('100px 100%');
+  } finally {
+    vi.unstubAllGlobals();
+  }
+});
+
 function Probe(props: { running: boolean; runKey: number; onEnd: () => void }) {
   const value = useShimmerSweep({ ...props, durationMs: 1000 });
   return <output>{value.toFixed(2)}</output>;

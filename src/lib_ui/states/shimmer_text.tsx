@@ -60,21 +60,29 @@ export function ShimmerText({
   const line = useRef<HTMLSpanElement>(null);
   const [measure, setMeasure] = useState<Measure | null>(null);
   const chars = graphemes(text);
-  // where each character sits across the text: its left edge in pixels, its centre as a fraction
+  // where each character sits across the text: its left edge in pixels, its centre as a fraction;
+  // measured again after every layout that resizes the line (a font arriving, a new width)
   // biome-ignore lint/correctness/useExhaustiveDependencies: a new text needs a new measure
   useLayoutEffect(() => {
     const el = line.current;
     if (!el) return;
-    const box = el.getBoundingClientRect();
-    if (box.width <= 0) {
-      setMeasure(null);
-      return;
-    }
-    const boxes = Array.from(el.querySelectorAll('[data-lift]'), (c) => {
-      const r = c.getBoundingClientRect();
-      return { left: r.left - box.left, centre: (r.left - box.left + r.width / 2) / box.width };
-    });
-    setMeasure({ width: box.width, boxes });
+    const measureLine = () => {
+      const box = el.getBoundingClientRect();
+      if (box.width <= 0) {
+        setMeasure(null);
+        return;
+      }
+      const boxes = Array.from(el.querySelectorAll('[data-lift]'), (c) => {
+        const r = c.getBoundingClientRect();
+        return { left: r.left - box.left, centre: (r.left - box.left + r.width / 2) / box.width };
+      });
+      setMeasure({ width: box.width, boxes });
+    };
+    measureLine();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measureLine);
+    observer.observe(el);
+    return () => observer.disconnect();
   }, [text]);
   const resting = value <= 0 || value >= 1;
   const band = resting || measure === null ? null : bandGradient(value, baseColor, highlightColor);

@@ -92,10 +92,12 @@ describe('AppVideoPlayer', () => {
       y: 0,
       toJSON: () => ({}),
     });
-    fireEvent.pointerDown(track, { clientX: 50 });
+    fireEvent.pointerDown(track, { clientX: 20 });
+    fireEvent.pointerMove(track, { clientX: 50 });
     fireEvent.pointerUp(track);
     expect(video.calls).toEqual(['pause', 'seek 5000', 'play']);
-    fireEvent.pointerDown(track, { clientX: 20 });
+    fireEvent.pointerDown(track, { clientX: 50 });
+    fireEvent.pointerMove(track, { clientX: 20 });
     fireEvent.pointerCancel(track);
     expect(video.calls).toEqual(['pause', 'seek 5000', 'play', 'pause', 'play']);
   });
@@ -116,7 +118,8 @@ describe('AppVideoPlayer', () => {
       y: 0,
       toJSON: () => ({}),
     });
-    fireEvent.pointerDown(track, { clientX: 50 });
+    fireEvent.pointerDown(track, { clientX: 20 });
+    fireEvent.pointerMove(track, { clientX: 50 });
     act(() => handle.current?.clearFlagAndRebuild());
     fireEvent.pointerUp(track);
     expect(video.calls.at(-1)).toBe('seek 5000');

@@ -71,8 +71,9 @@ describe('VideoControlBar', () => {
     );
     const track = trackOf();
     fireEvent.pointerDown(track, { clientX: 150 });
-    expect(onSeekStart).toHaveBeenCalledTimes(1);
+    expect(onSeekStart).not.toHaveBeenCalled();
     fireEvent.pointerMove(track, { clientX: 400 });
+    expect(onSeekStart).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('video-time').textContent).toBe('00:00');
     fireEvent.pointerUp(track);
     expect(onSeek).toHaveBeenCalledWith(65_000);
@@ -93,9 +94,34 @@ describe('VideoControlBar', () => {
     );
     const track = trackOf();
     fireEvent.pointerDown(track, { clientX: 200 });
+    fireEvent.pointerMove(track, { clientX: 240 });
     fireEvent.pointerCancel(track);
     expect(onSeek).not.toHaveBeenCalled();
     expect(onSeekCancel).toHaveBeenCalledTimes(1);
+  });
+
+  test.each([
+    ['a press that stays put', 0],
+    ['a move inside the touch slop', 17],
+  ])('%s neither starts nor ends a seek', (_name, moved) => {
+    const onSeek = vi.fn();
+    const onSeekStart = vi.fn();
+    renderInKit(
+      <VideoControlBar
+        isPlaying
+        positionMs={0}
+        durationMs={10_000}
+        onTogglePlay={() => undefined}
+        onSeek={onSeek}
+        onSeekStart={onSeekStart}
+      />,
+    );
+    const track = trackOf();
+    fireEvent.pointerDown(track, { clientX: 200 });
+    fireEvent.pointerMove(track, { clientX: 200 + moved });
+    fireEvent.pointerUp(track);
+    expect(onSeekStart).not.toHaveBeenCalled();
+    expect(onSeek).not.toHaveBeenCalled();
   });
 
   test('not interactive: the button and the track do nothing', () => {

@@ -24,6 +24,9 @@ export interface VideoControlBarProps {
   interactive?: boolean;
 }
 
+/** How far a finger moves before a press on the track becomes a drag. */
+const touchSlopPx = 18;
+
 /** The glass control bar: play or pause, a track to drag for seeking, and the time left. */
 export const VideoControlBar = observer(function VideoControlBar({
   isPlaying,
@@ -38,6 +41,7 @@ export const VideoControlBar = observer(function VideoControlBar({
 }: VideoControlBarProps) {
   const theme = useAppTheme();
   const track = useRef<HTMLDivElement>(null);
+  const pressedAt = useRef<number | null>(null);
   const [drag, setDrag] = useState<{ dragging: boolean; value: number }>({
     dragging: false,
     value: 0,
@@ -120,24 +124,34 @@ export const VideoControlBar = observer(function VideoControlBar({
           cursor: canSeek ? 'pointer' : 'default',
         }}
         onPointerDown={(event) => {
-          if (!canSeek) return;
-          const at = fraction(event);
-          if (at === undefined) return;
+          if (!canSeek || fraction(event) === undefined) return;
           event.currentTarget.setPointerCapture?.(event.pointerId);
-          onSeekStart?.();
-          setDrag({ dragging: true, value: at });
+          pressedAt.current = event.clientX;
         }}
         onPointerMove={(event) => {
-          if (!drag.dragging) return;
+          if (!drag.dragging) {
+            // a drag begins once the finger has moved sideways past the touch slop; a press
+            // that stays put is no seek
+            const from = pressedAt.current;
+            if (from === null || !canSeek || Math.abs(event.clientX - from) < touchSlopPx) return;
+            pressedAt.current = null;
+            const at = fraction(event);
+            if (at === undefined) return;
+            onSeekStart?.();
+            setDrag({ dragging: true, value: at });
+            return;
+          }
           const at = fraction(event);
           if (at !== undefined) setDrag({ dragging: true, value: at });
         }}
         onPointerUp={() => {
+          pressedAt.current = null;
           if (!drag.dragging) return;
           onSeek?.(Math.round(drag.value * durationMs));
           setDrag({ dragging: false, value: drag.value });
         }}
         onPointerCancel={() => {
+          pressedAt.current = null;
           if (!drag.dragging) return;
           onSeekCancel?.();
           setDrag({ dragging: false, value: drag.value });

@@ -123,7 +123,7 @@ describe('regions', () => {
 });
 
 describe('isChinaRegion', () => {
-  test('the account region decides; without one the region picked at login does', async () => {
+  test('a CN account region decides; otherwise the region picked at login does', async () => {
     const { isChinaRegion } = await import('./is_china_region.ts');
     const { SecureStorage } = await import('../storage/secure_storage.ts');
     const controller = new GlobalController(new RecordingPorts().ports);
@@ -135,7 +135,19 @@ describe('isChinaRegion', () => {
       JSON.stringify({ access_token: 'a', user: { region: 'US' } }),
     );
     await controller.loadStoredState();
-    expect(isChinaRegion(session, 'CN')).toBe(false);
+    expect(isChinaRegion(session)).toBe(false);
+    expect(isChinaRegion(session, 'CN')).toBe(true);
     controller.dispose();
+  });
+
+  test.each<[string, string | null, string | null, boolean]>([
+    ['a CN user', 'CN', null, true],
+    ['a CN user while the picker holds another region', 'CN', 'US', true],
+    ['a user elsewhere while the picker holds CN', 'US', 'CN', true],
+    ['a user elsewhere without the picker', 'US', null, false],
+    ['nobody signed in, the picker elsewhere', null, 'DE', false],
+  ])('%s: %s / %s gives %s', async (_name, userRegion, picked, china) => {
+    const { isChinaRegion } = await import('./is_china_region.ts');
+    expect(isChinaRegion({ userRegion }, picked)).toBe(china);
   });
 });

@@ -218,6 +218,28 @@ describe('sign-in', () => {
       personProperties: { user_id: 'u-1', email: 'grace@example.com', name: 'Grace' },
     });
   });
+
+  test('a new avatar is the session user’s, saved with the rest of the profile kept', async () => {
+    SecureStorage.write(
+      'app_user_info',
+      signedIn({ selfie_image: 'https://img/selfie.jpg', avatar_url: 'https://img/old.png' }),
+    );
+    const controller = await started();
+    await controller.setAvatarUrl('https://img/new.png');
+    const stored = LoginData.fromJson(JSON.parse(SecureStorage.read('app_user_info') ?? '{}'));
+    for (const user of [controller.sessionStore.user, stored.user]) {
+      expect(user?.avatarUrl).toBe('https://img/new.png');
+      expect(user?.selfieImage).toBe('https://img/selfie.jpg');
+      expect(user?.name).toBe('Ada Lovelace');
+    }
+  });
+
+  test('without a session a new avatar stores nothing', async () => {
+    const controller = await started();
+    await controller.setAvatarUrl('https://img/new.png');
+    expect(controller.sessionStore.current?.user ?? null).toBeNull();
+    expect(SecureStorage.read('app_user_info') ?? '{}').toBe('{}');
+  });
 });
 
 describe('sign-out', () => {

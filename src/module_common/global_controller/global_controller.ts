@@ -14,7 +14,7 @@ import { BroadcastState } from './broadcast_state.ts';
 import { CameraInfoStore } from './camera_info_store.ts';
 import { clearDeviceState } from './clear_device_state.ts';
 import type { GlobalControllerPorts } from './global_controller_ports.ts';
-import { logout, saveLogin, saveUserInfo } from './session_ops.ts';
+import { logout, saveLogin, saveUserInfo, setAvatarUrl } from './session_ops.ts';
 import { SessionStore } from './session_store.ts';
 import { ShellSignals } from './shell_signals.ts';
 import { readStoredCameraInfo, readStoredSession } from './stored_session.ts';
@@ -188,6 +188,10 @@ export class GlobalController implements AppStateStores {
 
   saveUserInfo(profile: UserProfile): Promise<void> {
     return saveUserInfo(this, profile);
+  }
+
+  setAvatarUrl(url: string): Promise<void> {
+    return setAvatarUrl(this, url);
   }
 
   logout(userInitiated = true): Promise<void> {

@@ -25,5 +25,6 @@ export { isChinaRegion } from './is_china_region.ts';
 export { personaReady } from './persona_ready.ts';
 export { globalLogout } from './session_ops.ts';
 export type { SessionStore } from './session_store.ts';
+export { clearStoredDeviceInfo } from './stored_session.ts';
 
 export { userInfoCall } from './user_calls.ts';

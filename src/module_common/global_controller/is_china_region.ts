@@ -1,14 +1,13 @@
 import type { SessionStore } from './session_store.ts';
 
 /**
- * The user's region is CN, or, before any account exists, `pickedAtLogin` is: the region the
- * sign-in page has picked while it is open.
+ * The user's region is CN, or else `pickedAtLogin` is: the region the sign-in page's picker
+ * holds while it is open.
  */
 export function isChinaRegion(
   session: Pick<SessionStore, 'userRegion'>,
   pickedAtLogin: string | null = null,
 ): boolean {
-  const region = session.userRegion;
-  if (region !== null) return region === 'CN';
+  if (session.userRegion === 'CN') return true;
   return pickedAtLogin === 'CN';
 }

@@ -9,7 +9,7 @@ import { SecureStorageKey } from '../storage/secure_storage_key.ts';
 import type { AppStateStores } from './app_state_stores.ts';
 import {
   appUserInfoKey,
-  deviceInfoKey,
+  clearStoredDeviceInfo,
   eraseSecret,
   readStoredCameraInfo,
   writeStoredSession,
@@ -57,6 +57,13 @@ export async function saveUserInfo(
   await synchronized;
 }
 
+/** Gives the session user `url` as their avatar and saves the profile; without a session, nothing. */
+export async function setAvatarUrl(controller: AppStateStores, url: string): Promise<void> {
+  const user = controller.sessionStore.user;
+  if (!user) return;
+  await saveUserInfo(controller, UserProfile.fromJson({ ...user.toJson(), avatar_url: url }));
+}
+
 const secretsClearedAtSignOut = [
   SecureStorageKey.pollingTaskId.rawKey,
   SecureStorageKey.lastLocation.rawKey,
@@ -65,7 +72,7 @@ const secretsClearedAtSignOut = [
 
 /** Signs out: closes what is open, forgets the session and the account's caches, tells the features. */
 export async function logout(controller: AppStateStores, userInitiated = true): Promise<void> {
-  const { ports, sessionStore: session } = controller;
+  const session = controller.sessionStore;
   const { cached } = controller.appConfig;
   cached.cloudCaptureConfig.set(null);
   cached.cloudCapturePresets.set(null);
@@ -75,6 +82,17 @@ export async function logout(controller: AppStateStores, userInitiated = true): 
   }
   logInfo('Logout successful');
   logInfo('start clear user info');
+  session.setSigningOut(true);
+  try {
+    await endSession(controller, userInitiated);
+  } finally {
+    // a sign-out that failed part-way leaves the session as it is, and its screens with it
+    session.setSigningOut(false);
+  }
+}
+
+async function endSession(controller: AppStateStores, userInitiated: boolean): Promise<void> {
+  const { ports, sessionStore: session } = controller;
   ports.navigation.closeOverlaysAndPopToRoot();
   await ports.scheduler.delay(500);
   if (userInitiated) void ports.cameraLink.forgetDevice();
@@ -88,7 +106,7 @@ export async function logout(controller: AppStateStores, userInitiated = true): 
   // Before the session ends, so the next account to sign in is handed none of this one's media.
   await ports.forgetAccountMedia?.();
   logInfo(`Logout removeGlobalConfig ${ports.environment.environment}`);
-  if (userInitiated) eraseSecret(deviceInfoKey, '{}');
+  if (userInitiated) clearStoredDeviceInfo();
   await ports.cameraLink.stopRfcommServer();
   const region = (session.user?.region ?? '').trim().toUpperCase();
   if (/^[A-Z]{2}$/.test(region)) saveLastServiceCountry(region);

@@ -14,6 +14,11 @@ export class SessionStore {
   accountTextB: string | null = null;
   /** The region picked on the login page before any account exists. */
   selectedRegionCode: string | null = null;
+  /**
+   * True from sign-out's first step until the session is gone: the root gate leaves the signed-in
+   * screens at once, so the pages the sign-out pops back to are not shown to fetch with it.
+   */
+  signingOut = false;
 
   constructor() {
     makeObservable(this, {
@@ -22,6 +27,7 @@ export class SessionStore {
       loggedInFlagRevision: observable,
       accountTextA: observable,
       accountTextB: observable,
+      signingOut: observable,
     });
   }
 
@@ -36,6 +42,12 @@ export class SessionStore {
     runInAction(() => {
       this.loggedInFlag = value;
       this.loggedInFlagRevision++;
+    });
+  }
+
+  setSigningOut(value: boolean): void {
+    runInAction(() => {
+      this.signingOut = value;
     });
   }
 
@@ -91,6 +103,7 @@ export class SessionStore {
   clear(): void {
     runInAction(() => {
       this.current = null;
+      this.signingOut = false;
       this.accountTextA = null;
       this.accountTextB = null;
     });

@@ -5,7 +5,7 @@ import { SecureStorageKey } from '../storage/secure_storage_key.ts';
 import { type CameraInfo, cameraInfoFromJsonText } from './camera_info.ts';
 
 export const appUserInfoKey = SecureStorageKey.appUserInfo.rawKey;
-export const deviceInfoKey = SecureStorageKey.deviceInfo.rawKey;
+const deviceInfoKey = SecureStorageKey.deviceInfo.rawKey;
 
 /**
  * The stored session; an unreadable one is dropped with a log line so the app starts signed
@@ -46,4 +46,9 @@ export function writeStoredSession(session: LoginData): void {
 export function eraseSecret(key: string, blank: string): void {
   SecureStorage.write(key, blank);
   SecureStorage.write(key, null);
+}
+
+/** Deletes the stored camera info (blanked first, so a failed delete leaves no camera). */
+export function clearStoredDeviceInfo(): void {
+  eraseSecret(deviceInfoKey, '{}');
 }

@@ -4,7 +4,7 @@ import { currentLanguageTag, languageTagForLocaleName } from '../locale/language
 import { localeFromTag } from '../locale/locale_state.ts';
 import { switchAppLanguage } from '../locale/switch_app_language.ts';
 import type { AppStateStores } from './app_state_stores.ts';
-import { saveUserInfo } from './session_ops.ts';
+import { saveUserInfo, setAvatarUrl } from './session_ops.ts';
 import { fetchAppConfigCall, userInfoCall } from './user_calls.ts';
 
 const supportedTags = new Map<string, string>([
@@ -48,16 +48,16 @@ async function adoptFetchedAvatar(controller: AppStateStores, info: UserInfo): P
   const user = controller.sessionStore.user;
   if (!user) return;
   const avatarUrl = info.user?.avatarUrl ?? null;
-  const profile =
-    avatarUrl === null ? user : UserProfile.fromJson({ ...user.toJson(), avatar_url: avatarUrl });
-  await saveUserInfo(controller, profile);
+  if (avatarUrl === null) await saveUserInfo(controller, user);
+  else await setAvatarUrl(controller, avatarUrl);
 }
 
 export async function refreshUserInfo(
   controller: AppStateStores,
   syncAccountToCamera: () => void = () => controller.ports.syncAccountToCamera?.(),
 ): Promise<void> {
-  if (!controller.sessionStore.hasUser) {
+  // a session being signed out is not asked about: its pages have gone, its token may have too
+  if (!controller.sessionStore.hasUser || controller.sessionStore.signingOut) {
     logInfo('common [UserInfo] user is not login, ignore');
     return;
   }

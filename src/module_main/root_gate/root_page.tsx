@@ -18,9 +18,11 @@ const privacyTrustKey = 'privacy_trust';
 /** The gate's inputs as the controller and the two stored flags hold them now. */
 function rootGateInputOf(controller: GlobalController): RootGateInput {
   const user = controller.sessionStore.user;
+  // a session being signed out already counts as gone, before the sign-out pops back to "/"
+  const ending = controller.sessionStore.signingOut;
   return {
-    isLogin: controller.isLogin,
-    hasUser: controller.sessionStore.hasUser,
+    isLogin: !ending && controller.isLogin,
+    hasUser: !ending && controller.sessionStore.hasUser,
     hasUserRequiredInfo: controller.sessionStore.hasUserRequiredInfo,
     hasDeviceInfo: controller.cameraStore.hasDeviceInfo,
     hasPhoneNumber: controller.sessionStore.hasPhoneNumber,

@@ -29,14 +29,15 @@ export class ShellFixture {
 
   private constructor() {}
 
-  static async create(): Promise<ShellFixture> {
+  /** `ports` replaces the recording ones it names. */
+  static async create(ports: Partial<GlobalControllerPorts> = {}): Promise<ShellFixture> {
     const fixture = new ShellFixture();
     registerMainAssets();
     EnvironmentConfig.load({ environment: 'production', channel: 'quarn' });
     await openSharedPrefs(new MemoryPreferencesStore());
     configureSecureStorage(new MemoryEncryptedStore());
     await StorageService.initializeSecureLayer();
-    fixture.controller = new GlobalController(fixture.ports());
+    fixture.controller = new GlobalController({ ...fixture.ports(), ...ports });
     return fixture;
   }
 

@@ -89,7 +89,7 @@ const controller = httpMediaBrowser({
   capture: () => {},
   wakeLock: () => {},
   device: () => null,
-  downloadDeviceLogs: async () => null,
+  logFileApi: { onForbidden: null, downloadLogs: async () => null },
   reader: { cancelAll: async () => {}, dispose: async () => {} },
 });
 controller.start();

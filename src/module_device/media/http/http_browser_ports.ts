@@ -1,4 +1,4 @@
-import type { DeviceHttpFileApi, ReachabilityResult } from '#camera';
+import type { DeviceHttpFileApi, DeviceLogFileApi, ReachabilityResult } from '#camera';
 import type { FilePreviewHotspotService } from '#device_link';
 import type { HotspotConnectPb, HttpFileServerStatePb, WifiP2pStatePb } from '#device_link/proto';
 import type { Clock } from '#platform';
@@ -69,7 +69,7 @@ export interface HttpBrowserPorts {
   /** The registered camera controller as the browser uses it, or null when none is. */
   device: () => BrowserDevice | null;
   /** Fetches the camera's log archive into the app's files for the camera log upload. */
-  downloadDeviceLogs: (baseUrl: string) => Promise<unknown>;
+  logFileApi: Pick<DeviceLogFileApi, 'onForbidden' | 'downloadLogs'>;
   /** The host's long-lived SFTP reader of thumbnails, ended with the visit. */
   reader: { cancelAll(): Promise<void>; dispose(): Promise<void> };
 }

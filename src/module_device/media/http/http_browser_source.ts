@@ -78,10 +78,12 @@ export class HttpBrowserSource implements MediaBrowserSource {
       progress: false,
       connection: false,
     });
-    _ports.fileApi.onForbidden = () => {
+    const forbidden = () => {
       logError('Device returned 403 Forbidden, disconnecting');
       void this.connection.teardown();
     };
+    _ports.fileApi.onForbidden = forbidden;
+    _ports.logFileApi.onForbidden = forbidden;
     this._stopProgress = reaction(
       () => this.hotspotState,
       (state) => {
@@ -182,7 +184,7 @@ export class HttpBrowserSource implements MediaBrowserSource {
   /** The camera's log archive, after a list load, for cameras that keep one. */
   private async _downloadDeviceLogs(): Promise<void> {
     if (this._closed || this._ports.device()?.isFirmwareAtLeast(59) !== true) return;
-    await this._ports.downloadDeviceLogs(this.baseUrl);
+    await this._ports.logFileApi.downloadLogs(this.baseUrl);
   }
 
   private _valid(generation: number): boolean {
@@ -442,6 +444,7 @@ export class HttpBrowserSource implements MediaBrowserSource {
     this._setDeleting(false);
     this._stopProgress();
     this._ports.fileApi.onForbidden = null;
+    this._ports.logFileApi.onForbidden = null;
     this.progress.stop();
     void this.connection.teardown();
     // Pending reads answer nothing at once, then the worker and its camera connection go.

@@ -63,7 +63,7 @@ async function browserPorts(services: MediaBrowserServices): Promise<HttpBrowser
     capture: (event, properties) => void core.tracker.capture(event, properties),
     wakeLock: setMediaWakeLock,
     device: services.device,
-    downloadDeviceLogs: (baseUrl) => transports.logFileApi.downloadLogs(baseUrl),
+    logFileApi: transports.logFileApi,
     reader: persistentSftpReader(transports.services.sftp),
   };
 }

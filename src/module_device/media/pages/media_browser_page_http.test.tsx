@@ -75,6 +75,10 @@ function makeController(media: CameraMediaOptions | null, joinOk = true) {
   const fileApi = new ListedFiles(
     media ? new CameraMedia({ images: 0, videos: 0, audios: 0, ...media }) : null,
   );
+  const logFileApi: HttpBrowserPorts['logFileApi'] = {
+    onForbidden: null,
+    downloadLogs: async () => null,
+  };
   const ports: HttpBrowserPorts = {
     link,
     hotspot: {
@@ -120,14 +124,14 @@ function makeController(media: CameraMediaOptions | null, joinOk = true) {
     capture: () => {},
     wakeLock: () => {},
     device: () => null,
-    downloadDeviceLogs: async () => null,
+    logFileApi,
     reader: { cancelAll: async () => {}, dispose: async () => {} },
   };
   controller = httpMediaBrowser(ports, {
     setInterval: () => 0,
     clearInterval: () => {},
   });
-  return { controller, fileApi };
+  return { controller, fileApi, logFileApi };
 }
 
 async function connect(): Promise<void> {
@@ -209,6 +213,22 @@ describe('the HTTP media browser page', () => {
     expect(tiles()).toHaveLength(5);
     expect((screen.getByRole('button', { name: t.download }) as HTMLButtonElement).disabled).toBe(
       false,
+    );
+  });
+
+  test.each([
+    ['file list', 'fileApi'],
+    ['log archive', 'logFileApi'],
+  ] as const)('a 403 on the %s tears the camera connection down', async (_name, client) => {
+    const made = makeController({ images: 2 });
+    renderPage();
+    await connect();
+    made[client].onForbidden?.();
+    expect(logs.matching('Device returned 403 Forbidden, disconnecting')).toHaveLength(1);
+    await waitFor(() =>
+      expect(
+        logs.matching('TEARDOWN stopping both 5G & 2.4G hotspots & disconnecting phone'),
+      ).toHaveLength(1),
     );
   });
 
