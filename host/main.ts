@@ -1,6 +1,8 @@
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import {
   answerFileServerVisits,
+  CameraKeys,
   CameraMedia,
   offerFirmwareUpdate,
   readWearerCommands,
@@ -64,11 +66,15 @@ registerAllRoutes(cloud, { google });
 // Its serial number ends in its body colour's code, as a real camera's does: a black one. It
 // runs the firmware the cloud stand-in holds as the newest, so every feature of the app works
 // with it and the update check finds it up to date.
+// Its maker key is made fresh unless a file names one: making it is much of a start's work, which
+// hosts started again and again (the browser roads) do once.
+const makerKeyFile = process.env.QUARN_CAMERA_KEY_FILE;
 const camera = new SimCameraLink({
   identity: { sn: 'Q5SIM0001B' },
   firmware: 86,
   challengesOnLink: true,
   memoryFile: join(dataDir, 'camera', 'memory.json'),
+  keys: makerKeyFile ? new CameraKeys(readFileSync(makerKeyFile, 'utf8')) : undefined,
 });
 // Switches of the stand-ins for trying the app's failure pages, such as "refuseBond".
 camera.applySwitches(process.env.QUARN_CAMERA_SWITCHES ?? '');

@@ -36,6 +36,13 @@ afterEach(async () => {
   await host?.stop();
   host = null;
 });
+// The looks of a bound camera out of range share one host: the camera they bind is not its
+// camera, which nobody pairs, and each look brings its own phone and account.
+let awayHost: Promise<RunningHost> | undefined;
+afterAll(async () => {
+  // A start that failed failed its road already.
+  await (await awayHost?.catch(() => undefined))?.stop();
+});
 
 async function phone(locale: string, colorScheme: 'light' | 'dark') {
   const texts =
@@ -252,13 +259,14 @@ test.each([
 ] as const)(
   'a bound camera out of range (%s, %s): dimmed rows, and the help sheet with its reset tip',
   async (locale, scheme) => {
-    host = await startHostProcess();
+    awayHost ??= startHostProcess();
+    const running = await awayHost;
     const { page, texts } = await phone(locale, scheme);
     await accountSpeaksPhoneLanguage(page, locale);
-    await page.goto(host.url);
+    await page.goto(running.url);
     await storeSignedInState(
       page,
-      await signInAtCloud(host, `tab.${locale}.${Date.now()}@example.com`),
+      await signInAtCloud(running, `tab.${locale}.${Date.now()}@example.com`),
     );
     await page.reload();
     await openDeviceTab(page);

@@ -1,4 +1,6 @@
-import { readdirSync } from 'node:fs';
+import { generateKeyPairSync } from 'node:crypto';
+import { mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 import { createServer } from 'vite';
 import type { TestProject } from 'vitest/node';
@@ -26,7 +28,21 @@ function kitPagePaths(): string[] {
  * the app's modules into what a browser loads before any road waits for a page, instead of
  * every road's first page waiting for that work at once.
  */
+/**
+ * One maker key for every host the roads start, in a folder only this user reads; the hosts
+ * inherit its name from the environment the workers start with.
+ */
+function shareCameraKey(): () => void {
+  const dir = mkdtempSync(join(tmpdir(), 'quarn-e2e-key-'));
+  const file = join(dir, 'camera_key.pem');
+  const { privateKey } = generateKeyPairSync('rsa', { modulusLength: 2048 });
+  writeFileSync(file, privateKey.export({ type: 'pkcs8', format: 'pem' }), { mode: 0o600 });
+  process.env.QUARN_CAMERA_KEY_FILE = file;
+  return () => rmSync(dir, { recursive: true, force: true });
+}
+
 export default async function setup(project: TestProject): Promise<() => Promise<void>> {
+  const removeCameraKey = shareCameraKey();
   const logFile = appLogFile('e2e');
   startAppLogFile(logFile);
   project.provide('appLogFile', logFile);
@@ -52,5 +68,6 @@ export default async function setup(project: TestProject): Promise<() => Promise
   return async () => {
     await kitPages.close();
     cache.remove();
+    removeCameraKey();
   };
 }

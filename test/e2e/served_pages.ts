@@ -31,8 +31,14 @@ export function serveKitPages(): KitPages {
 export function serveApp(browserArgs: readonly string[] = []): ServedApp {
   const app = {} as ServedApp;
   beforeAll(async () => {
-    app.host = await startHostProcess();
-    app.browser = await launchBrowser(browserArgs);
+    // Started side by side; whichever did start is kept for afterAll to close.
+    const [host, browser] = await Promise.allSettled([
+      startHostProcess(),
+      launchBrowser(browserArgs),
+    ]);
+    if (host.status === 'fulfilled') app.host = host.value;
+    if (browser.status === 'fulfilled') app.browser = browser.value;
+    for (const started of [host, browser]) if (started.status === 'rejected') throw started.reason;
   });
   afterAll(async () => {
     await app.browser?.close();

@@ -1,5 +1,7 @@
 import {
   constants,
+  createPrivateKey,
+  createPublicKey,
   generateKeyPairSync,
   type KeyObject,
   privateDecrypt,
@@ -8,16 +10,21 @@ import {
 } from 'node:crypto';
 
 /**
- * The camera's maker key pair, made fresh for each simulated camera: the app only trusts it when
- * it is given the public half as its build setting.
+ * The camera's maker key pair, made fresh for each simulated camera unless one is given (a PEM
+ * private key): the app only trusts it when it is given the public half as its build setting.
  */
 export class CameraKeys {
   readonly publicKeyPem: string;
   private readonly _private: KeyObject;
 
-  constructor() {
-    const { publicKey, privateKey } = generateKeyPairSync('rsa', { modulusLength: 2048 });
-    this.publicKeyPem = publicKey.export({ type: 'spki', format: 'pem' }).toString();
+  constructor(privateKeyPem?: string) {
+    const privateKey =
+      privateKeyPem === undefined
+        ? generateKeyPairSync('rsa', { modulusLength: 2048 }).privateKey
+        : createPrivateKey(privateKeyPem);
+    this.publicKeyPem = createPublicKey(privateKey)
+      .export({ type: 'spki', format: 'pem' })
+      .toString();
     this._private = privateKey;
   }
 

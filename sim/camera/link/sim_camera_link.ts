@@ -47,6 +47,8 @@ export interface SimCameraLinkOptions {
    * own tests speak to a camera that leaves it out.
    */
   challengesOnLink?: boolean;
+  /** Its maker key pair; a fresh one unless given. */
+  keys?: CameraKeys;
   /**
    * The file the camera keeps its paired user and device secret in, so they outlast the process
    * as a real camera's outlast a power cycle; without it the camera forgets them with the process.
@@ -90,7 +92,7 @@ export class SimCameraLink {
     rejectAnswer: false,
   };
   /** The maker key pair; its public half is what the app must be built with. */
-  readonly keys = new CameraKeys();
+  readonly keys: CameraKeys;
   /** Its identity proof for the cloud and the device secret it accepted. */
   readonly activation: CameraActivation;
   private _boundUserId: string | null;
@@ -137,6 +139,7 @@ export class SimCameraLink {
   readonly buttons: CameraButtons;
 
   constructor(options: SimCameraLinkOptions = {}) {
+    this.keys = options.keys ?? new CameraKeys();
     this.identity = { ...defaultIdentity, ...options.identity };
     this.hotspot = {
       ssid: `Q5-${this.identity.sn.slice(-4)}`,
