@@ -69,14 +69,15 @@ test('a German user signs in without a missing call or start-up fault, stays Ger
   expect(traffic.notFound).toEqual([]);
   expect(startupFaultLines(traffic)).toEqual([]);
   // While the host restarts the page's channel is refused until it reconnects, and a log line
-  // written in that moment reports the lost connection; nothing else fails.
+  // written in that moment reports the lost connection; a request in flight as the host stops is
+  // reset rather than refused. Nothing else fails.
   const restart = [
-    /host-channel' failed: .*ERR_CONNECTION_REFUSED/,
+    /host-channel' failed: .*ERR_CONNECTION_(REFUSED|RESET)/,
     /^Log file write failed HostChannelError: The connection to the host was lost/,
     // The setup wizard keeps searching and logging while the host is down, and its heading's
     // font may be on its way when the host stops.
     /^Log file write failed HostChannelError: No connection to the host within/,
-    /^Failed to load resource: net::ERR_CONNECTION_REFUSED \(.*\.woff2?\)$/,
+    /^Failed to load resource: net::ERR_CONNECTION_(REFUSED|RESET) \(.*\.(woff2?|svg)\)$/,
   ];
   expect(errors.filter((error) => !restart.some((r) => r.test(error)))).toEqual([]);
 });
