@@ -1,6 +1,7 @@
 import { runInAction } from 'mobx';
 import type { DeviceController, OtaController, PairedCamera, RelayUploadStop } from '#camera';
 import type { HelpReportCamera, LikenessCamera, ProfileCamera } from '#module_account/feature';
+import type { CameraTrackingState, RealtimeCameraPort } from '#module_chat';
 import type { GlobalController } from '#module_common';
 import type { BrowserDevice } from '#module_device';
 import type {
@@ -8,6 +9,7 @@ import type {
   CaptureSettingsCamera,
   DeviceManagementCamera,
   DeviceTabCamera,
+  SetupWizardCamera,
   WifiCamera,
 } from '#module_device/feature';
 import type {
@@ -224,6 +226,80 @@ export function deviceTabCamera(
       return c.manager.classicManager.connectionFlag;
     },
     link: c.manager,
+  };
+}
+
+/**
+ * The setup wizard's camera: it starts and leaves the wizard on the controller and, once the camera
+ * is activated, hands the controller the camera and its authentication.
+ */
+export function setupWizardCamera(c: DeviceController | undefined): SetupWizardCamera | null {
+  if (c === undefined) return null;
+  return {
+    noteSetupWizardActivating: (activating) => c.noteSetupWizardActivating(activating),
+    enterSetupWizard: () => c.enterSetupWizard(),
+    leaveSetupWizard: () => c.leaveSetupWizard(),
+    prepareForPairing: () => c.prepareForPairing(),
+    backfillBtMac: (info) => c.backfillBtMac(info),
+    pairedDeviceOf: (info) => c.pairedDeviceOf(info),
+    storeDeviceInfo: (info) => c.storeDeviceInfo(info),
+    get authenticated() {
+      return c.authenticated;
+    },
+    set authenticated(accepted) {
+      c.authenticated = accepted;
+    },
+    set: (change) => c.set(change),
+    transition: (change, generation) => c.transition(change, generation),
+    postAuthQueries: () => c.postAuthQueries(),
+    userInfo: c.userInfo,
+    manager: c.manager,
+    settings: c.settings,
+    firmware: c.firmware,
+  };
+}
+
+/** What the chat, the voice and the proactive screens read of the paired camera. */
+export interface ChatDeviceCamera {
+  /** What the chat's tracking values describe of the camera. */
+  readonly trackingState: CameraTrackingState;
+  readonly isDeviceReady: boolean;
+  readonly isOnboardingActive: boolean;
+  readonly isAiModeRecording: boolean;
+  isFirmwareAtLeast(version: number): boolean;
+  /** The real-time understanding's switches on the camera. */
+  readonly realtime: RealtimeCameraPort;
+}
+
+/** The chat's camera. */
+export function chatDeviceCamera(c: DeviceController | undefined): ChatDeviceCamera | null {
+  if (c === undefined) return null;
+  return {
+    // The controller keeps no story-mode flag yet.
+    get trackingState() {
+      return {
+        batteryState: c.batteryState,
+        newMediaFileState: c.report.newMediaFileState,
+        fileUploadInfo: c.report.fileUploadInfo,
+        deviceRecordState: c.report.deviceRecordState,
+        isStoryMode: false,
+      };
+    },
+    get isDeviceReady() {
+      return c.isDeviceReady;
+    },
+    get isOnboardingActive() {
+      return c.isOnboardingActive;
+    },
+    get isAiModeRecording() {
+      return c.aiMode.isAiModeRecording;
+    },
+    isFirmwareAtLeast: (version) => c.isFirmwareAtLeast(version),
+    realtime: {
+      setUploadSwitch: (on) => c.settings.setUploadSwitchFromSettings(on),
+      sendCloudAonConfig: (json) => c.manager.sendCloudAonConfig(json, true),
+      setAiModeState: (on) => c.manager.setAiModeState(on),
+    },
   };
 }
 
