@@ -327,7 +327,7 @@ export function appFeatures(services: AppFeatureServices): FeatureContribution[]
     memoryFeature(),
     reminders,
     wiredOnce('app/services', () => {
-      configureSecureStorage(platform.encryptedStore);
+      configureSecureStorage(platform.encryptedStore, () => services.core.environment.environment);
     }),
     deviceFeature(device),
     avatarFeature(avatarFeatureServices(services.core)),

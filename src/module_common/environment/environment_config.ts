@@ -81,6 +81,11 @@ export class EnvironmentConfig {
 }
 
 /** "<environment>_<key>", so production and staging data never mix. */
+export function keyInEnvironment(environment: Environment, key: string): string {
+  return `${environment}_${key}`;
+}
+
+/** The key in the build's environment, for what is not yet handed the environment it runs in. */
 export function envScopedKey(key: string): string {
-  return `${EnvironmentConfig.current.environment}_${key}`;
+  return keyInEnvironment(EnvironmentConfig.current.environment, key);
 }

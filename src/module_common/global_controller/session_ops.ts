@@ -91,7 +91,7 @@ export async function logout(controller: AppStateStores, userInitiated = true): 
   if (userInitiated) eraseSecret(deviceInfoKey, '{}');
   await ports.cameraLink.stopRfcommServer();
   const region = (session.user?.region ?? '').trim().toUpperCase();
-  if (/^[A-Z]{2}$/.test(region)) saveLastServiceCountry(region);
+  if (/^[A-Z]{2}$/.test(region)) saveLastServiceCountry(ports.environment.environment, region);
   session.selectedRegionCode = null;
   await ports.tracker.reset();
   await controller.tracking.syncTrackerContext({ signedOut: true });

@@ -81,6 +81,7 @@ describe('storage keys kept for other parts', () => {
   test('clearing the stored device list answers none at once', async () => {
     configureSecureStorage(
       new NodeEncryptedStore(join(dir, 'secure.json'), { key: new Uint8Array(32) }),
+      () => 'production',
     );
     await StorageService.initializeSecureLayer();
     SecureStorage.write('device_list', '[1]');
