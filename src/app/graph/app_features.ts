@@ -272,7 +272,7 @@ export function appFeatures(services: AppFeatureServices): FeatureContribution[]
       rootScreens: shellRootScreens(shell),
       navigation: device.navigation,
       core: services.core,
-      setupWizardCamera: () => setupWizardCamera(currentDevice()),
+      setupWizardCamera,
       setupWizardSlot: new HeldSlot(),
     }),
     featureIntroFeature(

@@ -23,10 +23,10 @@ import {
   likenessCamera,
   profileCamera,
   settingsCamera,
-  setupWizardCamera,
   wifiCamera,
 } from './camera_ports.ts';
 import { firmwareCamera } from './firmware_camera_port.ts';
+import { setupWizardCameraOf } from './setup_wizard_camera_port.ts';
 
 vi.setConfig({ testTimeout: 20_000 });
 
@@ -41,7 +41,7 @@ test.each([
   ['firmware update', () => firmwareCamera(undefined)],
   ['capture settings', () => captureSettingsCamera(undefined, null)],
   ['Wi-Fi pages', () => wifiCamera(undefined)],
-  ['setup wizard', () => setupWizardCamera(undefined)],
+  ['setup wizard', () => setupWizardCameraOf(undefined)],
   ['chat', () => chatDeviceCamera(undefined)],
 ])('without a controller the %s sees no camera', (_, made) => {
   expect(made()).toBeNull();
@@ -197,7 +197,7 @@ describe('over a linked camera', () => {
 
   test("the setup wizard moves the controller's wizard flags and hands it the camera's authentication", () => {
     const c = road.controller;
-    const camera = setupWizardCamera(c);
+    const camera = setupWizardCameraOf(c);
     camera?.enterSetupWizard();
     camera?.noteSetupWizardActivating(true);
     expect([c.setupWizardActive, c.setupWizardActivating]).toEqual([true, true]);

@@ -230,33 +230,11 @@ export function deviceTabCamera(
 }
 
 /**
- * The setup wizard's camera: it starts and leaves the wizard on the controller and, once the camera
- * is activated, hands the controller the camera and its authentication.
+ * The setup wizard's camera; none until the camera's code has arrived and made a controller, and
+ * made by that code, so it stays out of the first load.
  */
-export function setupWizardCamera(c: DeviceController | undefined): SetupWizardCamera | null {
-  if (c === undefined) return null;
-  return {
-    noteSetupWizardActivating: (activating) => c.noteSetupWizardActivating(activating),
-    enterSetupWizard: () => c.enterSetupWizard(),
-    leaveSetupWizard: () => c.leaveSetupWizard(),
-    prepareForPairing: () => c.prepareForPairing(),
-    backfillBtMac: (info) => c.backfillBtMac(info),
-    pairedDeviceOf: (info) => c.pairedDeviceOf(info),
-    storeDeviceInfo: (info) => c.storeDeviceInfo(info),
-    get authenticated() {
-      return c.authenticated;
-    },
-    set authenticated(accepted) {
-      c.authenticated = accepted;
-    },
-    set: (change) => c.set(change),
-    transition: (change, generation) => c.transition(change, generation),
-    postAuthQueries: () => c.postAuthQueries(),
-    userInfo: c.userInfo,
-    manager: c.manager,
-    settings: c.settings,
-    firmware: c.firmware,
-  };
+export function setupWizardCamera(): SetupWizardCamera | null {
+  return loadedDeviceCode()?.registeredSetupWizardCamera() ?? null;
 }
 
 /** What the chat, the voice and the proactive screens read of the paired camera. */

@@ -29,7 +29,7 @@ import {
 } from '#module_common';
 import { findDependency } from '#module_common/app_registry';
 import { wifiDeviceDialogs, wireFirmware } from '#module_device';
-import type { LoadedDeviceCode, WifiPageSlots } from '#module_device/feature';
+import type { LoadedDeviceCode, SetupWizardCamera, WifiPageSlots } from '#module_device/feature';
 import type { LoginCameraPort } from '#module_login';
 import { DeviceSignalHub, type InternetChecker, logInfo } from '#net';
 import {
@@ -45,6 +45,7 @@ import {
 } from '#platform';
 import { deviceNavigation } from '../graph/device_navigation.ts';
 import { firmwareCamera } from '../graph/firmware_camera_port.ts';
+import { setupWizardCameraOf } from '../graph/setup_wizard_camera_port.ts';
 import { deviceMediaDeps } from './device_media_wiring.ts';
 import { devConfigChannel } from './host_api_hosts.ts';
 import { phoneDataWiring } from './phone_data_wiring.ts';
@@ -263,6 +264,11 @@ export function bluetoothConnected(): boolean {
 export function registeredPairedCamera(relay: RelayUploadStop | null = null): PairedCamera | null {
   const c = deviceControllers.find();
   return c === undefined ? null : pairedCameraOf(c, relay);
+}
+
+/** The paired camera as the setup wizard reaches it; null without a controller. */
+export function registeredSetupWizardCamera(): SetupWizardCamera | null {
+  return setupWizardCameraOf(deviceControllers.find());
 }
 
 /** The paired camera as analytics events describe it; none without its controller. */

@@ -1,5 +1,5 @@
 import { logInfo } from '#net';
-import { type Environment, keyInEnvironment } from '../environment/environment_config.ts';
+import { type Environment, envScopedKey } from '../environment/environment_config.ts';
 import { SecureStorage } from '../storage/secure_storage.ts';
 import { SecureStorageKey } from '../storage/secure_storage_key.ts';
 import { StorageService } from '../storage/storage_service.ts';
@@ -24,11 +24,11 @@ const globalConfigHostKey = SecureStorageKey.globalConfigHost.rawKey;
 const cachedBaseUrlKey = 'cache_api_base_url';
 
 function readCachedApiBaseUrl(environment: Environment): string | null {
-  return StorageService.getString(keyInEnvironment(environment, cachedBaseUrlKey));
+  return StorageService.getString(envScopedKey(environment, cachedBaseUrlKey));
 }
 
 function saveCachedApiBaseUrl(environment: Environment, url: string): void {
-  StorageService.setString(keyInEnvironment(environment, cachedBaseUrlKey), url);
+  StorageService.setString(envScopedKey(environment, cachedBaseUrlKey), url);
 }
 
 /** Picks the API base URL from the stored hosts, the environment and the user's region. */
@@ -65,7 +65,7 @@ export function resolveApiBaseUrl(state: ApiBaseUrlState): void {
     } else {
       state.setApiBaseUrl(host);
     }
-    const proxy = StorageService.getString(keyInEnvironment(environment, 'network_proxy')) ?? '';
+    const proxy = StorageService.getString(envScopedKey(environment, 'network_proxy')) ?? '';
     // A proxy stored since the last resolution reaches the media caches at the next one.
     state.mediaCacheProxy.set(state.debugProxy);
     if (proxy !== '') state.setDebugProxy(proxy);
@@ -80,7 +80,7 @@ export function resolveApiBaseUrl(state: ApiBaseUrlState): void {
       state.setApiBaseUrl(host);
     }
   }
-  const envCodeKey = keyInEnvironment(environment, 'env_code');
+  const envCodeKey = envScopedKey(environment, 'env_code');
   const storedEnvCode = StorageService.getString(envCodeKey);
   if (storedEnvCode !== null) {
     state.setEnvCode(storedEnvCode);

@@ -81,11 +81,6 @@ export class EnvironmentConfig {
 }
 
 /** "<environment>_<key>", so production and staging data never mix. */
-export function keyInEnvironment(environment: Environment, key: string): string {
+export function envScopedKey(environment: Environment, key: string): string {
   return `${environment}_${key}`;
-}
-
-/** The key in the build's environment, for what is not yet handed the environment it runs in. */
-export function envScopedKey(key: string): string {
-  return keyInEnvironment(EnvironmentConfig.current.environment, key);
 }

@@ -1,4 +1,4 @@
-import { keyInEnvironment } from '../environment/environment_config.ts';
+import { envScopedKey } from '../environment/environment_config.ts';
 import { inBackground, readySecureLayer } from './storage_state.ts';
 
 /**
@@ -9,12 +9,12 @@ import { inBackground, readySecureLayer } from './storage_state.ts';
 export const SecureStorage = {
   read(key: string): string | null {
     const layer = readySecureLayer();
-    return layer.copy.get(keyInEnvironment(layer.environment(), key)) ?? null;
+    return layer.copy.get(envScopedKey(layer.environment(), key)) ?? null;
   },
 
   write(key: string, value: string | null | undefined): void {
     const layer = readySecureLayer();
-    const env = keyInEnvironment(layer.environment(), key);
+    const env = envScopedKey(layer.environment(), key);
     if (value === null || value === undefined) {
       layer.copy.delete(env);
       inBackground(`secure delete of "${env}"`, () => layer.store.delete(env));

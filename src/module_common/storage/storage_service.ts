@@ -1,5 +1,5 @@
 import type { EncryptedStore, PreferencesStore, PrefValue } from '#platform';
-import { type Environment, keyInEnvironment } from '../environment/environment_config.ts';
+import { type Environment, envScopedKey } from '../environment/environment_config.ts';
 import { SecureStorageKey } from './secure_storage_key.ts';
 import {
   configuredSecureLayer,
@@ -63,7 +63,7 @@ async function migrate(layer: SecureLayer): Promise<void> {
     return typeof value === 'string' ? value : null;
   };
   for (const { rawKey: raw, mayBeInPreferences } of Object.values(SecureStorageKey)) {
-    const env = keyInEnvironment(layer.environment(), raw);
+    const env = envScopedKey(layer.environment(), raw);
     const scoped = await layer.store.read(env);
     if (scoped !== null) {
       layer.copy.set(env, scoped);
