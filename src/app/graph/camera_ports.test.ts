@@ -16,7 +16,6 @@ import {
   browserDevice,
   cameraSettingsCamera,
   captureSettingsCamera,
-  chatDeviceCamera,
   deviceManagementCamera,
   deviceTabCamera,
   helpReportCamera,
@@ -25,6 +24,7 @@ import {
   settingsCamera,
   wifiCamera,
 } from './camera_ports.ts';
+import { chatDeviceCamera } from './chat_camera_port.ts';
 import { firmwareCamera } from './firmware_camera_port.ts';
 import { setupWizardCameraOf } from './setup_wizard_camera_port.ts';
 

@@ -1,7 +1,6 @@
 import { runInAction } from 'mobx';
 import type { DeviceController, OtaController, PairedCamera, RelayUploadStop } from '#camera';
 import type { HelpReportCamera, LikenessCamera, ProfileCamera } from '#module_account/feature';
-import type { CameraTrackingState, RealtimeCameraPort } from '#module_chat';
 import type { GlobalController } from '#module_common';
 import type { BrowserDevice } from '#module_device';
 import type {
@@ -20,6 +19,7 @@ import type {
 } from '#module_onboarding';
 import type { SettingsCamera } from '#module_settings';
 import { loadedDeviceCode } from '../wiring/device_code.ts';
+import type { ChatDeviceCamera } from './chat_camera_port.ts';
 import { currentDevice } from './current_device.ts';
 import { voiceprintCameraOf } from './voiceprint_camera.ts';
 
@@ -237,48 +237,12 @@ export function setupWizardCamera(): SetupWizardCamera | null {
   return loadedDeviceCode()?.registeredSetupWizardCamera() ?? null;
 }
 
-/** What the chat, the voice and the proactive screens read of the paired camera. */
-export interface ChatDeviceCamera {
-  /** What the chat's tracking values describe of the camera. */
-  readonly trackingState: CameraTrackingState;
-  readonly isDeviceReady: boolean;
-  readonly isOnboardingActive: boolean;
-  readonly isAiModeRecording: boolean;
-  isFirmwareAtLeast(version: number): boolean;
-  /** The real-time understanding's switches on the camera. */
-  readonly realtime: RealtimeCameraPort;
-}
-
-/** The chat's camera. */
-export function chatDeviceCamera(c: DeviceController | undefined): ChatDeviceCamera | null {
-  if (c === undefined) return null;
-  return {
-    // The controller keeps no story-mode flag yet.
-    get trackingState() {
-      return {
-        batteryState: c.batteryState,
-        newMediaFileState: c.report.newMediaFileState,
-        fileUploadInfo: c.report.fileUploadInfo,
-        deviceRecordState: c.report.deviceRecordState,
-        isStoryMode: false,
-      };
-    },
-    get isDeviceReady() {
-      return c.isDeviceReady;
-    },
-    get isOnboardingActive() {
-      return c.isOnboardingActive;
-    },
-    get isAiModeRecording() {
-      return c.aiMode.isAiModeRecording;
-    },
-    isFirmwareAtLeast: (version) => c.isFirmwareAtLeast(version),
-    realtime: {
-      setUploadSwitch: (on) => c.settings.setUploadSwitchFromSettings(on),
-      sendCloudAonConfig: (json) => c.manager.sendCloudAonConfig(json, true),
-      setAiModeState: (on) => c.manager.setAiModeState(on),
-    },
-  };
+/**
+ * The chat's camera; none until the camera's code has arrived and made a controller, and made by
+ * that code, so it stays out of the first load.
+ */
+export function chatCamera(): ChatDeviceCamera | null {
+  return loadedDeviceCode()?.registeredChatCamera() ?? null;
 }
 
 /** The camera settings pages' camera. */

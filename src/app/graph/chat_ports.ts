@@ -17,13 +17,9 @@ import { type AppRouter, pushNamedRoute, TabBarDelegate } from '#module_main';
 import { preloadPage } from '../modules/lazy_page.tsx';
 import { loadedDeviceCode } from '../wiring/device_code.ts';
 import type { LazyDeviceWiring } from '../wiring/lazy_device_wiring.ts';
-import { type ChatDeviceCamera, chatDeviceCamera } from './camera_ports.ts';
-import { currentDevice } from './current_device.ts';
+import { chatCamera } from './camera_ports.ts';
 
 // The chat's ports answered by the camera's controller and by the shell.
-
-/** The paired camera as the chat's ports read it; none until the camera's code has made one. */
-const chatCamera = (): ChatDeviceCamera | null => chatDeviceCamera(currentDevice());
 
 /** The camera description of chat requests: the stored camera and the controller's latest messages. */
 export function deviceTrackingProperties(core: Pick<AppCore, 'global'>): Record<string, unknown> {

@@ -43,6 +43,7 @@ import {
   HostWifiStation,
   systemClock,
 } from '#platform';
+import { type ChatDeviceCamera, chatDeviceCamera } from '../graph/chat_camera_port.ts';
 import { deviceNavigation } from '../graph/device_navigation.ts';
 import { firmwareCamera } from '../graph/firmware_camera_port.ts';
 import { setupWizardCameraOf } from '../graph/setup_wizard_camera_port.ts';
@@ -264,6 +265,11 @@ export function bluetoothConnected(): boolean {
 export function registeredPairedCamera(relay: RelayUploadStop | null = null): PairedCamera | null {
   const c = deviceControllers.find();
   return c === undefined ? null : pairedCameraOf(c, relay);
+}
+
+/** The paired camera as the chat's ports read it; null without a controller. */
+export function registeredChatCamera(): ChatDeviceCamera | null {
+  return chatDeviceCamera(deviceControllers.find());
 }
 
 /** The paired camera as the setup wizard reaches it; null without a controller. */
