@@ -32,7 +32,7 @@ export {
   DeviceModuleHooks,
   deviceCameraValueSources,
   type FirmwareAlerts,
-  FirmwareRemind,
+  firmwareRemind,
   followCameraForLocation,
   isDeviceInfoReady,
   pendingUploadsPromptRoute,

@@ -100,7 +100,7 @@ test.each([
   [null, 'production_realtime_permission_prompt_current_user'],
 ])('the counters of %o are kept under %s', async (user, wanted) => {
   await (await AppStorageFixture.create()).launch();
-  expect(realtimePromptKeyPrefix(user)).toBe(wanted);
+  expect(realtimePromptKeyPrefix('production', user)).toBe(wanted);
 });
 
 describe('the prompt', () => {
@@ -125,6 +125,7 @@ describe('the prompt', () => {
       clock,
       facts: () => facts,
       user: () => ({ userId: 'user-1', email: 'a@b.c' }),
+      environment: () => 'production',
       showDataControlPromptSheet: (content) => {
         sheets.push(content);
         return answerSheet();

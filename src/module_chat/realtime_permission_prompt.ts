@@ -1,5 +1,5 @@
 import { currentLocalizations } from '#l10n';
-import { StorageService } from '#module_common';
+import { type Environment, StorageService } from '#module_common';
 import { logInfo } from '#net';
 import type { Clock } from '#platform';
 import {
@@ -35,6 +35,8 @@ export interface RealtimePromptPorts {
   facts(): RealtimePromptFacts;
   /** The signed-in user the counters are kept for. */
   user(): { userId?: string | null; email?: string | null } | null;
+  /** The environment the counters are kept in. */
+  environment(): Environment;
   /** Shows the sheet; true only when the user confirmed. */
   showDataControlPromptSheet(content: DataControlPromptContent): Promise<boolean>;
   confirmRealtimeUnderstanding(): Promise<boolean>;
@@ -85,7 +87,7 @@ export class RealtimePermissionPrompt {
       return;
     }
     const facts = this._ports.facts();
-    const prefix = realtimePromptKeyPrefix(this._ports.user());
+    const prefix = realtimePromptKeyPrefix(this._ports.environment(), this._ports.user());
     if (withFrequencyControl) {
       const verdict = this._checks(facts, prefix, source);
       if (!verdict.pass) {

@@ -1,4 +1,4 @@
-import { envScopedKey } from '#module_common';
+import { type Environment, envScopedKey } from '#module_common';
 
 /** What the eligibility of a frequency-controlled prompt is decided on, read when it is due. */
 export interface RealtimePromptFacts {
@@ -65,8 +65,9 @@ export function realtimePromptFrequency(
 
 /** The per-user, per-environment key prefix of the prompt's counters. */
 export function realtimePromptKeyPrefix(
+  environment: Environment,
   user: { userId?: string | null; email?: string | null } | null,
 ): string {
   const account = user?.userId || user?.email || 'current_user';
-  return envScopedKey(`realtime_permission_prompt_${account}`);
+  return envScopedKey(environment, `realtime_permission_prompt_${account}`);
 }

@@ -25,7 +25,11 @@ export {
 } from './app_utils/index.ts';
 export { AppAudioHandler, type AudioServices, standInAudioServices } from './audio/index.ts';
 export { buildCameraPublicKeyPem } from './environment/camera_public_key.ts';
-export { EnvironmentConfig, envScopedKey } from './environment/environment_config.ts';
+export {
+  type Environment,
+  EnvironmentConfig,
+  envScopedKey,
+} from './environment/environment_config.ts';
 export {
   type ApiEndpointStore,
   type AppTabType,

@@ -1,5 +1,5 @@
 import type { Journal } from '#api_models';
-import { type AnyRouteName, type AppCore, isChinaRegion } from '#module_common';
+import { type AnyRouteName, type AppCore, type Environment, isChinaRegion } from '#module_common';
 import { logWarning, type NetLib } from '#net';
 import { type Clock, systemClock } from '#platform';
 import {
@@ -50,6 +50,8 @@ export interface JournalServices {
   clock: Clock;
   /** The signed-in user's id, or none. */
   currentUserId: () => string | null;
+  /** The environment the journal's stored entries are kept in. */
+  environment: () => Environment;
   /** The signed-in user's first name as the app shows it; empty when unknown. */
   firstName: () => string;
   /** Whether the signed-in user has the social features; off until the flags are loaded. */
@@ -165,6 +167,7 @@ export function journalServicesOf(
     net: () => core.net,
     clock: systemClock,
     currentUserId: () => core.session.user?.userId ?? null,
+    environment: () => core.environment.environment,
     firstName: () => core.session.displayFirstName,
     socialEnabled: () => core.appConfig.isSocialFeatureEnabled,
     chinaRegion: () => isChinaRegion(core.session),

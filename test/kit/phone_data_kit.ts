@@ -84,7 +84,7 @@ export class PhoneDataFixture {
       store: this.healthStore,
       fileSystem: this.files,
       uploadAllowed: () => this.allowUpload,
-      scope: () => ({ accountId: this.account }),
+      scope: () => ({ accountId: this.account, environment: 'production' }),
       uploadFile: presignedJsonUpload(this._presigned(), 'health', '[Upload][Health]'),
       requestContextFlush: flushes,
       clock: this.clock,

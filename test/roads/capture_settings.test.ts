@@ -224,10 +224,10 @@ describe("the account's deletion", () => {
   /** What the app keeps of the account under its id, e-mail or their digest, and one it does not. */
   function seedAccountValues(userId: string, email: string): string[] {
     const keys = [
-      envScopedKey(`auto_permission_prompt_agreed_${userId}`),
-      envScopedKey(`journal_style_settings_v1_${encodeURIComponent(userId)}`),
-      envScopedKey(`phone_unlock_awake_day_${encodeURIComponent(email)}`),
-      envScopedKey(`health_connection_v1_${accountIdHash(userId)}`),
+      envScopedKey('production', `auto_permission_prompt_agreed_${userId}`),
+      envScopedKey('production', `journal_style_settings_v1_${encodeURIComponent(userId)}`),
+      envScopedKey('production', `phone_unlock_awake_day_${encodeURIComponent(email)}`),
+      envScopedKey('production', `health_connection_v1_${accountIdHash(userId)}`),
     ];
     for (const key of keys) StorageService.setBool(key, true);
     StorageService.setString('app_theme_type', 'dark');

@@ -82,7 +82,7 @@ function mediaDeps(r: DeviceRoad) {
       store: stores.health,
       fileSystem: files,
       uploadAllowed: allowed,
-      scope: () => ({ accountId: 'user-1' }),
+      scope: () => ({ accountId: 'user-1', environment: 'production' }),
       uploadFile: presignedJsonUpload(presigned, 'health', '[Upload][Health]'),
       clock: systemClock,
     }),
@@ -107,7 +107,7 @@ async function linked() {
       r.extraDeps = { media: mediaDeps(r) };
     },
   });
-  saveHealthConnection({ accountId: 'user-1' }, true);
+  saveHealthConnection({ accountId: 'user-1', environment: 'production' }, true);
   await until('authenticated', () => road.controller.authenticated);
   await road.global.saveLogin(fakeLoginData({ user: { user_id: 'user-1' } }));
   await until('camera stored', () => road.global.isLogin);

@@ -66,7 +66,12 @@ import { shellContribution } from '../wiring/shell_wiring.tsx';
 import { accountVoiceChoices } from './account_choice_ports.ts';
 import { appSettingsPorts, placeShellSheet } from './app_sheet_ports.ts';
 import { avatarFeatureServices } from './avatar_ports.ts';
-import { cameraSettingsCamera, helpReportCamera, onboardingCamera } from './camera_ports.ts';
+import {
+  cameraSettingsCamera,
+  helpReportCamera,
+  onboardingCamera,
+  setupWizardCamera,
+} from './camera_ports.ts';
 import {
   aiModeSettingsRoute,
   chatCameraPort,
@@ -267,7 +272,7 @@ export function appFeatures(services: AppFeatureServices): FeatureContribution[]
       rootScreens: shellRootScreens(shell),
       navigation: device.navigation,
       core: services.core,
-      setupWizardCamera: currentDevice,
+      setupWizardCamera,
       setupWizardSlot: new HeldSlot(),
     }),
     featureIntroFeature(
@@ -322,7 +327,7 @@ export function appFeatures(services: AppFeatureServices): FeatureContribution[]
     memoryFeature(),
     reminders,
     wiredOnce('app/services', () => {
-      configureSecureStorage(platform.encryptedStore);
+      configureSecureStorage(platform.encryptedStore, () => services.core.environment.environment);
     }),
     deviceFeature(device),
     avatarFeature(avatarFeatureServices(services.core)),

@@ -24,7 +24,9 @@ import {
   settingsCamera,
   wifiCamera,
 } from './camera_ports.ts';
+import { chatDeviceCamera } from './chat_camera_port.ts';
 import { firmwareCamera } from './firmware_camera_port.ts';
+import { setupWizardCameraOf } from './setup_wizard_camera_port.ts';
 
 vi.setConfig({ testTimeout: 20_000 });
 
@@ -39,6 +41,8 @@ test.each([
   ['firmware update', () => firmwareCamera(undefined)],
   ['capture settings', () => captureSettingsCamera(undefined, null)],
   ['Wi-Fi pages', () => wifiCamera(undefined)],
+  ['setup wizard', () => setupWizardCameraOf(undefined)],
+  ['chat', () => chatDeviceCamera(undefined)],
 ])('without a controller the %s sees no camera', (_, made) => {
   expect(made()).toBeNull();
 });
@@ -189,5 +193,57 @@ describe('over a linked camera', () => {
   test("the settings' language reaches the camera", async () => {
     settingsCamera(road.controller)?.sendLanguage('de');
     await until('language sent', () => road.sentByPhone().includes('languageSet'));
+  });
+
+  test("the setup wizard moves the controller's wizard flags and hands it the camera's authentication", () => {
+    const c = road.controller;
+    const camera = setupWizardCameraOf(c);
+    camera?.enterSetupWizard();
+    camera?.noteSetupWizardActivating(true);
+    expect([c.setupWizardActive, c.setupWizardActivating]).toEqual([true, true]);
+    camera?.leaveSetupWizard();
+    expect([c.setupWizardActive, c.setupWizardActivating]).toEqual([false, false]);
+    expect(camera?.authenticated).toBe(true);
+    camera?.set(() => {
+      if (camera) camera.authenticated = false;
+    });
+    expect([c.authenticated, camera?.authenticated]).toEqual([false, false]);
+    camera?.set(() => {
+      if (camera) camera.authenticated = true;
+    });
+    expect(c.authenticated).toBe(true);
+    expect(camera?.manager).toBe(c.manager);
+  });
+
+  test("the chat reads the camera's latest reports and switches the camera's real-time capture", async () => {
+    const c = road.controller;
+    const camera = chatDeviceCamera(c);
+    road.camera.send((e) =>
+      setPayload(e, 'batteryState', create(BatteryStatePbSchema, { percentage: 55 })),
+    );
+    road.camera.send((e) =>
+      setPayload(
+        e,
+        'aonConfigSync',
+        create(AonConfigSyncPbSchema, { autoAonOnoff: 1, aonOnoff: 0 }),
+      ),
+    );
+    await until('the battery', () => camera?.trackingState.batteryState?.percentage === 55);
+    await until('the AI mode', () => camera?.isAiModeRecording === true);
+    expect(camera?.trackingState).toMatchObject({
+      newMediaFileState: c.report.newMediaFileState,
+      fileUploadInfo: c.report.fileUploadInfo,
+      deviceRecordState: c.report.deviceRecordState,
+      isStoryMode: false,
+    });
+    expect(camera).toMatchObject({
+      isDeviceReady: c.isDeviceReady,
+      isOnboardingActive: c.isOnboardingActive,
+    });
+    expect(camera?.isFirmwareAtLeast(10_000)).toBe(false);
+    await camera?.realtime.setAiModeState(true);
+    await until('the AI mode switch sent', () =>
+      road.sentByPhone().includes('allowCloudActionSet'),
+    );
   });
 });

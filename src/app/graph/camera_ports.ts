@@ -8,6 +8,7 @@ import type {
   CaptureSettingsCamera,
   DeviceManagementCamera,
   DeviceTabCamera,
+  SetupWizardCamera,
   WifiCamera,
 } from '#module_device/feature';
 import type {
@@ -18,6 +19,7 @@ import type {
 } from '#module_onboarding';
 import type { SettingsCamera } from '#module_settings';
 import { loadedDeviceCode } from '../wiring/device_code.ts';
+import type { ChatDeviceCamera } from './chat_camera_port.ts';
 import { currentDevice } from './current_device.ts';
 import { voiceprintCameraOf } from './voiceprint_camera.ts';
 
@@ -225,6 +227,22 @@ export function deviceTabCamera(
     },
     link: c.manager,
   };
+}
+
+/**
+ * The setup wizard's camera; none until the camera's code has arrived and made a controller, and
+ * made by that code, so it stays out of the first load.
+ */
+export function setupWizardCamera(): SetupWizardCamera | null {
+  return loadedDeviceCode()?.registeredSetupWizardCamera() ?? null;
+}
+
+/**
+ * The chat's camera; none until the camera's code has arrived and made a controller, and made by
+ * that code, so it stays out of the first load.
+ */
+export function chatCamera(): ChatDeviceCamera | null {
+  return loadedDeviceCode()?.registeredChatCamera() ?? null;
 }
 
 /** The camera settings pages' camera. */

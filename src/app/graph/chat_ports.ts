@@ -1,9 +1,8 @@
-import type { DeviceController, MediaDownloadDeps } from '#camera';
+import type { MediaDownloadDeps } from '#camera';
 import type { BluetoothManager } from '#device_link';
 import {
   type AiModeSettingsRoute,
   buildDeviceTrackingProperties,
-  type CameraTrackingState,
   type ProactiveCameraFacts,
   type RealtimeCameraPort,
   type VoiceCameraPort,
@@ -18,38 +17,18 @@ import { type AppRouter, pushNamedRoute, TabBarDelegate } from '#module_main';
 import { preloadPage } from '../modules/lazy_page.tsx';
 import { loadedDeviceCode } from '../wiring/device_code.ts';
 import type { LazyDeviceWiring } from '../wiring/lazy_device_wiring.ts';
-import { currentDevice } from './current_device.ts';
+import { chatCamera } from './camera_ports.ts';
 
 // The chat's ports answered by the camera's controller and by the shell.
 
-const deviceController = currentDevice;
-
-/** The camera state the tracking values read; the controller keeps no story-mode flag yet. */
-function trackingState(controller: DeviceController): CameraTrackingState {
-  return {
-    batteryState: controller.batteryState,
-    newMediaFileState: controller.report.newMediaFileState,
-    fileUploadInfo: controller.report.fileUploadInfo,
-    deviceRecordState: controller.report.deviceRecordState,
-    isStoryMode: false,
-  };
-}
-
 /** The camera description of chat requests: the stored camera and the controller's latest messages. */
 export function deviceTrackingProperties(core: Pick<AppCore, 'global'>): Record<string, unknown> {
-  const controller = deviceController() ?? null;
   const camera = core.global.cameraStore.current;
-  return buildDeviceTrackingProperties(camera, controller && trackingState(controller));
+  return buildDeviceTrackingProperties(camera, chatCamera()?.trackingState ?? null);
 }
 
 function realtimeCamera(): RealtimeCameraPort | null {
-  const controller = deviceController();
-  if (controller === undefined) return null;
-  return {
-    setUploadSwitch: (on) => controller.settings.setUploadSwitchFromSettings(on),
-    sendCloudAonConfig: (json) => controller.manager.sendCloudAonConfig(json, true),
-    setAiModeState: (on) => controller.manager.setAiModeState(on),
-  };
+  return chatCamera()?.realtime ?? null;
 }
 
 /** The paired camera as the chat reads it, through the camera's code once it has come. */
@@ -58,13 +37,13 @@ export function chatCameraPort(core: AppCore): ChatCameraPort {
     trackingProperties: () => deviceTrackingProperties(core),
     realtimeCamera,
     bluetoothConnected: () => loadedDeviceCode()?.bluetoothConnected() ?? false,
-    deviceReady: () => deviceController()?.isDeviceReady ?? null,
+    deviceReady: () => chatCamera()?.isDeviceReady ?? null,
   };
 }
 
 /** The paired camera from the device controller and the stored camera info. */
 function voiceCamera(manager: BluetoothManager, core: AppCore): VoiceCameraPort | null {
-  const device = deviceController();
+  const device = chatCamera();
   if (!device) return null;
   const info = () => core.cameraInfo.current;
   const connected = () => manager.classicManager.connectionFlag;
@@ -109,12 +88,12 @@ const aiModeFirmware = 50;
 
 /** What the proactive screens read of the paired camera; nothing before the camera's code has come. */
 export function proactiveCameraFacts(): ProactiveCameraFacts {
-  const controller = deviceController();
+  const controller = chatCamera();
   if (!controller) {
     return { aiModeRecording: false, aiModeCapable: false, connected: false };
   }
   return {
-    aiModeRecording: controller.aiMode.isAiModeRecording,
+    aiModeRecording: controller.isAiModeRecording,
     aiModeCapable: controller.isFirmwareAtLeast(aiModeFirmware),
     connected: controller.isDeviceReady === true,
   };

@@ -1,6 +1,7 @@
 import {
   type AppPush,
   accountStorageScopeOf,
+  EnvironmentConfig,
   type FeatureModule,
   GlobalController,
   ModuleRegistry,
@@ -23,7 +24,10 @@ export function registerModules(
   // The legacy health data of this account moves before any feature reads it.
   const user = findDependency(GlobalController)?.sessionStore.user;
   recordHealthLegacyMigrationAccount(
-    accountStorageScopeOf({ user_id: user?.userId, email: user?.email }).accountId,
+    accountStorageScopeOf(
+      { user_id: user?.userId, email: user?.email },
+      EnvironmentConfig.current.environment,
+    ),
   );
   for (const module of features) ModuleRegistry.register(module);
   return ModuleRegistry.setUpAll();

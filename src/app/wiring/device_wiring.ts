@@ -29,7 +29,7 @@ import {
 } from '#module_common';
 import { findDependency } from '#module_common/app_registry';
 import { wifiDeviceDialogs, wireFirmware } from '#module_device';
-import type { LoadedDeviceCode, WifiPageSlots } from '#module_device/feature';
+import type { LoadedDeviceCode, SetupWizardCamera, WifiPageSlots } from '#module_device/feature';
 import type { LoginCameraPort } from '#module_login';
 import { DeviceSignalHub, type InternetChecker, logInfo } from '#net';
 import {
@@ -43,8 +43,10 @@ import {
   HostWifiStation,
   systemClock,
 } from '#platform';
+import { type ChatDeviceCamera, chatDeviceCamera } from '../graph/chat_camera_port.ts';
 import { deviceNavigation } from '../graph/device_navigation.ts';
 import { firmwareCamera } from '../graph/firmware_camera_port.ts';
+import { setupWizardCameraOf } from '../graph/setup_wizard_camera_port.ts';
 import { deviceMediaDeps } from './device_media_wiring.ts';
 import { devConfigChannel } from './host_api_hosts.ts';
 import { phoneDataWiring } from './phone_data_wiring.ts';
@@ -263,6 +265,16 @@ export function bluetoothConnected(): boolean {
 export function registeredPairedCamera(relay: RelayUploadStop | null = null): PairedCamera | null {
   const c = deviceControllers.find();
   return c === undefined ? null : pairedCameraOf(c, relay);
+}
+
+/** The paired camera as the chat's ports read it; null without a controller. */
+export function registeredChatCamera(): ChatDeviceCamera | null {
+  return chatDeviceCamera(deviceControllers.find());
+}
+
+/** The paired camera as the setup wizard reaches it; null without a controller. */
+export function registeredSetupWizardCamera(): SetupWizardCamera | null {
+  return setupWizardCameraOf(deviceControllers.find());
 }
 
 /** The paired camera as analytics events describe it; none without its controller. */

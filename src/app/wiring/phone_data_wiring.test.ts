@@ -64,6 +64,7 @@ describe('the onboarding’s requests for the phone’s data, over the host', ()
       expect(await host.health.store.hasPermissions(['STEPS'])).toBe(grants);
       const stored = await legacyHealthConnect(async () => 'shouldRequest', {
         accountId: 'user-1',
+        environment: 'production',
       });
       expect(stored).toBe(grants);
     },

@@ -20,7 +20,10 @@ export function phoneDataWiring(
   files: FileSystem,
   /** The app's life cycle as the page and the host report it. */
   lifecycle: AppLifecycle,
-  core: Pick<AppCore, 'global' | 'session' | 'appConfig' | 'api' | 'appInfo' | 'net'>,
+  core: Pick<
+    AppCore,
+    'global' | 'session' | 'appConfig' | 'api' | 'appInfo' | 'net' | 'environment'
+  >,
   /** The paired camera's phone-data uploads, told when access was just granted. */
   uploads: () => { calendar: { trigger(reason: 'permissionGranted'): unknown } } | undefined = () =>
     undefined,
@@ -66,7 +69,13 @@ export function phoneDataWiring(
       const granted = await health.requestAuthorization();
       if (granted) {
         const user = core.session.user;
-        saveHealthConnection({ accountId: user?.userId || user?.email || null }, true);
+        saveHealthConnection(
+          {
+            accountId: user?.userId || user?.email || null,
+            environment: core.environment.environment,
+          },
+          true,
+        );
       }
       return granted;
     },

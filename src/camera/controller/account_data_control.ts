@@ -102,10 +102,10 @@ export class AccountDataControl implements AccountSettingsPort {
   }
 
   isAutoUploadMigrated(accountKey: string): boolean {
-    return isAutoUploadMigrated(accountKey);
+    return isAutoUploadMigrated(this._global.ports.environment.environment, accountKey);
   }
 
   markAutoUploadMigrated(accountKey: string): void {
-    markAutoUploadMigrated(accountKey);
+    markAutoUploadMigrated(this._global.ports.environment.environment, accountKey);
   }
 }

@@ -16,7 +16,10 @@ afterEach(async () => {
   await storage.close();
 });
 
-const storedFlag = { isAutoUploadMigrated, markAutoUploadMigrated };
+const storedFlag = {
+  isAutoUploadMigrated: (key: string) => isAutoUploadMigrated('production', key),
+  markAutoUploadMigrated: (key: string) => markAutoUploadMigrated('production', key),
+};
 
 function port(accountValue: boolean, deviceValue: boolean, answer = true) {
   const calls: string[] = [];
@@ -52,26 +55,32 @@ describe('auto-upload reconciliation', () => {
     const reconciler = new AutoUploadReconciler(storedFlag);
     const first = port(false, true);
     await reconciler.run(first.p);
-    expect([first.calls, isAutoUploadMigrated('acc-1')]).toEqual([['account=true'], true]);
+    expect([first.calls, storedFlag.isAutoUploadMigrated('acc-1')]).toEqual([
+      ['account=true'],
+      true,
+    ]);
     const later = port(false, true);
     await reconciler.run(later.p);
     expect(later.calls).toEqual(['device=false']);
-    expect(isAutoUploadMigrated('acc-2')).toBe(false);
+    expect(storedFlag.isAutoUploadMigrated('acc-2')).toBe(false);
   });
 
   it('leaves the marker unset after a refused update, and stores it when nothing was needed', async () => {
     const reconciler = new AutoUploadReconciler(storedFlag);
     await reconciler.run(port(false, true, false).p);
-    expect(isAutoUploadMigrated('acc-1')).toBe(false);
+    expect(storedFlag.isAutoUploadMigrated('acc-1')).toBe(false);
     const equal = port(true, true);
     await reconciler.run(equal.p);
-    expect([equal.calls, isAutoUploadMigrated('acc-1')]).toEqual([[], true]);
+    expect([equal.calls, storedFlag.isAutoUploadMigrated('acc-1')]).toEqual([[], true]);
   });
 
   it('gives a fresh marker in another environment', async () => {
     await new AutoUploadReconciler(storedFlag).run(port(true, true).p);
     await storage.launch('staging');
-    expect(isAutoUploadMigrated('acc-1')).toBe(false);
+    expect([
+      isAutoUploadMigrated('production', 'acc-1'),
+      isAutoUploadMigrated('staging', 'acc-1'),
+    ]).toEqual([true, false]);
   });
 
   it('shares a run in flight', () => {

@@ -133,7 +133,12 @@ export class DeviceController implements DeviceContext {
     );
     this.userInfo = new CameraUserInfo(this);
     this.firmware = new FirmwareVersionCheck(this, deps.firmwareAlerts ?? null);
-    this.ota = new FirmwareMessages(this.firmware, deps.firmwareAlerts ?? null, deps.clock);
+    this.ota = new FirmwareMessages(
+      this.firmware,
+      deps.firmwareAlerts ?? null,
+      deps.clock,
+      () => deps.global.ports.environment.environment,
+    );
     this.phoneUnlock = deps.phoneSignals ? new PhoneUnlockListener(this, deps.phoneSignals) : null;
     this.mediaRoad = new DeviceMediaRoad(this);
     this.accountSettings = new AccountSettingsFetch(this, () =>

@@ -14,9 +14,12 @@ import { type CapturedLogs, captureLogs } from '#net/testing';
 import { ScriptedLocation } from '#platform';
 import { DeviceController } from './device_controller.ts';
 import { DeviceModuleHooks } from './device_module_hooks.ts';
-import { FirmwareRemind } from './firmware_remind.ts';
+import { firmwareRemind } from './firmware_remind.ts';
+
 import { MemorySlot } from './memory_slot.ts';
 import { testControllerDeps } from './test_controller_deps.ts';
+
+const FirmwareRemind = firmwareRemind('production');
 
 const fix = { latitude: 48.137, longitude: 11.575, accuracy: 5 };
 

@@ -1,7 +1,7 @@
 import { type AppCore, coordinatesOf } from '#module_common';
 import { logInfo } from '#net';
 import type { DeviceController } from './device_controller.ts';
-import { FirmwareRemind } from './firmware_remind.ts';
+import { firmwareRemind } from './firmware_remind.ts';
 import type { RegisteredSlot } from './registered_slot.ts';
 
 export interface DeviceModuleHooksDeps {
@@ -10,7 +10,7 @@ export interface DeviceModuleHooksDeps {
   /** Where the app keeps the controller registered. */
   controllers: RegisteredSlot<DeviceController>;
   /** The app state and the phone's location. */
-  core: Pick<AppCore, 'global' | 'session' | 'location'>;
+  core: Pick<AppCore, 'global' | 'session' | 'location' | 'environment'>;
   /** Empties the upload stores when there is no controller to do it. */
   clearUploads?: () => void;
 }
@@ -44,7 +44,7 @@ export class DeviceModuleHooks {
     const controller = this._deps.controllers.find();
     if (controller) controller.mediaRoad.clearPendingUploads();
     else this._deps.clearUploads?.();
-    FirmwareRemind.clear();
+    firmwareRemind(this._deps.core.environment.environment).clear();
     this._removeController();
   }
 

@@ -1,11 +1,11 @@
 import { action, makeObservable, observable } from 'mobx';
 import type { OTAInfoSyncPb, OTAProgressSyncPb, UpgradeResultPb } from '#device_link/proto';
 import { currentLocalizations } from '#l10n';
-import { envScopedKey, StorageService } from '#module_common';
+import { type Environment, envScopedKey, StorageService } from '#module_common';
 import { logError, logInfo } from '#net';
 import type { Clock } from '#platform';
 import type { FirmwareAlerts } from './firmware_alerts.ts';
-import { FirmwareRemind } from './firmware_remind.ts';
+import { firmwareRemind } from './firmware_remind.ts';
 import type { FirmwareVersionCheck } from './firmware_version_check.ts';
 import {
   type OTAState,
@@ -28,8 +28,8 @@ export class FirmwareMessages {
   otaPrecheckState: OTAState = 'idle';
   otaProgress = 0;
   readonly lowBatteryCooldown = new LowBatteryAlertCooldown({
-    read: () => StorageService.getInt(envScopedKey(lowBatteryAlertKey)),
-    write: (ms) => StorageService.setInt(envScopedKey(lowBatteryAlertKey), ms),
+    read: () => StorageService.getInt(envScopedKey(this._environment(), lowBatteryAlertKey)),
+    write: (ms) => StorageService.setInt(envScopedKey(this._environment(), lowBatteryAlertKey), ms),
   });
   private _lowBatteryAlertShowing = false;
 
@@ -37,6 +37,8 @@ export class FirmwareMessages {
     private readonly _check: FirmwareVersionCheck,
     private readonly _alerts: FirmwareAlerts | null,
     private readonly _clock: Pick<Clock, 'nowMs' | 'after'>,
+    /** The environment the stored alert time and remind record are kept in. */
+    private readonly _environment: () => Environment,
   ) {
     makeObservable<FirmwareMessages, 'onOtaProgress' | '_sync'>(this, {
       otaUpdateState: observable,
@@ -134,7 +136,7 @@ export class FirmwareMessages {
     this._check.setInfo(null);
     this._check.awaitingRestartAfterOta = false;
     if (m.success === true) {
-      FirmwareRemind.clear();
+      firmwareRemind(this._environment()).clear();
       logInfo('[OTA-Journey] result success=true');
       void this._check.dismissFirmwareAlert();
       this._clock.after(2000, () =>

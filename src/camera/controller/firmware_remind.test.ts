@@ -1,9 +1,12 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { envScopedKey, StorageService } from '#module_common';
 import { AppStorageFixture } from '#module_common/testing';
-import { FirmwareRemind } from './firmware_remind.ts';
+import { firmwareRemind } from './firmware_remind.ts';
+
 import { otaStateOf, otaUpdateStateOf, otaUpdateStateSourceOf } from './ota_codes.ts';
 import { LowBatteryAlertCooldown, OtaInfoCallbackGate } from './ota_gates.ts';
+
+const FirmwareRemind = firmwareRemind('staging');
 
 const T = 1_800_000_000_000;
 const hour = 3_600_000;
@@ -56,8 +59,7 @@ describe('the reminder schedule of a recommended update', () => {
     FirmwareRemind.recordShown('2.81', T);
     await storage.launch('staging');
     expect(FirmwareRemind.shouldSuppress('2.81', T + hour)).toBe(true);
-    await storage.launch('production');
-    expect(FirmwareRemind.shouldSuppress('2.81', T + hour)).toBe(false);
+    expect(firmwareRemind('production').shouldSuppress('2.81', T + hour)).toBe(false);
   });
 
   test.each([
@@ -65,11 +67,13 @@ describe('the reminder schedule of a recommended update', () => {
     ['a list', '[1,2]'],
     ['empty', ''],
   ])('a record that is %s reads as empty and is rewritten', (_label, stored) => {
-    StorageService.setString(envScopedKey('firmware_force_update_remind'), stored);
+    StorageService.setString(envScopedKey('staging', 'firmware_force_update_remind'), stored);
     expect(FirmwareRemind.shouldSuppress('2.81', T)).toBe(false);
     FirmwareRemind.recordShown('2.81', T);
     expect(
-      JSON.parse(StorageService.getString(envScopedKey('firmware_force_update_remind')) ?? ''),
+      JSON.parse(
+        StorageService.getString(envScopedKey('staging', 'firmware_force_update_remind')) ?? '',
+      ),
     ).toEqual({
       version: '2.81',
       last_shown_at: T,
@@ -80,7 +84,7 @@ describe('the reminder schedule of a recommended update', () => {
 
   test('a count that is not an integer reads as 0', () => {
     StorageService.setString(
-      envScopedKey('firmware_force_update_remind'),
+      envScopedKey('staging', 'firmware_force_update_remind'),
       JSON.stringify({ version: '2.81', last_shown_at: 0, count: '7' }),
     );
     expect(FirmwareRemind.shouldSuppress('2.81', T)).toBe(false);

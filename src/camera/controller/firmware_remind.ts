@@ -1,4 +1,4 @@
-import { envScopedKey, readIntFromMap, StorageService } from '#module_common';
+import { type Environment, envScopedKey, readIntFromMap, StorageService } from '#module_common';
 import { logInfo } from '#net';
 
 const tag = '[FirmwareRemind]';
@@ -13,13 +13,13 @@ interface RemindRecord {
   countedShownAt: number;
 }
 
-const key = () => envScopedKey('firmware_force_update_remind');
+const remindKey = 'firmware_force_update_remind';
 
 /** The stored record; absent, empty, not JSON or not an object reads as empty. */
-function load(): RemindRecord {
+function load(key: string): RemindRecord {
   let json: unknown = null;
   try {
-    json = JSON.parse(StorageService.getString(key()) ?? '');
+    json = JSON.parse(StorageService.getString(key) ?? '');
   } catch {
     json = null;
   }
@@ -35,9 +35,9 @@ function load(): RemindRecord {
   };
 }
 
-function store(r: RemindRecord): void {
+function store(key: string, r: RemindRecord): void {
   StorageService.setString(
-    key(),
+    key,
     JSON.stringify({
       version: r.version,
       last_shown_at: r.lastShownAt,
@@ -49,45 +49,48 @@ function store(r: RemindRecord): void {
 
 /**
  * How often a recommended firmware update is offered: at most once a day, and not again after
- * three remind-later answers for that version. The record survives restarts.
+ * three remind-later answers for that version. The record survives restarts, one per environment.
  */
-export const FirmwareRemind = {
-  shouldSuppress(version: string, now: number): boolean {
-    if (version === '') return false;
-    const r = load();
-    if (r.version !== version) return false;
-    if (r.count >= maxReminds) {
-      logInfo(`${tag} suppress: downgraded after ${r.count} reminds, version=${version}`);
+export function firmwareRemind(environment: Environment) {
+  const key = envScopedKey(environment, remindKey);
+  return {
+    shouldSuppress(version: string, now: number): boolean {
+      if (version === '') return false;
+      const r = load(key);
+      if (r.version !== version) return false;
+      if (r.count >= maxReminds) {
+        logInfo(`${tag} suppress: downgraded after ${r.count} reminds, version=${version}`);
+        return true;
+      }
+      if (r.lastShownAt < 1 || now - r.lastShownAt > dayMs - 1) return false;
+      logInfo(`${tag} suppress: within 24h window, version=${version}`);
       return true;
-    }
-    if (r.lastShownAt < 1 || now - r.lastShownAt > dayMs - 1) return false;
-    logInfo(`${tag} suppress: within 24h window, version=${version}`);
-    return true;
-  },
+    },
 
-  recordShown(version: string, now: number): void {
-    if (version === '') return;
-    const r = load();
-    const same = r.version === version;
-    const count = same ? r.count : 0;
-    store({ version, lastShownAt: now, count, countedShownAt: same ? r.countedShownAt : 0 });
-    logInfo(`${tag} record shown: version=${version} count=${count}`);
-  },
+    recordShown(version: string, now: number): void {
+      if (version === '') return;
+      const r = load(key);
+      const same = r.version === version;
+      const count = same ? r.count : 0;
+      store(key, { version, lastShownAt: now, count, countedShownAt: same ? r.countedShownAt : 0 });
+      logInfo(`${tag} record shown: version=${version} count=${count}`);
+    },
 
-  /** The user chose to be reminded later: counts once per shown alert. */
-  recordRemindLater(version: string): void {
-    const r = load();
-    if (version === '' || r.version !== version || r.lastShownAt === r.countedShownAt) return;
-    store({ ...r, count: r.count + 1, countedShownAt: r.lastShownAt });
-  },
+    /** The user chose to be reminded later: counts once per shown alert. */
+    recordRemindLater(version: string): void {
+      const r = load(key);
+      if (version === '' || r.version !== version || r.lastShownAt === r.countedShownAt) return;
+      store(key, { ...r, count: r.count + 1, countedShownAt: r.lastShownAt });
+    },
 
-  remindCount(version: string): number {
-    const r = load();
-    return r.version === version ? r.count : 0;
-  },
+    remindCount(version: string): number {
+      const r = load(key);
+      return r.version === version ? r.count : 0;
+    },
 
-  clear(): void {
-    StorageService.remove(key());
-    logInfo(`${tag} cache cleared`);
-  },
-};
+    clear(): void {
+      StorageService.remove(key);
+      logInfo(`${tag} cache cleared`);
+    },
+  };
+}

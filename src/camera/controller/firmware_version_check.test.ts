@@ -15,8 +15,11 @@ import { captureLogs } from '#net/testing';
 import { ManualClock } from '#platform/testing';
 import { DeviceController } from './device_controller.ts';
 import type { FirmwareAlertContent } from './firmware_alerts.ts';
-import { FirmwareRemind } from './firmware_remind.ts';
+import { firmwareRemind } from './firmware_remind.ts';
+
 import { testControllerDeps } from './test_controller_deps.ts';
+
+const FirmwareRemind = firmwareRemind('production');
 
 const day = 86_400_000;
 let storage: AppStorageFixture;

@@ -3,7 +3,7 @@ import { FirmwareUpdateInfo } from '#api_models';
 import { logError, logInfo } from '#net';
 import type { DeviceContext } from './device_context.ts';
 import type { FirmwareAlerts } from './firmware_alerts.ts';
-import { FirmwareRemind } from './firmware_remind.ts';
+import { firmwareRemind } from './firmware_remind.ts';
 import { OtaInfoCallbackGate } from './ota_gates.ts';
 import type { FirmwareCheckRequest } from './upload_session_tracker.ts';
 
@@ -148,16 +148,17 @@ export class FirmwareVersionCheck {
     );
     if (!c.isDeviceReady || !(force || recommend)) return;
     const version = info.newVersion ?? '';
+    const remind = firmwareRemind(c.deps.global.ports.environment.environment);
     if (!force) {
       const now = c.deps.clock.nowMs();
-      if (FirmwareRemind.shouldSuppress(version, now)) {
+      if (remind.shouldSuppress(version, now)) {
         this._alerts?.journey('popup_suppressed', {
           version,
-          remindCount: FirmwareRemind.remindCount(version),
+          remindCount: remind.remindCount(version),
         });
         return;
       }
-      FirmwareRemind.recordShown(version, now);
+      remind.recordShown(version, now);
     }
     void this.showFirmwareAlert();
     const wifi = c.report.wifiState;
@@ -167,7 +168,7 @@ export class FirmwareVersionCheck {
       battery: this.batteryText(),
       charging: c.report.batteryState?.charging === true,
       wifi: wifi?.connected === true ? (wifi.ssid ?? '') : 'disconnected',
-      remindCount: FirmwareRemind.remindCount(version),
+      remindCount: remind.remindCount(version),
     });
   }
 

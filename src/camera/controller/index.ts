@@ -17,7 +17,7 @@ export {
   isDeviceInfoReady,
 } from './device_tracking_properties.ts';
 export type { FirmwareAlertContent, FirmwareAlerts } from './firmware_alerts.ts';
-export { FirmwareRemind } from './firmware_remind.ts';
+export { firmwareRemind } from './firmware_remind.ts';
 export { pendingUploadsPromptRoute } from './pending_uploads_prompt.ts';
 export type { RegisteredSlot } from './registered_slot.ts';
 export { uploadSpeedText } from './status_values.ts';

@@ -1,7 +1,6 @@
 import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import { UserProfile } from '#api_models';
-import { EnvironmentConfig } from '#module_common';
 import {
   connectFailureDescription,
   isBlockingPairingFailure,
@@ -28,7 +27,11 @@ const minute = 60_000;
 
 function storeFor(user: Record<string, unknown> | null, prefs = new Prefs(), at = { now: 1e12 }) {
   const profile = user === null ? null : UserProfile.fromJson(user);
-  return { store: PairingFailureStore.forUser(profile, () => at.now, prefs), prefs, at };
+  return {
+    store: PairingFailureStore.forUser(profile, 'staging', () => at.now, prefs),
+    prefs,
+    at,
+  };
 }
 
 const digest = (text: string) => createHash('sha256').update(text, 'utf8').digest('hex');
@@ -40,8 +43,7 @@ describe('PairingFailureStore keys', () => {
     { user: { email: 'a@b.c' }, owner: 'a@b.c' },
   ])('keys $user by the digest of "$owner"', ({ user, owner }) => {
     const { store } = storeFor(user);
-    const env = EnvironmentConfig.current.environment;
-    expect(store.storageKey()).toBe(`${env}_latest_pairing_failure_v1_${digest(owner)}`);
+    expect(store.storageKey()).toBe(`staging_latest_pairing_failure_v1_${digest(owner)}`);
   });
 
   it('gives two users two slots, and nobody signed in none', () => {

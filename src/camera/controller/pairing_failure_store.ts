@@ -1,7 +1,7 @@
 import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import type { UserProfile } from '#api_models';
-import { envScopedKey, StorageService } from '#module_common';
+import { type Environment, envScopedKey, StorageService } from '#module_common';
 
 const keyPrefix = 'latest_pairing_failure_v1';
 const maxAgeMs = 30 * 60 * 1000;
@@ -40,6 +40,7 @@ function nonEmptyString(value: unknown): string | null {
 export class PairingFailureStore {
   constructor(
     readonly ownerId: string | null,
+    private readonly _environment: Environment,
     private readonly _now: () => number = Date.now,
     private readonly _prefs: PairingFailurePrefs = StorageService,
   ) {}
@@ -47,18 +48,22 @@ export class PairingFailureStore {
   /** The store of the user signed in now; made afresh for each use. */
   static forUser(
     user: UserProfile | null,
+    environment: Environment,
     now?: () => number,
     prefs?: PairingFailurePrefs,
   ): PairingFailureStore {
     const id = user?.userId?.trim() ?? '';
     const email = user?.email?.trim() ?? '';
     const owner = id !== '' ? id : email !== '' ? email : null;
-    return new PairingFailureStore(owner, now, prefs);
+    return new PairingFailureStore(owner, environment, now, prefs);
   }
 
   storageKey(): string | null {
     if (this.ownerId === null) return null;
-    return envScopedKey(`${keyPrefix}_${bytesToHex(sha256(utf8ToBytes(this.ownerId)))}`);
+    return envScopedKey(
+      this._environment,
+      `${keyPrefix}_${bytesToHex(sha256(utf8ToBytes(this.ownerId)))}`,
+    );
   }
 
   record(reason: string, description: string | null, detail: string | null): void {

@@ -29,7 +29,12 @@ export function accountKeyOf(global: GlobalController): string | null {
 /** Where the time the prompt was last shown is kept, in seconds, per account and environment. */
 export function pendingUploadsPromptKey(global: GlobalController): string | null {
   const account = accountKeyOf(global);
-  return account === null ? null : envScopedKey(`pending_uploads_prompt_last_shown_${account}`);
+  return account === null
+    ? null
+    : envScopedKey(
+        global.ports.environment.environment,
+        `pending_uploads_prompt_last_shown_${account}`,
+      );
 }
 
 export interface PendingUploadsPromptDeps extends PendingUploadsPromptPorts {

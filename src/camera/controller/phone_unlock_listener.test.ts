@@ -52,7 +52,7 @@ afterEach(async () => {
 
 const lastUnlock = () =>
   unlockStateFromJson(
-    StorageService.getString(envScopedKey('phone_unlock_awake_state_user%201%2F2')),
+    StorageService.getString(envScopedKey('staging', 'phone_unlock_awake_state_user%201%2F2')),
   ).lastUnlock;
 const reports = () => recorder.calls.filter((c) => c === 'cloud /client/events');
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -71,12 +71,12 @@ test('a morning of unlocks from both sources is reported once and stored per acc
   await unlockAt(at(10, 6, 35));
   await unlockAt(at(10, 6, 45), 'hub');
   expect(reports()).toHaveLength(1);
-  expect(StorageService.getString(envScopedKey('phone_unlock_awake_day_user%201%2F2'))).toBe(
-    '2027-01-10',
-  );
-  expect(StorageService.getString(envScopedKey('phone_unlock_awake_state_user%201%2F2'))).toContain(
-    '"version":4',
-  );
+  expect(
+    StorageService.getString(envScopedKey('staging', 'phone_unlock_awake_day_user%201%2F2')),
+  ).toBe('2027-01-10');
+  expect(
+    StorageService.getString(envScopedKey('staging', 'phone_unlock_awake_state_user%201%2F2')),
+  ).toContain('"version":4');
 });
 
 test('an event that is not an integer is ignored; one outside the date range is logged as an error', async () => {

@@ -1,14 +1,14 @@
 import { reaction } from 'mobx';
-import { envScopedKey, StorageService } from '#module_common';
+import { type Environment, envScopedKey, StorageService } from '#module_common';
 import { errorText, logError, logInfo } from '#net';
 import type { DeviceContext } from './device_context.ts';
 import type { PhoneSignalSources } from './phone_signal_sources.ts';
 import { localTime, PhoneUnlockDetector } from './phone_unlock_detector.ts';
 
-const stateKey = (account: string) =>
-  envScopedKey(`phone_unlock_awake_state_${encodeURIComponent(account)}`);
-const dayKey = (account: string) =>
-  envScopedKey(`phone_unlock_awake_day_${encodeURIComponent(account)}`);
+const stateKey = (environment: Environment, account: string) =>
+  envScopedKey(environment, `phone_unlock_awake_state_${encodeURIComponent(account)}`);
+const dayKey = (environment: Environment, account: string) =>
+  envScopedKey(environment, `phone_unlock_awake_day_${encodeURIComponent(account)}`);
 
 /**
  * Feeds the wake-time detector with the phone's unlocks for the signed-in account and sends its
@@ -23,16 +23,19 @@ export class PhoneUnlockListener {
     private readonly _signals: PhoneSignalSources,
   ) {
     const global = _c.deps.global;
+    const environment = () => global.ports.environment.environment;
     this.detector = new PhoneUnlockDetector({
       accountKey: () => {
         const session = global.sessionStore.current;
         if (!session?.accessToken) return null;
         return session.user?.userId || session.user?.email || null;
       },
-      readState: (account) => StorageService.getString(stateKey(account)),
-      writeState: (account, text) => StorageService.setString(stateKey(account), text),
-      readReportedDay: (account) => StorageService.getString(dayKey(account)),
-      writeReportedDay: (account, day) => StorageService.setString(dayKey(account), day),
+      readState: (account) => StorageService.getString(stateKey(environment(), account)),
+      writeState: (account, text) =>
+        StorageService.setString(stateKey(environment(), account), text),
+      readReportedDay: (account) => StorageService.getString(dayKey(environment(), account)),
+      writeReportedDay: (account, day) =>
+        StorageService.setString(dayKey(environment(), account), day),
       sendReport: (report) => this._sendReport(report),
       log: (text) => logInfo(`[PhoneUnlock][AwakeCheck] ${text}`),
       clock: () => _c.deps.clock.nowMs(),

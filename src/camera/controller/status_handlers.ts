@@ -15,6 +15,8 @@ import { deviceLockStateOf, uploadInfoLogLine } from './status_values.ts';
 
 const tag = '[Device Controller]';
 
+const environment = (c: DeviceContext) => c.deps.global.ports.environment.environment;
+
 export function onBatteryState(c: DeviceContext, m: BatteryStatePb): void {
   c.set(() => {
     c.updateReport({ batteryState: m });
@@ -100,11 +102,13 @@ export function onRecordState(c: DeviceContext, m: DeviceRecordStateSyncPb): voi
       logInfo('[ManualRecordingTiming] manual_audio_started suppressed reason=aon_mode');
     } else if (audioStarted) {
       logInfo('[ManualRecordingTiming] manual_audio_started confirmed=true');
-      if (c.deps.phoneNotices) void handleManualRecordingStarted(c.deps.phoneNotices, 'audio');
+      if (c.deps.phoneNotices)
+        void handleManualRecordingStarted(c.deps.phoneNotices, environment(c), 'audio');
     }
     if ((p.videoState ?? 0) === 0 && m.videoState === 1 && m.videoType === 1) {
       logInfo('[ManualRecordingTiming] manual_video_started confirmed=true');
-      if (c.deps.phoneNotices) void handleManualRecordingStarted(c.deps.phoneNotices, 'video');
+      if (c.deps.phoneNotices)
+        void handleManualRecordingStarted(c.deps.phoneNotices, environment(c), 'video');
     }
   }
   c.set(() => {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, expect, test } from 'vitest';
-import { AppLocalNotification, notificationServicesWith } from '#module_common';
+import { AppLocalNotification, notificationServicesWith, StorageService } from '#module_common';
 import { AppStorageFixture } from '#module_common/testing';
 import { type CapturedLogs, captureLogs } from '#net/testing';
 import { MemoryLocalNotifications } from '#platform';
@@ -30,9 +30,15 @@ afterEach(async () => {
 });
 
 test('five manual video starts are told, the sixth not; audio starts count apart', async () => {
-  for (let i = 0; i < 6; i++) await handleManualRecordingStarted(phone, 'video');
-  await handleManualRecordingStarted(phone, 'audio');
-  expect(shownIds).toEqual([1007, 1007, 1007, 1007, 1007, 1006]);
+  for (let i = 0; i < 6; i++) await handleManualRecordingStarted(phone, 'staging', 'video');
+  await handleManualRecordingStarted(phone, 'staging', 'audio');
+  await handleManualRecordingStarted(phone, 'production', 'video');
+  expect(shownIds).toEqual([1007, 1007, 1007, 1007, 1007, 1006, 1007]);
+  expect(
+    ['staging', 'production'].map((env) =>
+      StorageService.getInt(`${env}_manual_recording_started_notification_count_video`),
+    ),
+  ).toEqual([5, 1]);
   expect(
     logs.matching(
       '[ManualRecordingNotification] skipped media=ManualRecordingMedia.video reason=max_count count=5',
@@ -46,10 +52,10 @@ test('five manual video starts are told, the sixth not; audio starts count apart
 
 test('a notification the phone did not show is not counted', async () => {
   shade.failNext = 'no channel';
-  await handleManualRecordingStarted(phone, 'audio');
+  await handleManualRecordingStarted(phone, 'staging', 'audio');
   expect(
     logs.matching('completed media=ManualRecordingMedia.audio shown=false count=0'),
   ).toHaveLength(1);
-  for (let i = 0; i < 5; i++) await handleManualRecordingStarted(phone, 'audio');
+  for (let i = 0; i < 5; i++) await handleManualRecordingStarted(phone, 'staging', 'audio');
   expect(shownIds.filter((id) => id === 1006)).toHaveLength(5);
 });

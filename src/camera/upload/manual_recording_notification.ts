@@ -1,13 +1,18 @@
 import { currentLocalizations } from '#l10n';
-import { type AppLocalNotification, envScopedKey, StorageService } from '#module_common';
+import {
+  type AppLocalNotification,
+  type Environment,
+  envScopedKey,
+  StorageService,
+} from '#module_common';
 import { logInfo } from '#net';
 
 export type ManualRecordingMedia = 'audio' | 'video';
 
 const maxShown = 5;
 const tag = '[ManualRecordingNotification]';
-const countKey = (media: ManualRecordingMedia) =>
-  envScopedKey(`manual_recording_started_notification_count_${media}`);
+const countKey = (environment: Environment, media: ManualRecordingMedia) =>
+  envScopedKey(environment, `manual_recording_started_notification_count_${media}`);
 
 /**
  * Tells the user, the first five times per kind, that a recording they started on the camera
@@ -15,15 +20,17 @@ const countKey = (media: ManualRecordingMedia) =>
  */
 export async function handleManualRecordingStarted(
   phone: Pick<AppLocalNotification, 'show'>,
+  environment: Environment,
   media: ManualRecordingMedia,
 ): Promise<void> {
+  const key = countKey(environment, media);
   const name = `ManualRecordingMedia.${media}`;
-  const count = StorageService.getInt(countKey(media)) ?? 0;
+  const count = StorageService.getInt(key) ?? 0;
   if (count > maxShown - 1) {
     logInfo(`${tag} skipped media=${name} reason=max_count count=${count}`);
     return;
   }
-  StorageService.setInt(countKey(media), count + 1);
+  StorageService.setInt(key, count + 1);
   const l10n = currentLocalizations();
   const video = media === 'video';
   const shown = await phone.show(
@@ -38,6 +45,6 @@ export async function handleManualRecordingStarted(
   );
   // A notification the platform did not show does not count against the five.
   const stored = shown ? count + 1 : count;
-  if (!shown) StorageService.setInt(countKey(media), stored);
+  if (!shown) StorageService.setInt(key, stored);
   logInfo(`${tag} completed media=${name} shown=${shown} count=${stored}`);
 }

@@ -32,7 +32,7 @@ export interface DebugEnvironmentDeps {
   /** Tells the camera the base URL and environment code, whether or not one is linked. */
   sendApiAddress(address: string, envCode: string | null): void;
   isChinaRegion(): boolean;
-  /** The build's environment, named in the log lines of a switch. */
+  /** The build's environment: the stored settings' scope, named in the log lines of a switch. */
   readonly environment: Pick<EnvironmentConfig, 'environment'>;
 }
 
@@ -63,7 +63,10 @@ export class DebugEnvironment implements DebugEnvironmentFacts {
   applyApiBaseUrl(url: string, logLead = 'setBaseURL custom: '): void {
     const { global } = this.deps;
     global.api.setApiBaseUrl(url);
-    StorageService.setString(envScopedKey(debugSettingKeys.apiBaseUrl), url);
+    StorageService.setString(
+      envScopedKey(this.deps.environment.environment, debugSettingKeys.apiBaseUrl),
+      url,
+    );
     this.deps.sendApiAddress(global.api.apiBaseUrl, global.api.envCode);
     logInfo(
       `${logLead}${this.deps.environment.environment} ${global.api.apiBaseUrl} proxy: ${global.api.debugProxy ?? 'null'}`,
@@ -76,7 +79,10 @@ export class DebugEnvironment implements DebugEnvironmentFacts {
     runInAction(() => {
       global.api.debugProxy = address;
     });
-    StorageService.setString(envScopedKey(debugSettingKeys.proxy), address);
+    StorageService.setString(
+      envScopedKey(this.deps.environment.environment, debugSettingKeys.proxy),
+      address,
+    );
     logInfo(
       `setBaseURL custom: ${this.deps.environment.environment} ${global.api.apiBaseUrl} proxy: ${global.api.debugProxy}`,
     );
@@ -99,7 +105,10 @@ export class DebugEnvironment implements DebugEnvironmentFacts {
     runInAction(() => {
       global.api.envCode = code;
     });
-    StorageService.setString(envScopedKey(debugSettingKeys.envCode), code);
+    StorageService.setString(
+      envScopedKey(this.deps.environment.environment, debugSettingKeys.envCode),
+      code,
+    );
     this.deps.sendApiAddress(global.api.apiBaseUrl, global.api.envCode);
   }
 

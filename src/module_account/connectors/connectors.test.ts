@@ -299,7 +299,7 @@ describe('the health connection and the connector states', () => {
     const connection = new HealthConnection({
       health: new HealthService(health),
       calendar: new DeviceCalendarSource(calendar),
-      scope: () => ({ accountId: account }),
+      scope: () => ({ accountId: account, environment: 'production' }),
       openConnectorApp: async () => true,
       onCalendarGranted: () => void granted.push('calendar'),
       onHealthGranted: () => void granted.push('health'),

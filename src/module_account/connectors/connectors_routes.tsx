@@ -24,7 +24,7 @@ export interface PhoneDataStores {
 
 export interface ConnectorsServices {
   /** The signed-in user, whose integrations the page shows, and the cloud client they come over. */
-  readonly core: Pick<AppCore, 'global' | 'session'>;
+  readonly core: Pick<AppCore, 'global' | 'session' | 'environment'>;
   /** The phone's stores, whose code comes with the page's first opening. */
   phoneStores(): Promise<PhoneDataStores>;
   /** Opens an address outside the app; false when it could not. */
@@ -41,7 +41,10 @@ type Core = ConnectorsServices['core'];
 
 function accountScope(core: Core): AccountStorageScope {
   const user = core.session.user;
-  return { accountId: user?.userId || user?.email || null };
+  return {
+    accountId: user?.userId || user?.email || null,
+    environment: core.environment.environment,
+  };
 }
 
 function toast(text: string): void {

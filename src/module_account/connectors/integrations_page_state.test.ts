@@ -49,7 +49,7 @@ function pageOver(
     connection: new HealthConnection({
       health: new HealthService(health),
       calendar: new DeviceCalendarSource(calendar),
-      scope: () => ({ accountId: 'user-1' }),
+      scope: () => ({ accountId: 'user-1', environment: 'production' }),
       openConnectorApp: async () => true,
       onCalendarGranted: () => undefined,
       onHealthGranted: () => undefined,

@@ -1,6 +1,6 @@
 import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
-import { envScopedKey } from '#module_common';
+import { type Environment, envScopedKey } from '#module_common';
 
 export interface StoredContact {
   email: string;
@@ -16,8 +16,11 @@ export function contactIdentity(user: { userId?: string | null; email?: string |
 }
 
 /** The environment-scoped key; the account key only as its digest. */
-export function contactStorageKey(accountKey: string): string {
-  return envScopedKey(`help_report_contact_v1_${bytesToHex(sha256(utf8ToBytes(accountKey)))}`);
+export function contactStorageKey(environment: Environment, accountKey: string): string {
+  return envScopedKey(
+    environment,
+    `help_report_contact_v1_${bytesToHex(sha256(utf8ToBytes(accountKey)))}`,
+  );
 }
 
 /** The stored contact, or null when the value is missing or not a JSON object. */

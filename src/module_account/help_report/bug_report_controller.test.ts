@@ -54,6 +54,7 @@ function controller(user: { userId: string } | null = { userId: 'usr_1' }) {
     otherLogsFolders: async () => [loggerFolder, '/support/logs'],
     facts: () => facts,
     user: () => user,
+    environment: () => 'production',
     prefs: {
       getString: (k) => prefs.get(k) ?? null,
       setString: (k, v) => void prefs.set(k, v),
@@ -379,7 +380,7 @@ describe('the form', () => {
     ['{"email":5,"phone":"+1 5"}', ['', '+1 5']],
     ['{"email":"b@quarn.example"}', ['b@quarn.example', '']],
   ])('a stored contact %s fills e-mail and phone with %j', (value, fields) => {
-    prefs.set(contactStorageKey('usr_2'), value);
+    prefs.set(contactStorageKey('production', 'usr_2'), value);
     const c = controller({ userId: ' usr_2 ' });
     expect([c.email, c.phone]).toEqual(fields);
   });

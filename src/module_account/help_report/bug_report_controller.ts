@@ -1,6 +1,7 @@
 import { makeAutoObservable, observableShallow, runInAction } from 'mobx';
 import { currentLocalizations } from '#l10n';
 import { isValidEmail, showSuccessToast, showToast } from '#lib_ui';
+import type { Environment } from '#module_common';
 import {
   currentLogFileName,
   errorText,
@@ -37,6 +38,8 @@ export interface BugReportPorts {
   otherLogsFolders(): Promise<string[]>;
   facts(): BugReportFacts;
   user(): { userId?: string | null; email?: string | null } | null;
+  /** The environment the saved contact is kept under. */
+  environment(): Environment;
   prefs: { getString(key: string): string | null; setString(key: string, value: string): void };
   /** Asks the camera to upload its own logs. */
   requestCameraLogs(): void;
@@ -90,7 +93,9 @@ export class BugReportController {
     const stored =
       identity === null
         ? null
-        : loadSavedContact(this._ports.prefs.getString(contactStorageKey(identity)));
+        : loadSavedContact(
+            this._ports.prefs.getString(contactStorageKey(this._ports.environment(), identity)),
+          );
     if (stored) {
       this.email = stored.email;
       this.phone = stored.phone;
@@ -101,7 +106,7 @@ export class BugReportController {
   saveContact(identity: string | null, email: string, phone: string): void {
     if (identity === null) return;
     this._ports.prefs.setString(
-      contactStorageKey(identity),
+      contactStorageKey(this._ports.environment(), identity),
       JSON.stringify({ email: email.trim(), phone: phone.trim() }),
     );
   }

@@ -33,6 +33,7 @@ function page(
       otherLogsFolders: async () => [],
       facts: () => ({}) as never,
       user: () => null,
+      environment: () => 'production',
       prefs: { getString: () => null, setString: () => {} },
       requestCameraLogs: () => {},
       reEncodePhoto: options.reEncodePhoto ?? (async (photo) => photo),

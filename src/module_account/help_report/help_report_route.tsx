@@ -74,7 +74,7 @@ function facts(services: HelpReportServices): BugReportFacts {
     deviceVersion: reportDeviceVersion(cameraValues),
     deviceWifi: reportDeviceWifi(cameraValues) ?? '',
     latestPairingFailure:
-      PairingFailureStore.forUser(g.sessionStore.user ?? null)
+      PairingFailureStore.forUser(g.sessionStore.user ?? null, g.ports.environment.environment)
         .read()
         ?.displayText() ?? null,
     aiModeEnabled: account?.allowUpload === true && account.proactiveMode,
@@ -125,6 +125,7 @@ export const HelpReportRoute = observer(function HelpReportRoute({
           ],
           facts: () => facts(services),
           user: () => services.core.session.user ?? null,
+          environment: () => services.core.environment.environment,
           prefs: StorageService,
           requestCameraLogs: () => void services.cameraLink()?.sendDeviceLogUploadCmd(),
           reEncodePhoto: async (photo, quality) => {

@@ -73,6 +73,7 @@ function realtimePromptOf({
       };
     },
     user: () => core.session.user ?? null,
+    environment: () => core.environment.environment,
     showDataControlPromptSheet: (content) =>
       dataControlSheet === undefined ? Promise.resolve(false) : dataControlSheet(content),
     // The confirmation's cloud calls come with the first agreement, not with the start.

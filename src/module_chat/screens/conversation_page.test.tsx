@@ -167,6 +167,7 @@ describe('the AI Mode banner', () => {
         firmwareDialogShowing: false,
       }),
       user: () => null,
+      environment: () => 'production',
       showDataControlPromptSheet: shown,
       confirmRealtimeUnderstanding: async () => false,
     });

@@ -59,11 +59,14 @@ interface Stored {
   envCode?: string;
 }
 
-function store(values: Stored) {
+function store(values: Stored, environment: Environment = EnvironmentConfig.current.environment) {
   if (values.globalHost) SecureStorage.write('global_config_host', values.globalHost);
-  if (values.cached) StorageService.setString(envScopedKey('cache_api_base_url'), values.cached);
-  if (values.proxy) StorageService.setString(envScopedKey('network_proxy'), values.proxy);
-  if (values.envCode) StorageService.setString(envScopedKey('env_code'), values.envCode);
+  if (values.cached)
+    StorageService.setString(envScopedKey(environment, 'cache_api_base_url'), values.cached);
+  if (values.proxy)
+    StorageService.setString(envScopedKey(environment, 'network_proxy'), values.proxy);
+  if (values.envCode)
+    StorageService.setString(envScopedKey(environment, 'env_code'), values.envCode);
 }
 
 describe('resolving the API base URL', () => {
@@ -126,7 +129,7 @@ describe('resolving the API base URL', () => {
     const state = new State();
     resolveApiBaseUrl(state);
     expect(state.envCode).toBe(hosts.defaultEnvCode);
-    expect(StorageService.getString(envScopedKey('env_code'))).toBe(hosts.defaultEnvCode);
+    expect(StorageService.getString('staging_env_code')).toBe(hosts.defaultEnvCode);
     store({ envCode: 'b3RoZXItY29kZS0xNmJ5dA==' });
     resolveApiBaseUrl(state);
     expect(state.envCode).toBe('b3RoZXItY29kZS0xNmJ5dA==');

@@ -23,12 +23,12 @@ export interface ApiBaseUrlState {
 const globalConfigHostKey = SecureStorageKey.globalConfigHost.rawKey;
 const cachedBaseUrlKey = 'cache_api_base_url';
 
-function readCachedApiBaseUrl(): string | null {
-  return StorageService.getString(envScopedKey(cachedBaseUrlKey));
+function readCachedApiBaseUrl(environment: Environment): string | null {
+  return StorageService.getString(envScopedKey(environment, cachedBaseUrlKey));
 }
 
-function saveCachedApiBaseUrl(url: string): void {
-  StorageService.setString(envScopedKey(cachedBaseUrlKey), url);
+function saveCachedApiBaseUrl(environment: Environment, url: string): void {
+  StorageService.setString(envScopedKey(environment, cachedBaseUrlKey), url);
 }
 
 /** Picks the API base URL from the stored hosts, the environment and the user's region. */
@@ -47,10 +47,10 @@ export function resolveApiBaseUrl(state: ApiBaseUrlState): void {
   }
   const isCN = state.sessionRegion === 'CN';
   if (environment === 'staging') {
-    let cached = readCachedApiBaseUrl() ?? '';
+    let cached = readCachedApiBaseUrl(environment) ?? '';
     const migrated = ApiHostMigration(cached, hosts.migrations);
     if (migrated !== cached) {
-      saveCachedApiBaseUrl(migrated);
+      saveCachedApiBaseUrl(environment, migrated);
       logInfo(`Migrated cached API base URL to ${migrated}`);
       cached = migrated;
     }
@@ -65,7 +65,7 @@ export function resolveApiBaseUrl(state: ApiBaseUrlState): void {
     } else {
       state.setApiBaseUrl(host);
     }
-    const proxy = StorageService.getString(envScopedKey('network_proxy')) ?? '';
+    const proxy = StorageService.getString(envScopedKey(environment, 'network_proxy')) ?? '';
     // A proxy stored since the last resolution reaches the media caches at the next one.
     state.mediaCacheProxy.set(state.debugProxy);
     if (proxy !== '') state.setDebugProxy(proxy);
@@ -80,7 +80,7 @@ export function resolveApiBaseUrl(state: ApiBaseUrlState): void {
       state.setApiBaseUrl(host);
     }
   }
-  const envCodeKey = envScopedKey('env_code');
+  const envCodeKey = envScopedKey(environment, 'env_code');
   const storedEnvCode = StorageService.getString(envCodeKey);
   if (storedEnvCode !== null) {
     state.setEnvCode(storedEnvCode);

@@ -24,7 +24,7 @@ describe('EnvironmentConfig', () => {
     expect(config.environment).toBe(env);
     expect(config.environmentText).toBe(value);
     expect(EnvironmentConfig.current).toBe(config);
-    expect(envScopedKey('app_user_info')).toBe(scoped);
+    expect(envScopedKey(config.environment, 'app_user_info')).toBe(scoped);
   });
 
   test('a build that sets nothing is the production build of the quarn channel', () => {

@@ -81,6 +81,6 @@ export class EnvironmentConfig {
 }
 
 /** "<environment>_<key>", so production and staging data never mix. */
-export function envScopedKey(key: string): string {
-  return `${EnvironmentConfig.current.environment}_${key}`;
+export function envScopedKey(environment: Environment, key: string): string {
+  return `${environment}_${key}`;
 }

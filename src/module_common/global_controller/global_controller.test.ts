@@ -4,7 +4,6 @@ import { LoginData, UserAppConfig, UserProfile } from '#api_models';
 import { captureLogs, logBody } from '#net/testing';
 import type { EncryptedStore } from '#platform';
 import { defaultApiHostSettings as hosts } from '../api_base_url/api_hosts.ts';
-import { envScopedKey } from '../environment/environment_config.ts';
 import { FeatureModule } from '../registry/feature_module.ts';
 import { ModuleRegistry } from '../registry/module_registry.ts';
 import { SecureStorage } from '../storage/secure_storage.ts';
@@ -192,7 +191,7 @@ describe('sign-in', () => {
     expect(controller.sessionStore.user?.name).toBe('New');
     expect(controller.sessionStore.user?.selfieImage).toBe('https://img/selfie.jpg');
     expect(recorder.contexts).toEqual([]);
-    expect(StorageService.getString(envScopedKey('last_service_country'))).toBe('DE');
+    expect(StorageService.getString('production_last_service_country')).toBe('DE');
   });
 
   test.each([
@@ -205,7 +204,7 @@ describe('sign-in', () => {
     await controller.saveUserInfo(
       fakeUserProfile({ user_id: 'u-1', name: 'Grace', email: 'grace@example.com', region: 'CN' }),
     );
-    expect(StorageService.getString(envScopedKey('last_service_country'))).toBe('CN');
+    expect(StorageService.getString('production_last_service_country')).toBe('CN');
     if (!allowed) {
       expect(recorder.contexts).toEqual([]);
       return;
@@ -288,7 +287,7 @@ describe('sign-out', () => {
     ]);
     expect(controller.authState.equals(AuthState.initial)).toBe(true);
     expect(controller.sessionStore.loggedInFlag).toBe(false);
-    expect(StorageService.getString(envScopedKey('last_service_country'))).toBe('CN');
+    expect(StorageService.getString('production_last_service_country')).toBe('CN');
     expect(recorder.contexts.at(-1)).toMatchObject({ region: 'cn', regionSource: 'saved' });
     expect(recorder.contexts.at(-1)?.identity).toBeUndefined();
     await storage.launch();

@@ -109,7 +109,7 @@ async function endSession(controller: AppStateStores, userInitiated: boolean): P
   if (userInitiated) clearStoredDeviceInfo();
   await ports.cameraLink.stopRfcommServer();
   const region = (session.user?.region ?? '').trim().toUpperCase();
-  if (/^[A-Z]{2}$/.test(region)) saveLastServiceCountry(region);
+  if (/^[A-Z]{2}$/.test(region)) saveLastServiceCountry(ports.environment.environment, region);
   session.selectedRegionCode = null;
   await ports.tracker.reset();
   await controller.tracking.syncTrackerContext({ signedOut: true });

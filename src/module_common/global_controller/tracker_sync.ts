@@ -92,7 +92,12 @@ export class TrackerSync {
     const { session } = this._s;
     const account = session.hasUser ? (session.user?.region ?? null) : null;
     const selection = session.hasUser ? null : session.selectedRegionCode;
-    return detectServiceCountry(this.deviceCountry(), readLastServiceCountry(), account, selection);
+    return detectServiceCountry(
+      this.deviceCountry(),
+      readLastServiceCountry(this._s.ports.environment.environment),
+      account,
+      selection,
+    );
   }
 
   get serviceRegion() {
@@ -104,7 +109,7 @@ export class TrackerSync {
     const normalised = normaliseCountryCode(code);
     if (normalised === null) return Promise.resolve(false);
     this._s.session.selectedRegionCode = normalised;
-    saveLastServiceCountry(normalised);
+    saveLastServiceCountry(this._s.ports.environment.environment, normalised);
     return this.syncTrackerContext();
   }
 
@@ -156,9 +161,14 @@ export class TrackerSync {
   buildTrackerContext(signedOut = false): TrackerContextFields {
     const { session, ports } = this._s;
     const country = signedOut
-      ? detectServiceCountry(this.deviceCountry(), readLastServiceCountry())
+      ? detectServiceCountry(
+          this.deviceCountry(),
+          readLastServiceCountry(ports.environment.environment),
+        )
       : this.serviceCountry;
-    if (country.source === 'account') saveLastServiceCountry(country.country);
+    if (country.source === 'account') {
+      saveLastServiceCountry(ports.environment.environment, country.country);
+    }
     const identity =
       !signedOut && session.hasUser ? (session.user?.userId ?? undefined) : undefined;
     const identified = typeof identity === 'string' && identity !== '';
@@ -181,7 +191,9 @@ export class TrackerSync {
     if (!this.trackerSyncAllowed) {
       if (!flags.signedOut) {
         const country = this.serviceCountry;
-        if (country.source === 'account') saveLastServiceCountry(country.country);
+        if (country.source === 'account') {
+          saveLastServiceCountry(this._s.ports.environment.environment, country.country);
+        }
       }
       return Promise.resolve(false);
     }

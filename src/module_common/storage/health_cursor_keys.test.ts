@@ -6,6 +6,7 @@ import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { NodeEncryptedStore, NodePreferencesStore } from '#platform/node';
 import { EnvironmentConfig } from '../environment/environment_config.ts';
 import {
+  type AccountStorageScope,
   accountIdHash,
   accountStorageScopeOf,
   clearHealthCursors,
@@ -52,18 +53,23 @@ describe('storage keys kept for other parts', () => {
   test('the legacy migration marker is recorded once and matched by the hash of the account', () => {
     expect(accountIdHash('u-1')).toBe(createHash('sha256').update('u-1').digest('hex'));
     expect([accountIdHash(''), accountIdHash(null)]).toEqual([null, null]);
-    recordHealthLegacyMigrationAccount('u-1');
-    recordHealthLegacyMigrationAccount('u-2');
+    recordHealthLegacyMigrationAccount({ accountId: 'u-1', environment: 'production' });
+    recordHealthLegacyMigrationAccount({ accountId: 'u-2', environment: 'production' });
     expect(
       StorageService.getString('production_health_connection_legacy_migration_account_v1'),
     ).toBe(accountIdHash('u-1'));
-    expect(isHealthLegacyMigrationAccount({ accountId: 'u-1' })).toBe(true);
-    expect(isHealthLegacyMigrationAccount({ accountId: 'u-2' })).toBe(false);
-    expect(isHealthLegacyMigrationAccount({ accountId: null })).toBe(false);
+    expect(
+      [
+        { accountId: 'u-1', environment: 'production' },
+        { accountId: 'u-2', environment: 'production' },
+        { accountId: null, environment: 'production' },
+        { accountId: 'u-1', environment: 'staging' },
+      ].map((scope) => isHealthLegacyMigrationAccount(scope as AccountStorageScope)),
+    ).toEqual([true, false, false, false]);
   });
 
   test('a migration without an account is marked "none"', () => {
-    recordHealthLegacyMigrationAccount(undefined);
+    recordHealthLegacyMigrationAccount({ accountId: null, environment: 'production' });
     expect(
       StorageService.getString('production_health_connection_legacy_migration_account_v1'),
     ).toBe('none');
@@ -75,12 +81,16 @@ describe('storage keys kept for other parts', () => {
     [{ user_id: '', email: '' }, null],
     [null, null],
   ])('the account scope of %j is %s', (user, id) => {
-    expect(accountStorageScopeOf(user).accountId).toBe(id);
+    expect(accountStorageScopeOf(user, 'staging')).toEqual({
+      accountId: id,
+      environment: 'staging',
+    });
   });
 
   test('clearing the stored device list answers none at once', async () => {
     configureSecureStorage(
       new NodeEncryptedStore(join(dir, 'secure.json'), { key: new Uint8Array(32) }),
+      () => 'production',
     );
     await StorageService.initializeSecureLayer();
     SecureStorage.write('device_list', '[1]');

@@ -1,6 +1,6 @@
 import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
-import { envScopedKey } from '../environment/environment_config.ts';
+import { type Environment, envScopedKey } from '../environment/environment_config.ts';
 import { StorageService } from './storage_service.ts';
 
 export const healthIncrementalCursorKey = 'health_incremental_cursor_v2';
@@ -47,21 +47,25 @@ export function accountIdHash(id: string | null | undefined): string | null {
 }
 
 /** Whose data a stored marker belongs to: the signed-in user's id, else e-mail, else none. */
+/** As whom and in which environment an account's entries are kept. */
 export interface AccountStorageScope {
   accountId: string | null;
+  environment: Environment;
 }
 
 export function accountStorageScopeOf(
   user: { user_id?: string | null; email?: string | null } | null | undefined,
+  environment: Environment,
 ): AccountStorageScope {
-  if (user?.user_id) return { accountId: user.user_id };
-  if (user?.email) return { accountId: user.email };
-  return { accountId: null };
+  return { accountId: user?.user_id || user?.email || null, environment };
 }
 
 /** Marks, once, which account the legacy health connection was migrated for. */
-export function recordHealthLegacyMigrationAccount(accountId: string | null | undefined): void {
-  const key = envScopedKey(healthLegacyMigrationAccountKey);
+export function recordHealthLegacyMigrationAccount({
+  accountId,
+  environment,
+}: AccountStorageScope): void {
+  const key = envScopedKey(environment, healthLegacyMigrationAccountKey);
   if (StorageService.getString(key) !== null) return;
   StorageService.setString(key, accountIdHash(accountId) ?? 'none');
 }
@@ -69,5 +73,6 @@ export function recordHealthLegacyMigrationAccount(accountId: string | null | un
 export function isHealthLegacyMigrationAccount(scope: AccountStorageScope): boolean {
   const hash = accountIdHash(scope.accountId);
   if (hash === null) return false;
-  return StorageService.getString(envScopedKey(healthLegacyMigrationAccountKey)) === hash;
+  const key = envScopedKey(scope.environment, healthLegacyMigrationAccountKey);
+  return StorageService.getString(key) === hash;
 }

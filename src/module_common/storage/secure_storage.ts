@@ -8,12 +8,13 @@ import { inBackground, readySecureLayer } from './storage_state.ts';
  */
 export const SecureStorage = {
   read(key: string): string | null {
-    return readySecureLayer().copy.get(envScopedKey(key)) ?? null;
+    const layer = readySecureLayer();
+    return layer.copy.get(envScopedKey(layer.environment(), key)) ?? null;
   },
 
   write(key: string, value: string | null | undefined): void {
     const layer = readySecureLayer();
-    const env = envScopedKey(key);
+    const env = envScopedKey(layer.environment(), key);
     if (value === null || value === undefined) {
       layer.copy.delete(env);
       inBackground(`secure delete of "${env}"`, () => layer.store.delete(env));

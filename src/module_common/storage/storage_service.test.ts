@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { NodeEncryptedStore, NodePreferencesStore } from '#platform/node';
-import { EnvironmentConfig, envScopedKey } from '../environment/environment_config.ts';
+import { type Environment, EnvironmentConfig } from '../environment/environment_config.ts';
 import { SecureStorage } from './secure_storage.ts';
 import { configureSecureStorage, openSharedPrefs, StorageService } from './storage_service.ts';
 import { secureLayerNotReadyMessage } from './storage_state.ts';
@@ -29,11 +29,11 @@ afterEach(async () => {
 });
 
 /** Opens both stores over the files of `dir`, as a fresh process would. */
-async function openStores() {
+async function openStores(environment: Environment = 'production') {
   const prefs = new NodePreferencesStore(prefsFile());
   const secure = new NodeEncryptedStore(secureFile(), { key });
   await openSharedPrefs(prefs);
-  configureSecureStorage(secure);
+  configureSecureStorage(secure, () => environment);
   return { prefs, secure };
 }
 
@@ -165,11 +165,15 @@ describe('secure layer', () => {
     expect(SecureStorage.read('device_list')).toBeNull();
     SecureStorage.write('app_user_info', 'prod-session');
     await StorageService.whenWritten();
-    EnvironmentConfig.load({ environment: 'staging', channel: 'quarn' });
-    expect(envScopedKey('app_user_info')).toBe('staging_app_user_info');
-    await openStores();
+    const { secure } = await openStores('staging');
     await StorageService.initializeSecureLayer();
     expect(SecureStorage.read('app_user_info')).toBeNull();
+    SecureStorage.write('app_user_info', 'staging-session');
+    await StorageService.whenWritten();
+    expect([
+      await secure.read('production_app_user_info'),
+      await secure.read('staging_app_user_info'),
+    ]).toEqual(['prod-session', 'staging-session']);
   });
 
   test('concurrent initialisations share one migration; delete and readAll use stored keys', async () => {

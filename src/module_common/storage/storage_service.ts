@@ -1,5 +1,5 @@
 import type { EncryptedStore, PreferencesStore, PrefValue } from '#platform';
-import { envScopedKey } from '../environment/environment_config.ts';
+import { type Environment, envScopedKey } from '../environment/environment_config.ts';
 import { SecureStorageKey } from './secure_storage_key.ts';
 import {
   configuredSecureLayer,
@@ -21,9 +21,15 @@ export async function openSharedPrefs(store: PreferencesStore): Promise<void> {
   storageState.prefs = { store, values: await store.load() };
 }
 
-/** Hands the secure layer its encrypted store; the layer is not ready until initialised. */
-export function configureSecureStorage(store: EncryptedStore): void {
-  storageState.secure = { store, copy: new Map(), ready: false, migration: null };
+/**
+ * Hands the secure layer its encrypted store and the environment its keys are scoped to; the
+ * layer is not ready until initialised.
+ */
+export function configureSecureStorage(
+  store: EncryptedStore,
+  environment: () => Environment,
+): void {
+  storageState.secure = { store, environment, copy: new Map(), ready: false, migration: null };
 }
 
 function get(key: string): PrefValue | null {
@@ -57,7 +63,7 @@ async function migrate(layer: SecureLayer): Promise<void> {
     return typeof value === 'string' ? value : null;
   };
   for (const { rawKey: raw, mayBeInPreferences } of Object.values(SecureStorageKey)) {
-    const env = envScopedKey(raw);
+    const env = envScopedKey(layer.environment(), raw);
     const scoped = await layer.store.read(env);
     if (scoped !== null) {
       layer.copy.set(env, scoped);

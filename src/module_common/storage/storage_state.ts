@@ -1,5 +1,6 @@
 import { logWarning } from '#net';
 import type { EncryptedStore, PreferencesStore, PrefValue } from '#platform';
+import type { Environment } from '../environment/environment_config.ts';
 
 export interface OpenPrefs {
   store: PreferencesStore;
@@ -8,6 +9,8 @@ export interface OpenPrefs {
 
 export interface SecureLayer {
   store: EncryptedStore;
+  /** The environment the secure keys are scoped to, read at each use. */
+  environment: () => Environment;
   /** environment-scoped key → value; the only source of secure reads. */
   copy: Map<string, string>;
   ready: boolean;

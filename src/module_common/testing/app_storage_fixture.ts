@@ -30,7 +30,7 @@ export class AppStorageFixture {
     await StorageService.whenWritten();
     EnvironmentConfig.load({ environment, channel: 'quarn' });
     await openSharedPrefs(new MemoryPreferencesStore(this.prefs));
-    configureSecureStorage(wrapSecure(new MemoryEncryptedStore(this.secure)));
+    configureSecureStorage(wrapSecure(new MemoryEncryptedStore(this.secure)), () => environment);
     await StorageService.initializeSecureLayer();
   }
 

@@ -48,7 +48,7 @@ function accountConsents(g: GlobalController) {
 function autoPromptKey(global: GlobalController): string {
   const user = global.sessionStore.user;
   const who = user?.userId || user?.email || 'current_user';
-  return envScopedKey(`auto_permission_prompt_agreed_${who}`);
+  return envScopedKey(global.ports.environment.environment, `auto_permission_prompt_agreed_${who}`);
 }
 
 function isAutoPermissionPromptAgreed(global: GlobalController): boolean {

@@ -18,6 +18,7 @@ export type { DeviceManagementCamera } from '../device_tab/device_management_cam
 export type { DeviceTabCamera } from '../device_tab/device_tab_camera.ts';
 export type { DeviceTabServices } from '../device_tab/device_tab_route.tsx';
 export type { FirmwareCamera } from '../firmware/firmware_camera.ts';
+export type { SetupWizardCamera } from '../setup/setup_wizard_camera.ts';
 export { cameraSettingsFeature, vlogRatioPage } from './camera_settings_feature.ts';
 export { captureSettingsFeature, dataControlSheetList } from './capture_settings_feature.ts';
 export { deviceFeature } from './device_feature.ts';

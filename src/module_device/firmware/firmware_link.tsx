@@ -3,7 +3,7 @@ import {
   buildOtaUpdateTarget,
   type DeviceController,
   type FirmwareAlerts,
-  FirmwareRemind,
+  firmwareRemind,
   OtaController,
   OtaHttpTransferChannel,
   OtaJourney,
@@ -221,10 +221,11 @@ export function wireFirmware(
                 },
                 remindLater: () => {
                   const version = device.firmware.firmwareUpdateInfo?.newVersion ?? '';
-                  FirmwareRemind.recordRemindLater(version);
+                  const remind = firmwareRemind(device.deps.global.ports.environment.environment);
+                  remind.recordRemindLater(version);
                   journey.record('user_tap', {
                     action: 'remind_later',
-                    count: `${FirmwareRemind.remindCount(version)}/3`,
+                    count: `${remind.remindCount(version)}/3`,
                   });
                   close();
                 },

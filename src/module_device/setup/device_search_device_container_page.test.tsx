@@ -36,7 +36,7 @@ function showWizard() {
       subscribeLifecycle={() => () => {}}
       openHelpReport={null}
       slot={slot}
-      pairedCamera={() => undefined}
+      pairedCamera={() => null}
       takeBack={(handler) => {
         backs.push(handler);
         return () => backs.splice(backs.indexOf(handler), 1);

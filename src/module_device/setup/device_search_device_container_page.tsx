@@ -31,7 +31,7 @@ export function DeviceSearchDeviceContainerPage({
   /** Where the wizard's controller is held while the page shows. */
   slot: Pick<PageSlot<DeviceSetupWizardController>, 'hold' | 'release'>;
   /** The paired camera's controller, once one is made. */
-  pairedCamera: () => Pick<SetupWizardCamera, 'firmware'> | undefined;
+  pairedCamera: () => Pick<SetupWizardCamera, 'firmware'> | null;
 }) {
   const [paired] = useState(() => ({ reported: false, checkFirmware: false }));
   const [controller] = useState(() =>

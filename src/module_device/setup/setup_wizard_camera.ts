@@ -11,16 +11,23 @@ export interface SetupWizardCamera
     | 'enterSetupWizard'
     | 'leaveSetupWizard'
     | 'prepareForPairing'
-    | 'userInfo'
     | 'backfillBtMac'
     | 'pairedDeviceOf'
     | 'storeDeviceInfo'
-    | 'manager'
     | 'authenticated'
     | 'set'
     | 'transition'
-    | 'settings'
     | 'postAuthQueries'
   > {
+  readonly userInfo: Pick<DeviceController['userInfo'], 'syncUserInfo'>;
+  readonly manager: Pick<
+    DeviceController['manager'],
+    | 'sendApiAddress'
+    | 'clearPairingInProgress'
+    | 'stopScan'
+    | 'sendDeveloperModeSwitch'
+    | 'sendLoginState'
+  >;
+  readonly settings: Pick<DeviceController['settings'], 'ensurePrivacyLight'>;
   readonly firmware: { checkFirmwareVersion(): Promise<void> };
 }

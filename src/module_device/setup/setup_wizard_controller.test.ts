@@ -103,7 +103,11 @@ async function startWizard(
     toasts: [] as string[],
     screens: [] as WizardRoad['screens'],
     delays: [] as number[],
-    store: () => PairingFailureStore.forUser(road.global.sessionStore.user),
+    store: () =>
+      PairingFailureStore.forUser(
+        road.global.sessionStore.user,
+        road.global.ports.environment.environment,
+      ),
   };
   options.prepare?.(partial);
   const wizard = new DeviceSetupWizardController(

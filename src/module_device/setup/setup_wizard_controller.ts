@@ -625,8 +625,11 @@ export class DeviceSetupWizardController {
   // Failure record
 
   private _store(): PairingFailureStore {
-    return PairingFailureStore.forUser(this._deps.global.sessionStore.user, () =>
-      this._deps.nowMs(),
+    const { global } = this._deps;
+    return PairingFailureStore.forUser(
+      global.sessionStore.user,
+      global.ports.environment.environment,
+      () => this._deps.nowMs(),
     );
   }
 

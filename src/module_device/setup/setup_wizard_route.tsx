@@ -35,7 +35,7 @@ const helpReportRoute = sharedRoutes.helpReport;
 /** What the setup wizard takes of the app: its core, the paired camera, the navigator. */
 export interface SetupWizardServices extends Pick<DeviceFeatureServices, 'core'> {
   /** The paired camera's controller as the wizard sees it, none before the app has made one. */
-  setupWizardCamera(): SetupWizardCamera | undefined;
+  setupWizardCamera(): SetupWizardCamera | null;
   /** Where the wizard's page holds its controller while it shows. */
   readonly setupWizardSlot: PageSlot<DeviceSetupWizardController>;
   /** Opens the pages the wizard links to. */
@@ -55,8 +55,8 @@ function subscribeLifecycle(listener: AppLifecycleListener): () => void {
   return () => document.removeEventListener('visibilitychange', changed);
 }
 
-function required<T>(found: T | undefined, name: string): T {
-  if (found === undefined) throw new Error(`${name} is not registered`);
+function required<T>(found: T | null, name: string): T {
+  if (found === null) throw new Error(`${name} is not registered`);
   return found;
 }
 

@@ -1,4 +1,4 @@
-import { envScopedKey, StorageService } from '#module_common';
+import { type Environment, envScopedKey, StorageService } from '#module_common';
 import {
   type JournalStyleSelection,
   selectionFromJsonText,
@@ -13,8 +13,11 @@ export interface JournalStyleCache {
   write(selection: JournalStyleSelection): void;
 }
 
-export function preferenceJournalStyleCache(userId: string): JournalStyleCache {
-  const key = envScopedKey(`${journalStyleCachePrefix}${encodeURIComponent(userId)}`);
+export function preferenceJournalStyleCache(
+  environment: Environment,
+  userId: string,
+): JournalStyleCache {
+  const key = envScopedKey(environment, `${journalStyleCachePrefix}${encodeURIComponent(userId)}`);
   return {
     read: () => {
       const text = StorageService.getString(key);
@@ -25,7 +28,7 @@ export function preferenceJournalStyleCache(userId: string): JournalStyleCache {
 }
 
 /** Every account's cached styles removed, as the sign-out does. */
-export function clearJournalStyleCaches(): void {
-  const prefix = envScopedKey(journalStyleCachePrefix);
+export function clearJournalStyleCaches(environment: Environment): void {
+  const prefix = envScopedKey(environment, journalStyleCachePrefix);
   for (const key of StorageService.keys()) if (key.startsWith(prefix)) StorageService.remove(key);
 }

@@ -1,4 +1,4 @@
-import { envScopedKey } from '#module_common';
+import { type Environment, envScopedKey } from '#module_common';
 import { logError } from '#net';
 import type { JournalStyleApi } from './journal_style_api.ts';
 import {
@@ -13,6 +13,8 @@ export interface JournalStyleStoresDeps {
   isOnline(): boolean;
   /** The signed-in user's id; none or empty when nobody is signed in. */
   currentUserId(): string | null;
+  /** The environment the stores and their cached styles are kept in. */
+  environment(): Environment;
   texts: JournalStyleTexts;
   cacheFor?: (userId: string) => JournalStyleCache;
 }
@@ -25,7 +27,7 @@ export class JournalStyleStores {
 
   private _identity(): string | null {
     const id = this._d.currentUserId()?.trim();
-    return id ? envScopedKey(id) : null;
+    return id ? envScopedKey(this._d.environment(), id) : null;
   }
 
   forCurrentUser(): JournalStyleSettings {
@@ -47,7 +49,9 @@ export class JournalStyleStores {
     const userId = this._d.currentUserId()?.trim() as string;
     const store = new JournalStyleSettings({
       api,
-      cache: (this._d.cacheFor ?? preferenceJournalStyleCache)(userId),
+      cache: this._d.cacheFor
+        ? this._d.cacheFor(userId)
+        : preferenceJournalStyleCache(this._d.environment(), userId),
       isOnline,
       isCurrentUser: () => this._identity() === identity,
       texts,
@@ -61,7 +65,7 @@ export class JournalStyleStores {
     this._current?.store.dispose();
     this._current = null;
     try {
-      clearJournalStyleCaches();
+      clearJournalStyleCaches(this._d.environment());
     } catch (error) {
       logError('[JournalStyleSettings] cache_clear_failed', { error });
     }

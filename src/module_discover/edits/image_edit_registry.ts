@@ -10,9 +10,6 @@ const registry = new Map<string, JournalImageEditService>();
 // The page is hidden or shown as a whole, so a service made while hidden starts paused.
 let allPaused = false;
 
-/** The samples follow the environment and the app's language. */
-const promptScopeKey = (): string => envScopedKey(currentLanguageTag());
-
 /** The image-edit service of one user (the empty text when nobody is signed in). */
 export function imageEditServiceFor(
   services: JournalServices,
@@ -26,7 +23,8 @@ export function imageEditServiceFor(
     capture: services.capture,
     replacements: JournalReplacementCache.forKey(key),
     promptStore: new JournalImagePromptStore(key),
-    promptScope: promptScopeKey,
+    // The samples follow the environment and the app's language.
+    promptScope: () => envScopedKey(services.environment(), currentLanguageTag()),
     paused: allPaused,
   });
   registry.set(key, service);

@@ -35,7 +35,7 @@ export class ShellFixture {
     registerMainAssets();
     EnvironmentConfig.load({ environment: 'production', channel: 'quarn' });
     await openSharedPrefs(new MemoryPreferencesStore());
-    configureSecureStorage(new MemoryEncryptedStore());
+    configureSecureStorage(new MemoryEncryptedStore(), () => 'production');
     await StorageService.initializeSecureLayer();
     fixture.controller = new GlobalController({ ...fixture.ports(), ...ports });
     return fixture;

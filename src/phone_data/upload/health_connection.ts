@@ -14,7 +14,7 @@ export const healthConnectionRevision = observable.box(0);
 /** Where the account's health connection flag is kept; none without an account id. */
 function healthConnectionKey(scope: AccountStorageScope): string | null {
   const hash = accountIdHash(scope.accountId?.trim());
-  return hash === null ? null : envScopedKey(`health_connection_v1_${hash}`);
+  return hash === null ? null : envScopedKey(scope.environment, `health_connection_v1_${hash}`);
 }
 
 export function storedHealthConnection(scope: AccountStorageScope): boolean | null {

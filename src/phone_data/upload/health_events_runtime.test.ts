@@ -28,7 +28,7 @@ let runtime: HealthEventsRuntime;
 
 const context: HealthEventsContext = {
   accessToken: () => values.token,
-  scope: () => ({ accountId: values.account }),
+  scope: () => ({ accountId: values.account, environment: 'production' }),
   uploadAllowed: () => values.allowUpload,
   apiBaseUrl: () => values.base,
   envCode: () => values.envCode,
@@ -55,7 +55,7 @@ beforeEach(async () => {
       deviceId: null,
     });
   });
-  saveHealthConnection({ accountId: 'user-1' }, true);
+  saveHealthConnection({ accountId: 'user-1', environment: 'production' }, true);
   worker = new MemoryHealthEventsWorker();
   clock = new ManualClock(0);
   lifecycleListeners = new Set();
@@ -144,7 +144,7 @@ describe('what switches the worker off', () => {
     },
     {
       name: 'health not connected',
-      setUp: () => saveHealthConnection({ accountId: 'user-1' }, false),
+      setUp: () => saveHealthConnection({ accountId: 'user-1', environment: 'production' }, false),
       reasons: 'health_not_connected',
     },
     {
@@ -178,7 +178,7 @@ test('the scope changes with the account and the address, and only then', async 
   runInAction(() => {
     values.account = 'user-2';
   });
-  saveHealthConnection({ accountId: 'user-2' }, true);
+  saveHealthConnection({ accountId: 'user-2', environment: 'production' }, true);
   await settle();
   const scopes = configs().map((c) => (c as { scope: string }).scope);
   expect(scopes[0]).toBe(scopes[1]);

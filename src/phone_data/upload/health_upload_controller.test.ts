@@ -34,7 +34,7 @@ let logs: ReturnType<typeof captureLogs>;
 beforeEach(async () => {
   logs = captureLogs();
   f = await PhoneDataFixture.start(start);
-  saveHealthConnection({ accountId: 'user-1' }, true);
+  saveHealthConnection({ accountId: 'user-1', environment: 'production' }, true);
   f.health.book.add([steps(start - 2 * hour), steps(start - hour)]);
   h = f.healthController();
 });
@@ -150,7 +150,7 @@ test('the cursors follow the phone: a second account reads on from them, after a
   const cursor = committedCursor();
   expect(cursor).not.toBeNull();
   f.account = 'user-2';
-  saveHealthConnection({ accountId: 'user-2' }, true);
+  saveHealthConnection({ accountId: 'user-2', environment: 'production' }, true);
   f.clock.setNow(start + 31 * minute);
   await h.trigger('appForeground');
   await settle();
@@ -223,7 +223,7 @@ describe('what keeps the uploader from reading', () => {
   test.each([
     {
       name: 'no health connection for the account',
-      setUp: () => saveHealthConnection({ accountId: 'user-1' }, false),
+      setUp: () => saveHealthConnection({ accountId: 'user-1', environment: 'production' }, false),
       reason: 'healthDisconnected',
     },
     {

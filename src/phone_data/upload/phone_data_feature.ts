@@ -3,7 +3,6 @@ import {
   type AppCore,
   currentLanguageTag,
   envScopedKey,
-  type SessionStore,
   StorageService,
 } from '#module_common';
 import { presignedPutVia } from '#net';
@@ -27,7 +26,10 @@ export interface PhoneDataServices {
   fileSystem: FileSystem;
   clock: Clock;
   /** The app state the uploads ask as whom and whether, and the network client they send with. */
-  core: Pick<AppCore, 'global' | 'session' | 'appConfig' | 'api' | 'appInfo' | 'net'>;
+  core: Pick<
+    AppCore,
+    'global' | 'session' | 'appConfig' | 'api' | 'appInfo' | 'net' | 'environment'
+  >;
   /** Shows the camera's notices, such as the outcome of a manual upload; the app shows toasts. */
   notices: (message: string, success: boolean) => void;
   /** The health-events runtime the worker is told through, none before it is configured. */
@@ -40,9 +42,12 @@ export interface PhoneDataMediaPorts {
   showToast?: (message: string, success: boolean) => void;
 }
 
-function accountScope(session: SessionStore): AccountStorageScope {
-  const user = session.user;
-  return { accountId: user?.userId || user?.email || null };
+function accountScope(core: PhoneDataServices['core']): AccountStorageScope {
+  const user = core.session.user;
+  return {
+    accountId: user?.userId || user?.email || null,
+    environment: core.environment.environment,
+  };
 }
 
 /** The health-events worker, told as whom and where to report. */
@@ -54,11 +59,11 @@ function configureHealthEvents(services: PhoneDataServices): void {
     clock: services.clock,
     context: {
       accessToken: () => core.session.current?.accessToken ?? null,
-      scope: () => accountScope(core.session),
+      scope: () => accountScope(core),
       uploadAllowed: () => core.appConfig.isAllowUploadEnabled,
       apiBaseUrl: () => core.api.apiBaseUrl,
       envCode: () => core.api.envCode,
-      scopedKey: () => envScopedKey('health_events_v1'),
+      scopedKey: () => envScopedKey(core.environment.environment, 'health_events_v1'),
       userAgent: () => core.appInfo.userAgent,
       deviceId: () => core.appInfo.phoneDeviceName,
       appVersion: () => core.appInfo.appVersion,
@@ -91,9 +96,9 @@ export function phoneDataFeature(
     const media = deps.media;
     if (!media) return deps;
     const { core } = services;
-    const owner = accountScope(core.session);
+    const owner = accountScope(core);
     const scope = () => {
-      const current = accountScope(core.session);
+      const current = accountScope(core);
       return current.accountId === null ? owner : current;
     };
     const presigned = new PresignedUpload({

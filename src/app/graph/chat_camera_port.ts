@@ -1,0 +1,46 @@
+import type { DeviceController } from '#camera';
+import type { CameraTrackingState, RealtimeCameraPort } from '#module_chat';
+
+/** What the chat, the voice and the proactive screens read of the paired camera. */
+export interface ChatDeviceCamera {
+  /** What the chat's tracking values describe of the camera. */
+  readonly trackingState: CameraTrackingState;
+  readonly isDeviceReady: boolean;
+  readonly isOnboardingActive: boolean;
+  readonly isAiModeRecording: boolean;
+  isFirmwareAtLeast(version: number): boolean;
+  /** The real-time understanding's switches on the camera. */
+  readonly realtime: RealtimeCameraPort;
+}
+
+/** The chat's camera. */
+export function chatDeviceCamera(c: DeviceController | undefined): ChatDeviceCamera | null {
+  if (c === undefined) return null;
+  return {
+    // The controller keeps no story-mode flag yet.
+    get trackingState() {
+      return {
+        batteryState: c.batteryState,
+        newMediaFileState: c.report.newMediaFileState,
+        fileUploadInfo: c.report.fileUploadInfo,
+        deviceRecordState: c.report.deviceRecordState,
+        isStoryMode: false,
+      };
+    },
+    get isDeviceReady() {
+      return c.isDeviceReady;
+    },
+    get isOnboardingActive() {
+      return c.isOnboardingActive;
+    },
+    get isAiModeRecording() {
+      return c.aiMode.isAiModeRecording;
+    },
+    isFirmwareAtLeast: (version) => c.isFirmwareAtLeast(version),
+    realtime: {
+      setUploadSwitch: (on) => c.settings.setUploadSwitchFromSettings(on),
+      sendCloudAonConfig: (json) => c.manager.sendCloudAonConfig(json, true),
+      setAiModeState: (on) => c.manager.setAiModeState(on),
+    },
+  };
+}
