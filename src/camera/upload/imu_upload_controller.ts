@@ -98,6 +98,7 @@ export class ImuUploadController {
 
   onClose(): void {
     this.queue.cancelAll();
+    this.uploaded.stop();
     logInfo(`${tag} onClose`);
   }
 
@@ -157,6 +158,7 @@ export class ImuUploadController {
   /** Cancels the queue and deletes every motion log and saved batch: the account is gone. */
   clearPendingUploads(): void {
     this.queue.clear();
+    this.uploaded.stop();
     this._batches.clear();
     this._unsaved.clear();
     this._resent.clear();
@@ -298,7 +300,7 @@ export class ImuUploadController {
 
   private _onImuUploaded(item: UploadItemState): void {
     logInfo(`${tag} [Cleanup] Upload completed, removing persisted file: id=${item.id}`);
-    this.uploaded.remove(item.id);
+    void this.uploaded.remove(item.id);
   }
 
   private async _onImuExhausted(item: UploadItemState): Promise<void> {

@@ -116,7 +116,7 @@ export class MediaUploadController {
       logInfo(
         `${kind.tag} [Cleanup] Upload completed, removing persisted file: id=${item.id}, type=${item.type}`,
       );
-      this.uploaded.remove(item.id);
+      void this.uploaded.remove(item.id);
     };
     this.manager = kind.secondChance
       ? new UploadManager({ uploadBatch: (items) => this._uploadBatch(items), onCompleted })
@@ -222,11 +222,13 @@ export class MediaUploadController {
 
   close(): void {
     this.manager.cancelAll();
+    this.uploaded.stop();
     logInfo(`${this.kind.tag} onClose`);
   }
 
   clearPendingUploads(): void {
     this.manager.clear();
+    this.uploaded.stop();
     void this.store.clearAll();
     logInfo(`${this.kind.tag} clearPendingUploads`);
   }

@@ -14,6 +14,8 @@ import { UploadRuntime } from './upload_runtime.ts';
 /** Files whose deletes in one store fail while `failing` is set, as when the host restarts. */
 class StoreOutOfReach extends MemoryFileSystem {
   failing = false;
+  /** Deletes refused so far. */
+  refused = 0;
 
   constructor(private readonly _store: string) {
     super();
@@ -21,6 +23,7 @@ class StoreOutOfReach extends MemoryFileSystem {
 
   override async delete(path: string): Promise<void> {
     if (this.failing && path.includes(`/pending_uploads/${this._store}/`)) {
+      this.refused += 1;
       throw new Error('connection_lost: the host went away');
     }
     await super.delete(path);
@@ -157,4 +160,40 @@ describe('an upload whose removal from the store fails', () => {
       expect(routes.received).toHaveLength(1);
     },
   );
+});
+
+describe('the retries of a removal that still fails', () => {
+  const stops: [string, (queues: UploadRuntime) => void][] = [
+    ['the worker closes', (queues) => queues.close()],
+    ["the account's uploads are cleared", (queues) => queues.clearPendingUploads()],
+  ];
+  const cases = workers.flatMap(([what, storeKind, workerOf]) =>
+    stops.map(([when, stop]) => [what, when, storeKind, workerOf, stop] as const),
+  );
+
+  test.each(cases)('of %s end when %s', async (_, _when, storeKind, workerOf, stop) => {
+    const files = new StoreOutOfReach(storeKind);
+    const clock = new ManualClock();
+    const queues = life(files, clock);
+    const worker = workerOf(queues);
+    files.failing = true;
+    await worker.add();
+    await until('sent and its removal failed', () =>
+      logs.matching('[Cleanup] Removal failed').some(Boolean),
+    );
+    await clock.runNext();
+    await until('tried again and waiting once more', () => clock.waits.length === 2);
+    expect(clock.waits).toEqual([250, 500]);
+
+    stop(queues);
+    // Nothing is left waiting on the clock, and no try reaches the store any more.
+    expect(worker.uploaded.has('1712345678901')).toBe(false);
+    await worker.uploaded.settled();
+    expect(clock.pendingCount).toBe(0);
+    const refused = files.refused;
+    clock.advance(120_000);
+    await worker.uploaded.settled();
+    expect(files.refused).toBe(refused);
+    expect(clock.waits).toEqual([250, 500]);
+  });
 });

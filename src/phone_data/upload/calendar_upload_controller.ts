@@ -6,6 +6,7 @@ import {
   type PendingUploadRecord,
   type PendingUploadStore,
   sameValues,
+  UploadedRemovals,
   type UploadRunControl,
 } from '#upload';
 import type { DeviceCalendarSource } from '../calendar/device_calendar_source.ts';
@@ -67,6 +68,8 @@ export class CalendarUploadController {
   readonly cursors: CalendarCursorStore;
   private readonly _clock: Clock;
   private readonly _job: PhoneDataSyncJob;
+  /** Snapshots the cloud took whose removal from the store waits: never sent again meanwhile. */
+  private readonly _uploaded: UploadedRemovals;
   private _changeRevision = 0;
   private _stopChanges: (() => void) | null = null;
   private _workers: (() => void)[] = [];
@@ -75,6 +78,7 @@ export class CalendarUploadController {
   constructor(private readonly _d: CalendarUploadDeps) {
     this._clock = _d.clock;
     this.cursors = new CalendarCursorStore(_d.userId);
+    this._uploaded = new UploadedRemovals(_d.store, tag, _d.clock);
     this._job = new PhoneDataSyncJob(
       {
         tag,
@@ -82,6 +86,7 @@ export class CalendarUploadController {
         inactiveReason: () => 'Upload data permission disabled',
         wipe: async () => {
           this.cursors.clear();
+          this._uploaded.stop();
           await _d.store.clearAll();
         },
         changes: {
@@ -206,7 +211,7 @@ export class CalendarUploadController {
       }
       let now = this._clock.nowMs();
       stage = 'pending load';
-      const pending = [...(await this._d.store.list())];
+      const pending = await this._pending();
       if (control) pending.sort((a, b) => a.createAtMs - b.createAtMs);
       check('after pending load');
       const lastAttempt = this.cursors.read('lastAttempt');
@@ -282,6 +287,9 @@ export class CalendarUploadController {
         `${tag} [Payload] JSON prepared, filename=${filename}, events=${lists.events.length}, bytes=${bytes.length}, platform=android, channel=deviceEventStore`,
       );
       stage = 'payload persistence';
+      // A snapshot of the same window the cloud took may still wait to leave the store: its
+      // removal would take this one with it.
+      this._uploaded.forget(String(endMs));
       const record = await this._d.store.save(
         endMs,
         bytes,
@@ -297,8 +305,7 @@ export class CalendarUploadController {
       stage = 'pending upload';
       control?.setPhase('uploading');
       for (;;) {
-        const records = await this._d.store.list();
-        const next = records[0];
+        const next = (await this._pending())[0];
         if (next === undefined) {
           logInfo(`${tag} [Lifecycle] Upload queue drained`);
           return;
@@ -352,12 +359,17 @@ export class CalendarUploadController {
     }
     if (!job.isActive(g)) return false;
     if (control) control.uploaded += 1;
-    await this._d.store.remove(record.id);
+    const removed = await this._uploaded.remove(record.id);
     this.cursors.write('lastPendingAttempt', null);
     this.cursors.write('lastSuccessfulWindowEnd', record.createAtMs);
     logInfo(`${tag} [Cursor] Successful window end advanced to ${timeText(record.createAtMs)}`);
-    logInfo(`${tag} [Pending] Uploaded file removed, id=${record.id}`);
+    if (removed) logInfo(`${tag} [Pending] Uploaded file removed, id=${record.id}`);
     return true;
+  }
+
+  /** The stored snapshots still to send: one the cloud took stays stored while its removal fails. */
+  private async _pending(): Promise<PendingUploadRecord[]> {
+    return (await this._d.store.list()).filter((r) => !this._uploaded.has(r.id));
   }
 
   /** The calendar leg of the user's manual upload. */
@@ -387,6 +399,7 @@ export class CalendarUploadController {
 
   onClose(): void {
     for (const stop of this._workers.splice(0)) stop();
+    this._uploaded.stop();
     this._lifecycleObserved = false;
     this._job.close();
   }

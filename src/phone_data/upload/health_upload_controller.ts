@@ -1,11 +1,12 @@
 import type { AccountStorageScope } from '#module_common';
 import { errorText, logDebug, logError, logInfo, logWarning } from '#net';
 import type { Clock, FileSystem, HealthReadResult, HealthStore } from '#platform';
-import type {
-  ManualUploadResult,
-  PendingUploadRecord,
-  PendingUploadStore,
-  UploadRunControl,
+import {
+  type ManualUploadResult,
+  type PendingUploadRecord,
+  type PendingUploadStore,
+  UploadedRemovals,
+  type UploadRunControl,
 } from '#upload';
 import { HealthChangeScheduler } from './health_change_scheduler.ts';
 import {
@@ -76,6 +77,8 @@ export class HealthUploadController {
   readonly cursors: HealthCursorStore;
   private readonly _clock: Clock;
   private readonly _job: PhoneDataSyncJob;
+  /** Files the cloud took whose removal from the store waits: never sent again meanwhile. */
+  private readonly _uploaded: UploadedRemovals;
   private _scheduler: HealthChangeScheduler | null = null;
   private _readScope: ReadonlySet<string> | null = null;
   private _completedRuns = 0;
@@ -90,6 +93,7 @@ export class HealthUploadController {
   constructor(private readonly _d: HealthUploadDeps) {
     this._clock = _d.clock;
     this.cursors = new HealthCursorStore();
+    this._uploaded = new UploadedRemovals(_d.store, tag, _d.clock);
     this._job = new PhoneDataSyncJob(
       {
         tag,
@@ -101,6 +105,7 @@ export class HealthUploadController {
         wipe: async () => {
           this.cursors.clear();
           this._consecutiveEmpty = 0;
+          this._uploaded.stop();
           await _d.store.clearAll();
         },
       },
@@ -322,6 +327,9 @@ export class HealthUploadController {
       logInfo(
         `${tag} [Payload] JSON prepared, filename=${filename}, records=${result.records.length}, bytes=${bytes.length}`,
       );
+      // A file of the same window end the cloud took may still wait to leave the store: its
+      // removal would take this one with it.
+      this._uploaded.forget(String(endMs));
       const record = await this._d.store.save(
         endMs,
         bytes,
@@ -427,7 +435,7 @@ export class HealthUploadController {
 
   private async _loadStoredFiles(now: number): Promise<PendingUploadRecord[]> {
     const cutoff = now - healthUploadSettings.maxWindowMs;
-    const stored = await this._d.store.list();
+    const stored = await this._pending();
     logDebug(
       `${tag} [Pending] Loaded persisted files, count=${stored.length}, staleCutoff=${timeText(cutoff)}`,
     );
@@ -440,9 +448,14 @@ export class HealthUploadController {
       await this._d.store.remove(record.id);
       this.cursors.dropPendingCursorOf(record.id);
     }
-    const fresh = await this._d.store.list();
+    const fresh = await this._pending();
     logDebug(`${tag} [Pending] Fresh persisted files=${fresh.length}`);
-    return [...fresh];
+    return fresh;
+  }
+
+  /** The stored files still to send: one the cloud took stays stored while its removal fails. */
+  private async _pending(): Promise<PendingUploadRecord[]> {
+    return (await this._d.store.list()).filter((r) => !this._uploaded.has(r.id));
   }
 
   private async _uploadStoredFile(
@@ -486,9 +499,9 @@ export class HealthUploadController {
     const succeeded = /^\d+$/.test(record.id) ? Number(record.id) : null;
     this.cursors.writeTime('lastSuccess', succeeded);
     logInfo(`${tag} [Cursor] Successful timestamp advanced to ${succeeded}`);
-    await this._d.store.remove(record.id);
+    const removed = await this._uploaded.remove(record.id);
     this.cursors.writeTime('lastPendingAttempt', null);
-    logInfo(`${tag} [Pending] Uploaded file removed, id=${record.id}`);
+    if (removed) logInfo(`${tag} [Pending] Uploaded file removed, id=${record.id}`);
     return true;
   }
 
@@ -533,6 +546,7 @@ export class HealthUploadController {
 
   onClose(): void {
     this._scheduler?.dispose();
+    this._uploaded.stop();
     this._job.close();
   }
 }

@@ -69,6 +69,9 @@ describe('the upload pipeline killed at random points', () => {
     expect(report.violations).toEqual([]);
     expect(report.restarts).toBeGreaterThan(0);
     expect(report.uploaded).toBeGreaterThan(0);
+    // The restarts reached calls under way: a run whose calls all waited out the restart would
+    // check nothing of the failures below.
+    expect(report.failedInRestart.length).toBeGreaterThan(0);
     // Only the restarted lane's store calls failed, each told with the host's reason.
     for (const line of report.failedInRestart) {
       expect(line).toMatch(
