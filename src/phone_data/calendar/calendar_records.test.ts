@@ -26,19 +26,25 @@ describe('phone calendar records', () => {
   const phone = new MemoryDeviceCalendar();
   const source = new DeviceCalendarSource(phone);
 
+  // A check without a prompt reads an unknown answer as not asked yet; a request as refused.
   test.each([
-    ['granted', 'fullAccess'],
-    ['writeOnly', 'writeOnly'],
-    ['denied', 'denied'],
-    ['restricted', 'restricted'],
-    ['notDetermined', 'notDetermined'],
-    ['somethingNew', 'denied'],
-    [undefined, 'denied'],
-    [null, 'denied'],
-  ] as const)('the plugin state %s is %s', async (state, want) => {
-    phone.permission = state as never;
-    expect(await source.calendarPermissionStatus()).toBe(want);
-  });
+    ['granted', 'fullAccess', 'fullAccess'],
+    ['writeOnly', 'writeOnly', 'writeOnly'],
+    ['denied', 'denied', 'denied'],
+    ['restricted', 'restricted', 'restricted'],
+    ['notDetermined', 'notDetermined', 'notDetermined'],
+    ['somethingNew', 'notDetermined', 'denied'],
+    [undefined, 'notDetermined', 'denied'],
+    [null, 'notDetermined', 'denied'],
+  ] as const)(
+    'the plugin state %s is %s when checked, %s when requested',
+    async (state, checked, requested) => {
+      phone.permission = state as never;
+      phone.answerToRequest = null;
+      expect(await source.calendarPermissionStatus()).toBe(checked);
+      expect(await source.permissionStatus()).toBe(requested);
+    },
+  );
 
   test('an event keeps its attendees, reminders and a frozen raw payload', () => {
     const raw = {

@@ -18,10 +18,13 @@ const byPosition: readonly CalendarAccessStatus[] = [
   'notDetermined',
 ];
 
-/** The plugin's state as the app names it; no answer, or one it does not know, is a refusal. */
-function accessStatusOf(state: unknown): CalendarAccessStatus {
+/**
+ * The plugin's state as the app names it. An answer it does not know stands for `unknown`: a
+ * request's reads as a refusal (the user is sent to the settings), a plain check's as not yet asked.
+ */
+function accessStatusOf(state: unknown, unknown: CalendarAccessStatus): CalendarAccessStatus {
   const position = calendarPermissionStates.indexOf(state as never);
-  return byPosition[position] ?? 'denied';
+  return byPosition[position] ?? unknown;
 }
 
 const text = (v: unknown): string | null => (typeof v === 'string' ? v : null);
@@ -58,12 +61,12 @@ export class DeviceCalendarSource {
 
   /** The access the phone grants now, without asking. */
   async calendarPermissionStatus(): Promise<CalendarAccessStatus> {
-    return accessStatusOf(await this._gateway.hasPermissions());
+    return accessStatusOf(await this._gateway.hasPermissions(), 'notDetermined');
   }
 
   /** Requests read (not write-only) access, which may show the system prompt, and answers the state after. */
   async permissionStatus(): Promise<CalendarAccessStatus> {
-    return accessStatusOf(await this._gateway.requestPermissions());
+    return accessStatusOf(await this._gateway.requestPermissions(), 'denied');
   }
 
   /** Opens the phone's settings page of this app, where calendar access is granted. */
