@@ -74,7 +74,7 @@ const uploaders: [string, string, (f: PhoneDataFixture) => Uploader][] = [
     'a health file',
     'health',
     (f) => {
-      saveHealthConnection({ accountId: 'user-1' }, true);
+      saveHealthConnection({ accountId: 'user-1', environment: 'production' }, true);
       const h = f.healthController();
       const addData = () => f.health.book.add([steps(f.clock.nowMs() - 30 * minute)]);
       addData();
