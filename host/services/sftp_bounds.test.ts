@@ -22,11 +22,14 @@ interface Hostile {
 let fixture: HostFixture;
 let sftp: HostSftp;
 let hostile: Hostile;
+/** Bytes the camera has sent in answer to reads. */
+let servedBytes: number;
 let port: number;
 let closeServer: () => Promise<void>;
 
 beforeEach(async () => {
   hostile = { listedSize: 0, onRead: 'endless' };
+  servedBytes = 0;
   const server = new Server({ hostKeys: [hostKey] }, (client) => {
     client.on('error', () => undefined);
     client.on('authentication', (ctx) => ctx.accept());
@@ -51,8 +54,10 @@ beforeEach(async () => {
           );
           channel.on('READ', (id, _handle, _offset, length) => {
             const { onRead, dripBytes = 1, dripMs = 1000 } = hostile;
-            if (onRead === 'endless') channel.data(id, Buffer.alloc(length, 0x61));
-            else if (onRead === 'drip') {
+            if (onRead === 'endless') {
+              servedBytes += length;
+              channel.data(id, Buffer.alloc(length, 0x61));
+            } else if (onRead === 'drip') {
               // The reader may have gone by then; a write to a closed channel is dropped.
               const drip = setTimeout(
                 () => channel.data(id, Buffer.alloc(dripBytes, 0x61)),
@@ -98,14 +103,16 @@ describe('whole-file reads from a hostile camera', () => {
     expect(await sftp.readFile({ ...account(), remotePath: '/endless.jpg' })).toBeNull();
     const error = await sessionError('/endless.jpg');
     expect(error).toBeInstanceOf(SftpError);
-    expect(error?.message).toBe(`/endless.jpg runs past ${maxFileBytes} bytes`);
+    expect(error?.message).toBe(
+      `/endless.jpg runs past ${maxFileBytes} bytes; read it in ranges with sessionReadRange`,
+    );
   }, 15_000);
 
   test('a file listed larger than the bound is refused before it is read', async () => {
     hostile.listedSize = 10 * 1024 ** 3;
     const error = await sessionError('/huge.mp4');
     expect(error?.message).toBe(
-      `/huge.mp4 is listed at ${10 * 1024 ** 3} bytes, more than ${maxFileBytes}`,
+      `/huge.mp4 is listed at ${10 * 1024 ** 3} bytes, more than ${maxFileBytes}; read it in ranges with sessionReadRange`,
     );
   }, 15_000);
 
@@ -125,6 +132,33 @@ describe('whole-file reads from a hostile camera', () => {
     hostile = { listedSize: 10, onRead: 'endless' };
     expect((await sftp.readFile({ ...account(), remotePath: '/b.jpg' }))?.length).toBe(10);
   }, 15_000);
+});
+
+describe('a whole-file read of a file too large for one answer', () => {
+  test('a 100 MiB file is refused with the ranged read named, and never held whole', async () => {
+    const mib = 1024 * 1024;
+    // The host's own bounds, not the shortened ones of the other tests.
+    const host = await fixture.host({ sftp: { reader: { taskTimeoutMs: 60_000 } } });
+    host.bluetooth.radio.cameraServers.announceFileServer('127.0.0.1', port);
+    const own = new HostSftp(fixture.client(host.url));
+    hostile.listedSize = 100 * mib;
+    const before = process.memoryUsage();
+    const id = await session(own);
+    const error = await own.sessionReadFile(id, '/big.mp4').then(
+      () => null,
+      (e: unknown) => e as SftpError,
+    );
+    expect(error?.message).toBe(
+      `/big.mp4 is listed at ${100 * mib} bytes, more than ${24 * mib}; read it in ranges with sessionReadRange`,
+    );
+    expect(await own.readFile({ ...account(), remotePath: '/big.mp4' })).toBeNull();
+    // Neither read asked the camera for the file's bytes.
+    expect(servedBytes).toBe(0);
+    const after = process.memoryUsage();
+    expect(after.rss + after.arrayBuffers - before.rss - before.arrayBuffers).toBeLessThan(
+      64 * mib,
+    );
+  }, 60_000);
 });
 
 describe('session reads from a camera that drips or never ends are bounded in time', () => {

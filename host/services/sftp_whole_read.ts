@@ -1,10 +1,12 @@
 import type { SftpConnection } from './sftp_connect.ts';
 
 /**
- * The largest file a whole read takes into memory: previews read photos, clips and list files
- * whole; videos are copied in ranges instead.
+ * The largest file a whole read takes into memory. Its answer goes to the page as one base64
+ * message, 4/3 of its size, so 24 MiB keeps one answer within 32 MiB of the host's memory.
+ * Previews read photos and list files whole; anything larger is read in ranges.
  */
-export const sftpWholeReadMaxBytes = 256 * 1024 * 1024;
+export const sftpWholeReadMaxBytes = 24 * 1024 * 1024;
+const rangedHint = 'read it in ranges with sessionReadRange';
 const pieceBytes = 64 * 1024;
 const eofStatus = 1;
 
@@ -64,7 +66,8 @@ export function readWhole(
         if (error) return finish(error);
         if (bytes === 0) return finish(null, Buffer.concat(pieces, total));
         total += bytes;
-        if (total > maxBytes) return finish(new Error(`${path} runs past ${maxBytes} bytes`));
+        if (total > maxBytes)
+          return finish(new Error(`${path} runs past ${maxBytes} bytes; ${rangedHint}`));
         pieces.push(buffer.subarray(0, bytes));
         readFrom(size);
       });
@@ -78,7 +81,9 @@ export function readWhole(
         // Some servers answer no fstat; their size is then read until the end of the file.
         const size = statError ? 0 : stats.size || 0;
         if (size > maxBytes) {
-          return finish(new Error(`${path} is listed at ${size} bytes, more than ${maxBytes}`));
+          return finish(
+            new Error(`${path} is listed at ${size} bytes, more than ${maxBytes}; ${rangedHint}`),
+          );
         }
         readFrom(size);
       });
