@@ -2,6 +2,7 @@ import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { type PointerEvent, useEffect, useRef, useState } from 'react';
 import { mediaMetrics, useAppTheme, useKitRoute, useTouchPullDown } from '#lib_ui';
+import { useAppCore } from '#module_common';
 import type { VlogSettingsStore } from '../feature/settings_services.ts';
 import styles from './app_settings_sheet.module.css';
 import type { AppSettingsSheetRoute } from './app_settings_sheet_route.tsx';
@@ -65,9 +66,12 @@ export const AppSettingsSheet = observer(function AppSettingsSheet({
   vlogSettings: () => VlogSettingsStore;
 }) {
   const kitRoute = useKitRoute();
-  const [state] = useState(
-    () => new SettingsSheetState(controller, route.disableAnimations, kitRoute, vlogSettings),
-  );
+  const core = useAppCore();
+  const [state] = useState(() => {
+    // The languages page lists what the region offers as the sheet opens; it stays while open.
+    core.locale.recomputeDisplayedLocales(core.session.isRegionCN);
+    return new SettingsSheetState(controller, route.disableAnimations, kitRoute, vlogSettings);
+  });
   useEffect(() => {
     if (kitRoute) route.attach(kitRoute);
   }, [route, kitRoute]);
