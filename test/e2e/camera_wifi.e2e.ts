@@ -62,12 +62,15 @@ async function pairOntoDeviceTab(
 async function expectTappableUnderToast(page: Page, ...controls: Locator[]): Promise<void> {
   await page.getByTestId('toast').waitFor();
   for (const control of controls) {
+    // What a tap at the control's middle reaches: the control, or what lies over it.
     const reached = await control.evaluate((el) => {
       const box = el.getBoundingClientRect();
       const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
-      return hit !== null && el.contains(hit);
+      return hit !== null && el.contains(hit)
+        ? 'the control'
+        : (hit?.outerHTML.slice(0, 300) ?? '');
     });
-    expect(reached).toBe(true);
+    expect(reached).toBe('the control');
   }
 }
 
