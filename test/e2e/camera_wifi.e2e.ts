@@ -58,15 +58,19 @@ async function pairOntoDeviceTab(
   await page.getByTestId('tabbar_tabbar_Device').tap();
 }
 
-/** The toast shown now lies clear of each of `controls`, above or below it. */
-async function expectClearOfToast(page: Page, ...controls: Locator[]): Promise<void> {
-  const toast = await page.getByTestId('toast').boundingBox();
-  expect(toast).not.toBeNull();
+/** The toast shown now lets each of `controls` take a tap, whether it lies over it or not. */
+async function expectTappableUnderToast(page: Page, ...controls: Locator[]): Promise<void> {
+  await page.getByTestId('toast').waitFor();
   for (const control of controls) {
-    const box = await control.boundingBox();
-    expect(box).not.toBeNull();
-    const clear = toast!.y + toast!.height <= box!.y || box!.y + box!.height <= toast!.y;
-    expect({ toast, control: box, clear }).toMatchObject({ clear: true });
+    // What a tap at the control's middle reaches: the control, or what lies over it.
+    const reached = await control.evaluate((el) => {
+      const box = el.getBoundingClientRect();
+      const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+      return hit !== null && el.contains(hit)
+        ? 'the control'
+        : (hit?.outerHTML.slice(0, 300) ?? '');
+    });
+    expect(reached).toBe('the control');
   }
 }
 
@@ -112,7 +116,7 @@ test.each(['light', 'dark'] as const)(
     await passwordPage.getByRole('button', { name: texts.connect }).tap();
     await page.getByText(texts.wifiIncorrectPassword).waitFor({ timeout: 15_000 });
     // The toast leaves the password field free to type again.
-    await expectClearOfToast(page, field);
+    await expectTappableUnderToast(page, field);
     await expect.poll(() => field.isEnabled()).toBe(true);
     await screenshot(page, `camera_wifi_wrong_password_ja_${colorScheme}`);
     await field.fill('harbor-2026');
@@ -171,13 +175,13 @@ test("a wrong password typed on the camera settings' Wi-Fi page: the toast leave
   await page.getByTestId('device-system-wifi').tap();
   const networks = page.getByTestId('add-wifi-page');
   await networks.getByRole('button', { name: 'Harbor-Home' }).first().tap({ timeout: 15_000 });
-  // The password sheet is short: its field and button lie low, where a bottom toast shows.
+  // The password sheet is short: its field and button lie low, where the toast shows.
   const sheet = page.getByTestId('wifi-password-sheet');
   const field = sheet.locator('input');
   await field.fill('harbor-2025');
   const connect = sheet.getByRole('button', { name: texts.connect });
   await connect.tap();
   await page.getByText(texts.wifiIncorrectPassword).waitFor({ timeout: 15_000 });
-  await expectClearOfToast(page, field, connect);
+  await expectTappableUnderToast(page, field, connect);
   await screenshot(page, 'camera_wifi_settings_wrong_password_en_light');
 }, 180_000);

@@ -222,10 +222,9 @@ export class AddWifiController {
       state.errorCode === 1 ? texts.wrongPassword : state.errorCode === 2 ? texts.joinFailed : null;
     const final = state.connected === true || failure !== null || state.errorCode === 3;
     if (!final) return;
-    const wait = this.wait;
-    if (wait.kind === 'joining') this._move({ kind: 'joinEnded', ssid: wait.ssid });
-    this._d.ui.dismissToastAndLoading();
     if (state.connected === true) {
+      this._d.ui.dismissToastAndLoading();
+      this._endJoin();
       if (!this.openedFromAddWifiPage) {
         if (!this.isDeviceFileLoading) this._d.ui.goBack();
         return;
@@ -233,6 +232,8 @@ export class AddWifiController {
       this.queryWifiSavedList();
       return;
     }
+    this._endJoin();
+    this._d.ui.dismissToastAndLoading();
     if (failure !== null) {
       this._d.ui.showToast(failure);
       this.queryWifiSavedList();
@@ -240,6 +241,11 @@ export class AddWifiController {
     }
     this.queryWifiSavedList();
     void this._showErrorDialog();
+  }
+
+  private _endJoin(): void {
+    const wait = this.wait;
+    if (wait.kind === 'joining') this._move({ kind: 'joinEnded', ssid: wait.ssid });
   }
 
   private _onForgetResult(result: { ssid?: string; success?: boolean }): void {

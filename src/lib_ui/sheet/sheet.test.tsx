@@ -148,7 +148,7 @@ test('a transparent sheet gets 0 as keyboard height while the keyboard is closed
 test('a slide-up sheet route pushes its page as a sheet and resolves with its result', async () => {
   const { host } = renderInKit(null, { services: { disableAnimations: () => true } });
   const route = new SlideUpSheetRoute<string>(() => <p>voiceprint</p>, { name: '/voiceprint' });
-  expect(route.followsLinearly.get()).toBe(false);
+  expect(route.isDragging.get()).toBe(false);
   let result!: Promise<string | null>;
   act(() => {
     result = route.push();

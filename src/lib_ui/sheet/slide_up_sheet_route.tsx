@@ -10,10 +10,10 @@ import { SlideUp } from './sheet_routes.tsx';
 
 /**
  * A sheet route that slides its page up from below. Feature sheets extend it; while
- * `followsLinearly` is set (a sheet being dragged) the slide follows the route linearly.
+ * `isDragging` is set (a sheet being dragged) the slide follows the route linearly.
  */
 export class SlideUpSheetRoute<T = unknown> {
-  readonly followsLinearly = observable.box(false);
+  readonly isDragging = observable.box(false);
 
   constructor(
     protected readonly buildPage: () => ReactNode,
@@ -25,8 +25,8 @@ export class SlideUpSheetRoute<T = unknown> {
     return { color: roleColor('scrim') };
   }
 
-  setFollowsLinearly(value: boolean): void {
-    runInAction(() => this.followsLinearly.set(value));
+  setIsDragging(value: boolean): void {
+    runInAction(() => this.isDragging.set(value));
   }
 
   /** Pushes the sheet on the root navigator; resolves with its result, or null. */
@@ -78,7 +78,7 @@ const SlideUpPage = observer(function SlideUpPage({ route }: { route: SlideUpShe
   const page = useRedrawnInLocale(built);
   if (!kitRoute) return <>{page}</>;
   return (
-    <SlideUp animation={kitRoute.animation} linear={route.followsLinearly.get()}>
+    <SlideUp animation={kitRoute.animation} linear={route.isDragging.get()}>
       {page}
     </SlideUp>
   );

@@ -60,7 +60,7 @@ export function TitledSheetScaffold({
     if (!kitRoute) return;
     const { animation } = kitRoute;
     animation.fling(velocity, flingSettleMs(1 - animation.value, velocity), () => {
-      if (mounted.current) route.setFollowsLinearly(false);
+      if (mounted.current) route.setIsDragging(false);
     });
   };
   const settle = (velocity: number) => {
@@ -81,7 +81,7 @@ export function TitledSheetScaffold({
   const onDown = (e: PointerEvent) => {
     e.currentTarget.setPointerCapture?.(e.pointerId);
     drag.current = { id: e.pointerId, lastY: e.clientY, lastT: e.timeStamp, velocity: 0 };
-    route.setFollowsLinearly(true);
+    route.setIsDragging(true);
   };
   const onMove = (e: PointerEvent) => {
     const d = drag.current;

@@ -17,6 +17,8 @@ const country = (locale: AppLocale) =>
 /** The locales the app offers and how the phone's languages map onto them. */
 export class LocaleController {
   readonly supportedLocales: readonly AppLocale[] = supportedLocales;
+  /** The display locales the language pages offer, as last recomputed for the user's region. */
+  displayedLocales: readonly AppLocale[] = supportedLocales;
 
   /** `phoneLocales`: the phone's preferred locales as tags, preferred first. */
   constructor(private readonly _phoneLocales: () => readonly string[]) {}
@@ -33,6 +35,11 @@ export class LocaleController {
     const first = this._phoneLocales()[0];
     const inCN = first !== undefined && country(localeFromTag(first)) === 'CN';
     return localesOfRegion(inCN);
+  }
+
+  /** Fewer languages in the China region, which has no reviewed table for the others. */
+  recomputeDisplayedLocales(isChinaRegion: boolean): void {
+    this.displayedLocales = localesOfRegion(isChinaRegion);
   }
 
   /** The supported locale closest to the phone's preferences. */

@@ -14,7 +14,7 @@ import {
   WifiScanResultPbSchema,
   WifiStatePbSchema,
 } from '#device_link/proto';
-import { formatLogTime } from '#net';
+import { formatLogTime, LogLevel } from '#net';
 import { captureLogs } from '#net/testing';
 import { ManualClock } from '#platform/testing';
 import { DeviceRoad, until } from '../../../test/kit/device_kit.ts';
@@ -239,16 +239,20 @@ test('the lists and the Wi-Fi state the camera reports go to the debug log as th
     await until('scan', () => networks.scanResults.length === 1);
     reportFromCamera({ ssid: 'Harbor-Guest', connected: false, connectState: 2, errorCode: 4 });
     await until('state', () => logs.matching('wifiState:').length === 1);
-    const start = /\.\.\.\.|wifi(ScanResult|State): /;
-    const debug = logs.lines.filter((l) => start.test(l)).map((l) => l.slice(l.search(start)));
-    expect(debug).toEqual([
-      '....  11 savedWifiListCache ssid: Harbor-Guest connected: true',
-      '....  wifiScanResult ssid: Cafe Lumen rssi: -62 connected: false',
-      '....  wifiScanResult ssid: Harbor-Guest rssi: -40 connected: true',
-      '....  savedWifiListCache ssid: Harbor-Guest connected: true',
-      `wifiScanResult: 2 ${formatLogTime(new Date(clock.nowMs()))}`,
-      'wifiState: state: 2 code: 4',
-    ]);
+    const start = /^(\.\.\.\.|wifi(ScanResult|State): )/;
+    const written = logs.events
+      .filter((e) => typeof e.message === 'string' && start.test(e.message))
+      .map((e) => [e.level, e.message]);
+    expect(written).toEqual(
+      [
+        '....  11 savedWifiListCache ssid: Harbor-Guest connected: true',
+        '....  wifiScanResult ssid: Cafe Lumen rssi: -62 connected: false',
+        '....  wifiScanResult ssid: Harbor-Guest rssi: -40 connected: true',
+        '....  savedWifiListCache ssid: Harbor-Guest connected: true',
+        `wifiScanResult: 2 ${formatLogTime(new Date(clock.nowMs()))}`,
+        'wifiState: state: 2 code: 4',
+      ].map((line) => [LogLevel.debug, line]),
+    );
   } finally {
     logs.restore();
   }

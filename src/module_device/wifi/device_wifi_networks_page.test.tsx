@@ -174,19 +174,32 @@ test.each([
   expect([...rows].map((row) => row.textContent)).toEqual(names);
 });
 
-test.each([
-  [1, ['toast', 'saved list asked']],
-  [2, ['toast', 'saved list asked']],
-  [3, ['saved list asked', 'error dialog']],
-])('a join that fails with code %i: %j, in that order', (errorCode, order) => {
-  const { link, ui } = open();
+test.each<[string, Partial<WifiStatePb>, string[]]>([
+  ['joined', { connected: true }, ['overlay gone, joining true', 'saved list asked']],
+  [
+    'code 1',
+    { connected: false, errorCode: 1 },
+    ['overlay gone, joining false', 'toast', 'saved list asked'],
+  ],
+  [
+    'code 2',
+    { connected: false, errorCode: 2 },
+    ['overlay gone, joining false', 'toast', 'saved list asked'],
+  ],
+  [
+    'code 3',
+    { connected: false, errorCode: 3 },
+    ['overlay gone, joining false', 'saved list asked', 'error dialog'],
+  ],
+])('a join that ends %s: %j, in that order', (_, report, order) => {
+  const { link, ui, controller } = open();
+  controller.connectOpenNetwork('Cafe');
   const seen: string[] = [];
+  ui.dismissToastAndLoading = () =>
+    void seen.push(`overlay gone, joining ${controller.isConnecting}`);
   link.queryWifiSavedList = () => !!seen.push('saved list asked');
   ui.showToast = () => void seen.push('toast');
   ui.showErrorDialog = async () => void seen.push('error dialog');
-  link.report(
-    'wifiState',
-    create(WifiStatePbSchema, { ssid: 'Cafe', connected: false, errorCode }),
-  );
-  expect(seen).toEqual(order);
+  link.report('wifiState', create(WifiStatePbSchema, { ssid: 'Cafe', ...report }));
+  expect([seen, controller.isConnecting]).toEqual([order, false]);
 });

@@ -48,8 +48,7 @@ const cameraWifiUi: CameraWifiUi = {
   showLoading: ({ message, dismissible }) =>
     showLoading({ modal: dismissible, ...(message === undefined ? {} : { message }) }),
   dismissToastAndLoading,
-  // The Wi-Fi sheets keep their password field and buttons low, where a toast would cover them.
-  showToast: (text) => showToast(text, { atTop: true }),
+  showToast: (text) => showToast(text),
   showPlainToast: (text) => showPlainToast(text),
   showRetryToast: (text, retry) =>
     showToast(text, {

@@ -2,14 +2,21 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { type IObservableValue, observable, runInAction } from 'mobx';
 import { createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { LoginData } from '#api_models';
 import { currentLocalizations } from '#l10n';
 import { mediaMetrics } from '#lib_ui';
 import { renderInKit } from '#lib_ui/testing';
-import { GlobalController, setCurrentAppLocale, withAppCore } from '#module_common';
+import {
+  GlobalController,
+  LocaleController,
+  setCurrentAppLocale,
+  withAppCore,
+} from '#module_common';
 import { AppStorageFixture, RecordingPorts, testAppCore } from '#module_common/testing';
 import type { CameraUploadState } from '../feature/camera_upload.ts';
 import { AppSettingsSheet } from './app_settings_sheet.tsx';
 import { AppSettingsSheetRoute, showAppSettingsSheet } from './app_settings_sheet_route.tsx';
+import { localeName } from './language_names.ts';
 import { SettingsSheetController } from './settings_sheet_controller.ts';
 import { themeLabel } from './theme_labels.ts';
 
@@ -59,7 +66,8 @@ function openSheet(
     cameraUpload: () => options.camera?.get() ?? null,
     startCameraUpload: () => void ran.push('camera upload'),
   });
-  const core = testAppCore({ global });
+  const locale = new LocaleController(() => ['en-US']);
+  const core = testAppCore({ global, locale });
   let closed = false;
   const create = () =>
     new AppSettingsSheetRoute(
@@ -86,7 +94,7 @@ function openSheet(
     });
     second = showAppSettingsSheet(create);
   });
-  return { ...kit, session, ran, controller, second: second!, closed: () => closed };
+  return { ...kit, session, ran, controller, locale, second: second!, closed: () => closed };
 }
 
 const sheet = () => screen.getByTestId('quarn-app-settings-sheet');
@@ -279,6 +287,33 @@ describe('the app settings sheet', () => {
       t.languageTraditionalChinese,
     );
   });
+
+  test.each([
+    ['CN', ['en', 'es', 'fr', 'ja', 'zh', 'zh_TW']],
+    [
+      'US',
+      [
+        ...['cs', 'de', 'en', 'es', 'fr', 'it', 'ja', 'ko', 'ms', 'nl', 'pl', 'pt', 'ru', 'th'],
+        ...['tr', 'vi', 'zh', 'zh_TW'],
+      ],
+    ],
+  ])(
+    'opened for a user of region %s, the sheet has the languages page offer %j',
+    (region, shown) => {
+      global.sessionStore.set(
+        LoginData.fromJson({ access_token: 'a', refresh_token: 'r', user: { region } }),
+      );
+      const { locale } = openSheet();
+      // Worked out by the locale controller as the sheet opens, before any page is shown.
+      expect(locale.displayedLocales.map(localeName)).toEqual(shown);
+      fireEvent.click(screen.getByTestId('settings-languages'));
+      const rows = screen
+        .getAllByTestId(/^settings-language-/)
+        .map((row) => row.dataset.testid)
+        .filter((id) => id !== 'settings-language-scroll');
+      expect(rows).toEqual(shown.map((l) => `settings-language-${l}`));
+    },
+  );
 
   test('clearing shows the new size and its result', async () => {
     const { ran } = openSheet();

@@ -2,6 +2,7 @@ import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { type PointerEvent, useEffect, useRef, useState } from 'react';
 import { mediaMetrics, useAppTheme, useKitRoute, useTouchPullDown } from '#lib_ui';
+import { useAppCore } from '#module_common';
 import type { VlogSettingsStore } from '../feature/settings_services.ts';
 import styles from './app_settings_sheet.module.css';
 import type { AppSettingsSheetRoute } from './app_settings_sheet_route.tsx';
@@ -65,9 +66,12 @@ export const AppSettingsSheet = observer(function AppSettingsSheet({
   vlogSettings: () => VlogSettingsStore;
 }) {
   const kitRoute = useKitRoute();
-  const [state] = useState(
-    () => new SettingsSheetState(controller, route.disableAnimations, kitRoute, vlogSettings),
-  );
+  const core = useAppCore();
+  const [state] = useState(() => {
+    // The languages page lists what the region offers as the sheet opens; it stays while open.
+    core.locale.recomputeDisplayedLocales(core.session.isRegionCN);
+    return new SettingsSheetState(controller, route.disableAnimations, kitRoute, vlogSettings);
+  });
   useEffect(() => {
     if (kitRoute) route.attach(kitRoute);
   }, [route, kitRoute]);
@@ -76,7 +80,8 @@ export const AppSettingsSheet = observer(function AppSettingsSheet({
     return () => state.dispose();
   }, [controller, state]);
 
-  const panel = useRef<HTMLDivElement>(null);
+  // The visible panel, measured for the drag rules.
+  const panelKey = useRef<HTMLDivElement>(null);
   const sheet = useRef<HTMLDivElement>(null);
   const drag = useRef<Track | null>(null);
   const [pulled, setPulledState] = useState(0);
@@ -95,7 +100,7 @@ export const AppSettingsSheet = observer(function AppSettingsSheet({
       animation.value = Math.max(0, 1 - offset / fullHeight());
     });
   };
-  const panelHeight = () => panel.current?.getBoundingClientRect().height || fullHeight() / 2;
+  const panelHeight = () => panelKey.current?.getBoundingClientRect().height || fullHeight() / 2;
   const settleFrame = useRef<number | null>(null);
   const stopSettling = () => {
     if (settleFrame.current !== null) cancelAnimationFrame(settleFrame.current);
@@ -109,7 +114,7 @@ export const AppSettingsSheet = observer(function AppSettingsSheet({
   );
   const startDragging = () => {
     stopSettling();
-    route.setFollowsLinearly(true);
+    route.setIsDragging(true);
   };
   // Springs back open from where the finger let go, at the speed it let go with.
   const settleOpen = (velocity: number) => {
@@ -117,7 +122,7 @@ export const AppSettingsSheet = observer(function AppSettingsSheet({
     const from = pulledNow.current;
     if (route.disableAnimations || from <= 0) {
       setPulled(0);
-      route.setFollowsLinearly(false);
+      route.setIsDragging(false);
       return;
     }
     const height = fullHeight();
@@ -127,7 +132,7 @@ export const AppSettingsSheet = observer(function AppSettingsSheet({
       const offset = settleOpenOffset(from, velocity, height, (now - start) / 1000);
       setPulled(offset);
       settleFrame.current = offset > 0 ? requestAnimationFrame(step) : null;
-      if (offset <= 0) route.setFollowsLinearly(false);
+      if (offset <= 0) route.setIsDragging(false);
     };
     settleFrame.current = requestAnimationFrame(step);
   };
@@ -136,7 +141,7 @@ export const AppSettingsSheet = observer(function AppSettingsSheet({
     else settleOpen(velocity);
   };
   // A page pulled down past its top moves the sheet, as the header does.
-  useTouchPullDown(panel, (target) => target.closest<HTMLElement>('[data-sheet-scroll]'), {
+  useTouchPullDown(panelKey, (target) => target.closest<HTMLElement>('[data-sheet-scroll]'), {
     offset: () => pulledNow.current,
     drag: (change) => {
       startDragging();
@@ -177,7 +182,7 @@ export const AppSettingsSheet = observer(function AppSettingsSheet({
       style={{ height: metrics.height, paddingTop: metrics.topPadding }}
     >
       <div
-        ref={panel}
+        ref={panelKey}
         className={styles.panel}
         data-testid="quarn-app-settings-sheet"
         data-offset={pulled}

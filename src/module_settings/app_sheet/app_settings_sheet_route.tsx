@@ -24,9 +24,9 @@ export interface AppSettingsSheetPorts {
  */
 export class AppSettingsSheetRoute extends SlideUpSheetRoute<void> {
   readonly disableAnimations = rootRouteHost().kit.disableAnimations();
-  private _signingOut = false;
+  private signingOut = false;
   private _kitRoute: KitRoute | null = null;
-  private _disposeHook: (() => void) | null = null;
+  private disposeHook: (() => void) | null = null;
 
   constructor(
     buildPage: (route: AppSettingsSheetRoute) => ReactNode,
@@ -44,15 +44,15 @@ export class AppSettingsSheetRoute extends SlideUpSheetRoute<void> {
   attach(kitRoute: KitRoute): void {
     if (this._kitRoute === kitRoute) return;
     this._kitRoute = kitRoute;
-    this._disposeHook = reaction(
+    this.disposeHook = reaction(
       () => this._ports.hasSession(),
       (present, was) => {
         if (was && !present) void this.closeSheet();
       },
     );
     kitRoute.onComplete(() => {
-      this._disposeHook?.();
-      this._disposeHook = null;
+      this.disposeHook?.();
+      this.disposeHook = null;
     });
   }
 
@@ -79,13 +79,13 @@ export class AppSettingsSheetRoute extends SlideUpSheetRoute<void> {
   async signOut(dark = false): Promise<void> {
     const host = rootRouteHostOrNull();
     const route = this._kitRoute;
-    if (!host || !route || !host.isCurrent(route) || this._signingOut) return;
-    this._signingOut = true;
+    if (!host || !route || !host.isCurrent(route) || this.signingOut) return;
+    this.signingOut = true;
     try {
       // The sheet changes only once the session has ended.
       if (await this._ports.signOutAction(dark)) await this.closeSheet();
     } finally {
-      this._signingOut = false;
+      this.signingOut = false;
     }
   }
 }

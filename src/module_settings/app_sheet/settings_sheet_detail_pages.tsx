@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useMemo, useState } from 'react';
+import { useState } from 'react';
 import { currentLocalizations } from '#l10n';
 import {
   assetUrl,
@@ -17,12 +17,7 @@ import styles from './app_settings_sheet.module.css';
 import { currentDisplayLocale } from './current_display_locale.ts';
 import { DataControlSheetList } from './data_control_sheet_list.tsx';
 import { languageNameClass, languageNameTag, useLanguageNameFonts } from './language_name_fonts.ts';
-import {
-  displayedLocales,
-  languageLocalizedName,
-  languageNativeName,
-  sameDisplayLocale,
-} from './language_names.ts';
+import { languageLocalizedName, languageNativeName, sameDisplayLocale } from './language_names.ts';
 import { PermissionsSheetPage } from './permissions_sheet_page.tsx';
 import type { SettingsSheetController } from './settings_sheet_controller.ts';
 import type { SettingsSheetPage } from './settings_sheet_page.ts';
@@ -122,9 +117,7 @@ const LanguageList = observer(function LanguageList({
   controller: SettingsSheetController;
 }) {
   const t = currentLocalizations();
-  const isChina = useAppCore().session.isRegionCN;
-  // Recomputed for the region when the sheet opened, as the list stays while it is open.
-  const locales = useMemo(() => displayedLocales(isChina), [isChina]);
+  const locales = useAppCore().locale.displayedLocales;
   const current = currentDisplayLocale();
   useLanguageNameFonts(locales);
   return (

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { currentLocalizations } from '#l10n';
-import { useAppTheme } from '#lib_ui';
+import { roleColor, useAppTheme } from '#lib_ui';
 import { useAppCore } from '#module_common';
 import { currentDisplayLocale } from './current_display_locale.ts';
 import { languageNativeName } from './language_names.ts';
@@ -83,7 +83,7 @@ export const SettingsSheetRootList = observer(function SettingsSheetRootList({
         testId="settings-sign-out"
         showDivider={false}
         minHeight={30}
-        danger
+        titleColour={roleColor('error')}
         title={t.signOut}
         trailing={<SettingsRowChevron />}
         onTap={signOut}

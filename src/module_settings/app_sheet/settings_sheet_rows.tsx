@@ -13,8 +13,8 @@ export interface SettingsSheetRowProps {
   trailing: ReactNode;
   minHeight?: number;
   subtitle?: string;
-  /** The title in the palette's error colour (the sign-out entry). */
-  danger?: boolean;
+  /** The title's colour; the palette's primary text colour when none. */
+  titleColour?: string;
   inset?: number;
   cornerArrow?: boolean;
   onTap?: () => void;
@@ -34,7 +34,7 @@ export function SettingsSheetRow({
   trailing,
   minHeight,
   subtitle,
-  danger = false,
+  titleColour,
   inset = 0,
   cornerArrow = false,
   onTap,
@@ -54,7 +54,7 @@ export function SettingsSheetRow({
       <span
         className={`${textStyles.regular15} ${styles.title} ${titleClassName}`}
         lang={titleLang}
-        style={danger ? { color: 'var(--app-error)' } : undefined}
+        style={titleColour === undefined ? undefined : { color: titleColour }}
       >
         {title}
       </span>

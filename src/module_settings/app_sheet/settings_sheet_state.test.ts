@@ -1,4 +1,6 @@
 import { describe, expect, test } from 'vitest';
+import { type KitRoute, RouteHost } from '#lib_ui';
+import type { VlogSettingsStore } from '../feature/settings_services.ts';
 import { SettingsSheetController } from './settings_sheet_controller.ts';
 import { SettingsSheetState, type SheetFrames } from './settings_sheet_state.ts';
 import { headerOpacities, pageChangeCurve } from './sheet_motion.ts';
@@ -25,7 +27,11 @@ class DrawnFrames implements SheetFrames {
   }
 }
 
-function sheetState() {
+/**
+ * `route`: the sheet's own route, whose back steps the state adds; else they are only counted.
+ * `vlogSettings`: the vlog page's store, for a test that opens it.
+ */
+function sheetState(route?: KitRoute, vlogSettings?: () => VlogSettingsStore) {
   const frames = new DrawnFrames();
   const controller = new SettingsSheetController({
     readCacheSizeText: async () => '',
@@ -48,10 +54,11 @@ function sheetState() {
   const state = new SettingsSheetState(
     controller,
     false,
-    back,
-    () => {
-      throw new Error('no vlog page here');
-    },
+    route ?? back,
+    vlogSettings ??
+      (() => {
+        throw new Error('no vlog page here');
+      }),
     frames,
   );
   return { state, frames, backSteps: () => backSteps };
@@ -85,6 +92,25 @@ describe('the sheet page change', () => {
       false,
       0,
     ]);
+  });
+
+  test('system back presses while the page leaves take the page, and only then the sheet', () => {
+    const host = new RouteHost();
+    void host.push({ kind: 'sheet', build: () => null });
+    const { state, frames } = sheetState(host.current ?? undefined);
+    state.openPage('appearance');
+    frames.draw(0);
+    frames.draw(340);
+    host.maybePop();
+    frames.draw(1000);
+    frames.draw(1170);
+    // Pressed again half-way out: the page is still there, so it takes this press too.
+    host.maybePop();
+    expect([host.routes.length, state.detailPage]).toEqual([1, 'appearance']);
+    for (let ms = 1200; frames.waiting && ms < 3000; ms += 16) frames.draw(ms);
+    expect([host.routes.length, state.value, state.detailPage]).toEqual([1, 0, null]);
+    host.maybePop();
+    expect(host.routes).toEqual([]);
   });
 
   test('a page tapped again while it leaves comes back from where it stands and stays', () => {
@@ -137,5 +163,32 @@ describe('the sheet page change', () => {
     frames.draw(0);
     state.dispose();
     expect([frames.waiting, state.controller.isDisposed]).toEqual([false, true]);
+  });
+
+  test('a sheet that goes lets go of the vlog store, then its controller, then the page change', () => {
+    const gone: string[] = [];
+    const vlog: VlogSettingsStore = {
+      aspectRatio: 'landscape',
+      withCaptions: false,
+      savingAspectRatio: false,
+      savingCaptions: false,
+      setAspectRatio: async () => {},
+      setWithCaptions: async () => {},
+      dispose: () => void gone.push(`vlog store, controller gone ${state.controller.isDisposed}`),
+    };
+    const { state, frames } = sheetState(undefined, () => vlog);
+    const cancel = frames.cancel.bind(frames);
+    frames.cancel = (id) => {
+      gone.push(`page change, controller gone ${state.controller.isDisposed}`);
+      cancel(id);
+    };
+    state.openPage('vlog');
+    state.vlogSettings();
+    frames.draw(0);
+    state.dispose();
+    expect(gone).toEqual([
+      'vlog store, controller gone false',
+      'page change, controller gone true',
+    ]);
   });
 });

@@ -84,8 +84,7 @@ export class SettingsSheetState {
 
   openPage(page: SettingsSheetPage): void {
     this.detailPage = page;
-    // While a page is there, even leaving, the system back action takes it before the sheet.
-    this._dropBackStep ??= this._back?.addLocalHistoryEntry(() => this._backTaken()) ?? null;
+    this._holdBack();
     if (this._disableAnimations) {
       this._stopRun();
       this.value = 1;
@@ -104,9 +103,16 @@ export class SettingsSheetState {
     this._animateTo(0, () => this._clearPageAtList());
   }
 
+  /** While a page is there, even leaving, the system back action takes it before the sheet. */
+  private _holdBack(): void {
+    this._dropBackStep ??= this._back?.addLocalHistoryEntry(() => this._backTaken()) ?? null;
+  }
+
   private _backTaken(): void {
     this._dropBackStep = null;
     this.closeDetailPage();
+    // A page still leaving takes the next back action too, so a second press keeps the sheet.
+    if (this.detailPage !== null) this._holdBack();
   }
 
   private _clearPageAtList(): void {
@@ -198,14 +204,15 @@ export class SettingsSheetState {
     if (!this._disposed) ended?.();
   }
 
+  /** The vlog page's store, then the sheet's controller, then the page change. */
   dispose(): void {
     this._disposed = true;
+    this._vlogSettings?.dispose();
+    this.controller.dispose();
     if (this._frame !== null) this._frames.cancel(this._frame);
     this._frame = null;
     this._runEnded = null;
     this._dropBackStep?.();
     this._dropBackStep = null;
-    this._vlogSettings?.dispose();
-    this.controller.dispose();
   }
 }
