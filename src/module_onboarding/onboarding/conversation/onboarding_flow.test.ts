@@ -112,9 +112,12 @@ function harness(setup: Setup = {}) {
     user: {
       current: () => user,
       save: async (p) => {
+        // A store that answers later, as the persisted one does.
+        await new Promise((r) => setImmediate(r));
         user = p;
       },
-      startAvatarPolling: () => void dialogs.push('avatar polling'),
+      startAvatarPolling: () =>
+        void dialogs.push(`avatar polling, selfie ${user.selfieImage ?? 'none'}`),
     },
     camera: {
       linked: () => setup.link?.up ?? true,
@@ -417,7 +420,8 @@ describe('the onboarding conversation', () => {
     expect(h.lines().slice(-3)).toEqual(['> Photo', '< Nice photo', '< Drawing your avatar']);
     expect(h.flow.messages.filter((m) => m.photo !== null)).toHaveLength(1);
     expect(h.flow.messages.find((m) => m.photo !== null)?.photo).toBe('blob:camera');
-    expect(h.dialogs).toEqual(['consent', 'avatar polling']);
+    // The new selfie is the user's before the avatar of it is polled for.
+    expect(h.dialogs).toEqual(['consent', 'avatar polling, selfie https://cdn/new.jpg']);
     expect(h.renamed).toEqual([
       ['/cache/images/x_compressed.jpg', '/cache/images/x_compressed.jpeg'],
       ['/cache/images/x_compressed.jpg', '/cache/images/x_compressed.jpeg'],

@@ -75,13 +75,14 @@ export class SelfieStepHandler {
       logInfo(`${tag} selfie replace picked: source=${source}, path=${photo.name}`);
       const response = await this.compressAndUploadSelfie(photo);
       if (!s.shown) return;
+      const verdict = response ? await this._selfieVerdict(response) : null;
+      if (!s.shown) return;
       runInAction(() => {
-        if (!response) {
+        if (!verdict) {
           s.move({ kind: 'analysed', advance: false });
           p.afterFrame(() => messages.scrollToBottom());
           return;
         }
-        const verdict = this._selfieVerdict(response);
         s.move({ kind: 'analysed', advance: false });
         this.selfieVerdict = verdict;
         this.pendingVerdictTexts = this._verdictTexts(verdict);
@@ -104,7 +105,9 @@ export class SelfieStepHandler {
       p.afterFrame(() => messages.scrollToBottom());
       return;
     }
-    this.showSelfieVerdict(photoId, this._selfieVerdict(response));
+    const verdict = await this._selfieVerdict(response);
+    if (!s.shown) return;
+    this.showSelfieVerdict(photoId, verdict);
   }
 
   private async compressAndUploadSelfie(photo: PickedPhoto): Promise<LikenessTaskResponse | null> {
@@ -139,7 +142,8 @@ export class SelfieStepHandler {
     }
   }
 
-  private _selfieVerdict(response: LikenessTaskResponse): SelfieVerdict {
+  /** The cloud's judgement; an accepted selfie is the user's before the avatar polling starts. */
+  private async _selfieVerdict(response: LikenessTaskResponse): Promise<SelfieVerdict> {
     const user = this._state.ports.user;
     const d = response.data;
     const success = d?.success ?? false;
@@ -149,7 +153,7 @@ export class SelfieStepHandler {
     if (!success) return { failedReason: d?.failedReason ?? '', description: d?.description ?? '' };
     const current = user.current();
     if (d?.url && current) {
-      void user.save(UserProfile.fromJson({ ...current.toJson(), selfie_image: d.url }));
+      await user.save(UserProfile.fromJson({ ...current.toJson(), selfie_image: d.url }));
     }
     user.startAvatarPolling();
     return acceptedVerdict;
