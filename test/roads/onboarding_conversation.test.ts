@@ -101,18 +101,18 @@ async function conversation(
   const ports: OnboardingFlowPorts = {
     clock,
     cloud: {
-      fetchConfig: () => send<OnboardingConfigResponse>(onboardingConfigCall()),
-      submitStep: (key, action) => {
+      fetchOnboardingConfig: () => send<OnboardingConfigResponse>(onboardingConfigCall()),
+      onboardingStepSubmit: (key, action) => {
         const call = onboardingStepCall(key, action);
         return send(call, { body: call.body, extra: call.extra, retries: 0 });
       },
-      submitProfile: (fields) => {
+      submitPronouns: (fields) => {
         const form = new FormData();
         if (fields.gender !== undefined) form.append('gender', String(fields.gender));
         if (fields.birthday !== undefined) form.append('birthday', fields.birthday);
         return send(profileUpdateCall(), { formData: form });
       },
-      uploadSelfie: (jpeg) => {
+      uploadSelfieImage: (jpeg) => {
         const call = selfieCall(jpeg, 'onboarding');
         return send<LikenessTaskResponse>(call, {
           queryParameters: call.query,
@@ -139,7 +139,11 @@ async function conversation(
     camera,
     selfie: {
       ensureCameraPermission: async () => true,
-      pick: async () => ({ name: 'me.PNG', bytes: new Uint8Array([9, 9]), url: 'blob:me' }),
+      pickSelfieImage: async () => ({
+        name: 'me.PNG',
+        bytes: new Uint8Array([9, 9]),
+        url: 'blob:me',
+      }),
       compress: (photo) =>
         compressImage(
           files,
@@ -153,7 +157,7 @@ async function conversation(
         ),
       rename: (from, to) => files.rename(from, to),
     },
-    dialogs: { underAge: async () => {}, photoConsent: async () => true },
+    dialogs: { underAge: async () => {}, showPhotoConsentDialog: async () => true },
     requestPermission: async () => {},
     toast: (text) => void toasts.push(text),
     dismissToastAndLoading: () => {},

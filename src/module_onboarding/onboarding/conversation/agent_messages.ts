@@ -130,6 +130,16 @@ export class AgentMessages {
     this.scrollRequest = { kind, seq: this.scrollRequest.seq + 1 };
   }
 
+  /** The list to its newest message. */
+  scrollToBottom(): void {
+    this.scroll('bottom');
+  }
+
+  /** The list kept at its end while the bottom area grows. */
+  pinBottom(): void {
+    this.scroll('pin');
+  }
+
   enqueueAgentTexts(texts: readonly string[]): void {
     this.pendingAgentTexts = [...this.pendingAgentTexts, ...texts];
     this._pump();
@@ -138,7 +148,7 @@ export class AgentMessages {
   private _pump(): void {
     if (this._cancels.message !== null || this.pendingAgentTexts.length === 0) return;
     this.typingIndicatorShown = true;
-    this.scroll('bottom');
+    this.scrollToBottom();
     this._cancels.message = this._state.ports.clock.after(typingMs, () => this._showNext());
   }
 
@@ -150,7 +160,7 @@ export class AgentMessages {
       this.typingIndicatorShown = false;
       this.agentMessageTyping = true;
       this.append(text ?? '', false);
-      this.scroll('bottom');
+      this.scrollToBottom();
       const delay = this._state.ports.reducedMotion() ? 0 : revealMs(text ?? '');
       this._cancels.message = this._state.ports.clock.after(delay, () => this._revealed());
     });
@@ -162,16 +172,16 @@ export class AgentMessages {
       if (!this._state.shown) return;
       this.agentMessageTyping = false;
       this._pump();
-      if (this._landing.voiceprintPair()) this.scroll('pin');
+      if (this._landing.voiceprintPair()) this.pinBottom();
       else if (this._landing.actionOffered()) this.scroll('bottomFollow');
       else {
-        this.scroll('bottom');
+        this.scrollToBottom();
         // The keep-or-retake pair grows the bottom area after this frame; scroll once it has.
         if (this._landing.selfiePair()) {
           this._cancels.selfieScroll?.();
           this._cancels.selfieScroll = this._state.ports.clock.after(selfieScrollDelayMs, () => {
             this._cancels.selfieScroll = null;
-            if (this._state.shown) runInAction(() => this.scroll('bottom'));
+            if (this._state.shown) runInAction(() => this.scrollToBottom());
           });
         }
       }
@@ -191,8 +201,8 @@ export class AgentMessages {
     this.agentMessageTyping = false;
     for (const text of this.pendingAgentTexts) this.append(text, false, true);
     this.pendingAgentTexts = [];
-    if (this._landing.voiceprintPair()) this.scroll('pin');
-    else if (!this._landing.actionOffered()) this.scroll('bottom');
+    if (this._landing.voiceprintPair()) this.pinBottom();
+    else if (!this._landing.actionOffered()) this.scrollToBottom();
     else this.scroll('follow');
   }
 

@@ -18,7 +18,7 @@ const configWaitMs = 20_000;
 export class ConversationOpening {
   /** The intro header's goal: 1 once the conversation may start. */
   introTarget = 0;
-  private _configReady = false;
+  private configReady = false;
   private _configWaiters: (() => void)[] = [];
   private _cancelStart: (() => void) | null = null;
 
@@ -45,7 +45,7 @@ export class ConversationOpening {
     const s = this._state;
     restoreCachedOnboardingConfig(s.script, s.ports.prefs.read(onboardingConfigStorageKey));
     s.rebuildSteps();
-    void this._loadConfig();
+    void this.loadOnboardingConfig();
     this._cancelStart = s.ports.clock.after(startDelayMs, () => void this._startSequence());
   }
 
@@ -54,15 +54,15 @@ export class ConversationOpening {
   }
 
   private _completeConfig(): void {
-    if (this._configReady) return;
-    this._configReady = true;
+    if (this.configReady) return;
+    this.configReady = true;
     this._state.rebuildSteps();
     for (const waiter of this._configWaiters.splice(0)) waiter();
   }
 
-  private async _loadConfig(): Promise<void> {
+  private async loadOnboardingConfig(): Promise<void> {
     const s = this._state;
-    const result = await s.ports.cloud.fetchConfig();
+    const result = await s.ports.cloud.fetchOnboardingConfig();
     if (!s.shown) return;
     runInAction(() => {
       if (result.error !== undefined || !result.data) {
@@ -81,7 +81,7 @@ export class ConversationOpening {
   private async _startSequence(): Promise<void> {
     const s = this._state;
     await new Promise<void>((done) => {
-      if (this._configReady) return done();
+      if (this.configReady) return done();
       const cancel = s.ports.clock.after(configWaitMs, () => {
         logWarning(`${tag} config timeout, using fallback`);
         runInAction(() => this._completeConfig());
@@ -106,7 +106,7 @@ export class ConversationOpening {
     }
   }
 
-  private _introGreetingTexts(): [string, string] {
+  private introGreetingTexts(): [string, string] {
     const s = this._state;
     const names = s.script.isNewUser
       ? ['intro_greeting', 'intro_get_to_know']
@@ -121,7 +121,7 @@ export class ConversationOpening {
     const server = s.script.serverStepIndex;
     if (server < 1 || server > stepCount) {
       s.move({ kind: 'greeted' });
-      messages.enqueueAgentTexts(this._introGreetingTexts());
+      messages.enqueueAgentTexts(this.introGreetingTexts());
       return;
     }
     const user = s.ports.user.current();
@@ -131,7 +131,7 @@ export class ConversationOpening {
       statuses: s.script.stepStatuses,
       messageNames: [...s.script.messageTexts.keys()],
       text: (name) => s.text(name),
-      greeting: this._introGreetingTexts(),
+      greeting: this.introGreetingTexts(),
       user,
       pronounLabel: s.pronounLabelOf(user),
       texts: s.ports.texts,
@@ -146,11 +146,11 @@ export class ConversationOpening {
     const skipped = await this._autoSkipVoiceprint();
     if (!s.shown) return;
     if (!s.allDone) {
-      messages.scroll('bottom');
+      messages.scrollToBottom();
       messages.enqueueAgentTexts([...skipped, ...s.currentStepPromptTexts()]);
     } else {
       if (skipped.length > 0) messages.enqueueAgentTexts(skipped);
-      messages.scroll('pin');
+      messages.pinBottom();
     }
   }
 
@@ -160,7 +160,7 @@ export class ConversationOpening {
     if (s.phase.kind !== 'greeting') return;
     s.move({ kind: 'started' });
     this._messages.append(s.ports.texts.start, true);
-    this._messages.scroll('bottom');
+    this._messages.scrollToBottom();
     this._messages.enqueueAgentTexts(s.currentStepPromptTexts());
   }
 }

@@ -1,13 +1,22 @@
 import type { VoiceClip } from '../voice_clip/voice_clip.ts';
 
-/** The cloud's verdict on a selfie or a recording; no failedReason means accepted. */
-export interface Verdict {
+/** The cloud's verdict on a selfie; no failedReason means accepted. */
+export interface SelfieVerdict {
+  failedReason: string | null;
+  description: string;
+}
+
+/** The cloud's verdict on a recording; no failedReason means accepted. */
+export interface VoiceprintVerdict {
   failedReason: string | null;
   description: string | null;
 }
 
-export const acceptedVerdict: Verdict = { failedReason: null, description: '' };
-export const emptyFailureVerdict: Verdict = { failedReason: '', description: '' };
+/** The verdict a photo or a voice clip message carries. */
+export type Verdict = SelfieVerdict | VoiceprintVerdict;
+
+export const acceptedVerdict: SelfieVerdict = { failedReason: null, description: '' };
+export const emptyFailureVerdict: SelfieVerdict = { failedReason: '', description: '' };
 
 export function isAccepted(verdict: Verdict): boolean {
   return verdict.failedReason === null;

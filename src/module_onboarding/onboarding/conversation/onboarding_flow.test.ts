@@ -84,7 +84,7 @@ function harness(setup: Setup = {}) {
   const ports: OnboardingFlowPorts = {
     clock,
     cloud: {
-      fetchConfig: async () =>
+      fetchOnboardingConfig: async () =>
         ok(
           OnboardingConfigResponse.fromJson({
             code: 0,
@@ -96,25 +96,28 @@ function harness(setup: Setup = {}) {
             },
           }),
         ),
-      submitStep: async (key, action) => {
+      onboardingStepSubmit: async (key, action) => {
         submits.push(`${key}:${action}`);
         return failing.has(key) ? fail(`${key} refused`) : ok({});
       },
-      submitProfile: async (fields) => {
+      submitPronouns: async (fields) => {
         profiles.push(fields);
         if (failing.has('profile')) return fail('profile refused');
         return ok(UserProfile.fromJson({ ...user.toJson(), ...fields }));
       },
-      uploadSelfie: async () => selfieAnswers.shift() ?? fail('no answer'),
+      uploadSelfieImage: async () => selfieAnswers.shift() ?? fail('no answer'),
       uploadVoiceprint: async () => voiceAnswers.shift() ?? fail('no answer'),
     },
     prefs: { read: () => null, write: () => {} },
     user: {
       current: () => user,
       save: async (p) => {
+        // A store that answers later, as the persisted one does.
+        await new Promise((r) => setImmediate(r));
         user = p;
       },
-      startAvatarPolling: () => void dialogs.push('avatar polling'),
+      startAvatarPolling: () =>
+        void dialogs.push(`avatar polling, selfie ${user.selfieImage ?? 'none'}`),
     },
     camera: {
       linked: () => setup.link?.up ?? true,
@@ -133,7 +136,7 @@ function harness(setup: Setup = {}) {
     },
     selfie: {
       ensureCameraPermission: async () => true,
-      pick: async (source) => ({
+      pickSelfieImage: async (source) => ({
         name: `${source}.PNG`,
         bytes: new Uint8Array([1]),
         url: `blob:${source}`,
@@ -146,7 +149,7 @@ function harness(setup: Setup = {}) {
     },
     dialogs: {
       underAge: async () => void dialogs.push('under age'),
-      photoConsent: async () => {
+      showPhotoConsentDialog: async () => {
         dialogs.push('consent');
         return true;
       },
@@ -417,7 +420,8 @@ describe('the onboarding conversation', () => {
     expect(h.lines().slice(-3)).toEqual(['> Photo', '< Nice photo', '< Drawing your avatar']);
     expect(h.flow.messages.filter((m) => m.photo !== null)).toHaveLength(1);
     expect(h.flow.messages.find((m) => m.photo !== null)?.photo).toBe('blob:camera');
-    expect(h.dialogs).toEqual(['consent', 'avatar polling']);
+    // The new selfie is the user's before the avatar of it is polled for.
+    expect(h.dialogs).toEqual(['consent', 'avatar polling, selfie https://cdn/new.jpg']);
     expect(h.renamed).toEqual([
       ['/cache/images/x_compressed.jpg', '/cache/images/x_compressed.jpeg'],
       ['/cache/images/x_compressed.jpg', '/cache/images/x_compressed.jpeg'],
@@ -432,6 +436,55 @@ describe('the onboarding conversation', () => {
     expect(h.submits).toEqual(['selfie:confirm']);
     expect(h.flow.currentStep?.kind).toBe('voiceprint');
   });
+
+  test('a retaken selfie folds into the conversation as a plain photo after its waiting texts', async () => {
+    const h = harness({ currentStep: 'selfie', user: { selfie_image: 'https://cdn/old.jpg' } });
+    await h.open();
+    expect(h.flow.showsSelfieKeepOrRetake).toBe(true);
+    h.flow.retakeSelfie();
+    h.selfieAnswers.push(
+      ok(LikenessTaskResponse.fromJson({ data: { success: true, url: 'https://cdn/new.jpg' } })),
+    );
+    await h.flow.onSelfieSourceChosen('gallery');
+    await h.drain();
+    expect(h.flow.selfieVerdict?.failedReason).toBeNull();
+    h.flow.onBottomAction();
+    await h.drain();
+    const folded = h.flow.messages.filter((m) => m.photo === 'blob:gallery');
+    expect(folded).toHaveLength(1);
+    expect(folded[0]?.verdict).toBeNull();
+    expect(h.lines()).toEqual(
+      expect.arrayContaining(['> Retake', '> Photo', '< Nice photo', '< Drawing your avatar']),
+    );
+    expect(h.submits).toEqual(['selfie:confirm']);
+  });
+
+  test.each([
+    ['keep', 'Keep', ['voiceprint:skip']],
+    ['record again', 'Retake', []],
+  ] as const)(
+    'with an existing recording, %s shows the old clip at once and the answer with its entrance',
+    async (choice, label, submits) => {
+      const h = harness({
+        currentStep: 'voiceprint',
+        user: { voiceprint: { url: 'https://cdn/vp', duration: 3000 } },
+      });
+      await h.open();
+      expect(h.flow.showsVoiceprintKeepOrRerecord).toBe(true);
+      const before = h.flow.messages.length;
+      if (choice === 'keep') await h.flow.keepExistingVoiceprint();
+      else await h.flow.rerecordVoiceprint();
+      const [clip, answer] = h.flow.messages.slice(before, before + 2);
+      expect(clip?.text).toBe('Voice clip');
+      expect(clip?.fromUser).toBe(false);
+      expect(clip?.clip?.audioUrl).toBe('https://cdn/vp');
+      expect(answer?.text).toBe(label);
+      expect(answer?.fromUser).toBe(true);
+      expect(h.flow.revealedMessageIds.has(clip!.id)).toBe(true);
+      expect(h.flow.revealedMessageIds.has(answer!.id)).toBe(false);
+      expect(h.submits).toEqual(submits);
+    },
+  );
 
   test('a recording accepted by the cloud whose confirmation fails is not shown as done', async () => {
     const h = harness({ currentStep: 'voiceprint' });

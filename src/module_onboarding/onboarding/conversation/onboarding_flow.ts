@@ -2,7 +2,7 @@ import type { UserProfile } from '#api_models';
 import { AgentMessages } from './agent_messages.ts';
 import { ConversationOpening } from './conversation_opening.ts';
 import { ConversationState } from './conversation_state.ts';
-import type { OnboardingChatMessage, Verdict } from './onboarding_chat_message.ts';
+import type { OnboardingChatMessage, SelfieVerdict } from './onboarding_chat_message.ts';
 import type { OnboardingFlowPorts, SelfieSource } from './onboarding_flow_ports.ts';
 import type { OnboardingPhase } from './onboarding_phase.ts';
 import { type ConversationStep, stepCount } from './onboarding_steps.ts';
@@ -199,7 +199,7 @@ export class OnboardingFlow {
   get selfieRetake(): boolean {
     return this.selfie.selfieRetake;
   }
-  get selfieVerdict(): Verdict | null {
+  get selfieVerdict(): SelfieVerdict | null {
     return this.selfie.selfieVerdict;
   }
   get pendingVerdictTexts(): string[] {
@@ -214,7 +214,7 @@ export class OnboardingFlow {
   onSelfieSourceChosen(source: SelfieSource): Promise<void> {
     return this.selfie.onSelfieSourceChosen(source);
   }
-  showSelfieVerdict(messageId: number, verdict: Verdict): void {
+  showSelfieVerdict(messageId: number, verdict: SelfieVerdict): void {
     this.selfie.showSelfieVerdict(messageId, verdict);
   }
   keepExistingSelfie(): Promise<void> {

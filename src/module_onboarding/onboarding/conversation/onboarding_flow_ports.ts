@@ -43,10 +43,10 @@ export interface ProfileFields {
 export interface OnboardingFlowPorts {
   clock: Pick<Clock, 'nowMs' | 'after'>;
   cloud: {
-    fetchConfig(): Promise<Answer<OnboardingConfigResponse>>;
-    submitStep(key: string, action: 'confirm' | 'skip'): Promise<Answer<unknown>>;
-    submitProfile(fields: ProfileFields): Promise<Answer<UserProfile>>;
-    uploadSelfie(jpeg: Uint8Array): Promise<Answer<LikenessTaskResponse>>;
+    fetchOnboardingConfig(): Promise<Answer<OnboardingConfigResponse>>;
+    onboardingStepSubmit(key: string, action: 'confirm' | 'skip'): Promise<Answer<unknown>>;
+    submitPronouns(fields: ProfileFields): Promise<Answer<UserProfile>>;
+    uploadSelfieImage(jpeg: Uint8Array): Promise<Answer<LikenessTaskResponse>>;
     uploadVoiceprint(
       pcm: Uint8Array,
       sampleRate: number,
@@ -65,13 +65,13 @@ export interface OnboardingFlowPorts {
   selfie: {
     /** Camera and microphone granted, asked for, or the settings dialog shown (false). */
     ensureCameraPermission(): Promise<boolean>;
-    pick(source: SelfieSource): Promise<PickedPhoto | null>;
+    pickSelfieImage(source: SelfieSource): Promise<PickedPhoto | null>;
     /** A JPEG copy in the cache's images folder, never touching the picked photo. */
     compress(photo: PickedPhoto): Promise<{ path: string; bytes: Uint8Array }>;
     /** Renames a file of the cache. */
     rename(from: string, to: string): Promise<void>;
   };
-  dialogs: { underAge(): Promise<void>; photoConsent(): Promise<boolean> };
+  dialogs: { underAge(): Promise<void>; showPhotoConsentDialog(): Promise<boolean> };
   requestPermission(kind: PermissionStepKind): Promise<void>;
   toast(text: string): void;
   dismissToastAndLoading(): void;

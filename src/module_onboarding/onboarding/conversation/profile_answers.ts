@@ -28,7 +28,7 @@ export class ProfileAnswers {
     this._state.move({ kind: 'submit' });
     this._messages.typingIndicatorShown = true;
     this._messages.append(reply, true);
-    this._messages.scroll('bottom');
+    this._messages.scrollToBottom();
     const step = this._state.steps[0];
     const at = step?.kind === 'pronouns' ? step.options.indexOf(reply) : -1;
     const gender = at >= 0 ? genders[at] : undefined;
@@ -50,7 +50,7 @@ export class ProfileAnswers {
     this._state.move({ kind: 'submit' });
     this._messages.typingIndicatorShown = true;
     this._messages.append(display, true);
-    this._messages.scroll('bottom');
+    this._messages.scrollToBottom();
     await this._submitProfile('birthday', { birthday });
   }
 
@@ -63,7 +63,7 @@ export class ProfileAnswers {
         .map(([k, v]) => `${k}=${v}`)
         .join(', ')}`,
     );
-    const result = await p.cloud.submitProfile(fields);
+    const result = await p.cloud.submitPronouns(fields);
     if (!s.shown) return;
     const user = result.data;
     if (result.error !== undefined || !user) {
@@ -80,7 +80,7 @@ export class ProfileAnswers {
     await p.user.save(user);
     logInfo(`${tag} after updateUserInfo: globalGender=${p.user.current()?.gender ?? null}`);
     if (!s.shown) return;
-    const confirmed = await p.cloud.submitStep(key, 'confirm');
+    const confirmed = await p.cloud.onboardingStepSubmit(key, 'confirm');
     if (!s.shown) return;
     runInAction(() => {
       messages.typingIndicatorShown = false;
@@ -89,7 +89,7 @@ export class ProfileAnswers {
         return;
       }
       s.move({ kind: 'advance' });
-      messages.scroll('bottom');
+      messages.scrollToBottom();
       messages.enqueueAgentTexts(s.currentStepPromptTexts());
     });
     if (confirmed.error !== undefined) s.failToast(confirmed.error.message);

@@ -4,7 +4,7 @@ import type { PickedPhoto } from '#lib_ui';
 import { logError, logInfo } from '#net';
 import type { AgentMessages } from './agent_messages.ts';
 import type { ConversationState } from './conversation_state.ts';
-import { acceptedVerdict, isAccepted, type Verdict } from './onboarding_chat_message.ts';
+import { acceptedVerdict, isAccepted, type SelfieVerdict } from './onboarding_chat_message.ts';
 import type { SelfieSource } from './onboarding_flow_ports.ts';
 import { stepCount } from './onboarding_steps.ts';
 
@@ -18,8 +18,8 @@ const tag = '[Onboarding]';
 export class SelfieStepHandler {
   selfieAccepted = false;
   selfieRetake = false;
-  selfiePhoto: string | null = null;
-  selfieVerdict: Verdict | null = null;
+  selfiePhotoPath: string | null = null;
+  selfieVerdict: SelfieVerdict | null = null;
   pendingVerdictTexts: string[] = [];
   private _photoConsentGiven = false;
 
@@ -42,7 +42,7 @@ export class SelfieStepHandler {
     return (
       s.stepOpen &&
       !s.busy &&
-      (!this._messages.isConversationBusy || this.selfiePhoto !== null) &&
+      (!this._messages.isConversationBusy || this.selfiePhotoPath !== null) &&
       step?.kind === 'selfie' &&
       (step.existingSelfieUrl ?? '') !== ''
     );
@@ -59,34 +59,35 @@ export class SelfieStepHandler {
     if (s.currentStep?.kind !== 'selfie') return;
     if (source === 'camera' && !(await p.selfie.ensureCameraPermission())) return;
     if (!this._photoConsentGiven) {
-      if (!(await p.dialogs.photoConsent())) return;
+      if (!(await p.dialogs.showPhotoConsentDialog())) return;
       this._photoConsentGiven = true;
     }
-    const photo = await p.selfie.pick(source).catch(() => null);
+    const photo = await p.selfie.pickSelfieImage(source).catch(() => null);
     if (!photo || !s.shown) return;
     if (this.selfieRetake) {
       runInAction(() => {
-        this.selfiePhoto = photo.url;
+        this.selfiePhotoPath = photo.url;
         this.selfieVerdict = null;
         this.pendingVerdictTexts = [];
         s.move({ kind: 'analyse' });
-        messages.scroll('bottom');
+        messages.scrollToBottom();
       });
       logInfo(`${tag} selfie replace picked: source=${source}, path=${photo.name}`);
-      const response = await this._compressAndUpload(photo);
+      const response = await this.compressAndUploadSelfie(photo);
+      if (!s.shown) return;
+      const verdict = response ? await this._selfieVerdict(response) : null;
       if (!s.shown) return;
       runInAction(() => {
-        if (!response) {
+        if (!verdict) {
           s.move({ kind: 'analysed', advance: false });
-          p.afterFrame(() => messages.scroll('bottom'));
+          p.afterFrame(() => messages.scrollToBottom());
           return;
         }
-        const verdict = this._selfieVerdict(response);
         s.move({ kind: 'analysed', advance: false });
         this.selfieVerdict = verdict;
         this.pendingVerdictTexts = this._verdictTexts(verdict);
         this.selfieAccepted = isAccepted(verdict);
-        messages.scroll('bottom');
+        messages.scrollToBottom();
       });
       return;
     }
@@ -94,20 +95,22 @@ export class SelfieStepHandler {
     runInAction(() => {
       photoId = messages.placeUserPhoto(photo.url);
       s.move({ kind: 'analyse' });
-      messages.scroll('bottom');
+      messages.scrollToBottom();
     });
     logInfo(`${tag} selfie picked: source=${source}, path=${photo.name}`);
-    const response = await this._compressAndUpload(photo);
+    const response = await this.compressAndUploadSelfie(photo);
     if (!s.shown) return;
     if (!response) {
       runInAction(() => s.move({ kind: 'analysed', advance: false }));
-      p.afterFrame(() => messages.scroll('bottom'));
+      p.afterFrame(() => messages.scrollToBottom());
       return;
     }
-    this.showSelfieVerdict(photoId, this._selfieVerdict(response));
+    const verdict = await this._selfieVerdict(response);
+    if (!s.shown) return;
+    this.showSelfieVerdict(photoId, verdict);
   }
 
-  private async _compressAndUpload(photo: PickedPhoto): Promise<LikenessTaskResponse | null> {
+  private async compressAndUploadSelfie(photo: PickedPhoto): Promise<LikenessTaskResponse | null> {
     const s = this._state;
     const p = s.ports;
     try {
@@ -123,7 +126,7 @@ export class SelfieStepHandler {
       logInfo(
         `${tag} selfie compressed: ${path}, size=${(file.bytes.length / 1024).toFixed(1)} KB`,
       );
-      const result = await p.cloud.uploadSelfie(file.bytes);
+      const result = await p.cloud.uploadSelfieImage(file.bytes);
       if (result.error !== undefined || !result.data) {
         const message = result.error?.message ?? '';
         logError(`${tag} selfie upload failed: ${message}`);
@@ -139,7 +142,8 @@ export class SelfieStepHandler {
     }
   }
 
-  private _selfieVerdict(response: LikenessTaskResponse): Verdict {
+  /** The cloud's judgement; an accepted selfie is the user's before the avatar polling starts. */
+  private async _selfieVerdict(response: LikenessTaskResponse): Promise<SelfieVerdict> {
     const user = this._state.ports.user;
     const d = response.data;
     const success = d?.success ?? false;
@@ -149,13 +153,13 @@ export class SelfieStepHandler {
     if (!success) return { failedReason: d?.failedReason ?? '', description: d?.description ?? '' };
     const current = user.current();
     if (d?.url && current) {
-      void user.save(UserProfile.fromJson({ ...current.toJson(), selfie_image: d.url }));
+      await user.save(UserProfile.fromJson({ ...current.toJson(), selfie_image: d.url }));
     }
     user.startAvatarPolling();
     return acceptedVerdict;
   }
 
-  private _verdictTexts(verdict: Verdict): string[] {
+  private _verdictTexts(verdict: SelfieVerdict): string[] {
     if (!isAccepted(verdict)) return [verdict.description ?? ''];
     return [
       this._state.ports.texts.photoAccepted,
@@ -163,11 +167,11 @@ export class SelfieStepHandler {
     ];
   }
 
-  showSelfieVerdict(messageId: number, verdict: Verdict): void {
+  showSelfieVerdict(messageId: number, verdict: SelfieVerdict): void {
     this._state.move({ kind: 'analysed', advance: false });
     this._messages.replace(messageId, (m) => ({ ...m, verdict }));
     this.selfieAccepted = isAccepted(verdict);
-    this._messages.scroll('bottom');
+    this._messages.scrollToBottom();
     this._messages.enqueueAgentTexts(this._verdictTexts(verdict));
   }
 
@@ -179,8 +183,8 @@ export class SelfieStepHandler {
     this.selfieAccepted = false;
     s.move({ kind: 'submit' });
     this._messages.append(s.ports.texts.continueLabel, true);
-    this._messages.scroll('bottom');
-    const result = await s.ports.cloud.submitStep('selfie', 'confirm');
+    this._messages.scrollToBottom();
+    const result = await s.ports.cloud.onboardingStepSubmit('selfie', 'confirm');
     if (!s.shown) return;
     if (result.error !== undefined) {
       runInAction(() => s.move({ kind: 'submitFailed' }));
@@ -197,7 +201,7 @@ export class SelfieStepHandler {
     if (s.busy || s.phase.kind !== 'asking') return;
     s.move({ kind: 'submit' });
     messages.typingIndicatorShown = true;
-    const result = await s.ports.cloud.submitStep('selfie', 'skip');
+    const result = await s.ports.cloud.onboardingStepSubmit('selfie', 'skip');
     if (!s.shown) return;
     if (result.error !== undefined) {
       runInAction(() => {
@@ -219,25 +223,22 @@ export class SelfieStepHandler {
   retakeSelfie(): void {
     if (!this.showsSelfieKeepOrRetake) return;
     this.selfieRetake = true;
-    this._messages.scroll('bottom');
+    this._messages.scrollToBottom();
   }
 
   /** Folds a retake's photo, verdict and waiting texts into the conversation. */
   commitSelfieRetake(): void {
     if (this.pendingVerdictTexts.length === 0 && !this.selfieRetake) return;
     const messages = this._messages;
-    if (this.selfiePhoto !== null) {
+    if (this.selfiePhotoPath !== null) {
       messages.append(this._state.ports.texts.retake, true, true);
-      messages.append('Photo', true, true, {
-        photo: this.selfiePhoto,
-        verdict: this.selfieVerdict,
-      });
+      messages.append('Photo', true, true, { photo: this.selfiePhotoPath });
     }
     for (const text of this.pendingVerdictTexts) messages.append(text, false, true);
     this.pendingVerdictTexts = [];
     this.selfieRetake = false;
-    this.selfiePhoto = null;
+    this.selfiePhotoPath = null;
     this.selfieVerdict = null;
-    messages.scroll('bottom');
+    messages.scrollToBottom();
   }
 }

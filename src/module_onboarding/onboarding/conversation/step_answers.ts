@@ -48,7 +48,7 @@ export class StepAnswers {
   answerAndAdvance(text: string): void {
     this._messages.append(text, true);
     this._state.move({ kind: 'advance' });
-    this._messages.scroll('bottom');
+    this._messages.scrollToBottom();
     this._messages.enqueueAgentTexts(this._state.currentStepPromptTexts());
   }
 
@@ -61,9 +61,9 @@ export class StepAnswers {
     s.move({ kind: 'submit' });
     messages.typingIndicatorShown = true;
     messages.append(text, true);
-    messages.scroll('bottom');
+    messages.scrollToBottom();
     if (key !== null) {
-      const result = await s.ports.cloud.submitStep(key, 'skip');
+      const result = await s.ports.cloud.onboardingStepSubmit(key, 'skip');
       if (!s.shown) return;
       if (result.error !== undefined) {
         runInAction(() => {
@@ -94,7 +94,7 @@ export class StepAnswers {
       messages.typingIndicatorShown = true;
     });
     const key = stepKeyAt(s.currentStepIndex)!;
-    const result = await s.ports.cloud.submitStep(key, 'confirm');
+    const result = await s.ports.cloud.onboardingStepSubmit(key, 'confirm');
     if (!s.shown) return;
     runInAction(() => {
       messages.typingIndicatorShown = false;
@@ -104,7 +104,7 @@ export class StepAnswers {
       }
       messages.append(step.title, true);
       s.move({ kind: 'advance' });
-      messages.scroll('bottom');
+      messages.scrollToBottom();
       messages.enqueueAgentTexts(s.currentStepPromptTexts());
     });
     if (result.error !== undefined) s.failToast(result.error.message);

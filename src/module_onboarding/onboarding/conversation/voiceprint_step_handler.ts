@@ -10,7 +10,7 @@ import {
   acceptedVerdict,
   emptyFailureVerdict,
   isAccepted,
-  type Verdict,
+  type VoiceprintVerdict,
 } from './onboarding_chat_message.ts';
 import { hasExistingVoiceClip, stepCount } from './onboarding_steps.ts';
 import { maxRecordingBytes, RecordingBuffer } from './recording_buffer.ts';
@@ -21,7 +21,17 @@ const levelSampleMs = 100;
 const reconnectTimeoutMs = 15_000;
 const voiceprintFirmware = 82;
 
-export type VoiceStage = 'disconnected' | 'connecting' | 'ready' | 'recording';
+/** The voiceprint card's stages; this page uses disconnected, connecting, ready and recording. */
+export type VoiceStage =
+  | 'disconnected'
+  | 'connecting'
+  | 'ready'
+  | 'firmware'
+  | 'checking'
+  | 'downloading'
+  | 'sendingToDevice'
+  | 'installing'
+  | 'recording';
 
 interface AudioBegin {
   sampleRate?: number;
@@ -45,14 +55,14 @@ export class VoiceprintStepHandler {
   recordingLevel = 0;
 
   private _recording = false;
-  private readonly _buffer = new RecordingBuffer();
-  private _waveformLevels: number[] = [];
-  private _levelsRecorded = false;
-  private _lastCameraLinkState: boolean;
-  private _cancels = {
-    cameraRetry: null as (() => void) | null,
-    level: null as (() => void) | null,
-  };
+  private readonly pcmBuffer = new RecordingBuffer();
+  private waveformLevels: number[] = [];
+  private levelsRecorded = false;
+  private lastCameraLinkState: boolean;
+  /** The 15 s reconnect time-out's cancel. */
+  private cameraRetryTimer: (() => void) | null = null;
+  /** The 100 ms level sampling's cancel. */
+  private levelTimer: (() => void) | null = null;
   private _stopListening: (() => void) | null = null;
   private _stopFollowing: (() => void) | null = null;
 
@@ -60,13 +70,17 @@ export class VoiceprintStepHandler {
     private readonly _state: ConversationState,
     private readonly _messages: AgentMessages,
   ) {
-    this._lastCameraLinkState = _state.ports.camera?.linked() ?? false;
-    this.voiceStage = this._lastCameraLinkState ? 'ready' : 'disconnected';
-    makeAutoObservable<this, '_state' | '_messages' | '_buffer' | '_cancels'>(this, {
+    this.lastCameraLinkState = _state.ports.camera?.linked() ?? false;
+    this.voiceStage = this.lastCameraLinkState ? 'ready' : 'disconnected';
+    makeAutoObservable<
+      this,
+      '_state' | '_messages' | 'pcmBuffer' | 'cameraRetryTimer' | 'levelTimer'
+    >(this, {
       _state: false,
       _messages: false,
-      _buffer: false,
-      _cancels: false,
+      pcmBuffer: false,
+      cameraRetryTimer: false,
+      levelTimer: false,
     });
   }
 
@@ -95,7 +109,7 @@ export class VoiceprintStepHandler {
       );
       this._stopFollowing = camera.followLink((linked) => this.onCameraLinkChanged(linked));
     }
-    this._lastCameraLinkState = camera?.linked() ?? false;
+    this.lastCameraLinkState = camera?.linked() ?? false;
     logInfo(`${tag} initState: set audioSourceType=1 (ambient), isOnboardingActive=true`);
   }
 
@@ -110,8 +124,8 @@ export class VoiceprintStepHandler {
   }
 
   cancelTimers(): void {
-    this._cancels.cameraRetry?.();
-    this._cancels.level?.();
+    this.cameraRetryTimer?.();
+    this.levelTimer?.();
   }
 
   // ---- passing over ----------------------------------------------------------------------------
@@ -125,7 +139,7 @@ export class VoiceprintStepHandler {
       const firmwareOk = camera !== null && camera.softwareVersion() >= voiceprintFirmware;
       if (firmwareOk) break;
       logInfo(`${tag} auto-skip voiceprint: firmwareOk=${firmwareOk}, step=voiceprint`);
-      const result = await s.ports.cloud.submitStep('voiceprint', 'skip');
+      const result = await s.ports.cloud.onboardingStepSubmit('voiceprint', 'skip');
       if (!s.shown) return out;
       if (result.error !== undefined) {
         logWarning(`${tag} auto-skip submit failed: ${result.error.message ?? ''}`);
@@ -142,7 +156,7 @@ export class VoiceprintStepHandler {
     const skipped = await this.autoSkipVoiceprintIfUnsupported();
     if (!this._state.shown) return;
     runInAction(() => {
-      this._messages.scroll('bottom');
+      this._messages.scrollToBottom();
       this._messages.enqueueAgentTexts([...skipped, ...this._state.currentStepPromptTexts()]);
     });
   }
@@ -157,7 +171,7 @@ export class VoiceprintStepHandler {
       `${tag} _handleBleMessage: _answeredCount=${s.currentStepIndex} isOnboardingVoice:${onVoice}`,
     );
     if (!onVoice || s.allDone) return;
-    const buffer = this._buffer;
+    const buffer = this.pcmBuffer;
     switch (type) {
       case 'audioBegin': {
         const format = cameraAudioFormat(message as AudioBegin);
@@ -167,7 +181,7 @@ export class VoiceprintStepHandler {
           if (!this._recording) return;
           this._recording = false;
           buffer.clear();
-          this._endRecording(true);
+          this.endRecording(true);
           return;
         }
         s.ports.haptic();
@@ -180,7 +194,7 @@ export class VoiceprintStepHandler {
         logInfo(
           `${tag} BLE audioBegin: sampleRate=${buffer.sampleRate}, channels=${buffer.channels}`,
         );
-        this._startRecordingVisuals();
+        this.startRecordingVisuals();
         return;
       }
       case 'audioData': {
@@ -189,12 +203,11 @@ export class VoiceprintStepHandler {
         if (!buffer.add(chunk)) {
           logError(`${tag} recording longer than ${maxRecordingBytes} bytes; ended there`);
           this._recording = false;
-          this._endRecording(false);
+          this.endRecording(false);
           return;
         }
         this.recordedSeconds = msToRoundedSeconds(buffer.durationMs());
-        const level = chunkLevel(chunk);
-        if (level !== null) this.recordingLevel = level;
+        this.updateRecordingLevel(chunk);
         return;
       }
       case 'audioEnd': {
@@ -205,50 +218,56 @@ export class VoiceprintStepHandler {
         if (!this._recording) return;
         this._recording = false;
         if (m.cancel === true) buffer.clear();
-        this._endRecording(m.cancel === true);
+        this.endRecording(m.cancel === true);
         return;
       }
       case 'audioStop':
         if (!this._recording) return;
         this._recording = false;
         buffer.clear();
-        this._endRecording(true);
+        this.endRecording(true);
         return;
     }
   }
 
-  private _startRecordingVisuals(): void {
-    this._state.ports.haptic();
-    this.recordedSeconds = 0;
-    this._waveformLevels = [];
-    this._levelsRecorded = true;
-    this._cancels.level?.();
-    const sample = () => {
-      runInAction(() => this._waveformLevels.push(this._recording ? this.recordingLevel : 0));
-      this._cancels.level = this._state.ports.clock.after(levelSampleMs, sample);
-    };
-    this._cancels.level = this._state.ports.clock.after(levelSampleMs, sample);
+  /** The chunk's loudness as the level shown; a chunk under one sample leaves it. */
+  private updateRecordingLevel(chunk: Uint8Array): void {
+    const level = chunkLevel(chunk);
+    if (level !== null) this.recordingLevel = level;
   }
 
-  private _endRecording(discard: boolean): void {
-    this._cancels.level?.();
-    this._cancels.level = null;
+  private startRecordingVisuals(): void {
+    this._state.ports.haptic();
+    this.recordedSeconds = 0;
+    this.waveformLevels = [];
+    this.levelsRecorded = true;
+    this.levelTimer?.();
+    const sample = () => {
+      runInAction(() => this.waveformLevels.push(this._recording ? this.recordingLevel : 0));
+      this.levelTimer = this._state.ports.clock.after(levelSampleMs, sample);
+    };
+    this.levelTimer = this._state.ports.clock.after(levelSampleMs, sample);
+  }
+
+  private endRecording(discard: boolean): void {
+    this.levelTimer?.();
+    this.levelTimer = null;
     this.recordingLevel = 0;
     this.voiceStage = 'ready';
     this._state.ports.haptic();
-    if (!discard && this._buffer.bytes > 0) this._finishRecording();
+    if (!discard && this.pcmBuffer.bytes > 0) this.finishRecording();
   }
 
-  private _finishRecording(): void {
+  private finishRecording(): void {
     if (this._state.phase.kind !== 'asking' || this._messages.isConversationBusy) {
-      this._buffer.clear();
+      this.pcmBuffer.clear();
       return;
     }
-    const { sampleRate, channels } = this._buffer;
-    const pcm = this._buffer.take();
+    const { sampleRate, channels } = this.pcmBuffer;
+    const pcm = this.pcmBuffer.take();
     const clip: VoiceClip = {
-      levels: [...this._waveformLevels],
-      levelsGiven: this._levelsRecorded,
+      levels: [...this.waveformLevels],
+      levelsGiven: this.levelsRecorded,
       pcmBytes: pcm,
       audioUrl: null,
       durationMs: null,
@@ -257,19 +276,19 @@ export class VoiceprintStepHandler {
     };
     const id = this._messages.append('Voice clip', true, false, { clip });
     this._state.move({ kind: 'analyse' });
-    this._messages.scroll('bottom');
-    void this._uploadVoiceprint(id, pcm);
+    this._messages.scrollToBottom();
+    void this.uploadVoiceprintFromCamera(id, pcm);
   }
 
-  private async _uploadVoiceprint(messageId: number, pcm: Uint8Array): Promise<void> {
+  private async uploadVoiceprintFromCamera(messageId: number, pcm: Uint8Array): Promise<void> {
     const s = this._state;
     const p = s.ports;
-    const rate = this._buffer.sampleRate;
-    const channels = this._buffer.channels;
+    const rate = this.pcmBuffer.sampleRate;
+    const channels = this.pcmBuffer.channels;
     logInfo(`${tag} voiceprint upload: ${pcm.length} bytes, sampleRate=${rate}`);
     if (!p.camera?.hasDeviceInfo()) {
       logError(`${tag} voiceprint upload aborted: no device info`);
-      this._applyVoiceprintVerdict(messageId, emptyFailureVerdict);
+      this.applyVoiceprintVerdict(messageId, emptyFailureVerdict);
       return;
     }
     const result = await p.cloud.uploadVoiceprint(pcm, rate, channels);
@@ -277,7 +296,7 @@ export class VoiceprintStepHandler {
     const d = result.data?.data;
     if (result.error !== undefined || !d) {
       logError(`${tag} voiceprint upload failed: ${result.error?.message ?? ''}`);
-      this._applyVoiceprintVerdict(messageId, emptyFailureVerdict);
+      this.applyVoiceprintVerdict(messageId, emptyFailureVerdict);
       return;
     }
     const success = d.success ?? false;
@@ -287,7 +306,7 @@ export class VoiceprintStepHandler {
       `${tag} voiceprint duration: local=${localMs}ms, server=${d.file?.duration ?? null}ms, fileUrl=${d.file?.url ?? null}`,
     );
     if (!success) {
-      this._applyVoiceprintVerdict(messageId, {
+      this.applyVoiceprintVerdict(messageId, {
         failedReason: d.failedReason ?? '',
         description: d.description ?? '',
       });
@@ -297,21 +316,21 @@ export class VoiceprintStepHandler {
     if (d.file && user) {
       await p.user.save(UserProfile.fromJson({ ...user.toJson(), voiceprint: d.file.toJson() }));
     }
-    const confirmed = await p.cloud.submitStep('voiceprint', 'confirm');
+    const confirmed = await p.cloud.onboardingStepSubmit('voiceprint', 'confirm');
     if (!s.shown) return;
     if (confirmed.error !== undefined) {
       // Stored in the cloud but the step stays open: not shown as done.
       logError(`${tag} voiceprint submit failed: ${confirmed.error.message ?? ''}`);
-      this._applyVoiceprintVerdict(messageId, emptyFailureVerdict);
+      this.applyVoiceprintVerdict(messageId, emptyFailureVerdict);
       return;
     }
     logInfo(`${tag} voiceprint submit success`);
-    this._applyVoiceprintVerdict(messageId, acceptedVerdict, d.file?.duration ?? null);
+    this.applyVoiceprintVerdict(messageId, acceptedVerdict, d.file?.duration ?? null);
   }
 
-  private _applyVoiceprintVerdict(
+  private applyVoiceprintVerdict(
     id: number,
-    verdict: Verdict,
+    verdict: VoiceprintVerdict,
     serverMs: number | null = null,
   ): void {
     const s = this._state;
@@ -327,7 +346,7 @@ export class VoiceprintStepHandler {
             : m.clip,
       }));
       s.move({ kind: 'analysed', advance: accepted });
-      messages.scroll('bottom');
+      messages.scrollToBottom();
       if (accepted) {
         messages.enqueueAgentTexts([
           s.text('voiceprint_completed') ?? 'I recognize your voice now.',
@@ -350,7 +369,7 @@ export class VoiceprintStepHandler {
     const s = this._state;
     const step = s.currentStep;
     s.move({ kind: 'submit' });
-    const result = await s.ports.cloud.submitStep('voiceprint', 'skip');
+    const result = await s.ports.cloud.onboardingStepSubmit('voiceprint', 'skip');
     if (!s.shown) return;
     if (result.error !== undefined) {
       runInAction(() => s.move({ kind: 'submitFailed' }));
@@ -360,9 +379,9 @@ export class VoiceprintStepHandler {
     runInAction(() => {
       const clip = step?.kind === 'voiceprint' ? step.existingClip : null;
       this._messages.append('Voice clip', false, true, { clip });
-      this._messages.append(s.ports.texts.keep, true, true);
+      this._messages.append(s.ports.texts.keep, true);
       s.move({ kind: 'advance' });
-      this._messages.scroll('bottom');
+      this._messages.scrollToBottom();
       this._messages.enqueueAgentTexts(s.currentStepPromptTexts());
     });
   }
@@ -373,12 +392,12 @@ export class VoiceprintStepHandler {
     const step = s.currentStep;
     const clip = step?.kind === 'voiceprint' ? step.existingClip : null;
     this._messages.append('Voice clip', false, true, { clip });
-    this._messages.append(s.ports.texts.retake, true, true);
+    this._messages.append(s.ports.texts.retake, true);
     this.voiceprintRerecord = true;
     const skipped = await this.autoSkipVoiceprintIfUnsupported();
     if (!s.shown) return;
     runInAction(() => {
-      this._messages.scroll('bottom');
+      this._messages.scrollToBottom();
       const now = s.currentStep;
       if (now?.kind === 'voiceprint') this._messages.enqueueAgentTexts([now.instruction]);
       else this._messages.enqueueAgentTexts([...skipped, ...s.currentStepPromptTexts()]);
@@ -388,8 +407,8 @@ export class VoiceprintStepHandler {
   // ---- the camera link -------------------------------------------------------------------------
 
   onCameraLinkChanged(connected: boolean): void {
-    if (connected === this._lastCameraLinkState) return;
-    this._lastCameraLinkState = connected;
+    if (connected === this.lastCameraLinkState) return;
+    this.lastCameraLinkState = connected;
     logInfo(`${tag} BLE connected=${connected}, voiceStage=${this.voiceStage}`);
     if (connected) {
       if (this.voiceStage === 'disconnected' || this.voiceStage === 'connecting') {
@@ -400,9 +419,9 @@ export class VoiceprintStepHandler {
     }
     if (this._recording) {
       this._recording = false;
-      this._buffer.clear();
-      this._cancels.level?.();
-      this._cancels.level = null;
+      this.pcmBuffer.clear();
+      this.levelTimer?.();
+      this.levelTimer = null;
       this.recordingLevel = 0;
     }
     if (this._state.currentStep?.kind === 'voiceprint') {
@@ -420,16 +439,16 @@ export class VoiceprintStepHandler {
     this.voiceStage = 'connecting';
     void camera?.connect();
     this.cancelCameraRetry();
-    this._cancels.cameraRetry = this._state.ports.clock.after(reconnectTimeoutMs, () => {
+    this.cameraRetryTimer = this._state.ports.clock.after(reconnectTimeoutMs, () => {
       runInAction(() => {
-        this._cancels.cameraRetry = null;
+        this.cameraRetryTimer = null;
         if (this._state.shown && this.voiceStage === 'connecting') this.voiceStage = 'disconnected';
       });
     });
   }
 
   cancelCameraRetry(): void {
-    this._cancels.cameraRetry?.();
-    this._cancels.cameraRetry = null;
+    this.cameraRetryTimer?.();
+    this.cameraRetryTimer = null;
   }
 }

@@ -189,7 +189,7 @@ export const OnboardingPage = observer(function OnboardingPage({
   const last = messages[messages.length - 1];
   const label = flow.bottomActionLabel;
   const step = flow.currentStep;
-  const voiceAnalysing = flow.selfie.selfiePhoto === null && last?.clip != null;
+  const voiceAnalysing = flow.selfie.selfiePhotoPath === null && last?.clip != null;
 
   let bottomArea: ReactNode;
   if (flow.showsVoiceprintKeepOrRerecord) {
@@ -268,15 +268,15 @@ export const OnboardingPage = observer(function OnboardingPage({
         })}
         {flow.selfieExistingPhotoShown && step?.kind === 'selfie' && (
           <div
-            key={`existing-photo-${flow.selfie.selfiePhoto ?? 'original'}`}
+            key={`existing-photo-${flow.selfie.selfiePhotoPath ?? 'original'}`}
             className={`${styles.gap32} ${styles.agentMedia}`}
           >
             <PopIn alignment="bottom left" animate>
-              {flow.selfie.selfiePhoto === null ? (
+              {flow.selfie.selfiePhotoPath === null ? (
                 <ExistingSelfieView imageUrl={step.existingSelfieUrl ?? ''} />
               ) : (
                 <OnboardingAnswerBubble
-                  photo={flow.selfie.selfiePhoto}
+                  photo={flow.selfie.selfiePhotoPath}
                   label="Photo"
                   verdict={flow.selfieVerdict}
                   analysing={flow.analyzing && flow.selfieVerdict === null}

@@ -86,18 +86,18 @@ function flowPorts(
   return {
     clock: systemClock,
     cloud: {
-      fetchConfig: () => send<OnboardingConfigResponse>(onboardingConfigCall()),
-      submitStep: (key, action) => {
+      fetchOnboardingConfig: () => send<OnboardingConfigResponse>(onboardingConfigCall()),
+      onboardingStepSubmit: (key, action) => {
         const call = onboardingStepCall(key, action);
         return send(call, { body: call.body, extra: { ...call.extra }, retries: 0 });
       },
-      submitProfile: (fields) => {
+      submitPronouns: (fields) => {
         const form = new FormData();
         if (fields.gender !== undefined) form.append('gender', String(fields.gender));
         if (fields.birthday !== undefined) form.append('birthday', fields.birthday);
         return send<UserProfile>(profileUpdateCall(), { formData: form });
       },
-      uploadSelfie: (jpeg) => {
+      uploadSelfieImage: (jpeg) => {
         const call = selfieCall(jpeg, 'onboarding');
         return send<LikenessTaskResponse>(call, {
           queryParameters: { ...call.query },
@@ -147,7 +147,7 @@ function flowPorts(
           }
           if (await confirmDialog(title, message, t.goToSettings, t.cancel)) await open();
         }),
-      pick: async (source): Promise<PickedPhoto | null> => {
+      pickSelfieImage: async (source): Promise<PickedPhoto | null> => {
         if (source === 'gallery') return pickFromGallery();
         return showRootDialog<PickedPhoto>(() => (
           <SelfieCameraDialog camera={phoneCamera} nowMs={systemClock.nowMs()} />
@@ -167,7 +167,7 @@ function flowPorts(
           t.confirm,
         );
       },
-      photoConsent: () =>
+      showPhotoConsentDialog: () =>
         confirmDialog(
           t.onboardingPhotoConsentTitle,
           t.likenessAnalyzePhotosBody,
