@@ -343,6 +343,7 @@ export {
 export {
   copyToClipboard,
   dismissToastAndLoading,
+  dismissToastKeepingLoading,
   showLoading,
   showPlainToast,
   showSuccessToast,

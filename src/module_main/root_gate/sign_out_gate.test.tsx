@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react';
 import { useEffect } from 'react';
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
-import { PageVisibilityDetector } from '#lib_ui';
+import { PageVisibilityDetector, showLoading } from '#lib_ui';
 import { registerRouteList, StorageService } from '#module_common';
 import { testAppCore } from '#module_common/testing';
 import { captureLogs } from '#net/testing';
@@ -78,8 +78,11 @@ test('signing out over a page and a sheet: both close and an empty screen shows 
 
   let signedOut: Promise<void> = Promise.resolve();
   act(() => {
+    // as the settings' sign-out does: its loading box stays over the root until it ends it
+    showLoading();
     signedOut = fixture.controller.logout();
   });
+  expect(screen.getByTestId('loading-box')).toBeTruthy();
   // at the sign-out's pause the session is still there, and so nothing of it is on screen
   expect(pauses).toEqual([500]);
   expect(fixture.controller.sessionStore.current?.accessToken).toBe('access-1');
@@ -99,6 +102,7 @@ test('signing out over a page and a sheet: both close and an empty screen shows 
   expect(fixture.controller.sessionStore.current).toBeNull();
   expect(fixture.controller.sessionStore.signingOut).toBe(false);
   expect(shown()).toBe('LoginPage');
+  expect(screen.getByTestId('loading-box')).toBeTruthy();
   await act(() => vi.advanceTimersByTimeAsync(1000));
   expect(fetchedWith).toEqual(['access-1']);
 });
