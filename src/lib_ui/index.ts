@@ -345,6 +345,7 @@ export {
 export {
   copyToClipboard,
   dismissToastAndLoading,
+  dismissToastKeepingLoading,
   showLoading,
   showPlainToast,
   showSuccessToast,

@@ -47,10 +47,20 @@ describe('choosing the region after sign-in', () => {
     expect(state.submitting).toBe(false);
   });
 
-  test('a second submit while one runs is ignored', async () => {
+  test('a region chosen while a submit runs is submitted after it: the account ends in the region the picker shows', async () => {
     const state = chosen('DE');
-    await Promise.all([submitUserInfo(kit.services, state), submitUserInfo(kit.services, state)]);
-    expect(kit.cloud.requests.filter('GET', '/region-config')).toHaveLength(1);
+    const first = submitUserInfo(kit.services, state);
+    state.setChosen(new Region({ code: 'FR', country: 'FR' }));
+    const second = submitUserInfo(kit.services, state);
+    await Promise.all([first, second]);
+    expect(
+      kit.cloud.requests
+        .filter('POST', '/auth/token')
+        .map((r) => (r.body as { region?: string }).region),
+    ).toEqual(['DE', 'FR']);
+    expect(kit.controller.sessionStore.user?.region).toBe('FR');
+    expect(state.chosen?.code).toBe('FR');
+    expect(state.submitting).toBe(false);
   });
 });
 

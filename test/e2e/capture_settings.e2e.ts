@@ -148,7 +148,7 @@ test.each<[string, 'light' | 'dark']>([
       )
       .toEqual([email]);
     // Nothing of the account stays on the page: no session sealed, no value keyed by it. The
-    // login page shows as the sign-out starts; its stores are emptied as it goes on.
+    // deletion removes the last of them after the sign-out has run.
     const kept = () =>
       page.evaluate((mail) => {
         const keys = Object.keys(localStorage);

@@ -79,8 +79,8 @@ describe('the settings hub in the browser', () => {
 
     await page.getByTestId('settings-entry-signOut').tap();
     await dialog.getByText(t.confirm).tap();
-    // the login screen at once at the root, the settings page over it closed; the session is
-    // gone once the sign-out says it is done
+    // the settings page over the root closed, and the login screen once the whole sign-out has
+    // run; the sign-out then says it is done
     await page.locator('[data-root-screen="LoginPage"]').waitFor({ timeout: 20_000 });
     await page.getByTestId('settings-home-page').waitFor({ state: 'detached' });
     await page.getByText(t.accountSignedOutStatus).waitFor({ timeout: 20_000 });

@@ -133,6 +133,13 @@ export function dismissToastAndLoading(): void {
   hideAiProcessingOverlay();
 }
 
+/** As `dismissToastAndLoading`, but a loading box on screen stays: its caller ends it. */
+export function dismissToastKeepingLoading(): void {
+  const host = toastOverlayHost();
+  if (host?.shown?.position !== 'loading') host?.dismissCurrent();
+  hideAiProcessingOverlay();
+}
+
 /**
  * Puts the text on the clipboard and confirms it, only once the clipboard has taken it; a
  * refused write is logged and confirms nothing. Resolves to whether the text was copied.

@@ -70,25 +70,36 @@ const secretsClearedAtSignOut = [
   SecureStorageKey.geocodingCache.rawKey,
 ];
 
-/** Signs out: closes what is open, forgets the session and the account's caches, tells the features. */
-export async function logout(controller: AppStateStores, userInitiated = true): Promise<void> {
+/** The sign-out under way, per controller: a sign-out asked meanwhile joins it. */
+const signOutsRunning = new WeakMap<AppStateStores, Promise<void>>();
+
+/**
+ * Signs out: closes what is open, forgets the session and the account's caches, tells the
+ * features. One at a time: a sign-out asked while one runs (a 401's during the user's) gets the
+ * running one's promise, so no step runs twice and the signing-out flag is not cleared under it.
+ */
+export function logout(controller: AppStateStores, userInitiated = true): Promise<void> {
+  const running = signOutsRunning.get(controller);
+  if (running) return running;
   const session = controller.sessionStore;
   const { cached } = controller.appConfig;
   cached.cloudCaptureConfig.set(null);
   cached.cloudCapturePresets.set(null);
   if (session.current === null) {
     logInfo('Logout successful');
-    return;
+    return Promise.resolve();
   }
   logInfo('Logout successful');
   logInfo('start clear user info');
   session.setSigningOut(true);
-  try {
-    await endSession(controller, userInitiated);
-  } finally {
-    // a sign-out that failed part-way leaves the session as it is, and its screens with it
+  const run = endSession(controller, userInitiated).finally(() => {
+    signOutsRunning.delete(controller);
+    // cleared only after the last step, so the login page starts against the reset host and
+    // tracker; a sign-out that failed part-way leaves the session, and its screens, as they are
     session.setSigningOut(false);
-  }
+  });
+  signOutsRunning.set(controller, run);
+  return run;
 }
 
 async function endSession(controller: AppStateStores, userInitiated: boolean): Promise<void> {

@@ -15,8 +15,9 @@ export class SessionStore {
   /** The region picked on the login page before any account exists. */
   selectedRegionCode: string | null = null;
   /**
-   * True from sign-out's first step until the session is gone: the root gate leaves the signed-in
-   * screens at once, so the pages the sign-out pops back to are not shown to fetch with it.
+   * True from sign-out's first step until its last has run: the root gate shows neither the
+   * signed-in screens (they would fetch with the ending session) nor the login page (its start
+   * must follow the sign-out's resets).
    */
   signingOut = false;
 
@@ -103,7 +104,6 @@ export class SessionStore {
   clear(): void {
     runInAction(() => {
       this.current = null;
-      this.signingOut = false;
       this.accountTextA = null;
       this.accountTextB = null;
     });

@@ -1,6 +1,14 @@
-import { screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { goBack, type KitServices, kitServicesWith, RouteHost, roleColor } from '#lib_ui';
+import {
+  goBack,
+  type KitServices,
+  kitServicesWith,
+  RouteHost,
+  roleColor,
+  showLoading,
+  showToast,
+} from '#lib_ui';
 import { registerRouteFactory, registerRouteList } from '#module_common';
 import { captureLogs } from '#net/testing';
 import { renderAtRoot, renderThemed } from '../testing/render_shell.tsx';
@@ -221,6 +229,23 @@ describe('popping back to the root', () => {
     void host.push({ kind: 'sheet', build: () => 'sheet' });
     closeOverlaysAndPopToRoot();
     expect(host.routes).toEqual([]);
+  });
+
+  // the sign-out's loading box stands over the root until the sign-out ends it
+  test.each<[string, 'a toast' | 'a loading box', 'stays' | 'goes', () => void]>([
+    ['closing all overlays', 'a toast', 'goes', closeAllOverlays],
+    ['closing all overlays', 'a loading box', 'goes', closeAllOverlays],
+    ['the sign-out step', 'a toast', 'goes', closeOverlaysAndPopToRoot],
+    ['the sign-out step', 'a loading box', 'stays', closeOverlaysAndPopToRoot],
+  ])('%s with %s on screen: it %s', (_, shown, outcome, close) => {
+    const onScreen = () =>
+      shown === 'a toast'
+        ? screen.queryByText('saved') !== null
+        : screen.queryByTestId('loading-box') !== null;
+    act(() => (shown === 'a toast' ? showToast('saved') : showLoading()));
+    expect(onScreen()).toBe(true);
+    act(() => close());
+    expect(onScreen()).toBe(outcome === 'stays');
   });
 });
 

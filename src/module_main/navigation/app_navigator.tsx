@@ -2,6 +2,7 @@ import { runInAction } from 'mobx';
 import type { ReactNode } from 'react';
 import {
   dismissToastAndLoading,
+  dismissToastKeepingLoading,
   type KitRoute,
   type KitServices,
   rootRouteHost,
@@ -185,6 +186,10 @@ export function popToRoot(): void {
 /** Closes the open toast, every sheet and every dialog, leaving the pages as they are. */
 export function closeAllOverlays(): void {
   dismissToastAndLoading();
+  closeOverlayRoutes();
+}
+
+function closeOverlayRoutes(): void {
   const host = rootRouteHostOrNull();
   if (!host) return;
   for (const route of [...host.routes].reverse()) {
@@ -243,8 +248,13 @@ onServicesReset(() => {
   waitingPushes = null;
 });
 
-/** The sign-out's first step: every toast, sheet and dialog closed, then back to the root page. */
+/**
+ * The sign-out's first step: every toast, sheet and dialog closed, then back to the root page. A
+ * loading box stays.
+ */
 export function closeOverlaysAndPopToRoot(): void {
-  closeAllOverlays();
+  // the sign-out that pops here keeps its loading box over the root until it has ended
+  dismissToastKeepingLoading();
+  closeOverlayRoutes();
   popToRoot();
 }

@@ -12,17 +12,16 @@ import type { RootScreenBack, ShellServices } from '../shell_services.ts';
 import type { TabBarPageState } from '../tab_shell/tab_bar_page_state.tsx';
 import { TabShellArriving, tabShellCode } from '../tab_shell/tab_shell_code.tsx';
 import { chooseRootScreen, type RootGateInput } from './root_decision.ts';
+import { SigningOutScreen } from './signing_out_screen.tsx';
 
 const privacyTrustKey = 'privacy_trust';
 
 /** The gate's inputs as the controller and the two stored flags hold them now. */
 function rootGateInputOf(controller: GlobalController): RootGateInput {
   const user = controller.sessionStore.user;
-  // a session being signed out already counts as gone, before the sign-out pops back to "/"
-  const ending = controller.sessionStore.signingOut;
   return {
-    isLogin: !ending && controller.isLogin,
-    hasUser: !ending && controller.sessionStore.hasUser,
+    isLogin: controller.isLogin,
+    hasUser: controller.sessionStore.hasUser,
     hasUserRequiredInfo: controller.sessionStore.hasUserRequiredInfo,
     hasDeviceInfo: controller.cameraStore.hasDeviceInfo,
     hasPhoneNumber: controller.sessionStore.hasPhoneNumber,
@@ -82,6 +81,7 @@ export const RootPage = observer(function RootPage({
   const kit = useKitServices();
   // a refresh request of the controller re-runs the gate
   void controller.revision;
+  if (controller.sessionStore.signingOut) return <SigningOutScreen />;
   const input = rootGateInputOf(controller);
   logDebug(
     `root: _page rebuild — isLogin=${input.isLogin}, hasUserRequiredInfo=${input.hasUserRequiredInfo}, hasDeviceInfo=${input.hasDeviceInfo}, featureIntroCompleted=${input.featureIntroCompleted}`,
