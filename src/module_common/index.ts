@@ -160,7 +160,7 @@ export {
   type ClipDownloadDeps,
   chunkLevel,
   downloadClipPcm,
-  formatClipTime,
+  formatMinutesSeconds,
   msToRoundedSeconds,
   pcmDurationMs,
   pcmToWav,
