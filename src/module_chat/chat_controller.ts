@@ -180,5 +180,7 @@ declare module './chat_session.ts' {
   interface ChatPageControllers {
     /** The open conversation of the chat page. */
     chatPage: ChatController;
+    /** The conversation of the memory-edit sheet ("memory_edit"). */
+    memoryEdit: ChatController;
   }
 }

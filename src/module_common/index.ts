@@ -164,7 +164,7 @@ export {
   type ClipDownloadDeps,
   chunkLevel,
   downloadClipPcm,
-  formatClipTime,
+  formatMinutesSeconds,
   msToRoundedSeconds,
   pcmDurationMs,
   pcmToWav,

@@ -40,10 +40,9 @@ async function openPopup() {
       camera: voiceprintCameraOf(road.controller, road.global),
       clock: systemClock,
       files: new MemoryFileSystem(),
-      upload: (pcm) =>
+      upload: (pcm, format) =>
         uploadVoiceprintAudio(cloud.net, road.global.cameraStore.current!, pcm, {
-          sampleRate: 16000,
-          channels: 1,
+          ...format,
           language: 'en-US',
         }),
       saveVoiceprint: async (ref) => void saved.push(ref),
@@ -53,11 +52,7 @@ async function openPopup() {
       dismissToastAndLoading: () => {},
       showTopBanner: () => {},
       reopen: () => {},
-      texts: {
-        genericFailure: () => 'failed',
-        saved: () => 'saved',
-        nothingHeard: () => 'nothing heard',
-      },
+      texts: { genericFailure: () => 'failed', saved: () => 'saved' },
     },
   );
   const sourcesSet = () =>
@@ -91,10 +86,9 @@ describe('recording a voiceprint through the camera', () => {
   });
 
   test.each([
-    ['a cut stream', { ending: 'cut' as const }, null],
-    ['a cancelled clip', { ending: 'cancelled' as const }, null],
-    ['silence', { silent: true }, 'nothing heard'],
-  ])('%s goes back to ready and sends nothing', async (_, speech, notice) => {
+    ['a cut stream', { ending: 'cut' as const }],
+    ['a cancelled clip', { ending: 'cancelled' as const }],
+  ])('%s goes back to ready and sends nothing', async (_, speech) => {
     const { popup, voiceprints } = await openPopup();
     // The recording stage lasts as long as the clip streams: its history is kept, not polled.
     const stages: string[] = [];
@@ -103,8 +97,16 @@ describe('recording a voiceprint through the camera', () => {
     await until('back to ready', () => stages.at(-1) === 'ready', 15_000);
     stopObserving();
     expect(stages).toEqual(['recording', 'ready']);
-    expect(popup.readyNotice).toBe(notice);
     expect(voiceprints.uploads).toHaveLength(0);
+    popup.dispose();
+  });
+
+  test('a silent clip is the cloud’s to judge: it is sent, and its refusal shown', async () => {
+    const { popup, voiceprints } = await openPopup();
+    road.camera.voice.speak({ seconds: 1.5, silent: true });
+    await until('the verdict', () => popup.stage === 'completed', 15_000);
+    expect(voiceprints.uploads).toHaveLength(1);
+    expect(popup.failureText).toBe('We could not hear a voice. Speak closer to the camera.');
     popup.dispose();
   });
 

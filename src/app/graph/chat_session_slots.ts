@@ -48,4 +48,5 @@ export const chatSessionSlots: ChatSession = {
   chatPage: pageSlot(),
   proactive: pageSlot(),
   vlogTasks: pageSlot(),
+  memoryEdit: pageSlot(),
 };

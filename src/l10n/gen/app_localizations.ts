@@ -3510,9 +3510,6 @@ export abstract class AppLocalizations {
   /** "Couldn't save your voiceprint. Please try again." */
   abstract get voiceprintFailedGeneric(): string;
 
-  /** "We couldn't hear you. Hold the touchpad, speak closer to the camera and try again." */
-  abstract get voiceprintNothingHeard(): string;
-
   /** "Re-record replaces the voiceprint you have now." */
   abstract get voiceprintRerecordHint(): string;
 

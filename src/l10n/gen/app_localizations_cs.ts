@@ -4670,10 +4670,6 @@ export class AppLocalizationsCs extends AppLocalizations {
     return "Hlasový otisk se nepodařilo uložit. Zkuste to prosím znovu.";
   }
 
-  override get voiceprintNothingHeard(): string {
-    return "Neslyšeli jsme vás. Podržte touchpad, mluvte blíž ke kameře a zkuste to znovu.";
-  }
-
   override get voiceprintRerecordHint(): string {
     return "Nová nahrávka nahradí váš současný hlasový otisk.";
   }

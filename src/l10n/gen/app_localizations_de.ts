@@ -4670,10 +4670,6 @@ export class AppLocalizationsDe extends AppLocalizations {
     return "Dein Stimmprofil konnte nicht gespeichert werden. Bitte versuche es erneut.";
   }
 
-  override get voiceprintNothingHeard(): string {
-    return "Wir konnten dich nicht hören. Halte das Touchpad gedrückt, sprich näher an der Kamera und versuche es erneut.";
-  }
-
   override get voiceprintRerecordHint(): string {
     return "Eine neue Aufnahme ersetzt dein jetziges Stimmprofil.";
   }

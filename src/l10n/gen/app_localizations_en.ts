@@ -4670,10 +4670,6 @@ export class AppLocalizationsEn extends AppLocalizations {
     return "Couldn't save your voiceprint. Please try again.";
   }
 
-  override get voiceprintNothingHeard(): string {
-    return "We couldn't hear you. Hold the touchpad, speak closer to the camera and try again.";
-  }
-
   override get voiceprintRerecordHint(): string {
     return "Re-record replaces the voiceprint you have now.";
   }

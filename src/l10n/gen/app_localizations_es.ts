@@ -4670,10 +4670,6 @@ export class AppLocalizationsEs extends AppLocalizations {
     return "No se pudo guardar tu huella de voz. Inténtalo de nuevo.";
   }
 
-  override get voiceprintNothingHeard(): string {
-    return "No te hemos oído. Mantén pulsado el panel táctil, habla más cerca de la cámara e inténtalo de nuevo.";
-  }
-
   override get voiceprintRerecordHint(): string {
     return "Volver a grabar sustituye tu huella de voz actual.";
   }

@@ -4670,10 +4670,6 @@ export class AppLocalizationsFr extends AppLocalizations {
     return "Impossible d’enregistrer votre empreinte vocale. Veuillez réessayer.";
   }
 
-  override get voiceprintNothingHeard(): string {
-    return "Nous ne vous avons pas entendu. Maintenez le pavé tactile, parlez plus près de la caméra et réessayez.";
-  }
-
   override get voiceprintRerecordHint(): string {
     return "Un nouvel enregistrement remplace votre empreinte vocale actuelle.";
   }

@@ -4670,10 +4670,6 @@ export class AppLocalizationsIt extends AppLocalizations {
     return "Impossibile salvare l’impronta vocale. Riprova.";
   }
 
-  override get voiceprintNothingHeard(): string {
-    return "Non ti abbiamo sentito. Tieni premuto il touchpad, parla più vicino alla fotocamera e riprova.";
-  }
-
   override get voiceprintRerecordHint(): string {
     return "Una nuova registrazione sostituisce l’impronta vocale attuale.";
   }

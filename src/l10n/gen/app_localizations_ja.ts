@@ -4670,10 +4670,6 @@ export class AppLocalizationsJa extends AppLocalizations {
     return "声紋を保存できませんでした。もう一度お試しください。";
   }
 
-  override get voiceprintNothingHeard(): string {
-    return "声が聞こえませんでした。タッチパッドを長押しし、カメラに近づいて話してから、もう一度お試しください。";
-  }
-
   override get voiceprintRerecordHint(): string {
     return "録り直すと、今の声紋が置き換えられます。";
   }

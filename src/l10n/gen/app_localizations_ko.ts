@@ -4670,10 +4670,6 @@ export class AppLocalizationsKo extends AppLocalizations {
     return "음성 지문을 저장하지 못했습니다. 다시 시도해 주세요.";
   }
 
-  override get voiceprintNothingHeard(): string {
-    return "목소리가 들리지 않았습니다. 터치패드를 길게 누르고 카메라 가까이에서 말한 뒤 다시 시도해 주세요.";
-  }
-
   override get voiceprintRerecordHint(): string {
     return "다시 녹음하면 현재 음성 지문이 대체됩니다.";
   }

@@ -4670,10 +4670,6 @@ export class AppLocalizationsMs extends AppLocalizations {
     return "Cap suara anda tidak dapat disimpan. Sila cuba lagi.";
   }
 
-  override get voiceprintNothingHeard(): string {
-    return "Kami tidak dapat mendengar anda. Tahan pad sentuh, bercakap lebih dekat dengan kamera dan cuba lagi.";
-  }
-
   override get voiceprintRerecordHint(): string {
     return "Rakam semula akan menggantikan cap suara anda sekarang.";
   }

@@ -4670,10 +4670,6 @@ export class AppLocalizationsNl extends AppLocalizations {
     return "Je stemafdruk kon niet worden opgeslagen. Probeer het opnieuw.";
   }
 
-  override get voiceprintNothingHeard(): string {
-    return "We konden je niet horen. Houd het touchpad ingedrukt, spreek dichter bij de camera en probeer het opnieuw.";
-  }
-
   override get voiceprintRerecordHint(): string {
     return "Opnieuw opnemen vervangt je huidige stemafdruk.";
   }

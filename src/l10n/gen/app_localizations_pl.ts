@@ -4670,10 +4670,6 @@ export class AppLocalizationsPl extends AppLocalizations {
     return "Nie udało się zapisać odcisku głosu. Spróbuj ponownie.";
   }
 
-  override get voiceprintNothingHeard(): string {
-    return "Nie słyszeliśmy Cię. Przytrzymaj panel dotykowy, mów bliżej kamery i spróbuj ponownie.";
-  }
-
   override get voiceprintRerecordHint(): string {
     return "Nowe nagranie zastąpi obecny odcisk głosu.";
   }

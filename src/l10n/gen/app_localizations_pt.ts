@@ -4670,10 +4670,6 @@ export class AppLocalizationsPt extends AppLocalizations {
     return "Não foi possível guardar a sua impressão de voz. Tente novamente.";
   }
 
-  override get voiceprintNothingHeard(): string {
-    return "Não conseguimos ouvi-lo. Mantenha premido o touchpad, fale mais perto da câmara e tente novamente.";
-  }
-
   override get voiceprintRerecordHint(): string {
     return "Gravar novamente substitui a sua impressão de voz atual.";
   }

@@ -4670,10 +4670,6 @@ export class AppLocalizationsRu extends AppLocalizations {
     return "Не удалось сохранить голосовой отпечаток. Попробуйте ещё раз.";
   }
 
-  override get voiceprintNothingHeard(): string {
-    return "Мы вас не услышали. Удерживайте сенсорную панель, говорите ближе к камере и попробуйте ещё раз.";
-  }
-
   override get voiceprintRerecordHint(): string {
     return "Новая запись заменит текущий голосовой отпечаток.";
   }

@@ -4670,10 +4670,6 @@ export class AppLocalizationsTh extends AppLocalizations {
     return "บันทึกลายเสียงของคุณไม่ได้ โปรดลองอีกครั้ง";
   }
 
-  override get voiceprintNothingHeard(): string {
-    return "เราไม่ได้ยินเสียงคุณ กดทัชแพดค้างไว้ พูดใกล้กล้องมากขึ้น แล้วลองอีกครั้ง";
-  }
-
   override get voiceprintRerecordHint(): string {
     return "การบันทึกใหม่จะแทนที่ลายเสียงปัจจุบันของคุณ";
   }

@@ -4670,10 +4670,6 @@ export class AppLocalizationsTr extends AppLocalizations {
     return "Ses izin kaydedilemedi. Lütfen tekrar deneyin.";
   }
 
-  override get voiceprintNothingHeard(): string {
-    return "Sizi duyamadık. Dokunmatik yüzeyi basılı tutun, kameraya daha yakın konuşun ve tekrar deneyin.";
-  }
-
   override get voiceprintRerecordHint(): string {
     return "Yeniden kayıt, mevcut ses izinizin yerini alır.";
   }

@@ -4670,10 +4670,6 @@ export class AppLocalizationsVi extends AppLocalizations {
     return "Không thể lưu giọng nói mẫu của bạn. Vui lòng thử lại.";
   }
 
-  override get voiceprintNothingHeard(): string {
-    return "Chúng tôi không nghe thấy bạn. Giữ bàn cảm ứng, nói gần máy ảnh hơn và thử lại.";
-  }
-
   override get voiceprintRerecordHint(): string {
     return "Ghi âm lại sẽ thay thế giọng nói mẫu hiện tại của bạn.";
   }

@@ -4670,10 +4670,6 @@ export class AppLocalizationsZh extends AppLocalizations {
     return "无法保存你的声纹，请重试。";
   }
 
-  override get voiceprintNothingHeard(): string {
-    return "没有听到你的声音。请按住触控板，靠近相机说话后重试。";
-  }
-
   override get voiceprintRerecordHint(): string {
     return "重新录制将替换你当前的声纹。";
   }

@@ -4202,10 +4202,6 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
     return "無法儲存你的聲紋，請再試一次。";
   }
 
-  override get voiceprintNothingHeard(): string {
-    return "沒有聽到你的聲音。請按住觸控板，靠近相機說話後再試一次。";
-  }
-
   override get voiceprintRerecordHint(): string {
     return "重新錄製將取代你目前的聲紋。";
   }

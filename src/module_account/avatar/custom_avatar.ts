@@ -24,22 +24,20 @@ export async function submitCustomAvatar(
   ports.dismissToastAndLoading();
   ports.showLoading();
   const answer = await ports.cloud.send(uploadCustomAvatar(bytesToBase64(jpeg)));
-  ports.dismissToastAndLoading();
-  if (answer.data === undefined) {
-    ports.showToast(answer.error?.message ?? '');
+  const result = answer.data?.data;
+  if (result?.success !== true) {
+    ports.dismissToastAndLoading();
+    if (answer.data === undefined) ports.showToast(answer.error?.message ?? '');
+    else if (result?.failedReason) ports.showToast(result.failedReason);
     return;
   }
-  const result = answer.data.data;
-  if (!result) return;
-  if (result.success !== true) {
-    if (result.failedReason) ports.showToast(result.failedReason);
-    return;
-  }
+  // The overlay stays until the new picture is stored, so the sheet never shows the old one bare.
   const user = ports.sessionUser();
   if (user && result.avatarObjectKey) {
     await ports.saveUserInfo(
       UserProfile.fromJson({ ...user.toJson(), avatar_url: result.avatarObjectKey }),
     );
   }
+  ports.dismissToastAndLoading();
   await ports.refreshUserInfo();
 }

@@ -14,7 +14,7 @@ import {
 } from '#lib_ui';
 import {
   type AppCore,
-  formatClipTime,
+  formatMinutesSeconds,
   msToRoundedSeconds,
   useAppCore,
   VoiceprintClipLoader,
@@ -85,7 +85,7 @@ export const VoiceprintRow = observer(function VoiceprintRow({
       fresh.dispose();
     };
   }, [files, net, url, durationMs]);
-  const time = formatClipTime(player.displaySeconds);
+  const time = formatMinutesSeconds(player.displaySeconds);
   return (
     <div
       ref={row}

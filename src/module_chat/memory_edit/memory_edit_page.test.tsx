@@ -131,6 +131,15 @@ describe('the memory-edit conversation', () => {
     expect(chat.polls.stopConfigsPoll).toBeNull();
   });
 
+  test('while the page is open its conversation is the registered memory-edit chat; closing removes it', () => {
+    const state = pageState(food());
+    const slot = kit.services.session.memoryEdit;
+    state.start();
+    expect(slot.find()).toBe(state.chat);
+    state.close();
+    expect(slot.find()).toBeUndefined();
+  });
+
   test('a memory without content type sends no context item; missing texts show as empty', () => {
     const state = pageState({
       contentType: null,

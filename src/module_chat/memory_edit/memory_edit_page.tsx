@@ -75,7 +75,7 @@ function HeaderButton({
 }
 
 /** A tap outside the text fields puts the keyboard away. */
-function dismissKeyboardOutsideFields(event: PointerEvent): void {
+function closePageFlowOrPop(event: PointerEvent): void {
   const target = event.target as HTMLElement | null;
   if (target?.closest('textarea, input, [contenteditable="true"]')) return;
   const active = document.activeElement as HTMLElement | null;
@@ -180,7 +180,7 @@ export const MemoryEditPage = observer(function MemoryEditPage(props: MemoryEdit
         }
         content={
           <div className={styles.body} data-testid="memory-edit-page">
-            <div className={styles.chatArea} onPointerDown={dismissKeyboardOutsideFields}>
+            <div className={styles.chatArea} onPointerDown={closePageFlowOrPop}>
               <ChatView
                 controller={state.chat}
                 ports={props.ports}

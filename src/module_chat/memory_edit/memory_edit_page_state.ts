@@ -67,6 +67,7 @@ export class MemoryEditPageState {
       ),
     );
     const chat = this.chat;
+    this._inputs.services.session.memoryEdit.put(() => chat);
     chat.onInit();
     const memory = this._inputs.memory;
     const info: ChatContextInfo = {
@@ -144,6 +145,11 @@ export class MemoryEditPageState {
     for (const stop of this._stops.splice(0)) stop();
     this.expandController.stop();
     this.chat.stopChatConfigsPolling();
-    this.chat.onClose();
+    const session = this._inputs.services.session.memoryEdit;
+    // Removing the registered controller is what closes it.
+    if (session.find() === this.chat) {
+      session.release(this.chat);
+      this.chat.onClose();
+    }
   }
 }

@@ -34,5 +34,6 @@ export function ownChatSession(): ChatSession {
     chatPage: ownPageSlot(),
     proactive: ownPageSlot(),
     vlogTasks: ownPageSlot(),
+    memoryEdit: ownPageSlot(),
   };
 }

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { currentLocalizations } from '#l10n';
 import { textStyles, useAppTheme } from '#lib_ui';
-import { formatClipTime } from '#module_common';
+import { formatMinutesSeconds } from '#module_common';
 import { AnswerPanel } from '../answer_panels/answer_panel.tsx';
 import { AnswerPanelButton } from '../answer_panels/answer_panel_button.tsx';
 import { PictureTitleBlock } from '../answer_panels/picture_title_block.tsx';
@@ -17,7 +17,7 @@ export function RecordingTimeLabel({ seconds }: { seconds: number }) {
   return (
     <div className={`${styles.recordingTime} ${textStyles.regular15}`} data-testid="recording-time">
       {seconds < 5
-        ? formatClipTime(seconds)
+        ? formatMinutesSeconds(seconds)
         : currentLocalizations().onboardingVoiceprintKeepReading}
     </div>
   );

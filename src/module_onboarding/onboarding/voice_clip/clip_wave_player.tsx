@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { type PointerEvent, useEffect, useRef, useState } from 'react';
 import { currentLocalizations } from '#l10n';
-import { formatClipTime } from '#module_common';
+import { formatMinutesSeconds } from '#module_common';
 import { useOnboardingMedia } from '../onboarding_media_services.tsx';
 import { useBoxSize } from '../use_box_size.ts';
 import styles from './clip_wave_player.module.css';
@@ -73,7 +73,7 @@ export const ClipWavePlayer = observer(function ClipWavePlayer({ clip }: { clip:
         width={size.width}
         height={size.height}
       />
-      <span className={styles.time}>{formatClipTime(elapsed)}</span>
+      <span className={styles.time}>{formatMinutesSeconds(elapsed)}</span>
     </button>
   );
 });

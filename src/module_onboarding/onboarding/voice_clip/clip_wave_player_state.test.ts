@@ -98,7 +98,7 @@ describe('the voice-clip player', () => {
     expect(state.playing).toBe(true);
     await until(() => state.progress === 1);
     expect(state.playing).toBe(false);
-    expect(players[0]!.calls.at(-1)).toBe('pause');
+    expect(players[0]!.calls.at(-1)).toBe('stop');
   });
 
   test('with animations disabled the rewind is at once; pausing at 40 % and tapping resumes at 800 ms', async () => {

@@ -53,7 +53,7 @@ export class ClipWavePlayerState {
   dragging = false;
   playing = false;
   readonly bars: number[];
-  private _wasPlaying = false;
+  private wasPlaying = false;
   private _player: AudioPlayer | null = null;
   private _wavPath: string | null = null;
   private _shown = true;
@@ -126,7 +126,7 @@ export class ClipWavePlayerState {
       return null;
     }
     try {
-      const pcm = await downloadClipPcm(clip.audioUrl, this._deps.download);
+      const pcm = await this.downloadPcm(clip.audioUrl);
       if (!pcm) return null;
       const wav = pcmToWav(pcm, { sampleRate: clip.sampleRate, channels: clip.channels });
       logInfo(
@@ -141,6 +141,11 @@ export class ClipWavePlayerState {
       logError(`[ClipWave] download/convert failed: ${errorText(error)}`, { error });
       return null;
     }
+  }
+
+  /** The clip's raw PCM from the cloud, refreshing the session once on a 401 or 403. */
+  downloadPcm(url: string, retry = false): Promise<Uint8Array | null> {
+    return downloadClipPcm(url, this._deps.download, retry);
   }
 
   private _keepWav(path: string): void {
@@ -198,14 +203,16 @@ export class ClipWavePlayerState {
     });
   }
 
-  /** Runs the progress to 1 in the clip's remaining time; the player is paused with its end. */
+  /** Runs the progress to 1 in the clip's remaining time; the player is stopped with its end. */
   private _runForward(): void {
     const from = this.progress;
     this._setPlaying(true);
     void this._tween.run(from, 1, (1 - from) * this._animationMs).then((done) => {
       if (!done) return;
       this._setPlaying(false);
-      this._player?.pause();
+      this._player?.stop().catch((error: unknown) => {
+        logError(`[ClipWave] player error: ${errorText(error)}`, { error });
+      });
     });
   }
 
@@ -216,7 +223,7 @@ export class ClipWavePlayerState {
 
   startScrub(): void {
     this.generation++;
-    this._wasPlaying = this.playing;
+    this.wasPlaying = this.playing;
     this._stopProgress();
     this._player?.pause();
     this.dragging = true;
@@ -231,7 +238,7 @@ export class ClipWavePlayerState {
 
   endScrub(): void {
     this.dragging = false;
-    if (!this._wasPlaying || this.progress >= 1) return;
+    if (!this.wasPlaying || this.progress >= 1) return;
     const player = this._player;
     if (player) {
       void player.seek(this._positionMs()).then(() => this._playWithoutWaiting(player));

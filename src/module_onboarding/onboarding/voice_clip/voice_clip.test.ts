@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { formatClipTime } from '#module_common';
+import { formatMinutesSeconds } from '#module_common';
 import {
   clipBars,
   clipDurationMs,
@@ -70,5 +70,5 @@ test.each([
   [65, '01:05'],
   [6000, '100:00'],
 ])('%i s reads %s', (s, text) => {
-  expect(formatClipTime(s)).toBe(text);
+  expect(formatMinutesSeconds(s)).toBe(text);
 });

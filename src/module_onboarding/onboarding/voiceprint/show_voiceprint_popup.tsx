@@ -57,17 +57,13 @@ export function showVoiceprintPopup(
       camera,
       clock: systemClock,
       files: host.files,
-      upload: (pcm) =>
+      upload: (pcm, format) =>
         uploadVoiceprintAudio(
           host.core.net,
           required(host.core.cameraInfo.current, 'camera info'),
           pcm,
-          {
-            sampleRate: 16000,
-            channels: 1,
-            // The phone's own locale, not the app's language.
-            language: navigator.language || 'en-US',
-          },
+          // The phone's own locale, not the app's language.
+          { ...format, language: navigator.language || 'en-US' },
         ),
       saveVoiceprint: async (ref) => {
         const user = host.core.session.user;
@@ -85,7 +81,6 @@ export function showVoiceprintPopup(
       texts: {
         genericFailure: () => t.voiceprintFailedGeneric,
         saved: () => t.voiceprintSavedToast,
-        nothingHeard: () => t.voiceprintNothingHeard,
       },
     },
     firmwarePhase: () => camera.firmwarePhase(),

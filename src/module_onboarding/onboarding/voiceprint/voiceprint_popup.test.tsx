@@ -51,7 +51,7 @@ function open(args: VoiceprintPopupArgs, cam: ReturnType<typeof camera>) {
       dismissToastAndLoading: () => {},
       showTopBanner: () => {},
       reopen: () => {},
-      texts: { genericFailure: () => 'failed', saved: () => 'saved', nothingHeard: () => 'quiet' },
+      texts: { genericFailure: () => 'failed', saved: () => 'saved' },
     },
     firmwarePhase: () => 'idle',
     openFirmwareUpdate: () => {},

@@ -2,9 +2,10 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { currentLocalizations } from '#l10n';
 import {
-  AnimatedNoticeLine,
   AppButton,
   goBack,
+  NoticeLine,
+  OnboardingAnalyzingLabel,
   roleColor,
   type SlideUpSheetRoute,
   SmallSpinner,
@@ -12,7 +13,7 @@ import {
   textStyles,
   useAppTheme,
 } from '#lib_ui';
-import { formatClipTime } from '#module_common';
+import { formatMinutesSeconds } from '#module_common';
 
 import { SiriWavePanel } from '../siri_wave/siri_wave_panel.tsx';
 import deviceLogo from './assets/device_logo.svg?url';
@@ -87,18 +88,6 @@ export const VoiceprintPopup = observer(function VoiceprintPopup({
             <img src={voiceDevice} alt="" width={200} height={200} />
             <h3 className={textStyles.regular15}>{t.voiceHoldTouchpadReadAloud}</h3>
             <p className={`${textStyles.heading18} ${styles.sentence}`}>{sentence}</p>
-            {state.readyNotice && (
-              <AnimatedNoticeLine
-                key={`fail_${state.readyNotice}`}
-                iconAsset={warningIcon}
-                iconColor={roleColor('error')}
-                text={state.readyNotice}
-                textColor={roleColor('error')}
-                hapticOnShow
-                shake
-                haptic={view.deps.haptic}
-              />
-            )}
           </div>
         );
       case 'recording':
@@ -113,7 +102,7 @@ export const VoiceprintPopup = observer(function VoiceprintPopup({
               className={`${textStyles.regular15} ${styles.timer}`}
               data-testid="voiceprint-timer"
             >
-              {formatClipTime(state.seconds)}
+              {formatMinutesSeconds(state.seconds)}
             </span>
           </div>
         );
@@ -125,9 +114,7 @@ export const VoiceprintPopup = observer(function VoiceprintPopup({
               clipUrl={null}
               localPath={state.recordingPath}
             />
-            <p className={`${textStyles.regular15} ${styles.secondary}`}>
-              {t.voiceprintProcessingProgress}
-            </p>
+            <OnboardingAnalyzingLabel text={t.voiceprintProcessingProgress} />
           </div>
         );
       case 'completed': {
@@ -135,15 +122,17 @@ export const VoiceprintPopup = observer(function VoiceprintPopup({
         const success = state.successText;
         return (
           <div className={`${styles.stage} ${styles.completed}`}>
-            <VoiceprintCard
-              seconds={state.seconds}
-              clipUrl={args.existingUrl}
-              localPath={state.recordingPath}
-            />
+            <div className={failure || success ? styles.cardBoxNotice : styles.cardBox}>
+              <VoiceprintCard
+                seconds={state.seconds}
+                clipUrl={args.existingUrl}
+                localPath={state.recordingPath}
+              />
+            </div>
             {(failure || success) && (
               <div className={styles.notice}>
                 {failure ? (
-                  <AnimatedNoticeLine
+                  <NoticeLine
                     key={`fail_${failure}`}
                     iconAsset={warningIcon}
                     iconColor={roleColor('error')}
@@ -154,7 +143,7 @@ export const VoiceprintPopup = observer(function VoiceprintPopup({
                     haptic={view.deps.haptic}
                   />
                 ) : (
-                  <AnimatedNoticeLine
+                  <NoticeLine
                     key={`success_${success}`}
                     iconAsset={successIcon}
                     iconColor={null}

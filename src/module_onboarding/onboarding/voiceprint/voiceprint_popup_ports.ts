@@ -1,6 +1,7 @@
 import type { VoiceprintRef, VoiceprintResponse } from '#api_models';
 import type { ApiResult } from '#net';
 import type { Clock, FileSystem } from '#platform';
+import type { CameraAudioFormat } from './camera_audio_format.ts';
 
 /** A camera message as the popup hears it. */
 type CameraAudioListener = (type: string, message: unknown) => void;
@@ -32,7 +33,8 @@ export interface VoiceprintPopupDeps {
   camera: VoiceprintCamera;
   clock: Pick<Clock, 'nowMs' | 'after'>;
   files: Pick<FileSystem, 'directory' | 'writeAtomic'>;
-  upload(pcm: Uint8Array): Promise<ApiResult<VoiceprintResponse>>;
+  /** The raw PCM, with the rate and channels its recording announced. */
+  upload(pcm: Uint8Array, format: CameraAudioFormat): Promise<ApiResult<VoiceprintResponse>>;
   /** The signed-in user's voiceprint becomes `ref`; nothing without a user. */
   saveVoiceprint(ref: VoiceprintRef): Promise<void>;
   haptic(): void;
@@ -43,5 +45,5 @@ export interface VoiceprintPopupDeps {
   /** A banner over whatever is shown, whose tap opens the popup again. */
   showTopBanner(text: string, reopen: () => void): void;
   reopen(args: VoiceprintPopupArgs): void;
-  texts: { genericFailure(): string; saved(): string; nothingHeard(): string };
+  texts: { genericFailure(): string; saved(): string };
 }

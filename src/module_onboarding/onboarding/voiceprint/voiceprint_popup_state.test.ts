@@ -26,14 +26,16 @@ function popup() {
   };
   const files = new MemoryFileSystem();
   const uploads: Uint8Array[] = [];
+  const formats: { sampleRate: number; channels: number }[] = [];
   const state = new VoiceprintPopupState(
     { existingUrl: null, existingSeconds: null, isConnected: true },
     {
       camera,
       clock: new ManualClock(),
       files,
-      upload: async (pcm) => {
+      upload: async (pcm, format) => {
         uploads.push(pcm);
+        formats.push(format);
         return ApiResult.success(null as never);
       },
       saveVoiceprint: async () => {},
@@ -43,13 +45,14 @@ function popup() {
       dismissToastAndLoading: () => {},
       showTopBanner: () => {},
       reopen: () => {},
-      texts: { genericFailure: () => 'failed', saved: () => 'saved', nothingHeard: () => 'quiet' },
+      texts: { genericFailure: () => 'failed', saved: () => 'saved' },
     },
   );
   return {
     state,
     files,
     uploads,
+    formats,
     send: (type: string, message: unknown) => onMessage(type, message),
   };
 }
@@ -63,8 +66,8 @@ describe('the camera’s audio header', () => {
     ['no values, read as 16000 Hz mono', { sampleRate: 0, channels: 0 }, 16000, 1],
     ['48000 Hz stereo', { sampleRate: 48000, channels: 2 }, 48000, 2],
     ['8000 Hz mono', { sampleRate: 8000 }, 8000, 1],
-  ])('%s is recorded, timed and written as it says', async (_, header, rate, channels) => {
-    const { state, files, uploads, send } = popup();
+  ])('%s is recorded, timed, written and sent as it says', async (_, header, rate, channels) => {
+    const { state, files, uploads, formats, send } = popup();
     send('audioBegin', header);
     expect(state.stage).toBe('recording');
     send('audioData', { data: loud(rate, channels) });
@@ -72,6 +75,7 @@ describe('the camera’s audio header', () => {
     send('audioEnd', { cancel: false });
     await new Promise((resolve) => setImmediate(resolve));
     expect(uploads).toHaveLength(1);
+    expect(formats).toEqual([{ sampleRate: rate, channels }]);
     const wav = new DataView((await files.readBytes(state.recordingPath!)).buffer);
     expect([wav.getUint16(22, true), wav.getUint32(24, true)]).toEqual([channels, rate]);
   });
@@ -101,7 +105,6 @@ describe('the camera’s audio header', () => {
     await new Promise((resolve) => setImmediate(resolve));
     expect(state.stage).toBe('ready');
     expect(state.seconds).toBe(0);
-    expect(state.readyNotice).toBe('failed');
     expect(uploads).toEqual([]);
     expect(logs.matching(`[VoiceprintPopup] BLE audioBegin refused: ${reason}`)).toHaveLength(1);
   });
@@ -116,5 +119,22 @@ describe('the camera’s audio header', () => {
     await new Promise((resolve) => setImmediate(resolve));
     expect(state.stage).toBe('ready');
     expect(uploads).toEqual([]);
+  });
+});
+
+describe('what a finished recording does', () => {
+  test.each([
+    // The camera decides what it heard: a quiet clip is the cloud's to judge, not the phone's.
+    ['silence is sent', { cancel: false }, new Uint8Array(32000), 'completed', 1],
+    ['a cancelled clip goes back to ready', { cancel: true }, loud(16000, 1), 'ready', 0],
+    ['an empty clip goes back to ready', { cancel: false }, new Uint8Array(0), 'ready', 0],
+  ])('%s', async (_, end, data, stage, sent) => {
+    const { state, uploads, send } = popup();
+    send('audioBegin', { sampleRate: 16000, channels: 1 });
+    send('audioData', { data });
+    send('audioEnd', end);
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(state.stage).toBe(stage);
+    expect(uploads.map((pcm) => pcm.length)).toEqual(sent ? [data.length] : []);
   });
 });

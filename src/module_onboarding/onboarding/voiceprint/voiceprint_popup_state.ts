@@ -6,7 +6,7 @@ import type { VoiceprintPopupArgs, VoiceprintPopupDeps } from './voiceprint_popu
 import {
   nextVoiceprintStage,
   type VoiceprintEvent,
-  type VoiceprintStage,
+  type VoiceprintState,
 } from './voiceprint_stage.ts';
 
 const tag = '[VoiceprintPopup]';
@@ -33,15 +33,12 @@ interface AudioEnd {
  * to the cloud, and the verdict is shown. Closing the popup never stops an upload under way.
  */
 export class VoiceprintPopupState {
-  stage: VoiceprintStage;
+  stage: VoiceprintState;
   level = 0;
   seconds: number;
   recordingPath: string | null = null;
   failureText: string | null = null;
   successText: string | null = null;
-  /** Why the last recording went nowhere: nothing was heard. */
-  readyNotice: string | null = null;
-  private _peakLevel = 0;
   private _recording = false;
   private _chunks: Uint8Array[] = [];
   private _bytes = 0;
@@ -152,7 +149,6 @@ export class VoiceprintPopupState {
           this._clearBuffer();
           this.level = 0;
           this._move({ kind: 'recordingFinished', upload: false });
-          this.readyNotice = this._deps.texts.genericFailure();
           return;
         }
         this._deps.haptic();
@@ -161,8 +157,6 @@ export class VoiceprintPopupState {
         this._sampleRate = format.sampleRate;
         this._channels = format.channels;
         this._clearBuffer();
-        this._peakLevel = 0;
-        this.readyNotice = null;
         this._recording = true;
         logInfo(
           `${tag} BLE audioBegin: sampleRate=${this._sampleRate}, channels=${this._channels}`,
@@ -185,10 +179,7 @@ export class VoiceprintPopupState {
           pcmDurationMs(this._bytes, this._sampleRate, this._channels),
         );
         const level = chunkLevel(chunk);
-        if (level !== null) {
-          this.level = level;
-          this._peakLevel = Math.max(this._peakLevel, level);
-        }
+        if (level !== null) this.level = level;
         logInfo(`${tag} BLE audioData: chunkSize=${chunk.length}, totalBuffer=${this._bytes}`);
         return;
       }
@@ -219,13 +210,8 @@ export class VoiceprintPopupState {
     this._deps.haptic();
     this._deps.afterFrame(() => {
       if (!this._shown) return;
-      // Nothing heard is said so, and nothing is sent: an empty clip is no voiceprint.
-      const heard = this._bytes > 0 && this._peakLevel > 0;
-      const upload = !cancelled && heard;
-      if (!cancelled && !heard) {
-        this._clearBuffer();
-        this.readyNotice = this._deps.texts.nothingHeard();
-      }
+      const upload = !cancelled && this._bytes > 0;
+      if (!upload) this._clearBuffer();
       this._move({ kind: 'recordingFinished', upload });
       if (upload) void this._upload();
     });
@@ -263,7 +249,7 @@ export class VoiceprintPopupState {
       this._refused(d.texts.genericFailure());
       return;
     }
-    const answer = await d.upload(pcm);
+    const answer = await d.upload(pcm, { sampleRate: rate, channels });
     const result = answer.data?.data ?? null;
     if (answer.error !== undefined || result === null) {
       const message = answer.error?.message ?? '';

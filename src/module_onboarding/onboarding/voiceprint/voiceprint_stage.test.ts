@@ -3,13 +3,13 @@ import { chunkLevel, msToRoundedSeconds, pcmDurationMs } from '#module_common';
 import {
   nextVoiceprintStage,
   type VoiceprintEvent,
-  type VoiceprintStage,
+  type VoiceprintState,
 } from './voiceprint_stage.ts';
 
 const up = (firmwareReady: boolean): VoiceprintEvent => ({ kind: 'linkUp', firmwareReady });
 
 describe('the voiceprint popup’s stages', () => {
-  test.each<[VoiceprintStage, VoiceprintEvent, VoiceprintStage]>([
+  test.each<[VoiceprintState, VoiceprintEvent, VoiceprintState]>([
     ['disconnected', { kind: 'connectTapped', linked: false }, 'connecting'],
     ['disconnected', { kind: 'connectTapped', linked: true }, 'ready'],
     ['connecting', { kind: 'connectTimedOut' }, 'disconnected'],

@@ -1,5 +1,5 @@
 /** Where the voiceprint popup stands. */
-export type VoiceprintStage =
+export type VoiceprintState =
   | 'connecting'
   | 'disconnected'
   | 'firmwareUpdate'
@@ -20,9 +20,9 @@ export type VoiceprintEvent =
 
 /** The popup's one transition rule; anything not listed leaves the stage as it is. */
 export function nextVoiceprintStage(
-  stage: VoiceprintStage,
+  stage: VoiceprintState,
   event: VoiceprintEvent,
-): VoiceprintStage {
+): VoiceprintState {
   switch (event.kind) {
     case 'linkUp':
       if (stage === 'disconnected' || stage === 'connecting') {
