@@ -39,8 +39,10 @@ export const FaceRecognitionResultPage = observer(function FaceRecognitionResult
   services: LikenessPageServices;
 }) {
   const t = currentLocalizations();
+  // The services are made anew on every redraw of the route; the page keeps its first holding.
+  const [holding] = useState(() => services.personUpload);
   // The recording page's controller, else one of its own.
-  const [controller] = useState(() => services.personUpload.hold());
+  const [controller] = useState(() => holding.hold());
   const [clip] = useState(() => services.clips.get(videoPath));
   const [generationStarted, setGenerationStarted] = useState(false);
   const [doneCountdown, setDoneCountdown] = useState<number | null>(null);
@@ -61,9 +63,9 @@ export const FaceRecognitionResultPage = observer(function FaceRecognitionResult
     if (clip) void controller.enqueueVideo(clip);
     return () => {
       controller.close();
-      services.personUpload.release(controller);
+      holding.release(controller);
     };
-  }, [controller, clip, leave, services]);
+  }, [controller, clip, leave, holding]);
 
   const giveUp = async () => {
     await controller.cancelTask();
