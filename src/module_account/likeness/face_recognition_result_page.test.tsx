@@ -22,7 +22,7 @@ const RedrawnRoute = observer(function RedrawnRoute({
 });
 
 /** A result page over an upload whose status the test sets; what the page asked is noted. */
-function resultPage(status: string) {
+function resultPage(status: string, { asRoute = false } = {}) {
   const did: string[] = [];
   const upload = observable({
     effectiveStatus: null as string | null,
@@ -47,7 +47,14 @@ function resultPage(status: string) {
     },
   } as unknown as LikenessPageServices;
   const redraws = observable.box(0);
-  const view = renderInKit(<RedrawnRoute redraws={redraws} services={services} />);
+  const page = <RedrawnRoute redraws={redraws} services={services} />;
+  const view = renderInKit(asRoute ? <div /> : page);
+  let closed: Promise<unknown> = Promise.resolve(undefined);
+  if (asRoute) {
+    act(() => {
+      closed = view.host.push({ kind: 'page', build: () => page });
+    });
+  }
   const redraw = () => act(() => runInAction(() => redraws.set(redraws.get() + 1)));
   // The answer comes once the page is up.
   const answer = (text: string, said: { failedReason?: string; description?: string } = {}) =>
@@ -58,7 +65,7 @@ function resultPage(status: string) {
       }),
     );
   answer(status);
-  return { did, host: view.host, clock, view, answer, redraw };
+  return { did, host: view.host, clock, view, answer, redraw, closed: () => closed };
 }
 
 test.each([
@@ -147,3 +154,13 @@ test.each([
     expect(screen.getByTestId('face-result-texts').textContent).toBe(texts);
   },
 );
+
+test('recording again plays the entrance backwards for 300 ms, then closes the page with "retake"', async () => {
+  const { clock, closed, host } = resultPage('failed', { asRoute: true });
+  fireEvent.click(await screen.findByTestId('face-result-retake'));
+  await waitFor(() => expect(screen.getByTestId('face-result-page').dataset.retaking).toBe('true'));
+  act(() => clock.advance(299));
+  expect(host.routes).toHaveLength(1);
+  act(() => clock.advance(1));
+  expect(await closed()).toBe('retake');
+});
