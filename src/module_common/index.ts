@@ -152,6 +152,7 @@ export {
 } from './storage/storage_service.ts';
 
 export { encodeUriComponent } from './util/encode_uri_component.ts';
+export { hasHttpHost } from './util/has_http_host.ts';
 export {
   defaultPrivacyLetterSites,
   type PrivacyLetterFacts,

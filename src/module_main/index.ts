@@ -6,6 +6,7 @@ export {
 } from './integration_links/integration_link_handler.ts';
 export { registerMainAssets } from './module_assets.ts';
 export {
+  closeAllOverlays,
   closeOverlaysAndPopToRoot,
   navigationKitServices,
   openUrl,

@@ -1,8 +1,8 @@
 import type { MediaDownloadDeps } from '#camera';
-import { dismissToastAndLoading, goBack } from '#lib_ui';
+import { goBack } from '#lib_ui';
 import type { AvatarFeatureServices } from '#module_account/feature';
 import type { AppCore, GlobalControllerPorts } from '#module_common';
-import { popToRoot, pushNamedRoute, switchTab } from '#module_main';
+import { closeAllOverlays, popToRoot, pushNamedRoute, switchTab } from '#module_main';
 import { registeredAppCore } from '../wiring/registered_app_core.ts';
 import { currentDevice } from './current_device.ts';
 
@@ -18,7 +18,7 @@ export function avatarFeatureServices(core: AppCore): AvatarFeatureServices {
     personUpload: () =>
       import('./person_upload_holding.ts').then((m) => m.personUploadHolding(core)),
     returnToForYou: () => {
-      dismissToastAndLoading();
+      closeAllOverlays();
       popToRoot();
       setTimeout(() => switchTab(core.global, 'foryou', {}, 'Tutorial'), 600);
     },

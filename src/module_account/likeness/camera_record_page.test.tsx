@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { observable, runInAction } from 'mobx';
 import { expect, test, vi } from 'vitest';
 import { currentLocalizations } from '#l10n';
 import { renderInKit } from '#lib_ui/testing';
@@ -122,6 +123,33 @@ test('the clip is paused before the result page is pushed', async () => {
   await waitFor(() => expect(order).toContain('push'));
   expect(order).toEqual(['pause', 'push']);
   vi.restoreAllMocks();
+});
+
+test('a redraw of the route with new services leaves the upload controller in the registry', async () => {
+  const holding = uploadHolding();
+  const services = {
+    camera: new ScriptedVideoCamera(),
+    clock: new ManualClock(),
+    personUpload: holding,
+  } as unknown as LikenessPageServices;
+  const { host } = renderInKit(<div />);
+  const core = testAppCore({ appInfo: { isShowNavigatorBar: false } as AppCore['appInfo'] });
+  // The route builds the page's services anew on every redraw, as the app's route does.
+  const redraws = observable.box(0);
+  act(() => {
+    void host.push({
+      kind: 'page',
+      build: () => {
+        redraws.get();
+        return withAppCore(core, <CameraRecordPage fromTag={1} services={{ ...services }} />);
+      },
+    });
+  });
+  await screen.findByTestId('camera-record-page');
+  act(() => runInAction(() => redraws.set(1)));
+  act(() => runInAction(() => redraws.set(2)));
+  expect(holding.noted).toEqual(['put']);
+  expect(holding.registered()).not.toBeNull();
 });
 
 test('the page puts the upload controller into the registry as it is made and takes it out as it goes', async () => {

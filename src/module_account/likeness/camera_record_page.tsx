@@ -56,9 +56,11 @@ export const CameraRecordPage = observer(function CameraRecordPage({
 }) {
   const t = currentLocalizations();
   const [controller] = useState(() => new CameraRecordController(services.camera, services.clock));
+  // The services are made anew on every redraw of the route; the page keeps its first holding.
+  const [holding] = useState(() => services.personUpload);
   // Put as the page is made, so the result page takes this one.
-  const [upload] = useState(() => services.personUpload.hold());
-  useEffect(() => () => services.personUpload.release(upload), [services, upload]);
+  const [upload] = useState(() => holding.hold());
+  useEffect(() => () => holding.release(upload), [holding, upload]);
   const route = useKitRoute();
   const { lifecycle } = useKitServices();
   // Above the system's navigation bar when the phone shows one, else above the safe area.

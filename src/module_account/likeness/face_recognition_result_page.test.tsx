@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { observable, runInAction } from 'mobx';
+import { type IObservableValue, observable, runInAction } from 'mobx';
+import { observer } from 'mobx-react-lite';
 import { expect, test } from 'vitest';
 import { currentLocalizations } from '#l10n';
 import { renderInKit } from '#lib_ui/testing';
@@ -8,8 +9,20 @@ import { FaceRecognitionResultPage } from './face_recognition_result_page.tsx';
 import type { LikenessPageServices } from './likeness_page_services.ts';
 import type { PersonUploadController } from './person_upload_controller.ts';
 
+/** The result page as its route draws it: each redraw hands it a new services object. */
+const RedrawnRoute = observer(function RedrawnRoute({
+  redraws,
+  services,
+}: {
+  redraws: IObservableValue<number>;
+  services: LikenessPageServices;
+}) {
+  redraws.get();
+  return <FaceRecognitionResultPage videoPath={null} fromTag={1} services={{ ...services }} />;
+});
+
 /** A result page over an upload whose status the test sets; what the page asked is noted. */
-function resultPage(status: string) {
+function resultPage(status: string, { asRoute = false } = {}) {
   const did: string[] = [];
   const upload = observable({
     effectiveStatus: null as string | null,
@@ -33,9 +46,16 @@ function resultPage(status: string) {
       release: (c: unknown) => void did.push(c === upload ? 'removed' : 'removed another'),
     },
   } as unknown as LikenessPageServices;
-  const view = renderInKit(
-    <FaceRecognitionResultPage videoPath={null} fromTag={1} services={services} />,
-  );
+  const redraws = observable.box(0);
+  const page = <RedrawnRoute redraws={redraws} services={services} />;
+  const view = renderInKit(asRoute ? <div /> : page);
+  let closed: Promise<unknown> = Promise.resolve(undefined);
+  if (asRoute) {
+    act(() => {
+      closed = view.host.push({ kind: 'page', build: () => page });
+    });
+  }
+  const redraw = () => act(() => runInAction(() => redraws.set(redraws.get() + 1)));
   // The answer comes once the page is up.
   const answer = (text: string, said: { failedReason?: string; description?: string } = {}) =>
     act(() =>
@@ -45,7 +65,7 @@ function resultPage(status: string) {
       }),
     );
   answer(status);
-  return { did, host: view.host, clock, view, answer };
+  return { did, host: view.host, clock, view, answer, redraw, closed: () => closed };
 }
 
 test.each([
@@ -86,6 +106,16 @@ test('the page works with the registered upload controller and, as it goes, ends
   expect(did).toEqual(['took', 'close', 'removed']);
 });
 
+test('a redraw of the route with new services keeps the upload going and the controller registered', async () => {
+  const { did, redraw, answer } = resultPage('processing');
+  redraw();
+  redraw();
+  expect(did).toEqual(['took']);
+  answer('generated');
+  expect(await screen.findByTestId('face-result-done')).toBeTruthy();
+  expect(did).toEqual(['took']);
+});
+
 test.each([
   ['failed', 'face-result-retake'],
   ['generated', 'face-result-done'],
@@ -124,3 +154,13 @@ test.each([
     expect(screen.getByTestId('face-result-texts').textContent).toBe(texts);
   },
 );
+
+test('recording again plays the entrance backwards for 300 ms, then closes the page with "retake"', async () => {
+  const { clock, closed, host } = resultPage('failed', { asRoute: true });
+  fireEvent.click(await screen.findByTestId('face-result-retake'));
+  await waitFor(() => expect(screen.getByTestId('face-result-page').dataset.retaking).toBe('true'));
+  act(() => clock.advance(299));
+  expect(host.routes).toHaveLength(1);
+  act(() => clock.advance(1));
+  expect(await closed()).toBe('retake');
+});

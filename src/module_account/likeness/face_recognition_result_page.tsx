@@ -17,6 +17,7 @@ import { useObjectUrl } from './use_object_url.ts';
 
 const doneSeconds = 5;
 const completionAnimationMs = 300;
+const entranceMs = 300;
 
 type Look = 'processing' | 'generating' | 'failure';
 
@@ -39,8 +40,10 @@ export const FaceRecognitionResultPage = observer(function FaceRecognitionResult
   services: LikenessPageServices;
 }) {
   const t = currentLocalizations();
+  // The services are made anew on every redraw of the route; the page keeps its first holding.
+  const [holding] = useState(() => services.personUpload);
   // The recording page's controller, else one of its own.
-  const [controller] = useState(() => services.personUpload.hold());
+  const [controller] = useState(() => holding.hold());
   const [clip] = useState(() => services.clips.get(videoPath));
   const [generationStarted, setGenerationStarted] = useState(false);
   const [doneCountdown, setDoneCountdown] = useState<number | null>(null);
@@ -55,20 +58,25 @@ export const FaceRecognitionResultPage = observer(function FaceRecognitionResult
     backEntry.current = null;
     goBack(result);
   }, []);
+  // Back to the recording: the entrance plays backwards first.
+  const [retaking, setRetaking] = useState(false);
+  const retake = useCallback(() => setRetaking(true), []);
+  // The end of the flow: generation has begun.
+  const finish = useCallback(() => leave('generating'), [leave]);
 
   useEffect(() => {
-    controller.onUploadFailure = () => leave('retake');
+    controller.onUploadFailure = retake;
     if (clip) void controller.enqueueVideo(clip);
     return () => {
       controller.close();
-      services.personUpload.release(controller);
+      holding.release(controller);
     };
-  }, [controller, clip, leave, services]);
+  }, [controller, clip, retake, holding]);
 
   const giveUp = async () => {
     await controller.cancelTask();
     controller.cancelUploads();
-    leave('retake');
+    retake();
   };
 
   // Any answer of the cloud past processing puts the question of leaving away.
@@ -83,12 +91,22 @@ export const FaceRecognitionResultPage = observer(function FaceRecognitionResult
   useEffect(() => {
     if (status !== 'generating' && status !== 'generated') return;
     if (fromTag === 2) {
-      leave('generating');
+      finish();
       return;
     }
     setGenerationStarted(true);
-  }, [status, fromTag, leave]);
-  const completionMs = useKitServices().disableAnimations() ? 0 : completionAnimationMs;
+  }, [status, fromTag, finish]);
+  const animationsOff = useKitServices().disableAnimations();
+  const completionMs = animationsOff ? 0 : completionAnimationMs;
+  useEffect(() => {
+    if (!retaking) return;
+    if (animationsOff) {
+      leave('retake');
+      return;
+    }
+    // Only a page still open closes.
+    return services.clock.after(entranceMs, () => leave('retake'));
+  }, [retaking, animationsOff, services.clock, leave]);
   useEffect(() => {
     if (!generationStarted) return;
     let stop = () => {};
@@ -101,7 +119,7 @@ export const FaceRecognitionResultPage = observer(function FaceRecognitionResult
         setDoneCountdown(left);
         if (left < 1) {
           stop();
-          leave('generating');
+          finish();
         }
       });
     });
@@ -109,7 +127,7 @@ export const FaceRecognitionResultPage = observer(function FaceRecognitionResult
       cancelStart();
       stop();
     };
-  }, [generationStarted, services.clock, leave, completionMs]);
+  }, [generationStarted, services.clock, finish, completionMs]);
 
   useEffect(() => {
     if (status !== 'uploadFailed' || dialogs.current.failureDialogOpen) return;
@@ -188,7 +206,12 @@ export const FaceRecognitionResultPage = observer(function FaceRecognitionResult
   const look = lookOf(status, generationStarted);
   const task = controller.taskStatus;
   return (
-    <div className={styles.page} data-testid="face-result-page" data-look={look}>
+    <div
+      className={styles.page}
+      data-testid="face-result-page"
+      data-look={look}
+      data-retaking={retaking || undefined}
+    >
       {clipUrl && (
         <video className={styles.background} src={clipUrl} muted playsInline preload="auto" />
       )}
@@ -244,7 +267,7 @@ export const FaceRecognitionResultPage = observer(function FaceRecognitionResult
             <button
               type="button"
               className={`${styles.translucent} ${textStyles.medium16}`}
-              onClick={() => leave('retake')}
+              onClick={retake}
               data-testid="face-result-retake"
             >
               {t.likenessRetakeButton}
@@ -254,7 +277,7 @@ export const FaceRecognitionResultPage = observer(function FaceRecognitionResult
             <button
               type="button"
               className={`${styles.translucent} ${textStyles.medium16}`}
-              onClick={() => leave('generating')}
+              onClick={finish}
               data-testid="face-result-done"
             >
               {doneCountdown !== null && doneCountdown >= 1

@@ -46,9 +46,15 @@ describe('the likeness upload status', () => {
       { kind: 'polling', taskId: 't', task: task('processing') },
     ],
     [
-      'a poll without a status changes nothing',
-      polling,
+      'a poll without a status replaces the status polled before',
+      { kind: 'polling', taskId: 't', task: task('processing') },
       { type: 'polled', task: task(null) },
+      { kind: 'polling', taskId: 't', task: task(null) },
+    ],
+    [
+      'a poll without data clears it',
+      { kind: 'polling', taskId: 't', task: task('processing') },
+      { type: 'polled', task: null },
       polling,
     ],
     [

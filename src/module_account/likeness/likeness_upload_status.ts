@@ -23,7 +23,8 @@ export type LikenessUploadEvent =
   | { readonly type: 'aborted' }
   | { readonly type: 'putFailed' }
   | { readonly type: 'uploaded'; readonly taskId: string }
-  | { readonly type: 'polled'; readonly task: TaskStatus }
+  /** Every answer replaces the task, also one without data (null) or without a status text. */
+  | { readonly type: 'polled'; readonly task: TaskStatus | null }
   | { readonly type: 'cancelled' }
   | { readonly type: 'closed' };
 
@@ -59,8 +60,6 @@ export function nextLikenessUploadStatus(
         : status;
     case 'polled':
       if (status.kind !== 'polling') return status;
-      // A poll answered without a status text changes nothing on screen.
-      if (!event.task.status) return status;
       return isFinalTaskStatus(event.task)
         ? { kind: 'finished', taskId: status.taskId, task: event.task }
         : { kind: 'polling', taskId: status.taskId, task: event.task };

@@ -20,6 +20,7 @@ export function likenessVideoPutter(net: PresignedPutNet) {
       sendTimeout: 120,
       receiveTimeout: 120,
     });
-    return result.error === undefined;
+    // The storage's other 2xx answers are no proof the clip is there.
+    return result.error === undefined && result.data === true;
   };
 }

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, expect, test } from 'vitest';
-import { AvatarGeneration, UserInfo } from '#api_models';
+import { AvatarGeneration, TaskStatus, UserInfo } from '#api_models';
 import { RecordingPorts } from '#module_common/testing';
 import { captureLogs } from '#net/testing';
 import { ManualClock } from '#platform/testing';
@@ -12,22 +12,33 @@ beforeEach(() => {
 afterEach(() => logs.restore());
 
 /** A controller over recorded cloud answers; what it did to the app's avatar state is noted. */
-function controller() {
+function controller(clock = new ManualClock()) {
   const recorder = new RecordingPorts();
+  let taskId: string | null = null;
   const did: string[] = [];
   const avatar: LatestAvatarState = {
     setStatus: (status) => void did.push(`status ${status}`),
-    setGeneration: (generation) => void did.push(`generation ${generation?.status ?? 'none'}`),
-    showReadySheet: async (taskId, urls) =>
-      void did.push(`present ${taskId} ${Object.keys(urls).join(',')}`),
+    setGeneration: (generation) =>
+      void did.push(generation ? `generation ${generation.status ?? 'without status'}` : 'cleared'),
+    showReadySheet: async (taskId, urls) => {
+      did.push(`present ${taskId} ${Object.keys(urls).join(',')}`);
+      // The sheet stays up past this turn; the user closes it later.
+      await Promise.resolve();
+      did.push('sheet closed');
+    },
     stopPolling: () => void did.push('stop polling'),
     adoptUserInfo: async (info) => void did.push(`adopt ${info.user?.avatarUrl ?? ''}`),
   };
   const upload = new PersonUploadController({
     cloud: recorder.ports.cloud,
     avatar,
-    clock: new ManualClock(),
-    taskIds: { read: () => null, write: () => {} },
+    clock,
+    taskIds: {
+      read: () => taskId,
+      write: (id) => {
+        taskId = id;
+      },
+    },
     put: async () => true,
     trackingQuery: () => ({}),
     timeZoneOffset: () => '+00:00',
@@ -42,12 +53,18 @@ const ready = { warm: 'https://x/2.png' };
 
 test.each([
   ['a failed call', undefined, ['status error'], []],
-  ['no generation', null, ['generation none', 'status none'], []],
-  ['a generation without a status', {}, ['generation none', 'status none'], []],
+  ['no generation', null, ['cleared', 'status none'], []],
+  ['a generation without a status', {}, ['generation without status', 'status none'], []],
   [
     'ready styles',
     { status: 'generated', task_id: 't-2', avatar_image_urls: ready },
-    ['generation generated', 'status generated', 'present t-2 warm', 'stop polling'],
+    [
+      'generation generated',
+      'status generated',
+      'present t-2 warm',
+      'stop polling',
+      'sheet closed',
+    ],
     [],
   ],
   [
@@ -104,4 +121,37 @@ test('a refused user info after an applied avatar leaves the stored user as it i
 test('a controller made for the registry says so', () => {
   controller();
   expect(logs.lines.filter((l) => l.includes('[Person Upload Controller] onInit'))).toHaveLength(1);
+});
+
+test.each([
+  ['without data clears the task status', { data: null }, null],
+  [
+    'without a status text replaces the task status with it',
+    { data: TaskStatus.fromJson({ failed_reason: 'later' }) },
+    TaskStatus.fromJson({ failed_reason: 'later' }),
+  ],
+])('a poll answer %s', async (_l, answer, after) => {
+  const clock = new ManualClock();
+  const { upload, recorder } = controller(clock);
+  recorder.answers.set('/users/avatar', {
+    data: { data: { taskId: 't-1', videoPresignedUrl: { url: 'https://store.example/t-1' } } },
+  });
+  recorder.answers.set('/users/avatar/t-1', {
+    data: { data: TaskStatus.fromJson({ status: 'processing' }) },
+  });
+  await upload.enqueueVideo({
+    path: 'likeness/1.webm',
+    bytes: new Uint8Array([1]),
+    contentType: 'video/webm',
+    extension: 'webm',
+    durationMs: 6000,
+  });
+  await expect.poll(() => upload.taskStatus?.status).toBe('processing');
+  recorder.answers.set('/users/avatar/t-1', { data: answer });
+  clock.advance(2000);
+  await expect.poll(() => upload.taskStatus).toEqual(after);
+  expect(upload.status.kind).toBe('polling');
+  expect(
+    logs.lines.filter((l) => l.includes('[Person Upload Controller]-pollingAvatarStatus')),
+  ).toHaveLength(2);
 });

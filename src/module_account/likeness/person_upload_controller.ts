@@ -156,8 +156,10 @@ export class PersonUploadController {
     if (status === 'generated') {
       const urls = generation.avatarImageUrls ?? {};
       if (Object.keys(urls).length === 0) return;
-      await avatar.showReadySheet(generation.taskId ?? '', urls);
+      // The app's own poll ends as the styles are handed over, not once the sheet is closed.
+      const presented = avatar.showReadySheet(generation.taskId ?? '', urls);
       avatar.stopPolling();
+      await presented;
       return;
     }
     const info = await cloud.send(userInfoCall());
@@ -279,10 +281,9 @@ export class PersonUploadController {
       this._ports.showToast(answer.error?.message ?? '');
       return;
     }
-    const task = answer.data.data;
-    if (!task) return;
+    const task = answer.data.data ?? null;
     this._apply({ type: 'polled', task });
-    logInfo(`${logTag}-pollingAvatarStatus${task.status ?? ''}`);
+    logInfo(`${logTag}-pollingAvatarStatus${task?.status ?? ''}`);
   }
 
   private stopStatusPolling(): void {

@@ -1,8 +1,10 @@
 import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { sendCloudCall } from '#module_common';
+import { captureLogs } from '#net/testing';
 import { ManualClock } from '#platform/testing';
 import { type MemoryRoutes, registerMemoryRoutes } from '../../../sim/cloud/index.ts';
+import { envelope } from '../../../sim/cloud/responses.ts';
 import { type NetFixture, startNetFixture } from '../../../test/kit/net_client_kit.ts';
 import { MemoryController } from './memory_controller.ts';
 import { nextMemoryLoadStatus } from './memory_load_status.ts';
@@ -135,13 +137,52 @@ describe('paging', () => {
     expect(c.items.find((m) => m.id === 'mem-002')?.content).toBe('Drinks soy milk in coffee');
   });
 
+  test('a first page, or its failure, shows as it comes; only the end of loading waits out the 500 ms', async () => {
+    const c = controller();
+    const first = c.loadFirstPage();
+    await settle(() => c.items.length === 50);
+    expect(c.isLoading).toBe(true);
+    clock.advance(500);
+    await first;
+    expect(c.isLoading).toBe(false);
+    memory.failing.add('list');
+    const again = c.onRefresh();
+    await settle(() => toasts().length === 1);
+    expect(c.isLoading).toBe(true);
+    clock.advance(500);
+    await again;
+    expect([c.isLoading, c.items.length]).toEqual([false, 50]);
+  });
+
+  test.each([
+    ['the first page empties the list and ends paging', 'items', 'first'],
+    ['the next page adds nothing and ends paging', 'items', 'more'],
+    ['the overview has no conversation and no summaries', 'overview', 'overview'],
+  ] as const)('a success without data: %s', async (_l, path, load) => {
+    const c = controller();
+    await finish(c, c.loadFirstPage());
+    await finish(c, c.loadOverview());
+    f.cloud.route('GET', `/user_memory_edit/${path}`, () => envelope(null), { auth: true });
+    if (load === 'first') await finish(c, c.onRefresh());
+    if (load === 'more') await c.onLoadMore();
+    if (load === 'overview') await finish(c, c.loadOverview());
+    expect(toasts()).toEqual([]);
+    if (load === 'overview') {
+      expect([c.chatId, c.summaries, c.updatedAt]).toEqual([null, [], null]);
+      return;
+    }
+    expect([c.items.length, c.hasMore, c.nextCursorId]).toEqual([
+      load === 'first' ? 0 : 50,
+      false,
+      null,
+    ]);
+  });
+
   test('a closed controller takes no late answer', async () => {
     const c = controller();
     const run = c.loadFirstPage();
     c.close();
-    await settle(() => clock.pendingCount > 0);
-    clock.advance(500);
-    await run;
+    await finish(c, run);
     expect(c.items).toEqual([]);
   });
 });
@@ -183,6 +224,17 @@ describe('review, edit and delete', () => {
     if (shown !== null) expect(c.items[2]?.needsReview).toBe(false);
     expect(toasts()).toEqual([`success:${undo ? 'undone' : 'saved'}`]);
     expect(undo ? memory.undos : memory.acks).toEqual([id]);
+  });
+
+  test("a review step logs the item's own kind of change", async () => {
+    const logs = captureLogs();
+    const c = controller();
+    await finish(c, c.loadFirstPage());
+    await c.acknowledgeItem('mem-update-1', 'other');
+    logs.restore();
+    expect(logs.matching(' _movePendingToConfirmed undo=false')[0]).toMatch(
+      /opType=system_update$/,
+    );
   });
 
   test('an undo after the change was reviewed says so and changes nothing', async () => {

@@ -118,22 +118,28 @@ export class MemoryController {
       const generation = ++this._generation;
       this._step({ kind: 'reload', generation });
       const result = await this.ports.send(memoryPageCall());
-      await this._waitOut(started);
       if (this._closed) return;
       // A newer refresh owns the list now; a review decision made while this page was on its
       // way means the page may show the list from before it, so it is asked again.
       if (this.load.kind !== 'loading' || this.load.generation !== generation) return;
       if (generation !== this._generation && attempt < maxStaleReloads) continue;
-      const page = result.data?.data;
+      // The page, or the failure, shows at once; only the end of loading waits out the 500 ms.
+      const failed = result.error !== undefined || result.data === undefined;
+      // A success without data is an empty last page.
+      const page = result.data?.data ?? null;
       runInAction(() => {
-        if (result.error || !page) {
-          this._fail(result.error);
-          this._step({ kind: 'firstPageFailed', generation });
-          return;
-        }
-        this.items = [...(page.items ?? [])];
-        this._step({ kind: 'firstPageLoaded', generation, cursor: page.nextCursorId });
+        if (failed) this._fail(result.error);
+        else this.items = [...(page?.items ?? [])];
       });
+      await this._waitOut(started);
+      if (this._closed) return;
+      runInAction(() =>
+        this._step(
+          failed
+            ? { kind: 'firstPageFailed', generation }
+            : { kind: 'firstPageLoaded', generation, cursor: page?.nextCursorId ?? null },
+        ),
+      );
       return;
     }
   }
@@ -164,15 +170,15 @@ export class MemoryController {
         this._step({ kind: 'moreDropped', generation });
         return;
       }
-      if (result.error || !page) {
+      if (result.error !== undefined || result.data === undefined) {
         this._fail(result.error);
         this._step({ kind: 'moreFailed', generation });
         return;
       }
       const known = new Set(this.items.map((item) => item.id));
-      const fresh = (page.items ?? []).filter((item) => item.id === null || !known.has(item.id));
+      const fresh = (page?.items ?? []).filter((item) => item.id === null || !known.has(item.id));
       this.items = [...this.items, ...fresh];
-      this._step({ kind: 'moreLoaded', generation, cursor: page.nextCursorId });
+      this._step({ kind: 'moreLoaded', generation, cursor: page?.nextCursorId ?? null });
     });
   }
 
@@ -187,16 +193,16 @@ export class MemoryController {
     const result = await this.ports.send(memoryOverviewCall());
     if (this._closed) return;
     const overview = result.data?.data;
-    if (result.error || !overview) {
+    if (result.error !== undefined || result.data === undefined) {
       if (!quiet) {
         this.ports.notices.dismissToastAndLoading();
         this._fail(result.error);
       }
     } else {
       runInAction(() => {
-        this.chatId = overview.chatId;
-        this.summaries = [...(overview.summaries ?? [])];
-        this.updatedAt = overview.updatedAt;
+        this.chatId = overview?.chatId ?? null;
+        this.summaries = [...(overview?.summaries ?? [])];
+        this.updatedAt = overview?.updatedAt ?? null;
       });
     }
     await this._waitOut(started);
@@ -239,7 +245,7 @@ export class MemoryController {
     runInAction(() => {
       this._decided();
       const { list, moved } = movePendingToConfirmed(this.items, undo, id, opType);
-      if (moved) logInfo(`${tag}${movePendingLogLine(moved, undo, opType)}`);
+      if (moved) logInfo(`${tag}${movePendingLogLine(moved, undo)}`);
       this.items = list;
     });
     const texts = this.ports.texts();

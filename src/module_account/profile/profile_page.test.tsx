@@ -1,5 +1,6 @@
 import { observable } from 'mobx';
 import { expect, test } from 'vitest';
+import { UserProfile } from '#api_models';
 import { renderInKit } from '#lib_ui/testing';
 import { type AppCore, withAppCore } from '#module_common';
 import { testAppCore } from '#module_common/testing';
@@ -29,7 +30,7 @@ function registry(registeredBefore: boolean) {
   return { holding, made, removed, other, held: () => held };
 }
 
-function show(holding: SettingsControllerHolding) {
+function show(holding: SettingsControllerHolding, user: UserProfile | null = null) {
   const session = observable({ user: null, accountTextA: null, accountTextB: null });
   const core = testAppCore({
     session: session as unknown as AppCore['session'],
@@ -39,7 +40,7 @@ function show(holding: SettingsControllerHolding) {
     withAppCore(
       core,
       <ProfilePage
-        user={null}
+        user={user}
         chinaRegion={false}
         openPersona={() => {}}
         details={{
@@ -71,4 +72,14 @@ test('a settings controller registered before the page stays when the page goes'
   view.unmount();
   expect(r.removed).toHaveLength(0);
   expect(r.held()).toBe(r.other);
+});
+
+test.each([
+  ['https://cdn.example/me.png', true],
+  ['https:///x.png', false],
+  ['http:x', false],
+  ['/avatars/me.png', false],
+])('the avatar %s is drawn over the header: %s', (avatarUrl, drawn) => {
+  const view = show(registry(false).holding, UserProfile.fromJson({ avatar_url: avatarUrl }));
+  expect(view.queryByTestId('profile-header-image') !== null).toBe(drawn);
 });

@@ -13,23 +13,13 @@ import {
   settingsIcon,
   textStyles,
 } from '#lib_ui';
+import { hasHttpHost } from '#module_common';
 import { displayName } from './profile_display_texts.ts';
 import { type ProfileDetailsPorts, ProfileEditPage } from './profile_edit_page.tsx';
 import styles from './profile_page.module.css';
 import type { SettingsControllerHolding } from './settings_controller_holding.ts';
 
 const backIcon = 'packages/lib_ui/assets/icons/icon_navi_return.svg';
-
-/** Whether the picture address is a web address with a host. */
-function webPicture(url: string | null | undefined): url is string {
-  if (!url) return false;
-  try {
-    const parsed = new URL(url);
-    return (parsed.protocol === 'http:' || parsed.protocol === 'https:') && parsed.host !== '';
-  } catch {
-    return false;
-  }
-}
 
 /**
  * Registers a settings controller for as long as the page is shown, unless one is registered
@@ -81,9 +71,15 @@ export const ProfilePage = observer(function ProfilePage({
   return (
     <div className={styles.page} data-testid="profile-page">
       <StretchHeader stretchHeight={300} controller={scroll} className={styles.header}>
-        {webPicture(avatar) ? (
+        {hasHttpHost(avatar) ? (
           <>
-            <img className={styles.headerImage} src={avatar} alt="" draggable={false} />
+            <img
+              className={styles.headerImage}
+              src={avatar}
+              alt=""
+              draggable={false}
+              data-testid="profile-header-image"
+            />
             <div className={styles.headerFade} />
           </>
         ) : null}

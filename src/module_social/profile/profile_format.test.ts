@@ -3,12 +3,11 @@ import {
   formatCompactCount,
   formatFeedDate,
   formatLikeCount,
-  hasHttpHost,
   profileStatusBarIcons,
   topBarOpacity,
 } from './profile_format.ts';
 
-describe('profile numbers, dates and addresses', () => {
+describe('profile numbers and dates', () => {
   it.each([
     [null, '0', '0'],
     [999, '999', '999'],
@@ -28,21 +27,6 @@ describe('profile numbers, dates and addresses', () => {
     expect(formatFeedDate(0)).toBe(
       `${new Date(0).getFullYear()}.${new Date(0).getMonth() + 1}.${new Date(0).getDate()}`,
     );
-  });
-
-  it.each([
-    ['https://cdn.example/a.png', true],
-    ['HTTP://cdn.example/a.png', true],
-    ['ftp://cdn.example/a.png', false],
-    ['/avatars/a.png', false],
-    ['https://', false],
-    ['https:///x.png', false],
-    ['http:cdn.example/a.png', false],
-    ['https://user@:443/a.png', false],
-    ['https://user@cdn.example:8443/a.png', true],
-    [null, false],
-  ])('%s draws as a picture: %s', (url, drawn) => {
-    expect(hasHttpHost(url)).toBe(drawn);
   });
 
   it('the top bar is half opaque at 100 px and whole from 200 px', () => {

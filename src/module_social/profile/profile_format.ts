@@ -19,22 +19,6 @@ export function formatFeedDate(recordedAtSeconds: number | null | undefined): st
   return `${day.getFullYear()}.${day.getMonth() + 1}.${day.getDate()}`;
 }
 
-/** Whether the text is an http or https address with a host: only those are drawn as pictures. */
-export function hasHttpHost(text: string | null | undefined): boolean {
-  // The host is what the text itself names after "//": the browser's parser would take the path
-  // of "https:///x.png" or "http:x" for a host.
-  const authority = /^https?:\/\/([^/?#]*)/i.exec(text ?? '')?.[1];
-  if (authority === undefined) return false;
-  const host = authority.slice(authority.lastIndexOf('@') + 1).replace(/:\d*$/, '');
-  if (host === '') return false;
-  try {
-    new URL(text ?? '');
-    return true;
-  } catch {
-    return false;
-  }
-}
-
 /** How opaque the top bar is after scrolling `offset` pixels: fully at 200. */
 export const topBarOpacity = (offset: number): number => Math.min(1, Math.max(0, offset / 200));
 

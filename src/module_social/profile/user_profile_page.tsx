@@ -17,16 +17,12 @@ import {
   useAppTheme,
   useKitServices,
 } from '#lib_ui';
+import { hasHttpHost } from '#module_common';
 import { confirmUnfollow } from '../confirm_unfollow.tsx';
 import { userIcon } from '../user_assets.ts';
 import type { UserServices } from '../user_services.ts';
 import { FriendFeedGrid } from './friend_feed_grid.tsx';
-import {
-  formatCompactCount,
-  hasHttpHost,
-  profileStatusBarIcons,
-  topBarOpacity,
-} from './profile_format.ts';
+import { formatCompactCount, profileStatusBarIcons, topBarOpacity } from './profile_format.ts';
 import styles from './user_profile_page.module.css';
 import { UserProfilePageState } from './user_profile_state.ts';
 
