@@ -1,4 +1,5 @@
 export {
+  type AnalyticsSdk,
   DataTracker,
   PostHogAnalyticsSdk,
   TrackerContext,
@@ -16,6 +17,7 @@ export { loginWithGoogleIdToken } from './client/google_sign_in.ts';
 export { HttpMethod } from './client/http_method.ts';
 export type { LoginData } from './client/login_data.ts';
 export { NetLib } from './client/net_lib.ts';
+export type { NetLibOptions } from './client/net_lib_options.ts';
 
 export type { NetDeviceContext, NetSession } from './client/net_session.ts';
 export type { NetTexts } from './client/net_texts.ts';

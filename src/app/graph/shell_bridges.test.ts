@@ -3,7 +3,7 @@ import { testAppCore } from '#module_common/testing';
 import { MomentGenerationHold } from '#module_device/feature';
 import type { LoginServices } from '#module_login';
 import { createShellServices, type ShellServices } from '#module_main';
-import { buildAppGraph } from './app_graph.ts';
+import { placeFeatures } from './app_graph.ts';
 import { deviceCameraAccess } from './device_ports.ts';
 import { loginShellScreens } from './login_ports.tsx';
 import { ruzovurShellNotice } from './ruzovur_ports.ts';
@@ -23,7 +23,7 @@ const screenNames = () => Object.keys(shell.rootScreens).sort();
 describe('the shell bridges of sign-in, the lifelog and the tutorials', () => {
   test('sign-in adds its root screens beside those already there, and takes out only its own', () => {
     shell.rootScreens = { DeviceSearchDeviceContainerPage: wizard };
-    const graph = buildAppGraph([loginShellScreens(shell, unusedLogin)]);
+    const graph = placeFeatures([loginShellScreens(shell, unusedLogin)]);
     expect(screenNames()).toEqual([
       'BindPhoneWidget',
       'DeviceSearchDeviceContainerPage',
@@ -36,7 +36,7 @@ describe('the shell bridges of sign-in, the lifelog and the tutorials', () => {
   });
 
   test('the lifelog-moved sheet is in place while the graph is, and gone after', () => {
-    const graph = buildAppGraph([ruzovurShellNotice(shell, () => undefined)]);
+    const graph = placeFeatures([ruzovurShellNotice(shell, () => undefined)]);
     expect(shell.ruzovurMovedNotice).not.toBeNull();
     graph.dispose();
     expect(shell.ruzovurMovedNotice).toBeNull();
@@ -65,7 +65,7 @@ describe('the shell bridges of sign-in, the lifelog and the tutorials', () => {
       },
       momentGeneration: new MomentGenerationHold(),
     };
-    const graph = buildAppGraph([
+    const graph = placeFeatures([
       tutorialsContribution(
         shell,
         device,

@@ -18,6 +18,7 @@ import { findDependency } from '#module_common/app_registry';
 import { RecordingPorts } from '#module_common/testing';
 import { createShellServices, type ShellServices } from '#module_main';
 import { InternetChecker, OTelService } from '#net';
+import { RecordingAnalyticsSdk } from '#net/testing';
 import {
   MemoryAppSettings,
   MemoryConnectivity,
@@ -32,7 +33,6 @@ import {
 import { LoopbackHost, MemoryAppLifecycle, resetServices } from '#platform/testing';
 
 import { ErrorReportRules } from '../errors/error_report_rules.ts';
-import { appFeatures } from '../graph/app_features.ts';
 import { type AppGraph, buildAppGraph } from '../graph/app_graph.ts';
 import { type AppProcess, main } from '../startup/app_main.ts';
 import type {
@@ -41,7 +41,7 @@ import type {
   BackgroundReply,
 } from '../startup/background_channel.ts';
 import type { StartupDeps } from '../startup/startup_deps.ts';
-import { lazyDeviceWiring } from '../wiring/lazy_device_wiring.ts';
+import { appNetOptions } from '../wiring/app_net_options.ts';
 import { galleryDownloads } from '../wiring/media_wiring.ts';
 import { registeredAppCore } from '../wiring/registered_app_core.ts';
 
@@ -118,6 +118,9 @@ export class AppGraphFixture {
     appResumed: () => isAppResumed(this.lifecycle),
   });
 
+  /** The network client's tracing, which start-up sets up. */
+  readonly tracing = new OTelService();
+
   // Every service slot starts empty, then the page's features are put in place over the platform.
   readonly graph: AppGraph = this._freshGraph();
 
@@ -125,7 +128,7 @@ export class AppGraphFixture {
     platform: this.platform,
     lifecycle: this.lifecycle,
     internet: this.internet,
-    tracing: new OTelService(),
+    tracing: this.tracing,
     push: this.push,
     graph: this.graph,
     upgradeDialog: null,
@@ -178,32 +181,26 @@ export class AppGraphFixture {
   private _freshGraph(): AppGraph {
     resetServices();
     const { platform, host } = this;
-    return buildAppGraph(
-      appFeatures({
-        core: registeredAppCore(),
-        platform,
-        client: host.client,
-        camera: lazyDeviceWiring({
-          client: host.client,
-          phone: { internet: this.internet, notices: this.push.local },
-          files: platform.files,
-          lifecycle: this.lifecycle,
-        }),
-        permissions: this.permissions,
-        appSettings: this.appSettings,
-        timeZoneFacts: phoneTimeZoneFacts(() => this.phoneLocales),
-        readAssetText: (path) => this.deps.readAssetText(path),
-        browser: { clipboard: { writeText: async (text) => void this.clipboard.push(text) } },
-        audio: standInAudioServices(),
-        internet: this.internet,
-        push: this.push,
-        location: this.location,
-        deviceServices: '',
-        shell: this.shell,
-        lifecycle: this.lifecycle,
-        galleryDownloads: galleryDownloads(host.client, platform.files),
-      }),
-    );
+    return buildAppGraph({
+      core: registeredAppCore(),
+      platform,
+      client: host.client,
+      net: appNetOptions(host.client, this.tracing, () => this.phoneLocales),
+      analyticsSdk: () => new RecordingAnalyticsSdk(),
+      permissions: this.permissions,
+      appSettings: this.appSettings,
+      timeZoneFacts: phoneTimeZoneFacts(() => this.phoneLocales),
+      readAssetText: (path) => this.deps.readAssetText(path),
+      browser: { clipboard: { writeText: async (text) => void this.clipboard.push(text) } },
+      audio: standInAudioServices(),
+      internet: this.internet,
+      push: this.push,
+      location: this.location,
+      deviceServices: '',
+      shell: this.shell,
+      lifecycle: this.lifecycle,
+      galleryDownloads: galleryDownloads(host.client, platform.files),
+    });
   }
 
   start(): AppProcess {

@@ -1,15 +1,12 @@
-import { currentLocalizations } from '#l10n';
 import {
   AppImageCacheManager,
   AppThemeController,
   assetUrl,
   buildMapTiles,
-  dismissToastAndLoading,
   ensureSecondMapStylesLoaded,
   forgetAccountMedia,
   kitServicesWith,
   playerServicesWith,
-  showPlainToast,
 } from '#lib_ui';
 import { syncAiModeAfterUserInfo } from '#module_chat';
 import {
@@ -61,20 +58,17 @@ import {
 } from '../errors/bugsnag_crash_reporter.ts';
 import { ErrorReportRules } from '../errors/error_report_rules.ts';
 import { handleUncaughtError } from '../errors/handle_uncaught_error.ts';
-import { appFeatures } from '../graph/app_features.ts';
 import { buildAppGraph } from '../graph/app_graph.ts';
 import { avatarSheetPort } from '../graph/avatar_ports.ts';
 import { mountApp } from '../mount_app.tsx';
 import { HostBackgroundChannel } from '../startup/host_background_channel.ts';
 import { prepareFirstScreen } from '../startup/prepare_first_screen.ts';
 import type { StartupDeps } from '../startup/startup_deps.ts';
-import { appNetTexts } from './app_net_texts.ts';
+import { appNetOptions } from './app_net_options.ts';
 import { upgradeDialogHost } from './app_update_wiring.tsx';
-import { controllerNetDevice, controllerNetSession } from './controller_net_session.ts';
 import { loadedDeviceCode } from './device_code.ts';
 import type { HostApiHosts } from './host_api_hosts.ts';
 import { readAssetBytes } from './kit_asset_wiring.ts';
-import { lazyDeviceWiring } from './lazy_device_wiring.ts';
 import { appMarkdownLinks } from './markdown_links_wiring.ts';
 import { galleryDownloads, wireGallerySaving, wireMediaServices } from './media_wiring.ts';
 import { NetCloudRequester } from './net_cloud_requester.ts';
@@ -191,13 +185,6 @@ export function pageStartupDeps(
   const phoneLocales = () => navigator.languages ?? [navigator.language];
   const timeZoneFacts = phoneTimeZoneFacts(phoneLocales);
   const splash = splashElement();
-  const device = lazyDeviceWiring({
-    client,
-    phone: { internet, notices: push.local },
-    files: platform.files,
-    lifecycle,
-    firstScreen: splash.released,
-  });
   const kit = kitServicesWith({
     ...navigationKitServices(),
     openExternalUrl: browserUrlOpener(window),
@@ -210,39 +197,34 @@ export function pageStartupDeps(
     media,
     lifecycle,
   });
-  DataTracker.setSdkFactory(() => new PostHogAnalyticsSdk());
-  const notices = {
-    dismissToastAndLoading,
-    showSessionExpired: () =>
-      showPlainToast(currentLocalizations().loginSessionExpiredToast, { durationMs: 8000 }),
-  };
-  // Only staging and development builds send through a developer proxy; production has none.
-  const proxyBuilt = import.meta.env.DEV || import.meta.env.VITE_QUARN_ENVIRONMENT === 'staging';
   const tracing = new OTelService();
-  NetLib.setup({
-    spans: () => tracing.current(),
-    ...(proxyBuilt
-      ? {
-          proxied: (request) =>
-            import('./proxy_bridge_send.ts').then((m) => m.proxyBridgeSend(client, request)),
-        }
-      : {}),
-    session: controllerNetSession(notices),
-    device: controllerNetDevice(phoneLocales),
-    texts: appNetTexts,
-    notices: {
-      showRequestErrorToast: (text) => {
-        dismissToastAndLoading();
-        showPlainToast(text, { durationMs: 4000 });
-      },
-    },
+  const graph = buildAppGraph({
+    core,
+    platform,
+    client,
+    net: appNetOptions(client, tracing, phoneLocales),
+    analyticsSdk: () => new PostHogAnalyticsSdk(),
+    permissions: new HostRuntimePermissions(client),
+    appSettings: new HostAppSettings(client),
+    timeZoneFacts,
+    readAssetText,
+    browser: navigator,
+    audio,
+    internet,
+    push,
+    location,
+    deviceServices: buildValue('VITE_QUARN_DEVICE_SERVICES'),
+    galleryDownloads: downloads,
+    shell,
+    lifecycle,
+    firstScreenShown: splash.released,
   });
   let rules = new ErrorReportRules([new BugsnagReporter()]);
   const ports = (): GlobalControllerPorts => ({
     environment: core.environment,
     cloud: new NetCloudRequester(() => NetLib.instance),
     tracker: dataTrackerAdapter(),
-    cameraLink: device.cameraLink,
+    cameraLink: graph.camera.cameraLink,
     push: servicesPushPort(push),
     navigation: { closeOverlaysAndPopToRoot },
     crashReporterUser: (user) =>
@@ -257,28 +239,6 @@ export function pageStartupDeps(
       syncAiModeAfterUserInfo(loadedDeviceCode()?.registeredDeviceController()?.settings ?? null),
     timeZoneFacts,
   });
-  const graph = buildAppGraph(
-    appFeatures({
-      core,
-      platform,
-      client,
-      camera: device,
-      permissions: new HostRuntimePermissions(client),
-      appSettings: new HostAppSettings(client),
-      timeZoneFacts,
-      readAssetText,
-      browser: navigator,
-      audio,
-      internet,
-      push,
-      location,
-      deviceServices: buildValue('VITE_QUARN_DEVICE_SERVICES'),
-      galleryDownloads: downloads,
-      shell,
-      lifecycle,
-      firstScreenShown: splash.released,
-    }),
-  );
   return {
     platform,
     lifecycle,

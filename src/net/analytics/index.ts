@@ -1,3 +1,4 @@
+export type { AnalyticsSdk } from './analytics_sdk.ts';
 export { DataTracker } from './data_tracker.ts';
 export { PostHogAnalyticsSdk } from './posthog_analytics_sdk.ts';
 

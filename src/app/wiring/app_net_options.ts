@@ -1,0 +1,43 @@
+import { currentLocalizations } from '#l10n';
+import { dismissToastAndLoading, showPlainToast } from '#lib_ui';
+import type { NetLibOptions, OTelService } from '#net';
+import type { HostChannelClient } from '#platform';
+import { appNetTexts } from './app_net_texts.ts';
+import { controllerNetDevice, controllerNetSession } from './controller_net_session.ts';
+
+/**
+ * What the app's network client is made with: the session and headers read from the app state,
+ * the tracing started at launch, the app's error texts and toasts, and the developer proxy where
+ * the build has one.
+ */
+export function appNetOptions(
+  client: HostChannelClient,
+  tracing: OTelService,
+  phoneLocales: () => readonly string[],
+): NetLibOptions {
+  const notices = {
+    dismissToastAndLoading,
+    showSessionExpired: () =>
+      showPlainToast(currentLocalizations().loginSessionExpiredToast, { durationMs: 8000 }),
+  };
+  // Only staging and development builds send through a developer proxy; production has none.
+  const proxyBuilt = import.meta.env.DEV || import.meta.env.VITE_QUARN_ENVIRONMENT === 'staging';
+  return {
+    spans: () => tracing.current(),
+    ...(proxyBuilt
+      ? {
+          proxied: (request) =>
+            import('./proxy_bridge_send.ts').then((m) => m.proxyBridgeSend(client, request)),
+        }
+      : {}),
+    session: controllerNetSession(notices),
+    device: controllerNetDevice(phoneLocales),
+    texts: appNetTexts,
+    notices: {
+      showRequestErrorToast: (text) => {
+        dismissToastAndLoading();
+        showPlainToast(text, { durationMs: 4000 });
+      },
+    },
+  };
+}
