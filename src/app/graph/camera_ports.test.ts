@@ -17,7 +17,6 @@ import {
   cameraSettingsCamera,
   captureSettingsCamera,
   deviceManagementCamera,
-  deviceTabCamera,
   helpReportCamera,
   likenessCamera,
   profileCamera,
@@ -25,6 +24,7 @@ import {
   wifiCamera,
 } from './camera_ports.ts';
 import { chatDeviceCamera } from './chat_camera_port.ts';
+import { deviceTabCamera } from './device_tab_camera_port.ts';
 import { firmwareCamera } from './firmware_camera_port.ts';
 import { setupWizardCameraOf } from './setup_wizard_camera_port.ts';
 

@@ -8,8 +8,9 @@ import {
   MomentGenerationHold,
 } from '#module_device/feature';
 import { UnknownRoutePage } from '#module_main';
+import { loadedDeviceCode } from '../wiring/device_code.ts';
 import type { LazyDeviceWiring } from '../wiring/lazy_device_wiring.ts';
-import { deviceManagementCamera, deviceTabCamera, wifiCamera } from './camera_ports.ts';
+import { deviceManagementCamera, wifiCamera } from './camera_ports.ts';
 import { currentDevice } from './current_device.ts';
 import { deviceNavigation } from './device_navigation.ts';
 import { attachDeviceTab } from './device_tab_delegate.ts';
@@ -57,8 +58,11 @@ export function deviceFeatureServices(
     core,
     cameraCode: { loaded: () => camera.loaded(), loadWired: () => camera.load() },
     ...deviceCameraAccess(camera),
+    // Made by the camera's code, so it stays out of the first load.
     tabCamera: () =>
-      deviceTabCamera(currentDevice(), () => camera.loaded()?.linkedFirmware() ?? null),
+      loadedDeviceCode()?.registeredDeviceTabCamera(
+        () => camera.loaded()?.linkedFirmware() ?? null,
+      ) ?? null,
     managementCamera: () => deviceManagementCamera(currentDevice()),
     navigation: deviceNavigation,
     deviceTab: {

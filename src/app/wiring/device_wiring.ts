@@ -9,6 +9,7 @@ import {
   DeviceModuleHooks,
   ForgetWifiController,
   followCameraForLocation,
+  type OtaController,
   type PairedCamera,
   pairedCameraOf,
   persistentSftpReader,
@@ -29,7 +30,12 @@ import {
 } from '#module_common';
 import { findDependency } from '#module_common/app_registry';
 import { wifiDeviceDialogs, wireFirmware } from '#module_device';
-import type { LoadedDeviceCode, SetupWizardCamera, WifiPageSlots } from '#module_device/feature';
+import type {
+  DeviceTabCamera,
+  LoadedDeviceCode,
+  SetupWizardCamera,
+  WifiPageSlots,
+} from '#module_device/feature';
 import type { LoginCameraPort } from '#module_login';
 import { DeviceSignalHub, type InternetChecker, logInfo } from '#net';
 import {
@@ -45,6 +51,7 @@ import {
 } from '#platform';
 import { type ChatDeviceCamera, chatDeviceCamera } from '../graph/chat_camera_port.ts';
 import { deviceNavigation } from '../graph/device_navigation.ts';
+import { deviceTabCamera } from '../graph/device_tab_camera_port.ts';
 import { firmwareCamera } from '../graph/firmware_camera_port.ts';
 import { setupWizardCameraOf } from '../graph/setup_wizard_camera_port.ts';
 import { deviceMediaDeps } from './device_media_wiring.ts';
@@ -270,6 +277,16 @@ export function registeredPairedCamera(relay: RelayUploadStop | null = null): Pa
 /** The paired camera as the chat's ports read it; null without a controller. */
 export function registeredChatCamera(): ChatDeviceCamera | null {
   return chatDeviceCamera(deviceControllers.find());
+}
+
+/**
+ * The paired camera as the device tab reads it, with the phone's side of its firmware update
+ * when `linkedFirmware` has one beside it; null without a controller.
+ */
+export function registeredDeviceTabCamera(
+  linkedFirmware: () => { readonly device: DeviceController; readonly ota: OtaController } | null,
+): DeviceTabCamera | null {
+  return deviceTabCamera(deviceControllers.find(), linkedFirmware);
 }
 
 /** The paired camera as the setup wizard reaches it; null without a controller. */
