@@ -100,7 +100,8 @@ export class JournalTimelineListState {
         if (!this.mounted || day === '') return;
         this.controller.updateDayMoments(day, changed);
         const group = this.controller.groups.find((g) => g.onDate === day);
-        if (group !== undefined && cache !== null) cache.add(journalReplacement({ group }));
+        if (group !== undefined && cache !== null)
+          cache.add(journalReplacement({ replacementGroup: group }));
       },
     });
   }
@@ -245,14 +246,24 @@ export class JournalTimelineListState {
       this.lastScrollOffset = 0;
       this.refreshController.resetFooter();
       if (!this.controller.hasMoreOlder) this.refreshController.finishLoad('noMore');
-      requestAnimationFrame(() => {
-        if (this.mounted) this.scrollToTop?.(0, linear);
-      });
+      this.afterJumpToDay();
     } else {
       showToast(currentLocalizations().loadFailed);
     }
     return success;
   };
+
+  /**
+   * Once the frame after a jump is drawn the list starts at its top, and the day there is looked
+   * at: a list already at its top sends no scroll that would do it.
+   */
+  afterJumpToDay(): void {
+    requestAnimationFrame(() => {
+      if (!this.mounted) return;
+      this.scrollToTop?.(0, linear);
+      this.scheduleVisibleUpdate();
+    });
+  }
 
   dispose(): void {
     this.mounted = false;
