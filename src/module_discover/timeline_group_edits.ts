@@ -1,4 +1,5 @@
 import { type Journal, JournalTimelineGroup } from '#api_models';
+import { logDebug } from '#net';
 import { keepChildren } from './journal_children.ts';
 import { orderedPairKey } from './merge_journal_groups.ts';
 
@@ -36,7 +37,10 @@ export function dropJournals(
     if (!isEmptyGroup(group)) continue;
     const before = next[i - 1]?.onDate;
     const after = next[i + 1]?.onDate;
-    if (before && after) pairs.push(orderedPairKey(before, after));
+    if (before && after) {
+      pairs.push(orderedPairKey(before, after));
+      logDebug(`[Journal] markNeighbors: ${before} ↔ ${after}`);
+    }
     next.splice(i, 1);
   }
   return { groups: next, pairs };

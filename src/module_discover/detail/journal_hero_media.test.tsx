@@ -62,3 +62,35 @@ describe('the scoped hero media', () => {
     expect([drawnOpacity(), published()]).toEqual([1, 0]);
   });
 });
+
+describe('the unscoped hero media', () => {
+  it('on the way back fades by the run instead of vanishing with the pop', async () => {
+    const { hero } = heroOnHost();
+    renderInKit(
+      <JournalHeroMedia
+        hero={hero}
+        entering={false}
+        startOffset={0.16}
+        intervalStart={0.35}
+        fadeOnEnter
+      >
+        <Reader />
+      </JournalHeroMedia>,
+    );
+    expect(drawnOpacity()).toBe(1);
+    act(() => hero.pop());
+    expect(drawnOpacity()).toBeGreaterThan(0);
+    await waitFor(() => expect(drawnOpacity()).toBe(0));
+  });
+
+  it('takes what a drag of the route leaves visible as its outer opacity', () => {
+    const { hero } = heroOnHost();
+    renderInKit(
+      <JournalHeroMedia hero={hero} entering={false} startOffset={0} intervalStart={0} fadeOnEnter>
+        <Reader />
+      </JournalHeroMedia>,
+    );
+    act(() => hero.setDragOffset({ x: 0, y: 10_000 }));
+    expect(drawnOpacity()).toBe(0);
+  });
+});

@@ -56,8 +56,7 @@ export const JournalHeroMedia = observer(function JournalHeroMedia({
         ease: [...easeOutCubic],
       };
   if (useScope && !hero.instant && !reduced) {
-    // The views below fade themselves: on the way back by the run's fade, not by the pop's
-    // placeholder, which would take them away at once.
+    // The views below fade themselves, by the run's fade times what the gestures leave.
     return (
       <ScopedHeroMedia
         className={className}

@@ -7,14 +7,10 @@ const clamp01 = (v: number) => Math.min(1, Math.max(0, v));
 const edgeFade = cubic(0.23, 1, 0.32, 1);
 
 /**
- * How much of the hero content shows while its route is moved: none once the route pops, and
- * fading out over the first 8 % of an edge swipe and the first 16 % of a downward drag.
+ * How much of the hero content the route's gestures leave visible: it fades out over the first
+ * 8 % of an edge swipe and the first 16 % of a downward drag. A pop takes nothing away here: the
+ * content fades with the route's run on the way back.
  */
-export function heroPlaceholderVisibility(hero: JournalHeroRoute, pageHeight: number): number {
-  return hero.popping ? 0 : heroGestureVisibility(hero, pageHeight);
-}
-
-/** How much of the hero content the route's edge swipe and downward drag leave visible. */
 export function heroGestureVisibility(hero: JournalHeroRoute, pageHeight: number): number {
   const edge = 1 - edgeFade(clamp01(hero.edgeSwipe / 0.08));
   const drag = 1 - clamp01(dragProgress(hero.dragOffset, pageHeight) / 0.16);
@@ -30,5 +26,5 @@ export const JournalHeroPlaceholder = observer(function JournalHeroPlaceholder({
   builder: (visibility: number) => ReactNode;
 }) {
   if (hero === null) return <>{builder(1)}</>;
-  return <>{builder(heroPlaceholderVisibility(hero, mediaMetrics().height))}</>;
+  return <>{builder(heroGestureVisibility(hero, mediaMetrics().height))}</>;
 });

@@ -449,9 +449,9 @@ describe('the timeline list against the stand-in', () => {
     // Reaching the end of the list loads the next page, then reports the end of the timeline.
     fireEvent.scroll(screen.getByTestId('refresh-list'));
     await screen.findByTestId('journal-card-2024-06-09-b');
-    expect((journalServices().timeline.current as JournalTimelineController | null)?.hasMore).toBe(
-      false,
-    );
+    expect(
+      (journalServices().timeline.current as JournalTimelineController | null)?.hasMoreOlder,
+    ).toBe(false);
     await screen.findByTestId('journal-timeline-end');
     const pages = kit.cloud.requests.entries.filter(
       (r) => r.path === '/journals/timeline/v2' && r.method === 'GET',
@@ -619,7 +619,7 @@ describe('the way back to today', () => {
     await waitFor(() => expect(state.controller.isInitialLoading).toBe(false));
     const heard: (string | null)[] = [];
     JournalReplacementCache.forKey(sampleUser.id).subscribe({
-      onChange: (change) => heard.push(change.group?.onDate ?? null),
+      onChange: (change) => heard.push(change.replacementGroup?.onDate ?? null),
       onEnd: () => {},
     });
     const day = state.controller.groups[0]?.onDate ?? '';
@@ -679,6 +679,26 @@ describe('the way back to today', () => {
     kit.journal.failPages = failures;
     await state.onRefresh();
     await new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+    expect(runs).toBe(updates);
+    state.dispose();
+  });
+
+  it.each([
+    ['a jump to a day that loads looks at the day at the top again after the frame', 0, 2],
+    ['a jump that fails does not', 1, 1],
+  ])('%s', async (_name, failures, updates) => {
+    await standIn(fourDays);
+    const state = new JournalTimelineListState(journalServices());
+    let runs = 0;
+    state.visibleDayUpdate = () => runs++;
+    state.start();
+    await waitFor(() => expect(state.controller.isInitialLoading).toBe(false));
+    // Already at its top: the jump scrolls nowhere, so no scroll asks for the day.
+    state.scrollToTop = () => {};
+    kit.journal.failPages = failures;
+    await state.jumpToDate(new Date(2024, 5, 10));
+    for (let frame = 0; frame < 2; frame++)
+      await new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
     expect(runs).toBe(updates);
     state.dispose();
   });
