@@ -227,8 +227,8 @@ export function pageStartupDeps(
             import('./proxy_bridge_send.ts').then((m) => m.proxyBridgeSend(client, request)),
         }
       : {}),
-    session: controllerNetSession(notices),
-    device: controllerNetDevice(phoneLocales),
+    session: controllerNetSession(notices, () => push.getPushDeviceToken()),
+    device: controllerNetDevice(phoneLocales, () => location.currentLocation),
     texts: appNetTexts,
     notices: {
       showRequestErrorToast: (text) => {
