@@ -118,7 +118,7 @@ function loopbackNet(url: string): ChatNet {
     manufacturer: () => 'Bench',
     model: () => 'Bench',
     osVersion: () => '1',
-    userDeviceId: () => null,
+    readUserDeviceId: () => null,
     saveUserDeviceId: () => undefined,
     lastLocation: () => undefined,
   };

@@ -7,8 +7,8 @@ import { registerUploadRoutes, type UploadRoutes } from '../../sim/cloud/upload_
 import { type NetFixture, startNetFixture } from '../../test/kit/net_client_kit.ts';
 import { uploadWithPresignedForm } from './presigned_form_upload.ts';
 import {
-  applyUploadClientAdapter,
   type CachedBatchEntry,
+  installAuxHttpAdapter,
   type PresignedPut,
   PresignedUpload,
 } from './presigned_upload.ts';
@@ -430,6 +430,6 @@ test.each<[string, string | null, boolean, string]>([
   ['no proxy', null, false, ''],
   ['a proxy in a production build', '10.0.0.2:8888', true, ''],
 ])('%s', (_name, proxy, production, wanted) => {
-  const options = applyUploadClientAdapter({ headers: { a: 'b' } }, proxy, production);
+  const options = installAuxHttpAdapter({ headers: { a: 'b' } }, proxy, production);
   expect(options).toEqual({ headers: { a: 'b' }, proxy: wanted, connectTimeout: 30 });
 });

@@ -302,7 +302,7 @@ const uploadConnectTimeoutSeconds = 30;
  * Equips one upload call's own client: the debug proxy when one is set, a direct connection
  * otherwise. A production build never routes uploads through a debug proxy.
  */
-export function applyUploadClientAdapter(
+export function installAuxHttpAdapter(
   options: PresignedPutOptions,
   proxy: string | null,
   isProduction: boolean,
@@ -330,7 +330,7 @@ export function presignedPutter(
       bytes,
       onProgress,
       url,
-      applyUploadClientAdapter(
+      installAuxHttpAdapter(
         {
           // The storage service signs the headers it names, so they go out exactly as given;
           // without any, a photo goes out plain.

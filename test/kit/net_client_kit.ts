@@ -78,7 +78,7 @@ export class TestDevice implements NetDeviceContext {
   manufacturer = () => 'Google';
   model = () => 'Pixel 8';
   osVersion = () => '14';
-  userDeviceId = () => this.storedDeviceId;
+  readUserDeviceId = () => this.storedDeviceId;
   saveUserDeviceId = (id: string) => {
     this.storedDeviceId = id;
   };

@@ -100,7 +100,7 @@ export class QuarnApp {
     await StorageService.initializeSecureLayer();
     await deps.startCrashReporter();
     const controller = await this.putAppServices();
-    deps.tracing.init(controller.appInfo.appVersion);
+    deps.tracing.initTracing(controller.appInfo.appVersion);
     await deps.internet.start();
     logInfo(`Environment: ${EnvironmentConfig.current.environmentText}`);
     await controller.tracking.sync();

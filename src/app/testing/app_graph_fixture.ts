@@ -185,7 +185,10 @@ export class AppGraphFixture {
       core: registeredAppCore(),
       platform,
       client: host.client,
-      net: appNetOptions(host.client, this.tracing, () => this.phoneLocales),
+      net: appNetOptions(host.client, this.tracing, () => this.phoneLocales, {
+        pushToken: () => this.push.getPushDeviceToken(),
+        lastFix: () => this.location.currentLocation,
+      }),
       analyticsSdk: () => new RecordingAnalyticsSdk(),
       permissions: this.permissions,
       appSettings: this.appSettings,

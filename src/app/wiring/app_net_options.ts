@@ -7,13 +7,17 @@ import { controllerNetDevice, controllerNetSession } from './controller_net_sess
 
 /**
  * What the app's network client is made with: the session and headers read from the app state,
- * the tracing started at launch, the app's error texts and toasts, and the developer proxy where
+ * the push token and the last position fix for the headers, the tracing started at launch, the app's error texts and toasts, and the developer proxy where
  * the build has one.
  */
 export function appNetOptions(
   client: HostChannelClient,
   tracing: OTelService,
   phoneLocales: () => readonly string[],
+  phone: {
+    pushToken: Parameters<typeof controllerNetSession>[1];
+    lastFix: Parameters<typeof controllerNetDevice>[1];
+  },
 ): NetLibOptions {
   const notices = {
     dismissToastAndLoading,
@@ -30,8 +34,8 @@ export function appNetOptions(
             import('./proxy_bridge_send.ts').then((m) => m.proxyBridgeSend(client, request)),
         }
       : {}),
-    session: controllerNetSession(notices),
-    device: controllerNetDevice(phoneLocales),
+    session: controllerNetSession(notices, phone.pushToken),
+    device: controllerNetDevice(phoneLocales, phone.lastFix),
     texts: appNetTexts,
     notices: {
       showRequestErrorToast: (text) => {

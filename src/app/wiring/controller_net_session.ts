@@ -1,10 +1,12 @@
 import { LoginData } from '#api_models';
 import {
+  coordinatesOf,
   currentLanguageTag,
   currentTimezoneOffset,
   defaultApiHostSettings,
   GlobalController,
   globalLogout,
+  type PhoneLocation,
   StorageService,
 } from '#module_common';
 import { findDependency } from '#module_common/app_registry';
@@ -17,10 +19,14 @@ function controller(): GlobalController | undefined {
 }
 
 /** The session side of the HTTP client, read from the app state on every call. */
-export function controllerNetSession(notices: {
-  dismissToastAndLoading(): void;
-  showSessionExpired(): void;
-}): NetSession {
+export function controllerNetSession(
+  notices: {
+    dismissToastAndLoading(): void;
+    showSessionExpired(): void;
+  },
+  /** The push service's device token, null while it has none. */
+  getPushDeviceToken: () => Promise<string | null> = async () => null,
+): NetSession {
   return {
     get baseUrl() {
       return controller()?.api.apiBaseUrl ?? defaultApiHostSettings.productionGlobalHost;
@@ -55,13 +61,16 @@ export function controllerNetSession(notices: {
       const c = controller();
       if (c) await globalLogout(c, notices);
     },
-    // Push registration comes with the push service; until then no device token is sent.
-    pushDeviceToken: async () => undefined,
+    pushDeviceToken: async () => (await getPushDeviceToken()) ?? undefined,
   };
 }
 
 /** The phone and app facts of the request headers. */
-export function controllerNetDevice(phoneLocales: () => readonly string[]): NetDeviceContext {
+export function controllerNetDevice(
+  phoneLocales: () => readonly string[],
+  /** The phone's last position fix, for the location header. */
+  lastFix: () => PhoneLocation | null = () => null,
+): NetDeviceContext {
   return {
     // A browser refuses to let a page set User-Agent and sends its own.
     userAgent: () => '',
@@ -75,8 +84,13 @@ export function controllerNetDevice(phoneLocales: () => readonly string[]): NetD
     manufacturer: () => controller()?.appInfo.phoneBrand ?? '',
     model: () => controller()?.appInfo.phoneModel ?? '',
     osVersion: () => controller()?.appInfo.androidRelease ?? '',
-    userDeviceId: () => StorageService.getString(userDeviceIdKey),
+    readUserDeviceId: () => StorageService.getString(userDeviceIdKey),
     saveUserDeviceId: (id) => StorageService.setString(userDeviceIdKey, id),
-    lastLocation: () => undefined,
+    lastLocation: () => {
+      const fix = lastFix();
+      const point = coordinatesOf(fix);
+      if (point === null) return undefined;
+      return typeof fix?.time === 'number' ? { ...point, time: fix.time } : point;
+    },
   };
 }

@@ -202,7 +202,10 @@ export function pageStartupDeps(
     core,
     platform,
     client,
-    net: appNetOptions(client, tracing, phoneLocales),
+    net: appNetOptions(client, tracing, phoneLocales, {
+      pushToken: () => push.getPushDeviceToken(),
+      lastFix: () => location.currentLocation,
+    }),
     analyticsSdk: () => new PostHogAnalyticsSdk(),
     permissions: new HostRuntimePermissions(client),
     appSettings: new HostAppSettings(client),

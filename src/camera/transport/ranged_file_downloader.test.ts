@@ -5,7 +5,9 @@ import { RangedFileDownloader } from './ranged_file_downloader.ts';
 
 const thousand = new Uint8Array(1000).map((_, i) => (i * 13) & 0xff);
 const name = 'DCIM/Video/1700000000000.mp4';
-const path = '/temporary/range';
+const folder = '/temporary';
+const path = `${folder}/0`;
+const laterPath = `${folder}/1`;
 let rig: CameraRig;
 let ranges: RangedFileDownloader;
 let url: string;
@@ -21,20 +23,28 @@ afterEach(async () => {
   await rig.close();
 });
 
-describe('RangedFileDownloader.fetchRange', () => {
+describe('RangedFileDownloader.fetchChunk', () => {
   test('a first range asked past the end of a 1,000-byte file gives its total', async () => {
-    expect(await ranges.fetchRange(url, path, 0, 524_287)).toEqual({ total: 1000, bytes: 1000 });
+    expect(await ranges.fetchChunk(url, folder, 0, 524_287, 0)).toEqual({
+      total: 1000,
+      bytes: 1000,
+    });
     expect(new Uint8Array(await rig.files.readBytes(path))).toEqual(thousand);
     expect(rig.camera.requests.at(-1)!.headers.range).toBe('bytes=0-524287');
   });
 
   test('a 200 answer to the first range is the whole file when its Content-Length matches', async () => {
     rig.camera.faults.set('files', { kind: 'ignoreRange' });
-    expect(await ranges.fetchRange(url, path, 0, 499)).toEqual({ total: 1000, bytes: 1000 });
+    expect(await ranges.fetchChunk(url, folder, 0, 499, 0)).toEqual({ total: 1000, bytes: 1000 });
   });
 
   test.each([
-    ['a 200 answer to a later range', { kind: 'ignoreRange' } as const, undefined, 'status 200'],
+    [
+      'a 200 answer to a later range',
+      { kind: 'ignoreRange' } as const,
+      undefined,
+      'Unexpected download status: 200',
+    ],
     [
       'a missing Content-Range',
       { kind: 'contentRange', value: null } as const,
@@ -63,36 +73,37 @@ describe('RangedFileDownloader.fetchRange', () => {
       'a total other than the expected one',
       { kind: 'contentRange', value: 'bytes 100-199/999' } as const,
       1000,
-      'Content-Range "bytes 100-199/999"',
+      'Download range/size mismatch: start=100 end=199 total=999 actual=0',
     ],
   ])('%s fails on every attempt, pausing 1, 2 and 3 s', async (_name, fault, total, message) => {
     rig.camera.faults.set('files', fault);
-    const error = await ranges.fetchRange(url, path, 100, 199, total).then(
+    const error = await ranges.fetchChunk(url, folder, 100, 199, 1, total).then(
       () => null,
       (e: unknown) => e as Error,
     );
-    expect(error?.message).toContain(message);
+    expect(error?.message).toBe(message);
     expect(rig.clock.waits).toEqual([1000, 2000, 3000]);
-    expect(await rig.files.exists(path)).toBe(false);
-    expect(
-      rig.logs.matching('DownloadDeviceProvider range 100-199 failed (attempt 4)'),
-    ).toHaveLength(1);
+    expect(await rig.files.exists(laterPath)).toBe(false);
+    expect(rig.logs.matching('DownloadDeviceProvider chunk 1 failed (attempt 4)')).toHaveLength(1);
   });
 
   test('a refused answer is asked for again after 1 s, then taken', async () => {
     rig.camera.faults.set('files', { kind: 'contentRange', value: 'bytes 100-199/999', times: 1 });
-    expect(await ranges.fetchRange(url, path, 100, 199, 1000)).toEqual({ total: 1000, bytes: 100 });
+    expect(await ranges.fetchChunk(url, folder, 100, 199, 1, 1000)).toEqual({
+      total: 1000,
+      bytes: 100,
+    });
     expect(rig.clock.waits).toEqual([1000]);
-    expect(new Uint8Array(await rig.files.readBytes(path))).toEqual(thousand.slice(100, 200));
+    expect(new Uint8Array(await rig.files.readBytes(laterPath))).toEqual(thousand.slice(100, 200));
   });
 
   test('a missing file fails with its status', async () => {
     const error = await ranges
-      .fetchRange(deviceFileDownloadUrl(rig.camera.url, 'DCIM/none.mp4'), path, 0, 9)
+      .fetchChunk(deviceFileDownloadUrl(rig.camera.url, 'DCIM/none.mp4'), folder, 0, 9, 0)
       .then(
         () => null,
         (e: unknown) => e as Error,
       );
-    expect(error?.message).toContain('status 404');
+    expect(error?.message).toBe('Unexpected download status: 404');
   });
 });

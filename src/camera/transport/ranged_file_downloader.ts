@@ -33,21 +33,24 @@ export class RangedFileDownloader {
   ) {}
 
   /**
-   * Bytes start to end (inclusive) of the file at `url` into `path`, where no file lies yet;
-   * answers the file's total size with the bytes written.
+   * Bytes start to end (inclusive) of the file at `url` into the file named `chunk` in `folder`,
+   * where no file lies yet; answers the file's total size with the bytes written.
    */
-  async fetchRange(
+  async fetchChunk(
     url: string,
-    path: string,
+    folder: string,
     start: number,
     end: number,
+    chunk: number,
     expectedTotal?: number,
   ): Promise<FetchedRange> {
     const { cameraHttp, files, clock } = this.services;
+    const path = `${folder}/${chunk}`;
     for (let attempt = 1; ; attempt++) {
       try {
         transferCount += 1;
         const knownEnd = expectedTotal === undefined ? end : Math.min(end, expectedTotal - 1);
+        const statuses = expectedTotal === undefined && start === 0 ? [200, 206] : [206];
         const answer = await cameraHttp.transfer({
           transferId: `range_${transferCount}`,
           url,
@@ -55,19 +58,18 @@ export class RangedFileDownloader {
           // The first attempt writes a new file; a later one replaces what a failed one left.
           append: attempt === 1,
           headers: { range: `bytes=${start}-${end}` },
+          // The host writes only an answer of this shape, so a wrong body never reaches the file.
           accept:
             expectedTotal === undefined
-              ? { statuses: start === 0 ? [200, 206] : [206] }
-              : { statuses: [206], contentRange: `bytes ${start}-${knownEnd}/${expectedTotal}` },
+              ? { statuses }
+              : { statuses, contentRange: `bytes ${start}-${knownEnd}/${expectedTotal}` },
           connectTimeoutMs: this.timeouts.connectMs,
           receiveTimeoutMs: this.timeouts.receiveMs,
         });
-        if (!answer.accepted) {
-          throw new RangeAnswerError(
-            `Unexpected range answer: status ${answer.status}, Content-Range "${answer.headers['content-range'] ?? ''}"`,
-          );
+        if (!answer.accepted && !statuses.includes(answer.status)) {
+          throw new RangeAnswerError(`Unexpected download status: ${answer.status}`);
         }
-        if (answer.error !== null) throw new Error(answer.error);
+        if (answer.accepted && answer.error !== null) throw new Error(answer.error);
         if (answer.status === 200) {
           const length = Number(answer.headers['content-length']);
           if (Number.isSafeInteger(length) && length > 0 && length === answer.written) {
@@ -86,7 +88,7 @@ export class RangedFileDownloader {
           expectedTotal,
           fileLength: answer.written,
         });
-        if (!good) {
+        if (!answer.accepted || !good) {
           throw new RangeAnswerError(
             `Download range/size mismatch: start=${start} end=${end} total=${range.total} actual=${answer.written}`,
           );
@@ -95,7 +97,7 @@ export class RangedFileDownloader {
       } catch (error) {
         await files.delete(path).catch(() => undefined);
         logError(
-          `DownloadDeviceProvider range ${start}-${end} failed (attempt ${attempt}): ${errorText(error)}`,
+          `DownloadDeviceProvider chunk ${chunk} failed (attempt ${attempt}): ${errorText(error)}`,
         );
         if (attempt >= attempts) throw error;
         await clock.sleep(attempt * 1000);

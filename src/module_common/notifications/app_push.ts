@@ -74,6 +74,20 @@ export class AppPush {
     await this.local.initialize();
   }
 
+  /**
+   * The push SDK's device token, null when it has none. Before registration the SDK holds none,
+   * and a failed read gives none too: the token requests that send it must not fail for it.
+   */
+  async getPushDeviceToken(): Promise<string | null> {
+    if (!this._registered) return null;
+    try {
+      return await this._services.push.getDeviceToken();
+    } catch (error) {
+      logWarning(`${tag} device token unavailable: ${String(error)}`);
+      return null;
+    }
+  }
+
   async onDeviceToken(token: string): Promise<void> {
     logInfo(`${tag} device token received: ${maskTokenForLog(token)}`);
     await this._services.controller()?.bindPushAliasForUser();

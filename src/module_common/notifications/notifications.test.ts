@@ -160,6 +160,16 @@ describe('AppPush', () => {
     expect(push.logEnabled).toBe(on);
   });
 
+  test.each([
+    ['before registration', false, false, null],
+    ['once registered', true, false, 'tok-abcdef-987654'],
+    ['when the SDK cannot be read', true, true, null],
+  ])('the device token %s is %s', async (_label, registered, fails, expected) => {
+    if (registered) await app.register();
+    if (fails) push.getDeviceToken = () => Promise.reject(new Error('no channel'));
+    expect(await app.getPushDeviceToken()).toBe(expected);
+  });
+
   test('registrations that overlap share one run', async () => {
     const inits: unknown[] = [];
     const init = push.init.bind(push);

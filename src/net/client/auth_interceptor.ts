@@ -1,8 +1,11 @@
 import type { InternalAxiosRequestConfig } from 'axios';
 import type { Clock } from '#platform';
-import { logInfo } from '../log/log_calls.ts';
+import { logDebug, logInfo } from '../log/log_calls.ts';
+import { LoggerHolder } from '../log/logger_holder.ts';
+import { textForm } from '../log/text_form.ts';
 import { callOf } from './call_context.ts';
 import { methodLabel } from './http_method.ts';
+import { maskHeadersForLog } from './mask_headers_for_log.ts';
 import type { NetDeviceContext, NetSession } from './net_session.ts';
 
 /** Coordinates in their shortest form that reads back to the same number. */
@@ -42,12 +45,21 @@ export class AuthInterceptor {
     headers.set('X-App-Version', this._device.appVersion());
     headers.set('X-App-Language', this._device.languageTag());
     headers.set('X-Device-Language', this._device.deviceLocales().join(', '));
-    if (!headers.has('Content-Type')) headers.set('Content-Type', 'application/json');
+    logDebug(
+      `[AuthInterceptor] Interceptor execution before Content-Type: ${headers.getContentType()}`,
+    );
+    if (headers.has('Content-Type')) {
+      logDebug(
+        `[AuthInterceptor] Content-Type already set, keeping unchanged: ${headers.getContentType()}`,
+      );
+    } else {
+      headers.set('Content-Type', 'application/json');
+    }
     headers.set('x-device-ts', String(this._clock.nowMs()));
     headers.set('x-device-tz', this._device.timezoneOffset());
     const timezoneId = this._device.timezoneId();
     if (timezoneId) headers.set('x-device-tz-id', timezoneId);
-    const deviceId = this._device.userDeviceId();
+    const deviceId = this._device.readUserDeviceId();
     if (deviceId) headers.set('x-device-id', deviceId);
     const needsLocation = callOf(config)?.request.extra?.needsLocation;
     const location = this._device.lastLocation();
@@ -63,6 +75,12 @@ export class AuthInterceptor {
     }
     const method = methodLabel((config.method ?? 'get') as 'get');
     logInfo(`[NetLib] [Token] Request interface: ${method} ${path} authenticated=${authenticated}`);
+    if (LoggerHolder.debug) {
+      logDebug(
+        `[NetLib] [Token] Request interface: ${method} ${path} Request header: ` +
+          textForm(maskHeadersForLog(headers.toJSON())),
+      );
+    }
     return config;
   }
 }

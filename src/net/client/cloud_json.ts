@@ -83,15 +83,22 @@ export function parseCloudJson(text: string): unknown {
   return reviverSeesSource ? parseWithSource(text) : parseWithTaggedIntegers(text);
 }
 
-/** JSON.stringify for the cloud's bodies: a bigint (a 64-bit id) is written as a bare integer. */
-export function stringifyCloudJson(value: unknown): string {
+/**
+ * JSON.stringify for the cloud's bodies: a bigint (a 64-bit id) is written as a bare integer;
+ * `indent` pretty-prints as JSON.stringify's space does.
+ */
+export function stringifyCloudJson(value: unknown, indent?: number): string {
   const tag = randomTag();
   let tagged = false;
-  const text = JSON.stringify(value, (_key, v: unknown) => {
-    if (typeof v !== 'bigint') return v;
-    tagged = true;
-    return `${tag}${v}`;
-  });
+  const text = JSON.stringify(
+    value,
+    (_key, v: unknown) => {
+      if (typeof v !== 'bigint') return v;
+      tagged = true;
+      return `${tag}${v}`;
+    },
+    indent,
+  );
   return tagged ? text.replace(new RegExp(`"${tag}(-?\\d+)"`, 'g'), '$1') : text;
 }
 

@@ -2,6 +2,7 @@ import { logError, logInfo, logWarning } from '../log/log_calls.ts';
 import { parseApiResponse } from './api_response.ts';
 import { isUserFriendlyMessage } from './error_texts.ts';
 import type { NetTexts } from './net_texts.ts';
+import { runtimeType } from './runtime_type.ts';
 import type { FailureKind, TransportFailure } from './transport_failure.ts';
 
 const kindLines: Record<FailureKind, (failure: TransportFailure) => string> = {
@@ -16,16 +17,6 @@ const kindLines: Record<FailureKind, (failure: TransportFailure) => string> = {
   unknown: (f) => ` ❓ [Error] Unknown error: ${f.message}`,
   transformTimeout: (f) => ` ⏱️ [Error] Transform timeout: ${f.message}`,
 };
-
-function runtimeType(value: unknown): string {
-  if (value === null || value === undefined) return 'Null';
-  if (typeof value === 'string') return 'String';
-  if (Array.isArray(value)) return 'List';
-  if (value instanceof Uint8Array) return 'Uint8Array';
-  if (typeof value === 'object')
-    return value.constructor?.name === 'Object' ? 'Map' : (value.constructor?.name ?? 'Object');
-  return typeof value;
-}
 
 function envelopeDetail(body: unknown): string | undefined {
   try {

@@ -185,6 +185,32 @@ describe('request headers', () => {
     expect(headers['x-device-os-version'] === '14').toBe(expected);
   });
 
+  test('with debug lines on, a call logs its body and headers with secrets and position hidden', async () => {
+    logs.restore();
+    logs = captureLogs({ debug: true });
+    f.session.signIn(f.routes.issueLogin('user-1', 3600));
+    f.device.location = { latitude: 31.230416, longitude: 121.473701 };
+    f.cloud.route('POST', '/t', () => ({}));
+    await f.net.request('post', keep, '/t', {
+      body: { refresh_token: 'r-secret-1', user: { address: { street: 'Nanjing East Road' } } },
+      queryParameters: { page: 2 },
+      retries: 0,
+    });
+    const debugBody = (text: string) =>
+      logs.matching(text).map((line) => line.slice(line.indexOf(text)));
+    expect(debugBody('Query params: ')).toEqual(['Query params: {page: 2}']);
+    // The masked body passes the log's own redaction too, which rewrites the hidden token.
+    expect(debugBody('Request body: ')).toEqual([
+      'Request body: {"refresh_token":"[REDACTED]","user":{"address":{"street":"Na***ad"}}}',
+    ]);
+    const headerLine = logs.matching('Request header: ');
+    expect(headerLine).toHaveLength(1);
+    expect(headerLine[0]).toContain('x-device-loc: ***');
+    expect(headerLine[0]).not.toContain('31.23');
+    expect(headerLine[0]).not.toContain(f.session.accessToken!);
+    expect(logs.matching('parsed successfully: path=/t')).toHaveLength(1);
+  });
+
   test('a multipart form keeps its multipart Content-Type', async () => {
     f.cloud.route('POST', '/upload', () => ({}));
     const form = new FormData();

@@ -1,13 +1,17 @@
 import type { AxiosInstance, AxiosRequestConfig } from 'axios';
 import { type Clock, systemClock } from '#platform';
 import { logDebug, logError, logInfo, logWarning } from '../log/log_calls.ts';
+import { LoggerHolder } from '../log/logger_holder.ts';
+import { textForm } from '../log/text_form.ts';
 import type { SseEvent } from '../sse/sse_event.ts';
 import type { SseLimits } from '../sse/sse_limits.ts';
 import { ApiError } from './api_error.ts';
 import type { ApiRequest, RequestExtra } from './api_request.ts';
 import { type ApiResponse, parseApiResponse } from './api_response.ts';
 import { ApiResult } from './api_result.ts';
+import { maskBodyForLog } from './body_masking.ts';
 import type { CallContext } from './call_context.ts';
+import { stringifyCloudJson } from './cloud_json.ts';
 import { isUserFriendlyMessage } from './error_texts.ts';
 import { type HttpMethod, methodLabel } from './http_method.ts';
 import { formatDataSize, formatResponseForLog } from './log_formats.ts';
@@ -23,6 +27,7 @@ import { proxyConfig, timeoutMs } from './proxy_config.ts';
 import { tokenCall } from './refresh_token_interceptor.ts';
 import type { ResponseErrorInterceptor } from './response_error_interceptor.ts';
 import { cloudRetryVerdict } from './retry_policy.ts';
+import { runtimeType } from './runtime_type.ts';
 import type { StreamExchange } from './sse_exchange.ts';
 import { TransportFailure } from './transport_failure.ts';
 
@@ -50,6 +55,43 @@ function headerValue(value: unknown): string | number | boolean | string[] {
   }
   if (Array.isArray(value)) return value.map(String);
   return String(value);
+}
+
+function isMap(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** A request body as the debug log shows it: masked, or a note when it has no JSON form. */
+function bodyForLog(body: unknown): string {
+  try {
+    const masked = isMap(body)
+      ? maskBodyForLog(body)
+      : Array.isArray(body)
+        ? body.map((item) => (isMap(item) ? maskBodyForLog(item) : item))
+        : body;
+    return stringifyCloudJson(masked);
+  } catch {
+    return '[Not serializable]';
+  }
+}
+
+/** The debug lines that open a call; bodies are only serialised while debug lines are on. */
+function logRequestStart(
+  requestId: string,
+  method: HttpMethod,
+  path: string,
+  options: RequestOptions,
+): void {
+  if (!LoggerHolder.debug) return;
+  logDebug(`[NetLib] 🚀 [Request-${requestId}] Start request: ${methodLabel(method)} ${path}`);
+  const query = options.queryParameters;
+  if (query !== undefined && Object.keys(query).length > 0) {
+    logDebug(`[NetLib] 📋 [Request-${requestId}] Query params: ${textForm(query)}`);
+  }
+  if (options.body !== undefined && options.body !== null) {
+    logDebug(`[NetLib] 📦 [Request-${requestId}] Request body: ${bodyForLog(options.body)}`);
+  }
+  logDebug(`[NetLib] ⏳ [Request-${requestId}] Execute network request`);
 }
 
 function emptyMapIfAbsent(value: unknown): unknown {
@@ -148,6 +190,7 @@ export class NetLib {
     options: RequestOptions = {},
   ): Promise<ApiResult<T>> {
     const requestId = String(this._clock.nowMs());
+    logRequestStart(requestId, method, path, options);
     const started = this._clock.nowMs();
     try {
       const result = await this.send(method, parser, path, options, requestId);
@@ -211,12 +254,12 @@ export class NetLib {
       );
     }
     try {
-      return ApiResult.success(
-        parser(emptyMapIfAbsent(response.data), emptyMapIfAbsent(response.raw)),
-      );
+      const value = parser(emptyMapIfAbsent(response.data), emptyMapIfAbsent(response.raw));
+      logDebug(`[NetLib] ✅ [Request] parsed successfully: path=${path}`);
+      return ApiResult.success(value);
     } catch (error) {
       logError(
-        `[NetLib] ❌ [Request] Parser error: ${String(error)}, originData type: ${typeof response.raw}`,
+        `[NetLib] ❌ [Request] Parser error: ${String(error)}, originData type: ${runtimeType(response.raw)}`,
       );
       return ApiResult.failure(
         new ApiError({ code: 0, message: this._texts.genericRequestError() }),
@@ -225,8 +268,12 @@ export class NetLib {
   }
 
   async execute(request: ApiRequest, requestId: string): Promise<ApiResponse> {
+    logDebug('[NetLib] 🔧 Configure request params');
     const config = this.configFor(request);
     config.data = this._payload(request);
+    logDebug(
+      `[NetLib] 🌐 Start HTTP request: ${methodLabel(request.method)} ${request.baseUrl}${request.path}`,
+    );
     try {
       const answer = await (await this.http()).request(config);
       logInfo(`[NetLib] 📡 HTTP success - ${request.path} status: ${answer.status}`);
@@ -318,6 +365,7 @@ export class NetLib {
 
   evaluateRetry(failure: TransportFailure, attempt: number): boolean {
     const tag = `[NetLib] [Retry-${attempt}]`;
+    logDebug(`${tag} Evaluate retry, type: ${failure.kind}, status: ${failure.status}`);
     switch (cloudRetryVerdict(failure, this.config)) {
       case 'noRetryPath':
         logWarning(`${tag} Skip retry path ${failure.path} to avoid loop`);
@@ -328,8 +376,11 @@ export class NetLib {
         );
         return false;
       case 'retry':
+        logDebug(`${tag} Retryable error, check token state`);
+        logDebug(`${tag} Token check done, allow retry`);
         return true;
       default:
+        logDebug(`${tag} Non-retryable error`);
         return false;
     }
   }

@@ -4,6 +4,9 @@ export interface TokenRefreshConfig {
   refreshTimeoutSeconds: number;
 }
 
+/** The answer statuses the retry stage repeats. */
+type RetryableStatusCodes = ReadonlySet<number>;
+
 interface AuthFailurePolicy {
   logoutStatuses: ReadonlySet<number>;
   clientErrorStatuses: ReadonlySet<number>;
@@ -12,7 +15,7 @@ interface AuthFailurePolicy {
 
 export interface NetLibConfig {
   tokenPath: string;
-  retryableStatusCodes: ReadonlySet<number>;
+  retryableStatusCodes: RetryableStatusCodes;
   authFailurePolicy: AuthFailurePolicy;
   logTag: string;
 }

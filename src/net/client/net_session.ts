@@ -39,7 +39,7 @@ export interface NetDeviceContext {
   model(): string;
   osVersion(): string;
   /** The id the server assigned through "x-set-device-id". */
-  userDeviceId(): string | null;
+  readUserDeviceId(): string | null;
   saveUserDeviceId(id: string): void;
   lastLocation(): { latitude: number; longitude: number; time?: number } | undefined;
 }

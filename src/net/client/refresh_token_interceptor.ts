@@ -1,7 +1,7 @@
 import type { AxiosInstance, InternalAxiosRequestConfig } from 'axios';
 import { jwtDecode } from 'jwt-decode';
 import type { Clock } from '#platform';
-import { logError, logInfo } from '../log/log_calls.ts';
+import { logDebug, logError, logInfo } from '../log/log_calls.ts';
 import { parseApiResponse } from './api_response.ts';
 import { callOf } from './call_context.ts';
 import { readLoginData } from './login_data.ts';
@@ -79,7 +79,13 @@ export class RefreshTokenInterceptor {
       });
     }
     const remaining = remainingSeconds(this._session.accessToken, this._clock.nowMs());
-    if (remaining !== undefined && remaining >= settings.refreshThresholdSeconds) return true;
+    if (remaining !== undefined && remaining >= settings.refreshThresholdSeconds) {
+      logDebug(`[RefreshTokenInterceptor] 🔐 Token valid, remaining: ${remaining}s`);
+      return true;
+    }
+    if (remaining !== undefined) {
+      logDebug(`[RefreshTokenInterceptor] 🔐 Token expiring soon, remaining: ${remaining}s`);
+    }
     if (this._signOut.isRunning) {
       // The session's tokens were rejected and are being dropped; refreshing them would only
       // send the rejected refresh token again.

@@ -1,5 +1,5 @@
 import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
-import { logError, logInfo, logWarning } from '../log/log_calls.ts';
+import { logDebug, logError, logInfo, logWarning } from '../log/log_calls.ts';
 import { parseApiResponse } from './api_response.ts';
 import { callOf } from './call_context.ts';
 import { looksLikeHtml } from './error_texts.ts';
@@ -83,6 +83,7 @@ export class ResponseErrorInterceptor {
     const deviceId = response.headers['x-set-device-id'];
     if (typeof deviceId === 'string' && deviceId !== '') this._device.saveUserDeviceId(deviceId);
     const path = response.config.url ?? '';
+    logDebug(`Response[${response.status}] => PATH: ${path}`);
     const empty = isEmptyBody(response.data);
     if (empty && !answers.emptyBodySucceeds && !statusesWithBody.has(response.status)) {
       throw this._reject(response, `Empty response with status ${response.status}`);
@@ -97,6 +98,7 @@ export class ResponseErrorInterceptor {
   async onError(error: unknown): Promise<AxiosResponse> {
     const failure = TransportFailure.from(error);
     if (failure.rejectedByClient) throw failure;
+    logDebug(`[NetLib] Request error: ${failure.message}, type: ${failure.kind}`);
     const response = failure.response;
     const message =
       detailOf(response?.data) || failure.message || response?.statusText || 'error message';
@@ -108,6 +110,10 @@ export class ResponseErrorInterceptor {
     const extra = failure.config?.netCall?.request.extra ?? failure.config?.extra;
     const noToast = extra?.noToast === true;
     const isTokenRefresh = failure.path === this._config.tokenPath;
+    logDebug(
+      `[NetLib] Request error: ${message}, type: ${failure.kind}, ` +
+        `noToast: ${noToast}, isTokenRefresh: ${isTokenRefresh}`,
+    );
     if (failure.kind === 'badResponse') {
       const status = response?.status ?? -1;
       const policy = this._config.authFailurePolicy;

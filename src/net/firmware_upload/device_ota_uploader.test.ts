@@ -193,7 +193,7 @@ describe('resumable upload', () => {
     camera.faults.set('ota', { kind: 'status', status: 500 });
     const { file } = packageOf(1000);
     expect(await uploader('82').upload(file, { onProgress: () => {} })).toBe(false);
-    expect(logs.matching('Upload failed: ERR_BAD_RESPONSE, status=500')).toHaveLength(1);
+    expect(logs.matching('Upload failed: badResponse, status=500')).toHaveLength(1);
   });
 
   describe('each session and chunk request has a limit of its own', () => {
@@ -221,7 +221,7 @@ describe('resumable upload', () => {
         const silent = new DeviceOtaUploader('82', () => 'user-1', { resumableTimeoutMs: 300 });
         silent.setBaseUrl(camera.url);
         expect(await silent.upload(file, hangAt(request))).toBe(false);
-        expect(logs.matching('Upload failed: ECONNABORTED')).toHaveLength(1);
+        expect(logs.matching('Upload failed: receiveTimeout')).toHaveLength(1);
         expect(camera.ota.heldBytes('q5_ota_1.2.bin', 3000)).toHaveLength(held);
         // The next attempt opens a new session and continues where the camera's data ends.
         expect(await silent.upload(file, { onProgress: () => {} })).toBe(true);

@@ -1,6 +1,7 @@
 import axios, { type AxiosInstance, CanceledError, isAxiosError, isCancel } from 'axios';
 import type { CameraHttp } from '#platform';
 import { exactPayload } from '../client/payload_bytes.ts';
+import { TransportFailure } from '../client/transport_failure.ts';
 import { logError, logInfo } from '../log/log_calls.ts';
 import { cameraHttpAxiosAdapter } from './camera_http_axios_adapter.ts';
 import {
@@ -84,9 +85,8 @@ export class DeviceOtaUploader {
     } catch (error) {
       if (isCancel(error)) throw error;
       if (isAxiosError(error)) {
-        logError(
-          `Upload failed: ${error.code}, status=${error.response?.status}, ${error.message}`,
-        );
+        const failure = TransportFailure.from(error);
+        logError(`Upload failed: ${failure.kind}, status=${failure.status}, ${failure.message}`);
         return false;
       }
       if (error instanceof OtaProtocolError) {

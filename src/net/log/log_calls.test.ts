@@ -48,6 +48,11 @@ describe('logLongText', () => {
     ]);
   });
 
+  test('a 64-bit id in a JSON text keeps every digit', () => {
+    logLongText('{"journal_id":9223372036854775807}', 'H');
+    expect(logBody(logs.lines[1])).toBe('H data{\n  "journal_id": 9223372036854775807\n}');
+  });
+
   test('1,700 units give the header and pieces of 800, 800 and 100', () => {
     logLongText('x'.repeat(1700), 'H');
     const lengths = logs.lines.slice(1).map((l) => logBody(l).length - 'H data'.length);

@@ -1,18 +1,20 @@
+import { parseCloudJson, stringifyCloudJson } from '../client/cloud_json.ts';
 import { redactForLogText } from '../redaction/redact_for_log_text.ts';
 import { writeRedacted } from './log_calls.ts';
 import { LogLevel } from './log_level.ts';
 
 const pieceLength = 800;
 
+/** Pretty-printed when it reads as JSON; the cloud's 64-bit ids keep every digit. */
 function prettyIfJson(text: string): string {
   let parsed: unknown;
   try {
-    parsed = JSON.parse(text);
+    parsed = parseCloudJson(text);
   } catch (e) {
     if (e instanceof SyntaxError) return text;
     throw e;
   }
-  return JSON.stringify(parsed, null, 2);
+  return stringifyCloudJson(parsed, 2);
 }
 
 /** Pieces of at most 800 code units that never split a surrogate pair. */

@@ -31,7 +31,7 @@ export class OTelService {
   }
 
   /** Sets tracing up once; later calls do nothing. `now` is the span clock in milliseconds. */
-  init(version: string, now?: () => number): void {
+  initTracing(version: string, now?: () => number): void {
     if (this._tracer) return;
     const exporter = new SpanLogExporter();
     logInfo('[OTel] Using LogExporter (debug mode)');

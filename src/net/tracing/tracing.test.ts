@@ -159,8 +159,8 @@ describe('initTracing', () => {
   test('sets the service up once and logs it', () => {
     const tracing = new OTelService();
     const requests = new TracingInterceptor(() => tracing.current());
-    tracing.init('2.6.0-123');
-    tracing.init('9.9.9');
+    tracing.initTracing('2.6.0-123');
+    tracing.initTracing('9.9.9');
     expect(tracing.initialised).toBe(true);
     expect(tracing.tracer.name).toBe('quarn-app@2.6.0-123');
     expect(logs.lines.map(logBody)).toEqual([

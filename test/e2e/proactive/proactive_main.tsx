@@ -65,7 +65,7 @@ NetLib.setup({
     manufacturer: () => 'Browser',
     model: () => 'Browser',
     osVersion: () => '1',
-    userDeviceId: () => null,
+    readUserDeviceId: () => null,
     saveUserDeviceId: () => undefined,
     lastLocation: () => undefined,
   },
