@@ -76,8 +76,8 @@ export {
 export {
   PendingUploadsPromptDialog,
   type PendingUploadsPromptTexts,
-  VoiceClipWaveform,
-  type VoiceClipWaveformProps,
+  VoiceClipWaveformPainter,
+  type VoiceClipWaveformPainterProps,
   voiceClipWaveformHeights,
 } from './prompts/index.ts';
 export {

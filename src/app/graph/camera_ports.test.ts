@@ -146,8 +146,8 @@ describe('over a linked camera', () => {
     expect(camera?.storyModeOn).not.toBe(true);
     camera?.startStoryMode();
     camera?.noteStoryModeOn();
-    expect([camera?.storyModeOn, c.aiMode.aonEnabled]).toEqual([true, true]);
-    expect(camera?.aiModeOn).toBe(c.aiMode.autoAonEnabled);
+    expect([camera?.storyModeOn, c.aiMode.isAonOn]).toEqual([true, true]);
+    expect(camera?.aiModeOn).toBe(c.aiMode.isAutoAonOn);
     await until('the story capture asked for', () =>
       road.sentByPhone().includes('deviceFunctionCmd'),
     );

@@ -54,10 +54,10 @@ export function helpReportCamera(c: DeviceController | undefined): HelpReportCam
       return c.batteryState?.percentage ?? null;
     },
     get aiModeRecording() {
-      return c.aiMode.autoAonEnabled;
+      return c.aiMode.isAutoAonOn;
     },
     get storyModeRecording() {
-      return c.aiMode.aonEnabled;
+      return c.aiMode.isAonOn;
     },
     get setupWizardActivating() {
       return c.setupWizardActivating;
@@ -163,16 +163,16 @@ export function captureSettingsCamera(
     },
     paired: () => paired,
     get storyModeOn() {
-      return c.aiMode.aonEnabled;
+      return c.aiMode.isAonOn;
     },
     get aiModeOn() {
-      return c.aiMode.autoAonEnabled;
+      return c.aiMode.isAutoAonOn;
     },
     isFirmwareAtLeast: (version) => c.isFirmwareAtLeast(version),
     startStoryMode: () => void c.manager.sendDeviceFunctionCmd('storyMode', true),
     noteStoryModeOn: () =>
       runInAction(() => {
-        c.aiMode.aonEnabled = true;
+        c.aiMode.isAonOn = true;
       }),
   };
 }

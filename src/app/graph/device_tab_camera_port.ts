@@ -57,10 +57,10 @@ export function deviceTabCamera(
       return c.upload.uploadedBytes;
     },
     get storyModeOn() {
-      return c.aiMode.aonEnabled;
+      return c.aiMode.isAonOn;
     },
     get aiModeOn() {
-      return c.aiMode.autoAonEnabled;
+      return c.aiMode.isAutoAonOn;
     },
     get devicePageVisible() {
       return c.isDevicePageVisible;

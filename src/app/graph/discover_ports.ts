@@ -25,8 +25,8 @@ export function journalCameraStatus(core: AppCore): () => JournalCameraStatus | 
     }
     return {
       connected: controller.isDeviceReady,
-      aiModeRecording: controller.aiMode.autoAonEnabled,
-      storyModeRecording: controller.aiMode.aonEnabled,
+      aiModeRecording: controller.aiMode.isAutoAonOn,
+      storyModeRecording: controller.aiMode.isAonOn,
     };
   };
 }

@@ -7,20 +7,20 @@ import { makeObservable, observable } from 'mobx';
 export class AiMode {
   /** The account lets the cloud act on what the camera captures. */
   allowCloudAction: boolean | null = null;
-  autoAonEnabled: boolean | null = null;
-  aonEnabled: boolean | null = null;
+  isAutoAonOn: boolean | null = null;
+  isAonOn: boolean | null = null;
 
   constructor() {
     makeObservable(this, {
       allowCloudAction: observable,
-      autoAonEnabled: observable,
-      aonEnabled: observable,
+      isAutoAonOn: observable,
+      isAonOn: observable,
     });
   }
 
   /** The capture the AI mode runs on the camera. */
   get isAiModeRecording(): boolean {
-    return this.aonEnabled === true || this.autoAonEnabled === true;
+    return this.isAonOn === true || this.isAutoAonOn === true;
   }
 
   /**
@@ -28,9 +28,9 @@ export class AiMode {
    * was on, so the screens showing it learn that it is off.
    */
   clear(turnedOff: () => void): void {
-    if (this.autoAonEnabled === true || this.allowCloudAction === true) turnedOff();
-    this.autoAonEnabled = null;
+    if (this.isAutoAonOn === true || this.allowCloudAction === true) turnedOff();
+    this.isAutoAonOn = null;
     this.allowCloudAction = null;
-    this.aonEnabled = null;
+    this.isAonOn = null;
   }
 }

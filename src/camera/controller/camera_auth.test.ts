@@ -3,7 +3,7 @@ import { expect, test } from 'vitest';
 import { CameraKeys } from '../../../sim/camera/index.ts';
 import {
   encryptAuthString,
-  parsePublicKeyPem,
+  parseBuiltInPublicKey,
   protocolVersionOf,
   verifyDeviceSignature,
 } from './camera_auth.ts';
@@ -26,13 +26,13 @@ test('a bare RSAPublicKey parses to the same numbers as its SubjectPublicKeyInfo
   const pkcs1 = createPublicKey(keys.publicKeyPem)
     .export({ type: 'pkcs1', format: 'pem' })
     .toString();
-  expect(parsePublicKeyPem(pkcs1)).toEqual(parsePublicKeyPem(keys.publicKeyPem));
-  expect(parsePublicKeyPem(pkcs1).exponent).toBe(65537n);
+  expect(parseBuiltInPublicKey(pkcs1)).toEqual(parseBuiltInPublicKey(keys.publicKeyPem));
+  expect(parseBuiltInPublicKey(pkcs1).exponent).toBe(65537n);
 });
 
 test('a key with the begin line but without the end line is rejected with the marker error', () => {
   const cut = keys.publicKeyPem.split('\n').slice(0, -2).join('\n');
-  expect(() => parsePublicKeyPem(cut)).toThrow(
+  expect(() => parseBuiltInPublicKey(cut)).toThrow(
     'The given string does not have the correct begin/end markers expected in a PEM file.',
   );
 });

@@ -66,7 +66,7 @@ function unsignedInteger(bytes: Uint8Array): bigint {
 }
 
 /** Parses a PEM public key, either a SubjectPublicKeyInfo or a bare RSAPublicKey. */
-export function parsePublicKeyPem(pem: string): RsaPublicKey {
+export function parseBuiltInPublicKey(pem: string): RsaPublicKey {
   const lines = pem
     .split(/\r?\n/)
     .map((l) => l.trim())
@@ -107,7 +107,7 @@ export async function verifyDeviceSignature(
   authString: string,
   signature: string,
 ): Promise<boolean> {
-  const key = parsePublicKeyPem(pem);
+  const key = parseBuiltInPublicKey(pem);
   const imported = await crypto.subtle.importKey(
     'jwk',
     { kty: 'RSA', n: toBase64Url(key.modulus), e: toBase64Url(key.exponent), ext: true },
@@ -143,7 +143,7 @@ function modPow(base: bigint, exponent: bigint, modulus: bigint): bigint {
 
 /** The answer of cameras from protocol version 81: the bare RSA operation on the challenge. */
 export function encryptAuthString(pem: string, authString: string): string {
-  const key = parsePublicKeyPem(pem);
+  const key = parseBuiltInPublicKey(pem);
   const m = unsignedInteger(latin1Bytes(authString));
   if (m >= key.modulus) throw new RangeError('The challenge is too long for the key');
   const c = modPow(m, key.exponent, key.modulus);

@@ -60,7 +60,7 @@ describe('reset', () => {
     global.shell.deviceAiModeEvents.listen((e) => events.push(e));
     controller.set(() => {
       controller.aiMode.allowCloudAction = c.allow;
-      controller.aiMode.autoAonEnabled = c.autoAon;
+      controller.aiMode.isAutoAonOn = c.autoAon;
     });
     const generation = controller.settingsGeneration;
     controller.resetDeviceState('Bluetooth disconnected');
@@ -68,8 +68,8 @@ describe('reset', () => {
     expect(controller.settingsGeneration).toBe(generation + 1);
     expect(controller.aiMode).toMatchObject({
       allowCloudAction: null,
-      autoAonEnabled: null,
-      aonEnabled: null,
+      isAutoAonOn: null,
+      isAonOn: null,
     });
   });
 
@@ -86,7 +86,7 @@ describe('reset', () => {
         isUploadSwitchOn: true,
         lockState: 'locked',
       });
-      controller.aiMode.aonEnabled = true;
+      controller.aiMode.isAonOn = true;
       controller.upload.isManualDeviceUpload = true;
       controller.isWifiConnecting = true;
     });
@@ -114,7 +114,7 @@ describe('reset', () => {
     expect(controller.ota.otaUpdateState).toBe('downloading');
     controller.resetDeviceState('Bluetooth disconnected');
     expect([controller.ota.otaUpdateState, controller.ota.otaProgress]).toEqual(['idle', 0]);
-    expect(controller.ota.otaPrecheckState).toBe('idle');
+    expect(controller.ota.otaState).toBe('idle');
   });
 });
 

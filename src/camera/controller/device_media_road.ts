@@ -72,13 +72,12 @@ export class DeviceMediaRoad {
     if (!media) return;
     media.queues.imu.onInit();
     media.wireExhaustedHandOff();
-    void media
-      .transferPendingToCachedQueues()
-      .catch((e) =>
-        logError(
-          `[Device Controller] Pending transfer failed; persisted files retained: ${errorText(e)}`,
-        ),
-      );
+    void media.transferPendingToCachedQueues().catch((e) =>
+      logError('[Device Controller] Pending transfer failed; persisted files retained', {
+        error: e,
+        stackTrace: e instanceof Error ? e.stack : undefined,
+      }),
+    );
     if (this._c.deps.global.isLogin) media.retryFailedMediaUploads(true);
     media.startNetworkRetry();
     const prompt = this.pendingUploadsPrompt;

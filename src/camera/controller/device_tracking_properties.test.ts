@@ -87,12 +87,18 @@ test('the properties of a camera recording video with files waiting', () => {
 });
 
 test.each([
-  { record: { audioState: 2 }, mode: 'audio' },
-  { record: { videoState: 1, audioState: 1 }, mode: undefined },
-])('record state $record gives mode $mode', ({ record, mode }) => {
+  { record: { audioState: 2 }, story: null, mode: 'audio' },
+  { record: { videoState: 1, audioState: 1 }, story: null, mode: undefined },
+  { record: { videoState: 1, audioState: 1 }, story: true, mode: 'story_mode' },
+  { record: null, story: true, mode: 'story_mode' },
+  { record: { audioState: 2 }, story: true, mode: 'audio' },
+  { record: null, story: false, mode: undefined },
+])('record state $record with story mode $story gives mode $mode', ({ record, story, mode }) => {
   const c = makeController();
   c.set(() => {
-    c.updateReport({ deviceRecordState: create(DeviceRecordStateSyncPbSchema, record) });
+    if (record)
+      c.updateReport({ deviceRecordState: create(DeviceRecordStateSyncPbSchema, record) });
+    c.aiMode.isAonOn = story;
   });
   expect(buildDeviceTrackingProperties(c).device_record_mode).toBe(mode);
 });

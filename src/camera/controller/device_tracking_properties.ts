@@ -27,7 +27,14 @@ export function buildDeviceTrackingProperties(
     Math.max(1, c.report.batteryState?.percentage ?? 0),
   );
   const record = c.report.deviceRecordState;
-  const mode = record?.videoState === 2 ? 'video' : record?.audioState === 2 ? 'audio' : null;
+  const mode =
+    record?.videoState === 2
+      ? 'video'
+      : record?.audioState === 2
+        ? 'audio'
+        : c.aiMode.isAonOn === true
+          ? 'story_mode'
+          : null;
   if (mode) properties.device_record_mode = mode;
   const files = c.report.newMediaFileState;
   properties.device_video_file_num = (files?.videoCount ?? 0) + (files?.autoVideoCount ?? 0);

@@ -24,8 +24,8 @@ const lowBatteryAlertKey = 'firmware_low_battery_alert_shown_at';
 /** The camera's own account of a firmware update, mirrored as observable state. */
 export class FirmwareMessages {
   otaUpdateState: OTAUpdateState = 'idle';
-  otaUpdateSource: OTAUpdateStateSource = 'idel';
-  otaPrecheckState: OTAState = 'idle';
+  otaUpdateStateSource: OTAUpdateStateSource = 'idel';
+  otaState: OTAState = 'idle';
   otaProgress = 0;
   readonly lowBatteryCooldown = new LowBatteryAlertCooldown({
     read: () => StorageService.getInt(envScopedKey(this._environment(), lowBatteryAlertKey)),
@@ -42,8 +42,8 @@ export class FirmwareMessages {
   ) {
     makeObservable<FirmwareMessages, 'onOtaProgress' | '_sync'>(this, {
       otaUpdateState: observable,
-      otaUpdateSource: observable,
-      otaPrecheckState: observable,
+      otaUpdateStateSource: observable,
+      otaState: observable,
       otaProgress: observable,
       onOtaProgress: action,
       _sync: action,
@@ -56,20 +56,20 @@ export class FirmwareMessages {
   reset(): void {
     this.otaUpdateState = 'idle';
     this.otaProgress = 0;
-    this.otaPrecheckState = 'idle';
+    this.otaState = 'idle';
   }
 
   onOtaProgress(m: OTAProgressSyncPb): void {
     const download = (m.otaProgressType ?? 0) === 0;
     if (download && this.otaUpdateState === 'downloaded') return;
-    this.otaUpdateSource = otaUpdateStateSourceOf(m.otaType);
+    this.otaUpdateStateSource = otaUpdateStateSourceOf(m.otaType);
     this.otaProgress = m.otaProgress ?? 0;
   }
 
   private _sync(m: OTAInfoSyncPb): void {
-    this.otaPrecheckState = otaStateOf(m.code);
+    this.otaState = otaStateOf(m.code);
     this.otaUpdateState = otaUpdateStateOf(m.otaState);
-    this.otaUpdateSource = otaUpdateStateSourceOf(m.otaType);
+    this.otaUpdateStateSource = otaUpdateStateSourceOf(m.otaType);
   }
 
   updateUserInitiated(): boolean {
@@ -85,8 +85,8 @@ export class FirmwareMessages {
       this._alerts?.journey('state', {
         from,
         to: this.otaUpdateState,
-        code: this.otaPrecheckState,
-        source: this.otaUpdateSource,
+        code: this.otaState,
+        source: this.otaUpdateStateSource,
       });
     if (handling !== 'process') {
       logInfo(
@@ -100,11 +100,11 @@ export class FirmwareMessages {
       await this._check.dismissFirmwareAlert();
       this._alerts?.showSuccessToast(currentLocalizations().firmwareInstallCompleteWaiting);
     }
-    if (this.otaPrecheckState === 'wifiNotConnected') {
+    if (this.otaState === 'wifiNotConnected') {
       await this._alerts?.showCameraWifiMissing();
       return;
     }
-    if (this.otaPrecheckState !== 'batteryLow') return;
+    if (this.otaState !== 'batteryLow') return;
     const busy = this.otaUpdateState === 'downloading' || this.otaUpdateState === 'installing';
     if (busy) {
       this.lowBatteryCooldown.tryAcquire(this._clock.nowMs(), true);
@@ -137,13 +137,20 @@ export class FirmwareMessages {
     this._check.awaitingRestartAfterOta = false;
     if (m.success === true) {
       firmwareRemind(this._environment()).clear();
-      logInfo('[OTA-Journey] result success=true');
+      this.logOtaResult(true);
       void this._check.dismissFirmwareAlert();
       this._clock.after(2000, () =>
         this._alerts?.showSuccessToast(currentLocalizations().firmwareUpgradeSuccessful, 6000),
       );
     } else {
-      logError(`[OTA-Journey] result success=false message=${m.message ?? ''}`);
+      this.logOtaResult(false, m.message ?? '');
     }
+  }
+
+  /** The update's outcome, also as the journey's last step, which ends its stall watch. */
+  logOtaResult(success: boolean, message?: string): void {
+    if (success) logInfo('[OTA-Journey] result success=true');
+    else logError(`[OTA-Journey] result success=false message=${message ?? ''}`);
+    this._alerts?.journey('result', { success });
   }
 }

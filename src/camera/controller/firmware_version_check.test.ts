@@ -244,17 +244,17 @@ describe("the camera's update reports", () => {
       create(OTAProgressSyncPbSchema, { otaProgressType: 1, otaProgress: 35, otaType: 1 }),
     );
     expect(controller.ota.otaProgress).toBe(35);
-    expect(controller.ota.otaUpdateSource).toBe('manual');
+    expect(controller.ota.otaUpdateStateSource).toBe('manual');
   });
 
   test("a reply to the app's own query only brings the state up to date", async () => {
     controller.firmware.replyBudget.countQuery();
     await controller.ota.onOtaInfoSync(info(2, 0), true);
-    expect(controller.ota.otaPrecheckState).toBe('batteryLow');
+    expect(controller.ota.otaState).toBe('batteryLow');
     expect(controller.ota.otaUpdateState).toBe('notDownloaded');
     expect(lowBatteryAlerts).toEqual([]);
     await controller.ota.onOtaInfoSync(info(9, 9), true);
-    expect(controller.ota.otaPrecheckState).toBe('idle');
+    expect(controller.ota.otaState).toBe('idle');
     expect(journey).toEqual([
       { event: 'state', from: 'idle', to: 'notDownloaded', code: 'batteryLow', source: 'manual' },
       { event: 'state', from: 'notDownloaded', to: 'idle', code: 'idle', source: 'manual' },

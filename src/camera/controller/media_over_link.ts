@@ -1,6 +1,6 @@
 import { reaction } from 'mobx';
 import type { FilePb, ImagePb } from '#device_link/proto';
-import { errorText, logError, logInfo } from '#net';
+import { errorText, logDebug, logError, logInfo } from '#net';
 import { type Clock, systemClock } from '#platform';
 import { UploadStatus } from '#upload';
 import type { MediaUploadController, UploadRuntime } from '../upload/index.ts';
@@ -55,7 +55,7 @@ export class MediaOverLink {
   }
 
   onImageMessage(m: ImagePb): void {
-    logInfo(`${tag} image recordMode=${m.recordMode ?? null}`);
+    logDebug(`${tag} image recordMode=${m.recordMode ?? null}`);
     this.onRealtimeImage(m);
     if (!this._c.isFirmwareAtLeast(liveImageConfigBelowFirmware))
       void this._sendCloudAonConfig(false);
@@ -95,7 +95,7 @@ export class MediaOverLink {
 
   private _cachedAllowed(kind: string, timestampMs: number): boolean {
     if (this.shouldEnableAiMode) return true;
-    logInfo(`${tag} AI mode off, dropping cached ${kind} ts=${timestampMs}`);
+    logDebug(`${tag} AI mode off, dropping cached ${kind} ts=${timestampMs}`);
     return false;
   }
 
@@ -223,7 +223,11 @@ export class MediaOverLink {
   stopNetworkRetry(): void {
     const hadWorker = this._stopWorker !== null;
     const hadRetry = this._scheduler?.hasPendingRetry === true;
-    logInfo(`${retryTag} [Stop] hadWorker=${hadWorker}, hadRetry=${hadRetry}`);
+    // Who stopped a running retry is what a missing retry is traced back to.
+    logInfo(
+      `${retryTag} [Stop] hadWorker=${hadWorker}, hadRetry=${hadRetry}`,
+      hadWorker ? { stackTrace: new Error().stack } : undefined,
+    );
     this._stopWorker?.();
     this._stopWorker = null;
     this._scheduler?.dispose();

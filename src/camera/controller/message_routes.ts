@@ -106,10 +106,8 @@ export const messageRoutes: Partial<Record<MessageType, Route>> = {
   imuData: (c, m: ImuDataPb) => {
     if (!c.mediaRoad.onImuData(m)) c.keepMedia('imuData', m);
   },
-  batteryState: (c, m: BatteryStatePb) => {
-    status.onBatteryState(c, m);
-    c.checkBatteryNotifications(m);
-  },
+  batteryState: (c, m: BatteryStatePb) =>
+    status.onBatteryState(c, m, () => c.checkBatteryNotifications(m)),
   wifiState: (c, m: WifiStatePb) => {
     // The Wi-Fi pages show their own dialog for the network they are joining.
     if (status.onWifiState(c, m) && c.deps.wifiPagesOpen?.() !== true)

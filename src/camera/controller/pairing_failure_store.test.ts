@@ -28,7 +28,7 @@ const minute = 60_000;
 function storeFor(user: Record<string, unknown> | null, prefs = new Prefs(), at = { now: 1e12 }) {
   const profile = user === null ? null : UserProfile.fromJson(user);
   return {
-    store: PairingFailureStore.forUser(profile, 'staging', () => at.now, prefs),
+    store: PairingFailureStore.forCurrentUser(profile, 'staging', () => at.now, prefs),
     prefs,
     at,
   };

@@ -46,7 +46,7 @@ export class PairingFailureStore {
   ) {}
 
   /** The store of the user signed in now; made afresh for each use. */
-  static forUser(
+  static forCurrentUser(
     user: UserProfile | null,
     environment: Environment,
     now?: () => number,

@@ -156,11 +156,16 @@ export class PendingUploadsPrompt {
     StorageService.setInt(key, Math.floor(d.clock.nowMs() / 1000));
     logInfo(`${tag} show: pending=${d.pendingCount()}`);
     const confirmed = (await d.showPrompt()) === true;
-    const stillCurrent = () =>
-      !d.isClosed() && pendingUploadsPromptKey(d.global) === key && d.global.isLogin;
+    const stillCurrent = () => this.isPromptStillCurrent(key);
     if (!confirmed || !stillCurrent()) return;
     logInfo(`${tag} confirmed: starting quick upload`);
     await d.runQuickUpload(stillCurrent);
+  }
+
+  /** The quick upload a prompt started belongs to the account signed in when it was shown. */
+  isPromptStillCurrent(key: string): boolean {
+    const d = this._d;
+    return !d.isClosed() && pendingUploadsPromptKey(d.global) === key && d.global.isLogin;
   }
 
   dispose(): void {

@@ -86,8 +86,8 @@ export class SettingsSync {
     const autoOn = m.autoAonOnoff === 1;
     c.set(() => {
       c.updateReport({ aonConfig: m });
-      c.aiMode.autoAonEnabled = autoOn;
-      c.aiMode.aonEnabled = m.aonOnoff === 1;
+      c.aiMode.isAutoAonOn = autoOn;
+      c.aiMode.isAonOn = m.aonOnoff === 1;
     });
     c.deps.global.shell.deviceAiModeEvents.add({ kind: 'modeChanged', value: autoOn });
   }
@@ -145,16 +145,13 @@ export class SettingsSync {
    */
   setUploadSwitchFromSettings(on: boolean): void {
     const c = this._c;
-    const setting = c.report.quarnSetting;
     c.set(() => {
-      c.updateReport(
-        setting
-          ? { isUploadSwitchOn: on, quarnSetting: { ...setting, uploadState: on ? 1 : 0 } }
-          : { isUploadSwitchOn: on },
-      );
+      c.updateReport({ isUploadSwitchOn: on });
+      c.manager.sendUploadFileSwitch(on ? 1 : 0);
+      const setting = c.report.quarnSetting;
+      if (setting) c.updateReport({ quarnSetting: { ...setting, uploadState: on ? 1 : 0 } });
+      c.manager.queryDeviceSettings();
     });
-    c.manager.sendUploadFileSwitch(on ? 1 : 0);
-    c.manager.queryDeviceSettings();
   }
 
   /** Single flight: a call while one runs shares it; a reset makes a running one stale. */

@@ -17,7 +17,12 @@ const tag = '[Device Controller]';
 
 const environment = (c: DeviceContext) => c.deps.global.ports.environment.environment;
 
-export function onBatteryState(c: DeviceContext, m: BatteryStatePb): void {
+/** `checkNotices` runs once the flags are set, before the report's line is written. */
+export function onBatteryState(
+  c: DeviceContext,
+  m: BatteryStatePb,
+  checkNotices: () => void,
+): void {
   c.set(() => {
     c.updateReport({ batteryState: m });
   });
@@ -31,6 +36,7 @@ export function onBatteryState(c: DeviceContext, m: BatteryStatePb): void {
     runInAction(() => {
       global.cameraStore.cameraChargingStalled = stalled;
     });
+  checkNotices();
   logInfo(
     `${tag} Battery: ${m.percentage ?? 0}% charging:${m.charging ?? false} overheat:${m.overheat ?? false} isChargingButNotCharging:${stalled}`,
   );

@@ -1,5 +1,5 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import { logError, logInfo } from '#net';
+import { logDebug, logError, logInfo } from '#net';
 import type { Clock } from '#platform';
 import type { OTAUpdateState, OTAUpdateStateSource } from '../controller/ota_codes.ts';
 import type { OtaJourney } from './ota_journey.ts';
@@ -275,17 +275,24 @@ export class OtaController {
     );
   }
 
-  /** The camera is linked again after installing and reports the version it runs. */
-  /** The camera's download or install progress; every tenth percent is a journey step. */
+  /**
+   * The camera's download or install progress; every tenth percent is a journey step. Download
+   * progress of a package the camera already holds is an echo of the finished download.
+   */
   onDeviceProgress(percent: number, isInstall: boolean): void {
+    if (!isInstall && this._d.lastDeviceState?.().state === 'downloaded') return;
     this.machine.onDeviceProgress(percent, isInstall);
-    if (percent % 10 !== 0) return;
+    if (percent % 10 !== 0) {
+      logDebug(`[OTA] progress ${isInstall ? 'install' : 'device_download'} ${percent}%`);
+      return;
+    }
     this._d.journey.record('progress', {
       phase: isInstall ? 'install' : 'device_download',
       pct: `${percent}%`,
     });
   }
 
+  /** The camera is linked again after installing and reports the version it runs. */
   onCameraVersion(version: string): void {
     if (this.machine.state.phase !== 'awaitingRestart' || this._target === null) return;
     const success = version === this._target.newVersion;

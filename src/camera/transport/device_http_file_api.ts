@@ -1,11 +1,15 @@
-import { errorText, logError, logInfo } from '#net';
+import { errorText, logDebug, logError, logInfo } from '#net';
 import { DeviceFileListing } from './device_file.ts';
 import { DeviceHttpClient } from './device_http_client.ts';
 
 /** The camera's file lists and deletion. */
 export class DeviceHttpFileApi extends DeviceHttpClient {
   getAllFileList(): Promise<DeviceFileListing | null> {
-    return this.getJson((json) => DeviceFileListing.fromJson(json), '/files/list', {
+    const parse = (json: Record<string, unknown>) => {
+      logDebug(`getAllFileList response: ${JSON.stringify(json)}`);
+      return DeviceFileListing.fromJson(json);
+    };
+    return this.getJson(parse, '/files/list', {
       receiveTimeoutMs: 15_000,
       sendTimeoutMs: 2000,
       retries: 5,

@@ -25,7 +25,7 @@ export interface DeviceFileTraits {
  * A file's kind, recording mode and times from its path, which mirrors the camera's folders.
  * Throws for a name without any ".", which has no time.
  */
-export function getFileTraits(path: string): DeviceFileTraits {
+export function deviceFileTraitsOf(path: string): DeviceFileTraits {
   const segments = path.split('/').filter((s) => s !== '');
   const name = segments.at(-1) ?? '';
   const parts = name.split('.');

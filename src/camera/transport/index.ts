@@ -12,7 +12,7 @@ export {
   type FileServerInfo,
   type SftpReachability,
 } from './file_preview_sftp_client.ts';
-export { FileType, getFileTraits } from './file_traits.ts';
+export { deviceFileTraitsOf, FileType } from './file_traits.ts';
 export {
   fileTimestamp,
   type OriginImageInfo,

@@ -74,7 +74,10 @@ function facts(services: HelpReportServices): BugReportFacts {
     deviceVersion: reportDeviceVersion(cameraValues),
     deviceWifi: reportDeviceWifi(cameraValues) ?? '',
     latestPairingFailure:
-      PairingFailureStore.forUser(g.sessionStore.user ?? null, g.ports.environment.environment)
+      PairingFailureStore.forCurrentUser(
+        g.sessionStore.user ?? null,
+        g.ports.environment.environment,
+      )
         .read()
         ?.displayText() ?? null,
     aiModeEnabled: account?.allowUpload === true && account.proactiveMode,

@@ -92,7 +92,7 @@ function otaControllerFor(
     journey,
     lastDeviceState: () => ({
       state: device.ota.otaUpdateState,
-      source: device.ota.otaUpdateSource,
+      source: device.ota.otaUpdateStateSource,
     }),
     target: () => {
       const info = device.cameraInfo;

@@ -24,6 +24,7 @@ describe("the device header's firmware pill", () => {
     ['two dots kept', 'Wait..', 5, 'Wait.. 5% ...'],
     ['above 100', 'Go', 140, 'Go 100% ...'],
     ['below 0', 'Go', -3, 'Go 0% ...'],
+    ['a blank after the dots', ' Sending... ', 60, 'Sending 60% ...'],
   ])('formatUpgradeProgress with %s', (_, text, progress, label) => {
     expect(formatUpgradeProgress(text, progress)).toBe(label);
   });

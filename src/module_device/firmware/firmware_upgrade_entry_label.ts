@@ -20,9 +20,9 @@ export type FirmwareUpgradeEntryView =
 
 const trailingDots = /(?:\.{3}|…)+$/;
 
-/** A status text with the update's percentage in place of its trailing dots. */
+/** A status text, trimmed, with the update's percentage in place of its trailing dots. */
 export function formatUpgradeProgress(text: string, progress: number): string {
-  return `${text.replace(trailingDots, '')} ${clampPercent(progress)}% ...`;
+  return `${text.trim().replace(trailingDots, '')} ${clampPercent(progress)}% ...`;
 }
 
 /** What the device header's firmware pill shows for the update's state. */

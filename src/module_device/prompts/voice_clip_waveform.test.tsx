@@ -1,6 +1,6 @@
 import { render } from '@testing-library/react';
 import { describe, expect, test } from 'vitest';
-import { VoiceClipWaveform } from './voice_clip_waveform.tsx';
+import { VoiceClipWaveformPainter } from './voice_clip_waveform.tsx';
 import {
   voiceClipWaveformGeometry,
   voiceClipWaveformHeights,
@@ -50,7 +50,7 @@ describe('the waveform geometry', () => {
 
 test('the view draws played and waiting bars and the play head', () => {
   const { container, getByTestId } = render(
-    <VoiceClipWaveform width={240} height={48} color="#ff0000" progress={0.3} />,
+    <VoiceClipWaveformPainter width={240} height={48} color="#ff0000" progress={0.3} />,
   );
   const bars = container.querySelectorAll('line[data-played]');
   expect(bars.length).toBeGreaterThan(40);

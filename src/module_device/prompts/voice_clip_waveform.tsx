@@ -5,7 +5,7 @@ import {
   waveformStrokeWidth,
 } from './voice_clip_waveform_geometry.ts';
 
-export interface VoiceClipWaveformProps {
+export interface VoiceClipWaveformPainterProps {
   width: number;
   height: number;
   color: string;
@@ -15,13 +15,13 @@ export interface VoiceClipWaveformProps {
 }
 
 /** A voice clip's waveform: played bars in the colour, the rest at 35 % of it, and the play head. */
-export function VoiceClipWaveform({
+export function VoiceClipWaveformPainter({
   width,
   height,
   color,
   progress,
   heights = voiceClipWaveformHeights,
-}: VoiceClipWaveformProps) {
+}: VoiceClipWaveformPainterProps) {
   const g = voiceClipWaveformGeometry(width, height, progress, heights);
   if (!g) return null;
   return (

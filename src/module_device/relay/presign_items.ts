@@ -1,5 +1,5 @@
 import pLimit from 'p-limit';
-import { type DeviceFile, FileType, getFileTraits } from '#camera';
+import { type DeviceFile, deviceFileTraitsOf, FileType } from '#camera';
 import { logInfo } from '#net';
 import { bytesToBase64, type FileSystem } from '#platform';
 import { readImageSize } from '#upload';
@@ -107,7 +107,7 @@ async function itemOf(context: PresignItemsContext, file: LocalFile): Promise<Pr
     await files.delete(path);
     return null;
   }
-  const traits = getFileTraits(path);
+  const traits = deviceFileTraitsOf(path);
   const item: PresignItem = {
     record_mode: traits.recordMode,
     file_name: name,

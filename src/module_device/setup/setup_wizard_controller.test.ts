@@ -38,15 +38,15 @@ class Dialogs implements SetupWizardDialogs {
     this.shown.push(name);
     return Promise.resolve(this.answers[name]?.shift() ?? false);
   }
-  bluetoothPermission = () => this._answer('bluetoothPermission');
-  bluetoothOff = () => this._answer('bluetoothOff');
-  activationFailed = async (onCancel: () => Promise<void>) => {
-    const answer = await this._answer('activationFailed');
+  bluetoothPermissionDialog = () => this._answer('bluetoothPermissionDialog');
+  bluetoothOffDialog = () => this._answer('bluetoothOffDialog');
+  activationFailedDialog = async (onCancel: () => Promise<void>) => {
+    const answer = await this._answer('activationFailedDialog');
     if (!answer && this.cancelOnActivationFailed) await onCancel();
     return answer;
   };
-  factoryResetRequired = () => this._answer('factoryResetRequired');
-  leaveSetup = () => this._answer('leaveSetup');
+  factoryResetRequiredDialog = () => this._answer('factoryResetRequiredDialog');
+  leaveSetupConfirmDialog = () => this._answer('leaveSetupConfirmDialog');
 }
 
 interface WizardRoad {
@@ -104,7 +104,7 @@ async function startWizard(
     screens: [] as WizardRoad['screens'],
     delays: [] as number[],
     store: () =>
-      PairingFailureStore.forUser(
+      PairingFailureStore.forCurrentUser(
         road.global.sessionStore.user,
         road.global.ports.environment.environment,
       ),
@@ -341,14 +341,14 @@ describe('the setup wizard with the simulated camera and the cloud stand-in', {
       },
       reason: 'factory_reset_required_popup_shown',
       detail: 'auth_result=3',
-      dialog: 'factoryResetRequired',
+      dialog: 'factoryResetRequiredDialog',
     },
     {
       name: 'the cloud: bound to another account',
       cloudFault: 'boundToOtherAccount',
       reason: 'activation_request_failed',
       detail: 'This device is bound to another account',
-      dialog: 'activationFailed',
+      dialog: 'activationFailedDialog',
       toast: 'This device is bound to another account',
     },
     {
@@ -356,14 +356,14 @@ describe('the setup wizard with the simulated camera and the cloud stand-in', {
       cloudFault: 'activationRefused',
       reason: 'activation_request_failed',
       detail: 'Device activation was refused',
-      dialog: 'activationFailed',
+      dialog: 'activationFailedDialog',
       toast: 'Device activation was refused',
     },
     {
       name: 'the cloud: no device secret',
       cloudFault: 'noSecret',
       reason: 'activation_device_secret_missing',
-      dialog: 'activationFailed',
+      dialog: 'activationFailedDialog',
       toast: 'Activation failed',
     },
   ];
@@ -397,7 +397,7 @@ describe('the setup wizard with the simulated camera and the cloud stand-in', {
     expect(r.road.global.cameraStore.hasDeviceInfo).toBe(false);
     expect(SecureStorage.read('device_info_q5')).toBeNull();
     expect(r.finished).toEqual([]);
-    if (c.dialog === 'factoryResetRequired') {
+    if (c.dialog === 'factoryResetRequiredDialog') {
       // The cancelled pairing removed the phone's bond and association with the camera.
       const address = r.road.camera.identity.address;
       const radio = r.road.host.bluetooth.radio;
@@ -406,7 +406,7 @@ describe('the setup wizard with the simulated camera and the cloud stand-in', {
         () => !radio.bonds.has(address) && !radio.associations.has(address),
       );
     }
-    if (c.dialog !== 'activationFailed') {
+    if (c.dialog !== 'activationFailedDialog') {
       await until('paired list cleared', () => r.road.manager.loadPairedDevices().length === 0);
     }
   });
@@ -448,7 +448,7 @@ describe('the setup wizard with the simulated camera and the cloud stand-in', {
       },
     });
     await connectFoundCamera(r);
-    await until('activation failed', () => r.dialogs.shown.includes('activationFailed'));
+    await until('activation failed', () => r.dialogs.shown.includes('activationFailedDialog'));
     r.store().clear();
     await r.road.manager.disconnect(false);
     await until('failure page', () => r.wizard.activateSubState === 'connectFailed', 8000);
@@ -470,10 +470,10 @@ describe('the setup wizard before the search', { timeout: 20_000 }, () => {
     const r = await startWizard({
       prepare: (p) => {
         p.permissions.statuses.set('bluetoothConnect', c.status);
-        p.dialogs.answers.bluetoothPermission = [true];
+        p.dialogs.answers.bluetoothPermissionDialog = [true];
       },
     });
-    await until('dialog', () => r.dialogs.shown.includes('bluetoothPermission'));
+    await until('dialog', () => r.dialogs.shown.includes('bluetoothPermissionDialog'));
     expect(r.permissions.requests.length > 0).toBe(c.requested);
     await until('settings opened', () => r.permissions.openedSettings.includes('bluetooth'));
     expect(r.wizard.step).toBe('bluetoothPermission');
@@ -490,10 +490,12 @@ describe('the setup wizard before the search', { timeout: 20_000 }, () => {
         p.road.host.bluetooth.radio.setAdapter(false);
       },
     });
-    await until('dialog', () => r.dialogs.shown.includes('bluetoothOff'));
+    await until('dialog', () => r.dialogs.shown.includes('bluetoothOffDialog'));
     expect(r.store().read()?.reason).toBe('bluetooth_off_popup_shown');
     await r.wizard.startSearching();
-    expect(r.dialogs.shown.filter((d) => d === 'bluetoothOff').length).toBeGreaterThanOrEqual(1);
+    expect(r.dialogs.shown.filter((d) => d === 'bluetoothOffDialog').length).toBeGreaterThanOrEqual(
+      1,
+    );
     r.road.host.bluetooth.radio.setAdapter(true);
     await r.wizard.recheckBluetoothState();
     await until('camera found', () => r.wizard.foundDevice !== null);
@@ -539,7 +541,7 @@ describe('the setup wizard before the search', { timeout: 20_000 }, () => {
   test('the guide switches and the back flow', async () => {
     const r = await startWizard({
       prepare: (p) => {
-        p.dialogs.answers.leaveSetup = [false, true];
+        p.dialogs.answers.leaveSetupConfirmDialog = [false, true];
         // Out of range, so the search phase lasts instead of moving on to the found camera.
         p.road.camera.advertising = false;
       },

@@ -45,10 +45,10 @@ export class DeviceSetupWizardController {
 
   isClosed = false;
   private _initialised = false;
-  private _cancelled = false;
-  private _deviceSecret: string | null = null;
-  private _cancelSearchTimer: (() => void) | null = null;
-  private _connectStartedAt: number | null = null;
+  private isCancelled = false;
+  private deviceSecret: string | null = null;
+  private searchStartTimer: (() => void) | null = null;
+  private pairingStartedAt: number | null = null;
   private _factoryResetShowing = false;
   private _activationFailedShowing = false;
   private _bluetoothOffShowing = false;
@@ -58,7 +58,7 @@ export class DeviceSetupWizardController {
 
   constructor(
     private readonly _deps: SetupWizardDeps,
-    private readonly _onSetupFinished: (ok: boolean) => void,
+    private readonly onSetupFinished: (ok: boolean) => void,
   ) {
     makeObservable(this, {
       state: observableRef,
@@ -140,7 +140,7 @@ export class DeviceSetupWizardController {
     if (this._permissionDialogShowing) return;
     this._permissionDialogShowing = true;
     try {
-      if (await this._deps.dialogs.bluetoothPermission()) {
+      if (await this._deps.dialogs.bluetoothPermissionDialog()) {
         await this._deps.permissions.openSettings('bluetooth');
       }
     } finally {
@@ -164,9 +164,9 @@ export class DeviceSetupWizardController {
   }
 
   private _restartSearchTimer(): void {
-    this._cancelSearchTimer?.();
-    this._cancelSearchTimer = this._deps.schedule(searchStartDelayMs, () => {
-      this._cancelSearchTimer = null;
+    this.searchStartTimer?.();
+    this.searchStartTimer = this._deps.schedule(searchStartDelayMs, () => {
+      this.searchStartTimer = null;
       if (!this.isClosed) this._quietly(this.startSearching(), 'search');
     });
   }
@@ -191,8 +191,8 @@ export class DeviceSetupWizardController {
 
   async startSearching(): Promise<void> {
     logInfo(`${tag} startSearching: activateSubState=${this.activateSubState}, step=${this.step}`);
-    this._cancelSearchTimer?.();
-    this._cancelSearchTimer = null;
+    this.searchStartTimer?.();
+    this.searchStartTimer = null;
     this._dispatch({ kind: 'searchStarted' });
     if (await this._manager.isBluetoothEnabled()) {
       logInfo(`${tag} startSearching: bluetooth is on, starting BLE scan`);
@@ -209,7 +209,7 @@ export class DeviceSetupWizardController {
     logInfo(`${tag} _showBluetoothOffPopup: showing bluetooth off dialog`);
     this.recordFailure('bluetooth_off_popup_shown');
     try {
-      await this._deps.dialogs.bluetoothOff();
+      await this._deps.dialogs.bluetoothOffDialog();
     } finally {
       this._bluetoothOffShowing = false;
     }
@@ -272,8 +272,8 @@ export class DeviceSetupWizardController {
     }
     this._store().clear();
     logInfo(`${tag} connectDevice: connecting to ${device.name}`);
-    this._cancelled = false;
-    this._connectStartedAt = this._deps.nowMs();
+    this.isCancelled = false;
+    this.pairingStartedAt = this._deps.nowMs();
     this._deps.screen('device_associate');
     this._dispatch({ kind: 'connectTapped' });
     await this._performConnect(device);
@@ -288,7 +288,7 @@ export class DeviceSetupWizardController {
       logError(`${tag} _performConnect: connect threw: ${errorText(e)}`);
       ok = false;
     }
-    if (this.isClosed || this._cancelled) {
+    if (this.isClosed || this.isCancelled) {
       logInfo(`${tag} _performConnect: returned after cancel/close, ignoring result`);
       return;
     }
@@ -336,9 +336,9 @@ export class DeviceSetupWizardController {
   // Camera messages while pairing
 
   async onDeviceMessage(type: MessageType, message: unknown): Promise<void> {
-    if (this._cancelled || this.step !== 'searchAndConnect' || this.connectSubState === 'found') {
+    if (this.isCancelled || this.step !== 'searchAndConnect' || this.connectSubState === 'found') {
       logDebug(
-        `${tag} Message dropped: type=${type}, isCancelled=${this._cancelled}, step=${this.step}, connectSubState=${this.connectSubState}`,
+        `${tag} Message dropped: type=${type}, isCancelled=${this.isCancelled}, step=${this.step}, connectSubState=${this.connectSubState}`,
       );
       return;
     }
@@ -380,7 +380,7 @@ export class DeviceSetupWizardController {
     } catch (e) {
       logError(`${tag} Device verification key unusable: ${errorText(e)}`);
     }
-    if (this._cancelled || this.isClosed) return;
+    if (this.isCancelled || this.isClosed) return;
     if (answer === null) {
       logError(`${tag} Device verify failed`);
       this.failPairing('device_signature_verification_failed');
@@ -435,7 +435,7 @@ export class DeviceSetupWizardController {
     this._deps.dismissToastAndLoading();
     const answer = await this._deps.associate(info);
     this._deps.dismissToastAndLoading();
-    if (this.isClosed || this._cancelled) return false;
+    if (this.isClosed || this.isCancelled) return false;
     const sn = maskTokenForLog(info.sn ?? '');
     if (answer.error !== undefined || answer.data === undefined) {
       const message = answer.error?.message ?? '';
@@ -445,8 +445,8 @@ export class DeviceSetupWizardController {
       return false;
     }
     const secret = answer.data.encrypted_device_secret;
-    this._deviceSecret = typeof secret === 'string' && secret !== '' ? secret : null;
-    if (this._deviceSecret !== null) return this.sendUserInfoToCamera(info, this._deviceSecret);
+    this.deviceSecret = typeof secret === 'string' && secret !== '' ? secret : null;
+    if (this.deviceSecret !== null) return this.sendUserInfoToCamera(info, this.deviceSecret);
     logError(`${tag} Activate device failed: device secret is null device=${sn}`);
     this.recordFailure('activation_device_secret_missing');
     this._deps.showToast(this._deps.activationFailedText());
@@ -455,7 +455,7 @@ export class DeviceSetupWizardController {
 
   async activate(info: DeviceInfoSyncPb): Promise<void> {
     const ok = await this.requestActivation(info);
-    if (this.isClosed || this._cancelled) return;
+    if (this.isClosed || this.isCancelled) return;
     if (ok) {
       logInfo(`${tag} Activate success, waiting for device callback code 2`);
       return;
@@ -468,7 +468,7 @@ export class DeviceSetupWizardController {
     this._activationFailedShowing = true;
     let retry: boolean;
     try {
-      retry = await this._deps.dialogs.activationFailed(() => this._cancelPair());
+      retry = await this._deps.dialogs.activationFailedDialog(() => this._cancelPair());
     } finally {
       this._activationFailedShowing = false;
     }
@@ -478,7 +478,7 @@ export class DeviceSetupWizardController {
       logError(`${tag} _showActivationFailedPopup: retry but deviceInfoSync is null`);
       return;
     }
-    this._cancelled = false;
+    this.isCancelled = false;
     await this.activate(info);
   }
 
@@ -490,11 +490,11 @@ export class DeviceSetupWizardController {
       logError(`${tag} _activateSuccessLogic: deviceInfoSync is null, abort`);
       return;
     }
-    if (this._deviceSecret === null) {
+    if (this.deviceSecret === null) {
       logInfo(`${tag} Activate success but no secret, re-activating`);
       await this.activate(info);
       if (this.isClosed) return;
-      if (this._deviceSecret === null) {
+      if (this.deviceSecret === null) {
         logError(
           `${tag} Activate failed: device secret still null, treating as activation failure`,
         );
@@ -504,7 +504,7 @@ export class DeviceSetupWizardController {
     }
     this._dispatch({ kind: 'activated' });
     this._store().clear();
-    const startedAt = this._connectStartedAt ?? this._deps.nowMs();
+    const startedAt = this.pairingStartedAt ?? this._deps.nowMs();
     const duration = (this._deps.nowMs() - startedAt) / 1000;
     this._deps.screen('device_associated', { duration });
     logInfo(`${tag} _activateSuccessLogic: setup wizard complete, duration=${duration}s`);
@@ -527,7 +527,7 @@ export class DeviceSetupWizardController {
     await completePairing(device, this._deps);
     // Written last: the stored camera is what takes the app from the wizard to the tab shell.
     device.storeDeviceInfo(info);
-    this._onSetupFinished(true);
+    this.onSetupFinished(true);
   }
 
   // Leaving and cancelling
@@ -535,7 +535,7 @@ export class DeviceSetupWizardController {
   async showFactoryResetRequired(): Promise<void> {
     await this._cancelPair();
     try {
-      const confirmed = await this._deps.dialogs.factoryResetRequired();
+      const confirmed = await this._deps.dialogs.factoryResetRequiredDialog();
       if (confirmed && this._deps.openFactoryResetSheet) {
         logInfo(`${tag} Open factory reset page`);
         this._deps.openFactoryResetSheet();
@@ -547,10 +547,10 @@ export class DeviceSetupWizardController {
 
   /** Late results of the pairing under way are dropped from here on. */
   private _abandonPairing(mode: PairingMode): void {
-    this._cancelled = true;
+    this.isCancelled = true;
     this._factoryResetShowing = false;
     this._successLogicRan = false;
-    this._deviceSecret = null;
+    this.deviceSecret = null;
     this._dispatch({ kind: 'cancelled' });
     this._manager.logPairingMode(mode);
     this._quietly(this._manager.stopScan(), 'stop scan');
@@ -582,13 +582,13 @@ export class DeviceSetupWizardController {
     this._leaveShowing = true;
     let confirmed: boolean;
     try {
-      confirmed = await this._deps.dialogs.leaveSetup();
+      confirmed = await this._deps.dialogs.leaveSetupConfirmDialog();
     } finally {
       this._leaveShowing = false;
     }
     if (!confirmed) return;
     await this._cancelPair();
-    this._onSetupFinished(false);
+    this.onSetupFinished(false);
     await this._deps.global.logout();
   }
 
@@ -613,8 +613,8 @@ export class DeviceSetupWizardController {
 
   onClose(): void {
     this.isClosed = true;
-    this._cancelSearchTimer?.();
-    this._cancelSearchTimer = null;
+    this.searchStartTimer?.();
+    this.searchStartTimer = null;
     this.removePairingListeners();
     this._manager.logPairingMode(PairingMode.off);
     this._quietly(this._manager.stopScan(), 'stop scan');
@@ -626,7 +626,7 @@ export class DeviceSetupWizardController {
 
   private _store(): PairingFailureStore {
     const { global } = this._deps;
-    return PairingFailureStore.forUser(
+    return PairingFailureStore.forCurrentUser(
       global.sessionStore.user,
       global.ports.environment.environment,
       () => this._deps.nowMs(),

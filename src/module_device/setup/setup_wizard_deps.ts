@@ -7,12 +7,12 @@ import type { SetupWizardCamera } from './setup_wizard_camera.ts';
 
 /** The wizard's dialogs; each resolves with the user's answer (true: the confirm button). */
 export interface SetupWizardDialogs {
-  bluetoothPermission(): Promise<boolean>;
-  bluetoothOff(): Promise<boolean>;
+  bluetoothPermissionDialog(): Promise<boolean>;
+  bluetoothOffDialog(): Promise<boolean>;
   /** `onCancel` runs before the dialog closes on its cancel button. */
-  activationFailed(onCancel: () => Promise<void>): Promise<boolean>;
-  factoryResetRequired(): Promise<boolean>;
-  leaveSetup(): Promise<boolean>;
+  activationFailedDialog(onCancel: () => Promise<void>): Promise<boolean>;
+  factoryResetRequiredDialog(): Promise<boolean>;
+  leaveSetupConfirmDialog(): Promise<boolean>;
 }
 
 /** Told when the app comes back to the foreground or leaves it. */

@@ -18,7 +18,7 @@ export function setupWizardDialogs(options: {
   canFactoryReset: () => boolean;
 }): SetupWizardDialogs {
   return {
-    bluetoothPermission: () => {
+    bluetoothPermissionDialog: () => {
       const t = currentLocalizations();
       return answer(
         showRootDialog(() => (
@@ -33,7 +33,7 @@ export function setupWizardDialogs(options: {
         )),
       );
     },
-    bluetoothOff: () => {
+    bluetoothOffDialog: () => {
       const t = currentLocalizations();
       return answer(
         showRootDialog(() => (
@@ -48,7 +48,7 @@ export function setupWizardDialogs(options: {
         )),
       );
     },
-    activationFailed: (onCancel) => {
+    activationFailedDialog: (onCancel) => {
       const t = currentLocalizations();
       return answer(
         showAppDialog({
@@ -69,7 +69,7 @@ export function setupWizardDialogs(options: {
         }),
       );
     },
-    factoryResetRequired: () => {
+    factoryResetRequiredDialog: () => {
       const t = currentLocalizations();
       const canReset = options.canFactoryReset();
       return answer(
@@ -87,7 +87,7 @@ export function setupWizardDialogs(options: {
         }),
       );
     },
-    leaveSetup: () => {
+    leaveSetupConfirmDialog: () => {
       const t = currentLocalizations();
       return answer(
         showAppDialog({
