@@ -168,9 +168,6 @@ export abstract class AppLocalizations {
   /** "Not set" */
   abstract get profileNotSet(): string;
 
-  /** "Recommended" */
-  abstract get recommendedBadge(): string;
-
   /** "Scroll to latest" */
   abstract get scrollToLatest(): string;
 

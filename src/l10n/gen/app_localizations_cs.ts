@@ -214,10 +214,6 @@ export class AppLocalizationsCs extends AppLocalizations {
     return "Nenastaveno";
   }
 
-  override get recommendedBadge(): string {
-    return "Doporučeno";
-  }
-
   override get scrollToLatest(): string {
     return "Přejít na nejnovější";
   }

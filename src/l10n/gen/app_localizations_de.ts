@@ -214,10 +214,6 @@ export class AppLocalizationsDe extends AppLocalizations {
     return "Nicht festgelegt";
   }
 
-  override get recommendedBadge(): string {
-    return "Empfohlen";
-  }
-
   override get scrollToLatest(): string {
     return "Zu den neuesten springen";
   }

@@ -214,10 +214,6 @@ export class AppLocalizationsEn extends AppLocalizations {
     return "Not set";
   }
 
-  override get recommendedBadge(): string {
-    return "Recommended";
-  }
-
   override get scrollToLatest(): string {
     return "Scroll to latest";
   }

@@ -214,10 +214,6 @@ export class AppLocalizationsEs extends AppLocalizations {
     return "Sin definir";
   }
 
-  override get recommendedBadge(): string {
-    return "Recomendado";
-  }
-
   override get scrollToLatest(): string {
     return "Ir a lo más reciente";
   }

@@ -214,10 +214,6 @@ export class AppLocalizationsFr extends AppLocalizations {
     return "Non défini";
   }
 
-  override get recommendedBadge(): string {
-    return "Recommandé";
-  }
-
   override get scrollToLatest(): string {
     return "Aller au plus récent";
   }

@@ -214,10 +214,6 @@ export class AppLocalizationsIt extends AppLocalizations {
     return "Non impostato";
   }
 
-  override get recommendedBadge(): string {
-    return "Consigliato";
-  }
-
   override get scrollToLatest(): string {
     return "Vai al più recente";
   }

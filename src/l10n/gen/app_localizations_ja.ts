@@ -214,10 +214,6 @@ export class AppLocalizationsJa extends AppLocalizations {
     return "未設定";
   }
 
-  override get recommendedBadge(): string {
-    return "おすすめ";
-  }
-
   override get scrollToLatest(): string {
     return "最新へ移動";
   }

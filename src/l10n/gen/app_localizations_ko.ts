@@ -214,10 +214,6 @@ export class AppLocalizationsKo extends AppLocalizations {
     return "설정 안 됨";
   }
 
-  override get recommendedBadge(): string {
-    return "추천";
-  }
-
   override get scrollToLatest(): string {
     return "최신으로 이동";
   }

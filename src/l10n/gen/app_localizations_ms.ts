@@ -214,10 +214,6 @@ export class AppLocalizationsMs extends AppLocalizations {
     return "Belum ditetapkan";
   }
 
-  override get recommendedBadge(): string {
-    return "Disyorkan";
-  }
-
   override get scrollToLatest(): string {
     return "Tatal ke terkini";
   }

@@ -214,10 +214,6 @@ export class AppLocalizationsNl extends AppLocalizations {
     return "Niet ingesteld";
   }
 
-  override get recommendedBadge(): string {
-    return "Aanbevolen";
-  }
-
   override get scrollToLatest(): string {
     return "Naar nieuwste scrollen";
   }

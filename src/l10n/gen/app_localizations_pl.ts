@@ -214,10 +214,6 @@ export class AppLocalizationsPl extends AppLocalizations {
     return "Nie ustawiono";
   }
 
-  override get recommendedBadge(): string {
-    return "Zalecane";
-  }
-
   override get scrollToLatest(): string {
     return "Przewiń do najnowszych";
   }

@@ -214,10 +214,6 @@ export class AppLocalizationsPt extends AppLocalizations {
     return "Não definido";
   }
 
-  override get recommendedBadge(): string {
-    return "Recomendado";
-  }
-
   override get scrollToLatest(): string {
     return "Ir para o mais recente";
   }

@@ -214,10 +214,6 @@ export class AppLocalizationsRu extends AppLocalizations {
     return "Не указано";
   }
 
-  override get recommendedBadge(): string {
-    return "Рекомендуется";
-  }
-
   override get scrollToLatest(): string {
     return "К последним";
   }

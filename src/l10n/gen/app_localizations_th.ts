@@ -214,10 +214,6 @@ export class AppLocalizationsTh extends AppLocalizations {
     return "ยังไม่ได้ตั้งค่า";
   }
 
-  override get recommendedBadge(): string {
-    return "แนะนำ";
-  }
-
   override get scrollToLatest(): string {
     return "เลื่อนไปล่าสุด";
   }

@@ -214,10 +214,6 @@ export class AppLocalizationsTr extends AppLocalizations {
     return "Ayarlanmadı";
   }
 
-  override get recommendedBadge(): string {
-    return "Önerilen";
-  }
-
   override get scrollToLatest(): string {
     return "En yeniye kaydır";
   }

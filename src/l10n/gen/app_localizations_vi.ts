@@ -214,10 +214,6 @@ export class AppLocalizationsVi extends AppLocalizations {
     return "Chưa đặt";
   }
 
-  override get recommendedBadge(): string {
-    return "Khuyên dùng";
-  }
-
   override get scrollToLatest(): string {
     return "Cuộn đến mới nhất";
   }

@@ -214,10 +214,6 @@ export class AppLocalizationsZh extends AppLocalizations {
     return "未设置";
   }
 
-  override get recommendedBadge(): string {
-    return "推荐";
-  }
-
   override get scrollToLatest(): string {
     return "滚动到最新";
   }

@@ -170,10 +170,6 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
     return "未設定";
   }
 
-  override get recommendedBadge(): string {
-    return "推薦";
-  }
-
   override get scrollToLatest(): string {
     return "捲動到最新";
   }

@@ -82,15 +82,15 @@ export class FeatureIntroController {
 
   /** Put into use: follows the app's life cycle, the camera and the permissions held. */
   start(): void {
-    this._undo.push(
-      this._ports.subscribeLifecycle(
-        (state) => void this.permissions.didChangeAppLifecycleState(state),
-      ),
-      this._ports.listenToCamera(cameraTag, (type, message) =>
-        this.consents.onCaptureDeviceMessage(type, message),
-      ),
+    const stopLifecycle = this._ports.subscribeLifecycle(
+      (state) => void this.permissions.didChangeAppLifecycleState(state),
     );
     void this.permissions.checkInitialPermissionStatus();
+    const stopCamera = this._ports.listenToCamera(cameraTag, (type, message) =>
+      this.consents.onCaptureDeviceMessage(type, message),
+    );
+    // undone in this order as the flow closes: the camera first, then the life cycle
+    this._undo.push(stopCamera, stopLifecycle);
   }
 
   async ready(): Promise<void> {
