@@ -238,7 +238,9 @@ export class FeatureIntroController {
 
   /** After an automatic preset: the account's upload and real-time consents as they now are. */
   adoptAccountConsents(): void {
-    this._dispatch({ type: 'accountConsents', ...this._ports.account() });
+    const { allowUpload, realtime } = this._ports.account();
+    const autoUpload = this.status.consents.autoUpload;
+    this._dispatch({ type: 'accountConsents', allowUpload, autoUpload, realtime });
   }
 
   onCaptureAnimationCompleted(): void {

@@ -80,7 +80,7 @@ function introPorts(s: FeatureIntroServices, c: FeatureIntroCapture): FeatureInt
         services(s),
       );
     },
-    applyConsent: async (subStep: RecordingSubStep, value) => {
+    applySubStepToggle: async (subStep: RecordingSubStep, value) => {
       const item = (
         {
           allowUpload: 'agreeToUpload',
