@@ -2,9 +2,9 @@ import { create } from '@bufbuild/protobuf';
 import { describe, expect, test } from 'vitest';
 import {
   type CameraValueSources,
-  capturePresetMatchesAonConfig,
   deviceInfoVersionText,
   hasStoredPairedDevices,
+  matchesCameraTiming,
   reportDeviceSerial,
   reportDeviceVersion,
   reportDeviceWifi,
@@ -95,7 +95,7 @@ describe('reportDeviceWifi', () => {
   });
 });
 
-describe('capturePresetMatchesAonConfig', () => {
+describe('matchesCameraTiming', () => {
   test.each([
     [
       '59999 ms is 59 s and misses 60 s',
@@ -136,13 +136,13 @@ describe('capturePresetMatchesAonConfig', () => {
       true,
     ],
   ])('%s', (_name, config, option, expected) => {
-    expect(capturePresetMatchesAonConfig(config, option)).toBe(expected);
+    expect(matchesCameraTiming(config, option)).toBe(expected);
   });
 
   test('without a configuration from the camera nothing matches', () => {
     const option = { mode: 'custom', interval: 0, duration: 0 };
-    expect(capturePresetMatchesAonConfig(null, option)).toBe(false);
-    expect(capturePresetMatchesAonConfig(undefined, option)).toBe(false);
+    expect(matchesCameraTiming(null, option)).toBe(false);
+    expect(matchesCameraTiming(undefined, option)).toBe(false);
   });
 });
 

@@ -157,7 +157,7 @@ describe('a capture preset', () => {
       successToast: () => void shown.push('success'),
       failureToast: () => void shown.push('failure'),
       cameraUnreachable: () => void shown.push('unreachable'),
-      track: () => void shown.push('tracked'),
+      trackCapturePresetSelected: () => void shown.push('tracked'),
       delay: async () => {},
       ...extra,
     };

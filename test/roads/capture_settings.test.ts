@@ -305,7 +305,7 @@ describe('the capture configuration page', () => {
       successToast: () => {},
       failureToast: () => {},
       cameraUnreachable: () => void shell.push('unreachable'),
-      track: (_p, mode) => void shell.push(`tracked ${mode}`),
+      trackCapturePresetSelected: (_p, mode) => void shell.push(`tracked ${mode}`),
       delay: async () => {},
     } satisfies PresetApplyPorts;
     const page = new RecordingConfigController(ports, {

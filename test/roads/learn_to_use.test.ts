@@ -40,8 +40,8 @@ beforeEach(async () => {
     clock: systemClock,
     aiModeAtStart: () => road.controller.aiMode.allowCloudAction === true,
     cameraReady: () => road.controller.isDeviceReady,
-    listenToSpokenReplies: (listener) => road.global.broadcast.events.listen(listener),
-    personaReady: () => true,
+    audioReplyStream: (listener) => road.global.broadcast.events.listen(listener),
+    isPersonaReady: () => true,
     haptic: () => undefined,
     reduceMotion: () => true,
   });

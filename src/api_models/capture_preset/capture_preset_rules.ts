@@ -44,6 +44,20 @@ export interface PresetSelection {
   chosenPreset: CapturePresetOption | null;
 }
 
+/**
+ * Where a stored choice stands in a list: "auto" by the list having an "auto" preset, an
+ * "auto_audio_image" one by its mode alone, a manual one by its preset mode; none when gone.
+ */
+function findStoredPreset(
+  all: readonly CapturePresetOption[],
+  stored: CapturePresetOption,
+): { auto: boolean; index: number | null } | null {
+  if (stored.mode === 'auto')
+    return findAutoPreset(all) !== null ? { auto: true, index: null } : null;
+  const i = indexOfPreset(all, stored.mode, stored.presetMode);
+  return i >= 0 ? { auto: false, index: i } : null;
+}
+
 /** The chosen preset found again in a new list, or dropped. */
 export function restoreSelection(
   all: readonly CapturePresetOption[],
@@ -51,15 +65,11 @@ export function restoreSelection(
 ): { found: boolean; selection: PresetSelection } {
   const chosen = selection.chosenPreset;
   if (chosen === null) return { found: false, selection };
-  if (chosen.mode === 'auto') {
-    return findAutoPreset(all) !== null
-      ? { found: true, selection: { ...selection, autoSelected: true } }
-      : { found: false, selection: { ...selection, chosenPreset: null } };
-  }
-  const i = indexOfPreset(all, chosen.mode, chosen.presetMode);
-  return i >= 0
-    ? { found: true, selection: { ...selection, autoSelected: false, selectedIndex: i } }
-    : { found: false, selection: { ...selection, chosenPreset: null } };
+  const r = findStoredPreset(all, chosen);
+  if (r === null) return { found: false, selection: { ...selection, chosenPreset: null } };
+  const next = { ...selection, autoSelected: r.auto };
+  if (r.index !== null) next.selectedIndex = r.index;
+  return { found: true, selection: next };
 }
 
 export function normalizeSelection(

@@ -132,7 +132,7 @@ function applying(options: {
   const camera = {
     firmwareAtLeast: () => true,
     lastAonConfig: () => report,
-    isCapturing: () => false,
+    isDeviceCapturing: () => false,
     sendAonConfig: async () => {
       steps.push(`camera timing, auto ${p.selection.autoSelected}`);
       return options.cameraAnswers;
@@ -164,7 +164,7 @@ function applying(options: {
     successToast: () => void steps.push('success'),
     failureToast: () => void steps.push('failure'),
     cameraUnreachable: () => void steps.push('unreachable'),
-    track: (_: unknown, mode: string) => void steps.push(`tracked ${mode}`),
+    trackCapturePresetSelected: (_: unknown, mode: string) => void steps.push(`tracked ${mode}`),
     delay: async () => undefined,
   } as unknown as PresetApplyPorts;
   p = new CapturePresetPicker(ports, {
@@ -232,6 +232,40 @@ describe('applying a manual preset', () => {
     expect(await p.applyManualPreset(p.presets[1] as CapturePresetOption)).toBe(false);
     expect(steps).toEqual(['loading', 'put, auto true', 'loading ends', 'toast no']);
     expect(p.selection.autoSelected).toBe(true);
+  });
+});
+
+describe('applying an automatic preset with the consent agreed in AI mode', () => {
+  test.each([
+    [
+      'the overlay stays until the camera took it and the choice is recorded, then success',
+      true,
+      true,
+      [
+        'loading',
+        'put, auto true',
+        'camera cloud config, auto true',
+        'tracked auto',
+        'loading ends',
+        'success',
+      ],
+    ],
+    [
+      'a camera that never answers is said so, the overlay goes, nothing is recorded',
+      false,
+      false,
+      [
+        'loading',
+        'put, auto true',
+        'camera cloud config, auto true',
+        'unreachable',
+        'loading ends',
+      ],
+    ],
+  ])('%s', async (_, cameraAnswers, result, steps) => {
+    const { p, steps: seen } = applying({ proactive: true, cameraAnswers });
+    expect(await p.applyAutoPreset(presets[0] as CapturePresetOption, false)).toBe(result);
+    expect(seen).toEqual(steps);
   });
 });
 

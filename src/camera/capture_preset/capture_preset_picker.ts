@@ -11,9 +11,9 @@ import {
   restoreSelection,
   visibleCapturePresets,
 } from '#api_models';
-import { capturePresetMatchesAonConfig } from '#device_link';
+import { matchesCameraTiming } from '#device_link';
 import { logError } from '#net';
-import type { PresetApplyPorts } from './capture_preset_ports.ts';
+import type { CameraAonConfig, PresetApplyPorts, PresetCamera } from './capture_preset_ports.ts';
 
 const audioFirmware = 84;
 const queryDelayMs = 300;
@@ -51,6 +51,10 @@ export class CapturePresetPicker {
     );
   }
 
+  get allPresets(): readonly CapturePresetOption[] {
+    return this.presetOptions;
+  }
+
   get presets(): CapturePresetOption[] {
     return visibleCapturePresets(this.presetOptions);
   }
@@ -63,6 +67,16 @@ export class CapturePresetPicker {
   get audioCaptureReadiness(): AudioCaptureReadiness {
     if (!this.isCameraFirmwareReady) return 'firmwareUpdate';
     return this._ports.hasVoiceprint() ? 'ready' : 'voiceprint';
+  }
+
+  /** The account's capture configuration is the automatic one. */
+  get isCameraInAutoMode(): boolean {
+    return this._ports.cloudCaptureConfig()?.mode === 'auto';
+  }
+
+  get cameraPresetMode(): string | null {
+    const presetMode = this._ports.cloudCaptureConfig()?.preset_mode;
+    return typeof presetMode === 'string' && presetMode !== '' ? presetMode : null;
   }
 
   get isCameraFirmwareReady(): boolean {
@@ -100,7 +114,7 @@ export class CapturePresetPicker {
     const camera = this._ports.camera()?.lastAonConfig() ?? null;
     if (camera !== null) {
       this._set({
-        selectedIndex: this.presets.findIndex((p) => capturePresetMatchesAonConfig(camera, p)),
+        selectedIndex: this.presets.findIndex((p) => matchesCameraTiming(camera, p)),
         autoSelected: false,
       });
     }
@@ -115,17 +129,16 @@ export class CapturePresetPicker {
     }
     if (this.isProactiveMode) {
       if (this._restore()) return;
-      const config = this._ports.cloudCaptureConfig();
-      const mode = typeof config?.mode === 'string' ? config.mode : null;
-      const presetMode =
-        typeof config?.preset_mode === 'string' && config.preset_mode !== ''
-          ? config.preset_mode
-          : null;
-      if (mode === 'auto') {
+      if (this.isCameraInAutoMode) {
         this._set({ autoSelected: findAutoPreset(this.presetOptions) !== null });
       } else {
+        const mode = this._ports.cloudCaptureConfig()?.mode;
         this._set({
-          selectedIndex: indexOfPreset(this.presetOptions, mode, presetMode),
+          selectedIndex: indexOfPreset(
+            this.presetOptions,
+            typeof mode === 'string' ? mode : null,
+            this.cameraPresetMode,
+          ),
           autoSelected: false,
         });
       }
@@ -288,16 +301,30 @@ export class CapturePresetPicker {
     }
     const pushed =
       this.isPresetSupported(preset) && (await this.pushAonConfigsToCamera(answer.data));
-    if (showProgress) this._ports.dismissLoading();
-    if (!pushed) return false;
+    if (!pushed) {
+      if (showProgress) this._ports.dismissLoading();
+      return false;
+    }
     this._ports.enableProactiveModeLocally();
     runInAction(() => {
       this._set({ autoSelected: preset.mode === 'auto', chosenPreset: preset });
       this._restore();
     });
-    this._ports.track(preset, preset.mode, this.isProactiveMode);
-    if (showProgress) this._ports.successToast();
+    this._ports.trackCapturePresetSelected(preset, preset.mode, this.isProactiveMode);
+    if (showProgress) {
+      this._ports.dismissLoading();
+      this._ports.successToast();
+    }
     return true;
+  }
+
+  /** The cloud's configuration to the camera: again as the running one while it captures. */
+  private async sendAonConfigToDevice(camera: PresetCamera, json: string): Promise<boolean> {
+    const capturing = camera.isDeviceCapturing();
+    return (
+      (await camera.sendCloudAonConfig(json, true)) &&
+      (!capturing || (await camera.sendCloudAonConfig(json, false)))
+    );
   }
 
   /** The cloud's answer to the camera; true only once the camera reported it back. */
@@ -310,10 +337,7 @@ export class CapturePresetPicker {
       this._ports.storeCaptureConfig(data, 'customIntervalAutoMode');
       return true;
     }
-    const capturing = camera.isCapturing();
-    const sent =
-      (await camera.sendCloudAonConfig(json, true)) &&
-      (!capturing || (await camera.sendCloudAonConfig(json, false)));
+    const sent = await this.sendAonConfigToDevice(camera, json);
     this._ports.storeCaptureConfig(data, 'customIntervalAutoMode');
     const confirmed =
       sent && (await camera.setAiModeState(true)) && (await camera.confirmAonConfig()) !== null;
@@ -353,11 +377,8 @@ export class CapturePresetPicker {
     const camera = this._ports.camera();
     let confirmed = true;
     if (camera !== null) {
-      const json = JSON.stringify(answer.data);
-      const capturing = camera.isCapturing();
       confirmed =
-        (await camera.sendCloudAonConfig(json, true)) &&
-        (!capturing || (await camera.sendCloudAonConfig(json, false))) &&
+        (await this.sendAonConfigToDevice(camera, JSON.stringify(answer.data))) &&
         (await camera.confirmAonConfig()) !== null;
     }
     this._ports.storeCaptureConfig(answer.data, 'applyConfig');
@@ -366,7 +387,7 @@ export class CapturePresetPicker {
       this._ports.cameraUnreachable(() => void this._retryLast());
       return false;
     }
-    this._ports.track(preset, preset.mode, this.isProactiveMode);
+    this._ports.trackCapturePresetSelected(preset, preset.mode, this.isProactiveMode);
     this._ports.successToast();
     return true;
   }
@@ -380,16 +401,24 @@ export class CapturePresetPicker {
       BigInt(preset.interval ?? 0) * 1000n,
       BigInt(preset.duration ?? 0) * 1000n,
     );
-    if (sent) this._ports.track(preset, 'manual', this.isProactiveMode);
-    await this._ports.delay(queryDelayMs);
-    // The camera's own report decides the selection, so a lost send is never shown as applied.
-    const report =
-      sent && this.shown && !this.isProactiveMode ? await camera.confirmAonConfig() : null;
+    if (sent) this._ports.trackCapturePresetSelected(preset, 'manual', this.isProactiveMode);
+    const report = sent ? await this.queryAonConfigLater(camera) : null;
     runInAction(() => this.syncPresetFromDevice());
     if (report === null) {
       if (this.shown) this._ports.cameraUnreachable(() => void this._retryLast());
       return false;
     }
     return true;
+  }
+
+  /**
+   * A moment after a manual timing, the camera's own report; none once the page went or the
+   * account turned proactive. The report decides the selection, so a lost send is never shown
+   * as applied.
+   */
+  private async queryAonConfigLater(camera: PresetCamera): Promise<CameraAonConfig | null> {
+    await this._ports.delay(queryDelayMs);
+    if (!this.shown || this.isProactiveMode) return null;
+    return camera.confirmAonConfig();
   }
 }

@@ -22,7 +22,7 @@ export interface PresetCamera {
   /** Asks for the configuration and resolves with the camera's report, or null in time. */
   confirmAonConfig(): Promise<CameraAonConfig | null>;
   setUploadSwitch(on: boolean): void;
-  isCapturing(): boolean;
+  isDeviceCapturing(): boolean;
   firmwareAtLeast(version: number): boolean;
   lastAonConfig(): CameraAonConfig | null;
 }
@@ -60,6 +60,6 @@ export interface PresetApplyPorts {
   failureToast(): void;
   /** The camera did not answer: says so, with a way to try again. */
   cameraUnreachable(retry: () => void): void;
-  track(preset: CapturePresetOption, mode: string, proactive: boolean): void;
+  trackCapturePresetSelected(preset: CapturePresetOption, mode: string, proactive: boolean): void;
   delay(ms: number): Promise<void>;
 }

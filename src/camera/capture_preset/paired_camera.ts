@@ -91,7 +91,7 @@ export function pairedCameraOf(
       c.settings.pushCircularStorage(enabled);
       return true;
     },
-    isCapturing: () => c.aiMode.isAiModeRecording,
+    isDeviceCapturing: () => c.aiMode.isAiModeRecording,
     firmwareAtLeast: (version) => c.isFirmwareAtLeast(version),
     lastAonConfig: () => aonConfigOf(c),
     isReady: () => c.isDeviceReady,

@@ -214,10 +214,6 @@ export class AppLocalizationsCs extends AppLocalizations {
     return "Nenastaveno";
   }
 
-  override get recommendedBadge(): string {
-    return "Doporučeno";
-  }
-
   override get scrollToLatest(): string {
     return "Přejít na nejnovější";
   }
@@ -4420,14 +4416,6 @@ export class AppLocalizationsCs extends AppLocalizations {
 
   override get installing(): string {
     return "Instalace...";
-  }
-
-  override integrationConnectBody(name: string): string {
-    return "Připojte svůj účet " + name + " a používejte ho s Quarn. K udělení přístupu budete přesměrováni na " + name + ".";
-  }
-
-  override integrationConnectedBody(name: string): string {
-    return name + " je připojen ke Quarn. Kdykoli ho můžete odpojit.";
   }
 
   override get lastLocation(): string {

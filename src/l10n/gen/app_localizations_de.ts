@@ -214,10 +214,6 @@ export class AppLocalizationsDe extends AppLocalizations {
     return "Nicht festgelegt";
   }
 
-  override get recommendedBadge(): string {
-    return "Empfohlen";
-  }
-
   override get scrollToLatest(): string {
     return "Zu den neuesten springen";
   }
@@ -4420,14 +4416,6 @@ export class AppLocalizationsDe extends AppLocalizations {
 
   override get installing(): string {
     return "Wird installiert...";
-  }
-
-  override integrationConnectBody(name: string): string {
-    return "Verbinde dein " + name + "-Konto, um es mit Quarn zu nutzen. Zum Freigeben des Zugriffs geht es weiter zu " + name + ".";
-  }
-
-  override integrationConnectedBody(name: string): string {
-    return name + " ist mit Quarn verbunden. Du kannst die Verbindung jederzeit trennen.";
   }
 
   override get lastLocation(): string {

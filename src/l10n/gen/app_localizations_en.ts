@@ -214,10 +214,6 @@ export class AppLocalizationsEn extends AppLocalizations {
     return "Not set";
   }
 
-  override get recommendedBadge(): string {
-    return "Recommended";
-  }
-
   override get scrollToLatest(): string {
     return "Scroll to latest";
   }
@@ -4420,14 +4416,6 @@ export class AppLocalizationsEn extends AppLocalizations {
 
   override get installing(): string {
     return "Installing...";
-  }
-
-  override integrationConnectBody(name: string): string {
-    return "Connect your " + name + " account to use it with Quarn. You will continue to " + name + " to authorize access.";
-  }
-
-  override integrationConnectedBody(name: string): string {
-    return name + " is connected to Quarn. You can disconnect it at any time.";
   }
 
   override get lastLocation(): string {

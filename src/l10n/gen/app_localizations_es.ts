@@ -214,10 +214,6 @@ export class AppLocalizationsEs extends AppLocalizations {
     return "Sin definir";
   }
 
-  override get recommendedBadge(): string {
-    return "Recomendado";
-  }
-
   override get scrollToLatest(): string {
     return "Ir a lo más reciente";
   }
@@ -4420,14 +4416,6 @@ export class AppLocalizationsEs extends AppLocalizations {
 
   override get installing(): string {
     return "Instalando...";
-  }
-
-  override integrationConnectBody(name: string): string {
-    return "Conecta tu cuenta de " + name + " para usarla con Quarn. Continuarás en " + name + " para autorizar el acceso.";
-  }
-
-  override integrationConnectedBody(name: string): string {
-    return name + " está conectado a Quarn. Puedes desconectarlo en cualquier momento.";
   }
 
   override get lastLocation(): string {

@@ -214,10 +214,6 @@ export class AppLocalizationsFr extends AppLocalizations {
     return "Non défini";
   }
 
-  override get recommendedBadge(): string {
-    return "Recommandé";
-  }
-
   override get scrollToLatest(): string {
     return "Aller au plus récent";
   }
@@ -4420,14 +4416,6 @@ export class AppLocalizationsFr extends AppLocalizations {
 
   override get installing(): string {
     return "Installation...";
-  }
-
-  override integrationConnectBody(name: string): string {
-    return "Connectez votre compte " + name + " pour l’utiliser avec Quarn. Vous continuerez sur " + name + " pour autoriser l’accès.";
-  }
-
-  override integrationConnectedBody(name: string): string {
-    return name + " est connecté à Quarn. Vous pouvez le déconnecter à tout moment.";
   }
 
   override get lastLocation(): string {

@@ -214,10 +214,6 @@ export class AppLocalizationsIt extends AppLocalizations {
     return "Non impostato";
   }
 
-  override get recommendedBadge(): string {
-    return "Consigliato";
-  }
-
   override get scrollToLatest(): string {
     return "Vai al più recente";
   }
@@ -4420,14 +4416,6 @@ export class AppLocalizationsIt extends AppLocalizations {
 
   override get installing(): string {
     return "Installazione...";
-  }
-
-  override integrationConnectBody(name: string): string {
-    return "Collega il tuo account " + name + " per usarlo con Quarn. Proseguirai su " + name + " per autorizzare l’accesso.";
-  }
-
-  override integrationConnectedBody(name: string): string {
-    return name + " è collegato a Quarn. Puoi scollegarlo in qualsiasi momento.";
   }
 
   override get lastLocation(): string {

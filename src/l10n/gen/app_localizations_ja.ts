@@ -214,10 +214,6 @@ export class AppLocalizationsJa extends AppLocalizations {
     return "未設定";
   }
 
-  override get recommendedBadge(): string {
-    return "おすすめ";
-  }
-
   override get scrollToLatest(): string {
     return "最新へ移動";
   }
@@ -4420,14 +4416,6 @@ export class AppLocalizationsJa extends AppLocalizations {
 
   override get installing(): string {
     return "インストール中...";
-  }
-
-  override integrationConnectBody(name: string): string {
-    return name + " アカウントを接続して Quarn で使いましょう。アクセスを許可するために " + name + " に移動します。";
-  }
-
-  override integrationConnectedBody(name: string): string {
-    return name + " は Quarn に接続されています。いつでも接続を解除できます。";
   }
 
   override get lastLocation(): string {

@@ -214,10 +214,6 @@ export class AppLocalizationsMs extends AppLocalizations {
     return "Belum ditetapkan";
   }
 
-  override get recommendedBadge(): string {
-    return "Disyorkan";
-  }
-
   override get scrollToLatest(): string {
     return "Tatal ke terkini";
   }
@@ -4420,14 +4416,6 @@ export class AppLocalizationsMs extends AppLocalizations {
 
   override get installing(): string {
     return "Memasang...";
-  }
-
-  override integrationConnectBody(name: string): string {
-    return "Sambungkan akaun " + name + " anda untuk menggunakannya dengan Quarn. Anda akan diteruskan ke " + name + " untuk membenarkan akses.";
-  }
-
-  override integrationConnectedBody(name: string): string {
-    return name + " disambungkan ke Quarn. Anda boleh memutuskannya pada bila-bila masa.";
   }
 
   override get lastLocation(): string {

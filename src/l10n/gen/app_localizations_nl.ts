@@ -214,10 +214,6 @@ export class AppLocalizationsNl extends AppLocalizations {
     return "Niet ingesteld";
   }
 
-  override get recommendedBadge(): string {
-    return "Aanbevolen";
-  }
-
   override get scrollToLatest(): string {
     return "Naar nieuwste scrollen";
   }
@@ -4420,14 +4416,6 @@ export class AppLocalizationsNl extends AppLocalizations {
 
   override get installing(): string {
     return "Installeren...";
-  }
-
-  override integrationConnectBody(name: string): string {
-    return "Koppel je " + name + "-account om het met Quarn te gebruiken. Je gaat verder naar " + name + " om toegang te geven.";
-  }
-
-  override integrationConnectedBody(name: string): string {
-    return name + " is gekoppeld aan Quarn. Je kunt de koppeling altijd verbreken.";
   }
 
   override get lastLocation(): string {

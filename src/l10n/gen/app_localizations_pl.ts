@@ -214,10 +214,6 @@ export class AppLocalizationsPl extends AppLocalizations {
     return "Nie ustawiono";
   }
 
-  override get recommendedBadge(): string {
-    return "Zalecane";
-  }
-
   override get scrollToLatest(): string {
     return "Przewiń do najnowszych";
   }
@@ -4420,14 +4416,6 @@ export class AppLocalizationsPl extends AppLocalizations {
 
   override get installing(): string {
     return "Instalowanie...";
-  }
-
-  override integrationConnectBody(name: string): string {
-    return "Połącz konto " + name + ", aby używać go z Quarn. Aby zezwolić na dostęp, przejdziesz do " + name + ".";
-  }
-
-  override integrationConnectedBody(name: string): string {
-    return name + " jest połączony z Quarn. Możesz go odłączyć w dowolnym momencie.";
   }
 
   override get lastLocation(): string {

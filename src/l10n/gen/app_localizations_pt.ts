@@ -214,10 +214,6 @@ export class AppLocalizationsPt extends AppLocalizations {
     return "Não definido";
   }
 
-  override get recommendedBadge(): string {
-    return "Recomendado";
-  }
-
   override get scrollToLatest(): string {
     return "Ir para o mais recente";
   }
@@ -4420,14 +4416,6 @@ export class AppLocalizationsPt extends AppLocalizations {
 
   override get installing(): string {
     return "A instalar...";
-  }
-
-  override integrationConnectBody(name: string): string {
-    return "Conecte sua conta " + name + " para usá-la com o Quarn. Você seguirá para " + name + " para autorizar o acesso.";
-  }
-
-  override integrationConnectedBody(name: string): string {
-    return name + " está conectado ao Quarn. Você pode desconectá-lo a qualquer momento.";
   }
 
   override get lastLocation(): string {

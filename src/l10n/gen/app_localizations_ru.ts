@@ -214,10 +214,6 @@ export class AppLocalizationsRu extends AppLocalizations {
     return "Не указано";
   }
 
-  override get recommendedBadge(): string {
-    return "Рекомендуется";
-  }
-
   override get scrollToLatest(): string {
     return "К последним";
   }
@@ -4420,14 +4416,6 @@ export class AppLocalizationsRu extends AppLocalizations {
 
   override get installing(): string {
     return "Установка...";
-  }
-
-  override integrationConnectBody(name: string): string {
-    return "Подключите аккаунт " + name + ", чтобы использовать его с Quarn. Для предоставления доступа вы перейдёте в " + name + ".";
-  }
-
-  override integrationConnectedBody(name: string): string {
-    return name + " подключён к Quarn. Вы можете отключить его в любой момент.";
   }
 
   override get lastLocation(): string {

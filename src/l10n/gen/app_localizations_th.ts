@@ -214,10 +214,6 @@ export class AppLocalizationsTh extends AppLocalizations {
     return "ยังไม่ได้ตั้งค่า";
   }
 
-  override get recommendedBadge(): string {
-    return "แนะนำ";
-  }
-
   override get scrollToLatest(): string {
     return "เลื่อนไปล่าสุด";
   }
@@ -4420,14 +4416,6 @@ export class AppLocalizationsTh extends AppLocalizations {
 
   override get installing(): string {
     return "กำลังติดตั้ง...";
-  }
-
-  override integrationConnectBody(name: string): string {
-    return "เชื่อมต่อบัญชี " + name + " ของคุณเพื่อใช้กับ Quarn คุณจะไปที่ " + name + " ต่อเพื่ออนุญาตการเข้าถึง";
-  }
-
-  override integrationConnectedBody(name: string): string {
-    return name + " เชื่อมต่อกับ Quarn แล้ว คุณยกเลิกการเชื่อมต่อได้ทุกเมื่อ";
   }
 
   override get lastLocation(): string {

@@ -214,10 +214,6 @@ export class AppLocalizationsTr extends AppLocalizations {
     return "Ayarlanmadı";
   }
 
-  override get recommendedBadge(): string {
-    return "Önerilen";
-  }
-
   override get scrollToLatest(): string {
     return "En yeniye kaydır";
   }
@@ -4420,14 +4416,6 @@ export class AppLocalizationsTr extends AppLocalizations {
 
   override get installing(): string {
     return "Yükleniyor...";
-  }
-
-  override integrationConnectBody(name: string): string {
-    return name + " hesabını Quarn ile kullanmak için bağla. Erişime izin vermek için " + name + " sayfasına geçeceksin.";
-  }
-
-  override integrationConnectedBody(name: string): string {
-    return name + ", Quarn'a bağlı. Bağlantıyı istediğin zaman kesebilirsin.";
   }
 
   override get lastLocation(): string {

@@ -214,10 +214,6 @@ export class AppLocalizationsVi extends AppLocalizations {
     return "Chưa đặt";
   }
 
-  override get recommendedBadge(): string {
-    return "Khuyên dùng";
-  }
-
   override get scrollToLatest(): string {
     return "Cuộn đến mới nhất";
   }
@@ -4420,14 +4416,6 @@ export class AppLocalizationsVi extends AppLocalizations {
 
   override get installing(): string {
     return "Đang cài đặt...";
-  }
-
-  override integrationConnectBody(name: string): string {
-    return "Kết nối tài khoản " + name + " để dùng với Quarn. Bạn sẽ chuyển sang " + name + " để cấp quyền truy cập.";
-  }
-
-  override integrationConnectedBody(name: string): string {
-    return name + " đã kết nối với Quarn. Bạn có thể ngắt kết nối bất cứ lúc nào.";
   }
 
   override get lastLocation(): string {

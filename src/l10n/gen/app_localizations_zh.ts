@@ -214,10 +214,6 @@ export class AppLocalizationsZh extends AppLocalizations {
     return "未设置";
   }
 
-  override get recommendedBadge(): string {
-    return "推荐";
-  }
-
   override get scrollToLatest(): string {
     return "滚动到最新";
   }
@@ -4420,14 +4416,6 @@ export class AppLocalizationsZh extends AppLocalizations {
 
   override get installing(): string {
     return "正在安装...";
-  }
-
-  override integrationConnectBody(name: string): string {
-    return "连接你的 " + name + " 账户即可在 Quarn 中使用。你将前往 " + name + " 授权访问。";
-  }
-
-  override integrationConnectedBody(name: string): string {
-    return name + " 已连接到 Quarn。你可以随时断开连接。";
   }
 
   override get lastLocation(): string {

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { expect, test } from 'vitest';
+import { afterEach, expect, test } from 'vitest';
 import { IntegrationInfo } from '#api_models';
-import { currentLocalizations } from '#l10n';
+import { currentLocalizations, loadAppLocalizations, setLocalizationsHost } from '#l10n';
 import { renderInKit } from '#lib_ui/testing';
 import { openIntegrationSheet } from './connector_sheets.tsx';
 
@@ -70,3 +70,37 @@ test('cancelling the question leaves the sheet as it was; confirming shows the r
   await act(async () => finish(true));
   expect(screen.queryByTestId('integration-primary')).toBeNull();
 });
+
+afterEach(() => setLocalizationsHost(null));
+
+test.each([
+  ['connected', 'Acme is connected to Quarn. You can disconnect it at any time.'],
+  [
+    'not_connected',
+    'Connect your Acme account to use it with Quarn. You will continue to Acme to authorize access.',
+  ],
+])(
+  'in German an unknown provider %s explains itself, and a failed change says so, in the same words as everywhere',
+  async (status, paragraph) => {
+    await loadAppLocalizations({ languageCode: 'de' });
+    setLocalizationsHost({
+      rootContext: () => null,
+      currentLocale: () => ({ languageCode: 'de' }),
+    });
+    const acme = IntegrationInfo.fromJson({ integration_id: 'acme', status, name: 'Acme' });
+    renderInKit(null, { services: { disableAnimations: () => true } });
+    act(() => void openIntegrationSheet(acme, async () => false));
+    expect(screen.getByText(paragraph)).not.toBeNull();
+    await act(async () => fireEvent.click(primary()));
+    if (status === 'connected') {
+      await act(async () =>
+        fireEvent.click(
+          within(screen.getByTestId('integration-disconnect-confirm')).getByRole('button'),
+        ),
+      );
+    }
+    expect(screen.getByTestId('integration-error').textContent).toBe(
+      'Unable to update connection. Please try again.',
+    );
+  },
+);

@@ -31,6 +31,7 @@ import {
   connectFailureMessage,
   connectorSheetPrimary,
   integrationDisplayName,
+  isIntegrationConnected,
   providerOf,
   showsPermissionsButton,
 } from './integration_rules.ts';
@@ -48,11 +49,11 @@ function useMounted() {
 }
 
 const ConnectorSheet = observer(function ConnectorSheet({
-  type,
+  connectorType: type,
   controller,
   control,
 }: {
-  type: ConnectorType;
+  connectorType: ConnectorType;
   controller: ConnectorStateController;
   control: SheetRouteControl;
 }) {
@@ -92,7 +93,7 @@ const ConnectorSheet = observer(function ConnectorSheet({
     if (control.busy.get()) return;
     control.setBusy(true);
     try {
-      const ok = await controller.connection.openProvider(type);
+      const ok = await controller.connection.connectConnector(type);
       if (mounted.current && !ok) setErrorText(t.unableToOpenApp);
     } catch {
       if (mounted.current) setErrorText(t.unableToOpenApp);
@@ -209,6 +210,9 @@ function DisconnectDialog({
   );
 }
 
+// The integration sheet's own words are the same in every language.
+const updateFailedText = 'Unable to update connection. Please try again.';
+
 const IntegrationSheet = observer(function IntegrationSheet({
   info,
   action,
@@ -223,7 +227,7 @@ const IntegrationSheet = observer(function IntegrationSheet({
   const [errorText, setErrorText] = useState<string | null>(null);
   const [awaitingConfirmation, setAwaitingConfirmation] = useState(false);
   const busy = control.busy.get();
-  const connected = info.status === 'connected';
+  const connected = isIntegrationConnected(info);
   const provider = providerOf(info.integrationId);
   const name = integrationDisplayName(info);
   const features = integrationFeatures(provider);
@@ -238,9 +242,9 @@ const IntegrationSheet = observer(function IntegrationSheet({
       setErrorText(null);
       setAwaitingConfirmation(false);
       ok = await action();
-      if (mounted.current && !ok) setErrorText(t.connectorUpdateFailed);
+      if (mounted.current && !ok) setErrorText(updateFailedText);
     } catch {
-      if (mounted.current) setErrorText(t.connectorUpdateFailed);
+      if (mounted.current) setErrorText(updateFailedText);
     } finally {
       control.setBusy(false);
       if (mounted.current) setAwaitingConfirmation(false);
@@ -272,7 +276,9 @@ const IntegrationSheet = observer(function IntegrationSheet({
         </>
       ) : (
         <div className={`${styles.subtitle} ${textStyles.regular14}`}>
-          {connected ? t.integrationConnectedBody(name) : t.integrationConnectBody(name)}
+          {connected
+            ? `${name} is connected to Quarn. You can disconnect it at any time.`
+            : `Connect your ${name} account to use it with Quarn. You will continue to ${name} to authorize access.`}
         </div>
       )}
       <div className={styles.bottom}>
@@ -305,7 +311,7 @@ export function openConnectorSheet(
   controller: ConnectorStateController,
 ): Promise<void> {
   return pushConnectorSheet('ConnectorSheetRoute', 'connector-close', (control) => (
-    <ConnectorSheet type={type} controller={controller} control={control} />
+    <ConnectorSheet connectorType={type} controller={controller} control={control} />
   ));
 }
 

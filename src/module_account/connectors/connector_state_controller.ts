@@ -66,7 +66,7 @@ export class ConnectorStateController {
     const wasConnected = started.phase.status === 'connected';
     let result: ConnectorConnectResult | null = null;
     try {
-      if (wasConnected) return await this.connection.openProvider(type);
+      if (wasConnected) return await this.connection.connectConnector(type);
       result = await this.connection.connect(type);
       return result === 'connected' && !this._disposed;
     } finally {

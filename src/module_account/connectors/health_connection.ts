@@ -66,7 +66,7 @@ export class HealthConnection {
   }
 
   /** Opens the connector's own access settings: the calendar the app's settings page, health its app. */
-  async openProvider(type: ConnectorType): Promise<boolean> {
+  async connectConnector(type: ConnectorType): Promise<boolean> {
     if (type === 'calendar') {
       await this._d.calendar.requestAccess();
       return true;

@@ -18,8 +18,12 @@ export function openableAuthorizationUrl(
   return null;
 }
 
+export function isIntegrationConnected(info: IntegrationInfo): boolean {
+  return info.status === 'connected';
+}
+
 function integrationStatusOf(info: IntegrationInfo): ConnectItemStatus | null {
-  if (info.status === 'connected') return 'connected';
+  if (isIntegrationConnected(info)) return 'connected';
   if (info.status === 'not_connected') return 'notConnected';
   return null;
 }

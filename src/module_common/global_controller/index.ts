@@ -22,7 +22,7 @@ export {
   systemPollScheduler,
 } from './global_controller_ports.ts';
 export { isChinaRegion } from './is_china_region.ts';
-export { personaReady } from './persona_ready.ts';
+export { isPersonaReady } from './is_persona_ready.ts';
 export { globalLogout } from './session_ops.ts';
 export type { SessionStore } from './session_store.ts';
 export { clearStoredDeviceInfo } from './stored_session.ts';

@@ -45,14 +45,14 @@ function accountConsents(g: GlobalController) {
   };
 }
 
-function autoPromptKey(global: GlobalController): string {
+function autoPermissionPromptAgreedKey(global: GlobalController): string {
   const user = global.sessionStore.user;
   const who = user?.userId || user?.email || 'current_user';
   return envScopedKey(global.ports.environment.environment, `auto_permission_prompt_agreed_${who}`);
 }
 
 function isAutoPermissionPromptAgreed(global: GlobalController): boolean {
-  return StorageService.getBool(autoPromptKey(global)) === true;
+  return StorageService.getBool(autoPermissionPromptAgreedKey(global)) === true;
 }
 
 /** A consent change is retried more than other calls: the camera follows only what the cloud took. */
@@ -130,7 +130,7 @@ export function showAdaptiveInfo(global: GlobalController, s: AccountCaptureServ
 export function accountPresetPorts(
   global: GlobalController,
   s: AccountCaptureServices,
-  track: PresetApplyPorts['track'],
+  track: PresetApplyPorts['trackCapturePresetSelected'],
 ): PresetApplyPorts {
   const dc = accountDataControlPorts(global, s);
   const l = () => currentLocalizations();
@@ -157,7 +157,8 @@ export function accountPresetPorts(
     refreshPresets: () => refreshCloudPresets(global, s),
     camera: () => s.camera(),
     isAutoPermissionPromptAgreed: () => isAutoPermissionPromptAgreed(global),
-    agreeAutoPermissionPrompt: () => StorageService.setBool(autoPromptKey(global), true),
+    agreeAutoPermissionPrompt: () =>
+      StorageService.setBool(autoPermissionPromptAgreedKey(global), true),
     hasVoiceprint: () => (global.sessionStore.user?.voiceprint?.url ?? '').trim() !== '',
     showAutoCaptureConsent: (missing, confirm) => {
       const titles = missing.map((m) => dataControlItemTexts(m).title);
@@ -194,7 +195,7 @@ export function accountPresetPorts(
     failureToast: () => showToast(l().settingFailed),
     cameraUnreachable: (retry) =>
       showToast(l().deviceNotConnectedTitle, { action: { label: l().retry, onTap: retry } }),
-    track,
+    trackCapturePresetSelected: track,
     delay: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
   };
 }
@@ -204,8 +205,10 @@ export function accountCaptureOf(global: GlobalController) {
   return {
     accountConsents: () => accountConsents(global),
     accountDataControlPorts: (s: AccountCaptureServices) => accountDataControlPorts(global, s),
-    accountPresetPorts: (s: AccountCaptureServices, track: PresetApplyPorts['track']) =>
-      accountPresetPorts(global, s, track),
+    accountPresetPorts: (
+      s: AccountCaptureServices,
+      track: PresetApplyPorts['trackCapturePresetSelected'],
+    ) => accountPresetPorts(global, s, track),
     refreshCloudPresets: (s: AccountCaptureServices) => refreshCloudPresets(global, s),
     showAdaptiveInfo: (s: AccountCaptureServices) => showAdaptiveInfo(global, s),
     dataControlSheetServices: (s: AccountCaptureServices) => dataControlSheetServices(global, s),

@@ -64,7 +64,7 @@ function page(
     successToast: () => {},
     failureToast: () => {},
     cameraUnreachable: () => {},
-    track: (_p, mode) => void did.push(`tracked ${mode}`),
+    trackCapturePresetSelected: (_p, mode) => void did.push(`tracked ${mode}`),
     delay: async () => {},
   };
   let start: (() => void) | null = null;

@@ -98,7 +98,7 @@ export class RecordingConfigController {
     this._applying = true;
     try {
       runInAction(() => this._choose(preset));
-      const capturing = this._shell.camera()?.isCapturing() ?? false;
+      const capturing = this._shell.camera()?.isDeviceCapturing() ?? false;
       const result = await apply();
       if (!picker.shown) return;
       if (result) this.showApplySuccess(capturing);

@@ -4,7 +4,7 @@ import { lazyView } from '#lib_ui';
 import {
   type AppCore,
   type FeatureContribution,
-  personaReady,
+  isPersonaReady,
   type RouteTable,
 } from '#module_common';
 import type { AppLifecycle, LocationPlatform, RuntimePermissions } from '#platform';
@@ -90,7 +90,7 @@ export function featureIntroFeature({
     },
     capture: (event, properties) => core.tracker.capture(event, properties),
     sessionUserId: () => core.session.user?.userId,
-    personaReady: () => personaReady(core.global),
+    isPersonaReady: () => isPersonaReady(core.global),
     registerPush,
     subscribeLifecycle: (listener) =>
       lifecycle.subscribe((state) => {

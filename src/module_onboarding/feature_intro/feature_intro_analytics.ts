@@ -12,11 +12,11 @@ const tag = '[FeatureIntroAnalytics]';
  */
 export class FeatureIntroAnalytics {
   private readonly _startedAt: number;
-  private _stepViewedAt: number | null = null;
+  private stepViewedAt: number | null = null;
   private _step: { key: string; index: number } | null = null;
   private _subStep: { key: string; index: number } | null = null;
-  private _skipCount = 0;
-  private readonly _skippedSteps = new Set<string>();
+  private skipCount = 0;
+  private readonly skippedSteps = new Set<string>();
   private _chain: Promise<void> = Promise.resolve();
 
   constructor(
@@ -46,17 +46,17 @@ export class FeatureIntroAnalytics {
       subStepKey !== null && subStepIndex !== null
         ? { key: subStepKey, index: subStepIndex }
         : null;
-    this._stepViewedAt = now;
+    this.stepViewedAt = now;
     return this._record('onboarding_step_viewed', { view_reason: reason }, now);
   }
 
   trackAction(action: string, skip = false, extra: Properties = {}): Promise<void> {
     if (skip) {
-      this._skipCount += 1;
-      if (this._step !== null) this._skippedSteps.add(this._step.key);
+      this.skipCount += 1;
+      if (this._step !== null) this.skippedSteps.add(this._step.key);
     }
     const now = this._now();
-    const dwell = this._stepViewedAt === null ? 0 : Math.floor(now - this._stepViewedAt);
+    const dwell = this.stepViewedAt === null ? 0 : Math.floor(now - this.stepViewedAt);
     return this._record('onboarding_action', { action, dwell_ms: dwell, ...extra }, now);
   }
 
@@ -70,9 +70,9 @@ export class FeatureIntroAnalytics {
       'onboarding_completed',
       {
         duration_ms: Math.floor(now - this._startedAt),
-        completion_quality: this._skipCount === 0 ? 'no_skip' : 'with_skip',
-        skip_count: this._skipCount,
-        skipped_steps: [...this._skippedSteps],
+        completion_quality: this.skipCount === 0 ? 'no_skip' : 'with_skip',
+        skip_count: this.skipCount,
+        skipped_steps: [...this.skippedSteps],
         ...properties,
       },
       now,

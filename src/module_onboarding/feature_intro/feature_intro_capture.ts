@@ -38,7 +38,10 @@ interface IntroDataControlPrompt {
 export interface FeatureIntroCapture {
   accountConsents(): { allowUpload: boolean; autoUpload: boolean; proactive: boolean };
   dataControlPorts(s: IntroCaptureServices): DataControlPorts;
-  presetPorts(s: IntroCaptureServices, track: PresetApplyPorts['track']): PresetApplyPorts;
+  presetPorts(
+    s: IntroCaptureServices,
+    track: PresetApplyPorts['trackCapturePresetSelected'],
+  ): PresetApplyPorts;
   /** GET "/aon/presets"; the cached presets stay on a failure. */
   refreshPresets(s: IntroCaptureServices): Promise<void>;
   showAdaptiveInfo(s: IntroCaptureServices): void;

@@ -49,6 +49,7 @@ class FakeIntroWorld {
   uploadPromptConfirms = false;
   completed = 0;
   pushRegistered = 0;
+  pushRegistration: Promise<void> = Promise.resolve();
   now = 1_000_000;
   camera: CameraMessageListener | null = null;
   lifecycle: ((state: AppLifecycleState) => void) | null = null;
@@ -77,14 +78,17 @@ class FakeIntroWorld {
       },
       account: () => ({ ...this.account }),
       markCompleted: () => this.completed++,
-      registerPush: async () => void this.pushRegistered++,
+      registerPush: () => {
+        this.pushRegistered++;
+        return this.pushRegistration;
+      },
       recordingRetentionDialog: async () => this.retention,
       locationAlwaysGuide: async (onAction) => {
         await onAction();
         return true;
       },
       uploadPrompt: async (_subStep, confirm) => this.uploadPromptConfirms && (await confirm()),
-      applyConsent: async (subStep, value) => {
+      applySubStepToggle: async (subStep, value) => {
         this.applied.push([subStep, value]);
         return this.cloudAccepts;
       },
@@ -342,6 +346,16 @@ describe('permissions', () => {
     );
   });
 
+  test('a granted notification moves on while the phone still registers for pushes', async () => {
+    const world = new FakeIntroWorld();
+    world.set('notification', 'denied', 'granted');
+    world.pushRegistration = new Promise(() => {});
+    const c = await at(world, 'vix');
+    void c.permissions.requestNotificationPermission();
+    await expect.poll(() => c.status.step).toBe('recording');
+    expect(world.pushRegistered).toBe(1);
+  });
+
   test('returning from the settings re-reads the permission, but not within 2 s of a request', async () => {
     const world = new FakeIntroWorld();
     world.set('notification', 'denied', 'denied');
@@ -400,6 +414,19 @@ describe('consents', () => {
       });
     },
   );
+
+  test('an automatic preset applied takes upload and real-time from the account, not auto upload', async () => {
+    const world = new FakeIntroWorld();
+    const c = await at(world, 'recording');
+    Object.assign(world.account, { allowUpload: true, autoUpload: true, realtime: true });
+    c.adoptAccountConsents();
+    expect(c.status.consents).toEqual({
+      allowUpload: true,
+      autoUpload: false,
+      realtime: true,
+      aiControl: false,
+    });
+  });
 
   test('the upload prompt is only for child switches', () => {
     const c = new FeatureIntroController('firstRun', null, new FakeIntroWorld().ports());

@@ -82,15 +82,15 @@ export class FeatureIntroController {
 
   /** Put into use: follows the app's life cycle, the camera and the permissions held. */
   start(): void {
-    this._undo.push(
-      this._ports.subscribeLifecycle(
-        (state) => void this.permissions.didChangeAppLifecycleState(state),
-      ),
-      this._ports.listenToCamera(cameraTag, (type, message) =>
-        this.consents.onCaptureDeviceMessage(type, message),
-      ),
+    const stopLifecycle = this._ports.subscribeLifecycle(
+      (state) => void this.permissions.didChangeAppLifecycleState(state),
     );
     void this.permissions.checkInitialPermissionStatus();
+    const stopCamera = this._ports.listenToCamera(cameraTag, (type, message) =>
+      this.consents.onCaptureDeviceMessage(type, message),
+    );
+    // undone in this order as the flow closes: the camera first, then the life cycle
+    this._undo.push(stopCamera, stopLifecycle);
   }
 
   async ready(): Promise<void> {
@@ -238,7 +238,9 @@ export class FeatureIntroController {
 
   /** After an automatic preset: the account's upload and real-time consents as they now are. */
   adoptAccountConsents(): void {
-    this._dispatch({ type: 'accountConsents', ...this._ports.account() });
+    const { allowUpload, realtime } = this._ports.account();
+    const autoUpload = this.status.consents.autoUpload;
+    this._dispatch({ type: 'accountConsents', allowUpload, autoUpload, realtime });
   }
 
   onCaptureAnimationCompleted(): void {

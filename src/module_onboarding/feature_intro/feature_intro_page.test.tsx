@@ -1,5 +1,6 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, test } from 'vitest';
+import type { CapturePresetOption } from '#api_models';
 import { CapturePresetPicker, type PresetApplyPorts } from '#camera';
 import { currentLocalizations } from '#l10n';
 import { renderInKit } from '#lib_ui/testing';
@@ -12,7 +13,16 @@ import type { FeatureIntroScreen } from './feature_intro_screen.ts';
 
 const t = currentLocalizations();
 
-function shownScreen() {
+const autoPreset: CapturePresetOption = {
+  title: 'auto',
+  description: '',
+  interval: null,
+  duration: null,
+  presetMode: 'auto',
+  mode: 'auto',
+};
+
+function shownScreen(o: { presets?: CapturePresetOption[]; agreed?: () => boolean } = {}) {
   let camera: CameraMessageListener | null = null;
   const prefs = new Map<string, string>();
   const ports: FeatureIntroPorts = {
@@ -30,7 +40,7 @@ function shownScreen() {
     recordingRetentionDialog: async () => 'continue',
     locationAlwaysGuide: async () => true,
     uploadPrompt: async () => false,
-    applyConsent: async () => true,
+    applySubStepToggle: async () => true,
     enableParentAndChild: async () => true,
     listenToCamera: (_tag, listener) => {
       camera = listener;
@@ -43,10 +53,11 @@ function shownScreen() {
     now: () => 0,
   };
   let completed = 0;
+  let infoShown = 0;
   const controller = new FeatureIntroController('firstRun', () => completed++, ports);
   const picker = new CapturePresetPicker(
     {
-      cachedPresets: () => [],
+      cachedPresets: () => o.presets ?? [],
       cloudCaptureConfig: () => null,
       account: () => ({ allowUpload: false, autoUpload: false, proactive: false }),
       camera: () => null,
@@ -58,11 +69,20 @@ function shownScreen() {
     controller,
     picker,
     listenCameraAonConfig: () => () => {},
-    showAiModeInfo: null,
+    showAiModeInfo: () => {
+      infoShown++;
+    },
+    isAutoPermissionPromptAgreed: o.agreed ?? (() => false),
     refreshPresets: async () => {},
   };
   renderInKit(<FeatureIntroPage create={() => intro} />);
-  return { controller, camera: () => camera, completed: () => completed };
+  return {
+    controller,
+    picker,
+    camera: () => camera,
+    completed: () => completed,
+    infoShown: () => infoShown,
+  };
 }
 
 const header = () => screen.getByTestId('feature-intro-page').firstElementChild as HTMLElement;
@@ -104,6 +124,28 @@ describe('the feature introduction page', () => {
     cleanup();
     expect(logs.matching('[FeatureIntro] dispose')).toHaveLength(1);
     logs.restore();
+  });
+
+  test('the automatic preset offers its explanation once the prompt is agreed, not before', () => {
+    let agreed = false;
+    const { controller, picker, infoShown } = shownScreen({
+      presets: [autoPreset],
+      agreed: () => agreed,
+    });
+    act(() => controller.onPageChanged(3));
+    act(() => controller.selectRecordingSubStep('aiControl'));
+    // the indicator's circle carries the same name; the explanation's button is outside it
+    const info = () =>
+      screen
+        .queryAllByRole('button', { name: t.adaptiveCaptureMode })
+        .find((b) => b.closest('[data-testid="recording-substeps"]') === null) ?? null;
+    expect(info()).toBeNull();
+    agreed = true;
+    // the consent sheet's agreement is followed by a new selection, which draws the list again
+    act(() => picker.chooseManual(-1));
+    act(() => controller.selectRecordingSubStep('aiControl'));
+    fireEvent.click(info() as HTMLElement);
+    expect(infoShown()).toBe(1);
   });
 
   test('the last page finishes the flow', async () => {

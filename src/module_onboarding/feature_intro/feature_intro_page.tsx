@@ -98,7 +98,7 @@ const RecordingPage = observer(function RecordingPage({ screen }: { screen: Feat
       <SubStepIndicator c={c} />
       {sub === 'aiControl' ? (
         <AdaptiveCaptureOption
-          all={picker.presetOptions}
+          all={picker.allPresets}
           visible={picker.presets}
           selectedIndex={picker.selection.selectedIndex}
           autoSelected={picker.selection.autoSelected}
@@ -110,7 +110,7 @@ const RecordingPage = observer(function RecordingPage({ screen }: { screen: Feat
             if ((await picker.applyManualPreset(preset)) && picker.shown)
               c.setAiControlEnabled(false);
           }}
-          onInfo={screen.showAiModeInfo}
+          onInfo={screen.isAutoPermissionPromptAgreed() ? () => screen.showAiModeInfo() : null}
         />
       ) : (
         <>
@@ -323,12 +323,12 @@ export const FeatureIntroPage = observer(function FeatureIntroPage({
     return () => {
       logInfo('[FeatureIntro] dispose');
       stopSubStep();
-      stopCamera();
-      stopSettings();
+      c.close();
       runInAction(() => {
         picker.shown = false;
       });
-      c.close();
+      stopCamera();
+      stopSettings();
     };
   }, [c, picker, screen]);
   const step = c.status.step;

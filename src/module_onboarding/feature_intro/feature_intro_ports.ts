@@ -31,7 +31,7 @@ export interface FeatureIntroPorts {
     confirm: () => Promise<boolean>,
   ): Promise<boolean>;
   /** Changes one consent in the account (and on the camera); true once the cloud took it. */
-  applyConsent(subStep: RecordingSubStep, value: boolean): Promise<boolean>;
+  applySubStepToggle(subStep: RecordingSubStep, value: boolean): Promise<boolean>;
   /** Turns upload permission on together with the child consent; true once the cloud took it. */
   enableParentAndChild(subStep: 'autoUpload' | 'realtime'): Promise<boolean>;
   listenToCamera(tag: string, listener: CameraMessageListener): () => void;

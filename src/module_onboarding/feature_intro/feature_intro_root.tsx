@@ -80,7 +80,7 @@ function introPorts(s: FeatureIntroServices, c: FeatureIntroCapture): FeatureInt
         services(s),
       );
     },
-    applyConsent: async (subStep: RecordingSubStep, value) => {
+    applySubStepToggle: async (subStep: RecordingSubStep, value) => {
       const item = (
         {
           allowUpload: 'agreeToUpload',
@@ -188,9 +188,8 @@ function createFeatureIntroScreen(
       linked.queryAonConfig();
       return stop;
     },
-    showAiModeInfo: ports.isAutoPermissionPromptAgreed()
-      ? () => c.showAdaptiveInfo(services(s))
-      : null,
+    showAiModeInfo: () => c.showAdaptiveInfo(services(s)),
+    isAutoPermissionPromptAgreed: () => ports.isAutoPermissionPromptAgreed(),
     refreshPresets: () => c.refreshPresets(services(s)),
   };
 }
@@ -212,7 +211,7 @@ export function FeatureIntroRoot({
   const completed = () => {
     onCompleted();
     // Offered while the user has no likeness yet, the same rule as the product tour's try-out.
-    if (!services.personaReady()) services.openLikenessRecording?.();
+    if (!services.isPersonaReady()) services.openLikenessRecording?.();
   };
   return (
     <FeatureIntroPage

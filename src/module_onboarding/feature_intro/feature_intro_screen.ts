@@ -8,7 +8,9 @@ export interface FeatureIntroScreen {
   /** Follows the camera's capture configuration; answers how to stop following it. */
   listenCameraAonConfig(): () => void;
   /** The AI-mode explanation, the automatic preset's information sheet. */
-  showAiModeInfo: (() => void) | null;
+  showAiModeInfo(): void;
+  /** Read at each drawing: the explanation is offered once the user agreed to the prompt. */
+  isAutoPermissionPromptAgreed(): boolean;
   /** Refreshes the account's presets, cached copy first. */
   refreshPresets(): Promise<void>;
 }

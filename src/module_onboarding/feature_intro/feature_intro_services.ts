@@ -31,7 +31,7 @@ export interface FeatureIntroServices {
   openDataControlSwitches: ((focus: DataControlSheetType | null) => Promise<void>) | null;
   openFirmwareUpdate: (() => void) | null;
   /** Whether the user's persona is ready, so the likeness recording is not offered. */
-  personaReady(): boolean;
+  isPersonaReady(): boolean;
   /** Opens the likeness recording as the first introduction ends; null where it is not built. */
   openLikenessRecording: (() => void) | null;
   openVoiceprint: (() => void) | null;

@@ -41,7 +41,7 @@ export class IntroConsentSteps {
     const target = recordingSubStepKeys[subStep];
     logInfo(`${tag} onSubStepToggle: step=${subStep}, value=${value}`);
     void f.analytics.trackAction('recording_toggle', false, { target, enabled: value });
-    if (value && !f.status().consents.allowUpload && isChild(subStep)) {
+    if (this.needsUploadPrompt(subStep, value)) {
       const agreed = await this.showUploadPrompt(subStep);
       if (this._closed) return;
       void f.analytics.trackOperationResult(
@@ -53,11 +53,11 @@ export class IntroConsentSteps {
           parent_enabled: agreed,
         },
       );
-      if (agreed) this._advanceSubStep(subStep, 'parent_prompt_success');
+      if (agreed) this.advanceSubStep(subStep, 'parent_prompt_success');
       return;
     }
     f.dispatch({ type: 'consent', subStep, value });
-    const ok = await f.ports.applyConsent(subStep, value);
+    const ok = await this.applySubStepToggle(subStep, value);
     if (this._closed) return;
     void f.analytics.trackOperationResult('data_control_toggle', ok ? 'success' : 'failure', {
       target,
@@ -65,7 +65,16 @@ export class IntroConsentSteps {
     });
     // A change the cloud refused springs back; the server's words were shown.
     if (!ok) f.dispatch({ type: 'consent', subStep, value: !value });
-    else if (value) this._advanceSubStep(subStep, 'toggle_success');
+    else if (value) this.advanceSubStep(subStep, 'toggle_success');
+  }
+
+  /** A child switched on while upload permission is off asks for the permission first. */
+  needsUploadPrompt(subStep: RecordingSubStep, value: boolean): boolean {
+    return value && !this._f.status().consents.allowUpload && isChild(subStep);
+  }
+
+  applySubStepToggle(subStep: RecordingSubStep, value: boolean): Promise<boolean> {
+    return this._f.ports.applySubStepToggle(subStep, value);
   }
 
   showUploadPrompt(subStep: RecordingSubStep): Promise<boolean> {
@@ -79,7 +88,7 @@ export class IntroConsentSteps {
     });
   }
 
-  private _advanceSubStep(subStep: RecordingSubStep, reason: string): void {
+  advanceSubStep(subStep: RecordingSubStep, reason: string): void {
     if (subStep === 'aiControl') return;
     const next = recordingSubSteps[recordingSubSteps.indexOf(subStep) + 1];
     if (next === undefined) return;

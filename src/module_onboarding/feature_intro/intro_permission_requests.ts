@@ -27,9 +27,9 @@ function permissionStatusWord(status: PermissionStatus | 'provisional'): Outcome
 
 /** The location and notification requests of the introduction, and their re-checks. */
 export class IntroPermissionRequests {
-  private _lastRequestAt: number | null = null;
-  private _openedLocationSettings = false;
-  private _openedNotificationSettings = false;
+  private lastPermissionRequestAt: number | null = null;
+  private openedLocationSettings = false;
+  private openedNotificationSettings = false;
 
   constructor(private readonly _f: IntroFlowContext) {}
 
@@ -66,6 +66,15 @@ export class IntroPermissionRequests {
     }
   }
 
+  private async hasAlwaysLocationPermission(): Promise<boolean> {
+    return (await this._status('locationAlways')) === 'granted';
+  }
+
+  /** Read without asking: a permission denied for good is not granted. */
+  private async notificationPermissionGranted(): Promise<boolean> {
+    return (await this._status('notification')) === 'granted';
+  }
+
   private _location(change: Partial<LocationState>) {
     this._f.dispatch({ type: 'location', change });
   }
@@ -82,7 +91,7 @@ export class IntroPermissionRequests {
     const f = this._f;
     logInfo(`${tag} requestLocationPermission`);
     void f.analytics.trackAction('permission_request', false, { target: 'location' });
-    if ((await this._status('locationAlways')) === 'granted') {
+    if (await this.hasAlwaysLocationPermission()) {
       const outcome = this._keptGrant(f.status().location.outcome);
       this._location({ alwaysGranted: true, denied: false, checked: true, outcome });
       void f.analytics.trackOperationResult('location_permission', outcome, { preexisting: true });
@@ -102,7 +111,7 @@ export class IntroPermissionRequests {
           await this._openSettingsPage('location');
         }
       });
-      const nowAlways = (await this._status('locationAlways')) === 'granted';
+      const nowAlways = await this.hasAlwaysLocationPermission();
       logInfo(`${tag} after always request: nowAlways=${nowAlways}`);
       const outcome: OutcomeWord = nowAlways ? 'granted' : 'when_in_use_only';
       this._location({
@@ -125,7 +134,7 @@ export class IntroPermissionRequests {
     const f = this._f;
     logInfo(`${tag} requestNotificationPermission`);
     void f.analytics.trackAction('permission_request', false, { target: 'notification' });
-    this._lastRequestAt = f.ports.now();
+    this.lastPermissionRequestAt = f.ports.now();
     const before = await this._status('notification');
     const granted =
       before === 'granted' ||
@@ -135,7 +144,8 @@ export class IntroPermissionRequests {
     if (granted) {
       this._notification({ granted: true, denied: false, checked: true, outcome: 'granted' });
       void f.analytics.trackOperationResult('notification_permission', 'granted');
-      await f.ports.registerPush();
+      // The flow goes on while the phone registers for pushes.
+      void f.ports.registerPush();
       f.advance();
       return;
     }
@@ -167,14 +177,14 @@ export class IntroPermissionRequests {
 
   async openNotificationSettings(): Promise<void> {
     logInfo(`${tag} openNotificationSettings`);
-    this._openedNotificationSettings = true;
+    this.openedNotificationSettings = true;
     void this._f.analytics.trackAction('open_settings', false, { target: 'notification' });
     await this._openSettingsPage('notification');
   }
 
   async openLocationSettings(): Promise<void> {
     logInfo(`${tag} openLocationSettings`);
-    this._openedLocationSettings = true;
+    this.openedLocationSettings = true;
     void this._f.analytics.trackAction('open_settings', false, { target: 'location' });
     await this._openSettingsPage('location');
   }
@@ -186,7 +196,10 @@ export class IntroPermissionRequests {
 
   async recheckCurrentPagePermission(): Promise<void> {
     const f = this._f;
-    if (this._lastRequestAt !== null && f.ports.now() - this._lastRequestAt < recheckQuietMs) {
+    if (
+      this.lastPermissionRequestAt !== null &&
+      f.ports.now() - this.lastPermissionRequestAt < recheckQuietMs
+    ) {
       logInfo(`${tag} recheckCurrentPagePermission: skipped (within 2s of permission request)`);
       return;
     }
@@ -194,8 +207,8 @@ export class IntroPermissionRequests {
     logInfo(`${tag} recheckCurrentPagePermission: currentStep=${step}`);
     if (step === 'journal') {
       await this._recheckLocationPermission();
-      if (this._openedLocationSettings) {
-        this._openedLocationSettings = false;
+      if (this.openedLocationSettings) {
+        this.openedLocationSettings = false;
         void f.analytics.trackOperationResult(
           'location_permission',
           reportedLocationOutcome(f.status().location),
@@ -204,8 +217,8 @@ export class IntroPermissionRequests {
       }
     } else if (step === 'vix') {
       await this._recheckNotificationPermission();
-      if (this._openedNotificationSettings) {
-        this._openedNotificationSettings = false;
+      if (this.openedNotificationSettings) {
+        this.openedNotificationSettings = false;
         void f.analytics.trackOperationResult(
           'notification_permission',
           reportedNotificationOutcome(f.status().notification),
@@ -216,7 +229,7 @@ export class IntroPermissionRequests {
   }
 
   private async _recheckLocationPermission(): Promise<void> {
-    const always = (await this._status('locationAlways')) === 'granted';
+    const always = await this.hasAlwaysLocationPermission();
     logInfo(`${tag} _recheckLocationPermission: always=${always}`);
     if (always) {
       const outcome = this._keptGrant(this._f.status().location.outcome);
@@ -250,7 +263,7 @@ export class IntroPermissionRequests {
         checked: true,
         outcome: 'permanently_denied',
       });
-    } else if (this._openedLocationSettings) {
+    } else if (this.openedLocationSettings) {
       this._location({
         alwaysGranted: false,
         whenInUseOnly: false,
@@ -262,14 +275,14 @@ export class IntroPermissionRequests {
   }
 
   private async _recheckNotificationPermission(): Promise<void> {
-    const status = await this._status('notification');
-    const granted = status === 'granted';
+    const granted = await this.notificationPermissionGranted();
     logInfo(`${tag} _recheckNotificationPermission: granted=${granted}`);
     if (granted) {
       const outcome = this._keptGrant(this._f.status().notification.outcome);
       this._notification({ granted: true, denied: false, checked: true, outcome });
       return;
     }
+    const status = await this._status('notification');
     this._notification({
       granted: false,
       denied: status === 'denied' || status === 'permanentlyDenied',

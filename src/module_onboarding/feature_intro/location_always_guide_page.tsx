@@ -3,6 +3,9 @@ import { AppButton, goBack, textStyles } from '#lib_ui';
 import { introPicture } from './feature_intro_pictures.ts';
 import styles from './location_always_guide_page.module.css';
 
+// The badge's word is the same in every language.
+const recommended = 'Recommended';
+
 /**
  * Before the location permission all the time: which choice to pick on the system's screen.
  * The button and the choices run the caller's action, which closes the page; skip closes it
@@ -34,7 +37,7 @@ export function LocationAlwaysGuidePage({ onAction }: { onAction: () => void }) 
           <span className={textStyles.medium16}>{l.locationAllowAllTheTime}</span>
           <span className={`${textStyles.regular12} ${styles.badge}`}>
             <img src={introPicture('icon_recommend')} alt="" />
-            {l.recommendedBadge}
+            {recommended}
           </span>
         </span>
         {others.map((label) => (

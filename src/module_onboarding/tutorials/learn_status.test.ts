@@ -21,9 +21,9 @@ const aon = (aonOnoff: number, autoAonOnoff: number, aiMode: boolean) =>
   camera({ type: 'aonConfigSync', aonOnoff, autoAonOnoff, aiMode });
 const photo = (imageCount: number) => camera({ type: 'newMediaFileState', imageCount });
 const audioBegin = camera({ type: 'audioBegin' });
-const animationEnded = (personaReady: boolean): LearnTourEvent => ({
+const animationEnded = (isPersonaReady: boolean): LearnTourEvent => ({
   kind: 'doneAnimationEnded',
-  personaReady,
+  isPersonaReady,
 });
 
 describe('the tour moves by the camera’s reports, each step only by its own', () => {
@@ -203,19 +203,19 @@ describe('a wait for the camera ends in a way on, never on a spinner', () => {
     [
       'skip a stalled step',
       stalled('audioRecording'),
-      { kind: 'skip', personaReady: true },
+      { kind: 'skip', isPersonaReady: true },
       step('photoWaiting'),
     ],
     [
       'skip the chat, persona ready',
       stalled('chatWaiting', 'cameraGone'),
-      { kind: 'skip', personaReady: true },
+      { kind: 'skip', isPersonaReady: true },
       step('done'),
     ],
     [
       'skip the chat, try the camera',
       stalled('chatWaiting'),
-      { kind: 'skip', personaReady: false },
+      { kind: 'skip', isPersonaReady: false },
       step('meetQuarn'),
     ],
     [

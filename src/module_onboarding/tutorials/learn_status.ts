@@ -91,20 +91,20 @@ const pageOfGroup: Record<TutorialGroup, number> = {
  * The tutorial page of a status. The camera try-out page (5) is offered only while the persona
  * is not ready; the finished tour's page comes after the last one offered.
  */
-export function pageIndexOf(status: LearnToUsedTypeStatus, personaReady: boolean): number {
-  if (status === 'done') return personaReady ? 5 : 6;
+export function pageIndexOf(status: LearnToUsedTypeStatus, isPersonaReady: boolean): number {
+  if (status === 'done') return isPersonaReady ? 5 : 6;
   return pageOfGroup[groupOf[status]];
 }
 
 /** The number of tutorial pages (and tabs): the try-out page only while the persona is not ready. */
-export function tutorialPageCount(personaReady: boolean): number {
-  return personaReady ? 5 : 6;
+export function tutorialPageCount(isPersonaReady: boolean): number {
+  return isPersonaReady ? 5 : 6;
 }
 
 /** What the completion animation of a finished step leads to. */
 function afterDoneAnimation(
   status: LearnToUsedTypeStatus,
-  personaReady: boolean,
+  isPersonaReady: boolean,
 ): LearnToUsedTypeStatus | null {
   switch (status) {
     case 'videoRecordingEnd':
@@ -116,7 +116,7 @@ function afterDoneAnimation(
     case 'storyModeRecordingEnd':
       return 'chatWaiting';
     case 'chatRecordingEnd':
-      return personaReady ? 'done' : 'meetQuarn';
+      return isPersonaReady ? 'done' : 'meetQuarn';
     default:
       return null;
   }
@@ -145,14 +145,14 @@ export type LearnTourEvent =
   | { kind: 'camera'; report: TourCameraReport }
   /** The chat's spoken reply began on the camera. */
   | { kind: 'spokenReply' }
-  | { kind: 'doneAnimationEnded'; personaReady: boolean }
+  | { kind: 'doneAnimationEnded'; isPersonaReady: boolean }
   /** The user swiped to a page or chose its tab. */
   | { kind: 'pageChosen'; page: number }
   | { kind: 'timedOut' }
   | { kind: 'linkLost' }
   | { kind: 'linkBack' }
   | { kind: 'retry'; cameraReady: boolean }
-  | { kind: 'skip'; personaReady: boolean }
+  | { kind: 'skip'; isPersonaReady: boolean }
   | { kind: 'close' };
 
 export const firstTourStatus: LearnTourStatus = { kind: 'step', step: 'videoWaiting' };
@@ -185,9 +185,9 @@ function stepAfterReport(
 }
 
 /** The step after `step` when the user skips it: the next page's waiting status. */
-function skippedStep(step: LearnToUsedTypeStatus, personaReady: boolean): LearnToUsedTypeStatus {
-  const page = pageIndexOf(step, personaReady);
-  if (page >= 4) return personaReady ? 'done' : 'meetQuarn';
+function skippedStep(step: LearnToUsedTypeStatus, isPersonaReady: boolean): LearnToUsedTypeStatus {
+  const page = pageIndexOf(step, isPersonaReady);
+  if (page >= 4) return isPersonaReady ? 'done' : 'meetQuarn';
   return waitingStatusOf(page + 1);
 }
 
@@ -211,7 +211,7 @@ export function nextLearnTourStatus(
     case 'spokenReply':
       return step === 'chatRecording' ? to('chatRecordingEnd') : status;
     case 'doneAnimationEnded': {
-      const next = afterDoneAnimation(step, event.personaReady);
+      const next = afterDoneAnimation(step, event.isPersonaReady);
       return next === null || status.kind !== 'step' ? status : to(next);
     }
     case 'pageChosen':
@@ -232,7 +232,7 @@ export function nextLearnTourStatus(
       if (!event.cameraReady) return { kind: 'stalled', step, reason: 'cameraGone' };
       return { kind: 'step', step: waitingStatusOf(pageIndexOf(step, true)) };
     case 'skip':
-      return status.kind === 'stalled' ? to(skippedStep(step, event.personaReady)) : status;
+      return status.kind === 'stalled' ? to(skippedStep(step, event.isPersonaReady)) : status;
   }
 }
 

@@ -43,7 +43,7 @@ function lessonTexts(t: AppLocalizations, step: LearnToUsedTypeStatus) {
   ] as const;
 }
 
-function illustrations(t: AppLocalizations, personaReady: boolean) {
+function illustrations(t: AppLocalizations, isPersonaReady: boolean) {
   const entries: [string | null, string | null][] = [
     [t.video, t.tutorialVideoDescription],
     [t.audio, t.tutorialAudioDescription],
@@ -51,7 +51,7 @@ function illustrations(t: AppLocalizations, personaReady: boolean) {
     [t.tutorialStoryModeTab, t.tutorialStoryModeDescription],
     [t.chat, t.tutorialChatDescription],
   ];
-  if (!personaReady) entries.push([t.meetProduct, t.tutorialCameraTryDescription]);
+  if (!isPersonaReady) entries.push([t.meetProduct, t.tutorialCameraTryDescription]);
   entries.push([null, null]);
   return entries;
 }
@@ -146,11 +146,11 @@ export const LearnToUsePage = observer(function LearnToUsePage({
     return controller.attachPageView(view);
   });
 
-  const personaReady = controller.personaReady;
+  const isPersonaReady = controller.isPersonaReady;
   const step = controller.step;
-  const count = tutorialPageCount(personaReady);
+  const count = tutorialPageCount(isPersonaReady);
   const texts = lessonTexts(t, step);
-  const entries = illustrations(t, personaReady);
+  const entries = illustrations(t, isPersonaReady);
   const tabTitles = entries.slice(0, count).map(([title]) => title ?? '');
   const onPagerScroll = () => {
     if (settle.current) clearTimeout(settle.current);
@@ -217,7 +217,7 @@ export const LearnToUsePage = observer(function LearnToUsePage({
                 />
               </div>
             ))}
-            {personaReady ? null : (
+            {isPersonaReady ? null : (
               <div className={styles.slot}>
                 <CameraTryPage
                   title={t.likenessCreateTitle}

@@ -9,11 +9,11 @@ import {
   type TourPageView,
 } from './learn_to_used_controller.ts';
 
-function tour(options: { aiMode?: boolean; cameraReady?: boolean; personaReady?: boolean } = {}) {
+function tour(options: { aiMode?: boolean; cameraReady?: boolean; isPersonaReady?: boolean } = {}) {
   const link = new FakeTourLink();
   const clock = new ManualClock();
   const replies: ((started: boolean) => void)[] = [];
-  const persona = observable.box(options.personaReady ?? true);
+  const persona = observable.box(options.isPersonaReady ?? true);
   const ready = { camera: options.cameraReady ?? true };
   let haptics = 0;
   const controller = new LearnToUsedController({
@@ -21,11 +21,11 @@ function tour(options: { aiMode?: boolean; cameraReady?: boolean; personaReady?:
     clock,
     aiModeAtStart: () => options.aiMode ?? false,
     cameraReady: () => ready.camera,
-    listenToSpokenReplies: (listener) => {
+    audioReplyStream: (listener) => {
       replies.push(listener);
       return () => replies.splice(replies.indexOf(listener), 1);
     },
-    personaReady: () => persona.get(),
+    isPersonaReady: () => persona.get(),
     haptic: () => void haptics++,
     reduceMotion: () => false,
   });
@@ -68,7 +68,7 @@ const recordState = (videoState: number, audioState = 0) => ({
 
 describe('the tour over the camera’s messages', () => {
   test('each lesson begins when the camera reports it and the page view follows', () => {
-    const t = tour({ personaReady: false });
+    const t = tour({ isPersonaReady: false });
     expect(t.link.aiQueries).toBe(1);
     t.link.send('deviceRecordStateSync', recordState(1));
     t.link.send('deviceRecordStateSync', recordState(0));
@@ -131,7 +131,7 @@ describe('the tour over the camera’s messages', () => {
   });
 
   test('the finished tour’s page follows the persona once it is known', () => {
-    const t = tour({ personaReady: false });
+    const t = tour({ isPersonaReady: false });
     t.swipe(4);
     t.link.send('audioBegin');
     t.reply(true);

@@ -36,9 +36,9 @@ export interface LearnTourDeps {
   /** Whether the camera can be asked now. */
   cameraReady(): boolean;
   /** The chat's spoken replies: true when one begins; answers how to stop listening. */
-  listenToSpokenReplies(listener: (started: boolean) => void): () => void;
+  audioReplyStream(listener: (started: boolean) => void): () => void;
   /** Read inside reactions: the number of pages follows it. */
-  personaReady(): boolean;
+  isPersonaReady(): boolean;
   haptic(): void;
   /** Whether animations are asked to be left out: page moves jump. */
   reduceMotion(): boolean;
@@ -100,8 +100,8 @@ export class LearnToUsedController {
     return tourStep(this.status) ?? 'videoWaiting';
   }
 
-  get personaReady(): boolean {
-    return this._deps.personaReady();
+  get isPersonaReady(): boolean {
+    return this._deps.isPersonaReady();
   }
 
   start(): void {
@@ -119,12 +119,12 @@ export class LearnToUsedController {
     this._stops.push(
       () => link.removeMessageListener(learnTag),
       () => link.removeConnectionStatusListener(learnTag),
-      this._deps.listenToSpokenReplies((started) => {
+      this._deps.audioReplyStream((started) => {
         if (started) this.dispatch({ kind: 'spokenReply' });
       }),
       // the persona's readiness arrives later and changes the page of the finished tour
       reaction(
-        () => pageIndexOf(this.step, this.personaReady),
+        () => pageIndexOf(this.step, this.isPersonaReady),
         () => this.syncPage(),
       ),
     );
@@ -193,7 +193,7 @@ export class LearnToUsedController {
 
   /** The completion animation of a finished step has played: the next page's step begins. */
   onDoneAnimationEnd(): void {
-    this.dispatch({ kind: 'doneAnimationEnded', personaReady: this.personaReady });
+    this.dispatch({ kind: 'doneAnimationEnded', isPersonaReady: this.isPersonaReady });
   }
 
   /** The page view settled on `index` after the user swiped. */
@@ -222,7 +222,7 @@ export class LearnToUsedController {
   }
 
   skip(): void {
-    this.dispatch({ kind: 'skip', personaReady: this.personaReady });
+    this.dispatch({ kind: 'skip', isPersonaReady: this.isPersonaReady });
   }
 
   attachPageView(view: TourPageView): () => void {
@@ -242,7 +242,7 @@ export class LearnToUsedController {
   /** Moves the page view and the tab strip to the page of the current step. */
   syncPage(): void {
     if (this.status.kind === 'closed') return;
-    const page = pageIndexOf(this.step, this.personaReady);
+    const page = pageIndexOf(this.step, this.isPersonaReady);
     if (this.currentPage !== page) this.setCurrentPage(page);
     void this._movePageView(page, this._moveHow);
     this._tabStrip?.centerTab(page);

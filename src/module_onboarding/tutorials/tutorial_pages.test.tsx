@@ -52,10 +52,10 @@ describe('the tutorials list', () => {
   });
 });
 
-function tourPage(options: { personaReady?: boolean; reduceMotion?: boolean } = {}) {
+function tourPage(options: { isPersonaReady?: boolean; reduceMotion?: boolean } = {}) {
   const link = new FakeTourLink();
   const clock = new ManualClock();
-  const persona = observable.box(options.personaReady ?? true);
+  const persona = observable.box(options.isPersonaReady ?? true);
   const record = vi.fn(async () => undefined);
   const services: LearnToUseServices = {
     tourDeps: () => ({
@@ -63,8 +63,8 @@ function tourPage(options: { personaReady?: boolean; reduceMotion?: boolean } = 
       clock,
       aiModeAtStart: () => false,
       cameraReady: () => true,
-      listenToSpokenReplies: () => () => undefined,
-      personaReady: () => persona.get(),
+      audioReplyStream: () => () => undefined,
+      isPersonaReady: () => persona.get(),
       haptic: () => undefined,
       reduceMotion: () => options.reduceMotion ?? false,
     }),
@@ -135,7 +135,7 @@ describe('the product tour', () => {
   });
 
   test('a tab chosen moves the tour there; the current tab does nothing', () => {
-    const p = tourPage({ personaReady: false });
+    const p = tourPage({ isPersonaReady: false });
     const t = currentLocalizations();
     const strip = within(screen.getByTestId('tutorial-tab-strip'));
     expect(strip.getAllByRole('button').map((b) => b.textContent)).toEqual([
@@ -194,7 +194,7 @@ describe('the product tour', () => {
 
   test('the likeness try-out’s record button is offered only while the persona is not ready', () => {
     const t = currentLocalizations();
-    const p = tourPage({ personaReady: false });
+    const p = tourPage({ isPersonaReady: false });
     fireEvent.click(screen.getByRole('button', { name: t.likenessCreateTitle }));
     expect(p.record).toHaveBeenCalledOnce();
     act(() => runInAction(() => p.persona.set(true)));

@@ -57,13 +57,13 @@ export const TutorialTabStrip = observer(function TutorialTabStrip({
   titles: readonly string[];
 }) {
   const scroller = useRef<HTMLDivElement>(null);
-  const tabs = useRef<(HTMLButtonElement | null)[]>([]);
+  const tabKeys = useRef<(HTMLButtonElement | null)[]>([]);
   const [highlightIndex, setHighlightIndex] = useState(0);
   const [userScrolling, setUserScrolling] = useState(false);
   const state = useRef<StripState>({ currentIndex: -1, user: false, dragging: false });
   const centre = (j: number, smooth: boolean) =>
-    scrollToCenter(scroller.current, tabs.current, j, smooth);
-  const boxes = () => boxesOf(scroller.current, tabs.current);
+    scrollToCenter(scroller.current, tabKeys.current, j, smooth);
+  const boxes = () => boxesOf(scroller.current, tabKeys.current);
   const settle = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   useEffect(
@@ -73,7 +73,7 @@ export const TutorialTabStrip = observer(function TutorialTabStrip({
           state.current.user = false;
           state.current.currentIndex = j;
           setHighlightIndex(j);
-          requestAnimationFrame(() => scrollToCenter(scroller.current, tabs.current, j, true));
+          requestAnimationFrame(() => scrollToCenter(scroller.current, tabKeys.current, j, true));
         },
       }),
     [controller],
@@ -82,14 +82,14 @@ export const TutorialTabStrip = observer(function TutorialTabStrip({
     state.current.currentIndex = controller.currentPage;
     setHighlightIndex(controller.currentPage);
     const first = controller.currentPage;
-    requestAnimationFrame(() => scrollToCenter(scroller.current, tabs.current, first, false));
+    requestAnimationFrame(() => scrollToCenter(scroller.current, tabKeys.current, first, false));
     return () => {
       if (settle.current) clearTimeout(settle.current);
     };
   }, [controller]);
 
-  tabs.current.length = titles.length;
-  const selected = pageIndexOf(controller.step, controller.personaReady);
+  tabKeys.current.length = titles.length;
+  const selected = pageIndexOf(controller.step, controller.isPersonaReady);
   if (controller.step === 'done') return null;
 
   const onSettled = () => {
@@ -175,7 +175,7 @@ export const TutorialTabStrip = observer(function TutorialTabStrip({
             key={title}
             type="button"
             ref={(node) => {
-              tabs.current[j] = node;
+              tabKeys.current[j] = node;
             }}
             className={j === selected ? styles.tabSelected : styles.tab}
             aria-current={j === selected ? 'step' : undefined}

@@ -14,7 +14,7 @@ import {
   type AnyRouteName,
   type AppCore,
   currentLanguageTag,
-  personaReady,
+  isPersonaReady,
   pushTypedRouteOn,
   sharedRoutes,
 } from '#module_common';
@@ -58,8 +58,8 @@ function learnTourDeps(services: TutorialsServices): LearnTourDeps {
     clock: systemClock,
     aiModeAtStart: () => camera()?.aiModeOn() ?? false,
     cameraReady: () => camera()?.isReady() ?? false,
-    listenToSpokenReplies: (listener) => services.core.broadcast.events.listen(listener),
-    personaReady: () => personaReady(services.core.global),
+    audioReplyStream: (listener) => services.core.broadcast.events.listen(listener),
+    isPersonaReady: () => isPersonaReady(services.core.global),
     haptic: hapticLight,
     reduceMotion: () => rootRouteHostOrNull()?.kit.disableAnimations() ?? false,
   };

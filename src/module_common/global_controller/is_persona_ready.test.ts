@@ -2,7 +2,7 @@ import { afterEach, beforeEach, expect, test } from 'vitest';
 import type { AvatarGeneration } from '#api_models';
 import { GlobalController } from '#module_common';
 import { AppStorageFixture, RecordingPorts } from '#module_common/testing';
-import { personaReady } from './persona_ready.ts';
+import { isPersonaReady } from './is_persona_ready.ts';
 
 let storage: AppStorageFixture;
 
@@ -27,6 +27,6 @@ test.each([
     c.avatar.generation = generation as AvatarGeneration | null;
     c.avatar.status = status;
   });
-  expect(personaReady(global)).toBe(ready);
+  expect(isPersonaReady(global)).toBe(ready);
   global.dispose();
 });

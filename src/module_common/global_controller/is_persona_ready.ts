@@ -11,7 +11,7 @@ interface PersonaSources {
  * Whether the persona is ready, so the likeness recording is not offered: always with the avatar
  * switch off, else once an avatar was generated or is being generated.
  */
-export function personaReady({ appConfig, avatar }: PersonaSources): boolean {
+export function isPersonaReady({ appConfig, avatar }: PersonaSources): boolean {
   if (!appConfig.avatarFeatureEnabled) return true;
   return avatar.generation?.hasGenerated === true || avatar.status === 'generating';
 }
