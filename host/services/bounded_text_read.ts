@@ -2,11 +2,12 @@ import { HostChannelError } from '#platform';
 import type { NodeFileSystem } from '../../src/platform/node/index.ts';
 
 /**
- * The largest file `readText` answers. Its text goes to the page as one JSON message, which
- * escapes can make several times the file's size; the app reads only short lists as text and
- * larger files as stream bytes, which the host reads at the page's pace.
+ * The largest file `readText` answers. Its text goes to the page as one JSON message, in which
+ * a control character takes six, so one answer stays within 6 MiB and the few a page may have
+ * read at once stay far within the host's budget for it. The app reads only short lists as
+ * text, and larger files as stream bytes, which the host reads at the page's pace.
  */
-export const readTextMaxBytes = 4 * 1024 * 1024;
+export const readTextMaxBytes = 1024 * 1024;
 const streamedHint = 'read it as stream bytes with readBytes or in ranges with readRange';
 
 /**
