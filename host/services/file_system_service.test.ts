@@ -4,9 +4,11 @@ import { join } from 'node:path';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import WebSocket from 'ws';
 import { FileSystemError, HostChannelError, HostFileSystem, maxMessageBytes } from '#platform';
+import { NodeFileSystem } from '#platform/node';
 import { fileSystemContract } from '#platform/testing';
 import type { FileSystem } from '../../src/platform/index.ts';
 import { channelUrlOf, HostFixture, nextState } from '../testing/host_fixture.ts';
+import { readTextAtMost, readTextMaxBytes } from './bounded_text_read.ts';
 
 const sha256 = (bytes: Uint8Array) => createHash('sha256').update(bytes).digest('hex');
 
@@ -124,7 +126,94 @@ describe('HostFileSystem', () => {
     // 13 bytes of UTF-8 per repeat: a little over the limit.
     const text = 'é漢字🙂\n'.repeat(Math.ceil(maxMessageBytes / 13) + 1);
     await files.writeAtomic('/support/manifest.json', text);
-    expect((await files.readText('/support/manifest.json')) === text).toBe(true);
+    // Read as the app reads a manifest: a text this long is more than one text answer.
+    const read = new TextDecoder().decode(await files.readBytes('/support/manifest.json'));
+    expect(read === text).toBe(true);
+  });
+
+  describe('a file read as one text answer', () => {
+    const mib = 1024 * 1024;
+    const refusal = (path: string, size: number) =>
+      `${path} is ${size} bytes, more than ${readTextMaxBytes}; read it as stream bytes with readBytes or in ranges with readRange`;
+
+    test.each([
+      ['at the bound is answered whole', readTextMaxBytes, null],
+      [
+        'one byte past it is refused',
+        readTextMaxBytes + 1,
+        refusal('/documents/t.txt', readTextMaxBytes + 1),
+      ],
+    ])('a file %s', async (_label, size, message) => {
+      const files = await hostFiles();
+      await files.writeAtomic('/documents/t.txt', new Uint8Array(size).fill(0x61));
+      const answer = await files.readText('/documents/t.txt').then(
+        (text) => text.length,
+        (error: HostChannelError) => [error.code, error.message],
+      );
+      expect(answer).toEqual(message === null ? size : ['too_large', message]);
+    });
+
+    test('a file far past the bound is refused before it is read, at little cost to the host', async () => {
+      const dataDir = await fixture.dir('files');
+      const host = await fixture.host({ dataDir });
+      await mkdir(join(dataDir, 'files', 'documents'), { recursive: true });
+      await writeFile(
+        join(dataDir, 'files', 'documents', 'long.log'),
+        Buffer.alloc(40 * mib, 0x61),
+      );
+      const files = new HostFileSystem(fixture.client(host.url));
+      await files.exists('/documents/long.log');
+      const memory = () => process.memoryUsage().rss + process.memoryUsage().arrayBuffers;
+      const before = memory();
+      let peak = before;
+      const sampler = setInterval(() => {
+        peak = Math.max(peak, memory());
+      }, 5);
+      const answers = await Promise.all(
+        Array.from({ length: 12 }, () =>
+          files.readText('/documents/long.log').then(
+            (text) => text.length,
+            (error: HostChannelError) => [error.code, error.message],
+          ),
+        ),
+      );
+      clearInterval(sampler);
+      expect(answers).toEqual(
+        Array(12).fill(['too_large', refusal('/documents/long.log', 40 * mib)]),
+      );
+      expect(peak - before).toBeLessThan(64 * mib);
+      // The reads the refusal names still reach the whole file.
+      expect(await files.readRange('/documents/long.log', 40 * mib - 2, 4)).toEqual(
+        Uint8Array.of(0x61, 0x61),
+      );
+    });
+
+    test.each([
+      ['fails once it runs past the bound', 50, 'runs past 50 bytes'],
+      ['is answered whole while within it', 100, null],
+    ])('a file that grows after its size was read %s', async (_label, bound, refused) => {
+      const real = new NodeFileSystem(await fixture.dir('files'));
+      await real.writeAtomic('/documents/grows.log', 'x'.repeat(100));
+      // Its size as it was before the last 90 bytes came.
+      const growing = {
+        openRead: async (path: string) => {
+          const handle = await real.openRead(path);
+          const stat = handle.stat.bind(handle);
+          const shortStat = async () => Object.assign(await stat(), { size: 10 });
+          handle.stat = shortStat as typeof handle.stat;
+          return handle;
+        },
+      } as NodeFileSystem;
+      const answer = await readTextAtMost(growing, '/documents/grows.log', bound).then(
+        (text) => text,
+        (error: HostChannelError) => error.message,
+      );
+      expect(answer).toBe(
+        refused === null
+          ? 'x'.repeat(100)
+          : `/documents/grows.log ${refused}; read it as stream bytes with readBytes or in ranges with readRange`,
+      );
+    });
   });
 
   test('upload bytes go to disk as they arrive, and are gone with their connection', async () => {

@@ -18,6 +18,7 @@ import type {
 import { AnswerGate } from './answer_gate.ts';
 import { AppendHandles } from './append_handles.ts';
 import { dataField, fields, integerField, stringField } from './args.ts';
+import { readTextAtMost } from './bounded_text_read.ts';
 import type { UploadSpool } from './upload_spool.ts';
 
 function kindField(args: unknown): DirectoryKind {
@@ -87,7 +88,8 @@ async function pour(
 
 /**
  * Answers "quarn/files" from `files`. Whole files travel as stream bytes (no base64, no size
- * limit of one message); append streams stay open on the host between writes.
+ * limit of one message), and only short files as one text answer; append streams stay open on
+ * the host between writes.
  */
 export function registerFileSystemService(
   server: HostChannelServer,
@@ -104,7 +106,8 @@ export function registerFileSystemService(
     size: (args) => files.size(pathOf(args)),
     // Hashed where the file lies, so its bytes never cross the channel.
     md5: async (args) => bytesToBase64(await files.md5(pathOf(args))),
-    readText: (args, connection) => answers.run(connection, () => files.readText(pathOf(args))),
+    readText: (args, connection) =>
+      answers.run(connection, () => readTextAtMost(files, pathOf(args))),
     writeAtomic: async (args, connection) => {
       const given = fields(args);
       if (given.upload === undefined) return files.writeAtomic(pathOf(args), dataField(given));

@@ -34,6 +34,7 @@ export interface FileSystem {
   readRange(path: string, offset: number, length: number): Promise<Uint8Array>;
   /** The MD5 digest of the file's bytes (16 bytes), read piece by piece, never held whole. */
   md5(path: string): Promise<Uint8Array>;
+  /** For short files: the host answers at most 1 MiB as one text; read larger ones as bytes. */
   readText(path: string): Promise<string>;
   /** Writes to a temporary sibling and renames it into place, so readers never see half a file. */
   writeAtomic(path: string, data: Uint8Array | string): Promise<void>;

@@ -236,7 +236,9 @@ export class PendingUploadLoader {
     const manifestPath = joinPath(directory, manifestFileName);
     if (found.size > 0) {
       try {
-        const salvaged = salvageManifestRecords(await this._fs.readText(manifestPath));
+        // Read as bytes, as a whole manifest is: a large store's outgrows one text answer.
+        const text = new TextDecoder().decode(await this._fs.readBytes(manifestPath));
+        const salvaged = salvageManifestRecords(text);
         let merged = 0;
         for (const [id, fromFile] of found) {
           const old = salvaged.get(id);

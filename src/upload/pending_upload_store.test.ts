@@ -3,11 +3,13 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 import { captureLogs } from '#net/testing';
-import type { FileSystem } from '#platform';
+import { type FileSystem, HostFileSystem } from '#platform';
 import { NodeFileSystem } from '#platform/node';
+import { HostFixture } from '../../host/testing/host_fixture.ts';
 import { PendingUploadStore } from './pending_upload_store.ts';
 
 const made: string[] = [];
+const hostFixture = new HostFixture();
 const storeDir = (kind: string) => `/support/pending_uploads/${kind}`;
 let logs: ReturnType<typeof captureLogs>;
 let fs: FileSystem;
@@ -25,6 +27,7 @@ afterEach(async () => {
   // A manifest write still waiting would land in the next test's folders.
   await Promise.all(stores.splice(0).map((s) => s.flush().catch(() => undefined)));
   logs.restore();
+  await hostFixture.cleanup();
   await Promise.all(made.splice(0).map((dir) => rm(dir, { recursive: true, force: true })));
 });
 
@@ -239,63 +242,82 @@ test.each([
   expect(JSON.parse(await manifestText()).items).toHaveLength(2);
 });
 
-test('a truncated manifest gives its complete records to the data files that remain', async () => {
-  const dir = storeDir('image');
-  const full = JSON.stringify({
-    version: 1,
-    items: [
+test.each([
+  ['', 0, false],
+  // Past what the host answers as one text.
+  [' of a large store, through the host', 40_000, true],
+])(
+  'a truncated manifest%s gives its complete records to the data files that remain',
+  async (_label, others, throughHost) => {
+    if (throughHost) {
+      const dataDir = await hostFixture.dir('data');
+      root = join(dataDir, 'files');
+      fs = new HostFileSystem(hostFixture.client((await hostFixture.host({ dataDir })).url));
+    }
+    const dir = storeDir('image');
+    const full = JSON.stringify({
+      version: 1,
+      items: [
+        {
+          id: '1712345678901',
+          filePath: `${dir}/image_1712345678901.jpg`,
+          type: 'image',
+          createAtMs: 9,
+          address: 'Dock 4',
+          latitude: 1,
+          longitude: 2,
+        },
+        ...Array.from({ length: others }, (_, i) => ({
+          id: String(1712345700000 + i),
+          filePath: `${dir}/image_${1712345700000 + i}.jpg`,
+          type: 'image',
+          createAtMs: 9,
+          address: 'sent long ago',
+        })),
+        {
+          id: '1712345678902',
+          filePath: `${dir}/gone.jpg`,
+          type: 'image',
+          createAtMs: 9,
+          address: 'no file',
+        },
+        {
+          id: '1712345678903',
+          filePath: `${dir}/image_1712345678903.jpg`,
+          type: 'image',
+          createAtMs: 3,
+          filename: 'cut',
+        },
+      ],
+    });
+    await seed({
+      'image_1712345678901.jpg': 'a',
+      'image_1712345678903.jpg': 'c',
+      'manifest.json': full.slice(0, full.indexOf('"filename"') + 5),
+    });
+    const records = await store().list();
+    expect(records).toEqual([
       {
         id: '1712345678901',
         filePath: `${dir}/image_1712345678901.jpg`,
         type: 'image',
-        createAtMs: 9,
+        createAtMs: 1712345678901,
         address: 'Dock 4',
         latitude: 1,
         longitude: 2,
       },
       {
-        id: '1712345678902',
-        filePath: `${dir}/gone.jpg`,
-        type: 'image',
-        createAtMs: 9,
-        address: 'no file',
-      },
-      {
         id: '1712345678903',
         filePath: `${dir}/image_1712345678903.jpg`,
         type: 'image',
-        createAtMs: 3,
-        filename: 'cut',
+        createAtMs: 1712345678903,
       },
-    ],
-  });
-  await seed({
-    'image_1712345678901.jpg': 'a',
-    'image_1712345678903.jpg': 'c',
-    'manifest.json': full.slice(0, full.indexOf('"filename"') + 5),
-  });
-  const records = await store().list();
-  expect(records).toEqual([
-    {
-      id: '1712345678901',
-      filePath: `${dir}/image_1712345678901.jpg`,
-      type: 'image',
-      createAtMs: 1712345678901,
-      address: 'Dock 4',
-      latitude: 1,
-      longitude: 2,
-    },
-    {
-      id: '1712345678903',
-      filePath: `${dir}/image_1712345678903.jpg`,
-      type: 'image',
-      createAtMs: 1712345678903,
-    },
-  ]);
-  expect(
-    logs.matching(`${tag}[Recover] Merged metadata for 1 items from corrupt manifest`),
-  ).toHaveLength(1);
-});
+    ]);
+    expect(
+      logs.matching(`${tag}[Recover] Merged metadata for 1 items from corrupt manifest`),
+    ).toHaveLength(1);
+  },
+);
 
 test('a corrupt manifest without data files leaves an empty store and writes nothing', async () => {
   await seed({ 'manifest.json': 'garbage', 'imu_partial_recording_gcsv.json': '{}' });

@@ -1,18 +1,23 @@
+import { createHash } from 'node:crypto';
+import { deflateSync, inflateSync } from 'node:zlib';
 import { create } from '@bufbuild/protobuf';
-import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { type ImuDataPb, ImuDataPbSchema } from '#device_link/proto';
 import { putFileToPresignedUrl } from '#net';
 import { captureLogs } from '#net/testing';
-import { MemoryFileSystem } from '#platform';
+import { type FileSystem, HostFileSystem, MemoryFileSystem } from '#platform';
 import { PresignedUpload, UploadStatus } from '#upload';
+import { readTextMaxBytes } from '../../../host/services/bounded_text_read.ts';
+import { HostFixture } from '../../../host/testing/host_fixture.ts';
 import { registerUploadRoutes, type UploadRoutes } from '../../../sim/cloud/upload_routes.ts';
 import { gcsvSampleTimes, motionData } from '../../../test/kit/device_kit.ts';
 import { type NetFixture, startNetFixture } from '../../../test/kit/net_client_kit.ts';
+import { buildGcsv } from '../imu_log/gcsv_file.ts';
 import { ImuUploadController, imuLogId, imuSafeName } from './imu_upload_controller.ts';
 
 let f: NetFixture;
 let routes: UploadRoutes;
-let files: MemoryFileSystem;
+let files: FileSystem;
 let logs: ReturnType<typeof captureLogs>;
 const controllers: ImuUploadController[] = [];
 
@@ -126,6 +131,46 @@ test('batches of an open file survive a link drop and a killed app, and come bac
   await second.settled();
   expect(await second.partialStore.list()).toEqual([]);
 });
+
+test('saved batches larger than one text answer of the host come back whole after a kill', async () => {
+  const fixture = new HostFixture();
+  try {
+    files = new HostFileSystem(fixture.client((await fixture.host()).url));
+    // Stored blocks, not compressed ones: saved batches as large as a long recording's.
+    const stored = (from: number, count: number) =>
+      create(ImuDataPbSchema, {
+        compressedData: deflateSync(
+          inflateSync(motionData(Array.from({ length: count }, (_, i) => from + i))),
+          { level: 0 },
+        ),
+        filename: 'V_9.imu',
+      });
+    const batches = [stored(1, 70_000), stored(70_001, 70_000)];
+    const first = run();
+    for (const b of batches) first.addBatch(b);
+    await first.settled();
+    first.onClose();
+    const [partial] = await first.partialStore.list();
+    expect(await files.size(partial?.filePath ?? '')).toBeGreaterThan(readTextMaxBytes);
+
+    const last = batch('V_9.imu', [140_001], true);
+    const second = run();
+    second.addBatch(last);
+    await second.settled();
+    await vi.waitFor(() => expect(routes.received).toHaveLength(1), { timeout: 30_000 });
+    const digest = (bytes: Uint8Array) => createHash('sha256').update(bytes).digest('hex');
+    // A digest, since comparing megabytes element by element takes the matcher many seconds.
+    expect(digest(routes.received[0]?.bytes ?? new Uint8Array())).toBe(
+      digest(await buildGcsv([...batches, last])),
+    );
+    expect(
+      logs.matching('[Upload][IMU] _restorePartial: filename=V_9.imu, restored=2'),
+    ).toHaveLength(1);
+  } finally {
+    for (const c of controllers.splice(0)) c.onClose();
+    await fixture.cleanup();
+  }
+}, 60_000);
 
 test('a last batch sent again after its log was made neither replaces the log nor adds one', async () => {
   // The app was killed after keeping the file's log but before the camera heard it was taken.

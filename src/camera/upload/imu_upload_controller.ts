@@ -30,8 +30,8 @@ function encodeBatches(batches: readonly ImuDataPb[]): Uint8Array {
   return new TextEncoder().encode(JSON.stringify(texts));
 }
 
-function decodeBatches(text: string): ImuDataPb[] {
-  const json: unknown = JSON.parse(text);
+function decodeBatches(bytes: Uint8Array): ImuDataPb[] {
+  const json: unknown = JSON.parse(new TextDecoder().decode(bytes));
   if (!Array.isArray(json) || !json.every((t) => typeof t === 'string')) {
     throw new TypeError('partial record is not a list of texts');
   }
@@ -204,7 +204,8 @@ export class ImuUploadController {
         await this.partialStore.remove(id);
         return;
       }
-      const restored = decodeBatches(await this._deps.fileSystem.readText(record.filePath));
+      // Read as bytes: the saved batches grow with the recording, past what one text answer takes.
+      const restored = decodeBatches(await this._deps.fileSystem.readBytes(record.filePath));
       const list = this._batches.get(filename);
       if (list) list.unshift(...restored);
       else this._batches.set(filename, restored);
