@@ -14,7 +14,7 @@ import {
 } from './browser.ts';
 import { answerConsentPrompt } from './consent_prompt.ts';
 import { enterEmail, pickRegion, printedCode } from './login_steps.ts';
-import { pairedUser } from './paired_user.ts';
+import { pairingKept, startPaired } from './paired_state.ts';
 import { accountSpeaksPhoneLanguage, signInAtCloud, storeSignedInState } from './signed_in.ts';
 
 // The camera's upload of its 34 recordings shows its count and speed from the first file; at its
@@ -25,8 +25,14 @@ let browser: Browser;
 let host: RunningHost | null = null;
 const phones: Page[] = [];
 
+// The roads after the first need a paired camera to start from, and do not check the pairing.
+const pairedPhone = { consent: 'agree' } as const;
+
 beforeAll(async () => {
   browser = await launchBrowser();
+});
+beforeAll(async () => {
+  await pairingKept(browser, pairedPhone);
 });
 afterAll(async () => {
   await browser?.close();
@@ -310,42 +316,37 @@ test.each([
 );
 
 test("the app settings' upload entry offers what the device tab counts waiting on the camera", async () => {
-  const dataDir = mkdtempSync(join(tmpdir(), 'quarn-tab-settings-upload-'));
-  try {
-    host = await startHostProcess({ port: 0, cloudPort: 0, dataDir });
-    const { page, texts } = await pairedUser(browser, host, { consent: 'agree' });
-    phones.push(page);
-    await openDeviceTab(page);
-    const bar = page.getByTestId('device-header-bar');
-    await expect.poll(() => bar.getAttribute('data-state'), { timeout: 30_000 }).toBe('connected');
-    const visual = page.getByTestId('upload-visual');
-    await expect
-      .poll(async () => Number(await visual.getAttribute('aria-label')), { timeout: 15_000 })
-      .toBeGreaterThan(0);
+  const started = await startPaired(browser, pairedPhone);
+  host = started.host;
+  const { page, texts } = started;
+  phones.push(page);
+  await openDeviceTab(page);
+  const bar = page.getByTestId('device-header-bar');
+  await expect.poll(() => bar.getAttribute('data-state'), { timeout: 30_000 }).toBe('connected');
+  const visual = page.getByTestId('upload-visual');
+  await expect
+    .poll(async () => Number(await visual.getAttribute('aria-label')), { timeout: 15_000 })
+    .toBeGreaterThan(0);
 
-    await page.getByTestId('open-side-panel-button').filter({ visible: true }).tap();
-    await page.getByTestId('side-panel-appSettings').locator('button').tap();
-    const entry = page.getByTestId('settings-upload');
-    await entry.getByText(texts.uploadAndProcessButton).waitFor();
-    await screenshot(page, 'device_tab_settings_upload_light');
-    await page.getByTestId('settings-close').tap();
-    await page.getByTestId('quarn-app-settings-sheet').waitFor({ state: 'detached' });
-    // Back closes the side panel the sheet was opened from.
-    await page.goBack();
-    await page.getByTestId('device-page').waitFor();
-  } finally {
-    await host?.stop();
-    host = null;
-    rmSync(dataDir, { recursive: true, force: true });
-  }
+  await page.getByTestId('open-side-panel-button').filter({ visible: true }).tap();
+  await page.getByTestId('side-panel-appSettings').locator('button').tap();
+  const entry = page.getByTestId('settings-upload');
+  await entry.getByText(texts.uploadAndProcessButton).waitFor();
+  await screenshot(page, 'device_tab_settings_upload_light');
+  await page.getByTestId('settings-close').tap();
+  await page.getByTestId('quarn-app-settings-sheet').waitFor({ state: 'detached' });
+  // Back closes the side panel the sheet was opened from.
+  await page.goBack();
+  await page.getByTestId('device-page').waitFor();
 });
 
 test('a photo taken on the tab shows at once and waits on the camera; upload now says why it cannot start, then uploads everything once the camera is on Wi-Fi, and a restart keeps it so', async () => {
   const dataDir = mkdtempSync(join(tmpdir(), 'quarn-tab-upload-'));
   try {
-    host = await startHostProcess({ port: 0, cloudPort: 0, dataDir });
+    const started = await startPaired(browser, pairedPhone, dataDir);
+    host = started.host;
     const settings = host.settings;
-    const { page, texts } = await pairedUser(browser, host, { consent: 'agree' });
+    const { page, texts } = started;
     phones.push(page);
     await openDeviceTab(page);
     const bar = page.getByTestId('device-header-bar');

@@ -43,6 +43,9 @@ function shareCameraKey(): () => void {
 
 export default async function setup(project: TestProject): Promise<() => Promise<void>> {
   const removeCameraKey = shareCameraKey();
+  // Holds the accounts' tokens and sealed secrets in clear: only this user reads it.
+  const pairedStates = mkdtempSync(join(tmpdir(), 'quarn-e2e-paired-'));
+  project.provide('pairedStates', pairedStates);
   const logFile = appLogFile('e2e');
   startAppLogFile(logFile);
   project.provide('appLogFile', logFile);
@@ -69,5 +72,6 @@ export default async function setup(project: TestProject): Promise<() => Promise
     await kitPages.close();
     cache.remove();
     removeCameraKey();
+    rmSync(pairedStates, { recursive: true, force: true });
   };
 }

@@ -1,11 +1,16 @@
 import type { Page } from 'playwright-core';
-import { expect } from 'vitest';
 import type { AppLocalizations } from '#l10n';
 
-/** The code the cloud stand-in printed in `output` for an address or number, once it has. */
+/**
+ * The code the cloud stand-in printed in `output` for an address or number, once it has. Polled
+ * without the test runner, so that a file's set-up can sign in before its roads.
+ */
 export async function printedCode(output: () => string, target: string): Promise<string> {
   const pattern = new RegExp(`one-time code for ${target.replace(/[.+]/g, '\\$&')}: (\\d{6})`);
-  await expect.poll(() => pattern.test(output()), { timeout: 10_000 }).toBe(true);
+  for (const deadline = Date.now() + 10_000; !pattern.test(output()); ) {
+    if (Date.now() > deadline) throw new Error(`the host printed no code for ${target}`);
+    await new Promise((r) => setTimeout(r, 50));
+  }
   return pattern.exec(output())?.[1] ?? '';
 }
 

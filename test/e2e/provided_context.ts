@@ -5,6 +5,8 @@ declare module 'vitest' {
     viteCache: string;
     /** The kit's pages, served from the sources for every road file. */
     kitPagesBase: string;
+    /** Where each worker keeps the pairings its roads start from (paired_state.ts). */
+    pairedStates: string;
   }
 }
 

@@ -2,6 +2,7 @@
 // the way the app keeps it.
 import type { Page } from 'playwright-core';
 import type { RunningHost } from './browser.ts';
+import { storeSecrets } from './page_secrets.ts';
 
 // The environment the served build was made for (the first-run script builds for staging).
 const buildEnvironment = process.env.VITE_QUARN_ENVIRONMENT ?? 'staging';
@@ -74,64 +75,14 @@ export async function storeSignedInState(
     deviceName: 'Q5',
     btMac: 'AA:BB:CC:DD:EE:FF',
   });
-  await page.evaluate(
-    async ({ session, camera, environment, privacyTrusted }) => {
-      const db = await new Promise<IDBDatabase>((resolve, reject) => {
-        const request = indexedDB.open('quarn-secure', 1);
-        request.onupgradeneeded = () => request.result.createObjectStore('keys');
-        request.onsuccess = () => resolve(request.result);
-        request.onerror = () => reject(request.error);
-      });
-      const read = () =>
-        new Promise<CryptoKey | undefined>((resolve, reject) => {
-          const get = db.transaction('keys').objectStore('keys').get('encrypted-store');
-          get.onsuccess = () => resolve(get.result as CryptoKey | undefined);
-          get.onerror = () => reject(get.error);
-        });
-      let key = await read();
-      if (!key) {
-        key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
-          'encrypt',
-          'decrypt',
-        ]);
-        const fresh = key;
-        const added = await new Promise<boolean>((resolve, reject) => {
-          const add = db
-            .transaction('keys', 'readwrite')
-            .objectStore('keys')
-            .add(fresh, 'encrypted-store');
-          add.onsuccess = () => resolve(true);
-          add.onerror = (event) => {
-            // The starting app made its key in the meantime: seal with the app's key.
-            if (add.error?.name !== 'ConstraintError') return reject(add.error);
-            event.preventDefault();
-            resolve(false);
-          };
-        });
-        if (!added) key = await read();
-      }
-      const seal = async (name: string, value: string) => {
-        const iv = crypto.getRandomValues(new Uint8Array(12));
-        const enc = new TextEncoder();
-        const cipher = new Uint8Array(
-          await crypto.subtle.encrypt(
-            { name: 'AES-GCM', iv, additionalData: enc.encode(name) },
-            key as CryptoKey,
-            enc.encode(value),
-          ),
-        );
-        const sealed = new Uint8Array(12 + cipher.length);
-        sealed.set(iv);
-        sealed.set(cipher, 12);
-        localStorage.setItem(`quarn.secure.${name}`, btoa(String.fromCharCode(...sealed)));
-      };
-      await seal(`${environment}_app_user_info`, session);
-      await seal(`${environment}_device_info_q5`, camera);
-      localStorage.setItem('quarn.prefs.feature_intro_completed', 'true');
-      if (privacyTrusted) localStorage.setItem('quarn.prefs.privacy_trust', 'true');
-    },
-    { session, camera, environment: buildEnvironment, privacyTrusted },
-  );
+  await storeSecrets(page, {
+    [`${buildEnvironment}_app_user_info`]: session,
+    [`${buildEnvironment}_device_info_q5`]: camera,
+  });
+  await page.evaluate((trusted) => {
+    localStorage.setItem('quarn.prefs.feature_intro_completed', 'true');
+    if (trusted) localStorage.setItem('quarn.prefs.privacy_trust', 'true');
+  }, privacyTrusted);
 }
 
 /**
