@@ -11,6 +11,7 @@ import { join } from 'node:path';
 import { createInterface, type Interface } from 'node:readline';
 import WebSocket from 'ws';
 import { readTextMaxBytes } from '../host/services/bounded_text_read.ts';
+import { sftpWholeReadMaxBytes } from '../host/services/sftp_whole_read.ts';
 import { channelUrlOf, testClient } from '../host/testing/host_fixture.ts';
 import type { BenchOptions, BenchResult } from './bench_result.ts';
 
@@ -83,18 +84,26 @@ function streamFrame(stream: number, payload: Uint8Array): Uint8Array {
   return frame;
 }
 
+/** Where the hostile page goes: the host, and the camera's SFTP server where the probe has one. */
+interface Target {
+  url: string;
+  sftpPort?: number;
+}
+
 interface Probe {
   name: string;
+  /** The size of the file the camera's SFTP server serves, where the probe reads from it. */
+  sftpFileBytes?: number;
   /** Files and stored values the probe needs, put in place before the host's level is read. */
   prepare?(dataDir: string, url: string): Promise<void>;
   /** The hostile page's work; answers once the page is done pushing or asking, with a note. */
-  run(url: string, holdMs: number): Promise<string | undefined>;
+  run(target: Target, holdMs: number): Promise<string | undefined>;
 }
 
 /** Opens `method` streams and pushes `totalMiB` into them, as fast as the socket takes it. */
 const pushInto =
   (channel: string, method: string, totalMiB: number) =>
-  async (url: string, holdMs: number): Promise<undefined> => {
+  async ({ url }: Target, holdMs: number): Promise<undefined> => {
     const socket = await hostilePage(url);
     let closed = false;
     socket.on('close', () => {
@@ -117,7 +126,7 @@ const pushInto =
 /** Sends `count` calls (or stream opens) and never reads the socket while the host answers. */
 const askUnread =
   (kind: 'call' | 'open', channel: string, method: string, args: unknown, count: number) =>
-  async (url: string, holdMs: number): Promise<undefined> => {
+  async ({ url }: Target, holdMs: number): Promise<undefined> => {
     const socket = await hostilePage(url);
     socket.pause();
     for (let id = 1; id <= count; id++) {
@@ -134,7 +143,7 @@ const askUnread =
 /** Sends `count` calls at once and reads every answer. */
 const askRead =
   (channel: string, method: string, args: unknown, count: number) =>
-  async (url: string, holdMs: number): Promise<string> => {
+  async ({ url }: Target, holdMs: number): Promise<string> => {
     const socket = await hostilePage(url);
     let answered = 0;
     const all = new Promise<void>((resolve) =>
@@ -148,6 +157,41 @@ const askRead =
     await Promise.race([all, pause(10 * holdMs)]);
     socket.terminate();
     return `${answered} of ${count} calls answered`;
+  };
+
+/** Opens an SFTP session to the camera, then asks `count` whole reads and never reads the socket. */
+const askSftpUnread =
+  (count: number) =>
+  async ({ url, sftpPort }: Target, holdMs: number): Promise<undefined> => {
+    const socket = await hostilePage(url);
+    const opened = new Promise<string>((resolve, reject) =>
+      socket.once('message', (data) => {
+        const reply = JSON.parse(String(data)) as { ok: boolean; value?: string; error?: unknown };
+        if (reply.ok) resolve(reply.value as string);
+        else reject(new Error(`no session: ${JSON.stringify(reply.error)}`));
+      }),
+    );
+    const account = { host: '127.0.0.1', port: sftpPort, username: 'u', password: 'p' };
+    const args = { ...account, connectTimeoutMs: 5000, keepaliveIntervalMs: 10_000 };
+    socket.send(
+      JSON.stringify({ t: 'call', id: 1, channel: 'quarn/sftp', method: 'openSession', args }),
+    );
+    const sessionId = await opened;
+    socket.pause();
+    for (let id = 2; id <= count + 1; id++) {
+      const read = { sessionId, path: '/DCIM/photo.jpg' };
+      socket.send(
+        JSON.stringify({
+          t: 'call',
+          id,
+          channel: 'quarn/sftp',
+          method: 'sessionReadFile',
+          args: read,
+        }),
+      );
+    }
+    await pause(holdMs);
+    socket.terminate();
   };
 
 async function writeAppFile(dataDir: string, path: string, size: number, sparse = false) {
@@ -201,6 +245,11 @@ function probes(smoke: boolean): Probe[] {
       run: askUnread('open', 'quarn/files', 'readBytes', { path: '/documents/video.mp4' }, 8),
     },
     {
+      name: `a page that never reads its socket asks ${smoke ? 4 : 40} whole reads of a 24 MiB camera file over SFTP`,
+      sftpFileBytes: sftpWholeReadMaxBytes,
+      run: askSftpUnread(smoke ? 4 : 40),
+    },
+    {
       name: `a page asks ${calls} texts of a 256 MiB file`,
       prepare: (dir) => writeAppFile(dir, '/documents/video.mp4', 256 * mib, true),
       run: askRead('quarn/files', 'readText', { path: '/documents/video.mp4' }, calls),
@@ -221,17 +270,19 @@ interface Calls {
 async function measure(probe: Probe, smoke: boolean): Promise<BenchResult> {
   const holdMs = smoke ? 300 : 3000;
   const dataDir = mkdtempSync(join(tmpdir(), 'quarn-hostile-bench-'));
-  const host = startScript('hostile_page_host.ts', [dataDir]);
+  const sftp = probe.sftpFileBytes === undefined ? [] : [String(probe.sftpFileBytes)];
+  const host = startScript('hostile_page_host.ts', [dataDir, ...sftp]);
   let other: Script | undefined;
   try {
-    const url = await host.line();
+    const target = JSON.parse(await host.line()) as Target;
+    const { url } = target;
     await probe.prepare?.(dataDir, url);
     other = startScript('other_page_calls.ts', [url]);
     if ((await other.line()) !== 'ready') throw new Error('the other page did not connect');
     await pause(smoke ? 300 : 1500);
     const alone = JSON.parse(await other.ask()) as Calls;
     const before = JSON.parse(await host.ask()) as Figures;
-    const note = await probe.run(url, holdMs);
+    const note = await probe.run(target, holdMs);
     const during = JSON.parse(await other.ask()) as Calls;
     const after = JSON.parse(await host.ask()) as Figures;
     // The host is still up, and the other page's calls still answer.
