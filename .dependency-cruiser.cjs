@@ -39,6 +39,8 @@ const faces = [
   `${src}phone_data/upload/(testing/)?index\\.tsx?$`,
   // The phone camera's face of its own, so its code can come after the start's.
   `${src}platform/video_camera/index\\.tsx?$`,
+  // The broadcast state's face of its own, so the start builds it without the rest of the camera.
+  `${src}camera/broadcast/index\\.tsx?$`,
 ];
 
 // The registry of objects by class, and its face; module_common's own folders around it.

@@ -1,10 +1,12 @@
 import { deflateSync } from 'node:zlib';
 import { type DataControlValues, DeviceController, type DeviceControllerDeps } from '#camera';
+import { BroadcastState } from '#camera/broadcast';
 import type { AccountSettingsPort, AutoUploadWrite } from '#camera/testing';
 import { BluetoothManager, PairedDevice, RfCommServer, scaledLinkClock } from '#device_link';
 import {
   type CloudRequester,
   GlobalController,
+  type GlobalControllerPorts,
   type GlobalController as GlobalControllerType,
   type LocationController,
 } from '#module_common';
@@ -161,7 +163,11 @@ export class DeviceRoad {
   async launch(keyPem = this.camera.keys.publicKeyPem): Promise<DeviceController> {
     await this.storage.launch();
     this._client = this.fixture.client(this.host.url);
-    const ports = new RecordingPorts().ports;
+    // The camera's own broadcast state, so the roads hear its replies as the app does.
+    const ports: GlobalControllerPorts = {
+      ...new RecordingPorts().ports,
+      broadcast: (nowMs, onReply) => new BroadcastState(nowMs, onReply),
+    };
     if (this.cloud) ports.cloud = this.cloud;
     this.global = new GlobalController(ports);
     await this.global.loadStoredState();

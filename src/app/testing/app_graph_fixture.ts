@@ -42,6 +42,7 @@ import type {
 } from '../startup/background_channel.ts';
 import type { StartupDeps } from '../startup/startup_deps.ts';
 import { appNetOptions } from '../wiring/app_net_options.ts';
+import { appBroadcast } from '../wiring/broadcast_wiring.ts';
 import { galleryDownloads } from '../wiring/media_wiring.ts';
 import { registeredAppCore } from '../wiring/registered_app_core.ts';
 
@@ -157,7 +158,11 @@ export class AppGraphFixture {
     markCrashReporterLaunchCompleted: async () => void this.steps.push('crashReporter.launched'),
     startFirebase: async () => void this.steps.push('firebase'),
     queryShowNavigatorBar: async () => null,
-    controllerPorts: () => ({ ...this.recorder.ports, readAsset: this.recorder.ports.readAsset }),
+    controllerPorts: () => ({
+      ...this.recorder.ports,
+      readAsset: this.recorder.ports.readAsset,
+      broadcast: appBroadcast,
+    }),
     apiHosts: defaultApiHostSettings,
     phoneLocales: () => this.phoneLocales,
     readAssetText: async (path) => {

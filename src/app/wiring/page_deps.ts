@@ -66,6 +66,7 @@ import { prepareFirstScreen } from '../startup/prepare_first_screen.ts';
 import type { StartupDeps } from '../startup/startup_deps.ts';
 import { appNetOptions } from './app_net_options.ts';
 import { upgradeDialogHost } from './app_update_wiring.tsx';
+import { appBroadcast } from './broadcast_wiring.ts';
 import { loadedDeviceCode } from './device_code.ts';
 import type { HostApiHosts } from './host_api_hosts.ts';
 import { readAssetBytes } from './kit_asset_wiring.ts';
@@ -235,6 +236,7 @@ export function pageStartupDeps(
     deviceInfo: platform.deviceInfo,
     readAsset: (path) => readAssetText(path),
     scheduler: systemPollScheduler,
+    broadcast: appBroadcast,
     avatarSheet: avatarSheetPort(downloads),
     forgetAccountMedia: () => forgetAccountMedia(media),
     prefetchImage: (url) => new AppImageCacheManager(media).getFile(url),

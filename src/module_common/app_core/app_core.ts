@@ -2,10 +2,10 @@ import { createContext, createElement, type ReactNode, useContext } from 'react'
 import type { DataTracker, NetLib } from '#net';
 import type { EnvironmentConfig } from '../environment/environment_config.ts';
 import type { ApiEndpointStore } from '../global_controller/api_endpoint_store.ts';
+import type { AppBroadcast } from '../global_controller/app_broadcast.ts';
 import type { AppConfigStore } from '../global_controller/app_config_store.ts';
 import type { AppInfoStore } from '../global_controller/app_info_store.ts';
 import type { AvatarStore } from '../global_controller/avatar_store.ts';
-import type { BroadcastState } from '../global_controller/broadcast_state.ts';
 import type { CameraInfoStore } from '../global_controller/camera_info_store.ts';
 import type { GlobalController } from '../global_controller/global_controller.ts';
 import type { SessionStore } from '../global_controller/session_store.ts';
@@ -33,7 +33,7 @@ export interface AppCore {
   /** The stored info of the paired camera. */
   readonly cameraInfo: CameraInfoStore;
   /** The camera's broadcast of spoken replies and its media playback. */
-  readonly broadcast: BroadcastState;
+  readonly broadcast: AppBroadcast;
   /** What features leave for the shell and each other. */
   readonly shell: ShellSignals;
   /** The account's avatar and its polling. */

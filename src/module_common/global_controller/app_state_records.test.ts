@@ -69,20 +69,6 @@ describe('cached settings', () => {
       logs.lines.map(logBody).some((l) => l.includes('key=feature_flags load cache failed')),
     ).toBe(true);
   });
-
-  test('two broadcast starts both notify and both add an event', async () => {
-    const controller = new GlobalController(new RecordingPorts().ports);
-    const events: boolean[] = [];
-    controller.broadcast.events.listen((e) => events.push(e));
-    const revision = controller.revision;
-    await controller.broadcast.onStartReply();
-    await controller.broadcast.onStartReply();
-    await controller.broadcast.onError(new Error('speaker busy'));
-    expect(events).toEqual([true, true, false]);
-    expect(controller.revision).toBe(revision + 3);
-    expect(controller.broadcast.error).toBe('Error: speaker busy');
-    expect(controller.broadcast.isBroadcasting).toBe(false);
-  });
 });
 
 describe('regions', () => {

@@ -391,6 +391,20 @@ describe('tracker context', () => {
   });
 });
 
+describe('the broadcast', () => {
+  test('is made once through its port; its replies tell the listeners, its media plays do not', async () => {
+    const controller = await started();
+    expect(controller.broadcast).toBe(recorder.broadcast);
+    const revision = controller.revision;
+    controller.broadcast.onStartReply();
+    controller.broadcast.onMediaPlayStart();
+    controller.broadcast.onMediaPlayEnd();
+    controller.broadcast.onError(new Error('speaker busy'));
+    controller.broadcast.onEndReply();
+    expect(controller.revision).toBe(revision + 3);
+  });
+});
+
 describe('sign-out confirmation', () => {
   test('one dialog at a time; a confirmed one goes back and signs out, a cancelled one keeps the session', async () => {
     const { confirmLogout } = await import('./confirm_logout.ts');

@@ -4,13 +4,13 @@ import { logInfo } from '#net';
 import { type ApiHostSettings, defaultApiHostSettings } from '../api_base_url/api_hosts.ts';
 import { loadRegionCache } from '../api_base_url/region_cache.ts';
 import { ApiEndpointStore } from './api_endpoint_store.ts';
+import type { AppBroadcast } from './app_broadcast.ts';
 import { AppConfigStore } from './app_config_store.ts';
 import { AppInfoStore } from './app_info_store.ts';
 import type { AppStateStores } from './app_state_stores.ts';
 import { AppUpdateNoticeStore } from './app_update_notice_store.ts';
 import { AuthState } from './auth_state.ts';
 import { AvatarStore } from './avatar_store.ts';
-import { BroadcastState } from './broadcast_state.ts';
 import { CameraInfoStore } from './camera_info_store.ts';
 import { clearDeviceState } from './clear_device_state.ts';
 import type { GlobalControllerPorts } from './global_controller_ports.ts';
@@ -55,10 +55,7 @@ export class GlobalController implements AppStateStores {
   readonly api: ApiEndpointStore;
   readonly appInfo: AppInfoStore;
   readonly cameraStore = new CameraInfoStore();
-  readonly broadcast = new BroadcastState(
-    () => Date.now(),
-    () => this.notifyListeners(),
-  );
+  readonly broadcast: AppBroadcast;
   readonly shell = new ShellSignals();
   readonly avatar: AvatarStore;
   readonly tracking: TrackerSync;
@@ -70,6 +67,10 @@ export class GlobalController implements AppStateStores {
     settings: ProductSettings = defaultProductSettings,
   ) {
     this.api = new ApiEndpointStore(settings.apiHosts, ports.environment.environment);
+    this.broadcast = ports.broadcast(
+      () => Date.now(),
+      () => this.notifyListeners(),
+    );
     this.appInfo = new AppInfoStore(settings.productPageUrl, settings.certificationIds);
     this.avatar = new AvatarStore({
       ports,

@@ -2,6 +2,7 @@ import type { CloudCall } from '#api_models';
 import type { DeviceInfoSource } from '#platform';
 import type { TimeZoneFacts } from '../api_base_url/time_zone_facts.ts';
 import type { EnvironmentConfig } from '../environment/environment_config.ts';
+import type { AppBroadcastFactory } from './app_broadcast.ts';
 
 /** What a cloud call answered, as the app-state code reads it. */
 export interface CloudAnswer<T> {
@@ -93,6 +94,8 @@ export interface GlobalControllerPorts {
   deviceInfo: DeviceInfoSource;
   readAsset(path: string): Promise<string>;
   scheduler: PollScheduler;
+  /** Makes the camera's broadcast state, once, with the controller. */
+  broadcast: AppBroadcastFactory;
   /** Absent until the device module and the avatar sheet exist. */
   avatarSheet?: AvatarSheetPort;
   /** Forgets the account's cached pictures and media at sign-out; absent without caches. */

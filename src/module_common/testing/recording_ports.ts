@@ -5,6 +5,7 @@ import type {
   GlobalControllerPorts,
   TrackerContextFields,
 } from '../global_controller/global_controller_ports.ts';
+import { RecordingBroadcast } from './recording_broadcast.ts';
 
 /**
  * Ports that record every call in one ordered list, so a test can check the order of a
@@ -20,6 +21,8 @@ export class RecordingPorts {
   readonly answers = new Map<string, CloudAnswer<unknown>>();
   readonly delays: number[] = [];
   readonly timers: { ms: number; tick: () => void; stopped: boolean }[] = [];
+  /** The broadcast state the controller made, once it made one. */
+  broadcast: RecordingBroadcast | undefined;
 
   readonly ports: GlobalControllerPorts = {
     // Read at each use, so a test picks its environment with `EnvironmentConfig.load`.
@@ -77,6 +80,10 @@ export class RecordingPorts {
         { country: 'Germany', code: 'DE', region: 'Europe', emoji: '🇩🇪' },
         { country: 'China', code: 'CN', region: 'Asia', emoji: '🇨🇳' },
       ]),
+    broadcast: (_nowMs, onReply) => {
+      this.broadcast = new RecordingBroadcast(onReply);
+      return this.broadcast;
+    },
     scheduler: {
       every: (ms, tick) => {
         const timer = { ms, tick, stopped: false };

@@ -1,6 +1,6 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { EventStream } from '#module_common';
 import { logError, logInfo } from '#net';
-import { EventStream } from './event_stream.ts';
 
 /** Where the camera's broadcast stands after the last reply. */
 export type BroadcastStatus =
