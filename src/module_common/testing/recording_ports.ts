@@ -5,7 +5,7 @@ import type {
   GlobalControllerPorts,
   TrackerContextFields,
 } from '../global_controller/global_controller_ports.ts';
-import { RecordingBroadcast } from './recording_broadcast.ts';
+import { StandInBroadcast } from './stand_in_broadcast.ts';
 
 /**
  * Ports that record every call in one ordered list, so a test can check the order of a
@@ -22,7 +22,7 @@ export class RecordingPorts {
   readonly delays: number[] = [];
   readonly timers: { ms: number; tick: () => void; stopped: boolean }[] = [];
   /** The broadcast state the controller made, once it made one. */
-  broadcast: RecordingBroadcast | undefined;
+  broadcast: StandInBroadcast | undefined;
 
   readonly ports: GlobalControllerPorts = {
     // Read at each use, so a test picks its environment with `EnvironmentConfig.load`.
@@ -81,7 +81,7 @@ export class RecordingPorts {
         { country: 'China', code: 'CN', region: 'Asia', emoji: '🇨🇳' },
       ]),
     broadcast: (_nowMs, onReply) => {
-      this.broadcast = new RecordingBroadcast(onReply);
+      this.broadcast = new StandInBroadcast(onReply);
       return this.broadcast;
     },
     scheduler: {

@@ -9,7 +9,7 @@ import {
   openSharedPrefs,
   StorageService,
 } from '#module_common';
-import { RecordingBroadcast } from '#module_common/testing';
+import { StandInBroadcast } from '#module_common/testing';
 import { MemoryDeviceInfoSource, MemoryEncryptedStore, MemoryPreferencesStore } from '#platform';
 import { registerMainAssets } from '../module_assets.ts';
 
@@ -84,7 +84,7 @@ export class ShellFixture {
       }),
       readAsset: async () => '[]',
       scheduler: { every: () => () => undefined, delay: async () => undefined },
-      broadcast: (_nowMs, onReply) => new RecordingBroadcast(onReply),
+      broadcast: (_nowMs, onReply) => new StandInBroadcast(onReply),
     };
   }
 

@@ -2,11 +2,10 @@ import type { AppBroadcast } from '../global_controller/app_broadcast.ts';
 import { EventStream } from '../global_controller/event_stream.ts';
 
 /**
- * A broadcast state that only records the replies it was told, in order, and passes each start,
- * end and failure reply on as the app's own does; its flags stay as the test sets them.
+ * A broadcast state that passes each start, end and failure reply on as the app's own does; its
+ * flags stay as the test sets them.
  */
-export class RecordingBroadcast implements AppBroadcast {
-  readonly calls: string[] = [];
+export class StandInBroadcast implements AppBroadcast {
   isBroadcasting = false;
   error: string | null = null;
   changedAtMs = 0;
@@ -17,25 +16,18 @@ export class RecordingBroadcast implements AppBroadcast {
   constructor(private readonly _onReply: () => void = () => {}) {}
 
   onStartReply(): void {
-    this.calls.push('start');
     this._onReply();
   }
 
-  onError(error: unknown): void {
-    this.calls.push(`error ${String(error)}`);
+  onError(_error: unknown): void {
     this._onReply();
   }
 
   onEndReply(): void {
-    this.calls.push('end');
     this._onReply();
   }
 
-  onMediaPlayStart(): void {
-    this.calls.push('media start');
-  }
+  onMediaPlayStart(): void {}
 
-  onMediaPlayEnd(): void {
-    this.calls.push('media end');
-  }
+  onMediaPlayEnd(): void {}
 }
