@@ -74,6 +74,7 @@ describe('results', () => {
       '/check-version',
     );
     expect(thrown.error).toEqual(new ApiError({ code: 0, message: generic }));
+    expect(logs.matching('Parser error: Error: bad record, originData type: Map')).toHaveLength(1);
   });
 
   test('a dropped connection gives code -1 with the transport failure', async () => {
