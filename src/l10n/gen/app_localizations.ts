@@ -2317,7 +2317,7 @@ export abstract class AppLocalizations {
   abstract get likenessSavedToast(): string;
 
   /** "Your login session has expired. Please log in again." */
-  abstract get loginSessionExpiredToast(): string;
+  abstract get sessionExpiredNotice(): string;
 
   /** "Something went wrong. Please try again later." */
   abstract get genericRequestError(): string;

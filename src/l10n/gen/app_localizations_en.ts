@@ -3078,7 +3078,7 @@ export class AppLocalizationsEn extends AppLocalizations {
     return "Your likeness has been saved.";
   }
 
-  override get loginSessionExpiredToast(): string {
+  override get sessionExpiredNotice(): string {
     return "Your login session has expired. Please log in again.";
   }
 

@@ -3078,7 +3078,7 @@ export class AppLocalizationsEs extends AppLocalizations {
     return "Tu imagen se ha guardado.";
   }
 
-  override get loginSessionExpiredToast(): string {
+  override get sessionExpiredNotice(): string {
     return "Tu sesión ha caducado. Vuelve a iniciar sesión.";
   }
 

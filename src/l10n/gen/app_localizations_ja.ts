@@ -3078,7 +3078,7 @@ export class AppLocalizationsJa extends AppLocalizations {
     return "似顔を保存しました。";
   }
 
-  override get loginSessionExpiredToast(): string {
+  override get sessionExpiredNotice(): string {
     return "ログインセッションの有効期限が切れました。もう一度ログインしてください。";
   }
 

@@ -3078,7 +3078,7 @@ export class AppLocalizationsKo extends AppLocalizations {
     return "나의 모습이 저장되었습니다.";
   }
 
-  override get loginSessionExpiredToast(): string {
+  override get sessionExpiredNotice(): string {
     return "로그인 세션이 만료되었습니다. 다시 로그인하세요.";
   }
 

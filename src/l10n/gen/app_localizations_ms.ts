@@ -3078,7 +3078,7 @@ export class AppLocalizationsMs extends AppLocalizations {
     return "Rupa anda telah disimpan.";
   }
 
-  override get loginSessionExpiredToast(): string {
+  override get sessionExpiredNotice(): string {
     return "Sesi log masuk anda telah tamat tempoh. Sila log masuk semula.";
   }
 

@@ -3078,7 +3078,7 @@ export class AppLocalizationsPl extends AppLocalizations {
     return "Twój wizerunek został zapisany.";
   }
 
-  override get loginSessionExpiredToast(): string {
+  override get sessionExpiredNotice(): string {
     return "Twoja sesja logowania wygasła. Zaloguj się ponownie.";
   }
 

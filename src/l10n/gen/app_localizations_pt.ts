@@ -3078,7 +3078,7 @@ export class AppLocalizationsPt extends AppLocalizations {
     return "A sua imagem foi guardada.";
   }
 
-  override get loginSessionExpiredToast(): string {
+  override get sessionExpiredNotice(): string {
     return "A sua sessão expirou. Inicie sessão novamente.";
   }
 

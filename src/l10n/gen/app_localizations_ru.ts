@@ -3078,7 +3078,7 @@ export class AppLocalizationsRu extends AppLocalizations {
     return "Ваш образ сохранён.";
   }
 
-  override get loginSessionExpiredToast(): string {
+  override get sessionExpiredNotice(): string {
     return "Сеанс входа истёк. Войдите снова.";
   }
 

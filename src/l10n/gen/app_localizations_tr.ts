@@ -3078,7 +3078,7 @@ export class AppLocalizationsTr extends AppLocalizations {
     return "Görünümünüz kaydedildi.";
   }
 
-  override get loginSessionExpiredToast(): string {
+  override get sessionExpiredNotice(): string {
     return "Oturumunuzun süresi doldu. Lütfen yeniden giriş yapın.";
   }
 

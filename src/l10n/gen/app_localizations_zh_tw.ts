@@ -2766,7 +2766,7 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
     return "你的形象已儲存。";
   }
 
-  override get loginSessionExpiredToast(): string {
+  override get sessionExpiredNotice(): string {
     return "你的登入階段已過期，請重新登入。";
   }
 

@@ -100,6 +100,20 @@ describe('showRouteBottomSheet', () => {
     await expect(result).resolves.toBe('picked');
   });
 
+  test.each([
+    ['with the keyboard open the sheet rises above it', 300, '300px'],
+    ['with the keyboard closed it sits on the bottom edge', 0, '0px'],
+  ])('%s', async (_label, keyboard, padding) => {
+    setMediaMetrics({ bottomInset: keyboard });
+    renderInKit(null, { services: { disableAnimations: () => true } });
+    await act(async () => {
+      void showRouteBottomSheet({ builder: () => <p>typing</p> });
+    });
+    const slide = screen.getByText('typing').parentElement as HTMLElement;
+    expect(slide.style.paddingBottom).toBe(padding);
+    setMediaMetrics({ bottomInset: 0 });
+  });
+
   test('without a builder or a route name it fails with the resolve error', async () => {
     renderInKit(null);
     await expect(showRouteBottomSheet({})).rejects.toThrow(

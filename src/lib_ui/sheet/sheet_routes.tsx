@@ -20,10 +20,13 @@ export const SlideUp = observer(function SlideUp({
   animation,
   children,
   linear = false,
+  aboveKeyboard = false,
 }: {
   animation: RouteAnimation;
   children: ReactNode;
   linear?: boolean;
+  /** Pads the sheet by the on-screen keyboard's height, so it rises above the keyboard. */
+  aboveKeyboard?: boolean;
 }) {
   const opening = animation.status !== 'reverse' && animation.status !== 'dismissed';
   const ease = linear ? 'linear' : opening ? sheetEntryEase : sheetExitEase;
@@ -31,6 +34,7 @@ export const SlideUp = observer(function SlideUp({
   return (
     <motion.div
       className={styles.bottom}
+      style={aboveKeyboard ? { paddingBottom: mediaMetrics().bottomInset } : undefined}
       initial={{ y: animation.status === 'completed' ? '0%' : '100%' }}
       animate={{ y: `${(1 - animation.value) * 100}%` }}
       transition={
@@ -46,11 +50,23 @@ export const SlideUp = observer(function SlideUp({
 });
 
 /** A sheet's view, built once; `rebuild` builds it again in a language switched to meanwhile. */
-function SheetPage({ view, rebuild }: { view: ReactNode; rebuild?: () => ReactNode }) {
+function SheetPage({
+  view,
+  rebuild,
+  aboveKeyboard = false,
+}: {
+  view: ReactNode;
+  rebuild?: () => ReactNode;
+  aboveKeyboard?: boolean;
+}) {
   const route = useKitRoute();
   const shown = useRedrawnInLocale(view, rebuild);
   if (!route) return <>{shown}</>;
-  return <SlideUp animation={route.animation}>{shown}</SlideUp>;
+  return (
+    <SlideUp animation={route.animation} aboveKeyboard={aboveKeyboard}>
+      {shown}
+    </SlideUp>
+  );
 }
 
 /**
@@ -88,7 +104,7 @@ export async function showRouteBottomSheet<T = unknown>({
   }
   return rootRouteHost().push<T>({
     kind: 'sheet',
-    build: () => <SheetPage view={view} rebuild={builder} />,
+    build: () => <SheetPage view={view} rebuild={builder} aboveKeyboard />,
     settings: { name: routeName, arguments: args },
     barrierColor,
     barrierDismissible: isDismissible,

@@ -121,17 +121,23 @@ describe('DataTracker', () => {
     });
   });
 
-  test('a failing provider is logged and its properties left out', async () => {
-    await tracker.synchronize(context(), false);
-    tracker.dynamicPropertiesProvider = async () => {
-      throw new RangeError('no camera');
-    };
-    await tracker.capture('tap');
-    expect(sdk.captured()).toHaveLength(1);
-    expect(logs.lines.map(logBody)).toContain(
-      '[DataTracker] dynamic properties failed (RangeError)',
-    );
-  });
+  test.each([
+    ['an error', new RangeError('no camera'), 'RangeError'],
+    ['a thrown text', 'no camera', 'String'],
+  ])(
+    'a provider failing with %s is logged by its type and its properties left out',
+    async (_label, thrown, type) => {
+      await tracker.synchronize(context(), false);
+      tracker.dynamicPropertiesProvider = async () => {
+        throw thrown;
+      };
+      await tracker.capture('tap');
+      expect(sdk.captured()).toHaveLength(1);
+      expect(logs.lines.map(logBody)).toContain(
+        `[DataTracker] dynamic properties failed (${type})`,
+      );
+    },
+  );
 
   test('screen sends $screen with the screen name', async () => {
     await tracker.synchronize(context(), false);

@@ -1,3 +1,4 @@
+import { runtimeType } from '../client/runtime_type.ts';
 import { logInfo, logWarning } from '../log/log_calls.ts';
 import type { AnalyticsSdk } from './analytics_sdk.ts';
 import type { TrackerContext, TrackerProperties } from './tracker_context.ts';
@@ -10,7 +11,7 @@ const flushIntervalMs = 10_000;
 
 function typeName(error: unknown): string {
   if (error instanceof Error) return error.constructor.name;
-  return error === null ? 'Null' : typeof error;
+  return runtimeType(error);
 }
 
 function withoutNulls(map: Record<string, unknown>): Record<string, unknown> {

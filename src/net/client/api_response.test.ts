@@ -10,7 +10,8 @@ describe('parseApiResponse', () => {
     ],
     ['a text body', 'OK', { detail: 'OK' }],
     ['null', null, {}],
-    ['a list body', [1, 2], { detail: '[1,2]' }],
+    ['a list body, in its ordinary text form', [1, 'a'], { detail: '[1, a]' }],
+    ['a boolean body', true, { detail: 'true' }],
     ['a number body', 5, { detail: '5' }],
     [
       'a validation list, read and dropped',

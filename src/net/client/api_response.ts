@@ -1,3 +1,4 @@
+import { textForm } from '../log/text_form.ts';
 import type { ApiErrorDetail } from './api_error.ts';
 
 /** The decoded envelope of one answer. */
@@ -32,7 +33,7 @@ function readDetailItem(value: unknown): ApiErrorDetail {
 export function parseApiResponse(body: unknown): ApiResponse {
   if (body === null || body === undefined) return {};
   if (typeof body === 'string') return { detail: body };
-  if (!isTextKeyedMap(body)) return { detail: stringify(body) };
+  if (!isTextKeyedMap(body)) return { detail: textForm(body) };
   const map = { ...body };
   if (Array.isArray(map.detail)) {
     // Validation items are checked but not kept: no field of the response holds them.
@@ -47,9 +48,4 @@ export function parseApiResponse(body: unknown): ApiResponse {
     detail: typeof map.detail === 'string' ? map.detail : undefined,
     data: map.data,
   };
-}
-
-function stringify(value: unknown): string {
-  if (Array.isArray(value)) return JSON.stringify(value);
-  return String(value);
 }

@@ -42,13 +42,14 @@ export interface NetHttpSettings {
   evaluateRetry(failure: TransportFailure, attempt: number): boolean;
 }
 
-function traceStage(tracer: RequestTracer) {
+/** `uriOf` gives a request's full URI, its query included. */
+function traceStage(tracer: RequestTracer, uriOf: (config: InternalAxiosRequestConfig) => string) {
   return (config: InternalAxiosRequestConfig): InternalAxiosRequestConfig => {
     const call = config.netCall;
     if (call === undefined) return config;
     const traced = tracer.start({
       method: methodLabel((config.method ?? 'get') as HttpMethod),
-      url: `${config.baseURL ?? ''}${config.url ?? ''}`,
+      url: uriOf(config),
       path: config.url,
     });
     for (const [name, value] of Object.entries(traced.headers)) config.headers.set(name, value);
@@ -122,6 +123,7 @@ export function buildNetHttp(settings: NetHttpSettings): NetHttp {
   );
   const trace = traceStage(
     settings.tracer ?? new TracingInterceptor(settings.spans ?? (() => null)),
+    (config) => http.getUri(config),
   );
   // axios runs request stages last-registered first: tracing, token refresh, auth headers.
   http.interceptors.request.use((c) => auth.onRequest(c));

@@ -74,6 +74,7 @@ describe('results', () => {
       '/check-version',
     );
     expect(thrown.error).toEqual(new ApiError({ code: 0, message: generic }));
+    expect(logs.matching('Parser error: Error: bad record, originData type: Map')).toHaveLength(1);
   });
 
   test('a dropped connection gives code -1 with the transport failure', async () => {
@@ -240,8 +241,12 @@ describe('tracing', () => {
       clock: f.clock,
       notices: { showRequestErrorToast: () => {} },
       tracer: {
-        start: ({ method, path }) => {
-          expect([method, path]).toEqual(['GET', '/check-version']);
+        start: ({ method, path, url }) => {
+          expect([method, path, url]).toEqual([
+            'GET',
+            '/check-version',
+            `${f.cloud.url}/check-version?page=2`,
+          ]);
           return {
             headers: { traceparent: '00-0af7651916cd43dd8448eb211c80319c-b7ad6b7169203331-01' },
             end: ({ status }) => void ended.push(status),
@@ -250,7 +255,10 @@ describe('tracing', () => {
       },
     });
     f.cloud.faults.set('GET', '/check-version', { kind: 'status', status: 404 });
-    await traced.request('get', keep, '/check-version', { extra: { noToast: true } });
+    await traced.request('get', keep, '/check-version', {
+      extra: { noToast: true },
+      queryParameters: { page: 2 },
+    });
     expect(f.cloud.requests.entries[0]!.headers.traceparent).toMatch(/^00-0af7/);
     expect(ended).toEqual([404]);
   });

@@ -342,6 +342,7 @@ export class NetLib {
 
   /** Events of a streamed answer; a failure arrives as one thrown `TransportFailure`. */
   sse(request: ApiRequest): AsyncGenerator<SseEvent> {
+    logDebug(`[NetLib] 🌊 Start SSE request: ${methodLabel(request.method)} ${request.path}`);
     const exchange: StreamExchange = {
       http: () => this.http(),
       config: this.configFor(request),

@@ -1,6 +1,6 @@
 import type { AxiosInstance, AxiosRequestConfig } from 'axios';
 import type { Clock } from '#platform';
-import { logError, logInfo } from '../log/log_calls.ts';
+import { logDebug, logError, logInfo } from '../log/log_calls.ts';
 import { SseByteDecoder } from '../sse/sse_byte_decoder.ts';
 import type { SseEvent } from '../sse/sse_event.ts';
 import type { SseLimits } from '../sse/sse_limits.ts';
@@ -51,6 +51,7 @@ export async function* streamEvents(exchange: StreamExchange): AsyncGenerator<Ss
   let finished = false;
   try {
     let body: ReadableStream<Uint8Array> | null | undefined;
+    logDebug('[NetLib] 📡 Start SSE connection');
     try {
       const response = await (await http()).request<ReadableStream<Uint8Array> | null>({
         ...config,

@@ -156,6 +156,20 @@ describe('resumable upload', () => {
     expect(logs.matching(`Invalid OTA protocol response: ${message}`)).toHaveLength(1);
   });
 
+  test.each([
+    ['that is not an object', [1], 1],
+    ['whose fields are wrong', { sessionId: 's', nextOffset: 0, complete: false }, 2],
+  ])('an init answer %s starts the transfer phase %i times', async (_name, body, starts) => {
+    camera.faults.set('ota', { kind: 'initAnswer', body });
+    const { file } = packageOf(1000);
+    let started = 0;
+    const ok = await uploader('82').upload(file, {
+      onProgress: () => {},
+      onTransferStart: () => started++,
+    });
+    expect([ok, started]).toEqual([false, starts]);
+  });
+
   test('a file of 0 bytes fails with "Invalid OTA file size"', async () => {
     const { file } = packageOf(0);
     expect(await uploader('82').upload(file, { onProgress: () => {} })).toBe(false);

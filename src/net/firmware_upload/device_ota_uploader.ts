@@ -7,6 +7,7 @@ import { cameraHttpAxiosAdapter } from './camera_http_axios_adapter.ts';
 import {
   maxOtaChunkBytes,
   maxOtaFileBytes,
+  otaAnswerObject,
   readChunkAnswer,
   readInitAnswer,
 } from './ota_answers.ts';
@@ -179,8 +180,9 @@ export class DeviceOtaUploader {
         headers: { 'Content-Type': 'application/json' },
       },
     );
-    const init = readInitAnswer(initAnswer.data, size);
+    const answer = otaAnswerObject(initAnswer.data);
     callbacks.onTransferStart?.();
+    const init = readInitAnswer(answer, size);
     checkCancel(signal);
     let offset = init.nextOffset;
     callbacks.onProgress(offset, size);

@@ -10,7 +10,8 @@ export interface OtaInitAnswer {
   complete: boolean;
 }
 
-function asObject(body: unknown): Record<string, unknown> {
+/** The answer as a JSON object; anything else is no answer of the protocol. */
+export function otaAnswerObject(body: unknown): Record<string, unknown> {
   if (typeof body !== 'object' || body === null || Array.isArray(body)) {
     throw new OtaProtocolError('Invalid OTA response');
   }
@@ -24,8 +25,8 @@ function offsetWithin(value: unknown, size: number): number {
   return value as number;
 }
 
-export function readInitAnswer(body: unknown, size: number): OtaInitAnswer {
-  const map = asObject(body);
+/** The session's fields of an init answer already read as an object. */
+export function readInitAnswer(map: Record<string, unknown>, size: number): OtaInitAnswer {
   const { maxChunkBytes, sessionId, complete } = map;
   if (!Number.isInteger(maxChunkBytes) || (maxChunkBytes as number) <= 0) {
     throw new OtaProtocolError('Invalid OTA chunk size');
@@ -42,7 +43,7 @@ export function readInitAnswer(body: unknown, size: number): OtaInitAnswer {
 
 /** The acknowledgement of one chunk must name exactly the chunk's end. */
 export function readChunkAnswer(body: unknown, size: number, end: number): number {
-  const map = asObject(body);
+  const map = otaAnswerObject(body);
   const nextOffset = offsetWithin(map.nextOffset, size);
   if (nextOffset !== end || map.complete !== (nextOffset === size)) {
     throw new OtaProtocolError('Unexpected OTA acknowledgement or completion state');

@@ -48,10 +48,9 @@ describe('SseByteDecoder', () => {
     expect(() => decodePieces([new Uint8Array([0x64, 0x61, 0xff, 0x0a])])).toThrow(TypeError);
   });
 
-  test('a last event without the closing empty line is delivered', () => {
-    expect(decodePieces([utf8.encode('data: 1\n\ndata: 2')])).toEqual([
+  test('a last event without the closing empty line is lost', () => {
+    expect(decodePieces([utf8.encode('data: 1\n\ndata: 2\n')])).toEqual([
       { event: 'message', data: '1' },
-      { event: 'message', data: '2' },
     ]);
   });
 

@@ -57,10 +57,9 @@ describe('SseLineDecoder', () => {
     expect(decode(['retry: x']).decoder.retry).toBeUndefined();
   });
 
-  test('the last event is delivered when the stream ends without the closing empty line', () => {
+  test('a last event without the closing empty line is lost when the stream ends', () => {
     expect(decode(['data: 1', '', 'event: done', 'data: last'], true).events).toEqual([
       { event: 'message', data: '1' },
-      { event: 'done', data: 'last' },
     ]);
   });
 

@@ -43,8 +43,6 @@ export class SseLineDecoder {
   private _data: string | undefined;
   private _moreData: string[] | undefined;
   private _dataChars = 0;
-  /** Whether a field line arrived since the last event, so the end of the stream must flush it. */
-  private _pending = false;
   private _closed = false;
   /** The start of a line whose end has not arrived yet. */
   private _rest = '';
@@ -153,7 +151,6 @@ export class SseLineDecoder {
           start + 5 < end
         ) {
           this.event = trimmedValue(text, start + 6, end);
-          this._pending = true;
         }
         return;
       case lowerI:
@@ -163,7 +160,6 @@ export class SseLineDecoder {
           text.charCodeAt(start + 1) === 100
         ) {
           this.id = trimmedValue(text, start + 3, end);
-          this._pending = true;
         }
         return;
       case lowerR:
@@ -187,7 +183,10 @@ export class SseLineDecoder {
     this._emitError(error);
   }
 
-  /** Ends the stream; an event still open when the answer ends is delivered rather than lost. */
+  /**
+   * Ends the stream. An event the answer left open is dropped, not delivered: without its
+   * closing empty line nothing tells it was whole rather than cut off.
+   */
   close(): void {
     if (this._closed) return;
     this._closed = true;
@@ -196,7 +195,6 @@ export class SseLineDecoder {
       this._rest = '';
       this.addRange(line, 0, line.length);
     }
-    if (this._pending) this._dispatch();
     this._onClose();
   }
 
@@ -219,7 +217,6 @@ export class SseLineDecoder {
         `Server-sent event larger than ${this._limits.maxEventChars} characters`,
       );
     }
-    this._pending = true;
     if (this._data === undefined) this._data = value;
     else if (this._moreData === undefined) this._moreData = [value];
     else this._moreData.push(value);
@@ -235,7 +232,6 @@ export class SseLineDecoder {
     this._moreData = undefined;
     this._dataChars = 0;
     this.retry = undefined;
-    this._pending = false;
     this._emit(event);
   }
 }

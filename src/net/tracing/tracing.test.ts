@@ -85,6 +85,13 @@ describe('TracingInterceptor', () => {
     expect(span.status.code).toBe(SpanStatusCode.UNSET);
   });
 
+  test("the span is named by the request's own path, not the base URL's", () => {
+    interceptor
+      .start({ method: 'get', url: 'https://api.test/v2/users/7', path: '/users/7' })
+      .end({ status: 200 });
+    expect(finished[0]?.name).toBe('HTTP GET /users/*');
+  });
+
   test('a 404 leaves the status unset and logs nothing when quick', () => {
     const traced = interceptor.start({ method: 'GET', url: 'https://api.test/users/me' });
     clock += 2999;

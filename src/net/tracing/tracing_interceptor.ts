@@ -44,7 +44,7 @@ export class TracingInterceptor implements RequestTracer {
     }
     const path = request.path ?? uri?.pathname ?? request.url;
     const method = request.method.toUpperCase();
-    const span = tracer.startSpan(`HTTP ${method} ${normalizeTracePath(uri?.pathname ?? path)}`, {
+    const span = tracer.startSpan(`HTTP ${method} ${normalizeTracePath(path)}`, {
       attributes: {
         'http.method': method,
         'http.url': request.url,
