@@ -74,7 +74,7 @@ export class FirmwareVersionCheck {
       logInfo(`${fw} Skip check version: device is not authenticated`);
       return;
     }
-    if (tracker.serialNumber === null || tracker.firmwareVersion === null) {
+    if (tracker.serialNumber === null || !tracker.hasVersion) {
       this._status('failed');
       logInfo(`${fw} Skip check version: waiting for live device info`);
       return;
