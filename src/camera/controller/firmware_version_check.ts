@@ -25,7 +25,7 @@ export class FirmwareVersionCheck {
   firmwareUpdateInfo: FirmwareUpdateInfo | null = null;
   awaitingRestartAfterOta = false;
   alertShowing = false;
-  readonly replyBudget = new OtaInfoCallbackGate();
+  readonly otaInfoReplyBudget = new OtaInfoCallbackGate();
   private _cancel: AbortController | null = null;
 
   constructor(
@@ -190,7 +190,7 @@ export class FirmwareVersionCheck {
       return false;
     }
     logInfo(`${tag} [Firmware upgrade] New version available on server ${target}`);
-    this.replyBudget.countQuery();
+    this.otaInfoReplyBudget.countQuery();
     c.manager.queryOtaInfo(info?.firmware?.fileHash ?? '', info?.software?.fileHash ?? '', target);
     return true;
   }

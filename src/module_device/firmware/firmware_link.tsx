@@ -131,12 +131,12 @@ function otaControllerFor(
       }),
     openPackage: async (path) => ({ path, file: storedPackageFile(files, path) }),
     sendDownloadCommand: (t) => {
-      device.firmware.replyBudget.processNext();
+      device.firmware.otaInfoReplyBudget.processNext();
       manager.sendOtaDownloadCommand(t.firmwareMd5, t.softwareMd5, t.newVersion);
     },
     sendInstallCommand: (t) => {
-      device.firmware.replyBudget.processNext();
-      device.ota.lowBatteryCooldown.skipNext();
+      device.firmware.otaInfoReplyBudget.processNext();
+      device.ota.lowBatteryAlertCooldown.skipNext();
       manager.sendOtaInstallCommand(t.firmwareMd5, t.softwareMd5, t.newVersion);
     },
     cameraWifiConnected: () => device.wifiState?.connected === true,
