@@ -626,8 +626,16 @@ function readLastLocation(): readonly [number, number] {
   const text = SecureStorage.read('last_location');
   const parts = (text ?? '').split(',');
   if (parts.length < 2) return [0, 0];
-  const lat = Number.parseFloat(parts[0] ?? '');
-  const lng = Number.parseFloat(parts[1] ?? '');
-  if (Number.isNaN(lat) || Number.isNaN(lng)) return [0, 0];
+  const lat = parsedDouble(parts[0] ?? '');
+  const lng = parsedDouble(parts[1] ?? '');
+  if (lat === null || lng === null) return [0, 0];
   return [lat, lng];
+}
+
+/** A whole number text only: "52.5x" is no coordinate, though its start is. */
+function parsedDouble(text: string): number | null {
+  const t = text.trim();
+  if (t === '') return null;
+  const value = Number(t);
+  return Number.isNaN(value) ? null : value;
 }

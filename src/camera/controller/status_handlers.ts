@@ -73,6 +73,7 @@ export function onFileUploadInfo(c: DeviceContext, m: FileUploadInfoSyncPb): boo
 
 export function onFileUploadDirectState(c: DeviceContext, m: FileUploadDirectStatePb): void {
   const code = m.code ?? 0;
+  c.deps.deviceDialogs?.dismissToastAndLoading();
   c.set(() => {
     c.isWifiConnecting = false;
     c.upload.uploadDirectAnswer = { code, count: c.upload.uploadDirectAnswer.count + 1 };
