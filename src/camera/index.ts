@@ -16,7 +16,7 @@ export {
 } from './controller/camera_auth.ts';
 export {
   cameraInfoOf,
-  firmwareVersionText,
+  deviceFirmwareVersion,
   storedCameraInfoJson,
 } from './controller/camera_identity.ts';
 export type { DeviceDialogs } from './controller/device_controller_deps.ts';
@@ -69,10 +69,10 @@ export { OtaJourney } from './firmware/ota_journey.ts';
 export { otaMessageListener } from './firmware/ota_link.ts';
 export { buildOtaUpdateTarget } from './firmware/ota_package.ts';
 export { OtaPackageStore } from './firmware/ota_package_store.ts';
-export { OtaPhoneTransfer } from './firmware/ota_phone_transfer.ts';
 export { probeOtaServer } from './firmware/ota_server_probe.ts';
 export { OtaSftpUploadAdapter } from './firmware/ota_sftp_upload.ts';
 export { clampPercent, initialOtaState, type OtaState } from './firmware/ota_state.ts';
+export { OtaTransferCoordinator } from './firmware/ota_transfer_coordinator.ts';
 export { precheckPhoneRoute } from './firmware/phone_route_precheck.ts';
 export { cacheFileName } from './media_download/cache_file_name.ts';
 export {

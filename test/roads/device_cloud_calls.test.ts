@@ -144,6 +144,17 @@ describe('cloud capture configuration', () => {
     expect(sentConfigs().map((c) => c.isDefault)).toEqual([true]);
   });
 
+  test('a configuration still on its way when the controller closes is neither kept nor sent', async () => {
+    await linked();
+    const before = sentConfigs().length;
+    const pending = road.controller.mediaRoad.captureConfig.sendCloudAonConfigMessage(false);
+    road.controller.onClose();
+    await pending;
+    expect(road.logs.matching('sendCloudAonConfigMessage cancel')).toHaveLength(1);
+    expect(road.logs.matching('sendCloudAonConfigMessage success')).toHaveLength(0);
+    expect(sentConfigs()).toHaveLength(before);
+  });
+
   test('a failed configuration call sends nothing to the camera', async () => {
     await linked();
     config.config = null;

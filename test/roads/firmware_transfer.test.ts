@@ -2,7 +2,7 @@ import { afterEach, expect, test, vi } from 'vitest';
 import {
   OtaHttpTransferChannel,
   OtaJourney,
-  OtaPhoneTransfer,
+  OtaTransferCoordinator,
   requestDeviceFileAccess,
 } from '#camera';
 import type { OtaTransferFailure, OtaTransferMessage } from '#camera/testing';
@@ -30,7 +30,7 @@ const mib = 1_048_576;
 const pkg = new Uint8Array(3 * mib + 1234).map((_, i) => (i * 31) % 256);
 
 interface Run {
-  transfer: OtaPhoneTransfer;
+  transfer: OtaTransferCoordinator;
   clock: ManualClock;
   progress: number[];
   outcome: { done: boolean; failed: OtaTransferFailure | null };
@@ -61,7 +61,7 @@ async function transferRoad(
     clock,
     progress: [],
     outcome: { done: false, failed: null },
-    transfer: new OtaPhoneTransfer({
+    transfer: new OtaTransferCoordinator({
       clock,
       hotspot: road.manager.hotspotService,
       setFileAccess: (kind, on) => void requestDeviceFileAccess(road.manager, kind, on),

@@ -5,8 +5,8 @@ import {
   OtaHttpTransferChannel,
   OtaJourney,
   OtaPackageStore,
-  OtaPhoneTransfer,
   OtaSftpUploadAdapter,
+  OtaTransferCoordinator,
   otaMessageListener,
   requestDeviceFileAccess,
   transportServicesWith,
@@ -57,7 +57,7 @@ export function otaRoadController(o: OtaRoadOptions): OtaController {
       cancelTask: (id) => downloads.cancel(id),
     }),
     makeTransfer: (callbacks) =>
-      new OtaPhoneTransfer({
+      new OtaTransferCoordinator({
         ...callbacks,
         clock: systemClock,
         hotspot: manager.hotspotService,

@@ -16,6 +16,22 @@ const dataControlKeys = [
 
 type DataControlBody = Partial<Record<(typeof dataControlKeys)[number], boolean>>;
 
+/** The body of an account update: only the values given, in the account's key order. */
+function buildDataControlBody(
+  allowUpload: boolean | null,
+  autoUpload: boolean | null,
+  isProactiveMode: boolean | null,
+  useCircularStorage: boolean | null,
+): DataControlBody {
+  const values = [allowUpload, autoUpload, isProactiveMode, useCircularStorage];
+  const body: DataControlBody = {};
+  dataControlKeys.forEach((key, i) => {
+    const value = values[i];
+    if (value !== null && value !== undefined) body[key] = value;
+  });
+  return body;
+}
+
 /**
  * Lays the data-control values of a cloud answer over the stored user app config (a value the
  * answer leaves out stays as it was), stores it and tells the app state's listeners.
@@ -57,19 +73,26 @@ export class AccountDataControl implements AccountSettingsPort {
   }
 
   async updateAutoUpload(value: boolean, isCurrent: () => boolean): Promise<AutoUploadWrite> {
-    const answered = await this._send({ auto_upload: value });
+    const body = buildDataControlBody(null, value, null, null);
+    const answered = await this._send(body);
     if (answered === null) return 'failed';
     // A reset while the answer was on its way: what it returns belongs to a link that is gone.
     if (!isCurrent()) return 'stale';
-    this._store(answered, { auto_upload: value });
+    this._store(answered, body);
     return 'stored';
   }
 
   /** Writes data-control values to the account; true once the cloud holds them. */
   async updateDataControl(values: DataControlBody): Promise<boolean> {
-    const answered = await this._send(values);
+    const body = buildDataControlBody(
+      values.allow_upload ?? null,
+      values.auto_upload ?? null,
+      values.is_proactive_mode ?? null,
+      values.use_circular_storage ?? null,
+    );
+    const answered = await this._send(body);
     if (answered === null) return false;
-    this._store(answered, values);
+    this._store(answered, body);
     return true;
   }
 

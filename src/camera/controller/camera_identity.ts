@@ -1,6 +1,11 @@
 import { create } from '@bufbuild/protobuf';
 import { type DeviceInfoSyncPb, DeviceInfoSyncPbSchema } from '#device_link/proto';
-import { type CameraInfo, cameraInfoFieldNumbers } from '#module_common';
+import {
+  type CameraInfo,
+  cameraInfoFieldNumbers,
+  SecureStorage,
+  SecureStorageKey,
+} from '#module_common';
 
 /** The firmware number of the stored info; no info, an unset field or no number gives 0. */
 function firmwareNumber(info: CameraInfo | null): number {
@@ -8,11 +13,11 @@ function firmwareNumber(info: CameraInfo | null): number {
   return /^\d+$/.test(text) ? Number.parseInt(text, 10) : 0;
 }
 
-export function isFirmwareAtLeast(info: CameraInfo | null, minimum: number): boolean {
+export function isDeviceFirmwareAtLeast(info: CameraInfo | null, minimum: number): boolean {
   return firmwareNumber(info) >= minimum;
 }
 
-export function firmwareVersionText(info: CameraInfo | null): string {
+export function deviceFirmwareVersion(info: CameraInfo | null): string {
   if (!info) return '.';
   if (info.currentVersion !== '') return info.currentVersion;
   return `${info.deviceVersion}.${info.softwareVersion}`;
@@ -43,6 +48,11 @@ export function storedCameraInfoJson(info: CameraInfo): string {
     if (value !== '' && value !== false) out[String(number)] = value;
   }
   return JSON.stringify(out);
+}
+
+/** Writes the stored camera info's persisted form, which the app reads back at start. */
+export function saveStoredDeviceInfo(json: string): void {
+  SecureStorage.write(SecureStorageKey.deviceInfo.rawKey, json);
 }
 
 export function deviceInfoMessageOf(info: CameraInfo): DeviceInfoSyncPb {

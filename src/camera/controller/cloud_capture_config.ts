@@ -33,6 +33,7 @@ export function updateCloudAonConfig(
 /** The account's always-on capture configuration, fetched from the cloud and told to the camera. */
 export class CloudCaptureConfig {
   private _cancel: AbortController | null = null;
+  private _fetchCancel: AbortController | null = null;
 
   constructor(private readonly _c: DeviceContext) {}
 
@@ -72,12 +73,22 @@ export class CloudCaptureConfig {
 
   /** After authentication: the configuration is kept, nothing is sent to the camera. */
   async fetchCloudAonConfig(): Promise<void> {
-    const answer = await this._get();
-    if (answer.data === undefined) return;
+    this._fetchCancel?.abort();
+    const cancel = new AbortController();
+    this._fetchCancel = cancel;
+    const answer = await this._get(cancel.signal);
+    if (this._fetchCancel === cancel) this._fetchCancel = null;
+    if (cancel.signal.aborted || answer.data === undefined) return;
     updateCloudAonConfig(
       this._c.deps.global,
       isObject(answer.data) ? answer.data : null,
       'fetchCloudAonConfig',
     );
+  }
+
+  /** The controller closes: an answer still on its way is neither kept nor sent. */
+  cancel(): void {
+    this._cancel?.abort();
+    this._fetchCancel?.abort();
   }
 }

@@ -122,6 +122,8 @@ test.each([
   { stored: '52.5,13.25', want: [52.5, 13.25] },
   { stored: '52.5', want: [0, 0] },
   { stored: 'a,b', want: [0, 0] },
+  { stored: '52.5x,13.25', want: [0, 0] },
+  { stored: '52.5,', want: [0, 0] },
   { stored: null, want: [0, 0] },
 ])('the last location $stored reads as $want', ({ stored, want }) => {
   SecureStorage.write('last_location', stored);

@@ -34,9 +34,10 @@ import {
 } from './camera_auth.ts';
 import {
   cameraInfoOf,
+  deviceFirmwareVersion,
   deviceInfoMessageOf,
-  firmwareVersionText,
-  isFirmwareAtLeast,
+  isDeviceFirmwareAtLeast,
+  saveStoredDeviceInfo,
   storedCameraInfoJson,
 } from './camera_identity.ts';
 import { type CameraReport, changedCameraReport, noCameraReport } from './camera_report.ts';
@@ -211,7 +212,7 @@ export class DeviceController implements DeviceContext {
   }
 
   isFirmwareAtLeast(minimum: number): boolean {
-    return isFirmwareAtLeast(this.cameraInfo, minimum);
+    return isDeviceFirmwareAtLeast(this.cameraInfo, minimum);
   }
 
   keepMedia(type: MessageType, message: unknown): void {
@@ -468,7 +469,7 @@ export class DeviceController implements DeviceContext {
       runInAction(() => {
         this.deps.global.cameraStore.current = filled;
       });
-      SecureStorage.write(SecureStorageKey.deviceInfo.rawKey, storedCameraInfoJson(filled));
+      saveStoredDeviceInfo(storedCameraInfoJson(filled));
       this.manager.savePairedDevice(this.pairedDeviceOf(filled));
     }
     await this.manager.sendLoginState(true);
@@ -561,7 +562,7 @@ export class DeviceController implements DeviceContext {
     runInAction(() => {
       this.deps.global.cameraStore.current = Object.freeze(info);
     });
-    if (this.firmwareCheckSession.updateIdentity(info.sn, firmwareVersionText(info))) {
+    if (this.firmwareCheckSession.update(info.sn, deviceFirmwareVersion(info))) {
       this.set(() => {
         this.otaVersionCheckStatus = 'notChecked';
       });
@@ -578,7 +579,7 @@ export class DeviceController implements DeviceContext {
     runInAction(() => {
       this.deps.global.cameraStore.current = renamed;
     });
-    SecureStorage.write(SecureStorageKey.deviceInfo.rawKey, storedCameraInfoJson(renamed));
+    saveStoredDeviceInfo(storedCameraInfoJson(renamed));
     this.manager.savePairedDevice(this.pairedDeviceOf(renamed));
   }
 
@@ -625,8 +626,16 @@ function readLastLocation(): readonly [number, number] {
   const text = SecureStorage.read('last_location');
   const parts = (text ?? '').split(',');
   if (parts.length < 2) return [0, 0];
-  const lat = Number.parseFloat(parts[0] ?? '');
-  const lng = Number.parseFloat(parts[1] ?? '');
-  if (Number.isNaN(lat) || Number.isNaN(lng)) return [0, 0];
+  const lat = parsedDouble(parts[0] ?? '');
+  const lng = parsedDouble(parts[1] ?? '');
+  if (lat === null || lng === null) return [0, 0];
   return [lat, lng];
+}
+
+/** A whole number text only: "52.5x" is no coordinate, though its start is. */
+function parsedDouble(text: string): number | null {
+  const t = text.trim();
+  if (t === '') return null;
+  const value = Number(t);
+  return Number.isNaN(value) ? null : value;
 }

@@ -78,4 +78,6 @@ export interface DeviceDialogs {
   showWifiUnavailable(): Promise<unknown>;
   /** A toast about the camera in place of any toast or loading overlay on screen. */
   showStatusToast(text: string, kind: 'plain' | 'error', durationMs?: number): void;
+  /** The camera answered what a toast or the loading overlay was waiting for. */
+  dismissToastAndLoading(): void;
 }

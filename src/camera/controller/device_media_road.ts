@@ -132,6 +132,7 @@ export class DeviceMediaRoad {
 
   onClose(): void {
     this._closed = true;
+    this.captureConfig.cancel();
     for (const stop of this._stopWorkers.splice(0)) stop();
     this._prompt?.dispose();
     this.manualUpload?.dispose();

@@ -27,7 +27,7 @@ export class FirmwareMessages {
   otaUpdateStateSource: OTAUpdateStateSource = 'idel';
   otaState: OTAState = 'idle';
   otaProgress = 0;
-  readonly lowBatteryCooldown = new LowBatteryAlertCooldown({
+  readonly lowBatteryAlertCooldown = new LowBatteryAlertCooldown({
     read: () => StorageService.getInt(envScopedKey(this._environment(), lowBatteryAlertKey)),
     write: (ms) => StorageService.setInt(envScopedKey(this._environment(), lowBatteryAlertKey), ms),
   });
@@ -78,7 +78,7 @@ export class FirmwareMessages {
 
   /** `interactive`: the user has started an update, so the camera's verdict is shown. */
   async onOtaInfoSync(m: OTAInfoSyncPb, interactive: boolean): Promise<void> {
-    const handling = this._check.replyBudget.classify(interactive);
+    const handling = this._check.otaInfoReplyBudget.classify(interactive);
     const from = this.otaUpdateState;
     this._sync(m);
     if (this.otaUpdateState !== from)
@@ -107,18 +107,19 @@ export class FirmwareMessages {
     if (this.otaState !== 'batteryLow') return;
     const busy = this.otaUpdateState === 'downloading' || this.otaUpdateState === 'installing';
     if (busy) {
-      this.lowBatteryCooldown.tryAcquire(this._clock.nowMs(), true);
+      this.lowBatteryAlertCooldown.tryAcquire(this._clock.nowMs(), true);
       logInfo(`${fw} Low battery alert ignored because the OTA upgrade is already in progress`);
     } else {
       this._alerts?.journey('blocked_battery_low', { battery: this._check.batteryText() });
-      if (this._check.alertShowing) this.lowBatteryCooldown.tryAcquire(this._clock.nowMs(), true);
+      if (this._check.alertShowing)
+        this.lowBatteryAlertCooldown.tryAcquire(this._clock.nowMs(), true);
       else await this.showLowBatteryAlert();
     }
   }
 
   async showLowBatteryAlert(): Promise<void> {
     if (this._lowBatteryAlertShowing || !this._alerts) return;
-    if (!this.lowBatteryCooldown.tryAcquire(this._clock.nowMs())) {
+    if (!this.lowBatteryAlertCooldown.tryAcquire(this._clock.nowMs())) {
       logInfo(`${fw} Automatic low battery alert suppressed by 30-second cooldown`);
       return;
     }

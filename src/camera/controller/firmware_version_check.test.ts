@@ -248,7 +248,7 @@ describe("the camera's update reports", () => {
   });
 
   test("a reply to the app's own query only brings the state up to date", async () => {
-    controller.firmware.replyBudget.countQuery();
+    controller.firmware.otaInfoReplyBudget.countQuery();
     await controller.ota.onOtaInfoSync(info(2, 0), true);
     expect(controller.ota.otaState).toBe('batteryLow');
     expect(controller.ota.otaUpdateState).toBe('notDownloaded');
@@ -272,7 +272,7 @@ describe("the camera's update reports", () => {
   });
 
   test('a camera without Wi-Fi for its own download offers the phone route, not on an own query', async () => {
-    controller.firmware.replyBudget.countQuery();
+    controller.firmware.otaInfoReplyBudget.countQuery();
     await controller.ota.onOtaInfoSync(info(1, 0), true);
     expect(wifiMissing).toEqual([]);
     await controller.ota.onOtaInfoSync(info(1, 0), true);

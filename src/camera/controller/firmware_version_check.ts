@@ -25,7 +25,7 @@ export class FirmwareVersionCheck {
   firmwareUpdateInfo: FirmwareUpdateInfo | null = null;
   awaitingRestartAfterOta = false;
   alertShowing = false;
-  readonly replyBudget = new OtaInfoCallbackGate();
+  readonly otaInfoReplyBudget = new OtaInfoCallbackGate();
   private _cancel: AbortController | null = null;
 
   constructor(
@@ -74,7 +74,7 @@ export class FirmwareVersionCheck {
       logInfo(`${fw} Skip check version: device is not authenticated`);
       return;
     }
-    if (tracker.serialNumber === null || tracker.firmwareVersion === null) {
+    if (tracker.serialNumber === null || !tracker.hasVersion) {
       this._status('failed');
       logInfo(`${fw} Skip check version: waiting for live device info`);
       return;
@@ -190,7 +190,7 @@ export class FirmwareVersionCheck {
       return false;
     }
     logInfo(`${tag} [Firmware upgrade] New version available on server ${target}`);
-    this.replyBudget.countQuery();
+    this.otaInfoReplyBudget.countQuery();
     c.manager.queryOtaInfo(info?.firmware?.fileHash ?? '', info?.software?.fileHash ?? '', target);
     return true;
   }

@@ -146,6 +146,7 @@ export const messageRoutes: Partial<Record<MessageType, Route>> = {
   },
   fileUploadDirectState: (c, m: FileUploadDirectStatePb) => status.onFileUploadDirectState(c, m),
   fileUploadStopState: (c, m: FileUploadStopStatePb) => {
+    c.deps.deviceDialogs?.dismissToastAndLoading();
     if ((m.code ?? 0) !== 0) statusToast(c, currentLocalizations().deviceUploadStopFailed, 'error');
     logInfo(`${tag} Upload file stop state sync: code:${m.code ?? 0}`);
   },

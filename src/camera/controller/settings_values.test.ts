@@ -1,6 +1,6 @@
 import { expect, test } from 'vitest';
 import { cameraInfoFromJsonText } from '#module_common';
-import { firmwareVersionText, isFirmwareAtLeast } from './camera_identity.ts';
+import { deviceFirmwareVersion, isDeviceFirmwareAtLeast } from './camera_identity.ts';
 
 const info = (fields: Record<string, string>) => cameraInfoFromJsonText(JSON.stringify(fields));
 
@@ -9,10 +9,10 @@ test.each([
   ['78', false],
   ['79a', false],
 ])('firmware %s passes 79: %s', (version, passes) => {
-  expect(isFirmwareAtLeast(info({ '6': version }), 79)).toBe(passes);
+  expect(isDeviceFirmwareAtLeast(info({ '6': version }), 79)).toBe(passes);
 });
 
 test('the version text falls back to device and software version', () => {
-  expect(firmwareVersionText(info({ '5': '2', '6': '81' }))).toBe('2.81');
-  expect(firmwareVersionText(info({}))).toBe('.');
+  expect(deviceFirmwareVersion(info({ '5': '2', '6': '81' }))).toBe('2.81');
+  expect(deviceFirmwareVersion(info({}))).toBe('.');
 });

@@ -15,6 +15,10 @@ import { deviceLockStateOf, uploadInfoLogLine } from './status_values.ts';
 
 const tag = '[Device Controller]';
 
+/** What the user starts recording on the camera, in the order the starts are looked at. */
+type ManualRecordingKind = 'audio' | 'video';
+const manualRecordingKinds: readonly ManualRecordingKind[] = ['audio', 'video'];
+
 const environment = (c: DeviceContext) => c.deps.global.ports.environment.environment;
 
 /** `checkNotices` runs once the flags are set, before the report's line is written. */
@@ -69,6 +73,7 @@ export function onFileUploadInfo(c: DeviceContext, m: FileUploadInfoSyncPb): boo
 
 export function onFileUploadDirectState(c: DeviceContext, m: FileUploadDirectStatePb): void {
   const code = m.code ?? 0;
+  c.deps.deviceDialogs?.dismissToastAndLoading();
   c.set(() => {
     c.isWifiConnecting = false;
     c.upload.uploadDirectAnswer = { code, count: c.upload.uploadDirectAnswer.count + 1 };
@@ -104,17 +109,18 @@ export function onRecordState(c: DeviceContext, m: DeviceRecordStateSyncPb): voi
   }
   if (p) {
     const audioStarted = (p.audioState ?? 0) === 0 && m.audioState === 1;
-    if (aonActive && audioStarted) {
+    if (aonActive && audioStarted)
       logInfo('[ManualRecordingTiming] manual_audio_started suppressed reason=aon_mode');
-    } else if (audioStarted) {
-      logInfo('[ManualRecordingTiming] manual_audio_started confirmed=true');
+    const started: Record<ManualRecordingKind, boolean> = {
+      // Audio the AI capture records is the camera's own, not the user's.
+      audio: !aonActive && audioStarted,
+      video: (p.videoState ?? 0) === 0 && m.videoState === 1 && m.videoType === 1,
+    };
+    for (const kind of manualRecordingKinds) {
+      if (!started[kind]) continue;
+      logInfo(`[ManualRecordingTiming] manual_${kind}_started confirmed=true`);
       if (c.deps.phoneNotices)
-        void handleManualRecordingStarted(c.deps.phoneNotices, environment(c), 'audio');
-    }
-    if ((p.videoState ?? 0) === 0 && m.videoState === 1 && m.videoType === 1) {
-      logInfo('[ManualRecordingTiming] manual_video_started confirmed=true');
-      if (c.deps.phoneNotices)
-        void handleManualRecordingStarted(c.deps.phoneNotices, environment(c), 'video');
+        void handleManualRecordingStarted(c.deps.phoneNotices, environment(c), kind);
     }
   }
   c.set(() => {

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, expect, test } from 'vitest';
 import type { MessageType } from '#device_link';
 import {
   DeviceShutdownAckPbSchema,
+  FileUploadDirectStatePbSchema,
   FileUploadInfoSyncPbSchema,
   FileUploadStopStatePbSchema,
 } from '#device_link/proto';
@@ -17,17 +18,22 @@ let storage: AppStorageFixture;
 let link: LinkFixture;
 let controller: DeviceController;
 const toasts: { text: string; kind: string; durationMs: number | undefined }[] = [];
+let dismissals = 0;
 
 beforeEach(async () => {
   storage = await AppStorageFixture.create();
   await storage.launch();
   link = new LinkFixture();
   toasts.length = 0;
+  dismissals = 0;
   controller = new DeviceController({
     ...testControllerDeps(link.manager, new GlobalController(new RecordingPorts().ports)),
     deviceDialogs: {
       showWifiUnavailable: async () => {},
       showStatusToast: (text, kind, durationMs) => void toasts.push({ text, kind, durationMs }),
+      dismissToastAndLoading: () => {
+        dismissals += 1;
+      },
     },
   });
   controller.transition({ kind: 'authenticated' });
@@ -94,3 +100,24 @@ test.each<
   await controller.handleMessage(type, message);
   expect(toasts).toEqual(want());
 });
+
+test.each<[string, MessageType, unknown]>([
+  ['a stop it took', 'fileUploadStopState', create(FileUploadStopStatePbSchema, { code: 0 })],
+  ['a stop it refused', 'fileUploadStopState', create(FileUploadStopStatePbSchema, { code: 2 })],
+  [
+    'an upload now it took',
+    'fileUploadDirectState',
+    create(FileUploadDirectStatePbSchema, { code: 0 }),
+  ],
+  [
+    'an upload now without Wi-Fi',
+    'fileUploadDirectState',
+    create(FileUploadDirectStatePbSchema, { code: 1 }),
+  ],
+])(
+  'the camera answering %s clears the toast and the loading once',
+  async (_what, type, message) => {
+    await controller.handleMessage(type, message);
+    expect(dismissals).toBe(1);
+  },
+);

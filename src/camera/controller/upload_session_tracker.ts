@@ -21,7 +21,7 @@ export class UploadSessionTracker {
   private _inFlight: FirmwareCheckRequest | null = null;
 
   /** Records the camera's identity; true (and a new generation) when it changed. */
-  updateIdentity(serialNumber: string, firmwareVersion: string): boolean {
+  update(serialNumber: string, firmwareVersion: string): boolean {
     const sn = trimmedOrNull(serialNumber);
     const version = trimmedOrNull(firmwareVersion, ['.']);
     const changed = sn !== this.serialNumber || version !== this.firmwareVersion;
@@ -29,6 +29,11 @@ export class UploadSessionTracker {
     this.firmwareVersion = version;
     if (changed) this.generation += 1;
     return changed;
+  }
+
+  /** A firmware version is recorded for the camera. */
+  get hasVersion(): boolean {
+    return this.firmwareVersion !== null;
   }
 
   /** A new check, or null when a key is missing or a current check is under way. */

@@ -33,6 +33,7 @@ beforeEach(async () => {
         });
       },
       showStatusToast: () => {},
+      dismissToastAndLoading: () => {},
     },
   });
   // Wi-Fi reports are heard from the paired camera only.

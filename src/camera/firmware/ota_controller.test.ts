@@ -7,7 +7,7 @@ function controllerWith(reported: OTAUpdateState) {
   const steps: string[] = [];
   const deps = {
     journey: {
-      record: (event: string, p: Record<string, unknown> = {}) =>
+      recordOtaJourneyEvent: (event: string, p: Record<string, unknown> = {}) =>
         steps.push(`${event} ${String(p.phase)} ${String(p.pct)}`),
     },
     lastDeviceState: () => ({ state: reported, source: 'auto' as const }),

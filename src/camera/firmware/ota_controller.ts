@@ -5,11 +5,14 @@ import type { OTAUpdateState, OTAUpdateStateSource } from '../controller/ota_cod
 import type { OtaJourney } from './ota_journey.ts';
 import { type OtaUpdateTarget, targetKeyOf } from './ota_package.ts';
 import type { OtaPackageStore } from './ota_package_store.ts';
-import type { OtaPhoneTransfer, OtaPhoneTransferDeps } from './ota_phone_transfer.ts';
 import { displayStatusOf, initialOtaState, type OtaState } from './ota_state.ts';
 import { OtaStateMachine } from './ota_state_machine.ts';
 import { type OtaTimer, startOtaTimer } from './ota_timers.ts';
 import type { OtaTransferFile } from './ota_transfer_channel.ts';
+import type {
+  OtaTransferCoordinator,
+  OtaTransferCoordinatorDeps,
+} from './ota_transfer_coordinator.ts';
 
 export interface OtaControllerDeps {
   clock: Clock;
@@ -19,8 +22,8 @@ export interface OtaControllerDeps {
   target(): OtaUpdateTarget | null;
   packages: OtaPackageStore;
   makeTransfer(
-    callbacks: Pick<OtaPhoneTransferDeps, 'onProgress' | 'onDone' | 'onFail'>,
-  ): OtaPhoneTransfer;
+    callbacks: Pick<OtaTransferCoordinatorDeps, 'onProgress' | 'onDone' | 'onFail'>,
+  ): OtaTransferCoordinator;
   openPackage(path: string): Promise<OtaTransferFile>;
   sendDownloadCommand(target: OtaUpdateTarget): void;
   sendInstallCommand(target: OtaUpdateTarget): void;
@@ -50,13 +53,13 @@ export class OtaController {
   isUserInitiated = false;
 
   readonly machine = new OtaStateMachine((s) => this._publish(s));
-  readonly transfer: OtaPhoneTransfer;
-  private _target: OtaUpdateTarget | null = null;
+  readonly transfer: OtaTransferCoordinator;
+  private pendingTarget: OtaUpdateTarget | null = null;
   private _busy = false;
   private _closed = false;
   private _operation = 0;
-  private _transferGeneration = -1;
-  private _cleanupChain: Promise<void> = Promise.resolve();
+  private transferGeneration = -1;
+  private cleanupChain: Promise<void> = Promise.resolve();
   private _restartTimer: OtaTimer | null = null;
 
   constructor(private readonly _d: OtaControllerDeps) {
@@ -69,15 +72,15 @@ export class OtaController {
       _publish: action,
     });
     this.transfer = _d.makeTransfer({
-      onProgress: (p) => this.machine.onTransferProgress(this._transferGeneration, p),
+      onProgress: (p) => this.machine.onTransferProgress(this.transferGeneration, p),
       onDone: () => {
-        this.machine.onTransferDone(this._transferGeneration);
-        this._d.journey.record('send_to_q5_done');
+        this.machine.onTransferDone(this.transferGeneration);
+        this._d.journey.recordOtaJourneyEvent('send_to_q5_done');
         this.maybeAutoInstall();
       },
       onFail: (reason) => {
-        this.machine.onTransferFailed(this._transferGeneration);
-        this._d.journey.record('send_to_q5_fail', { reason });
+        this.machine.onTransferFailed(this.transferGeneration);
+        this._d.journey.recordOtaJourneyEvent('send_to_q5_fail', { reason });
         if (reason === 'hotspot_disconnected') _d.showPlainToast('Device hotspot disconnected');
       },
     });
@@ -92,7 +95,7 @@ export class OtaController {
   }
 
   get target(): OtaUpdateTarget | null {
-    return this._target;
+    return this.pendingTarget;
   }
 
   private _open(operation: number): boolean {
@@ -103,15 +106,15 @@ export class OtaController {
     const target = this._d.target();
     if (target === null) return null;
     const key = targetKeyOf(target);
-    const hadTarget = this._target !== null;
-    if (this._target === null || targetKeyOf(this._target) !== key) {
-      this._target = target;
+    const hadTarget = this.pendingTarget !== null;
+    if (this.pendingTarget === null || targetKeyOf(this.pendingTarget) !== key) {
+      this.pendingTarget = target;
       this.machine.bindTarget(key);
       void this.cleanup(false);
     }
     const generation = this.machine.generation;
-    await this._cleanupChain;
-    const current = this._target;
+    await this.cleanupChain;
+    const current = this.pendingTarget;
     if (this._closed || current === null || targetKeyOf(current) !== key) return null;
     if (generation !== this.machine.generation) return null;
     // Binding the first target reset the state; what the camera said before still holds.
@@ -166,8 +169,8 @@ export class OtaController {
   }
 
   maybeAutoInstall(): void {
-    if (this.machine.shouldAutoInstall() && this._target && !this._closed) {
-      this.installNow(this._target);
+    if (this.machine.shouldAutoInstall() && this.pendingTarget && !this._closed) {
+      this.installNow(this.pendingTarget);
     }
   }
 
@@ -183,8 +186,10 @@ export class OtaController {
     }
     const file = await this._d.openPackage(path);
     if (generation !== this.machine.generation || this._closed) return;
-    this._transferGeneration = this.machine.startTransfer();
-    this._d.journey.record('send_to_q5_start', { softwareVersion: target.deviceSoftwareVersion });
+    this.transferGeneration = this.machine.startTransfer();
+    this._d.journey.recordOtaJourneyEvent('send_to_q5_start', {
+      softwareVersion: target.deviceSoftwareVersion,
+    });
     await this.transfer.start(file, target.deviceSoftwareVersion);
   }
 
@@ -207,14 +212,16 @@ export class OtaController {
         // The record offers a version but no file for this camera: the download fails visibly.
         logError('[OTA] The update names no package for this camera');
         this.machine.onPhoneDownloadFailed(this.machine.startPhoneDownload());
-        this._d.journey.record('phone_download_failed');
+        this._d.journey.recordOtaJourneyEvent('phone_download_failed');
         return;
       }
       await this.cleanup(false);
       if (!still()) return;
       g = this.machine.startPhoneDownload();
       this._busy = false;
-      this._d.journey.record('phone_download_start', { version: found?.target.newVersion });
+      this._d.journey.recordOtaJourneyEvent('phone_download_start', {
+        version: found?.target.newVersion,
+      });
       let path = await this._d.packages.findPackage(p);
       if (this.machine.generation !== g) return;
       if (path === null) {
@@ -225,12 +232,12 @@ export class OtaController {
         );
         if (path === null) {
           this.machine.onPhoneDownloadFailed(g);
-          this._d.journey.record('phone_download_failed');
+          this._d.journey.recordOtaJourneyEvent('phone_download_failed');
           return;
         }
       }
       this.machine.onPhoneDownloadDone(g);
-      this._d.journey.record('phone_download_done');
+      this._d.journey.recordOtaJourneyEvent('phone_download_done');
     } catch (error) {
       this.machine.onPhoneDownloadFailed(g);
       logError(`[OTA] Phone download failed: ${String(error)}`);
@@ -286,7 +293,7 @@ export class OtaController {
       logDebug(`[OTA] progress ${isInstall ? 'install' : 'device_download'} ${percent}%`);
       return;
     }
-    this._d.journey.record('progress', {
+    this._d.journey.recordOtaJourneyEvent('progress', {
       phase: isInstall ? 'install' : 'device_download',
       pct: `${percent}%`,
     });
@@ -294,10 +301,10 @@ export class OtaController {
 
   /** The camera is linked again after installing and reports the version it runs. */
   onCameraVersion(version: string): void {
-    if (this.machine.state.phase !== 'awaitingRestart' || this._target === null) return;
-    const success = version === this._target.newVersion;
+    if (this.machine.state.phase !== 'awaitingRestart' || this.pendingTarget === null) return;
+    const success = version === this.pendingTarget.newVersion;
     if (!success)
-      logError(`[OTA] The camera came back with ${version}, not ${this._target.newVersion}`);
+      logError(`[OTA] The camera came back with ${version}, not ${this.pendingTarget.newVersion}`);
     this.finishRestart(success);
   }
 
@@ -310,7 +317,7 @@ export class OtaController {
     this._restartTimer?.cancel();
     this._restartTimer = null;
     this.machine.finishRestart(success);
-    this._d.journey.record('result', { success });
+    this._d.journey.recordOtaJourneyEvent('result', { success });
     if (success) void this.cleanup(true);
   }
 
@@ -322,7 +329,7 @@ export class OtaController {
   resetForNewCamera(): void {
     this._operation += 1;
     this._busy = false;
-    this._target = null;
+    this.pendingTarget = null;
     this.machine.resetToInitial();
     void this.cleanup();
   }
@@ -332,7 +339,7 @@ export class OtaController {
     if (!this.machine.reopenIfSucceeded()) return;
     this._operation += 1;
     this._busy = false;
-    this._target = null;
+    this.pendingTarget = null;
     void this.cleanup(false);
     logInfo('[OTA] Reopened completed session after fresh update check');
   }
@@ -343,8 +350,8 @@ export class OtaController {
    */
   dropPhoneTransfer(): void {
     if (this.displayStatus !== 'sendingToDevice') return;
-    const generation = this._transferGeneration;
-    void this.transfer.stop().then(() => this.machine.onTransferFailed(generation));
+    const generation = this.transferGeneration;
+    void this.transfer.endAttempt().then(() => this.machine.onTransferFailed(generation));
   }
 
   stop(resetState: boolean): Promise<void> {
@@ -356,16 +363,16 @@ export class OtaController {
   }
 
   cleanup(deletePackages = false): Promise<void> {
-    this._cleanupChain = this._cleanupChain.then(async () => {
+    this.cleanupChain = this.cleanupChain.then(async () => {
       try {
-        await this.transfer.stop();
+        await this.transfer.endAttempt();
         await this._d.packages.cancelAll();
         if (deletePackages) await this._d.packages.deleteAll();
       } catch (error) {
         logError(`[OTA] Resource cleanup failed: ${String(error)}`);
       }
     });
-    return this._cleanupChain;
+    return this.cleanupChain;
   }
 
   close(): Promise<void> {

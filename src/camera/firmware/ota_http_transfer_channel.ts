@@ -90,7 +90,7 @@ export class OtaHttpTransferChannel implements OtaTransferChannel {
         if (!current()) return false;
         if (ok) return true;
         if (attempt === attempts) return false;
-        this._journey.record('send_to_q5_retry', {
+        this._journey.recordOtaJourneyEvent('send_to_q5_retry', {
           channel: 'http',
           attempt: `${attempt}/${attempts - 1}`,
         });

@@ -30,19 +30,19 @@ const stallTickMs = 60_000;
  * One per firmware update wiring, shared by everything that takes part in the update.
  */
 export class OtaJourney {
-  private _lastLine: string | null = null;
-  private _stopWatchdog: (() => void) | null = null;
+  private lastJourneyLine: string | null = null;
+  private stallTimer: (() => void) | null = null;
 
   constructor(private readonly _clock: Pick<Clock, 'every'>) {}
 
-  record(event: string, properties: Record<string, unknown> = {}): void {
+  recordOtaJourneyEvent(event: string, properties: Record<string, unknown> = {}): void {
     const pairs = Object.entries(properties)
       .filter(([, value]) => value !== null && value !== undefined)
       .map(([key, value]) => `${key}=${String(value)}`)
       .join(' ');
     const line = pairs ? `[OTA-Journey] ${event} ${pairs}` : `[OTA-Journey] ${event}`;
-    if (line === this._lastLine) return;
-    this._lastLine = line;
+    if (line === this.lastJourneyLine) return;
+    this.lastJourneyLine = line;
     logInfo(line);
     if (terminalEvents.has(event)) this._endWatchdog();
     else if (activityEvents.has(event)) this._watch(event, pairs);
@@ -51,7 +51,7 @@ export class OtaJourney {
   private _watch(event: string, pairs: string): void {
     this._endWatchdog();
     let ticks = 0;
-    this._stopWatchdog = this._clock.every(stallTickMs, () => {
+    this.stallTimer = this._clock.every(stallTickMs, () => {
       ticks += 1;
       logError(
         `[OTA-Journey] stuck lastEvent=${event} ${pairs ? `${pairs} ` : ''}noActivityFor=${(stallTickMs * ticks) / 1000}s`,
@@ -60,7 +60,7 @@ export class OtaJourney {
   }
 
   private _endWatchdog(): void {
-    this._stopWatchdog?.();
-    this._stopWatchdog = null;
+    this.stallTimer?.();
+    this.stallTimer = null;
   }
 }

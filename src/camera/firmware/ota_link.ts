@@ -7,7 +7,7 @@ import type {
 } from '#device_link/proto';
 import { otaStateOf, otaUpdateStateOf, otaUpdateStateSourceOf } from '../controller/ota_codes.ts';
 import type { OtaController } from './ota_controller.ts';
-import type { OtaTransferMessage } from './ota_phone_transfer.ts';
+import type { OtaTransferMessage } from './ota_transfer_coordinator.ts';
 
 const transferMessages = new Set(['hotspotConnect', 'httpFileServerState', 'fileServerState']);
 

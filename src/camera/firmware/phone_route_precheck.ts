@@ -14,7 +14,7 @@ export interface PhoneRoutePrecheckDeps {
 export async function precheckPhoneRoute(d: PhoneRoutePrecheckDeps): Promise<boolean> {
   const enabled = await d.wifiEnabled().catch(() => false);
   if (!enabled) {
-    d.journey.record('precheck_blocked', { reason: 'wifi_disabled' });
+    d.journey.recordOtaJourneyEvent('precheck_blocked', { reason: 'wifi_disabled' });
     await d.showWifiDisabledDialog();
     return false;
   }
@@ -26,10 +26,10 @@ export async function precheckPhoneRoute(d: PhoneRoutePrecheckDeps): Promise<boo
     d.dismissLoading();
   }
   if (reply.result === 'authorized') {
-    d.journey.record('precheck_passed');
+    d.journey.recordOtaJourneyEvent('precheck_passed');
     return true;
   }
-  d.journey.record('precheck_blocked', {
+  d.journey.recordOtaJourneyEvent('precheck_blocked', {
     reason: 'local_network_denied',
     result: reply.result,
     error: reply.error === null || reply.error === undefined ? null : String(reply.error),

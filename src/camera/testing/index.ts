@@ -6,8 +6,11 @@ export {
 } from '../controller/index.ts';
 export { MemorySlot } from '../controller/memory_slot.ts';
 export { testControllerDeps } from '../controller/test_controller_deps.ts';
-export type { OtaTransferFailure, OtaTransferMessage } from '../firmware/ota_phone_transfer.ts';
 export { displayStatusOf } from '../firmware/ota_state.ts';
+export type {
+  OtaTransferFailure,
+  OtaTransferMessage,
+} from '../firmware/ota_transfer_coordinator.ts';
 export { DeviceFileLocation, type FileServerInfo } from '../transport/index.ts';
 export { ImuUploadController, MediaUploadController } from '../upload/index.ts';
 export { minimumPasswordLength } from '../wifi/add_wifi_password_controller.ts';

@@ -47,7 +47,8 @@ function alertModel(info: FirmwareUpdateInfo | null, over: Partial<FirmwareAlert
     openHelp: null,
     queryCameraOtaInfo: () => calls.push('query'),
     journey: {
-      record: (event, p = {}) => void calls.push(`${event} ${Object.values(p).join(' ')}`),
+      recordOtaJourneyEvent: (event, p = {}) =>
+        void calls.push(`${event} ${Object.values(p).join(' ')}`),
     },
     ...over,
   };

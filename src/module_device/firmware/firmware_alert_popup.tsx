@@ -40,7 +40,7 @@ export interface FirmwareAlertModel {
   /** Asks the camera where its update stands, so the alert shows it on coming back. */
   queryCameraOtaInfo(): void;
   /** The update journey's log the user's taps go into. */
-  readonly journey: Pick<OtaJourney, 'record'>;
+  readonly journey: Pick<OtaJourney, 'recordOtaJourneyEvent'>;
 }
 
 function ProgressRing({ percent }: { percent: number }) {
@@ -93,7 +93,7 @@ export const FirmwareAlertPopup = observer(function FirmwareAlertPopup({
   // Every return to the alert from a page it opened refreshes the camera's account of the update.
   const cameBack = (page: Promise<unknown>) => void page.then(() => model.queryCameraOtaInfo());
   const onPrimary = () => {
-    model.journey.record('user_tap', {
+    model.journey.recordOtaJourneyEvent('user_tap', {
       action: 'upgrade',
       battery: `${model.batteryLevel === null ? 0 : battery}%`,
       wifi: model.wifi?.connected ? model.wifi.ssid : 'disconnected',

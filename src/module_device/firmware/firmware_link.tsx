@@ -8,8 +8,8 @@ import {
   OtaHttpTransferChannel,
   OtaJourney,
   OtaPackageStore,
-  OtaPhoneTransfer,
   OtaSftpUploadAdapter,
+  OtaTransferCoordinator,
   otaMessageListener,
   probeOtaServer,
   requestDeviceFileAccess,
@@ -109,7 +109,7 @@ function otaControllerFor(
       cancelTask: (id) => downloads.cancel(id),
     }),
     makeTransfer: (callbacks) =>
-      new OtaPhoneTransfer({
+      new OtaTransferCoordinator({
         ...callbacks,
         clock,
         hotspot: manager.hotspotService,
@@ -131,12 +131,12 @@ function otaControllerFor(
       }),
     openPackage: async (path) => ({ path, file: storedPackageFile(files, path) }),
     sendDownloadCommand: (t) => {
-      device.firmware.replyBudget.processNext();
+      device.firmware.otaInfoReplyBudget.processNext();
       manager.sendOtaDownloadCommand(t.firmwareMd5, t.softwareMd5, t.newVersion);
     },
     sendInstallCommand: (t) => {
-      device.firmware.replyBudget.processNext();
-      device.ota.lowBatteryCooldown.skipNext();
+      device.firmware.otaInfoReplyBudget.processNext();
+      device.ota.lowBatteryAlertCooldown.skipNext();
       manager.sendOtaInstallCommand(t.firmwareMd5, t.softwareMd5, t.newVersion);
     },
     cameraWifiConnected: () => device.wifiState?.connected === true,
@@ -223,7 +223,7 @@ export function wireFirmware(
                   const version = device.firmware.firmwareUpdateInfo?.newVersion ?? '';
                   const remind = firmwareRemind(device.deps.global.ports.environment.environment);
                   remind.recordRemindLater(version);
-                  journey.record('user_tap', {
+                  journey.recordOtaJourneyEvent('user_tap', {
                     action: 'remind_later',
                     count: `${remind.remindCount(version)}/3`,
                   });
@@ -263,12 +263,12 @@ export function wireFirmware(
     },
     showCameraWifiMissing: async () => {
       const current = linked;
-      journey.record('blocked_wifi_not_connected');
+      journey.recordOtaJourneyEvent('blocked_wifi_not_connected');
       if (current) await showConnectWifiPopup();
     },
     showSuccessToast: (message, durationMs) => showSuccessToast(message, { durationMs }),
     updateUserInitiated: () => linked?.ota.isUserInitiated ?? false,
-    journey: (event, properties) => journey.record(event, properties),
+    journey: (event, properties) => journey.recordOtaJourneyEvent(event, properties),
   };
   return {
     deps: {

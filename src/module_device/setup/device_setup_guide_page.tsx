@@ -2,7 +2,7 @@ import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { currentLocalizations } from '#l10n';
-import { AppButton, LinkRichText, textStyles } from '#lib_ui';
+import { AppButton, LinkRichText, textStyles, useAppTheme } from '#lib_ui';
 import { lastButtonMargin, type NavigatorBarState } from './bottom_margin.ts';
 import { setupAsset } from './setup_assets.ts';
 import styles from './setup_wizard.module.css';
@@ -63,6 +63,7 @@ export const DeviceSetupGuidePage = observer(function DeviceSetupGuidePage({
   global: NavigatorBarState;
 }) {
   const t = currentLocalizations();
+  const theme = useAppTheme().isDark ? 'dark' : 'light';
   const helpVisible = useHelpReveal(controller);
   const margin = { marginBottom: lastButtonMargin(global) };
   if (controller.activateSubState === 'timeout') {
@@ -75,7 +76,7 @@ export const DeviceSetupGuidePage = observer(function DeviceSetupGuidePage({
           {t.deviceReconnectTryChargingBody}
         </p>
         <div className={styles.animation}>
-          <img src={setupAsset('setup_guide_charge.svg')} alt="" />
+          <img src={setupAsset(`setup_guide_charge_${theme}.svg`)} alt="" />
         </div>
         <div className={styles.buttons} style={margin}>
           <AppButton label={t.tryAgain} onTap={() => controller.retry()} />
@@ -84,6 +85,7 @@ export const DeviceSetupGuidePage = observer(function DeviceSetupGuidePage({
     );
   }
   const returning = controller.returningUserGuide;
+  const guideAnimation = `${returning ? 'old' : 'new'}-onboarding-${theme}.svg`;
   return (
     <div
       className={styles.guide}
@@ -103,8 +105,9 @@ export const DeviceSetupGuidePage = observer(function DeviceSetupGuidePage({
         }
         linkStyles={[highlight, highlight]}
       />
-      <div className={styles.animation} key={returning ? 'returning' : 'first'}>
-        <img className={styles.blinking} src={setupAsset('camera_q5.svg')} alt="" />
+      {/* Keyed by its file, so switching guides starts the other animation from its beginning. */}
+      <div className={styles.animation} key={guideAnimation}>
+        <img src={setupAsset(guideAnimation)} alt="" />
       </div>
       <div className={`${styles.buttons} ${helpVisible ? styles.helpRevealed : ''}`} style={margin}>
         {!helpVisible ? (

@@ -41,6 +41,7 @@ export const wifiDeviceDialogs: DeviceDialogs = {
     if (kind === 'plain') showPlainToast(text, options);
     else showToast(text, options);
   },
+  dismissToastAndLoading,
 };
 
 const cameraWifiUi: CameraWifiUi = {

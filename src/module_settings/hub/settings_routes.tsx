@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useState } from 'react';
-import { firmwareVersionText } from '#camera';
+import { deviceFirmwareVersion } from '#camera';
 import { currentLocalizations } from '#l10n';
 import {
   appDeviceCacheManager,
@@ -154,7 +154,7 @@ function homePorts(
     },
     deviceReady: () => deviceReady(s),
     deviceFirmware: () =>
-      s.camera() ? firmwareVersionText(s.core.cameraInfo.current ?? null) : null,
+      s.camera() ? deviceFirmwareVersion(s.core.cameraInfo.current ?? null) : null,
     appVersion: () => s.core.appInfo.appVersion ?? '',
     chinaMainland: () => chinaMainland(s),
     act,

@@ -33,7 +33,7 @@ interface OtaHotspot {
   ensureConnected(): Promise<void>;
 }
 
-export interface OtaPhoneTransferDeps {
+export interface OtaTransferCoordinatorDeps {
   clock: Clock;
   hotspot: OtaHotspot;
   /** Asks the camera to open or close its file access for the transport. */
@@ -76,64 +76,64 @@ const probeGapMs = 2000;
  * hotspot, waits for its server's address, uploads, and ends with one outcome. Every late
  * callback of a stopped transfer is dropped by the generation check.
  */
-export class OtaPhoneTransfer {
-  generation = 0;
+export class OtaTransferCoordinator {
+  attempt = 0;
   active = false;
-  private _joining = false;
-  private _joined = false;
-  private _uploading = false;
-  private _resuming = false;
-  private _kind: FileAccessTransport = 'http';
-  private _version = '';
-  private _file: OtaTransferFile | null = null;
-  private _hotspot: Hotspot | null = null;
-  private _endpoint: OtaServerEndpoint | null = null;
-  private _uploader: OtaTransferChannel | null = null;
-  private _startTimer: OtaTimer | null = null;
-  private _stallTimer: OtaTimer | null = null;
-  private _stopChain: Promise<void> = Promise.resolve();
+  private joining = false;
+  private joined = false;
+  private started = false;
+  private resuming = false;
+  private transport: FileAccessTransport = 'http';
+  private firmwareVersion = '';
+  private packagePath: OtaTransferFile | null = null;
+  private hotspotInfo: Hotspot | null = null;
+  private serverTarget: OtaServerEndpoint | null = null;
+  private uploader: OtaTransferChannel | null = null;
+  private joinTimer: OtaTimer | null = null;
+  private stallTimer: OtaTimer | null = null;
+  private serialChain: Promise<void> = Promise.resolve();
 
-  constructor(private readonly _d: OtaPhoneTransferDeps) {}
+  constructor(private readonly _d: OtaTransferCoordinatorDeps) {}
 
   private _current(g: number): boolean {
-    return this.active && this.generation === g;
+    return this.active && this.attempt === g;
   }
 
   async start(file: OtaTransferFile, version: string): Promise<void> {
-    const g = this.generation;
-    await this.stop();
-    if (this.generation !== g + 1) return;
-    const started = this.generation;
+    const g = this.attempt;
+    await this.endAttempt();
+    if (this.attempt !== g + 1) return;
+    const started = this.attempt;
     this.active = true;
-    this._file = file;
-    this._version = version;
-    this._kind = otaTransportPlan(version).kind;
-    this._startTimer = startOtaTimer(this._d.clock, startTimeoutMs, () => {
-      if (this._current(started) && !this._uploading) {
+    this.packagePath = file;
+    this.firmwareVersion = version;
+    this.transport = otaTransportPlan(version).kind;
+    this.joinTimer = startOtaTimer(this._d.clock, startTimeoutMs, () => {
+      if (this._current(started) && !this.started) {
         void this._fail(started, 'hotspot_or_server_timeout');
       }
     });
-    this._d.setFileAccess(this._kind, true);
+    this._d.setFileAccess(this.transport, true);
   }
 
   onCameraMessage(m: OtaTransferMessage): void {
     if (!this.active) return;
-    const g = this.generation;
+    const g = this.attempt;
     if (m.type === 'hotspotConnect') {
       void this._onHotspot(g, m);
       return;
     }
-    if (m.type === 'httpFileServerState' && this._kind === 'http') {
+    if (m.type === 'httpFileServerState' && this.transport === 'http') {
       if (!m.address || !(m.port !== undefined && m.port >= 1)) return;
-      this._endpoint = { address: m.address, port: m.port, username: '', password: '' };
-    } else if (m.type === 'fileServerState' && this._kind === 'sftp') {
+      this.serverTarget = { address: m.address, port: m.port, username: '', password: '' };
+    } else if (m.type === 'fileServerState' && this.transport === 'sftp') {
       if (!m.address || !(m.port !== undefined && m.port >= 1) || !m.password) return;
       const { address, port, username = '', password } = m;
-      this._endpoint = { address, port, username, password };
+      this.serverTarget = { address, port, username, password };
     } else {
       return;
     }
-    if (this._current(g)) void this._beginUpload();
+    if (this._current(g)) void this.startUploadIfReady();
   }
 
   private async _onHotspot(
@@ -144,21 +144,21 @@ export class OtaPhoneTransfer {
       await this._fail(g, 'hotspot_disconnected');
       return;
     }
-    if (this._joining || this._joined) return;
-    this._hotspot = {
+    if (this.joining || this.joined) return;
+    this.hotspotInfo = {
       ssid: m.ssid,
       bssid: m.bssid ? m.bssid.toLowerCase() : null,
       password: m.password,
     };
-    this._joining = true;
+    this.joining = true;
     try {
-      const { ssid, bssid, password } = this._hotspot;
+      const { ssid, bssid, password } = this.hotspotInfo;
       const ok = await this._d.hotspot.join(ssid, bssid, password, undefined, () =>
         this._d.onJoinRetry(),
       );
       if (!this._current(g)) return;
-      this._joining = false;
-      this._joined = ok;
+      this.joining = false;
+      this.joined = ok;
       if (!ok) {
         await this._fail(g, 'hotspot_connect_failed');
         return;
@@ -168,22 +168,21 @@ export class OtaPhoneTransfer {
       if (this._current(g)) await this._fail(g, 'hotspot_connect_exception');
       return;
     }
-    await this._beginUpload();
+    await this.startUploadIfReady();
   }
 
-  private async _beginUpload(): Promise<void> {
-    const file = this._file;
-    const endpoint = this._endpoint;
-    if (!this.active || !this._joined || !endpoint || !file || this._uploading || this._resuming)
-      return;
-    const g = this.generation;
-    this._uploading = true;
-    this._startTimer?.cancel();
-    const uploader = this._d.makeUploader(this._kind, this._version);
-    this._uploader = uploader;
-    if (this._kind === 'http') {
-      this._stallTimer?.cancel();
-      this._stallTimer = startOtaTimer(
+  private async startUploadIfReady(): Promise<void> {
+    const file = this.packagePath;
+    const endpoint = this.serverTarget;
+    if (!this.active || !this.joined || !endpoint || !file || this.started || this.resuming) return;
+    const g = this.attempt;
+    this.started = true;
+    this.joinTimer?.cancel();
+    const uploader = this._d.makeUploader(this.transport, this.firmwareVersion);
+    this.uploader = uploader;
+    if (this.transport === 'http') {
+      this.stallTimer?.cancel();
+      this.stallTimer = startOtaTimer(
         this._d.clock,
         stallCheckMs,
         () => {
@@ -194,7 +193,7 @@ export class OtaPhoneTransfer {
         true,
       );
     }
-    const live = () => this._current(g) && this._uploader === uploader;
+    const live = () => this._current(g) && this.uploader === uploader;
     try {
       const ok = await uploader.upload(file, endpoint, (percent) => {
         if (live()) this._d.onProgress(percent);
@@ -204,8 +203,8 @@ export class OtaPhoneTransfer {
         await this._fail(g, 'upload_failed');
         return;
       }
-      await this.stop();
-      if (this.generation === g + 1) this._d.onDone();
+      await this.endAttempt();
+      if (this.attempt === g + 1) this._d.onDone();
     } catch (error) {
       logError(`[OTA] Upload failed with an exception: ${String(error)}`);
       if (live()) await this._fail(g, 'upload_exception');
@@ -218,28 +217,28 @@ export class OtaPhoneTransfer {
   }
 
   private async _recover(): Promise<void> {
-    const hotspot = this._hotspot;
-    const endpoint = this._endpoint;
-    if (!this.active || this._kind !== 'http' || this._resuming || !hotspot || !endpoint) return;
-    const g = this.generation;
-    this._resuming = true;
+    const hotspot = this.hotspotInfo;
+    const endpoint = this.serverTarget;
+    if (!this.active || this.transport !== 'http' || this.resuming || !hotspot || !endpoint) return;
+    const g = this.attempt;
+    this.resuming = true;
     let reachable = false;
     try {
       const wifi = await this._d.hotspot.readWifiState();
       if (!this._current(g)) return;
       const onHotspot = wifi.connected && wifi.ssid === hotspot.ssid;
-      if (onHotspot && this._uploading && !this._uploader?.isStalled()) {
-        this._resuming = false;
+      if (onHotspot && this.started && !this.uploader?.isStalled()) {
+        this.resuming = false;
         return;
       }
-      const stalled = this._uploader;
-      this._uploader = null;
-      this._uploading = false;
+      const stalled = this.uploader;
+      this.uploader = null;
+      this.started = false;
       await stalled?.cancel();
       if (!this._current(g)) return;
       if (!onHotspot) {
-        if (this._joining) {
-          this._resuming = false;
+        if (this.joining) {
+          this.resuming = false;
           return;
         }
         const ok = await this._d.hotspot.join(hotspot.ssid, hotspot.bssid, hotspot.password);
@@ -265,10 +264,10 @@ export class OtaPhoneTransfer {
       if (this._current(g)) await this._fail(g, 'resume_exception');
     } finally {
       if (this._current(g)) {
-        this._resuming = false;
+        this.resuming = false;
         if (reachable) {
-          this._joined = true;
-          void this._beginUpload();
+          this.joined = true;
+          void this.startUploadIfReady();
         }
       }
     }
@@ -276,29 +275,29 @@ export class OtaPhoneTransfer {
 
   private async _fail(g: number, reason: OtaTransferFailure): Promise<void> {
     if (!this._current(g)) return;
-    await this.stop();
-    if (this.generation === g + 1) this._d.onFail(reason);
+    await this.endAttempt();
+    if (this.attempt === g + 1) this._d.onFail(reason);
   }
 
-  stop(): Promise<void> {
-    this.generation += 1;
+  endAttempt(): Promise<void> {
+    this.attempt += 1;
     const wasActive = this.active;
-    const uploader = this._uploader;
+    const uploader = this.uploader;
     this.active = false;
-    this._joined = false;
-    this._joining = false;
-    this._uploading = false;
-    this._resuming = false;
-    this._file = null;
-    this._hotspot = null;
-    this._endpoint = null;
-    this._uploader = null;
-    this._startTimer?.cancel();
-    this._stallTimer?.cancel();
-    this._startTimer = null;
-    this._stallTimer = null;
-    if (wasActive) this._d.setFileAccess(this._kind, false);
-    this._stopChain = this._stopChain.then(async () => {
+    this.joined = false;
+    this.joining = false;
+    this.started = false;
+    this.resuming = false;
+    this.packagePath = null;
+    this.hotspotInfo = null;
+    this.serverTarget = null;
+    this.uploader = null;
+    this.joinTimer?.cancel();
+    this.stallTimer?.cancel();
+    this.joinTimer = null;
+    this.stallTimer = null;
+    if (wasActive) this._d.setFileAccess(this.transport, false);
+    this.serialChain = this.serialChain.then(async () => {
       try {
         await uploader?.cancel();
       } catch (error) {
@@ -311,6 +310,6 @@ export class OtaPhoneTransfer {
         logError(`[OTA] Hotspot cleanup failed: ${String(error)}`);
       }
     });
-    return this._stopChain;
+    return this.serialChain;
   }
 }
