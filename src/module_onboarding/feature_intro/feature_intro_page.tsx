@@ -305,18 +305,21 @@ export const FeatureIntroPage = observer(function FeatureIntroPage({
     picker.applyCloudCapturePresets();
     picker.publishSelectedPreset();
     if (!picker.isProactiveMode) picker.syncPresetFromDevice();
-    let stopCamera = screen.listenCameraAonConfig();
+    let cameraConfigSubscription = screen.listenCameraAonConfig();
     const stopSettings = picker.listenDeviceSettings(() => picker.publishSelectedPreset());
-    void screen.refreshPresets().then(() => {
+    // The account's presets read again, then the selection published from them.
+    const applyCapturePresetSelection = async (onChange: () => void) => {
+      await screen.refreshPresets();
       runInAction(() => picker.applyCloudCapturePresets());
-      picker.publishSelectedPreset();
-    });
+      onChange();
+    };
+    void applyCapturePresetSelection(() => picker.publishSelectedPreset());
     const stopSubStep = reaction(
       () => c.status.subStep,
       (sub) => {
         if (sub !== 'aiControl') return;
-        stopCamera();
-        stopCamera = screen.listenCameraAonConfig();
+        cameraConfigSubscription();
+        cameraConfigSubscription = screen.listenCameraAonConfig();
         picker.publishSelectedPreset();
       },
     );
@@ -327,7 +330,7 @@ export const FeatureIntroPage = observer(function FeatureIntroPage({
       runInAction(() => {
         picker.shown = false;
       });
-      stopCamera();
+      cameraConfigSubscription();
       stopSettings();
     };
   }, [c, picker, screen]);
