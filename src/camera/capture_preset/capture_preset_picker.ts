@@ -80,7 +80,7 @@ export class CapturePresetPicker {
   }
 
   get isCameraFirmwareReady(): boolean {
-    return this._ports.camera()?.firmwareAtLeast(audioFirmware) ?? false;
+    return this._ports.camera()?.isDeviceFirmwareAtLeast(audioFirmware) ?? false;
   }
 
   isPresetSupported(preset: CapturePresetOption): boolean {
