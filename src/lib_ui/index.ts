@@ -226,9 +226,9 @@ export { servicesContext } from './services_context.ts';
 export { ChevronTextRow } from './settings/chevron_text_row.tsx';
 export { placePopupMenu, type Rect } from './settings/popup_menu_layout.ts';
 export {
-  SettingsRowCheck,
-  SettingsRowSwitch,
+  SettingsRadioMark,
   SettingsStatusChip,
+  SettingsSwitch,
 } from './settings/settings_controls.tsx';
 export { SettingsEntryRow } from './settings/settings_entry_row.tsx';
 export { settingsIcon } from './settings/settings_icons.ts';

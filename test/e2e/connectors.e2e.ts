@@ -68,7 +68,7 @@ describe('comic styles and connectors in the browser', () => {
       await screenshot(page, `comic_style_auto_${language}_${colorScheme}`);
       // After a turn the first cover has left, and the two that moved lean to their new slots.
       const chooser = page.getByTestId('comic-style-chooser');
-      await expect.poll(() => chooser.getAttribute('data-offset'), { timeout: 10_000 }).toBe('1');
+      await expect.poll(() => chooser.getAttribute('data-index'), { timeout: 10_000 }).toBe('1');
       await expect.poll(() => chooser.getByTestId('comic-style-fan-card-leaving').count()).toBe(0);
       await expect
         .poll(() =>

@@ -175,8 +175,8 @@ describe('the comic style card in the browser', () => {
       .toBe(true);
     await screenshot(page, 'comic_style_chooser_light');
     const chooser = page.getByTestId('comic-style-chooser');
-    expect(await chooser.getAttribute('data-offset')).toBe('0');
-    await expect.poll(() => chooser.getAttribute('data-offset'), { timeout: 6000 }).toBe('1');
+    expect(await chooser.getAttribute('data-index')).toBe('0');
+    await expect.poll(() => chooser.getAttribute('data-index'), { timeout: 6000 }).toBe('1');
     expect(await cards.first().getAttribute('data-cover')).toMatch(/discover\/2\.png$/);
     expect(errors).toEqual([]);
   });

@@ -33,7 +33,7 @@ function picker(options: {
           autoAonOnoff: 0,
         };
   const camera = {
-    firmwareAtLeast: (v: number) => firmware.get() >= v,
+    isDeviceFirmwareAtLeast: (v: number) => firmware.get() >= v,
     lastAonConfig: () => timing,
   } as PresetCamera;
   const ports = {
@@ -130,7 +130,7 @@ function applying(options: {
     autoAonOnoff: 0,
   };
   const camera = {
-    firmwareAtLeast: () => true,
+    isDeviceFirmwareAtLeast: () => true,
     lastAonConfig: () => report,
     isDeviceCapturing: () => false,
     sendAonConfig: async () => {

@@ -45,9 +45,9 @@ export class CapturePresetPicker {
     private readonly _ports: PresetApplyPorts,
     private readonly _listener: PresetPickerListener,
   ) {
-    makeAutoObservable<CapturePresetPicker, '_ports' | '_listener' | '_settingsListenerRemover'>(
+    makeAutoObservable<CapturePresetPicker, '_ports' | '_listener' | 'settingsListenerRemover'>(
       this,
-      { _ports: false, _listener: false, _settingsListenerRemover: false },
+      { _ports: false, _listener: false, settingsListenerRemover: false },
     );
   }
 
@@ -80,7 +80,7 @@ export class CapturePresetPicker {
   }
 
   get isCameraFirmwareReady(): boolean {
-    return this._ports.camera()?.firmwareAtLeast(audioFirmware) ?? false;
+    return this._ports.camera()?.isDeviceFirmwareAtLeast(audioFirmware) ?? false;
   }
 
   isPresetSupported(preset: CapturePresetOption): boolean {
@@ -155,7 +155,7 @@ export class CapturePresetPicker {
    * A second call while listening does nothing. Answers the action that stops listening.
    */
   listenDeviceSettings(onChange?: () => void): () => void {
-    if (this._settingsListenerRemover !== null) return this._settingsListenerRemover;
+    if (this.settingsListenerRemover !== null) return this.settingsListenerRemover;
     const stop = reaction(
       () => this.isCameraFirmwareReady,
       () => {
@@ -168,13 +168,13 @@ export class CapturePresetPicker {
     );
     const remover = () => {
       stop();
-      if (this._settingsListenerRemover === remover) this._settingsListenerRemover = null;
+      if (this.settingsListenerRemover === remover) this.settingsListenerRemover = null;
     };
-    this._settingsListenerRemover = remover;
+    this.settingsListenerRemover = remover;
     return remover;
   }
 
-  private _settingsListenerRemover: (() => void) | null = null;
+  private settingsListenerRemover: (() => void) | null = null;
 
   publishSelectedPreset(): void {
     this.refreshSelection();

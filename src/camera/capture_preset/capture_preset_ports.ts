@@ -23,7 +23,7 @@ export interface PresetCamera {
   confirmAonConfig(): Promise<CameraAonConfig | null>;
   setUploadSwitch(on: boolean): void;
   isDeviceCapturing(): boolean;
-  firmwareAtLeast(version: number): boolean;
+  isDeviceFirmwareAtLeast(version: number): boolean;
   lastAonConfig(): CameraAonConfig | null;
 }
 

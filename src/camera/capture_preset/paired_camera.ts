@@ -92,7 +92,7 @@ export function pairedCameraOf(
       return true;
     },
     isDeviceCapturing: () => c.aiMode.isAiModeRecording,
-    firmwareAtLeast: (version) => c.isFirmwareAtLeast(version),
+    isDeviceFirmwareAtLeast: (version) => c.isFirmwareAtLeast(version),
     lastAonConfig: () => aonConfigOf(c),
     isReady: () => c.isDeviceReady,
   };

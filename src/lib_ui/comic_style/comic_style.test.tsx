@@ -70,12 +70,12 @@ describe('the chooser turns its styles', () => {
     state.setStyleCount(5);
     expect(timers.running?.ms).toBe(2600);
     timers.tick(6);
-    expect(state.offset).toBe(1);
+    expect(state.index).toBe(1);
 
     state.setVisible(false);
     expect([timers.running, state.rotating]).toEqual([null, false]);
     timers.tick();
-    expect(state.offset).toBe(1);
+    expect(state.index).toBe(1);
     state.setVisible(true);
     expect(timers.started).toBe(2);
     state.dispose();
@@ -90,7 +90,7 @@ describe('the chooser turns its styles', () => {
     state.setAppResumed(true);
     expect(state.rotating).toBe(true);
     timers.tick(2);
-    expect(state.offset).toBe(2);
+    expect(state.index).toBe(2);
   });
 
   it('a shorter list keeps the offset inside it', () => {
@@ -98,7 +98,7 @@ describe('the chooser turns its styles', () => {
     state.setStyleCount(6);
     for (let i = 0; i < 5; i++) state.advance();
     state.setStyleCount(4);
-    expect(state.offset).toBe(1);
+    expect(state.index).toBe(1);
   });
 });
 

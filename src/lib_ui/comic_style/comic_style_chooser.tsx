@@ -72,7 +72,7 @@ export const ComicStyleChooser = observer(function ComicStyleChooser({
       ref={card}
       className={styles.card}
       data-testid="comic-style-chooser"
-      data-offset={state.offset}
+      data-index={state.index}
       data-rotating={state.rotating}
     >
       <div className={styles.bannerLayer}>
@@ -88,7 +88,7 @@ export const ComicStyleChooser = observer(function ComicStyleChooser({
         <div className={`${textStyles.regular14} ${styles.subtitle}`}>
           {t.styleComicStoryDescription}
         </div>
-        <ComicStyleFan styles={fanStyles(list, state.offset)} shiftLeaving />
+        <ComicStyleFan styles={fanStyles(list, state.index)} shiftLeaving />
       </div>
     </div>
   );

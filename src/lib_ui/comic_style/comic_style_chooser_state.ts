@@ -8,9 +8,9 @@ export interface ChooserTimers {
 
 /** Which styles the chooser card shows, and the timer that turns them. */
 export class ComicStyleChooserState {
-  offset = 0;
+  index = 0;
   visible = true;
-  appResumed: boolean;
+  resumed: boolean;
   reduceMotion = false;
   routeCurrent = true;
   styleCount = 0;
@@ -18,9 +18,9 @@ export class ComicStyleChooserState {
 
   constructor(
     private readonly _timers: ChooserTimers,
-    appResumed: boolean,
+    resumed: boolean,
   ) {
-    this.appResumed = appResumed;
+    this.resumed = resumed;
     makeAutoObservable<this, '_timer' | '_timers'>(this, { _timer: false, _timers: false });
   }
 
@@ -31,8 +31,8 @@ export class ComicStyleChooserState {
 
   setStyleCount(count: number): void {
     this.styleCount = count;
-    if (count > 0) this.offset %= count;
-    else this.offset = 0;
+    if (count > 0) this.index %= count;
+    else this.index = 0;
     this._evaluate();
   }
 
@@ -43,7 +43,7 @@ export class ComicStyleChooserState {
   }
 
   setAppResumed(resumed: boolean): void {
-    this.appResumed = resumed;
+    this.resumed = resumed;
     this._evaluate();
   }
 
@@ -57,7 +57,7 @@ export class ComicStyleChooserState {
 
   advance(): void {
     if (this.styleCount === 0) return;
-    this.offset = (this.offset + 1) % this.styleCount;
+    this.index = (this.index + 1) % this.styleCount;
   }
 
   dispose(): void {

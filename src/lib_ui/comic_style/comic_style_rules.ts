@@ -118,7 +118,7 @@ export const chooserRotationMs = 2600;
 
 export interface ChooserGates {
   visible: boolean;
-  appResumed: boolean;
+  resumed: boolean;
   /** The phone asks for no animations. */
   reduceMotion: boolean;
   /** The page holding the card is the route on top. */
@@ -127,7 +127,7 @@ export interface ChooserGates {
 
 /** The card moves only while part of it is seen, the app and its page in front, motion allowed. */
 export function chooserGatesHold(gates: ChooserGates): boolean {
-  return gates.visible && gates.appResumed && !gates.reduceMotion && gates.routeCurrent;
+  return gates.visible && gates.resumed && !gates.reduceMotion && gates.routeCurrent;
 }
 
 /** It turns its styles only then, and only when they do not all fit in the fan. */

@@ -1,11 +1,11 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, test } from 'vitest';
-import { SettingsRowCheck, SettingsRowSwitch, SettingsStatusChip } from './settings_controls.tsx';
+import { SettingsRadioMark, SettingsStatusChip, SettingsSwitch } from './settings_controls.tsx';
 
 describe('settings controls', () => {
   test('a switch without an action shows its value, ignores taps and reports itself disabled', () => {
     let taps = 0;
-    const { rerender } = render(<SettingsRowSwitch value={true} onTap={null} />);
+    const { rerender } = render(<SettingsSwitch value={true} onTap={null} />);
     const control = screen.getByRole('switch');
     fireEvent.click(control);
     expect([
@@ -13,7 +13,7 @@ describe('settings controls', () => {
       taps,
       (control as HTMLButtonElement).disabled,
     ]).toEqual(['true', 0, true]);
-    rerender(<SettingsRowSwitch value={false} onTap={() => taps++} />);
+    rerender(<SettingsSwitch value={false} onTap={() => taps++} />);
     fireEvent.click(screen.getByRole('switch'));
     expect(taps).toBe(1);
   });
@@ -32,9 +32,9 @@ describe('settings controls', () => {
   });
 
   test('the radio mark follows its selection', () => {
-    const { container, rerender } = render(<SettingsRowCheck selected={true} />);
+    const { container, rerender } = render(<SettingsRadioMark selected={true} />);
     expect(container.firstElementChild?.getAttribute('data-selected')).toBe('true');
-    rerender(<SettingsRowCheck selected={false} />);
+    rerender(<SettingsRadioMark selected={false} />);
     expect(container.firstElementChild?.getAttribute('data-selected')).toBe('false');
   });
 });

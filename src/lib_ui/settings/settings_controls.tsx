@@ -40,7 +40,7 @@ export function SettingsStatusChip({
 }
 
 /** The selection mark of an option list; the row around it is what a screen reader hears. */
-export function SettingsRowCheck({ selected }: { selected: boolean }) {
+export function SettingsRadioMark({ selected }: { selected: boolean }) {
   return (
     <span
       className={`${styles.radio} ${selected ? styles.radioOn : ''}`}
@@ -53,13 +53,7 @@ export function SettingsRowCheck({ selected }: { selected: boolean }) {
 }
 
 /** The on/off switch of a toggle row; without `onTap` it shows its value and ignores taps. */
-export function SettingsRowSwitch({
-  value,
-  onTap,
-}: {
-  value: boolean;
-  onTap: (() => void) | null;
-}) {
+export function SettingsSwitch({ value, onTap }: { value: boolean; onTap: (() => void) | null }) {
   return (
     <button
       type="button"

@@ -4,14 +4,14 @@ import { isRootOverlayMounted } from '../overlay/root_navigation.ts';
 const tickMs = 50;
 
 /** The AI card's progress: creeps to 0.98 over 30 s and waits there until the card goes. */
-export class LoadingOverlay {
+export class AiProcessingProgress {
   readonly durationMs = 30_000;
   readonly cap = 0.98;
   progress = 0;
   private _timer: ReturnType<typeof setInterval> | null = null;
 
   constructor(readonly message: string) {
-    makeAutoObservable<LoadingOverlay, '_timer'>(this, { _timer: false });
+    makeAutoObservable<AiProcessingProgress, '_timer'>(this, { _timer: false });
   }
 
   start(): void {
@@ -35,13 +35,13 @@ export class LoadingOverlay {
 }
 
 class AiCardSlot {
-  overlay: LoadingOverlay | null = null;
+  overlay: AiProcessingProgress | null = null;
 
   constructor() {
     makeAutoObservable(this);
   }
 
-  set(overlay: LoadingOverlay | null): void {
+  set(overlay: AiProcessingProgress | null): void {
     this.overlay = overlay;
   }
 }
@@ -52,7 +52,7 @@ export const aiCardSlot = new AiCardSlot();
 export function showAiProcessingOverlay(message: string): void {
   if (!isRootOverlayMounted()) return;
   hideAiProcessingOverlay();
-  const overlay = new LoadingOverlay(message);
+  const overlay = new AiProcessingProgress(message);
   aiCardSlot.set(overlay);
   overlay.start();
 }

@@ -8,7 +8,7 @@ import { SmoothBox } from '../shapes/smooth_box.tsx';
 import { AppLoadingIndicator } from '../states/app_loading_indicator.tsx';
 import { roleColor } from '../theme/app_colors.ts';
 import text from '../theme/app_text.module.css';
-import { aiCardSlot, type LoadingOverlay } from './ai_processing_overlay.ts';
+import { type AiProcessingProgress, aiCardSlot } from './ai_processing_overlay.ts';
 import styles from './overlay_cards.module.css';
 import { bannerAnimationMs, hideTopBanner, topBannerSlots } from './top_banner.ts';
 
@@ -78,7 +78,11 @@ export const TopBanner = observer(function TopBanner() {
   );
 });
 
-const AiProgressBar = observer(function AiProgressBar({ overlay }: { overlay: LoadingOverlay }) {
+const AiProgressBar = observer(function AiProgressBar({
+  overlay,
+}: {
+  overlay: AiProcessingProgress;
+}) {
   const p = overlay.progress;
   return (
     <div className={styles.track} role="progressbar" aria-valuenow={Math.round(p * 100)}>
@@ -91,7 +95,7 @@ const AiProgressBar = observer(function AiProgressBar({ overlay }: { overlay: Lo
 });
 
 /** The AI card over a dimmed screen that swallows taps. */
-export const AiProcessingAnimation = observer(function AiProcessingAnimation() {
+export const AiProcessingOverlay = observer(function AiProcessingOverlay() {
   const overlay = aiCardSlot.overlay;
   if (!overlay) return null;
   return (

@@ -22,7 +22,7 @@ export interface DataControlListPorts {
   change(type: DataControlSheetType, value: boolean): Promise<boolean>;
   camera(): {
     setUploadSwitch(on: boolean): void;
-    firmwareAtLeast(version: number): boolean;
+    isDeviceFirmwareAtLeast(version: number): boolean;
     isReady(): boolean;
   } | null;
   /** The item sheet of a consent; resolves once it has closed. */
@@ -111,7 +111,7 @@ export class DataControlController {
         });
       case 'useCircularStorage': {
         const camera = p.camera();
-        if (camera !== null && !camera.firmwareAtLeast(circularStorageFirmware)) {
+        if (camera !== null && !camera.isDeviceFirmwareAtLeast(circularStorageFirmware)) {
           p.firmwareTooOld();
           return Promise.resolve();
         }

@@ -146,7 +146,7 @@ describe('moving through the steps', () => {
     const seen: string[] = [];
     for (let i = 0; i < 9; i++) {
       const s = c.status;
-      seen.push(s.step === 'recording' ? `recording:${s.subStep}` : s.step);
+      seen.push(s.currentStep === 'recording' ? `recording:${s.currentSubStep}` : s.currentStep);
       c.onNextPressed();
     }
     expect(seen).toEqual([
@@ -222,7 +222,9 @@ describe('moving through the steps', () => {
     act(c);
     await flush();
     const s = c.status;
-    expect(s.step === 'recording' ? `recording:${s.subStep}` : s.step).toBe(expected);
+    expect(s.currentStep === 'recording' ? `recording:${s.currentSubStep}` : s.currentStep).toBe(
+      expected,
+    );
   });
 
   test.each<[Partial<FakeIntroWorld['account']>, RecordingSubStep]>([
@@ -233,7 +235,7 @@ describe('moving through the steps', () => {
     const world = new FakeIntroWorld();
     Object.assign(world.account, account);
     const c = await at(world, 'recording');
-    expect(c.status.subStep).toBe(expected);
+    expect(c.status.currentSubStep).toBe(expected);
   });
 
   test.each<[RetentionAnswer, FeatureIntroStep, number]>([
@@ -245,7 +247,7 @@ describe('moving through the steps', () => {
     world.retention = answer;
     const c = await at(world, 'recording');
     await c.skip();
-    expect(c.status.step).toBe(step);
+    expect(c.status.currentStep).toBe(step);
     c.onPageChanged(5);
     c.onNextPressed();
     await flush();
@@ -262,7 +264,7 @@ describe('moving through the steps', () => {
     c.onBackPressed();
     c.selectRecordingSubStep('realtime');
     c.advance();
-    expect([c.status.step, c.status.subStep]).toEqual(['recording', 'allowUpload']);
+    expect([c.status.currentStep, c.status.currentSubStep]).toEqual(['recording', 'allowUpload']);
     expect(world.camera).toBeNull();
     expect(world.lifecycle).toBeNull();
   });
@@ -289,8 +291,8 @@ describe('permissions', () => {
     world.set('locationAlways', 'denied', always);
     const c = await at(world, 'journal');
     await c.permissions.requestLocationPermission();
-    expect(c.status.step).toBe(step);
-    expect(c.status.location.outcome).toBe(outcome);
+    expect(c.status.currentStep).toBe(step);
+    expect(c.status.locationOutcome).toBe(outcome);
     await flush();
     const asked = world.phone.requests.flat();
     // A permission denied for good is never asked again.
@@ -312,8 +314,8 @@ describe('permissions', () => {
     const c = await at(world, 'journal');
     await flush();
     await c.permissions.requestLocationPermission();
-    expect(c.status.step).toBe('vix');
-    expect(c.status.location.outcome).toBe('pre_granted');
+    expect(c.status.currentStep).toBe('vix');
+    expect(c.status.locationOutcome).toBe('pre_granted');
     expect(world.phone.requests).toEqual([]);
   });
 
@@ -337,8 +339,8 @@ describe('permissions', () => {
     world.set('notification', status, answer);
     const c = await at(world, 'vix');
     await c.permissions.requestNotificationPermission();
-    expect(c.status.notification.granted).toBe(granted);
-    expect(c.status.step).toBe(granted ? 'recording' : 'vix');
+    expect(c.status.notificationGranted).toBe(granted);
+    expect(c.status.currentStep).toBe(granted ? 'recording' : 'vix');
     expect(world.pushRegistered).toBe(granted ? 1 : 0);
     expect(world.opened.includes('notification')).toBe(settingsOpened);
     expect(world.phone.requests.flat().includes('notification')).toBe(
@@ -352,7 +354,7 @@ describe('permissions', () => {
     world.pushRegistration = new Promise(() => {});
     const c = await at(world, 'vix');
     void c.permissions.requestNotificationPermission();
-    await expect.poll(() => c.status.step).toBe('recording');
+    await expect.poll(() => c.status.currentStep).toBe('recording');
     expect(world.pushRegistered).toBe(1);
   });
 
@@ -363,11 +365,11 @@ describe('permissions', () => {
     await c.permissions.requestNotificationPermission();
     world.set('notification', 'granted');
     await c.permissions.didChangeAppLifecycleState('resumed');
-    expect(c.status.notification.granted).toBe(false);
+    expect(c.status.notificationGranted).toBe(false);
     world.now += 2000;
     await c.permissions.didChangeAppLifecycleState('resumed');
-    expect(c.status.notification.granted).toBe(true);
-    expect(c.status.step).toBe('vix');
+    expect(c.status.notificationGranted).toBe(true);
+    expect(c.status.currentStep).toBe('vix');
     await flush();
     expect(world.named('onboarding_operation_result').at(-1)).toMatchObject({
       operation: 'notification_permission',
@@ -382,10 +384,10 @@ describe('consents', () => {
     const world = new FakeIntroWorld();
     const c = await at(world, 'recording');
     await c.consents.onSubStepToggle('allowUpload', true);
-    expect([c.status.consents.allowUpload, c.status.subStep]).toEqual([true, 'autoUpload']);
+    expect([c.status.allowUploadEnabled, c.status.currentSubStep]).toEqual([true, 'autoUpload']);
     world.cloudAccepts = false;
     await c.consents.onSubStepToggle('autoUpload', true);
-    expect([c.status.consents.autoUpload, c.status.subStep]).toEqual([false, 'autoUpload']);
+    expect([c.status.autoUploadEnabled, c.status.currentSubStep]).toEqual([false, 'autoUpload']);
     await flush();
     expect(world.named('onboarding_operation_result').map((p) => p.result)).toEqual([
       'success',
@@ -406,8 +408,8 @@ describe('consents', () => {
       await c.consents.onSubStepToggle('autoUpload', true);
       expect(world.applied).toEqual([]);
       await flush();
-      expect(c.status.subStep).toBe(subStep);
-      expect([c.status.consents.allowUpload, c.status.consents.autoUpload]).toEqual([on, on]);
+      expect(c.status.currentSubStep).toBe(subStep);
+      expect([c.status.allowUploadEnabled, c.status.autoUploadEnabled]).toEqual([on, on]);
       expect(world.named('onboarding_operation_result')[0]).toMatchObject({
         result,
         parent_enabled: confirms,
@@ -420,12 +422,13 @@ describe('consents', () => {
     const c = await at(world, 'recording');
     Object.assign(world.account, { allowUpload: true, autoUpload: true, realtime: true });
     c.adoptAccountConsents();
-    expect(c.status.consents).toEqual({
-      allowUpload: true,
-      autoUpload: false,
-      realtime: true,
-      aiControl: false,
-    });
+    const { allowUploadEnabled, autoUploadEnabled, realtimeEnabled, aiControlEnabled } = c.status;
+    expect([allowUploadEnabled, autoUploadEnabled, realtimeEnabled, aiControlEnabled]).toEqual([
+      true,
+      false,
+      true,
+      false,
+    ]);
   });
 
   test('the upload prompt is only for child switches', () => {
@@ -446,9 +449,9 @@ describe('capture step', () => {
     send('newMediaFileState', { imageCount: 2 });
     send('deviceRecordStateSync', { videoState: 0, audioState: 1 });
     send('aonConfigSync', { aonOnoff: 0, autoAonOnoff: 1 });
-    expect(c.status.capture.completed).toBe(false);
+    expect(c.status.captureCompleted).toBe(false);
     send('aonConfigSync', { aonOnoff: 1 });
-    expect(c.status.capture.completed).toBe(true);
+    expect(c.status.captureCompleted).toBe(true);
     expect(world.hints).toEqual(['photo', 'video', 'audio']);
     send('newMediaFileState', { imageCount: 3 });
     expect(
@@ -473,14 +476,14 @@ describe('capture step', () => {
       ),
     ).toHaveLength(1);
     c.onCaptureAnimationCompleted();
-    expect(c.status.step).toBe('benefits');
+    expect(c.status.currentStep).toBe('benefits');
   });
 
   test('camera messages outside the capture step are ignored', async () => {
     const world = new FakeIntroWorld();
     const c = await at(world, 'journal');
     world.camera?.('aonConfigSync', { aonOnoff: 1 });
-    expect(c.status.capture.completed).toBe(false);
+    expect(c.status.captureCompleted).toBe(false);
   });
 });
 

@@ -94,13 +94,13 @@ export class FeatureIntroController {
   }
 
   async ready(): Promise<void> {
-    const c = this.status.consents;
+    const c = this.status;
     await Promise.all([
       this.analytics.trackStarted({
-        allow_upload_enabled: c.allowUpload,
-        auto_upload_enabled: c.autoUpload,
-        realtime_enabled: c.realtime,
-        ai_control_enabled: c.aiControl,
+        allow_upload_enabled: c.allowUploadEnabled,
+        auto_upload_enabled: c.autoUploadEnabled,
+        realtime_enabled: c.realtimeEnabled,
+        ai_control_enabled: c.aiControlEnabled,
       }),
       this.trackStepView('initial'),
     ]);
@@ -112,7 +112,7 @@ export class FeatureIntroController {
   }
 
   trackStepView(reason: string): Promise<void> {
-    const { step, subStep } = this.status;
+    const { currentStep: step, currentSubStep: subStep } = this.status;
     const recording = step === 'recording';
     return this.analytics.trackStepViewed(
       reason,
@@ -127,12 +127,12 @@ export class FeatureIntroController {
   onPageChanged(index: number): void {
     if (this.closed || featureIntroSteps[index] === undefined) return;
     this._dispatch({ type: 'pageChanged', index });
-    logInfo(`${tag} onPageChanged: ${this.status.step}`);
+    logInfo(`${tag} onPageChanged: ${this.status.currentStep}`);
     void this.trackStepView('page_changed');
   }
 
   private _movePage(by: 1 | -1): void {
-    const index = stepIndex(this.status.step) + by;
+    const index = stepIndex(this.status.currentStep) + by;
     if (featureIntroSteps[index] !== undefined) this.onPageChanged(index);
   }
 
@@ -142,12 +142,12 @@ export class FeatureIntroController {
 
   advance(): void {
     if (this.closed) return;
-    if (this.status.step === 'benefits') this._finish();
+    if (this.status.currentStep === 'benefits') this._finish();
     else this._movePage(1);
   }
 
   onNextPressed(): void {
-    const { step, subStep } = this.status;
+    const { currentStep: step, currentSubStep: subStep } = this.status;
     logInfo(`${tag} onNextPressed: currentStep=${step}`);
     if (step === 'recording') {
       void this.analytics.trackAction('continue');
@@ -162,14 +162,14 @@ export class FeatureIntroController {
       return;
     }
     if (step === 'benefits') void this.analytics.trackAction('complete');
-    else if (step === 'capture' && !this.status.capture.completed)
+    else if (step === 'capture' && !this.status.captureCompleted)
       void this.analytics.trackAction('continue_without_capture', true);
     else void this.analytics.trackAction('continue');
     this.advance();
   }
 
   onBackPressed(): void {
-    const { step, subStep } = this.status;
+    const { currentStep: step, currentSubStep: subStep } = this.status;
     logInfo(`${tag} onBackPressed: currentStep=${step}, subStep=${subStep}`);
     if (this.closed) return;
     void this.analytics.trackAction('back');
@@ -183,13 +183,15 @@ export class FeatureIntroController {
   }
 
   private _skipOutcome(): void {
-    const step = this.status.step;
-    if (step === 'journal') this._dispatch({ type: 'location', change: { outcome: 'skipped' } });
-    if (step === 'vix') this._dispatch({ type: 'notification', change: { outcome: 'skipped' } });
+    const step = this.status.currentStep;
+    if (step === 'journal')
+      this._dispatch({ type: 'location', change: { locationOutcome: 'skipped' } });
+    if (step === 'vix')
+      this._dispatch({ type: 'notification', change: { notificationOutcome: 'skipped' } });
   }
 
   async skip(): Promise<void> {
-    const step = this.status.step;
+    const step = this.status.currentStep;
     logInfo(`${tag} skip: currentStep=${step}`);
     this._skipOutcome();
     void this.analytics.trackAction('skip', true);
@@ -197,7 +199,7 @@ export class FeatureIntroController {
       this.advance();
       return;
     }
-    if (this.status.consents.allowUpload) {
+    if (this.status.allowUploadEnabled) {
       this.goToNextPage();
       return;
     }
@@ -206,7 +208,7 @@ export class FeatureIntroController {
   }
 
   onMaybeLaterPressed(): void {
-    logInfo(`${tag} onMaybeLaterPressed: currentStep=${this.status.step}`);
+    logInfo(`${tag} onMaybeLaterPressed: currentStep=${this.status.currentStep}`);
     this._skipOutcome();
     void this.analytics.trackAction('maybe_later', true);
     this.advance();
@@ -239,7 +241,7 @@ export class FeatureIntroController {
   /** After an automatic preset: the account's upload and real-time consents as they now are. */
   adoptAccountConsents(): void {
     const { allowUpload, realtime } = this._ports.account();
-    const autoUpload = this.status.consents.autoUpload;
+    const autoUpload = this.status.autoUploadEnabled;
     this._dispatch({ type: 'accountConsents', allowUpload, autoUpload, realtime });
   }
 
@@ -253,18 +255,18 @@ export class FeatureIntroController {
     logInfo(`${tag} _finish: marking feature intro as completed`);
     const s = this.status;
     void this.analytics.trackCompleted({
-      location_outcome: reportedLocationOutcome(s.location),
-      notification_outcome: reportedNotificationOutcome(s.notification),
-      recording_outcome: recordingOutcome(s.consents),
-      capture_outcome: s.capture.completed ? 'completed' : 'skipped',
-      allow_upload_enabled: s.consents.allowUpload,
-      auto_upload_enabled: s.consents.autoUpload,
-      realtime_enabled: s.consents.realtime,
-      ai_control_enabled: s.consents.aiControl,
+      location_outcome: reportedLocationOutcome(s),
+      notification_outcome: reportedNotificationOutcome(s),
+      recording_outcome: recordingOutcome(s),
+      capture_outcome: s.captureCompleted ? 'completed' : 'skipped',
+      allow_upload_enabled: s.allowUploadEnabled,
+      auto_upload_enabled: s.autoUploadEnabled,
+      realtime_enabled: s.realtimeEnabled,
+      ai_control_enabled: s.aiControlEnabled,
     });
     this._ports.markCompleted();
     forgetFeatureIntroFlowId(this._ports.flowIds);
-    if (s.notification.granted) void this._ports.registerPush();
+    if (s.notificationGranted) void this._ports.registerPush();
     this._onCompleted?.();
   }
 }

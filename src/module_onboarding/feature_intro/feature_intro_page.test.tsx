@@ -114,7 +114,7 @@ describe('the feature introduction page', () => {
     act(() => {
       done.dispatchEvent(new Event('webkitAnimationEnd', { bubbles: true }));
     });
-    expect(controller.status.step).toBe('benefits');
+    expect(controller.status.currentStep).toBe('benefits');
   });
 
   test('says when it starts and when it goes', () => {

@@ -17,7 +17,7 @@ import type { FeatureIntroController } from './feature_intro_controller.ts';
 import styles from './feature_intro_page.module.css';
 import { introPicture } from './feature_intro_pictures.ts';
 import type { FeatureIntroScreen } from './feature_intro_screen.ts';
-import type { FeatureIntroStatus } from './feature_intro_status.ts';
+import { consentFlagOf, type FeatureIntroStatus } from './feature_intro_status.ts';
 import {
   type FeatureIntroStep,
   featureIntroSteps,
@@ -41,20 +41,20 @@ const skippable: ReadonlySet<FeatureIntroStep> = new Set([
 ]);
 
 function locationRefused(s: FeatureIntroStatus): boolean {
-  return s.location.checked && !s.location.alwaysGranted && s.location.denied;
+  return s.locationChecked && !s.locationAlwaysGranted && s.locationDenied;
 }
 
 function notificationRefused(s: FeatureIntroStatus): boolean {
-  return s.notification.checked && !s.notification.granted && s.notification.denied;
+  return s.notificationChecked && !s.notificationGranted && s.notificationDenied;
 }
 
 const SubStepIndicator = observer(function SubStepIndicator({ c }: { c: FeatureIntroController }) {
   const s = c.status;
-  const done = (sub: RecordingSubStep) => sub !== 'aiControl' && s.consents[sub];
+  const done = (sub: RecordingSubStep) => sub !== 'aiControl' && s[consentFlagOf[sub]];
   return (
     <div className={styles.indicator} data-testid="recording-substeps">
       {recordingSubSteps.map((sub, i) => {
-        const current = sub === s.subStep;
+        const current = sub === s.currentSubStep;
         const next = recordingSubSteps[i + 1];
         const lit = done(sub) || current;
         return (
@@ -76,7 +76,7 @@ const SubStepIndicator = observer(function SubStepIndicator({ c }: { c: FeatureI
             </button>
             {next !== undefined && (
               <span
-                className={`${styles.line} ${done(sub) && (done(next) || next === s.subStep) ? styles.lineLit : ''}`}
+                className={`${styles.line} ${done(sub) && (done(next) || next === s.currentSubStep) ? styles.lineLit : ''}`}
               />
             )}
           </span>
@@ -89,7 +89,7 @@ const SubStepIndicator = observer(function SubStepIndicator({ c }: { c: FeatureI
 const RecordingPage = observer(function RecordingPage({ screen }: { screen: FeatureIntroScreen }) {
   const { controller: c, picker } = screen;
   const l = currentLocalizations();
-  const sub = c.status.subStep;
+  const sub = c.status.currentSubStep;
   const item = itemOf[sub];
   const texts = dataControlItemTexts(item);
   return (
@@ -122,7 +122,7 @@ const RecordingPage = observer(function RecordingPage({ screen }: { screen: Feat
           <div className={styles.consentCard}>
             <span className={textStyles.medium16}>{texts.title}</span>
             <AppSwitch
-              value={c.status.consents[sub]}
+              value={c.status[consentFlagOf[sub]]}
               onChanged={(value) => void c.consents.onSubStepToggle(sub, value)}
             />
           </div>
@@ -206,12 +206,12 @@ const BottomArea = observer(function BottomArea({ c }: { c: FeatureIntroControll
   const s = c.status;
   const l = currentLocalizations();
   const refusal =
-    s.step === 'journal' && !s.location.alwaysGranted && s.location.checked
+    s.currentStep === 'journal' && !s.locationAlwaysGranted && s.locationChecked
       ? ('location' as const)
-      : s.step === 'vix' &&
-          !s.notification.granted &&
-          s.notification.checked &&
-          s.notification.denied
+      : s.currentStep === 'vix' &&
+          !s.notificationGranted &&
+          s.notificationChecked &&
+          s.notificationDenied
         ? ('notification' as const)
         : null;
   if (refusal !== null) {
@@ -239,10 +239,11 @@ const BottomArea = observer(function BottomArea({ c }: { c: FeatureIntroControll
       </div>
     );
   }
-  const beforeLocation = s.step === 'journal' && !s.location.alwaysGranted && !s.location.checked;
+  const beforeLocation =
+    s.currentStep === 'journal' && !s.locationAlwaysGranted && !s.locationChecked;
   let action = (
     <AppButton
-      label={s.step === 'benefits' ? l.onboardingStartJourneyButton : l.continueLabel}
+      label={s.currentStep === 'benefits' ? l.onboardingStartJourneyButton : l.continueLabel}
       onTap={() => c.onNextPressed()}
     />
   );
@@ -253,14 +254,14 @@ const BottomArea = observer(function BottomArea({ c }: { c: FeatureIntroControll
         onTapAsync={() => c.permissions.requestLocationPermission()}
       />
     );
-  else if (s.step === 'vix' && !s.notification.granted)
+  else if (s.currentStep === 'vix' && !s.notificationGranted)
     action = (
       <AppButton
         label={l.permissionEnableNotificationsButton}
         onTapAsync={() => c.permissions.requestNotificationPermission()}
       />
     );
-  else if (s.step === 'capture' && s.capture.completed)
+  else if (s.currentStep === 'capture' && s.captureCompleted)
     action = (
       <span
         className={styles.done}
@@ -271,10 +272,10 @@ const BottomArea = observer(function BottomArea({ c }: { c: FeatureIntroControll
   return (
     <div className={styles.bottom}>
       {beforeLocation && <HintRow icon="icon_location" words={l.permissionLocationNextHint} />}
-      {s.step === 'vix' && !s.notification.granted && (
+      {s.currentStep === 'vix' && !s.notificationGranted && (
         <HintRow icon="icon_notice" words={l.notificationTurnOnHint} />
       )}
-      {s.step === 'capture' && (
+      {s.currentStep === 'capture' && (
         <span className={`${textStyles.regular14} ${styles.centredHint}`}>
           {l.longPressStartAutoCapture('B').replace(/#/g, '')}
         </span>
@@ -305,18 +306,21 @@ export const FeatureIntroPage = observer(function FeatureIntroPage({
     picker.applyCloudCapturePresets();
     picker.publishSelectedPreset();
     if (!picker.isProactiveMode) picker.syncPresetFromDevice();
-    let stopCamera = screen.listenCameraAonConfig();
+    let cameraConfigSubscription = screen.listenCameraAonConfig();
     const stopSettings = picker.listenDeviceSettings(() => picker.publishSelectedPreset());
-    void screen.refreshPresets().then(() => {
+    // The account's presets read again, then the selection published from them.
+    const applyCapturePresetSelection = async (onChange: () => void) => {
+      await screen.refreshPresets();
       runInAction(() => picker.applyCloudCapturePresets());
-      picker.publishSelectedPreset();
-    });
+      onChange();
+    };
+    void applyCapturePresetSelection(() => picker.publishSelectedPreset());
     const stopSubStep = reaction(
-      () => c.status.subStep,
+      () => c.status.currentSubStep,
       (sub) => {
         if (sub !== 'aiControl') return;
-        stopCamera();
-        stopCamera = screen.listenCameraAonConfig();
+        cameraConfigSubscription();
+        cameraConfigSubscription = screen.listenCameraAonConfig();
         picker.publishSelectedPreset();
       },
     );
@@ -327,11 +331,11 @@ export const FeatureIntroPage = observer(function FeatureIntroPage({
       runInAction(() => {
         picker.shown = false;
       });
-      stopCamera();
+      cameraConfigSubscription();
       stopSettings();
     };
   }, [c, picker, screen]);
-  const step = c.status.step;
+  const step = c.status.currentStep;
   const index = stepIndex(step);
   const l = currentLocalizations();
   return (

@@ -18,35 +18,45 @@ export type OutcomeWord =
   | 'skipped';
 
 export interface LocationState {
-  checked: boolean;
-  alwaysGranted: boolean;
-  whenInUseOnly: boolean;
-  denied: boolean;
-  outcome: OutcomeWord;
+  /** A location state is known; set together with each of the next three. */
+  locationChecked: boolean;
+  locationAlwaysGranted: boolean;
+  locationWhenInUseOnly: boolean;
+  locationDenied: boolean;
+  locationOutcome: OutcomeWord;
 }
 
 export interface NotificationState {
-  checked: boolean;
-  granted: boolean;
-  denied: boolean;
-  outcome: OutcomeWord;
+  notificationChecked: boolean;
+  notificationGranted: boolean;
+  notificationDenied: boolean;
+  notificationOutcome: OutcomeWord;
 }
 
-export type Consents = Record<RecordingSubStep, boolean>;
+export interface ConsentState {
+  allowUploadEnabled: boolean;
+  autoUploadEnabled: boolean;
+  realtimeEnabled: boolean;
+  aiControlEnabled: boolean;
+}
+
+/** The consent flag each recording sub-step stands for. */
+export const consentFlagOf: Record<RecordingSubStep, keyof ConsentState> = {
+  allowUpload: 'allowUploadEnabled',
+  autoUpload: 'autoUploadEnabled',
+  realtime: 'realtimeEnabled',
+  aiControl: 'aiControlEnabled',
+};
 
 interface CaptureState {
-  completed: boolean;
+  captureCompleted: boolean;
   lastImageCount: number;
   isRecordingVideo: boolean;
 }
 
-interface IntroView {
-  step: FeatureIntroStep;
-  subStep: RecordingSubStep;
-  location: LocationState;
-  notification: NotificationState;
-  consents: Consents;
-  capture: CaptureState;
+interface IntroView extends LocationState, NotificationState, ConsentState, CaptureState {
+  currentStep: FeatureIntroStep;
+  currentSubStep: RecordingSubStep;
 }
 
 /** The flow while its page is shown, and after: a closed flow keeps what it showed. */
@@ -71,29 +81,30 @@ export function initialIntroStatus(account: {
 }): FeatureIntroStatus {
   return {
     kind: 'open',
-    step: 'wearing',
-    subStep: 'allowUpload',
-    location: {
-      checked: false,
-      alwaysGranted: false,
-      whenInUseOnly: false,
-      denied: false,
-      outcome: 'not_requested',
-    },
-    notification: { checked: false, granted: false, denied: false, outcome: 'not_requested' },
-    consents: {
-      allowUpload: account.allowUpload,
-      autoUpload: account.autoUpload,
-      realtime: account.realtime,
-      aiControl: false,
-    },
-    capture: { completed: false, lastImageCount: -1, isRecordingVideo: false },
+    currentStep: 'wearing',
+    currentSubStep: 'allowUpload',
+    locationChecked: false,
+    locationAlwaysGranted: false,
+    locationWhenInUseOnly: false,
+    locationDenied: false,
+    locationOutcome: 'not_requested',
+    notificationChecked: false,
+    notificationGranted: false,
+    notificationDenied: false,
+    notificationOutcome: 'not_requested',
+    allowUploadEnabled: account.allowUpload,
+    autoUploadEnabled: account.autoUpload,
+    realtimeEnabled: account.realtime,
+    aiControlEnabled: false,
+    captureCompleted: false,
+    lastImageCount: -1,
+    isRecordingVideo: false,
   };
 }
 
 /** The first consent still off, where the recording step opens; all on opens the first. */
-function firstOpenSubStep(consents: Consents): RecordingSubStep {
-  return recordingSubSteps.find((s) => !consents[s]) ?? 'allowUpload';
+function firstOpenSubStep(consents: ConsentState): RecordingSubStep {
+  return recordingSubSteps.find((s) => !consents[consentFlagOf[s]]) ?? 'allowUpload';
 }
 
 /** The one way the flow's status changes; a closed flow takes no more changes. */
@@ -106,57 +117,57 @@ export function nextIntroStatus(
     case 'pageChanged': {
       const step = featureIntroSteps[event.index];
       if (step === undefined) return status;
-      const next = { ...status, step };
-      if (step === 'recording') next.subStep = firstOpenSubStep(status.consents);
-      if (step === 'capture')
-        next.capture = { ...status.capture, completed: false, lastImageCount: 0 };
+      const next = { ...status, currentStep: step };
+      if (step === 'recording') next.currentSubStep = firstOpenSubStep(status);
+      if (step === 'capture') {
+        next.captureCompleted = false;
+        next.lastImageCount = 0;
+      }
       return next;
     }
     case 'subStepSelected':
-      return { ...status, subStep: event.subStep };
+      return { ...status, currentSubStep: event.subStep };
     case 'location':
-      return { ...status, location: { ...status.location, ...event.change } };
+      return { ...status, ...event.change };
     case 'notification':
-      return { ...status, notification: { ...status.notification, ...event.change } };
+      return { ...status, ...event.change };
     case 'consent':
-      return { ...status, consents: { ...status.consents, [event.subStep]: event.value } };
+      return { ...status, [consentFlagOf[event.subStep]]: event.value };
     case 'accountConsents':
       return {
         ...status,
-        consents: {
-          ...status.consents,
-          allowUpload: event.allowUpload,
-          autoUpload: event.autoUpload,
-          realtime: event.realtime,
-        },
+        allowUploadEnabled: event.allowUpload,
+        autoUploadEnabled: event.autoUpload,
+        realtimeEnabled: event.realtime,
       };
     case 'captureCompleted':
-      return { ...status, capture: { ...status.capture, completed: true } };
+      return { ...status, captureCompleted: true };
     case 'imageCount':
-      return { ...status, capture: { ...status.capture, lastImageCount: event.count } };
+      return { ...status, lastImageCount: event.count };
     case 'recordingVideo':
-      return { ...status, capture: { ...status.capture, isRecordingVideo: event.value } };
+      return { ...status, isRecordingVideo: event.value };
     case 'closed':
       return { ...status, kind: 'closed' };
   }
 }
 
 /** What analytics hears of the location permission. */
-export function reportedLocationOutcome(location: LocationState): OutcomeWord {
-  if (location.alwaysGranted) return location.outcome === 'pre_granted' ? 'pre_granted' : 'granted';
-  if (location.whenInUseOnly) return 'when_in_use_only';
-  if (location.denied && location.outcome === 'not_requested') return 'denied';
-  return location.outcome;
+export function reportedLocationOutcome(l: LocationState): OutcomeWord {
+  if (l.locationAlwaysGranted)
+    return l.locationOutcome === 'pre_granted' ? 'pre_granted' : 'granted';
+  if (l.locationWhenInUseOnly) return 'when_in_use_only';
+  if (l.locationDenied && l.locationOutcome === 'not_requested') return 'denied';
+  return l.locationOutcome;
 }
 
-export function reportedNotificationOutcome(notification: NotificationState): OutcomeWord {
-  if (notification.granted)
-    return notification.outcome === 'pre_granted' ? 'pre_granted' : 'granted';
-  if (notification.denied && notification.outcome === 'not_requested') return 'denied';
-  return notification.outcome;
+export function reportedNotificationOutcome(n: NotificationState): OutcomeWord {
+  if (n.notificationGranted)
+    return n.notificationOutcome === 'pre_granted' ? 'pre_granted' : 'granted';
+  if (n.notificationDenied && n.notificationOutcome === 'not_requested') return 'denied';
+  return n.notificationOutcome;
 }
 
-export function recordingOutcome(consents: Consents): 'all_enabled' | 'partial' | 'skipped' {
-  if (recordingSubSteps.every((s) => consents[s])) return 'all_enabled';
-  return consents.allowUpload ? 'partial' : 'skipped';
+export function recordingOutcome(c: ConsentState): 'all_enabled' | 'partial' | 'skipped' {
+  if (recordingSubSteps.every((s) => c[consentFlagOf[s]])) return 'all_enabled';
+  return c.allowUploadEnabled ? 'partial' : 'skipped';
 }

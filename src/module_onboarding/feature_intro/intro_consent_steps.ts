@@ -70,7 +70,7 @@ export class IntroConsentSteps {
 
   /** A child switched on while upload permission is off asks for the permission first. */
   needsUploadPrompt(subStep: RecordingSubStep, value: boolean): boolean {
-    return value && !this._f.status().consents.allowUpload && isChild(subStep);
+    return value && !this._f.status().allowUploadEnabled && isChild(subStep);
   }
 
   applySubStepToggle(subStep: RecordingSubStep, value: boolean): Promise<boolean> {
@@ -99,8 +99,8 @@ export class IntroConsentSteps {
   onCaptureDeviceMessage(type: string, message: unknown): void {
     const f = this._f;
     const status = f.status();
-    if (status.kind === 'closed' || status.step !== 'capture') return;
-    if (status.capture.completed) {
+    if (status.kind === 'closed' || status.currentStep !== 'capture') return;
+    if (status.captureCompleted) {
       logDebug(`${tag} BT msg=${type} ignored (captureCompleted)`);
       return;
     }
@@ -132,7 +132,7 @@ export class IntroConsentSteps {
 
   private _onNewMedia(m: NewMediaFileState): void {
     const count = m.imageCount ?? 0;
-    const { lastImageCount, isRecordingVideo } = this._f.status().capture;
+    const { lastImageCount, isRecordingVideo } = this._f.status();
     logDebug(
       `${tag} newMediaFileState: imageCount=${m.imageCount}, lastImageCount=${lastImageCount}, isRecordingVideo=${isRecordingVideo}`,
     );

@@ -51,18 +51,38 @@ export class IntroPermissionRequests {
     const always = await this._status('locationAlways');
     logInfo(`${tag} _checkInitialPermissionStatus: locStatus=${loc}, locAlways=${always}`);
     if (always === 'granted') {
-      this._location({ alwaysGranted: true, checked: true, outcome: 'pre_granted' });
+      this._location({
+        locationAlwaysGranted: true,
+        locationChecked: true,
+        locationOutcome: 'pre_granted',
+      });
     } else if (loc === 'granted') {
-      this._location({ whenInUseOnly: true, checked: true, outcome: 'when_in_use_only' });
+      this._location({
+        locationWhenInUseOnly: true,
+        locationChecked: true,
+        locationOutcome: 'when_in_use_only',
+      });
     } else if (loc === 'permanentlyDenied') {
-      this._location({ denied: true, checked: true, outcome: 'permanently_denied' });
+      this._location({
+        locationDenied: true,
+        locationChecked: true,
+        locationOutcome: 'permanently_denied',
+      });
     }
     const notif = await this._status('notification');
     logInfo(`${tag} _checkInitialPermissionStatus: notifStatus=${notif}`);
     if (notif === 'granted') {
-      this._notification({ granted: true, checked: true, outcome: 'pre_granted' });
+      this._notification({
+        notificationGranted: true,
+        notificationChecked: true,
+        notificationOutcome: 'pre_granted',
+      });
     } else if (notif === 'permanentlyDenied') {
-      this._notification({ denied: true, checked: true, outcome: 'permanently_denied' });
+      this._notification({
+        notificationDenied: true,
+        notificationChecked: true,
+        notificationOutcome: 'permanently_denied',
+      });
     }
   }
 
@@ -92,8 +112,13 @@ export class IntroPermissionRequests {
     logInfo(`${tag} requestLocationPermission`);
     void f.analytics.trackAction('permission_request', false, { target: 'location' });
     if (await this.hasAlwaysLocationPermission()) {
-      const outcome = this._keptGrant(f.status().location.outcome);
-      this._location({ alwaysGranted: true, denied: false, checked: true, outcome });
+      const outcome = this._keptGrant(f.status().locationOutcome);
+      this._location({
+        locationAlwaysGranted: true,
+        locationDenied: false,
+        locationChecked: true,
+        locationOutcome: outcome,
+      });
       void f.analytics.trackOperationResult('location_permission', outcome, { preexisting: true });
       f.advance();
       return;
@@ -115,18 +140,18 @@ export class IntroPermissionRequests {
       logInfo(`${tag} after always request: nowAlways=${nowAlways}`);
       const outcome: OutcomeWord = nowAlways ? 'granted' : 'when_in_use_only';
       this._location({
-        alwaysGranted: nowAlways,
-        whenInUseOnly: !nowAlways,
-        denied: false,
-        checked: true,
-        outcome,
+        locationAlwaysGranted: nowAlways,
+        locationWhenInUseOnly: !nowAlways,
+        locationDenied: false,
+        locationChecked: true,
+        locationOutcome: outcome,
       });
       void f.analytics.trackOperationResult('location_permission', outcome);
       if (nowAlways) f.advance();
       return;
     }
     const word = permissionStatusWord(await this._status('location'));
-    this._location({ denied: true, checked: true, outcome: word });
+    this._location({ locationDenied: true, locationChecked: true, locationOutcome: word });
     void f.analytics.trackOperationResult('location_permission', word);
   }
 
@@ -142,7 +167,12 @@ export class IntroPermissionRequests {
     logInfo(`${tag} notification granted=${granted}`);
     if (f.status().kind === 'closed') return;
     if (granted) {
-      this._notification({ granted: true, denied: false, checked: true, outcome: 'granted' });
+      this._notification({
+        notificationGranted: true,
+        notificationDenied: false,
+        notificationChecked: true,
+        notificationOutcome: 'granted',
+      });
       void f.analytics.trackOperationResult('notification_permission', 'granted');
       // The flow goes on while the phone registers for pushes.
       void f.ports.registerPush();
@@ -153,10 +183,10 @@ export class IntroPermissionRequests {
     logInfo(`${tag} notification status after request: ${status}`);
     const word = permissionStatusWord(status);
     this._notification({
-      granted: false,
-      denied: status === 'denied' || status === 'permanentlyDenied',
-      checked: true,
-      outcome: word,
+      notificationGranted: false,
+      notificationDenied: status === 'denied' || status === 'permanentlyDenied',
+      notificationChecked: true,
+      notificationOutcome: word,
     });
     void f.analytics.trackOperationResult('notification_permission', word);
     await this.openNotificationSettings();
@@ -190,7 +220,9 @@ export class IntroPermissionRequests {
   }
 
   async didChangeAppLifecycleState(state: string): Promise<void> {
-    logInfo(`${tag} didChangeAppLifecycleState: ${state}, currentStep=${this._f.status().step}`);
+    logInfo(
+      `${tag} didChangeAppLifecycleState: ${state}, currentStep=${this._f.status().currentStep}`,
+    );
     if (state === 'resumed') await this.recheckCurrentPagePermission();
   }
 
@@ -203,7 +235,7 @@ export class IntroPermissionRequests {
       logInfo(`${tag} recheckCurrentPagePermission: skipped (within 2s of permission request)`);
       return;
     }
-    const step = f.status().step;
+    const step = f.status().currentStep;
     logInfo(`${tag} recheckCurrentPagePermission: currentStep=${step}`);
     if (step === 'journal') {
       await this._recheckLocationPermission();
@@ -211,7 +243,7 @@ export class IntroPermissionRequests {
         this.openedLocationSettings = false;
         void f.analytics.trackOperationResult(
           'location_permission',
-          reportedLocationOutcome(f.status().location),
+          reportedLocationOutcome(f.status()),
           { source: 'settings_return' },
         );
       }
@@ -221,7 +253,7 @@ export class IntroPermissionRequests {
         this.openedNotificationSettings = false;
         void f.analytics.trackOperationResult(
           'notification_permission',
-          reportedNotificationOutcome(f.status().notification),
+          reportedNotificationOutcome(f.status()),
           { source: 'settings_return' },
         );
       }
@@ -232,13 +264,13 @@ export class IntroPermissionRequests {
     const always = await this.hasAlwaysLocationPermission();
     logInfo(`${tag} _recheckLocationPermission: always=${always}`);
     if (always) {
-      const outcome = this._keptGrant(this._f.status().location.outcome);
+      const outcome = this._keptGrant(this._f.status().locationOutcome);
       this._location({
-        alwaysGranted: true,
-        whenInUseOnly: false,
-        denied: false,
-        checked: true,
-        outcome,
+        locationAlwaysGranted: true,
+        locationWhenInUseOnly: false,
+        locationDenied: false,
+        locationChecked: true,
+        locationOutcome: outcome,
       });
       return;
     }
@@ -246,31 +278,31 @@ export class IntroPermissionRequests {
     logInfo(`${tag} _recheckLocationPermission: hasWhenInUse=${whenInUse}`);
     if (whenInUse) {
       this._location({
-        alwaysGranted: false,
-        whenInUseOnly: true,
-        denied: false,
-        checked: true,
-        outcome: 'when_in_use_only',
+        locationAlwaysGranted: false,
+        locationWhenInUseOnly: true,
+        locationDenied: false,
+        locationChecked: true,
+        locationOutcome: 'when_in_use_only',
       });
       return;
     }
     const status = await this._status('location');
     if (status === 'permanentlyDenied') {
       this._location({
-        alwaysGranted: false,
-        whenInUseOnly: false,
-        denied: true,
-        checked: true,
-        outcome: 'permanently_denied',
+        locationAlwaysGranted: false,
+        locationWhenInUseOnly: false,
+        locationDenied: true,
+        locationChecked: true,
+        locationOutcome: 'permanently_denied',
       });
     } else if (this.openedLocationSettings) {
       this._location({
-        alwaysGranted: false,
-        whenInUseOnly: false,
-        outcome: permissionStatusWord(status),
+        locationAlwaysGranted: false,
+        locationWhenInUseOnly: false,
+        locationOutcome: permissionStatusWord(status),
       });
     } else {
-      this._location({ alwaysGranted: false, whenInUseOnly: false });
+      this._location({ locationAlwaysGranted: false, locationWhenInUseOnly: false });
     }
   }
 
@@ -278,16 +310,21 @@ export class IntroPermissionRequests {
     const granted = await this.notificationPermissionGranted();
     logInfo(`${tag} _recheckNotificationPermission: granted=${granted}`);
     if (granted) {
-      const outcome = this._keptGrant(this._f.status().notification.outcome);
-      this._notification({ granted: true, denied: false, checked: true, outcome });
+      const outcome = this._keptGrant(this._f.status().notificationOutcome);
+      this._notification({
+        notificationGranted: true,
+        notificationDenied: false,
+        notificationChecked: true,
+        notificationOutcome: outcome,
+      });
       return;
     }
     const status = await this._status('notification');
     this._notification({
-      granted: false,
-      denied: status === 'denied' || status === 'permanentlyDenied',
-      checked: true,
-      outcome: permissionStatusWord(status),
+      notificationGranted: false,
+      notificationDenied: status === 'denied' || status === 'permanentlyDenied',
+      notificationChecked: true,
+      notificationOutcome: permissionStatusWord(status),
     });
   }
 }

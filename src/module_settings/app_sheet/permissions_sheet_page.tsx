@@ -2,7 +2,7 @@ import { currentLocalizations } from '#l10n';
 import {
   PermissionItemTile,
   type PermissionItemType,
-  SettingsRowSwitch,
+  SettingsSwitch,
   useKitServices,
 } from '#lib_ui';
 import { useAppCore } from '#module_common';
@@ -77,10 +77,7 @@ export function PermissionsSheetPage() {
               title={t.notificationSystemTitle}
               subtitle={t.notificationDeviceAlertsBody}
               trailing={
-                <SettingsRowSwitch
-                  value={value}
-                  onTap={onChanged ? () => onChanged(!value) : null}
-                />
+                <SettingsSwitch value={value} onTap={onChanged ? () => onChanged(!value) : null} />
               }
             />
           </div>

@@ -5,7 +5,7 @@ import {
   assetUrl,
   ImageErrorIcon,
   roleColor,
-  SettingsRowCheck,
+  SettingsRadioMark,
   settingsIcon,
   textStyles,
   useAppTheme,
@@ -100,7 +100,7 @@ const ThemeList = observer(function ThemeList() {
             showDivider={i < themeChoices.length - 1}
             minHeight={24}
             title={themeLabel(type, t)}
-            trailing={<SettingsRowCheck selected={selected} />}
+            trailing={<SettingsRadioMark selected={selected} />}
             selected={selected}
             onTap={() => theme.setThemeType(type)}
           />
@@ -134,7 +134,7 @@ const LanguageList = observer(function LanguageList({
             titleLang={languageNameTag(locale)}
             titleClassName={languageNameClass}
             subtitle={languageLocalizedName(t, locale)}
-            trailing={<SettingsRowCheck selected={selected} />}
+            trailing={<SettingsRadioMark selected={selected} />}
             selected={selected}
             onTap={tappable ? () => void controller.changeLanguage(locale) : undefined}
           />
