@@ -3321,6 +3321,12 @@ export abstract class AppLocalizations {
   /** "Installing..." */
   abstract get installing(): string;
 
+  /** "Connect your {name} account to use it with Quarn. You will continue to {name} to authorize access." */
+  abstract integrationConnectBody(name: string): string;
+
+  /** "{name} is connected to Quarn. You can disconnect it at any time." */
+  abstract integrationConnectedBody(name: string): string;
+
   /** "Last Location" */
   abstract get lastLocation(): string;
 

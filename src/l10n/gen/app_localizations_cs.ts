@@ -4418,6 +4418,14 @@ export class AppLocalizationsCs extends AppLocalizations {
     return "Instalace...";
   }
 
+  override integrationConnectBody(name: string): string {
+    return "Připojte svůj účet " + name + " a používejte ho s Quarn. K udělení přístupu budete přesměrováni na " + name + ".";
+  }
+
+  override integrationConnectedBody(name: string): string {
+    return name + " je připojen ke Quarn. Kdykoli ho můžete odpojit.";
+  }
+
   override get lastLocation(): string {
     return "Poslední poloha";
   }

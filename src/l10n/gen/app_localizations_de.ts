@@ -4418,6 +4418,14 @@ export class AppLocalizationsDe extends AppLocalizations {
     return "Wird installiert...";
   }
 
+  override integrationConnectBody(name: string): string {
+    return "Verbinde dein " + name + "-Konto, um es mit Quarn zu nutzen. Zum Freigeben des Zugriffs geht es weiter zu " + name + ".";
+  }
+
+  override integrationConnectedBody(name: string): string {
+    return name + " ist mit Quarn verbunden. Du kannst die Verbindung jederzeit trennen.";
+  }
+
   override get lastLocation(): string {
     return "Letzter Standort";
   }

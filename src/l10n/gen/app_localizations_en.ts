@@ -4418,6 +4418,14 @@ export class AppLocalizationsEn extends AppLocalizations {
     return "Installing...";
   }
 
+  override integrationConnectBody(name: string): string {
+    return "Connect your " + name + " account to use it with Quarn. You will continue to " + name + " to authorize access.";
+  }
+
+  override integrationConnectedBody(name: string): string {
+    return name + " is connected to Quarn. You can disconnect it at any time.";
+  }
+
   override get lastLocation(): string {
     return "Last Location";
   }

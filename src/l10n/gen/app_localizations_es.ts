@@ -4418,6 +4418,14 @@ export class AppLocalizationsEs extends AppLocalizations {
     return "Instalando...";
   }
 
+  override integrationConnectBody(name: string): string {
+    return "Conecta tu cuenta de " + name + " para usarla con Quarn. Continuarás en " + name + " para autorizar el acceso.";
+  }
+
+  override integrationConnectedBody(name: string): string {
+    return name + " está conectado a Quarn. Puedes desconectarlo en cualquier momento.";
+  }
+
   override get lastLocation(): string {
     return "Última ubicación";
   }

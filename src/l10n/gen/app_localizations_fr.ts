@@ -4418,6 +4418,14 @@ export class AppLocalizationsFr extends AppLocalizations {
     return "Installation...";
   }
 
+  override integrationConnectBody(name: string): string {
+    return "Connectez votre compte " + name + " pour l’utiliser avec Quarn. Vous continuerez sur " + name + " pour autoriser l’accès.";
+  }
+
+  override integrationConnectedBody(name: string): string {
+    return name + " est connecté à Quarn. Vous pouvez le déconnecter à tout moment.";
+  }
+
   override get lastLocation(): string {
     return "Dernière position";
   }

@@ -4418,6 +4418,14 @@ export class AppLocalizationsIt extends AppLocalizations {
     return "Installazione...";
   }
 
+  override integrationConnectBody(name: string): string {
+    return "Collega il tuo account " + name + " per usarlo con Quarn. Proseguirai su " + name + " per autorizzare l’accesso.";
+  }
+
+  override integrationConnectedBody(name: string): string {
+    return name + " è collegato a Quarn. Puoi scollegarlo in qualsiasi momento.";
+  }
+
   override get lastLocation(): string {
     return "Ultima posizione";
   }

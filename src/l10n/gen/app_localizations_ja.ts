@@ -4418,6 +4418,14 @@ export class AppLocalizationsJa extends AppLocalizations {
     return "インストール中...";
   }
 
+  override integrationConnectBody(name: string): string {
+    return name + " アカウントを接続して Quarn で使いましょう。アクセスを許可するために " + name + " に移動します。";
+  }
+
+  override integrationConnectedBody(name: string): string {
+    return name + " は Quarn に接続されています。いつでも接続を解除できます。";
+  }
+
   override get lastLocation(): string {
     return "最後の位置";
   }

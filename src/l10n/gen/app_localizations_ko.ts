@@ -4418,6 +4418,14 @@ export class AppLocalizationsKo extends AppLocalizations {
     return "설치 중...";
   }
 
+  override integrationConnectBody(name: string): string {
+    return name + " 계정을 연결해 Quarn에서 사용하세요. 접근을 허용하려면 " + name + "(으)로 이동합니다.";
+  }
+
+  override integrationConnectedBody(name: string): string {
+    return name + "이(가) Quarn에 연결되어 있습니다. 언제든지 연결을 해제할 수 있습니다.";
+  }
+
   override get lastLocation(): string {
     return "마지막 위치";
   }

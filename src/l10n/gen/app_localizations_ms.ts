@@ -4418,6 +4418,14 @@ export class AppLocalizationsMs extends AppLocalizations {
     return "Memasang...";
   }
 
+  override integrationConnectBody(name: string): string {
+    return "Sambungkan akaun " + name + " anda untuk menggunakannya dengan Quarn. Anda akan diteruskan ke " + name + " untuk membenarkan akses.";
+  }
+
+  override integrationConnectedBody(name: string): string {
+    return name + " disambungkan ke Quarn. Anda boleh memutuskannya pada bila-bila masa.";
+  }
+
   override get lastLocation(): string {
     return "Lokasi Terakhir";
   }

@@ -4418,6 +4418,14 @@ export class AppLocalizationsNl extends AppLocalizations {
     return "Installeren...";
   }
 
+  override integrationConnectBody(name: string): string {
+    return "Koppel je " + name + "-account om het met Quarn te gebruiken. Je gaat verder naar " + name + " om toegang te geven.";
+  }
+
+  override integrationConnectedBody(name: string): string {
+    return name + " is gekoppeld aan Quarn. Je kunt de koppeling altijd verbreken.";
+  }
+
   override get lastLocation(): string {
     return "Laatste locatie";
   }

@@ -4418,6 +4418,14 @@ export class AppLocalizationsPl extends AppLocalizations {
     return "Instalowanie...";
   }
 
+  override integrationConnectBody(name: string): string {
+    return "Połącz konto " + name + ", aby używać go z Quarn. Aby zezwolić na dostęp, przejdziesz do " + name + ".";
+  }
+
+  override integrationConnectedBody(name: string): string {
+    return name + " jest połączony z Quarn. Możesz go odłączyć w dowolnym momencie.";
+  }
+
   override get lastLocation(): string {
     return "Ostatnia lokalizacja";
   }

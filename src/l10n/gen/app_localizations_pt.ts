@@ -4418,6 +4418,14 @@ export class AppLocalizationsPt extends AppLocalizations {
     return "A instalar...";
   }
 
+  override integrationConnectBody(name: string): string {
+    return "Conecte sua conta " + name + " para usá-la com o Quarn. Você seguirá para " + name + " para autorizar o acesso.";
+  }
+
+  override integrationConnectedBody(name: string): string {
+    return name + " está conectado ao Quarn. Você pode desconectá-lo a qualquer momento.";
+  }
+
   override get lastLocation(): string {
     return "Última localização";
   }

@@ -4418,6 +4418,14 @@ export class AppLocalizationsRu extends AppLocalizations {
     return "Установка...";
   }
 
+  override integrationConnectBody(name: string): string {
+    return "Подключите аккаунт " + name + ", чтобы использовать его с Quarn. Для предоставления доступа вы перейдёте в " + name + ".";
+  }
+
+  override integrationConnectedBody(name: string): string {
+    return name + " подключён к Quarn. Вы можете отключить его в любой момент.";
+  }
+
   override get lastLocation(): string {
     return "Последнее местоположение";
   }

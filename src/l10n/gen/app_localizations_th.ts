@@ -4418,6 +4418,14 @@ export class AppLocalizationsTh extends AppLocalizations {
     return "กำลังติดตั้ง...";
   }
 
+  override integrationConnectBody(name: string): string {
+    return "เชื่อมต่อบัญชี " + name + " ของคุณเพื่อใช้กับ Quarn คุณจะไปที่ " + name + " ต่อเพื่ออนุญาตการเข้าถึง";
+  }
+
+  override integrationConnectedBody(name: string): string {
+    return name + " เชื่อมต่อกับ Quarn แล้ว คุณยกเลิกการเชื่อมต่อได้ทุกเมื่อ";
+  }
+
   override get lastLocation(): string {
     return "ตำแหน่งล่าสุด";
   }

@@ -4418,6 +4418,14 @@ export class AppLocalizationsTr extends AppLocalizations {
     return "Yükleniyor...";
   }
 
+  override integrationConnectBody(name: string): string {
+    return name + " hesabını Quarn ile kullanmak için bağla. Erişime izin vermek için " + name + " sayfasına geçeceksin.";
+  }
+
+  override integrationConnectedBody(name: string): string {
+    return name + ", Quarn'a bağlı. Bağlantıyı istediğin zaman kesebilirsin.";
+  }
+
   override get lastLocation(): string {
     return "Son Konum";
   }

@@ -4418,6 +4418,14 @@ export class AppLocalizationsVi extends AppLocalizations {
     return "Đang cài đặt...";
   }
 
+  override integrationConnectBody(name: string): string {
+    return "Kết nối tài khoản " + name + " để dùng với Quarn. Bạn sẽ chuyển sang " + name + " để cấp quyền truy cập.";
+  }
+
+  override integrationConnectedBody(name: string): string {
+    return name + " đã kết nối với Quarn. Bạn có thể ngắt kết nối bất cứ lúc nào.";
+  }
+
   override get lastLocation(): string {
     return "Vị trí gần nhất";
   }

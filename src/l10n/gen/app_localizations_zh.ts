@@ -4418,6 +4418,14 @@ export class AppLocalizationsZh extends AppLocalizations {
     return "正在安装...";
   }
 
+  override integrationConnectBody(name: string): string {
+    return "连接你的 " + name + " 账户即可在 Quarn 中使用。你将前往 " + name + " 授权访问。";
+  }
+
+  override integrationConnectedBody(name: string): string {
+    return name + " 已连接到 Quarn。你可以随时断开连接。";
+  }
+
   override get lastLocation(): string {
     return "最后位置";
   }

@@ -3982,6 +3982,14 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
     return "正在安裝...";
   }
 
+  override integrationConnectBody(name: string): string {
+    return "連結你的 " + name + " 帳號即可在 Quarn 中使用。你將前往 " + name + " 授權存取。";
+  }
+
+  override integrationConnectedBody(name: string): string {
+    return name + " 已連結到 Quarn。你可以隨時中斷連結。";
+  }
+
   override get lastLocation(): string {
     return "最後位置";
   }

@@ -73,16 +73,10 @@ test('cancelling the question leaves the sheet as it was; confirming shows the r
 
 afterEach(() => setLocalizationsHost(null));
 
-test.each([
-  ['connected', 'Acme is connected to Quarn. You can disconnect it at any time.'],
-  [
-    'not_connected',
-    'Connect your Acme account to use it with Quarn. You will continue to Acme to authorize access.',
-  ],
-])(
-  'in German an unknown provider %s explains itself, and a failed change says so, in the same words as everywhere',
-  async (status, paragraph) => {
-    await loadAppLocalizations({ languageCode: 'de' });
+test.each(['connected', 'not_connected'])(
+  'in German an unknown provider %s explains itself, and a failed change says so, in German',
+  async (status) => {
+    const de = await loadAppLocalizations({ languageCode: 'de' });
     setLocalizationsHost({
       rootContext: () => null,
       currentLocale: () => ({ languageCode: 'de' }),
@@ -90,6 +84,10 @@ test.each([
     const acme = IntegrationInfo.fromJson({ integration_id: 'acme', status, name: 'Acme' });
     renderInKit(null, { services: { disableAnimations: () => true } });
     act(() => void openIntegrationSheet(acme, async () => false));
+    const paragraph =
+      status === 'connected'
+        ? de.integrationConnectedBody('Acme')
+        : de.integrationConnectBody('Acme');
     expect(screen.getByText(paragraph)).not.toBeNull();
     await act(async () => fireEvent.click(primary()));
     if (status === 'connected') {
@@ -99,8 +97,6 @@ test.each([
         ),
       );
     }
-    expect(screen.getByTestId('integration-error').textContent).toBe(
-      'Unable to update connection. Please try again.',
-    );
+    expect(screen.getByTestId('integration-error').textContent).toBe(de.connectorUpdateFailed);
   },
 );

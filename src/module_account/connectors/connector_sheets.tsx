@@ -210,9 +210,6 @@ function DisconnectDialog({
   );
 }
 
-// The integration sheet's own words are the same in every language.
-const updateFailedText = 'Unable to update connection. Please try again.';
-
 const IntegrationSheet = observer(function IntegrationSheet({
   info,
   action,
@@ -242,9 +239,9 @@ const IntegrationSheet = observer(function IntegrationSheet({
       setErrorText(null);
       setAwaitingConfirmation(false);
       ok = await action();
-      if (mounted.current && !ok) setErrorText(updateFailedText);
+      if (mounted.current && !ok) setErrorText(t.connectorUpdateFailed);
     } catch {
-      if (mounted.current) setErrorText(updateFailedText);
+      if (mounted.current) setErrorText(t.connectorUpdateFailed);
     } finally {
       control.setBusy(false);
       if (mounted.current) setAwaitingConfirmation(false);
@@ -276,9 +273,7 @@ const IntegrationSheet = observer(function IntegrationSheet({
         </>
       ) : (
         <div className={`${styles.subtitle} ${textStyles.regular14}`}>
-          {connected
-            ? `${name} is connected to Quarn. You can disconnect it at any time.`
-            : `Connect your ${name} account to use it with Quarn. You will continue to ${name} to authorize access.`}
+          {connected ? t.integrationConnectedBody(name) : t.integrationConnectBody(name)}
         </div>
       )}
       <div className={styles.bottom}>
