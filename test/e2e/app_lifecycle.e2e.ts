@@ -1,7 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, expect, test } from 'vitest';
-import { launchBrowser, type RunningHost, screenshot, startHostProcess } from './browser.ts';
-import { pairedUser } from './paired_user.ts';
+import { launchBrowser, type RunningHost, screenshot } from './browser.ts';
+import { pairingKept, startPaired } from './paired_state.ts';
 
 let browser: Browser;
 let host: RunningHost | null = null;
@@ -9,6 +9,8 @@ const phones: Page[] = [];
 
 beforeAll(async () => {
   browser = await launchBrowser();
+  // The camera is paired before the roads: what they check begins once it is connected.
+  await pairingKept(browser, { locale: 'de-DE' });
 });
 afterAll(async () => {
   await browser?.close();
@@ -31,11 +33,9 @@ function logLines(page: Page): string[] {
 test.each(['light', 'dark'] as const)(
   'in German (%s), leaving the app and coming back tells the paired camera the app is in front again',
   async (colorScheme) => {
-    host = await startHostProcess();
-    const { page, errors } = await pairedUser(browser, host, {
-      locale: 'de-DE',
-      colorScheme,
-    });
+    const started = await startPaired(browser, { locale: 'de-DE', colorScheme });
+    host = started.host;
+    const { page, errors } = started;
     phones.push(page);
     await page.getByTestId('tabbar_tabbar_Device').tap();
     await page.getByTestId('device-page').waitFor();

@@ -1,15 +1,8 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, expect, test } from 'vitest';
-import { type AppLocalizations, loadAppLocalizations } from '#l10n';
-import {
-  launchBrowser,
-  phonePage,
-  type RunningHost,
-  screenshot,
-  startHostProcess,
-} from './browser.ts';
-import { answerConsentPrompt } from './consent_prompt.ts';
-import { enterEmail, pickRegion, printedCode } from './login_steps.ts';
+import type { AppLocalizations } from '#l10n';
+import { launchBrowser, type RunningHost, screenshot } from './browser.ts';
+import { pairingKept, startPaired } from './paired_state.ts';
 
 let browser: Browser;
 let host: RunningHost | null = null;
@@ -18,6 +11,8 @@ const phones: Page[] = [];
 beforeAll(async () => {
   browser = await launchBrowser();
 });
+// The settings roads begin with the camera paired; a hook each, as each pairing takes a while.
+for (const locale of ['de-DE', 'ko-KR']) beforeAll(() => pairingKept(browser, { locale }));
 afterAll(async () => {
   await browser?.close();
 });
@@ -43,29 +38,20 @@ const back = (page: Page, texts: AppLocalizations) =>
   page.getByRole('button', { name: texts.back }).last().tap();
 
 test.each([
-  ['de', 'de-DE', 'light', 'Deutschland|Vereinigte Staaten'],
-  ['ko', 'ko-KR', 'dark', '미국'],
+  ['de', 'de-DE', 'light'],
+  ['ko', 'ko-KR', 'dark'],
 ] as const)(
   'the camera settings in %s (%s, %s): system, lights, sound and chat, the vlog format, the settings home',
-  async (language, locale, colorScheme, regionName) => {
-    host = await startHostProcess();
+  async (language, locale, colorScheme) => {
+    const started = await startPaired(
+      browser,
+      { locale, colorScheme },
+      { prepare: (page) => page.addInitScript(recordPlayedSamples) },
+    );
+    host = started.host;
     const running = host;
-    const t = await loadAppLocalizations({ languageCode: language });
-    const { page, errors } = await phonePage(browser, { locale, colorScheme });
+    const { page, errors, texts: t } = started;
     phones.push(page);
-    await page.addInitScript(recordPlayedSamples);
-    await answerConsentPrompt(page, t.consentNotNowButton);
-    await page.goto(running.url);
-    const email = `camera.settings.${language}.${Date.now()}@example.com`;
-    await pickRegion(page, t, 'United States', new RegExp(`United States|${regionName}`));
-    await enterEmail(page, t, email);
-    await page.getByLabel(t.verificationCode).fill(await printedCode(running.output, email));
-    await page.getByTestId('device-card').waitFor({ timeout: 30_000 });
-    await page.getByRole('button', { name: t.connect, exact: true }).tap();
-    await page.locator('[data-root-screen="FeatureIntroPage"]').waitFor({ timeout: 30_000 });
-    await page.evaluate(() => localStorage.setItem('quarn.prefs.feature_intro_completed', 'true'));
-    await page.reload();
-    await page.getByTestId('tab-bar-page').waitFor({ timeout: 30_000 });
     await page.getByTestId('tabbar_tabbar_Device').tap();
     const bar = page.getByTestId('device-header-bar');
     await expect.poll(() => bar.getAttribute('data-state'), { timeout: 30_000 }).toBe('connected');

@@ -11,13 +11,18 @@ import {
 } from './browser.ts';
 import { answerConsentPrompt } from './consent_prompt.ts';
 import { enterEmail, pickRegion, printedCode } from './login_steps.ts';
+import { type PairedPhone, pairingKept, startPaired } from './paired_state.ts';
 
 let browser: Browser;
 let host: RunningHost | null = null;
 const phones: Page[] = [];
 
+// The Japanese roads start paired: what they check begins on the device tab.
+const japanesePhone: PairedPhone = { locale: 'ja-JP' };
+
 beforeAll(async () => {
   browser = await launchBrowser();
+  await cameraOnWifi(() => pairingKept(browser, japanesePhone));
 });
 afterAll(async () => {
   await browser?.close();
@@ -28,15 +33,18 @@ afterEach(async () => {
   host = null;
 });
 
-/** `npm start`'s host with a camera that is on its saved open network. */
-async function startWithCameraOnWifi(): Promise<RunningHost> {
+/** What `start` starts has a camera that is on its saved open network. */
+async function cameraOnWifi<T>(start: () => Promise<T>): Promise<T> {
   process.env.QUARN_CAMERA_SWITCHES = 'wifiStartsJoined';
   try {
-    return await startHostProcess();
+    return await start();
   } finally {
     delete process.env.QUARN_CAMERA_SWITCHES;
   }
 }
+
+/** `npm start`'s host with a camera that is on its saved open network. */
+const startWithCameraOnWifi = () => cameraOnWifi(() => startHostProcess());
 
 /** Signs a new account in, pairs the simulated camera and opens the device tab. */
 async function pairOntoDeviceTab(
@@ -77,18 +85,14 @@ async function expectTappableUnderToast(page: Page, ...controls: Locator[]): Pro
 test.each(['light', 'dark'] as const)(
   'the camera Wi-Fi in Japanese (%s): scan, a wrong then the right password, the band, forgetting',
   async (colorScheme) => {
-    host = await startWithCameraOnWifi();
-    const texts = await loadAppLocalizations({ languageCode: 'ja' });
-    const { page, errors } = await phonePage(browser, { locale: 'ja-JP', colorScheme });
-    phones.push(page);
-    await answerConsentPrompt(page, texts.consentNotNowButton);
-    const running = host;
-    await pairOntoDeviceTab(
-      page,
-      running,
-      texts,
-      `camera.wifi.${colorScheme}.${Date.now()}@example.com`,
+    const started = await cameraOnWifi(() =>
+      startPaired(browser, { ...japanesePhone, colorScheme }),
     );
+    host = started.host;
+    const running = host;
+    const { page, errors, texts } = started;
+    phones.push(page);
+    await page.getByTestId('tabbar_tabbar_Device').tap();
 
     // The header's Wi-Fi names the camera's network and opens its networks.
     const chip = page.getByRole('button', { name: texts.wifi, exact: true });

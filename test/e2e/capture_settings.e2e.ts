@@ -10,9 +10,8 @@ import {
   screenshot,
   startHostProcess,
 } from './browser.ts';
-import { answerConsentPrompt } from './consent_prompt.ts';
 import { textContrast } from './contrast.ts';
-import { enterEmail, pickRegion, printedCode } from './login_steps.ts';
+import { pairingKept, startPaired } from './paired_state.ts';
 import { signInAtCloud, storeSignedInState } from './signed_in.ts';
 
 let browser: Browser;
@@ -22,6 +21,8 @@ const phones: Page[] = [];
 beforeAll(async () => {
   browser = await launchBrowser();
 });
+// The capture roads begin with the camera paired; a hook each, as each pairing takes a while.
+for (const locale of ['ja-JP', 'de-DE']) beforeAll(() => pairingKept(browser, { locale }));
 afterAll(async () => {
   await browser?.close();
 });
@@ -31,32 +32,19 @@ afterEach(async () => {
   host = null;
 });
 
-/** A new user signs in through the pages and pairs the camera in range; the tabs follow. */
-async function pairedUser(running: RunningHost, locale: string, colorScheme: 'light' | 'dark') {
-  const texts: AppLocalizations = await loadAppLocalizations({ languageCode: locale.slice(0, 2) });
-  const made = await phonePage(browser, { locale, colorScheme });
-  phones.push(made.page);
-  const { page } = made;
-  // The chat's real-time prompt may come once for a linked camera; this road answers "not now".
-  await answerConsentPrompt(page, texts.consentNotNowButton);
-  await page.goto(running.url);
-  const email = `capture.${locale}.${Date.now()}@example.com`;
-  await pickRegion(page, texts, 'United States', /United States|Vereinigte Staaten|アメリカ|米国/);
-  await enterEmail(page, texts, email);
-  await page.getByLabel(texts.verificationCode).fill(await printedCode(running.output, email));
-  await page.getByTestId('device-card').waitFor({ timeout: 30_000 });
-  await page.getByRole('button', { name: texts.connect, exact: true }).click();
-  await page.locator('[data-root-screen="FeatureIntroPage"]').waitFor({ timeout: 30_000 });
-  await page.evaluate(() => localStorage.setItem('quarn.prefs.feature_intro_completed', 'true'));
-  await page.reload();
-  await page.getByTestId('tab-bar-page').waitFor({ timeout: 30_000 });
+/** A user whose camera is paired, on the device tab with the camera connected. */
+async function pairedUser(locale: string, colorScheme: 'light' | 'dark') {
+  const started = await startPaired(browser, { locale, colorScheme });
+  host = started.host;
+  const { page, texts, email, errors } = started;
+  phones.push(page);
   await page.getByTestId('tabbar_tabbar_Device').tap();
   await expect
     .poll(() => page.getByTestId('device-header-bar').getAttribute('data-state'), {
       timeout: 30_000,
     })
     .toBe('connected');
-  return { page, texts, email, errors: made.errors };
+  return { running: started.host, page, texts, email, errors };
 }
 
 const back = (page: Page, texts: AppLocalizations) =>
@@ -81,9 +69,7 @@ test.each<[string, 'light' | 'dark']>([
 ])(
   'settings → data control → capture configuration → deletion (%s, %s)',
   async (locale, look) => {
-    host = await startHostProcess();
-    const running = host;
-    const { page, texts, email, errors } = await pairedUser(running, locale, look);
+    const { running, page, texts, email, errors } = await pairedUser(locale, look);
     const tag = `${locale.slice(0, 2)}_${look}`;
 
     // The settings home, by its address once the start has settled, shows the data control.

@@ -343,7 +343,7 @@ test("the app settings' upload entry offers what the device tab counts waiting o
 test('a photo taken on the tab shows at once and waits on the camera; upload now says why it cannot start, then uploads everything once the camera is on Wi-Fi, and a restart keeps it so', async () => {
   const dataDir = mkdtempSync(join(tmpdir(), 'quarn-tab-upload-'));
   try {
-    const started = await startPaired(browser, pairedPhone, dataDir);
+    const started = await startPaired(browser, pairedPhone, { dataDir });
     host = started.host;
     const settings = host.settings;
     const { page, texts } = started;

@@ -1,7 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, expect, test } from 'vitest';
-import { launchBrowser, type RunningHost, screenshot, startHostProcess } from './browser.ts';
-import { pairedUser } from './paired_user.ts';
+import { launchBrowser, type RunningHost, screenshot } from './browser.ts';
+import { pairingKept, startPaired } from './paired_state.ts';
 
 let browser: Browser;
 let host: RunningHost | null = null;
@@ -10,6 +10,8 @@ const phones: Page[] = [];
 beforeAll(async () => {
   browser = await launchBrowser();
 });
+// The roads begin with the camera paired; a hook each, as each pairing takes a while.
+for (const locale of ['ja-JP', 'de-DE']) beforeAll(() => pairingKept(browser, { locale }));
 afterAll(async () => {
   await browser?.close();
 });
@@ -25,8 +27,9 @@ test.each([
 ] as const)(
   'with the camera connected, the profile’s voiceprint row opens the voiceprint popup (%s, %s)',
   async (locale, colorScheme) => {
-    host = await startHostProcess();
-    const { page, errors } = await pairedUser(browser, host, { locale, colorScheme });
+    const started = await startPaired(browser, { locale, colorScheme });
+    host = started.host;
+    const { page, errors } = started;
     phones.push(page);
     await page.getByTestId('tabbar_tabbar_Device').tap();
     await expect

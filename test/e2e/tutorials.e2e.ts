@@ -1,15 +1,8 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, expect, test } from 'vitest';
-import { type AppLocalizations, AppLocalizationsEn, loadAppLocalizations } from '#l10n';
-import {
-  launchBrowser,
-  phonePage,
-  type RunningHost,
-  screenshot,
-  startHostProcess,
-} from './browser.ts';
-import { answerConsentPrompt } from './consent_prompt.ts';
-import { enterEmail, pickRegion, printedCode } from './login_steps.ts';
+import { type AppLocalizations, AppLocalizationsEn } from '#l10n';
+import { launchBrowser, type RunningHost, screenshot } from './browser.ts';
+import { pairingKept, startPaired } from './paired_state.ts';
 
 let browser: Browser;
 let host: RunningHost | null = null;
@@ -18,6 +11,8 @@ const phones: Page[] = [];
 beforeAll(async () => {
   browser = await launchBrowser();
 });
+// The tours begin with the camera paired; a hook each, as each pairing takes a while.
+for (const locale of ['de-DE', 'ja-JP']) beforeAll(() => pairingKept(browser, { locale }));
 afterAll(async () => {
   await browser?.close();
 });
@@ -27,33 +22,19 @@ afterEach(async () => {
   host = null;
 });
 
-/** A new user signs in, pairs the camera in range and is past the introduction, camera linked. */
+/** A user past the introduction whose camera is paired and linked, on the device tab. */
 async function pairedUser(
-  running: RunningHost,
-  language: string,
   locale: string,
   colorScheme: 'light' | 'dark',
-  regionName: string,
-): Promise<{ page: Page; t: AppLocalizations; errors: string[] }> {
-  const t = await loadAppLocalizations({ languageCode: language });
-  const { page, errors } = await phonePage(browser, { locale, colorScheme });
+): Promise<{ running: RunningHost; page: Page; t: AppLocalizations; errors: string[] }> {
+  const started = await startPaired(browser, { locale, colorScheme });
+  host = started.host;
+  const { page, errors } = started;
   phones.push(page);
-  await answerConsentPrompt(page, t.consentNotNowButton);
-  await page.goto(running.url);
-  const email = `tutorials.${language}.${Date.now()}@example.com`;
-  await pickRegion(page, t, 'United States', new RegExp(`United States|${regionName}`));
-  await enterEmail(page, t, email);
-  await page.getByLabel(t.verificationCode).fill(await printedCode(running.output, email));
-  await page.getByTestId('device-card').waitFor({ timeout: 30_000 });
-  await page.getByRole('button', { name: t.connect, exact: true }).tap();
-  await page.locator('[data-root-screen="FeatureIntroPage"]').waitFor({ timeout: 30_000 });
-  await page.evaluate(() => localStorage.setItem('quarn.prefs.feature_intro_completed', 'true'));
-  await page.reload();
-  await page.getByTestId('tab-bar-page').waitFor({ timeout: 30_000 });
   await page.getByTestId('tabbar_tabbar_Device').tap();
   const bar = page.getByTestId('device-header-bar');
   await expect.poll(() => bar.getAttribute('data-state'), { timeout: 30_000 }).toBe('connected');
-  return { page, t, errors };
+  return { running: started.host, page, t: started.texts, errors };
 }
 
 async function openTutorials(page: Page, t: AppLocalizations): Promise<void> {
@@ -100,15 +81,7 @@ async function noEnglish(page: Page): Promise<void> {
 }
 
 test('in German (light) the wearer learns every button on the camera from the side panel’s tour', async () => {
-  host = await startHostProcess();
-  const running = host;
-  const { page, t, errors } = await pairedUser(
-    running,
-    'de',
-    'de-DE',
-    'light',
-    'Vereinigte Staaten',
-  );
+  const { running, page, t, errors } = await pairedUser('de-DE', 'light');
   await openTutorials(page, t);
   await screenshot(page, 'tutorials_list_de_light');
   await page.getByTestId('tutorial-row-productTour').tap();
@@ -164,9 +137,7 @@ test('in German (light) the wearer learns every button on the camera from the si
 }, 120_000);
 
 test('in Japanese (dark) a tab chosen starts its lesson, and the finished lesson moves on', async () => {
-  host = await startHostProcess();
-  const running = host;
-  const { page, t, errors } = await pairedUser(running, 'ja', 'ja-JP', 'dark', 'アメリカ|米国');
+  const { running, page, t, errors } = await pairedUser('ja-JP', 'dark');
   await openTutorials(page, t);
   await screenshot(page, 'tutorials_list_ja_dark');
   await page.getByTestId('tutorial-row-productTour').tap();
