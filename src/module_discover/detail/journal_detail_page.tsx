@@ -18,7 +18,7 @@ import {
   useKitRoute,
   useKitServices,
 } from '#lib_ui';
-import { logWarning } from '#net';
+import { logInfo, logWarning } from '#net';
 import { isDetailHistoryOpen } from '../edits/detail_image_actions.ts';
 import {
   disposeDetailPageEdits,
@@ -138,7 +138,12 @@ const TextSection = observer(function TextSection({ state }: { state: JournalDet
     <div className={styles.texts} data-testid="journal-detail-texts">
       {choice.title !== null ? (
         <CopyRegion text={choice.title} testId="journal-detail-title-copy-region">
-          <div className={`${styles.title} ${textStyles.heading24}`}>{choice.title}</div>
+          <div
+            className={`${styles.title} ${textStyles.heading24}`}
+            data-testid="journal-detail-markdown-title"
+          >
+            {choice.title}
+          </div>
         </CopyRegion>
       ) : null}
       {choice.description !== null ? (
@@ -228,6 +233,7 @@ const PagerBody = observer(function PagerBody({
 }) {
   const journal = state.journal;
   const playable = journal.playableMediaIndexes;
+  logInfo(`[JournalPosterCard] visualMedia:${playable.length}`);
   const video = firstMediaIsVideo(journal);
   const cardWidth = screenWidth - 2 * (video ? 8 : 16);
   const ratio = currentMediaAspectRatio(journal, state.currentPageIndex);
@@ -239,6 +245,7 @@ const PagerBody = observer(function PagerBody({
   const hero = state.hero !== null;
   const pageOf = (m: number, p: number) => {
     const kind = journal.mediaItems?.[m]?.source?.type;
+    logInfo(`[JournalPosterCard] visualMedia pageIndex:${p} mediaIndex:${m} type:${kind ?? null}`);
     if (kind === 'video') {
       return (
         <JournalVideoPage
