@@ -131,6 +131,26 @@ function CopyRegion({
   );
 }
 
+/** The style question under the page body, clear of the phone's navigation bar. */
+function styleFeedbackArea(
+  state: JournalDetailPageState,
+  showNavigatorBar: boolean,
+  bottomPadding: number,
+) {
+  return (
+    <div
+      data-testid="journal-style-feedback-area"
+      style={{ paddingTop: 56, paddingBottom: showNavigatorBar ? 10 : bottomPadding }}
+    >
+      <StyleFeedbackSheet
+        journalId={state.journal.id ?? ''}
+        onSubmitted={(choice) => onStyleChoice(state, choice)}
+        onFinished={() => onStyleFeedbackClosed(state)}
+      />
+    </div>
+  );
+}
+
 const TextSection = observer(function TextSection({ state }: { state: JournalDetailPageState }) {
   const choice = textChoice(state.journal);
   if (choice.primary === '') return null;
@@ -265,7 +285,10 @@ const PagerBody = observer(function PagerBody({
           state={state}
           mediaIndex={m}
           width={screenWidth - 24}
-          height={Math.min(screenWidth - 24, (screenWidth - 24) / 0.75)}
+          height={Math.min(
+            (screenWidth - 24) / journal.mediaAspectRatio(m),
+            (screenWidth - 24) / 0.75,
+          )}
         />
       );
     }
@@ -431,6 +454,7 @@ const DetailScaffold = observer(function DetailScaffold({
   const texts = currentLocalizations();
   const theme = useAppTheme();
   const metrics = mediaMetrics();
+  const services = useJournalServices();
   const screenWidth = metrics.width;
   const pointer = usePointerDismiss(
     state,
@@ -462,15 +486,9 @@ const DetailScaffold = observer(function DetailScaffold({
           <ArticleView state={state} />
         )}
       </div>
-      {journal.showStyleFeedback === true ? (
-        <div style={{ paddingTop: 56, paddingBottom: metrics.bottomPadding }}>
-          <StyleFeedbackSheet
-            journalId={journal.id ?? ''}
-            onSubmitted={(choice) => onStyleChoice(state, choice)}
-            onFinished={() => onStyleFeedbackClosed(state)}
-          />
-        </div>
-      ) : null}
+      {journal.showStyleFeedback === true
+        ? styleFeedbackArea(state, services.showNavigatorBar(), metrics.bottomPadding)
+        : null}
       {state.isSingleImagePost ? (
         <DetailChromeOpacity value={state.entranceState === 'leaving' ? 0 : 1}>
           <JournalRegenerateButton state={state} />

@@ -119,17 +119,27 @@ async function presentRegenerateSheet(
     openMs: 300,
     closeMs: 300,
     disableAnimations: host.kit.disableAnimations(),
-    build: (route) => (
-      <RegenerateSheetRoute
-        owner={owner}
-        mediaIndex={mediaIndex}
-        route={route}
-        host={host}
-        boundary={boundary}
-      />
-    ),
+    build: regenerationSheetBuilder(owner, mediaIndex, host, boundary),
   });
 }
+
+/** What the sheet's route shows: the sheet, rebuilt whenever the image-edit service changes. */
+const regenerationSheetBuilder =
+  (
+    owner: JournalDetailImageResults,
+    mediaIndex: number,
+    host: RouteHost,
+    boundary: () => HTMLElement | null,
+  ) =>
+  (route: KitRoute) => (
+    <RegenerateSheetRoute
+      owner={owner}
+      mediaIndex={mediaIndex}
+      route={route}
+      host={host}
+      boundary={boundary}
+    />
+  );
 
 /** Under a single-image post: the image-edit bar opens the regenerate sheet, off while an edit runs. */
 export const JournalRegenerateButton = observer(function JournalRegenerateButton({
