@@ -32,6 +32,7 @@ export function openDetailImageResults(
   };
   const made = new JournalDetailImageResults(state, host);
   results.set(state, made);
+  state.imageEditBusyReader = () => made.imageEditBusy;
   return made;
 }
 
@@ -42,6 +43,7 @@ export function detailImageResults(
 }
 
 export function closeDetailImageResults(state: JournalDetailPageState): void {
+  state.imageEditBusyReader = null;
   results.get(state)?.dispose();
   results.delete(state);
 }
