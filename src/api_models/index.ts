@@ -115,6 +115,7 @@ export {
   JournalCalendarResponse,
 } from './journal/journal_calendar_records.ts';
 export { JournalImageEdit } from './journal/journal_image_edit.ts';
+export { mediaEntryKind } from './journal/journal_media.ts';
 export { JournalStyle, JournalStyleSettingsData } from './journal/journal_style.ts';
 export { JournalTimelineGroup } from './journal/journal_timeline_group.ts';
 export { JournalTimelinePage, JournalTimelineResponse } from './journal/journal_timeline_page.ts';

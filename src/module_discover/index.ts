@@ -98,7 +98,6 @@ export {
 } from './journal_days.ts';
 export {
   descriptionText,
-  type JournalShareTarget,
   journalHeroAllowed,
   journalShareTarget,
   mediaIndexForPage,

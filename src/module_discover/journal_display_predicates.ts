@@ -1,7 +1,7 @@
-import { Journal, JournalTimelineGroup } from '#api_models';
+import { Journal, JournalTimelineGroup, mediaEntryKind } from '#api_models';
+import type { JournalDetailSystemShareTarget } from './journal_page_enums.ts';
 
-const kindAt = (journal: Journal, index: number) =>
-  journal.mediaItems?.[index]?.source?.type ?? null;
+const kindAt = (journal: Journal, index: number) => mediaEntryKind(journal.mediaItems?.[index]);
 
 const isArticleOfText = (journal: Journal) =>
   journal.displayType === 'article' && journal.type !== 'COMIC_PAGE';
@@ -40,9 +40,10 @@ export function mediaIndexForPage(journal: Journal, pageIndex: number): number |
   return playable[pageIndex] ?? (playable[0] as number);
 }
 
-export type JournalShareTarget = 'imageFile' | 'link';
-
-export function journalShareTarget(journal: Journal, imageIndex = 0): JournalShareTarget {
+export function journalShareTarget(
+  journal: Journal,
+  imageIndex = 0,
+): keyof typeof JournalDetailSystemShareTarget {
   if (isArticleOfText(journal)) return 'link';
   if (usesMediaPager(journal)) {
     const index = mediaIndexForPage(journal, imageIndex);

@@ -18,7 +18,7 @@ import type { JournalWebGallery } from './web/journal_web_gallery.ts';
 
 /** What the pages that change journals the timeline shows ask of the timeline's controller. */
 export interface JournalTimelineEntries {
-  upsertEntry(journal: Journal): void;
+  upsertEntry(journal: Journal, options?: { trackProcessing?: boolean }): void;
   removeEntry(journalId: string): void;
   /** The user answered the journal's style feedback on its page. */
   clearStyleFeedback(journalId: string): void;
@@ -56,6 +56,8 @@ export interface JournalServices {
   firstName: () => string;
   /** Whether the signed-in user has the social features; off until the flags are loaded. */
   socialEnabled: () => boolean;
+  /** Whether the phone shows its system navigation bar under the app. */
+  showNavigatorBar: () => boolean;
   /** Whether names are shown the China region's way: the last name first. */
   chinaRegion: () => boolean;
   /** Where the app keeps the timeline's controller registered while its list is shown. */
@@ -170,6 +172,7 @@ export function journalServicesOf(
     environment: () => core.environment.environment,
     firstName: () => core.session.displayFirstName,
     socialEnabled: () => core.appConfig.isSocialFeatureEnabled,
+    showNavigatorBar: () => core.appInfo.isShowNavigatorBar,
     chinaRegion: () => isChinaRegion(core.session),
     timelineControllers: unregisteredSlot,
     webDetailControllers: unregisteredTaggedSlot,

@@ -211,7 +211,7 @@ describe('a web journal', () => {
         name.endsWith('_journal_web.jpg'),
       ).length;
     const before = photos();
-    await page.getByTestId('journal-web-download').click();
+    await page.getByTestId('journal-web-immersive-download').click();
     await expect.poll(photos, { timeout: 15_000 }).toBe(before + 1);
     await page.getByRole('button', { name: 'back' }).click();
     await page.getByTestId('journal-timeline').waitFor();

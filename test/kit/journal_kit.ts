@@ -40,12 +40,14 @@ export async function startJournalKit(seed: StoredJournal[] = []): Promise<Journ
   fixture.session.signIn(fixture.routes.issueLogin(sampleUser.id, 365 * 24 * 3600));
   const journal = registerJournalRoutes(fixture.cloud, { now: () => clock.nowMs(), seed });
   const core = testAppCore({ net: fixture.net });
-  // The signed-in user as the stand-in knows them; no social features, camera or first name.
+  // The signed-in user as the stand-in knows them; no social features, camera, first name or
+  // system navigation bar.
   const base: Partial<JournalServices> = {
     clock,
     currentUserId: () => sampleUser.id,
     firstName: () => '',
     socialEnabled: () => false,
+    showNavigatorBar: () => false,
     chinaRegion: () => false,
     listenCameraModes: () => () => undefined,
   };

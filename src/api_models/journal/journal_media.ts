@@ -12,12 +12,19 @@ export interface MediaSummary {
   readonly layoutFlag7: boolean;
 }
 
+type MediaEntry = NonNullable<JournalShape['mediaItems']>[number];
+
+/** The kind of one media entry; none without a media item. */
+export function mediaEntryKind(entry: MediaEntry | undefined): JournalContentType | null {
+  return entry?.source?.type ?? null;
+}
+
 function firstSourceType(journal: JournalShape): JournalContentType | null {
-  return journal.mediaItems?.[0]?.source?.type ?? null;
+  return mediaEntryKind(journal.mediaItems?.[0]);
 }
 
 function sourceTypes(journal: JournalShape): Set<JournalContentType | null> {
-  return new Set((journal.mediaItems ?? []).map((entry) => entry.source?.type ?? null));
+  return new Set((journal.mediaItems ?? []).map(mediaEntryKind));
 }
 
 export function coverImageUrl(journal: JournalShape): string | null {

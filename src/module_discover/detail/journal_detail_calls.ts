@@ -22,13 +22,15 @@ export function fetchJournal(
   );
 }
 
+const journalSharePath = (id: string): string => `${journalPath(id)}/share`;
+
 export function requestJournalShareLink(
   net: NetLib,
   id: string,
 ): Promise<ApiResult<Record<string, unknown>>> {
   const call: CloudCall<Record<string, unknown>> = {
     method: 'post',
-    path: `${journalPath(id)}/share`,
+    path: journalSharePath(id),
     body: { journal_id: id },
     extra: noToast,
     parser: plainEnvelopeParser,

@@ -7,7 +7,7 @@ import { amendServices, type JournalKit, startJournalKit } from '../../../test/k
 import { journalReplacement } from '../journal_replacement.ts';
 import { JournalReplacementCache } from '../journal_replacement_cache.ts';
 import type { JournalServices } from '../journal_services.ts';
-import { JournalDetailController, withThemeQuery } from './journal_detail_controller.ts';
+import { JournalDetailController, journalShareLinkWithTheme } from './journal_detail_controller.ts';
 import { customReason, optionReason } from './journal_feedback_request.ts';
 
 let kit: JournalKit;
@@ -274,7 +274,7 @@ describe('the detail controller share link', () => {
     ['https://quarn.ai/s/1?theme=light', true, 'https://quarn.ai/s/1?theme=dark'],
     ['https://quarn.ai/s/1', false, 'https://quarn.ai/s/1?theme=light'],
   ])('%s in dark=%s becomes %s', (url, dark, expected) => {
-    expect(withThemeQuery(url, dark)).toBe(expected);
+    expect(journalShareLinkWithTheme(url, dark)).toBe(expected);
   });
 
   it('opens the sheet with the themed stand-in link', async () => {

@@ -18,7 +18,7 @@ import {
   useKitRoute,
   useKitServices,
 } from '#lib_ui';
-import { logWarning } from '#net';
+import { logInfo, logWarning } from '#net';
 import { isDetailHistoryOpen } from '../edits/detail_image_actions.ts';
 import {
   disposeDetailPageEdits,
@@ -131,6 +131,26 @@ function CopyRegion({
   );
 }
 
+/** The style question under the page body, clear of the phone's navigation bar. */
+function styleFeedbackArea(
+  state: JournalDetailPageState,
+  showNavigatorBar: boolean,
+  bottomPadding: number,
+) {
+  return (
+    <div
+      data-testid="journal-style-feedback-area"
+      style={{ paddingTop: 56, paddingBottom: showNavigatorBar ? 10 : bottomPadding }}
+    >
+      <StyleFeedbackSheet
+        journalId={state.journal.id ?? ''}
+        onSubmitted={(choice) => onStyleChoice(state, choice)}
+        onFinished={() => onStyleFeedbackClosed(state)}
+      />
+    </div>
+  );
+}
+
 const TextSection = observer(function TextSection({ state }: { state: JournalDetailPageState }) {
   const choice = textChoice(state.journal);
   if (choice.primary === '') return null;
@@ -138,7 +158,12 @@ const TextSection = observer(function TextSection({ state }: { state: JournalDet
     <div className={styles.texts} data-testid="journal-detail-texts">
       {choice.title !== null ? (
         <CopyRegion text={choice.title} testId="journal-detail-title-copy-region">
-          <div className={`${styles.title} ${textStyles.heading24}`}>{choice.title}</div>
+          <div
+            className={`${styles.title} ${textStyles.heading24}`}
+            data-testid="journal-detail-markdown-title"
+          >
+            {choice.title}
+          </div>
         </CopyRegion>
       ) : null}
       {choice.description !== null ? (
@@ -228,6 +253,7 @@ const PagerBody = observer(function PagerBody({
 }) {
   const journal = state.journal;
   const playable = journal.playableMediaIndexes;
+  logInfo(`[JournalPosterCard] visualMedia:${playable.length}`);
   const video = firstMediaIsVideo(journal);
   const cardWidth = screenWidth - 2 * (video ? 8 : 16);
   const ratio = currentMediaAspectRatio(journal, state.currentPageIndex);
@@ -239,6 +265,7 @@ const PagerBody = observer(function PagerBody({
   const hero = state.hero !== null;
   const pageOf = (m: number, p: number) => {
     const kind = journal.mediaItems?.[m]?.source?.type;
+    logInfo(`[JournalPosterCard] visualMedia pageIndex:${p} mediaIndex:${m} type:${kind ?? null}`);
     if (kind === 'video') {
       return (
         <JournalVideoPage
@@ -258,7 +285,10 @@ const PagerBody = observer(function PagerBody({
           state={state}
           mediaIndex={m}
           width={screenWidth - 24}
-          height={Math.min(screenWidth - 24, (screenWidth - 24) / 0.75)}
+          height={Math.min(
+            (screenWidth - 24) / journal.mediaAspectRatio(m),
+            (screenWidth - 24) / 0.75,
+          )}
         />
       );
     }
@@ -424,6 +454,7 @@ const DetailScaffold = observer(function DetailScaffold({
   const texts = currentLocalizations();
   const theme = useAppTheme();
   const metrics = mediaMetrics();
+  const services = useJournalServices();
   const screenWidth = metrics.width;
   const pointer = usePointerDismiss(
     state,
@@ -455,15 +486,9 @@ const DetailScaffold = observer(function DetailScaffold({
           <ArticleView state={state} />
         )}
       </div>
-      {journal.showStyleFeedback === true ? (
-        <div style={{ paddingTop: 56, paddingBottom: metrics.bottomPadding }}>
-          <StyleFeedbackSheet
-            journalId={journal.id ?? ''}
-            onSubmitted={(choice) => onStyleChoice(state, choice)}
-            onFinished={() => onStyleFeedbackClosed(state)}
-          />
-        </div>
-      ) : null}
+      {journal.showStyleFeedback === true
+        ? styleFeedbackArea(state, services.showNavigatorBar(), metrics.bottomPadding)
+        : null}
       {state.isSingleImagePost ? (
         <DetailChromeOpacity value={state.entranceState === 'leaving' ? 0 : 1}>
           <JournalRegenerateButton state={state} />

@@ -61,6 +61,8 @@ export class JournalDetailPageState implements JournalSavePage {
   /** Incremented on every page change and poster change; a running save then stops. */
   mediaRebuildCounter = 0;
   mounted = true;
+  /** Whether the image-edit service holds an edit of this journal in progress; set by the page. */
+  imageEditBusyReader: (() => boolean) | null = null;
   hero: JournalHeroRoute | null = null;
   /** The audio player of the clip on screen, while one is drawn: the dismissal pauses it. */
   audioPlayer: JournalAudioPlayer | null = null;
@@ -109,11 +111,17 @@ export class JournalDetailPageState implements JournalSavePage {
         download: false,
         articleSave: false,
         share: false,
+        imageEditBusyReader: false,
         _leave: false,
         _refreshStarted: false,
         _showHeroMedia: false,
       },
     );
+  }
+
+  /** An edit pending, or the service still sending, choosing or settling one. */
+  get imageEditBusy(): boolean {
+    return this.imageEditBusyReader?.() ?? this.journal.imageEdit?.status === 'pending';
   }
 
   get journal(): Journal {

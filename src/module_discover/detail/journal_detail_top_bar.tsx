@@ -185,7 +185,7 @@ export const JournalDetailTopBar = observer(function JournalDetailTopBar({
             className={styles.iconButton}
             data-testid="journal-detail-share-button"
             aria-label={texts.share}
-            disabled={state.shareRunning || state.journal.imageEdit?.status === 'pending'}
+            disabled={state.shareRunning || state.imageEditBusy}
             onClick={() => void state.share.shareCurrent()}
           >
             <ShareIcon size={24} />

@@ -20,7 +20,7 @@ export class JournalImageDownload {
     const poster = m === null ? undefined : page.surfaces.posters.get(m);
     return {
       mounted: page.mounted,
-      imageEditBusy: page.journal.imageEdit?.status === 'pending',
+      imageEditBusy: page.imageEditBusy,
       closing: page.closing,
       entranceShown: page.entranceState === 'shown',
       flipping: m !== null && page.flips.flipping.has(m),

@@ -29,12 +29,12 @@ export class JournalImageShare {
 
   private get shareWanted(): boolean {
     const page = this._page;
-    return page.mounted && page.journal.imageEdit?.status !== 'pending' && !page.closing;
+    return page.mounted && !page.imageEditBusy && !page.closing;
   }
 
   async shareCurrent(): Promise<void> {
     const page = this._page;
-    if (!page.mounted || this.shareRunning || page.journal.imageEdit?.status === 'pending') return;
+    if (!page.mounted || this.shareRunning || page.imageEditBusy) return;
     this.shareRunning = true;
     const progress = new SaveProgressNotifier();
     this._shareProgress = progress;

@@ -11,6 +11,8 @@ export interface JournalSavePage {
   readonly journal: Journal;
   readonly mounted: boolean;
   readonly closing: boolean;
+  /** An image edit of the journal is pending or in progress: nothing is saved or shared. */
+  readonly imageEditBusy: boolean;
   readonly entranceState: EntranceState;
   readonly usesMediaPager: boolean;
   readonly currentPageIndex: number;

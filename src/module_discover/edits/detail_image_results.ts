@@ -18,9 +18,6 @@ export interface DetailImageResultsHost {
   presentSheet(results: JournalDetailImageResults, mediaIndex: number): Promise<void>;
 }
 
-const nonBlank = (text: string | null | undefined): string | null =>
-  text !== null && text !== undefined && text.trim() !== '' ? text : null;
-
 const nextFrame = (run: () => void) => {
   if (typeof requestAnimationFrame === 'function') requestAnimationFrame(run);
   else setTimeout(run, 0);
@@ -254,8 +251,8 @@ export class JournalDetailImageResults {
     }
     const id = this.journal.id ?? '';
     const reconciling = this.service.isBusy(id);
-    const error = this.service.lastSubmitErrorOf(id);
-    const message = nonBlank(error?.message);
+    const error = this.service.lastErrorOf(id);
+    const message = this.service.lastErrorMessageOf(id);
     const messageKey =
       message !== null ? 'server_detail' : reconciling ? 'loading' : 'generationFailed';
     trackJournalImageError(this.service.capture, {

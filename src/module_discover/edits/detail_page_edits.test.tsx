@@ -34,6 +34,7 @@ async function show(
   journal = diary(),
   extra: Record<string, unknown> = {},
   onChooseDone: (() => void) | null = null,
+  showNavigatorBar = false,
 ) {
   const started = await startEditKit([
     {
@@ -52,6 +53,7 @@ async function show(
   const services = started.servicesWith({
     capture: (event, properties) => events.push([event, properties]),
     openFullEditor: (args) => openMarkdownFullEditor(args, () => true),
+    showNavigatorBar: () => showNavigatorBar,
   });
   const storage = await AppStorageFixture.create();
   await storage.launch();
@@ -130,6 +132,16 @@ describe('the style feedback panel of the detail page', () => {
     await until(() => kit?.clock.waits.slice(waitsBefore).includes(thanksMs) === true);
     act(() => kit?.clock.advance(thanksMs));
     await waitFor(() => expect(screen.queryByTestId('style-feedback-sheet')).toBeNull());
+  });
+
+  it.each([
+    ['over the system navigation bar keeps 10 below', true, '10px'],
+    ['without one keeps the safe inset below', false, '0px'],
+  ])('%s', async (_name, navigatorBar, below) => {
+    const asking = { show_style_feedback: true };
+    await show(diary({ extra_data: asking }), asking, null, navigatorBar);
+    const area = screen.getByTestId('journal-style-feedback-area');
+    expect([area.style.paddingTop, area.style.paddingBottom]).toEqual(['56px', below]);
   });
 
   it('is not shown without the flag', async () => {

@@ -32,6 +32,7 @@ export function openDetailImageResults(
   };
   const made = new JournalDetailImageResults(state, host);
   results.set(state, made);
+  state.imageEditBusyReader = () => made.imageEditBusy;
   return made;
 }
 
@@ -42,6 +43,7 @@ export function detailImageResults(
 }
 
 export function closeDetailImageResults(state: JournalDetailPageState): void {
+  state.imageEditBusyReader = null;
   results.get(state)?.dispose();
   results.delete(state);
 }
@@ -119,17 +121,27 @@ async function presentRegenerateSheet(
     openMs: 300,
     closeMs: 300,
     disableAnimations: host.kit.disableAnimations(),
-    build: (route) => (
-      <RegenerateSheetRoute
-        owner={owner}
-        mediaIndex={mediaIndex}
-        route={route}
-        host={host}
-        boundary={boundary}
-      />
-    ),
+    build: regenerationSheetBuilder(owner, mediaIndex, host, boundary),
   });
 }
+
+/** What the sheet's route shows: the sheet, rebuilt whenever the image-edit service changes. */
+const regenerationSheetBuilder =
+  (
+    owner: JournalDetailImageResults,
+    mediaIndex: number,
+    host: RouteHost,
+    boundary: () => HTMLElement | null,
+  ) =>
+  (route: KitRoute) => (
+    <RegenerateSheetRoute
+      owner={owner}
+      mediaIndex={mediaIndex}
+      route={route}
+      host={host}
+      boundary={boundary}
+    />
+  );
 
 /** Under a single-image post: the image-edit bar opens the regenerate sheet, off while an edit runs. */
 export const JournalRegenerateButton = observer(function JournalRegenerateButton({

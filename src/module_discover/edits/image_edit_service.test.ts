@@ -87,7 +87,7 @@ describe('the submit of a prompt', () => {
     kit.edits.quota = 0;
     expect(await kit.service.submitPrompt(journal, 'x')).toBeNull();
     await settle();
-    expect(kit.service.lastSubmitErrorOf('j 1/a')?.message).toBe('no redraws left today');
+    expect(kit.service.lastErrorOf('j 1/a')?.message).toBe('no redraws left today');
     expect(kit.service.lastError?.message).toBe('no redraws left today');
     expect(kit.calls('GET', '/journals/image_edits/:id')).toBe(0);
     expect(kit.service.isBusy('j 1/a')).toBe(false);

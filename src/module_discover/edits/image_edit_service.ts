@@ -184,8 +184,15 @@ export class JournalImageEditService {
     return this._entries.get(id)?.versionsRevision ?? 0;
   }
 
-  lastSubmitErrorOf(id: string): ApiError | null {
+  /** The last error kept for the journal's tracked edit. */
+  lastErrorOf(id: string): ApiError | null {
     return this._entries.get(id)?.lastSubmitError ?? null;
+  }
+
+  /** That error's message, when it says anything. */
+  lastErrorMessageOf(id: string): string | null {
+    const message = this.lastErrorOf(id)?.message;
+    return message !== undefined && message.trim() !== '' ? message : null;
   }
 
   // Tracking.

@@ -2,7 +2,13 @@ import { describe, expect, it } from 'vitest';
 import { appPushOf, FeatureModule, ModuleRegistry, notificationServicesWith } from '#module_common';
 import { testAppCore } from '#module_common/testing';
 import { captureLogs } from '#net/testing';
-import { JournalReadMarker, JournalReplacementCache, journalServicesOf } from '../index.ts';
+import {
+  DiscoverGalleryRepository,
+  imageEditServiceFor,
+  JournalReadMarker,
+  JournalReplacementCache,
+  journalServicesOf,
+} from '../index.ts';
 import { discoverFeature } from './discover_feature.ts';
 import { DiscoverModule } from './discover_module.ts';
 import { loadJournalModule } from './journal_module_loader.ts';
@@ -28,7 +34,13 @@ describe('journal services at sign-in and sign-out', () => {
       ModuleRegistry.register(new FailingModule());
       ModuleRegistry.register(new DiscoverModule(() => undefined));
       const cache = JournalReplacementCache.forKey('u1');
-      const marker = JournalReadMarker.forKey(journalServicesOf(testAppCore({})), 'u1');
+      const services = journalServicesOf(testAppCore({}));
+      const marker = JournalReadMarker.forKey(services, 'u1');
+      const edits = imageEditServiceFor(services, 'u1');
+      const gallery = DiscoverGalleryRepository.forKey(
+        'u1',
+        {} as Parameters<typeof DiscoverGalleryRepository.forKey>[1],
+      );
       const logs = captureLogs();
       try {
         notify();
@@ -36,7 +48,12 @@ describe('journal services at sign-in and sign-out', () => {
       } finally {
         logs.restore();
       }
-      expect([cache.isDisposed, marker.disposed]).toEqual([true, true]);
+      expect([cache.isDisposed, marker.disposed, edits.disposed, gallery.disposed]).toEqual([
+        true,
+        true,
+        true,
+        true,
+      ]);
       expect(JournalReplacementCache.forKey('u1')).not.toBe(cache);
     },
   );

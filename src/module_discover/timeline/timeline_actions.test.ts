@@ -4,9 +4,15 @@ import { fakeJournal, mediaEntryJson } from '#api_models/testing';
 import { kitServicesWith, RouteHost, setRootRouteHost } from '#lib_ui';
 import { registerRouteList } from '#module_common';
 import { amendServices, type JournalKit, startJournalKit } from '../../../test/kit/journal_kit.ts';
-import { JournalDetailController, withThemeQuery } from '../detail/journal_detail_controller.ts';
+import {
+  JournalDetailController,
+  journalShareLinkWithTheme,
+} from '../detail/journal_detail_controller.ts';
 import { sendJournalFeedback } from '../detail/journal_feedback_request.ts';
-import { feedbackActionFor, JournalFeedbackState } from '../detail/journal_feedback_state.ts';
+import {
+  JournalFeedbackState,
+  journalFeedbackActionFor,
+} from '../detail/journal_feedback_state.ts';
 import type { JournalServices, JournalShareStatus } from '../journal_services.ts';
 import { JournalTimelineController } from '../journal_timeline_controller.ts';
 import { JournalViewTracker } from './journal_view_tracker.ts';
@@ -66,7 +72,7 @@ describe('the feedback queue', () => {
     ['dislike', 'none', 'CANCEL_DISLIKE'],
     ['none', 'none', null],
   ] as const)('from %s to %s sends %s', (confirmed, desired, action) => {
-    expect(feedbackActionFor(confirmed, desired)).toBe(action);
+    expect(journalFeedbackActionFor(confirmed, desired)).toBe(action);
   });
 
   it('like, dislike, like while the first send runs ends liked after one request', async () => {
@@ -348,7 +354,7 @@ describe('sharing a timeline row', () => {
   });
 
   it('the link carries the light theme outside the dark one', () => {
-    expect(withThemeQuery('https://s.example/x?a=1', false)).toBe(
+    expect(journalShareLinkWithTheme('https://s.example/x?a=1', false)).toBe(
       'https://s.example/x?a=1&theme=light',
     );
   });

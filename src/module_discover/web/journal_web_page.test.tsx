@@ -265,7 +265,8 @@ describe('the journal web page states', () => {
       );
       await settle();
       screen.getByTestId(testId);
-      const buttons = ['journal-web-download', 'journal-web-share'].map(
+      const prefix = immersive ? 'journal-web-immersive' : 'journal-web';
+      const buttons = [`${prefix}-download`, `${prefix}-share`].map(
         (id) => screen.queryByTestId(id) as HTMLButtonElement | null,
       );
       expect(buttons.map((button) => button !== null)).toEqual([download, share]);

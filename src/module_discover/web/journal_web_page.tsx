@@ -210,11 +210,19 @@ const ActionButton = observer(function ActionButton({
   );
 });
 
-function DownloadButton({ state, cropTop }: { state: JournalWebPageState; cropTop: number }) {
+function DownloadButton({
+  state,
+  cropTop,
+  testId,
+}: {
+  state: JournalWebPageState;
+  cropTop: number;
+  testId: string;
+}) {
   return (
     <ActionButton
       state={state}
-      testId="journal-web-download"
+      testId={testId}
       label={currentLocalizations().download}
       onTap={() => void state.save(cropTop)}
     >
@@ -227,11 +235,11 @@ function DownloadButton({ state, cropTop }: { state: JournalWebPageState; cropTo
   );
 }
 
-function ShareButton({ state }: { state: JournalWebPageState }) {
+function ShareButton({ state, testId }: { state: JournalWebPageState; testId: string }) {
   return (
     <ActionButton
       state={state}
-      testId="journal-web-share"
+      testId={testId}
       label={currentLocalizations().share}
       onTap={() => void state.share()}
     >
@@ -308,8 +316,10 @@ export const JournalWebPage = observer(function JournalWebPage({
         </div>
         {savable || shared ? (
           <div className={styles.floatingActions}>
-            {savable ? <DownloadButton state={state} cropTop={120} /> : null}
-            {shared ? <ShareButton state={state} /> : null}
+            {savable ? (
+              <DownloadButton state={state} cropTop={120} testId="journal-web-immersive-download" />
+            ) : null}
+            {shared ? <ShareButton state={state} testId="journal-web-immersive-share" /> : null}
           </div>
         ) : null}
       </DraggedPage>
@@ -320,8 +330,10 @@ export const JournalWebPage = observer(function JournalWebPage({
       <div className={styles.bar} {...dismissDragHandlers(state.dismissDrag, false)}>
         <AppBackButton close size={40} onTap={() => state.close()} />
         <span className={styles.spacer} />
-        {savable ? <DownloadButton state={state} cropTop={0} /> : null}
-        {shared ? <ShareButton state={state} /> : null}
+        {savable ? (
+          <DownloadButton state={state} cropTop={0} testId="journal-web-download" />
+        ) : null}
+        {shared ? <ShareButton state={state} testId="journal-web-share" /> : null}
       </div>
       <div className={styles.card} style={{ background: roleColor('surfaceCard') }}>
         <div className={styles.clip}>

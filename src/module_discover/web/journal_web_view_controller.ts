@@ -90,7 +90,7 @@ export class JournalWebViewController implements JournalWebViewEvents {
     this.revision++;
     this._setProgress(0);
     this.loadTracker.startLoading();
-    void this._loadPage();
+    void this.loadPage();
   }
 
   dispose(): void {
@@ -102,11 +102,11 @@ export class JournalWebViewController implements JournalWebViewEvents {
     if (this.progress !== value) this.progress = value;
   }
 
-  private async _loadPage(): Promise<void> {
+  private async loadPage(): Promise<void> {
     const revision = this.revision;
     try {
       const token = this._options.tokenReader?.() ?? this._options.initialToken;
-      await this._writeAuthCookie(token);
+      await this.writeAuthCookie(token);
       if (this._disposed || this.revision !== revision) return;
       this._refreshingToken = false;
       await this._options.view.load(this._options.url, journalWebRequestHeaders());
@@ -116,7 +116,7 @@ export class JournalWebViewController implements JournalWebViewEvents {
     }
   }
 
-  private async _writeAuthCookie(token: string | null): Promise<void> {
+  private async writeAuthCookie(token: string | null): Promise<void> {
     const value = token?.trim() ?? '';
     const host = new URL(this._options.url).host;
     try {
@@ -233,10 +233,10 @@ export class JournalWebViewController implements JournalWebViewEvents {
     this._awaitingNavigation = true;
     this.revision++;
     this.loadTracker.startLoading();
-    void this._refreshTokenAndReload();
+    void this.refreshTokenAndReload();
   }
 
-  private async _refreshTokenAndReload(): Promise<void> {
+  private async refreshTokenAndReload(): Promise<void> {
     const revision = this.revision;
     const current = () => !this._disposed && this.revision === revision;
     try {
@@ -259,7 +259,7 @@ export class JournalWebViewController implements JournalWebViewEvents {
     if (refreshed) {
       logInfo(`${tag} Token refreshed before reload`);
       this._setProgress(0);
-      await this._loadPage();
+      await this.loadPage();
       return;
     }
     logError(`${tag} Token refresh failed; keeping web content covered`);
