@@ -116,7 +116,7 @@ export { GoogleMapWidget } from './map/google_map_widget.tsx';
 export { MapStyleStore } from './map/map_style_store.ts';
 export { buildMapTiles, type MapTileSettings, standInTilePath } from './map/map_tiles.ts';
 export { AppMarkdownView, MarkdownPrefixBuilder } from './markdown/app_markdown_view.tsx';
-export { preloadMarkdownView } from './markdown/markdown_renderer_loader.ts';
+export { preloadMarkdownView, warmUpMarkdownView } from './markdown/markdown_renderer_loader.ts';
 export {
   buildMarkdownStyleSheet,
   MarkdownStyleOverrides,
@@ -211,6 +211,7 @@ export {
   type PermissionItemType,
 } from './permissions/permission_items.ts';
 export { assetUrl, registerAssetPackage } from './pictures/asset_url.ts';
+export { preloadPictures } from './pictures/picture_preload.ts';
 export { SvgImage } from './pictures/svg_image.tsx';
 export { defaultPolicySites, type PolicySites, PolicyUrls } from './privacy/policy_urls.ts';
 export { PrivacyAgree } from './privacy/privacy_agree.tsx';

@@ -63,6 +63,7 @@ export { openReminderEditorSheet } from './reminders/reminder_editor_sheet.tsx';
 export type { ExploreDelegateFactory } from './screens/agent_mode_delegates.ts';
 
 export { ChatPage } from './screens/chat_page.tsx';
+export { preloadChatPageIcons } from './screens/chat_page_icons.ts';
 
 export {
   type ChatScreenServices,

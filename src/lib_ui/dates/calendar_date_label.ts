@@ -12,12 +12,32 @@ export function dateFormatLocaleOf(locale: string): string {
   return t;
 }
 
+// Building a locale's formatter costs far more than formatting with it, and a grid of files
+// labels hundreds of times in one frame: each locale tag and formatter is made once a page.
+const canonicalTags = new Map<string, string>();
+const formatters = new Map<string, Intl.DateTimeFormat>();
+
 function bcp47(tag: string): string {
-  try {
-    return Intl.getCanonicalLocales(tag.replace(/_/g, '-'))[0] ?? 'en-US';
-  } catch {
-    return 'en-US';
+  let canonical = canonicalTags.get(tag);
+  if (canonical === undefined) {
+    try {
+      canonical = Intl.getCanonicalLocales(tag.replace(/_/g, '-'))[0] ?? 'en-US';
+    } catch {
+      canonical = 'en-US';
+    }
+    canonicalTags.set(tag, canonical);
   }
+  return canonical;
+}
+
+function dateFormat(locale: string, options: Intl.DateTimeFormatOptions): Intl.DateTimeFormat {
+  const key = `${locale}|${JSON.stringify(options)}`;
+  let format = formatters.get(key);
+  if (format === undefined) {
+    format = new Intl.DateTimeFormat(locale, options);
+    formatters.set(key, format);
+  }
+  return format;
 }
 
 /** Calendar days from `from` to `to`, counted on local dates (daylight saving never counts). */
@@ -60,14 +80,14 @@ export class CalendarDateLabel {
     const intlLocale = bcp47(tag);
     if (tag === 'zh_CN' || tag === 'zh_TW' || language === 'ja' || language === 'ko') {
       const weekday = showWeekday
-        ? new Intl.DateTimeFormat(intlLocale, { weekday: 'short' }).format(date)
+        ? dateFormat(intlLocale, { weekday: 'short' }).format(date)
         : null;
       return new CalendarDateLabel(numericDate(date, showYear), weekday);
     }
     const options: Intl.DateTimeFormatOptions = { month: 'short', day: 'numeric' };
     if (showYear) options.year = 'numeric';
     if (showWeekday) options.weekday = 'short';
-    return new CalendarDateLabel(new Intl.DateTimeFormat(intlLocale, options).format(date));
+    return new CalendarDateLabel(dateFormat(intlLocale, options).format(date));
   }
 
   /**
@@ -144,7 +164,7 @@ export function formatClockTime(time: Date, locale: string, use24Hour: boolean):
   if (use24Hour) return `${two(time.getHours())}:${minutes}`;
   const hour = time.getHours() % 12 || 12;
   const period =
-    new Intl.DateTimeFormat(bcp47(dateFormatLocaleOf(locale)), { hour: 'numeric', hour12: true })
+    dateFormat(bcp47(dateFormatLocaleOf(locale)), { hour: 'numeric', hour12: true })
       .formatToParts(time)
       .find((p) => p.type === 'dayPeriod')?.value ?? (time.getHours() < 12 ? 'AM' : 'PM');
   return `${hour}:${minutes} ${period}`;

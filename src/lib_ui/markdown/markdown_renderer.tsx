@@ -33,6 +33,30 @@ const headingClasses: Record<string, string | undefined> = {
   h4: text.medium16,
 };
 
+// What a warm-up parses: every syntax an answer commonly carries, the app's own ones too.
+const warmUpText = [
+  '# Title',
+  '**Bold**, *emphasis*, `code`, ==mark==, %%prefix%% and a [link](https://example.com).',
+  '- one\n- two\n\n1. first\n2. second',
+  '> quoted',
+  '| a | b |\n|---|---|\n| 1 | 2 |',
+].join('\n\n');
+
+/**
+ * Parses and converts a sample text a few times without drawing it. The parser's first runs
+ * are several times slower than later ones (the engine has yet to learn its code), so a view
+ * drawn after a warm-up parses at the later pace.
+ */
+export function warmUpParser(): void {
+  for (let run = 0; run < 4; run++) {
+    Markdown({
+      children: cleanUpMarkdown(warmUpText),
+      remarkPlugins: [remarkGfm, remarkAppDialect],
+      urlTransform: keptUrl,
+    });
+  }
+}
+
 /** The Markdown parser and its drawing: fetched with the first view that shows Markdown. */
 export default function MarkdownRenderer({
   data,

@@ -1,5 +1,10 @@
 import { createElement, lazy, type ReactNode, Suspense } from 'react';
-import { preloadLottieLoadingMark, preloadMarkdownView } from '#lib_ui';
+import {
+  frameThenIdle,
+  preloadLottieLoadingMark,
+  preloadMarkdownView,
+  warmUpMarkdownView,
+} from '#lib_ui';
 import { logError } from '#net';
 import type { ChatPageServices } from './chat_page_services.ts';
 
@@ -18,9 +23,19 @@ export function askTabPageOf(alsoFetch: () => void, services: ChatPageServices):
       logError(`[ChatPage] Loading animation failed to load: ${error}`),
     );
     alsoFetch();
-    return import('./chat_screens_pages.tsx').then((pages) => ({
-      default: pages.ConversationListPage,
-    }));
+    const pages = import('./chat_screens_pages.tsx');
+    // The chat page's icons are fetched once the list's code is here: they arrive and are built
+    // while the list asks for its conversations, so they are ready by a first tap on a row.
+    void pages
+      .then((p) => p.preloadChatPageIcons())
+      .catch((error) => logError(`[ChatPage] Icons failed to load: ${error}`));
+    // Once the list is drawn and the phone idles, the Markdown parser runs once, so the first
+    // chat's answers parse at its warm pace.
+    void pages
+      .then(frameThenIdle)
+      .then(warmUpMarkdownView)
+      .catch((error) => logError(`[ChatPage] Markdown failed to load: ${error}`));
+    return pages.then((p) => ({ default: p.ConversationListPage }));
   });
   return () => createElement(Suspense, { fallback: null }, createElement(AskPage, { services }));
 }

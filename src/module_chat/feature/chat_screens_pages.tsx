@@ -9,6 +9,7 @@ import {
   type ComposerPorts,
   ConversationPage,
   type ExploreDelegateFactory,
+  preloadChatPageIcons,
   readChatPageArgs,
   VoiceInputController,
   VoiceRecorder,
@@ -53,6 +54,8 @@ export function chatPageView(
     />,
   );
 }
+
+export { preloadChatPageIcons };
 
 /** The Ask tab's page and "/conversation": the conversation list. */
 export function ConversationListPage({ services }: { services: ChatPageServices }) {

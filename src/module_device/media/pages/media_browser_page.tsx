@@ -2,7 +2,13 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import type { OriginImageInfo } from '#camera';
 import type { AppLocalizations } from '#l10n';
-import { EmptyStateView, PageVisibilityDetector, TestIdArea, useDragSelect } from '#lib_ui';
+import {
+  ClockFormatScope,
+  EmptyStateView,
+  PageVisibilityDetector,
+  TestIdArea,
+  useDragSelect,
+} from '#lib_ui';
 import { logError, logInfo } from '#net';
 import type { MediaBrowserController } from '../browser_core/media_browser_controller.ts';
 import type { AppLifecycleState } from '../browser_core/media_browser_source.ts';
@@ -151,46 +157,49 @@ export const MediaBrowserPage = observer(function MediaBrowserPage({
           filter={views.filterButton(state)}
         />
         <div className={styles.dragArea} data-selecting={selecting} {...drag}>
-          <DeviceMediaGrid
-            items={items}
-            title={texts.deviceMedia}
-            note={texts.storageAutoDeleteAfterUpload(storageHours)}
-            noteLook={options.storageNote}
-            footer={footer}
-            enableRefresh={!idlePullsOnly || !selecting}
-            enableLoad={!idlePullsOnly || (items.length > 0 && !source.deleting)}
-            onRefresh={() => controller.onRefresh()}
-            canLoadMore={() => items.length > 0 && controller.list.hasMore}
-            loadMore={async () => {
-              await controller.onLoadMore();
-              return controller.loadOutcome;
-            }}
-            tile={(item, index) => {
-              const tile = (
-                <DeviceMediaGridItem
-                  key={item.thumbPath}
-                  {...views.tile(item)}
-                  item={item}
-                  selectionMode={selecting}
-                  selected={selected.has(item.thumbPath)}
-                  onTap={(element) => onTap(item, index, element)}
-                  locale={locale}
-                  label={`index,${index}`}
-                  dragIndex={index}
-                />
-              );
-              return views.itemTestId === undefined ? (
-                tile
-              ) : (
-                <TestIdArea key={item.thumbPath} identifier={views.itemTestId}>
-                  {tile}
-                </TestIdArea>
-              );
-            }}
-            refresh={refresh}
-            scrollParent={scrollParent}
-            setScrollParent={setScrollParent}
-          />
+          {/* The phone's 24-hour setting is read once for the grid, not once for each tile. */}
+          <ClockFormatScope>
+            <DeviceMediaGrid
+              items={items}
+              title={texts.deviceMedia}
+              note={texts.storageAutoDeleteAfterUpload(storageHours)}
+              noteLook={options.storageNote}
+              footer={footer}
+              enableRefresh={!idlePullsOnly || !selecting}
+              enableLoad={!idlePullsOnly || (items.length > 0 && !source.deleting)}
+              onRefresh={() => controller.onRefresh()}
+              canLoadMore={() => items.length > 0 && controller.list.hasMore}
+              loadMore={async () => {
+                await controller.onLoadMore();
+                return controller.loadOutcome;
+              }}
+              tile={(item, index) => {
+                const tile = (
+                  <DeviceMediaGridItem
+                    key={item.thumbPath}
+                    {...views.tile(item)}
+                    item={item}
+                    selectionMode={selecting}
+                    selected={selected.has(item.thumbPath)}
+                    onTap={(element) => onTap(item, index, element)}
+                    locale={locale}
+                    label={`index,${index}`}
+                    dragIndex={index}
+                  />
+                );
+                return views.itemTestId === undefined ? (
+                  tile
+                ) : (
+                  <TestIdArea key={item.thumbPath} identifier={views.itemTestId}>
+                    {tile}
+                  </TestIdArea>
+                );
+              }}
+              refresh={refresh}
+              scrollParent={scrollParent}
+              setScrollParent={setScrollParent}
+            />
+          </ClockFormatScope>
         </div>
         <MediaBrowserActionBar controller={controller} texts={texts} />
         {views.layers(state)}
