@@ -2,6 +2,7 @@ import {
   apiVersionHeader,
   ChatMessageBatchResponse,
   ChatMessagePageResponse,
+  ChatPresignedUrlResponse,
   ChatSessionPage,
   type CloudCall,
   envelopeParser,
@@ -88,6 +89,27 @@ export function messagesBatchCall(ids: readonly string[]): CloudCall<ChatMessage
     query: { message_ids: [...ids], need_chat_task: true },
     parser: envelopeParser(ChatMessageBatchResponse.fromJson),
   };
+}
+
+/** Where to put an image of a voice turn: the parameters travel in the query. */
+function chatUploadPresignedUrlCall(
+  clientMsgId: number | null,
+): CloudCall<ChatPresignedUrlResponse> {
+  return {
+    method: 'post',
+    path: chatApiPaths.uploadPresignedUrl,
+    headers: apiVersionHeader,
+    query: { file_type: 'jpg', ...givenEntries({ client_msg_id: clientMsgId }) },
+    parser: envelopeParser(ChatPresignedUrlResponse.fromJson),
+  };
+}
+
+export function getChatUploadPresignedUrl(
+  net: ChatNet,
+  clientMsgId: number | null,
+  cancel?: AbortSignal,
+): Promise<ApiResult<ChatPresignedUrlResponse>> {
+  return sendChatCall(net, chatUploadPresignedUrlCall(clientMsgId), cancel);
 }
 
 export function chatSessionsCall(

@@ -14,7 +14,6 @@ export {
 } from './client/body_masking.ts';
 export { parseCloudJson } from './client/cloud_json.ts';
 export { loginWithGoogleIdToken } from './client/google_sign_in.ts';
-export { HttpMethod } from './client/http_method.ts';
 export type { LoginData } from './client/login_data.ts';
 export { NetLib } from './client/net_lib.ts';
 export type { NetLibOptions } from './client/net_lib_options.ts';

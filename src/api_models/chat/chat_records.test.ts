@@ -138,6 +138,19 @@ describe('reply images', () => {
     ).toEqual(['http://a.example/x', 'https://b.example']);
     expect(normalizeWebUrls(['mailto:a@b.c', ''])).toBeNull();
   });
+
+  test.each([
+    ['http:cdn.example.com/p.jpg', null],
+    ['https:/cdn.example.com/p.jpg', null],
+    ['https:///cdn.example.com/p.jpg', null],
+    ['https:\\\\cdn.example.com\\p.jpg', null],
+    ['https://user@/p.jpg', null],
+    ['HTTPS://cdn.example.com/p.jpg', ['HTTPS://cdn.example.com/p.jpg']],
+    ['http://user@cdn.example.com:8080/p.jpg', ['http://user@cdn.example.com:8080/p.jpg']],
+    ['http://[::1]/p.jpg', ['http://[::1]/p.jpg']],
+  ])('normalizeWebUrls takes %j only with a host after "//"', (address, kept) => {
+    expect(normalizeWebUrls([address])).toEqual(kept);
+  });
 });
 
 describe('places and file metadata', () => {

@@ -9,7 +9,7 @@ import {
   toArray,
 } from '../json/index.ts';
 import { MomentFile } from './moment_file.ts';
-import { MomentMediaType, momentMediaTypeFromValueOrImage } from './moment_media_type.ts';
+import { MomentMediaType } from './moment_media_type.ts';
 
 const codec = recordCodec('Moment', {
   id: text('id'),
@@ -21,7 +21,7 @@ const codec = recordCodec('Moment', {
     (value, where) =>
       value === null || value === undefined
         ? null
-        : toArray(value, where).map(momentMediaTypeFromValueOrImage),
+        : toArray(value, where).map(MomentMediaType.fromValueOrImage),
     (list) => list?.map((m) => MomentMediaType.wire(m)) ?? null,
   ),
   coverFile: nested('cover_file', MomentFile.fromJson),

@@ -8,7 +8,7 @@ import {
   coordinatesOf,
   type FeatureContribution,
 } from '#module_common';
-import { HttpMethod, type InternetChecker, presignedPutVia } from '#net';
+import { type InternetChecker, presignedPutVia } from '#net';
 import {
   HostAudioManager,
   type HostChannelClient,
@@ -17,6 +17,7 @@ import {
   MediaElementAudioPlayer,
   systemClock,
 } from '#platform';
+import { getChatUploadPresignedUrl } from '../chat_api.ts';
 import type { ChatServices, ChatVoiceHooks, VoiceCameraPort, VoiceServices } from '../index.ts';
 import type { PcmReplyPlayer } from '../voice/pcm_reply_player.ts';
 import type { ReplyAudioFormat } from '../voice/reply_audio_format.ts';
@@ -182,23 +183,14 @@ function pageVoiceServices({
     },
     voiceChat: chat.session.voiceChat,
     uploadImage: async (path, clientMessageId, signal) => {
-      const answer = await core.net.request(
-        HttpMethod.post,
-        (data) => data as { upload_url?: unknown; file?: unknown },
-        '/chats/upload/s3-presigned-url',
-        {
-          headers: { 'x-api-version': 'v3' },
-          body: { file_type: 'jpg', client_msg_id: clientMessageId },
-          retries: 0,
-          cancelToken: signal,
-        },
-      );
-      const url = answer.data?.upload_url;
-      if (typeof url !== 'string') return null;
+      const presigned = (await getChatUploadPresignedUrl(core.net, clientMessageId, signal)).data
+        ?.data;
+      const url = presigned?.uploadUrl;
+      if (url === null || url === undefined) return null;
       const put = await presignedPutVia(core.net)(await files.readBytes(path), () => {}, url, {
         contentType: 'image/jpeg',
       });
-      return put.data === true ? (answer.data?.file ?? null) : null;
+      return put.data === true ? (presigned?.file ?? null) : null;
     },
   };
 }
