@@ -183,7 +183,11 @@ describe('whole-file reads asked by a page that does not read its socket', () =>
           sockets.push(this);
         }
       }
-      const host = await fixture.host({ sftp: { reader: { taskTimeoutMs: 60_000 } } });
+      // Time limits far past the test's own: on a loaded machine the whole reads at the end
+      // take long, and what is measured here is memory.
+      const host = await fixture.host({
+        sftp: { reader: { taskTimeoutMs: 240_000 }, sessionReadTimeoutMs: 240_000 },
+      });
       host.bluetooth.radio.cameraServers.announceFileServer('127.0.0.1', port);
       const page = new HostSftp(
         fixture.client(host.url, { WebSocket: PageSocket as unknown as WebSocketConstructor }),
@@ -223,7 +227,7 @@ describe('whole-file reads asked by a page that does not read its socket', () =>
       for (const answer of answers)
         expect(Buffer.from((await answer) ?? []).equals(whole)).toBe(true);
     },
-    120_000,
+    300_000,
   );
 });
 
