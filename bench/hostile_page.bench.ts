@@ -159,7 +159,7 @@ const askRead =
     return `${answered} of ${count} calls answered`;
   };
 
-/** Opens an SFTP session to the camera, then asks `count` whole reads and never reads the socket. */
+/** Opens an SFTP session to the camera, then opens `count` whole reads and never reads the socket. */
 const askSftpUnread =
   (count: number) =>
   async ({ url, sftpPort }: Target, holdMs: number): Promise<undefined> => {
@@ -182,8 +182,9 @@ const askSftpUnread =
       const read = { sessionId, path: '/DCIM/photo.jpg' };
       socket.send(
         JSON.stringify({
-          t: 'call',
+          t: 'open',
           id,
+          stream: id,
           channel: 'quarn/sftp',
           method: 'sessionReadFile',
           args: read,

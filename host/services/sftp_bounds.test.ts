@@ -1,6 +1,7 @@
 import ssh2 from 'ssh2';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { HostSftp, SftpError } from '#platform';
+import WebSocket from 'ws';
+import { HostSftp, SftpError, type WebSocketConstructor } from '#platform';
 import { HostFixture } from '../testing/host_fixture.ts';
 
 const { Server, utils } = ssh2;
@@ -159,6 +160,75 @@ describe('a whole-file read of a file too large for one answer', () => {
       64 * mib,
     );
   }, 60_000);
+});
+
+describe('whole-file reads asked by a page that does not read its socket', () => {
+  test.each<[string, (page: HostSftp, sessionId: string) => Promise<Uint8Array | null>]>([
+    ["a session's reads", (page, id) => page.sessionReadFile(id, '/photo.jpg')],
+    [
+      "the long-lived reader's reads",
+      (page) => page.readFile({ ...account(), remotePath: '/photo.jpg' }),
+    ],
+  ])(
+    '%s cost the host a bounded amount while the page reads nothing, and come whole once it reads',
+    async (_name, read) => {
+      const mib = 1024 * 1024;
+      const fileBytes = 24 * mib;
+      const reads = 6;
+      const sockets: WebSocket[] = [];
+      // The page's own socket, so the test can stop it reading as a stalled page would.
+      class PageSocket extends WebSocket {
+        constructor(...args: ConstructorParameters<typeof WebSocket>) {
+          super(...args);
+          sockets.push(this);
+        }
+      }
+      // Time limits far past the test's own: on a loaded machine the whole reads at the end
+      // take long, and what is measured here is memory.
+      const host = await fixture.host({
+        sftp: { reader: { taskTimeoutMs: 240_000 }, sessionReadTimeoutMs: 240_000 },
+      });
+      host.bluetooth.radio.cameraServers.announceFileServer('127.0.0.1', port);
+      const page = new HostSftp(
+        fixture.client(host.url, { WebSocket: PageSocket as unknown as WebSocketConstructor }),
+      );
+      const id = await session(page);
+      hostile.listedSize = fileBytes;
+      // One read the page takes first starts the reader's worker and brings the host's memory
+      // to what any whole read uses, so what follows measures only what unread answers hold.
+      expect((await read(page, id))?.length).toBe(fileBytes);
+      servedBytes = 0;
+      const memory = () => process.memoryUsage().rss + process.memoryUsage().arrayBuffers;
+      const before = memory();
+      let peak = before;
+      const sampler = setInterval(() => {
+        peak = Math.max(peak, memory());
+      }, 5);
+      for (const socket of sockets) socket.pause();
+      const answers = Array.from({ length: reads }, () => read(page, id));
+      // The host has begun, then stopped, asking the camera for bytes the page does not take.
+      await expect.poll(() => servedBytes, { timeout: 30_000 }).toBeGreaterThan(2 * mib);
+      let seen = -1;
+      await expect
+        .poll(
+          () => {
+            const still = servedBytes === seen;
+            seen = servedBytes;
+            return still;
+          },
+          { interval: 500, timeout: 30_000 },
+        )
+        .toBe(true);
+      clearInterval(sampler);
+      expect(peak - before).toBeLessThan(64 * mib);
+      expect(servedBytes).toBeLessThan(reads * fileBytes);
+      for (const socket of sockets) socket.resume();
+      const whole = Buffer.alloc(fileBytes, 0x61);
+      for (const answer of answers)
+        expect(Buffer.from((await answer) ?? []).equals(whole)).toBe(true);
+    },
+    300_000,
+  );
 });
 
 describe('session reads from a camera that drips or never ends are bounded in time', () => {

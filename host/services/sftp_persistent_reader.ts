@@ -17,13 +17,17 @@ export interface PersistentReaderOptions {
 
 interface Pending {
   /** Ends the task; `closeReply` false keeps listening so a late answer is seen and dropped. */
-  resolve: (bytes: Uint8Array | null, closeReply?: boolean) => void;
+  resolve: (whole: boolean, closeReply?: boolean) => void;
   done: boolean;
 }
+
+/** Takes one piece of a file; the worker reads the next once its promise settles. */
+export type ReaderPiece = (piece: Uint8Array) => void | Promise<void>;
 
 /**
  * The main side of the long-lived SFTP reader: it starts the worker on first use, hands it one
  * task per file, waits at most 30 s for each answer and tells the worker to drop a late one.
+ * The worker sends a file piece by piece, the next once this side has taken the one before.
  */
 export class PersistentSftpIsolate {
   private _worker: Worker | null = null;
@@ -86,48 +90,75 @@ export class PersistentSftpIsolate {
     }
   }
 
+  /** The whole file, or null when it could not be read. */
   async readFile(params: SftpReadParams): Promise<Uint8Array | null> {
+    const pieces: Uint8Array[] = [];
+    let total = 0;
+    const whole = await this.readFileInPieces(params, (piece) => {
+      pieces.push(piece);
+      total += piece.length;
+    });
+    if (!whole) return null;
+    const bytes = new Uint8Array(total);
+    let at = 0;
+    for (const piece of pieces) {
+      bytes.set(piece, at);
+      at += piece.length;
+    }
+    return bytes;
+  }
+
+  /**
+   * Hands the file to `take` piece by piece; true once all of it was taken, false when it could
+   * not be read (pieces may have been taken before). A throw of `take` ends the task.
+   */
+  async readFileInPieces(params: SftpReadParams, take: ReaderPiece): Promise<boolean> {
     if (!this._initialized) await this.ensureStarted();
     if (this._commandPort === null) {
       this._log('[PersistentIsolate] SendPort is null; cannot handle request', 'error');
-      return null;
+      return false;
     }
     this._taskCounter += 1;
     const taskId = `task_${this._taskCounter}_${params.remotePath}`;
     try {
-      return await this._sendReadFileTask(taskId, params);
+      return await this._sendReadFileTask(taskId, params, take);
     } catch (error) {
       this._log(
         `[PersistentIsolate] Task execution failed: ${taskId}, error: ${String(error)}`,
         'error',
       );
       this._pending.delete(taskId);
-      return null;
+      return false;
     }
   }
 
-  private _sendReadFileTask(taskId: string, params: SftpReadParams): Promise<Uint8Array | null> {
+  private _sendReadFileTask(
+    taskId: string,
+    params: SftpReadParams,
+    take: ReaderPiece,
+  ): Promise<boolean> {
     const command = this._commandPort as MessagePort;
     return new Promise((resolve) => {
       const { port1: reply, port2: replyPort } = new MessageChannel();
       const entry: Pending = {
         done: false,
-        resolve: (bytes, closeReply = true) => {
+        resolve: (whole, closeReply = true) => {
           if (entry.done) return;
           entry.done = true;
           clearTimeout(timer);
           if (closeReply) reply.close();
           this._pending.delete(taskId);
-          resolve(bytes);
+          resolve(whole);
         },
       };
       this._pending.set(taskId, entry);
+      const cancel = () => this._commandPort?.postMessage({ action: 'cancelTask', taskId });
       const timer = setTimeout(() => {
         this._log(`[PersistentIsolate] ⏰ Task timed out: ${taskId}`, 'error');
-        entry.resolve(null);
-        this._commandPort?.postMessage({ action: 'cancelTask', taskId });
+        entry.resolve(false);
+        cancel();
       }, this._taskMs);
-      reply.once('message', (message: unknown) => {
+      reply.on('message', (message: unknown) => {
         if (entry.done) {
           reply.close();
           this._log(
@@ -136,18 +167,35 @@ export class PersistentSftpIsolate {
           );
           return;
         }
-        if (message instanceof Uint8Array) return entry.resolve(message);
+        const piece = (message as { piece?: unknown } | null)?.piece;
+        if (piece instanceof Uint8Array) {
+          Promise.resolve()
+            .then(() => take(piece))
+            .then(
+              () => {
+                // A task ended while its piece was taken hears no more.
+                if (entry.done) reply.close();
+                else reply.postMessage('more');
+              },
+              () => {
+                entry.resolve(false);
+                cancel();
+              },
+            );
+          return;
+        }
+        if ((message as { end?: unknown } | null)?.end === true) return entry.resolve(true);
         this._log(
           `[PersistentIsolate] ⚠️ Task completed but no data: ${taskId}, file: ${params.remotePath}, result: ${String(message)}`,
           'warning',
         );
-        entry.resolve(null);
+        entry.resolve(false);
       });
       try {
         command.postMessage({ action: 'readFile', taskId, params, replyPort }, [replyPort]);
       } catch (error) {
         this._log(`[PersistentIsolate] File read failed: ${String(error)}`, 'error');
-        entry.resolve(null);
+        entry.resolve(false);
       }
     });
   }
@@ -172,7 +220,7 @@ export class PersistentSftpIsolate {
   }
 
   private _endPending(closeReplies: boolean): void {
-    for (const entry of [...this._pending.values()]) entry.resolve(null, closeReplies);
+    for (const entry of [...this._pending.values()]) entry.resolve(false, closeReplies);
     this._pending.clear();
   }
 

@@ -1,9 +1,10 @@
 // The long-lived SFTP reader: whole-file reads for previews, over one cached connection that is
 // reused while it was last taken less than five minutes ago. It talks only by messages and
-// writes its trace lines to the console.
+// writes its trace lines to the console. A file goes back piece by piece, each piece once the
+// main side asked for more, so a reader that takes slowly holds one piece at a time.
 import { MessageChannel, type MessagePort, parentPort, workerData } from 'node:worker_threads';
 import { connectSftp, type SftpAccount, type SftpConnection } from './sftp_connect.ts';
-import { readWhole, sftpWholeReadMaxBytes } from './sftp_whole_read.ts';
+import { readWholeInPieces, sftpWholeReadMaxBytes } from './sftp_whole_read.ts';
 
 interface ReadParams extends SftpAccount {
   remotePath: string;
@@ -87,15 +88,43 @@ class IsolateCache {
 const cache = new IsolateCache();
 const active = new Map<string, boolean>();
 
-async function readRemoteFile(params: ReadParams): Promise<Uint8Array | null> {
+/** The task was cancelled or its reply closed: the read stops, the connection stays. */
+class TaskEndedError extends Error {}
+
+/** Sends one piece and settles once the main side asks for the next. */
+function sendPiece(taskId: string, replyPort: MessagePort, piece: Buffer): Promise<void> {
+  return new Promise<void>((resolve, reject) => {
+    if (active.get(taskId) !== true) return reject(new TaskEndedError());
+    const onMessage = () => {
+      replyPort.off('close', onClose);
+      if (active.get(taskId) === true) resolve();
+      else reject(new TaskEndedError());
+    };
+    const onClose = () => {
+      replyPort.off('message', onMessage);
+      reject(new TaskEndedError());
+    };
+    replyPort.once('message', onMessage);
+    replyPort.once('close', onClose);
+    replyPort.postMessage({ piece: new Uint8Array(piece) });
+  });
+}
+
+/** True once the whole file was sent; false when it could not be read. */
+async function readRemoteFile(
+  params: ReadParams,
+  take: (piece: Buffer) => Promise<void>,
+): Promise<boolean> {
   const connection = await cache.getConnection(params);
   if (connection === null) {
     trace('[PersistentIsolate] ❌ Failed to obtain SFTP connection - creation failed');
-    return null;
+    return false;
   }
   try {
-    return new Uint8Array(await readWhole(connection, params.remotePath, maxFileBytes));
+    await readWholeInPieces(connection, params.remotePath, take, maxFileBytes);
+    return true;
   } catch (error) {
+    if (error instanceof TaskEndedError) throw error;
     trace(`[PersistentIsolate] ❌ File read failed: ${params.remotePath}`);
     trace(`[PersistentIsolate] Error: ${String(error)}`);
     trace(`[PersistentIsolate] Stack trace: ${error instanceof Error ? error.stack : ''}`);
@@ -107,7 +136,7 @@ async function readRemoteFile(params: ReadParams): Promise<Uint8Array | null> {
     } catch (clearError) {
       trace(`[PersistentIsolate] ⚠️ Failed to clear cache: ${String(clearError)}`);
     }
-    return null;
+    return false;
   }
 }
 
@@ -125,14 +154,16 @@ async function handleIsolateMessage(message: unknown): Promise<void> {
       if (!taskId || !params || !replyPort) return;
       active.set(taskId, true);
       try {
-        const bytes = await readRemoteFile(params);
+        const whole = await readRemoteFile(params, (piece) => sendPiece(taskId, replyPort, piece));
         if (active.get(taskId) !== true) {
           trace(`[PersistentIsolate] 🚫 Task was cancelled; not sending result: ${taskId}`);
         } else {
-          replyPort.postMessage(bytes, bytes ? [bytes.buffer as ArrayBuffer] : []);
+          replyPort.postMessage(whole ? { end: true } : null);
         }
       } catch (error) {
-        if (active.get(taskId) === true) {
+        if (error instanceof TaskEndedError) {
+          trace(`[PersistentIsolate] 🚫 Task was cancelled; not sending result: ${taskId}`);
+        } else if (active.get(taskId) === true) {
           trace(
             `[PersistentIsolate] ❌ Failed handling request inside isolate: ${taskId}, error: ${String(error)}`,
           );

@@ -6,6 +6,7 @@ import {
   type SftpAccountParams,
   type SftpReadParams,
   sftpChannel,
+  sftpUnreadCode,
 } from '#platform';
 import type { CameraServers } from '#platform/node';
 import type { HostChannelServer, HostConnection } from '../channel/index.ts';
@@ -48,6 +49,11 @@ function account(a: Record<string, unknown>): SftpAccountParams {
     password: stringField(a, 'password'),
   };
 }
+
+const asChannelError = (error: unknown) =>
+  error instanceof HostChannelError
+    ? error
+    : new HostChannelError('sftp_sftp', error instanceof Error ? error.message : String(error));
 
 /** The account of a call, refused as a failed connection unless the camera announced its server. */
 function announcedAccount(servers: CameraServers, a: Record<string, unknown>): SftpAccountParams {
@@ -105,15 +111,6 @@ export function registerSftpService(
 
   server.registerChannel(sftpChannel, {
     methods: {
-      readFile: async (args) => {
-        const a = fields(args);
-        const params: SftpReadParams = {
-          ...accountOf(a),
-          remotePath: stringField(a, 'remotePath'),
-        };
-        const bytes = await reader.readFile(params);
-        return bytes === null ? null : bytesToBase64(bytes);
-      },
       readerSelfTest: () => reader.selfTest(),
       readerCancelAll: () => reader.cancelAll(),
       readerDispose: () => reader.dispose(),
@@ -146,12 +143,6 @@ export function registerSftpService(
       },
       ping: (args) => sessions.ping(stringField(fields(args), 'sessionId')),
       isClosed: (args) => sessions.isClosed(stringField(fields(args), 'sessionId')),
-      sessionReadFile: async (args) => {
-        const a = fields(args);
-        return bytesToBase64(
-          await sessions.readFile(stringField(a, 'sessionId'), stringField(a, 'path')),
-        );
-      },
       sessionRemoveFile: (args) => {
         const a = fields(args);
         return sessions.remove(stringField(a, 'sessionId'), stringField(a, 'path'));
@@ -172,6 +163,47 @@ export function registerSftpService(
         );
       },
       closeSession: (args) => sessions.close(stringField(fields(args), 'sessionId')),
+    },
+    streams: {
+      // As the session's whole read, but a file the reader could not read closes the stream
+      // with `sftpUnreadCode`, which the page answers as no file.
+      readFile: (args, stream, connection) => {
+        const a = fields(args);
+        const params: SftpReadParams = {
+          ...accountOf(a),
+          remotePath: stringField(a, 'remotePath'),
+        };
+        void reader
+          .readFileInPieces(params, async (piece) => {
+            stream.write(piece);
+            await connection.whenWritable();
+          })
+          .then(
+            (whole) =>
+              stream.close(
+                whole
+                  ? undefined
+                  : new HostChannelError(sftpUnreadCode, `${params.remotePath} was not read`),
+              ),
+            (error: unknown) => stream.close(asChannelError(error)),
+          );
+      },
+      // The file's bytes as the camera gives them, read no faster than the page takes them,
+      // then a close that carries the read's failure, if any.
+      sessionReadFile: (args, stream, connection) => {
+        const a = fields(args);
+        const sessionId = stringField(a, 'sessionId');
+        const path = stringField(a, 'path');
+        void sessions
+          .readFile(sessionId, path, async (piece) => {
+            stream.write(piece);
+            await connection.whenWritable();
+          })
+          .then(
+            () => stream.close(),
+            (error: unknown) => stream.close(asChannelError(error)),
+          );
+      },
     },
   });
   return {

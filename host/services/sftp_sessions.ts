@@ -2,7 +2,11 @@ import { randomUUID } from 'node:crypto';
 import { HostChannelError, type SftpSessionOptions } from '#platform';
 import { networkErrorText } from '#platform/node';
 import { connectSftp, type SftpConnection } from './sftp_connect.ts';
-import { readWhole, sftpWholeReadMaxBytes } from './sftp_whole_read.ts';
+import {
+  readWholeInPieces,
+  sftpWholeReadMaxBytes,
+  type WholeReadPiece,
+} from './sftp_whole_read.ts';
 
 const pingTimeoutMs = 5000;
 /** The largest ranged read one call may ask for. */
@@ -83,11 +87,10 @@ export class SftpSessions {
     return this._sessions.get(id)?.closed() ?? true;
   }
 
-  async readFile(id: string, path: string): Promise<Uint8Array> {
+  /** Hands the whole file to `take` piece by piece, each once the one before was taken. */
+  async readFile(id: string, path: string, take: WholeReadPiece): Promise<void> {
     try {
-      return new Uint8Array(
-        await readWhole(this._get(id), path, this._maxFileBytes, this._readTimeoutMs),
-      );
+      await readWholeInPieces(this._get(id), path, take, this._maxFileBytes, this._readTimeoutMs);
     } catch (error) {
       throw error instanceof HostChannelError ? error : sessionError(error);
     }

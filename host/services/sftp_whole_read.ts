@@ -1,9 +1,8 @@
 import type { SftpConnection } from './sftp_connect.ts';
 
 /**
- * The largest file a whole read takes into memory. Its answer goes to the page as one base64
- * message, 4/3 of its size, so 24 MiB keeps one answer within 32 MiB of the host's memory.
- * Previews read photos and list files whole; anything larger is read in ranges.
+ * The largest file a whole read takes. Previews read photos and list files whole; anything
+ * larger is read in ranges.
  */
 export const sftpWholeReadMaxBytes = 24 * 1024 * 1024;
 const rangedHint = 'read it in ranges with sessionReadRange';
@@ -18,30 +17,38 @@ class ConnectionClosedError extends Error {
   }
 }
 
+/** Takes one piece of a whole read; the next piece is read once its promise settles. */
+export type WholeReadPiece = (piece: Buffer) => void | Promise<void>;
+
 /**
  * The whole file, read piece by piece up to the size the server lists for it, and never more
  * than `maxBytes`: a file listed larger is refused before it is read, one listed without a size
- * that runs past it fails. The read fails at once when the connection closes under it, and
- * after `timeoutMs` when one is given (a camera that drips or never ends its file).
+ * that runs past it fails before the piece past the bound is taken. Each piece goes to `take`,
+ * and the next is read only once `take` is done, so a slow taker holds one piece at a time. The
+ * read fails at once when the connection closes under it or `take` throws, and after
+ * `timeoutMs` when one is given (a camera that drips or never ends its file). Answers the
+ * number of bytes read.
  */
-export function readWhole(
+export function readWholeInPieces(
   connection: SftpConnection,
   path: string,
+  take: WholeReadPiece,
   maxBytes = sftpWholeReadMaxBytes,
   timeoutMs?: number,
-): Promise<Buffer> {
+): Promise<number> {
   const { sftp } = connection;
-  return new Promise<Buffer>((resolve, reject) => {
+  return new Promise<number>((resolve, reject) => {
     let handle: Buffer | undefined;
     let settled = false;
-    const finish = (error: Error | null, bytes?: Buffer) => {
+    let total = 0;
+    const finish = (error: Error | null) => {
       if (settled) return;
       settled = true;
       clearTimeout(deadline);
       stopWatching();
       if (handle !== undefined && !connection.closed()) sftp.close(handle, () => undefined);
       if (error) reject(error);
-      else resolve(bytes as Buffer);
+      else resolve(total);
     };
     const deadline =
       timeoutMs === undefined
@@ -52,24 +59,27 @@ export function readWhole(
           );
     const stopWatching = connection.onClose(() => finish(new ConnectionClosedError()));
     if (connection.closed()) return finish(new ConnectionClosedError());
-    const pieces: Buffer[] = [];
-    let total = 0;
     const readFrom = (size: number) => {
       const want = size > 0 ? Math.min(pieceBytes, size - total) : pieceBytes;
-      if (size > 0 && want === 0) return finish(null, Buffer.concat(pieces, total));
+      if (size > 0 && want === 0) return finish(null);
       const buffer = Buffer.allocUnsafe(want);
       sftp.read(handle as Buffer, buffer, 0, want, total, (error, bytes) => {
         if (settled) return;
-        if (error && (error as { code?: unknown }).code === eofStatus) {
-          return finish(null, Buffer.concat(pieces, total));
-        }
+        if (error && (error as { code?: unknown }).code === eofStatus) return finish(null);
         if (error) return finish(error);
-        if (bytes === 0) return finish(null, Buffer.concat(pieces, total));
+        if (bytes === 0) return finish(null);
         total += bytes;
         if (total > maxBytes)
           return finish(new Error(`${path} runs past ${maxBytes} bytes; ${rangedHint}`));
-        pieces.push(buffer.subarray(0, bytes));
-        readFrom(size);
+        Promise.resolve()
+          .then(() => take(buffer.subarray(0, bytes)))
+          .then(
+            () => {
+              if (!settled) readFrom(size);
+            },
+            (takeError: unknown) =>
+              finish(takeError instanceof Error ? takeError : new Error(String(takeError))),
+          );
       });
     };
     sftp.open(path, 'r', (error, opened) => {
@@ -89,4 +99,24 @@ export function readWhole(
       });
     });
   });
+}
+
+/** The whole file in one buffer, read as `readWholeInPieces` reads it. */
+export async function readWhole(
+  connection: SftpConnection,
+  path: string,
+  maxBytes = sftpWholeReadMaxBytes,
+  timeoutMs?: number,
+): Promise<Buffer> {
+  const pieces: Buffer[] = [];
+  const total = await readWholeInPieces(
+    connection,
+    path,
+    (piece) => {
+      pieces.push(piece);
+    },
+    maxBytes,
+    timeoutMs,
+  );
+  return Buffer.concat(pieces, total);
 }

@@ -308,6 +308,7 @@ export {
   type SftpUploadResult,
   sftpCacheChannel,
   sftpChannel,
+  sftpUnreadCode,
 } from './sftp/index.ts';
 export {
   HostShareSheet,

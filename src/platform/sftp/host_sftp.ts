@@ -1,6 +1,6 @@
 import { base64ToBytes } from '../base64.ts';
 import type { HostChannelClient } from '../host_channel/index.ts';
-import { HostChannelError } from '../host_channel/index.ts';
+import { HostChannelError, type HostStream } from '../host_channel/index.ts';
 import {
   type Sftp,
   type SftpAccountParams,
@@ -9,9 +9,38 @@ import {
   type SftpSessionOptions,
   type SftpUploadResult,
 } from './sftp.ts';
-import { type SftpUploadProgressEvent, sftpChannel } from './sftp_channel.ts';
+import { type SftpUploadProgressEvent, sftpChannel, sftpUnreadCode } from './sftp_channel.ts';
 
-/** The camera's SFTP server through the host; bytes come back as base64. */
+function asSftpError(error: unknown): unknown {
+  if (error instanceof HostChannelError && error.code.startsWith('sftp_')) {
+    return new SftpError(error.message, error.code.slice('sftp_'.length));
+  }
+  return error;
+}
+
+/** Every byte of the stream, once it closes; its close's error, if it carries one. */
+function collect(stream: HostStream): Promise<Uint8Array> {
+  const pieces: Uint8Array[] = [];
+  let total = 0;
+  stream.onData((piece) => {
+    pieces.push(piece);
+    total += piece.length;
+  });
+  return new Promise((resolve, reject) =>
+    stream.onClose((error) => {
+      if (error) return reject(error);
+      const whole = new Uint8Array(total);
+      let at = 0;
+      for (const piece of pieces) {
+        whole.set(piece, at);
+        at += piece.length;
+      }
+      resolve(whole);
+    }),
+  );
+}
+
+/** The camera's SFTP server through the host; whole files come back as stream bytes. */
 export class HostSftp implements Sftp {
   private readonly _progress = new Map<string, (transferred: number, total: number) => void>();
 
@@ -26,16 +55,26 @@ export class HostSftp implements Sftp {
     try {
       return await this._client.call<T>(sftpChannel, method, args);
     } catch (error) {
-      if (error instanceof HostChannelError && error.code.startsWith('sftp_')) {
-        throw new SftpError(error.message, error.code.slice('sftp_'.length));
-      }
-      throw error;
+      throw asSftpError(error);
+    }
+  }
+
+  /** A whole file sent as stream bytes, so no answer of the host holds all of it at once. */
+  private async _readStream(method: string, args: unknown): Promise<Uint8Array> {
+    try {
+      return await collect(await this._client.openStream(sftpChannel, method, args));
+    } catch (error) {
+      throw asSftpError(error);
     }
   }
 
   async readFile(params: SftpReadParams): Promise<Uint8Array | null> {
-    const text = await this._call<string | null>('readFile', params);
-    return text === null ? null : base64ToBytes(text);
+    try {
+      return await this._readStream('readFile', params);
+    } catch (error) {
+      if (error instanceof HostChannelError && error.code === sftpUnreadCode) return null;
+      throw error;
+    }
   }
 
   readerSelfTest(): Promise<boolean> {
@@ -84,8 +123,8 @@ export class HostSftp implements Sftp {
     return this._call('isClosed', { sessionId });
   }
 
-  async sessionReadFile(sessionId: string, path: string): Promise<Uint8Array> {
-    return base64ToBytes(await this._call<string>('sessionReadFile', { sessionId, path }));
+  sessionReadFile(sessionId: string, path: string): Promise<Uint8Array> {
+    return this._readStream('sessionReadFile', { sessionId, path });
   }
 
   sessionRemoveFile(sessionId: string, path: string): Promise<void> {

@@ -7,4 +7,4 @@ export {
   type SftpSessionOptions,
   type SftpUploadResult,
 } from './sftp.ts';
-export { sftpCacheChannel, sftpChannel } from './sftp_channel.ts';
+export { sftpCacheChannel, sftpChannel, sftpUnreadCode } from './sftp_channel.ts';
