@@ -94,7 +94,7 @@ describe('the upload pipeline killed at random points', () => {
       seed: 9,
       killWindowMs: 400,
       lanes: 2,
-      putDelayMs: 250,
+      putDelayMs: 40,
     });
     expect(report.violations).toEqual([]);
     expect(report.landedLate.length).toBeGreaterThan(0);
