@@ -33,12 +33,14 @@ for (const line of report.cutOff) console.log(`cut off: ${line}`);
 for (const line of report.losses) console.log(`taken: ${line}`);
 for (const line of report.failedInRestart) console.log(`failed in a restart: ${line}`);
 for (const line of report.removalRetries) console.log(`removal retried after upload: ${line}`);
+for (const line of report.landedLate) console.log(`landed late: ${line}`);
 console.log(
   `lives ${report.runs}, killed ${report.killed}, saved ${report.saved}, uploaded ${report.uploaded}, ` +
     `discarded or expired ${report.discarded}, re-sent after a kill ${report.duplicates}, ` +
     `host restarts ${report.restarts}, store calls they failed ${report.failedInRestart.length}, ` +
     `uploads whose removal was retried ${report.removalRetries.length}, ` +
-    `discards or expiries cut off ${report.cutOff.length}, captures they took ${report.losses.length}`,
+    `discards or expiries cut off ${report.cutOff.length}, captures they took ${report.losses.length}, ` +
+    `PUTs taken up after their life ended ${report.landedLate.length}`,
 );
 if (report.violations.length > 0) {
   for (const violation of report.violations.slice(0, 50)) console.log(`VIOLATION ${violation}`);

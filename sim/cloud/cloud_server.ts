@@ -81,6 +81,11 @@ export interface CloudStandIn {
    * as a presigned storage URL is; `query` adds parameters before the signature.
    */
   presign(path: string, query?: Record<string, string>): string;
+  /**
+   * Settles once no request is being received or handled: what a client finished sending before
+   * it went away has then reached its route.
+   */
+  idle(): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -302,12 +307,22 @@ export async function startCloud(options: CloudOptions = {}): Promise<CloudStand
     }
   }
 
+  let inProgress = 0;
+  let whenIdle: (() => void)[] = [];
   const server = createServer((req, res) => {
-    handle(req, res).catch(() => {
-      // A broken client connection or a failure while answering: never take the server down.
-      if (res.headersSent) req.socket.destroy();
-      else sendResult(res, failure(500)).catch(() => req.socket.destroy());
-    });
+    inProgress++;
+    handle(req, res)
+      .catch(() => {
+        // A broken client connection or a failure while answering: never take the server down.
+        if (res.headersSent) req.socket.destroy();
+        else sendResult(res, failure(500)).catch(() => req.socket.destroy());
+      })
+      .finally(() => {
+        if (--inProgress > 0) return;
+        const waiting = whenIdle;
+        whenIdle = [];
+        for (const resolve of waiting) resolve();
+      });
   });
 
   const host = options.host ?? '127.0.0.1';
@@ -329,6 +344,10 @@ export async function startCloud(options: CloudOptions = {}): Promise<CloudStand
       for (const [name, value] of Object.entries(query)) signed.searchParams.set(name, value);
       signed.searchParams.set('X-Amz-Signature', signer.sign(signed.pathname));
       return `http://${urlHostOf(host)}:${port}${signed.pathname}${signed.search}`;
+    },
+    idle() {
+      if (inProgress === 0) return Promise.resolve();
+      return new Promise<void>((resolve) => whenIdle.push(resolve));
     },
     close() {
       // Callers shutting down from several places may all call close.

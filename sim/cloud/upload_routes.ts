@@ -18,6 +18,11 @@ export interface UploadRoutes {
   readonly received: ReceivedUpload[];
   /** Raw multipart bodies the form target accepted, by key (read back from their files). */
   readonly forms: Map<string, { contentType: string | undefined; readonly body: Buffer }>;
+  /**
+   * How many storage URLs the presign endpoints have handed out; a URL's key ends in its number,
+   * so a PUT can be told by when its URL was asked, whenever its body lands.
+   */
+  readonly issued: number;
   /** When set, batch answers carry this many URLs instead of one per item. */
   batchUrlCount: number | undefined;
   /** When set, single presign answers carry no presigned_url. */
@@ -42,6 +47,9 @@ export function registerUploadRoutes(cloud: CloudStandIn): UploadRoutes {
     batchPresigns: [],
     received: [],
     forms: new Map(),
+    get issued() {
+      return counter;
+    },
     batchUrlCount: undefined,
     omitPresignedUrl: false,
     formUrl: (key) => cloud.presign(`/upload-form/${encodeURIComponent(key)}`),

@@ -85,6 +85,26 @@ describe('the upload pipeline killed at random points', () => {
     );
   }, 180_000);
 
+  test('a PUT the cloud takes up after its life was killed counts in the life that sent it', async () => {
+    // Each PUT's route runs a while after its body arrived, so a killed life's upload is taken
+    // while the next life, finding the capture still stored, sends it again.
+    const report = await runUploadCrashTest({
+      runs: 12,
+      savesPerRun: 20,
+      seed: 9,
+      killWindowMs: 400,
+      lanes: 2,
+      putDelayMs: 40,
+    });
+    expect(report.violations).toEqual([]);
+    expect(report.landedLate.length).toBeGreaterThan(0);
+    for (const line of report.landedLate) {
+      const [, sent, taken] = /sent in run (\d+), taken up in run (\d+) after/.exec(line) ?? [];
+      expect(Number(taken)).toBeGreaterThanOrEqual(Number(sent));
+    }
+    expect(report.duplicates).toBeGreaterThan(0);
+  }, 120_000);
+
   test.each([
     // The next life finds the capture again and uploads it.
     [

@@ -30,6 +30,8 @@ export interface CrashTestOptions {
   /** Those lanes restart their host once in each killed life, before the kill, uploads running. */
   restartHost?: boolean;
   fault?: CrashFault;
+  /** The cloud takes up each PUT this long after its body arrived, as a loaded machine may. */
+  putDelayMs?: number;
   onRun?: (run: number, killed: boolean) => void;
 }
 
@@ -53,6 +55,8 @@ export interface CrashTestReport {
   cutOff: string[];
   /** Every saved capture neither uploaded nor pending, with the cut-off step that took it. */
   losses: string[];
+  /** PUTs the cloud took up only after the life that sent them had ended. */
+  landedLate: string[];
   violations: string[];
 }
 
@@ -140,8 +144,12 @@ interface Lane {
   /** Captures whose location change returned, and those whose change began. */
   located: Set<string>;
   locating: Set<string>;
-  /** Per id: the run of each PUT of it that reached the cloud, in order. */
+  /** Per id: the run of each PUT of it that reached the cloud. */
   putRuns: Map<string, number[]>;
+  /** Per run: how many storage URLs the cloud had handed out when its life began. */
+  issuedAt: number[];
+  /** Per run: the captures whose discard or expiry had returned when its life began. */
+  goneAt: ReadonlySet<string>[];
   removedIn: Set<string>[];
   seen: number;
 }
@@ -301,6 +309,9 @@ export async function runUploadCrashTest(options: CrashTestOptions): Promise<Cra
   try {
     const net = registerNetRoutes(cloud);
     const uploads = registerUploadRoutes(cloud);
+    if (options.putDelayMs !== undefined) {
+      cloud.faults.set('PUT', '/upload-target/:key', { kind: 'delay', ms: options.putDelayMs });
+    }
     const login = net.issueLogin('user-1', 7 * 24 * 3600);
     const next = random(options.seed);
     const violations: string[] = [];
@@ -308,6 +319,7 @@ export async function runUploadCrashTest(options: CrashTestOptions): Promise<Cra
     const removalRetries: string[] = [];
     const cutOff: string[] = [];
     const losses: string[] = [];
+    const landedLate: string[] = [];
     let killed = 0;
     let restarts = 0;
     let finished = 0;
@@ -329,6 +341,8 @@ export async function runUploadCrashTest(options: CrashTestOptions): Promise<Cra
         located: new Set(),
         locating: new Set(),
         putRuns: new Map(),
+        issuedAt: [],
+        goneAt: [],
         removedIn: [],
         seen: 0,
       };
@@ -341,17 +355,34 @@ export async function runUploadCrashTest(options: CrashTestOptions): Promise<Cra
     }
     const laneOf = (id: string) => Math.floor((Number(id) - firstCaptureId) / laneIdSpan);
 
-    const collectPuts = (lane: Lane, run: number, goneBefore: ReadonlySet<string>) => {
-      const mine = uploads.received.filter(
-        (r) => laneOf(/^rt-(\d+)-/.exec(r.key)?.[1] ?? '0') === lane.index,
-      );
-      for (const received of mine.slice(lane.seen)) {
-        const id = /^rt-(\d+)-/.exec(received.key)?.[1] ?? '';
-        if (!Buffer.from(captureBytes(id)).equals(received.bytes)) {
-          violations.push(`run ${run}: upload of ${id} arrived corrupt`);
+    // A PUT belongs to the life its URL was handed to: only a living worker gets an answer, and a
+    // killed life's body may still be landing when the next life begins.
+    const senderOf = (lane: Lane, urlNumber: number) => {
+      let run = lane.issuedAt.length - 1;
+      while (run > 0 && (lane.issuedAt[run] ?? 0) >= urlNumber) run--;
+      return run;
+    };
+    const putsOf = (lane: Lane) =>
+      uploads.received.filter((r) => laneOf(/^rt-(\d+)-/.exec(r.key)?.[1] ?? '0') === lane.index);
+    // `takenAtEnd`: how many of the lane's PUTs the cloud had taken up when the life had ended.
+    const collectPuts = (lane: Lane, run: number, takenAtEnd: number) => {
+      const mine = putsOf(lane);
+      for (const [index, received] of mine.entries()) {
+        if (index < lane.seen) continue;
+        const [, id = '', urlNumber = '0'] = /^rt-(\d+)-(\d+)$/.exec(received.key) ?? [];
+        const sender = senderOf(lane, Number(urlNumber));
+        if (sender !== run || index >= takenAtEnd) {
+          landedLate.push(
+            `lane ${lane.index} (${lane.kind}): ${id} sent in run ${sender}, taken up in run ${run} after its life ended`,
+          );
         }
-        if (goneBefore.has(id)) violations.push(`run ${run}: ${id} uploaded after its discard`);
-        lane.putRuns.set(id, [...(lane.putRuns.get(id) ?? []), run]);
+        if (!Buffer.from(captureBytes(id)).equals(received.bytes)) {
+          violations.push(`run ${sender}: upload of ${id} arrived corrupt`);
+        }
+        if (lane.goneAt[sender]?.has(id)) {
+          violations.push(`run ${sender}: ${id} uploaded after its discard`);
+        }
+        lane.putRuns.set(id, [...(lane.putRuns.get(id) ?? []), sender]);
       }
       lane.seen = mine.length;
     };
@@ -423,7 +454,8 @@ export async function runUploadCrashTest(options: CrashTestOptions): Promise<Cra
             drain,
             fault: options.fault,
           };
-          const goneBefore = new Set(lane.gone);
+          lane.goneAt[run] = new Set(lane.gone);
+          lane.issuedAt[run] = uploads.issued;
           const log = await runWorker(
             worker,
             lane,
@@ -440,9 +472,11 @@ export async function runUploadCrashTest(options: CrashTestOptions): Promise<Cra
             await log.restart;
             restarts++;
           }
-          // A PUT the child finished sending is answered before the next life starts.
-          await new Promise((r) => setImmediate(r));
-          collectPuts(lane, run, goneBefore);
+          // What the child finished sending reaches its route; a body still queued for the
+          // cloud to take up is told by its URL when it lands.
+          const takenAtEnd = putsOf(lane).length;
+          await cloud.idle();
+          collectPuts(lane, run, takenAtEnd);
           lane.removedIn[run] = log.removed;
           for (const problem of log.problems)
             violations.push(`lane ${lane.index} (${lane.kind}) run ${run}: ${problem}`);
@@ -454,6 +488,8 @@ export async function runUploadCrashTest(options: CrashTestOptions): Promise<Cra
       }),
     );
 
+    await cloud.idle();
+    for (const lane of lanes) collectPuts(lane, runsPerLane, putsOf(lane).length);
     let duplicates = 0;
     let uploaded = 0;
     let saved = 0;
@@ -462,8 +498,9 @@ export async function runUploadCrashTest(options: CrashTestOptions): Promise<Cra
       saved += lane.saved.size;
       uploaded += lane.putRuns.size;
       discarded += lane.gone.size;
-      for (const [id, runs] of lane.putRuns) {
-        if (runs.length < 2) continue;
+      for (const [id, landed] of lane.putRuns) {
+        if (landed.length < 2) continue;
+        const runs = [...landed].sort((a, b) => a - b);
         duplicates += runs.length - 1;
         for (const run of runs.slice(0, -1)) {
           // Uploading again is only right when the earlier life died before its removal landed.
@@ -488,6 +525,7 @@ export async function runUploadCrashTest(options: CrashTestOptions): Promise<Cra
       removalRetries,
       cutOff,
       losses,
+      landedLate,
       violations,
     };
   } finally {
