@@ -1,21 +1,37 @@
 import { afterAll, describe, expect, test } from 'vitest';
-import { releaseCrashWorker, runUploadCrashTest } from './upload_crash_harness.ts';
+import {
+  type CrashTestOptions,
+  type CrashTestReport,
+  releaseCrashWorker,
+  runUploadCrashTest,
+} from './upload_crash_harness.ts';
 
 afterAll(releaseCrashWorker);
+
+/**
+ * Runs the lives again, on the next seed, until the kills have landed where `reached` looks (a
+ * discard done, a PUT taken up late): kills fall at random times, so how far a life gets before
+ * its kill depends on the machine's speed. Every run's violations count.
+ */
+async function runUntil(
+  options: CrashTestOptions,
+  reached: (report: CrashTestReport) => boolean,
+): Promise<CrashTestReport> {
+  for (let attempt = 0; ; attempt++) {
+    const report = await runUploadCrashTest({ ...options, seed: options.seed + attempt });
+    expect(report.violations).toEqual([]);
+    if (reached(report) || attempt === 3) return report;
+  }
+}
 
 // The short form of scripts/upload_crash_test.ts: a few lives per store kind, each killed at a
 // random point, half of them with the files in a host process that outlives the page.
 describe('the upload pipeline killed at random points', () => {
   test('captures are uploaded or pending, whole, with their fields; discards and removals stay done', async () => {
-    const report = await runUploadCrashTest({
-      runs: 32,
-      savesPerRun: 30,
-      seed: 16,
-      killWindowMs: 400,
-      lanes: 8,
-      withHost: true,
-    });
-    expect(report.violations).toEqual([]);
+    const report = await runUntil(
+      { runs: 32, savesPerRun: 30, seed: 16, killWindowMs: 400, lanes: 8, withHost: true },
+      (r) => r.killed > 0 && r.uploaded > 0 && r.discarded > 0,
+    );
     expect(report.runs).toBeGreaterThanOrEqual(32);
     expect(report.killed).toBeGreaterThan(0);
     expect(report.saved).toBeGreaterThan(0);
@@ -88,15 +104,10 @@ describe('the upload pipeline killed at random points', () => {
   test('a PUT the cloud takes up after its life was killed counts in the life that sent it', async () => {
     // Each PUT's route runs a while after its body arrived, so a killed life's upload is taken
     // while the next life, finding the capture still stored, sends it again.
-    const report = await runUploadCrashTest({
-      runs: 12,
-      savesPerRun: 20,
-      seed: 9,
-      killWindowMs: 400,
-      lanes: 2,
-      putDelayMs: 40,
-    });
-    expect(report.violations).toEqual([]);
+    const report = await runUntil(
+      { runs: 12, savesPerRun: 20, seed: 9, killWindowMs: 400, lanes: 2, putDelayMs: 40 },
+      (r) => r.landedLate.length > 0 && r.duplicates > 0,
+    );
     expect(report.landedLate.length).toBeGreaterThan(0);
     for (const line of report.landedLate) {
       const [, sent, taken] = /sent in run (\d+), taken up in run (\d+) after/.exec(line) ?? [];
