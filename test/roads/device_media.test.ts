@@ -1,7 +1,7 @@
 import { observable } from 'mobx';
-import { afterEach, beforeEach, expect, test, vi } from 'vitest';
+import { afterEach, beforeEach, expect, onTestFinished, test, vi } from 'vitest';
 import { type PhonePlace, UploadRuntime } from '#camera';
-import { putFileToPresignedUrl } from '#net';
+import { LoggerHolder, putFileToPresignedUrl } from '#net';
 import { MemoryFileSystem } from '#platform';
 import { ManualClock } from '#platform/testing';
 import { PresignedUpload } from '#upload';
@@ -188,6 +188,11 @@ test('after a reconnect the camera replays what it kept, which reaches the cloud
 });
 
 test('with AI mode off, what the camera replays after a reconnect is dropped, not kept for later', async () => {
+  // Each drop is told at debug level.
+  LoggerHolder.debug = true;
+  onTestFinished(() => {
+    LoggerHolder.debug = false;
+  });
   const controller = await linked(false);
   road.camera.dropLink();
   await until('link lost', () => !controller.authenticated);
@@ -197,7 +202,9 @@ test('with AI mode off, what the camera replays after a reconnect is dropped, no
   await road.manager.connectDevice(road.cameraDevice(), false);
   await until(
     'both dropped',
-    () => road.logs.matching('AI mode off, dropping cached').length === 2,
+    () =>
+      road.logs.events.filter((e) => String(e.message).includes('AI mode off, dropping cached'))
+        .length === 2,
   );
   const queues = controller.mediaRoad.media?.queues;
   expect(await queues?.cachedImage.store.list()).toEqual([]);
