@@ -17,7 +17,6 @@ import {
   MediaElementAudioPlayer,
   systemClock,
 } from '#platform';
-import { getChatUploadPresignedUrl } from '../chat_api.ts';
 import type { ChatServices, ChatVoiceHooks, VoiceCameraPort, VoiceServices } from '../index.ts';
 import type { PcmReplyPlayer } from '../voice/pcm_reply_player.ts';
 import type { ReplyAudioFormat } from '../voice/reply_audio_format.ts';
@@ -183,6 +182,8 @@ function pageVoiceServices({
     },
     voiceChat: chat.session.voiceChat,
     uploadImage: async (path, clientMessageId, signal) => {
+      // Fetched with the chat's own code: the voice feature is wired at start.
+      const { getChatUploadPresignedUrl } = await import('../chat_api.ts');
       const presigned = (await getChatUploadPresignedUrl(core.net, clientMessageId, signal)).data
         ?.data;
       const url = presigned?.uploadUrl;
