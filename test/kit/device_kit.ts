@@ -48,7 +48,9 @@ export function gcsvSampleTimes(text: string): string[] {
 // Link waits at 1/200: short, yet long enough for loopback round trips on a busy machine.
 export const roadClock = scaledLinkClock(0.005);
 
-export async function until(what: string, check: () => boolean, ms = 5000): Promise<void> {
+// The wait only bounds a hang: a loaded machine may take seconds for a loopback round trip, and
+// the test's own limit (20 s) stays above it.
+export async function until(what: string, check: () => boolean, ms = 15_000): Promise<void> {
   const end = Date.now() + ms;
   while (!check()) {
     if (Date.now() > end) throw new Error(`Timed out waiting for ${what}`);

@@ -218,6 +218,8 @@ describe('over a linked camera', () => {
   test("the chat reads the camera's latest reports and switches the camera's real-time capture", async () => {
     const c = road.controller;
     const camera = chatDeviceCamera(c);
+    // The camera tells its own battery once linked; the report sent here must come after it.
+    await until("the camera's own battery", () => c.batteryState != null);
     road.camera.send((e) =>
       setPayload(e, 'batteryState', create(BatteryStatePbSchema, { percentage: 55 })),
     );
