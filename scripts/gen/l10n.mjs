@@ -292,8 +292,11 @@ export function readLocale(locale, arb, template) {
 
 const tsType = { int: 'number', String: 'string', Object: 'unknown' };
 
-function paramList(params) {
-  return params.map((p) => `${p.ignored ? '_' : ''}${p.name}: ${tsType[p.type]}`).join(', ');
+// A body that ignores an argument marks it unused; a declaration has no body and keeps the name.
+function paramList(params, declared = false) {
+  return params
+    .map((p) => `${p.ignored && !declared ? '_' : ''}${p.name}: ${tsType[p.type]}`)
+    .join(', ');
 }
 
 function expr(parts, params, fixedOne) {
@@ -337,7 +340,7 @@ function abstractFile(template) {
     const doc = `  /** ${docText(t.en)} */\n`;
     return t.params.length === 0
       ? `${doc}  abstract get ${t.key}(): string;\n`
-      : `${doc}  abstract ${t.key}(${paramList(t.params)}): string;\n`;
+      : `${doc}  abstract ${t.key}(${paramList(t.params, true)}): string;\n`;
   });
   return `${header}
 /** A place in the view tree that answers the table of the localisation scope above it. */

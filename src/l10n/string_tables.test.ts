@@ -137,6 +137,23 @@ describe('parameters', () => {
     },
   );
 
+  // A few locales have a wording of their own; every other one writes one of the two plain forms,
+  // half-width colon included, with the identifier last.
+  const ownIdLabels: Record<string, string> = {
+    es: 'ID de Quarn: 42',
+    fr: 'Identifiant Quarn : 42',
+    tr: 'Quarn Kimliği: 42',
+    vi: 'Mã số Quarn: 42',
+    zh: 'Quarn ID：42',
+  };
+  test.each(tables.map((t) => [t.localeName, t] as const))(
+    '%s: the account line ends with the identifier',
+    (name, table) => {
+      const forms = ownIdLabels[name] ? [ownIdLabels[name]] : ['Quarn ID: 42', 'ID Quarn: 42'];
+      expect(forms).toContain(table.userIdLabel('42'));
+    },
+  );
+
   test('texts keep their edge blanks and marks', () => {
     const en = byName('en');
     expect(en.settingsDeviceVersionTitle).toBe('Device Settings · Ver ');

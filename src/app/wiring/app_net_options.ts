@@ -22,7 +22,7 @@ export function appNetOptions(
   const notices = {
     dismissToastAndLoading,
     showSessionExpired: () =>
-      showPlainToast(currentLocalizations().sessionExpiredNotice, { durationMs: 8000 }),
+      showPlainToast(currentLocalizations().loginSessionExpiredToast, { durationMs: 8000 }),
   };
   // Only staging and development builds send through a developer proxy; production has none.
   const proxyBuilt = import.meta.env.DEV || import.meta.env.VITE_QUARN_ENVIRONMENT === 'staging';

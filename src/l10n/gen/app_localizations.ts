@@ -2226,7 +2226,7 @@ export abstract class AppLocalizations {
   /** "Bluetooth Address" */
   abstract get deviceBluetoothAddressLabel(): string;
 
-  /** "What's the problem related to?" */
+  /** "What's the problem related to？" */
   abstract get feedbackProblemAreaQuestion(): string;
 
   /** "Provide screenshots" */
@@ -2317,7 +2317,7 @@ export abstract class AppLocalizations {
   abstract get likenessSavedToast(): string;
 
   /** "Your login session has expired. Please log in again." */
-  abstract get sessionExpiredNotice(): string;
+  abstract get loginSessionExpiredToast(): string;
 
   /** "Something went wrong. Please try again later." */
   abstract get genericRequestError(): string;
@@ -2812,16 +2812,16 @@ export abstract class AppLocalizations {
   abstract get audioRecordingStarted(): string;
 
   /** "Long Press #B# again to stop Auto capture" */
-  abstract longPressStopAutoCapture(_buttonMark: string): string;
+  abstract longPressStopAutoCapture(buttonMark: string): string;
 
   /** "Long Press #B# to start Auto capture" */
-  abstract longPressStartAutoCapture(_buttonMark: string): string;
+  abstract longPressStartAutoCapture(buttonMark: string): string;
 
   /** "Long press #A# again to stop recording" */
-  abstract longPressStopRecording(_buttonMark: string): string;
+  abstract longPressStopRecording(buttonMark: string): string;
 
   /** "Long press #A# again to start recording" */
-  abstract longPressStartRecording(_buttonMark: string): string;
+  abstract longPressStartRecording(buttonMark: string): string;
 
   /** "Quarn is ready to capture" */
   abstract get readyToCapture(): string;
@@ -3496,7 +3496,7 @@ export abstract class AppLocalizations {
   abstract uploadFileLimit(count: number): string;
 
   /** "Limit of 10 reached. Complete an active Task to add more." */
-  abstract activeTaskLimitReached(_limit: unknown): string;
+  abstract activeTaskLimitReached(limit: unknown): string;
 
   /** "The voice wave cannot be drawn" */
   abstract get voiceWaveFailed(): string;

@@ -3078,7 +3078,7 @@ export class AppLocalizationsCs extends AppLocalizations {
     return "Vaše podoba byla uložena.";
   }
 
-  override get sessionExpiredNotice(): string {
+  override get loginSessionExpiredToast(): string {
     return "Vaše přihlášení vypršelo. Přihlaste se prosím znovu.";
   }
 

@@ -3078,7 +3078,7 @@ export class AppLocalizationsDe extends AppLocalizations {
     return "Dein Abbild wurde gespeichert.";
   }
 
-  override get sessionExpiredNotice(): string {
+  override get loginSessionExpiredToast(): string {
     return "Deine Sitzung ist abgelaufen. Bitte melde dich erneut an.";
   }
 

@@ -2959,7 +2959,7 @@ export class AppLocalizationsEn extends AppLocalizations {
   }
 
   override get feedbackProblemAreaQuestion(): string {
-    return "What's the problem related to?";
+    return "What's the problem related to？";
   }
 
   override get feedbackScreenshotsLabel(): string {
@@ -3078,7 +3078,7 @@ export class AppLocalizationsEn extends AppLocalizations {
     return "Your likeness has been saved.";
   }
 
-  override get sessionExpiredNotice(): string {
+  override get loginSessionExpiredToast(): string {
     return "Your login session has expired. Please log in again.";
   }
 

@@ -3078,7 +3078,7 @@ export class AppLocalizationsEs extends AppLocalizations {
     return "Tu imagen se ha guardado.";
   }
 
-  override get sessionExpiredNotice(): string {
+  override get loginSessionExpiredToast(): string {
     return "Tu sesión ha caducado. Vuelve a iniciar sesión.";
   }
 

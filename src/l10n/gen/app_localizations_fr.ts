@@ -3078,7 +3078,7 @@ export class AppLocalizationsFr extends AppLocalizations {
     return "Votre portrait a été enregistré.";
   }
 
-  override get sessionExpiredNotice(): string {
+  override get loginSessionExpiredToast(): string {
     return "Votre session a expiré. Veuillez vous reconnecter.";
   }
 

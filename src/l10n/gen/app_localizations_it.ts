@@ -3078,7 +3078,7 @@ export class AppLocalizationsIt extends AppLocalizations {
     return "Il tuo ritratto è stato salvato.";
   }
 
-  override get sessionExpiredNotice(): string {
+  override get loginSessionExpiredToast(): string {
     return "La sessione è scaduta. Accedi di nuovo.";
   }
 

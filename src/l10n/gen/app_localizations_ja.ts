@@ -3078,7 +3078,7 @@ export class AppLocalizationsJa extends AppLocalizations {
     return "似顔を保存しました。";
   }
 
-  override get sessionExpiredNotice(): string {
+  override get loginSessionExpiredToast(): string {
     return "ログインセッションの有効期限が切れました。もう一度ログインしてください。";
   }
 
@@ -4627,7 +4627,7 @@ export class AppLocalizationsJa extends AppLocalizations {
   }
 
   override userIdLabel(id: string): string {
-    return "Quarn ID：" + id;
+    return "Quarn ID: " + id;
   }
 
   override selectedCountLabel(count: number): string {

@@ -3078,7 +3078,7 @@ export class AppLocalizationsKo extends AppLocalizations {
     return "나의 모습이 저장되었습니다.";
   }
 
-  override get sessionExpiredNotice(): string {
+  override get loginSessionExpiredToast(): string {
     return "로그인 세션이 만료되었습니다. 다시 로그인하세요.";
   }
 
@@ -4387,7 +4387,7 @@ export class AppLocalizationsKo extends AppLocalizations {
   }
 
   override get wifi(): string {
-    return "Wi-Fi";
+    return "Wi‑Fi";
   }
 
   override get joinWifiNetwork(): string {

@@ -3078,7 +3078,7 @@ export class AppLocalizationsMs extends AppLocalizations {
     return "Rupa anda telah disimpan.";
   }
 
-  override get sessionExpiredNotice(): string {
+  override get loginSessionExpiredToast(): string {
     return "Sesi log masuk anda telah tamat tempoh. Sila log masuk semula.";
   }
 
@@ -4387,7 +4387,7 @@ export class AppLocalizationsMs extends AppLocalizations {
   }
 
   override get wifi(): string {
-    return "Wi-Fi";
+    return "WiFi";
   }
 
   override get joinWifiNetwork(): string {

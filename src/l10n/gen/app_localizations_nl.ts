@@ -3078,7 +3078,7 @@ export class AppLocalizationsNl extends AppLocalizations {
     return "Je portret is opgeslagen.";
   }
 
-  override get sessionExpiredNotice(): string {
+  override get loginSessionExpiredToast(): string {
     return "Je sessie is verlopen. Log opnieuw in.";
   }
 

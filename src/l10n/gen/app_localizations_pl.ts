@@ -3078,7 +3078,7 @@ export class AppLocalizationsPl extends AppLocalizations {
     return "Twój wizerunek został zapisany.";
   }
 
-  override get sessionExpiredNotice(): string {
+  override get loginSessionExpiredToast(): string {
     return "Twoja sesja logowania wygasła. Zaloguj się ponownie.";
   }
 

@@ -3078,7 +3078,7 @@ export class AppLocalizationsPt extends AppLocalizations {
     return "A sua imagem foi guardada.";
   }
 
-  override get sessionExpiredNotice(): string {
+  override get loginSessionExpiredToast(): string {
     return "A sua sessão expirou. Inicie sessão novamente.";
   }
 

@@ -3078,7 +3078,7 @@ export class AppLocalizationsRu extends AppLocalizations {
     return "Ваш образ сохранён.";
   }
 
-  override get sessionExpiredNotice(): string {
+  override get loginSessionExpiredToast(): string {
     return "Сеанс входа истёк. Войдите снова.";
   }
 

@@ -3078,7 +3078,7 @@ export class AppLocalizationsTh extends AppLocalizations {
     return "บันทึกรูปลักษณ์ของคุณแล้ว";
   }
 
-  override get sessionExpiredNotice(): string {
+  override get loginSessionExpiredToast(): string {
     return "เซสชันการเข้าสู่ระบบหมดอายุแล้ว กรุณาเข้าสู่ระบบอีกครั้ง";
   }
 

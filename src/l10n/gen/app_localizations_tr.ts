@@ -3078,7 +3078,7 @@ export class AppLocalizationsTr extends AppLocalizations {
     return "Görünümünüz kaydedildi.";
   }
 
-  override get sessionExpiredNotice(): string {
+  override get loginSessionExpiredToast(): string {
     return "Oturumunuzun süresi doldu. Lütfen yeniden giriş yapın.";
   }
 

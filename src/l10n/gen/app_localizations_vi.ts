@@ -3078,7 +3078,7 @@ export class AppLocalizationsVi extends AppLocalizations {
     return "Đã lưu hình mẫu của bạn.";
   }
 
-  override get sessionExpiredNotice(): string {
+  override get loginSessionExpiredToast(): string {
     return "Phiên đăng nhập đã hết hạn. Vui lòng đăng nhập lại.";
   }
 

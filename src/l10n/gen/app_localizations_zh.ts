@@ -3078,7 +3078,7 @@ export class AppLocalizationsZh extends AppLocalizations {
     return "你的形象已保存。";
   }
 
-  override get sessionExpiredNotice(): string {
+  override get loginSessionExpiredToast(): string {
     return "你的登录已过期，请重新登录。";
   }
 

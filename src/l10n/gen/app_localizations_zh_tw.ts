@@ -2766,7 +2766,7 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
     return "你的形象已儲存。";
   }
 
-  override get sessionExpiredNotice(): string {
+  override get loginSessionExpiredToast(): string {
     return "你的登入階段已過期，請重新登入。";
   }
 
@@ -4164,6 +4164,10 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
 
   override weekdayShortName(weekday: unknown): string {
     return selectChoice(weekday, { "1": "週一", "2": "週二", "3": "週三", "4": "週四", "5": "週五", "6": "週六", "7": "週日", "other": "未知" });
+  }
+
+  override userIdLabel(id: string): string {
+    return "Quarn ID: " + id;
   }
 
   override selectedCountLabel(count: number): string {
