@@ -5,6 +5,9 @@ import type { HostChannelClient } from '#platform';
 import { appNetTexts } from './app_net_texts.ts';
 import { controllerNetDevice, controllerNetSession } from './controller_net_session.ts';
 
+/** The toast's text after a forced sign-out; the login texts hold it under their own key. */
+const sessionExpiredNotice = (): string => currentLocalizations().loginSessionExpiredToast;
+
 /**
  * What the app's network client is made with: the session and headers read from the app state,
  * the push token and the last position fix for the headers, the tracing started at launch, the app's error texts and toasts, and the developer proxy where
@@ -21,8 +24,7 @@ export function appNetOptions(
 ): NetLibOptions {
   const notices = {
     dismissToastAndLoading,
-    showSessionExpired: () =>
-      showPlainToast(currentLocalizations().loginSessionExpiredToast, { durationMs: 8000 }),
+    showSessionExpired: () => showPlainToast(sessionExpiredNotice(), { durationMs: 8000 }),
   };
   // Only staging and development builds send through a developer proxy; production has none.
   const proxyBuilt = import.meta.env.DEV || import.meta.env.VITE_QUARN_ENVIRONMENT === 'staging';
