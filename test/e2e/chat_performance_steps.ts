@@ -155,7 +155,7 @@ export function fling(element: HTMLElement, direction: number): Promise<Fling> {
   });
 }
 
-export const spread = (values: number[]) => {
+const spread = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
   return `min ${sorted[0]} / median ${sorted[sorted.length >> 1]} / max ${sorted[sorted.length - 1]}`;
 };

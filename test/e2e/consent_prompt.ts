@@ -11,8 +11,21 @@ export async function answerConsentPrompt(page: Page, answer: string): Promise<v
       // A sheet the road opened over the prompt hides it from the user: it is answered once
       // that sheet has gone and a later step finds it on top.
       if (!(await isOnTop(page, answer))) return;
-      await button.tap();
-      await prompt.waitFor({ state: 'detached' });
+      // The sheet can also leave on its own as it rises (a back step, a reload): then nothing is
+      // left to answer, where one long tap would look for the gone button until its timeout,
+      // holding the road's step, and then fail outside it.
+      for (const deadline = Date.now() + 30_000; ; ) {
+        const tapped = await button.tap({ timeout: 2_000 }).then(
+          () => true,
+          () => false,
+        );
+        if (tapped) {
+          await prompt.waitFor({ state: 'detached' });
+          return;
+        }
+        if ((await prompt.count()) === 0) return;
+        if (Date.now() > deadline) throw new Error(`the consent sheet's "${answer}" took no tap`);
+      }
     },
     { noWaitAfter: true },
   );

@@ -24,6 +24,7 @@ import { inject } from 'vitest';
 import { type AppLocalizations, AppLocalizationsEn, loadAppLocalizations } from '#l10n';
 import { phonePage, type RunningHost, startHostProcess } from './browser.ts';
 import { answerConsentPrompt } from './consent_prompt.ts';
+import { sessionCurrent, sessionSettled } from './kept_session.ts';
 import { readStorage, storeSecrets } from './page_secrets.ts';
 import { pairedUser } from './paired_user.ts';
 import './provided_context.ts';
@@ -66,24 +67,6 @@ function pairingName(phone: PairedPhone): string {
 
 const keptFolder = (phone: PairedPhone) => join(inject('pairedStates'), pairingName(phone));
 
-/** The refresh tokens the cloud stand-in in `dataDir` holds now (it writes them as they change). */
-function cloudRefreshTokens(dataDir: string): string[] {
-  const file = join(dataDir, 'cloud', 'state.json');
-  if (!existsSync(file)) return [];
-  const state = JSON.parse(readFileSync(file, 'utf8')) as { refreshTokens?: [string, string][] };
-  return (state.refreshTokens ?? []).map(([token]) => token);
-}
-
-/**
- * Whether the session the page keeps is one the cloud still renews. Refresh tokens rotate: the
- * app's start renews its session, and a page kept between the cloud's answer and the app's
- * write would hold a spent token.
- */
-function sessionCurrent(secrets: Record<string, string>, dataDir: string): boolean {
-  const kept = Object.values(secrets).join('\n');
-  return cloudRefreshTokens(dataDir).some((token) => kept.includes(token));
-}
-
 /** Pairs through the pages on a host of its own and keeps what that left in `folder`. */
 async function keepPairing(browser: Browser, phone: PairedPhone, folder: string): Promise<void> {
   const making = mkdtempSync(`${folder}.making-`);
@@ -95,11 +78,7 @@ async function keepPairing(browser: Browser, phone: PairedPhone, folder: string)
       const email = `camera.${Date.now()}@example.com`;
       ({ page } = await pairedUser(browser, host, { ...phone, email }));
       const shown = page;
-      for (const deadline = Date.now() + 15_000; ; ) {
-        if (sessionCurrent((await readStorage(shown)).secrets, data)) break;
-        if (Date.now() > deadline) throw new Error('the page kept no session the cloud renews');
-        await new Promise((r) => setTimeout(r, 100));
-      }
+      await sessionSettled(shown, data);
       const google = /Google Calendar stand-in: (\S+)/.exec(host.output())?.[1] ?? '';
       const ports: Ports = {
         port: host.settings.port,

@@ -1,0 +1,158 @@
+// The camera's media browser opened from the Device tab of a paired phone, in a freshly loaded
+// page and once more after going back, from the tap to the frame that draws its first tile, at
+// full speed and at a 4× slower processor, rounds of each in turn so that load on a shared
+// machine lands on both. `npm start`'s host and the built page, in headless Chromium; the
+// camera in range is the host's own.
+import { execFileSync } from 'node:child_process';
+import { join } from 'node:path';
+import type { Browser, Page } from 'playwright-core';
+import { launchBrowser, type RunningHost, startHostProcess } from '../test/e2e/browser.ts';
+import { sessionSettled } from '../test/e2e/kept_session.ts';
+import { pairedUser } from '../test/e2e/paired_user.ts';
+import type { BenchOptions, BenchResult } from './bench_result.ts';
+import { spreadOf, spreadText } from './support/round_figures.ts';
+
+const repo = join(import.meta.dirname, '..');
+const tile = 'button[aria-label^="index,"]';
+/** What a first opening may take at each processor speed. */
+const goalMs = new Map([
+  [1, 300],
+  [4, 900],
+]);
+
+type Opening = { tapAt?: number; drawnAt?: number };
+
+/** Polls `check` until it holds; a page that never gets there fails the benchmark. */
+async function until(check: () => Promise<boolean>, what: string, ms = 30_000): Promise<void> {
+  for (const deadline = Date.now() + ms; !(await check()); ) {
+    if (Date.now() > deadline) throw new Error(`${what} within ${ms} ms`);
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
+
+/** Notes the next tap and the frame after the first tile entered the page (its paint is over by the task after it). */
+function armOpening(page: Page): Promise<void> {
+  return page.evaluate((selector) => {
+    const opening: Opening = {};
+    (window as unknown as { opening: Opening }).opening = opening;
+    addEventListener('pointerdown', (e) => (opening.tapAt ??= e.timeStamp), {
+      capture: true,
+      once: true,
+    });
+    const observer = new MutationObserver(() => {
+      if (opening.tapAt === undefined || !document.querySelector(selector)) return;
+      observer.disconnect();
+      requestAnimationFrame(() => setTimeout(() => (opening.drawnAt = performance.now())));
+    });
+    observer.observe(document, { childList: true, subtree: true });
+  }, tile);
+}
+
+const mediaCard = (page: Page) => page.getByTestId('device-media-card').getByRole('button').first();
+
+/** From the tap on the Device tab's media card to the frame that drew the first tile. */
+async function timedOpening(page: Page): Promise<number> {
+  await armOpening(page);
+  await mediaCard(page).tap();
+  await page.locator(tile).first().waitFor({ timeout: 40_000 });
+  const read = () =>
+    page.evaluate(() => {
+      const { tapAt, drawnAt } = (window as unknown as { opening: Opening }).opening;
+      return tapAt === undefined || drawnAt === undefined ? null : Math.round(drawnAt - tapAt);
+    });
+  await until(async () => (await read()) !== null, 'expected the first tile drawn after the tap');
+  const ms = (await read()) as number;
+  if (ms <= 0) throw new Error(`the first tile was drawn ${ms} ms after the tap`);
+  return ms;
+}
+
+/** Back to the Device tab; a consent sheet that came up over the browser takes a back step. */
+async function back(page: Page) {
+  for (let step = 0; ; step++) {
+    await page.keyboard.press('Escape');
+    const left = await page
+      .locator(tile)
+      .first()
+      .waitFor({ state: 'detached', timeout: 3_000 })
+      .then(() => true)
+      .catch(() => false);
+    if (left) return;
+    if (step === 4) throw new Error('the media browser did not leave after five back steps');
+  }
+}
+
+/**
+ * The page loaded afresh, at the Device tab with the camera connected and the page settled. The
+ * last start's renewal of the session is over first: a reload amid it keeps a spent token, and
+ * the page would start signed out.
+ */
+async function freshDeviceTab(page: Page, host: RunningHost) {
+  await page.waitForLoadState('networkidle');
+  await sessionSettled(page, host.settings.dataDir);
+  await page.reload();
+  await page.getByTestId('tab-bar-page').waitFor({ timeout: 30_000 });
+  await page.getByTestId('tabbar_tabbar_Device').tap();
+  await page
+    .locator('[data-testid="device-header-bar"][data-state="connected"]')
+    .waitFor({ timeout: 30_000 });
+  await until(() => mediaCard(page).isEnabled(), 'expected the media card to take a tap');
+  await page.waitForLoadState('networkidle');
+}
+
+async function figures(
+  browser: Browser,
+  host: RunningHost,
+  rounds: number,
+): Promise<Map<number, { first: number[]; again: number[] }>> {
+  const { page } = await pairedUser(browser, host);
+  const measured = new Map<number, { first: number[]; again: number[] }>();
+  try {
+    for (let round = 0; round < rounds; round++) {
+      for (const rate of round % 2 === 0 ? [1, 4] : [4, 1]) {
+        await freshDeviceTab(page, host);
+        const cdp = await page.context().newCDPSession(page);
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+        const first = await timedOpening(page);
+        await back(page);
+        const again = await timedOpening(page);
+        await back(page);
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+        await cdp.detach();
+        const figure = measured.get(rate) ?? { first: [], again: [] };
+        figure.first.push(first);
+        figure.again.push(again);
+        measured.set(rate, figure);
+      }
+    }
+  } finally {
+    await page.context().close();
+  }
+  return measured;
+}
+
+export async function bench({ smoke }: BenchOptions): Promise<BenchResult[]> {
+  // The host serves the built page; build it now if the sources are newer.
+  execFileSync(process.execPath, [join(repo, 'scripts', 'ensure.mjs'), '--build'], {
+    cwd: repo,
+    stdio: 'inherit',
+  });
+  const browser = await launchBrowser();
+  const host = await startHostProcess();
+  try {
+    const measured = await figures(browser, host, smoke ? 1 : 5);
+    return [...measured].map(([rate, { first, again }]) => {
+      const goal = goalMs.get(rate) as number;
+      const opened = spreadOf(first);
+      return {
+        name: `tap on the media card to the first tile drawn at ${rate}× CPU, first opening in a fresh page, over the ${goal} ms goal`,
+        ratio: opened.median / goal,
+        detail: `min/median/max over ${first.length} rounds: first opening ${spreadText(opened, 0)} ms, re-opened ${spreadText(spreadOf(again), 0)} ms`,
+        goal: `the first tile drawn at most ${goal} ms after the tap at ${rate}× CPU`,
+        met: opened.median <= goal,
+      };
+    });
+  } finally {
+    await browser.close();
+    await host.stop();
+  }
+}
