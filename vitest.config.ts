@@ -7,6 +7,7 @@ export default defineConfig({
   test: {
     // A full run keeps every core busy; a test that waits on real I/O or React gets time for it.
     testTimeout: 20_000,
+    expect: { poll: { timeout: 5000 } },
     // Lines a test's last request logs while its worker closes would otherwise travel over the
     // worker's closing channel and fail the run; printed straight to stdout they cannot.
     disableConsoleIntercept: true,
@@ -18,7 +19,7 @@ export default defineConfig({
           name: 'node',
           environment: 'node',
           include: ['{src,host,sim,test/roads,scripts}/**/*.test.ts', 'test/*.test.ts'],
-          setupFiles: ['test/log/app_log_setup.ts'],
+          setupFiles: ['test/log/app_log_setup.ts', 'test/wait_headroom_setup.ts'],
         },
       },
       {
@@ -27,7 +28,11 @@ export default defineConfig({
           name: 'dom',
           environment: 'jsdom',
           include: ['{src,test/roads}/**/*.test.tsx'],
-          setupFiles: ['test/log/app_log_setup.ts', 'test/setup_dom.ts'],
+          setupFiles: [
+            'test/log/app_log_setup.ts',
+            'test/wait_headroom_setup.ts',
+            'test/setup_dom.ts',
+          ],
         },
       },
     ],

@@ -182,8 +182,10 @@ describe('refusals before any connection', () => {
   test('off the camera network the connect gives up after one 5 s subnet wait', async () => {
     await client.setServerInfo(info());
     expect(await client.connect()).toBe(false);
-    expect(logs.matching('NOT in same subnet after')).toHaveLength(1);
-    expect(clock.waits.reduce((a, b) => a + b, 0)).toBeGreaterThanOrEqual(4800);
+    const [gaveUp, ...more] = logs.matching('NOT in same subnet after');
+    expect(more).toEqual([]);
+    // The clock skips its sleeps but counts real time too, so the wait is read as the line tells it.
+    expect(Number(/after (\d+)ms/.exec(gaveUp ?? '')?.[1])).toBeGreaterThanOrEqual(5000);
     expect(camera.stats.connections).toBe(0);
   });
 

@@ -115,7 +115,10 @@ describe('the notices tab', () => {
     );
     await waitFor(() => expect(shownIds()).toEqual(after), { timeout: 10_000 });
     expect(controller.nudges.map((n) => n.id)).toEqual(after);
-    expect(s.kit.proactive.feedback).toEqual([{ nudge_message_id: 'n3', feedback: 2 }]);
+    // The rating is sent at the tap; its request need not reach the server before the slide ends.
+    await waitFor(() =>
+      expect(s.kit.proactive.feedback).toEqual([{ nudge_message_id: 'n3', feedback: 2 }]),
+    );
   });
 
   test('a refused dislike of the only notice brings it back at index 0', async () => {

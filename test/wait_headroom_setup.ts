@@ -1,0 +1,10 @@
+import { vi } from 'vitest';
+
+// `vi.waitFor` gives up after 1 s unless told otherwise, which a test waiting on real I/O misses
+// on a machine busy with the full run; like the rendering waits, it gets 5 s unless a test says.
+const waitFor = vi.waitFor.bind(vi);
+vi.waitFor = ((callback, options) =>
+  waitFor(
+    callback,
+    typeof options === 'number' ? options : { timeout: 5000, ...options },
+  )) as typeof vi.waitFor;
