@@ -34,7 +34,7 @@ beforeEach(async () => {
   });
   kit.app.onBroadcastStartReply = () => void road.global.broadcast.onStartReply();
   hooks = new ChatVoiceHooks(manager, kit.services);
-  hooks.init('launch');
+  hooks.initAudioChatForModule('launch');
   tour = new LearnToUsedController({
     link: manager,
     clock: systemClock,

@@ -382,8 +382,8 @@ describe('tracker context', () => {
     SecureStorage.write('app_user_info', signedIn());
     SecureStorage.write('device_info_q5', camera);
     const controller = await started();
-    const first = controller.tracking.sync();
-    const second = controller.tracking.sync();
+    const first = controller.tracking.syncTracker();
+    const second = controller.tracking.syncTracker();
     expect(second).toBe(first);
     await first;
     expect(recorder.contexts).toHaveLength(1);

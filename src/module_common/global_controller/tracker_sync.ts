@@ -203,7 +203,7 @@ export class TrackerSync {
   }
 
   /** The first hand-over, at the end of core start-up; an unchanged repeat shares the running one. */
-  sync(): Promise<void> {
+  syncTracker(): Promise<void> {
     this.trackerSyncAllowed = true;
     if (this._s.session.hasUser) this._s.syncCrashReporterUser();
     const context = this.buildTrackerContext();

@@ -100,7 +100,7 @@ export async function fetchAppConfig(controller: AppStateStores): Promise<void> 
     return;
   }
   logInfo(appConfigLogLines.success);
-  if (!controller.appConfig.applyFetched(answer.data)) return;
+  if (!controller.appConfig.applyFetchedAppConfig(answer.data)) return;
   // The filter chips show their icons at once when the feed first draws them.
   for (const url of forYouIconImages(answer.data.data ?? null)) {
     void controller.ports.prefetchImage?.(url).catch(() => {});
