@@ -32,7 +32,7 @@ beforeEach(async () => {
     sendThinkingState: (reason, thinking, noTone) =>
       manager.sendThinkingState(reason, thinking, noTone),
   });
-  kit.app.onBroadcastStartReply = () => void road.global.broadcast.onStartReply();
+  kit.app.onBroadcastStartReply = () => void road.global.broadcast.onBroadcastStartReply();
   hooks = new ChatVoiceHooks(manager, kit.services);
   hooks.initAudioChatForModule('launch');
   tour = new LearnToUsedController({
@@ -40,7 +40,7 @@ beforeEach(async () => {
     clock: systemClock,
     aiModeAtStart: () => road.controller.aiMode.allowCloudAction === true,
     cameraReady: () => road.controller.isDeviceReady,
-    audioReplyStream: (listener) => road.global.broadcast.events.listen(listener),
+    audioReplyStream: (listener) => road.global.broadcast.broadcastEvents.listen(listener),
     isPersonaReady: () => true,
     haptic: () => undefined,
     reduceMotion: () => true,

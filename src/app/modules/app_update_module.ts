@@ -61,16 +61,16 @@ export class AppUpdateModule extends FeatureModule {
     if (
       controller?.sessionStore.hasUser &&
       controller.appConfig.avatarFeatureEnabled &&
-      controller.avatar.status !== 'confirmed'
+      controller.avatar.avatarStatus !== 'confirmed'
     ) {
-      controller.avatar.startPolling();
+      controller.avatar.startAvatarPolling();
     }
     void findDependency(LocationController)?.locationService.restartPositionStreamIfStopped();
     if (controller?.cameraStore.hasDeviceInfo) void controller.refreshUserInfo();
   }
 
   override onAppPaused(): void {
-    this.controller?.avatar.stopPolling();
+    this.controller?.avatar.stopAvatarPolling();
   }
 
   async checkForUpdate(): Promise<void> {

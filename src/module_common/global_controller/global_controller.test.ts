@@ -396,11 +396,11 @@ describe('the broadcast', () => {
     const controller = await started();
     expect(controller.broadcast).toBe(recorder.broadcast);
     const revision = controller.revision;
-    controller.broadcast.onStartReply();
-    controller.broadcast.onMediaPlayStart();
-    controller.broadcast.onMediaPlayEnd();
-    controller.broadcast.onError(new Error('speaker busy'));
-    controller.broadcast.onEndReply();
+    controller.broadcast.onBroadcastStartReply();
+    controller.broadcast.onBroadcastMediaPlayStart();
+    controller.broadcast.onBroadcastMediaPlayEnd();
+    controller.broadcast.onBroadcastError(new Error('speaker busy'));
+    controller.broadcast.onBroadcastEndReply();
     expect(controller.revision).toBe(revision + 3);
   });
 });
