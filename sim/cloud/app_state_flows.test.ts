@@ -292,8 +292,8 @@ describe('avatar poll', () => {
   test('a generated avatar with no styles sets generated and refreshes nothing', async () => {
     await startApp({ signedIn: true });
     routes.avatar = { status: 'generated', task_id: 't-1', avatar_image_urls: {} };
-    await controller.avatar.poll();
-    expect(controller.avatar.status).toBe('generated');
+    await controller.avatar.pollAvatar();
+    expect(controller.avatar.avatarStatus).toBe('generated');
     expect(paths()).toEqual(['GET /users/avatar/latest']);
   });
 
@@ -301,23 +301,23 @@ describe('avatar poll', () => {
     await startApp({ signedIn: true });
     routes.avatar = { status: 'processing', task_id: 't-1' };
     routes.userInfo = { user: { user_id: 'user-1', avatar_url: 'https://cdn/new.png' } };
-    await controller.avatar.poll();
+    await controller.avatar.pollAvatar();
     expect(paths()).toEqual(['GET /users/avatar/latest', 'GET /users/info']);
     // The new avatar URL arrived while generating: the session change confirms it.
-    expect(controller.avatar.status).toBe('confirmed');
+    expect(controller.avatar.avatarStatus).toBe('confirmed');
   });
 
   test('polling runs every 30 s and stops at the tick after confirmation', async () => {
     await startApp({ signedIn: true });
     routes.avatar = { status: 'applied' };
-    controller.avatar.startPolling();
+    controller.avatar.startAvatarPolling();
     await new Promise((r) => setImmediate(r));
     const timer = recorder.timers[0];
     expect(timer?.ms).toBe(30_000);
     // "applied" confirms the avatar, then the profile is refreshed once.
     while (!paths().includes('GET /users/info')) await new Promise((r) => setImmediate(r));
     for (let i = 0; i < 10; i++) await new Promise((r) => setImmediate(r));
-    expect(controller.avatar.status).toBe('confirmed');
+    expect(controller.avatar.avatarStatus).toBe('confirmed');
     timer?.tick();
     expect(timer?.stopped).toBe(true);
     expect(logs.lines.map(logBody)).toContain('Avatar polling started (30s)');
@@ -352,15 +352,15 @@ describe('avatar-ready sheet', () => {
     await startApp({ signedIn: true });
     const sheet = sheetPort(over);
     recorder.ports.avatarSheet = sheet.port;
-    controller.avatar.sheetOpen = open;
+    controller.avatar.avatarSheetOpen = open;
     routes.avatar = {
       status: 'generated',
       task_id: 't-1',
       avatar_image_urls: { comic: 'https://cdn/c.png', clay: 'https://cdn/k.png' },
     };
-    await controller.avatar.poll();
-    expect(controller.avatar.status).toBe('generated');
+    await controller.avatar.pollAvatar();
+    expect(controller.avatar.avatarStatus).toBe('generated');
     expect(sheet.calls).toEqual(wanted);
-    expect(controller.avatar.sheetShowing).toBe(false);
+    expect(controller.avatar.avatarSheetShowing).toBe(false);
   });
 });

@@ -31,6 +31,7 @@ export {
   type DeviceControllerDeps,
   DeviceModuleHooks,
   deviceCameraValueSources,
+  enableProactiveModeLocally,
   type FirmwareAlerts,
   firmwareRemind,
   followCameraForLocation,

@@ -46,6 +46,7 @@ export {
   confirmLogout,
   defaultProductSettings,
   EventStream,
+  fetchUserInfo,
   GlobalController,
   type GlobalControllerPorts,
   globalLogout,
@@ -54,7 +55,6 @@ export {
   type PushPort,
   type SessionStore,
   systemPollScheduler,
-  userInfoCall,
 } from './global_controller/index.ts';
 export {
   chooseStartLocale,

@@ -22,7 +22,7 @@ export class LoginController {
   /** Preselects the service country's region, without storing it as the user's choice. */
   onInit(global: GlobalController, environment: EnvironmentConfig['environment']): void {
     if (this.selectedRegion !== null) return;
-    const code = global.tracking.serviceCountry.country;
+    const code = global.tracking.currentServiceCountry.country;
     selectRegion(global, environment, this, regionOfCode(code), false);
   }
 

@@ -48,53 +48,53 @@ beforeEach(async () => {
   await kit.signIn('avatar@example.com', 'DE');
 });
 afterEach(async () => {
-  kit.controller.avatar.stopPolling();
+  kit.controller.avatar.stopAvatarPolling();
   await kit.close();
 });
 
 describe('the avatar sheet against the stand-in', () => {
   test('ready styles open the sheet; applying one confirms it and the user carries it', async () => {
-    await kit.controller.avatar.poll();
-    expect(kit.controller.avatar.status).toBe('generated');
+    await kit.controller.avatar.pollAvatar();
+    expect(kit.controller.avatar.avatarStatus).toBe('generated');
     expect(shown).toHaveLength(1);
     const [{ taskId, styles }] = shown as [(typeof shown)[number]];
     expect(Object.keys(styles)).toEqual(['pixar', 'anime', 'sketch']);
     const sheet = sheetController(styles);
     await sheet.applyAvatarByTaskId(taskId, sheet.styleAt(1));
     expect(events).toEqual(['loading', 'dismiss', 'closed']);
-    expect(kit.controller.avatar.status).toBe('confirmed');
+    expect(kit.controller.avatar.avatarStatus).toBe('confirmed');
     expect(kit.controller.sessionStore.user?.avatarUrl).toBe(styles.anime);
     // A confirmed avatar stops the poll without asking again.
     const asked = kit.cloud.requests.filter('GET', '/users/avatar/latest').length;
-    await kit.controller.avatar.poll();
+    await kit.controller.avatar.pollAvatar();
     expect(kit.cloud.requests.filter('GET', '/users/avatar/latest')).toHaveLength(asked);
   });
 
   test('a refused apply keeps the sheet open and the state as it was', async () => {
-    await kit.controller.avatar.poll();
+    await kit.controller.avatar.pollAvatar();
     switches.applyFails = true;
     const [{ taskId, styles }] = shown as [(typeof shown)[number]];
     await sheetController(styles).applyAvatarByTaskId(taskId, 'pixar');
     expect(events).toContain('toast:The avatar service is unavailable');
     expect(events).not.toContain('closed');
-    expect(kit.controller.avatar.status).toBe('generated');
+    expect(kit.controller.avatar.avatarStatus).toBe('generated');
     // Apply creates work, so a server error is not sent again.
     expect(kit.cloud.requests.filter('POST', '/users/avatar/:id/apply')).toHaveLength(1);
   });
 
   test('discarding closes the sheet; the next refresh reads what the cloud then says', async () => {
-    await kit.controller.avatar.poll();
+    await kit.controller.avatar.pollAvatar();
     const [{ taskId, styles }] = shown as [(typeof shown)[number]];
     await sheetController(styles).cancelAvatarByTaskId(taskId);
     expect(events.at(-1)).toBe('closed');
-    await kit.controller.avatar.poll();
-    expect(kit.controller.avatar.status).toBe('none');
+    await kit.controller.avatar.pollAvatar();
+    expect(kit.controller.avatar.avatarStatus).toBe('none');
     expect(shown).toHaveLength(1);
   });
 
   test('with the persona sheet open, ready styles close it before the avatar sheet opens', async () => {
-    kit.controller.avatar.sheetOpen = true;
-    await kit.controller.avatar.poll();
+    kit.controller.avatar.avatarSheetOpen = true;
+    await kit.controller.avatar.pollAvatar();
     expect(events).toEqual(['persona closed']);
     expect(shown).toHaveLength(1);
   });

@@ -41,7 +41,7 @@ beforeEach(async () => {
       manager.sendThinkingState(reason, thinking, noTone),
   });
   hooks = new ChatVoiceHooks(manager, kit.services);
-  hooks.init('launch');
+  hooks.initAudioChatForModule('launch');
 });
 
 afterEach(async () => {

@@ -9,8 +9,8 @@ import {
 import type { JournalStyleCache } from '../../src/module_discover/comic_style/journal_style_cache.ts';
 import { JournalStyleController } from '../../src/module_discover/comic_style/journal_style_controller.ts';
 import {
+  decodeJournalStyleCache,
   type JournalStyleSelection,
-  selectionFromJsonText,
   selectionJson,
 } from '../../src/module_discover/comic_style/journal_style_selection.ts';
 import { JournalStyleSettings } from '../../src/module_discover/comic_style/journal_style_settings.ts';
@@ -27,7 +27,7 @@ class MemoryCache implements JournalStyleCache {
   writes: JournalStyleSelection[] = [];
   constructor(public text: string | null = null) {}
   read() {
-    return this.text === null ? null : selectionFromJsonText(this.text);
+    return this.text === null ? null : decodeJournalStyleCache(JSON.parse(this.text));
   }
   write(selection: JournalStyleSelection) {
     this.writes.push(selection);
@@ -297,7 +297,7 @@ describe('the cache record', () => {
     ],
     ['no order map', { ...good, selection_order: [] }, 'Invalid journal style cache'],
   ])('%s is refused as a whole', (_name, json, message) => {
-    expect(() => selectionFromJsonText(JSON.stringify(json))).toThrow(message);
+    expect(() => decodeJournalStyleCache(json)).toThrow(message);
     const { store } = scripted(
       new JournalStyleSettingsData({}),
       new MemoryCache(JSON.stringify(json)),

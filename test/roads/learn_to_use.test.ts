@@ -32,15 +32,15 @@ beforeEach(async () => {
     sendThinkingState: (reason, thinking, noTone) =>
       manager.sendThinkingState(reason, thinking, noTone),
   });
-  kit.app.onBroadcastStartReply = () => void road.global.broadcast.onStartReply();
+  kit.app.onBroadcastStartReply = () => void road.global.broadcast.onBroadcastStartReply();
   hooks = new ChatVoiceHooks(manager, kit.services);
-  hooks.init('launch');
+  hooks.initAudioChatForModule('launch');
   tour = new LearnToUsedController({
     link: manager,
     clock: systemClock,
     aiModeAtStart: () => road.controller.aiMode.allowCloudAction === true,
     cameraReady: () => road.controller.isDeviceReady,
-    audioReplyStream: (listener) => road.global.broadcast.events.listen(listener),
+    audioReplyStream: (listener) => road.global.broadcast.broadcastEvents.listen(listener),
     isPersonaReady: () => true,
     haptic: () => undefined,
     reduceMotion: () => true,

@@ -235,7 +235,7 @@ export function appFeatures(services: AppFeatureServices): FeatureContribution[]
     client,
     files: platform.files,
     links: services.browser,
-    journalRemovals: services.push.journalRemovals,
+    journalRemovalNotices: services.push.journalRemovalNotices,
     UnknownRoutePage,
     ...journalGallerySavers(services.galleryDownloads),
   });

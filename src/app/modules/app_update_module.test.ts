@@ -27,8 +27,8 @@ function recordingController(calls: string[], over: { avatarStatus?: string } = 
     cameraStore: { hasDeviceInfo: true },
     appConfig: { avatarFeatureEnabled: true },
     avatar: {
-      status: over.avatarStatus ?? 'generating',
-      startPolling: () => void calls.push('startAvatarPolling'),
+      avatarStatus: over.avatarStatus ?? 'generating',
+      startAvatarPolling: () => void calls.push('startAvatarPolling'),
     },
     ports: {
       cloud: {

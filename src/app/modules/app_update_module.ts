@@ -9,7 +9,7 @@ import {
 import { findDependency } from '#module_common/app_registry';
 import { logError, logInfo } from '#net';
 import { loadedDeviceCode } from '../wiring/device_code.ts';
-import { checkVersionCall } from './check_version_call.ts';
+import { fetchCheckVersion } from './fetch_check_version.ts';
 
 /** How the upgrade dialog is shown and its link opened; the shell provides them. */
 export interface UpgradeDialogHost {
@@ -61,16 +61,16 @@ export class AppUpdateModule extends FeatureModule {
     if (
       controller?.sessionStore.hasUser &&
       controller.appConfig.avatarFeatureEnabled &&
-      controller.avatar.status !== 'confirmed'
+      controller.avatar.avatarStatus !== 'confirmed'
     ) {
-      controller.avatar.startPolling();
+      controller.avatar.startAvatarPolling();
     }
     void findDependency(LocationController)?.locationService.restartPositionStreamIfStopped();
     if (controller?.cameraStore.hasDeviceInfo) void controller.refreshUserInfo();
   }
 
   override onAppPaused(): void {
-    this.controller?.avatar.stopPolling();
+    this.controller?.avatar.stopAvatarPolling();
   }
 
   async checkForUpdate(): Promise<void> {
@@ -83,7 +83,7 @@ export class AppUpdateModule extends FeatureModule {
       logInfo('common [Upgrade] user is not login, ignore');
       return;
     }
-    const answer = await controller.ports.cloud.send(checkVersionCall());
+    const answer = await fetchCheckVersion(controller.ports.cloud);
     if (answer.data !== undefined) {
       logInfo('common [Upgrade] no update required');
       return;
@@ -131,13 +131,20 @@ export class AppUpdateModule extends FeatureModule {
     this.dialogShowing = true;
     this.controller?.update((c) => (c.shell.updateDialogShowing = true));
     try {
-      await dialog.show(notes, async () => {
-        await dialog.openUrl(url, !onGooglePlay);
-        return false;
-      });
+      await dialog.show(notes, () => this.openUpgradeUrl(dialog, onGooglePlay, url));
     } finally {
       this.dialogShowing = false;
       this.controller?.update((c) => (c.shell.updateDialogShowing = false));
     }
+  }
+
+  /** The store's link on Google Play, else the download link in an outside app; the dialog stays. */
+  private async openUpgradeUrl(
+    dialog: UpgradeDialogHost,
+    onGooglePlay: boolean,
+    url: string,
+  ): Promise<boolean> {
+    await dialog.openUrl(url, !onGooglePlay);
+    return false;
   }
 }

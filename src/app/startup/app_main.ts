@@ -2,7 +2,7 @@ import type { PlatformBrightness } from '#lib_ui';
 import { followAppLifecycle } from '#module_common';
 import { handleUncaughtError } from '../errors/handle_uncaught_error.ts';
 import { BackgroundApp } from './background_app.ts';
-import { backgroundMethodHandler } from './background_method_handler.ts';
+import { notifyBackgroundReady, setUpBackgroundChannel } from './background_method_handler.ts';
 import { QuarnApp } from './quarn_app.ts';
 import type { StartupDeps } from './startup_deps.ts';
 import { StartupState } from './startup_state.ts';
@@ -27,14 +27,8 @@ export function main(deps: StartupDeps, brightness: PlatformBrightness): AppProc
   const background = new BackgroundApp(deps, state, app);
   // From the first moment on, so that every module registered later hears each change.
   followAppLifecycle(deps.lifecycle);
-  queueMicrotask(() => {
-    deps.backgroundChannel.invoke('background_ready').then(
-      () => deps.print('[App Launch] background_ready sent successfully'),
-      (error: unknown) => deps.print(`[App Launch] Failed to notify background_ready: ${error}`),
-    );
-  });
-  deps.print('[App Launch] Setting up background method handler');
-  deps.backgroundChannel.setMethodCallHandler(backgroundMethodHandler(deps, state, background));
+  queueMicrotask(() => void notifyBackgroundReady(deps));
+  setUpBackgroundChannel({ deps, state, background });
   const started = app.initialized().catch((error: unknown) => {
     const stack = error instanceof Error ? error.stack : undefined;
     return handleUncaughtError(rules, error, stack);

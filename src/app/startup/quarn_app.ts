@@ -103,7 +103,7 @@ export class QuarnApp {
     deps.tracing.initTracing(controller.appInfo.appVersion);
     await deps.internet.start();
     logInfo(`Environment: ${EnvironmentConfig.current.environmentText}`);
-    await controller.tracking.sync();
+    await controller.tracking.syncTracker();
   }
 
   private async _initializeCore(): Promise<void> {

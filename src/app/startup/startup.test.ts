@@ -10,7 +10,8 @@ import { findDependency } from '#module_common/app_registry';
 import { captureLogs, logBody } from '#net/testing';
 import { AppGraphFixture } from '../testing/app_graph_fixture.ts';
 import { BackgroundApp } from './background_app.ts';
-import { backgroundMethodHandler } from './background_method_handler.ts';
+import type { BackgroundMethodCall } from './background_channel.ts';
+import { handleBackgroundMethodCall } from './background_method_handler.ts';
 import { QuarnApp } from './quarn_app.ts';
 import { StartupState } from './startup_state.ts';
 
@@ -163,7 +164,11 @@ describe('the background path', () => {
     const state = new StartupState();
     const app = new QuarnApp(fixture.deps, state, manualBrightness(false));
     const background = new BackgroundApp(fixture.deps, state, app);
-    return { state, handle: backgroundMethodHandler(fixture.deps, state, background) };
+    const context = { deps: fixture.deps, state, background };
+    return {
+      state,
+      handle: (call: BackgroundMethodCall) => handleBackgroundMethodCall(context, call),
+    };
   }
 
   test.each([[{}], [{ address: '' }], [null], [{ address: 7 }]])(

@@ -66,7 +66,7 @@ import { prepareFirstScreen } from '../startup/prepare_first_screen.ts';
 import type { StartupDeps } from '../startup/startup_deps.ts';
 import { appNetOptions } from './app_net_options.ts';
 import { upgradeDialogHost } from './app_update_wiring.tsx';
-import { appBroadcast } from './broadcast_wiring.ts';
+import { appBroadcast, broadcastMediaSignals } from './broadcast_wiring.ts';
 import { loadedDeviceCode } from './device_code.ts';
 import type { HostApiHosts } from './host_api_hosts.ts';
 import { readAssetBytes } from './kit_asset_wiring.ts';
@@ -194,7 +194,7 @@ export function pageStartupDeps(
     markdownLinks: appMarkdownLinks(router),
     mapTiles: { ...buildMapTiles, ...mapTiles },
     setWakeLock,
-    player: playerServicesWith({ ...gallerySaving, audio }),
+    player: playerServicesWith({ ...gallerySaving, ...broadcastMediaSignals, audio }),
     media,
     lifecycle,
   });

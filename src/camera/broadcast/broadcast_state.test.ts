@@ -13,18 +13,22 @@ afterEach(() => logs.restore());
 
 test('a failure after going live keeps its text until the next reply, each change stamped', () => {
   const events: boolean[] = [];
-  state.events.listen((live) => events.push(live));
+  state.broadcastEvents.listen((live) => events.push(live));
   state.to({ kind: 'live' });
   now = 2_000;
   state.to({ kind: 'failed', error: 'Error: speaker busy' });
-  expect([state.isBroadcasting, state.error, state.changedAtMs]).toEqual([
+  expect([state.isBroadcasting, state.broadcastError, state.broadcastChangedAtMs]).toEqual([
     false,
     'Error: speaker busy',
     2_000,
   ]);
   now = 3_000;
   state.to({ kind: 'idle' });
-  expect([state.isBroadcasting, state.error, state.changedAtMs]).toEqual([false, null, 3_000]);
+  expect([state.isBroadcasting, state.broadcastError, state.broadcastChangedAtMs]).toEqual([
+    false,
+    null,
+    3_000,
+  ]);
   expect(events).toEqual([true, false, false]);
   expect(logs.lines.map(logBody)).toEqual([
     'Broadcast start reply',
@@ -35,12 +39,12 @@ test('a failure after going live keeps its text until the next reply, each chang
 
 test('media playback is its own flag and leaves the broadcast as it was', () => {
   const played: boolean[] = [];
-  state.mediaEvents.listen((playing) => played.push(playing));
+  state.broadcastMediaEvents.listen((playing) => played.push(playing));
   state.to({ kind: 'live' });
   state.setMediaPlaying(true);
   state.setMediaPlaying(false);
   expect(played).toEqual([true, false]);
-  expect(state.mediaPlaying).toBe(false);
+  expect(state.isBroadcastMediaPlaying).toBe(false);
   expect(state.isBroadcasting).toBe(true);
 });
 
@@ -48,14 +52,14 @@ test('each reply moves the state and is then told on; media plays tell no one', 
   const seen: (string | null)[] = [];
   state = new BroadcastState(
     () => now,
-    () => seen.push(state.isBroadcasting ? 'live' : state.error),
+    () => seen.push(state.isBroadcasting ? 'live' : state.broadcastError),
   );
-  state.onStartReply();
-  state.onError(new Error('speaker busy'));
-  state.onEndReply();
-  state.onMediaPlayStart();
+  state.onBroadcastStartReply();
+  state.onBroadcastError(new Error('speaker busy'));
+  state.onBroadcastEndReply();
+  state.onBroadcastMediaPlayStart();
   expect(seen).toEqual(['live', 'Error: speaker busy', null]);
-  expect(state.mediaPlaying).toBe(true);
-  state.onMediaPlayEnd();
-  expect(state.mediaPlaying).toBe(false);
+  expect(state.isBroadcastMediaPlaying).toBe(true);
+  state.onBroadcastMediaPlayEnd();
+  expect(state.isBroadcastMediaPlaying).toBe(false);
 });

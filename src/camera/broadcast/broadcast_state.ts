@@ -9,10 +9,10 @@ export type BroadcastStatus =
 /** The camera's broadcast and the playback of its media, each with one transition. */
 export class BroadcastState {
   status: BroadcastStatus = { kind: 'idle' };
-  changedAtMs = 0;
-  mediaPlaying = false;
-  readonly events = new EventStream<boolean>();
-  readonly mediaEvents = new EventStream<boolean>();
+  broadcastChangedAtMs = 0;
+  isBroadcastMediaPlaying = false;
+  readonly broadcastEvents = new EventStream<boolean>();
+  readonly broadcastMediaEvents = new EventStream<boolean>();
 
   /** `onReply` hears of every start, end and failure reply, after the state moved. */
   constructor(
@@ -21,8 +21,8 @@ export class BroadcastState {
   ) {
     makeObservable(this, {
       status: observableRef,
-      changedAtMs: observable,
-      mediaPlaying: observable,
+      broadcastChangedAtMs: observable,
+      isBroadcastMediaPlaying: observable,
     });
   }
 
@@ -30,7 +30,7 @@ export class BroadcastState {
     return this.status.kind === 'live';
   }
 
-  get error(): string | null {
+  get broadcastError(): string | null {
     return this.status.kind === 'failed' ? this.status.error : null;
   }
 
@@ -40,31 +40,31 @@ export class BroadcastState {
     else logInfo(next.kind === 'live' ? 'Broadcast start reply' : 'Broadcast end reply');
     runInAction(() => {
       this.status = next;
-      this.changedAtMs = this._nowMs();
+      this.broadcastChangedAtMs = this._nowMs();
     });
-    this.events.add(next.kind === 'live');
+    this.broadcastEvents.add(next.kind === 'live');
   }
 
-  onStartReply(): void {
+  onBroadcastStartReply(): void {
     this.to({ kind: 'live' });
     this._onReply();
   }
 
-  onError(error: unknown): void {
+  onBroadcastError(error: unknown): void {
     this.to({ kind: 'failed', error: String(error) });
     this._onReply();
   }
 
-  onEndReply(): void {
+  onBroadcastEndReply(): void {
     this.to({ kind: 'idle' });
     this._onReply();
   }
 
-  onMediaPlayStart(): void {
+  onBroadcastMediaPlayStart(): void {
     this.setMediaPlaying(true);
   }
 
-  onMediaPlayEnd(): void {
+  onBroadcastMediaPlayEnd(): void {
     this.setMediaPlaying(false);
   }
 
@@ -72,8 +72,8 @@ export class BroadcastState {
   setMediaPlaying(playing: boolean): void {
     logInfo(playing ? 'Broadcast media play start' : 'Broadcast media play end');
     runInAction(() => {
-      this.mediaPlaying = playing;
+      this.isBroadcastMediaPlaying = playing;
     });
-    this.mediaEvents.add(playing);
+    this.broadcastMediaEvents.add(playing);
   }
 }

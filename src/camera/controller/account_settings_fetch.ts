@@ -1,5 +1,5 @@
 import { UserProfile } from '#api_models';
-import { userInfoCall } from '#module_common';
+import { fetchUserInfo } from '#module_common';
 import { errorText, logError, logWarning } from '#net';
 import type { DeviceContext } from './device_context.ts';
 
@@ -23,7 +23,7 @@ export class AccountSettingsFetch {
     this._cancel?.abort();
     const cancel = new AbortController();
     this._cancel = cancel;
-    const answer = await global.ports.cloud.send(userInfoCall(), cancel.signal).finally(() => {
+    const answer = await fetchUserInfo(global.ports.cloud, cancel.signal).finally(() => {
       if (this._cancel === cancel) this._cancel = null;
     });
     if (cancel.signal.aborted || answer.error?.cancelled) return;

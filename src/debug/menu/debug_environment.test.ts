@@ -16,7 +16,9 @@ class FakeGlobal {
   debugProxy: string | null = null;
   /** The proxies the media caches' client was switched to. */
   readonly mediaProxies: string[] = [];
-  readonly mediaCacheProxy = { set: (next: string) => void this.mediaProxies.push(next) };
+  readonly mediaCacheProxy = {
+    setMediaCacheProxy: (next: string) => void this.mediaProxies.push(next),
+  };
   hasUser = true;
   readonly events: string[] = [];
   /** The app state's stores these values stand in for. */

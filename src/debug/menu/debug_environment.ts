@@ -26,7 +26,7 @@ export interface DebugEnvironmentDeps {
     readonly api: Pick<
       ApiEndpointStore,
       'apiHosts' | 'apiBaseUrl' | 'envCode' | 'debugProxy' | 'setApiBaseUrl'
-    > & { readonly mediaCacheProxy: { set(next: string): void } };
+    > & { readonly mediaCacheProxy: { setMediaCacheProxy(next: string): void } };
     readonly sessionStore: Pick<SessionStore, 'hasUser'>;
   };
   /** Tells the camera the base URL and environment code, whether or not one is linked. */
@@ -87,7 +87,7 @@ export class DebugEnvironment implements DebugEnvironmentFacts {
       `setBaseURL custom: ${this.deps.environment.environment} ${global.api.apiBaseUrl} proxy: ${global.api.debugProxy}`,
     );
     // The media caches' client switches at once too, not at the next base URL resolution.
-    global.api.mediaCacheProxy.set(address);
+    global.api.mediaCacheProxy.setMediaCacheProxy(address);
   }
 
   /**

@@ -31,7 +31,7 @@ import {
 import { type ManufacturerDataEntry, parseManufacturerText } from './manufacturer_data.ts';
 import { PairedDevice } from './paired_device.ts';
 import {
-  clearPairedDeviceList,
+  clearStoredDeviceList,
   type DeviceListStorage,
   loadPairedDeviceList,
   savePairedDeviceList,
@@ -381,7 +381,7 @@ export class BluetoothManager extends CameraCommands {
   }
 
   clearPairedDevices(): void {
-    clearPairedDeviceList(this._deviceList);
+    clearStoredDeviceList(this._deviceList);
   }
 
   // Sending and receiving

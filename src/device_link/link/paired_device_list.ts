@@ -39,6 +39,6 @@ export function savePairedDeviceList(storage: DeviceListStorage, device: PairedD
   storage.write(JSON.stringify([device, ...rest].map((d) => d.toJson())));
 }
 
-export function clearPairedDeviceList(storage: DeviceListStorage): void {
+export function clearStoredDeviceList(storage: DeviceListStorage): void {
   storage.write(null);
 }

@@ -10,7 +10,7 @@ import type { PersonUploadController } from '../likeness/person_upload_controlle
 import { openPersonaSheet } from './open_persona_sheet.tsx';
 import { PersonaSheet } from './persona_sheet.tsx';
 
-type AvatarStatus = GlobalController['avatar']['status'];
+type AvatarStatus = GlobalController['avatar']['avatarStatus'];
 
 const t = new AppLocalizationsEn();
 let storage: AppStorageFixture;
@@ -31,10 +31,10 @@ function open(status: AvatarStatus, hasGenerated = false) {
   made.push(global);
   runInAction(() => {
     runInAction(() => {
-      global.avatar.status = status;
+      global.avatar.avatarStatus = status;
     });
     runInAction(() => {
-      global.avatar.generation = AvatarGeneration.fromJson({ has_generated: hasGenerated });
+      global.avatar.avatarGeneration = AvatarGeneration.fromJson({ has_generated: hasGenerated });
     });
   });
   let refreshed = 0;
@@ -58,9 +58,9 @@ describe('the persona sheet', () => {
   test('opening refreshes once and marks the sheet open until it closes, which ends the refresh', () => {
     const { global, view, refreshed, ended } = open('none');
     expect([refreshed(), ended()]).toEqual([1, 0]);
-    expect(global.avatar.sheetOpen).toBe(true);
+    expect(global.avatar.avatarSheetOpen).toBe(true);
     view.unmount();
-    expect([global.avatar.sheetOpen, ended()]).toEqual([false, 1]);
+    expect([global.avatar.avatarSheetOpen, ended()]).toEqual([false, 1]);
   });
 
   test.each<[AvatarStatus, string | null, string]>([

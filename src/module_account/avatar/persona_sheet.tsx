@@ -27,17 +27,17 @@ export const PersonaSheet = observer(function PersonaSheet({
   const t = currentLocalizations();
   const picker = useRef<HTMLInputElement>(null);
   useEffect(() => {
-    global.avatar.sheetOpen = true;
+    global.avatar.avatarSheetOpen = true;
     const end = refresh();
     return () => {
-      global.avatar.sheetOpen = false;
+      global.avatar.avatarSheetOpen = false;
       end();
     };
   }, [global, refresh]);
 
-  const status = global.avatar.status;
+  const status = global.avatar.avatarStatus;
   const avatarUrl = global.sessionStore.user?.avatarUrl ?? null;
-  const hasGenerated = global.avatar.generation?.hasGenerated === true;
+  const hasGenerated = global.avatar.avatarGeneration?.hasGenerated === true;
   const showsAvatar = status === 'generated' || status === 'confirmed' || status === 'none';
   return (
     <div className={styles.sheet} data-testid="persona-sheet" data-avatar-status={status}>

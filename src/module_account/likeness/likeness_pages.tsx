@@ -29,7 +29,7 @@ function pageServices(host: LikenessHost): LikenessPageServices {
     personUpload: host.personUpload,
     finishFlow: (fromTag) => {
       if (fromTag === 1) host.returnToForYou();
-      host.core.avatar.startPolling();
+      host.core.avatar.startAvatarPolling();
     },
   };
 }

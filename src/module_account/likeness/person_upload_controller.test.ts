@@ -20,13 +20,13 @@ function controller(clock = new ManualClock()) {
     setStatus: (status) => void did.push(`status ${status}`),
     setGeneration: (generation) =>
       void did.push(generation ? `generation ${generation.status ?? 'without status'}` : 'cleared'),
-    showReadySheet: async (taskId, urls) => {
+    showAvatarReadySheet: async (taskId, urls) => {
       did.push(`present ${taskId} ${Object.keys(urls).join(',')}`);
       // The sheet stays up past this turn; the user closes it later.
       await Promise.resolve();
       did.push('sheet closed');
     },
-    stopPolling: () => void did.push('stop polling'),
+    stopAvatarPolling: () => void did.push('stop polling'),
     adoptUserInfo: async (info) => void did.push(`adopt ${info.user?.avatarUrl ?? ''}`),
   };
   const upload = new PersonUploadController({

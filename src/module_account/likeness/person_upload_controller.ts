@@ -8,7 +8,7 @@ import {
   fetchLatestAvatar,
   type TaskStatus,
 } from '#api_models';
-import { type CloudRequester, type GlobalController, userInfoCall } from '#module_common';
+import { type CloudRequester, fetchUserInfo, type GlobalController } from '#module_common';
 import { logInfo } from '#net';
 import type { Clock } from '#platform';
 import type { LikenessClip } from './likeness_clip.ts';
@@ -33,7 +33,7 @@ interface TaskIdStore {
 /** The app's avatar state, which the latest generation is written into. */
 export type LatestAvatarState = Pick<
   GlobalController['avatar'],
-  'setStatus' | 'setGeneration' | 'showReadySheet' | 'stopPolling' | 'adoptUserInfo'
+  'setStatus' | 'setGeneration' | 'showAvatarReadySheet' | 'stopAvatarPolling' | 'adoptUserInfo'
 >;
 
 export interface PersonUploadPorts {
@@ -157,12 +157,12 @@ export class PersonUploadController {
       const urls = generation.avatarImageUrls ?? {};
       if (Object.keys(urls).length === 0) return;
       // The app's own poll ends as the styles are handed over, not once the sheet is closed.
-      const presented = avatar.showReadySheet(generation.taskId ?? '', urls);
-      avatar.stopPolling();
+      const presented = avatar.showAvatarReadySheet(generation.taskId ?? '', urls);
+      avatar.stopAvatarPolling();
       await presented;
       return;
     }
-    const info = await cloud.send(userInfoCall());
+    const info = await fetchUserInfo(cloud);
     if (info.data !== undefined) await avatar.adoptUserInfo(info.data);
   }
 

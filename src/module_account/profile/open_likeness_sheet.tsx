@@ -85,7 +85,7 @@ export function openLikenessSheet(
       });
     },
     accepted: () => {
-      core.avatar.startPolling();
+      core.avatar.startAvatarPolling();
       void global.refreshUserInfo();
     },
     showToast: (text) => {

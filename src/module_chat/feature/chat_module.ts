@@ -12,7 +12,9 @@ export class ChatModule extends FeatureModule {
 
   override async setUp(): Promise<void> {
     logInfo('module_chat Setting up');
-    this._voice.onSetUp();
+  }
+  override onAppStarted(): void {
+    this._voice.onAppStarted();
   }
   override onLogin(): void {
     this._voice.onLogin();

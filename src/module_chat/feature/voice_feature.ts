@@ -142,9 +142,9 @@ function pageVoiceServices({
       setPlaybackTarget: (target) => core.appConfig.cached.playbackTarget.set(target),
       voiceChatMode: () =>
         core.appConfig.cached.userAppConfig.value?.voiceChatSettings?.mode ?? undefined,
-      onBroadcastStartReply: () => void core.broadcast.onStartReply(),
-      onBroadcastEndReply: () => void core.broadcast.onEndReply(),
-      onBroadcastReplyError: (error) => void core.broadcast.onError(error),
+      onBroadcastStartReply: () => void core.broadcast.onBroadcastStartReply(),
+      onBroadcastEndReply: () => void core.broadcast.onBroadcastEndReply(),
+      onBroadcastReplyError: (error) => void core.broadcast.onBroadcastError(error),
       requestChatListRefresh: () => chat.requestChatListRefresh(),
       // The chat pages reload on every change of the signal, so each reply's end is heard.
       voiceReplyDone: () =>

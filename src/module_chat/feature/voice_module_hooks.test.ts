@@ -1,12 +1,13 @@
 import { expect, test } from 'vitest';
 import { captureLogs } from '#net/testing';
 import type { ChatVoiceHooks } from '../index.ts';
+import { ChatModule } from './chat_module.ts';
 import { VoiceModuleHooks } from './voice_module_hooks.ts';
 
 /** Camera voice hooks that record what the chat module asked of them. */
 function recordingHooks(calls: string[]): ChatVoiceHooks {
   return {
-    init: (source: string) => void calls.push(`init:${source}`),
+    initAudioChatForModule: (source: string) => void calls.push(`init:${source}`),
     logout: async () => void calls.push('logout'),
   } as unknown as ChatVoiceHooks;
 }
@@ -54,11 +55,18 @@ test('hooks that fail to start are logged, and nothing is left to end', async ()
 test.each([
   [true, ['init:launch']],
   [false, []],
-])('at launch with a kept session %s the camera voice hooks start: %j', async (kept, expected) => {
-  const calls: string[] = [];
-  const hooks = new VoiceModuleHooks(() => kept);
-  hooks.wire(async () => recordingHooks(calls));
-  hooks.onSetUp();
-  await settle();
-  expect(calls).toEqual(expected);
-});
+])(
+  'at launch with a kept session %s the camera voice hooks start after the start-up, not at set-up: %j',
+  async (kept, expected) => {
+    const calls: string[] = [];
+    const hooks = new VoiceModuleHooks(() => kept);
+    hooks.wire(async () => recordingHooks(calls));
+    const module = new ChatModule(hooks);
+    await module.setUp();
+    await settle();
+    expect(calls).toEqual([]);
+    module.onAppStarted();
+    await settle();
+    expect(calls).toEqual(expected);
+  },
+);

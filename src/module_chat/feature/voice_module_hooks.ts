@@ -2,7 +2,7 @@ import { logError } from '#net';
 import type { ChatVoiceHooks } from '../index.ts';
 
 /**
- * The chat module's voice hooks, run by the module's set-up, sign-in and sign-out. The camera's
+ * The chat module's voice hooks, run by the module's post-start, sign-in and sign-out hooks. The camera's
  * voice hooks listen on the camera link, so they start with the camera's code, and only while
  * the voice is wired.
  */
@@ -25,12 +25,12 @@ export class VoiceModuleHooks {
     };
   }
 
-  onSetUp(): void {
-    if (this._hasUser()) this._withHooks((h) => h.init('launch'));
+  onAppStarted(): void {
+    if (this._hasUser()) this._withHooks((h) => h.initAudioChatForModule('launch'));
   }
 
   onLogin(): void {
-    this._withHooks((h) => h.init('login'));
+    this._withHooks((h) => h.initAudioChatForModule('login'));
   }
 
   onLogout(): void {

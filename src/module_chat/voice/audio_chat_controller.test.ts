@@ -54,7 +54,7 @@ beforeEach(async () => {
   };
   link = new RecordingLink();
   hooks = new Hooks(link, kit.services);
-  hooks.init('launch');
+  hooks.initAudioChatForModule('launch');
 });
 
 afterEach(async () => {
@@ -328,7 +328,7 @@ describe('the camera link and the session', () => {
 
   test('a second set-up once the controller is registered is refused with a log line', () => {
     link.send('image', create(ImagePbSchema, { imageType: 2, thumbnail: new Uint8Array([1]) }));
-    hooks.init('login');
+    hooks.initAudioChatForModule('login');
     expect(
       logs.matching('module_chat init login: audioChatController is already registered'),
     ).toHaveLength(1);
@@ -342,7 +342,7 @@ describe('the camera link and the session', () => {
     expect(hooks.bridge.heldCount).toBe(2);
     expect(logs.matching('module_chat user is not login')).toHaveLength(2);
     kit.app.login = true;
-    hooks.init('login');
+    hooks.initAudioChatForModule('login');
     await kit.until(() => uploadedImages.length === 1, 'the held photo');
     expect(
       logs.matching('module_chat dropped 1 camera messages received before login'),

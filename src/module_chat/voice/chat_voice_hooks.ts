@@ -27,14 +27,15 @@ export class ChatVoiceHooks {
     this.bridge = new CameraVoiceBridge(_services);
   }
 
-  init(source: 'launch' | 'login'): void {
+  initAudioChatForModule(source: 'launch' | 'login'): void {
     if (this._services.voiceChat.find() !== undefined) {
       logError(`${chatModuleTag} init ${source}: audioChatController is already registered`);
       this.bridge.flushHeld();
       return;
     }
-    // The voice-chat controller itself is made by the first camera message that needs it.
-    logInfo(`${chatModuleTag} init ${source}: audioChatController registered lazily`);
+    // The voice-chat controller itself is made by the first camera message that needs it, so a
+    // launch without voice never loads its player and recorder.
+    logInfo(`${chatModuleTag} init ${source}: audioChatController init`);
     this._link.addMessageListener(chatModuleTag, (type, message) =>
       this.bridge.onMessage(type, message),
     );

@@ -3,7 +3,7 @@ export class MediaCacheProxy {
   private _proxy: string | null = null;
 
   /** Routes the caches through `next` ("host:port"), or directly when empty. */
-  set(next: string | null | undefined): void {
+  setMediaCacheProxy(next: string | null | undefined): void {
     this._proxy = next ? next : null;
   }
 

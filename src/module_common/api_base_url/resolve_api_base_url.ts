@@ -67,11 +67,11 @@ export function resolveApiBaseUrl(state: ApiBaseUrlState): void {
     }
     const proxy = StorageService.getString(envScopedKey(environment, 'network_proxy')) ?? '';
     // A proxy stored since the last resolution reaches the media caches at the next one.
-    state.mediaCacheProxy.set(state.debugProxy);
+    state.mediaCacheProxy.setMediaCacheProxy(state.debugProxy);
     if (proxy !== '') state.setDebugProxy(proxy);
   } else {
     state.setDebugProxy(null);
-    state.mediaCacheProxy.set(null);
+    state.mediaCacheProxy.setMediaCacheProxy(null);
     if (!host) {
       const url = isCN ? hosts.productionChinaHost : hosts.productionGlobalHost;
       state.setApiBaseUrl(url);

@@ -4,18 +4,18 @@ import type { EventStream } from './event_stream.ts';
 export interface AppBroadcast {
   readonly isBroadcasting: boolean;
   /** The last failure's text while the broadcast stands failed. */
-  readonly error: string | null;
-  readonly changedAtMs: number;
-  readonly mediaPlaying: boolean;
+  readonly broadcastError: string | null;
+  readonly broadcastChangedAtMs: number;
+  readonly isBroadcastMediaPlaying: boolean;
   /** Whether the broadcast is live, after each start, end and failure reply. */
-  readonly events: EventStream<boolean>;
+  readonly broadcastEvents: EventStream<boolean>;
   /** Whether the broadcast's media plays, after each start and end of playback. */
-  readonly mediaEvents: EventStream<boolean>;
-  onStartReply(): void;
-  onError(error: unknown): void;
-  onEndReply(): void;
-  onMediaPlayStart(): void;
-  onMediaPlayEnd(): void;
+  readonly broadcastMediaEvents: EventStream<boolean>;
+  onBroadcastStartReply(): void;
+  onBroadcastError(error: unknown): void;
+  onBroadcastEndReply(): void;
+  onBroadcastMediaPlayStart(): void;
+  onBroadcastMediaPlayEnd(): void;
 }
 
 /** Builds the broadcast state: `nowMs` stamps each change, `onReply` hears of every reply after it. */

@@ -36,9 +36,9 @@ test('the switches read the account settings and flags, off when none are known'
 
 test('the first fetched For You filter is selected once; sign-out forgets config and caches', () => {
   const store = new AppConfigStore();
-  store.applyFetched(withFilters('all', 'people'));
+  store.applyFetchedAppConfig(withFilters('all', 'people'));
   const first = store.selectedForYouFilter;
-  store.applyFetched(withFilters('places'));
+  store.applyFetchedAppConfig(withFilters('places'));
   expect(store.selectedForYouFilter).toBe(first);
   expect(store.cached.appConfig.value?.data?.forYouConfig?.filters?.[0]?.name).toBe('places');
   store.cached.featureFlags.set(FeatureFlags.fromJson({ social: true }));

@@ -43,7 +43,7 @@ export class AppConfigStore {
   }
 
   /** Stores a fetched app config; the first For You filter is selected once. Whether it was now. */
-  applyFetched(response: AppConfigResponse): boolean {
+  applyFetchedAppConfig(response: AppConfigResponse): boolean {
     this.cached.appConfig.set(response);
     const first = defaultForYouFilter(response.data ?? null);
     if (this.selectedForYouFilter !== null || !first) return false;

@@ -51,8 +51,8 @@ test.each([
   async (_l, data, status, after) => {
     latest(data);
     const avatar = store();
-    await avatar.poll();
-    expect(avatar.status).toBe(status);
+    await avatar.pollAvatar();
+    expect(avatar.avatarStatus).toBe(status);
     expect(recorder.calls).toEqual(['cloud /users/avatar/latest', ...after]);
   },
 );
@@ -60,28 +60,28 @@ test.each([
 test('a generated avatar opens the ready sheet, not while pairing; a failed poll is an error', async () => {
   latest({ status: 'generated', task_id: 't-1', avatar_image_urls: { warm: 'https://x/1.png' } });
   const avatar = store();
-  await avatar.poll();
+  await avatar.pollAvatar();
   pairing = true;
-  await avatar.poll();
-  expect([avatar.status, avatar.generation?.taskId, shown]).toEqual([
+  await avatar.pollAvatar();
+  expect([avatar.avatarStatus, avatar.avatarGeneration?.taskId, shown]).toEqual([
     'generated',
     't-1',
     ['sheet t-1'],
   ]);
   recorder.answers.clear();
-  await avatar.poll();
-  expect(avatar.status).toBe('error');
+  await avatar.pollAvatar();
+  expect(avatar.avatarStatus).toBe('error');
 });
 
 test('polling runs every 30 s for a signed-in user until the avatar is confirmed', async () => {
-  store({ hasUser: false }).startPolling();
+  store({ hasUser: false }).startAvatarPolling();
   expect(recorder.timers).toEqual([]);
   latest({ status: 'applied' });
   const avatar = store();
-  avatar.startPolling();
+  avatar.startAvatarPolling();
   expect(recorder.timers.map((t) => [t.ms, t.stopped])).toEqual([[30_000, false]]);
-  await avatar.poll();
-  await avatar.poll();
+  await avatar.pollAvatar();
+  await avatar.pollAvatar();
   expect(recorder.timers[0]?.stopped).toBe(true);
   expect(recorder.calls.filter((c) => c.includes('avatar'))).toHaveLength(2);
 });
@@ -91,14 +91,14 @@ test('a session bringing a new avatar while one generates confirms it, the same 
   avatar.confirmOnSessionChange('https://x/old.png');
   avatar.setStatus('generating');
   avatar.confirmOnSessionChange('https://x/old.png');
-  expect(avatar.status).toBe('generating');
+  expect(avatar.avatarStatus).toBe('generating');
   avatar.confirmOnSessionChange('https://x/new.png');
-  expect(avatar.status).toBe('confirmed');
+  expect(avatar.avatarStatus).toBe('confirmed');
 });
 
 test('without the feature a poll only stops the timer', async () => {
   const avatar = store({ featureEnabled: false });
-  await avatar.poll();
+  await avatar.pollAvatar();
   expect(recorder.calls).toEqual([]);
   expect(adopted).toEqual([]);
 });

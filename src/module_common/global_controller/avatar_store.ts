@@ -9,7 +9,7 @@ import {
 import { logInfo } from '#net';
 import type { AvatarStatus } from './app_state_values.ts';
 import type { GlobalControllerPorts } from './global_controller_ports.ts';
-import { userInfoCall } from './user_calls.ts';
+import { fetchUserInfo } from './user_calls.ts';
 
 const pollIntervalMs = 30_000;
 
@@ -24,76 +24,79 @@ export interface AvatarStoreSources {
 
 /** The account's avatar: its generation, where it stands, the polling and the ready sheet. */
 export class AvatarStore {
-  generation: AvatarGeneration | null = null;
-  status: AvatarStatus = 'none';
-  sheetShowing = false;
-  sheetOpen = false;
-  private _lastSeenUrl: string | null = null;
-  private _requestCancel: AbortController | null = null;
-  private _pollTimer: (() => void) | null = null;
+  avatarGeneration: AvatarGeneration | null = null;
+  avatarStatus: AvatarStatus = 'none';
+  avatarSheetShowing = false;
+  avatarSheetOpen = false;
+  private lastSeenAvatarUrl: string | null = null;
+  private avatarRequestCancel: AbortController | null = null;
+  private avatarPollTimer: (() => void) | null = null;
 
   constructor(private readonly _sources: AvatarStoreSources) {
-    makeObservable<AvatarStore>(this, { generation: observableRef, status: observable });
+    makeObservable<AvatarStore>(this, {
+      avatarGeneration: observableRef,
+      avatarStatus: observable,
+    });
   }
 
   setStatus(status: AvatarStatus): void {
     runInAction(() => {
-      this.status = status;
+      this.avatarStatus = status;
     });
   }
 
   setGeneration(generation: AvatarGeneration | null): void {
     runInAction(() => {
-      this.generation = generation;
+      this.avatarGeneration = generation;
     });
   }
 
   /** A session change that brings a new avatar while one is generating confirms it. */
   confirmOnSessionChange(url: string | null): void {
-    if (url !== this._lastSeenUrl && url !== null && this.status === 'generating') {
+    if (url !== this.lastSeenAvatarUrl && url !== null && this.avatarStatus === 'generating') {
       this.setStatus('confirmed');
     }
-    this._lastSeenUrl = url;
+    this.lastSeenAvatarUrl = url;
   }
 
-  startPolling(): void {
+  startAvatarPolling(): void {
     if (!this._sources.hasUser()) return;
-    this.stopPolling();
-    void this.poll();
-    this._pollTimer = this._sources.ports.scheduler.every(pollIntervalMs, () => {
-      void this.poll();
+    this.stopAvatarPolling();
+    void this.pollAvatar();
+    this.avatarPollTimer = this._sources.ports.scheduler.every(pollIntervalMs, () => {
+      void this.pollAvatar();
     });
     logInfo('Avatar polling started (30s)');
   }
 
-  stopPolling(): void {
-    this._pollTimer?.();
-    this._pollTimer = null;
+  stopAvatarPolling(): void {
+    this.avatarPollTimer?.();
+    this.avatarPollTimer = null;
   }
 
   /** Opens the avatar-ready sheet unless one is showing, pairing or onboarding is on screen. */
-  async showReadySheet(taskId: string, styleUrls: Record<string, string>): Promise<void> {
+  async showAvatarReadySheet(taskId: string, styleUrls: Record<string, string>): Promise<void> {
     const sheet = this._sources.ports.avatarSheet;
-    if (this.sheetShowing || !sheet?.isDeviceModuleRegistered()) return;
-    this.sheetShowing = true;
+    if (this.avatarSheetShowing || !sheet?.isDeviceModuleRegistered()) return;
+    this.avatarSheetShowing = true;
     try {
       if (sheet.isPairing() || sheet.isOnboardingActive()) return;
-      if (this.sheetOpen) sheet.goBack();
+      if (this.avatarSheetOpen) sheet.goBack();
       await sheet.show(taskId, styleUrls);
     } finally {
-      this.sheetShowing = false;
+      this.avatarSheetShowing = false;
     }
   }
 
   /** One poll; a newer poll cancels the request of the one before. */
-  async poll(): Promise<void> {
-    if (!this._sources.featureEnabled() || this.status === 'confirmed') {
-      this.stopPolling();
+  async pollAvatar(): Promise<void> {
+    if (!this._sources.featureEnabled() || this.avatarStatus === 'confirmed') {
+      this.stopAvatarPolling();
       return;
     }
-    this._requestCancel?.abort();
+    this.avatarRequestCancel?.abort();
     const cancel = new AbortController();
-    this._requestCancel = cancel;
+    this.avatarRequestCancel = cancel;
     const { cloud } = this._sources.ports;
     const answer = await cloud.send(fetchLatestAvatar(), cancel.signal);
     if (answer.error?.cancelled || cancel.signal.aborted) return;
@@ -108,10 +111,10 @@ export class AvatarStore {
     if ((generation?.status ?? null) === null) return;
     if (status === 'generated') {
       const offer = offeredAvatarImages(status, generation);
-      if (offer) await this.showReadySheet(offer.taskId ?? '', offer.images);
+      if (offer) await this.showAvatarReadySheet(offer.taskId ?? '', offer.images);
       return;
     }
-    const info = await cloud.send(userInfoCall(), cancel.signal);
+    const info = await fetchUserInfo(cloud, cancel.signal);
     if (info.error?.cancelled || info.data === undefined) return;
     await this._sources.adoptUserInfo(info.data);
   }
@@ -123,11 +126,11 @@ export class AvatarStore {
 
   /** Sign-out's part: no polling, no generation. */
   clear(): void {
-    this.stopPolling();
+    this.stopAvatarPolling();
     this.setGeneration(null);
   }
 
   dispose(): void {
-    this._pollTimer?.();
+    this.avatarPollTimer?.();
   }
 }

@@ -382,8 +382,8 @@ describe('tracker context', () => {
     SecureStorage.write('app_user_info', signedIn());
     SecureStorage.write('device_info_q5', camera);
     const controller = await started();
-    const first = controller.tracking.sync();
-    const second = controller.tracking.sync();
+    const first = controller.tracking.syncTracker();
+    const second = controller.tracking.syncTracker();
     expect(second).toBe(first);
     await first;
     expect(recorder.contexts).toHaveLength(1);
@@ -396,11 +396,11 @@ describe('the broadcast', () => {
     const controller = await started();
     expect(controller.broadcast).toBe(recorder.broadcast);
     const revision = controller.revision;
-    controller.broadcast.onStartReply();
-    controller.broadcast.onMediaPlayStart();
-    controller.broadcast.onMediaPlayEnd();
-    controller.broadcast.onError(new Error('speaker busy'));
-    controller.broadcast.onEndReply();
+    controller.broadcast.onBroadcastStartReply();
+    controller.broadcast.onBroadcastMediaPlayStart();
+    controller.broadcast.onBroadcastMediaPlayEnd();
+    controller.broadcast.onBroadcastError(new Error('speaker busy'));
+    controller.broadcast.onBroadcastEndReply();
     expect(controller.revision).toBe(revision + 3);
   });
 });

@@ -27,4 +27,4 @@ export { globalLogout } from './session_ops.ts';
 export type { SessionStore } from './session_store.ts';
 export { clearStoredDeviceInfo } from './stored_session.ts';
 
-export { userInfoCall } from './user_calls.ts';
+export { fetchUserInfo } from './user_calls.ts';

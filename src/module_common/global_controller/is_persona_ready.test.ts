@@ -24,8 +24,8 @@ test.each([
   const global = new GlobalController(new RecordingPorts().ports);
   global.update((c) => {
     c.appConfig.avatarFeatureEnabled = enabled;
-    c.avatar.generation = generation as AvatarGeneration | null;
-    c.avatar.status = status;
+    c.avatar.avatarGeneration = generation as AvatarGeneration | null;
+    c.avatar.avatarStatus = status;
   });
   expect(isPersonaReady(global)).toBe(ready);
   global.dispose();

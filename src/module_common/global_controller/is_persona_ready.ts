@@ -4,7 +4,7 @@ import type { AvatarStore } from './avatar_store.ts';
 /** What the persona's readiness is read from: the avatar switch and the account's avatar. */
 interface PersonaSources {
   readonly appConfig: Pick<AppConfigStore, 'avatarFeatureEnabled'>;
-  readonly avatar: Pick<AvatarStore, 'generation' | 'status'>;
+  readonly avatar: Pick<AvatarStore, 'avatarGeneration' | 'avatarStatus'>;
 }
 
 /**
@@ -13,5 +13,5 @@ interface PersonaSources {
  */
 export function isPersonaReady({ appConfig, avatar }: PersonaSources): boolean {
   if (!appConfig.avatarFeatureEnabled) return true;
-  return avatar.generation?.hasGenerated === true || avatar.status === 'generating';
+  return avatar.avatarGeneration?.hasGenerated === true || avatar.avatarStatus === 'generating';
 }

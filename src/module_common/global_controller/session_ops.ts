@@ -138,7 +138,7 @@ async function endSession(controller: AppStateStores, userInitiated: boolean): P
   controller.notifyListeners();
   controller.api.resolve(null);
   ModuleRegistry.notifyLogout();
-  controller.avatar.stopPolling();
+  controller.avatar.stopAvatarPolling();
   logInfo('end clear user info');
 }
 

@@ -88,7 +88,7 @@ export class TrackerSync {
     return countryFromTimezone(this._s.ports.timeZoneFacts ?? noTimeZoneFacts);
   }
 
-  get serviceCountry(): ServiceCountry {
+  get currentServiceCountry(): ServiceCountry {
     const { session } = this._s;
     const account = session.hasUser ? (session.user?.region ?? null) : null;
     const selection = session.hasUser ? null : session.selectedRegionCode;
@@ -100,8 +100,8 @@ export class TrackerSync {
     );
   }
 
-  get serviceRegion() {
-    return regionOfCode(this.serviceCountry.country);
+  get currentServiceRegion() {
+    return regionOfCode(this.currentServiceCountry.country);
   }
 
   /** The region picked on the login page before any account exists. */
@@ -165,7 +165,7 @@ export class TrackerSync {
           this.deviceCountry(),
           readLastServiceCountry(ports.environment.environment),
         )
-      : this.serviceCountry;
+      : this.currentServiceCountry;
     if (country.source === 'account') {
       saveLastServiceCountry(ports.environment.environment, country.country);
     }
@@ -190,7 +190,7 @@ export class TrackerSync {
   syncTrackerContext(flags: { signedOut?: boolean; isNewLogin?: boolean } = {}): Promise<boolean> {
     if (!this.trackerSyncAllowed) {
       if (!flags.signedOut) {
-        const country = this.serviceCountry;
+        const country = this.currentServiceCountry;
         if (country.source === 'account') {
           saveLastServiceCountry(this._s.ports.environment.environment, country.country);
         }
@@ -203,7 +203,7 @@ export class TrackerSync {
   }
 
   /** The first hand-over, at the end of core start-up; an unchanged repeat shares the running one. */
-  sync(): Promise<void> {
+  syncTracker(): Promise<void> {
     this.trackerSyncAllowed = true;
     if (this._s.session.hasUser) this._s.syncCrashReporterUser();
     const context = this.buildTrackerContext();

@@ -5,7 +5,7 @@ import { localeFromTag } from '../locale/locale_state.ts';
 import { switchAppLanguage } from '../locale/switch_app_language.ts';
 import type { AppStateStores } from './app_state_stores.ts';
 import { saveUserInfo, setAvatarUrl } from './session_ops.ts';
-import { fetchAppConfigCall, userInfoCall } from './user_calls.ts';
+import { fetchAppConfigCall, fetchUserInfo } from './user_calls.ts';
 
 const supportedTags = new Map<string, string>([
   ['en', 'en'],
@@ -61,7 +61,7 @@ export async function refreshUserInfo(
     logInfo('common [UserInfo] user is not login, ignore');
     return;
   }
-  const answer = await controller.ports.cloud.send(userInfoCall());
+  const answer = await fetchUserInfo(controller.ports.cloud);
   if (answer.error?.cancelled) return;
   const info = answer.data;
   if (info === undefined) {
@@ -100,7 +100,7 @@ export async function fetchAppConfig(controller: AppStateStores): Promise<void> 
     return;
   }
   logInfo(appConfigLogLines.success);
-  if (!controller.appConfig.applyFetched(answer.data)) return;
+  if (!controller.appConfig.applyFetchedAppConfig(answer.data)) return;
   // The filter chips show their icons at once when the feed first draws them.
   for (const url of forYouIconImages(answer.data.data ?? null)) {
     void controller.ports.prefetchImage?.(url).catch(() => {});

@@ -42,10 +42,20 @@ export function currentLanguageTag(): string {
   return languageTagForLocaleName(currentPlatformLocaleName());
 }
 
+/** Whether the language tag (the app's current one unless given) is Simplified Chinese. */
+export function isSimplifiedChineseLocale(tag: string = currentLanguageTag()): boolean {
+  return tag === 'zh-Hans-CN';
+}
+
+/** Whether the language tag (the app's current one unless given) is Traditional Chinese. */
+export function isTraditionalChineseLanguage(tag: string = currentLanguageTag()): boolean {
+  return tag === 'zh-Hant-TW';
+}
+
 /** The code for request bodies and the geocoding service. */
 export function currentApiLanguageCode(): string {
   const tag = currentLanguageTag();
-  if (tag === 'zh-Hans-CN') return 'zh-CN';
-  if (tag === 'zh-Hant-TW') return 'zh-TW';
+  if (isSimplifiedChineseLocale(tag)) return 'zh-CN';
+  if (isTraditionalChineseLanguage(tag)) return 'zh-TW';
   return tag;
 }

@@ -38,7 +38,7 @@ export class LocaleController {
   }
 
   /** Fewer languages in the China region, which has no reviewed table for the others. */
-  recomputeDisplayedLocales(isChinaRegion: boolean): void {
+  refreshVisibleLocales(isChinaRegion: boolean): void {
     this.displayedLocales = localesOfRegion(isChinaRegion);
   }
 

@@ -17,7 +17,7 @@ const aliasType = 'user_id';
 /** The push SDK's registration, the user's alias and what the SDK delivers. */
 export class AppPush {
   /** The journals a push says were replaced, for the signed-in user. */
-  readonly journalRemovals = new JournalRemovalNotices();
+  readonly journalRemovalNotices = new JournalRemovalNotices();
   private _registered = false;
   private _registering: Promise<void> | null = null;
   /** The push service's task; it only reads who is signed in. */
@@ -54,7 +54,7 @@ export class AppPush {
     const userId = this._signedInUserId();
     if (!userId) return;
     const ids = parseReplacedJournalEntryIds(payload);
-    if (ids.size > 0) this.journalRemovals.add({ userId, journalIds: ids });
+    if (ids.size > 0) this.journalRemovalNotices.add({ userId, journalIds: ids });
   }
 
   private async _register(): Promise<void> {

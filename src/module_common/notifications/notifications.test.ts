@@ -224,7 +224,7 @@ describe('AppPush', () => {
 
   test('a received push names the journals it replaced for the signed-in user; signed out, nothing', () => {
     const notices: JournalRemovalNotice[] = [];
-    const stop = app.journalRemovals.listen((n) => notices.push(n));
+    const stop = app.journalRemovalNotices.listen((n) => notices.push(n));
     app.onMessageReceived('{"replaced_journal_entry_ids":"j1,j2"}');
     controller.isLogin = false;
     app.onMessageReceived('{"extra":{"go_to":"Nudge","replaced_journal_entry_ids":"j3"}}');

@@ -7,27 +7,27 @@ import { EventStream } from '../global_controller/event_stream.ts';
  */
 export class StandInBroadcast implements AppBroadcast {
   isBroadcasting = false;
-  error: string | null = null;
-  changedAtMs = 0;
-  mediaPlaying = false;
-  readonly events = new EventStream<boolean>();
-  readonly mediaEvents = new EventStream<boolean>();
+  broadcastError: string | null = null;
+  broadcastChangedAtMs = 0;
+  isBroadcastMediaPlaying = false;
+  readonly broadcastEvents = new EventStream<boolean>();
+  readonly broadcastMediaEvents = new EventStream<boolean>();
 
   constructor(private readonly _onReply: () => void = () => {}) {}
 
-  onStartReply(): void {
+  onBroadcastStartReply(): void {
     this._onReply();
   }
 
-  onError(_error: unknown): void {
+  onBroadcastError(_error: unknown): void {
     this._onReply();
   }
 
-  onEndReply(): void {
+  onBroadcastEndReply(): void {
     this._onReply();
   }
 
-  onMediaPlayStart(): void {}
+  onBroadcastMediaPlayStart(): void {}
 
-  onMediaPlayEnd(): void {}
+  onBroadcastMediaPlayEnd(): void {}
 }

@@ -1,3 +1,5 @@
+import { isSimplifiedChineseLocale, isTraditionalChineseLanguage } from '../locale/language_tag.ts';
+
 /** The privacy letter's web hosts, each ending in "/p/"; settings of the build. */
 export interface PrivacyLetterSites {
   global: { production: string; staging: string };
@@ -11,8 +13,8 @@ export const defaultPrivacyLetterSites: PrivacyLetterSites = {
 
 /** The language part of the letter's address: the app's tag, Chinese scripts shortened. */
 export function privacyLetterLanguage(languageTag: string): string {
-  if (languageTag === 'zh-Hans-CN') return 'zh';
-  if (languageTag === 'zh-Hant-TW') return 'zh-TW';
+  if (isSimplifiedChineseLocale(languageTag)) return 'zh';
+  if (isTraditionalChineseLanguage(languageTag)) return 'zh-TW';
   return languageTag;
 }
 

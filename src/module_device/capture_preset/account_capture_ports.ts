@@ -5,6 +5,7 @@ import {
   type DataControlPorts,
   dataControlIconAsset,
   dataControlItemTexts,
+  enableProactiveModeLocally,
   updateCloudAonConfig,
   updateDataControl,
 } from '#camera';
@@ -148,11 +149,7 @@ export function accountPresetPorts(
       return error;
     },
     account: () => accountConsents(global),
-    enableProactiveModeLocally: () =>
-      applyDataControlSettings(global, {
-        is_proactive_mode: true,
-        allow_upload: global.appConfig.cached.userAppConfig.value?.allowUpload ?? true,
-      }),
+    enableProactiveModeLocally: () => enableProactiveModeLocally(global),
     storeCaptureConfig: dc.storeCaptureConfig,
     refreshPresets: () => refreshCloudPresets(global, s),
     camera: () => s.camera(),

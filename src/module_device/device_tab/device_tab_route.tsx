@@ -19,10 +19,10 @@ import {
 } from '#lib_ui';
 import {
   currentAppLifecycleState,
+  fetchUserInfo,
   type GlobalController,
   pageDefinitionNamed,
   pushTypedRouteOn,
-  userInfoCall,
 } from '#module_common';
 import { logError } from '#net';
 import { type FileSystem, HostAppSettings, systemClock } from '#platform';
@@ -162,7 +162,7 @@ function momentGeneration(
       return c.fileUploadInfo;
     },
     fetchUserInfo: async (signal) => {
-      const answer = await global.ports.cloud.send(userInfoCall(), signal);
+      const answer = await fetchUserInfo(global.ports.cloud, signal);
       if (answer.error?.cancelled) return { kind: 'cancelled' };
       const info = answer.data;
       if (info === undefined) return { kind: 'empty' };

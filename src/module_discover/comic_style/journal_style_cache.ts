@@ -1,7 +1,7 @@
 import { type Environment, envScopedKey, StorageService } from '#module_common';
 import {
+  decodeJournalStyleCache,
   type JournalStyleSelection,
-  selectionFromJsonText,
   selectionJson,
 } from './journal_style_selection.ts';
 
@@ -21,7 +21,7 @@ export function preferenceJournalStyleCache(
   return {
     read: () => {
       const text = StorageService.getString(key);
-      return text === null ? null : selectionFromJsonText(text);
+      return text === null ? null : decodeJournalStyleCache(JSON.parse(text));
     },
     write: (selection) => StorageService.setString(key, JSON.stringify(selectionJson(selection))),
   };

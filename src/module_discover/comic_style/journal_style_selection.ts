@@ -58,8 +58,7 @@ function checkedStyle(value: unknown): JournalStyle {
  * Reads a cache record strictly: version 1, both lists, every style whole; anything else throws,
  * so a damaged record is dropped as a whole rather than shown in part.
  */
-export function selectionFromJsonText(text: string): JournalStyleSelection {
-  const json: unknown = JSON.parse(text);
+export function decodeJournalStyleCache(json: unknown): JournalStyleSelection {
   if (
     !isObject(json) ||
     json.version !== 1 ||

@@ -24,7 +24,7 @@ export interface DiscoverFeatureServices
   /** Where the app keeps the discover detail page's controller registered while it is open. */
   readonly detailControllers: ControllerSlot<DiscoverDetailController>;
   /** The journals push messages say the cloud replaced. */
-  readonly journalRemovals: AppPush['journalRemovals'];
+  readonly journalRemovalNotices: AppPush['journalRemovalNotices'];
 }
 
 /** The discover feature as the app lists it, with the For You tab's page for the shell. */
@@ -63,7 +63,7 @@ export function discoverFeature(services: DiscoverFeatureServices): DiscoverFeat
     module: new DiscoverModule(() => code.appResumed()),
     wire: () => {
       shareSheet = discoverShareSheet(services.client, services.files, services.links);
-      const stopRemovals = services.journalRemovals.listen((notice) =>
+      const stopRemovals = services.journalRemovalNotices.listen((notice) =>
         takeJournalRemovalNotice(notice.userId, notice.journalIds),
       );
       return () => {

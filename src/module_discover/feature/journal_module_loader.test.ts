@@ -63,7 +63,7 @@ describe('journals a push message says were replaced', () => {
   it("leave the signed-in user's journals at once, and no other user's", async () => {
     const push = appPushOf(notificationServicesWith({}));
     const feature = discoverFeature({
-      journalRemovals: push.journalRemovals,
+      journalRemovalNotices: push.journalRemovalNotices,
       client: {},
       files: {},
       links: undefined,
@@ -75,14 +75,14 @@ describe('journals a push message says were replaced', () => {
     cache.subscribe({ onChange: (c) => removed.push([...c.removedIdSet]), onEnd: () => {} });
     const logs = captureLogs();
     try {
-      push.journalRemovals.add({ userId: 'u2', journalIds: new Set(['j9']) });
-      push.journalRemovals.add({ userId: 'u1', journalIds: new Set(['j1', 'j2']) });
+      push.journalRemovalNotices.add({ userId: 'u2', journalIds: new Set(['j9']) });
+      push.journalRemovalNotices.add({ userId: 'u1', journalIds: new Set(['j1', 'j2']) });
       expect(removed).toEqual([['j1', 'j2']]);
       expect([cache.isRemoved('j1'), cache.isRemoved('j9')]).toEqual([true, false]);
       expect(logs.matching('[JournalReplacement] remove cached entries')).toHaveLength(1);
       // Taken out of the app, the feature hears no more pushes.
       unwire?.();
-      push.journalRemovals.add({ userId: 'u1', journalIds: new Set(['j3']) });
+      push.journalRemovalNotices.add({ userId: 'u1', journalIds: new Set(['j3']) });
       expect(cache.isRemoved('j3')).toBe(false);
     } finally {
       logs.restore();

@@ -87,7 +87,7 @@ export class MainTabsViewState {
     if (!tab) return;
     const previous = this.controller.shell.currentTab;
     this._setTab(tab);
-    if (tab !== 'chat') void this.controller.avatar.poll().catch(() => undefined);
+    if (tab !== 'chat') void this.controller.avatar.pollAvatar().catch(() => undefined);
     logDebug(`selected new type: ${tab} old type: ${previous}`);
   }
 
@@ -102,7 +102,7 @@ export class MainTabsViewState {
   onShow(): void {
     this.active = true;
     void this.runNoticeCheck();
-    this.controller.avatar.startPolling();
+    this.controller.avatar.startAvatarPolling();
   }
 
   onHide(): void {

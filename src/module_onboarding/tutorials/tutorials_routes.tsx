@@ -58,7 +58,7 @@ function learnTourDeps(services: TutorialsServices): LearnTourDeps {
     clock: systemClock,
     aiModeAtStart: () => camera()?.aiModeOn() ?? false,
     cameraReady: () => camera()?.isReady() ?? false,
-    audioReplyStream: (listener) => services.core.broadcast.events.listen(listener),
+    audioReplyStream: (listener) => services.core.broadcast.broadcastEvents.listen(listener),
     isPersonaReady: () => isPersonaReady(services.core.global),
     haptic: hapticLight,
     reduceMotion: () => rootRouteHostOrNull()?.kit.disableAnimations() ?? false,
@@ -72,7 +72,7 @@ async function loadAvatarState(core: Pick<AppCore, 'global'>): Promise<void> {
   if (answer.data === undefined) return;
   const generation = answer.data.data;
   g.update((c) => {
-    c.avatar.generation = generation;
+    c.avatar.avatarGeneration = generation;
   });
   logInfo(`${learnTag} hasGenerated = ${generation?.hasGenerated ?? null}`);
   g.avatar.setStatus(avatarStatusOf(false, generation));

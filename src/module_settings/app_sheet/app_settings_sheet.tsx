@@ -69,7 +69,7 @@ export const AppSettingsSheet = observer(function AppSettingsSheet({
   const core = useAppCore();
   const [state] = useState(() => {
     // The languages page lists what the region offers as the sheet opens; it stays while open.
-    core.locale.recomputeDisplayedLocales(core.session.isRegionCN);
+    core.locale.refreshVisibleLocales(core.session.isRegionCN);
     return new SettingsSheetState(controller, route.disableAnimations, kitRoute, vlogSettings);
   });
   useEffect(() => {

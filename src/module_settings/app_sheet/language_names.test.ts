@@ -6,7 +6,7 @@ import {
   languageNativeName,
   localeName,
 } from './language_names.ts';
-import { initialLanguageIndex } from './switch_language_page.tsx';
+import { languagePageInitialIndex } from './switch_language_page.tsx';
 
 describe('language names', () => {
   test.each<[string, string | null, string]>([
@@ -56,6 +56,6 @@ describe('language names', () => {
     ['de', 1],
     ['sv', 0],
   ])('the string table %s marks item %d of the language page', (table, index) => {
-    expect(initialLanguageIndex(displayedLocales(false), table)).toBe(index);
+    expect(languagePageInitialIndex(displayedLocales(false), table)).toBe(index);
   });
 });

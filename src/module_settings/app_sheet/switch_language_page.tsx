@@ -13,7 +13,7 @@ import {
 import styles from './option_pages.module.css';
 
 /** The first displayed locale the current string table names, else the first one. */
-export function initialLanguageIndex(locales: readonly AppLocale[], tableName: string): number {
+export function languagePageInitialIndex(locales: readonly AppLocale[], tableName: string): number {
   const index = locales.findIndex((l) => localeName(l) === tableName);
   return Math.max(0, index);
 }
@@ -33,7 +33,7 @@ export const SwitchLanguagePage = observer(function SwitchLanguagePage({
   const locales = useMemo(() => displayedLocales(isChinaRegion), [isChinaRegion]);
   useLanguageNameFonts(locales);
   const [selectedIndex, setSelectedIndex] = useState(() =>
-    initialLanguageIndex(locales, currentLocalizations().localeName),
+    languagePageInitialIndex(locales, currentLocalizations().localeName),
   );
   const choose = (index: number) => {
     setSelectedIndex(index);

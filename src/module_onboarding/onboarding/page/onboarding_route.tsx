@@ -132,7 +132,7 @@ function flowPorts(
           UserProfile.fromJson({ ...current, ...Object.fromEntries(given) }),
         );
       },
-      startAvatarPolling: () => host.core.avatar.startPolling(),
+      startAvatarPolling: () => host.core.avatar.startAvatarPolling(),
     },
     camera,
     selfie: {
