@@ -1,9 +1,17 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { type MouseEvent, useEffect, useRef, useState } from 'react';
 import { currentLocalizations } from '#l10n';
-import { AppButton, roleColor, SvgImage, showAppDialog, useKitServices } from '#lib_ui';
+import {
+  AppButton,
+  dismissKeyboard,
+  roleColor,
+  SvgImage,
+  showAppDialog,
+  useKitRoute,
+  useKitServices,
+} from '#lib_ui';
 import { logError, logInfo } from '#net';
-import { AgreementLinksText } from './agreement_links_text.tsx';
+import { LoginAgreementText } from './login_agreement_text.tsx';
 import type { LoginController } from './login_controller.ts';
 import styles from './login_page.module.css';
 import { LoginPageState } from './login_page_state.ts';
@@ -13,6 +21,9 @@ import { useLoginServices, withLoginServices } from './login_services_context.ts
 import { LoginState } from './login_state.ts';
 import { regionDisplayName } from './region_display_name.ts';
 import { selectRegion } from './select_region.ts';
+
+// what takes a tap itself; a tap anywhere else closes the keyboard
+const controls = 'button, input, textarea, select, a, label, [role="button"]';
 
 const icon = (name: string) => `packages/module_login/assets/icons/${name}`;
 const border = '1px solid rgba(128,128,128,0.3)';
@@ -224,7 +235,7 @@ const SignInPanel = observer(function SignInPanel({ page }: { page: LoginPageSta
           ))}
         </div>
         <div style={{ margin: '32px 16px 0' }}>
-          <AgreementLinksText />
+          <LoginAgreementText />
         </div>
       </div>
     </section>
@@ -244,7 +255,7 @@ const EntryOverlay = observer(function EntryOverlay({
       <EmailEntryStep
         login={controller}
         onCodeSent={() => undefined}
-        agreement={<AgreementLinksText align="start" />}
+        agreement={<LoginAgreementText align="start" />}
       />
     </div>
   );
@@ -255,6 +266,12 @@ export const LoginPage = observer(function LoginPage() {
   const services = useLoginServices();
   const [page] = useState(() => new LoginPageState(services));
   const [controller, setController] = useState<LoginController | null>(null);
+  const route = useKitRoute();
+  const root = useRef<HTMLDivElement>(null);
+  const onBackgroundTap = (event: MouseEvent) => {
+    if (event.target instanceof Element && event.target.closest(controls)) return;
+    dismissKeyboard({ route, element: root.current });
+  };
   useEffect(() => {
     setController(page.start());
     page.onShow();
@@ -262,8 +279,11 @@ export const LoginPage = observer(function LoginPage() {
   }, [page]);
   if (controller === null) return null;
   return (
+    // biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: only closes the keyboard, which a key press never opens
     <div
+      ref={root}
       data-testid="login-page"
+      onClick={onBackgroundTap}
       style={{
         position: 'relative',
         minHeight: '100%',
