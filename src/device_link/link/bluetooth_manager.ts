@@ -186,6 +186,7 @@ export class BluetoothManager extends CameraCommands {
   }
 
   notifyConnectionStatus(status: BluetoothConnectStatus): void {
+    logDebug(`[Bluetooth] Notify connection status: BluetoothConnectStatus.${status}`);
     for (const listener of this.statusListeners.snapshot()) listener(status);
   }
 
@@ -203,16 +204,28 @@ export class BluetoothManager extends CameraCommands {
     this.initialised = true;
     logInfo(`[Bluetooth] BluetoothManager initListener source: ${source}`);
     this.classicManager.init();
-    this.bleScanner.onAdapterState = (on) =>
-      this.notifyConnectionStatus(
-        on ? BluetoothConnectStatus.enable : BluetoothConnectStatus.disable,
-      );
+    this.bindScanCallback();
+    this.bindClassicCallbacks();
+    this.restoreCurrentDevice();
+  }
+
+  bindScanCallback(): void {
+    this.bleScanner.onAdapterState = (on) => this.onBleAdapterState(on);
+  }
+
+  bindClassicCallbacks(): void {
     this.classicManager.onAdapterState = (on) => this.onClassicAdapterState(on);
     this.classicManager.onConnectionState = (address, connected) =>
       void this.onConnectionStateChanged(address, connected).catch((e) =>
         logError(`[Bluetooth] Reconnect after link loss failed: ${errorText(e)}`),
       );
-    this.restoreCurrentDevice();
+  }
+
+  onBleAdapterState(on: boolean): void {
+    logDebug(`[Bluetooth] BLE adapter state = ${on}`);
+    this.notifyConnectionStatus(
+      on ? BluetoothConnectStatus.enable : BluetoothConnectStatus.disable,
+    );
   }
 
   restoreCurrentDevice(): void {

@@ -105,6 +105,22 @@ test.each([
       await settle();
     },
   },
+  {
+    name: 'the BLE adapter turning on is told',
+    line: '[Bluetooth] BLE adapter state = true',
+    act: async (fx: LinkFixture) => {
+      fx.manager.initListener('test');
+      fx.ble.setAdapterState('on');
+    },
+  },
+  {
+    name: 'each status is told in its text form before the listeners hear it',
+    line: '[Bluetooth] Notify connection status: BluetoothConnectStatus.enable',
+    act: async (fx: LinkFixture) => {
+      fx.manager.initListener('test');
+      fx.ble.setAdapterState('on');
+    },
+  },
 ])('$name at debug level', async ({ line, act }) => {
   const logs = captureLogs({ debug: true });
   try {
