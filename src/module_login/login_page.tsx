@@ -3,6 +3,7 @@ import { type MouseEvent, useEffect, useRef, useState } from 'react';
 import { currentLocalizations } from '#l10n';
 import {
   AppButton,
+  assetUrl,
   dismissKeyboard,
   roleColor,
   SvgImage,
@@ -78,6 +79,18 @@ function Greeting({ controller }: { controller: LoginController }) {
       style={{ display: 'flex', flexDirection: 'column', gap: 12 }}
     >
       <div style={{ position: 'relative', paddingTop: mainland ? 22 : 0 }}>
+        {/* in mainland China the wave reaches out of the heading's box, 4 above the heading */}
+        <img
+          src={assetUrl(icon('icon_hey.svg'))}
+          alt=""
+          width={45}
+          height={38}
+          style={
+            mainland
+              ? { position: 'absolute', top: -20, left: 0 }
+              : { display: 'block', marginBottom: 6 }
+          }
+        />
         <h1 style={{ margin: 0 }}>{texts.onboardingGreeting}</h1>
       </div>
       <p>{texts.greetingNiceToMeetYou}</p>
@@ -286,12 +299,17 @@ export const LoginPage = observer(function LoginPage() {
       onClick={onBackgroundTap}
       style={{
         position: 'relative',
+        display: 'flex',
+        flexDirection: 'column',
         minHeight: '100%',
         boxSizing: 'border-box',
         padding: 'env(safe-area-inset-top, 0px) 0 env(safe-area-inset-bottom, 0px)',
       }}
     >
-      <div style={{ padding: 24 }}>
+      <div className={styles.brand} data-opening={page.panel.opening} aria-hidden="true">
+        <img className={styles.brandPicture} src={assetUrl(icon('bg_brand_model.svg'))} alt="" />
+      </div>
+      <div className={styles.steps}>
         {!controller.greetingDone && <Greeting controller={controller} />}
         {controller.greetingDone && !controller.regionConfirmed && (
           <RegionStep page={page} controller={controller} />
