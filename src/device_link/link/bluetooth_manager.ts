@@ -471,9 +471,11 @@ export class BluetoothManager extends CameraCommands {
   }
 
   async onBleDeviceFound(device: BleScanResult, entries: ManufacturerDataEntry[]): Promise<void> {
+    logDebug(`[Bluetooth] BLE device found: ${device.identifier}`);
     await this.bleScanner.stop();
     await this.disconnectBle();
     await this.classicManager.startDiscovery(device.identifier, () => {
+      logDebug(`[Bluetooth] Classic discovery found: ${device.identifier}`);
       this.onBleDeviceScanned(device, entries);
       void this.classicManager
         .stopDiscovery()
@@ -486,6 +488,9 @@ export class BluetoothManager extends CameraCommands {
     if (!first) return;
     const fields = parseManufacturerText(first);
     if (!fields) return;
+    if (fields.version !== '') {
+      logDebug(`[Bluetooth] sn: ${fields.sn}, version: ${fields.version}, model: ${fields.model}`);
+    }
     this.notifyScanListeners(
       new PairedDevice(device.name, fields.version, device.identifier, fields.sn, fields.model),
     );

@@ -2,10 +2,7 @@ export { apiHostKindOf } from './api_host_migration.ts';
 export { type ApiHostSettings, defaultApiHostSettings } from './api_hosts.ts';
 export { checkIsChinaMainland } from './check_is_china_mainland.ts';
 
-export {
-  countryListAsset,
-  regionOfCode,
-} from './region_cache.ts';
+export { countryListAsset } from './region_cache.ts';
 export {
   applyRegionHostSwitch,
   regionHostSwitchFor,
