@@ -5,10 +5,9 @@ export {
   checkIsChinaMainland,
   countryListAsset,
   defaultApiHostSettings,
-  normaliseCountryCode,
+  normalizeCountryCode,
   phoneTimeZoneFacts,
   regionHostSwitchFor,
-  regionOfCode,
   type TimeZoneFacts,
 } from './api_base_url/index.ts';
 export { type AppCore, useAppCore, withAppCore } from './app_core/index.ts';

@@ -37,7 +37,7 @@ describe('binding the phone', () => {
     const page = new BindPhoneController(new KeyboardSession(), new AuthApi(kit.services));
     page.setPhone('13800138000');
     await page.sendCode();
-    expect(page.status).toBe('codeSent');
+    expect(page.step).toBe('codeSent');
     expect(await page.verifyBinding('13800138000', '000000')).toBe(false);
     expect(await page.verifyBinding('13800138000', kit.codeFor('13800138000'))).toBe(true);
     expect(kit.controller.sessionStore.hasPhoneNumber).toBe(true);

@@ -28,7 +28,7 @@ export function nextBindPhoneStatus(
 
 /** The phone binding of a CN account: the number, the code request and the verification. */
 export class BindPhoneController {
-  status: BindPhoneStatus = 'number';
+  step: BindPhoneStatus = 'number';
   phone = '';
   /** Bumped by every new code request, so a fresh code step (and countdown) starts. */
   codeStepId = 0;
@@ -50,11 +50,11 @@ export class BindPhoneController {
   }
 
   get showsCodeStep(): boolean {
-    return this.status !== 'number';
+    return this.step !== 'number';
   }
 
   private _on(event: BindPhoneEvent): void {
-    this.status = nextBindPhoneStatus(this.status, event);
+    this.step = nextBindPhoneStatus(this.step, event);
     if (event === 'request') this.codeStepId += 1;
     if (event === 'changeNumber') this.phone = '';
   }
@@ -68,7 +68,7 @@ export class BindPhoneController {
   }
 
   tapSend(): void {
-    if (this.status === 'codeRequested' || !this.phoneValid) return;
+    if (this.step === 'codeRequested' || !this.phoneValid) return;
     this.keyboard.release('dismiss');
     void this.sendCode();
   }

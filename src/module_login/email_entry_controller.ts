@@ -55,7 +55,7 @@ export class EmailEntryController {
     this.keyboard.release('dismiss');
     if (this.login.loginState === LoginState.sending) return;
     this.login.setLoginState(LoginState.sending);
-    const email = this.login.inputText;
+    const email = this.login.inputController;
     this.login.setErrorText(null);
     if (!isValidEmail(email)) {
       this.login.setLoginState(LoginState.error);

@@ -55,7 +55,7 @@ export const EmailEntryView = observer(function EmailEntryView({
         <AppBackButton onTap={() => view.back()} />
         <h2>{sent ? texts.verificationCode : texts.enterEmail}</h2>
         {sent ? (
-          <p style={{ overflowWrap: 'anywhere' }}>{texts.enterCodeSentTo(login.inputText)}</p>
+          <p style={{ overflowWrap: 'anywhere' }}>{texts.enterCodeSentTo(login.inputController)}</p>
         ) : (
           <div className={styles.agreement}>{agreement}</div>
         )}
@@ -63,7 +63,7 @@ export const EmailEntryView = observer(function EmailEntryView({
         <ToastPageScope key={sent ? 'code' : 'address'} />
         {sent ? (
           <EmailCodeView
-            email={login.inputText}
+            email={login.inputController}
             regionCode={() => login.selectedRegion?.code ?? null}
             callbacks={{
               onVerified: () => undefined,
@@ -92,7 +92,7 @@ export const EmailEntryView = observer(function EmailEntryView({
               inputMode="email"
               aria-label={texts.enterEmail}
               placeholder={texts.enterEmail}
-              value={login.inputText}
+              value={login.inputController}
               onChange={(e) => login.setInputText(e.target.value)}
               style={{ flex: 1, border: 'none', outline: 'none', background: 'transparent' }}
             />

@@ -1,6 +1,6 @@
 import { makeAutoObservable } from 'mobx';
 import type { Region } from '#api_models';
-import { type EnvironmentConfig, type GlobalController, regionOfCode } from '#module_common';
+import type { EnvironmentConfig, GlobalController } from '#module_common';
 import { LoginState } from './login_state.ts';
 import { selectRegion } from './select_region.ts';
 
@@ -12,7 +12,7 @@ export class LoginController {
   loginState: LoginState = LoginState.chooseLogin;
   errorText: string | null = null;
   /** Text of the entry views' input field; kept here so it survives going back and forth. */
-  inputText = '';
+  inputController = '';
   isPhoneLogin = false;
 
   constructor() {
@@ -22,8 +22,7 @@ export class LoginController {
   /** Preselects the service country's region, without storing it as the user's choice. */
   onInit(global: GlobalController, environment: EnvironmentConfig['environment']): void {
     if (this.selectedRegion !== null) return;
-    const code = global.tracking.currentServiceCountry.country;
-    selectRegion(global, environment, this, regionOfCode(code), false);
+    selectRegion(global, environment, this, global.tracking.currentServiceRegion, false);
   }
 
   onClose(): void {}
@@ -49,7 +48,7 @@ export class LoginController {
   }
 
   setInputText(text: string): void {
-    this.inputText = text;
+    this.inputController = text;
   }
 
   startEmailLogin(): void {

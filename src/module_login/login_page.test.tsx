@@ -79,6 +79,17 @@ describe('the login page', () => {
     expect(panel()?.dataset.motion).toBe('forward');
   });
 
+  test('a tap on the page outside its controls closes the keyboard; a tap on a control keeps it', async () => {
+    openSignInPanel();
+    fireEvent.click(screen.getByRole('button', { name: texts().loginContinueWithEmail }));
+    const field = screen.getByLabelText(texts().enterEmail) as HTMLInputElement;
+    act(() => field.focus());
+    fireEvent.click(field);
+    expect(document.activeElement).toBe(field);
+    fireEvent.click(screen.getByTestId('login-page'));
+    await waitFor(() => expect(document.activeElement).not.toBe(field));
+  });
+
   test('signs in with an e-mail code and hands the session over', async () => {
     openSignInPanel();
     await requestCode('ada@example.com');

@@ -1,9 +1,18 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { type MouseEvent, useEffect, useRef, useState } from 'react';
 import { currentLocalizations } from '#l10n';
-import { AppButton, roleColor, SvgImage, showAppDialog, useKitServices } from '#lib_ui';
+import {
+  AppButton,
+  assetUrl,
+  dismissKeyboard,
+  roleColor,
+  SvgImage,
+  showAppDialog,
+  useKitRoute,
+  useKitServices,
+} from '#lib_ui';
 import { logError, logInfo } from '#net';
-import { AgreementLinksText } from './agreement_links_text.tsx';
+import { LoginAgreementText } from './login_agreement_text.tsx';
 import type { LoginController } from './login_controller.ts';
 import styles from './login_page.module.css';
 import { LoginPageState } from './login_page_state.ts';
@@ -13,6 +22,9 @@ import { useLoginServices, withLoginServices } from './login_services_context.ts
 import { LoginState } from './login_state.ts';
 import { regionDisplayName } from './region_display_name.ts';
 import { selectRegion } from './select_region.ts';
+
+// what takes a tap itself; a tap anywhere else closes the keyboard
+const controls = 'button, input, textarea, select, a, label, [role="button"]';
 
 const icon = (name: string) => `packages/module_login/assets/icons/${name}`;
 const border = '1px solid rgba(128,128,128,0.3)';
@@ -67,6 +79,18 @@ function Greeting({ controller }: { controller: LoginController }) {
       style={{ display: 'flex', flexDirection: 'column', gap: 12 }}
     >
       <div style={{ position: 'relative', paddingTop: mainland ? 22 : 0 }}>
+        {/* in mainland China the wave reaches out of the heading's box, 4 above the heading */}
+        <img
+          src={assetUrl(icon('icon_hey.svg'))}
+          alt=""
+          width={45}
+          height={38}
+          style={
+            mainland
+              ? { position: 'absolute', top: -20, left: 0 }
+              : { display: 'block', marginBottom: 6 }
+          }
+        />
         <h1 style={{ margin: 0 }}>{texts.onboardingGreeting}</h1>
       </div>
       <p>{texts.greetingNiceToMeetYou}</p>
@@ -224,7 +248,7 @@ const SignInPanel = observer(function SignInPanel({ page }: { page: LoginPageSta
           ))}
         </div>
         <div style={{ margin: '32px 16px 0' }}>
-          <AgreementLinksText />
+          <LoginAgreementText />
         </div>
       </div>
     </section>
@@ -244,7 +268,7 @@ const EntryOverlay = observer(function EntryOverlay({
       <EmailEntryStep
         login={controller}
         onCodeSent={() => undefined}
-        agreement={<AgreementLinksText align="start" />}
+        agreement={<LoginAgreementText align="start" />}
       />
     </div>
   );
@@ -255,6 +279,12 @@ export const LoginPage = observer(function LoginPage() {
   const services = useLoginServices();
   const [page] = useState(() => new LoginPageState(services));
   const [controller, setController] = useState<LoginController | null>(null);
+  const route = useKitRoute();
+  const root = useRef<HTMLDivElement>(null);
+  const onBackgroundTap = (event: MouseEvent) => {
+    if (event.target instanceof Element && event.target.closest(controls)) return;
+    dismissKeyboard({ route, element: root.current });
+  };
   useEffect(() => {
     setController(page.start());
     page.onShow();
@@ -262,16 +292,24 @@ export const LoginPage = observer(function LoginPage() {
   }, [page]);
   if (controller === null) return null;
   return (
+    // biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: only closes the keyboard, which a key press never opens
     <div
+      ref={root}
       data-testid="login-page"
+      onClick={onBackgroundTap}
       style={{
         position: 'relative',
+        display: 'flex',
+        flexDirection: 'column',
         minHeight: '100%',
         boxSizing: 'border-box',
         padding: 'env(safe-area-inset-top, 0px) 0 env(safe-area-inset-bottom, 0px)',
       }}
     >
-      <div style={{ padding: 24 }}>
+      <div className={styles.brand} data-opening={page.panel.opening} aria-hidden="true">
+        <img className={styles.brandPicture} src={assetUrl(icon('bg_brand_model.svg'))} alt="" />
+      </div>
+      <div className={styles.steps}>
         {!controller.greetingDone && <Greeting controller={controller} />}
         {controller.greetingDone && !controller.regionConfirmed && (
           <RegionStep page={page} controller={controller} />

@@ -35,7 +35,7 @@ export const PrivacyTrustPage = observer(function PrivacyTrustPage() {
   const texts = currentLocalizations();
   const urls = services.policyUrls();
   const background = assetUrl(
-    asset(dark ? 'icon_privacy_bg_black.png' : 'icon_privacy_bg_white.png'),
+    asset(dark ? 'icon_privacy_bg_black.svg' : 'icon_privacy_bg_white.svg'),
   );
   const leave = () =>
     page.leave(() =>

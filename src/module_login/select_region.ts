@@ -4,7 +4,7 @@ import {
   applyRegionHostSwitch,
   type EnvironmentConfig,
   type GlobalController,
-  normaliseCountryCode,
+  normalizeCountryCode,
   regionHostSwitchFor,
 } from '#module_common';
 import { logInfo, logWarning } from '#net';
@@ -21,7 +21,7 @@ export function selectRegion(
   region: Region,
   store = true,
 ): void {
-  const code = normaliseCountryCode(region.code);
+  const code = normalizeCountryCode(region.code);
   if (code === null) return;
   controller.setSelectedRegion(
     new Region({ country: region.country, code, region: region.region, emoji: region.emoji }),

@@ -42,12 +42,13 @@ export class FilePreviewHotspotService {
     ssid: string,
     bssid: string | null,
     password: string,
-    initialDelayMs?: number,
+    /** Milliseconds before the first attempt. */
+    initialDelay?: number,
     onRetry?: () => void,
   ): Promise<boolean> {
     const target: HotspotTarget = { ssid, bssid: bssid ? bssid.toLowerCase() : null, password };
     return this.operationQueue.enqueueJoin(target, (token) =>
-      this.runJoinAttempts(token, target, initialDelayMs, onRetry),
+      this.runJoinAttempts(token, target, initialDelay, onRetry),
     );
   }
 
@@ -63,7 +64,8 @@ export class FilePreviewHotspotService {
   async runJoinAttempts(
     token: HotspotJoinToken,
     target: HotspotTarget,
-    initialDelayMs?: number,
+    /** Milliseconds before the first attempt. */
+    initialDelay?: number,
     onRetry?: () => void,
   ): Promise<boolean> {
     if (this.forceWifiInFlight) await this.forceWifiInFlight.catch(() => undefined);
@@ -71,7 +73,7 @@ export class FilePreviewHotspotService {
     this.lastFailureReason = null;
     const configured = target.ssid !== '' && target.password !== '';
     logInfo(`${tag} Start connecting to hotspot: credentialsConfigured=${configured}`);
-    if (initialDelayMs !== undefined) await token.cancellableDelay(initialDelayMs);
+    if (initialDelay !== undefined) await token.cancellableDelay(initialDelay);
     for (let n = 1; n <= 3 && !token.isCancelled; n++) {
       if (n > 1) {
         onRetry?.();

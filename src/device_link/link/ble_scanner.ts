@@ -1,4 +1,4 @@
-import { logInfo, logWarning } from '#net';
+import { logDebug, logInfo, logWarning } from '#net';
 import type { BleCentral, BleScanResult, Clock } from '#platform';
 import type { ManufacturerDataEntry } from './manufacturer_data.ts';
 
@@ -19,6 +19,7 @@ export class BleScanner {
   ) {
     _central.onAdapterState((state) => {
       if (state === 'unknown') return;
+      logDebug(`[Bluetooth] BLE adapter state changed: ${state}`);
       this.onAdapterState?.(state === 'on');
     });
   }
@@ -43,12 +44,18 @@ export class BleScanner {
       this.latestResults = results;
     });
     this.scanTimer?.();
-    this.scanTimer = this._clock.every(1000, () => this.onScanResults(this.latestResults, onFound));
+    this.scanTimer = this._clock.every(1000, () => {
+      logDebug(`[Bluetooth] BLE scan results: ${this.latestResults.length}`);
+      this.onScanResults(this.latestResults, onFound);
+    });
     await this._central.startScan({ services: ['FA00'] });
   }
 
   onScanResults(results: BleScanResult[], onFound: BleFoundCallback): void {
     results.sort((a, b) => b.rssi - a.rssi);
+    logDebug(
+      `[Bluetooth] BLE results by strength: ${results.map((r) => `${r.identifier} ${r.rssi}`).join(', ')}`,
+    );
     const first = results[0];
     if (!first) return;
     const entries = first.manufacturerData.map(([manufacturerId, bytes]) => ({
@@ -71,6 +78,8 @@ export class BleScanner {
     this.resultsSubscription = null;
     if ((await this._requestPermissions()) && (await this._central.isScanning())) {
       await this._central.stopScan();
+    } else {
+      logDebug('[Bluetooth] BLE scan not running or not permitted, nothing to stop');
     }
   }
 

@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { LogLevel } from '#net';
+import { captureLogs } from '#net/testing';
 import { classicDeviceMap } from '#platform';
 import { LinkFixture, settle, testCamera } from './link_fixture.ts';
 
@@ -143,4 +145,32 @@ test('starting discovery while one runs does nothing', async () => {
   f.classic.emitDiscoveryState(true);
   await f.manager.classicManager.startDiscovery(address, () => undefined);
   expect(f.classic.calls).not.toContain('startScan');
+});
+
+test('a linked camera tells at debug level what the link saw, sent, received and heard', async () => {
+  const logs = captureLogs({ debug: true });
+  try {
+    await f.linked();
+    f.manager.queryBattery();
+    await settle(5);
+    f.cameraSends(new Uint8Array([8, 1]));
+    f.classic.emitConnectionState(address, 1);
+    await settle(5);
+    const debug = logs.events
+      .filter((e) => e.level === LogLevel.debug)
+      .map((e) => String(e.message))
+      .filter((m) => m.startsWith('[Bluetooth Classic]'));
+    // the log masks hardware addresses down to their last characters
+    for (const line of [
+      /^\[Bluetooth Classic\] Associated devices: \*\*\*/,
+      /^\[Bluetooth Classic\] Bonded device: .* \*\*\*/,
+      /^\[Bluetooth Classic\] Draining send queue: 1 pending$/,
+      /^\[Bluetooth Classic\] Data received: 2 bytes$/,
+      /^\[Bluetooth Classic\] Connection state: \*\*\*.* 1$/,
+    ]) {
+      expect(debug.filter((m) => line.test(m)).length, String(line)).toBeGreaterThan(0);
+    }
+  } finally {
+    logs.restore();
+  }
 });

@@ -60,9 +60,10 @@ export class BluetoothClassicManager {
       this._client.onDiscoveryState((d) => {
         this.discovering = d;
       });
-      this._client.onConnectionState((e: ClassicConnectionStateEvent) =>
-        this.onConnectionState?.(e.address, e.state === 1),
-      );
+      this._client.onConnectionState((e: ClassicConnectionStateEvent) => {
+        logDebug(`${tag} Connection state: ${e.address} ${e.state}`);
+        this.onConnectionState?.(e.address, e.state === 1);
+      });
       this._client.onAdapterState((state) => {
         if (state === 'on') this.onAdapterState?.(true);
         else if (state === 'off') this.onAdapterState?.(false);
@@ -70,7 +71,12 @@ export class BluetoothClassicManager {
     } catch (e) {
       logError(`${tag}, ${errorText(e)}`);
     }
-    void this._client.getAssociatedDevices().catch(() => null);
+    void this._client
+      .getAssociatedDevices()
+      .then((devices) =>
+        logDebug(`${tag} Associated devices: ${(devices ?? []).map((d) => d.address).join(', ')}`),
+      )
+      .catch(() => null);
   }
 
   isCancelledOrSuperseded(id: number): boolean {
@@ -284,6 +290,7 @@ export class BluetoothClassicManager {
 
   async findBondedDevice(address: string): Promise<ClassicDeviceMap | null> {
     const devices = (await this._client.bondedDevices()) ?? [];
+    for (const d of devices) logDebug(`${tag} Bonded device: ${d.name} ${d.address}`);
     return devices.find((d) => d.address === address) ?? null;
   }
 
@@ -297,7 +304,10 @@ export class BluetoothClassicManager {
     const associated = (await this._client.getAssociatedDevices()) ?? [];
     for (const entry of associated) {
       if (entry.address === address) {
-        void this._client.disassociateDevice(address).catch(() => null);
+        void this._client
+          .disassociateDevice(address)
+          .then((answer) => logDebug(`${tag} disassociateDevice result: ${answer}`))
+          .catch(() => null);
       }
     }
     return true;
@@ -310,6 +320,7 @@ export class BluetoothClassicManager {
     if (this.discovering) return;
     this.discoverySubscription?.();
     this.discoverySubscription = this._client.onScanResults((device) => {
+      logDebug(`${tag} Discovery result: ${device.name} ${device.address}`);
       if (device.address !== address) return;
       this.foundDevices.add(device.address);
       onFound(device);
@@ -337,7 +348,10 @@ export class BluetoothClassicManager {
     if (this.dataSubscription && this._subscribedTo === connection) return;
     this.dataSubscription?.();
     this._subscribedTo = connection;
-    const stopData = connection.onData((chunk) => onData(chunk));
+    const stopData = connection.onData((chunk) => {
+      logDebug(`${tag} Data received: ${chunk.length} bytes`);
+      onData(chunk);
+    });
     const stopEnd = connection.onEnd((error) => {
       if (error) logError(`${tag} Data receive listener error: ${errorText(error)}`);
       else logWarning(`${tag} Data receive listener ended`);
@@ -365,6 +379,7 @@ export class BluetoothClassicManager {
   async drainSendQueue(): Promise<void> {
     if (this.isDraining || this.sendQueue.length === 0) return;
     this.isDraining = true;
+    logDebug(`${tag} Draining send queue: ${this.sendQueue.length} pending`);
     try {
       while (this.sendQueue.length > 0 && this.bluetoothConnection) {
         const entry = this.sendQueue.shift() as Uint8Array;

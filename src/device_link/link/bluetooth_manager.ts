@@ -186,6 +186,7 @@ export class BluetoothManager extends CameraCommands {
   }
 
   notifyConnectionStatus(status: BluetoothConnectStatus): void {
+    logDebug(`[Bluetooth] Notify connection status: BluetoothConnectStatus.${status}`);
     for (const listener of this.statusListeners.snapshot()) listener(status);
   }
 
@@ -203,16 +204,28 @@ export class BluetoothManager extends CameraCommands {
     this.initialised = true;
     logInfo(`[Bluetooth] BluetoothManager initListener source: ${source}`);
     this.classicManager.init();
-    this.bleScanner.onAdapterState = (on) =>
-      this.notifyConnectionStatus(
-        on ? BluetoothConnectStatus.enable : BluetoothConnectStatus.disable,
-      );
+    this.bindScanCallback();
+    this.bindClassicCallbacks();
+    this.restoreCurrentDevice();
+  }
+
+  bindScanCallback(): void {
+    this.bleScanner.onAdapterState = (on) => this.onBleAdapterState(on);
+  }
+
+  bindClassicCallbacks(): void {
     this.classicManager.onAdapterState = (on) => this.onClassicAdapterState(on);
     this.classicManager.onConnectionState = (address, connected) =>
       void this.onConnectionStateChanged(address, connected).catch((e) =>
         logError(`[Bluetooth] Reconnect after link loss failed: ${errorText(e)}`),
       );
-    this.restoreCurrentDevice();
+  }
+
+  onBleAdapterState(on: boolean): void {
+    logDebug(`[Bluetooth] BLE adapter state = ${on}`);
+    this.notifyConnectionStatus(
+      on ? BluetoothConnectStatus.enable : BluetoothConnectStatus.disable,
+    );
   }
 
   restoreCurrentDevice(): void {
@@ -458,9 +471,11 @@ export class BluetoothManager extends CameraCommands {
   }
 
   async onBleDeviceFound(device: BleScanResult, entries: ManufacturerDataEntry[]): Promise<void> {
+    logDebug(`[Bluetooth] BLE device found: ${device.identifier}`);
     await this.bleScanner.stop();
     await this.disconnectBle();
     await this.classicManager.startDiscovery(device.identifier, () => {
+      logDebug(`[Bluetooth] Classic discovery found: ${device.identifier}`);
       this.onBleDeviceScanned(device, entries);
       void this.classicManager
         .stopDiscovery()
@@ -473,6 +488,9 @@ export class BluetoothManager extends CameraCommands {
     if (!first) return;
     const fields = parseManufacturerText(first);
     if (!fields) return;
+    if (fields.version !== '') {
+      logDebug(`[Bluetooth] sn: ${fields.sn}, version: ${fields.version}, model: ${fields.model}`);
+    }
     this.notifyScanListeners(
       new PairedDevice(device.name, fields.version, device.identifier, fields.sn, fields.model),
     );

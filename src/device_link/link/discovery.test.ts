@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, expect, test } from 'vitest';
+import { LogLevel } from '#net';
+import { captureLogs } from '#net/testing';
 import { classicDeviceMap } from '#platform';
 import { LinkFixture, settle } from './link_fixture.ts';
 import { parseManufacturerText } from './manufacturer_data.ts';
@@ -51,6 +53,49 @@ test('the strongest advertiser with manufacturer data is confirmed by classic di
     { name: 'Q5-s', version: '2.0', address: 'strong', sn: 'SNS', model: 'Q5' },
   ]);
   expect(f.ble.scanning).toBe(false);
+});
+
+test('a discovery tells at debug level what it found, ranked, confirmed and read', async () => {
+  const logs = captureLogs({ debug: true });
+  try {
+    await f.manager.startScan();
+    f.ble.advertise({ identifier: 'cam', name: 'Q5', rssi: -50, manufacturerData: [] });
+    f.ble.advertise({
+      identifier: 'cam2',
+      name: 'Q5-b',
+      rssi: -40,
+      manufacturerData: [[1, text('SNB,3.1,Q5')]],
+    });
+    await settle(5);
+    f.classic.emitScanResult(classicDeviceMap('cam2'));
+    await settle(5);
+    const debug = logs.events
+      .filter((e) => e.level === LogLevel.debug)
+      .map((e) => String(e.message))
+      .filter(
+        (m) =>
+          m.startsWith('[Bluetooth] BLE') ||
+          m.startsWith('[Bluetooth] Classic discovery') ||
+          m.startsWith('[Bluetooth] sn:'),
+      );
+    expect(debug).toEqual(
+      expect.arrayContaining([
+        '[Bluetooth] BLE scan results: 2',
+        '[Bluetooth] BLE results by strength: cam2 -40, cam -50',
+        '[Bluetooth] BLE device found: cam2',
+        '[Bluetooth] Classic discovery found: cam2',
+        // the log itself hides serial numbers
+        '[Bluetooth] sn: [REDACTED], version: 3.1, model: Q5',
+      ]),
+    );
+    const order = ['BLE device found', 'Classic discovery found', 'sn: '].map((t) =>
+      debug.findIndex((m) => m.includes(t)),
+    );
+    expect(order).toEqual([...order].sort((a, b) => a - b));
+    expect(found.map((d) => d.sn)).toEqual(['SNB']);
+  } finally {
+    logs.restore();
+  }
 });
 
 test('a stronger camera without manufacturer data holds up the report', async () => {

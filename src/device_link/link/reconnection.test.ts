@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, expect, test } from 'vitest';
+import { LogLevel } from '#net';
+import { captureLogs } from '#net/testing';
 import { LinkFixture, settle, testCamera } from './link_fixture.ts';
 
 let f: LinkFixture;
@@ -81,6 +83,53 @@ test('an event for another address is ignored and leaves the flag alone', async 
   f.classic.emitConnectionState('11:22:33:44:55:66', 0);
   await settle();
   expect(f.manager.classicManager.connectionFlag).toBe(true);
+});
+
+test.each([
+  {
+    name: 'a pass tells its attempt against the maximum',
+    line: '[Bluetooth] Auto-connect attempt 1/1',
+    act: async (fx: LinkFixture) => {
+      fx.knownCamera();
+      fx.manager.savePairedDevice(testCamera);
+      await fx.manager.tryAutoConnect(1);
+    },
+  },
+  {
+    name: 'an event for another camera names both addresses',
+    // the log masks hardware addresses down to their last characters
+    line: '[Bluetooth] Ignore connection state of ***5:66, current device: ***E:01',
+    act: async (fx: LinkFixture) => {
+      await fx.linked();
+      fx.classic.emitConnectionState('11:22:33:44:55:66', 0);
+      await settle();
+    },
+  },
+  {
+    name: 'the BLE adapter turning on is told',
+    line: '[Bluetooth] BLE adapter state = true',
+    act: async (fx: LinkFixture) => {
+      fx.manager.initListener('test');
+      fx.ble.setAdapterState('on');
+    },
+  },
+  {
+    name: 'each status is told in its text form before the listeners hear it',
+    line: '[Bluetooth] Notify connection status: BluetoothConnectStatus.enable',
+    act: async (fx: LinkFixture) => {
+      fx.manager.initListener('test');
+      fx.ble.setAdapterState('on');
+    },
+  },
+])('$name at debug level', async ({ line, act }) => {
+  const logs = captureLogs({ debug: true });
+  try {
+    await act(f);
+    const found = logs.events.filter((e) => e.message === line);
+    expect(found.map((e) => e.level)).toEqual([LogLevel.debug]);
+  } finally {
+    logs.restore();
+  }
 });
 
 test('the adapter turning on reconnects the stored camera once, reporting reconnecting then connected', async () => {

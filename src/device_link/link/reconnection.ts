@@ -1,4 +1,4 @@
-import { errorText, logError, logInfo } from '#net';
+import { errorText, logDebug, logError, logInfo } from '#net';
 import type { Clock } from '#platform';
 import type { BluetoothClassicManager } from './bluetooth_classic_manager.ts';
 import { BluetoothConnectStatus } from './bluetooth_connect_status.ts';
@@ -28,7 +28,7 @@ export interface ReconnectionHost {
 /** Automatic reconnection passes and the reactions to adapter and link events. */
 export class Reconnection {
   private _status: ReconnectionStatus = 'idle';
-  private _attempts = 0;
+  private _autoConnectAttempts = 0;
 
   /**
    * @param _connect the manager's connect of a stored camera; it ends a pass itself through
@@ -43,13 +43,18 @@ export class Reconnection {
     return this._status;
   }
 
+  /** A pass or a relink runs; further passes skip. */
+  private get _isReconnecting(): boolean {
+    return this._status !== 'idle';
+  }
+
   /** Attempts made across passes since the count was last reset. */
   get attempts(): number {
-    return this._attempts;
+    return this._autoConnectAttempts;
   }
 
   resetAttempts(): void {
-    this._attempts = 0;
+    this._autoConnectAttempts = 0;
   }
 
   /** A classic connect of the manager has run to its end, whoever started it. */
@@ -67,9 +72,9 @@ export class Reconnection {
       logInfo('[Bluetooth] Auto-connect disabled');
       return;
     }
-    if (this._attempts >= maximum) {
+    if (this._autoConnectAttempts >= maximum) {
       logInfo(`[Bluetooth] Reached max auto-connect attempts (${maximum}), stop retrying`);
-      this._attempts = 0;
+      this._autoConnectAttempts = 0;
       this._to('idle');
       return;
     }
@@ -77,7 +82,7 @@ export class Reconnection {
       logInfo('[Bluetooth] Device already connected, skip auto-reconnect');
       return;
     }
-    if (this._status !== 'idle') {
+    if (this._isReconnecting) {
       logInfo('[Bluetooth] Device is reconnecting, skip auto-reconnect');
       return;
     }
@@ -98,7 +103,8 @@ export class Reconnection {
       logError('[Bluetooth] No cached device');
       return;
     }
-    this._attempts += 1;
+    this._autoConnectAttempts += 1;
+    logDebug(`[Bluetooth] Auto-connect attempt ${this._autoConnectAttempts}/${maximum}`);
     m.notifyConnectionStatus(BluetoothConnectStatus.reconnecting);
     let ok = false;
     try {
@@ -107,7 +113,7 @@ export class Reconnection {
       logError(`[Bluetooth] Auto-reconnect exception: ${errorText(e)}`);
     }
     if (ok) {
-      this._attempts = 0;
+      this._autoConnectAttempts = 0;
       this._to('idle');
       return;
     }
@@ -157,9 +163,14 @@ export class Reconnection {
   ): Promise<boolean> => {
     const m = this._host;
     const model = m.deviceModel;
-    if (!model || model.address !== address) return false;
+    if (!model || model.address !== address) {
+      logDebug(
+        `[Bluetooth] Ignore connection state of ${address}, current device: ${model?.address ?? null}`,
+      );
+      return false;
+    }
     m.classicManager.setConnectionFlag(connected);
-    if (connected || this._status !== 'idle') return true;
+    if (connected || this._isReconnecting) return true;
     if (m.classicLinkRequested) {
       this._to('relink');
       let relinked: boolean;

@@ -175,7 +175,7 @@ export class KeyboardSession {
 }
 
 /** Closes the keyboard for a page: through its session when it holds the input, else directly. */
-export function releaseKeyboardForContext(
+export function dismissKeyboard(
   context: { route: KitRoute | null; element: HTMLElement | null },
   { reason = 'background' } = {},
 ): void {
