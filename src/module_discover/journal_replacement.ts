@@ -2,7 +2,7 @@ import type { Journal, JournalTimelineGroup } from '#api_models';
 
 /** One local change of the user's journals, delivered to every view that holds them. */
 export interface JournalReplacement {
-  readonly trackProcessing: boolean;
+  readonly rescanProcessing: boolean;
   readonly isRemoval: boolean;
   readonly removedIdSet: ReadonlySet<string>;
   readonly replacementGroup: JournalTimelineGroup | null;
@@ -16,7 +16,7 @@ export interface JournalReplacement {
 
 export function journalReplacement(fields: Partial<JournalReplacement>): JournalReplacement {
   return {
-    trackProcessing: false,
+    rescanProcessing: false,
     isRemoval: false,
     removedIdSet: new Set(),
     replacementGroup: null,

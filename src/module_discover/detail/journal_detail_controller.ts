@@ -274,7 +274,7 @@ export class JournalDetailController {
         );
       }
       if (!this.closed)
-        this.services.timeline.current?.upsertEntry(copy, { trackProcessing: false });
+        this.services.timeline.current?.upsertEntry(copy, { rescanProcessing: false });
     } finally {
       this.busy = false;
     }
