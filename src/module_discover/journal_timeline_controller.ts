@@ -107,9 +107,9 @@ export class JournalTimelineController {
   readonly processing: JournalProcessingDeadlines;
 
   private _stopLifecycle: (() => void) | null = null;
-  private _loadToken: AbortController | null = null;
-  private _olderToken: AbortController | null = null;
-  private _newerToken: AbortController | null = null;
+  private loadToken: AbortController | null = null;
+  private olderToken: AbortController | null = null;
+  private newerToken: AbortController | null = null;
 
   readonly clock: () => number;
   readonly fetchTimeline: TimelineFetch;
@@ -266,9 +266,9 @@ export class JournalTimelineController {
   async loadOlderDays(): Promise<boolean> {
     if (this.isDisposed || this.isLoadingOlder) return false;
     if (!this.hasMore) return true;
-    this._olderToken?.abort();
+    this.olderToken?.abort();
     const token = new AbortController();
-    this._olderToken = token;
+    this.olderToken = token;
     runInAction(() => {
       this.isLoadingOlder = true;
     });
@@ -317,12 +317,12 @@ export class JournalTimelineController {
     if (this.isDisposed) return false;
     const sentCursor = this.newerCursor;
     const sentDay = sentCursor === null ? this.anchorDate : null;
-    this._loadToken?.abort();
-    this._newerToken?.abort();
+    this.loadToken?.abort();
+    this.newerToken?.abort();
     const token = new AbortController();
-    this._newerToken = token;
+    this.newerToken = token;
     const version = this.changeVersion;
-    const current = () => this._newerToken === token && !token.signal.aborted;
+    const current = () => this.newerToken === token && !token.signal.aborted;
     const finish = (answer: boolean) => {
       if (current()) runInAction(() => (this.isLoadingNewer = false));
       return answer;
@@ -402,9 +402,9 @@ export class JournalTimelineController {
     this.isSilentRefreshing = true;
     try {
       const version = this.changeVersion;
-      this._loadToken?.abort();
+      this.loadToken?.abort();
       const token = new AbortController();
-      this._loadToken = token;
+      this.loadToken = token;
       const anchor = this.anchorDate === null ? null : (this.groups[0]?.onDate ?? this.anchorDate);
       const result = await this.fetchPage(anchor, token.signal);
       if (this.isDisposed || token.signal.aborted) return false;
@@ -482,7 +482,7 @@ export class JournalTimelineController {
   private _startFirstPage(loadingNewer: boolean): AbortController {
     this._cancelAll();
     const token = new AbortController();
-    this._loadToken = token;
+    this.loadToken = token;
     runInAction(() => {
       this.isLoadingOlder = false;
       this.isLoadingNewer = loadingNewer;
@@ -491,9 +491,9 @@ export class JournalTimelineController {
   }
 
   private _cancelAll(): void {
-    this._loadToken?.abort();
-    this._olderToken?.abort();
-    this._newerToken?.abort();
+    this.loadToken?.abort();
+    this.olderToken?.abort();
+    this.newerToken?.abort();
   }
 
   // ---- page preparation ----
@@ -648,7 +648,7 @@ export class JournalTimelineController {
         return;
       }
       case 'imageUnread':
-        this.applyImageEditUnread(change.journalId, change.imageStateKey, change.imageEditUnread);
+        this.applyImageEditUnread(change.journalId, change.imageVersionsKey, change.imageUnread);
         return;
       default: {
         const id = change.journalId;
@@ -679,9 +679,7 @@ export class JournalTimelineController {
     }
     const journal = matches[0];
     if (journal?.imageEdit == null) return;
-    this.upsertEntry(journal.copyWith({ imageEdit: journal.imageEdit.copyWith(unread) }), {
-      rescanProcessing: false,
-    });
+    this.upsertEntry(journal.copyWith({ imageEdit: journal.imageEdit.copyWith(unread) }));
   }
 
   // ---- processing deadlines ----
