@@ -460,6 +460,22 @@ describe('the timeline list against the stand-in', () => {
     expect(screen.getByText('No record from before')).toBeTruthy();
   });
 
+  it('one journal removed from a shared row leaves it by its own removal; the others stay', async () => {
+    const at = new Date('2024-06-12T09:00').getTime();
+    await standIn([
+      { id: 'item-a', onDate: '2024-06-12', recordedAt: at, timelineItemId: 't1' },
+      { id: 'item-b', onDate: '2024-06-12', recordedAt: at - 60_000, timelineItemId: 't1' },
+    ]);
+    renderTimeline();
+    await screen.findByTestId('journal-card-item-b');
+    const controller = journalServices().timeline.current as JournalTimelineController;
+    act(() => controller.removeEntry('item-b'));
+    // The row's own removal ends it well before the controller's fall-back timer would.
+    await waitFor(() => expect(screen.queryByTestId('journal-card-item-b')).toBeNull());
+    expect(controller.removingIds.size).toBe(0);
+    expect(screen.getByTestId('journal-card-item-a')).toBeTruthy();
+  });
+
   it('an empty timeline says so', async () => {
     await standIn([]);
     renderTimeline();
