@@ -55,14 +55,14 @@ import { JournalDetailTopBar } from './journal_detail_top_bar.tsx';
 import { JournalDetailTopBarSlot } from './journal_detail_top_bar_slot.tsx';
 import { JournalFeedbackBar } from './journal_feedback_bar.tsx';
 import { JournalHeroFlight } from './journal_hero_flight.tsx';
-import { JournalHeroExitFade, JournalHeroSwipeBackLayer } from './journal_hero_layers.tsx';
+import { JournalHeroFade, JournalHeroSwipeBackLayer } from './journal_hero_layers.tsx';
 import { JournalHeroMedia } from './journal_hero_media.tsx';
 import { fadeEase, JournalHeroRoute } from './journal_hero_route.ts';
 import { JournalMediaPager, releaseDismissDrag } from './journal_media_pager.tsx';
 import { JournalAudioPage, JournalImagePage, JournalVideoPage } from './journal_media_pages.tsx';
 import { JournalPagerPageFrame } from './journal_pager_page_frame.tsx';
 import { JournalStyleChip, styleChipShown } from './journal_style_chip.tsx';
-import { MediaPageIndicatorRow } from './media_page_indicator.tsx';
+import { MediaPageIndicatorDot } from './media_page_indicator.tsx';
 
 /** The route's arguments as the page takes them; an entry that is no journal map opens nothing. */
 export function journalDetailArgs(args: unknown): JournalDetailPageArgs | null {
@@ -352,7 +352,7 @@ const PagerBody = observer(function PagerBody({
         indicator={
           showIndicator ? (
             <div className={leaving ? styles.fadeOut : styles.fadeIn}>
-              <MediaPageIndicatorRow
+              <MediaPageIndicatorDot
                 count={Math.max(playable.length, 1)}
                 current={state.currentPageIndex}
               />
@@ -633,7 +633,7 @@ export const JournalDetailPage = observer(function JournalDetailPage({
           seconds={hero.popping ? hero.closeMs / 1000 : entering ? seconds : 0}
         />
         <JournalHeroSwipeBackLayer route={hero} leftInset={0}>
-          <JournalHeroExitFade
+          <JournalHeroFade
             route={hero}
             animation={reveal}
             reducedMotion={reduced}
@@ -651,7 +651,7 @@ export const JournalDetailPage = observer(function JournalDetailPage({
             >
               <DetailScaffold state={state} hero />
             </motion.div>
-          </JournalHeroExitFade>
+          </JournalHeroFade>
         </JournalHeroSwipeBackLayer>
         {reduced ? null : (
           <JournalHeroFlight tag={state.heroTag} hero={hero} animation={reveal} page={pageRoot} />
