@@ -70,6 +70,7 @@ export function journalDetailArgs(args: unknown): JournalDetailPageArgs | null {
   const operation = (args as { readOperation?: unknown }).readOperation;
   const index = args.initialImageIndex;
   const chooseDone = (args as { onChooseDone?: unknown }).onChooseDone;
+  const editDone = (args as { onEditDone?: unknown }).onEditDone;
   return {
     entry: Journal.fromJson(args.entry),
     readOperation: operation instanceof Promise ? (operation as Promise<Journal | null>) : null,
@@ -77,6 +78,7 @@ export function journalDetailArgs(args: unknown): JournalDetailPageArgs | null {
     initialImageIndex: typeof index === 'number' && Number.isInteger(index) ? index : 0,
     openImageEditor: args.openImageEditor === true,
     onChooseDone: typeof chooseDone === 'function' ? (chooseDone as () => void) : null,
+    onEditDone: typeof editDone === 'function' ? (editDone as (journal: Journal) => void) : null,
   };
 }
 
