@@ -30,6 +30,8 @@ export interface StoredJournal {
   imageSource?: string;
   /** Drawn from a photo of the user's: answered with that photo as its reference image. */
   referenceImage?: boolean;
+  /** The timeline item it belongs to; journals of one item share a row of the timeline. */
+  timelineItemId?: string;
 }
 
 export interface TimelineCursor {
@@ -107,6 +109,7 @@ export class JournalStore {
       created_at: journal.createdAt ?? this._now(),
       recorded_at: journal.recordedAt === undefined ? null : journal.recordedAt / 1000,
       in_date_view: journal.inDateView ?? true,
+      _timeline_item_id: journal.timelineItemId ?? null,
       media_items: (journal.media ?? []).map((kind, i) => {
         const generated = `${mediaBase}/journal_media/${encodeURIComponent(journal.id)}_${i}.png`;
         const picture =

@@ -46,7 +46,11 @@ export class JournalCalendarController {
     this._unsubscribe =
       cache?.subscribe({
         onChange: (change) => {
-          if (!change.trackProcessing && change.isRead === null && change.imageStateKey === null) {
+          if (
+            !change.rescanProcessing &&
+            change.isRead === null &&
+            change.imageVersionsKey === null
+          ) {
             this.invalidate();
           }
         },

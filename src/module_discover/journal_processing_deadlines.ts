@@ -12,7 +12,7 @@ import { withJournals } from './timeline_group_edits.ts';
 export class JournalProcessingDeadlines {
   readonly processingTracker = new JournalProcessingTracker();
   processingDeadline: number | null = null;
-  private _processingTimer: (() => void) | null = null;
+  private processingTimer: (() => void) | null = null;
   private _passRunning = false;
 
   constructor(
@@ -32,8 +32,8 @@ export class JournalProcessingDeadlines {
   apply(): void {
     if (this._timeline.isClosed() || this._passRunning) return;
     if (!this.processingTracker.hasTracked) {
-      this._processingTimer?.();
-      this._processingTimer = null;
+      this.processingTimer?.();
+      this.processingTimer = null;
       this.processingDeadline = null;
       return;
     }
@@ -66,15 +66,15 @@ export class JournalProcessingDeadlines {
       if (changed) runInAction(() => this._timeline.showGroups(groups));
       this.processingTracker.retainOnly(seen);
       const due: number | null = next;
-      if (this.processingDeadline === due && (due === null || this._processingTimer !== null))
+      if (this.processingDeadline === due && (due === null || this.processingTimer !== null))
         return;
-      this._processingTimer?.();
+      this.processingTimer?.();
       this.processingDeadline = due;
-      this._processingTimer =
+      this.processingTimer =
         due === null
           ? null
           : startJournalTimer(this._timeline.clock, due - now, () => {
-              this._processingTimer = null;
+              this.processingTimer = null;
               this.apply();
             });
     } finally {
@@ -84,8 +84,8 @@ export class JournalProcessingDeadlines {
 
   /** The list went away: no deadline is armed or tracked any more. */
   clear(): void {
-    this._processingTimer?.();
-    this._processingTimer = null;
+    this.processingTimer?.();
+    this.processingTimer = null;
     this.processingDeadline = null;
     this.processingTracker.reset();
   }

@@ -87,8 +87,8 @@ function withoutPageSpan(
 export class JournalTimelineController {
   groups: JournalTimelineGroup[] = [];
   isInitialLoading = true;
-  hasMoreOlder = true;
-  hasMoreNewer = true;
+  hasMore = true;
+  hasNewer = true;
   isLoadingOlder = false;
   isLoadingNewer = false;
   anchorDate: string | null = null;
@@ -107,9 +107,9 @@ export class JournalTimelineController {
   readonly processing: JournalProcessingDeadlines;
 
   private _stopLifecycle: (() => void) | null = null;
-  private _loadToken: AbortController | null = null;
-  private _olderToken: AbortController | null = null;
-  private _newerToken: AbortController | null = null;
+  private loadToken: AbortController | null = null;
+  private olderToken: AbortController | null = null;
+  private newerToken: AbortController | null = null;
 
   readonly clock: () => number;
   readonly fetchTimeline: TimelineFetch;
@@ -140,7 +140,7 @@ export class JournalTimelineController {
     this.removals = new JournalTimelineRemovals({
       clock: services.clock,
       isClosed,
-      drop: (ids, loadMoreIfShort) => this.removeEntries(ids, loadMoreIfShort),
+      drop: (ids, loadMoreIfShrunk) => this.dropEntries(ids, loadMoreIfShrunk),
     });
     this.processing = new JournalProcessingDeadlines({
       now: this.clock,
@@ -154,8 +154,8 @@ export class JournalTimelineController {
     makeObservable(this, {
       groups: observableRef,
       isInitialLoading: observable,
-      hasMoreOlder: observable,
-      hasMoreNewer: observable,
+      hasMore: observable,
+      hasNewer: observable,
       isLoadingOlder: observable,
       isLoadingNewer: observable,
       anchorDate: observable,
@@ -178,7 +178,7 @@ export class JournalTimelineController {
   }
 
   onInit(): void {
-    this.attachUserServices();
+    this.bindToUser();
     if (this._stopLifecycle !== null || this.isDisposed) return;
     this._stopLifecycle = (this._lifecycle ?? rootKitServices().lifecycle).subscribe((state) => {
       if (state === 'resumed') this.onAppResumed();
@@ -186,12 +186,12 @@ export class JournalTimelineController {
   }
 
   /** Binds to the signed-in user first, so a page request and local changes share one count. */
-  get entryCount(): number {
-    return this.localChanges.entryCount;
+  get changeVersion(): number {
+    return this.localChanges.changeVersion;
   }
 
-  attachUserServices(): void {
-    this.localChanges.attachUserServices();
+  bindToUser(): void {
+    this.localChanges.bindToUser();
   }
 
   get journalOverrides(): Map<string, { journal: Journal | null; version: number }> {
@@ -223,12 +223,12 @@ export class JournalTimelineController {
     return this.removals.removalTimers;
   }
 
-  get animatedRemoval(): boolean {
-    return this.removals.animatedRemoval;
+  get animateRemovals(): boolean {
+    return this.removals.animateRemovals;
   }
 
-  set animatedRemoval(animate: boolean) {
-    this.removals.animatedRemoval = animate;
+  set animateRemovals(animate: boolean) {
+    this.removals.animateRemovals = animate;
   }
 
   get processingTracker(): JournalProcessingTracker {
@@ -243,11 +243,11 @@ export class JournalTimelineController {
 
   async initialLoad(): Promise<void> {
     if (this.isDisposed) return;
-    const version = this.entryCount;
+    const version = this.changeVersion;
     const token = this._startFirstPage(false);
     runInAction(() => {
       this.isInitialLoading = true;
-      this.hasMoreNewer = true;
+      this.hasNewer = true;
     });
     // A failed first load leaves no cursor behind, so older paging reports the end.
     this.olderCursor = null;
@@ -265,22 +265,22 @@ export class JournalTimelineController {
 
   async loadOlderDays(): Promise<boolean> {
     if (this.isDisposed || this.isLoadingOlder) return false;
-    if (!this.hasMoreOlder) return true;
-    this._olderToken?.abort();
+    if (!this.hasMore) return true;
+    this.olderToken?.abort();
     const token = new AbortController();
-    this._olderToken = token;
+    this.olderToken = token;
     runInAction(() => {
       this.isLoadingOlder = true;
     });
     const sent = this.olderCursor;
     if (sent === null || sent === '') {
       runInAction(() => {
-        this.hasMoreOlder = false;
+        this.hasMore = false;
         this.isLoadingOlder = false;
       });
       return true;
     }
-    const version = this.entryCount;
+    const version = this.changeVersion;
     const result = await this.fetchTimeline({ cursorId: sent, cancelToken: token.signal });
     if (this.isDisposed || token.signal.aborted) return false;
     if (isCancelledReply(result)) {
@@ -298,13 +298,13 @@ export class JournalTimelineController {
       return false;
     }
     runInAction(() => {
-      const prepared = this.mergePage(page?.items ?? [], version, { trackProcessing: true });
+      const prepared = this.mergePage(page?.items ?? [], version, { olderPage: true });
       this._setGroups(mergeJournalGroups(withoutFirstPlaceholder(this.groups), prepared));
-      this.applyReplacements();
+      this.applyProcessingDeadlines();
       const next = page?.nextCursorId ?? null;
       const advanced = next !== null && next !== '' && next !== sent;
       this.olderCursor = advanced ? next : sent;
-      this.hasMoreOlder = page?.hasMore === true && advanced;
+      this.hasMore = page?.hasMore === true && advanced;
       if (page?.hasMore === true && !advanced) {
         logWarning(`[Journal] loadOlderDays stopped → cursor did not advance (${sent})`);
       }
@@ -317,12 +317,12 @@ export class JournalTimelineController {
     if (this.isDisposed) return false;
     const sentCursor = this.newerCursor;
     const sentDay = sentCursor === null ? this.anchorDate : null;
-    this._loadToken?.abort();
-    this._newerToken?.abort();
+    this.loadToken?.abort();
+    this.newerToken?.abort();
     const token = new AbortController();
-    this._newerToken = token;
-    const version = this.entryCount;
-    const current = () => this._newerToken === token && !token.signal.aborted;
+    this.newerToken = token;
+    const version = this.changeVersion;
+    const current = () => this.newerToken === token && !token.signal.aborted;
     const finish = (answer: boolean) => {
       if (current()) runInAction(() => (this.isLoadingNewer = false));
       return answer;
@@ -345,10 +345,10 @@ export class JournalTimelineController {
       runInAction(() => {
         const prepared = this.mergePage(page.items ?? [], version);
         this._setGroups(mergeJournalGroups(prepared, this.groups));
-        this.applyReplacements();
+        this.applyProcessingDeadlines();
         this._markNeighbours(this.groups);
         this.newerCursor = next;
-        this.hasMoreNewer = page.hasMore === true;
+        this.hasNewer = page.hasMore === true;
         if (page.hasMore !== true) this.anchorDate = null;
         this._updateLatestDay();
       });
@@ -363,7 +363,7 @@ export class JournalTimelineController {
   async refreshFromTop(): Promise<boolean> {
     if (this.isDisposed || this.isInitialLoading || this.isLoadingNewer) return false;
     const result =
-      this.anchorDate === null || !this.hasMoreNewer
+      this.anchorDate === null || !this.hasNewer
         ? await this.pullRefresh()
         : await this.loadNewerDays();
     if (result) {
@@ -376,7 +376,7 @@ export class JournalTimelineController {
   /** Reloads the newest page, or the page of `day`, and replaces every loaded group. */
   async pullRefresh(day: string | null = null): Promise<boolean> {
     if (this.isDisposed) return false;
-    const version = this.entryCount;
+    const version = this.changeVersion;
     const token = this._startFirstPage(true);
     const result = await this.fetchPage(day, token.signal);
     if (this.isDisposed || token.signal.aborted) return false;
@@ -401,10 +401,10 @@ export class JournalTimelineController {
     if (this.isDisposed || this.isSilentRefreshing || this.isLoadingNewer) return false;
     this.isSilentRefreshing = true;
     try {
-      const version = this.entryCount;
-      this._loadToken?.abort();
+      const version = this.changeVersion;
+      this.loadToken?.abort();
       const token = new AbortController();
-      this._loadToken = token;
+      this.loadToken = token;
       const anchor = this.anchorDate === null ? null : (this.groups[0]?.onDate ?? this.anchorDate);
       const result = await this.fetchPage(anchor, token.signal);
       if (this.isDisposed || token.signal.aborted) return false;
@@ -413,7 +413,7 @@ export class JournalTimelineController {
       runInAction(() => {
         const prepared = this.mergePage(page?.items ?? [], version);
         this._setGroups(mergeJournalGroups(prepared, withoutPageSpan(this.groups, prepared)));
-        this.applyReplacements();
+        this.applyProcessingDeadlines();
         this._markNeighbours(this.groups);
         this._updateLatestDay();
       });
@@ -441,13 +441,12 @@ export class JournalTimelineController {
   private _replaceAll(page: JournalTimelinePage | null, version: number, anchored: boolean): void {
     const prepared = this.mergePage(page?.items ?? [], version, { resetTracker: true });
     this.groups = prepared;
-    this.applyReplacements();
+    this.applyProcessingDeadlines();
     this.rebuildDateIndex();
     this._markNeighbours(prepared);
     this.olderCursor = page?.nextCursorId ?? null;
-    this.hasMoreOlder =
-      page?.hasMore === true && this.olderCursor !== null && this.olderCursor !== '';
-    this.hasMoreNewer = anchored;
+    this.hasMore = page?.hasMore === true && this.olderCursor !== null && this.olderCursor !== '';
+    this.hasNewer = anchored;
     this._updateLatestDay();
   }
 
@@ -483,7 +482,7 @@ export class JournalTimelineController {
   private _startFirstPage(loadingNewer: boolean): AbortController {
     this._cancelAll();
     const token = new AbortController();
-    this._loadToken = token;
+    this.loadToken = token;
     runInAction(() => {
       this.isLoadingOlder = false;
       this.isLoadingNewer = loadingNewer;
@@ -492,9 +491,9 @@ export class JournalTimelineController {
   }
 
   private _cancelAll(): void {
-    this._loadToken?.abort();
-    this._olderToken?.abort();
-    this._newerToken?.abort();
+    this.loadToken?.abort();
+    this.olderToken?.abort();
+    this.newerToken?.abort();
   }
 
   // ---- page preparation ----
@@ -503,13 +502,13 @@ export class JournalTimelineController {
   mergePage(
     items: readonly JournalTimelineGroup[],
     version: number,
-    flags: { trackProcessing?: boolean; resetTracker?: boolean } = {},
+    flags: { olderPage?: boolean; resetTracker?: boolean } = {},
   ): JournalTimelineGroup[] {
-    const trackProcessing = flags.trackProcessing ?? false;
+    const olderPage = flags.olderPage ?? false;
     if (flags.resetTracker) this.processingTracker.reset();
     this.processingTracker.scan(items, this.clock(), {
-      watchNew: trackProcessing,
-      forget: !trackProcessing,
+      watchNew: olderPage,
+      forget: !olderPage,
     });
     const overlay = this.localChanges.overlay(version);
     const mapped = items.map((group) =>
@@ -539,13 +538,13 @@ export class JournalTimelineController {
 
   // ---- local changes ----
 
-  upsertEntry(journal: Journal, options: { trackProcessing?: boolean } = {}): void {
+  upsertEntry(journal: Journal, options: { rescanProcessing?: boolean } = {}): void {
     if (this.isDisposed) return;
     const cached =
       this.replacementCache === null ? journal : this.replacementCache.applyToJournal(journal);
     if (cached === null) return;
     const now = this.clock();
-    if (options.trackProcessing ?? true) this.processingTracker.scanJournal(cached, now);
+    if (options.rescanProcessing ?? true) this.processingTracker.scanJournal(cached, now);
     const shown = this.localChanges.resolveEdits(this.processingTracker.applyDeadline(cached, now));
     this.localChanges.syncReadState(shown);
     const id = shown.id;
@@ -555,7 +554,7 @@ export class JournalTimelineController {
     );
     if (replaced === null) return;
     runInAction(() => this._setGroups(replaced));
-    this.applyReplacements();
+    this.applyProcessingDeadlines();
   }
 
   /**
@@ -573,29 +572,29 @@ export class JournalTimelineController {
   }
 
   /** Removes one entry, after its removal animation when the list animates removals. */
-  removeEntry(journalId: string, options: { loadMoreIfShort?: boolean } = {}): void {
-    const loadMore = options.loadMoreIfShort ?? true;
-    if (!this.animatedRemoval || this.isDisposed) {
-      this.removeEntries(new Set([journalId]), loadMore);
+  removeEntry(journalId: string, options: { loadMoreIfShrunk?: boolean } = {}): void {
+    const loadMore = options.loadMoreIfShrunk ?? true;
+    if (!this.animateRemovals || this.isDisposed) {
+      this.dropEntries(new Set([journalId]), loadMore);
       return;
     }
     this.removals.start(journalId, loadMore);
   }
 
-  finishRemovals(ids: ReadonlySet<string>, loadMoreIfShort = true): void {
-    this.removals.finish(ids, loadMoreIfShort);
+  finishRemovals(ids: ReadonlySet<string>, loadMoreIfShrunk = true): void {
+    this.removals.finish(ids, loadMoreIfShrunk);
   }
 
   /** Removes the journals at once; days left without journals and moments go with them. */
-  removeEntries(ids: ReadonlySet<string>, loadMoreIfShort = true): void {
-    logDebug(`[Journal] removeEntries(${[...ids].join(', ')})`);
+  dropEntries(ids: ReadonlySet<string>, loadMoreIfShrunk = true): void {
+    logDebug(`[Journal] dropEntries(${[...ids].join(', ')})`);
     const before = this.groups.length;
     const { groups, pairs } = dropJournals(this.groups, ids);
     for (const pair of pairs) this.neighbourPairs.add(pair);
     this.removals.markRemovalList(groups);
     runInAction(() => this._setGroups(groups));
-    this.applyReplacements();
-    if (loadMoreIfShort && groups.length < before && this.hasMoreOlder) void this.loadOlderDays();
+    this.applyProcessingDeadlines();
+    if (loadMoreIfShrunk && groups.length < before && this.hasMore) void this.loadOlderDays();
   }
 
   /**
@@ -635,7 +634,7 @@ export class JournalTimelineController {
       case 'removal': {
         const ids = removedIdsOf(change);
         for (const id of ids) this.localChanges.overrideJournal(id, null);
-        this.removeEntries(ids, false);
+        this.dropEntries(ids, false);
         return;
       }
       case 'read': {
@@ -649,15 +648,15 @@ export class JournalTimelineController {
         return;
       }
       case 'imageUnread':
-        this.applyImageEditUnread(change.journalId, change.imageStateKey, change.imageEditUnread);
+        this.applyImageEditUnread(change.journalId, change.imageVersionsKey, change.imageUnread);
         return;
       default: {
         const id = change.journalId;
         // A day-moments change names no journal: it only clears days left empty.
         if (id !== '') this.localChanges.overrideJournal(id, change.journal);
-        if (change.journal === null) this.removeEntry(id, { loadMoreIfShort: true });
+        if (change.journal === null) this.removeEntry(id, { loadMoreIfShrunk: true });
         else {
-          this.upsertEntry(change.journal, { trackProcessing: change.trackProcessing });
+          this.upsertEntry(change.journal, { rescanProcessing: change.rescanProcessing });
           this.imageEditService?.track(change.journal);
         }
       }
@@ -680,20 +679,18 @@ export class JournalTimelineController {
     }
     const journal = matches[0];
     if (journal?.imageEdit == null) return;
-    this.upsertEntry(journal.copyWith({ imageEdit: journal.imageEdit.copyWith(unread) }), {
-      trackProcessing: false,
-    });
+    this.upsertEntry(journal.copyWith({ imageEdit: journal.imageEdit.copyWith(unread) }));
   }
 
   // ---- processing deadlines ----
 
-  applyReplacements(): void {
+  applyProcessingDeadlines(): void {
     this.processing.apply();
   }
 
   /** The app came back to the foreground: deadlines may have passed meanwhile. */
   onAppResumed(): void {
-    this.applyReplacements();
+    this.applyProcessingDeadlines();
   }
 
   onClose(): void {

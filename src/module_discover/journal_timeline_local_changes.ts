@@ -34,12 +34,12 @@ export class JournalTimelineLocalChanges {
   ) {}
 
   /** Binds to the signed-in user first, so a page request and local changes share one count. */
-  get entryCount(): number {
-    this.attachUserServices();
+  get changeVersion(): number {
+    this.bindToUser();
     return this._changeVersion;
   }
 
-  attachUserServices(): void {
+  bindToUser(): void {
     if (this._unsubscribe !== null || this._timeline.isClosed()) return;
     const userId = this._services.currentUserId();
     if (userId === null || userId === '') return;

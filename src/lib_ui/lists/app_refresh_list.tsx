@@ -9,7 +9,8 @@ import type { AppRefreshController, IndicatorMode } from './app_refresh_controll
 import styles from './app_refresh_list.module.css';
 
 const triggerDistance = 50;
-const loadAheadPx = 70;
+// How far before its end a list starts loading more, unless it says otherwise.
+const defaultFooterExtent = 70;
 // The list follows the finger at half its travel, as a pull should feel heavier than a scroll.
 const pullFriction = 0.5;
 const busyModes: ReadonlySet<IndicatorMode> = new Set([
@@ -48,6 +49,7 @@ export const AppRefreshList = observer(function AppRefreshList({
   footerPadding = { top: 0, bottom: 0 },
   headerOffset = 0,
   footerOffset = 0,
+  footerExtent = defaultFooterExtent,
   noMoreView,
   enableRefresh = true,
   enableLoad = true,
@@ -102,7 +104,7 @@ export const AppRefreshList = observer(function AppRefreshList({
     if (!element) return;
     report(pull);
     const remaining = element.scrollHeight - element.scrollTop - element.clientHeight;
-    if (enableLoad && onLoad && remaining <= loadAheadPx) controller.reachEnd();
+    if (enableLoad && onLoad && remaining <= footerExtent) controller.reachEnd();
   };
 
   const headerBusy =

@@ -23,7 +23,7 @@ import { ChatMessageAlbum } from './album/chat_message_album.tsx';
 import { BubbleText } from './bubble_text.tsx';
 import { chatIcon, kitIcon } from './chat_icons.ts';
 import { comicImageMedia } from './comic_image_media.ts';
-import { RevealOnce } from './effects/reveal_once.tsx';
+import { ChatRevealWrapper } from './effects/chat_reveal_wrapper.tsx';
 import { openFullscreenVideo } from './fullscreen_video_page.tsx';
 import { GeneratingPlaceholder } from './generating_placeholder.tsx';
 import { MemoryOverviewCard } from './memory_overview_card.tsx';
@@ -359,8 +359,8 @@ export const SuperBubble = observer(function SuperBubble(props: SuperBubbleProps
             className={`${styles.album} ${liveText === '' ? styles.albumFirst : ''}`}
             data-testid="reply-images"
           >
-            <RevealOnce
-              revealKey={message}
+            <ChatRevealWrapper
+              id={message.id ?? ''}
               animate={isLiveReply}
               builder={(revealing) => (
                 <ChatMessageAlbum

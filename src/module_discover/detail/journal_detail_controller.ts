@@ -15,7 +15,7 @@ import {
 } from './journal_detail_calls.ts';
 import {
   feedbackReasonsFor,
-  hasUsableFeedbackOption,
+  hasUsableReason,
   type JournalFeedbackReason,
 } from './journal_feedback_options.ts';
 import {
@@ -24,8 +24,8 @@ import {
   sendJournalFeedback,
 } from './journal_feedback_request.ts';
 import {
+  type JournalFeedbackResult,
   type JournalFeedbackSelection,
-  type JournalFeedbackSendResult,
   JournalFeedbackState,
   knownSelection,
 } from './journal_feedback_state.ts';
@@ -47,7 +47,7 @@ const wire: Record<JournalFeedbackSelection, string> = {
  * A copy of the journal that shows `selection`, with the reasons it offers: its own, else those
  * of `previous`, else none.
  */
-function journalWithSelection(
+function withSelection(
   journal: Journal,
   selection: JournalFeedbackSelection,
   previous?: Journal,
@@ -85,13 +85,13 @@ export class JournalDetailController {
   selection: JournalFeedbackSelection;
   readonly feedbackState: JournalFeedbackState;
   readonly replacementCache: JournalReplacementCache | null;
-  busy = false;
+  applying = false;
   closed = false;
   /** Counts read-state changes. */
   revision = 0;
-  private _unsubscribe: (() => void) | null = null;
+  private replacementSubscription: (() => void) | null = null;
   // Shared by delete and refresh: starting one cancels the other's request.
-  private _request: AbortController | null = null;
+  private requestToken: AbortController | null = null;
 
   constructor(
     journal: Journal,
@@ -105,12 +105,12 @@ export class JournalDetailController {
     this.feedbackState = new JournalFeedbackState(
       this.selection,
       (action, reasons) => this.sendFeedback(action, reasons),
-      (selection) => this.setSelection(selection),
+      (selection) => this.applySelection(selection),
       (message) => this.showToastIfOpen(message),
     );
     makeObservable(this, { journal: observableRef, selection: observable, revision: observable });
     if (this.replacementCache !== null) {
-      this._unsubscribe = this.replacementCache.subscribe({
+      this.replacementSubscription = this.replacementCache.subscribe({
         onChange: (change) => this.onReplacement(change),
         onEnd: () => {},
       });
@@ -150,17 +150,17 @@ export class JournalDetailController {
       this.hasFeedback &&
       this.id.trim() !== '' &&
       this.services.reasonSheet !== null &&
-      hasUsableFeedbackOption(this.dislikeOptions())
+      hasUsableReason(this.dislikeOptions())
     );
   }
 
   onReadOperationResult(read: Journal | null): void {
     if (read === null || read.id !== this.journal.id) return;
     const isRead = read.extraData?.is_read;
-    if (typeof isRead === 'boolean') this.applyReadState(isRead);
+    if (typeof isRead === 'boolean') this.setReadState(isRead);
   }
 
-  applyReadState(isRead: boolean): void {
+  setReadState(isRead: boolean): void {
     if (this.closed || this.id === '') return;
     const copy = this.journal.withReadState(this.id, isRead);
     if (copy === this.journal) return;
@@ -172,9 +172,9 @@ export class JournalDetailController {
 
   onReplacement(change: JournalReplacement): void {
     if (this.closed || change.journalId !== this.id) return;
-    if (change.isRead !== null) this.applyReadState(change.isRead);
+    if (change.isRead !== null) this.setReadState(change.isRead);
     const feedback = change.journal?.journalFeedback;
-    if (!change.isRemoval && feedback && !this.busy && this.feedbackState.running === null) {
+    if (!change.isRemoval && feedback && !this.applying && this.feedbackState.running === null) {
       this.applyJournal(this.journal.copyWith({ journalFeedback: feedback }));
     }
   }
@@ -187,9 +187,9 @@ export class JournalDetailController {
         ? next.copyWith({ moment: this.journal.moment })
         : next;
     runInAction(() => {
-      if (this.busy || this.feedbackState.running !== null) {
+      if (this.applying || this.feedbackState.running !== null) {
         this.selection = this.feedbackState.desired;
-        this.journal = journalWithSelection(kept, this.feedbackState.desired, this.journal);
+        this.journal = withSelection(kept, this.feedbackState.desired, this.journal);
       } else {
         this.journal = kept;
         this.selection = selectionOf(kept);
@@ -203,7 +203,7 @@ export class JournalDetailController {
     if (this.closed) return false;
     this.services.capture('journal_like_tap', { id: this.id });
     if (!this.hasFeedback || this.id === '') return false;
-    if (this.selection === 'like') return this.submitFeedback('none');
+    if (this.selection === 'like') return this.setSelection('none');
     const reasons = this.journal.journalFeedback?.options.like ?? [];
     return this.selectWithReasons('like', reasons);
   }
@@ -212,18 +212,18 @@ export class JournalDetailController {
   async toggleLike(): Promise<boolean> {
     if (this.closed || this.id.trim() === '') return false;
     this.services.capture('journal_like_tap', { id: this.id });
-    return this.submitFeedback(this.selection === 'like' ? 'none' : 'like');
+    return this.setSelection(this.selection === 'like' ? 'none' : 'like');
   }
 
   async dislike(): Promise<boolean> {
     if (this.closed) return false;
     this.services.capture('journal_dislike_tap', { id: this.id });
     if (!this.hasFeedback || this.id === '') return false;
-    if (this.selection === 'dislike') return this.submitFeedback('none');
+    if (this.selection === 'dislike') return this.setSelection('none');
     const reasons = this.journal.journalFeedback?.options.dislike ?? [];
     if (reasons.length > 0 && (await this.selectWithReasons('dislike', reasons))) return true;
     // No reasons offered, or the picker closed without a submit: a plain dislike.
-    return this.submitFeedback('dislike');
+    return this.setSelection('dislike');
   }
 
   /** The feedback entry: a dislike sent again with the reasons picked, even when disliked. */
@@ -231,11 +231,9 @@ export class JournalDetailController {
     if (this.closed || !this.hasFeedback || this.id.trim() === '') return false;
     const reasons = this.dislikeOptions(journals);
     const sheet = this.services.reasonSheet;
-    if (sheet === null || !hasUsableFeedbackOption(reasons)) return false;
+    if (sheet === null || !hasUsableReason(reasons)) return false;
     this.services.capture('journal_feedback_tap', { id: this.id });
-    return (
-      (await sheet(reasons, (chosen) => this.submitFeedback('dislike', chosen, true))) === true
-    );
+    return (await sheet(reasons, (chosen) => this.setSelection('dislike', chosen, true))) === true;
   }
 
   private async selectWithReasons(
@@ -244,29 +242,29 @@ export class JournalDetailController {
   ): Promise<boolean> {
     const sheet = this.services.reasonSheet;
     // Without a picker on this platform the choice goes out without reasons.
-    if (reasons.length === 0 || sheet === null) return this.submitFeedback(target);
-    return (await sheet(reasons, (chosen) => this.submitFeedback(target, chosen))) === true;
+    if (reasons.length === 0 || sheet === null) return this.setSelection(target);
+    return (await sheet(reasons, (chosen) => this.setSelection(target, chosen))) === true;
   }
 
-  async submitFeedback(
+  async setSelection(
     target: JournalFeedbackSelection,
     reasons: readonly JournalFeedbackReasonInput[] = [],
     force = false,
   ): Promise<boolean> {
     if (this.closed) return false;
     const result = await this.feedbackState.request(target, force, reasons);
-    if (!this.closed) this.setSelection(this.feedbackState.desired);
+    if (!this.closed) this.applySelection(this.feedbackState.desired);
     return result;
   }
 
-  setSelection(selection: JournalFeedbackSelection): void {
+  applySelection(selection: JournalFeedbackSelection): void {
     if (this.closed) return;
-    const copy = journalWithSelection(this.journal, selection);
+    const copy = withSelection(this.journal, selection);
     runInAction(() => {
       this.selection = selection;
       this.journal = copy;
     });
-    this.busy = true;
+    this.applying = true;
     try {
       if (this.id !== '' && this.replacementCache !== null) {
         this.replacementCache.add(
@@ -274,16 +272,16 @@ export class JournalDetailController {
         );
       }
       if (!this.closed)
-        this.services.timeline.current?.upsertEntry(copy, { trackProcessing: false });
+        this.services.timeline.current?.upsertEntry(copy, { rescanProcessing: false });
     } finally {
-      this.busy = false;
+      this.applying = false;
     }
   }
 
   async sendFeedback(
     action: JournalFeedbackAction,
     reasons: readonly JournalFeedbackReasonInput[] = [],
-  ): Promise<JournalFeedbackSendResult> {
+  ): Promise<JournalFeedbackResult> {
     if (this.closed || this.id === '') return { ok: false, message: null };
     const result = await sendJournalFeedback(this.services.net(), action, this.id, reasons);
     return result.data !== undefined
@@ -390,9 +388,9 @@ export class JournalDetailController {
   }
 
   private renewRequest(): AbortController {
-    this._request?.abort();
-    this._request = new AbortController();
-    return this._request;
+    this.requestToken?.abort();
+    this.requestToken = new AbortController();
+    return this.requestToken;
   }
 
   /** Downloads the media item at `index` into the gallery: a video, an audio clip or a picture. */
@@ -416,8 +414,8 @@ export class JournalDetailController {
 
   onClose(): void {
     this.closed = true;
-    this._unsubscribe?.();
-    this._unsubscribe = null;
-    this._request?.abort();
+    this.replacementSubscription?.();
+    this.replacementSubscription = null;
+    this.requestToken?.abort();
   }
 }

@@ -55,14 +55,14 @@ import { JournalDetailTopBar } from './journal_detail_top_bar.tsx';
 import { JournalDetailTopBarSlot } from './journal_detail_top_bar_slot.tsx';
 import { JournalFeedbackBar } from './journal_feedback_bar.tsx';
 import { JournalHeroFlight } from './journal_hero_flight.tsx';
-import { JournalHeroExitFade, JournalHeroSwipeBackLayer } from './journal_hero_layers.tsx';
+import { JournalHeroFade, JournalHeroSwipeBackLayer } from './journal_hero_layers.tsx';
 import { JournalHeroMedia } from './journal_hero_media.tsx';
 import { fadeEase, JournalHeroRoute } from './journal_hero_route.ts';
 import { JournalMediaPager, releaseDismissDrag } from './journal_media_pager.tsx';
 import { JournalAudioPage, JournalImagePage, JournalVideoPage } from './journal_media_pages.tsx';
 import { JournalPagerPageFrame } from './journal_pager_page_frame.tsx';
 import { JournalStyleChip, styleChipShown } from './journal_style_chip.tsx';
-import { MediaPageIndicatorRow } from './media_page_indicator.tsx';
+import { MediaPageIndicatorDot } from './media_page_indicator.tsx';
 
 /** The route's arguments as the page takes them; an entry that is no journal map opens nothing. */
 export function journalDetailArgs(args: unknown): JournalDetailPageArgs | null {
@@ -70,6 +70,7 @@ export function journalDetailArgs(args: unknown): JournalDetailPageArgs | null {
   const operation = (args as { readOperation?: unknown }).readOperation;
   const index = args.initialImageIndex;
   const chooseDone = (args as { onChooseDone?: unknown }).onChooseDone;
+  const editDone = (args as { onEditDone?: unknown }).onEditDone;
   return {
     entry: Journal.fromJson(args.entry),
     readOperation: operation instanceof Promise ? (operation as Promise<Journal | null>) : null,
@@ -77,6 +78,7 @@ export function journalDetailArgs(args: unknown): JournalDetailPageArgs | null {
     initialImageIndex: typeof index === 'number' && Number.isInteger(index) ? index : 0,
     openImageEditor: args.openImageEditor === true,
     onChooseDone: typeof chooseDone === 'function' ? (chooseDone as () => void) : null,
+    onEditDone: typeof editDone === 'function' ? (editDone as (journal: Journal) => void) : null,
   };
 }
 
@@ -352,7 +354,7 @@ const PagerBody = observer(function PagerBody({
         indicator={
           showIndicator ? (
             <div className={leaving ? styles.fadeOut : styles.fadeIn}>
-              <MediaPageIndicatorRow
+              <MediaPageIndicatorDot
                 count={Math.max(playable.length, 1)}
                 current={state.currentPageIndex}
               />
@@ -633,7 +635,7 @@ export const JournalDetailPage = observer(function JournalDetailPage({
           seconds={hero.popping ? hero.closeMs / 1000 : entering ? seconds : 0}
         />
         <JournalHeroSwipeBackLayer route={hero} leftInset={0}>
-          <JournalHeroExitFade
+          <JournalHeroFade
             route={hero}
             animation={reveal}
             reducedMotion={reduced}
@@ -651,7 +653,7 @@ export const JournalDetailPage = observer(function JournalDetailPage({
             >
               <DetailScaffold state={state} hero />
             </motion.div>
-          </JournalHeroExitFade>
+          </JournalHeroFade>
         </JournalHeroSwipeBackLayer>
         {reduced ? null : (
           <JournalHeroFlight tag={state.heroTag} hero={hero} animation={reveal} page={pageRoot} />

@@ -43,6 +43,8 @@ export interface JournalDetailPageArgs {
   openImageEditor?: boolean;
   /** Told when the user answered the style feedback, so the opener stops offering it too. */
   onChooseDone?: (() => void) | null;
+  /** Told each refreshed journal the page takes from the image-edit service. */
+  onEditDone?: ((journal: Journal) => void) | null;
 }
 
 /**
@@ -56,6 +58,7 @@ export class JournalDetailPageState implements JournalSavePage {
   readonly heroTag: string;
   readonly initialImageIndex: number;
   readonly onChooseDone: (() => void) | null;
+  readonly onEditDone: ((journal: Journal) => void) | null;
   currentPageIndex: number;
   activeVideoIndex: number | null = null;
   /** Incremented on every page change and poster change; a running save then stops. */
@@ -86,6 +89,7 @@ export class JournalDetailPageState implements JournalSavePage {
   constructor(args: JournalDetailPageArgs, services: JournalServices) {
     this.heroTag = args.heroTag ?? '';
     this.onChooseDone = args.onChooseDone ?? null;
+    this.onEditDone = args.onEditDone ?? null;
     this.initialImageIndex = args.initialImageIndex ?? 0;
     this.currentPageIndex = this.initialImageIndex;
     logInfo(

@@ -75,7 +75,7 @@ const MoreMenu = observer(function MoreMenu({ state }: { state: JournalDetailPag
                 case 'feedback': {
                   const row = entryRows[action];
                   return (
-                    <MenuRow
+                    <JournalDetailMenuItem
                       key={action}
                       testId={row.testId}
                       label={row.label}
@@ -197,7 +197,7 @@ export const JournalDetailTopBar = observer(function JournalDetailTopBar({
   );
 });
 
-function MenuRow({
+function JournalDetailMenuItem({
   testId,
   label,
   disabled,

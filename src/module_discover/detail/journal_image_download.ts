@@ -78,9 +78,14 @@ export class JournalImageDownload {
     const texts = currentLocalizations();
     const services = page.controller.services;
     const galleryFactory = services.detailGallery;
+    const face = page.faceOf(m);
+    const entryReason = this.blockReason(m);
+    if (entryReason !== null) {
+      logDownloadBlocked(page.journal.id, m, face, 'save_entry', entryReason);
+      return;
+    }
     const poster = page.surfaces.posters.get(m);
     if (galleryFactory === null || poster === undefined) return;
-    const face = page.faceOf(m);
     const faceImage = (surface: PosterSurface | undefined) =>
       (face === 'back' ? surface?.backImage : surface?.image) ?? null;
     const noted = {

@@ -142,7 +142,8 @@ describe('the detail page regeneration', () => {
   });
 
   it('a finished redraw shows the new picture and is marked read once, without a notice', async () => {
-    await show();
+    const taken: Journal[] = [];
+    await show({ onEditDone: (journal: Journal) => taken.push(journal) });
     await sendFromSheet('snow');
     await runEdit(() => (kit?.edits.reads.length ?? 0) > 0);
     await until(() => (kit?.edits.reads.length ?? 0) > 0);
@@ -156,6 +157,8 @@ describe('the detail page regeneration', () => {
     ).toBeGreaterThan(0);
     expect(screen.queryByText('The picture could not be redrawn.')).toBeNull();
     expect(button().disabled).toBe(false);
+    // The opener is told the journal the page took.
+    expect(taken.at(-1)?.mediaItems?.[0]?.source?.url).toMatch(/_v\d+\.png$/);
   });
 
   it('no result is presented while the sheet is open; it is once the sheet closes', async () => {

@@ -106,6 +106,7 @@ export class JournalDetailImageResults {
       `[JournalDetailPage] entry refreshed id=${shown.id ?? ''}, referenceImages=${shown.referenceImages.length}->${tracked.referenceImages.length}`,
     );
     this.page.controller.applyJournal(tracked);
+    this.page.onEditDone?.(tracked);
     if (finished) this.scheduleImageResultCheck();
   }
 

@@ -15,6 +15,8 @@ interface JournalDetailRouteArgs {
   readonly openImageEditor?: boolean;
   /** Told when the user answered the page's style feedback. */
   readonly onChooseDone?: () => void;
+  /** Told each journal the page takes from the image-edit service. */
+  readonly onEditDone?: (journal: Journal) => void;
 }
 
 /** What a day of the gallery opens with; changes of its journals go back to the opener. */

@@ -84,26 +84,6 @@ const DayCard = observer(function DayCard({
   );
 });
 
-/** A camera beside a moment's frame, drawn for the empty day. */
-function DayPlaceholderPicture() {
-  return (
-    <svg width={100} height={90} viewBox="0 0 100 90" aria-hidden="true" className={styles.picture}>
-      <rect
-        x={14}
-        y={18}
-        width={52}
-        height={60}
-        rx={10}
-        fill="none"
-        stroke="currentColor"
-        strokeWidth={3}
-      />
-      <circle cx={40} cy={40} r={9} fill="none" stroke="currentColor" strokeWidth={3} />
-      <rect x={58} y={10} width={28} height={36} rx={8} fill="currentColor" opacity={0.35} />
-    </svg>
-  );
-}
-
 const DayHeader = observer(function DayHeader({ state }: { state: DiscoverDayDetailPageState }) {
   const texts = currentLocalizations();
   const header = JournalDayHeader.forGroup(
@@ -174,8 +154,13 @@ const DayDetailBody = observer(function DayDetailBody({
         </div>
       ) : (
         <div className={styles.empty} data-testid="day-empty">
-          <DayPlaceholderPicture />
-          <EmptyStateView text={texts.commonQuietSpaceEmpty} />
+          <EmptyStateView
+            svgAsset="packages/lib_ui/assets/icons/icon_moment_device_placeholder.svg"
+            text={texts.commonQuietSpaceEmpty}
+            imageWidth={100}
+            imageHeight={90}
+            gap={20}
+          />
         </div>
       )}
       <div style={{ height: 97 }} />

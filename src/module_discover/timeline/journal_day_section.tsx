@@ -39,7 +39,8 @@ const RowItem = observer(function RowItem({
       </div>
     );
   }
-  const allRemoving = ids.length > 0 && ids.every((id) => controller.removingIds.has(id));
+  const removing = new Set(ids.filter((id) => controller.removingIds.has(id)));
+  const allRemoving = ids.length > 0 && removing.size === ids.length;
   return (
     <div style={{ paddingBottom: gap }}>
       <JournalTimelineEntry
@@ -53,6 +54,7 @@ const RowItem = observer(function RowItem({
             rowKey={item.key}
             controller={controller}
             viewTracker={state.viewTracker}
+            removingIds={allRemoving ? new Set() : removing}
           />
         ) : (
           <JournalTimelineCard

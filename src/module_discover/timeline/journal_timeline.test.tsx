@@ -449,15 +449,31 @@ describe('the timeline list against the stand-in', () => {
     // Reaching the end of the list loads the next page, then reports the end of the timeline.
     fireEvent.scroll(screen.getByTestId('refresh-list'));
     await screen.findByTestId('journal-card-2024-06-09-b');
-    expect(
-      (journalServices().timeline.current as JournalTimelineController | null)?.hasMoreOlder,
-    ).toBe(false);
+    expect((journalServices().timeline.current as JournalTimelineController | null)?.hasMore).toBe(
+      false,
+    );
     await screen.findByTestId('journal-timeline-end');
     const pages = kit.cloud.requests.entries.filter(
       (r) => r.path === '/journals/timeline/v2' && r.method === 'GET',
     );
     expect(pages).toHaveLength(2);
     expect(screen.getByText('No record from before')).toBeTruthy();
+  });
+
+  it('one journal removed from a shared row leaves it by its own removal; the others stay', async () => {
+    const at = new Date('2024-06-12T09:00').getTime();
+    await standIn([
+      { id: 'item-a', onDate: '2024-06-12', recordedAt: at, timelineItemId: 't1' },
+      { id: 'item-b', onDate: '2024-06-12', recordedAt: at - 60_000, timelineItemId: 't1' },
+    ]);
+    renderTimeline();
+    await screen.findByTestId('journal-card-item-b');
+    const controller = journalServices().timeline.current as JournalTimelineController;
+    act(() => controller.removeEntry('item-b'));
+    // The row's own removal ends it well before the controller's fall-back timer would.
+    await waitFor(() => expect(screen.queryByTestId('journal-card-item-b')).toBeNull());
+    expect(controller.removingIds.size).toBe(0);
+    expect(screen.getByTestId('journal-card-item-a')).toBeTruthy();
   });
 
   it('an empty timeline says so', async () => {
@@ -619,7 +635,7 @@ describe('the way back to today', () => {
     await waitFor(() => expect(state.controller.isInitialLoading).toBe(false));
     const heard: (string | null)[] = [];
     JournalReplacementCache.forKey(sampleUser.id).subscribe({
-      onChange: (change) => heard.push(change.replacementGroup?.onDate ?? null),
+      onChange: (change) => heard.push(change.group?.onDate ?? null),
       onEnd: () => {},
     });
     const day = state.controller.groups[0]?.onDate ?? '';

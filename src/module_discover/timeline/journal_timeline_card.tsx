@@ -10,6 +10,7 @@ import { journalMenuActionsForType } from './journal_menu_actions.ts';
 import { JournalTimeLabel } from './journal_time_label.tsx';
 import styles from './journal_timeline.module.css';
 import { JournalTimelineActionRow } from './journal_timeline_action_row.tsx';
+import { JournalTimelineEntry } from './journal_timeline_entry.tsx';
 import type { JournalViewTracker } from './journal_view_tracker.ts';
 import { openJournalEntry } from './open_journal_entry.ts';
 
@@ -176,11 +177,14 @@ export function JournalMergedMenu({
   rowKey,
   controller,
   viewTracker,
+  removingIds,
 }: {
   journals: readonly Journal[];
   rowKey: string;
   controller: JournalTimelineController;
   viewTracker: JournalViewTracker;
+  /** The row's journals whose own removal runs; none while the whole row goes. */
+  removingIds: ReadonlySet<string>;
 }) {
   const first = journals[0] as Journal;
   const at = first.recordedAt ?? first.createdAt;
@@ -195,15 +199,24 @@ export function JournalMergedMenu({
       <div style={{ display: 'flex', gap: 24 }}>
         <JournalTimeLabel seconds={at === null || !Number.isFinite(at) ? null : at} />
         <div className={styles.mergedItems} style={{ flex: 1, minWidth: 0 }}>
-          {journals.map((journal, i) => (
-            <JournalTimelineCard
-              key={itemKeys[i]}
-              journal={journal}
-              controller={controller}
-              viewTracker={viewTracker}
-              inScope
-            />
-          ))}
+          {journals.map((journal, i) => {
+            const id = journal.id ?? '';
+            return (
+              <JournalTimelineEntry
+                key={itemKeys[i]}
+                removing={id !== '' && removingIds.has(id)}
+                onRemoved={() => controller.finishRemovals(new Set([id]))}
+                testId={`journal-entry-${id}`}
+              >
+                <JournalTimelineCard
+                  journal={journal}
+                  controller={controller}
+                  viewTracker={viewTracker}
+                  inScope
+                />
+              </JournalTimelineEntry>
+            );
+          })}
           <JournalTimelineActionRow
             rowId={first.id ?? ''}
             journals={journals}

@@ -91,8 +91,8 @@ export function JournalTimelineEntry({
   const theme = useAppTheme();
   const box = useRef<HTMLDivElement>(null);
   const content = useRef<HTMLDivElement>(null);
-  const started = useRef(false);
-  const reported = useRef(false);
+  const removalStarted = useRef(false);
+  const removedReported = useRef(false);
   const mounted = useRef(true);
   const removed = useRef(onRemoved);
   removed.current = onRemoved;
@@ -108,11 +108,11 @@ export function JournalTimelineEntry({
   }, []);
 
   useEffect(() => {
-    if (!removing || started.current) return;
-    started.current = true;
+    if (!removing || removalStarted.current) return;
+    removalStarted.current = true;
     const report = () => {
-      if (reported.current || !mounted.current) return;
-      reported.current = true;
+      if (removedReported.current || !mounted.current) return;
+      removedReported.current = true;
       removed.current();
     };
     let fired = false;
@@ -179,7 +179,7 @@ export function JournalTimelineEntry({
     });
     return () => {
       cancelAnimationFrame(frame);
-      if (!fired) started.current = false;
+      if (!fired) removalStarted.current = false;
     };
   }, [removing, kit, theme]);
 

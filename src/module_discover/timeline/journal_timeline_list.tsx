@@ -155,6 +155,7 @@ const TimelineBody = observer(function TimelineBody({
         headerOffset={topInset}
         footerPadding={{ top: 16, bottom: 16 }}
         footerOffset={97}
+        footerExtent={64}
         noMoreView={<EndFooter />}
         childBuilder={(scrollParent) => {
           scroller.current = scrollParent;

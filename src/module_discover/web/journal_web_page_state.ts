@@ -103,8 +103,8 @@ export class JournalWebPageState {
       new JournalFrameWebView(url, this._options.services.webFrames);
     this.controller = new JournalWebViewController({
       url,
-      initialToken: injectUserToken ? token : null,
-      tokenReader: injectUserToken ? session.accessToken : null,
+      initialAccessToken: injectUserToken ? token : null,
+      accessTokenReader: injectUserToken ? session.accessToken : null,
       tokenRefresher: session.refreshAccessToken,
       view: this.view,
       services: this._options.services,

@@ -18,7 +18,7 @@ export interface JournalWebViewEvents {
   onPageFinished(url: string): void;
   onProgress(progress: number): void;
   onHttpError(requestUrl: string, status: number): void;
-  onResourceError(description: string, url: string, isMainFrame: boolean): void;
+  onWebResourceError(description: string, url: string, isMainFrame: boolean): void;
   onBridgeMessage(text: string): void;
   /** The frame went somewhere a journal page may not go; it was sent back to a blank page. */
   onNavigationRefused(): void;

@@ -88,8 +88,8 @@ function open(options: { token?: string | null; refresh?: () => Promise<boolean>
   const refreshes: string[] = [];
   const controller = new JournalWebViewController({
     url: pageUrl,
-    initialToken: token,
-    tokenReader: () => token,
+    initialAccessToken: token,
+    accessTokenReader: () => token,
     tokenRefresher:
       options.refresh ??
       (() => {

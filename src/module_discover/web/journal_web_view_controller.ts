@@ -20,8 +20,8 @@ const cookieTimeoutMs = 3000;
 
 export interface JournalWebViewControllerOptions {
   url: string;
-  initialToken: string | null;
-  tokenReader: (() => string | null) | null;
+  initialAccessToken: string | null;
+  accessTokenReader: (() => string | null) | null;
   /** Refreshes the session's access token; true when a new one was obtained. */
   tokenRefresher: () => Promise<boolean>;
   view: JournalWebView;
@@ -56,10 +56,10 @@ export class JournalWebViewController implements JournalWebViewEvents {
   readonly loadTracker: JournalWebLoadTracker;
   revision = 0;
   private _disposed = false;
-  private _refreshingToken = false;
-  private _awaitingNavigation = true;
+  private refreshingToken = false;
+  private awaitingNavigation = true;
   private _refreshUsed = false;
-  private _mainDocument: string | null = null;
+  private mainDocumentUri: string | null = null;
 
   constructor(private readonly _options: JournalWebViewControllerOptions) {
     this.loadTracker = new JournalWebLoadTracker(_options.services.clock);
@@ -85,12 +85,12 @@ export class JournalWebViewController implements JournalWebViewEvents {
 
   reload(): void {
     if (this._disposed) return;
-    this._refreshingToken = false;
-    this._awaitingNavigation = true;
+    this.refreshingToken = false;
+    this.awaitingNavigation = true;
     this.revision++;
     this._setProgress(0);
     this.loadTracker.startLoading();
-    void this.loadPage();
+    void this.loadMainDocument();
   }
 
   dispose(): void {
@@ -102,13 +102,13 @@ export class JournalWebViewController implements JournalWebViewEvents {
     if (this.progress !== value) this.progress = value;
   }
 
-  private async loadPage(): Promise<void> {
+  private async loadMainDocument(): Promise<void> {
     const revision = this.revision;
     try {
-      const token = this._options.tokenReader?.() ?? this._options.initialToken;
+      const token = this._options.accessTokenReader?.() ?? this._options.initialAccessToken;
       await this.writeAuthCookie(token);
       if (this._disposed || this.revision !== revision) return;
-      this._refreshingToken = false;
+      this.refreshingToken = false;
       await this._options.view.load(this._options.url, journalWebRequestHeaders());
     } catch (error) {
       logError(`${tag} Failed to load main document: ${String(error)}`);
@@ -144,10 +144,10 @@ export class JournalWebViewController implements JournalWebViewEvents {
   }
 
   onPageStarted(url: string): void {
-    if (this._disposed || this._refreshingToken) return;
-    this._awaitingNavigation = false;
+    if (this._disposed || this.refreshingToken) return;
+    this.awaitingNavigation = false;
     this.revision++;
-    this._mainDocument = url;
+    this.mainDocumentUri = url;
     this._setProgress(0);
     this.loadTracker.startLoading();
   }
@@ -157,8 +157,8 @@ export class JournalWebViewController implements JournalWebViewEvents {
   }
 
   onPageFinished(url: string): void {
-    if (this._disposed || this._refreshingToken || this._awaitingNavigation) return;
-    if (!samePage(url, this._mainDocument) || this.loadTracker.state !== 'loading') return;
+    if (this._disposed || this.refreshingToken || this.awaitingNavigation) return;
+    if (!samePage(url, this.mainDocumentUri) || this.loadTracker.state !== 'loading') return;
     this._setProgress(100);
     const revision = this.revision;
     this._options.view.runScript(journalVerificationScript(url, revision)).catch((error) => {
@@ -175,7 +175,7 @@ export class JournalWebViewController implements JournalWebViewEvents {
    */
   onHttpError(requestUrl: string, status: number): void {
     if (this._disposed) return;
-    const main = samePage(requestUrl, this._mainDocument);
+    const main = samePage(requestUrl, this.mainDocumentUri);
     logError(
       `${tag} ${main ? 'Main document' : 'Subresource'} HTTP error status=${status}, url=${loggedUrl(requestUrl)}`,
     );
@@ -201,8 +201,8 @@ export class JournalWebViewController implements JournalWebViewEvents {
     }
   }
 
-  onResourceError(description: string, url: string, isMainFrame: boolean): void {
-    if (this._disposed || this._refreshingToken || this._awaitingNavigation) return;
+  onWebResourceError(description: string, url: string, isMainFrame: boolean): void {
+    if (this._disposed || this.refreshingToken || this.awaitingNavigation) return;
     logError(
       `${tag} ${isMainFrame ? 'Main document' : 'Subresource'} resource error url=${loggedUrl(url)}, description=${description}`,
     );
@@ -221,7 +221,7 @@ export class JournalWebViewController implements JournalWebViewEvents {
   }
 
   handleAuthStatus(status: number): void {
-    if (this._disposed || this._refreshingToken) return;
+    if (this._disposed || this.refreshingToken) return;
     if (this._refreshUsed || (status !== 403 && status !== 503)) {
       this.revision++;
       this.loadTracker.fail('request');
@@ -229,8 +229,8 @@ export class JournalWebViewController implements JournalWebViewEvents {
     }
     this._refreshUsed = true;
     logInfo(`${tag} Keeping content covered; refreshing token after HTTP ${status}`);
-    this._refreshingToken = true;
-    this._awaitingNavigation = true;
+    this.refreshingToken = true;
+    this.awaitingNavigation = true;
     this.revision++;
     this.loadTracker.startLoading();
     void this.refreshTokenAndReload();
@@ -253,17 +253,17 @@ export class JournalWebViewController implements JournalWebViewEvents {
     }
     if (!current()) return;
     if (this.loadTracker.state !== 'loading') {
-      this._refreshingToken = false;
+      this.refreshingToken = false;
       return;
     }
     if (refreshed) {
       logInfo(`${tag} Token refreshed before reload`);
       this._setProgress(0);
-      await this.loadPage();
+      await this.loadMainDocument();
       return;
     }
     logError(`${tag} Token refresh failed; keeping web content covered`);
-    this._refreshingToken = false;
+    this.refreshingToken = false;
     this.loadTracker.fail('request');
   }
 
@@ -288,7 +288,7 @@ export class JournalWebViewController implements JournalWebViewEvents {
   }
 
   private _onVerified(fields: Record<string, unknown>): void {
-    if (this._refreshingToken || this._awaitingNavigation) return;
+    if (this.refreshingToken || this.awaitingNavigation) return;
     if (fields.revision !== this.revision || this.loadTracker.state !== 'loading') return;
     const raw = fields.status;
     if (raw !== undefined && raw !== null && !Number.isInteger(raw)) {
