@@ -38,7 +38,7 @@ import {
   type DeviceSystemEntry,
   DeviceSystemSettingsPage,
 } from './device_system_settings_page.tsx';
-import { DeviceVoicePage } from './device_voice_page.tsx';
+import { DeviceChatModePage } from './device_voice_page.tsx';
 import { DeviceChatModeType } from './experience_choices.ts';
 import { changePrivacyLight, FeatureSettingController } from './feature_setting_controller.ts';
 import { PlaybackTargetSelector } from './playback_target_selector.tsx';
@@ -89,7 +89,7 @@ function openExperienceItem(
       return;
     case 'voiceTone':
       openSheet(() => (
-        <DeviceVoicePage
+        <DeviceChatModePage
           centredSize={160}
           otherSize={70}
           ports={{
