@@ -114,10 +114,10 @@ describe('the voice carousel', () => {
 });
 
 test.each([
-  ['tone', 'en', 'story_mode_started.wav'],
-  ['voice', 'zh-Hans-CN', 'tts_auto_capture_started_zh.wav'],
-  ['voice', 'zh-Hant-TW', 'tts_auto_capture_started_en.wav'],
-  ['voice', 'de', 'tts_auto_capture_started_en.wav'],
+  ['tone', 'en', 'story_mode_started.ogg'],
+  ['voice', 'zh-Hans-CN', 'tts_auto_capture_started_zh.ogg'],
+  ['voice', 'zh-Hant-TW', 'tts_auto_capture_started_en.ogg'],
+  ['voice', 'de', 'tts_auto_capture_started_en.ogg'],
 ] as const)('the %s sample in %s', (mode, tag, file) => {
   expect(systemSoundsSample(mode, tag)).toBe(`packages/module_device/assets/audios/${file}`);
 });
