@@ -1,11 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, test } from 'vitest';
-import { currentLocalizations } from '#l10n';
-import { showRouteBottomSheet } from '#lib_ui';
 import { renderInKit } from '#lib_ui/testing';
 import { DataControlOptionSheet } from './data_control_option_sheet.tsx';
-
-const t = currentLocalizations();
 
 /** The option sheet whose handler answers when the test says. */
 function optionSheet(value = false) {
