@@ -226,7 +226,7 @@ export type { PickedPhoto } from './selfie/picked_photo.ts';
 export { SelfieCameraDialog } from './selfie/selfie_camera_dialog.tsx';
 export { servicesContext } from './services_context.ts';
 export { ChevronTextRow } from './settings/chevron_text_row.tsx';
-export { placePopupMenu, type Rect } from './settings/popup_menu_layout.ts';
+export { PopupMenuLayoutDelegate, type Rect } from './settings/popup_menu_layout.ts';
 export {
   SettingsRadioMark,
   SettingsStatusChip,

@@ -95,18 +95,18 @@ describe('the app language change against the stand-in and the simulated camera'
     [{ languageCode: 'de' }, 'de'],
     [{ languageCode: 'zh', countryCode: 'TW' }, 'zh-Hant-TW'],
     [{ languageCode: 'zh' }, 'zh-Hans-CN'],
-  ])('%o is switched, recorded, saved, and then told to the camera as %s', async (locale, tag) => {
+  ])('%o is switched, told to the camera as %s, recorded, then saved', async (locale, tag) => {
     const { order, ports } = recordedPorts();
-    expect(await changeAppLanguage(locale, ports)).toBe(true);
+    await changeAppLanguage(locale, ports);
     const switched = `switch ${locale.languageCode}${locale.countryCode ? `_${locale.countryCode}` : ''}`;
     expect(order).toEqual([
       switched,
+      `camera ${tag}`,
       `switch_language ${tag}`,
       'loading',
       `save ${tag}`,
       'refresh',
       'dismiss',
-      `camera ${tag}`,
       expect.stringMatching(/^success /),
     ]);
     expect(savedLanguages()).toEqual([tag]);
@@ -115,24 +115,36 @@ describe('the app language change against the stand-in and the simulated camera'
   });
 
   test.each([
-    ['an error answer', { kind: 'code', code: 4001, detail: 'Language not allowed' } as const],
-    ['a failed status', { kind: 'status', status: 500 } as const],
-    ['a dropped connection', { kind: 'drop' } as const],
-  ])('after %s the app goes back, says so, and the camera is not told', async (_name, fault) => {
-    net.cloud.faults.set('PUT', '/users/app-config', fault);
-    const { order, ports } = recordedPorts();
-    expect(await retriedOut(changeAppLanguage({ languageCode: 'de' }, ports))).toBe(false);
-    expect(order.slice(0, 3)).toEqual(['switch de', 'switch_language de', 'loading']);
-    expect(order).toContain('switch en');
-    expect(order.some((line) => line.startsWith('camera'))).toBe(false);
-    const toast = order.at(-1) ?? '';
-    expect(toast).toMatch(/^toast /);
-    // Said in the language that stands again.
-    expect(toast).toContain("The language couldn't be saved, so it was changed back.");
-    if (fault.kind === 'code') expect(toast).toContain('Language not allowed');
-    expect(currentAppLocale()?.languageCode).toBe('en');
-    expect(sentLanguages()).toEqual([]);
-  });
+    [
+      'an error answer',
+      { kind: 'code', code: 4001, detail: 'Language not allowed' } as const,
+      'toast Language not allowed',
+    ],
+    ['a failed status', { kind: 'status', status: 500 } as const, null],
+    ['a dropped connection', { kind: 'drop' } as const, null],
+  ])(
+    'after %s the new language stays on the phone and the camera, and the refusal is shown',
+    async (_name, fault, toast) => {
+      net.cloud.faults.set('PUT', '/users/app-config', fault);
+      const { order, ports } = recordedPorts();
+      await retriedOut(changeAppLanguage({ languageCode: 'de' }, ports));
+      expect(order.slice(0, 5)).toEqual([
+        'switch de',
+        'camera de',
+        'switch_language de',
+        'loading',
+        'save de',
+      ]);
+      expect(order).not.toContain('switch en');
+      expect(order.some((line) => line.startsWith('success'))).toBe(false);
+      const last = order.at(-1) ?? '';
+      expect(last).toMatch(/^toast ./);
+      if (toast !== null) expect(last).toBe(toast);
+      expect(order.at(-2)).toBe('dismiss');
+      expect(currentAppLocale()?.languageCode).toBe('de');
+      await until('camera told', () => sentLanguages().includes('de'));
+    },
+  );
 
   test('a local switch that fails tells nobody', async () => {
     const { order, ports } = recordedPorts();

@@ -1,4 +1,5 @@
 import { makeObservable, observable, runInAction } from 'mobx';
+import { logDebug } from '#net';
 import type { Clock } from '#platform';
 import type { CameraWifiLink, CameraWifiTexts, CameraWifiUi } from './camera_wifi_link.ts';
 
@@ -28,6 +29,7 @@ export class WifiBandSettingsController {
     if (type !== 'wifiBandModeState') return;
     const mode = (message as { bandMode?: number }).bandMode;
     if (typeof mode !== 'number') return;
+    logDebug(`${listenerTag} wifiBandModeState: ${mode}`);
     this._clearTimer();
     runInAction(() => {
       this.bandMode = mode;

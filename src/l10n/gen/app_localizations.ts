@@ -21,9 +21,6 @@ export abstract class AppLocalizations {
   /** "AI Mode" */
   abstract get aiMode(): string;
 
-  /** "The language couldn't be saved, so it was changed back." */
-  abstract get appLanguageChangeUndone(): string;
-
   /** "The camera disconnected, so the setting wasn't changed." */
   abstract get cameraSettingCameraGone(): string;
 

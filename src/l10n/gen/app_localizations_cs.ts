@@ -18,10 +18,6 @@ export class AppLocalizationsCs extends AppLocalizations {
     return "Režim AI";
   }
 
-  override get appLanguageChangeUndone(): string {
-    return "Jazyk se nepodařilo uložit, proto byl vrácen ten předchozí.";
-  }
-
   override get cameraSettingCameraGone(): string {
     return "Kamera se odpojila, nastavení se proto nezměnilo.";
   }

@@ -18,10 +18,6 @@ export class AppLocalizationsDe extends AppLocalizations {
     return "KI-Modus";
   }
 
-  override get appLanguageChangeUndone(): string {
-    return "Die Sprache konnte nicht gespeichert werden, daher gilt wieder die vorherige.";
-  }
-
   override get cameraSettingCameraGone(): string {
     return "Die Kamera wurde getrennt, daher wurde die Einstellung nicht geändert.";
   }

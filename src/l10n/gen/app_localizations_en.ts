@@ -18,10 +18,6 @@ export class AppLocalizationsEn extends AppLocalizations {
     return "AI Mode";
   }
 
-  override get appLanguageChangeUndone(): string {
-    return "The language couldn't be saved, so it was changed back.";
-  }
-
   override get cameraSettingCameraGone(): string {
     return "The camera disconnected, so the setting wasn't changed.";
   }

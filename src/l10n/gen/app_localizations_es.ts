@@ -18,10 +18,6 @@ export class AppLocalizationsEs extends AppLocalizations {
     return "Modo IA";
   }
 
-  override get appLanguageChangeUndone(): string {
-    return "No se pudo guardar el idioma, así que se ha vuelto al anterior.";
-  }
-
   override get cameraSettingCameraGone(): string {
     return "La cámara se desconectó, así que el ajuste no se cambió.";
   }

@@ -18,10 +18,6 @@ export class AppLocalizationsFr extends AppLocalizations {
     return "Mode IA";
   }
 
-  override get appLanguageChangeUndone(): string {
-    return "La langue n’a pas pu être enregistrée : la précédente a été rétablie.";
-  }
-
   override get cameraSettingCameraGone(): string {
     return "La caméra s'est déconnectée, le réglage n'a donc pas été modifié.";
   }

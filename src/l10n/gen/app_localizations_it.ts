@@ -18,10 +18,6 @@ export class AppLocalizationsIt extends AppLocalizations {
     return "Modalità IA";
   }
 
-  override get appLanguageChangeUndone(): string {
-    return "Non è stato possibile salvare la lingua, quindi è stata ripristinata quella precedente.";
-  }
-
   override get cameraSettingCameraGone(): string {
     return "La fotocamera si è disconnessa, quindi l'impostazione non è stata modificata.";
   }

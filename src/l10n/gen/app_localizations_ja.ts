@@ -18,10 +18,6 @@ export class AppLocalizationsJa extends AppLocalizations {
     return "AIモード";
   }
 
-  override get appLanguageChangeUndone(): string {
-    return "言語を保存できなかったため、元の言語に戻しました。";
-  }
-
   override get cameraSettingCameraGone(): string {
     return "カメラの接続が切れたため、設定は変更されませんでした。";
   }

@@ -18,10 +18,6 @@ export class AppLocalizationsKo extends AppLocalizations {
     return "AI 모드";
   }
 
-  override get appLanguageChangeUndone(): string {
-    return "언어를 저장하지 못해 이전 언어로 되돌렸습니다.";
-  }
-
   override get cameraSettingCameraGone(): string {
     return "카메라 연결이 끊어져 설정이 변경되지 않았습니다.";
   }

@@ -18,10 +18,6 @@ export class AppLocalizationsMs extends AppLocalizations {
     return "Mod AI";
   }
 
-  override get appLanguageChangeUndone(): string {
-    return "Bahasa tidak dapat disimpan, jadi bahasa sebelumnya dipulihkan.";
-  }
-
   override get cameraSettingCameraGone(): string {
     return "Kamera terputus, jadi tetapan tidak diubah.";
   }

@@ -18,10 +18,6 @@ export class AppLocalizationsNl extends AppLocalizations {
     return "AI-modus";
   }
 
-  override get appLanguageChangeUndone(): string {
-    return "De taal kon niet worden opgeslagen, dus de vorige is teruggezet.";
-  }
-
   override get cameraSettingCameraGone(): string {
     return "De camera is losgekoppeld, dus de instelling is niet gewijzigd.";
   }

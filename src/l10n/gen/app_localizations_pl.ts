@@ -18,10 +18,6 @@ export class AppLocalizationsPl extends AppLocalizations {
     return "Tryb AI";
   }
 
-  override get appLanguageChangeUndone(): string {
-    return "Nie udało się zapisać języka, więc przywrócono poprzedni.";
-  }
-
   override get cameraSettingCameraGone(): string {
     return "Kamera się rozłączyła, więc ustawienie nie zostało zmienione.";
   }

@@ -18,10 +18,6 @@ export class AppLocalizationsPt extends AppLocalizations {
     return "Modo IA";
   }
 
-  override get appLanguageChangeUndone(): string {
-    return "Não foi possível guardar o idioma, por isso foi reposto o anterior.";
-  }
-
   override get cameraSettingCameraGone(): string {
     return "A câmara desligou-se, por isso a definição não foi alterada.";
   }

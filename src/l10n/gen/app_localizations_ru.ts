@@ -18,10 +18,6 @@ export class AppLocalizationsRu extends AppLocalizations {
     return "Режим ИИ";
   }
 
-  override get appLanguageChangeUndone(): string {
-    return "Не удалось сохранить язык, поэтому возвращён прежний.";
-  }
-
   override get cameraSettingCameraGone(): string {
     return "Камера отключилась, поэтому настройка не изменилась.";
   }

@@ -18,10 +18,6 @@ export class AppLocalizationsTh extends AppLocalizations {
     return "โหมด AI";
   }
 
-  override get appLanguageChangeUndone(): string {
-    return "ไม่สามารถบันทึกภาษาได้ จึงเปลี่ยนกลับเป็นภาษาเดิม";
-  }
-
   override get cameraSettingCameraGone(): string {
     return "กล้องตัดการเชื่อมต่อ จึงไม่ได้เปลี่ยนการตั้งค่า";
   }

@@ -18,10 +18,6 @@ export class AppLocalizationsTr extends AppLocalizations {
     return "AI Modu";
   }
 
-  override get appLanguageChangeUndone(): string {
-    return "Dil kaydedilemedi, bu yüzden önceki dile geri dönüldü.";
-  }
-
   override get cameraSettingCameraGone(): string {
     return "Kameranın bağlantısı kesildi, bu nedenle ayar değiştirilmedi.";
   }

@@ -18,10 +18,6 @@ export class AppLocalizationsVi extends AppLocalizations {
     return "Chế độ AI";
   }
 
-  override get appLanguageChangeUndone(): string {
-    return "Không thể lưu ngôn ngữ nên đã chuyển về ngôn ngữ trước đó.";
-  }
-
   override get cameraSettingCameraGone(): string {
     return "Camera đã ngắt kết nối nên cài đặt không được thay đổi.";
   }

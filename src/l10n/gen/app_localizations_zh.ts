@@ -18,10 +18,6 @@ export class AppLocalizationsZh extends AppLocalizations {
     return "AI 模式";
   }
 
-  override get appLanguageChangeUndone(): string {
-    return "语言未能保存，已恢复为之前的语言。";
-  }
-
   override get cameraSettingCameraGone(): string {
     return "相机已断开连接，设置未更改。";
   }

@@ -14,10 +14,6 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
     return "新增";
   }
 
-  override get appLanguageChangeUndone(): string {
-    return "語言未能儲存，已恢復為先前的語言。";
-  }
-
   override get cameraSettingCameraGone(): string {
     return "相機已中斷連線，設定未變更。";
   }

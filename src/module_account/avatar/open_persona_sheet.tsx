@@ -14,7 +14,7 @@ import { logError } from '#net';
 import type { PersonUploadHolding } from '../likeness/person_upload_holding.ts';
 import { submitCustomAvatar } from './custom_avatar.ts';
 import { PersonaSheet } from './persona_sheet.tsx';
-import { personaSheetRoutes, pushPersonaSheetRoute } from './persona_sheet_route.tsx';
+import { openProfileSheet, personaSheetRoutes } from './persona_sheet_route.tsx';
 import { saveAvatarPicture } from './show_avatar_sheet.tsx';
 
 /** Opens the persona sheet from the settings home or the profile page. */
@@ -50,7 +50,7 @@ export function openPersonaSheet(
     void upload.refreshLatestAvatar();
     return () => personUpload.release(upload);
   };
-  void pushPersonaSheetRoute({
+  void openProfileSheet({
     routeName: personaSheetRoutes.persona,
     title: currentLocalizations().avatarTitle,
     titleClassName: textStyles.regular15,

@@ -15,7 +15,7 @@ export const personaSheetRoutes = {
  * A titled slide-up sheet whose content a builder supplies (the persona sheet, and the profile
  * page's birthday and gender sheets). Pushed without waiting; resolves when it closes.
  */
-export function pushPersonaSheetRoute({
+export function openProfileSheet({
   routeName,
   title,
   titleClassName = textStyles.regular15,

@@ -14,7 +14,7 @@ import {
 } from '#lib_ui';
 import type { AppCore } from '#module_common';
 import { BrowserPhoneCamera, type FileSystem, systemClock } from '#platform';
-import { personaSheetRoutes, pushPersonaSheetRoute } from '../avatar/persona_sheet_route.tsx';
+import { openProfileSheet, personaSheetRoutes } from '../avatar/persona_sheet_route.tsx';
 import { ensureLikenessCameraAccess } from './likeness_camera_access.ts';
 import { LikenessSheet } from './likeness_sheet.tsx';
 import { LikenessSheetState } from './likeness_sheet_state.ts';
@@ -95,7 +95,7 @@ export function openLikenessSheet(
     bannerWhenClosed: (reason) => showTopBanner(reason, () => openLikenessSheet(core, phone)),
     texts: () => ({ success: t.likenessSavedToast, guidance: t.likenessReferencePhotoDescription }),
   });
-  void pushPersonaSheetRoute({
+  void openProfileSheet({
     routeName: personaSheetRoutes.likeness,
     title: t.yourLikeness,
     content: () => <LikenessSheet state={state} storedSelfie={stored()} />,

@@ -6,7 +6,7 @@ import { currentLocalizations } from '#l10n';
 import { dismissToastAndLoading, SheetTextInput, showToast, textStyles } from '#lib_ui';
 import { currentLanguageTag, msToRoundedSeconds, useAppCore } from '#module_common';
 import type { FileSystem } from '#platform';
-import { personaSheetRoutes, pushPersonaSheetRoute } from '../avatar/persona_sheet_route.tsx';
+import { openProfileSheet, personaSheetRoutes } from '../avatar/persona_sheet_route.tsx';
 import { BirthdayPickerSheet } from './birthday_picker_sheet.tsx';
 import { GenderPickerSheet } from './gender_picker_sheet.tsx';
 import type { ProfileCamera } from './profile_camera.ts';
@@ -62,7 +62,7 @@ export const ProfileEditPage = observer(function ProfileEditPage({
   const openName = (which: 'first' | 'last') => {
     const title = which === 'first' ? t.profileFirstNameLabel : t.profileLastNameLabel;
     const value = which === 'first' ? controller.firstName : controller.lastName;
-    void pushPersonaSheetRoute({
+    void openProfileSheet({
       routeName: personaSheetRoutes.textInput,
       title,
       titleClassName: textStyles.regular15,
@@ -77,8 +77,8 @@ export const ProfileEditPage = observer(function ProfileEditPage({
       ),
     });
   };
-  const openGender = () =>
-    void pushPersonaSheetRoute({
+  const openGenderSheet = () =>
+    void openProfileSheet({
       routeName: personaSheetRoutes.gender,
       title: t.genderLabel,
       content: () => (
@@ -88,8 +88,8 @@ export const ProfileEditPage = observer(function ProfileEditPage({
         />
       ),
     });
-  const openBirthday = () =>
-    void pushPersonaSheetRoute({
+  const openBirthdaySheet = () =>
+    void openProfileSheet({
       routeName: personaSheetRoutes.birthday,
       title: t.profileDateOfBirthLabel,
       content: () => (
@@ -134,8 +134,8 @@ export const ProfileEditPage = observer(function ProfileEditPage({
         likeness: ports.openLikeness,
         voiceprint: openVoiceprint,
         name: openName,
-        gender: openGender,
-        birthday: openBirthday,
+        gender: openGenderSheet,
+        birthday: openBirthdaySheet,
       }}
     />
   );

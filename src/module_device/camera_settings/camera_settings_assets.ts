@@ -1,6 +1,6 @@
 import { registerAssetPackage } from '#lib_ui';
 
-const files = import.meta.glob('./assets/**/*.{svg,wav}', {
+const files = import.meta.glob('./assets/**/*.{svg,ogg}', {
   eager: true,
   query: '?url',
   import: 'default',
@@ -22,6 +22,6 @@ export function cameraSettingsIcon(name: string): string {
 /** The system sounds' samples: a tone, and a spoken prompt in Simplified Chinese or English. */
 export function systemSoundsSample(mode: 'voice' | 'tone', languageTag: string): string {
   const base = 'packages/module_device/assets/audios/';
-  if (mode === 'tone') return `${base}story_mode_started.wav`;
-  return `${base}tts_auto_capture_started_${languageTag === 'zh-Hans-CN' ? 'zh' : 'en'}.wav`;
+  if (mode === 'tone') return `${base}story_mode_started.ogg`;
+  return `${base}tts_auto_capture_started_${languageTag === 'zh-Hans-CN' ? 'zh' : 'en'}.ogg`;
 }

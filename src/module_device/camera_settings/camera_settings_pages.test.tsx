@@ -11,7 +11,7 @@ import { CameraLightsPage } from './camera_lights_page.tsx';
 import type { CameraSettingsLink, QuarnSettingSyncPb } from './camera_settings_link.ts';
 import { DeviceExperiencesPage } from './device_experiences_page.tsx';
 import { changePrivacyLight, FeatureSettingController } from './feature_setting_controller.ts';
-import { SystemSoundsPopup } from './system_sounds_popup.tsx';
+import { DeviceSystemSoundsModePopup } from './system_sounds_popup.tsx';
 
 const t = currentLocalizations();
 
@@ -225,7 +225,7 @@ describe('the system sounds popup', () => {
       const sent: number[] = [];
       const told: unknown[][] = [];
       renderInKit(
-        <SystemSoundsPopup
+        <DeviceSystemSoundsModePopup
           current={null}
           languageTag="en-US"
           createPlayer={player}
@@ -260,7 +260,7 @@ describe('the system sounds popup', () => {
       }) as unknown as AudioPlayer;
     try {
       renderInKit(
-        <SystemSoundsPopup
+        <DeviceSystemSoundsModePopup
           current="voice"
           languageTag="en-US"
           createPlayer={failing}

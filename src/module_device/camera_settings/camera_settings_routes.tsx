@@ -38,11 +38,11 @@ import {
   type DeviceSystemEntry,
   DeviceSystemSettingsPage,
 } from './device_system_settings_page.tsx';
-import { DeviceVoicePage } from './device_voice_page.tsx';
+import { DeviceChatModePage } from './device_voice_page.tsx';
 import { DeviceChatModeType } from './experience_choices.ts';
 import { changePrivacyLight, FeatureSettingController } from './feature_setting_controller.ts';
 import { PlaybackTargetSelector } from './playback_target_selector.tsx';
-import { SystemSoundsPopup } from './system_sounds_popup.tsx';
+import { DeviceSystemSoundsModePopup } from './system_sounds_popup.tsx';
 
 const statusLightMinFirmware = 63;
 
@@ -89,7 +89,7 @@ function openExperienceItem(
       return;
     case 'voiceTone':
       openSheet(() => (
-        <DeviceVoicePage
+        <DeviceChatModePage
           centredSize={160}
           otherSize={70}
           ports={{
@@ -148,7 +148,7 @@ export const DeviceExperiencesRoute = observer(function DeviceExperiencesRoute({
       onOpenItem={(item) => openExperienceItem(item, controller, services)}
       onOpenSystemSounds={() =>
         openSheet(() => (
-          <SystemSoundsPopup
+          <DeviceSystemSoundsModePopup
             current={controller.systemSoundsMode}
             languageTag={currentLanguageTag()}
             createPlayer={createPlayer}

@@ -5,7 +5,7 @@ import { AppBottomSheet, SvgImage, textStyles } from '#lib_ui';
 import { cameraSettingsIcon } from './camera_settings_assets.ts';
 import styles from './choice_sheets.module.css';
 import { voiceIndexForPage, voicePageCount } from './voice_carousel.ts';
-import { type VoicePickerPorts, VoicePickerState } from './voice_picker_state.ts';
+import { DeviceChatModePageState, type VoicePickerPorts } from './voice_picker_state.ts';
 
 /** The page the carousel's centre lies on. */
 function centredPage(strip: HTMLElement): number {
@@ -23,7 +23,7 @@ function scrollStripTo(strip: HTMLElement, page: number, smooth: boolean): void 
 }
 
 /** The assistant's voices in a carousel, a sample of each, and the button that keeps one. */
-export const DeviceVoicePage = observer(function DeviceVoicePage({
+export const DeviceChatModePage = observer(function DeviceChatModePage({
   centredSize,
   otherSize,
   ports,
@@ -41,7 +41,7 @@ export const DeviceVoicePage = observer(function DeviceVoicePage({
     const player = ports.createPlayer();
     return {
       player,
-      picker: new VoicePickerState({
+      picker: new DeviceChatModePageState({
         ...ports,
         player,
         scrollToPage: (page) => {

@@ -25,7 +25,7 @@ const settleMs = 2000;
  * choice is sent to the camera and the popup closes 2 s later. The camera's next settings report
  * shows what it did.
  */
-export function SystemSoundsPopup({
+export function DeviceSystemSoundsModePopup({
   current,
   languageTag,
   createPlayer,
@@ -73,7 +73,7 @@ export function SystemSoundsPopup({
     }
   };
 
-  const confirm = async () => {
+  const saveSystemSoundsMode = async () => {
     const value = DeviceSystemSoundsModeType[selected];
     send(value);
     await clock.sleep(settleMs);
@@ -87,7 +87,7 @@ export function SystemSoundsPopup({
     <AppBottomSheet
       title={t.soundSystemSoundsMode}
       buttonText={t.confirm}
-      buttonOnTapAsync={confirm}
+      buttonOnTapAsync={saveSystemSoundsMode}
       content={
         <div className={styles.cards} data-testid="system-sounds-popup">
           {systemSoundsModes.map((mode) => (

@@ -1,5 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { AssistantVoice } from '#api_models';
+import { LogLevel } from '#net';
+import { captureLogs } from '#net/testing';
 import { ScriptedAudioPlayer } from '#platform';
 import { systemSoundsSample } from './camera_settings_assets.ts';
 import {
@@ -8,7 +10,7 @@ import {
   voiceIndexForPage,
   voicePageCount,
 } from './voice_carousel.ts';
-import { VoicePickerState } from './voice_picker_state.ts';
+import { DeviceChatModePageState } from './voice_picker_state.ts';
 
 const voice = (id: string, sample = `https://cloud.example/${id}.wav`) =>
   AssistantVoice.fromJson({ voice_id: id, name: id.toUpperCase(), sample_audio_url: sample });
@@ -17,7 +19,7 @@ function picker(voices: AssistantVoice[], accountVoiceId: string | null = null) 
   const log: string[] = [];
   const saves: { id: string; settle: (text: string | null) => void }[] = [];
   const player = new ScriptedAudioPlayer();
-  const state = new VoicePickerState({
+  const state = new DeviceChatModePageState({
     voices: () => voices,
     accountVoiceId: () => accountVoiceId,
     save: (v) => new Promise((resolve) => saves.push({ id: v.voiceId ?? '', settle: resolve })),
@@ -63,15 +65,33 @@ describe('the voice carousel', () => {
 
   test('settling twice on one voice restarts its sample; a voice without one stops the sample', async () => {
     const { state, player } = picker([voice('a'), voice('b', '')]);
-    void state.playPreview(0);
+    void state._playVoicePreview(0);
     await settled();
-    void state.playPreview(0);
+    void state._playVoicePreview(0);
     await settled();
     expect(player.calls.filter((c) => c.startsWith('setSource'))).toHaveLength(1);
     expect(player.calls).toContain('seek 0');
-    void state.playPreview(1);
+    void state._playVoicePreview(1);
     await settled();
     expect(player.calls.at(-1)).toBe('pause');
+  });
+
+  test('a sample that cannot play is only logged, as a warning with its stack trace', async () => {
+    const { state, player, log } = picker([voice('a')]);
+    player.failPlay = 'decoder gone';
+    const logs = captureLogs();
+    try {
+      await state._playVoicePreview(0);
+      const event = logs.events.find((e) =>
+        String(e.message).startsWith('DeviceChatModePage voice preview failed: '),
+      );
+      expect(event?.level).toBe(LogLevel.warning);
+      expect(String(event?.message)).toContain('decoder gone');
+      expect(event?.stackTrace).toContain('Error: decoder gone');
+      expect(log).toEqual([]);
+    } finally {
+      logs.restore();
+    }
   });
 
   test('B then C chosen while A saves, A failing: the carousel goes back and C is saved next, never B', async () => {
@@ -94,10 +114,10 @@ describe('the voice carousel', () => {
 });
 
 test.each([
-  ['tone', 'en', 'story_mode_started.wav'],
-  ['voice', 'zh-Hans-CN', 'tts_auto_capture_started_zh.wav'],
-  ['voice', 'zh-Hant-TW', 'tts_auto_capture_started_en.wav'],
-  ['voice', 'de', 'tts_auto_capture_started_en.wav'],
+  ['tone', 'en', 'story_mode_started.ogg'],
+  ['voice', 'zh-Hans-CN', 'tts_auto_capture_started_zh.ogg'],
+  ['voice', 'zh-Hant-TW', 'tts_auto_capture_started_en.ogg'],
+  ['voice', 'de', 'tts_auto_capture_started_en.ogg'],
 ] as const)('the %s sample in %s', (mode, tag, file) => {
   expect(systemSoundsSample(mode, tag)).toBe(`packages/module_device/assets/audios/${file}`);
 });

@@ -1,6 +1,6 @@
 import { makeAutoObservable } from 'mobx';
 import type { AssistantVoice } from '#api_models';
-import { errorText, logWarning } from '#net';
+import { errorText, logDebug, logWarning } from '#net';
 import type { AudioPlayer } from '#platform';
 import { nearestVoicePage, pageForVoiceIndex, voiceIndexForPage } from './voice_carousel.ts';
 
@@ -26,7 +26,7 @@ export interface VoicePickerPorts {
  * The voice carousel's choice: the committed voice (saved, or being saved), the voice the
  * carousel settled on, and one voice waiting while a save runs.
  */
-export class VoicePickerState {
+export class DeviceChatModePageState {
   committed: number;
   saving = false;
   shown: number | null = null;
@@ -38,7 +38,7 @@ export class VoicePickerState {
     const id = _ports.accountVoiceId();
     const index = id === null ? -1 : _ports.voices().findIndex((v) => v.voiceId === id);
     this.committed = Math.max(0, index);
-    makeAutoObservable<VoicePickerState, '_ports' | '_previewUrl'>(
+    makeAutoObservable<DeviceChatModePageState, '_ports' | '_previewUrl'>(
       this,
       { _ports: false, _previewUrl: false },
       { autoBind: true },
@@ -85,12 +85,14 @@ export class VoicePickerState {
   onScrollIdle(): void {
     if (!this.dragging) return;
     this.dragging = false;
-    void this.playPreview(this.shownIndex);
+    logDebug(`DeviceChatModePage carousel idle -> voiceIndex: ${this.shownIndex}`);
+    void this._playVoicePreview(this.shownIndex);
   }
 
-  async playPreview(index: number): Promise<void> {
+  async _playVoicePreview(index: number): Promise<void> {
     const voice = this._ports.voices()[index];
     if (!voice) return;
+    logDebug(`DeviceChatModePage _playVoicePreview ${voice.voiceId}`);
     const player = this._ports.player;
     const url = voice.sampleAudioUrl ?? '';
     if (url === '') {
@@ -107,7 +109,9 @@ export class VoicePickerState {
       }
       await player.play();
     } catch (error) {
-      logWarning(`DeviceChatModePage voice preview failed: ${errorText(error)}`);
+      logWarning(`DeviceChatModePage voice preview failed: ${errorText(error)}`, {
+        stackTrace: error instanceof Error ? error.stack : undefined,
+      });
     }
   }
 
@@ -120,7 +124,7 @@ export class VoicePickerState {
   async selectVoice(index: number): Promise<void> {
     const n = this.count;
     if (n === 0 || index === this.committed || index < 0 || index >= n) return;
-    void this.playPreview(index);
+    void this._playVoicePreview(index);
     if (this.saving) {
       this.pending = index;
       return;

@@ -19,7 +19,7 @@ export function DataControlItemSheet({
   value: boolean;
   onChange: (requested: boolean) => Promise<boolean>;
 }) {
-  const [current, setCurrent] = useState(value);
+  const [currentValue, setCurrentValue] = useState(value);
   const [busy, setBusy] = useState(false);
   const running = useRef(false);
   const shown = useRef(true);
@@ -42,7 +42,7 @@ export function DataControlItemSheet({
       running.current = false;
       if (shown.current) {
         setBusy(false);
-        if (accepted) setCurrent(requested);
+        if (accepted) setCurrentValue(requested);
       }
     }
   };
@@ -51,7 +51,7 @@ export function DataControlItemSheet({
       <img className={styles.itemPicture} src={assetUrl(imageAsset)} alt="" draggable={false} />
       <div className={styles.itemTitleRow}>
         <h3 className={`${styles.itemTitle} ${textStyles.heading18}`}>{title}</h3>
-        <AppSwitch value={current} loading={busy} onChanged={(v) => void handleSwitch(v)} />
+        <AppSwitch value={currentValue} loading={busy} onChanged={(v) => void handleSwitch(v)} />
       </div>
       <p className={`${styles.itemDescription} ${textStyles.regular14}`}>{description}</p>
     </div>

@@ -71,7 +71,7 @@ function page(info: ManagedCameraInfo | null, registered = true) {
       sendDeviceName: (name) => calls.push(`send ${name}`),
       showSuccess: () => calls.push('toast'),
     },
-    copy: (value) => calls.push(`copy ${value}`),
+    copyFact: (value) => calls.push(`copy ${value}`),
     regulatory: {
       cameraInfo: () => (registered ? stored.get() : null),
       certificationIds: () => ['RADIO-1', 'SECOND-2'],
@@ -80,7 +80,7 @@ function page(info: ManagedCameraInfo | null, registered = true) {
       openUrl: (url) => calls.push(`open ${url}`),
     },
     unpair: (dark) => calls.push(`unpair ${dark ? 'dark' : 'light'}`),
-    openFactoryReset: () => calls.push('reset'),
+    openFactoryResetGuide: () => calls.push('reset'),
   };
   renderInKit(<DeviceManagementPage ports={ports} />);
   return { calls, stored };

@@ -6,12 +6,14 @@ import {
   AppGradient,
   AppNavBar,
   ArrowIcon,
+  KeyboardSessionScope,
   mediaMetrics,
   roleColor,
   SmoothBox,
   SvgImage,
   textStyles,
   useAppTheme,
+  useKeyboardSession,
 } from '#lib_ui';
 import { deviceColorOf, devicePictureOf } from '../base/device_pictures.ts';
 import { AssetPicture } from './asset_picture.tsx';
@@ -29,46 +31,51 @@ export interface DeviceManagementPorts {
   /** Read when the page draws: the stored camera info, or none. */
   cameraInfo(): ManagedCameraInfo | null;
   rename: CameraRenamePorts;
-  copy(value: string): void;
+  copyFact(value: string): void;
   regulatory: RegulatoryInfoPorts;
   /** Asks (its picture in the page's theme), then unpairs the camera; the page is left when done. */
   unpair(dark: boolean): void;
-  openFactoryReset(): void;
+  openFactoryResetGuide(): void;
 }
 
 function NameField({ initial, rename }: { initial: string; rename: CameraRenamePorts }) {
   const field = useRef<HTMLInputElement>(null);
+  const keyboard = useKeyboardSession();
   const t = currentLocalizations();
+  // The edit icon gives the field the keyboard only while this page still owns input.
+  const focusNameField = () => keyboard.requestIfCurrent({ focus: () => field.current?.focus() });
   return (
-    <span className={styles.nameEditor}>
-      <input
-        ref={field}
-        className={`${textStyles.regular15} ${styles.nameField}`}
-        defaultValue={initial}
-        maxLength={cameraNameMaxLength}
-        aria-label={t.deviceNameLabel}
-        enterKeyHint="done"
-        data-testid="device-name-field"
-        onKeyDown={(e) => {
-          if (e.key !== 'Enter' || e.nativeEvent.isComposing) return;
-          setCameraName(rename, e.currentTarget.value);
-          e.currentTarget.blur();
-        }}
-      />
-      <button
-        type="button"
-        className={styles.editIcon}
-        aria-label={t.deviceNameLabel}
-        data-testid="device-name-edit"
-        onClick={() => field.current?.focus()}
-      >
-        {SvgImage.asset(deviceTabIcon('device_user_card_edit.svg'), {
-          width: 24,
-          height: 24,
-          color: roleColor('textPrimary'),
-        })}
-      </button>
-    </span>
+    <KeyboardSessionScope session={keyboard}>
+      <span className={styles.nameEditor}>
+        <input
+          ref={field}
+          className={`${textStyles.regular15} ${styles.nameField}`}
+          defaultValue={initial}
+          maxLength={cameraNameMaxLength}
+          aria-label={t.deviceNameLabel}
+          enterKeyHint="done"
+          data-testid="device-name-field"
+          onKeyDown={(e) => {
+            if (e.key !== 'Enter' || e.nativeEvent.isComposing) return;
+            setCameraName(rename, e.currentTarget.value);
+            e.currentTarget.blur();
+          }}
+        />
+        <button
+          type="button"
+          className={styles.editIcon}
+          aria-label={t.deviceNameLabel}
+          data-testid="device-name-edit"
+          onClick={focusNameField}
+        >
+          {SvgImage.asset(deviceTabIcon('device_user_card_edit.svg'), {
+            width: 24,
+            height: 24,
+            color: roleColor('textPrimary'),
+          })}
+        </button>
+      </span>
+    </KeyboardSessionScope>
   );
 }
 
@@ -131,7 +138,7 @@ export const DeviceManagementPage = observer(function DeviceManagementPage({
                   key={testId}
                   label={label}
                   value={value}
-                  onCopy={ports.copy}
+                  onCopy={ports.copyFact}
                   testId={testId}
                 />
               ),
@@ -147,7 +154,7 @@ export const DeviceManagementPage = observer(function DeviceManagementPage({
             <div className={styles.actionsGap} />
             <ActionRow
               label={t.factoryReset}
-              onTap={ports.openFactoryReset}
+              onTap={ports.openFactoryResetGuide}
               testId="device-factory-reset-row"
             />
           </div>

@@ -57,10 +57,10 @@ export function deviceManagementPorts(pages: Pages, services: ManagementServices
       },
       showSuccess: () => showSuccessToast(currentLocalizations().success),
     },
-    copy: (value) => void copyToClipboard(value),
+    copyFact: (value) => void copyToClipboard(value),
     regulatory: regulatoryInfoPorts(services),
     unpair: (dark) => void pages.confirmAndUnpairDevice(deviceUnpairPorts(pages, dark, services)),
-    openFactoryReset: () => pushTypedRouteOn(navigation, deviceTabRoutes.factoryReset),
+    openFactoryResetGuide: () => pushTypedRouteOn(navigation, deviceTabRoutes.factoryReset),
   };
 }
 

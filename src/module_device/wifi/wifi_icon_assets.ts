@@ -13,7 +13,11 @@ registerAssetPackage(
   ),
 );
 
+export function wifiIcon(name: string): string {
+  return `packages/module_device/assets/icons/${name}`;
+}
+
 /** The saved list's footer: collapse while every network shows, else expand. */
 export function savedListFooterIcon(expanded: boolean): string {
-  return `packages/module_device/assets/icons/icon_saved_wifi_${expanded ? 'collapse' : 'expand'}.svg`;
+  return wifiIcon(`icon_saved_wifi_${expanded ? 'collapse' : 'expand'}.svg`);
 }

@@ -156,6 +156,22 @@ test("the popup's password page keeps the typed password while the popup shows i
   await waitFor(() => expect(document.activeElement).toBe(field));
 });
 
+test("the popup's password page keeps the keyboard away from its field while the first page shows", async () => {
+  const { made } = deps();
+  const slots = testWifiSlots();
+  slots.addWifiPassword.hold(() => new AddWifiPasswordController(made));
+  const current = observable.box(false);
+  const Page = observer(() => (
+    <WifiPasswordPage ssid="Home" onBack={() => {}} isCurrentPage={current.get()} />
+  ));
+  renderInKit(shown(<Page />, slots));
+  const field = screen.getByPlaceholderText(currentLocalizations().enterPassword);
+  act(() => field.focus());
+  expect(document.activeElement).not.toBe(field);
+  act(() => runInAction(() => current.set(true)));
+  await waitFor(() => expect(document.activeElement).toBe(field));
+});
+
 test.each([
   [2, 1, []],
   [1, 0, ['band 0']],

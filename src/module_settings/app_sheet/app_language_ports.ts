@@ -5,7 +5,6 @@ import { currentLanguageTag, switchAppLanguage } from '#module_common';
 import { errorText, logError } from '#net';
 import type { SettingsFeatureServices } from '../feature/settings_services.ts';
 import type { LanguageChangePorts } from './change_app_language.ts';
-import { currentDisplayLocale } from './current_display_locale.ts';
 
 /** The language change over the app-wide state, the camera's link and the analytics. */
 export function appLanguagePorts({
@@ -13,7 +12,6 @@ export function appLanguagePorts({
   camera,
 }: Pick<SettingsFeatureServices, 'core' | 'camera'>): LanguageChangePorts {
   return {
-    currentLocale: currentDisplayLocale,
     switchLanguage: switchAppLanguage,
     languageTag: currentLanguageTag,
     sendCameraLanguage: (tag) => {
@@ -34,7 +32,7 @@ export function appLanguagePorts({
     showSuccessToast: (text) => showSuccessToast(text),
     texts: () => {
       const t = currentLocalizations();
-      return { success: t.success, failure: t.failed, undone: t.appLanguageChangeUndone };
+      return { success: t.success, failure: t.failed };
     },
   };
 }

@@ -1,7 +1,14 @@
 import { observer } from 'mobx-react-lite';
 import { Fragment, useState } from 'react';
 import { currentLocalizations } from '#l10n';
-import { AppBackButton, AppNavBar, DashedDivider, textStyles, useAppTheme } from '#lib_ui';
+import {
+  AppBackButton,
+  AppNavBar,
+  DashedDivider,
+  SettingsSectionHeader,
+  textStyles,
+  useAppTheme,
+} from '#lib_ui';
 import styles from './option_pages.module.css';
 import { type ThemeChoice, themeChoices, themeLabel } from './theme_labels.ts';
 
@@ -12,10 +19,10 @@ import { type ThemeChoice, themeChoices, themeLabel } from './theme_labels.ts';
 export const AppearancePage = observer(function AppearancePage() {
   const t = currentLocalizations();
   const theme = useAppTheme();
-  const [selected, setSelected] = useState<ThemeChoice>(() => theme.themeType);
+  const [selectedType, setSelectedType] = useState<ThemeChoice>(() => theme.themeType);
   const choose = (type: ThemeChoice) => {
-    if (type === selected) return;
-    setSelected(type);
+    if (type === selectedType) return;
+    setSelectedType(type);
     theme.setThemeType(type);
   };
   return (
@@ -23,12 +30,12 @@ export const AppearancePage = observer(function AppearancePage() {
       leading={[<AppBackButton key="back" size={32} />]}
       body={
         <div className={styles.page} data-testid="appearance-page">
-          <h2 className={`${textStyles.heading24} ${styles.sectionHeader}`}>{t.appearance}</h2>
+          <SettingsSectionHeader title={t.appearance} />
           {themeChoices.map((type) => (
             <Fragment key={type}>
               <button
                 type="button"
-                aria-pressed={type === selected}
+                aria-pressed={type === selectedType}
                 className={styles.option}
                 data-testid={`appearance-${type}`}
                 onClick={() => choose(type)}
@@ -36,7 +43,9 @@ export const AppearancePage = observer(function AppearancePage() {
                 <span className={`${textStyles.regular15} ${styles.label} ${styles.names}`}>
                   {themeLabel(type, t)}
                 </span>
-                <span className={`${styles.radio} ${type === selected ? styles.radioOn : ''}`} />
+                <span
+                  className={`${styles.radio} ${type === selectedType ? styles.radioOn : ''}`}
+                />
               </button>
               <DashedDivider />
             </Fragment>

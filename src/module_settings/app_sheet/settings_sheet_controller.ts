@@ -36,7 +36,8 @@ export class SettingsSheetController {
   status: SettingsSheetStatus = openSheetStatus;
   /** An em dash until the first size has been read. */
   cacheSizeText = '—';
-  private _cacheLoadGeneration = 0;
+  /** Counts size reads and clears; a read whose generation is no longer current is dropped. */
+  cacheLoadGeneration = 0;
 
   constructor(private readonly _ops: SettingsSheetOperations) {
     makeObservable<SettingsSheetController, '_move'>(this, {
@@ -77,10 +78,10 @@ export class SettingsSheetController {
   }
 
   async loadCacheSize(): Promise<void> {
-    const generation = ++this._cacheLoadGeneration;
+    const generation = ++this.cacheLoadGeneration;
     try {
       const text = await this._ops.readCacheSizeText();
-      if (this.isDisposed || generation !== this._cacheLoadGeneration) return;
+      if (this.isDisposed || generation !== this.cacheLoadGeneration) return;
       runInAction(() => {
         this.cacheSizeText = text;
       });
@@ -92,7 +93,7 @@ export class SettingsSheetController {
   async clearCache(): Promise<void> {
     if (!this._move('clearStarted')) return;
     // A size read still running belongs to the caches before the clear.
-    this._cacheLoadGeneration++;
+    this.cacheLoadGeneration++;
     try {
       await this._ops.clearMediaCaches();
       if (this.isDisposed) return;

@@ -2,7 +2,15 @@ import { observer } from 'mobx-react-lite';
 import { Fragment, useMemo, useState } from 'react';
 import type { AppLocale } from '#l10n';
 import { currentLocalizations } from '#l10n';
-import { AppBackButton, AppNavBar, DashedDivider, goBack, mediaMetrics, textStyles } from '#lib_ui';
+import {
+  AppBackButton,
+  AppNavBar,
+  DashedDivider,
+  goBack,
+  mediaMetrics,
+  SettingsSectionHeader,
+  textStyles,
+} from '#lib_ui';
 import { languageNameClass, languageNameTag, useLanguageNameFonts } from './language_name_fonts.ts';
 import {
   displayedLocales,
@@ -47,11 +55,9 @@ export const SwitchLanguagePage = observer(function SwitchLanguagePage({
       backgroundLayer={<div className={styles.page} onClick={() => goBack()} aria-hidden="true" />}
       body={
         <div className={styles.page} data-testid="switch-language-page">
-          <h2
-            className={`${textStyles.heading24} ${styles.sectionHeader} ${styles.languageHeader}`}
-          >
-            {t.languages}
-          </h2>
+          <div className={styles.languageHeader}>
+            <SettingsSectionHeader title={t.languages} />
+          </div>
           <div className={styles.list}>
             {locales.map((locale, i) => (
               <Fragment key={localeName(locale)}>

@@ -1,5 +1,5 @@
 import { describe, expect, it, test } from 'vitest';
-import { placePopupMenu, type Rect } from '#lib_ui';
+import { PopupMenuLayoutDelegate, type Rect } from '#lib_ui';
 import { privacyLetterLanguage, privacyLetterUrl } from '#module_common';
 import { cacheSizeText, formatCacheSize } from './cache_size_text.ts';
 import { type ChinaMainlandFacts, isChinaMainlandUser } from './china_mainland_user.ts';
@@ -134,7 +134,7 @@ describe('the popup menu stays inside the screen', () => {
     right: left + size,
     bottom: top + size,
   });
-  it.each<[string, Rect, Rect, number, number, ReturnType<typeof placePopupMenu>]>([
+  it.each<[string, Rect, Rect, number, number, ReturnType<PopupMenuLayoutDelegate['place']>]>([
     [
       'a phone without insets, anchor at the top right',
       anchor(330, 50),
@@ -192,7 +192,7 @@ describe('the popup menu stays inside the screen', () => {
       { left: 16, top: 8, width: 0, maxHeight: 14 },
     ],
   ])('%s', (_name, at, insets, width, height, wanted) => {
-    const placed = placePopupMenu(at, insets, width, height);
+    const placed = new PopupMenuLayoutDelegate(at, insets).place(width, height);
     expect(placed).toEqual(wanted);
     if (placed.width > 0) {
       expect(placed.left).toBeGreaterThanOrEqual(insets.left);

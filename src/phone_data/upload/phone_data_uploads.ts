@@ -113,9 +113,13 @@ export class PhoneDataUploads {
     void this._d.calendar.trigger('appForeground');
   }
 
-  /** At sign-out: nothing of this account is uploaded later, under it or another. */
+  /**
+   * At sign-out and unpairing: nothing of this account is uploaded later, under it or another.
+   * The health cursors go first, and the calendar's only once they are gone.
+   */
   async clear(): Promise<void> {
-    await Promise.all([this._d.calendar.cleanup(), this._d.health.cleanup()]);
+    await this._d.health.cleanup();
+    await this._d.calendar.cleanup();
   }
 
   onClose(): void {

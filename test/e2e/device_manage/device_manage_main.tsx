@@ -93,11 +93,11 @@ function Shown() {
           sendDeviceName: (name) => sent.push(name),
           showSuccess: () => showSuccessToast(currentLocalizations().success),
         },
-        copy: (value) => void copyToClipboard(value),
+        copyFact: (value) => void copyToClipboard(value),
         regulatory,
         unpair: (dark) =>
           void pages.showUnpairDialog(dark).then((yes) => opened.push(`unpair ${yes}`)),
-        openFactoryReset: () => opened.push('/device_factory_reset'),
+        openFactoryResetGuide: () => opened.push('/device_factory_reset'),
       }}
     />
   );

@@ -1,6 +1,6 @@
 import { useRef } from 'react';
 import { currentLocalizations } from '#l10n';
-import { AppCheckbox, mediaMetrics, placePopupMenu, type Rect } from '#lib_ui';
+import { AppCheckbox, mediaMetrics, PopupMenuLayoutDelegate, type Rect } from '#lib_ui';
 import type { DeviceMediaPreviewTypeFilter } from '../camera_file_list.ts';
 import styles from './device_media_pages.module.css';
 
@@ -83,7 +83,7 @@ export function DeviceMediaTypeFilterMenu({
 function placedStyle(anchor: MenuAnchor) {
   const { topPadding, bottomPadding } = mediaMetrics();
   const insets = { left: 0, top: topPadding, right: 0, bottom: bottomPadding };
-  const at = placePopupMenu(anchor.rect, insets, anchor.width, anchor.height);
+  const at = new PopupMenuLayoutDelegate(anchor.rect, insets).place(anchor.width, anchor.height);
   return {
     left: at.left,
     top: at.top,

@@ -20,7 +20,7 @@ import { makeAddWifiController } from '../wifi_controllers.ts';
 import { cameraWifiDeps } from '../wifi_page_services.tsx';
 import { DeviceWifiNetworksPage } from './device_wifi_networks_page.tsx';
 import { useBandModeRefresh } from './use_band_mode_refresh.ts';
-import { WifiBandHelpSheet } from './wifi_band_page.tsx';
+import { WifiBandHelpSheet } from './wifi_band_help_sheet.tsx';
 import styles from './wifi_pages.module.css';
 import { WifiPasswordForm, WifiPasswordInput } from './wifi_password_views.tsx';
 

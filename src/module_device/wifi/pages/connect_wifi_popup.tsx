@@ -13,6 +13,7 @@ import {
   useKitServices,
 } from '#lib_ui';
 import { useAppCore } from '#module_common';
+import { logDebug } from '#net';
 import {
   type DeviceViewServices,
   useDeviceServices,
@@ -122,7 +123,10 @@ const ConnectWifiPopupHome = observer(function ConnectWifiPopupHome({
           labels={[texts.wifi, texts.uploadViaPhoneLabel]}
           selected={segmentIndex}
           locked={locked}
-          onChange={onSegmentChanged}
+          onChange={(index) => {
+            logDebug(`_buildSegmentWidget idx: ${index}`);
+            onSegmentChanged(index);
+          }}
         />
       )}
       <div className={styles.popupPanel}>
@@ -188,6 +192,7 @@ export const ConnectWifiPopup = observer(function ConnectWifiPopup({
   const dragStart = useRef<number | null>(null);
   const onLoadingChanged = useMemo(
     () => (loading: boolean) => {
+      logDebug(`ConnectWifiPopup: ......................... isLoading: ${loading}`);
       setFileLoading(loading);
       controller.isDeviceFileLoading = loading;
     },
@@ -197,6 +202,11 @@ export const ConnectWifiPopup = observer(function ConnectWifiPopup({
   useEffect(() => () => dismissToastAndLoading(), []);
   const rows = networksPageRows(useAppCore().cameraInfo.current ?? null);
 
+  // The one way the popup changes its page.
+  const _toIndexPage = (index: 0 | 1) => {
+    setPageIndex(index);
+    logDebug(`_toIndexPage index:${index}`);
+  };
   const release = () => {
     if (dragStart.current === null) return;
     dragStart.current = null;
@@ -228,12 +238,12 @@ export const ConnectWifiPopup = observer(function ConnectWifiPopup({
       onSecureNetworkTap={(network) => {
         setDetailNetwork(null);
         setSelectedNetwork(network);
-        setPageIndex(1);
+        _toIndexPage(1);
       }}
       onShowSavedNetwork={(network) => {
         setSelectedNetwork(null);
         setDetailNetwork(network);
-        setPageIndex(1);
+        _toIndexPage(1);
       }}
       onAddNetwork={openAddNetwork}
     />
@@ -244,7 +254,7 @@ export const ConnectWifiPopup = observer(function ConnectWifiPopup({
     secondPage = (
       <WifiPasswordPage
         ssid={selectedNetwork.ssid ?? ''}
-        onBack={() => setPageIndex(0)}
+        onBack={() => _toIndexPage(0)}
         isCurrentPage={pageIndex === 1}
       />
     );
@@ -252,9 +262,9 @@ export const ConnectWifiPopup = observer(function ConnectWifiPopup({
     secondPage = (
       <WifiNetworkDetailPanel
         network={detailNetwork}
-        onBack={() => setPageIndex(0)}
+        onBack={() => _toIndexPage(0)}
         onForget={(network) => {
-          setPageIndex(0);
+          _toIndexPage(0);
           controller.forgetNetwork(network.ssid ?? '');
         }}
       />
@@ -287,6 +297,9 @@ export const ConnectWifiPopup = observer(function ConnectWifiPopup({
         className={styles.popupBackdrop}
         aria-label={texts.close}
         onClick={() => {
+          logDebug(
+            `_buildFullScreenBg onTap isDeviceFileLoading:${controller.isDeviceFileLoading}`,
+          );
           if (!controller.isDeviceFileLoading) goBack();
         }}
       />
@@ -299,8 +312,12 @@ export const ConnectWifiPopup = observer(function ConnectWifiPopup({
             event.currentTarget.setPointerCapture(event.pointerId);
           }}
           onPointerMove={(event) => {
-            if (dragStart.current === null || controller.isDeviceFileLoading) return;
-            setOffsetY(Math.max(0, event.clientY - dragStart.current));
+            if (dragStart.current === null) return;
+            const distance = Math.max(0, event.clientY - dragStart.current);
+            logDebug(
+              `ConnectWifiPopup onUpdate offsetY:${distance} isDeviceFileLoading:${controller.isDeviceFileLoading}`,
+            );
+            if (!controller.isDeviceFileLoading) setOffsetY(distance);
           }}
           onPointerUp={release}
           onPointerCancel={release}

@@ -36,16 +36,3 @@ export function WifiBandPage({ band }: { band: WifiBandSettingsController }) {
     />
   );
 }
-
-/** What the bands mean, from the band section's help button. */
-export function WifiBandHelpSheet() {
-  const t = currentLocalizations();
-  return (
-    <AppBottomSheet
-      title={t.wifiBandSettings}
-      content={<p className={styles.helpText}>{t.wifiBandCompatibilityHint}</p>}
-      buttonText={t.gotIt}
-      buttonOnTap={() => goBack()}
-    />
-  );
-}

@@ -1,4 +1,11 @@
 import type { ReactNode } from 'react';
+import { SvgImage } from '#lib_ui';
+import { wifiIcon } from '../wifi_icon_assets.ts';
+
+/** One of the Wi-Fi pictures, in the colour of the text around it. */
+function named(name: string, size: number) {
+  return SvgImage.asset(wifiIcon(name), { width: size, height: size, color: 'currentColor' });
+}
 
 function Svg({ size = 20, children }: { size?: number; children: ReactNode }) {
   return (
@@ -11,32 +18,16 @@ function Svg({ size = 20, children }: { size?: number; children: ReactNode }) {
 const stroke = { stroke: 'currentColor', strokeWidth: 2, strokeLinecap: 'round' as const };
 
 export function LockIcon() {
-  return (
-    <Svg size={18}>
-      <rect x="5" y="10.5" width="14" height="10" rx="2" {...stroke} />
-      <path {...stroke} d="M8 10.5V8a4 4 0 0 1 8 0v2.5" />
-    </Svg>
-  );
+  return named('icon_setting_wifi_lock.svg', 18);
 }
 
 export function RefreshIcon() {
-  return (
-    <Svg>
-      <path {...stroke} d="M20 12a8 8 0 1 1-2.34-5.66M20 4v4h-4" />
-    </Svg>
-  );
+  return named('icon_setting_wifi_refresh.svg', 20);
 }
 
+/** The saved network's details. */
 export function SettingsIcon() {
-  return (
-    <Svg>
-      <circle cx="12" cy="12" r="3" {...stroke} />
-      <path
-        {...stroke}
-        d="M12 3v2M12 19v2M3 12h2M19 12h2M5.6 5.6l1.4 1.4M17 17l1.4 1.4M5.6 18.4L7 17M17 7l1.4-1.4"
-      />
-    </Svg>
-  );
+  return named('icon_setting_wifi_connected.svg', 20);
 }
 
 const bars = { high: 4, medium: 3, low: 2, none: 0 } as const;
@@ -63,16 +54,7 @@ export function SignalIcon({ icon }: { icon: string }) {
 }
 
 export function EyeIcon({ open }: { open: boolean }) {
-  return (
-    <Svg>
-      <path
-        {...stroke}
-        d="M2.5 12s3.5-6.5 9.5-6.5S21.5 12 21.5 12 18 18.5 12 18.5 2.5 12 2.5 12z"
-      />
-      <circle cx="12" cy="12" r="3" {...stroke} />
-      {open ? null : <path {...stroke} d="M4 20L20 4" />}
-    </Svg>
-  );
+  return named(open ? 'icon_wifi_eye_show.svg' : 'icon_wifi_eye_hidden.svg', 20);
 }
 
 export function InfoIcon() {
@@ -86,10 +68,5 @@ export function InfoIcon() {
 
 /** The mark before the name of the saved network the camera is on. */
 export function ConnectedMarkIcon() {
-  return (
-    <Svg size={18}>
-      <circle cx="12" cy="12" r="10" fill="currentColor" />
-      <path d="M7.5 12.5l3 3 6-6.5" stroke="#fff" strokeWidth={2} strokeLinecap="round" />
-    </Svg>
-  );
+  return named('icon_saved_wifi_connected.svg', 18);
 }

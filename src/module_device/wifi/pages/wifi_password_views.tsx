@@ -2,7 +2,15 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { AddWifiPasswordController, isWifiFormValid, useWifiController } from '#camera';
 import { currentLocalizations } from '#l10n';
-import { AppBackButton, ArrowIcon, goBack, SmallSpinner } from '#lib_ui';
+import {
+  AppBackButton,
+  ArrowIcon,
+  goBack,
+  type KeyboardSession,
+  KeyboardSessionScope,
+  SmallSpinner,
+  useKeyboardSession,
+} from '#lib_ui';
 import { useDeviceServices } from '../../base/device_services_context.ts';
 import { cameraWifiDeps } from '../wifi_page_services.tsx';
 import { EyeIcon } from './wifi_icons.tsx';
@@ -21,39 +29,49 @@ function usePasswordController(): AddWifiPasswordController {
   );
 }
 
+// The popup's first page shows: this page's field may not take the keyboard until it returns.
+const stepBackReason = 'wifiStepBack';
+
 /**
- * Focuses the field after the first frame while `active`; a field that stops being active lets
- * the keyboard go.
+ * While `active`, the field takes the focus after the next frame, through the page's keyboard
+ * owner, so a page the user has left meanwhile takes nothing. A page that stops being active
+ * lets the keyboard go and keeps it away until it is active again.
  */
-function useFocusAfterFrame(field: React.RefObject<HTMLInputElement | null>, active = true) {
+function useFocusAfterFrame(
+  keyboard: KeyboardSession,
+  field: React.RefObject<HTMLInputElement | null>,
+  active = true,
+) {
   useEffect(() => {
     if (!active) {
-      field.current?.blur();
+      keyboard.releaseIfNotReason(stepBackReason);
       return;
     }
-    const frame = requestAnimationFrame(() => field.current?.focus());
-    return () => cancelAnimationFrame(frame);
-  }, [field, active]);
+    keyboard.removeReason(stepBackReason);
+    keyboard.requestAfterFrame({ focus: () => field.current?.focus() });
+  }, [keyboard, field, active]);
 }
 
 /** The password field with its eye button and the connect button at its end. */
 const PasswordField = observer(function PasswordField({
   controller,
+  keyboard,
   ssid,
   active = true,
 }: {
   controller: AddWifiPasswordController;
+  keyboard: KeyboardSession;
   ssid: string;
   active?: boolean;
 }) {
   const t = currentLocalizations();
   // The typed password lives only in this view's state: it goes when the view goes.
   const [password, setPassword] = useState('');
-  const [obscure, setObscure] = useState(true);
+  const [obscurePassword, setObscurePassword] = useState(true);
   const field = useRef<HTMLInputElement>(null);
-  useFocusAfterFrame(field, active);
+  useFocusAfterFrame(keyboard, field, active);
   const submit = () => {
-    field.current?.blur();
+    keyboard.dismiss();
     controller.submitPassword(ssid, password);
   };
   return (
@@ -67,7 +85,7 @@ const PasswordField = observer(function PasswordField({
       <input
         ref={field}
         className={styles.passwordInput}
-        type={obscure ? 'password' : 'text'}
+        type={obscurePassword ? 'password' : 'text'}
         value={password}
         placeholder={t.enterPassword}
         aria-label={t.password}
@@ -83,10 +101,10 @@ const PasswordField = observer(function PasswordField({
         type="button"
         className={styles.iconButton}
         aria-label={t.password}
-        aria-pressed={!obscure}
-        onClick={() => setObscure(!obscure)}
+        aria-pressed={!obscurePassword}
+        onClick={() => setObscurePassword(!obscurePassword)}
       >
-        <EyeIcon open={!obscure} />
+        <EyeIcon open={!obscurePassword} />
       </button>
       <button
         type="submit"
@@ -107,14 +125,17 @@ const PasswordField = observer(function PasswordField({
 /** The password sheet of a network picked from the scan list. */
 export function WifiPasswordInput({ ssid }: { ssid: string; isFromPair: boolean }) {
   const controller = usePasswordController();
+  const keyboard = useKeyboardSession();
   return (
-    <div className={styles.passwordSheet} data-testid="wifi-password-sheet">
-      <div className={styles.sheetBar}>
-        <AppBackButton onTap={() => goBack()} />
+    <KeyboardSessionScope session={keyboard}>
+      <div className={styles.passwordSheet} data-testid="wifi-password-sheet">
+        <div className={styles.sheetBar}>
+          <AppBackButton onTap={() => goBack()} />
+        </div>
+        <h2 className={styles.passwordTitle}>{ssid}</h2>
+        <PasswordField controller={controller} keyboard={keyboard} ssid={ssid} />
       </div>
-      <h2 className={styles.passwordTitle}>{ssid}</h2>
-      <PasswordField controller={controller} ssid={ssid} />
-    </div>
+    </KeyboardSessionScope>
   );
 }
 
@@ -129,16 +150,29 @@ export function WifiPasswordPage({
   isCurrentPage: boolean;
 }) {
   const controller = usePasswordController();
+  const keyboard = useKeyboardSession();
   return (
-    <div className={styles.popupPage} data-testid="wifi-password-page">
-      <div className={styles.popupHeader}>
-        <AppBackButton onTap={onBack} />
-        <h2 className={styles.popupTitle}>{ssid}</h2>
-        <span className={styles.headerSpace} />
+    <KeyboardSessionScope session={keyboard}>
+      <div className={styles.popupPage} data-testid="wifi-password-page">
+        <div className={styles.popupHeader}>
+          <AppBackButton
+            onTap={() => {
+              keyboard.releaseIfNotReason(stepBackReason);
+              onBack();
+            }}
+          />
+          <h2 className={styles.popupTitle}>{ssid}</h2>
+          <span className={styles.headerSpace} />
+        </div>
+        {/* Kept while the popup shows its first page, so the typed password waits for the return. */}
+        <PasswordField
+          controller={controller}
+          keyboard={keyboard}
+          ssid={ssid}
+          active={isCurrentPage}
+        />
       </div>
-      {/* Kept while the popup shows its first page, so the typed password waits for the return. */}
-      <PasswordField controller={controller} ssid={ssid} active={isCurrentPage} />
-    </div>
+    </KeyboardSessionScope>
   );
 }
 
@@ -150,78 +184,87 @@ export const WifiPasswordForm = observer(function WifiPasswordForm({
 }) {
   const t = currentLocalizations();
   const controller = usePasswordController();
+  const keyboard = useKeyboardSession();
   const [name, setName] = useState('');
   const [password, setPassword] = useState('');
   const nameField = useRef<HTMLInputElement>(null);
   const passwordField = useRef<HTMLInputElement>(null);
-  useFocusAfterFrame(nameField);
+  useFocusAfterFrame(keyboard, nameField);
   const canSend = isWifiFormValid(name, password) && !controller.isConnecting;
   const submit = () => {
-    passwordField.current?.blur();
+    keyboard.dismiss();
     controller.submitForm(name, password);
   };
   return (
-    <form
-      className={styles.formSheet}
-      data-testid="wifi-add-network-form"
-      onSubmit={(event) => {
-        event.preventDefault();
-        submit();
-      }}
-    >
-      <div className={styles.dragHandle} />
-      <div className={styles.formBar}>
-        <AppBackButton close onTap={onClose} />
-        <button
-          type="submit"
-          className={styles.confirmCircle}
-          aria-label={t.confirm}
-          disabled={!canSend}
-        >
-          {controller.isConnecting ? <SmallSpinner size={20} /> : '✓'}
-        </button>
-      </div>
-      <h2 className={styles.passwordTitle}>{t.joinWifiNetwork.replaceAll('...', '')}</h2>
-      <label className={styles.fieldLabel}>
-        {t.networkName}
-        <input
-          ref={nameField}
-          className={styles.formInput}
-          value={name}
-          placeholder={t.wifiNetworkNameHint}
-          autoComplete="off"
-          enterKeyHint="next"
-          onChange={(event) => setName(event.target.value)}
-          onKeyDown={(event) => {
-            if (event.key === 'Enter') {
-              event.preventDefault();
-              passwordField.current?.focus();
-            }
-          }}
-        />
-      </label>
-      <label className={styles.fieldLabel}>
-        {t.password}
-        <input
-          ref={passwordField}
-          className={styles.formInput}
-          type="password"
-          value={password}
-          placeholder={t.enterPassword}
-          autoComplete="off"
-          enterKeyHint="done"
-          disabled={controller.isConnecting}
-          onChange={(event) => setPassword(event.target.value)}
-          onKeyDown={(event) => {
-            // The keyboard's done key sends, or says what is missing, even while the confirm
-            // button is disabled (a form with a disabled submit button is not sent by Enter).
-            if (event.key === 'Enter') {
-              event.preventDefault();
-              submit();
-            }
-          }}
-        />
-      </label>
-    </form>
+    <KeyboardSessionScope session={keyboard}>
+      <form
+        className={styles.formSheet}
+        data-testid="wifi-add-network-form"
+        onSubmit={(event) => {
+          event.preventDefault();
+          submit();
+        }}
+      >
+        <div className={styles.dragHandle} />
+        <div className={styles.formBar}>
+          <AppBackButton
+            close
+            onTap={() => {
+              keyboard.dismiss();
+              onClose();
+            }}
+          />
+          <button
+            type="submit"
+            className={styles.confirmCircle}
+            aria-label={t.confirm}
+            disabled={!canSend}
+          >
+            {controller.isConnecting ? <SmallSpinner size={20} /> : '✓'}
+          </button>
+        </div>
+        <h2 className={styles.passwordTitle}>{t.joinWifiNetwork.replaceAll('...', '')}</h2>
+        <label className={styles.fieldLabel}>
+          {t.networkName}
+          <input
+            ref={nameField}
+            className={styles.formInput}
+            value={name}
+            placeholder={t.wifiNetworkNameHint}
+            autoComplete="off"
+            enterKeyHint="next"
+            onChange={(event) => setName(event.target.value)}
+            onKeyDown={(event) => {
+              if (event.key === 'Enter') {
+                event.preventDefault();
+                passwordField.current?.focus();
+              }
+            }}
+          />
+        </label>
+        <label className={styles.fieldLabel}>
+          {t.password}
+          <input
+            ref={passwordField}
+            className={styles.formInput}
+            type="password"
+            value={password}
+            placeholder={t.enterPassword}
+            autoComplete="off"
+            enterKeyHint="done"
+            disabled={controller.isConnecting}
+            onChange={(event) => setPassword(event.target.value)}
+            onKeyDown={(event) => {
+              // The keyboard's done key sends, or says what is missing, even while the confirm
+              // button is disabled (a form with a disabled submit button is not sent by Enter).
+              if (event.key === 'Enter') {
+                event.preventDefault();
+                submit();
+              }
+            }}
+          />
+        </label>
+      </form>
+    </KeyboardSessionScope>
   );
 });

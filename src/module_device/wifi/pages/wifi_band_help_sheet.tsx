@@ -1,6 +1,6 @@
 import { currentLocalizations } from '#l10n';
 import { AppBottomSheet, goBack, roleColor, textStyles } from '#lib_ui';
-import styles from './option_sheets.module.css';
+import styles from './wifi_band_help_sheet.module.css';
 import { WifiBandPicture } from './wifi_band_picture.tsx';
 
 /** What the camera's Wi-Fi bands mean, with a picture; its one button closes it. */

@@ -1,5 +1,5 @@
 import { cssBorderRadius, smoothBorderRadius } from '#lib_ui';
-import styles from './option_sheets.module.css';
+import styles from './wifi_band_help_sheet.module.css';
 
 /**
  * The bands side by side: 2.4 GHz with wide, slow waves that reach far, 5 GHz with tight, fast
