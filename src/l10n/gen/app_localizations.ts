@@ -1143,9 +1143,6 @@ export abstract class AppLocalizations {
   /** "Tutorials" */
   abstract get tutorialListTitle(): string;
 
-  /** "Quarn hasn't answered yet." */
-  abstract get tutorialNoAnswerNote(): string;
-
   /** "Snap a photo without reaching for your phone." */
   abstract get tutorialPhotoDescription(): string;
 
@@ -2447,9 +2444,6 @@ export abstract class AppLocalizations {
 
   /** "An audio recording runs for up to 2 hours." */
   abstract get tutorialAudioHint(): string;
-
-  /** "Quarn isn't connected. Bring it close to your phone." */
-  abstract get tutorialCameraGoneNote(): string;
 
   /** "Show Quarn who you are, so it can recognise you." */
   abstract get tutorialCameraTryDescription(): string;

@@ -1514,10 +1514,6 @@ export class AppLocalizationsCs extends AppLocalizations {
     return "Návody";
   }
 
-  override get tutorialNoAnswerNote(): string {
-    return "Quarn zatím neodpověděl.";
-  }
-
   override get tutorialPhotoDescription(): string {
     return "Vyfoťte snímek, aniž byste sahali po telefonu.";
   }
@@ -3252,10 +3248,6 @@ export class AppLocalizationsCs extends AppLocalizations {
 
   override get tutorialAudioHint(): string {
     return "Zvukový záznam může běžet až 2 hodiny.";
-  }
-
-  override get tutorialCameraGoneNote(): string {
-    return "Quarn není připojen. Přibližte ho k telefonu.";
   }
 
   override get tutorialCameraTryDescription(): string {

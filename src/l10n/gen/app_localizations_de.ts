@@ -1514,10 +1514,6 @@ export class AppLocalizationsDe extends AppLocalizations {
     return "Anleitungen";
   }
 
-  override get tutorialNoAnswerNote(): string {
-    return "Quarn hat noch nicht geantwortet.";
-  }
-
   override get tutorialPhotoDescription(): string {
     return "Mach ein Foto, ohne zum Handy zu greifen.";
   }
@@ -3252,10 +3248,6 @@ export class AppLocalizationsDe extends AppLocalizations {
 
   override get tutorialAudioHint(): string {
     return "Eine Audioaufnahme läuft bis zu 2 Stunden.";
-  }
-
-  override get tutorialCameraGoneNote(): string {
-    return "Quarn ist nicht verbunden. Bring es näher an dein Handy.";
   }
 
   override get tutorialCameraTryDescription(): string {

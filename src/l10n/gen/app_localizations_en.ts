@@ -1514,10 +1514,6 @@ export class AppLocalizationsEn extends AppLocalizations {
     return "Tutorials";
   }
 
-  override get tutorialNoAnswerNote(): string {
-    return "Quarn hasn't answered yet.";
-  }
-
   override get tutorialPhotoDescription(): string {
     return "Snap a photo without reaching for your phone.";
   }
@@ -3252,10 +3248,6 @@ export class AppLocalizationsEn extends AppLocalizations {
 
   override get tutorialAudioHint(): string {
     return "An audio recording runs for up to 2 hours.";
-  }
-
-  override get tutorialCameraGoneNote(): string {
-    return "Quarn isn't connected. Bring it close to your phone.";
   }
 
   override get tutorialCameraTryDescription(): string {

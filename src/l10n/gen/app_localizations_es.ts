@@ -1514,10 +1514,6 @@ export class AppLocalizationsEs extends AppLocalizations {
     return "Tutoriales";
   }
 
-  override get tutorialNoAnswerNote(): string {
-    return "Quarn aún no ha respondido.";
-  }
-
   override get tutorialPhotoDescription(): string {
     return "Haz una foto sin sacar el teléfono.";
   }
@@ -3252,10 +3248,6 @@ export class AppLocalizationsEs extends AppLocalizations {
 
   override get tutorialAudioHint(): string {
     return "Una grabación de audio dura hasta 2 horas.";
-  }
-
-  override get tutorialCameraGoneNote(): string {
-    return "Quarn no está conectado. Acércalo a tu teléfono.";
   }
 
   override get tutorialCameraTryDescription(): string {

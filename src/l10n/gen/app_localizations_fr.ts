@@ -1514,10 +1514,6 @@ export class AppLocalizationsFr extends AppLocalizations {
     return "Tutoriels";
   }
 
-  override get tutorialNoAnswerNote(): string {
-    return "Quarn n’a pas encore répondu.";
-  }
-
   override get tutorialPhotoDescription(): string {
     return "Prenez une photo sans sortir votre téléphone.";
   }
@@ -3252,10 +3248,6 @@ export class AppLocalizationsFr extends AppLocalizations {
 
   override get tutorialAudioHint(): string {
     return "Un enregistrement audio dure jusqu’à 2 heures.";
-  }
-
-  override get tutorialCameraGoneNote(): string {
-    return "Quarn n’est pas connecté. Rapprochez-le de votre téléphone.";
   }
 
   override get tutorialCameraTryDescription(): string {

@@ -1514,10 +1514,6 @@ export class AppLocalizationsIt extends AppLocalizations {
     return "Tutorial";
   }
 
-  override get tutorialNoAnswerNote(): string {
-    return "Quarn non ha ancora risposto.";
-  }
-
   override get tutorialPhotoDescription(): string {
     return "Scatta una foto senza prendere il telefono.";
   }
@@ -3252,10 +3248,6 @@ export class AppLocalizationsIt extends AppLocalizations {
 
   override get tutorialAudioHint(): string {
     return "Una registrazione audio dura fino a 2 ore.";
-  }
-
-  override get tutorialCameraGoneNote(): string {
-    return "Quarn non è connesso. Avvicinalo al telefono.";
   }
 
   override get tutorialCameraTryDescription(): string {

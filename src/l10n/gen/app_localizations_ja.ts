@@ -1514,10 +1514,6 @@ export class AppLocalizationsJa extends AppLocalizations {
     return "チュートリアル";
   }
 
-  override get tutorialNoAnswerNote(): string {
-    return "Quarnからまだ応答がありません。";
-  }
-
   override get tutorialPhotoDescription(): string {
     return "スマートフォンを取り出さずに写真を撮れます。";
   }
@@ -3252,10 +3248,6 @@ export class AppLocalizationsJa extends AppLocalizations {
 
   override get tutorialAudioHint(): string {
     return "音声録音は最長2時間続けられます。";
-  }
-
-  override get tutorialCameraGoneNote(): string {
-    return "Quarnが接続されていません。スマートフォンに近づけてください。";
   }
 
   override get tutorialCameraTryDescription(): string {

@@ -1514,10 +1514,6 @@ export class AppLocalizationsKo extends AppLocalizations {
     return "튜토리얼";
   }
 
-  override get tutorialNoAnswerNote(): string {
-    return "Quarn이 아직 응답하지 않았습니다.";
-  }
-
   override get tutorialPhotoDescription(): string {
     return "휴대폰을 꺼내지 않고 사진을 찍어 보세요.";
   }
@@ -3252,10 +3248,6 @@ export class AppLocalizationsKo extends AppLocalizations {
 
   override get tutorialAudioHint(): string {
     return "오디오 녹음은 최대 2시간까지 이어집니다.";
-  }
-
-  override get tutorialCameraGoneNote(): string {
-    return "Quarn이 연결되어 있지 않습니다. 휴대폰 가까이 가져오세요.";
   }
 
   override get tutorialCameraTryDescription(): string {

@@ -1514,10 +1514,6 @@ export class AppLocalizationsMs extends AppLocalizations {
     return "Tutorial";
   }
 
-  override get tutorialNoAnswerNote(): string {
-    return "Quarn belum menjawab lagi.";
-  }
-
   override get tutorialPhotoDescription(): string {
     return "Ambil foto tanpa mencapai telefon anda.";
   }
@@ -3252,10 +3248,6 @@ export class AppLocalizationsMs extends AppLocalizations {
 
   override get tutorialAudioHint(): string {
     return "Rakaman audio boleh berjalan sehingga 2 jam.";
-  }
-
-  override get tutorialCameraGoneNote(): string {
-    return "Quarn tidak disambungkan. Dekatkannya dengan telefon anda.";
   }
 
   override get tutorialCameraTryDescription(): string {

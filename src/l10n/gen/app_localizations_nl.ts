@@ -1514,10 +1514,6 @@ export class AppLocalizationsNl extends AppLocalizations {
     return "Tutorials";
   }
 
-  override get tutorialNoAnswerNote(): string {
-    return "Quarn heeft nog niet geantwoord.";
-  }
-
   override get tutorialPhotoDescription(): string {
     return "Maak een foto zonder je telefoon te pakken.";
   }
@@ -3252,10 +3248,6 @@ export class AppLocalizationsNl extends AppLocalizations {
 
   override get tutorialAudioHint(): string {
     return "Een audio-opname loopt maximaal 2 uur.";
-  }
-
-  override get tutorialCameraGoneNote(): string {
-    return "Quarn is niet verbonden. Houd hem dicht bij je telefoon.";
   }
 
   override get tutorialCameraTryDescription(): string {

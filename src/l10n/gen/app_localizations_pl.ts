@@ -1514,10 +1514,6 @@ export class AppLocalizationsPl extends AppLocalizations {
     return "Samouczki";
   }
 
-  override get tutorialNoAnswerNote(): string {
-    return "Quarn jeszcze nie odpowiedział.";
-  }
-
   override get tutorialPhotoDescription(): string {
     return "Zrób zdjęcie bez sięgania po telefon.";
   }
@@ -3252,10 +3248,6 @@ export class AppLocalizationsPl extends AppLocalizations {
 
   override get tutorialAudioHint(): string {
     return "Nagranie dźwięku może trwać do 2 godzin.";
-  }
-
-  override get tutorialCameraGoneNote(): string {
-    return "Quarn nie jest połączony. Zbliż go do telefonu.";
   }
 
   override get tutorialCameraTryDescription(): string {

@@ -1514,10 +1514,6 @@ export class AppLocalizationsPt extends AppLocalizations {
     return "Tutoriais";
   }
 
-  override get tutorialNoAnswerNote(): string {
-    return "O Quarn ainda não respondeu.";
-  }
-
   override get tutorialPhotoDescription(): string {
     return "Tire uma foto sem pegar o telefone.";
   }
@@ -3252,10 +3248,6 @@ export class AppLocalizationsPt extends AppLocalizations {
 
   override get tutorialAudioHint(): string {
     return "Uma gravação de áudio dura até 2 horas.";
-  }
-
-  override get tutorialCameraGoneNote(): string {
-    return "O Quarn não está conectado. Aproxime-o do seu telefone.";
   }
 
   override get tutorialCameraTryDescription(): string {

@@ -1514,10 +1514,6 @@ export class AppLocalizationsRu extends AppLocalizations {
     return "Руководства";
   }
 
-  override get tutorialNoAnswerNote(): string {
-    return "Quarn пока не ответил.";
-  }
-
   override get tutorialPhotoDescription(): string {
     return "Делайте фото, не доставая телефон.";
   }
@@ -3252,10 +3248,6 @@ export class AppLocalizationsRu extends AppLocalizations {
 
   override get tutorialAudioHint(): string {
     return "Аудиозапись длится до 2 часов.";
-  }
-
-  override get tutorialCameraGoneNote(): string {
-    return "Quarn не подключён. Поднесите его ближе к телефону.";
   }
 
   override get tutorialCameraTryDescription(): string {

@@ -1514,10 +1514,6 @@ export class AppLocalizationsTh extends AppLocalizations {
     return "บทแนะนำ";
   }
 
-  override get tutorialNoAnswerNote(): string {
-    return "Quarn ยังไม่ตอบสนอง";
-  }
-
   override get tutorialPhotoDescription(): string {
     return "ถ่ายภาพได้โดยไม่ต้องหยิบโทรศัพท์";
   }
@@ -3252,10 +3248,6 @@ export class AppLocalizationsTh extends AppLocalizations {
 
   override get tutorialAudioHint(): string {
     return "การบันทึกเสียงทำได้นานสูงสุด 2 ชั่วโมง";
-  }
-
-  override get tutorialCameraGoneNote(): string {
-    return "Quarn ไม่ได้เชื่อมต่อ โปรดนำมาใกล้โทรศัพท์ของคุณ";
   }
 
   override get tutorialCameraTryDescription(): string {

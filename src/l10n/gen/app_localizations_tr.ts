@@ -1514,10 +1514,6 @@ export class AppLocalizationsTr extends AppLocalizations {
     return "Eğitimler";
   }
 
-  override get tutorialNoAnswerNote(): string {
-    return "Quarn henüz yanıt vermedi.";
-  }
-
   override get tutorialPhotoDescription(): string {
     return "Telefonunuza uzanmadan fotoğraf çekin.";
   }
@@ -3252,10 +3248,6 @@ export class AppLocalizationsTr extends AppLocalizations {
 
   override get tutorialAudioHint(): string {
     return "Ses kaydı en fazla 2 saat sürer.";
-  }
-
-  override get tutorialCameraGoneNote(): string {
-    return "Quarn bağlı değil. Telefonunuza yaklaştırın.";
   }
 
   override get tutorialCameraTryDescription(): string {

@@ -1514,10 +1514,6 @@ export class AppLocalizationsVi extends AppLocalizations {
     return "Hướng dẫn";
   }
 
-  override get tutorialNoAnswerNote(): string {
-    return "Quarn chưa phản hồi.";
-  }
-
   override get tutorialPhotoDescription(): string {
     return "Chụp ảnh mà không cần lấy điện thoại ra.";
   }
@@ -3252,10 +3248,6 @@ export class AppLocalizationsVi extends AppLocalizations {
 
   override get tutorialAudioHint(): string {
     return "Bản ghi âm có thể kéo dài tối đa 2 giờ.";
-  }
-
-  override get tutorialCameraGoneNote(): string {
-    return "Quarn chưa được kết nối. Hãy đưa thiết bị lại gần điện thoại.";
   }
 
   override get tutorialCameraTryDescription(): string {

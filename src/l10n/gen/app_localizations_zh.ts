@@ -1514,10 +1514,6 @@ export class AppLocalizationsZh extends AppLocalizations {
     return "教程";
   }
 
-  override get tutorialNoAnswerNote(): string {
-    return "Quarn 还没有回应。";
-  }
-
   override get tutorialPhotoDescription(): string {
     return "无需掏出手机，随手拍照。";
   }
@@ -3252,10 +3248,6 @@ export class AppLocalizationsZh extends AppLocalizations {
 
   override get tutorialAudioHint(): string {
     return "录音最长可持续 2 小时。";
-  }
-
-  override get tutorialCameraGoneNote(): string {
-    return "Quarn 未连接，请靠近你的手机。";
   }
 
   override get tutorialCameraTryDescription(): string {

@@ -1314,10 +1314,6 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
     return "教學";
   }
 
-  override get tutorialNoAnswerNote(): string {
-    return "Quarn 還沒有回應。";
-  }
-
   override get tutorialPhotoDescription(): string {
     return "不用拿出手機，隨手拍照。";
   }
@@ -2936,10 +2932,6 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
 
   override get tutorialAudioHint(): string {
     return "錄音最長可持續 2 小時。";
-  }
-
-  override get tutorialCameraGoneNote(): string {
-    return "Quarn 未連線，請靠近你的手機。";
   }
 
   override get tutorialCameraTryDescription(): string {
