@@ -33,7 +33,7 @@ import { VoiceprintStageCard } from '../stage/voiceprint_stage_card.tsx';
 import { useBoxSize } from '../use_box_size.ts';
 import { runIntroSpring } from './intro_spring.ts';
 import styles from './onboarding_page.module.css';
-import { ScrollFollower } from './scroll_follower.ts';
+import { bottomOverlap, ScrollFollower, safeBottomOf } from './scroll_follower.ts';
 
 const headerHeight = 56;
 
@@ -153,7 +153,8 @@ export const OnboardingPage = observer(function OnboardingPage({
             flow.showsSelfieKeepOrRetake ||
             flow.showsVoiceprintKeepOrRerecord ||
             flow.currentAnswerStep !== null;
-          return shown ? 0 : Math.max(0, bottom.current?.offsetHeight ?? 0);
+          const area = bottom.current;
+          return bottomOverlap(shown, area?.offsetHeight ?? 0, area ? safeBottomOf(area) : 0);
         },
       ),
   );
