@@ -3492,9 +3492,6 @@ export abstract class AppLocalizations {
   /** "Limit of 10 reached. Complete an active Task to add more." */
   abstract activeTaskLimitReached(_limit: unknown): string;
 
-  /** "The voice wave cannot be drawn" */
-  abstract get voiceWaveFailed(): string;
-
   /** "Hi Quarn, this is my voice. Remember it, so you always know it's me." */
   abstract get voiceprintDefaultSentence(): string;
 

@@ -4646,10 +4646,6 @@ export class AppLocalizationsCs extends AppLocalizations {
     return "Dosažen limit 10. Chcete-li přidat další, dokončete aktivní úkol.";
   }
 
-  override get voiceWaveFailed(): string {
-    return "Hlasovou vlnu nelze zobrazit";
-  }
-
   override get voiceprintDefaultSentence(): string {
     return "Ahoj Quarne, tohle je můj hlas. Zapamatuj si ho, abys vždycky věděl, že jsem to já.";
   }

@@ -4646,10 +4646,6 @@ export class AppLocalizationsDe extends AppLocalizations {
     return "Limit von 10 erreicht. Schließe eine aktive Aufgabe ab, um weitere hinzuzufügen.";
   }
 
-  override get voiceWaveFailed(): string {
-    return "Die Sprachwelle kann nicht angezeigt werden";
-  }
-
   override get voiceprintDefaultSentence(): string {
     return "Hallo Quarn, das ist meine Stimme. Merk sie dir, damit du immer weißt, dass ich es bin.";
   }

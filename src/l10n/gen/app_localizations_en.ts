@@ -4646,10 +4646,6 @@ export class AppLocalizationsEn extends AppLocalizations {
     return "Limit of 10 reached. Complete an active Task to add more.";
   }
 
-  override get voiceWaveFailed(): string {
-    return "The voice wave cannot be drawn";
-  }
-
   override get voiceprintDefaultSentence(): string {
     return "Hi Quarn, this is my voice. Remember it, so you always know it's me.";
   }

@@ -4646,10 +4646,6 @@ export class AppLocalizationsEs extends AppLocalizations {
     return "Límite de 10 alcanzado. Completa una tarea activa para añadir más.";
   }
 
-  override get voiceWaveFailed(): string {
-    return "No se puede mostrar la onda de voz";
-  }
-
   override get voiceprintDefaultSentence(): string {
     return "Hola, Quarn, esta es mi voz. Recuérdala para que siempre sepas que soy yo.";
   }

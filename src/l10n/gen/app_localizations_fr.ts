@@ -4646,10 +4646,6 @@ export class AppLocalizationsFr extends AppLocalizations {
     return "Limite de 10 atteinte. Terminez une tâche active pour en ajouter d'autres.";
   }
 
-  override get voiceWaveFailed(): string {
-    return "Impossible d’afficher l’onde vocale";
-  }
-
   override get voiceprintDefaultSentence(): string {
     return "Bonjour Quarn, voici ma voix. Retiens-la pour toujours savoir que c’est moi.";
   }

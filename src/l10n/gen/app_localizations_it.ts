@@ -4646,10 +4646,6 @@ export class AppLocalizationsIt extends AppLocalizations {
     return "Limite di 10 raggiunto. Completa un'attività in corso per aggiungerne altre.";
   }
 
-  override get voiceWaveFailed(): string {
-    return "Impossibile mostrare l’onda vocale";
-  }
-
   override get voiceprintDefaultSentence(): string {
     return "Ciao Quarn, questa è la mia voce. Ricordala, così saprai sempre che sono io.";
   }

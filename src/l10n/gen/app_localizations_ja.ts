@@ -4646,10 +4646,6 @@ export class AppLocalizationsJa extends AppLocalizations {
     return "上限の10件に達しました。追加するには、実行中のタスクを完了してください。";
   }
 
-  override get voiceWaveFailed(): string {
-    return "音声波形を表示できません";
-  }
-
   override get voiceprintDefaultSentence(): string {
     return "こんにちは、Quarn。これが私の声です。いつでも私だとわかるように覚えておいてね。";
   }

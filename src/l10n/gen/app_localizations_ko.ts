@@ -4646,10 +4646,6 @@ export class AppLocalizationsKo extends AppLocalizations {
     return "최대 10개에 도달했습니다. 더 추가하려면 진행 중인 작업을 완료하세요.";
   }
 
-  override get voiceWaveFailed(): string {
-    return "음성 파형을 표시할 수 없습니다";
-  }
-
   override get voiceprintDefaultSentence(): string {
     return "안녕, Quarn. 이건 내 목소리야. 항상 나라는 걸 알 수 있게 기억해 줘.";
   }

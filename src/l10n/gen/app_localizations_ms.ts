@@ -4646,10 +4646,6 @@ export class AppLocalizationsMs extends AppLocalizations {
     return "Had 10 dicapai. Selesaikan Tugasan aktif untuk menambah lagi.";
   }
 
-  override get voiceWaveFailed(): string {
-    return "Gelombang suara tidak dapat dipaparkan";
-  }
-
   override get voiceprintDefaultSentence(): string {
     return "Hai Quarn, ini suara saya. Ingatlah supaya anda sentiasa tahu ini saya.";
   }

@@ -4646,10 +4646,6 @@ export class AppLocalizationsNl extends AppLocalizations {
     return "Limiet van 10 bereikt. Rond een actieve taak af om meer toe te voegen.";
   }
 
-  override get voiceWaveFailed(): string {
-    return "De spraakgolf kan niet worden weergegeven";
-  }
-
   override get voiceprintDefaultSentence(): string {
     return "Hoi Quarn, dit is mijn stem. Onthoud hem, zodat je altijd weet dat ik het ben.";
   }

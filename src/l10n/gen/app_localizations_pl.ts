@@ -4646,10 +4646,6 @@ export class AppLocalizationsPl extends AppLocalizations {
     return "Osiągnięto limit 10. Ukończ aktywne zadanie, aby dodać więcej.";
   }
 
-  override get voiceWaveFailed(): string {
-    return "Nie można wyświetlić fali głosu";
-  }
-
   override get voiceprintDefaultSentence(): string {
     return "Cześć, Quarn, to mój głos. Zapamiętaj go, żebyś zawsze wiedział, że to ja.";
   }

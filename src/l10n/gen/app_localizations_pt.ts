@@ -4646,10 +4646,6 @@ export class AppLocalizationsPt extends AppLocalizations {
     return "Limite de 10 atingido. Conclua uma tarefa ativa para adicionar mais.";
   }
 
-  override get voiceWaveFailed(): string {
-    return "Não é possível mostrar a onda de voz";
-  }
-
   override get voiceprintDefaultSentence(): string {
     return "Olá, Quarn, esta é a minha voz. Lembra-te dela para saberes sempre que sou eu.";
   }

@@ -4646,10 +4646,6 @@ export class AppLocalizationsRu extends AppLocalizations {
     return "Достигнут лимит в 10 задач. Завершите активную задачу, чтобы добавить новую.";
   }
 
-  override get voiceWaveFailed(): string {
-    return "Не удаётся показать звуковую волну";
-  }
-
   override get voiceprintDefaultSentence(): string {
     return "Привет, Quarn, это мой голос. Запомни его, чтобы всегда узнавать меня.";
   }

@@ -4646,10 +4646,6 @@ export class AppLocalizationsTh extends AppLocalizations {
     return "ครบขีดจำกัด 10 งานแล้ว ทำงานที่กำลังดำเนินการให้เสร็จเพื่อเพิ่มงานใหม่";
   }
 
-  override get voiceWaveFailed(): string {
-    return "ไม่สามารถแสดงคลื่นเสียงได้";
-  }
-
   override get voiceprintDefaultSentence(): string {
     return "สวัสดี Quarn นี่คือเสียงของฉัน จำไว้นะ จะได้รู้เสมอว่าเป็นฉัน";
   }

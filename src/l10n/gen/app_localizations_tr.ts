@@ -4646,10 +4646,6 @@ export class AppLocalizationsTr extends AppLocalizations {
     return "10 sınırına ulaşıldı. Daha fazla eklemek için etkin bir Görevi tamamlayın.";
   }
 
-  override get voiceWaveFailed(): string {
-    return "Ses dalgası gösterilemiyor";
-  }
-
   override get voiceprintDefaultSentence(): string {
     return "Merhaba Quarn, bu benim sesim. Hep ben olduğumu bilmen için onu hatırla.";
   }

@@ -4646,10 +4646,6 @@ export class AppLocalizationsVi extends AppLocalizations {
     return "Đã đạt giới hạn 10. Hoàn thành một nhiệm vụ đang hoạt động để thêm.";
   }
 
-  override get voiceWaveFailed(): string {
-    return "Không thể hiển thị sóng âm";
-  }
-
   override get voiceprintDefaultSentence(): string {
     return "Chào Quarn, đây là giọng của tôi. Hãy nhớ nó để luôn biết đó là tôi.";
   }

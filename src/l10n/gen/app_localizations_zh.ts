@@ -4646,10 +4646,6 @@ export class AppLocalizationsZh extends AppLocalizations {
     return "已达 10 个上限。完成一个进行中的探索以添加更多";
   }
 
-  override get voiceWaveFailed(): string {
-    return "无法显示声波";
-  }
-
   override get voiceprintDefaultSentence(): string {
     return "你好 Quarn，这是我的声音。记住它，这样你总能认出我。";
   }

@@ -4178,10 +4178,6 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
     return "已達 10 個上限。完成一個進行中的探索即可新增更多";
   }
 
-  override get voiceWaveFailed(): string {
-    return "無法顯示聲波";
-  }
-
   override get voiceprintDefaultSentence(): string {
     return "你好 Quarn，這是我的聲音。記住它，這樣你總能認出我。";
   }
