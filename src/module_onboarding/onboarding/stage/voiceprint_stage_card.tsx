@@ -54,7 +54,7 @@ export function VoiceprintStageCard({
   ) : (
     <img src={voiceDevice} width={200} height={200} alt="" />
   );
-  const skip = <AnswerPanelButton label={t.skip} look="outlined" onTap={onSkip} />;
+  const skip = <AnswerPanelButton label={t.skip} style="outlined" onTap={onSkip} />;
   return (
     <AnswerPanel testId={`voiceprint-stage-${stage}`}>
       <PictureTitleBlock
@@ -70,7 +70,7 @@ export function VoiceprintStageCard({
         <>
           <AnswerPanelButton
             label={t.onboardingConnectCameraButton}
-            look="filled"
+            style="filled"
             onTap={stage === 'disconnected' ? onConnect : undefined}
             loading={stage === 'connecting'}
           />
