@@ -3504,9 +3504,6 @@ export abstract class AppLocalizations {
   /** "Updating…" */
   abstract get firmwareUpdatingLabel(): string;
 
-  /** "Processing" */
-  abstract get processingIndicatorLabel(): string;
-
   /** "Your audio notes now update themselves: as more of a recording is understood, new details are added to its note." */
   abstract get journalNoteUpdatedNoticeBody(): string;
 

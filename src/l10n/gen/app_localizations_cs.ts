@@ -4662,10 +4662,6 @@ export class AppLocalizationsCs extends AppLocalizations {
     return "Aktualizace…";
   }
 
-  override get processingIndicatorLabel(): string {
-    return "Zpracovává se";
-  }
-
   override get journalNoteUpdatedNoticeBody(): string {
     return "Vaše zvukové poznámky se teď aktualizují samy: jakmile je z nahrávky pochopeno víc, přibudou v poznámce nové podrobnosti.";
   }

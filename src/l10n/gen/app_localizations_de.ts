@@ -4662,10 +4662,6 @@ export class AppLocalizationsDe extends AppLocalizations {
     return "Wird aktualisiert …";
   }
 
-  override get processingIndicatorLabel(): string {
-    return "Wird verarbeitet";
-  }
-
   override get journalNoteUpdatedNoticeBody(): string {
     return "Deine Audionotizen aktualisieren sich jetzt selbst: Sobald mehr von einer Aufnahme verstanden wird, kommen neue Details in ihre Notiz.";
   }

@@ -4662,10 +4662,6 @@ export class AppLocalizationsEn extends AppLocalizations {
     return "Updating…";
   }
 
-  override get processingIndicatorLabel(): string {
-    return "Processing";
-  }
-
   override get journalNoteUpdatedNoticeBody(): string {
     return "Your audio notes now update themselves: as more of a recording is understood, new details are added to its note.";
   }

@@ -4662,10 +4662,6 @@ export class AppLocalizationsEs extends AppLocalizations {
     return "Actualizando…";
   }
 
-  override get processingIndicatorLabel(): string {
-    return "Procesando";
-  }
-
   override get journalNoteUpdatedNoticeBody(): string {
     return "Tus notas de audio ahora se actualizan solas: cuando se entiende más de una grabación, se añaden nuevos detalles a su nota.";
   }

@@ -4662,10 +4662,6 @@ export class AppLocalizationsFr extends AppLocalizations {
     return "Mise à jour…";
   }
 
-  override get processingIndicatorLabel(): string {
-    return "Traitement en cours";
-  }
-
   override get journalNoteUpdatedNoticeBody(): string {
     return "Vos notes audio se mettent désormais à jour d’elles-mêmes : quand une plus grande partie d’un enregistrement est comprise, de nouveaux détails s’ajoutent à sa note.";
   }

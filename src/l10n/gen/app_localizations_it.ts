@@ -4662,10 +4662,6 @@ export class AppLocalizationsIt extends AppLocalizations {
     return "Aggiornamento…";
   }
 
-  override get processingIndicatorLabel(): string {
-    return "Elaborazione in corso";
-  }
-
   override get journalNoteUpdatedNoticeBody(): string {
     return "Le note audio ora si aggiornano da sole: quando viene compresa una parte maggiore di una registrazione, alla sua nota si aggiungono nuovi dettagli.";
   }

@@ -4662,10 +4662,6 @@ export class AppLocalizationsJa extends AppLocalizations {
     return "アップデート中…";
   }
 
-  override get processingIndicatorLabel(): string {
-    return "処理中";
-  }
-
   override get journalNoteUpdatedNoticeBody(): string {
     return "音声メモが自動で更新されるようになりました。録音の内容がより深く理解されると、新しい詳細がメモに追加されます。";
   }

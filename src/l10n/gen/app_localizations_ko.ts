@@ -4662,10 +4662,6 @@ export class AppLocalizationsKo extends AppLocalizations {
     return "업데이트 중…";
   }
 
-  override get processingIndicatorLabel(): string {
-    return "처리 중";
-  }
-
   override get journalNoteUpdatedNoticeBody(): string {
     return "이제 오디오 노트가 자동으로 업데이트됩니다. 녹음 내용을 더 많이 이해하게 되면 새로운 세부 정보가 노트에 추가됩니다.";
   }

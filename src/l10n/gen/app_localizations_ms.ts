@@ -4662,10 +4662,6 @@ export class AppLocalizationsMs extends AppLocalizations {
     return "Mengemas kini…";
   }
 
-  override get processingIndicatorLabel(): string {
-    return "Sedang diproses";
-  }
-
   override get journalNoteUpdatedNoticeBody(): string {
     return "Nota audio anda kini dikemas kini sendiri: apabila lebih banyak rakaman difahami, butiran baharu ditambah pada notanya.";
   }

@@ -4662,10 +4662,6 @@ export class AppLocalizationsNl extends AppLocalizations {
     return "Bijwerken…";
   }
 
-  override get processingIndicatorLabel(): string {
-    return "Bezig met verwerken";
-  }
-
   override get journalNoteUpdatedNoticeBody(): string {
     return "Je audionotities werken zichzelf nu bij: zodra meer van een opname begrepen wordt, komen er nieuwe details bij in de notitie.";
   }

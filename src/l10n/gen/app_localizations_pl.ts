@@ -4662,10 +4662,6 @@ export class AppLocalizationsPl extends AppLocalizations {
     return "Aktualizowanie…";
   }
 
-  override get processingIndicatorLabel(): string {
-    return "Przetwarzanie";
-  }
-
   override get journalNoteUpdatedNoticeBody(): string {
     return "Notatki audio aktualizują się teraz same: gdy więcej z nagrania zostanie zrozumiane, do notatki trafiają nowe szczegóły.";
   }

@@ -4662,10 +4662,6 @@ export class AppLocalizationsPt extends AppLocalizations {
     return "A atualizar…";
   }
 
-  override get processingIndicatorLabel(): string {
-    return "A processar";
-  }
-
   override get journalNoteUpdatedNoticeBody(): string {
     return "As suas notas de áudio agora atualizam-se sozinhas: quando mais de uma gravação é compreendida, novos detalhes são adicionados à nota.";
   }

@@ -4662,10 +4662,6 @@ export class AppLocalizationsRu extends AppLocalizations {
     return "Обновление…";
   }
 
-  override get processingIndicatorLabel(): string {
-    return "Идёт обработка";
-  }
-
   override get journalNoteUpdatedNoticeBody(): string {
     return "Аудиозаметки теперь обновляются сами: когда из записи становится понятно больше, в заметку добавляются новые подробности.";
   }

@@ -4662,10 +4662,6 @@ export class AppLocalizationsTh extends AppLocalizations {
     return "กำลังอัปเดต…";
   }
 
-  override get processingIndicatorLabel(): string {
-    return "กำลังประมวลผล";
-  }
-
   override get journalNoteUpdatedNoticeBody(): string {
     return "บันทึกเสียงของคุณอัปเดตเองได้แล้ว เมื่อเข้าใจเนื้อหาในการบันทึกได้มากขึ้น รายละเอียดใหม่จะถูกเพิ่มลงในบันทึก";
   }

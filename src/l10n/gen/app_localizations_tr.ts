@@ -4662,10 +4662,6 @@ export class AppLocalizationsTr extends AppLocalizations {
     return "Güncelleniyor…";
   }
 
-  override get processingIndicatorLabel(): string {
-    return "İşleniyor";
-  }
-
   override get journalNoteUpdatedNoticeBody(): string {
     return "Sesli notlarınız artık kendiliğinden güncelleniyor: bir kayıttan daha fazlası anlaşıldığında notuna yeni ayrıntılar eklenir.";
   }

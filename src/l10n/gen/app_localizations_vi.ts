@@ -4662,10 +4662,6 @@ export class AppLocalizationsVi extends AppLocalizations {
     return "Đang cập nhật…";
   }
 
-  override get processingIndicatorLabel(): string {
-    return "Đang xử lý";
-  }
-
   override get journalNoteUpdatedNoticeBody(): string {
     return "Ghi chú âm thanh của bạn giờ đây tự cập nhật: khi hiểu thêm nội dung của bản ghi, các chi tiết mới sẽ được thêm vào ghi chú.";
   }

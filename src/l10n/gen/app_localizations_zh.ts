@@ -4662,10 +4662,6 @@ export class AppLocalizationsZh extends AppLocalizations {
     return "正在更新…";
   }
 
-  override get processingIndicatorLabel(): string {
-    return "处理中";
-  }
-
   override get journalNoteUpdatedNoticeBody(): string {
     return "你的录音笔记现在会自动更新：对录音理解得更多时，新的细节会补充到笔记中。";
   }

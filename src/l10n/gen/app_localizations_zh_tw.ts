@@ -4190,10 +4190,6 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
     return "重新錄製將取代你目前的聲紋。";
   }
 
-  override get processingIndicatorLabel(): string {
-    return "處理中";
-  }
-
   override get journalNoteUpdatedNoticeBody(): string {
     return "你的錄音筆記現在會自動更新：對錄音理解得更多時，新的細節會補充到筆記中。";
   }
