@@ -13,8 +13,8 @@ export interface DashboardPorts {
    * that tab. Answers the detach call.
    */
   attachTabBar: (onDoubleTap: () => void) => () => void;
-  /** Plays the phone's selection click (its light tap). */
-  selectionHaptic: () => void;
+  /** Plays the phone's selection click. */
+  triggerSelectionHaptic: () => void;
   /** Runs `run` after the next frame is drawn, when a chart's new extents are known. */
   afterFrame: (run: () => void) => void;
 }

@@ -1,4 +1,4 @@
-import { hapticLight } from '#lib_ui';
+import { hapticSelection } from '#lib_ui';
 import type { PageSlot } from '#module_common';
 import type { NetLib } from '#net';
 import { systemClock } from '#platform';
@@ -39,7 +39,7 @@ export function dashboardServicesOf(
     clock: systemClock,
     pushNamedRoute: shell.pushNamedRoute,
     attachTabBar: shell.attachTabBar,
-    selectionHaptic: hapticLight,
+    triggerSelectionHaptic: hapticSelection,
     afterFrame: nextFrame,
   };
 }

@@ -3,8 +3,10 @@ import { ArrowIcon, roleColor, textStyles } from '#lib_ui';
 import { currentAppLocale } from '#module_common';
 import styles from './dashboard_views.module.css';
 
-// An arrow with its shaft: a bare chevron turned aside reads as a corner, not a trend.
-const chipArrow = 'packages/lib_ui/assets/icons/icon_trend_arrow.svg';
+const chipArrow = 'packages/lib_ui/assets/icons/icon_navi_return.svg';
+// the back chevron turned to point down and right for a fall, up and right for a rise
+const fallTurn = 3.927;
+const riseTurn = 2.356;
 
 /** Chinese of the mainland and of Taiwan reads the comparison label first. */
 function labelFirst(): boolean {
@@ -35,7 +37,7 @@ export function ScoreDeltaChip({
       size={20}
       color={color}
       asset={chipArrow}
-      angle={delta < 0 ? Math.PI / 4 : -Math.PI / 4}
+      angle={delta < 0 ? fallTurn : riseTurn}
     />
   );
   const label = (

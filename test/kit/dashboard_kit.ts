@@ -51,7 +51,7 @@ export async function startDashboardKit(options: { now?: number; days?: number }
         return null;
       },
       attachTabBar: () => () => undefined,
-      selectionHaptic: () => undefined,
+      triggerSelectionHaptic: () => undefined,
     },
     clock,
     dashboard,

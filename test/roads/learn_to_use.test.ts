@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 import { ChatVoiceHooks } from '#module_chat';
 import { LearnToUsedController } from '#module_onboarding';
-import { systemClock } from '#platform';
 import { DeviceRoad, until } from '../kit/device_kit.ts';
 import { startVoiceKit, type VoiceKit } from '../kit/voice_kit.ts';
 
@@ -37,9 +36,7 @@ beforeEach(async () => {
   hooks.initAudioChatForModule('launch');
   tour = new LearnToUsedController({
     link: manager,
-    clock: systemClock,
     aiModeAtStart: () => road.controller.aiMode.allowCloudAction === true,
-    cameraReady: () => road.controller.isDeviceReady,
     audioReplyStream: (listener) => road.global.broadcast.broadcastEvents.listen(listener),
     isPersonaReady: () => true,
     haptic: () => undefined,
@@ -96,21 +93,19 @@ test('the wearer records a video and audio, takes a photo, runs story mode and a
   expect(tour.step).toBe('done');
 });
 
-test('a link dropped mid-recording stalls the step; back again, the page starts over', async () => {
+test('a link dropped mid-recording leaves the step; back again, the camera’s stop ends it', async () => {
   road.camera.wearerPresses('a');
   await at('videoRecording');
   road.camera.dropLink();
-  await until('stalled', () => tour.status.kind === 'stalled');
-  expect(tour.status).toEqual({ kind: 'stalled', step: 'videoRecording', reason: 'cameraGone' });
+  await until('the link down', () => !road.manager.classicManager.connectionFlag);
+  expect(tour.status).toEqual({ kind: 'step', step: 'videoRecording' });
   // the phone links again, as when the camera is back in range
   await road.manager.connectDevice(road.cameraDevice(), false);
-  await until('back', () => tour.status.kind === 'step');
-  expect(tour.step).toBe('videoWaiting');
   await until('ready', () => road.controller.isDeviceReady, 10_000);
-  // the camera kept recording without the phone: the wearer stops it and starts again
+  expect(tour.step).toBe('videoRecording');
+  // the camera kept recording without the phone: the wearer stops it
   road.camera.wearerPresses('a');
-  road.camera.wearerPresses('a');
-  await at('videoRecording');
+  await at('videoRecordingEnd');
 });
 
 test('once the page closed, the camera’s reports reach the tour no more', async () => {

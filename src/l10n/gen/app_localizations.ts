@@ -1140,9 +1140,6 @@ export abstract class AppLocalizations {
   /** "Tutorials" */
   abstract get tutorialListTitle(): string;
 
-  /** "Quarn hasn't answered yet." */
-  abstract get tutorialNoAnswerNote(): string;
-
   /** "Snap a photo without reaching for your phone." */
   abstract get tutorialPhotoDescription(): string;
 
@@ -2445,9 +2442,6 @@ export abstract class AppLocalizations {
   /** "An audio recording runs for up to 2 hours." */
   abstract get tutorialAudioHint(): string;
 
-  /** "Quarn isn't connected. Bring it close to your phone." */
-  abstract get tutorialCameraGoneNote(): string;
-
   /** "Show Quarn who you are, so it can recognise you." */
   abstract get tutorialCameraTryDescription(): string;
 
@@ -3495,9 +3489,6 @@ export abstract class AppLocalizations {
   /** "Limit of 10 reached. Complete an active Task to add more." */
   abstract activeTaskLimitReached(limit: unknown): string;
 
-  /** "The voice wave cannot be drawn" */
-  abstract get voiceWaveFailed(): string;
-
   /** "Hi Quarn, this is my voice. Remember it, so you always know it's me." */
   abstract get voiceprintDefaultSentence(): string;
 
@@ -3509,9 +3500,6 @@ export abstract class AppLocalizations {
 
   /** "Updating…" */
   abstract get firmwareUpdatingLabel(): string;
-
-  /** "Processing" */
-  abstract get processingIndicatorLabel(): string;
 
   /** "Your audio notes now update themselves: as more of a recording is understood, new details are added to its note." */
   abstract get journalNoteUpdatedNoticeBody(): string;

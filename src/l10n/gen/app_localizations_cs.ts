@@ -1510,10 +1510,6 @@ export class AppLocalizationsCs extends AppLocalizations {
     return "Návody";
   }
 
-  override get tutorialNoAnswerNote(): string {
-    return "Quarn zatím neodpověděl.";
-  }
-
   override get tutorialPhotoDescription(): string {
     return "Vyfoťte snímek, aniž byste sahali po telefonu.";
   }
@@ -3250,10 +3246,6 @@ export class AppLocalizationsCs extends AppLocalizations {
     return "Zvukový záznam může běžet až 2 hodiny.";
   }
 
-  override get tutorialCameraGoneNote(): string {
-    return "Quarn není připojen. Přibližte ho k telefonu.";
-  }
-
   override get tutorialCameraTryDescription(): string {
     return "Ukažte Quarnu, kdo jste, aby vás poznal.";
   }
@@ -4650,10 +4642,6 @@ export class AppLocalizationsCs extends AppLocalizations {
     return "Dosažen limit 10. Chcete-li přidat další, dokončete aktivní úkol.";
   }
 
-  override get voiceWaveFailed(): string {
-    return "Hlasovou vlnu nelze zobrazit";
-  }
-
   override get voiceprintDefaultSentence(): string {
     return "Ahoj Quarne, tohle je můj hlas. Zapamatuj si ho, abys vždycky věděl, že jsem to já.";
   }
@@ -4668,10 +4656,6 @@ export class AppLocalizationsCs extends AppLocalizations {
 
   override get firmwareUpdatingLabel(): string {
     return "Aktualizace…";
-  }
-
-  override get processingIndicatorLabel(): string {
-    return "Zpracovává se";
   }
 
   override get journalNoteUpdatedNoticeBody(): string {

@@ -1510,10 +1510,6 @@ export class AppLocalizationsDe extends AppLocalizations {
     return "Anleitungen";
   }
 
-  override get tutorialNoAnswerNote(): string {
-    return "Quarn hat noch nicht geantwortet.";
-  }
-
   override get tutorialPhotoDescription(): string {
     return "Mach ein Foto, ohne zum Handy zu greifen.";
   }
@@ -3250,10 +3246,6 @@ export class AppLocalizationsDe extends AppLocalizations {
     return "Eine Audioaufnahme läuft bis zu 2 Stunden.";
   }
 
-  override get tutorialCameraGoneNote(): string {
-    return "Quarn ist nicht verbunden. Bring es näher an dein Handy.";
-  }
-
   override get tutorialCameraTryDescription(): string {
     return "Zeig Quarn, wer du bist, damit es dich erkennt.";
   }
@@ -4650,10 +4642,6 @@ export class AppLocalizationsDe extends AppLocalizations {
     return "Limit von 10 erreicht. Schließe eine aktive Aufgabe ab, um weitere hinzuzufügen.";
   }
 
-  override get voiceWaveFailed(): string {
-    return "Die Sprachwelle kann nicht angezeigt werden";
-  }
-
   override get voiceprintDefaultSentence(): string {
     return "Hallo Quarn, das ist meine Stimme. Merk sie dir, damit du immer weißt, dass ich es bin.";
   }
@@ -4668,10 +4656,6 @@ export class AppLocalizationsDe extends AppLocalizations {
 
   override get firmwareUpdatingLabel(): string {
     return "Wird aktualisiert …";
-  }
-
-  override get processingIndicatorLabel(): string {
-    return "Wird verarbeitet";
   }
 
   override get journalNoteUpdatedNoticeBody(): string {

@@ -1510,10 +1510,6 @@ export class AppLocalizationsEn extends AppLocalizations {
     return "Tutorials";
   }
 
-  override get tutorialNoAnswerNote(): string {
-    return "Quarn hasn't answered yet.";
-  }
-
   override get tutorialPhotoDescription(): string {
     return "Snap a photo without reaching for your phone.";
   }
@@ -3250,10 +3246,6 @@ export class AppLocalizationsEn extends AppLocalizations {
     return "An audio recording runs for up to 2 hours.";
   }
 
-  override get tutorialCameraGoneNote(): string {
-    return "Quarn isn't connected. Bring it close to your phone.";
-  }
-
   override get tutorialCameraTryDescription(): string {
     return "Show Quarn who you are, so it can recognise you.";
   }
@@ -4650,10 +4642,6 @@ export class AppLocalizationsEn extends AppLocalizations {
     return "Limit of 10 reached. Complete an active Task to add more.";
   }
 
-  override get voiceWaveFailed(): string {
-    return "The voice wave cannot be drawn";
-  }
-
   override get voiceprintDefaultSentence(): string {
     return "Hi Quarn, this is my voice. Remember it, so you always know it's me.";
   }
@@ -4668,10 +4656,6 @@ export class AppLocalizationsEn extends AppLocalizations {
 
   override get firmwareUpdatingLabel(): string {
     return "Updating…";
-  }
-
-  override get processingIndicatorLabel(): string {
-    return "Processing";
   }
 
   override get journalNoteUpdatedNoticeBody(): string {

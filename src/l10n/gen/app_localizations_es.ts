@@ -1510,10 +1510,6 @@ export class AppLocalizationsEs extends AppLocalizations {
     return "Tutoriales";
   }
 
-  override get tutorialNoAnswerNote(): string {
-    return "Quarn aún no ha respondido.";
-  }
-
   override get tutorialPhotoDescription(): string {
     return "Haz una foto sin sacar el teléfono.";
   }
@@ -3250,10 +3246,6 @@ export class AppLocalizationsEs extends AppLocalizations {
     return "Una grabación de audio dura hasta 2 horas.";
   }
 
-  override get tutorialCameraGoneNote(): string {
-    return "Quarn no está conectado. Acércalo a tu teléfono.";
-  }
-
   override get tutorialCameraTryDescription(): string {
     return "Muéstrale a Quarn quién eres para que te reconozca.";
   }
@@ -4650,10 +4642,6 @@ export class AppLocalizationsEs extends AppLocalizations {
     return "Límite de 10 alcanzado. Completa una tarea activa para añadir más.";
   }
 
-  override get voiceWaveFailed(): string {
-    return "No se puede mostrar la onda de voz";
-  }
-
   override get voiceprintDefaultSentence(): string {
     return "Hola, Quarn, esta es mi voz. Recuérdala para que siempre sepas que soy yo.";
   }
@@ -4668,10 +4656,6 @@ export class AppLocalizationsEs extends AppLocalizations {
 
   override get firmwareUpdatingLabel(): string {
     return "Actualizando…";
-  }
-
-  override get processingIndicatorLabel(): string {
-    return "Procesando";
   }
 
   override get journalNoteUpdatedNoticeBody(): string {

@@ -1510,10 +1510,6 @@ export class AppLocalizationsFr extends AppLocalizations {
     return "Tutoriels";
   }
 
-  override get tutorialNoAnswerNote(): string {
-    return "Quarn n’a pas encore répondu.";
-  }
-
   override get tutorialPhotoDescription(): string {
     return "Prenez une photo sans sortir votre téléphone.";
   }
@@ -3250,10 +3246,6 @@ export class AppLocalizationsFr extends AppLocalizations {
     return "Un enregistrement audio dure jusqu’à 2 heures.";
   }
 
-  override get tutorialCameraGoneNote(): string {
-    return "Quarn n’est pas connecté. Rapprochez-le de votre téléphone.";
-  }
-
   override get tutorialCameraTryDescription(): string {
     return "Montrez à Quarn qui vous êtes pour qu’il vous reconnaisse.";
   }
@@ -4650,10 +4642,6 @@ export class AppLocalizationsFr extends AppLocalizations {
     return "Limite de 10 atteinte. Terminez une tâche active pour en ajouter d'autres.";
   }
 
-  override get voiceWaveFailed(): string {
-    return "Impossible d’afficher l’onde vocale";
-  }
-
   override get voiceprintDefaultSentence(): string {
     return "Bonjour Quarn, voici ma voix. Retiens-la pour toujours savoir que c’est moi.";
   }
@@ -4668,10 +4656,6 @@ export class AppLocalizationsFr extends AppLocalizations {
 
   override get firmwareUpdatingLabel(): string {
     return "Mise à jour…";
-  }
-
-  override get processingIndicatorLabel(): string {
-    return "Traitement en cours";
   }
 
   override get journalNoteUpdatedNoticeBody(): string {

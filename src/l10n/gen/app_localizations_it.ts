@@ -1510,10 +1510,6 @@ export class AppLocalizationsIt extends AppLocalizations {
     return "Tutorial";
   }
 
-  override get tutorialNoAnswerNote(): string {
-    return "Quarn non ha ancora risposto.";
-  }
-
   override get tutorialPhotoDescription(): string {
     return "Scatta una foto senza prendere il telefono.";
   }
@@ -3250,10 +3246,6 @@ export class AppLocalizationsIt extends AppLocalizations {
     return "Una registrazione audio dura fino a 2 ore.";
   }
 
-  override get tutorialCameraGoneNote(): string {
-    return "Quarn non è connesso. Avvicinalo al telefono.";
-  }
-
   override get tutorialCameraTryDescription(): string {
     return "Mostra a Quarn chi sei, così potrà riconoscerti.";
   }
@@ -4650,10 +4642,6 @@ export class AppLocalizationsIt extends AppLocalizations {
     return "Limite di 10 raggiunto. Completa un'attività in corso per aggiungerne altre.";
   }
 
-  override get voiceWaveFailed(): string {
-    return "Impossibile mostrare l’onda vocale";
-  }
-
   override get voiceprintDefaultSentence(): string {
     return "Ciao Quarn, questa è la mia voce. Ricordala, così saprai sempre che sono io.";
   }
@@ -4668,10 +4656,6 @@ export class AppLocalizationsIt extends AppLocalizations {
 
   override get firmwareUpdatingLabel(): string {
     return "Aggiornamento…";
-  }
-
-  override get processingIndicatorLabel(): string {
-    return "Elaborazione in corso";
   }
 
   override get journalNoteUpdatedNoticeBody(): string {

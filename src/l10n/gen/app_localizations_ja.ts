@@ -1510,10 +1510,6 @@ export class AppLocalizationsJa extends AppLocalizations {
     return "チュートリアル";
   }
 
-  override get tutorialNoAnswerNote(): string {
-    return "Quarnからまだ応答がありません。";
-  }
-
   override get tutorialPhotoDescription(): string {
     return "スマートフォンを取り出さずに写真を撮れます。";
   }
@@ -3250,10 +3246,6 @@ export class AppLocalizationsJa extends AppLocalizations {
     return "音声録音は最長2時間続けられます。";
   }
 
-  override get tutorialCameraGoneNote(): string {
-    return "Quarnが接続されていません。スマートフォンに近づけてください。";
-  }
-
   override get tutorialCameraTryDescription(): string {
     return "Quarnにあなたを覚えてもらい、見分けられるようにしましょう。";
   }
@@ -4650,10 +4642,6 @@ export class AppLocalizationsJa extends AppLocalizations {
     return "上限の10件に達しました。追加するには、実行中のタスクを完了してください。";
   }
 
-  override get voiceWaveFailed(): string {
-    return "音声波形を表示できません";
-  }
-
   override get voiceprintDefaultSentence(): string {
     return "こんにちは、Quarn。これが私の声です。いつでも私だとわかるように覚えておいてね。";
   }
@@ -4668,10 +4656,6 @@ export class AppLocalizationsJa extends AppLocalizations {
 
   override get firmwareUpdatingLabel(): string {
     return "アップデート中…";
-  }
-
-  override get processingIndicatorLabel(): string {
-    return "処理中";
   }
 
   override get journalNoteUpdatedNoticeBody(): string {

@@ -1510,10 +1510,6 @@ export class AppLocalizationsKo extends AppLocalizations {
     return "튜토리얼";
   }
 
-  override get tutorialNoAnswerNote(): string {
-    return "Quarn이 아직 응답하지 않았습니다.";
-  }
-
   override get tutorialPhotoDescription(): string {
     return "휴대폰을 꺼내지 않고 사진을 찍어 보세요.";
   }
@@ -3250,10 +3246,6 @@ export class AppLocalizationsKo extends AppLocalizations {
     return "오디오 녹음은 최대 2시간까지 이어집니다.";
   }
 
-  override get tutorialCameraGoneNote(): string {
-    return "Quarn이 연결되어 있지 않습니다. 휴대폰 가까이 가져오세요.";
-  }
-
   override get tutorialCameraTryDescription(): string {
     return "Quarn이 나를 알아볼 수 있도록 보여 주세요.";
   }
@@ -4650,10 +4642,6 @@ export class AppLocalizationsKo extends AppLocalizations {
     return "최대 10개에 도달했습니다. 더 추가하려면 진행 중인 작업을 완료하세요.";
   }
 
-  override get voiceWaveFailed(): string {
-    return "음성 파형을 표시할 수 없습니다";
-  }
-
   override get voiceprintDefaultSentence(): string {
     return "안녕, Quarn. 이건 내 목소리야. 항상 나라는 걸 알 수 있게 기억해 줘.";
   }
@@ -4668,10 +4656,6 @@ export class AppLocalizationsKo extends AppLocalizations {
 
   override get firmwareUpdatingLabel(): string {
     return "업데이트 중…";
-  }
-
-  override get processingIndicatorLabel(): string {
-    return "처리 중";
   }
 
   override get journalNoteUpdatedNoticeBody(): string {

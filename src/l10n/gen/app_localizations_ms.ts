@@ -1510,10 +1510,6 @@ export class AppLocalizationsMs extends AppLocalizations {
     return "Tutorial";
   }
 
-  override get tutorialNoAnswerNote(): string {
-    return "Quarn belum menjawab lagi.";
-  }
-
   override get tutorialPhotoDescription(): string {
     return "Ambil foto tanpa mencapai telefon anda.";
   }
@@ -3250,10 +3246,6 @@ export class AppLocalizationsMs extends AppLocalizations {
     return "Rakaman audio boleh berjalan sehingga 2 jam.";
   }
 
-  override get tutorialCameraGoneNote(): string {
-    return "Quarn tidak disambungkan. Dekatkannya dengan telefon anda.";
-  }
-
   override get tutorialCameraTryDescription(): string {
     return "Tunjukkan kepada Quarn siapa anda supaya ia dapat mengenali anda.";
   }
@@ -4650,10 +4642,6 @@ export class AppLocalizationsMs extends AppLocalizations {
     return "Had 10 dicapai. Selesaikan Tugasan aktif untuk menambah lagi.";
   }
 
-  override get voiceWaveFailed(): string {
-    return "Gelombang suara tidak dapat dipaparkan";
-  }
-
   override get voiceprintDefaultSentence(): string {
     return "Hai Quarn, ini suara saya. Ingatlah supaya anda sentiasa tahu ini saya.";
   }
@@ -4668,10 +4656,6 @@ export class AppLocalizationsMs extends AppLocalizations {
 
   override get firmwareUpdatingLabel(): string {
     return "Mengemas kini…";
-  }
-
-  override get processingIndicatorLabel(): string {
-    return "Sedang diproses";
   }
 
   override get journalNoteUpdatedNoticeBody(): string {

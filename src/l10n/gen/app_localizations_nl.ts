@@ -1510,10 +1510,6 @@ export class AppLocalizationsNl extends AppLocalizations {
     return "Tutorials";
   }
 
-  override get tutorialNoAnswerNote(): string {
-    return "Quarn heeft nog niet geantwoord.";
-  }
-
   override get tutorialPhotoDescription(): string {
     return "Maak een foto zonder je telefoon te pakken.";
   }
@@ -3250,10 +3246,6 @@ export class AppLocalizationsNl extends AppLocalizations {
     return "Een audio-opname loopt maximaal 2 uur.";
   }
 
-  override get tutorialCameraGoneNote(): string {
-    return "Quarn is niet verbonden. Houd hem dicht bij je telefoon.";
-  }
-
   override get tutorialCameraTryDescription(): string {
     return "Laat Quarn zien wie je bent, zodat hij je herkent.";
   }
@@ -4650,10 +4642,6 @@ export class AppLocalizationsNl extends AppLocalizations {
     return "Limiet van 10 bereikt. Rond een actieve taak af om meer toe te voegen.";
   }
 
-  override get voiceWaveFailed(): string {
-    return "De spraakgolf kan niet worden weergegeven";
-  }
-
   override get voiceprintDefaultSentence(): string {
     return "Hoi Quarn, dit is mijn stem. Onthoud hem, zodat je altijd weet dat ik het ben.";
   }
@@ -4668,10 +4656,6 @@ export class AppLocalizationsNl extends AppLocalizations {
 
   override get firmwareUpdatingLabel(): string {
     return "Bijwerken…";
-  }
-
-  override get processingIndicatorLabel(): string {
-    return "Bezig met verwerken";
   }
 
   override get journalNoteUpdatedNoticeBody(): string {

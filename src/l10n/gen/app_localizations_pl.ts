@@ -1510,10 +1510,6 @@ export class AppLocalizationsPl extends AppLocalizations {
     return "Samouczki";
   }
 
-  override get tutorialNoAnswerNote(): string {
-    return "Quarn jeszcze nie odpowiedział.";
-  }
-
   override get tutorialPhotoDescription(): string {
     return "Zrób zdjęcie bez sięgania po telefon.";
   }
@@ -3250,10 +3246,6 @@ export class AppLocalizationsPl extends AppLocalizations {
     return "Nagranie dźwięku może trwać do 2 godzin.";
   }
 
-  override get tutorialCameraGoneNote(): string {
-    return "Quarn nie jest połączony. Zbliż go do telefonu.";
-  }
-
   override get tutorialCameraTryDescription(): string {
     return "Pokaż Quarnowi, kim jesteś, aby mógł cię rozpoznać.";
   }
@@ -4650,10 +4642,6 @@ export class AppLocalizationsPl extends AppLocalizations {
     return "Osiągnięto limit 10. Ukończ aktywne zadanie, aby dodać więcej.";
   }
 
-  override get voiceWaveFailed(): string {
-    return "Nie można wyświetlić fali głosu";
-  }
-
   override get voiceprintDefaultSentence(): string {
     return "Cześć, Quarn, to mój głos. Zapamiętaj go, żebyś zawsze wiedział, że to ja.";
   }
@@ -4668,10 +4656,6 @@ export class AppLocalizationsPl extends AppLocalizations {
 
   override get firmwareUpdatingLabel(): string {
     return "Aktualizowanie…";
-  }
-
-  override get processingIndicatorLabel(): string {
-    return "Przetwarzanie";
   }
 
   override get journalNoteUpdatedNoticeBody(): string {

@@ -1510,10 +1510,6 @@ export class AppLocalizationsPt extends AppLocalizations {
     return "Tutoriais";
   }
 
-  override get tutorialNoAnswerNote(): string {
-    return "O Quarn ainda não respondeu.";
-  }
-
   override get tutorialPhotoDescription(): string {
     return "Tire uma foto sem pegar o telefone.";
   }
@@ -3250,10 +3246,6 @@ export class AppLocalizationsPt extends AppLocalizations {
     return "Uma gravação de áudio dura até 2 horas.";
   }
 
-  override get tutorialCameraGoneNote(): string {
-    return "O Quarn não está conectado. Aproxime-o do seu telefone.";
-  }
-
   override get tutorialCameraTryDescription(): string {
     return "Mostre ao Quarn quem você é para que ele reconheça você.";
   }
@@ -4650,10 +4642,6 @@ export class AppLocalizationsPt extends AppLocalizations {
     return "Limite de 10 atingido. Conclua uma tarefa ativa para adicionar mais.";
   }
 
-  override get voiceWaveFailed(): string {
-    return "Não é possível mostrar a onda de voz";
-  }
-
   override get voiceprintDefaultSentence(): string {
     return "Olá, Quarn, esta é a minha voz. Lembra-te dela para saberes sempre que sou eu.";
   }
@@ -4668,10 +4656,6 @@ export class AppLocalizationsPt extends AppLocalizations {
 
   override get firmwareUpdatingLabel(): string {
     return "A atualizar…";
-  }
-
-  override get processingIndicatorLabel(): string {
-    return "A processar";
   }
 
   override get journalNoteUpdatedNoticeBody(): string {

@@ -1510,10 +1510,6 @@ export class AppLocalizationsRu extends AppLocalizations {
     return "Руководства";
   }
 
-  override get tutorialNoAnswerNote(): string {
-    return "Quarn пока не ответил.";
-  }
-
   override get tutorialPhotoDescription(): string {
     return "Делайте фото, не доставая телефон.";
   }
@@ -3250,10 +3246,6 @@ export class AppLocalizationsRu extends AppLocalizations {
     return "Аудиозапись длится до 2 часов.";
   }
 
-  override get tutorialCameraGoneNote(): string {
-    return "Quarn не подключён. Поднесите его ближе к телефону.";
-  }
-
   override get tutorialCameraTryDescription(): string {
     return "Покажите Quarn, кто вы, чтобы он мог вас узнавать.";
   }
@@ -4650,10 +4642,6 @@ export class AppLocalizationsRu extends AppLocalizations {
     return "Достигнут лимит в 10 задач. Завершите активную задачу, чтобы добавить новую.";
   }
 
-  override get voiceWaveFailed(): string {
-    return "Не удаётся показать звуковую волну";
-  }
-
   override get voiceprintDefaultSentence(): string {
     return "Привет, Quarn, это мой голос. Запомни его, чтобы всегда узнавать меня.";
   }
@@ -4668,10 +4656,6 @@ export class AppLocalizationsRu extends AppLocalizations {
 
   override get firmwareUpdatingLabel(): string {
     return "Обновление…";
-  }
-
-  override get processingIndicatorLabel(): string {
-    return "Идёт обработка";
   }
 
   override get journalNoteUpdatedNoticeBody(): string {

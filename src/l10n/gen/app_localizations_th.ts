@@ -1510,10 +1510,6 @@ export class AppLocalizationsTh extends AppLocalizations {
     return "บทแนะนำ";
   }
 
-  override get tutorialNoAnswerNote(): string {
-    return "Quarn ยังไม่ตอบสนอง";
-  }
-
   override get tutorialPhotoDescription(): string {
     return "ถ่ายภาพได้โดยไม่ต้องหยิบโทรศัพท์";
   }
@@ -3250,10 +3246,6 @@ export class AppLocalizationsTh extends AppLocalizations {
     return "การบันทึกเสียงทำได้นานสูงสุด 2 ชั่วโมง";
   }
 
-  override get tutorialCameraGoneNote(): string {
-    return "Quarn ไม่ได้เชื่อมต่อ โปรดนำมาใกล้โทรศัพท์ของคุณ";
-  }
-
   override get tutorialCameraTryDescription(): string {
     return "ให้ Quarn รู้จักคุณ เพื่อให้จดจำคุณได้";
   }
@@ -4650,10 +4642,6 @@ export class AppLocalizationsTh extends AppLocalizations {
     return "ครบขีดจำกัด 10 งานแล้ว ทำงานที่กำลังดำเนินการให้เสร็จเพื่อเพิ่มงานใหม่";
   }
 
-  override get voiceWaveFailed(): string {
-    return "ไม่สามารถแสดงคลื่นเสียงได้";
-  }
-
   override get voiceprintDefaultSentence(): string {
     return "สวัสดี Quarn นี่คือเสียงของฉัน จำไว้นะ จะได้รู้เสมอว่าเป็นฉัน";
   }
@@ -4668,10 +4656,6 @@ export class AppLocalizationsTh extends AppLocalizations {
 
   override get firmwareUpdatingLabel(): string {
     return "กำลังอัปเดต…";
-  }
-
-  override get processingIndicatorLabel(): string {
-    return "กำลังประมวลผล";
   }
 
   override get journalNoteUpdatedNoticeBody(): string {

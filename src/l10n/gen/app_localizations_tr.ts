@@ -1510,10 +1510,6 @@ export class AppLocalizationsTr extends AppLocalizations {
     return "Eğitimler";
   }
 
-  override get tutorialNoAnswerNote(): string {
-    return "Quarn henüz yanıt vermedi.";
-  }
-
   override get tutorialPhotoDescription(): string {
     return "Telefonunuza uzanmadan fotoğraf çekin.";
   }
@@ -3250,10 +3246,6 @@ export class AppLocalizationsTr extends AppLocalizations {
     return "Ses kaydı en fazla 2 saat sürer.";
   }
 
-  override get tutorialCameraGoneNote(): string {
-    return "Quarn bağlı değil. Telefonunuza yaklaştırın.";
-  }
-
   override get tutorialCameraTryDescription(): string {
     return "Quarn'a kim olduğunuzu gösterin, sizi tanıyabilsin.";
   }
@@ -4650,10 +4642,6 @@ export class AppLocalizationsTr extends AppLocalizations {
     return "10 sınırına ulaşıldı. Daha fazla eklemek için etkin bir Görevi tamamlayın.";
   }
 
-  override get voiceWaveFailed(): string {
-    return "Ses dalgası gösterilemiyor";
-  }
-
   override get voiceprintDefaultSentence(): string {
     return "Merhaba Quarn, bu benim sesim. Hep ben olduğumu bilmen için onu hatırla.";
   }
@@ -4668,10 +4656,6 @@ export class AppLocalizationsTr extends AppLocalizations {
 
   override get firmwareUpdatingLabel(): string {
     return "Güncelleniyor…";
-  }
-
-  override get processingIndicatorLabel(): string {
-    return "İşleniyor";
   }
 
   override get journalNoteUpdatedNoticeBody(): string {

@@ -1510,10 +1510,6 @@ export class AppLocalizationsVi extends AppLocalizations {
     return "Hướng dẫn";
   }
 
-  override get tutorialNoAnswerNote(): string {
-    return "Quarn chưa phản hồi.";
-  }
-
   override get tutorialPhotoDescription(): string {
     return "Chụp ảnh mà không cần lấy điện thoại ra.";
   }
@@ -3250,10 +3246,6 @@ export class AppLocalizationsVi extends AppLocalizations {
     return "Bản ghi âm có thể kéo dài tối đa 2 giờ.";
   }
 
-  override get tutorialCameraGoneNote(): string {
-    return "Quarn chưa được kết nối. Hãy đưa thiết bị lại gần điện thoại.";
-  }
-
   override get tutorialCameraTryDescription(): string {
     return "Cho Quarn biết bạn là ai để nhận ra bạn.";
   }
@@ -4650,10 +4642,6 @@ export class AppLocalizationsVi extends AppLocalizations {
     return "Đã đạt giới hạn 10. Hoàn thành một nhiệm vụ đang hoạt động để thêm.";
   }
 
-  override get voiceWaveFailed(): string {
-    return "Không thể hiển thị sóng âm";
-  }
-
   override get voiceprintDefaultSentence(): string {
     return "Chào Quarn, đây là giọng của tôi. Hãy nhớ nó để luôn biết đó là tôi.";
   }
@@ -4668,10 +4656,6 @@ export class AppLocalizationsVi extends AppLocalizations {
 
   override get firmwareUpdatingLabel(): string {
     return "Đang cập nhật…";
-  }
-
-  override get processingIndicatorLabel(): string {
-    return "Đang xử lý";
   }
 
   override get journalNoteUpdatedNoticeBody(): string {

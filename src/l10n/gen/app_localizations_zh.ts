@@ -1510,10 +1510,6 @@ export class AppLocalizationsZh extends AppLocalizations {
     return "教程";
   }
 
-  override get tutorialNoAnswerNote(): string {
-    return "Quarn 还没有回应。";
-  }
-
   override get tutorialPhotoDescription(): string {
     return "无需掏出手机，随手拍照。";
   }
@@ -3250,10 +3246,6 @@ export class AppLocalizationsZh extends AppLocalizations {
     return "录音最长可持续 2 小时。";
   }
 
-  override get tutorialCameraGoneNote(): string {
-    return "Quarn 未连接，请靠近你的手机。";
-  }
-
   override get tutorialCameraTryDescription(): string {
     return "让 Quarn 认识你，以后就能认出你。";
   }
@@ -4650,10 +4642,6 @@ export class AppLocalizationsZh extends AppLocalizations {
     return "已达 10 个上限。完成一个进行中的探索以添加更多";
   }
 
-  override get voiceWaveFailed(): string {
-    return "无法显示声波";
-  }
-
   override get voiceprintDefaultSentence(): string {
     return "你好 Quarn，这是我的声音。记住它，这样你总能认出我。";
   }
@@ -4668,10 +4656,6 @@ export class AppLocalizationsZh extends AppLocalizations {
 
   override get firmwareUpdatingLabel(): string {
     return "正在更新…";
-  }
-
-  override get processingIndicatorLabel(): string {
-    return "处理中";
   }
 
   override get journalNoteUpdatedNoticeBody(): string {

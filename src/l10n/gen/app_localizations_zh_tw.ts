@@ -1310,10 +1310,6 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
     return "教學";
   }
 
-  override get tutorialNoAnswerNote(): string {
-    return "Quarn 還沒有回應。";
-  }
-
   override get tutorialPhotoDescription(): string {
     return "不用拿出手機，隨手拍照。";
   }
@@ -2934,10 +2930,6 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
     return "錄音最長可持續 2 小時。";
   }
 
-  override get tutorialCameraGoneNote(): string {
-    return "Quarn 未連線，請靠近你的手機。";
-  }
-
   override get tutorialCameraTryDescription(): string {
     return "讓 Quarn 認識你，以後就能認出你。";
   }
@@ -4186,10 +4178,6 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
     return "已達 10 個上限。完成一個進行中的探索即可新增更多";
   }
 
-  override get voiceWaveFailed(): string {
-    return "無法顯示聲波";
-  }
-
   override get voiceprintDefaultSentence(): string {
     return "你好 Quarn，這是我的聲音。記住它，這樣你總能認出我。";
   }
@@ -4200,10 +4188,6 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
 
   override get voiceprintRerecordHint(): string {
     return "重新錄製將取代你目前的聲紋。";
-  }
-
-  override get processingIndicatorLabel(): string {
-    return "處理中";
   }
 
   override get journalNoteUpdatedNoticeBody(): string {

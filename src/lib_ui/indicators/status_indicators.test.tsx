@@ -1,6 +1,5 @@
 import { act, screen } from '@testing-library/react';
 import { describe, expect, test } from 'vitest';
-import { currentLocalizations } from '#l10n';
 import { renderInKit } from '../kit_test_harness.tsx';
 import { DotSphere } from './dot_sphere.tsx';
 import { GeneratingGlow, OrbIndicator } from './orb_and_glow.tsx';
@@ -11,7 +10,7 @@ describe('the status indicators', () => {
     renderInKit(<ProcessingIndicator color={0xff2f86f6} />, {
       services: { disableAnimations: () => true },
     });
-    const dots = screen.getByRole('img', { name: currentLocalizations().processingIndicatorLabel });
+    const dots = screen.getByRole('img', { name: 'Processing' });
     expect(dots.getAttribute('data-running')).toBe('false');
   });
 

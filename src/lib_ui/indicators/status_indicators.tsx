@@ -1,4 +1,3 @@
-import { currentLocalizations } from '#l10n';
 import { useKitServices } from '../kit_context.tsx';
 import { useAppTheme } from '../theme/app_theme_scope.tsx';
 import { type Dot, dotRing, frac, playingBars, processingDots } from './indicator_paths.ts';
@@ -25,7 +24,7 @@ export function ProcessingIndicator({ color, size = 20 }: { color: number; size?
       width={size}
       height={size}
       running={!reduced}
-      label={currentLocalizations().processingIndicatorLabel}
+      label="Processing"
       testId="processing-indicator"
       paint={(ctx, w, h, ms) =>
         fillDots(ctx, processingDots(w, h, ms / 1000, floor, reduced), color)

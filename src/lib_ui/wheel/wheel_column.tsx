@@ -20,6 +20,35 @@ export interface WheelColumnProps {
   label: string;
 }
 
+/** One row's label, styled by its distance from the wheel's scroll position (in rows). */
+function WheelLabel({
+  position,
+  index,
+  text,
+  labelStyle,
+  onTap,
+}: {
+  position: number;
+  index: number;
+  text: string;
+  labelStyle: WheelLabelStyle;
+  onTap: () => void;
+}) {
+  return (
+    <div
+      role="option"
+      aria-selected={Math.round(position) === index}
+      tabIndex={-1}
+      className={styles.row}
+      style={labelStyle(Math.abs(index - position))}
+      onClick={onTap}
+      onKeyDown={() => undefined}
+    >
+      {text}
+    </div>
+  );
+}
+
 /**
  * A wheel of rows 40 high that snaps to its rows and reports the centred one; labels follow the
  * scroll position. Flat: the drum's perspective is left out.
@@ -66,20 +95,15 @@ export function WheelColumn({
 
   const rows = [];
   for (let i = 0; i < count; i++) {
-    const selected = Math.round(position) === i;
     rows.push(
-      <div
+      <WheelLabel
         key={i}
-        role="option"
-        aria-selected={selected}
-        tabIndex={-1}
-        className={styles.row}
-        style={labelStyle(Math.abs(i - position))}
-        onClick={() => box.current?.scrollTo({ top: i * wheelRowPx, behavior: 'smooth' })}
-        onKeyDown={() => undefined}
-      >
-        {labelOf(i)}
-      </div>,
+        position={position}
+        index={i}
+        text={labelOf(i)}
+        labelStyle={labelStyle}
+        onTap={() => box.current?.scrollTo({ top: i * wheelRowPx, behavior: 'smooth' })}
+      />,
     );
   }
   return (

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 import { currentLocalizations } from '#l10n';
-import { AppAvatar, AppButton, goBack, SvgImage, textStyles } from '#lib_ui';
+import { AppAvatar, AppButton, goBack, SvgImage, textStyles, useAppTheme } from '#lib_ui';
 import type { GlobalController } from '#module_common';
 import { avatarIcon } from './avatar_assets.ts';
 import styles from './persona_sheet.module.css';
@@ -25,6 +25,7 @@ export const PersonaSheet = observer(function PersonaSheet({
   onClose,
 }: PersonaSheetProps) {
   const t = currentLocalizations();
+  const dark = useAppTheme().isDark;
   const picker = useRef<HTMLInputElement>(null);
   useEffect(() => {
     global.avatar.avatarSheetOpen = true;
@@ -57,11 +58,10 @@ export const PersonaSheet = observer(function PersonaSheet({
                 aria-label={currentLocalizations().download}
                 onClick={() => saveAvatar(avatarUrl)}
               >
-                {SvgImage.asset(avatarIcon('avatar_download.svg'), {
-                  width: 40,
-                  height: 40,
-                  color: 'currentColor',
-                })}
+                {SvgImage.asset(
+                  avatarIcon(dark ? 'avatar_download_dark.svg' : 'avatar_download_light.svg'),
+                  { width: 40, height: 40 },
+                )}
               </button>
             )}
           </div>

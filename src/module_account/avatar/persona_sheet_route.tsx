@@ -13,8 +13,35 @@ export const personaSheetRoutes = {
 
 /**
  * A titled slide-up sheet whose content a builder supplies (the persona sheet, and the profile
- * page's birthday and gender sheets). Pushed without waiting; resolves when it closes.
+ * page's birthday and gender sheets).
  */
+class PersonaSheetRoute extends SlideUpSheetRoute {
+  constructor(
+    readonly title: string,
+    readonly titleClassName: string | undefined,
+    readonly content: () => ReactNode,
+    name: RouteName,
+  ) {
+    const page: { route: PersonaSheetRoute | null } = { route: null };
+    super(
+      () =>
+        page.route && (
+          <TitledSheetScaffold
+            route={page.route}
+            title={page.route.title}
+            titleClassName={page.route.titleClassName}
+            showHeader
+          >
+            {page.route.content()}
+          </TitledSheetScaffold>
+        ),
+      { name },
+    );
+    page.route = this;
+  }
+}
+
+/** Pushes a titled sheet of the profile or the persona without waiting; resolves when it closes. */
 export function openProfileSheet({
   routeName,
   title,
@@ -26,13 +53,5 @@ export function openProfileSheet({
   titleClassName?: string;
   content: () => ReactNode;
 }): Promise<unknown> {
-  const route: SlideUpSheetRoute = new SlideUpSheetRoute(
-    () => (
-      <TitledSheetScaffold route={route} title={title} titleClassName={titleClassName} showHeader>
-        {content()}
-      </TitledSheetScaffold>
-    ),
-    { name: routeName },
-  );
-  return route.push();
+  return new PersonaSheetRoute(title, titleClassName, content, routeName).push();
 }

@@ -21,7 +21,7 @@ const libraryIcon = 'packages/lib_ui/assets/icons/photo_library.svg';
 const cameraIcon = 'packages/lib_ui/assets/icons/photo_camera.svg';
 
 /** The empty picture's frame: a 1 px line of 3 px dashes and 3 px gaps, corners of 7.5. */
-function DashedFrame() {
+function LikenessDashedFramePainter() {
   return (
     <svg className={styles.dashes} width="127" height="127" aria-hidden="true">
       <rect
@@ -89,7 +89,7 @@ export const LikenessSheet = observer(function LikenessSheet({
         ) : (
           <>
             <div className={styles.frame} data-testid="likeness-empty-frame">
-              <DashedFrame />
+              <LikenessDashedFramePainter />
               {SvgImage.asset(faceIcon, {
                 width: 32,
                 height: 32,

@@ -34,7 +34,7 @@ export function useChartTouch(
     });
     if (out.selected !== t.selected || out.touching !== t.touching)
       t.write(out.selected, out.touching);
-    if (out.haptic) services.selectionHaptic();
+    if (out.haptic) services.triggerSelectionHaptic();
   };
   return {
     onPointerDown(event: PointerEvent<Element>) {

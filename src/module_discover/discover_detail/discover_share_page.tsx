@@ -199,20 +199,20 @@ export const DiscoverSharePage = observer(function DiscoverSharePage(
       // A swipe to the right closes the page; vertical movement is left to the content.
       onPointerDown={(event) => {
         drag.current = event.clientX;
-        state.dragStart();
+        state.onSwipeStart();
       }}
       onPointerMove={(event) => {
         if (drag.current === null) return;
-        state.dragUpdate(event.clientX - drag.current);
+        state.onSwipeUpdate(event.clientX - drag.current);
         drag.current = event.clientX;
       }}
       onPointerUp={() => {
         drag.current = null;
-        state.dragEnd();
+        state.onSwipeEnd();
       }}
       onPointerCancel={() => {
         drag.current = null;
-        state.dragEnd();
+        state.onSwipeEnd();
       }}
     >
       <div

@@ -265,14 +265,14 @@ describe('the share card', () => {
 
   test('a drag of 120 closes the page once; a shorter one springs back', async () => {
     const { state } = share({});
-    state.dragStart();
-    state.dragUpdate(60);
+    state.onSwipeStart();
+    state.onSwipeUpdate(60);
     expect(state.dragScale).toBeCloseTo(0.96);
-    state.dragUpdate(-80);
+    state.onSwipeUpdate(-80);
     expect(state.dragOffset).toBe(0);
-    state.dragUpdate(120);
+    state.onSwipeUpdate(120);
     expect(state.closing).toBe(true);
-    state.dragUpdate(10);
+    state.onSwipeUpdate(10);
     await state.dismiss();
     expect(state.dragOffset).toBe(120);
   });

@@ -96,14 +96,14 @@ export class DiscoverSharePageState {
     this._view.goBack();
   }
 
-  dragStart(): void {
+  onSwipeStart(): void {
     if (this.closing) return;
     this._stopSnap?.();
     this._stopSnap = null;
     this.dragOffset = 0;
   }
 
-  dragUpdate(delta: number | null | undefined): void {
+  onSwipeUpdate(delta: number | null | undefined): void {
     if (this.closing) return;
     const d = delta ?? 0;
     if (d > 0) {
@@ -114,8 +114,13 @@ export class DiscoverSharePageState {
     }
   }
 
-  dragEnd(): void {
+  onSwipeEnd(): void {
     if (this.closing || this.dragOffset <= 0) return;
+    this.springBack();
+  }
+
+  /** The page glides back from its swipe offset to its place. */
+  springBack(): void {
     this._stopSnap = this._view.animateBack(this.dragOffset, (value) => this.setDragOffset(value));
   }
 

@@ -30,8 +30,8 @@ describe('the answer panels', () => {
     const tapped = vi.fn();
     renderInKit(
       <>
-        <AnswerPanelButton label="Inert" look="filled" />
-        <AnswerPanelButton label="Busy" look="filled" onTap={tapped} loading />
+        <AnswerPanelButton label="Inert" style="filled" />
+        <AnswerPanelButton label="Busy" style="filled" onTap={tapped} loading />
       </>,
     );
     expect(screen.queryByRole('button', { name: 'Inert' })).toBeNull();

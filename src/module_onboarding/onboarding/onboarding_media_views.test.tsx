@@ -77,27 +77,28 @@ describe('the voice-clip player view', () => {
 });
 
 describe('the voice wave', () => {
-  test('without WebGL it draws its plain fallback', () => {
-    layoutSize(500, 210);
-    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(null);
-    renderInKit(<SiriWavePanel level={0.5} />);
-    const wave = screen.getByTestId('siri-wave');
-    expect(wave.dataset.look).toBe('noWebGl');
-    expect(wave.style.width).toBe('432px');
-    vi.restoreAllMocks();
-  });
-
-  test('a program that cannot be built shows the failure text and is reported to the error handler once', () => {
-    layoutSize(390, 273);
-    const gl = { VERTEX_SHADER: 1, FRAGMENT_SHADER: 2, createShader: () => null };
-    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(
-      gl as unknown as WebGLRenderingContext,
+  test.each<[string, () => WebGLRenderingContext | null]>([
+    [
+      'a program that cannot be built',
+      () =>
+        ({
+          VERTEX_SHADER: 1,
+          FRAGMENT_SHADER: 2,
+          createShader: () => null,
+        }) as unknown as WebGLRenderingContext,
+    ],
+    ['a phone without WebGL', () => null],
+  ])('%s shows the failure text and is reported to the error handler once', (_name, context) => {
+    layoutSize(500, 273);
+    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(
+      context as unknown as HTMLCanvasElement['getContext'],
     );
     const reportUncaught = vi.fn();
-    renderInKit(<SiriWavePanel level={null} />, { services: { reportUncaught } });
+    renderInKit(<SiriWavePanel level={0.5} />, { services: { reportUncaught } });
     const wave = screen.getByTestId('siri-wave');
     expect(wave.dataset.look).toBe('failed');
-    expect(wave.textContent).toBe(currentLocalizations().voiceWaveFailed);
+    expect(wave.textContent).toBe('Shader 加载失败');
+    expect(wave.style.width).toBe('432px');
     expect(reportUncaught).toHaveBeenCalledTimes(1);
     expect(String(reportUncaught.mock.calls[0]?.[0])).toContain('SiriWave');
     vi.restoreAllMocks();

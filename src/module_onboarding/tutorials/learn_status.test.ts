@@ -10,10 +10,6 @@ import {
 } from './learn_status.ts';
 
 const step = (s: LearnToUsedTypeStatus): LearnTourStatus => ({ kind: 'step', step: s });
-const stalled = (
-  s: LearnToUsedTypeStatus,
-  reason: 'noAnswer' | 'cameraGone' = 'noAnswer',
-): LearnTourStatus => ({ kind: 'stalled', step: s, reason });
 const camera = (report: TourCameraReport): LearnTourEvent => ({ kind: 'camera', report });
 const record = (videoState: number, audioState = 0, videoType = 1) =>
   camera({ type: 'deviceRecordStateSync', videoState, audioState, videoType });
@@ -137,120 +133,13 @@ describe('pages chosen by the user', () => {
   });
 });
 
-describe('a wait for the camera ends in a way on, never on a spinner', () => {
-  test.each<[string, LearnTourStatus, LearnTourEvent, LearnTourStatus]>([
-    [
-      'no answer while waiting',
-      step('photoWaiting'),
-      { kind: 'timedOut' },
-      stalled('photoWaiting'),
-    ],
-    [
-      'no answer while recording',
-      step('audioRecording'),
-      { kind: 'timedOut' },
-      stalled('audioRecording'),
-    ],
-    [
-      'a time-out during the completion animation',
-      step('videoRecordingEnd'),
-      { kind: 'timedOut' },
-      step('videoRecordingEnd'),
-    ],
-    ['a time-out on the try-out page', step('meetQuarn'), { kind: 'timedOut' }, step('meetQuarn')],
-    [
-      'the link drops mid-recording',
-      step('videoRecording'),
-      { kind: 'linkLost' },
-      stalled('videoRecording', 'cameraGone'),
-    ],
-    [
-      'the link drops after the step',
-      step('photoRecordingEnd'),
-      { kind: 'linkLost' },
-      step('photoRecordingEnd'),
-    ],
-    [
-      'the link is back: the page starts again',
-      stalled('videoRecording', 'cameraGone'),
-      { kind: 'linkBack' },
-      step('videoWaiting'),
-    ],
-    [
-      'a link back does not undo a time-out',
-      stalled('chatRecording'),
-      { kind: 'linkBack' },
-      stalled('chatRecording'),
-    ],
-    [
-      'retry with the camera there',
-      stalled('storyModeRecording'),
-      { kind: 'retry', cameraReady: true },
-      step('storyModeWaiting'),
-    ],
-    [
-      'retry without the camera',
-      stalled('photoWaiting'),
-      { kind: 'retry', cameraReady: false },
-      stalled('photoWaiting', 'cameraGone'),
-    ],
-    [
-      'retry when nothing stalled',
-      step('photoWaiting'),
-      { kind: 'retry', cameraReady: true },
-      step('photoWaiting'),
-    ],
-    [
-      'skip a stalled step',
-      stalled('audioRecording'),
-      { kind: 'skip', isPersonaReady: true },
-      step('photoWaiting'),
-    ],
-    [
-      'skip the chat, persona ready',
-      stalled('chatWaiting', 'cameraGone'),
-      { kind: 'skip', isPersonaReady: true },
-      step('done'),
-    ],
-    [
-      'skip the chat, try the camera',
-      stalled('chatWaiting'),
-      { kind: 'skip', isPersonaReady: false },
-      step('meetQuarn'),
-    ],
-    [
-      'the camera answers a stalled step after all',
-      stalled('videoWaiting'),
-      record(1),
-      step('videoRecording'),
-    ],
-    [
-      'a stalled step ignores another step’s report',
-      stalled('videoWaiting'),
-      photo(1),
-      stalled('videoWaiting'),
-    ],
-    [
-      'a stalled step may be left by a swipe',
-      stalled('videoWaiting'),
-      { kind: 'pageChosen', page: 3 },
-      step('storyModeWaiting'),
-    ],
-  ])('%s', (_name, from, event, want) => {
-    expect(nextLearnTourStatus(from, event)).toEqual(want);
-  });
-});
-
-test('once closed, no report, reply, time-out or tap moves the tour', () => {
+test('once closed, no report, reply or tap moves the tour', () => {
   const closed = nextLearnTourStatus(step('videoRecording'), { kind: 'close' });
   const late: LearnTourEvent[] = [
     record(0),
     audioBegin,
     { kind: 'spokenReply' },
     animationEnded(true),
-    { kind: 'timedOut' },
-    { kind: 'linkBack' },
-    { kind: 'retry', cameraReady: true },
     { kind: 'pageChosen', page: 2 },
   ];
   for (const event of late) expect(nextLearnTourStatus(closed, event)).toEqual({ kind: 'closed' });

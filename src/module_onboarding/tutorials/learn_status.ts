@@ -73,11 +73,6 @@ export function isEndStatus(status: LearnToUsedTypeStatus): boolean {
   return endStatuses.has(status);
 }
 
-/** A step that waits for the camera: its instruction, or a recording the camera runs. */
-export function waitsForCamera(status: LearnToUsedTypeStatus): boolean {
-  return !isEndStatus(status) && status !== 'meetQuarn' && status !== 'done';
-}
-
 const pageOfGroup: Record<TutorialGroup, number> = {
   video: 0,
   audio: 1,
@@ -129,17 +124,8 @@ export type TourCameraReport =
   | { type: 'aonConfigSync'; aonOnoff: number; autoAonOnoff: number; aiMode: boolean }
   | { type: 'deviceRecordStateSync'; videoState: number; audioState: number; videoType: number };
 
-/** Why the tour waits for the camera no more. */
-type TourStallReason = 'noAnswer' | 'cameraGone';
-
-/**
- * The tour's one status value: a step; a step that has waited too long for the camera or lost
- * it, which the user may try again or skip; or closed, after which nothing moves it.
- */
-export type LearnTourStatus =
-  | { kind: 'step'; step: LearnToUsedTypeStatus }
-  | { kind: 'stalled'; step: LearnToUsedTypeStatus; reason: TourStallReason }
-  | { kind: 'closed' };
+/** The tour's one status value: a step, or closed, after which nothing moves it. */
+export type LearnTourStatus = { kind: 'step'; step: LearnToUsedTypeStatus } | { kind: 'closed' };
 
 export type LearnTourEvent =
   | { kind: 'camera'; report: TourCameraReport }
@@ -148,11 +134,6 @@ export type LearnTourEvent =
   | { kind: 'doneAnimationEnded'; isPersonaReady: boolean }
   /** The user swiped to a page or chose its tab. */
   | { kind: 'pageChosen'; page: number }
-  | { kind: 'timedOut' }
-  | { kind: 'linkLost' }
-  | { kind: 'linkBack' }
-  | { kind: 'retry'; cameraReady: boolean }
-  | { kind: 'skip'; isPersonaReady: boolean }
   | { kind: 'close' };
 
 export const firstTourStatus: LearnTourStatus = { kind: 'step', step: 'videoWaiting' };
@@ -184,13 +165,6 @@ function stepAfterReport(
   }
 }
 
-/** The step after `step` when the user skips it: the next page's waiting status. */
-function skippedStep(step: LearnToUsedTypeStatus, isPersonaReady: boolean): LearnToUsedTypeStatus {
-  const page = pageIndexOf(step, isPersonaReady);
-  if (page >= 4) return isPersonaReady ? 'done' : 'meetQuarn';
-  return waitingStatusOf(page + 1);
-}
-
 /** The tour's next status; an event that does not belong to the current one changes nothing. */
 export function nextLearnTourStatus(
   status: LearnTourStatus,
@@ -199,40 +173,20 @@ export function nextLearnTourStatus(
   if (status.kind === 'closed') return status;
   const { step } = status;
   const to = (next: LearnToUsedTypeStatus): LearnTourStatus =>
-    next === step && status.kind === 'step' ? status : { kind: 'step', step: next };
+    next === step ? status : { kind: 'step', step: next };
   switch (event.kind) {
     case 'close':
       return { kind: 'closed' };
-    case 'camera': {
-      const next = stepAfterReport(step, event.report);
-      // a stalled step the camera answers after all goes on; a report for another step leaves it
-      return next === step ? status : to(next);
-    }
+    case 'camera':
+      return to(stepAfterReport(step, event.report));
     case 'spokenReply':
       return step === 'chatRecording' ? to('chatRecordingEnd') : status;
     case 'doneAnimationEnded': {
       const next = afterDoneAnimation(step, event.isPersonaReady);
-      return next === null || status.kind !== 'step' ? status : to(next);
+      return next === null ? status : to(next);
     }
     case 'pageChosen':
       return to(waitingStatusOf(event.page));
-    case 'timedOut':
-      return status.kind === 'step' && waitsForCamera(step)
-        ? { kind: 'stalled', step, reason: 'noAnswer' }
-        : status;
-    case 'linkLost':
-      // A recording under way is the camera's to finish; without the link it cannot report it.
-      return waitsForCamera(step) ? { kind: 'stalled', step, reason: 'cameraGone' } : status;
-    case 'linkBack':
-      return status.kind === 'stalled' && status.reason === 'cameraGone'
-        ? { kind: 'step', step: waitingStatusOf(pageIndexOf(step, true)) }
-        : status;
-    case 'retry':
-      if (status.kind !== 'stalled') return status;
-      if (!event.cameraReady) return { kind: 'stalled', step, reason: 'cameraGone' };
-      return { kind: 'step', step: waitingStatusOf(pageIndexOf(step, true)) };
-    case 'skip':
-      return status.kind === 'stalled' ? to(skippedStep(step, event.isPersonaReady)) : status;
   }
 }
 

@@ -166,12 +166,7 @@ export const LearnToUsePage = observer(function LearnToUsePage({
   };
 
   return (
-    <div
-      className={styles.page}
-      data-testid="learn-to-use-page"
-      data-step={step}
-      data-stalled={controller.status.kind === 'stalled'}
-    >
+    <div className={styles.page} data-testid="learn-to-use-page" data-step={step}>
       <IllustrationLayer entries={entries} page={controller.currentPage} />
       <div className={styles.topBar}>
         <AppBackButton size={32} onTap={() => goBack()} />

@@ -1,26 +1,16 @@
 import { observable, runInAction } from 'mobx';
 import { describe, expect, test } from 'vitest';
-import { ManualClock } from '#platform/testing';
 import { FakeTourLink } from './fake_tour_link.ts';
-import {
-  cameraAnswerMs,
-  LearnToUsedController,
-  learnTag,
-  type TourPageView,
-} from './learn_to_used_controller.ts';
+import { LearnToUsedController, learnTag, type TourPageView } from './learn_to_used_controller.ts';
 
-function tour(options: { aiMode?: boolean; cameraReady?: boolean; isPersonaReady?: boolean } = {}) {
+function tour(options: { aiMode?: boolean; isPersonaReady?: boolean } = {}) {
   const link = new FakeTourLink();
-  const clock = new ManualClock();
   const replies: ((started: boolean) => void)[] = [];
   const persona = observable.box(options.isPersonaReady ?? true);
-  const ready = { camera: options.cameraReady ?? true };
   let haptics = 0;
   const controller = new LearnToUsedController({
     link,
-    clock,
     aiModeAtStart: () => options.aiMode ?? false,
-    cameraReady: () => ready.camera,
     audioReplyStream: (listener) => {
       replies.push(listener);
       return () => replies.splice(replies.indexOf(listener), 1);
@@ -43,8 +33,6 @@ function tour(options: { aiMode?: boolean; cameraReady?: boolean; isPersonaReady
   return {
     controller,
     link,
-    clock,
-    ready,
     moves,
     persona,
     haptics: () => haptics,
@@ -142,66 +130,33 @@ describe('the tour over the camera’s messages', () => {
   });
 });
 
-describe('waits that end', () => {
-  test('a step the camera does not answer offers a way on after a minute, started anew by each change', () => {
-    const t = tour();
-    t.clock.advance(cameraAnswerMs - 1);
-    t.link.send('deviceRecordStateSync', recordState(1));
-    t.clock.advance(cameraAnswerMs - 1);
-    expect(t.controller.status).toEqual({ kind: 'step', step: 'videoRecording' });
-    t.clock.advance(1);
-    expect(t.controller.status).toEqual({
-      kind: 'stalled',
-      step: 'videoRecording',
-      reason: 'noAnswer',
-    });
-    t.controller.retry();
-    expect(t.controller.status).toEqual({ kind: 'step', step: 'videoWaiting' });
-    t.clock.advance(cameraAnswerMs);
-    t.controller.skip();
-    expect(t.controller.step).toBe('audioWaiting');
-  });
-
-  test('the completion animation has no time limit', () => {
-    const t = tour();
-    t.link.send('deviceRecordStateSync', recordState(1));
-    t.link.send('deviceRecordStateSync', recordState(0));
-    t.clock.advance(cameraAnswerMs * 3);
-    expect(t.controller.status).toEqual({ kind: 'step', step: 'videoRecordingEnd' });
-  });
-
-  test('a dropped link stalls the step until the camera is back; a retry without it stays', () => {
-    const t = tour();
-    t.swipe(1);
-    t.link.send('deviceRecordStateSync', recordState(0, 1));
-    t.ready.camera = false;
-    t.link.connection('disconnected');
-    expect(t.controller.status).toMatchObject({ kind: 'stalled', reason: 'cameraGone' });
-    t.controller.retry();
-    expect(t.controller.status).toMatchObject({ kind: 'stalled', reason: 'cameraGone' });
-    t.ready.camera = true;
-    t.link.connection('connected');
-    expect(t.controller.status).toEqual({ kind: 'step', step: 'audioWaiting' });
-  });
-
-  test('opened without a camera, the tour says so at once', () => {
-    const t = tour({ cameraReady: false });
-    expect(t.controller.status).toEqual({
-      kind: 'stalled',
-      step: 'videoWaiting',
-      reason: 'cameraGone',
-    });
-  });
+describe('a step waits for the camera as long as it takes', () => {
+  test.each<[string, string[]]>([
+    ['the link drops mid-recording', ['disconnected']],
+    ['the link drops and comes back', ['reconnecting', 'connected']],
+    ['the link is off', ['disable']],
+  ])(
+    '%s: the step stays, the camera’s end still counts and a swipe moves on',
+    (_name, statuses) => {
+      const t = tour();
+      t.link.send('deviceRecordStateSync', recordState(1));
+      for (const status of statuses) t.link.connection(status);
+      expect(t.controller.status).toEqual({ kind: 'step', step: 'videoRecording' });
+      t.link.send('deviceRecordStateSync', recordState(0));
+      expect(t.controller.step).toBe('videoRecordingEnd');
+      t.swipe(2);
+      expect(t.controller.status).toEqual({ kind: 'step', step: 'photoWaiting' });
+    },
+  );
 });
 
-test('after closing, its listeners are gone and a late message, reply or time changes nothing', () => {
+test('after closing, its listeners are gone and a late message or reply changes nothing', () => {
   const t = tour();
   const late = t.link.messages.get(learnTag)!;
   t.controller.close();
   expect(t.link.messages.size).toBe(0);
   expect(t.link.statuses.size).toBe(0);
   expect(t.replyListeners()).toBe(0);
-  expect(t.clock.pendingCount).toBe(0);
   late('deviceRecordStateSync', recordState(1));
   t.swipe(3);
   t.controller.onDoneAnimationEnd();

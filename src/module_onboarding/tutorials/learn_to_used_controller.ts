@@ -1,6 +1,5 @@
 import { action, makeObservable, observable, observableRef, reaction } from 'mobx';
 import { logInfo } from '#net';
-import type { Clock } from '#platform';
 import {
   firstTourStatus,
   type LearnToUsedTypeStatus,
@@ -11,13 +10,9 @@ import {
   type TourCameraReport,
   tourStep,
   waitingStatusOf,
-  waitsForCamera,
 } from './learn_status.ts';
 
 export const learnTag = '[LearnToUsedController]';
-
-/** How long a step waits for the camera before it offers to try again or skip. */
-export const cameraAnswerMs = 60_000;
 
 /** The camera link as the tour uses it; the app's Bluetooth manager answers. */
 export interface LearnTourLink {
@@ -30,11 +25,8 @@ export interface LearnTourLink {
 
 export interface LearnTourDeps {
   link: LearnTourLink;
-  clock: Clock;
   /** Whether the camera was in AI mode when the tour opened, as the camera's controller knows. */
   aiModeAtStart(): boolean;
-  /** Whether the camera can be asked now. */
-  cameraReady(): boolean;
   /** The chat's spoken replies: true when one begins; answers how to stop listening. */
   audioReplyStream(listener: (started: boolean) => void): () => void;
   /** Read inside reactions: the number of pages follows it. */
@@ -55,9 +47,6 @@ export interface TourPageView {
 export interface TourTabStrip {
   centerTab(index: number): void;
 }
-
-// the link's statuses in which the camera cannot report
-const lostStatuses = new Set(['disconnected', 'reconnecting', 'disable']);
 
 type Fields = Record<string, unknown>;
 const fieldsOf = (message: unknown): Fields =>
@@ -80,7 +69,6 @@ export class LearnToUsedController {
   private _pageView: TourPageView | null = null;
   private _tabStrip: TourTabStrip | null = null;
   private readonly _stops: (() => void)[] = [];
-  private _cancelWait: (() => void) | null = null;
   private _started = false;
   /** How the next page move goes: a tab's drag jumps, its tap animates, the camera's step syncs. */
   private _moveHow: 'jump' | 'tab' | 'sync' = 'sync';
@@ -111,10 +99,8 @@ export class LearnToUsedController {
     this.aiMode = this._deps.aiModeAtStart();
     link.queryAiModeState();
     logInfo(`${learnTag} init AI Mode = ${this.aiMode}`);
-    link.addConnectionStatusListener(learnTag, (status) => {
-      if (lostStatuses.has(status)) this.dispatch({ kind: 'linkLost' });
-      else if (status === 'connected') this.dispatch({ kind: 'linkBack' });
-    });
+    // a lost link only pauses the step: the user can always swipe on
+    link.addConnectionStatusListener(learnTag, () => undefined);
     link.addMessageListener(learnTag, (type, message) => this.onDeviceMessage(type, message));
     this._stops.push(
       () => link.removeMessageListener(learnTag),
@@ -128,15 +114,11 @@ export class LearnToUsedController {
         () => this.syncPage(),
       ),
     );
-    if (!this._deps.cameraReady()) this.dispatch({ kind: 'linkLost' });
-    this._armWait();
   }
 
   close(): void {
     this.dispatch({ kind: 'close' });
     for (const stop of this._stops.splice(0)) stop();
-    this._cancelWait?.();
-    this._cancelWait = null;
     this._pageView = null;
     this._tabStrip = null;
   }
@@ -217,14 +199,6 @@ export class LearnToUsedController {
     this._moveHow = 'sync';
   }
 
-  retry(): void {
-    this.dispatch({ kind: 'retry', cameraReady: this._deps.cameraReady() });
-  }
-
-  skip(): void {
-    this.dispatch({ kind: 'skip', isPersonaReady: this.isPersonaReady });
-  }
-
   attachPageView(view: TourPageView): () => void {
     this._pageView = view;
     return () => {
@@ -265,19 +239,6 @@ export class LearnToUsedController {
     if (next === before) return;
     this.status = next;
     if (next.kind === 'closed') return;
-    this._armWait();
     if (before.kind === 'closed' || before.step !== next.step) this.syncPage();
-  }
-
-  /** A step that waits for the camera waits only so long; any change starts the wait anew. */
-  private _armWait(): void {
-    this._cancelWait?.();
-    this._cancelWait = null;
-    const status = this.status;
-    if (!this._started || status.kind !== 'step' || !waitsForCamera(status.step)) return;
-    this._cancelWait = this._deps.clock.after(cameraAnswerMs, () => {
-      this._cancelWait = null;
-      if (this.status === status) this.dispatch({ kind: 'timedOut' });
-    });
   }
 }

@@ -3,10 +3,8 @@ import { observable, runInAction } from 'mobx';
 import { beforeAll, describe, expect, test, vi } from 'vitest';
 import { currentLocalizations } from '#l10n';
 import { renderInKit } from '#lib_ui/testing';
-import { ManualClock } from '#platform/testing';
 import { FakeTourLink } from './fake_tour_link.ts';
 import { LearnToUsePage, type LearnToUseServices } from './learn_to_use_page.tsx';
-import { cameraAnswerMs } from './learn_to_used_controller.ts';
 import { type TutorialsController, TutorialsPage } from './tutorials_page.tsx';
 
 // jsdom lays nothing out and cannot scroll: a scroll lands at once where it was sent
@@ -54,16 +52,17 @@ describe('the tutorials list', () => {
 
 function tourPage(options: { isPersonaReady?: boolean; reduceMotion?: boolean } = {}) {
   const link = new FakeTourLink();
-  const clock = new ManualClock();
+  const replies: ((started: boolean) => void)[] = [];
   const persona = observable.box(options.isPersonaReady ?? true);
   const record = vi.fn(async () => undefined);
   const services: LearnToUseServices = {
     tourDeps: () => ({
       link,
-      clock,
       aiModeAtStart: () => false,
-      cameraReady: () => true,
-      audioReplyStream: () => () => undefined,
+      audioReplyStream: (listener) => {
+        replies.push(listener);
+        return () => replies.splice(replies.indexOf(listener), 1);
+      },
       isPersonaReady: () => persona.get(),
       haptic: () => undefined,
       reduceMotion: () => options.reduceMotion ?? false,
@@ -85,7 +84,11 @@ function tourPage(options: { isPersonaReady?: boolean; reduceMotion?: boolean } 
       }
     });
   };
-  return { link, clock, persona, record, view, page, send, finishAnimation };
+  const reply = () =>
+    act(() => {
+      for (const r of [...replies]) r(true);
+    });
+  return { link, replies, persona, record, view, page, send, reply, finishAnimation };
 }
 
 const recording = (videoState: number, audioState = 0) => ({
@@ -154,19 +157,6 @@ describe('the product tour', () => {
     expect(screen.getByTestId('tutorial-counter').textContent).toBe('4/6');
   });
 
-  test('a lesson the camera does not answer offers to try again or skip', () => {
-    const t = currentLocalizations();
-    const p = tourPage();
-    act(() => p.clock.advance(cameraAnswerMs));
-    const note = within(screen.getByRole('status'));
-    expect(note.getByText(t.tutorialNoAnswerNote)).toBeTruthy();
-    fireEvent.click(note.getByRole('button', { name: t.tryAgain }));
-    expect(screen.queryByRole('status')).toBeNull();
-    act(() => p.clock.advance(cameraAnswerMs));
-    fireEvent.click(screen.getByRole('button', { name: t.skip }));
-    expect(p.page().dataset.step).toBe('audioWaiting');
-  });
-
   test('the finished tour shows its finish view over the last picture, without the panel', () => {
     const t = currentLocalizations();
     const p = tourPage({ reduceMotion: true });
@@ -174,9 +164,7 @@ describe('the product tour', () => {
     p.send('audioBegin', {});
     expect(p.page().dataset.step).toBe('chatRecording');
     act(() => runInAction(() => p.persona.set(true)));
-    // the spoken reply is not part of this page's fakes: the user skips after the wait
-    act(() => p.clock.advance(cameraAnswerMs));
-    fireEvent.click(screen.getByRole('button', { name: t.skip }));
+    p.reply();
     expect(screen.getByTestId('tutorial-finish')).toBeTruthy();
     expect(screen.queryByTestId('tutorial-tab-strip')).toBeNull();
     expect(screen.getByText(t.tutorialFinishTitle)).toBeTruthy();
@@ -189,7 +177,7 @@ describe('the product tour', () => {
     p.view.unmount();
     expect(p.link.messages.size).toBe(0);
     expect(p.link.statuses.size).toBe(0);
-    expect(p.clock.pendingCount).toBe(0);
+    expect(p.replies).toHaveLength(0);
   });
 
   test('the likeness try-out’s record button is offered only while the persona is not ready', () => {

@@ -1,6 +1,5 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { currentLocalizations } from '#l10n';
 import { textStyles } from '#lib_ui';
 import { isEndStatus, isWaitingStatus, tutorialGroupOf } from './learn_status.ts';
 import styles from './learn_to_use.module.css';
@@ -44,32 +43,6 @@ function StatusBadge({ controller }: { controller: LearnToUsedController }) {
   );
 }
 
-/** The way on when the camera has not answered or is gone: try again, or skip the lesson. */
-const StallNote = observer(function StallNote({
-  controller,
-}: {
-  controller: LearnToUsedController;
-}) {
-  const t = currentLocalizations();
-  const status = controller.status;
-  if (status.kind !== 'stalled') return null;
-  return (
-    <div className={styles.stall} role="status">
-      <p className={textStyles.regular14}>
-        {status.reason === 'noAnswer' ? t.tutorialNoAnswerNote : t.tutorialCameraGoneNote}
-      </p>
-      <div className={styles.stallActions}>
-        <button type="button" className={styles.stallButton} onClick={() => controller.retry()}>
-          {t.tryAgain}
-        </button>
-        <button type="button" className={styles.stallButton} onClick={() => controller.skip()}>
-          {t.skip}
-        </button>
-      </div>
-    </div>
-  );
-});
-
 /**
  * One lesson: the camera with the control to use, the badge, then the instruction, or the
  * completion mark once the camera has done it, whose end moves the tour to the next lesson.
@@ -109,7 +82,6 @@ export const TutorialAnimationPage = observer(function TutorialAnimationPage({
         <div className={styles.texts}>
           <GlyphTitle title={title} />
           <p className={`${textStyles.regular15} ${styles.subtitle}`}>{subtitle}</p>
-          {mine ? <StallNote controller={controller} /> : null}
         </div>
       )}
     </div>

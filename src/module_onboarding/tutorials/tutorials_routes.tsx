@@ -55,9 +55,7 @@ function learnTourDeps(services: TutorialsServices): LearnTourDeps {
   const camera = () => services.camera();
   return {
     link: services.cameraLink(),
-    clock: systemClock,
     aiModeAtStart: () => camera()?.aiModeOn() ?? false,
-    cameraReady: () => camera()?.isReady() ?? false,
     audioReplyStream: (listener) => services.core.broadcast.broadcastEvents.listen(listener),
     isPersonaReady: () => isPersonaReady(services.core.global),
     haptic: hapticLight,

@@ -8,18 +8,18 @@ export type AnswerButtonStyle = 'filled' | 'outlined' | 'plain';
 /** A full-width button of an answer card; without onTap it is shown plainly and inert. */
 export function AnswerPanelButton({
   label,
-  look,
+  style,
   onTap,
   loading = false,
 }: {
   label: string;
-  look: AnswerButtonStyle;
+  style: AnswerButtonStyle;
   onTap?: () => void;
   loading?: boolean;
 }) {
   const box = (
     <div
-      className={`${styles.button} ${styles[look]} ${textStyles.regular15}`}
+      className={`${styles.button} ${styles[style]} ${textStyles.regular15}`}
       aria-disabled={onTap ? undefined : true}
     >
       {loading ? <LoadingDots /> : label}

@@ -39,14 +39,14 @@ export function BirthdayWheelCard({
       />
       <AnswerPanelButton
         label={t.confirm}
-        look="filled"
+        style="filled"
         onTap={() => {
           const d = model.selected;
           onConfirm(monthDayText(d.month, d.day, locale), birthdayText(d));
         }}
       />
       <div className={styles.space8} />
-      <AnswerPanelButton label={t.skip} look="outlined" onTap={onSkip} />
+      <AnswerPanelButton label={t.skip} style="outlined" onTap={onSkip} />
     </AnswerPanel>
   );
 }

@@ -46,14 +46,14 @@ export function PermissionPromptPanel({
       <div className={styles.space10} />
       <AnswerPanelButton
         label={buttonLabel}
-        look="filled"
+        style="filled"
         onTap={busy ? undefined : onConnect}
         loading={busy}
       />
       <div className={styles.space8} />
       <AnswerPanelButton
         label={t.permissionNotNowButton}
-        look="outlined"
+        style="outlined"
         onTap={busy ? undefined : onNotNow}
       />
     </AnswerPanel>

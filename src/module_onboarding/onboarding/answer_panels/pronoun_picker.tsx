@@ -44,14 +44,14 @@ export function PronounPicker({
       <div className={styles.space8} />
       <AnswerPanelButton
         label={t.confirm}
-        look="filled"
+        style="filled"
         onTap={() => {
           const option = options[selected];
           if (option !== undefined) onConfirm(option);
         }}
       />
       <div className={styles.space8} />
-      <AnswerPanelButton label={t.skip} look="outlined" onTap={onSkip} />
+      <AnswerPanelButton label={t.skip} style="outlined" onTap={onSkip} />
     </AnswerPanel>
   );
 }

@@ -57,7 +57,7 @@ export function SelfieSourcePanel({
         />
       </div>
       <div className={styles.space10} />
-      <AnswerPanelButton label={t.skip} look="plain" onTap={onSkip} />
+      <AnswerPanelButton label={t.skip} style="plain" onTap={onSkip} />
     </AnswerPanel>
   );
 }

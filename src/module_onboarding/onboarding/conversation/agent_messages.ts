@@ -34,20 +34,20 @@ export class AgentMessages {
   /** The newest scroll request; the view acts on each new `seq`. */
   scrollRequest: { kind: ScrollKind; seq: number } = { kind: 'bottom', seq: 0 };
 
-  private _nextMessageId = 0;
-  private _cancels = {
-    message: null as (() => void) | null,
-    selfieScroll: null as (() => void) | null,
-  };
+  private nextMessageId = 0;
+  /** The running timer of the message cadence: its cancel. */
+  private messageTimer: (() => void) | null = null;
+  private _selfieScroll: (() => void) | null = null;
 
   constructor(
     private readonly _state: ConversationState,
     private readonly _landing: RevealLanding,
   ) {
-    makeAutoObservable<this, '_state' | '_landing' | '_cancels'>(this, {
+    makeAutoObservable<this, '_state' | '_landing' | 'messageTimer' | '_selfieScroll'>(this, {
       _state: false,
       _landing: false,
-      _cancels: false,
+      messageTimer: false,
+      _selfieScroll: false,
     });
   }
 
@@ -67,9 +67,14 @@ export class AgentMessages {
     );
   }
 
-  private _message(text: string, fromUser: boolean, extra: MessageExtra): OnboardingChatMessage {
+  /** A message numbered by the next id; it is not added. */
+  private newConversationMessage(
+    text: string,
+    fromUser: boolean,
+    extra: MessageExtra,
+  ): OnboardingChatMessage {
     return {
-      id: this._nextMessageId++,
+      id: this.nextMessageId++,
       text,
       fromUser,
       photo: extra.photo ?? null,
@@ -81,7 +86,7 @@ export class AgentMessages {
 
   /** Appends a message and answers its id; a revealed one is shown without its entrance. */
   append(text: string, fromUser: boolean, revealed = false, extra: MessageExtra = {}): number {
-    const m = this._message(text, fromUser, extra);
+    const m = this.newConversationMessage(text, fromUser, extra);
     this.messages = [...this.messages, m];
     if (revealed) this.revealedMessageIds = new Set([...this.revealedMessageIds, m.id]);
     return m.id;
@@ -135,6 +140,11 @@ export class AgentMessages {
     this.scroll('bottom');
   }
 
+  /** The list follows its end for a moment, unless the user has scrolled up. */
+  followBottom(): void {
+    this.scroll('follow');
+  }
+
   /** The list kept at its end while the bottom area grows. */
   pinBottom(): void {
     this.scroll('pin');
@@ -142,14 +152,14 @@ export class AgentMessages {
 
   enqueueAgentTexts(texts: readonly string[]): void {
     this.pendingAgentTexts = [...this.pendingAgentTexts, ...texts];
-    this._pump();
+    this.pumpAgentMessages();
   }
 
-  private _pump(): void {
-    if (this._cancels.message !== null || this.pendingAgentTexts.length === 0) return;
+  private pumpAgentMessages(): void {
+    if (this.messageTimer !== null || this.pendingAgentTexts.length === 0) return;
     this.typingIndicatorShown = true;
     this.scrollToBottom();
-    this._cancels.message = this._state.ports.clock.after(typingMs, () => this._showNext());
+    this.messageTimer = this._state.ports.clock.after(typingMs, () => this._showNext());
   }
 
   private _showNext(): void {
@@ -162,25 +172,25 @@ export class AgentMessages {
       this.append(text ?? '', false);
       this.scrollToBottom();
       const delay = this._state.ports.reducedMotion() ? 0 : revealMs(text ?? '');
-      this._cancels.message = this._state.ports.clock.after(delay, () => this._revealed());
+      this.messageTimer = this._state.ports.clock.after(delay, () => this._revealed());
     });
   }
 
   private _revealed(): void {
     runInAction(() => {
-      this._cancels.message = null;
+      this.messageTimer = null;
       if (!this._state.shown) return;
       this.agentMessageTyping = false;
-      this._pump();
+      this.pumpAgentMessages();
       if (this._landing.voiceprintPair()) this.pinBottom();
       else if (this._landing.actionOffered()) this.scroll('bottomFollow');
       else {
         this.scrollToBottom();
         // The keep-or-retake pair grows the bottom area after this frame; scroll once it has.
         if (this._landing.selfiePair()) {
-          this._cancels.selfieScroll?.();
-          this._cancels.selfieScroll = this._state.ports.clock.after(selfieScrollDelayMs, () => {
-            this._cancels.selfieScroll = null;
+          this._selfieScroll?.();
+          this._selfieScroll = this._state.ports.clock.after(selfieScrollDelayMs, () => {
+            this._selfieScroll = null;
             if (this._state.shown) runInAction(() => this.scrollToBottom());
           });
         }
@@ -191,8 +201,8 @@ export class AgentMessages {
   /** A tap on the conversation: every waiting text at once, complete. */
   revealPendingMessages(): void {
     if (!this.hasUnshownMessages) return;
-    this._cancels.message?.();
-    this._cancels.message = null;
+    this.messageTimer?.();
+    this.messageTimer = null;
     if (this.agentMessageTyping) {
       const newest = this.messages[this.messages.length - 1];
       if (newest) this.markRevealed(newest.id);
@@ -203,12 +213,12 @@ export class AgentMessages {
     this.pendingAgentTexts = [];
     if (this._landing.voiceprintPair()) this.pinBottom();
     else if (!this._landing.actionOffered()) this.scrollToBottom();
-    else this.scroll('follow');
+    else this.followBottom();
   }
 
   /** The page closed: no text comes out any more. */
   cancelTimers(): void {
-    this._cancels.message?.();
-    this._cancels.selfieScroll?.();
+    this.messageTimer?.();
+    this._selfieScroll?.();
   }
 }

@@ -33,7 +33,7 @@ import { VoiceprintStageCard } from '../stage/voiceprint_stage_card.tsx';
 import { useBoxSize } from '../use_box_size.ts';
 import { runIntroSpring } from './intro_spring.ts';
 import styles from './onboarding_page.module.css';
-import { ScrollFollower } from './scroll_follower.ts';
+import { bottomOverlap, ScrollFollower, safeBottomOf } from './scroll_follower.ts';
 
 const headerHeight = 56;
 
@@ -139,9 +139,10 @@ export const OnboardingPage = observer(function OnboardingPage({
   const t = currentLocalizations();
   useFullwidthForms();
   const list = useRef<HTMLDivElement>(null);
-  const bottom = useRef<HTMLDivElement>(null);
+  // the bottom action area, measured for its height
+  const bottomAreaKey = useRef<HTMLDivElement>(null);
   const size = useBoxSize(list);
-  const bottomSize = useBoxSize(bottom);
+  const bottomSize = useBoxSize(bottomAreaKey);
   const [intro, setIntro] = useState(0);
   const [follower] = useState(
     () =>
@@ -153,7 +154,8 @@ export const OnboardingPage = observer(function OnboardingPage({
             flow.showsSelfieKeepOrRetake ||
             flow.showsVoiceprintKeepOrRerecord ||
             flow.currentAnswerStep !== null;
-          return shown ? 0 : Math.max(0, bottom.current?.offsetHeight ?? 0);
+          const area = bottomAreaKey.current;
+          return bottomOverlap(shown, area?.offsetHeight ?? 0, area ? safeBottomOf(area) : 0);
         },
       ),
   );
@@ -340,7 +342,7 @@ export const OnboardingPage = observer(function OnboardingPage({
           if (flow.showsVoiceprintKeepOrRerecord) follower.request('bottom');
         }}
       >
-        <div ref={bottom}>{bottomArea}</div>
+        <div ref={bottomAreaKey}>{bottomArea}</div>
       </div>
       <OnboardingProgressHeader progress={flow.progress} onBack={() => view.close()} />
     </div>

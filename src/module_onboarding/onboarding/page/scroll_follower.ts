@@ -5,6 +5,24 @@ const followMs = 280;
 const nearPx = 4;
 
 /**
+ * How far the bottom area reaches over the list's end: none while it shows a button, a pair or
+ * an answer card; else its height above the bottom safe-area inset.
+ */
+export function bottomOverlap(
+  answerShown: boolean,
+  areaHeight: number,
+  safeBottom: number,
+): number {
+  return answerShown ? 0 : Math.max(0, areaHeight - safeBottom);
+}
+
+/** The bottom safe-area inset in pixels, as the theme's variable gives it under `element`. */
+export function safeBottomOf(element: Element): number {
+  const value = Number.parseFloat(getComputedStyle(element).getPropertyValue('--app-safe-bottom'));
+  return Number.isFinite(value) ? value : 0;
+}
+
+/**
  * The list's three scroll requests, each after the next frame: to the bottom (animated), follow
  * the bottom for 280 ms while the user has not scrolled up, and pin it there (`bottomFollow`: both
  * the first and the second).

@@ -1,5 +1,4 @@
 import { type CSSProperties, useCallback, useEffect, useRef, useState } from 'react';
-import { currentLocalizations } from '#l10n';
 import { useKitServices } from '#lib_ui';
 import { SiriWaveClock, siriWaveUniforms } from './siri_wave_clock.ts';
 import { createSiriWaveProgram, type SiriWaveProgram } from './siri_wave_gl.ts';
@@ -7,7 +6,10 @@ import styles from './siri_wave_view.module.css';
 
 const siriWaveHeight = 273;
 
-type Look = { kind: 'loading' } | { kind: 'ready' } | { kind: 'failed' } | { kind: 'noWebGl' };
+type Look = { kind: 'loading' } | { kind: 'ready' } | { kind: 'failed' };
+
+// the wave's failure line, the same in every language
+const loadErrorText = 'Shader 加载失败';
 
 interface SiriWaveViewProps {
   width: number;
@@ -59,12 +61,9 @@ export function SiriWaveView({ width, rgb, light, level }: SiriWaveViewProps) {
 
   useEffect(() => {
     const el = canvas.current;
-    const gl = el?.getContext('webgl', { antialias: true, premultipliedAlpha: false });
-    if (!gl) {
-      setLook({ kind: 'noWebGl' });
-      return;
-    }
     try {
+      const gl = el?.getContext('webgl', { antialias: true, premultipliedAlpha: false });
+      if (!gl) throw new Error('no WebGL context');
       program.current = createSiriWaveProgram(gl);
       clock.restartTime();
       setLook({ kind: 'ready' });
@@ -117,21 +116,11 @@ export function SiriWaveView({ width, rgb, light, level }: SiriWaveViewProps) {
     width,
     height: siriWaveHeight,
     background: `rgb(${rgb[0]} ${rgb[1]} ${rgb[2]})`,
-    '--level': level ?? 0,
   } as CSSProperties;
   return (
     <div className={styles.box} style={style} data-testid="siri-wave" data-look={look.kind}>
-      <canvas ref={canvas} className={styles.canvas} hidden={look.kind === 'noWebGl'} />
-      {look.kind === 'failed' && (
-        <div className={styles.failed}>{currentLocalizations().voiceWaveFailed}</div>
-      )}
-      {look.kind === 'noWebGl' && (
-        <div className={styles.fallback} aria-hidden="true">
-          <span className={styles.band} />
-          <span className={styles.band} />
-          <span className={styles.band} />
-        </div>
-      )}
+      <canvas ref={canvas} className={styles.canvas} />
+      {look.kind === 'failed' && <div className={styles.failed}>{loadErrorText}</div>}
     </div>
   );
 }

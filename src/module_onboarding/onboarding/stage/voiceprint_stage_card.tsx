@@ -1,12 +1,12 @@
 import type { ReactNode } from 'react';
 import { currentLocalizations } from '#l10n';
 import { textStyles, useAppTheme } from '#lib_ui';
-import { formatMinutesSeconds } from '#module_common';
 import { AnswerPanel } from '../answer_panels/answer_panel.tsx';
 import { AnswerPanelButton } from '../answer_panels/answer_panel_button.tsx';
 import { PictureTitleBlock } from '../answer_panels/picture_title_block.tsx';
 import type { VoiceStage } from '../conversation/voiceprint_step_handler.ts';
 import { SiriWavePanel } from '../siri_wave/siri_wave_panel.tsx';
+import { formatClipTime } from '../voice_clip/clip_time.ts';
 import voiceDevice from '../voiceprint/assets/voice_device.svg?url';
 import disconnectedDark from '../voiceprint/assets/voice_disconnected_dark.svg?url';
 import disconnectedLight from '../voiceprint/assets/voice_disconnected_light.svg?url';
@@ -17,7 +17,7 @@ export function RecordingTimeLabel({ seconds }: { seconds: number }) {
   return (
     <div className={`${styles.recordingTime} ${textStyles.regular15}`} data-testid="recording-time">
       {seconds < 5
-        ? formatMinutesSeconds(seconds)
+        ? formatClipTime(seconds)
         : currentLocalizations().onboardingVoiceprintKeepReading}
     </div>
   );
@@ -54,7 +54,7 @@ export function VoiceprintStageCard({
   ) : (
     <img src={voiceDevice} width={200} height={200} alt="" />
   );
-  const skip = <AnswerPanelButton label={t.skip} look="outlined" onTap={onSkip} />;
+  const skip = <AnswerPanelButton label={t.skip} style="outlined" onTap={onSkip} />;
   return (
     <AnswerPanel testId={`voiceprint-stage-${stage}`}>
       <PictureTitleBlock
@@ -70,7 +70,7 @@ export function VoiceprintStageCard({
         <>
           <AnswerPanelButton
             label={t.onboardingConnectCameraButton}
-            look="filled"
+            style="filled"
             onTap={stage === 'disconnected' ? onConnect : undefined}
             loading={stage === 'connecting'}
           />

@@ -1,12 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { type PointerEvent, useEffect, useRef, useState } from 'react';
 import { currentLocalizations } from '#l10n';
-import { formatMinutesSeconds } from '#module_common';
 import { useOnboardingMedia } from '../onboarding_media_services.tsx';
 import { useBoxSize } from '../use_box_size.ts';
+import { formatClipTime } from './clip_time.ts';
 import styles from './clip_wave_player.module.css';
 import { ClipWavePlayerState } from './clip_wave_player_state.ts';
-import { ClipWaveformView } from './clip_waveform_view.tsx';
+import { ClipWaveformPainter } from './clip_waveform_painter.tsx';
 import type { VoiceClip } from './voice_clip.ts';
 
 // A touch that moves less than this is a tap.
@@ -66,14 +66,14 @@ export const ClipWavePlayer = observer(function ClipWavePlayer({ clip }: { clip:
         else void state.togglePlayback();
       }}
     >
-      <ClipWaveformView
+      <ClipWaveformPainter
         className={styles.wave}
         bars={state.bars}
         progress={state.progress}
         width={size.width}
         height={size.height}
       />
-      <span className={styles.time}>{formatMinutesSeconds(elapsed)}</span>
+      <span className={styles.time}>{formatClipTime(elapsed)}</span>
     </button>
   );
 });

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { formatMinutesSeconds } from '#module_common';
+import { formatClipTime } from './clip_time.ts';
 import {
   clipBars,
   clipDurationMs,
@@ -70,5 +70,5 @@ test.each([
   [65, '01:05'],
   [6000, '100:00'],
 ])('%i s reads %s', (s, text) => {
-  expect(formatMinutesSeconds(s)).toBe(text);
+  expect(formatClipTime(s)).toBe(text);
 });

@@ -1,7 +1,7 @@
 import { clipWaveformFrame } from './clip_waveform.ts';
 
 /** The clip's bars scrolled under the fixed playhead, drawn in `currentColor`. */
-export function ClipWaveformView({
+export function ClipWaveformPainter({
   bars,
   progress,
   width,
