@@ -19,10 +19,13 @@ export interface FileServerInfo {
 
 export type AppLifecycle = 'resumed' | 'inactive' | 'hidden' | 'paused' | 'detached';
 
+/** Why the camera's SFTP port can or cannot be reached. */
+type SftpReachabilityReason = ReachabilityReason;
+
 export interface SftpReachability {
   inSameSubnet: boolean;
   portOpen: boolean;
-  reason: ReachabilityReason;
+  reason: SftpReachabilityReason;
 }
 
 const maxRetries = 3;
