@@ -117,6 +117,7 @@ export {
   requestDeviceFileAccess,
   requestLocalNetworkAuthorization,
   type SftpReachability,
+  type SftpRemoteFile,
   safeCameraRelativePath,
   type TransportServices,
   transportServicesWith,
