@@ -1,5 +1,5 @@
 import { errorText, logError, logInfo } from '#net';
-import type { FilePreviewSftpClient } from './file_preview_sftp_client.ts';
+import type { Sftp } from '#platform';
 
 const tag = '[File Preview] [SFTP Client]';
 
@@ -20,8 +20,17 @@ export interface SftpRemoteFile {
  * Opens `path` on the camera: its size from the file's attributes, its bytes as ranged reads on
  * the same connection. Answers null when the camera is out of reach or has no such file.
  */
+/** The connection a file is opened over: the SFTP preview client's. */
+interface SftpConnectionHolder {
+  readonly services: { readonly sftp: Sftp };
+  withConnection<T>(
+    operation: (session: string) => Promise<T>,
+    forceCheckConnection: boolean,
+  ): Promise<T | null>;
+}
+
 export async function openSftpRemoteFile(
-  client: FilePreviewSftpClient,
+  client: SftpConnectionHolder,
   path: string,
   forceCheckConnection: boolean,
 ): Promise<SftpRemoteFile | null> {
