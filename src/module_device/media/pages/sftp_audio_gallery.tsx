@@ -25,7 +25,7 @@ function audioName(remotePath: string): string {
  * One camera recording: copied over SFTP into the cache folder "audios" (an earlier copy above
  * 1024 bytes is played at once), then played; its download hands the file to the share sheet.
  */
-export function SftpAudioGallery({ remotePath, holder, ports, texts, onClose }: SftpGalleryProps) {
+export function SFTPAudioGallery({ remotePath, holder, ports, texts, onClose }: SftpGalleryProps) {
   const [audio, setAudio] = useState<Audio>({ state: 'preparing', progress: 0 });
   useEffect(() => {
     let disposed = false;
