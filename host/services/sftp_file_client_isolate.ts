@@ -1,19 +1,15 @@
 import type { MessagePort, Worker } from 'node:worker_threads';
 import type { SftpAccountParams, SftpUploadResult } from '#platform';
+import type { SftpIsolateCommand, SftpIsolateResponse } from './sftp_file_client_messages.ts';
 import { startTsWorker } from './worker_start.ts';
 
 export type SftpConnectionState = 'disconnected' | 'connecting' | 'connected';
 
-interface WorkerReply {
-  type: 'progress' | 'success' | 'error' | 'connected';
-  transferred?: number;
-  total?: number;
-  code?: number;
-  message?: string;
-}
+/** How much a line of the upload client matters. */
+export type FileClientLogLevel = 'info' | 'error';
 
 export interface SftpFileClientOptions {
-  log?: (line: string) => void;
+  log?: (line: string, level: FileClientLogLevel) => void;
   connectTimeoutMs?: number;
   /** Longest silence of the worker during an upload before it counts as failed. */
   uploadSilenceMs?: number;
@@ -38,9 +34,10 @@ export class SftpFileClientIsolate {
   private _worker: Worker | null = null;
   private _commandPort: MessagePort | null = null;
   private _account: SftpAccountParams | null = null;
-  private _operation: ((reply: WorkerReply | { type: 'ended'; message: string }) => void) | null =
-    null;
-  private readonly _log: (line: string) => void;
+  private _operation:
+    | ((reply: SftpIsolateResponse | { type: 'ended'; message: string }) => void)
+    | null = null;
+  private readonly _log: (line: string, level: FileClientLogLevel) => void;
   private readonly _connectMs: number;
   private readonly _silenceMs: number;
   private readonly _retryPauseMs: number;
@@ -62,6 +59,7 @@ export class SftpFileClientIsolate {
   async connect(account: SftpAccountParams): Promise<boolean> {
     this._log(
       `SftpFileClientIsolate connect to ${account.host}:${account.port} as ${account.username}`,
+      'info',
     );
     if (this.state !== 'disconnected') {
       if (sameAccount(this._account, account)) return true;
@@ -74,14 +72,14 @@ export class SftpFileClientIsolate {
       this._worker = worker;
       const connected = await new Promise<boolean>((resolve) => {
         const timer = setTimeout(() => {
-          this._log('SFTP connection timeout');
+          this._log('SFTP connection timeout', 'error');
           resolve(false);
         }, this._connectMs);
         const finish = (value: boolean) => {
           clearTimeout(timer);
           resolve(value);
         };
-        worker.on('message', (message: WorkerReply | { commandPort: MessagePort }) => {
+        worker.on('message', (message: SftpIsolateResponse | { commandPort: MessagePort }) => {
           if ('commandPort' in message) {
             this._commandPort = message.commandPort;
             return;
@@ -90,14 +88,14 @@ export class SftpFileClientIsolate {
           if (message.type === 'connected') {
             this.state = 'connected';
             finish(true);
-            this._log('SFTP connection state: Connected successfully');
+            this._log('SFTP connection state: Connected successfully', 'info');
           } else if (message.type === 'error') {
             finish(false);
-            this._log(`SFTP connection error: ${message.message}`);
+            this._log(`SFTP connection error: ${message.message}`, 'error');
           }
         });
         worker.on('error', (error) => {
-          this._log(`SFTP worker failed: ${String(error)}`);
+          this._log(`SFTP worker failed: ${String(error)}`, 'error');
           finish(false);
         });
         worker.on('exit', () => {
@@ -108,15 +106,15 @@ export class SftpFileClientIsolate {
       if (connected) {
         this._account = { ...account };
         this.state = 'connected';
-        this._log('SFTP connection completed successfully');
+        this._log('SFTP connection completed successfully', 'info');
         return true;
       }
-      this._log('SFTP connection failed');
+      this._log('SFTP connection failed', 'error');
       this.state = 'disconnected';
       await this.disconnect();
       return false;
     } catch (error) {
-      this._log(`SFTP connection exception: ${String(error)}`);
+      this._log(`SFTP connection exception: ${String(error)}`, 'error');
       this.state = 'disconnected';
       await this.disconnect();
       return false;
@@ -159,7 +157,7 @@ export class SftpFileClientIsolate {
           this._silenceMs,
         );
       };
-      const operation = (reply: WorkerReply | { type: 'ended'; message: string }) => {
+      const operation = (reply: SftpIsolateResponse | { type: 'ended'; message: string }) => {
         if (reply.type === 'success') finish({ ok: true });
         else if (reply.type === 'error')
           finish({ ok: false, code: reply.code ?? 1, message: reply.message });
@@ -176,22 +174,24 @@ export class SftpFileClientIsolate {
       };
       this._operation = operation;
       watch();
-      port.postMessage({
+      const command: SftpIsolateCommand = {
         type: 'upload',
         parameters: { localFilePath: localPath, remoteFilePath: remotePath },
-      });
+      };
+      port.postMessage(command);
     });
   }
 
   async disconnect(): Promise<void> {
-    this._log('SFTP disconnecting...');
+    this._log('SFTP disconnecting...', 'info');
     const worker = this._worker;
     if (this._commandPort !== null) {
       try {
-        this._commandPort.postMessage({ type: 'disconnect', parameters: {} });
+        const command: SftpIsolateCommand = { type: 'disconnect', parameters: {} };
+        this._commandPort.postMessage(command);
         await new Promise((r) => setTimeout(r, 500));
       } catch (error) {
-        this._log(`Error sending disconnect command: ${String(error)}`);
+        this._log(`Error sending disconnect command: ${String(error)}`, 'error');
       }
     }
     this._worker = null;
@@ -200,6 +200,6 @@ export class SftpFileClientIsolate {
     this._commandPort = null;
     this._account = null;
     this.state = 'disconnected';
-    this._log('SFTP disconnected successfully');
+    this._log('SFTP disconnected successfully', 'info');
   }
 }

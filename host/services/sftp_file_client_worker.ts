@@ -4,24 +4,20 @@ import { createReadStream, createWriteStream, existsSync, mkdirSync, statSync } 
 import { dirname } from 'node:path';
 import { MessageChannel, parentPort, workerData } from 'node:worker_threads';
 import type { SFTPWrapper } from 'ssh2';
-import { connectSftp, type SftpAccount, type SftpConnection } from './sftp_connect.ts';
+import { connectSftp, type SftpConnection } from './sftp_connect.ts';
+import type { SftpIsolateConnectParams, SftpIsolateResponse } from './sftp_file_client_messages.ts';
 
 const trace = (line: string) => console.log(line);
 const pieceBytes = 1_048_576;
-const params = workerData as SftpAccount & { retryPauseMs?: number };
+const params = workerData as SftpIsolateConnectParams;
 const { port1: commands, port2 } = new MessageChannel();
 
-type Reply = {
-  type: 'progress' | 'success' | 'error' | 'connected';
-  transferred?: number;
-  total?: number;
-  code?: number;
-  message?: string;
-  entries?: unknown[];
-};
-const reply = (message: Reply) => parentPort?.postMessage(message);
+const reply = (message: SftpIsolateResponse) => parentPort?.postMessage(message);
 
-async function connectSftpWithRetry(): Promise<SftpConnection | null> {
+/** The SSH and SFTP clients of the worker, as one connection; null after the last failed try. */
+type SftpSession = SftpConnection | null;
+
+async function connectSftpWithRetry(): Promise<SftpSession> {
   for (let attempt = 1; attempt <= 6; attempt++) {
     trace(`SFTP connection attempt ${attempt}/6 to ${params.host}:${params.port}`);
     try {
@@ -119,7 +115,7 @@ async function download(sftp: SFTPWrapper, remote: string, local: string): Promi
   }
 }
 
-async function main(): Promise<void> {
+async function sftpFileClientIsolateMain(): Promise<void> {
   parentPort?.postMessage({ commandPort: port2 }, [port2]);
   const connection = await connectSftpWithRetry();
   if (connection === null) {
@@ -128,6 +124,7 @@ async function main(): Promise<void> {
     return;
   }
   reply({ type: 'connected' });
+  // Any type string is queued: one the worker does not know is passed over in turn.
   const queue: { type: string; parameters: Record<string, string> }[] = [];
   let running = false;
   const drain = async () => {
@@ -138,7 +135,11 @@ async function main(): Promise<void> {
       const p = command.parameters ?? {};
       try {
         if (command.type === 'disconnect') {
-          connection.close();
+          try {
+            connection.close();
+          } catch (error) {
+            trace(`Error closing SFTP connection: ${String(error)}`);
+          }
           commands.close();
           return;
         }
@@ -182,4 +183,4 @@ async function main(): Promise<void> {
   commands.on('close', () => connection.close());
 }
 
-void main();
+void sftpFileClientIsolateMain();

@@ -56,11 +56,11 @@ export class PersistentSftpIsolate {
 
   async ensureStarted(): Promise<void> {
     if (this._initialized) return;
-    this._starting ??= this._start();
+    this._starting ??= this.startPersistentIsolate();
     await this._starting;
   }
 
-  private async _start(): Promise<void> {
+  private async startPersistentIsolate(): Promise<void> {
     try {
       const worker = startTsWorker(this._module, { maxFileBytes: this._maxFileBytes });
       this._worker = worker;
@@ -121,7 +121,7 @@ export class PersistentSftpIsolate {
     this._taskCounter += 1;
     const taskId = `task_${this._taskCounter}_${params.remotePath}`;
     try {
-      return await this._sendReadFileTask(taskId, params, take);
+      return await this.sendReadFileTask(taskId, params, take);
     } catch (error) {
       this._log(
         `[PersistentIsolate] Task execution failed: ${taskId}, error: ${String(error)}`,
@@ -132,7 +132,7 @@ export class PersistentSftpIsolate {
     }
   }
 
-  private _sendReadFileTask(
+  private sendReadFileTask(
     taskId: string,
     params: SftpReadParams,
     take: ReaderPiece,

@@ -193,10 +193,15 @@ async function handleIsolateMessage(message: unknown): Promise<void> {
   }
 }
 
-try {
-  const { port1, port2 } = new MessageChannel();
-  port1.on('message', (message) => void handleIsolateMessage(message));
-  parentPort?.postMessage(port2, [port2]);
-} catch (error) {
-  trace(`[PersistentIsolate] ❌ Isolate initialization failed: ${String(error)}`);
+/** Opens the command port and hands it to the main side, once; every message is its own task. */
+function persistentIsolateEntry(startPort: typeof parentPort): void {
+  try {
+    const { port1, port2 } = new MessageChannel();
+    port1.on('message', (message) => void handleIsolateMessage(message));
+    startPort?.postMessage(port2, [port2]);
+  } catch (error) {
+    trace(`[PersistentIsolate] ❌ Isolate initialization failed: ${String(error)}`);
+  }
 }
+
+persistentIsolateEntry(parentPort);

@@ -159,8 +159,15 @@ describe('upload clients', () => {
     });
   });
 
-  test('a wrong password is refused within the connect bound', async () => {
+  test('a wrong password is refused within the connect bound, told at error level', async () => {
     expect(await sftp.uploadClientConnect('ota', { ...account(), password: 'no' })).toBe(false);
+    for (const line of [
+      '[E] SFTP connection error: Failed to establish connection',
+      '[E] SFTP connection failed',
+    ]) {
+      expect(fixture.logs).toContain(line);
+    }
+    expect(fixture.logs).toContain('SFTP disconnected successfully');
   });
 
   test('an upload whose worker dies fails instead of waiting forever', async () => {

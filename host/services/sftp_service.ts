@@ -92,7 +92,10 @@ export function registerSftpService(
     }
     let found = uploadClients.get(id);
     if (found === undefined) {
-      found = new SftpFileClientIsolate({ log, ...options.fileClient });
+      found = new SftpFileClientIsolate({
+        log: (line, level) => log(level === 'error' ? `${readerLevelLabels.error} ${line}` : line),
+        ...options.fileClient,
+      });
       uploadClients.set(id, found);
       owners.set(id, connection);
       const made = found;

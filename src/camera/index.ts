@@ -118,6 +118,7 @@ export {
   requestDeviceFileAccess,
   requestLocalNetworkAuthorization,
   type SftpReachability,
+  type SftpRemoteFile,
   safeCameraRelativePath,
   type TransportServices,
   transportServicesWith,

@@ -1,6 +1,6 @@
 import { logError } from '#net';
 import type { Clock } from '#platform';
-import type { FileAccessTransport } from '../transport/device_file_access.ts';
+import type { OtaTransportKind } from '../transport/device_file_access.ts';
 import { type OtaTimer, startOtaTimer } from './ota_timers.ts';
 import type {
   OtaServerEndpoint,
@@ -29,7 +29,7 @@ interface OtaHotspot {
     onRetry?: () => void,
   ): Promise<boolean>;
   leave(): Promise<unknown>;
-  readWifiState(): Promise<{ connected: boolean; ssid: string | null }>;
+  readWifiStatus(): Promise<{ connected: boolean; ssid: string | null }>;
   ensureConnected(): Promise<void>;
 }
 
@@ -37,8 +37,8 @@ export interface OtaTransferCoordinatorDeps {
   clock: Clock;
   hotspot: OtaHotspot;
   /** Asks the camera to open or close its file access for the transport. */
-  setFileAccess(kind: FileAccessTransport, on: boolean): void;
-  makeUploader(kind: FileAccessTransport, version: string): OtaTransferChannel;
+  setFileAccess(kind: OtaTransportKind, on: boolean): void;
+  makeUploader(kind: OtaTransportKind, version: string): OtaTransferChannel;
   /** Any HTTP answer counts as reachable. */
   probe(baseUrl: string): Promise<boolean>;
   isAppInForeground(): boolean;
@@ -83,7 +83,7 @@ export class OtaTransferCoordinator {
   private joined = false;
   private started = false;
   private resuming = false;
-  private transport: FileAccessTransport = 'http';
+  private transport: OtaTransportKind = 'http';
   private firmwareVersion = '';
   private packagePath: OtaTransferFile | null = null;
   private hotspotInfo: Hotspot | null = null;
@@ -224,7 +224,7 @@ export class OtaTransferCoordinator {
     this.resuming = true;
     let reachable = false;
     try {
-      const wifi = await this._d.hotspot.readWifiState();
+      const wifi = await this._d.hotspot.readWifiStatus();
       if (!this._current(g)) return;
       const onHotspot = wifi.connected && wifi.ssid === hotspot.ssid;
       if (onHotspot && this.started && !this.uploader?.isStalled()) {

@@ -1,8 +1,8 @@
 import { supportsResumableOta } from '#net';
-import type { FileAccessTransport } from '../transport/device_file_access.ts';
+import type { OtaTransportKind } from '../transport/device_file_access.ts';
 
 export interface OtaTransportPlan {
-  kind: FileAccessTransport;
+  kind: OtaTransportKind;
   resumable: boolean;
 }
 

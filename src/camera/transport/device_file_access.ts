@@ -1,5 +1,5 @@
 /** How the firmware update reaches the camera through the phone. */
-export type FileAccessTransport = 'http' | 'sftp';
+export type OtaTransportKind = 'http' | 'sftp';
 
 /** The camera's send operations this uses; `BluetoothManager` has them. */
 export interface FileAccessCommands {
@@ -13,7 +13,7 @@ export interface FileAccessCommands {
  */
 export function requestDeviceFileAccess(
   commands: FileAccessCommands,
-  transport: FileAccessTransport,
+  transport: OtaTransportKind,
   start: boolean,
 ): boolean {
   return transport === 'sftp' ? commands.requestHotspot(start) : commands.sendDeviceFileSync(start);

@@ -94,13 +94,13 @@ export class DeviceHttpDownloadManager {
       logInfo(`${tag} Final decision - File size: ${size ?? 'unknown'}, supports range: ${ranges}`);
       if (ranges && size !== undefined && size >= chunkedFromBytes) {
         logInfo('[DeviceHttpDownloadManager] Using 6-chunk parallel download');
-        return await this._downloadChunked(taskId, url, savePath, size, { onProgress, onSpeed });
+        return await this.downloadChunked(taskId, url, savePath, size, { onProgress, onSpeed });
       }
     } catch (error) {
       logError(`${tag} Failed to start download: ${errorText(error)}`);
     }
     logInfo('[DeviceHttpDownloadManager] Using single-thread download');
-    return this._downloadSingle(taskId, url, savePath, size, { onProgress, onSpeed });
+    return this.downloadSingle(taskId, url, savePath, size, { onProgress, onSpeed });
   }
 
   /** The total from a "bytes=0-0" answer, undefined without range support, or canceled. */
@@ -140,7 +140,7 @@ export class DeviceHttpDownloadManager {
     }
   }
 
-  private async _downloadChunked(
+  private async downloadChunked(
     taskId: string,
     url: string,
     savePath: string,
@@ -170,7 +170,7 @@ export class DeviceHttpDownloadManager {
         const end =
           i === chunkCount - 1 ? total - 1 : Math.min(total - 1, (i + 1) * chunkBytes - 1);
         chunks.push(
-          this._downloadChunk(id, url, `${folder}/chunk_${i}`, start, end, total, (n) =>
+          this.downloadChunk(id, url, `${folder}/chunk_${i}`, start, end, total, (n) =>
             report(i, n),
           ),
         );
@@ -219,7 +219,7 @@ export class DeviceHttpDownloadManager {
     }
   }
 
-  private async _downloadChunk(
+  private async downloadChunk(
     transferId: string,
     url: string,
     base: string,
@@ -290,7 +290,7 @@ export class DeviceHttpDownloadManager {
     await this._files.rename(temp, done);
   }
 
-  private async _downloadSingle(
+  private async downloadSingle(
     taskId: string,
     url: string,
     savePath: string,

@@ -155,6 +155,24 @@ describe('reachability', () => {
     expect((await probeHttpReachability(transports, '127.0.0.1', port)).reason).toBe(reason);
   });
 
+  test("a visit that ends during the subnet wait stops it at once, without the wait's verdict", async () => {
+    await start();
+    let listings = 0;
+    const transports = {
+      ...rig.transports,
+      cameraHttp: Object.assign(Object.create(rig.http), {
+        networkInterfaces: async () => {
+          listings += 1;
+          return [{ name: 'wlan0', addresses: ['10.0.0.5'] }];
+        },
+      }),
+    };
+    const result = await probeHttpReachability(transports, '127.0.0.1', 8080, () => listings > 0);
+    expect(result.reason).toBe('needHotspot');
+    expect(listings).toBe(1);
+    expect(rig.logs.matching('NOT in same subnet after')).toEqual([]);
+  });
+
   test('a port outside 1 to 65535 is invalid without a probe', async () => {
     await start();
     expect(await probeHttpReachability(rig.transports, '127.0.0.1', 70_000)).toEqual({

@@ -111,7 +111,7 @@ export class DownloadDeviceProvider {
     await files.mkdirs(temp);
     const ranges = new RangedFileDownloader(this._services);
     try {
-      const { total, bytes: first } = await ranges.fetchChunk(url, temp, 0, firstRangeBytes - 1, 0);
+      const { total, bytes: first } = await ranges.fetchRange(url, temp, 0, firstRangeBytes - 1, 0);
       const remaining = total - first;
       const parts = [`${temp}/0`];
       if (remaining >= 1) {
@@ -120,7 +120,7 @@ export class DownloadDeviceProvider {
         const jobs: Promise<unknown>[] = [];
         for (let s = first, i = 1; s < total; s += length, i++) {
           parts.push(`${temp}/${i}`);
-          jobs.push(ranges.fetchChunk(url, temp, s, Math.min(s + length - 1, total - 1), i, total));
+          jobs.push(ranges.fetchRange(url, temp, s, Math.min(s + length - 1, total - 1), i, total));
         }
         const settled = await Promise.allSettled(jobs);
         const failed = settled.find((s): s is PromiseRejectedResult => s.status === 'rejected');

@@ -77,6 +77,18 @@ describe('on the camera hotspot', () => {
     expect(logs.lines.join('\n')).not.toContain(camera.account.password);
   });
 
+  test.each([
+    ['a listed file opens and says so', true, ['Opening file: ', 'File opened successfully: ']],
+    ['a missing file is null with the open error', false, ['Opening file: ', 'File open error: ']],
+  ])('%s', async (_name, listed, lines) => {
+    await client.setServerInfo(info());
+    const path = listed ? `/${media.entries[0]!.name}` : '/missing.jpg';
+    const opened = await client.openFile(path);
+    expect(opened === null).toBe(!listed);
+    await opened?.close();
+    for (const line of lines) expect(logs.matching(`[SFTP Client] ${line}${path}`)).toHaveLength(1);
+  });
+
   test('three refused connections back off and end with the max-retries line', async () => {
     host.bluetooth.radio.cameraServers.announceFileServer(camera.address, 1);
     await client.setServerInfo(info({ port: 1 }));

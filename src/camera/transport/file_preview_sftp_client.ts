@@ -2,6 +2,7 @@ import { errorText, logError, logInfo, logWarning } from '#net';
 import { type AppLifecycle as LifecycleSource, SftpError, type SftpReadParams } from '#platform';
 import { classifyProbeFailure, probeFailureLine, type ReachabilityReason } from './reachability.ts';
 import { subnetOf, waitForSameSubnet } from './same_subnet.ts';
+import { openSftpRemoteFile, type SftpRemoteFile } from './sftp_remote_file.ts';
 import type { TransportServices } from './transport_services.ts';
 
 const tag = '[File Preview] [SFTP Client]';
@@ -19,10 +20,13 @@ export interface FileServerInfo {
 
 export type AppLifecycle = 'resumed' | 'inactive' | 'hidden' | 'paused' | 'detached';
 
+/** Why the camera's SFTP port can or cannot be reached. */
+type SftpReachabilityReason = ReachabilityReason;
+
 export interface SftpReachability {
   inSameSubnet: boolean;
   portOpen: boolean;
-  reason: ReachabilityReason;
+  reason: SftpReachabilityReason;
 }
 
 const maxRetries = 3;
@@ -243,6 +247,11 @@ export class FilePreviewSftpClient {
       error(`Failed to read file: ${path}, error: ${errorText(e)}`);
       return null;
     }
+  }
+
+  /** The file opened for reading as a stream; the caller reads its pieces and closes it. */
+  openFile(path: string, forceCheckConnection = false): Promise<SftpRemoteFile | null> {
+    return openSftpRemoteFile(this, path, forceCheckConnection);
   }
 
   async removeFile(path: string): Promise<boolean> {

@@ -38,7 +38,7 @@ export function fileTimestamp(name: string): number {
 
 const fileNameOf = (path: string) => path.slice(path.lastIndexOf('/') + 1);
 const joinKey = (path: string) =>
-  `${pathSource(path)}_${pathKind(path)}_${fileTimestamp(fileNameOf(path))}`;
+  `DevicePreviewTypeSource.${pathSource(path)}_MessageType.${pathKind(path)}_${fileTimestamp(fileNameOf(path))}`;
 
 /** Origin paths by the key that pairs them with their thumbnails; stops at a name without digits. */
 function buildOriginMap(fileList: readonly DeviceFile[]): Map<string, string> {

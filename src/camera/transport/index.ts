@@ -26,8 +26,8 @@ export {
   probeHttpReachability,
   type ReachabilityResult,
 } from './reachability.ts';
-
 export { persistentSftpReader } from './sftp_file_client.ts';
+export type { SftpRemoteFile } from './sftp_remote_file.ts';
 export {
   type TransportServices,
   transportServicesWith,

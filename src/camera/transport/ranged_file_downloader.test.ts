@@ -23,9 +23,9 @@ afterEach(async () => {
   await rig.close();
 });
 
-describe('RangedFileDownloader.fetchChunk', () => {
+describe('RangedFileDownloader.fetchRange', () => {
   test('a first range asked past the end of a 1,000-byte file gives its total', async () => {
-    expect(await ranges.fetchChunk(url, folder, 0, 524_287, 0)).toEqual({
+    expect(await ranges.fetchRange(url, folder, 0, 524_287, 0)).toEqual({
       total: 1000,
       bytes: 1000,
     });
@@ -35,7 +35,7 @@ describe('RangedFileDownloader.fetchChunk', () => {
 
   test('a 200 answer to the first range is the whole file when its Content-Length matches', async () => {
     rig.camera.faults.set('files', { kind: 'ignoreRange' });
-    expect(await ranges.fetchChunk(url, folder, 0, 499, 0)).toEqual({ total: 1000, bytes: 1000 });
+    expect(await ranges.fetchRange(url, folder, 0, 499, 0)).toEqual({ total: 1000, bytes: 1000 });
   });
 
   test.each([
@@ -77,7 +77,7 @@ describe('RangedFileDownloader.fetchChunk', () => {
     ],
   ])('%s fails on every attempt, pausing 1, 2 and 3 s', async (_name, fault, total, message) => {
     rig.camera.faults.set('files', fault);
-    const error = await ranges.fetchChunk(url, folder, 100, 199, 1, total).then(
+    const error = await ranges.fetchRange(url, folder, 100, 199, 1, total).then(
       () => null,
       (e: unknown) => e as Error,
     );
@@ -89,7 +89,7 @@ describe('RangedFileDownloader.fetchChunk', () => {
 
   test('a refused answer is asked for again after 1 s, then taken', async () => {
     rig.camera.faults.set('files', { kind: 'contentRange', value: 'bytes 100-199/999', times: 1 });
-    expect(await ranges.fetchChunk(url, folder, 100, 199, 1, 1000)).toEqual({
+    expect(await ranges.fetchRange(url, folder, 100, 199, 1, 1000)).toEqual({
       total: 1000,
       bytes: 100,
     });
@@ -99,7 +99,7 @@ describe('RangedFileDownloader.fetchChunk', () => {
 
   test('a missing file fails with its status', async () => {
     const error = await ranges
-      .fetchChunk(deviceFileDownloadUrl(rig.camera.url, 'DCIM/none.mp4'), folder, 0, 9, 0)
+      .fetchRange(deviceFileDownloadUrl(rig.camera.url, 'DCIM/none.mp4'), folder, 0, 9, 0)
       .then(
         () => null,
         (e: unknown) => e as Error,

@@ -36,7 +36,7 @@ export class RangedFileDownloader {
    * Bytes start to end (inclusive) of the file at `url` into the file named `chunk` in `folder`,
    * where no file lies yet; answers the file's total size with the bytes written.
    */
-  async fetchChunk(
+  async fetchRange(
     url: string,
     folder: string,
     start: number,

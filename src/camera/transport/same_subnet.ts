@@ -25,8 +25,9 @@ export async function waitForSameSubnet(
   const started = clock.nowMs();
   const seen = new Set<string>();
   for (;;) {
-    const elapsed = clock.nowMs() - started;
-    if (elapsed >= options.limitMs || options.cancelled?.()) break;
+    // A visit that ended wants no answer, and no line about a network it no longer looks for.
+    if (options.cancelled?.()) return false;
+    if (clock.nowMs() - started >= options.limitMs) break;
     try {
       for (const iface of await cameraHttp.networkInterfaces()) {
         for (const ip of iface.addresses) {

@@ -5,11 +5,18 @@ import {
   type WifiStation,
   wifiConfigurationFailed,
 } from '#platform';
+import { HotspotJoinGate, type HotspotJoinKey } from './hotspot_join_gate.ts';
 import type { HotspotJoinToken } from './hotspot_join_token.ts';
-import { HotspotOperationQueue, type HotspotTarget } from './hotspot_operation_queue.ts';
 
 const tag = '[File preview] [Hotspot]';
 const preferredChannels = [5180, 2412];
+
+/** The phone's Wi-Fi as the recovery reads it. */
+export interface WifiStatus {
+  connected: boolean;
+  ssid: string | null;
+  bssid: string | null;
+}
 
 export type AppLifecycleState = 'resumed' | 'inactive' | 'hidden' | 'paused' | 'detached';
 
@@ -21,21 +28,21 @@ export interface HotspotServiceDeps {
 
 /** Joins the camera's hotspot, binds the app's traffic to it, and leaves it again. */
 export class FilePreviewHotspotService {
-  readonly operationQueue: HotspotOperationQueue;
-  connectionToken: HotspotJoinToken | null = null;
-  recoveryInFlight: Promise<void> | null = null;
-  forceWifiInFlight: Promise<boolean> | null = null;
-  lastFailureReason: string | null = null;
-  connectedSsid: string | null = null;
-  connectedBssid: string | null = null;
-  connectedPassword: string | null = null;
+  readonly gate: HotspotJoinGate;
+  activeToken: HotspotJoinToken | null = null;
+  recovery: Promise<void> | null = null;
+  forcedUseInFlight: Promise<boolean> | null = null;
+  lastError: string | null = null;
+  ssid: string | null = null;
+  bssid: string | null = null;
+  password: string | null = null;
   private readonly _wifi: WifiStation;
   private readonly _clock: Clock;
 
   constructor(private readonly _deps: HotspotServiceDeps) {
     this._wifi = _deps.wifi;
     this._clock = _deps.clock;
-    this.operationQueue = new HotspotOperationQueue(_deps.clock);
+    this.gate = new HotspotJoinGate(_deps.clock);
   }
 
   join(
@@ -46,31 +53,31 @@ export class FilePreviewHotspotService {
     initialDelay?: number,
     onRetry?: () => void,
   ): Promise<boolean> {
-    const target: HotspotTarget = { ssid, bssid: bssid ? bssid.toLowerCase() : null, password };
-    return this.operationQueue.enqueueJoin(target, (token) =>
+    const target: HotspotJoinKey = { ssid, bssid: bssid ? bssid.toLowerCase() : bssid, password };
+    return this.gate.join(target, (token) =>
       this.runJoinAttempts(token, target, initialDelay, onRetry),
     );
   }
 
   leave(): Promise<boolean> {
-    this.connectionToken?.cancel();
-    this.connectionToken = null;
-    this.connectedSsid = null;
-    this.connectedBssid = null;
-    this.connectedPassword = null;
-    return this.operationQueue.enqueueLeave(() => this.runLeave());
+    this.activeToken?.cancel();
+    this.activeToken = null;
+    this.ssid = null;
+    this.bssid = null;
+    this.password = null;
+    return this.gate.leave(() => this.runLeave());
   }
 
   async runJoinAttempts(
     token: HotspotJoinToken,
-    target: HotspotTarget,
+    target: HotspotJoinKey,
     /** Milliseconds before the first attempt. */
     initialDelay?: number,
     onRetry?: () => void,
   ): Promise<boolean> {
-    if (this.forceWifiInFlight) await this.forceWifiInFlight.catch(() => undefined);
+    if (this.forcedUseInFlight) await this.forcedUseInFlight.catch(() => undefined);
     if (token.isCancelled) return false;
-    this.lastFailureReason = null;
+    this.lastError = null;
     const configured = target.ssid !== '' && target.password !== '';
     logInfo(`${tag} Start connecting to hotspot: credentialsConfigured=${configured}`);
     if (initialDelay !== undefined) await token.cancellableDelay(initialDelay);
@@ -84,21 +91,21 @@ export class FilePreviewHotspotService {
       if (token.isCancelled) return false;
       logInfo(`${tag} Hotspot connection attempt ${n} result: ${result}`);
       if (result) {
-        this.connectionToken = token;
-        this.connectedSsid = target.ssid;
-        this.connectedBssid = target.bssid;
-        this.connectedPassword = target.password;
+        this.activeToken = token;
+        this.ssid = target.ssid;
+        this.bssid = target.bssid;
+        this.password = target.password;
         return true;
       }
     }
     if (!token.isCancelled) {
-      this.lastFailureReason ??= 'failed after 3 attempts';
+      this.lastError ??= 'failed after 3 attempts';
       if (
-        this.connectedSsid === target.ssid &&
-        this.connectedBssid === target.bssid &&
-        this.connectedPassword === target.password
+        this.ssid === target.ssid &&
+        this.bssid === target.bssid &&
+        this.password === target.password
       ) {
-        this.connectionToken = token;
+        this.activeToken = token;
       }
     }
     return false;
@@ -112,7 +119,7 @@ export class FilePreviewHotspotService {
   ): Promise<boolean> {
     if (token.isCancelled) return false;
     if (ssid === '') {
-      this.lastFailureReason = 'SSID is empty';
+      this.lastError = 'SSID is empty';
       return false;
     }
     try {
@@ -129,15 +136,15 @@ export class FilePreviewHotspotService {
         const connected = await this._wifi.isConnected();
         if (token.isCancelled) return false;
         if (!connected) {
-          this.lastFailureReason = 'connection verification failed';
+          this.lastError = 'connection verification failed';
           return false;
         }
         // A binding that fails leaves its warnings; the phone may still route to the camera.
-        await this.forceWifiUse(token);
+        await this.forceWifiUsage(token);
         return !token.isCancelled;
       }
       const reason = `wifi error: ${result.errorKind} - ${result.message}`;
-      this.lastFailureReason = reason;
+      this.lastError = reason;
       logError(`${tag} Connection failed: ${reason}`);
       if (result.errorKind === wifiConfigurationFailed) {
         await this._wifi.disconnect();
@@ -146,16 +153,16 @@ export class FilePreviewHotspotService {
       }
       return false;
     } catch (e) {
-      if (!token.isCancelled) this.lastFailureReason = `single attempt exception: ${errorText(e)}`;
+      if (!token.isCancelled) this.lastError = `single attempt exception: ${errorText(e)}`;
       logError(`${tag} Error during single connection attempt: ${errorText(e)}`);
       return false;
     }
   }
 
-  async forceWifiUse(token: HotspotJoinToken): Promise<boolean> {
+  async forceWifiUsage(token: HotspotJoinToken): Promise<boolean> {
     for (let attempt = 1; attempt <= 3 && !token.isCancelled; attempt++) {
       const request = this._wifi.forceWifiUsage(true);
-      this.forceWifiInFlight = request;
+      this.forcedUseInFlight = request;
       try {
         await request;
         if (token.isCancelled) return false;
@@ -165,14 +172,14 @@ export class FilePreviewHotspotService {
         logWarning(`${tag} Forced WiFi usage failed (attempt ${attempt}): ${errorText(e)}`);
         if (attempt < 3) await token.cancellableDelay(300);
       } finally {
-        if (this.forceWifiInFlight === request) this.forceWifiInFlight = null;
+        if (this.forcedUseInFlight === request) this.forcedUseInFlight = null;
       }
     }
     return false;
   }
 
   async runLeave(): Promise<boolean> {
-    if (this.recoveryInFlight) await this.recoveryInFlight;
+    if (this.recovery) await this.recovery;
     logInfo(`${tag} Attempting to disconnect hotspot`);
     await this.releaseForcedWifi();
     let result = false;
@@ -205,11 +212,7 @@ export class FilePreviewHotspotService {
     }
   }
 
-  async readWifiState(): Promise<{
-    connected: boolean;
-    ssid: string | null;
-    bssid: string | null;
-  }> {
+  async readWifiStatus(): Promise<WifiStatus> {
     await this._clock.sleep(500);
     const connected = await this._wifi.isConnected();
     if (!connected) return { connected, ssid: null, bssid: null };
@@ -229,35 +232,32 @@ export class FilePreviewHotspotService {
     bssid: string | null,
     password: string,
   ): Promise<void> {
-    const state = await this.readWifiState();
+    const state = await this.readWifiStatus();
     if (token.isCancelled) return;
     if (!state.connected || (state.ssid !== null && state.ssid !== ssid)) {
       await this.join(ssid, bssid, password);
     } else {
-      await this.forceWifiUse(token);
+      await this.forceWifiUsage(token);
     }
   }
 
   onLifecycleChange(state: AppLifecycleState): void {
     if (state !== 'resumed' && state !== 'paused') return;
-    const token = this.connectionToken;
-    if (!token || token.isCancelled || this.recoveryInFlight) return;
-    if (this.connectedSsid === null || this.connectedPassword === null) return;
-    const recovery = this.recover(
-      token,
-      this.connectedSsid,
-      this.connectedBssid,
-      this.connectedPassword,
-    ).catch((e) => logError(`${tag} Lifecycle WiFi recovery failed: ${errorText(e)}`));
-    this.recoveryInFlight = recovery;
+    const token = this.activeToken;
+    if (!token || token.isCancelled || this.recovery) return;
+    if (this.ssid === null || this.password === null) return;
+    const recovery = this.recover(token, this.ssid, this.bssid, this.password).catch((e) =>
+      logError(`${tag} Lifecycle WiFi recovery failed: ${errorText(e)}`),
+    );
+    this.recovery = recovery;
     void recovery.then(() => {
-      if (this.recoveryInFlight === recovery) this.recoveryInFlight = null;
+      if (this.recovery === recovery) this.recovery = null;
     });
   }
 
   ensureConnected(): Promise<void> {
     this.onLifecycleChange('resumed');
-    return this.recoveryInFlight ?? Promise.resolve();
+    return this.recovery ?? Promise.resolve();
   }
 
   async currentSsid(): Promise<string | null> {

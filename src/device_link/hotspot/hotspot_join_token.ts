@@ -2,27 +2,23 @@ import type { Clock } from '#platform';
 
 /** The cancellation of one join request: a one-shot completion. */
 export class HotspotJoinToken {
-  private _cancelled = false;
-  private _complete: () => void = () => undefined;
-  private readonly _done = new Promise<void>((resolve) => {
-    this._complete = resolve;
-  });
+  private readonly _signal = new AbortController();
 
   constructor(private readonly _clock: Clock) {}
 
   get isCancelled(): boolean {
-    return this._cancelled;
+    return this._signal.signal.aborted;
   }
 
   cancel(): void {
-    if (this._cancelled) return;
-    this._cancelled = true;
-    this._complete();
+    this._signal.abort();
   }
 
-  /** Waits for the duration or until the token is cancelled, whichever comes first. */
-  async cancellableDelay(ms: number): Promise<void> {
-    if (this._cancelled) return;
-    await Promise.race([this._clock.sleep(ms), this._done]);
+  /**
+   * Waits for the duration or until the token is cancelled, whichever comes first; the timer
+   * goes with the wait, so a cancelled join leaves none behind.
+   */
+  cancellableDelay(ms: number): Promise<void> {
+    return this._clock.sleep(ms, this._signal.signal);
   }
 }

@@ -15,7 +15,7 @@ interface SyncLink {
 
 type SyncHotspot = Pick<
   FilePreviewHotspotService,
-  'join' | 'leave' | 'currentSsid' | 'readWifiState' | 'onLifecycleChange'
+  'join' | 'leave' | 'currentSsid' | 'readWifiStatus' | 'onLifecycleChange'
 >;
 
 /** The camera's file-server client: its lists and its 403 callback. */

@@ -49,7 +49,7 @@ const controller = httpMediaBrowser({
     join: async () => true,
     leave: async () => true,
     currentSsid: async () => 'Q5',
-    lastFailureReason: null,
+    lastError: null,
     onLifecycleChange: () => {},
   },
   wifiP2p: { connect: async () => true, disconnect: async () => {}, lastFailureReason: null },

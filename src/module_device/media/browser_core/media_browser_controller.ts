@@ -147,15 +147,14 @@ export class MediaBrowserController<S extends MediaBrowserSource = MediaBrowserS
     logInfo(
       `${tag} [Filter] Filters changed: source ${oldSource} -> all, media ${oldType} -> ${type}`,
     );
-    this.core.restartFromTop();
+    this.core.applyFilters();
   }
 
   /** The filter panel: both filters, the selection kept where the files stay listed. */
   setFilters(source: DeviceMediaPreviewSourceFilter, type: DeviceMediaPreviewTypeFilter): void {
     if (this.closed || !this.list.setFilters(type, source)) return;
     logInfo(`${tag} [Filter] Filters changed: source ${source}, media ${type}`);
-    this.list.resetPaging();
-    this.core.restartFromTop();
+    this.core.applyFilters();
     this.syncSelection();
   }
 

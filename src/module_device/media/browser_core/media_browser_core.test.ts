@@ -91,7 +91,7 @@ describe('the grid pages through the list after a pause', () => {
   test('a fresh start goes back to the top and the first page', () => {
     const { core } = coreWith(pageSize * 2);
     const before = core.scrollGeneration;
-    core.restartFromTop();
+    core.applyFilters();
     expect(core.scrollGeneration).toBe(before + 1);
     expect(core.displayedItems).toHaveLength(pageSize);
     expect(core.loadOutcome).toBe('success');

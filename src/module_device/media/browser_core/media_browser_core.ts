@@ -89,7 +89,8 @@ export class MediaBrowserCore {
   }
 
   /** The grid back at its top on the first page, after the filters changed. */
-  restartFromTop(): void {
+  applyFilters(): void {
+    this.list.resetPaging();
     this.showFirstPage();
     this.scrollToTop();
     logInfo(`${tag} Pagination Scrolled to top`);

@@ -94,7 +94,7 @@ export class DeviceHttpFileDownloader {
       for (const batch of batches) {
         if (batch.urls.length === 0 || this._cancelled || cancelled) continue;
         logInfo(`${tag} Start downloading ${batch.urls.length} ${batch.noun}`);
-        const result = await this._downloadBatch(
+        const result = await this.downloadBatch(
           batch.urls,
           batch.extension,
           batch.folder,
@@ -124,7 +124,7 @@ export class DeviceHttpFileDownloader {
     return saved;
   }
 
-  private async _downloadBatch(
+  private async downloadBatch(
     urls: readonly string[],
     extension: 'jpg' | 'mp4',
     folderName: string,

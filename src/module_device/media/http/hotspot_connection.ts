@@ -77,7 +77,7 @@ export class HotspotConnection {
     return this._ports.clock.nowMs() - this._startedAt;
   }
 
-  log(message: string, warn = false, error = false): void {
+  hotspotConnLog(message: string, warn = false, error = false): void {
     const line = `${tag} [HotspotConn] #${this._attemptNumber} +${this.elapsed()}ms band=${this._band === 1 ? '2.4G' : '5G'} platform=Android ${message}`;
     if (error) logError(line);
     else if (warn) logWarning(line);
@@ -89,9 +89,12 @@ export class HotspotConnection {
   }
 
   /** STEP1: asks the camera for its 5 GHz hotspot. */
-  request(): void {
+  requestHotspot(): void {
     if (this.serverInfo !== null) {
-      this.log('STEP1 skipped: serverInfo already exists, hotspot connection in progress', true);
+      this.hotspotConnLog(
+        'STEP1 skipped: serverInfo already exists, hotspot connection in progress',
+        true,
+      );
       return;
     }
     this._setState('waitStart');
@@ -99,7 +102,7 @@ export class HotspotConnection {
     this._fellBack = false;
     this._attemptNumber += 1;
     this._startedAt = this._ports.clock.nowMs();
-    this.log('STEP1 request device to create 5G hotspot (start=true)');
+    this.hotspotConnLog('STEP1 request device to create 5G hotspot (start=true)');
     this._ports.link.sendDeviceFileSyncWithHotspot(true, 0);
     this._awaitCameraReply();
   }
@@ -118,7 +121,7 @@ export class HotspotConnection {
       const waiting =
         this._state === 'waitStart' || (this._state === 'connected' && this.serverInfo === null);
       if (!waiting) return;
-      this.log(
+      this.hotspotConnLog(
         `STEP-TIMEOUT no answer from the device within ${cameraReplyLimitMs}ms (state=${this._state}) → state=failed`,
         false,
         true,
@@ -142,7 +145,7 @@ export class HotspotConnection {
     this.stopRequested = false;
     this._wifiConnectInProgress = false;
     this.serverInfo = null;
-    this.request();
+    this.requestHotspot();
   }
 
   onDeviceMessage(type: string, message: unknown): void {
@@ -155,9 +158,9 @@ export class HotspotConnection {
   private _onServerState(info: HttpFileServerStatePb): void {
     const address = info.address ?? '';
     const port = info.port ?? 0;
-    this.log(`STEP2 received httpFileServerState: address=${address} port=${port}`);
+    this.hotspotConnLog(`STEP2 received httpFileServerState: address=${address} port=${port}`);
     if (!(port > 0 && address !== '')) {
-      this.log(
+      this.hotspotConnLog(
         `STEP2 invalid file server info (port=${port} address=${address}); abort`,
         false,
         true,
@@ -167,10 +170,10 @@ export class HotspotConnection {
     this.serverInfo = info;
     if (this._state === 'connected') {
       this.stopAwaitingCameraReply();
-      this.log('STEP2 hotspot already connected, proceed to connect HTTP');
+      this.hotspotConnLog('STEP2 hotspot already connected, proceed to connect HTTP');
       this._visit.listOverHttp();
     } else {
-      this.log(
+      this.hotspotConnLog(
         `STEP2 hotspot not connected yet (state=${this._state}); wait for hotspotConnect before HTTP`,
       );
     }
@@ -179,16 +182,18 @@ export class HotspotConnection {
   private async _onHotspotConnect(message: HotspotConnectPb): Promise<void> {
     const ssid = message.ssid ?? '';
     const password = message.password ?? '';
-    this.log(
+    this.hotspotConnLog(
       `STEP3 received hotspotConnect: ssid=${ssid} bssid=${message.bssid ?? ''} pwd=${masked(password)}`,
     );
     if (ssid === '' || password === '') {
-      this.log('STEP3 empty SSID/password; will not connect', false, true);
+      this.hotspotConnLog('STEP3 empty SSID/password; will not connect', false, true);
       return;
     }
     this.stopAwaitingCameraReply();
     await this._join('STEP3', ssid, async () => {
-      this.log(`STEP3 begin phone WiFi connect to ssid=${ssid} (delayBeforeConnect=none)`);
+      this.hotspotConnLog(
+        `STEP3 begin phone WiFi connect to ssid=${ssid} (delayBeforeConnect=none)`,
+      );
       const ok = await this._ports.hotspot.join(
         ssid,
         message.bssid ?? null,
@@ -196,11 +201,11 @@ export class HotspotConnection {
         undefined,
         () => {
           this._ports.ui.showPlainToast(this._ports.ui.texts.retryConnect);
-          this.log(`STEP3 retrying WiFi connect (#1) ssid=${ssid}`, true);
+          this.hotspotConnLog(`STEP3 retrying WiFi connect (#1) ssid=${ssid}`, true);
         },
       );
       const current = await this._ports.hotspot.currentSsid().catch(() => null);
-      const reason = this._ports.hotspot.lastFailureReason ?? 'unknown';
+      const reason = this._ports.hotspot.lastError ?? 'unknown';
       return { ok, detail: `; currentSSID=${current} expectedSSID=${ssid}`, reason };
     });
   }
@@ -208,16 +213,16 @@ export class HotspotConnection {
   private async _onWifiP2pState(message: WifiP2pStatePb): Promise<void> {
     const name = message.networkName ?? '';
     const passphrase = message.passphrase ?? '';
-    this.log(
+    this.hotspotConnLog(
       `STEP3-P2P received wifiP2pState: networkName=${name} mac=${message.macAddress ?? ''} pwd=${masked(passphrase)}`,
     );
     if (name === '' || passphrase === '') {
-      this.log('STEP3-P2P empty networkName/passphrase; will not connect', false, true);
+      this.hotspotConnLog('STEP3-P2P empty networkName/passphrase; will not connect', false, true);
       return;
     }
     this.stopAwaitingCameraReply();
     await this._join('STEP3-P2P', name, async () => {
-      this.log(`STEP3-P2P begin WifiP2pConnection.connect networkName=${name}`);
+      this.hotspotConnLog(`STEP3-P2P begin WifiP2pConnection.connect networkName=${name}`);
       const ok = await this._ports.wifiP2p.connect(message.macAddress ?? '', name, passphrase);
       return { ok, detail: '', reason: this._ports.wifiP2p.lastFailureReason ?? 'unknown' };
     });
@@ -230,7 +235,7 @@ export class HotspotConnection {
     join: () => Promise<{ ok: boolean; detail: string; reason: string }>,
   ): Promise<void> {
     if (this._wifiConnectInProgress) {
-      this.log(
+      this.hotspotConnLog(
         step === 'STEP3'
           ? `STEP3 a WiFi connect is already in progress; skip duplicate request for ssid=${network}`
           : 'STEP3-P2P a connect is already in progress; skip duplicate request',
@@ -246,31 +251,32 @@ export class HotspotConnection {
       if (this._visit.closed) return;
       const verb =
         step === 'STEP3' ? 'STEP3 phone WiFi connect ' : 'STEP3-P2P WifiP2pConnection.connect ';
-      this.log(
+      this.hotspotConnLog(
         `${verb}${ok ? 'SUCCEEDED' : 'FAILED'} in ${this.elapsed() - t0}ms${detail}${ok ? '' : ` reason=${reason}`}`,
         !ok,
       );
       if (!ok) {
         if (this._band === 0 && (await this.fallbackTo24g(reason))) return;
         this._setState('failed');
-        this.log(
+        this.hotspotConnLog(
           `${step === 'STEP3' ? 'STEP3 hotspot connect' : 'STEP3-P2P connect'} FAILED (no fallback left) → state=failed; reason=${reason}`,
           false,
           true,
         );
-        this.log('STEP3 hotspot connection failed branch done');
+        this.hotspotConnLog('STEP3 hotspot connection failed branch done');
         return;
       }
       this._setState('connected');
-      if (step === 'STEP3') this.log('STEP3 hotspot CONNECTED');
+      if (step === 'STEP3') this.hotspotConnLog('STEP3 hotspot CONNECTED');
       if (this.serverInfo === null) {
-        this.log(
+        this.hotspotConnLog(
           `${step} ${step === 'STEP3' ? 'hotspot ' : ''}connected but httpServerInfo is null; waiting for STEP2 server info`,
           true,
         );
         this._awaitCameraReply();
       } else {
-        if (step === 'STEP3-P2P') this.log('STEP3-P2P connected, proceed to connect HTTP');
+        if (step === 'STEP3-P2P')
+          this.hotspotConnLog('STEP3-P2P connected, proceed to connect HTTP');
         this._visit.listOverHttp();
       }
     } finally {
@@ -280,26 +286,26 @@ export class HotspotConnection {
 
   async fallbackTo24g(reason: string | null): Promise<boolean> {
     if (this._fellBack) {
-      this.log('STEP-FALLBACK already fell back to 2.4G, giving up', false, true);
+      this.hotspotConnLog('STEP-FALLBACK already fell back to 2.4G, giving up', false, true);
       return false;
     }
     this._fellBack = true;
     this._band = 1;
     this.serverInfo = null;
-    this.log(
+    this.hotspotConnLog(
       `STEP-FALLBACK 5G connect failed (reason=${reason ?? 'unknown'}) → tear down phone+device 5G, switch to 2.4G`,
     );
     this._setState('connecting');
     await this.teardown();
     this.stopRequested = false;
     this._wifiConnectInProgress = false;
-    this.log('STEP-FALLBACK cleaned up (device hotspots stopped, phone disconnected)');
+    this.hotspotConnLog('STEP-FALLBACK cleaned up (device hotspots stopped, phone disconnected)');
     if (this._visit.closed) {
-      this.log('STEP-FALLBACK controller disposed during 5G→2.4G gap; abort', true);
+      this.hotspotConnLog('STEP-FALLBACK controller disposed during 5G→2.4G gap; abort', true);
       return false;
     }
     this._startedAt = this._ports.clock.nowMs();
-    this.log('STEP-FALLBACK requesting 2.4G hotspot (start=true)');
+    this.hotspotConnLog('STEP-FALLBACK requesting 2.4G hotspot (start=true)');
     this._ports.link.sendDeviceFileSync(true);
     this._awaitCameraReply();
     return true;
@@ -307,7 +313,7 @@ export class HotspotConnection {
 
   async teardown(): Promise<void> {
     this.stopRequested = true;
-    this.log('TEARDOWN stopping both 5G & 2.4G hotspots & disconnecting phone');
+    this.hotspotConnLog('TEARDOWN stopping both 5G & 2.4G hotspots & disconnecting phone');
     this._ports.link.sendDeviceFileSyncWithHotspot(false, 0);
     this._ports.link.sendDeviceFileSync(false);
     await this._ports.wifiP2p.disconnect().catch(() => undefined);

@@ -17,7 +17,7 @@ export interface BrowserLink {
 
 export type BrowserHotspot = Pick<
   FilePreviewHotspotService,
-  'join' | 'leave' | 'currentSsid' | 'lastFailureReason' | 'onLifecycleChange'
+  'join' | 'leave' | 'currentSsid' | 'lastError' | 'onLifecycleChange'
 >;
 
 export interface BrowserWifiP2p {

@@ -123,7 +123,7 @@ export class HttpBrowserSource implements MediaBrowserSource {
 
   /** STEP1: asks the camera for its 5 GHz hotspot. */
   start(): void {
-    this.connection.request();
+    this.connection.requestHotspot();
   }
 
   onDeviceMessage(type: string, message: unknown): void {
@@ -139,18 +139,18 @@ export class HttpBrowserSource implements MediaBrowserSource {
   async connectHttp(): Promise<void> {
     const core = this._visit.core;
     if (this._closed || this.isDeleting) {
-      this.connection.log('STEP4 controller disposed, skip HTTP connect', true);
+      this.connection.hotspotConnLog('STEP4 controller disposed, skip HTTP connect', true);
       return;
     }
     if (this.connection.serverInfo === null) {
-      this.connection.log('STEP4 serverInfo is null, cannot connect HTTP', false, true);
+      this.connection.hotspotConnLog('STEP4 serverInfo is null, cannot connect HTTP', false, true);
       return;
     }
     if (this._httpLoadInProgress) {
-      this.connection.log('STEP4 HTTP load already in progress; skip duplicate', true);
+      this.connection.hotspotConnLog('STEP4 HTTP load already in progress; skip duplicate', true);
       return;
     }
-    this.connection.log(`STEP4 begin load data over HTTP baseUrl=${this.baseUrl}`);
+    this.connection.hotspotConnLog(`STEP4 begin load data over HTTP baseUrl=${this.baseUrl}`);
     const generation = this._generation;
     this._httpLoadInProgress = true;
     core.dispatch({ type: 'listing' });
@@ -167,11 +167,11 @@ export class HttpBrowserSource implements MediaBrowserSource {
     logInfo(`${tag} Refresh Pull-to-refresh done, latest data displayed`);
     const shown = core.list.displayedItems.length;
     if (shown > 0) {
-      this.connection.log(
+      this.connection.hotspotConnLog(
         `STEP4 DONE success — preview connected, total elapsed=${this.connection.elapsed()}ms, displayed=${shown}`,
       );
     } else {
-      this.connection.log(
+      this.connection.hotspotConnLog(
         `STEP4 DONE but EMPTY — hotspot connected but no files loaded (device HTTP server unreachable or empty?), total elapsed=${this.connection.elapsed()}ms`,
         false,
         true,
@@ -203,7 +203,7 @@ export class HttpBrowserSource implements MediaBrowserSource {
       this._ports.ui.showLoading();
     }
     try {
-      this.connection.log(
+      this.connection.hotspotConnLog(
         `STEP4 probing HTTP reachability (fromRefresh=${fromRefresh}) target=${this.baseUrl}`,
       );
       const reach = await this._ports.probe(
@@ -212,21 +212,23 @@ export class HttpBrowserSource implements MediaBrowserSource {
         () => this._closed,
       );
       if (!reach.sameSubnet) {
-        this.connection.log(
+        this.connection.hotspotConnLog(
           `STEP4 reachability: NOT in same subnet, reason=${reach.reason} (will still let HTTP retry)`,
           false,
           true,
         );
       }
       if (!reach.portReachable) {
-        this.connection.log(
+        this.connection.hotspotConnLog(
           `STEP4 reachability: port NOT reachable, reason=${reach.reason}`,
           false,
           true,
         );
       }
       if (reach.sameSubnet && reach.portReachable) {
-        this.connection.log('STEP4 reachability OK (subnet+port), proceeding to load file list');
+        this.connection.hotspotConnLog(
+          'STEP4 reachability OK (subnet+port), proceeding to load file list',
+        );
       }
       if (this._valid(generation)) await this.loadFileList();
       if (
@@ -234,14 +236,14 @@ export class HttpBrowserSource implements MediaBrowserSource {
         core.list.displayedItems.length > 0 &&
         this.hotspotState !== 'connected'
       ) {
-        this.connection.log(
+        this.connection.hotspotConnLog(
           `STEP4 data loaded but state was ${this.hotspotState}; correcting to connected`,
           true,
         );
         core.dispatch({ type: 'filesShown' });
       }
     } catch (error) {
-      this.connection.log(`STEP4 data load FAILED: ${errorText(error)}`, false, true);
+      this.connection.hotspotConnLog(`STEP4 data load FAILED: ${errorText(error)}`, false, true);
       if (this._valid(generation)) this._ports.ui.showToast(this._ports.ui.texts.loadFailed);
     } finally {
       if (!fromRefresh && !this._closed) {
@@ -259,24 +261,40 @@ export class HttpBrowserSource implements MediaBrowserSource {
       return;
     }
     const generation = this._generation;
-    this.connection.log(`STEP4 requesting file list from server: ${this.baseUrl}`);
+    this.connection.hotspotConnLog(`STEP4 requesting file list from server: ${this.baseUrl}`);
     await this.files.setServer(this.baseUrl);
-    const outcome = await core.readListing(this.files, () => this._valid(generation));
+    let outcome: Awaited<ReturnType<typeof core.readListing>>;
+    try {
+      outcome = await core.readListing(this.files, () => this._valid(generation));
+    } catch (error) {
+      // A listing that cannot be read leaves no stale files on screen.
+      this.connection.hotspotConnLog(
+        `STEP4 read file list EXCEPTION: ${errorText(error)}`,
+        false,
+        true,
+      );
+      if (this._valid(generation)) core.list.clear();
+      return;
+    }
     if (outcome.kind === 'gone') return;
     this._ports.ui.dismissToastAndLoading();
     if (outcome.kind === 'unavailable') {
-      this.connection.log('STEP4 thumbList is null — file list sync failed', false, true);
+      this.connection.hotspotConnLog(
+        'STEP4 thumbList is null — file list sync failed',
+        false,
+        true,
+      );
       // Nothing was listed yet: the page shows the failure instead of an empty camera.
       if (!this.hasLoaded) this._ports.ui.showToast(this._ports.ui.texts.loadFailed);
     } else if (outcome.kind === 'unreadable') {
-      this.connection.log(
+      this.connection.hotspotConnLog(
         `STEP4 file list parsing FAILED: ${errorText(outcome.error)}`,
         false,
         true,
       );
     } else if (outcome.files > 0) {
       core.showFirstPage();
-      this.connection.log(
+      this.connection.hotspotConnLog(
         `STEP4 displaying ${core.list.displayedItems.length} items (page 1 of ${outcome.files})`,
       );
     } else core.list.resetPaging();

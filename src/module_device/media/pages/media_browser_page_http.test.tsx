@@ -34,11 +34,17 @@ globalThis.ResizeObserver ??= class {
 class ListedFiles extends DeviceHttpFileApi {
   deleted: string[][] = [];
   listings = 0;
+  /** The next listing fails as an answer that cannot be read. */
+  failNext = false;
   constructor(private readonly _media: CameraMedia | null) {
     super(transportServicesWith({}));
   }
   override async getAllFileList(): Promise<DeviceFileListing | null> {
     this.listings++;
+    if (this.failNext) {
+      this.failNext = false;
+      throw new TypeError('"name" is not a string');
+    }
     return this._media ? DeviceFileListing.fromJson(this._media.listing()) : null;
   }
   override async deleteFile(thumbs: string[], origins: string[]): Promise<boolean> {
@@ -67,10 +73,12 @@ const link = {
 
 /** The limits on waits for the camera's messages, each ended by the test. */
 let replyLimits: { ms: number; end: () => void }[] = [];
+let errorToasts: string[] = [];
 
 function makeController(media: CameraMediaOptions | null, joinOk = true) {
   logs = captureLogs();
   replyLimits = [];
+  errorToasts = [];
   link.hotspotRequests = 0;
   const fileApi = new ListedFiles(
     media ? new CameraMedia({ images: 0, videos: 0, audios: 0, ...media }) : null,
@@ -85,7 +93,7 @@ function makeController(media: CameraMediaOptions | null, joinOk = true) {
       join: async () => joinOk,
       leave: async () => true,
       currentSsid: async () => 'Q5',
-      lastFailureReason: null,
+      lastError: null,
       onLifecycleChange: () => {},
     },
     wifiP2p: { connect: async () => true, disconnect: async () => {}, lastFailureReason: null },
@@ -99,7 +107,7 @@ function makeController(media: CameraMediaOptions | null, joinOk = true) {
     probe: async () => ({ sameSubnet: true, portReachable: true, reason: 'ok' }),
     ui: {
       showLoading: () => {},
-      showToast: () => {},
+      showToast: (message: string) => void errorToasts.push(message),
       showSuccessToast: () => {},
       showPlainToast: () => {},
       dismissToastAndLoading: () => {},
@@ -273,6 +281,19 @@ describe('the HTTP media browser page', () => {
     });
     expect(controller.source.hotspotState).toBe('connected');
     expect(tiles()).toHaveLength(1);
+  });
+
+  test('a listing that cannot be read empties the grid, logged as a read failure, not a load failure', async () => {
+    const { fileApi } = makeController({ images: 5 });
+    renderPage();
+    await connect();
+    expect(tiles()).toHaveLength(5);
+    fileApi.failNext = true;
+    await act(() => controller.onRefresh());
+    expect(controller.displayedItems).toHaveLength(0);
+    expect(logs.matching('STEP4 read file list EXCEPTION: ')).toHaveLength(1);
+    expect(logs.matching('STEP4 data load FAILED')).toHaveLength(0);
+    expect(errorToasts).toEqual([]);
   });
 
   test('an empty camera shows the empty state once loading has ended', async () => {

@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
+import type { SftpRemoteFile } from '#camera';
 import { AppLoadingIndicator, MediaAudioTile } from '#lib_ui';
 import { errorText, logError, logInfo } from '#net';
 import { copyRemoteFile } from '../sftp/sftp_copy.ts';
-import { openRemoteFile, type SftpRemoteFile } from '../sftp/sftp_remote_file.ts';
 import { SftpGalleryFailure, SftpGalleryFrame, SftpProgressRing } from './sftp_gallery_frame.tsx';
 import type { SftpGalleryProps } from './sftp_image_gallery.tsx';
 import styles from './sftp_pages.module.css';
@@ -25,7 +25,7 @@ function audioName(remotePath: string): string {
  * One camera recording: copied over SFTP into the cache folder "audios" (an earlier copy above
  * 1024 bytes is played at once), then played; its download hands the file to the share sheet.
  */
-export function SftpAudioGallery({ remotePath, holder, ports, texts, onClose }: SftpGalleryProps) {
+export function SFTPAudioGallery({ remotePath, holder, ports, texts, onClose }: SftpGalleryProps) {
   const [audio, setAudio] = useState<Audio>({ state: 'preparing', progress: 0 });
   useEffect(() => {
     let disposed = false;
@@ -53,7 +53,7 @@ export function SftpAudioGallery({ remotePath, holder, ports, texts, onClose }: 
           await files.delete(local);
           logError(`${tag} Deleted invalid local file`);
         }
-        remote = await openRemoteFile(holder.client, remotePath);
+        remote = await holder.client.openFile(remotePath);
         if (remote === null) throw new Error('Failed to open file');
         if (!(remote.size > 0)) throw new Error('Invalid file size');
         logInfo(`${tag} Remote file opened successfully, size: ${remote.size} bytes`);

@@ -3,17 +3,17 @@ import { TestIdArea } from '#lib_ui';
 import type { MediaBrowserController } from '../browser_core/media_browser_controller.ts';
 import type { SftpBrowserSource } from '../sftp/sftp_browser_source.ts';
 import { DeviceMediaFilterPanel } from './device_media_filter_panel.tsx';
-import { SftpAudioGallery } from './sftp_audio_gallery.tsx';
+import { SFTPAudioGallery } from './sftp_audio_gallery.tsx';
 import { SftpCachedImage } from './sftp_cached_image.tsx';
-import { SftpImageGallery } from './sftp_image_gallery.tsx';
+import { SFTPImageGallery } from './sftp_image_gallery.tsx';
 import sftpStyles from './sftp_pages.module.css';
-import { SftpVideoGallery } from './sftp_video_gallery.tsx';
+import { SFTPVideoGallery } from './sftp_video_gallery.tsx';
 import { mediaTypeLabels, type SourceViews } from './source_views.ts';
 
 const galleries = {
-  image: SftpImageGallery,
-  video: SftpVideoGallery,
-  audioData: SftpAudioGallery,
+  image: SFTPImageGallery,
+  video: SFTPVideoGallery,
+  audioData: SFTPAudioGallery,
 } as const;
 
 /**

@@ -7,10 +7,10 @@ import { mp4File } from '../../../../sim/camera/camera_media.ts';
 import { SftpRig } from '../../../../test/kit/sftp_kit.ts';
 import { SftpFileDownloader } from '../sftp/sftp_file_downloader.ts';
 import { sftpMediaServicesWith } from '../sftp/sftp_media_services.ts';
-import { SftpAudioGallery } from './sftp_audio_gallery.tsx';
+import { SFTPAudioGallery } from './sftp_audio_gallery.tsx';
 import type { SftpClientHolder } from './sftp_cached_image.tsx';
 import type { SftpGalleryProps } from './sftp_image_gallery.tsx';
-import { SftpVideoGallery } from './sftp_video_gallery.tsx';
+import { SFTPVideoGallery } from './sftp_video_gallery.tsx';
 
 vi.setConfig({ testTimeout: 30_000 });
 globalThis.URL.createObjectURL ??= () => 'blob:media';
@@ -75,7 +75,7 @@ const entry = (kind: 'video' | 'audio') => rig.media.entries.find((e) => e.kind 
 describe('the SFTP video page', () => {
   test('a sound MP4 is copied and played', async () => {
     renderInKit(
-      <SftpVideoGallery
+      <SFTPVideoGallery
         remotePath={`/${entry('video').name}`}
         holder={holder}
         ports={ports()}
@@ -95,7 +95,7 @@ describe('the SFTP video page', () => {
     rig.media.files.set(video.name, bad);
     const readsBefore = rig.camera.stats.reads;
     renderInKit(
-      <SftpVideoGallery
+      <SFTPVideoGallery
         remotePath={`/${video.name}`}
         holder={holder}
         ports={ports()}
@@ -118,7 +118,7 @@ describe('the SFTP audio page', () => {
   test('a recording is copied into the cache and played; a second visit reads nothing', async () => {
     const audio = entry('audio');
     const first = renderInKit(
-      <SftpAudioGallery
+      <SFTPAudioGallery
         remotePath={`/${audio.name}`}
         holder={holder}
         ports={ports()}
@@ -133,7 +133,7 @@ describe('the SFTP audio page', () => {
     first.unmount();
     const reads = rig.camera.stats.reads;
     renderInKit(
-      <SftpAudioGallery
+      <SFTPAudioGallery
         remotePath={`/${audio.name}`}
         holder={holder}
         ports={ports()}
@@ -149,7 +149,7 @@ describe('the SFTP audio page', () => {
     const audio = entry('audio');
     rig.camera.faults.reportedSizes.set(`/${audio.name}`, 0);
     renderInKit(
-      <SftpAudioGallery
+      <SFTPAudioGallery
         remotePath={`/${audio.name}`}
         holder={holder}
         ports={ports()}

@@ -21,7 +21,7 @@ export interface SftpGalleryProps {
 type Photo = { state: 'loading' } | { state: 'shown'; url: string } | { state: 'failed' };
 
 /** One camera photo, read through the disk cache, zoomable, with a save into the gallery. */
-export function SftpImageGallery({ remotePath, holder, ports, texts, onClose }: SftpGalleryProps) {
+export function SFTPImageGallery({ remotePath, holder, ports, texts, onClose }: SftpGalleryProps) {
   const [photo, setPhoto] = useState<Photo>({ state: 'loading' });
   const live = useRef(true);
   useEffect(() => {

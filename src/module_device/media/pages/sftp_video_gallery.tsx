@@ -17,7 +17,7 @@ type Video =
   | { state: 'failed' };
 
 /** One camera video: copied to the phone, checked to be an MP4 file, then played. */
-export function SftpVideoGallery({ remotePath, holder, ports, texts, onClose }: SftpGalleryProps) {
+export function SFTPVideoGallery({ remotePath, holder, ports, texts, onClose }: SftpGalleryProps) {
   const [video, setVideo] = useState<Video>({ state: 'preparing', progress: 0 });
   const disposed = useRef(false);
   useEffect(() => {

@@ -91,7 +91,7 @@ export class SftpBrowserSource implements MediaBrowserSource {
 
   /** Asks the camera for its network. */
   start(): void {
-    this.connection.request();
+    this.connection.requestLink();
   }
 
   async onDeviceMessage(type: string, message: unknown): Promise<void> {
@@ -168,7 +168,7 @@ export class SftpBrowserSource implements MediaBrowserSource {
       }
       if (outcome.files > 0) {
         log(`File list parsed successfully, ${outcome.files} files`);
-        this._refreshDisplayData();
+        this.refreshDisplayData();
       } else {
         warn('File list is empty or parsing failed');
         core.list.resetPaging();
@@ -181,7 +181,7 @@ export class SftpBrowserSource implements MediaBrowserSource {
     }
   }
 
-  private _refreshDisplayData(): void {
+  refreshDisplayData(): void {
     try {
       this.visit.core.list.resetPaging();
       this.visit.core.showFirstPage();
@@ -235,7 +235,7 @@ export class SftpBrowserSource implements MediaBrowserSource {
 
   end(busy: boolean): void {
     if (busy) void this.ports.downloader.cancel();
-    void this.connection.end();
+    void this.connection.endVisit();
     void this.ports.reader
       .cancelAll()
       .then(() => this.ports.reader.dispose())

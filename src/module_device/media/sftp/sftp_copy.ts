@@ -1,6 +1,6 @@
+import type { SftpRemoteFile } from '#camera';
 import { errorText, logError, logInfo } from '#net';
 import type { AppendStream, Clock, FileSystem } from '#platform';
-import type { SftpRemoteFile } from './sftp_remote_file.ts';
 
 const progressStepBytes = 102_400;
 

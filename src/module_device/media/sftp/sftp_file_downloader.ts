@@ -1,8 +1,7 @@
-import type { DownloadMediaType, FilePreviewSftpClient } from '#camera';
+import type { DownloadMediaType, FilePreviewSftpClient, SftpRemoteFile } from '#camera';
 import { errorText, logError, logInfo } from '#net';
 import type { Clock, FileSystem } from '#platform';
 import { copyRemoteFile } from './sftp_copy.ts';
-import { openRemoteFile, type SftpRemoteFile } from './sftp_remote_file.ts';
 
 const tag = '[SftpFileDownloader]';
 const folders: Record<DownloadMediaType, string> = {
@@ -63,7 +62,7 @@ export class SftpFileDownloader {
       if (!granted) return null;
     }
     logInfo(`${tag} Start downloading file, force check SFTP connection status: ${path}`);
-    const remote = await openRemoteFile(client, path, true);
+    const remote = await client.openFile(path, true);
     if (remote === null) {
       logError(`${tag} Failed to open file`);
       onError?.('Failed to open file');

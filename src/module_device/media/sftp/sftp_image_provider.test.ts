@@ -66,6 +66,15 @@ describe('camera pictures through the caches', () => {
     ).rejects.toThrow('Failed to download image from SFTP: /DCIM/Image/Thumb/none.jpg');
     expect(disk.entries.size).toBe(0);
     expect(rig.logs.matching('[SftpImageProvider] ❌ SFTP download failed')).toHaveLength(1);
+    // Each step of the failure is told on its way out, the stack among them.
+    for (const line of [
+      '[SftpImageProvider] ❌ SFTP download exception: /DCIM/Image/Thumb/none.jpg',
+      '[SftpImageProvider] Stack trace: Error: Failed to download image from SFTP',
+      '[SftpImageProvider] Image load failed: /DCIM/Image/Thumb/none.jpg',
+      '[SftpImageProvider] ❌ Async load failed: /DCIM/Image/Thumb/none.jpg',
+    ]) {
+      expect(rig.logs.matching(line)).toHaveLength(1);
+    }
   });
 
   test('with the long-lived reader down, pictures come through this connection', async () => {

@@ -60,6 +60,7 @@ async function load(
     return bytes;
   } catch (error) {
     logError(`${tag} ❌ SFTP download exception: ${remotePath}, error: ${errorText(error)}`);
+    logError(`${tag} Stack trace: ${error instanceof Error ? (error.stack ?? '') : ''}`);
     logError(`${tag} Image load failed: ${remotePath}, error: ${errorText(error)}`);
     throw error;
   }

@@ -77,7 +77,7 @@ export class SftpLinkConnection {
   }
 
   /** Asks the camera for its network. */
-  request(): void {
+  requestLink(): void {
     if (this.serverInfo !== null) {
       error('serverInfo is not null, hotspot connection already exists');
       return;
@@ -100,7 +100,7 @@ export class SftpLinkConnection {
       username: info.username ?? '',
       password: info.password ?? '',
     });
-    if (this.linkState === 'wifiP2pConnected') await this.connect();
+    if (this.linkState === 'wifiP2pConnected') await this.connectSftp();
     else log('wifiP2pState: wifiP2p not connected; will not connect SFTP');
   }
 
@@ -121,7 +121,7 @@ export class SftpLinkConnection {
     if (this._visit.closed) return;
     log(`wifiP2pState: ${ok ? 'Hardware WiFi connected!' : 'Hardware WiFi connection failed!'}`);
     this._setLinkState(ok ? 'wifiP2pConnected' : 'wifiP2pFailed');
-    if (ok && this.serverInfo !== null && !this._sftpBusy()) await this.connect();
+    if (ok && this.serverInfo !== null && !this._sftpBusy()) await this.connectSftp();
     else if (ok && this._sftpBusy()) {
       log('wifiP2pState: wifiP2p connected, but SFTP is connecting; skip duplicate connection');
     }
@@ -161,7 +161,7 @@ export class SftpLinkConnection {
     );
     this._setLinkState(ok ? 'wifiP2pConnected' : 'wifiP2pFailed');
     if (ok && this.serverInfo !== null && !this._sftpBusy()) {
-      await this.connect();
+      await this.connectSftp();
       return;
     }
     log(
@@ -169,12 +169,20 @@ export class SftpLinkConnection {
     );
   }
 
+  /** The camera's hotspot joined again for a phone off its subnet; a failure marks the SFTP failed. */
+  async autoConnectHotspot(hotspot: HotspotConnectPb): Promise<void> {
+    if (!(await this._joinHotspot(hotspot, 2000, 2))) {
+      error('Auto-connect hotspot failed');
+      this._setSftpState('sftpFailed');
+    }
+  }
+
   private async _probe(): Promise<SftpReachability> {
     const info = this.serverInfo;
     return this._ports.client.probeReachability(info?.address ?? '', info?.port ?? 0);
   }
 
-  async connect(): Promise<void> {
+  async connectSftp(): Promise<void> {
     this._setSftpState('waitStart');
     if (this._visit.closed) {
       log('Controller disposed, skip SFTP connection');
@@ -197,10 +205,7 @@ export class SftpLinkConnection {
           this._setSftpState('sftpFailed');
           return;
         }
-        if (!(await this._joinHotspot(hotspot, 2000, 2))) {
-          error('Auto-connect hotspot failed');
-          this._setSftpState('sftpFailed');
-        }
+        await this.autoConnectHotspot(hotspot);
         await this._ports.clock.sleep(800);
         const r2 = await this._probe();
         log(`SFTP reachability after hotspot auto-connect: ${reachabilityText(r2)}`);
@@ -252,7 +257,7 @@ export class SftpLinkConnection {
   }
 
   /** The visit's end: the camera closes its network, the session and the phone's join end. */
-  async end(): Promise<void> {
+  async endVisit(): Promise<void> {
     try {
       this._ports.link.requestHotspot(false);
       await this._ports.client.dispose();

@@ -65,7 +65,7 @@ export class ScriptedSync {
       },
       leave: async () => true,
       currentSsid: async () => this.phoneSsid,
-      readWifiState: async () => ({ connected: true, ssid: this.phoneSsid, bssid: null }),
+      readWifiStatus: async () => ({ connected: true, ssid: this.phoneSsid, bssid: null }),
       onLifecycleChange: () => {},
     },
     fileApi: {

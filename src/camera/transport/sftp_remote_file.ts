@@ -1,5 +1,7 @@
-import type { FilePreviewSftpClient } from '#camera';
-import { errorText, logError } from '#net';
+import { errorText, logError, logInfo } from '#net';
+import type { Sftp } from '#platform';
+
+const tag = '[File Preview] [SFTP Client]';
 
 /** Bytes asked of the camera per read; the transfer never holds more than one such block. */
 const sftpBlockBytes = 256 * 1024;
@@ -18,15 +20,27 @@ export interface SftpRemoteFile {
  * Opens `path` on the camera: its size from the file's attributes, its bytes as ranged reads on
  * the same connection. Answers null when the camera is out of reach or has no such file.
  */
-export async function openRemoteFile(
-  client: FilePreviewSftpClient,
+/** The connection a file is opened over: the SFTP preview client's. */
+interface SftpConnectionHolder {
+  readonly services: { readonly sftp: Sftp };
+  withConnection<T>(
+    operation: (session: string) => Promise<T>,
+    forceCheckConnection: boolean,
+  ): Promise<T | null>;
+}
+
+export async function openSftpRemoteFile(
+  client: SftpConnectionHolder,
   path: string,
-  forceCheckConnection = false,
+  forceCheckConnection: boolean,
 ): Promise<SftpRemoteFile | null> {
   if (path === '') return null;
   const sftp = client.services.sftp;
   try {
-    return await client.withConnection(async (session) => {
+    logInfo(
+      `${tag} Opening file: ${path}, mode: read, forceCheckConnection: ${forceCheckConnection}`,
+    );
+    const opened = await client.withConnection(async (session) => {
       const size = await sftp.sessionStat(session, path);
       let closed = false;
       return {
@@ -44,10 +58,10 @@ export async function openRemoteFile(
         },
       } satisfies SftpRemoteFile;
     }, forceCheckConnection);
+    if (opened !== null) logInfo(`${tag} File opened successfully: ${path}`);
+    return opened;
   } catch (error) {
-    logError(
-      `[File Preview] [SFTP Client] Failed to open file: ${path}, error: ${errorText(error)}`,
-    );
+    logError(`${tag} File open error: ${path}, error: ${errorText(error)}`);
     return null;
   }
 }
