@@ -179,6 +179,18 @@ test('showAppDialog with an unregistered route name shows the unknown page', () 
   expect(host.current?.settings.name).toBe('/nowhere');
 });
 
+test.each([
+  ['a route name given with a builder', { routeName: '/nowhere' }, 'Unknown Page: /nowhere'],
+  ['an empty route name', { routeName: '' }, 'built by the caller'],
+])('showAppDialog with %s shows the page it names', (_case, named, shown) => {
+  renderInKit(null);
+  act(() => {
+    showAppDialog({ ...named, builder: () => <p>built by the caller</p> });
+  });
+  expect(screen.getByText(shown)).toBeTruthy();
+  expect(screen.queryAllByText(/built by the caller|Unknown Page/)).toHaveLength(1);
+});
+
 test('a message longer than the space left scrolls inside the card; the buttons stay', () => {
   setMediaMetrics({ height: 700, topPadding: 44 });
   renderInKit(null, { services: { disableAnimations: () => true } });
