@@ -165,6 +165,7 @@ export { loadMotion } from './motion/load_motion.ts';
 export { flyWithRoute, type HeroBox, heroFrameAt } from './motion/shared_element_flight.ts';
 export { AppNavBar } from './nav/app_nav_bar.tsx';
 export {
+  PageTitleText,
   ScrollProgressHost,
   StatusBarHeader,
 } from './nav/page_furniture.tsx';

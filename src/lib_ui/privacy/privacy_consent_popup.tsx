@@ -1,8 +1,10 @@
+import { observer } from 'mobx-react-lite';
 import * as motion from 'motion/react-m';
 import { useState } from 'react';
 import { AppCheckbox } from '../controls/small_controls.tsx';
 import { LinkRichText } from '../input/link_rich_text.tsx';
 import { useKitServices } from '../kit_context.tsx';
+import { mediaMetrics } from '../overlay/media_metrics.ts';
 import { goBack } from '../overlay/root_navigation.ts';
 import { SvgImage } from '../pictures/svg_image.tsx';
 import { smoothBorderRadiusOnly } from '../shapes/smooth_border_radius.ts';
@@ -26,7 +28,7 @@ export interface PrivacyPopupTexts {
  * The consent panel at the bottom of the screen. Agree (only once ticked) closes with the
  * agreement's result; decline closes with false, so callers can tell the two apart.
  */
-export function PrivacyConsentPopup({
+export const PrivacyConsentPopup = observer(function PrivacyConsentPopup({
   texts,
   onAgree,
   onDecline,
@@ -56,6 +58,7 @@ export function PrivacyConsentPopup({
         blur={20}
         fill={roleColor('sheet')}
         className={styles.panel}
+        style={{ maxHeight: `calc(100% - ${mediaMetrics().topPadding}px)` }}
       >
         {SvgImage.asset('packages/lib_ui/assets/icons/icon_privacy.svg', { width: 64, height: 64 })}
         <h2
@@ -128,4 +131,4 @@ export function PrivacyConsentPopup({
       </SmoothBox>
     </div>
   );
-}
+});
