@@ -273,8 +273,8 @@ export {
 } from './sheet/sheet_routes.tsx';
 export { oneSheetAtATime, SlideUpSheetRoute } from './sheet/slide_up_sheet_route.tsx';
 export { TitledSheetScaffold } from './sheet/titled_sheet_scaffold.tsx';
-export { SidePanelController } from './side_panel/side_panel_controller.ts';
 export { SidePanelMenuButton, SidePanelScaffold } from './side_panel/side_panel_scaffold.tsx';
+export { SidePanelScaffoldState } from './side_panel/side_panel_scaffold_state.ts';
 export {
   InboxRowText,
   isAggregatedInboxItem,
