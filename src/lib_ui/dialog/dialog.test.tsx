@@ -158,9 +158,9 @@ test('AppConfirmDialog without a secondary text shows two buttons; each closes w
     <AppConfirmDialog
       title="Leave?"
       message="Unsaved changes"
-      confirmText="Save"
-      cancelText="Discard"
-      onConfirm={async () => 'saved'}
+      primaryText="Save"
+      tertiaryText="Discard"
+      onPrimary={async () => 'saved'}
     />
   ));
   expect(screen.getAllByRole('button')).toHaveLength(2);
