@@ -1,6 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import * as motion from 'motion/react-m';
-import { type CSSProperties, lazy, type ReactNode, Suspense } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
+import { AppMarkdownView } from '../markdown/app_markdown_view.tsx';
+import { buildMarkdownStyleSheet, MarkdownStyleOverrides } from '../markdown/markdown_style.ts';
 import { mediaMetrics } from '../overlay/media_metrics.ts';
 import { PopGuard } from '../overlay/pop_guard.tsx';
 import { goBack } from '../overlay/root_navigation.ts';
@@ -12,19 +14,6 @@ import { AppBottomSheetFrame } from '../sheet/app_bottom_sheet.tsx';
 import { roleColor } from '../theme/app_colors.ts';
 import text from '../theme/app_text.module.css';
 import styles from './app_dialog.module.css';
-
-// The Markdown parser is fetched with the first dialog that shows Markdown, not with the page.
-const MarkdownMessage = lazy(async () => {
-  const [{ default: Markdown }, { default: remarkGfm }] = await Promise.all([
-    import('react-markdown'),
-    import('remark-gfm'),
-  ]);
-  return {
-    default: ({ text }: { text: string }) => (
-      <Markdown remarkPlugins={[remarkGfm]}>{text}</Markdown>
-    ),
-  };
-});
 
 export interface AppDialogProps {
   /** A picture above the title, with its own spacing. */
@@ -185,13 +174,19 @@ export const AppDialog = observer(function AppDialog({
                     </p>
                   ) : null}
                   {hasMessage && messageIsMarkdown ? (
-                    <div
-                      className={`${text.regular15} ${styles.markdown}`}
-                      style={{ color: roleColor('textSecondary') }}
-                    >
-                      <Suspense fallback={null}>
-                        <MarkdownMessage text={message ?? ''} />
-                      </Suspense>
+                    <div className={`${text.regular15} ${styles.markdown}`}>
+                      <AppMarkdownView
+                        data={message ?? ''}
+                        fitContent
+                        styleSheet={buildMarkdownStyleSheet(
+                          { lineHeight: 1.4 },
+                          new MarkdownStyleOverrides({
+                            textColor: roleColor('textSecondary'),
+                            secondaryTextColor: roleColor('textSecondary'),
+                            emphasisColor: roleColor('textSecondary'),
+                          }),
+                        )}
+                      />
                     </div>
                   ) : null}
                   {content}

@@ -96,6 +96,30 @@ describe('AppDialog results', () => {
     expect(body.querySelector('img')).toBeNull();
   });
 
+  test('a link in a markdown message opens in the app, never by leaving the page', async () => {
+    await preloadMarkdownView();
+    const pushNamedRoute = vi.fn();
+    renderInKit(null, {
+      services: {
+        disableAnimations: () => true,
+        markdownLinks: { handleDeepLink: vi.fn(), openUrl: vi.fn(), pushNamedRoute },
+      },
+    });
+    open(() => (
+      <AppDialog
+        message="Read the [terms](https://policies.example/terms) first"
+        messageIsMarkdown
+        confirmText="OK"
+      />
+    ));
+    const link = await screen.findByText('terms');
+    expect(fireEvent.click(link)).toBe(false);
+    expect(pushNamedRoute).toHaveBeenCalledTimes(1);
+    expect(JSON.stringify(pushNamedRoute.mock.calls[0])).toContain(
+      'https://policies.example/terms',
+    );
+  });
+
   test('with animations disabled the dim layer is fully shown at once', () => {
     const { host } = renderInKit(null, { services: { disableAnimations: () => true } });
     open(() => <AppDialog message="m" confirmText="OK" />);
