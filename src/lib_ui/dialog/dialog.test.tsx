@@ -120,6 +120,18 @@ describe('AppDialog results', () => {
     );
   });
 
+  test('a dialog that comes into view sets the status bar for its own page', async () => {
+    const setSystemBarStyle = vi.fn();
+    renderInKit(null, {
+      dark: true,
+      services: { disableAnimations: () => true, setSystemBarStyle },
+    });
+    open(() => <AppDialog message="Saved" confirmText="OK" />);
+    await vi.waitFor(() =>
+      expect(setSystemBarStyle).toHaveBeenCalledWith({ color: 'transparent', icons: 'light' }),
+    );
+  });
+
   test('with animations disabled the dim layer is fully shown at once', () => {
     const { host } = renderInKit(null, { services: { disableAnimations: () => true } });
     open(() => <AppDialog message="m" confirmText="OK" />);
