@@ -166,6 +166,7 @@ export { loadMotion } from './motion/load_motion.ts';
 export { flyWithRoute, type HeroBox, heroFrameAt } from './motion/shared_element_flight.ts';
 export { AppNavBar } from './nav/app_nav_bar.tsx';
 export {
+  PageTitleText,
   ScrollProgressHost,
   StatusBarHeader,
 } from './nav/page_furniture.tsx';
@@ -273,8 +274,8 @@ export {
 } from './sheet/sheet_routes.tsx';
 export { oneSheetAtATime, SlideUpSheetRoute } from './sheet/slide_up_sheet_route.tsx';
 export { TitledSheetScaffold } from './sheet/titled_sheet_scaffold.tsx';
-export { SidePanelController } from './side_panel/side_panel_controller.ts';
 export { SidePanelMenuButton, SidePanelScaffold } from './side_panel/side_panel_scaffold.tsx';
+export { SidePanelScaffoldState } from './side_panel/side_panel_scaffold_state.ts';
 export {
   InboxRowText,
   isAggregatedInboxItem,

@@ -1,5 +1,13 @@
 import { type ReactNode, useState } from 'react';
-import { AppBackButton, AppGradient, AppNavBar, goBack, isHttpUrl, textStyles } from '#lib_ui';
+import {
+  AppBackButton,
+  AppGradient,
+  AppNavBar,
+  goBack,
+  isHttpUrl,
+  PageTitleText,
+  textStyles,
+} from '#lib_ui';
 import { isValidProxyAddress } from '#platform';
 import styles from './environment_pages.module.css';
 
@@ -37,7 +45,7 @@ function Status({
 function Frame({ title, onOk, children }: { title: string; onOk(): void; children: ReactNode }) {
   return (
     <AppNavBar
-      titleView={<span className={`${styles.title} ${textStyles.medium16}`}>{title}</span>}
+      titleView={<PageTitleText title={title} />}
       leading={[<AppBackButton key="back" size={32} onTap={() => goBack()} />]}
       trailing={[
         <button

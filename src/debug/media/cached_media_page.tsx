@@ -7,6 +7,7 @@ import {
   type CachedMediaCollection,
   type CachedMediaFileMatch,
   type CacheMediaType,
+  PageTitleText,
   roleColor,
   SegmentTabs,
   textStyles,
@@ -174,7 +175,7 @@ export function DebugCachedMediaPage({ ports }: { ports: CachedMediaPorts }) {
   const current = tabs[tab] ?? tabs[0];
   return (
     <AppNavBar
-      titleView={<span className={`${styles.title} ${textStyles.medium16}`}>缓存文件</span>}
+      titleView={<PageTitleText title="缓存文件" />}
       leading={[<AppBackButton key="back" size={32} />]}
       trailing={[
         <button

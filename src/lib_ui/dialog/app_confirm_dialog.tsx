@@ -42,27 +42,27 @@ function StackedButton({
 export const AppConfirmDialog = observer(function AppConfirmDialog({
   title,
   message,
-  confirmText,
-  confirmTextColor = roleColor('textPrimary'),
-  confirmColor,
+  primaryText,
+  primaryTextColor = roleColor('textPrimary'),
+  primaryFillColor,
   secondaryText,
-  secondaryColor,
-  cancelText,
-  onConfirm,
+  secondaryFillColor,
+  tertiaryText,
+  onPrimary,
   onSecondary,
-  onCancel,
+  onTertiary,
 }: {
   title: string;
   message: string;
-  confirmText: string;
-  confirmTextColor?: string;
-  confirmColor?: string;
+  primaryText: string;
+  primaryTextColor?: string;
+  primaryFillColor?: string;
   secondaryText?: string;
-  secondaryColor?: string;
-  cancelText: string;
-  onConfirm: Action;
+  secondaryFillColor?: string;
+  tertiaryText: string;
+  onPrimary: Action;
   onSecondary?: Action;
-  onCancel?: Action;
+  onTertiary?: Action;
 }) {
   const closeWith = (action?: Action) => async () => {
     goBack(action ? await action() : undefined);
@@ -93,17 +93,17 @@ export const AppConfirmDialog = observer(function AppConfirmDialog({
         </p>
         <div className={styles.gap40} />
         <StackedButton
-          label={confirmText}
-          fill={confirmColor}
-          color={confirmTextColor}
-          onTap={closeWith(onConfirm)}
+          label={primaryText}
+          fill={primaryFillColor}
+          color={primaryTextColor}
+          onTap={closeWith(onPrimary)}
         />
         {secondaryText !== undefined ? (
           <>
             <div className={styles.gap6} />
             <StackedButton
               label={secondaryText}
-              fill={secondaryColor}
+              fill={secondaryFillColor}
               color={roleColor('textPrimary')}
               onTap={closeWith(onSecondary)}
             />
@@ -111,9 +111,9 @@ export const AppConfirmDialog = observer(function AppConfirmDialog({
         ) : null}
         <div className={styles.gap6} />
         <StackedButton
-          label={cancelText}
+          label={tertiaryText}
           color={roleColor('textPrimary')}
-          onTap={closeWith(onCancel)}
+          onTap={closeWith(onTertiary)}
         />
       </SmoothBox>
     </div>

@@ -1,6 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import * as motion from 'motion/react-m';
-import { type CSSProperties, lazy, type ReactNode, Suspense } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
+import { AppMarkdownView } from '../markdown/app_markdown_view.tsx';
+import { buildMarkdownStyleSheet, MarkdownStyleOverrides } from '../markdown/markdown_style.ts';
+import { AppNavBar } from '../nav/app_nav_bar.tsx';
 import { mediaMetrics } from '../overlay/media_metrics.ts';
 import { PopGuard } from '../overlay/pop_guard.tsx';
 import { goBack } from '../overlay/root_navigation.ts';
@@ -12,19 +15,6 @@ import { AppBottomSheetFrame } from '../sheet/app_bottom_sheet.tsx';
 import { roleColor } from '../theme/app_colors.ts';
 import text from '../theme/app_text.module.css';
 import styles from './app_dialog.module.css';
-
-// The Markdown parser is fetched with the first dialog that shows Markdown, not with the page.
-const MarkdownMessage = lazy(async () => {
-  const [{ default: Markdown }, { default: remarkGfm }] = await Promise.all([
-    import('react-markdown'),
-    import('remark-gfm'),
-  ]);
-  return {
-    default: ({ text }: { text: string }) => (
-      <Markdown remarkPlugins={[remarkGfm]}>{text}</Markdown>
-    ),
-  };
-});
 
 export interface AppDialogProps {
   /** A picture above the title, with its own spacing. */
@@ -51,23 +41,23 @@ export interface AppDialogProps {
 /** The dialog's own dim layer, fading in with the route that shows it. */
 const DimLayer = observer(function DimLayer({
   color,
-  children,
+  width,
+  height,
 }: {
   color: string;
-  children?: ReactNode;
+  width: number;
+  height: number;
 }) {
   const animation = useRouteTransition();
   return (
     <motion.div
       className={styles.dim}
-      style={{ background: color }}
+      style={{ background: color, width, height }}
       initial={{ opacity: !animation || animation.status === 'completed' ? 1 : 0 }}
       animate={{ opacity: animation ? animation.value : 1 }}
       transition={{ duration: (animation?.duration ?? 0) / 1000 }}
       data-testid="dialog-dim"
-    >
-      {children}
-    </motion.div>
+    />
   );
 });
 
@@ -154,75 +144,89 @@ export const AppDialog = observer(function AppDialog({
   return (
     <PopGuard canPop={dismissible}>
       <div className={styles.page} role="dialog" aria-modal="true" aria-label={title}>
-        <DimLayer color={barrierColor} />
-        <div className={styles.center}>
-          <AppBottomSheetFrame
-            radius={smoothBorderRadius(40)}
-            color={roleColor('sheet')}
-            className={styles.card}
-            style={{ maxHeight }}
-          >
-            <div className={styles.cardInner}>
-              {image}
-              {hasTitle ? (
-                <GradientMask type="title">
-                  <span className={`${text.heading18} ${styles.title}`}>{title}</span>
-                </GradientMask>
-              ) : null}
-              {hasTitle && hasBody ? <div className={styles.gap24} /> : null}
-              {hasBody ? (
-                <div
-                  className={styles.body}
-                  style={{ maxHeight: bodyLimit, padding: contentPadding }}
-                  data-testid="dialog-body"
-                >
-                  {hasMessage && !messageIsMarkdown ? (
-                    <p
-                      className={`${text.regular15} ${styles.message}`}
-                      style={{ color: roleColor('textSecondary'), textAlign: messageAlign }}
-                    >
-                      {message}
-                    </p>
+        <AppNavBar
+          pageColor="transparent"
+          bodyBehindBar
+          // The bar is empty: taps go through it to the card.
+          barIgnoresPointer
+          backgroundLayer={<DimLayer color={barrierColor} width={m.width} height={m.height} />}
+          body={
+            <div className={styles.center}>
+              <AppBottomSheetFrame
+                radius={smoothBorderRadius(40)}
+                color={roleColor('sheet')}
+                className={styles.card}
+                style={{ maxHeight }}
+              >
+                <div className={styles.cardInner}>
+                  {image}
+                  {hasTitle ? (
+                    <GradientMask type="title">
+                      <span className={`${text.heading18} ${styles.title}`}>{title}</span>
+                    </GradientMask>
                   ) : null}
-                  {hasMessage && messageIsMarkdown ? (
+                  {hasTitle && hasBody ? <div className={styles.gap24} /> : null}
+                  {hasBody ? (
                     <div
-                      className={`${text.regular15} ${styles.markdown}`}
-                      style={{ color: roleColor('textSecondary') }}
+                      className={styles.body}
+                      style={{ maxHeight: bodyLimit, padding: contentPadding }}
+                      data-testid="dialog-body"
                     >
-                      <Suspense fallback={null}>
-                        <MarkdownMessage text={message ?? ''} />
-                      </Suspense>
+                      {hasMessage && !messageIsMarkdown ? (
+                        <p
+                          className={`${text.regular15} ${styles.message}`}
+                          style={{ color: roleColor('textSecondary'), textAlign: messageAlign }}
+                        >
+                          {message}
+                        </p>
+                      ) : null}
+                      {hasMessage && messageIsMarkdown ? (
+                        <div className={`${text.regular15} ${styles.markdown}`}>
+                          <AppMarkdownView
+                            data={message ?? ''}
+                            fitContent
+                            styleSheet={buildMarkdownStyleSheet(
+                              { lineHeight: 1.4 },
+                              new MarkdownStyleOverrides({
+                                textColor: roleColor('textSecondary'),
+                                secondaryTextColor: roleColor('textSecondary'),
+                                emphasisColor: roleColor('textSecondary'),
+                              }),
+                            )}
+                          />
+                        </div>
+                      ) : null}
+                      {content}
                     </div>
                   ) : null}
-                  {content}
+                  {hasTitle || hasBody ? <div className={styles.gap32} /> : null}
+                  <div className={styles.buttons}>
+                    {cancelText !== undefined ? (
+                      <DialogButton
+                        label={cancelText}
+                        onTap={cancel}
+                        border={cancelBorderColor}
+                        color={cancelTextColor}
+                      />
+                    ) : null}
+                    {cancelText !== undefined && confirmText !== undefined ? (
+                      <div className={styles.gap6} />
+                    ) : null}
+                    {confirmText !== undefined ? (
+                      <DialogButton
+                        label={confirmText}
+                        onTap={confirm}
+                        fill={fill}
+                        border={confirmBorderColor}
+                        color={confirmColor}
+                      />
+                    ) : null}
+                  </div>
                 </div>
-              ) : null}
-              {hasTitle || hasBody ? <div className={styles.gap32} /> : null}
-              <div className={styles.buttons}>
-                {cancelText !== undefined ? (
-                  <DialogButton
-                    label={cancelText}
-                    onTap={cancel}
-                    border={cancelBorderColor}
-                    color={cancelTextColor}
-                  />
-                ) : null}
-                {cancelText !== undefined && confirmText !== undefined ? (
-                  <div className={styles.gap6} />
-                ) : null}
-                {confirmText !== undefined ? (
-                  <DialogButton
-                    label={confirmText}
-                    onTap={confirm}
-                    fill={fill}
-                    border={confirmBorderColor}
-                    color={confirmColor}
-                  />
-                ) : null}
-              </div>
+              </AppBottomSheetFrame>
             </div>
-          </AppBottomSheetFrame>
-        </div>
+          }
+        />
       </div>
     </PopGuard>
   );

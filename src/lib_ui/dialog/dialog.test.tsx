@@ -96,6 +96,42 @@ describe('AppDialog results', () => {
     expect(body.querySelector('img')).toBeNull();
   });
 
+  test('a link in a markdown message opens in the app, never by leaving the page', async () => {
+    await preloadMarkdownView();
+    const pushNamedRoute = vi.fn();
+    renderInKit(null, {
+      services: {
+        disableAnimations: () => true,
+        markdownLinks: { handleDeepLink: vi.fn(), openUrl: vi.fn(), pushNamedRoute },
+      },
+    });
+    open(() => (
+      <AppDialog
+        message="Read the [terms](https://policies.example/terms) first"
+        messageIsMarkdown
+        confirmText="OK"
+      />
+    ));
+    const link = await screen.findByText('terms');
+    expect(fireEvent.click(link)).toBe(false);
+    expect(pushNamedRoute).toHaveBeenCalledTimes(1);
+    expect(JSON.stringify(pushNamedRoute.mock.calls[0])).toContain(
+      'https://policies.example/terms',
+    );
+  });
+
+  test('a dialog that comes into view sets the status bar for its own page', async () => {
+    const setSystemBarStyle = vi.fn();
+    renderInKit(null, {
+      dark: true,
+      services: { disableAnimations: () => true, setSystemBarStyle },
+    });
+    open(() => <AppDialog message="Saved" confirmText="OK" />);
+    await vi.waitFor(() =>
+      expect(setSystemBarStyle).toHaveBeenCalledWith({ color: 'transparent', icons: 'light' }),
+    );
+  });
+
   test('with animations disabled the dim layer is fully shown at once', () => {
     const { host } = renderInKit(null, { services: { disableAnimations: () => true } });
     open(() => <AppDialog message="m" confirmText="OK" />);
@@ -158,9 +194,9 @@ test('AppConfirmDialog without a secondary text shows two buttons; each closes w
     <AppConfirmDialog
       title="Leave?"
       message="Unsaved changes"
-      confirmText="Save"
-      cancelText="Discard"
-      onConfirm={async () => 'saved'}
+      primaryText="Save"
+      tertiaryText="Discard"
+      onPrimary={async () => 'saved'}
     />
   ));
   expect(screen.getAllByRole('button')).toHaveLength(2);
@@ -177,6 +213,18 @@ test('showAppDialog with an unregistered route name shows the unknown page', () 
   });
   expect(screen.getByText('Unknown Page: /nowhere')).toBeTruthy();
   expect(host.current?.settings.name).toBe('/nowhere');
+});
+
+test.each([
+  ['a route name given with a builder', { routeName: '/nowhere' }, 'Unknown Page: /nowhere'],
+  ['an empty route name', { routeName: '' }, 'built by the caller'],
+])('showAppDialog with %s shows the page it names', (_case, named, shown) => {
+  renderInKit(null);
+  act(() => {
+    showAppDialog({ ...named, builder: () => <p>built by the caller</p> });
+  });
+  expect(screen.getByText(shown)).toBeTruthy();
+  expect(screen.queryAllByText(/built by the caller|Unknown Page/)).toHaveLength(1);
 });
 
 test('a message longer than the space left scrolls inside the card; the buttons stay', () => {

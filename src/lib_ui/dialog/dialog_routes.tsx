@@ -3,16 +3,42 @@ import type { ReactNode } from 'react';
 import { rootKitServices, rootRouteHost } from '../overlay/root_navigation.ts';
 import type { RouteAnimation } from '../overlay/route_animation.ts';
 import { whenRouteArrived } from '../overlay/route_arrival.ts';
-import type { RouteSettings } from '../overlay/route_host.ts';
+import type { RouteOptions, RouteSettings } from '../overlay/route_host.ts';
 
 const dialogBarrier = 'rgba(0, 0, 0, 0.6)';
 
 export type DialogBuilder = (animation: RouteAnimation) => ReactNode;
 
 /**
- * A dialog as a route of the root navigator: 220 ms in, 160 ms out (none when the platform
- * disables animations). Resolves with the value it is closed with, or null.
+ * The root navigator's dialog route: 220 ms in, 160 ms out, none when the platform disables
+ * animations; the page sees the route's animation (finished at once without animations).
  */
+function AppDialogRoute({
+  builder,
+  barrierColor,
+  barrierDismissible,
+  settings,
+  disableAnimations,
+}: {
+  builder: DialogBuilder;
+  barrierColor: string;
+  barrierDismissible: boolean;
+  settings?: RouteSettings;
+  disableAnimations: boolean;
+}): RouteOptions {
+  return {
+    kind: 'dialog',
+    build: (route) => builder(route.animation),
+    settings,
+    barrierColor,
+    barrierDismissible,
+    openMs: 220,
+    closeMs: 160,
+    disableAnimations,
+  };
+}
+
+/** A dialog as a route of the root navigator; resolves with the value it is closed with, or null. */
 export function showRootDialog<T = unknown>(
   builder: DialogBuilder,
   {
@@ -21,19 +47,21 @@ export function showRootDialog<T = unknown>(
     barrierDismissible = false,
   }: { barrierColor?: string; settings?: RouteSettings; barrierDismissible?: boolean } = {},
 ): Promise<T | null> {
-  return rootRouteHost().push<T>({
-    kind: 'dialog',
-    build: (route) => builder(route.animation),
-    settings,
-    barrierColor,
-    barrierDismissible,
-    openMs: 220,
-    closeMs: 160,
-    disableAnimations: rootKitServices().disableAnimations(),
-  });
+  return rootRouteHost().push<T>(
+    AppDialogRoute({
+      builder,
+      barrierColor,
+      barrierDismissible,
+      settings,
+      disableAnimations: rootKitServices().disableAnimations(),
+    }),
+  );
 }
 
-/** A dialog from a builder or a registered route name, faded in over the transition duration. */
+/**
+ * A dialog from a registered route name or, without one, from a builder, faded in over the
+ * transition duration. A route name wins over a builder given with it.
+ */
 export function showAppDialog<T = unknown>({
   builder,
   routeName,
@@ -49,36 +77,26 @@ export function showAppDialog<T = unknown>({
   transitionMs?: number;
   barrierDismissible?: boolean;
 }): Promise<T | null> {
-  if (routeName && !builder) {
-    return whenRouteArrived(routeName, args, (route) =>
-      showAppDialog<T>({
-        builder: () => route.build(args),
-        routeName,
-        arguments: args,
-        barrierColor,
-        transitionMs,
-        barrierDismissible,
-      }),
-    );
-  }
-  const page = builder;
-  if (!page) throw new Error('showAppDialog needs a route name or a builder');
-  return rootRouteHost().push<T>({
-    kind: 'dialog',
-    build: (route) => (
-      <motion.div
-        style={{ position: 'absolute', inset: 0 }}
-        initial={{ opacity: transitionMs > 0 ? 0 : 1 }}
-        animate={{ opacity: route.animation.value }}
-        transition={{ duration: transitionMs / 1000 }}
-      >
-        {page(route.animation)}
-      </motion.div>
-    ),
-    settings: { name: routeName, arguments: args },
-    barrierColor,
-    barrierDismissible,
-    openMs: transitionMs,
-    closeMs: transitionMs,
-  });
+  const push = (page: DialogBuilder) =>
+    rootRouteHost().push<T>({
+      kind: 'dialog',
+      build: (route) => (
+        <motion.div
+          style={{ position: 'absolute', inset: 0 }}
+          initial={{ opacity: transitionMs > 0 ? 0 : 1 }}
+          animate={{ opacity: route.animation.value }}
+          transition={{ duration: transitionMs / 1000 }}
+        >
+          {page(route.animation)}
+        </motion.div>
+      ),
+      settings: { name: routeName, arguments: args },
+      barrierColor,
+      barrierDismissible,
+      openMs: transitionMs,
+      closeMs: transitionMs,
+    });
+  if (routeName) return whenRouteArrived(routeName, args, (route) => push(() => route.build(args)));
+  if (!builder) throw new Error('showAppDialog needs a route name or a builder');
+  return push(builder);
 }

@@ -1,5 +1,8 @@
 import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { MemoryAppLifecycle } from '#platform/testing';
+import { KitServicesProvider } from '../kit_context.tsx';
+import { kitServicesWith } from '../kit_services.ts';
 import { EdgeSnapFloat } from './edge_snap_float.tsx';
 import { dragPosition, needsReplacing, snapTarget, startPosition } from './edge_snap_math.ts';
 
@@ -86,5 +89,39 @@ describe('placing', () => {
     const float = container.querySelector('[data-placed]') as HTMLElement;
     expect(float.dataset.placed).toBe('true');
     expect([float.style.left, float.style.top]).toEqual(['0px', '366px']);
+  });
+
+  test.each([
+    ['beyond the new width', 600, 'centerRight', ['520px', '366px']],
+    ['still inside the area', 812, 'centerRight', ['732px', '366px']],
+  ] as const)('a resume with the position %s', (_case, width, alignment, at) => {
+    vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get').mockReturnValue(80);
+    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(80);
+    const areaWidth = vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(812);
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(812);
+    const lifecycle = new MemoryAppLifecycle();
+    lifecycle.emit('resumed');
+    const { container } = render(
+      <KitServicesProvider services={kitServicesWith({ lifecycle })}>
+        <div>
+          <EdgeSnapFloat visible startAlignment={alignment}>
+            <span>debug</span>
+          </EdgeSnapFloat>
+        </div>
+      </KitServicesProvider>,
+    );
+    act(() => {
+      vi.advanceTimersToNextFrame();
+    });
+    const float = container.querySelector('[data-placed]') as HTMLElement;
+    expect([float.style.left, float.style.top]).toEqual(['732px', '366px']);
+    // the phone turned while the app was away: the area is narrower than where the child sits
+    areaWidth.mockReturnValue(width);
+    act(() => {
+      lifecycle.emit('inactive');
+      lifecycle.emit('resumed');
+      vi.advanceTimersToNextFrame();
+    });
+    expect([float.style.left, float.style.top]).toEqual(at);
   });
 });

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { AnimatePresence } from 'motion/react';
 import * as motion from 'motion/react-m';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { useKitServices } from '../kit_context.tsx';
 import { loadMotion } from '../motion/load_motion.ts';
 import { mediaMetrics } from '../overlay/media_metrics.ts';
 import styles from './edge_snap_float.module.css';
@@ -39,6 +40,7 @@ export const EdgeSnapFloat = observer(function EdgeSnapFloat({
   visible: boolean;
   startAlignment: StartAlignment;
 }) {
+  const { lifecycle } = useKitServices();
   const box = useRef<HTMLDivElement>(null);
   const [position, setPosition] = useState<Point>({ x: 0, y: 0 });
   const [placed, setPlaced] = useState(false);
@@ -67,24 +69,23 @@ export const EdgeSnapFloat = observer(function EdgeSnapFloat({
       setPlaced(true);
     };
     const frame = requestAnimationFrame(() => place(0));
-    const onResume = () => {
-      if (document.visibilityState !== 'visible') return;
+    const stopLifecycle = lifecycle.subscribe((state) => {
+      if (state !== 'resumed') return;
       requestAnimationFrame(() => {
         if (gone || !needsReplacing(positionRef.current, areaOf(box.current))) return;
         setPlaced(false);
         place(0);
       });
-    };
-    document.addEventListener('visibilitychange', onResume);
+    });
     return () => {
       gone = true;
       cancelAnimationFrame(frame);
       if (timer) clearTimeout(timer);
-      document.removeEventListener('visibilitychange', onResume);
+      stopLifecycle();
       snapRun.current++;
       snap.current?.stop();
     };
-  }, [startAlignment]);
+  }, [startAlignment, lifecycle]);
 
   return (
     <div

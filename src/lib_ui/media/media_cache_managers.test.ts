@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, test } from 'vitest';
+import { LogLevel } from '#net';
 import { captureLogs } from '#net/testing';
 import { type MediaCache, MemoryMediaCaches } from '#platform';
 import { resetServices } from '#platform/testing';
@@ -27,6 +28,29 @@ describe('cache managers', () => {
     );
     expect(file.size).toBe(2);
     expect(await caches.cache('audios').readHead('turn-7', 8)).toEqual(Uint8Array.from([1, 2]));
+  });
+
+  test("putImage stores the bytes as the address's jpg and says so at debug level only", async () => {
+    const caches = new MemoryMediaCaches();
+    const logs = captureLogs({ debug: true });
+    try {
+      await new AppImageCacheManager(mediaServicesWith({ caches })).putImage(
+        'https://m.example/p.jpg',
+        Uint8Array.from([7, 8, 9]),
+      );
+      expect(await caches.cache('images').readHead('https://m.example/p.jpg', 8)).toEqual(
+        Uint8Array.from([7, 8, 9]),
+      );
+      const written = logs.events.filter((e) => String(e.message).includes('Write to cache'));
+      expect(written.map((e) => [e.level, e.message])).toEqual([
+        [
+          LogLevel.debug,
+          '[QuarnImageCacheManager] Write to cache successfully: https://m.example/p.jpg, key: null, size: 3 bytes',
+        ],
+      ]);
+    } finally {
+      logs.restore();
+    }
   });
 
   test.each([

@@ -1,4 +1,4 @@
-import { logError } from '#net';
+import { logDebug, logError } from '#net';
 import { type CachedMediaFile, type MediaCache, mediaCacheNames } from '#platform';
 import { type MediaServices, mediaAuthorizationHeaders } from './media_services.ts';
 import { resolvedImages } from './resolved_images.ts';
@@ -20,9 +20,13 @@ export class AppImageCacheManager {
   async putImage(url: string, bytes: Uint8Array): Promise<CachedMediaFile> {
     try {
       // Kept as the signed-in account's, as a download of the same address would be.
-      return await this.cache.putFile(url, bytes, 'jpg', {
+      const file = await this.cache.putFile(url, bytes, 'jpg', {
         headers: mediaAuthorizationHeaders(this._media, url),
       });
+      logDebug(
+        `[QuarnImageCacheManager] Write to cache successfully: ${url}, key: null, size: ${bytes.length} bytes`,
+      );
+      return file;
     } catch (error) {
       logError(`[QuarnImageCacheManager] Write to cache failed: ${url}, error: ${String(error)}`);
       throw error;

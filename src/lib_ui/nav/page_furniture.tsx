@@ -1,7 +1,20 @@
 import { type ReactNode, useRef, useState } from 'react';
 import { goBack } from '../overlay/root_navigation.ts';
+import { roleColor } from '../theme/app_colors.ts';
+import text from '../theme/app_text.module.css';
 import { AppNavBar } from './app_nav_bar.tsx';
 import styles from './page_furniture.module.css';
+
+/** A page's plain title, centred across the bar. */
+export function PageTitleText({ title }: { title: string }) {
+  return (
+    <div className={styles.pageTitle}>
+      <span className={text.heading18} style={{ color: roleColor('textPrimary') }}>
+        {title}
+      </span>
+    </div>
+  );
+}
 
 /** A pinned header area at the top of a page, its child at the bottom. */
 export function StatusBarHeader({ children, height }: { children?: ReactNode; height: number }) {

@@ -7,13 +7,13 @@ import { kitServicesWith } from '../kit_services.ts';
 import { setRootRouteHost } from '../overlay/root_navigation.ts';
 import { RouteContext } from '../overlay/route_context.ts';
 import { RouteHost } from '../overlay/route_host.ts';
-import { SidePanelScope } from '../side_panel/side_panel_context.ts';
-import { SidePanelController } from '../side_panel/side_panel_controller.ts';
+import { SidePanelAnimation } from '../side_panel/side_panel_context.ts';
+import { SidePanelScaffoldState } from '../side_panel/side_panel_scaffold_state.ts';
 import { PageVisibilityDetector } from './page_visibility_detector.tsx';
 
 let lifecycle: MemoryAppLifecycle;
 let host: RouteHost;
-let panel: SidePanelController;
+let panel: SidePanelScaffoldState;
 let seen: string[];
 
 beforeEach(() => {
@@ -22,7 +22,7 @@ beforeEach(() => {
   lifecycle.emit('resumed');
   host = new RouteHost(kitServicesWith({ lifecycle }));
   setRootRouteHost(host);
-  panel = new SidePanelController(
+  panel = new SidePanelScaffoldState(
     () => true,
     () => {},
   );
@@ -41,12 +41,12 @@ function shownPage() {
   render(
     <KitServicesScope services={host.kit}>
       <RouteContext.Provider value={route}>
-        <SidePanelScope.Provider value={panel}>
+        <SidePanelAnimation.Provider value={panel}>
           <PageVisibilityDetector
             onShow={(resumed) => seen.push(`show ${resumed}`)}
             onHide={() => seen.push('hide')}
           />
-        </SidePanelScope.Provider>
+        </SidePanelAnimation.Provider>
       </RouteContext.Provider>
     </KitServicesScope>,
   );

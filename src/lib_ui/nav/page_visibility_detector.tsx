@@ -4,7 +4,7 @@ import { useKitServices } from '../kit_context.tsx';
 import { mediaMetrics } from '../overlay/media_metrics.ts';
 import { rootRouteHostOrNull } from '../overlay/root_navigation.ts';
 import { useKitRoute } from '../overlay/route_context.ts';
-import { useSidePanelOrNull } from '../side_panel/side_panel_context.ts';
+import { useSidePanelAnimation } from '../side_panel/side_panel_context.ts';
 import styles from './page_visibility_detector.module.css';
 import { VisibilityTracker } from './visibility_tracker.ts';
 
@@ -22,7 +22,7 @@ export function PageVisibilityDetector({
   const callbacks = useRef({ onShow, onHide });
   callbacks.current = { onShow, onHide };
   const route = useKitRoute();
-  const panel = useSidePanelOrNull();
+  const panel = useSidePanelAnimation();
   const { lifecycle } = useKitServices();
   useEffect(() => {
     const tracker = new VisibilityTracker(
@@ -41,7 +41,7 @@ export function PageVisibilityDetector({
     const stopRoutes = reaction(underRoute, update);
     // an open side panel slides over the page of the current route (or of no known route): its
     // reports wait until the panel closes; a page under another route is not the panel's to cover
-    const panelOpen = () => panel?.open ?? false;
+    const panelOpen = () => panel?.openNotifier ?? false;
     const coveredByPanel = () =>
       panelOpen() && (!route || rootRouteHostOrNull()?.isCurrent(route) !== false);
     const stopCovered = reaction(

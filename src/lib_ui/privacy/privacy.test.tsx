@@ -19,14 +19,15 @@ function setup(china = true) {
   const closeApp = vi.fn();
   const openExternalUrl = vi.fn(async () => true);
   const logInfo = vi.fn();
-  const kit = renderInKit(null, { services: { openExternalUrl, logInfo } });
+  const setSystemBarStyle = vi.fn();
+  const kit = renderInKit(null, { services: { openExternalUrl, logInfo, setSystemBarStyle } });
   const agree = new PrivacyAgree(
     { getBool: (k) => values.get(k) ?? null, setBool: (k, v) => values.set(k, v) },
     new PolicyUrls(() => china),
     () => texts,
     closeApp,
   );
-  return { ...kit, agree, values, closeApp, openExternalUrl, logInfo };
+  return { ...kit, agree, values, closeApp, openExternalUrl, logInfo, setSystemBarStyle };
 }
 
 /** Opens the popup and waits until it shows (its code comes with the first opening). */
@@ -71,6 +72,14 @@ describe('PrivacyAgree', () => {
     await closed;
     expect(values.has('agree_privacy_status')).toBe(false);
     expect(agree.hasAgreedPrivacy()).toBe(false);
+  });
+
+  test('the popup in view sets the status bar for its own page', async () => {
+    const { agree, setSystemBarStyle } = setup();
+    await openPopup(agree);
+    await vi.waitFor(() =>
+      expect(setSystemBarStyle).toHaveBeenCalledWith({ color: 'transparent', icons: 'dark' }),
+    );
   });
 
   test('a second call while the popup is up opens nothing more', async () => {

@@ -7,6 +7,7 @@ import { rootKitServices, rootRouteHost } from '../overlay/root_navigation.ts';
 import type { RouteAnimation } from '../overlay/route_animation.ts';
 import { whenRouteArrived } from '../overlay/route_arrival.ts';
 import { useKitRoute } from '../overlay/route_context.ts';
+import type { RouteOptions, RouteSettings } from '../overlay/route_host.ts';
 import { roleColor } from '../theme/app_colors.ts';
 import { flingSpring } from './sheet_drag.ts';
 import styles from './sheet_routes.module.css';
@@ -102,16 +103,44 @@ export async function showRouteBottomSheet<T = unknown>({
   if (builder === undefined || view === undefined) {
     throw new Error('Failed to resolve widget for bottom sheet.');
   }
-  return rootRouteHost().push<T>({
+  return rootRouteHost().push<T>(
+    AppBottomSheetRoute({
+      view,
+      rebuild: builder,
+      barrierColor,
+      isDismissible,
+      settings: { name: routeName, arguments: args },
+      disableAnimations: rootKitServices().disableAnimations(),
+    }),
+  );
+}
+
+/** The root navigator's sheet route: 420 ms in, 260 ms out, none when animations are off. */
+function AppBottomSheetRoute({
+  view,
+  rebuild,
+  barrierColor,
+  isDismissible,
+  settings,
+  disableAnimations,
+}: {
+  view: ReactNode;
+  rebuild: () => ReactNode;
+  barrierColor: string;
+  isDismissible: boolean;
+  settings: RouteSettings;
+  disableAnimations: boolean;
+}): RouteOptions {
+  return {
     kind: 'sheet',
-    build: () => <SheetPage view={view} rebuild={builder} aboveKeyboard />,
-    settings: { name: routeName, arguments: args },
+    build: () => <SheetPage view={view} rebuild={rebuild} aboveKeyboard />,
+    settings,
     barrierColor,
     barrierDismissible: isDismissible,
     openMs: 420,
     closeMs: 260,
-    disableAnimations: rootKitServices().disableAnimations(),
-  });
+    disableAnimations,
+  };
 }
 
 /**

@@ -2,8 +2,12 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { expect, test, vi } from 'vitest';
 import { currentLocalizations } from '#l10n';
 import { renderInKit } from '../kit_test_harness.tsx';
-import { panelWidthFor, releaseTarget, SidePanelController } from './side_panel_controller.ts';
 import { SidePanelMenuButton, SidePanelScaffold } from './side_panel_scaffold.tsx';
+import {
+  panelWidthFor,
+  releaseTarget,
+  SidePanelScaffoldState,
+} from './side_panel_scaffold_state.ts';
 
 test.each([
   [360, 267],
@@ -26,17 +30,21 @@ test.each([
 
 function still() {
   const release = vi.fn();
-  return { controller: new SidePanelController(() => true, release), release };
+  return { controller: new SidePanelScaffoldState(() => true, release), release };
 }
 
 test('with animations disabled the panel jumps open and shut; opening releases the keyboard', async () => {
   const { controller, release } = still();
-  await controller.openPanel();
+  await controller.open();
   expect(controller.fraction).toBe(1);
-  expect(controller.open).toBe(true);
+  expect(controller.openNotifier).toBe(true);
   expect(release).toHaveBeenCalledOnce();
   await controller.close();
-  expect([controller.fraction, controller.open, controller.isOpen]).toEqual([0, false, false]);
+  expect([controller.fraction, controller.openNotifier, controller.isOpen]).toEqual([
+    0,
+    false,
+    false,
+  ]);
 });
 
 test('dragging moves the fraction by the delta over the panel width, clamped', () => {
@@ -45,7 +53,7 @@ test('dragging moves the fraction by the delta over the panel width, clamped', (
   controller.dragStart();
   controller.dragUpdate(150);
   expect(controller.fraction).toBe(0.5);
-  expect(controller.open).toBe(true);
+  expect(controller.openNotifier).toBe(true);
   controller.dragUpdate(1000);
   expect(controller.fraction).toBe(1);
   controller.dragUpdate(-5000);

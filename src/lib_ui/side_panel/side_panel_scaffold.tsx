@@ -6,13 +6,13 @@ import { useKitServices } from '../kit_context.tsx';
 import { useKitRoute } from '../overlay/route_context.ts';
 import { SvgImage } from '../pictures/svg_image.tsx';
 import { cubic } from '../states/cubic.ts';
-import { SidePanelScope, useSidePanelOrNull } from './side_panel_context.ts';
-import { panelWidthFor, SidePanelController } from './side_panel_controller.ts';
+import { SidePanelAnimation, SidePanelScope, useSidePanelOrNull } from './side_panel_context.ts';
 import styles from './side_panel_scaffold.module.css';
+import { panelWidthFor, SidePanelScaffoldState } from './side_panel_scaffold_state.ts';
 
 const easeOut = cubic(0, 0, 0.58, 1);
 
-function useHorizontalDrag(controller: SidePanelController) {
+function useHorizontalDrag(controller: SidePanelScaffoldState) {
   const drag = useRef<{ id: number; x: number; t: number; v: number } | null>(null);
   return {
     onPointerDown: (e: React.PointerEvent) => {
@@ -65,7 +65,7 @@ export const SidePanelScaffold = observer(function SidePanelScaffold({
   panel: ReactNode;
   panelColor: string;
   gesturesEnabled: boolean;
-  controller?: SidePanelController;
+  controller?: SidePanelScaffoldState;
 }) {
   const route = useKitRoute();
   const kit = useKitServices();
@@ -73,7 +73,7 @@ export const SidePanelScaffold = observer(function SidePanelScaffold({
   const [controller] = useState(
     () =>
       given ??
-      new SidePanelController(
+      new SidePanelScaffoldState(
         () => kit.disableAnimations(),
         () => dismissKeyboard({ route, element: box.current }, { reason: 'sidePanel' }),
       ),
@@ -137,7 +137,7 @@ export const SidePanelScaffold = observer(function SidePanelScaffold({
           }}
           {...(gesturesEnabled ? dragHandlers : {})}
         >
-          {children}
+          <SidePanelAnimation.Provider value={controller}>{children}</SidePanelAnimation.Provider>
         </div>
         {/* One element in both states: a finger that opens the panel from the edge strip keeps
             its pointer when the strip turns into the dismiss surface under it. */}
@@ -170,7 +170,7 @@ export function SidePanelMenuButton({ label, iconColor }: { label: string; iconC
       className={styles.menuButton}
       aria-label={label}
       data-testid="open-side-panel-button"
-      onClick={() => void panel.openPanel()}
+      onClick={() => void panel.open()}
     >
       {SvgImage.asset('packages/lib_ui/assets/icons/side_panel_menu.svg', {
         width: 24,

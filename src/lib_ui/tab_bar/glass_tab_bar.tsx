@@ -11,7 +11,7 @@ import { roleColor } from '../theme/app_colors.ts';
 import text from '../theme/app_text.module.css';
 import { useAppTheme } from '../theme/app_theme_scope.tsx';
 import { GlassTabBarController, type TabBarDelegates } from './glass_tab_bar_controller.ts';
-import { TabIconPulse } from './tab_icon_pulse.tsx';
+import { TabSelectBounce } from './tab_select_bounce.tsx';
 
 /** One tab of the bar: its icon asset, label and key. */
 export interface TabBarItem {
@@ -168,7 +168,7 @@ export const GlassTabBar = observer(function GlassTabBar<T extends string>(
                       }}
                     >
                       <TestIdArea identifier={`tabbar_${item.key}`}>
-                        <TabIconPulse selected={isSelected}>
+                        <TabSelectBounce selected={isSelected}>
                           <span
                             style={{
                               display: 'flex',
@@ -182,7 +182,7 @@ export const GlassTabBar = observer(function GlassTabBar<T extends string>(
                               {item.label}
                             </span>
                           </span>
-                        </TabIconPulse>
+                        </TabSelectBounce>
                       </TestIdArea>
                     </button>
                   );

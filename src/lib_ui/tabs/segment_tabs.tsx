@@ -1,5 +1,6 @@
 import * as motion from 'motion/react-m';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { GradientOutlinePainter } from '../shapes/painted_decorations.tsx';
 import { SmoothBox } from '../shapes/smooth_box.tsx';
 import { roleColor } from '../theme/app_colors.ts';
 import { fingerToThumb, releaseIndex, segmentIndex, segmentPosition } from './segment_math.ts';
@@ -29,6 +30,7 @@ export function SegmentTabs({
   const [target, setTarget] = useState(() => segmentPosition(selectedIndex, n));
   const [preview, setPreview] = useState<number | null>(null);
   const [pressed, setPressed] = useState(false);
+  const [dragging, setDragging] = useState(false);
   const drag = useRef<{
     id: number;
     index: number;
@@ -72,6 +74,7 @@ export function SegmentTabs({
           const dt = (e.timeStamp - d.lastT) / 1000;
           if (dt > 0) d.v = (e.clientX - d.lastX) / dt;
           d.moved = true;
+          setDragging(true);
           d.lastX = e.clientX;
           d.lastT = e.timeStamp;
           const { x, width } = local(e.clientX);
@@ -83,6 +86,7 @@ export function SegmentTabs({
           const d = drag.current;
           drag.current = null;
           setPressed(false);
+          setDragging(false);
           setPreview(null);
           if (!d) return;
           if (!d.moved) {
@@ -97,18 +101,21 @@ export function SegmentTabs({
         onPointerCancel={() => {
           drag.current = null;
           setPressed(false);
+          setDragging(false);
           setPreview(null);
         }}
       >
         <SmoothBox radius={32} className={styles.glass} />
+        <GradientOutlinePainter strokeWidth={1} radius={32} />
         <motion.div
           className={styles.thumb}
           style={{ width: `calc(${100 / n}% - 8px)` }}
           animate={{ left: `calc(${alignPercent}% + 4px)`, scale: lifted ? 1.08 : 1 }}
           transition={{
             type: 'spring',
-            duration: pressed ? 0.15 : 0.5,
-            bounce: pressed ? 0.14 : 0.3,
+            // a dragged thumb keeps up with the finger; a released one settles more slowly
+            duration: dragging ? 0.15 : 0.5,
+            bounce: dragging ? 0.14 : 0.3,
           }}
           data-lifted={lifted}
         >

@@ -353,10 +353,10 @@ function lockPorts(
         <AppConfirmDialog
           title={t().devicePowerOffConfirmTitle}
           message={t().devicePowerOffConfirmBody}
-          confirmText={t().devicePowerOffButton}
-          onConfirm={() => true}
-          cancelText={t().cancel}
-          onCancel={() => false}
+          primaryText={t().devicePowerOffButton}
+          onPrimary={() => true}
+          tertiaryText={t().cancel}
+          onTertiary={() => false}
         />
       ))) === true,
     close: () => goBack(),

@@ -140,10 +140,10 @@ function relayPanel(
           <AppConfirmDialog
             title={texts().permissionLocalNetworkTitle}
             message={texts().permissionLocalNetworkPreviewBody}
-            confirmText={texts().goToSettings}
-            onConfirm={() => true}
-            cancelText={texts().cancel}
-            onCancel={() => false}
+            primaryText={texts().goToSettings}
+            onPrimary={() => true}
+            tertiaryText={texts().cancel}
+            onTertiary={() => false}
           />
         ));
         if (open) await appSettings.openAppSettings().catch(() => false);

@@ -1,4 +1,4 @@
-import { mediaMetrics, type SidePanelController } from '#lib_ui';
+import { mediaMetrics, type SidePanelScaffoldState } from '#lib_ui';
 import { logError } from '#net';
 import type { ShellServices } from '../shell_services.ts';
 
@@ -9,7 +9,7 @@ import type { ShellServices } from '../shell_services.ts';
  */
 export async function handleRootBack(
   shell: Pick<ShellServices, 'moveTaskToBack'>,
-  sidePanel: SidePanelController | null,
+  sidePanel: SidePanelScaffoldState | null,
   screenBack: (() => void) | null = null,
 ): Promise<void> {
   if (mediaMetrics().bottomInset > 0) {

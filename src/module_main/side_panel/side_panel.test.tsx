@@ -24,7 +24,7 @@ async function mount(user: Record<string, unknown> = { region: 'US' }) {
   fixture.pairCamera('Q5-1');
   state = new TabBarPageState(fixture.controller, kit, shell);
   host = renderAtRoot(<TabBarPage state={state} />, new RouteHost(kit)).host;
-  await act(() => state.sidePanel.openPanel());
+  await act(() => state.sidePanel.open());
 }
 
 beforeEach(async () => {

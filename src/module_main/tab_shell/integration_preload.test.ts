@@ -40,9 +40,9 @@ test('the integration list is loaded ahead as the panel opens, once per user, an
   startShell();
   // nothing with the shell's own start
   expect(calls).toEqual([]);
-  await state.sidePanel.openPanel();
+  await state.sidePanel.open();
   await state.sidePanel.close();
-  await state.sidePanel.openPanel();
+  await state.sidePanel.open();
   expect(calls).toEqual(['preload']);
   // the same user's session refreshed (a profile save): nothing new
   fixture.signIn({ region: 'US', name: 'Renamed' });
@@ -51,7 +51,7 @@ test('the integration list is loaded ahead as the panel opens, once per user, an
   expect(calls).toEqual(['preload', 'reset']);
   await state.sidePanel.close();
   fixture.signIn({ user_id: 'u-2', region: 'US' });
-  await state.sidePanel.openPanel();
+  await state.sidePanel.open();
   expect(calls).toEqual(['preload', 'reset', 'reset', 'preload']);
   state.dispose();
   expect(calls.at(-1)).toBe('reset');
@@ -59,6 +59,6 @@ test('the integration list is loaded ahead as the panel opens, once per user, an
 
 test('without a signed-in user nothing is loaded', async () => {
   startShell();
-  await state.sidePanel.openPanel();
+  await state.sidePanel.open();
   expect(calls).toEqual([]);
 });

@@ -5,7 +5,7 @@ import {
   type KitRoute,
   type KitServices,
   rootRouteHostOrNull,
-  SidePanelController,
+  SidePanelScaffoldState,
   showToast,
 } from '#lib_ui';
 import type { GlobalController } from '#module_common';
@@ -58,7 +58,7 @@ let nextShellId = 1;
 export class TabBarPageState {
   /** Identity of this shell: a new user gets a new one. */
   readonly id = nextShellId++;
-  readonly sidePanel = new SidePanelController(
+  readonly sidePanel = new SidePanelScaffoldState(
     () => this.kit.disableAnimations(),
     () => undefined,
   );
@@ -109,14 +109,14 @@ export class TabBarPageState {
             this.integrationsPreloaded = false;
           }
           this.userId = userId;
-          if (this.sidePanel.open) this._preloadIntegrations();
+          if (this.sidePanel.openNotifier) this._preloadIntegrations();
           if (session !== null) this.schedulePendingIntegrationCheck();
         },
       ),
       // Loaded ahead as the panel starts to show, not with the shell: the first screen's fetches
       // stay the first screen's.
       reaction(
-        () => this.sidePanel.open,
+        () => this.sidePanel.openNotifier,
         (open) => {
           if (open) this._preloadIntegrations();
         },

@@ -77,13 +77,13 @@ function askSaveKind(): Promise<'audio' | 'image' | null> {
       <AppConfirmDialog
         title={t.downloadMedia}
         message={t.mediaSaveLocationsNotice}
-        confirmText={t.downloadPhotosVideos}
-        confirmColor={roleColor('accentWash')}
-        onConfirm={() => 'image'}
+        primaryText={t.downloadPhotosVideos}
+        primaryFillColor={roleColor('accentWash')}
+        onPrimary={() => 'image'}
         secondaryText={t.downloadAudios}
-        secondaryColor={roleColor('overlaySubtle')}
+        secondaryFillColor={roleColor('overlaySubtle')}
         onSecondary={() => 'audio'}
-        cancelText={t.cancel}
+        tertiaryText={t.cancel}
       />
     ),
   }).then((kind) => kind ?? null);

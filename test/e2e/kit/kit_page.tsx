@@ -279,10 +279,10 @@ const Showcase = observer(function Showcase({ controller }: { controller: AppThe
           <AppConfirmDialog
             title="Leave setup?"
             message="Your camera is not paired yet."
-            confirmText="Continue"
+            primaryText="Continue"
             secondaryText="Later"
-            cancelText="Leave"
-            onConfirm={() => true}
+            tertiaryText="Leave"
+            onPrimary={() => true}
           />
         </div>
         <AppButton

@@ -115,11 +115,11 @@ export function browserFacilities(client: HostChannelClient, files: FileSystem) 
         <AppConfirmDialog
           title={title}
           message={texts().deleteItemConfirm(texts().deviceMedia)}
-          confirmText={texts().deleteLabel}
-          confirmTextColor="#f45757"
-          onConfirm={() => true}
-          cancelText={texts().cancel}
-          onCancel={() => false}
+          primaryText={texts().deleteLabel}
+          primaryTextColor="#f45757"
+          onPrimary={() => true}
+          tertiaryText={texts().cancel}
+          onTertiary={() => false}
         />
       ))) === true,
     chooseSaveKind: () =>
@@ -127,12 +127,12 @@ export function browserFacilities(client: HostChannelClient, files: FileSystem) 
         <AppConfirmDialog
           title={texts().downloadMedia}
           message={texts().download}
-          confirmText={texts().downloadPhotosVideos}
-          onConfirm={() => 'image'}
+          primaryText={texts().downloadPhotosVideos}
+          onPrimary={() => 'image'}
           secondaryText={texts().downloadAudios}
           onSecondary={() => 'audio'}
-          cancelText={texts().cancel}
-          onCancel={() => null}
+          tertiaryText={texts().cancel}
+          onTertiary={() => null}
         />
       )),
   };

@@ -1,6 +1,6 @@
 import { render } from '@testing-library/react';
 import { afterEach, expect, test, vi } from 'vitest';
-import { TabIconPulse } from './tab_icon_pulse.tsx';
+import { TabSelectBounce } from './tab_select_bounce.tsx';
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -10,9 +10,9 @@ test('only a tab that becomes selected pulses, once, peaking at 1.1 after 40 % o
   const animate = vi.fn();
   Object.defineProperty(HTMLElement.prototype, 'animate', { value: animate, configurable: true });
   const view = (selected: boolean) => (
-    <TabIconPulse selected={selected}>
+    <TabSelectBounce selected={selected}>
       <span>icon</span>
-    </TabIconPulse>
+    </TabSelectBounce>
   );
   const { rerender } = render(view(false));
   rerender(view(false));
@@ -36,9 +36,9 @@ test('a tab that starts out selected does not pulse', () => {
   const animate = vi.fn();
   Object.defineProperty(HTMLElement.prototype, 'animate', { value: animate, configurable: true });
   render(
-    <TabIconPulse selected>
+    <TabSelectBounce selected>
       <span>icon</span>
-    </TabIconPulse>,
+    </TabSelectBounce>,
   );
   expect(animate).not.toHaveBeenCalled();
   Reflect.deleteProperty(HTMLElement.prototype, 'animate');

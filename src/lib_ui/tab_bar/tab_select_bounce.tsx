@@ -1,7 +1,13 @@
 import { type ReactNode, useEffect, useRef } from 'react';
 
 /** The tab that becomes selected grows to 1.1 and settles back over 300 ms. */
-export function TabIconPulse({ selected, children }: { selected: boolean; children: ReactNode }) {
+export function TabSelectBounce({
+  selected,
+  children,
+}: {
+  selected: boolean;
+  children: ReactNode;
+}) {
   const box = useRef<HTMLDivElement>(null);
   const was = useRef(selected);
   useEffect(() => {

@@ -16,11 +16,11 @@ const stiffness = 380;
 const damping = 2 * Math.sqrt(stiffness);
 
 /** The open fraction of the side panel (0 closed, 1 open) and its motion. */
-export class SidePanelController {
+export class SidePanelScaffoldState {
   fraction = 0;
   animating = false;
   /** True while any part of the panel shows or an opening has started. */
-  open = false;
+  openNotifier = false;
   panelWidth = 300;
   private _run: { stop(): void } | null = null;
   // Counts starts and stops, so an animation whose engine arrives after a stop never runs.
@@ -30,11 +30,14 @@ export class SidePanelController {
     private readonly _reduceMotion: () => boolean,
     private readonly _releaseKeyboard: () => void,
   ) {
-    makeAutoObservable<SidePanelController, '_run' | '_reduceMotion' | '_releaseKeyboard'>(this, {
-      _run: false,
-      _reduceMotion: false,
-      _releaseKeyboard: false,
-    });
+    makeAutoObservable<SidePanelScaffoldState, '_run' | '_reduceMotion' | '_releaseKeyboard'>(
+      this,
+      {
+        _run: false,
+        _reduceMotion: false,
+        _releaseKeyboard: false,
+      },
+    );
   }
 
   get isOpen(): boolean {
@@ -47,10 +50,10 @@ export class SidePanelController {
 
   setFraction(value: number): void {
     this.fraction = Math.min(1, Math.max(0, value));
-    this.open = this.fraction > 0 || (this.animating && this.open);
+    this.openNotifier = this.fraction > 0 || (this.animating && this.openNotifier);
   }
 
-  openPanel(): Promise<void> {
+  open(): Promise<void> {
     this._releaseKeyboard();
     return this.animateTo(1);
   }
@@ -66,7 +69,7 @@ export class SidePanelController {
 
   dragUpdate(deltaX: number): void {
     const next = Math.min(1, Math.max(0, this.fraction + deltaX / this.panelWidth));
-    if (next > 0) this.open = true;
+    if (next > 0) this.openNotifier = true;
     this.setFraction(next);
   }
 
@@ -93,7 +96,7 @@ export class SidePanelController {
       this.setFraction(target);
       return Promise.resolve();
     }
-    if (target === 1) this.open = true;
+    if (target === 1) this.openNotifier = true;
     this.animating = true;
     const generation = ++this._generation;
     return loadMotion().then(
