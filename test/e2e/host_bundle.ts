@@ -1,7 +1,8 @@
 // The host as one bundled module, built once for a road run. A host started under tsx spends
-// most of its start in the loader turning some 800 TypeScript modules into JavaScript one by
-// one; the roads start a host again and again, and the bundle starts in a fraction of that.
-// `npm start` keeps running the sources.
+// most of its start in tsx's loader, through which each of its some 800 modules and every
+// package they import is resolved and loaded; the roads start a host again and again, and the
+// bundle, run by plain Node, starts in about a third of that. `npm start` keeps running the
+// sources.
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { pathToFileURL } from 'node:url';
