@@ -46,6 +46,9 @@ export interface HostSettings {
   dataDir: string;
 }
 
+/** Names the bundled host a road run starts (see host_bundle.ts); unset, the sources run. */
+export const hostBundleSetting = 'E2E_HOST_BUNDLE';
+
 export async function startHostProcess(given?: HostSettings): Promise<RunningHost> {
   // The host binds port 0 itself and prints what it took: a port chosen here and handed over
   // could be taken by a road in another worker before the host binds it.
@@ -55,9 +58,12 @@ export async function startHostProcess(given?: HostSettings): Promise<RunningHos
     dataDir: mkdtempSync(join(tmpdir(), 'quarn-e2e-')),
   };
   const { port, dataDir } = asked;
+  const bundle = process.env[hostBundleSetting];
   const child: ChildProcess = spawn(
     process.execPath,
-    ['--import', 'tsx', join(import.meta.dirname, '..', '..', 'host', 'main.ts')],
+    bundle
+      ? [bundle]
+      : ['--import', 'tsx', join(import.meta.dirname, '..', '..', 'host', 'main.ts')],
     {
       env: {
         ...process.env,

@@ -1,6 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, expect, test } from 'vitest';
 import { launchBrowser, type RunningHost, screenshot, startHostProcess } from './browser.ts';
+import { pairingKept, startPaired } from './paired_state.ts';
 import { pairedUser } from './paired_user.ts';
 
 let browser: Browser;
@@ -10,6 +11,9 @@ const phones: Page[] = [];
 beforeAll(async () => {
   browser = await launchBrowser();
 });
+// The HTTP browser's roads start from the run's stored pairings; the others pair their own
+// camera or answer the consent otherwise.
+for (const locale of ['de-DE', 'ko-KR']) beforeAll(() => pairingKept(browser, { locale }));
 afterAll(async () => {
   await browser?.close();
 });
@@ -76,8 +80,9 @@ test.each([
 ] as const)(
   'the launcher camera’s HTTP browser in %s, %s: thumbnails that show, a photo that flies into its page and zooms by a double tap',
   async (locale, colorScheme) => {
-    const running = await launcher();
-    const { page, texts, errors } = await pairedUser(browser, running, { locale, colorScheme });
+    const started = await startPaired(browser, { locale, colorScheme });
+    host = started.host;
+    const { page, texts, errors } = started;
     phones.push(page);
     await openCameraMedia(page);
     const tiles = page.getByRole('button', { name: /^index,/ });

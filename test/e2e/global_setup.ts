@@ -5,7 +5,8 @@ import { join, relative } from 'node:path';
 import { createServer } from 'vite';
 import type { TestProject } from 'vitest/node';
 import { appLogFile, startAppLogFile } from '../log/app_log_file.ts';
-import { launchBrowser } from './browser.ts';
+import { hostBundleSetting, launchBrowser } from './browser.ts';
+import { bundleHost } from './host_bundle.ts';
 import { prebuildViteCache, viteServerConfig } from './vite_cache.ts';
 
 const here = import.meta.dirname;
@@ -49,6 +50,9 @@ export default async function setup(project: TestProject): Promise<() => Promise
   const logFile = appLogFile('e2e');
   startAppLogFile(logFile);
   project.provide('appLogFile', logFile);
+  // The workers' hosts start from one bundle of the host, made here.
+  const host = await bundleHost();
+  process.env[hostBundleSetting] = host.entry;
   const cache = await prebuildViteCache();
   project.provide('viteCache', cache.dir);
   const kitPages = await createServer({
@@ -72,6 +76,7 @@ export default async function setup(project: TestProject): Promise<() => Promise
     await kitPages.close();
     cache.remove();
     removeCameraKey();
+    host.remove();
     rmSync(pairedStates, { recursive: true, force: true });
   };
 }
