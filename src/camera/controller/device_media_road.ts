@@ -71,8 +71,8 @@ export class DeviceMediaRoad {
     const media = this.media;
     if (!media) return;
     media.queues.imu.onInit();
-    media.wireExhaustedHandOff();
-    void media.transferPendingToCachedQueues().catch((e) =>
+    media.wireUploadHandoff();
+    void media.transferPersistedToCached().catch((e) =>
       logError('[Device Controller] Pending transfer failed; persisted files retained', {
         error: e,
         stackTrace: e instanceof Error ? e.stack : undefined,

@@ -128,17 +128,17 @@ export class MediaOverLink {
   }
 
   /** An item the live queue gave up goes to its second-chance queue, bytes and place kept. */
-  wireExhaustedHandOff(): void {
+  wireUploadHandoff(): void {
     const q = this.queues;
     const link = (live: MediaUploadController, cached: MediaUploadController, label: string) => {
-      live.exhaustedDestination = async (item) => {
+      live.cachedDestination = async (item) => {
+        logInfo(
+          `${tag} ${label} upload exhausted, moving to cached queue: id=${item.id}, locationConfigured=${hasCoordinates(item)}`,
+        );
         const payload = payloadOfItem(
           item,
           await item.file.readBytes(),
           this._c.deps.clock.nowMs(),
-        );
-        logInfo(
-          `${tag} ${label} upload exhausted, moving to cached queue: id=${item.id}, locationConfigured=${hasCoordinates(payload)}`,
         );
         await cached.receive(payload);
       };
@@ -148,7 +148,7 @@ export class MediaOverLink {
   }
 
   /** Items an earlier run left in the live stores start again in the second-chance queues. */
-  async transferPendingToCachedQueues(): Promise<void> {
+  async transferPersistedToCached(): Promise<void> {
     const q = this.queues;
     const move = (live: MediaUploadController, cached: MediaUploadController, label: string) =>
       live.transferPending(async (payload) => {
