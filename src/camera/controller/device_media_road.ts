@@ -78,7 +78,7 @@ export class DeviceMediaRoad {
         stackTrace: e instanceof Error ? e.stack : undefined,
       }),
     );
-    if (this._c.deps.global.isLogin) media.retryFailedMediaUploads(true);
+    if (this._c.deps.global.isLogin) media.retryPendingUploads(true);
     media.startNetworkRetry();
     const prompt = this.pendingUploadsPrompt;
     const manual = this.manualUpload;
@@ -148,7 +148,7 @@ export class DeviceMediaRoad {
 
   onAuthenticated(): void {
     void this.captureConfig.fetchCloudAonConfig();
-    this.media?.retryFailedMediaUploads(true);
+    this.media?.retryPendingUploads(true);
     void this._c.deps.media?.phoneData?.onDeviceAuthenticated();
   }
 

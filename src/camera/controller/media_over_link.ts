@@ -60,7 +60,7 @@ export class MediaOverLink {
     if (!this._c.isFirmwareAtLeast(liveImageConfigBelowFirmware))
       void this._sendCloudAonConfig(false);
     void this._c.manager.sendTimeSync();
-    this.retryFailedMediaUploads();
+    this.retryPendingUploads();
   }
 
   onRealtimeImage(m: ImagePb): void {
@@ -76,7 +76,7 @@ export class MediaOverLink {
   onAudioFile(m: FilePb): void {
     logInfo(`${tag} audio file: ${m.filename ?? ''} ts=${m.timestamp ?? 0n}`);
     this._take(this.queues.audio, this.queues.cachedAudio, audioPayload(m));
-    this.retryFailedMediaUploads();
+    this.retryPendingUploads();
   }
 
   /** A capture the camera kept while unlinked is uploaded only under AI mode, else dropped. */
@@ -114,7 +114,7 @@ export class MediaOverLink {
   }
 
   /** At most once per 120 s unless forced; the kept captures are queued only with AI mode on. */
-  retryFailedMediaUploads(force = false): void {
+  retryPendingUploads(force = false): void {
     const now = this._c.deps.clock.nowMs();
     const last = this._lastMediaRetryAt;
     if (!force && last !== null && now - last < mediaRetryThrottleMs) return;
@@ -199,7 +199,7 @@ export class MediaOverLink {
       },
       action: async (transport) => {
         logInfo(`${retryTag} Retry failed media uploads, transport=${transport}`);
-        this.retryFailedMediaUploads(true);
+        this.retryPendingUploads(true);
         await this.queues.imu.queue.retryAllFailed();
       },
       log: (line) => logInfo(`${retryTag} ${line}`),
