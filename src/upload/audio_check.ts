@@ -6,7 +6,8 @@ import type { UploadItemState } from './upload_item_state.ts';
 async function isPlausibleAudioFile(file: UploadFile): Promise<boolean> {
   const size = await file.fileSystem.size(file.path);
   if (size === null || size < 8) return false;
-  const head = (await file.readBytes()).subarray(0, 8);
+  // The header alone decides; an hour of audio need not be read into memory for it.
+  const head = await file.fileSystem.readRange(file.path, 0, 8);
   if (head.length < 8) return false;
   if (String.fromCharCode(...head.subarray(4, 8)) === 'ftyp') return true;
   return head[0] === 0xff && ((head[1] as number) & 0xf0) === 0xf0;

@@ -182,8 +182,8 @@ export class PresignedUpload {
     const bytes = await item.file.readBytes();
     const onProgress = (reported: number) => {
       const fraction = clamp01(reported);
-      logDebug(`${logTag} upload progress: ${fraction}`);
       void queue.updateProgress(item, fraction).catch(() => undefined);
+      logDebug(`${logTag} upload progress: ${fraction}`);
     };
     const answer = await this._putFile(bytes, onProgress, url, { contentType, plain: false });
     // Only a stored object counts: an answer that is no 2xx success leaves the item failed.

@@ -167,7 +167,7 @@ export class UploadManager {
       for (const item of snapshot) this._replace(item.copyWith({ status: UploadStatus.uploading }));
       this.activeCount = snapshot.length;
     });
-    void this._runBatch(snapshot);
+    void this.runBatch(snapshot);
   }
 
   async retry(item: UploadItemState): Promise<void> {
@@ -191,7 +191,7 @@ export class UploadManager {
     const target = this.handOffTarget;
     this.events.emit({ id: entry.id, kind: UploadQueueEventKind.transferring, target });
     this._removeWhere((i) => i.id === entry.id);
-    void this._handOff(entry, this._onExhausted);
+    void this.handOff(entry, this._onExhausted);
   }
 
   async retryAllFailed(
@@ -380,11 +380,11 @@ export class UploadManager {
       logInfo(
         `${tag} [2.Start] id=${started.id}, type=${started.type}, active=${this.activeCount}/3`,
       );
-      void this._runItem(started);
+      void this.runItem(started);
     }
   }
 
-  private async _runItem(item: UploadItemState): Promise<void> {
+  private async runItem(item: UploadItemState): Promise<void> {
     const upload = this._upload as NonNullable<UploadManagerOptions['upload']>;
     try {
       const result = await upload(item);
@@ -419,7 +419,7 @@ export class UploadManager {
     }
   }
 
-  private async _runBatch(items: UploadItemState[]): Promise<void> {
+  private async runBatch(items: UploadItemState[]): Promise<void> {
     const uploadBatch = this._uploadBatch as NonNullable<UploadManagerOptions['uploadBatch']>;
     try {
       const results = await uploadBatch(items);
@@ -492,7 +492,7 @@ export class UploadManager {
     this.events.emit({ id: item.id, kind: UploadQueueEventKind.failed });
   }
 
-  private async _handOff(
+  private async handOff(
     item: UploadItemState,
     onExhausted: NonNullable<UploadManagerOptions['onExhausted']>,
   ): Promise<void> {

@@ -71,14 +71,14 @@ export class DeviceMediaRoad {
     const media = this.media;
     if (!media) return;
     media.queues.imu.onInit();
-    media.wireExhaustedHandOff();
-    void media.transferPendingToCachedQueues().catch((e) =>
+    media.wireUploadHandoff();
+    void media.transferPersistedToCached().catch((e) =>
       logError('[Device Controller] Pending transfer failed; persisted files retained', {
         error: e,
         stackTrace: e instanceof Error ? e.stack : undefined,
       }),
     );
-    if (this._c.deps.global.isLogin) media.retryFailedMediaUploads(true);
+    if (this._c.deps.global.isLogin) media.retryPendingUploads(true);
     media.startNetworkRetry();
     const prompt = this.pendingUploadsPrompt;
     const manual = this.manualUpload;
@@ -148,7 +148,7 @@ export class DeviceMediaRoad {
 
   onAuthenticated(): void {
     void this.captureConfig.fetchCloudAonConfig();
-    this.media?.retryFailedMediaUploads(true);
+    this.media?.retryPendingUploads(true);
     void this._c.deps.media?.phoneData?.onDeviceAuthenticated();
   }
 

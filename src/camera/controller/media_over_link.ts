@@ -60,7 +60,7 @@ export class MediaOverLink {
     if (!this._c.isFirmwareAtLeast(liveImageConfigBelowFirmware))
       void this._sendCloudAonConfig(false);
     void this._c.manager.sendTimeSync();
-    this.retryFailedMediaUploads();
+    this.retryPendingUploads();
   }
 
   onRealtimeImage(m: ImagePb): void {
@@ -76,7 +76,7 @@ export class MediaOverLink {
   onAudioFile(m: FilePb): void {
     logInfo(`${tag} audio file: ${m.filename ?? ''} ts=${m.timestamp ?? 0n}`);
     this._take(this.queues.audio, this.queues.cachedAudio, audioPayload(m));
-    this.retryFailedMediaUploads();
+    this.retryPendingUploads();
   }
 
   /** A capture the camera kept while unlinked is uploaded only under AI mode, else dropped. */
@@ -114,7 +114,7 @@ export class MediaOverLink {
   }
 
   /** At most once per 120 s unless forced; the kept captures are queued only with AI mode on. */
-  retryFailedMediaUploads(force = false): void {
+  retryPendingUploads(force = false): void {
     const now = this._c.deps.clock.nowMs();
     const last = this._lastMediaRetryAt;
     if (!force && last !== null && now - last < mediaRetryThrottleMs) return;
@@ -128,17 +128,17 @@ export class MediaOverLink {
   }
 
   /** An item the live queue gave up goes to its second-chance queue, bytes and place kept. */
-  wireExhaustedHandOff(): void {
+  wireUploadHandoff(): void {
     const q = this.queues;
     const link = (live: MediaUploadController, cached: MediaUploadController, label: string) => {
-      live.exhaustedDestination = async (item) => {
+      live.cachedDestination = async (item) => {
+        logInfo(
+          `${tag} ${label} upload exhausted, moving to cached queue: id=${item.id}, locationConfigured=${hasCoordinates(item)}`,
+        );
         const payload = payloadOfItem(
           item,
           await item.file.readBytes(),
           this._c.deps.clock.nowMs(),
-        );
-        logInfo(
-          `${tag} ${label} upload exhausted, moving to cached queue: id=${item.id}, locationConfigured=${hasCoordinates(payload)}`,
         );
         await cached.receive(payload);
       };
@@ -148,7 +148,7 @@ export class MediaOverLink {
   }
 
   /** Items an earlier run left in the live stores start again in the second-chance queues. */
-  async transferPendingToCachedQueues(): Promise<void> {
+  async transferPersistedToCached(): Promise<void> {
     const q = this.queues;
     const move = (live: MediaUploadController, cached: MediaUploadController, label: string) =>
       live.transferPending(async (payload) => {
@@ -199,7 +199,7 @@ export class MediaOverLink {
       },
       action: async (transport) => {
         logInfo(`${retryTag} Retry failed media uploads, transport=${transport}`);
-        this.retryFailedMediaUploads(true);
+        this.retryPendingUploads(true);
         await this.queues.imu.queue.retryAllFailed();
       },
       log: (line) => logInfo(`${retryTag} ${line}`),

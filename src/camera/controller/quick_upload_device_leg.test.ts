@@ -31,7 +31,7 @@ beforeEach(async () => {
     presigned: new PresignedUpload({ net: f.net, putFile: putFileToPresignedUrl }),
   });
   // Exhausted items go on to the second-chance queue, as the controller wires it.
-  queues.image.exhaustedDestination = async (item) =>
+  queues.image.cachedDestination = async (item) =>
     queues.cachedImage.receive(payloadOfItem(item, await item.file.readBytes(), Date.now()));
 });
 afterEach(async () => {

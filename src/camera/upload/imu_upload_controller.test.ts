@@ -3,7 +3,7 @@ import { deflateSync, inflateSync } from 'node:zlib';
 import { create } from '@bufbuild/protobuf';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { type ImuDataPb, ImuDataPbSchema } from '#device_link/proto';
-import { putFileToPresignedUrl } from '#net';
+import { LogLevel, putFileToPresignedUrl } from '#net';
 import { captureLogs } from '#net/testing';
 import { type FileSystem, HostFileSystem, MemoryFileSystem } from '#platform';
 import { PresignedUpload, UploadStatus } from '#upload';
@@ -239,6 +239,11 @@ test('corrupt motion data makes no log and leaves no saved batches', async () =>
   );
   await c.settled();
   expect(logs.matching('[Upload][IMU] flush failed: filename=V_3.imu')).toHaveLength(1);
+  // The line carries the stack trace after a line break.
+  const failed = logs.events.find((e) =>
+    String(e.message).startsWith('[Upload][IMU] flush failed: filename=V_3.imu'),
+  );
+  expect(String(failed?.message)).toMatch(/, error=[^\n]+\n.*\bat\b/s);
   expect(await c.store.list()).toEqual([]);
   expect(await c.partialStore.list()).toEqual([]);
   expect(routes.presigns).toEqual([]);
@@ -258,4 +263,26 @@ test('clearing at sign-out deletes saved batches and unsent logs', async () => {
   next.addBatch(batch('V_4.imu', [2], true));
   await until('uploaded', () => routes.received.length === 1);
   expect(uploadedSamples()).toEqual([['2']]);
+});
+
+test('a partial store that cannot be opened is logged with its error and stack trace', async () => {
+  const broken = new (class extends MemoryFileSystem {
+    override async mkdirs(path: string): Promise<void> {
+      if (path.endsWith('/imu_partial')) throw new Error('disk gone');
+      return super.mkdirs(path);
+    }
+  })();
+  files = broken;
+  const c = run();
+  c.addBatch(batch('V_5.imu', [1]));
+  await c.settled();
+  for (const line of [
+    '[Upload][IMU] Partial reload failed; persisted files retained',
+    '[Upload][IMU] Partial restore failed; persisted files retained',
+  ]) {
+    const event = logs.events.find((e) => e.message === line);
+    expect(event?.level, line).toBe(LogLevel.error);
+    expect(String(event?.error), line).toContain('disk gone');
+    expect(String(event?.stackTrace), line).toMatch(/\bat\b/);
+  }
 });

@@ -10,7 +10,7 @@ import {
   type UploadItemState,
   UploadManager,
 } from '#upload';
-import { buildGcsv, gcsvFileName } from '../imu_log/gcsv_file.ts';
+import { buildGcsv, imuGcsvFileName } from '../imu_log/gcsv_file.ts';
 import { ImuFinishedFiles } from './imu_finished_files.ts';
 
 const tag = '[Upload][IMU]';
@@ -22,7 +22,7 @@ export function imuSafeName(filename: string): string {
 
 /** The id of a camera file's motion log: the log's name without ".gcsv". */
 export function imuLogId(filename: string): string {
-  return gcsvFileName(filename).slice(0, -'.gcsv'.length);
+  return imuGcsvFileName(filename).slice(0, -'.gcsv'.length);
 }
 
 function encodeBatches(batches: readonly ImuDataPb[]): Uint8Array {
@@ -36,6 +36,10 @@ function decodeBatches(bytes: Uint8Array): ImuDataPb[] {
     throw new TypeError('partial record is not a list of texts');
   }
   return json.map((t: string) => fromBinary(ImuDataPbSchema, base64ToBytes(t)));
+}
+
+function withStack(error: unknown): { error: unknown; stackTrace: unknown } {
+  return { error, stackTrace: error instanceof Error ? error.stack : undefined };
 }
 
 export interface ImuUploadDeps {
@@ -77,9 +81,9 @@ export class ImuUploadController {
     this.uploaded = new UploadedRemovals(this.store, tag, _deps.clock);
     this._finished = new ImuFinishedFiles(_deps.fileSystem);
     this.queue = new UploadManager({
-      upload: (item) => this._uploadImu(item),
-      onCompleted: (item) => this._onImuUploaded(item),
-      onExhausted: (item) => this._onImuExhausted(item),
+      upload: (item) => this.uploadImu(item),
+      onCompleted: (item) => this.onImuUploaded(item),
+      onExhausted: (item) => this.onImuExhausted(item),
     });
   }
 
@@ -88,8 +92,8 @@ export class ImuUploadController {
     logInfo(`${tag} onInit`);
     void this.partialStore
       .list()
-      .catch((e) =>
-        logError(`${tag} Partial reload failed; persisted files retained: ${errorText(e)}`),
+      .catch((error: unknown) =>
+        logError(`${tag} Partial reload failed; persisted files retained`, withStack(error)),
       );
     this._reload = this._reloadLogs().catch((e) =>
       logError(`${tag} Pending reload failed; persisted files retained: ${errorText(e)}`),
@@ -117,7 +121,7 @@ export class ImuUploadController {
     if (list === undefined) {
       list = [];
       this._batches.set(filename, list);
-      this._then(filename, () => this._restorePartial(filename));
+      this._then(filename, () => this.restorePartial(filename));
     }
     list.push(batch);
     logInfo(
@@ -125,7 +129,7 @@ export class ImuUploadController {
     );
     if (batch.isLast === true) {
       this._unsaved.delete(filename);
-      this._then(filename, () => this._flush(filename));
+      this._then(filename, () => this.flush(filename));
     } else if (!this._unsaved.has(filename)) {
       this._unsaved.add(filename);
       this._then(filename, () => this._saveProgress(filename));
@@ -136,7 +140,7 @@ export class ImuUploadController {
   flushAll(): void {
     for (const filename of [...this._batches.keys()]) {
       this._unsaved.delete(filename);
-      this._then(filename, () => this._flush(filename));
+      this._then(filename, () => this.flush(filename));
     }
   }
 
@@ -149,8 +153,9 @@ export class ImuUploadController {
         const list = this._batches.get(filename) ?? [];
         this._batches.delete(filename);
         if (this._resent.delete(filename) || list.length === 0) return;
+        const saved = this._savePartial(filename, list);
         logInfo(`${tag} persistIncomplete: filename=${filename}, batches=${list.length}`);
-        await this._savePartial(filename, list);
+        await saved;
       });
     }
   }
@@ -178,13 +183,13 @@ export class ImuUploadController {
     });
   }
 
-  private async _restorePartial(filename: string): Promise<void> {
+  private async restorePartial(filename: string): Promise<void> {
     const id = imuSafeName(filename);
     let records: Awaited<ReturnType<PendingUploadStore['list']>>;
     try {
       records = await this.partialStore.list();
-    } catch (e) {
-      logError(`${tag} Partial restore failed; persisted files retained: ${errorText(e)}`);
+    } catch (error) {
+      logError(`${tag} Partial restore failed; persisted files retained`, withStack(error));
       return;
     }
     const record = records.find((r) => r.id === id);
@@ -235,7 +240,7 @@ export class ImuUploadController {
     );
   }
 
-  private async _flush(filename: string): Promise<void> {
+  private async flush(filename: string): Promise<void> {
     const list = this._batches.get(filename);
     this._batches.delete(filename);
     if (this._resent.delete(filename) || list === undefined || list.length === 0) return;
@@ -244,18 +249,19 @@ export class ImuUploadController {
     try {
       bytes = await buildGcsv(list);
     } catch (e) {
-      logError(`${tag} flush failed: filename=${filename}, error=${errorText(e)}`);
+      const stack = e instanceof Error ? e.stack : undefined;
+      logError(`${tag} flush failed: filename=${filename}, error=${errorText(e)}\n${stack}`);
       await this.partialStore.remove(imuSafeName(filename));
       return;
     }
     // The log is stored before the saved batches go, so a kill between the two loses nothing.
-    await this._persistAndEnqueue(filename, bytes);
+    await this.persistAndEnqueue(filename, bytes);
     await this._finished.add(filename);
     await this.partialStore.remove(imuSafeName(filename));
   }
 
-  private async _persistAndEnqueue(filename: string, bytes: Uint8Array): Promise<void> {
-    const name = gcsvFileName(filename);
+  private async persistAndEnqueue(filename: string, bytes: Uint8Array): Promise<void> {
+    const name = imuGcsvFileName(filename);
     const id = imuLogId(filename);
     logInfo(`${tag} [Persisted] filename=${name}, size=${bytes.length}`);
     const createAtMs = /^[0-9]+$/.test(id) ? Number(id) : this._now();
@@ -288,7 +294,7 @@ export class ImuUploadController {
     if (count > 0) logInfo(`${tag} Reloading ${count} pending imu uploads`);
   }
 
-  private async _uploadImu(item: UploadItemState): Promise<unknown> {
+  private async uploadImu(item: UploadItemState): Promise<unknown> {
     const result = await this._deps.presigned.presignAndUpload(
       'text/csv',
       'imu',
@@ -299,12 +305,12 @@ export class ImuUploadController {
     return result?.data?.file;
   }
 
-  private _onImuUploaded(item: UploadItemState): void {
+  private onImuUploaded(item: UploadItemState): void {
     logInfo(`${tag} [Cleanup] Upload completed, removing persisted file: id=${item.id}`);
     void this.uploaded.remove(item.id);
   }
 
-  private async _onImuExhausted(item: UploadItemState): Promise<void> {
+  private async onImuExhausted(item: UploadItemState): Promise<void> {
     logInfo(`${tag} [Exhausted] id=${item.id}, removing persisted file`);
     await this.store.remove(item.id);
   }

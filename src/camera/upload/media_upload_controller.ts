@@ -101,7 +101,7 @@ export class MediaUploadController {
   /** Uploaded items on their way out of the store; each stays uploaded in the queue meanwhile. */
   readonly uploaded: UploadedRemovals;
   /** Takes an item of a live queue whose retries are used up; set by the owner. */
-  exhaustedDestination: ((item: UploadItemState) => Promise<void>) | null = null;
+  cachedDestination: ((item: UploadItemState) => Promise<void>) | null = null;
 
   constructor(
     readonly kind: MediaQueueKind,
@@ -123,7 +123,7 @@ export class MediaUploadController {
       : new UploadManager({
           upload: (item) => this._upload(item),
           onCompleted,
-          onExhausted: (item) => this._handOff(item),
+          onExhausted: (item) => this.handOffExhausted(item),
         });
     logInfo(`${kind.tag} onInit`);
   }
@@ -353,10 +353,10 @@ export class MediaUploadController {
     });
   }
 
-  private async _handOff(item: UploadItemState): Promise<void> {
+  private async handOffExhausted(item: UploadItemState): Promise<void> {
     const tag = this.kind.tag;
     logInfo(`${tag} [Exhausted] id=${item.id}, handing off to cached queue`);
-    const destination = this.exhaustedDestination;
+    const destination = this.cachedDestination;
     if (destination === null) throw new Error('Cached upload destination unavailable');
     try {
       await destination(await this._withStoredPlace(item));

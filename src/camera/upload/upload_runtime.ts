@@ -1,10 +1,12 @@
 import { UploadStatus } from '#upload';
-import { ImuUploadController } from './imu_upload_controller.ts';
 import {
-  MediaUploadController,
-  mediaQueueKinds,
-  type UploadRuntimeDeps,
-} from './media_upload_controller.ts';
+  AudioUploadController,
+  CachedAudioUploadController,
+  CachedImageUploadController,
+  ImageUploadController,
+} from './camera_media_controllers.ts';
+import { ImuUploadController } from './imu_upload_controller.ts';
+import type { MediaUploadController, UploadRuntimeDeps } from './media_upload_controller.ts';
 
 /**
  * The camera media queues the device controller owns: live images and audio, and their
@@ -12,17 +14,17 @@ import {
  * consent to upload.
  */
 export class UploadRuntime {
-  readonly image: MediaUploadController;
-  readonly audio: MediaUploadController;
-  readonly cachedImage: MediaUploadController;
-  readonly cachedAudio: MediaUploadController;
+  readonly image: ImageUploadController;
+  readonly audio: AudioUploadController;
+  readonly cachedImage: CachedImageUploadController;
+  readonly cachedAudio: CachedAudioUploadController;
   readonly imu: ImuUploadController;
 
   constructor(deps: UploadRuntimeDeps) {
-    this.image = new MediaUploadController(mediaQueueKinds.image, deps);
-    this.audio = new MediaUploadController(mediaQueueKinds.audio, deps);
-    this.cachedImage = new MediaUploadController(mediaQueueKinds.cachedImage, deps);
-    this.cachedAudio = new MediaUploadController(mediaQueueKinds.cachedAudio, deps);
+    this.image = new ImageUploadController(deps);
+    this.audio = new AudioUploadController(deps);
+    this.cachedImage = new CachedImageUploadController(deps);
+    this.cachedAudio = new CachedAudioUploadController(deps);
     this.imu = new ImuUploadController(deps);
     this.image.manager.handOffTarget = this.cachedImage.manager;
     this.audio.manager.handOffTarget = this.cachedAudio.manager;
