@@ -88,13 +88,13 @@ const DeviceCard = observer(function DeviceCard({ c }: { c: DebugDeviceControlle
         <div className={styles.tile}>
           <span className={textStyles.regular12}>运行时长</span>
           <span className={styles.big} data-testid="debug-device-run-time">
-            {formatHms(c.realTimeMs)}
+            {formatHms(c.realTime)}
           </span>
           <span className={`${styles.muted} ${textStyles.regular10}`}>累计运行</span>
         </div>
         <div className={styles.tile}>
           <span className={textStyles.regular12}>睡眠时长</span>
-          <span className={styles.big}>{formatHms(c.sleepTimeMs)}</span>
+          <span className={styles.big}>{formatHms(c.sleepTime)}</span>
           <span className={`${styles.muted} ${textStyles.regular10}`}>
             占比 {c.sleepShareText}%
           </span>
@@ -351,7 +351,7 @@ const TransferSection = observer(function TransferSection({ c }: { c: DebugDevic
         label={test.running ? '停止带宽测试' : '发起带宽测试'}
         icon={<PlayIcon stop={test.running} />}
         height={48}
-        onTap={() => (test.running ? test.stop() : test.start())}
+        onTap={() => (test.running ? test.stopBandwidthTest() : test.startBandwidthTest())}
       />
       <button type="button" className={styles.row} onClick={() => void c.sendMfiData()}>
         <span className={styles.warning} aria-hidden="true">
