@@ -56,8 +56,9 @@ export class BandwidthTest {
     });
   }
 
+  /** A test runs from its start until its end. */
   get running(): boolean {
-    return this.status.kind === 'running';
+    return this.testStart !== null && this.testEnd === null;
   }
 
   /** When the running or last test started, in milliseconds of the clock. */
