@@ -96,7 +96,7 @@ export class CalendarDebugPageState {
   start(): Promise<void> {
     const args = this.deps.routeArgs;
     void (args === null
-      ? this.deps.connection.refresh()
+      ? this.deps.connection.refreshStatus()
       : this.deps.connection.applyAuthorizationResult(args));
     return this.loadDeviceAccess();
   }
@@ -117,7 +117,8 @@ export class CalendarDebugPageState {
     if (!this._closed) runInAction(change);
   }
 
-  private _begin(clear = false): void {
+  /** Loading on, the last error gone; with `clear` the last read is dropped too. */
+  beginLoading(clear = false): void {
     this._set(() => {
       this.loading = true;
       this.errorText = null;
@@ -130,10 +131,16 @@ export class CalendarDebugPageState {
     });
   }
 
-  private _fail(error: unknown): void {
+  failLoading(error: unknown): void {
     this._set(() => {
       this.loading = false;
       this.errorText = errorText(error);
+    });
+  }
+
+  endLoading(): void {
+    this._set(() => {
+      this.loading = false;
     });
   }
 
@@ -141,7 +148,7 @@ export class CalendarDebugPageState {
     try {
       await run();
     } catch (error) {
-      this._fail(error);
+      this.failLoading(error);
     }
   }
 
@@ -155,19 +162,19 @@ export class CalendarDebugPageState {
 
   private _deviceAccess(ask: () => Promise<CalendarAccessStatus>): Promise<void> {
     return this._flow(async () => {
-      this._begin();
+      this.beginLoading();
       const status = await ask();
       this._set(() => {
         this.deviceAccess = status;
       });
       if (status === 'fullAccess') await this.readDeviceCalendars();
-      else this._set(() => (this.loading = false));
+      else this.endLoading();
     });
   }
 
   readDeviceCalendars(): Promise<void> {
     return this._flow(async () => {
-      this._begin();
+      this.beginLoading();
       const { start, end } = inspectorReadWindow(this.deps.now());
       const [sources, calendars, events] = await Promise.all([
         this.deps.device.listSources(),
@@ -181,19 +188,19 @@ export class CalendarDebugPageState {
 
   loadGoogleAccess(): Promise<void> {
     return this._flow(async () => {
-      this._begin(true);
+      this.beginLoading(true);
       const status = await this.deps.google.authorizationStatus();
       this._set(() => {
         this.googleAuthorization = status;
       });
       if (status === 'authorized') await this.readGoogleCalendars();
-      else this._set(() => (this.loading = false));
+      else this.endLoading();
     });
   }
 
   authorizeGooglePreview(): Promise<void> {
     return this._flow(async () => {
-      this._begin();
+      this.beginLoading();
       await this.deps.google.authorize();
       this._set(() => {
         this.googleAuthorization = 'authorized';
@@ -204,7 +211,7 @@ export class CalendarDebugPageState {
 
   readGoogleCalendars(): Promise<void> {
     return this._flow(async () => {
-      this._begin();
+      this.beginLoading();
       const { start, end } = inspectorReadWindow(this.deps.now());
       try {
         const snapshot = await this.deps.google.readAll(start.getTime(), end.getTime());
@@ -263,7 +270,7 @@ export class CalendarDebugPageState {
       });
       return;
     }
-    await this.deps.connection.connect(code);
+    await this.deps.connection.connectWithServerAuthCode(code);
   }
 
   async startMockAuthorization(): Promise<void> {

@@ -37,35 +37,48 @@ export class BandwidthTest {
   totalBytes = 0;
   currentRate = resetRate;
   averageRate = resetRate;
-  private lastSample: { atMs: number; bytes: number } | null = null;
+  private lastSampleTime: number | null = null;
+  private lastSampleBytes: number | null = null;
   private rateSamples: number[] = [];
-  private cancelTick: (() => void) | null = null;
+  /** Cancels the running 1 s rate tick. */
+  private rateTimer: (() => void) | null = null;
 
   constructor(private readonly clock: Clock) {
-    makeAutoObservable<BandwidthTest, 'clock' | 'lastSample' | 'rateSamples' | 'cancelTick'>(this, {
+    makeAutoObservable<
+      BandwidthTest,
+      'clock' | 'lastSampleTime' | 'lastSampleBytes' | 'rateSamples' | 'rateTimer'
+    >(this, {
       clock: false,
-      lastSample: false,
+      lastSampleTime: false,
+      lastSampleBytes: false,
       rateSamples: false,
-      cancelTick: false,
+      rateTimer: false,
     });
   }
 
+  /** A test runs from its start until its end. */
   get running(): boolean {
-    return this.status.kind === 'running';
+    return this.testStart !== null && this.testEnd === null;
   }
 
-  private get startMs(): number | null {
+  /** When the running or last test started, in milliseconds of the clock. */
+  get testStart(): number | null {
     return this.status.kind === 'idle' ? null : this.status.startMs;
   }
 
+  /** When the last test ended; none while one runs. */
+  get testEnd(): number | null {
+    return this.status.kind === 'ended' ? this.status.endMs : null;
+  }
+
   /** A filler message's data, or a control instruction: one byte starts, two bytes end. */
-  onDummy(data: Uint8Array): void {
+  onDummyMessage(data: Uint8Array): void {
     if (data.length === 1) {
       logDebug(`Quarn dummy: Received control instruction start ${data[0]}`);
-      this.start();
+      this.startBandwidthTest();
     } else if (data.length === 2) {
       logDebug(`Quarn dummy: Received control instruction end ${data[0]}`);
-      this.stop();
+      this.stopBandwidthTest();
     } else {
       this.count(data.length);
     }
@@ -75,36 +88,38 @@ export class BandwidthTest {
     logDebug(`Quarn dummy: dataLength:${n}`);
     this.totalBytes += n;
     const now = this.clock.nowMs();
-    const start = this.startMs;
+    const start = this.testStart;
     if (start !== null) this.elapsedText = elapsedSecondsText((now - start) / 1000);
-    const last = this.lastSample;
-    if (last === null) return;
-    const dt = (now - last.atMs) / 1000;
-    if (dt > 0) {
-      const delta = this.totalBytes - last.bytes;
+    const lastTime = this.lastSampleTime;
+    if (lastTime === null) return;
+    const dt = (now - lastTime) / 1000;
+    if (dt > 0 && this.lastSampleBytes !== null) {
+      const delta = this.totalBytes - this.lastSampleBytes;
       this.currentRate = formatRate(delta / dt);
       logDebug(
         `Dummy bandwidth test: ${this.currentRate}, interval bytes: ${delta}, interval time: ${dt.toFixed(2)} seconds`,
       );
     }
-    this.lastSample = { atMs: now, bytes: this.totalBytes };
+    this.lastSampleTime = now;
+    this.lastSampleBytes = this.totalBytes;
   }
 
-  start(): void {
+  startBandwidthTest(): void {
     const now = this.clock.nowMs();
     this.status = nextBandwidthTestStatus(this.status, { kind: 'start', atMs: now });
     this.currentRate = resetRate;
     this.averageRate = resetRate;
     this.totalBytes = 0;
-    this.lastSample = { atMs: now, bytes: 0 };
+    this.lastSampleTime = now;
+    this.lastSampleBytes = 0;
     this.elapsedText = elapsedSecondsText(0);
     this.rateSamples = [];
-    this.cancelTimer();
-    this.cancelTick = this.clock.every(tickMs, () => this.onTick());
+    this.cancelRateTimer();
+    this.rateTimer = this.clock.every(tickMs, () => this.onRateTick());
   }
 
-  private onTick(): void {
-    const start = this.startMs;
+  private onRateTick(): void {
+    const start = this.testStart;
     if (start === null) return;
     const t = (this.clock.nowMs() - start) / 1000;
     if (t <= 0) return;
@@ -114,11 +129,11 @@ export class BandwidthTest {
     this.averageRate = formatRate(this.meanRate());
   }
 
-  stop(): void {
+  stopBandwidthTest(): void {
     const now = this.clock.nowMs();
     this.status = nextBandwidthTestStatus(this.status, { kind: 'stop', atMs: now });
-    this.cancelTimer();
-    const start = this.startMs;
+    this.cancelRateTimer();
+    const start = this.testStart;
     if (start === null) return;
     const t = (now - start) / 1000;
     if (t <= 0) return;
@@ -134,8 +149,8 @@ export class BandwidthTest {
     return this.rateSamples.reduce((sum, r) => sum + r, 0) / this.rateSamples.length;
   }
 
-  cancelTimer(): void {
-    this.cancelTick?.();
-    this.cancelTick = null;
+  cancelRateTimer(): void {
+    this.rateTimer?.();
+    this.rateTimer = null;
   }
 }

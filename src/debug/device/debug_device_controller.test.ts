@@ -54,7 +54,7 @@ describe('the debug device controller against the simulated camera', () => {
       'usbFileTransferQuery',
     ]);
     expect(controller.deviceName).toBe(road.camera.identity.name);
-    await until('the answers', () => controller.sleepTimeMs > 0 && controller.deviceTime !== '');
+    await until('the answers', () => controller.sleepTime > 0 && controller.deviceTime !== '');
     expect(controller.batteryLevel).toBe(87);
     expect(controller.batteryTemperature).toBe(31);
     expect(controller.remainingCounts.slice(0, 2)).toEqual([4, 4]);

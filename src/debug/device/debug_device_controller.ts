@@ -49,9 +49,10 @@ export class DebugDeviceController {
   batteryTemperature = 0;
   deviceTime = '';
   activated = false;
-  realTimeMs = 0;
-  upTimeMs = 0;
-  sleepTimeMs = 0;
+  /** Durations in milliseconds. */
+  realTime = 0;
+  upTime = 0;
+  sleepTime = 0;
   wifiSsid = '';
   developerMode = false;
   usbTransferEnabled = false;
@@ -92,7 +93,7 @@ export class DebugDeviceController {
   }
 
   get sleepShareText(): string {
-    return sleepShareText(this.realTimeMs, this.sleepTimeMs);
+    return sleepShareText(this.realTime, this.sleepTime);
   }
 
   onInit(): void {
@@ -106,7 +107,7 @@ export class DebugDeviceController {
   onClose(): void {
     this.link.removeMessageListener(debugDeviceTag);
     this.link.removeScanListener(debugDeviceTag);
-    this.bandwidth.cancelTimer();
+    this.bandwidth.cancelRateTimer();
     for (const cancel of this.pending) cancel();
     this.pending.clear();
   }
@@ -153,7 +154,7 @@ export class DebugDeviceController {
   onDeviceMessage(type: MessageType, message: unknown): void {
     switch (type) {
       case 'dummy':
-        this.bandwidth.onDummy((message as DummyPb).data ?? new Uint8Array());
+        this.bandwidth.onDummyMessage((message as DummyPb).data ?? new Uint8Array());
         return;
       case 'audioEnd':
       case 'image':
@@ -214,11 +215,11 @@ export class DebugDeviceController {
       }
       case 'quarnSleepTimeSync': {
         const m = message as QuarnSleepTimeSyncPb;
-        this.upTimeMs = Math.trunc(m.uptime ?? 0);
-        this.realTimeMs = Math.trunc(m.realtime ?? 0);
-        this.sleepTimeMs = this.realTimeMs - this.upTimeMs;
+        this.upTime = Math.trunc(m.uptime ?? 0);
+        this.realTime = Math.trunc(m.realtime ?? 0);
+        this.sleepTime = this.realTime - this.upTime;
         logInfo(
-          `sleepTime: ${formatHms(this.sleepTimeMs)}  uptime: ${formatHms(this.upTimeMs)}  realTime: ${formatHms(this.realTimeMs)}`,
+          `sleepTime: ${formatHms(this.sleepTime)}  uptime: ${formatHms(this.upTime)}  realTime: ${formatHms(this.realTime)}`,
         );
         return;
       }

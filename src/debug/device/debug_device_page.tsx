@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { AppBackButton, AppButton, AppGradient, AppNavBar, AppSwitch, textStyles } from '#lib_ui';
 import type { DebugDeviceController } from './debug_device_controller.ts';
 import { formatHms } from './debug_device_format.ts';
+import { CheckIcon, ChevronIcon, WarningIcon } from './debug_device_icons.tsx';
 import styles from './debug_device_page.module.css';
 import { showChoiceDialog, showFormDialog } from './debug_form_dialog.tsx';
 import { mediaKinds } from './media_kinds.ts';
@@ -88,13 +89,13 @@ const DeviceCard = observer(function DeviceCard({ c }: { c: DebugDeviceControlle
         <div className={styles.tile}>
           <span className={textStyles.regular12}>运行时长</span>
           <span className={styles.big} data-testid="debug-device-run-time">
-            {formatHms(c.realTimeMs)}
+            {formatHms(c.realTime)}
           </span>
           <span className={`${styles.muted} ${textStyles.regular10}`}>累计运行</span>
         </div>
         <div className={styles.tile}>
           <span className={textStyles.regular12}>睡眠时长</span>
-          <span className={styles.big}>{formatHms(c.sleepTimeMs)}</span>
+          <span className={styles.big}>{formatHms(c.sleepTime)}</span>
           <span className={`${styles.muted} ${textStyles.regular10}`}>
             占比 {c.sleepShareText}%
           </span>
@@ -122,7 +123,7 @@ const MediaSection = observer(function MediaSection({ c }: { c: DebugDeviceContr
             >
               <span className={styles.mediaLabel}>
                 {kind.label}
-                {done ? ' ✓' : ''}
+                {done ? <CheckIcon /> : null}
               </span>
               <span>剩余 {remaining}</span>
               <span>已传 {uploaded}</span>
@@ -184,7 +185,11 @@ function ValueRow({
         <span className={textStyles.regular15}>{title}</span>
         <span className={`${styles.muted} ${textStyles.regular12}`}>{value}</span>
       </span>
-      {onTap ? <span className={styles.chevron}>›</span> : null}
+      {onTap ? (
+        <span className={styles.chevron}>
+          <ChevronIcon />
+        </span>
+      ) : null}
     </>
   );
   return onTap ? (
@@ -351,16 +356,18 @@ const TransferSection = observer(function TransferSection({ c }: { c: DebugDevic
         label={test.running ? '停止带宽测试' : '发起带宽测试'}
         icon={<PlayIcon stop={test.running} />}
         height={48}
-        onTap={() => (test.running ? test.stop() : test.start())}
+        onTap={() => (test.running ? test.stopBandwidthTest() : test.startBandwidthTest())}
       />
       <button type="button" className={styles.row} onClick={() => void c.sendMfiData()}>
-        <span className={styles.warning} aria-hidden="true">
-          ⚠
+        <span className={styles.warning}>
+          <WarningIcon />
         </span>
         <span className={`${styles.rowText} ${textStyles.regular15}`}>
           测试发送大数据（谨慎操作）
         </span>
-        <span className={styles.chevron}>›</span>
+        <span className={styles.chevron}>
+          <ChevronIcon />
+        </span>
       </button>
     </Section>
   );

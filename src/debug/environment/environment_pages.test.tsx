@@ -61,8 +61,8 @@ test('"Proxy & API": a new base URL is confirmed, switched and closes with true;
   type('https://api.quarn.ai/v1', 'http://10.0.0.9:8000');
   type('192.168.0.1:9090', 'proxy.example:80');
   expect(screen.getAllByRole('status').map((s) => s.textContent)).toEqual([
-    '✔URL 格式正确',
-    '⚠请输入合法的代理地址：host:port',
+    'URL 格式正确',
+    '请输入合法的代理地址：host:port',
   ]);
   await ok();
   await expect(result).resolves.toBe(true);
@@ -87,11 +87,11 @@ test('"Proxy": an invalid address keeps the page; cleared, the proxy is saved em
   const { given, calls } = ports();
   const { result } = await open(() => <DebugProxyPage ports={given} />);
   type('192.168.0.1:9090', '10.0.0.1:0');
-  expect(screen.getByRole('status').textContent).toBe('⚠请输入合法的代理地址：host:port');
+  expect(screen.getByRole('status').textContent).toBe('请输入合法的代理地址：host:port');
   await ok();
   expect(calls).toEqual([]);
   fireEvent.click(screen.getByRole('button', { name: '清除' }));
-  expect(screen.getByRole('status').textContent).toBe('✔可为空或符合 host:port');
+  expect(screen.getByRole('status').textContent).toBe('可为空或符合 host:port');
   await ok();
   await expect(result).resolves.toBe(true);
   expect(calls).toEqual(['proxy ""']);

@@ -3,12 +3,15 @@ import {
   AppBackButton,
   AppGradient,
   AppNavBar,
+  cssBorderRadius,
   goBack,
   isHttpUrl,
   PageTitleText,
+  smoothBorderRadius,
   textStyles,
 } from '#lib_ui';
 import { isValidProxyAddress } from '#platform';
+import { CloseIcon, ErrorIcon, LanguageIcon, VerifiedIcon } from './environment_icons.tsx';
 import styles from './environment_pages.module.css';
 
 /** What the two pages read and change of the environment. */
@@ -21,6 +24,8 @@ export interface EnvironmentPagePorts {
   /** Signs out first when someone is signed in, then makes the URL the base URL. */
   switchToBaseUrl(url: string): Promise<void>;
 }
+
+const radius = (r: number) => ({ borderRadius: cssBorderRadius(smoothBorderRadius(r)) });
 
 const proxyValidText = '可为空或符合 host:port';
 const proxyErrorText = '请输入合法的代理地址：host:port';
@@ -36,13 +41,23 @@ function Status({
 }) {
   return (
     <div className={`${styles.status} ${textStyles.regular12}`} data-valid={valid} role="status">
-      <span aria-hidden="true">{valid ? '✔' : '⚠'}</span>
+      <span className={styles.statusIcon}>{valid ? <VerifiedIcon /> : <ErrorIcon />}</span>
       {valid ? validText : errorText}
     </div>
   );
 }
 
-function Frame({ title, onOk, children }: { title: string; onOk(): void; children: ReactNode }) {
+function Frame({
+  title,
+  onOk,
+  bodyClass,
+  children,
+}: {
+  title: string;
+  onOk(): void;
+  bodyClass: string | undefined;
+  children: ReactNode;
+}) {
   return (
     <AppNavBar
       titleView={<PageTitleText title={title} />}
@@ -58,7 +73,7 @@ function Frame({ title, onOk, children }: { title: string; onOk(): void; childre
         </button>,
       ]}
       backgroundGradient={AppGradient()}
-      body={<div className={styles.body}>{children}</div>}
+      body={<div className={bodyClass}>{children}</div>}
     />
   );
 }
@@ -89,17 +104,15 @@ export function DebugEnvironmentPage({ ports }: { ports: EnvironmentPagePorts })
   const apiText = api.trim();
   const proxyText = proxy.trim();
   return (
-    <Frame title="Proxy & API" onOk={() => void save()}>
-      <div className={styles.card} data-testid="debug-environment-page">
-        <div>
-          <div className={textStyles.medium16}>调试环境配置</div>
-          <div className={`${styles.lead} ${textStyles.regular14}`}>
-            自定义 Proxy 与 API Endpoint，便于验证测试环境。
-          </div>
+    <Frame title="Proxy & API" onOk={() => void save()} bodyClass={styles.body}>
+      <div className={styles.card} style={radius(28)} data-testid="debug-environment-page">
+        <div className={textStyles.medium16}>调试环境配置</div>
+        <div className={`${styles.lead} ${textStyles.regular14}`}>
+          自定义 Proxy 与 API Endpoint，便于验证测试环境。
         </div>
-        <label className={styles.block}>
+        <label className={`${styles.block} ${styles.apiBlock}`} style={radius(26)}>
           <span className={textStyles.regular14}>API Base URL</span>
-          <span className={styles.fieldRow}>
+          <span className={styles.fieldRow} style={radius(20)}>
             <input
               className={`${styles.input} ${textStyles.regular15}`}
               placeholder="https://api.quarn.ai/v1"
@@ -116,9 +129,9 @@ export function DebugEnvironmentPage({ ports }: { ports: EnvironmentPagePorts })
           ) : null}
           <span className={`${styles.note} ${textStyles.regular12}`}>切换后可能需要重新登录</span>
         </label>
-        <label className={styles.block}>
+        <label className={`${styles.block} ${styles.proxyBlock}`} style={radius(26)}>
           <span className={textStyles.regular14}>Proxy URL</span>
-          <span className={styles.fieldRow}>
+          <span className={styles.fieldRow} style={radius(20)}>
             <input
               className={`${styles.input} ${textStyles.regular15}`}
               placeholder="192.168.0.1:9090"
@@ -150,14 +163,14 @@ export function DebugProxyPage({ ports }: { ports: EnvironmentPagePorts }) {
     goBack(true);
   };
   return (
-    <Frame title="Proxy" onOk={save}>
-      <div className={styles.card} data-testid="debug-proxy-page">
+    <Frame title="Proxy" onOk={save} bodyClass={styles.proxyBody}>
+      <div className={styles.proxyCard} style={radius(36)} data-testid="debug-proxy-page">
         <div className={textStyles.medium16}>自定义代理</div>
-        <label className={styles.block}>
+        <label className={styles.proxyOnlyBlock} style={radius(28)}>
           <span className={textStyles.regular14}>Proxy URL</span>
-          <span className={styles.fieldRow}>
-            <span className={styles.globe} aria-hidden="true">
-              🌐
+          <span className={styles.proxyFieldRow} style={radius(22)}>
+            <span className={styles.globe}>
+              <LanguageIcon />
             </span>
             <input
               className={`${styles.input} ${textStyles.regular15}`}
@@ -173,7 +186,7 @@ export function DebugProxyPage({ ports }: { ports: EnvironmentPagePorts }) {
                 aria-label="清除"
                 onClick={() => setProxy('')}
               >
-                ✕
+                <CloseIcon />
               </button>
             ) : null}
           </span>

@@ -39,14 +39,26 @@ function toolPage(services: DebugServices, route: DebugToolRoute): DebugPageDefi
   };
 }
 
-/** The menu and every built tool page, in the order of the route list; exact names only. */
-export function debugRouteTable(services: DebugServices): RouteTable {
-  const pages = [
+/** The menu and every built tool page, in the order of the route list. */
+function debugRouteList(services: DebugServices): DebugPageDefinition[] {
+  return [
     menuPage(services),
     ...Object.values(debugToolRoutes).flatMap((route) => toolPage(services, route) ?? []),
   ];
+}
+
+/** The route of exactly `name` among `routes`; none for any other name. */
+function debugRouteFor(
+  routes: readonly DebugPageDefinition[],
+  name: string,
+): DebugPageDefinition | null {
+  return routes.find((page) => page.name === name) ?? null;
+}
+
+export function debugRouteTable(services: DebugServices): RouteTable {
+  const routes = debugRouteList(services);
   return {
-    factory: (path: string) => pages.find((page) => page.name === path) ?? null,
-    pages: () => pages,
+    factory: (name: string) => debugRouteFor(routes, name),
+    pages: () => routes,
   };
 }

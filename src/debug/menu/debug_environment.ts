@@ -79,15 +79,20 @@ export class DebugEnvironment implements DebugEnvironmentFacts {
     runInAction(() => {
       global.api.debugProxy = address;
     });
-    StorageService.setString(
-      envScopedKey(this.deps.environment.environment, debugSettingKeys.proxy),
-      address,
-    );
+    this.storeDebugProxy(address);
     logInfo(
       `setBaseURL custom: ${this.deps.environment.environment} ${global.api.apiBaseUrl} proxy: ${global.api.debugProxy}`,
     );
     // The media caches' client switches at once too, not at the next base URL resolution.
     global.api.mediaCacheProxy.setMediaCacheProxy(address);
+  }
+
+  /** Keeps the proxy address, possibly empty, for the next base URL resolution. */
+  storeDebugProxy(address: string): void {
+    StorageService.setString(
+      envScopedKey(this.deps.environment.environment, debugSettingKeys.proxy),
+      address,
+    );
   }
 
   /**

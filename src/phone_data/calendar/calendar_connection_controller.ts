@@ -35,34 +35,34 @@ export class CalendarConnectionController {
     return this._running.get() > 0;
   }
 
-  async readGoogleConnection(): Promise<CalendarConnectionState | null> {
+  async fetchGoogleConnection(): Promise<CalendarConnectionState | null> {
     return googleConnectionOf(await this._api.send({ method: 'get', path: connectionsPath }));
   }
 
-  refresh(): Promise<void> {
+  refreshStatus(): Promise<void> {
     return this.runCalendarAction(
-      async () => (await this.readGoogleConnection()) ?? connectionState('disconnected'),
+      async () => (await this.fetchGoogleConnection()) ?? connectionState('disconnected'),
     );
   }
 
   async refreshIfAuthorizing(): Promise<void> {
-    if (this.state.status === 'authorizing') await this.refresh();
+    if (this.state.status === 'authorizing') await this.refreshStatus();
   }
 
-  connect(serverAuthCode: string): Promise<void> {
+  connectWithServerAuthCode(serverAuthCode: string): Promise<void> {
     runInAction(() => {
       this.state = connectionState('authorizing');
     });
     return this.runCalendarAction(async () => {
       await this._api.send({ method: 'post', path: googlePath, body: { serverAuthCode } });
-      return (await this.readGoogleConnection()) ?? connectionState('authorizing');
+      return (await this.fetchGoogleConnection()) ?? connectionState('authorizing');
     });
   }
 
-  sync(): Promise<void> {
+  syncNow(): Promise<void> {
     return this.runCalendarAction(async () => {
       await this._api.send({ method: 'post', path: `${googlePath}/sync` });
-      return (await this.readGoogleConnection()) ?? connectionState('disconnected');
+      return (await this.fetchGoogleConnection()) ?? connectionState('disconnected');
     });
   }
 
@@ -77,7 +77,7 @@ export class CalendarConnectionController {
   /** The outcome of an authorisation handed to the page; only Google's is taken. */
   async applyAuthorizationResult(result: Readonly<Record<string, string>>): Promise<void> {
     if (result.provider !== 'google') return;
-    if (result.result === 'success') return this.refresh();
+    if (result.result === 'success') return this.refreshStatus();
     runInAction(() => {
       this.state = connectionState('error', {
         lastError: result.message ?? 'Calendar authorization was not completed',

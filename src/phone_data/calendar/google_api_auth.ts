@@ -13,25 +13,29 @@ class GoogleServerAuthCodeMissing extends Error {
   }
 }
 
+/**
+ * The set-up of each sign-in service, kept with the service rather than with a reader: every
+ * calendar page makes its own reader, and the service is the process's one.
+ */
+const setUps = new WeakMap<GoogleAuthorization, Promise<void>>();
+
 /** Google sign-in for API scopes, set up once per process with the app's server client id. */
 export class GoogleApiAuth {
-  private _ready: Promise<void> | null = null;
-
   constructor(
     private readonly _google: GoogleAuthorization,
     private readonly _serverClientId: string,
   ) {}
 
   private _initialize(): Promise<void> {
-    if (this._ready === null) {
-      const task = this._google.initialize(this._serverClientId);
-      this._ready = task;
-      // A failed set-up is tried again by the next caller.
-      task.catch(() => {
-        if (this._ready === task) this._ready = null;
-      });
-    }
-    return this._ready;
+    const running = setUps.get(this._google);
+    if (running !== undefined) return running;
+    const task = this._google.initialize(this._serverClientId);
+    setUps.set(this._google, task);
+    // A failed set-up is tried again by the next caller.
+    task.catch(() => {
+      if (setUps.get(this._google) === task) setUps.delete(this._google);
+    });
+    return task;
   }
 
   async silentAuthorization(scopes: readonly string[]): Promise<GoogleCalendarAccessToken | null> {
