@@ -486,10 +486,10 @@ export class JournalImageEditService {
     }
     taken = keepFullPosterStyles(taken, old).mergeReferenceImages(old);
     entry.posterUnresolved = hasNameOnlyPoster(taken);
-    if (taken.viewFlag !== old.viewFlag) {
+    if (taken.groupExpanded !== old.groupExpanded) {
       taken = new Journal({
         ...(taken as unknown as ConstructorParameters<typeof Journal>[0]),
-        viewFlag: old.viewFlag,
+        groupExpanded: old.groupExpanded,
       });
     }
     if (key !== oldKey) entry.versionsRevision++;
