@@ -100,7 +100,7 @@ export class JournalImageEditService {
   private readonly _clock: Clock;
   readonly capture: JournalServices['capture'];
   private readonly _entries = new Map<string, JournalImageEditEntry>();
-  private readonly _removed = new Set<string>();
+  private readonly forgottenIds = new Set<string>();
   private readonly _requests = new Set<AbortController>();
   private readonly _listeners = new Set<() => void>();
   private _ownChange: JournalReplacement | null = null;
@@ -201,7 +201,7 @@ export class JournalImageEditService {
     return !this.disposed && this._entries.get(entry.journal.id ?? '') === entry;
   }
 
-  private isCurrent(entry: JournalImageEditEntry, generation: number): boolean {
+  private isCurrentEntry(entry: JournalImageEditEntry, generation: number): boolean {
     return this.isTracked(entry) && entry.generation === generation;
   }
 
@@ -225,7 +225,7 @@ export class JournalImageEditService {
 
   private entryFor(journal: Journal): JournalImageEditEntry | null {
     const id = journal.id ?? '';
-    if (id === '' || this._removed.has(id)) return null;
+    if (id === '' || this.forgottenIds.has(id)) return null;
     const held = this._entries.get(id);
     if (held !== undefined) return held;
     if (journal.imageEdit === null && !journal.isSingleImage) return null;
@@ -412,7 +412,7 @@ export class JournalImageEditService {
     entry.refreshToken = request;
     try {
       const reply = await this._api.fetchJournalById(entry.journal.id ?? '', request.signal);
-      if (!this.isCurrent(entry, generation) || this.paused) return null;
+      if (!this.isCurrentEntry(entry, generation) || this.paused) return null;
       if (reply.id !== entry.journal.id) throw new Error('Journal response identity mismatch');
       const status = reply.imageEdit?.status ?? null;
       const waiting = entry.needsReconcile || entry.isPending;
@@ -677,7 +677,7 @@ export class JournalImageEditService {
 
   private forgetJournal(id: string): void {
     if (id === '') return;
-    this._removed.add(id);
+    this.forgottenIds.add(id);
     const entry = this._entries.get(id);
     if (entry === undefined) return;
     this._entries.delete(id);
@@ -825,7 +825,7 @@ export class JournalImageEditService {
     const request = this.open(entry);
     try {
       const reply = await this._api.fetchImageEditStatus(journal.id ?? '', request.signal);
-      if (!this.isCurrent(entry, generation) || entry.submitting || this.paused) return null;
+      if (!this.isCurrentEntry(entry, generation) || entry.submitting || this.paused) return null;
       if (request.signal.aborted || entry.changeCount !== revision) return null;
       this.validate(entry, reply);
       if (reply.status !== 'failed') return null;
@@ -880,7 +880,7 @@ export class JournalImageEditService {
       this.setSamples(Object.freeze([]));
       this._persistedSamples = null;
       try {
-        const cached = this._promptStore.read(scope);
+        const cached = this._promptStore.readCachedPromptSamples(scope);
         if (cached !== null) {
           this.setSamples(cached);
           this._persistedSamples = cached;
