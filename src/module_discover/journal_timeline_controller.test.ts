@@ -334,7 +334,7 @@ describe('replacing loaded entries', () => {
       journalReplacement({ journalId: 'j-2024-06-12', onDate: '2024-06-12', journal: edited }),
     );
     const shown = () => c.groups[0]?.journals?.[0];
-    expect([shown()?.extraData?.edited, shown()?.viewFlag]).toEqual([true, true]);
+    expect([shown()?.extraData?.edited, shown()?.groupExpanded]).toEqual([true, true]);
     kit.journal.releaseLatePages();
     kit.journal.holdPages = false;
     await refresh;

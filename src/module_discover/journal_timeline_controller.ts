@@ -53,10 +53,13 @@ const pageOf = (
 ): JournalTimelinePage | null | undefined =>
   result.data === undefined ? undefined : result.data.data;
 
-const withViewFlag = (journal: Journal, flag: boolean): Journal =>
-  journal.viewFlag === flag
+const withGroupExpanded = (journal: Journal, flag: boolean): Journal =>
+  journal.groupExpanded === flag
     ? journal
-    : new Journal({ ...(journal as ConstructorParameters<typeof Journal>[0]), viewFlag: flag });
+    : new Journal({
+        ...(journal as ConstructorParameters<typeof Journal>[0]),
+        groupExpanded: flag,
+      });
 
 /**
  * The loaded days the fetched page does not speak for: those outside the span of its days. A
@@ -550,7 +553,7 @@ export class JournalTimelineController {
     const id = shown.id;
     if (id === null || id === '') return;
     const replaced = replaceFirstJournal(this.groups, id, (held) =>
-      withViewFlag(shown.applyUpdates(held), held.viewFlag),
+      withGroupExpanded(shown.applyUpdates(held), held.groupExpanded),
     );
     if (replaced === null) return;
     runInAction(() => this._setGroups(replaced));
@@ -613,7 +616,7 @@ export class JournalTimelineController {
       return withJournals(
         group,
         journals.map((journal) =>
-          journal.id === journalId ? withViewFlag(journal, flag) : journal,
+          journal.id === journalId ? withGroupExpanded(journal, flag) : journal,
         ),
       );
     });

@@ -78,7 +78,7 @@ const codec = recordCodec('Journal', {
   timelineItemId: text('_timeline_item_id'),
 });
 
-export type JournalFields = FieldsInit<typeof codec.fields> & { viewFlag?: boolean };
+export type JournalFields = FieldsInit<typeof codec.fields> & { groupExpanded?: boolean };
 
 /** The fields `Journal.copyWith` can replace; undefined keeps a field, null clears it. */
 export interface JournalChanges {
@@ -105,14 +105,14 @@ export class Journal extends record(codec) {
   declare readonly childJournals: Journal[] | null;
   declare readonly extraData: Readonly<JsonMap> | null;
 
-  /** View state of the screens; never read from or written to JSON, kept by copies. */
-  readonly viewFlag: boolean;
+  /** A group's last expansion on screen; never read from or written to JSON, kept by copies. */
+  readonly groupExpanded: boolean;
 
   constructor(fields: JournalFields = {}) {
     const extraData = fields.extraData ?? null;
     // The journal owns its extra data: nobody else may change it underneath.
     super({ ...fields, extraData: extraData === null ? null : copyJsonMap(extraData) });
-    this.viewFlag = fields.viewFlag ?? false;
+    this.groupExpanded = fields.groupExpanded ?? false;
   }
 
   equals(other: unknown): boolean {
@@ -132,7 +132,7 @@ export class Journal extends record(codec) {
       extraData: pick('extraData'),
       inDateView: pick('inDateView'),
       timelineItemId: pick('timelineItemId'),
-      viewFlag: this.viewFlag,
+      groupExpanded: this.groupExpanded,
     });
   }
 

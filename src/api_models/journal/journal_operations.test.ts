@@ -17,8 +17,8 @@ describe('copyWith', () => {
   });
 
   test('a copy has the view flag of its original and its own extra data', () => {
-    const flagged = new Journal({ id: 'a', viewFlag: true });
-    expect(flagged.copyWith({ timelineItemId: 't' }).viewFlag).toBe(true);
+    const flagged = new Journal({ id: 'a', groupExpanded: true });
+    expect(flagged.copyWith({ timelineItemId: 't' }).groupExpanded).toBe(true);
     const extra = { is_read: true };
     const copy = fakeJournal().copyWith({ extraData: extra });
     extra.is_read = false;

@@ -142,8 +142,13 @@ export class JournalHeroRoute {
     return this._host.isCurrent(this._route) && this._route.backAllowed;
   }
 
+  /** A free drag also waits for an edge swipe to be back at rest. */
+  canStartFreeDrag(): boolean {
+    return this.canStartGesture() && this.edgeSwipe === 0;
+  }
+
   startFreeDrag(anchor: Vector): boolean {
-    if (!this.canStartGesture() || this.edgeSwipe !== 0) return false;
+    if (!this.canStartFreeDrag()) return false;
     // The new drag goes on from where the page stands; the spring would overwrite its moves.
     this._return?.stop();
     this._return = null;

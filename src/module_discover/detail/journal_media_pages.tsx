@@ -15,12 +15,12 @@ import {
   AppCachedPlayer,
   assetUrl,
   cssColor,
-  FillErrorBox,
   mediaAuthorizationHeaders,
   mediaCacheKey,
   mediaMetrics,
   QuarnAudioCacheManager,
   roleColor,
+  SkeletonShimmer,
   SvgImage,
   textStyles,
   useKitServices,
@@ -109,7 +109,7 @@ function FlipBackFace({
         width={width}
         height={height}
         fit="contain"
-        placeholder={<FillErrorBox />}
+        placeholder={<SkeletonShimmer enabled />}
         onLoadChanged={(loaded) => report.current({ url, loaded, generation: generation.current })}
       />
     </PageZoom>

@@ -17,7 +17,7 @@ export function JournalPagerPageFrame({
   width: number;
   cardWidth: number;
   cardHeight: number;
-  tile: Omit<JournalImageTileProps, 'children' | 'imageRef'>;
+  tile: Omit<JournalImageTileProps, 'children' | 'imageKey'>;
   children: ReactNode;
 }) {
   const card = useRef<HTMLDivElement>(null);
@@ -29,7 +29,7 @@ export function JournalPagerPageFrame({
         data-testid={`journal-page-side-${edge}`}
         style={{ [edge]: 0, width: margin, height: cardHeight }}
       >
-        <JournalImageTile {...tile} imageRef={card}>
+        <JournalImageTile {...tile} imageKey={card}>
           <div style={{ width: margin, height: cardHeight }} />
         </JournalImageTile>
       </div>

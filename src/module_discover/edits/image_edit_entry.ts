@@ -5,26 +5,26 @@ import { isImageReady, type JournalImageEditStatus, versionIdsOf } from './image
 import { hasNameOnlyPoster } from './poster_styles.ts';
 
 /** A mark-read the user asked for, waiting for the cloud's word. */
-export interface JournalImageReadRequest {
-  readonly key: string;
+export interface JournalImageAcknowledgement {
+  readonly stateKey: string;
   readonly status: JournalImageEditStatus;
   readonly future: Promise<boolean>;
   readonly resolve: (read: boolean) => void;
-  started: boolean;
+  inFlight: boolean;
   superseded: boolean;
 }
 
-export function newReadRequest(
+export function newAcknowledgement(
   key: string,
   status: JournalImageEditStatus,
-): JournalImageReadRequest {
+): JournalImageAcknowledgement {
   let resolve: (read: boolean) => void = () => {};
   const future = new Promise<boolean>((done) => {
     resolve = done;
   });
   let settled = false;
   return {
-    key,
+    stateKey: key,
     status,
     future,
     resolve: (read) => {
@@ -32,7 +32,7 @@ export function newReadRequest(
       settled = true;
       resolve(read);
     },
-    started: false,
+    inFlight: false,
     superseded: false,
   };
 }
@@ -41,33 +41,33 @@ export function newReadRequest(
 export class JournalImageEditEntry {
   journal: Journal;
   generation = 0;
-  pollAttempts = 0;
+  failures = 0;
   submitting = false;
-  lastSubmitError: ApiError | null = null;
-  failedStatus: JournalImageEditStatusResponse | null = null;
+  submitError: ApiError | null = null;
+  failedReply: JournalImageEditStatusResponse | null = null;
   selecting = false;
-  readRequest: JournalImageReadRequest | null = null;
-  versionsRevision = 0;
-  readKey: string | null = null;
-  readConfirmed = false;
-  knownVersions: Set<string> | null;
-  verifying = false;
-  refreshNeeded: boolean;
-  posterUnresolved: boolean;
+  acknowledgement: JournalImageAcknowledgement | null = null;
+  changeCount = 0;
+  acknowledgedKey: string | null = null;
+  acknowledgeConfirmed = false;
+  knownVersionIds: Set<string> | null;
+  needsReconcile = false;
+  awaitingImage: boolean;
+  incompletePosterStyles: boolean;
   pollInFlight = false;
-  resumeNeeded = false;
-  stopTimer: (() => void) | null = null;
-  pollRequest: AbortController | null = null;
-  refreshRequest: AbortController | null = null;
-  readonly requests = new Set<AbortController>();
-  refreshFuture: Promise<Journal | null> | null = null;
-  changeNoticeKey: string | null = null;
+  refreshOnResume = false;
+  pollTimer: (() => void) | null = null;
+  pollToken: AbortController | null = null;
+  refreshToken: AbortController | null = null;
+  readonly entryTokens = new Set<AbortController>();
+  refreshInFlight: Promise<Journal | null> | null = null;
+  lastRefreshKey: string | null = null;
 
   constructor(journal: Journal) {
     this.journal = journal;
-    this.refreshNeeded = !isImageReady(journal);
-    this.posterUnresolved = hasNameOnlyPoster(journal);
-    this.knownVersions = this.isPending ? versionIdsOf(journal) : null;
+    this.awaitingImage = !isImageReady(journal);
+    this.incompletePosterStyles = hasNameOnlyPoster(journal);
+    this.knownVersionIds = this.isPending ? versionIdsOf(journal) : null;
   }
 
   get status(): JournalImageEditStatus | null {
@@ -80,11 +80,13 @@ export class JournalImageEditEntry {
 
   /** Work the poll still has to do: a running edit, an uncertain outcome, a missing picture. */
   get needsPolling(): boolean {
-    return this.isPending || this.verifying || this.refreshNeeded || this.posterUnresolved;
+    return (
+      this.isPending || this.needsReconcile || this.awaitingImage || this.incompletePosterStyles
+    );
   }
 
   cancelTimer(): void {
-    this.stopTimer?.();
-    this.stopTimer = null;
+    this.pollTimer?.();
+    this.pollTimer = null;
   }
 }

@@ -110,7 +110,9 @@ describe('the prompt sample cache', () => {
     storage = await AppStorageFixture.create();
     await storage.launch('staging');
     StorageService.setString(promptSamplesCacheKey('staging_en', 'u 1'), JSON.stringify(value));
-    expect(() => new JournalImagePromptStore('u 1').read('staging_en')).toThrow(message);
+    expect(() => new JournalImagePromptStore('u 1').readCachedPromptSamples('staging_en')).toThrow(
+      message,
+    );
   });
 
   it('writes what it reads back, under a key with both parts encoded', async () => {
@@ -121,7 +123,7 @@ describe('the prompt sample cache', () => {
     expect(promptSamplesCacheKey('staging_zh-Hans', 'u/1')).toBe(
       'journal_image_prompt_samples_v1_staging_zh-Hans_u%2F1',
     );
-    expect(store.read('staging_zh-Hans')).toEqual([{ title: 't', prompt: 'p' }]);
-    expect(store.read('staging_de')).toBeNull();
+    expect(store.readCachedPromptSamples('staging_zh-Hans')).toEqual([{ title: 't', prompt: 'p' }]);
+    expect(store.readCachedPromptSamples('staging_de')).toBeNull();
   });
 });

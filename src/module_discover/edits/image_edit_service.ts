@@ -16,9 +16,9 @@ import type {
   JournalImagePromptSamples,
 } from './image_edit_api.ts';
 import {
+  type JournalImageAcknowledgement,
   JournalImageEditEntry,
-  type JournalImageReadRequest,
-  newReadRequest,
+  newAcknowledgement,
 } from './image_edit_entry.ts';
 import {
   entryStateKey,
@@ -100,7 +100,7 @@ export class JournalImageEditService {
   private readonly _clock: Clock;
   readonly capture: JournalServices['capture'];
   private readonly _entries = new Map<string, JournalImageEditEntry>();
-  private readonly _removed = new Set<string>();
+  private readonly forgottenIds = new Set<string>();
   private readonly _requests = new Set<AbortController>();
   private readonly _listeners = new Set<() => void>();
   private _ownChange: JournalReplacement | null = null;
@@ -164,12 +164,12 @@ export class JournalImageEditService {
   private hasNewerStateFor(entry: JournalImageEditEntry, journal: Journal): boolean {
     if (!entry.isPending) return false;
     if (journal.imageEdit?.status !== 'completed' || !isImageReady(journal)) return false;
-    return hasNewVersion(journal, entry.knownVersions ?? versionIdsOf(entry.journal));
+    return hasNewVersion(journal, entry.knownVersionIds ?? versionIdsOf(entry.journal));
   }
 
   isBusy(id: string): boolean {
     const entry = this._entries.get(id);
-    return entry !== undefined && (entry.verifying || entry.refreshNeeded);
+    return entry !== undefined && (entry.needsReconcile || entry.awaitingImage);
   }
 
   isSubmitting(id: string): boolean {
@@ -181,12 +181,12 @@ export class JournalImageEditService {
   }
 
   generationCount(id: string): number {
-    return this._entries.get(id)?.versionsRevision ?? 0;
+    return this._entries.get(id)?.changeCount ?? 0;
   }
 
   /** The last error kept for the journal's tracked edit. */
   lastErrorOf(id: string): ApiError | null {
-    return this._entries.get(id)?.lastSubmitError ?? null;
+    return this._entries.get(id)?.submitError ?? null;
   }
 
   /** That error's message, when it says anything. */
@@ -201,7 +201,7 @@ export class JournalImageEditService {
     return !this.disposed && this._entries.get(entry.journal.id ?? '') === entry;
   }
 
-  private isCurrent(entry: JournalImageEditEntry, generation: number): boolean {
+  private isCurrentEntry(entry: JournalImageEditEntry, generation: number): boolean {
     return this.isTracked(entry) && entry.generation === generation;
   }
 
@@ -212,8 +212,8 @@ export class JournalImageEditService {
     const entry = this.entryFor(journal);
     if (entry === null) return;
     const key = entryStateKey(journal);
-    if (key !== entryStateKey(entry.journal) && key !== entry.changeNoticeKey) {
-      entry.changeNoticeKey = key;
+    if (key !== entryStateKey(entry.journal) && key !== entry.lastRefreshKey) {
+      entry.lastRefreshKey = key;
       queueMicrotask(() => {
         if (this.isTracked(entry) && !this.paused && !entry.submitting && !entry.selecting) {
           void this.refreshJournal(entry);
@@ -225,7 +225,7 @@ export class JournalImageEditService {
 
   private entryFor(journal: Journal): JournalImageEditEntry | null {
     const id = journal.id ?? '';
-    if (id === '' || this._removed.has(id)) return null;
+    if (id === '' || this.forgottenIds.has(id)) return null;
     const held = this._entries.get(id);
     if (held !== undefined) return held;
     if (journal.imageEdit === null && !journal.isSingleImage) return null;
@@ -247,9 +247,10 @@ export class JournalImageEditService {
     const entry = this._entries.get(resolved.id ?? '');
     if (entry === undefined) return resolved;
     const key = imageVersionsKey(resolved);
-    const request = entry.readRequest;
+    const request = entry.acknowledgement;
     const read =
-      entry.readKey === key || (request !== null && !request.superseded && request.key === key);
+      entry.acknowledgedKey === key ||
+      (request !== null && !request.superseded && request.stateKey === key);
     const edit = resolved.imageEdit;
     if (!read || edit === null || !edit.isUnread) return resolved;
     return resolved.copyWith({ imageEdit: edit.copyWith(false) });
@@ -260,13 +261,13 @@ export class JournalImageEditService {
   private open(entry: JournalImageEditEntry | null): AbortController {
     const request = new AbortController();
     this._requests.add(request);
-    entry?.requests.add(request);
+    entry?.entryTokens.add(request);
     return request;
   }
 
   private close(entry: JournalImageEditEntry | null, request: AbortController): void {
     this._requests.delete(request);
-    entry?.requests.delete(request);
+    entry?.entryTokens.delete(request);
   }
 
   private validate(entry: JournalImageEditEntry, reply: JournalImageEditStatusResponse): void {
@@ -279,18 +280,18 @@ export class JournalImageEditService {
     entry: JournalImageEditEntry,
     reply: JournalImageEditStatusResponse,
   ): void {
-    entry.failedStatus = reply.status === 'failed' ? reply : null;
+    entry.failedReply = reply.status === 'failed' ? reply : null;
   }
 
   /** Drops what runs for the entry: a read not yet sent, the timer, the poll and the refresh. */
   private cancelEntryWork(entry: JournalImageEditEntry): void {
-    const request = entry.readRequest;
-    if (request !== null && !request.started) this.completeRead(entry, request, false);
+    const request = entry.acknowledgement;
+    if (request !== null && !request.inFlight) this.completeRead(entry, request, false);
     entry.generation++;
     entry.cancelTimer();
-    entry.pollRequest?.abort();
-    entry.refreshRequest?.abort();
-    entry.refreshFuture = null;
+    entry.pollToken?.abort();
+    entry.refreshToken?.abort();
+    entry.refreshInFlight = null;
   }
 
   // Polling.
@@ -308,17 +309,13 @@ export class JournalImageEditService {
       entry.cancelTimer();
       return;
     }
-    if (!immediate && entry.stopTimer !== null) return;
+    if (!immediate && entry.pollTimer !== null) return;
     entry.cancelTimer();
-    const stop = startJournalTimer(
-      this._clock,
-      immediate ? 0 : pollDelayMs(entry.pollAttempts),
-      () => {
-        if (entry.stopTimer === stop) entry.stopTimer = null;
-        void this.runPoll(entry);
-      },
-    );
-    entry.stopTimer = stop;
+    const stop = startJournalTimer(this._clock, immediate ? 0 : pollDelayMs(entry.failures), () => {
+      if (entry.pollTimer === stop) entry.pollTimer = null;
+      void this.runPoll(entry);
+    });
+    entry.pollTimer = stop;
   }
 
   private async runPoll(entry: JournalImageEditEntry): Promise<void> {
@@ -327,19 +324,19 @@ export class JournalImageEditService {
     entry.pollInFlight = true;
     const generation = entry.generation;
     const request = this.open(entry);
-    entry.pollRequest = request;
+    entry.pollToken = request;
     try {
-      if (entry.verifying) {
+      if (entry.needsReconcile) {
         await this.pollStatus(entry);
-      } else if (!entry.refreshNeeded && !entry.posterUnresolved) {
+      } else if (!entry.awaitingImage && !entry.incompletePosterStyles) {
         const reply = await this._api.fetchImageEditStatus(entry.journal.id ?? '', request.signal);
         if (entry.generation !== generation || this.paused || !this.isTracked(entry)) return;
         this.validate(entry, reply);
         this.keepFailedStatus(entry, reply);
         if (reply.status === 'pending') {
-          entry.pollAttempts = 0;
+          entry.failures = 0;
         } else {
-          entry.refreshNeeded = true;
+          entry.awaitingImage = true;
           await this.refreshJournal(entry);
         }
       } else {
@@ -347,11 +344,11 @@ export class JournalImageEditService {
       }
     } catch (error) {
       if (entry.generation === generation && !isCancelled(error, request.signal)) {
-        entry.pollAttempts++;
+        entry.failures++;
       }
     } finally {
       this.close(entry, request);
-      if (entry.pollRequest === request) entry.pollRequest = null;
+      if (entry.pollToken === request) entry.pollToken = null;
       entry.pollInFlight = false;
       this.schedulePoll(entry);
       this.notify();
@@ -369,7 +366,7 @@ export class JournalImageEditService {
       this.keepFailedStatus(entry, reply);
       // A second check that still finds no edit running: the cloud never took the prompt, and
       // the journal as it is settles it (else the check would repeat for as long as it lives).
-      if (reply.status === 'available' && entry.pollAttempts > 0) entry.verifying = false;
+      if (reply.status === 'available' && entry.failures > 0) entry.needsReconcile = false;
       const journal = await this.refreshJournal(entry);
       const edit = journal?.imageEdit ?? null;
       if (journal !== null && reply.status === 'pending' && edit?.status === 'available') {
@@ -380,7 +377,7 @@ export class JournalImageEditService {
       }
     } catch (error) {
       if (entry.generation === generation && !isCancelled(error, request.signal)) {
-        entry.pollAttempts++;
+        entry.failures++;
       }
     } finally {
       this.close(entry, request);
@@ -389,12 +386,12 @@ export class JournalImageEditService {
 
   /** One journal refresh per entry at a time: callers meanwhile share the running one. */
   private refreshJournal(entry: JournalImageEditEntry): Promise<Journal | null> {
-    if (entry.refreshFuture !== null) return entry.refreshFuture;
+    if (entry.refreshInFlight !== null) return entry.refreshInFlight;
     const run = this.fetchJournal(entry).finally(() => {
-      if (entry.refreshFuture === run) entry.refreshFuture = null;
+      if (entry.refreshInFlight === run) entry.refreshInFlight = null;
       this.schedulePoll(entry);
     });
-    entry.refreshFuture = run;
+    entry.refreshInFlight = run;
     return run;
   }
 
@@ -404,49 +401,51 @@ export class JournalImageEditService {
    * second check that finds nothing running settles it.
    */
   private notYet(entry: JournalImageEditEntry): null {
-    entry.refreshNeeded = true;
-    if (entry.verifying) entry.pollAttempts++;
+    entry.awaitingImage = true;
+    if (entry.needsReconcile) entry.failures++;
     return null;
   }
 
   private async fetchJournal(entry: JournalImageEditEntry): Promise<Journal | null> {
     const generation = entry.generation;
     const request = this.open(entry);
-    entry.refreshRequest = request;
+    entry.refreshToken = request;
     try {
       const reply = await this._api.fetchJournalById(entry.journal.id ?? '', request.signal);
-      if (!this.isCurrent(entry, generation) || this.paused) return null;
+      if (!this.isCurrentEntry(entry, generation) || this.paused) return null;
       if (reply.id !== entry.journal.id) throw new Error('Journal response identity mismatch');
       const status = reply.imageEdit?.status ?? null;
-      const waiting = entry.verifying || entry.isPending;
+      const waiting = entry.needsReconcile || entry.isPending;
       if (
         waiting &&
-        (status === null || status === 'unknown' || (status === 'available' && !entry.verifying))
+        (status === null ||
+          status === 'unknown' ||
+          (status === 'available' && !entry.needsReconcile))
       ) {
         return this.notYet(entry);
       }
       if (!isImageReady(reply)) return this.notYet(entry);
       if (
         status === 'completed' &&
-        entry.knownVersions !== null &&
-        !hasNewVersion(reply, entry.knownVersions)
+        entry.knownVersionIds !== null &&
+        !hasNewVersion(reply, entry.knownVersionIds)
       ) {
         return this.notYet(entry);
       }
-      const busy = waiting || entry.refreshNeeded || entry.posterUnresolved;
-      entry.verifying = false;
+      const busy = waiting || entry.awaitingImage || entry.incompletePosterStyles;
+      entry.needsReconcile = false;
       this.applyJournal(entry, reply, { inPlace: true, viewed: true });
       if (busy && (status === 'completed' || status === 'failed')) void this.refreshQuota();
       return entry.journal;
     } catch (error) {
       if (entry.generation === generation && !isCancelled(error, request.signal)) {
         this.lastError = asApiError(error);
-        entry.pollAttempts++;
+        entry.failures++;
       }
       return null;
     } finally {
       this.close(entry, request);
-      if (entry.refreshRequest === request) entry.refreshRequest = null;
+      if (entry.refreshToken === request) entry.refreshToken = null;
     }
   }
 
@@ -463,42 +462,43 @@ export class JournalImageEditService {
     const key = imageVersionsKey(next);
     const oldKey = imageVersionsKey(old);
     const status = next.imageEdit?.status ?? null;
-    if (status !== 'failed' && status !== 'pending') entry.failedStatus = null;
-    else if (old.imageEdit?.status === 'failed' && key !== oldKey) entry.failedStatus = null;
-    const request = entry.readRequest;
+    if (status !== 'failed' && status !== 'pending') entry.failedReply = null;
+    else if (old.imageEdit?.status === 'failed' && key !== oldKey) entry.failedReply = null;
+    const request = entry.acknowledgement;
     if (request !== null) {
-      if (request.superseded || request.key !== key) {
+      if (request.superseded || request.stateKey !== key) {
         if (key !== oldKey || status !== 'pending') {
-          if (request.started) request.superseded = true;
+          if (request.inFlight) request.superseded = true;
           else this.completeRead(entry, request, false);
         }
       } else {
-        entry.readKey = key;
+        entry.acknowledgedKey = key;
       }
     }
     let taken = next;
-    if (entry.readKey !== null && entry.readKey === key) {
-      if (viewed && next.imageEdit !== null && !next.imageEdit.isUnread) entry.readConfirmed = true;
+    if (entry.acknowledgedKey !== null && entry.acknowledgedKey === key) {
+      if (viewed && next.imageEdit !== null && !next.imageEdit.isUnread)
+        entry.acknowledgeConfirmed = true;
       taken = this.resolveChildren(next);
-    } else if (entry.readKey !== null) {
-      entry.readKey = null;
-      entry.readConfirmed = false;
+    } else if (entry.acknowledgedKey !== null) {
+      entry.acknowledgedKey = null;
+      entry.acknowledgeConfirmed = false;
     }
     taken = keepFullPosterStyles(taken, old).mergeReferenceImages(old);
-    entry.posterUnresolved = hasNameOnlyPoster(taken);
-    if (taken.viewFlag !== old.viewFlag) {
+    entry.incompletePosterStyles = hasNameOnlyPoster(taken);
+    if (taken.groupExpanded !== old.groupExpanded) {
       taken = new Journal({
         ...(taken as unknown as ConstructorParameters<typeof Journal>[0]),
-        viewFlag: old.viewFlag,
+        groupExpanded: old.groupExpanded,
       });
     }
-    if (key !== oldKey) entry.versionsRevision++;
-    if (status !== 'pending') entry.knownVersions = null;
-    else if (entry.knownVersions === null) entry.knownVersions = versionIdsOf(taken);
+    if (key !== oldKey) entry.changeCount++;
+    if (status !== 'pending') entry.knownVersionIds = null;
+    else if (entry.knownVersionIds === null) entry.knownVersionIds = versionIdsOf(taken);
     entry.journal = taken;
     entry.generation++;
-    entry.pollAttempts = 0;
-    entry.refreshNeeded = !isImageReady(taken);
+    entry.failures = 0;
+    entry.awaitingImage = !isImageReady(taken);
     if (publish) {
       this.publish(
         journalReplacement({
@@ -543,8 +543,8 @@ export class JournalImageEditService {
     if (entry.submitting || entry.selecting) return null;
     if (edit.status !== 'completed' && edit.status !== 'failed') return null;
     const key = imageVersionsKey(journal);
-    const held = entry.readRequest;
-    if (held !== null) return !held.superseded && held.key === key ? held.future : null;
+    const held = entry.acknowledgement;
+    if (held !== null) return !held.superseded && held.stateKey === key ? held.future : null;
     const sameState = imageVersionsKey(entry.journal) === key;
     // A page may show a finished result the service has not fetched yet: it is read all the same.
     if (
@@ -553,12 +553,12 @@ export class JournalImageEditService {
         : !this.hasNewerStateFor(entry, journal)
     )
       return null;
-    const request = newReadRequest(key, edit.status);
-    entry.readRequest = request;
-    entry.readConfirmed = false;
+    const request = newAcknowledgement(key, edit.status);
+    entry.acknowledgement = request;
+    entry.acknowledgeConfirmed = false;
     const own = entry.journal.imageEdit;
     if (sameState && own !== null) {
-      entry.readKey = key;
+      entry.acknowledgedKey = key;
       this.applyJournal(entry, entry.journal.copyWith({ imageEdit: own.copyWith(false) }), {
         publish: false,
       });
@@ -573,33 +573,33 @@ export class JournalImageEditService {
   }
 
   private startReadRequest(entry: JournalImageEditEntry): void {
-    const request = entry.readRequest;
-    if (request === null || request.started || request.superseded) return;
+    const request = entry.acknowledgement;
+    if (request === null || request.inFlight || request.superseded) return;
     if (this.disposed || this.paused || !this.isTracked(entry)) return;
-    if (request.key !== imageVersionsKey(entry.journal)) return;
-    if (entry.submitting || entry.selecting || entry.verifying || entry.refreshNeeded) return;
-    if (entry.readConfirmed) {
+    if (request.stateKey !== imageVersionsKey(entry.journal)) return;
+    if (entry.submitting || entry.selecting || entry.needsReconcile || entry.awaitingImage) return;
+    if (entry.acknowledgeConfirmed) {
       this.completeRead(entry, request, true);
       return;
     }
-    request.started = true;
+    request.inFlight = true;
     void this.sendRead(entry, request);
   }
 
   private completeRead(
     entry: JournalImageEditEntry,
-    request: JournalImageReadRequest,
+    request: JournalImageAcknowledgement,
     read: boolean,
   ): void {
-    if (entry.readRequest === request) entry.readRequest = null;
+    if (entry.acknowledgement === request) entry.acknowledgement = null;
     request.resolve(read);
   }
 
   private async sendRead(
     entry: JournalImageEditEntry,
-    request: JournalImageReadRequest,
+    request: JournalImageAcknowledgement,
   ): Promise<void> {
-    const revision = entry.versionsRevision;
+    const revision = entry.changeCount;
     const token = this.open(entry);
     let confirmed = false;
     try {
@@ -608,9 +608,9 @@ export class JournalImageEditService {
         this.isTracked(entry) &&
         !this.paused &&
         !token.signal.aborted &&
-        entry.versionsRevision === revision &&
+        entry.changeCount === revision &&
         !request.superseded &&
-        entry.readRequest === request;
+        entry.acknowledgement === request;
       if (still) {
         this.validate(entry, reply);
         confirmed =
@@ -622,24 +622,24 @@ export class JournalImageEditService {
       this.close(entry, token);
     }
     if (confirmed) {
-      entry.readConfirmed = true;
+      entry.acknowledgeConfirmed = true;
       this.completeRead(entry, request, true);
     } else {
       this.completeRead(entry, request, false);
       if (
         this.isTracked(entry) &&
-        entry.versionsRevision === revision &&
-        entry.readKey === request.key &&
-        !entry.readConfirmed
+        entry.changeCount === revision &&
+        entry.acknowledgedKey === request.stateKey &&
+        !entry.acknowledgeConfirmed
       ) {
-        entry.readKey = null;
+        entry.acknowledgedKey = null;
         const edit = entry.journal.imageEdit;
         if (edit !== null) {
           this.applyJournal(entry, entry.journal.copyWith({ imageEdit: edit.copyWith(true) }), {
             publish: false,
           });
         }
-        this.publishReadState(entry.journal.id ?? '', request.key, true);
+        this.publishReadState(entry.journal.id ?? '', request.stateKey, true);
       }
     }
     this.notify();
@@ -677,13 +677,13 @@ export class JournalImageEditService {
 
   private forgetJournal(id: string): void {
     if (id === '') return;
-    this._removed.add(id);
+    this.forgottenIds.add(id);
     const entry = this._entries.get(id);
     if (entry === undefined) return;
     this._entries.delete(id);
     entry.cancelTimer();
-    if (entry.readRequest !== null) this.completeRead(entry, entry.readRequest, false);
-    for (const request of entry.requests) request.abort();
+    if (entry.acknowledgement !== null) this.completeRead(entry, entry.acknowledgement, false);
+    for (const request of entry.entryTokens) request.abort();
     this.notify();
   }
 
@@ -694,7 +694,7 @@ export class JournalImageEditService {
     this.track(journal);
     const entry = this._entries.get(journal.id ?? '');
     if (entry === undefined || entry.isPending) return null;
-    if (entry.readRequest !== null) await entry.readRequest.future;
+    if (entry.acknowledgement !== null) await entry.acknowledgement.future;
     const text = prompt.trim();
     if (
       this.disposed ||
@@ -702,8 +702,8 @@ export class JournalImageEditService {
       !this.isTracked(entry) ||
       entry.submitting ||
       entry.selecting ||
-      entry.verifying ||
-      entry.refreshNeeded ||
+      entry.needsReconcile ||
+      entry.awaitingImage ||
       entry.isPending ||
       !entry.journal.isSingleImage ||
       text === '' ||
@@ -712,9 +712,9 @@ export class JournalImageEditService {
       return null;
     }
     entry.submitting = true;
-    entry.lastSubmitError = null;
+    entry.submitError = null;
     this.cancelEntryWork(entry);
-    const revision = entry.versionsRevision;
+    const revision = entry.changeCount;
     this.lastError = null;
     this.notify();
     const request = this.open(entry);
@@ -723,11 +723,11 @@ export class JournalImageEditService {
       if (!this.isTracked(entry) || this.paused) return null;
       this.validate(entry, reply);
       if (reply.status !== 'pending') throw new Error('Expected pending image edit');
-      entry.failedStatus = null;
-      if (entry.versionsRevision !== revision) {
-        entry.verifying = true;
+      entry.failedReply = null;
+      if (entry.changeCount !== revision) {
+        entry.needsReconcile = true;
         await this.refreshJournal(entry);
-        return entry.verifying ? null : entry.journal;
+        return entry.needsReconcile ? null : entry.journal;
       }
       const held = entry.journal;
       const edit =
@@ -743,10 +743,10 @@ export class JournalImageEditService {
     } catch (error) {
       if (!this.isTracked(entry)) return null;
       const failure = asApiError(error);
-      entry.lastSubmitError = failure;
+      entry.submitError = failure;
       this.lastError = failure;
       if (!isRefusedSubmit(failure)) {
-        entry.verifying = true;
+        entry.needsReconcile = true;
         await this.pollStatus(entry);
         if (!this.isTracked(entry)) return null;
       }
@@ -772,7 +772,8 @@ export class JournalImageEditService {
     this.track(journal);
     const entry = this._entries.get(journal.id ?? '');
     if (entry === undefined || this.disposed || this.paused || !this.isTracked(entry)) return null;
-    if (entry.submitting || entry.selecting || entry.verifying || entry.refreshNeeded) return null;
+    if (entry.submitting || entry.selecting || entry.needsReconcile || entry.awaitingImage)
+      return null;
     const held = entry.journal;
     if (entry.isPending || !held.isSingleImage) return null;
     const versions = held.imageEdit?.versions ?? [];
@@ -818,17 +819,17 @@ export class JournalImageEditService {
     if (entry === undefined || this.disposed || this.paused || entry.submitting) return null;
     if (journal.imageEdit?.status !== 'failed') return null;
     if (imageVersionsKey(journal) !== imageVersionsKey(entry.journal)) return null;
-    if (entry.failedStatus !== null) return nonBlank(entry.failedStatus.errorMessage);
+    if (entry.failedReply !== null) return nonBlank(entry.failedReply.errorMessage);
     const generation = entry.generation;
-    const revision = entry.versionsRevision;
+    const revision = entry.changeCount;
     const request = this.open(entry);
     try {
       const reply = await this._api.fetchImageEditStatus(journal.id ?? '', request.signal);
-      if (!this.isCurrent(entry, generation) || entry.submitting || this.paused) return null;
-      if (request.signal.aborted || entry.versionsRevision !== revision) return null;
+      if (!this.isCurrentEntry(entry, generation) || entry.submitting || this.paused) return null;
+      if (request.signal.aborted || entry.changeCount !== revision) return null;
       this.validate(entry, reply);
       if (reply.status !== 'failed') return null;
-      entry.failedStatus = reply;
+      entry.failedReply = reply;
       return nonBlank(reply.errorMessage);
     } catch {
       return null;
@@ -879,7 +880,7 @@ export class JournalImageEditService {
       this.setSamples(Object.freeze([]));
       this._persistedSamples = null;
       try {
-        const cached = this._promptStore.read(scope);
+        const cached = this._promptStore.readCachedPromptSamples(scope);
         if (cached !== null) {
           this.setSamples(cached);
           this._persistedSamples = cached;
@@ -944,11 +945,11 @@ export class JournalImageEditService {
     if (this.disposed || this.paused) return;
     this.paused = true;
     for (const entry of this._entries.values()) {
-      entry.resumeNeeded = entry.needsPolling || entry.refreshFuture !== null;
+      entry.refreshOnResume = entry.needsPolling || entry.refreshInFlight !== null;
       entry.cancelTimer();
-      entry.pollRequest?.abort();
-      entry.refreshRequest?.abort();
-      entry.refreshFuture = null;
+      entry.pollToken?.abort();
+      entry.refreshToken?.abort();
+      entry.refreshInFlight = null;
       entry.generation++;
     }
   }
@@ -957,10 +958,10 @@ export class JournalImageEditService {
     if (this.disposed) return;
     this.paused = false;
     for (const entry of [...this._entries.values()]) {
-      if (!entry.submitting && !entry.selecting && (entry.resumeNeeded || entry.needsPolling)) {
+      if (!entry.submitting && !entry.selecting && (entry.refreshOnResume || entry.needsPolling)) {
         void this.refreshJournal(entry);
       }
-      entry.resumeNeeded = false;
+      entry.refreshOnResume = false;
       this.schedulePoll(entry, true);
       this.startReadRequest(entry);
     }
@@ -971,7 +972,7 @@ export class JournalImageEditService {
     if (this.disposed) return;
     for (const entry of this._entries.values()) {
       entry.cancelTimer();
-      if (entry.readRequest !== null) this.completeRead(entry, entry.readRequest, false);
+      if (entry.acknowledgement !== null) this.completeRead(entry, entry.acknowledgement, false);
     }
     this.disposed = true;
     for (const request of this._requests) request.abort();

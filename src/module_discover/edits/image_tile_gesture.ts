@@ -88,12 +88,12 @@ const slop = 8;
  * single-finger drag (or a zoomable page's one-finger scale gesture) into the hero route's free
  * drag, measures the release speed itself, and never lets a pinch dismiss the page.
  */
-export class ImageTileGesture {
+export class JournalImageTileState {
   readonly activePointers = new Set<number>();
   trackedPointer: number | null = null;
   lastPosition: Vector | null = null;
   multiTouch = false;
-  private _velocity: PointerVelocity | null = null;
+  velocityTracker: PointerVelocity | null = null;
   private _downAt: Vector | null = null;
   private _dragging = false;
 
@@ -108,15 +108,15 @@ export class ImageTileGesture {
     this._o.onInteractionChanged(true);
     if (!this._o.enabled() || this.trackedPointer !== null) return;
     this.trackedPointer = id;
-    this._velocity = new PointerVelocity();
-    this._velocity.add(time, at);
+    this.velocityTracker = new PointerVelocity();
+    this.velocityTracker.add(time, at);
     this._downAt = at;
   }
 
   /** Own drag recognition: true while the move belongs to a drag of the route. */
   pointerMove(id: number, at: Vector, time: number): boolean {
     if (id !== this.trackedPointer) return false;
-    this._velocity?.add(time, at);
+    this.velocityTracker?.add(time, at);
     if (!this._o.ownDrags()) return false;
     const down = this._downAt;
     if (!this._dragging && down !== null) {
@@ -144,7 +144,7 @@ export class ImageTileGesture {
       else this.dragEnd();
     }
     this.trackedPointer = null;
-    this._velocity = null;
+    this.velocityTracker = null;
     this._downAt = null;
   }
 
@@ -166,7 +166,7 @@ export class ImageTileGesture {
   }
 
   private dragEnd(): void {
-    this.release(this._velocity?.velocity() ?? { x: 0, y: 0 });
+    this.release(this.velocityTracker?.velocity() ?? { x: 0, y: 0 });
   }
 
   private dragCancel(): void {

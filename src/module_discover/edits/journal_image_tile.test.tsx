@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import type { JournalHeroRoute } from '../detail/journal_hero_route.ts';
 import { heroOnHost } from '../detail/journal_hero_route_fixture.ts';
-import { ImageTileGesture, PointerVelocity, touchAlignment } from './image_tile_gesture.ts';
+import { JournalImageTileState, PointerVelocity, touchAlignment } from './image_tile_gesture.ts';
 import { JournalImageTile, useScaleNotifier } from './journal_image_tile.tsx';
 
 function gestureOn(
@@ -10,7 +10,7 @@ function gestureOn(
   { enabled = true, freeDrag = true, ownDrags = true } = {},
 ) {
   const interactions: boolean[] = [];
-  const gesture = new ImageTileGesture({
+  const gesture = new JournalImageTileState({
     hero,
     enabled: () => enabled,
     freeDrag: () => freeDrag,

@@ -7,7 +7,11 @@ import {
   useRef,
 } from 'react';
 import type { JournalHeroRoute } from '../detail/journal_hero_route.ts';
-import { ImageTileGesture, type ScaleNotification, type TileBox } from './image_tile_gesture.ts';
+import {
+  JournalImageTileState,
+  type ScaleNotification,
+  type TileBox,
+} from './image_tile_gesture.ts';
 
 const ScaleNotifications = createContext<((n: ScaleNotification) => void) | null>(null);
 
@@ -30,7 +34,7 @@ export interface JournalImageTileProps {
   useScaleNotifications?: boolean;
   onInteractionChanged?: (down: boolean) => void;
   /** The picture whose box says where the page was touched; the tile's own box without it. */
-  imageRef?: RefObject<HTMLElement | null>;
+  imageKey?: RefObject<HTMLElement | null>;
   pageHeight: number;
   children: ReactNode;
 }
@@ -40,19 +44,19 @@ export function JournalImageTile(props: JournalImageTileProps) {
   const latest = useRef(props);
   latest.current = props;
   const own = useRef<HTMLDivElement>(null);
-  const gesture = useRef<{ hero: JournalHeroRoute; gesture: ImageTileGesture } | null>(null);
+  const gesture = useRef<{ hero: JournalHeroRoute; gesture: JournalImageTileState } | null>(null);
   const hero = props.hero;
   if (hero === null) return <>{props.children}</>;
   if (gesture.current?.hero !== hero) {
     gesture.current = {
       hero,
-      gesture: new ImageTileGesture({
+      gesture: new JournalImageTileState({
         hero,
         enabled: () => latest.current.enabled,
         freeDrag: () => latest.current.freeDrag,
         ownDrags: () => latest.current.useScaleNotifications !== true,
         onInteractionChanged: (down) => latest.current.onInteractionChanged?.(down),
-        box: () => boxOf(latest.current.imageRef?.current ?? own.current),
+        box: () => boxOf(latest.current.imageKey?.current ?? own.current),
         pageHeight: () => latest.current.pageHeight,
       }),
     };

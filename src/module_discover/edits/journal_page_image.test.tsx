@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mediaCacheKey, resolvedImages } from '#lib_ui';
-import { JournalPageImage, PageImageLoad } from './journal_page_image.tsx';
+import { JournalPageImage, JournalPageImageState } from './journal_page_image.tsx';
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'requestAnimationFrame'] });
@@ -16,7 +16,7 @@ const frame = () => act(() => vi.advanceTimersByTime(20));
 describe('the load notices of a page image', () => {
   it('tells loaded a frame after the first paint, once', () => {
     const notices: boolean[] = [];
-    const load = new PageImageLoad('https://a.test/1.png', (v) => notices.push(v));
+    const load = new JournalPageImageState('https://a.test/1.png', (v) => notices.push(v));
     load.markLoaded();
     load.markLoaded();
     expect(notices).toEqual([]);
@@ -27,7 +27,7 @@ describe('the load notices of a page image', () => {
 
   it('drops a loaded notice scheduled before a reset, and tells the reset', () => {
     const notices: boolean[] = [];
-    const load = new PageImageLoad('https://a.test/1.png', (v) => notices.push(v));
+    const load = new JournalPageImageState('https://a.test/1.png', (v) => notices.push(v));
     load.markLoaded();
     load.placeholderShown();
     vi.advanceTimersByTime(20);
@@ -40,7 +40,7 @@ describe('the load notices of a page image', () => {
     ['another file', 'https://a.test/2.png?sign=1', false, [false]],
   ])('after painting, %s', (_, next, stillLoaded, later) => {
     const notices: boolean[] = [];
-    const load = new PageImageLoad('https://a.test/1.png?sign=1', (v) => notices.push(v));
+    const load = new JournalPageImageState('https://a.test/1.png?sign=1', (v) => notices.push(v));
     load.markLoaded();
     vi.advanceTimersByTime(20);
     load.take(next);
@@ -51,7 +51,7 @@ describe('the load notices of a page image', () => {
 
   it('says nothing once the view is gone', () => {
     const notices: boolean[] = [];
-    const load = new PageImageLoad('https://a.test/1.png', (v) => notices.push(v));
+    const load = new JournalPageImageState('https://a.test/1.png', (v) => notices.push(v));
     load.markLoaded();
     load.mounted = false;
     vi.advanceTimersByTime(20);

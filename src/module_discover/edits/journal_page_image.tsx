@@ -11,12 +11,12 @@ const afterFrame = (fn: () => void): void => {
  * Whether a page's picture is painted, told to the owner a frame after each change. A reset
  * makes a new generation, so a loaded notice scheduled before it never arrives.
  */
-export class PageImageLoad {
+export class JournalPageImageState {
   url: string | null;
   loaded = false;
   mounted = true;
-  private _generation = {};
-  private _pending: object | null = null;
+  private generation = {};
+  private pendingNotice: object | null = null;
 
   constructor(
     url: string | null,
@@ -38,21 +38,21 @@ export class PageImageLoad {
 
   resetLoad(): void {
     this.loaded = false;
-    this._pending = null;
-    this._generation = {};
+    this.pendingNotice = null;
+    this.generation = {};
     afterFrame(() => {
       if (this.mounted) this._notify(this.isLoaded);
     });
   }
 
   markLoaded(): void {
-    if (this.loaded || this._pending !== null) return;
-    const generation = this._generation;
+    if (this.loaded || this.pendingNotice !== null) return;
+    const generation = this.generation;
     const pending = {};
-    this._pending = pending;
+    this.pendingNotice = pending;
     afterFrame(() => {
-      if (!this.mounted || this._generation !== generation || this._pending !== pending) return;
-      this._pending = null;
+      if (!this.mounted || this.generation !== generation || this.pendingNotice !== pending) return;
+      this.pendingNotice = null;
       this.loaded = true;
       this._notify(true);
     });
@@ -60,11 +60,18 @@ export class PageImageLoad {
 
   /** The placeholder shows again: a painted (or about to be painted) picture is gone. */
   placeholderShown(): void {
-    if (this.loaded || this._pending !== null) this.resetLoad();
+    if (this.loaded || this.pendingNotice !== null) this.resetLoad();
+  }
+
+  /** What stands in for the picture: the error view only for a failed download. */
+  placeholderFor(failed: boolean, placeholder: ReactNode, errorView?: ReactNode): ReactNode {
+    return (
+      <Placeholder load={this}>{failed ? (errorView ?? placeholder) : placeholder}</Placeholder>
+    );
   }
 }
 
-function Placeholder({ load, children }: { load: PageImageLoad; children: ReactNode }) {
+function Placeholder({ load, children }: { load: JournalPageImageState; children: ReactNode }) {
   useEffect(() => load.placeholderShown(), [load]);
   return <>{children}</>;
 }
@@ -92,8 +99,9 @@ export function JournalPageImage({
 }) {
   const notify = useRef(onLoadChanged);
   notify.current = onLoadChanged;
-  const held = useRef<PageImageLoad | null>(null);
-  if (held.current === null) held.current = new PageImageLoad(url, (v) => notify.current(v));
+  const held = useRef<JournalPageImageState | null>(null);
+  if (held.current === null)
+    held.current = new JournalPageImageState(url, (v) => notify.current(v));
   const load = held.current;
   load.take(url);
   useEffect(() => {
@@ -110,10 +118,10 @@ export function JournalPageImage({
       fit={fit}
       width={width}
       height={height}
-      placeholder={<Placeholder load={load}>{placeholder}</Placeholder>}
-      errorWidget={<Placeholder load={load}>{errorView ?? placeholder}</Placeholder>}
+      placeholder={load.placeholderFor(false, placeholder)}
+      errorWidget={load.placeholderFor(true, placeholder, errorView)}
       // A file that came but will not decode is shown as still loading, not as failed.
-      decodeErrorWidget={<Placeholder load={load}>{placeholder}</Placeholder>}
+      decodeErrorWidget={load.placeholderFor(false, placeholder)}
       onImageSize={() => load.markLoaded()}
     />
   );

@@ -15,7 +15,7 @@ export class JournalImagePromptStore {
   constructor(readonly ownerKey: string) {}
 
   /** The cached list, none when absent; a list of any other shape is refused as a whole. */
-  read(scope: string): readonly JournalImagePromptSamples[] | null {
+  readCachedPromptSamples(scope: string): readonly JournalImagePromptSamples[] | null {
     const raw = StorageService.getString(promptSamplesCacheKey(scope, this.ownerKey));
     if (raw === null) return null;
     const json: unknown = JSON.parse(raw);

@@ -114,7 +114,7 @@ export function JournalGroupPreview({
 }) {
   const children = group.childJournals ?? [];
   const { expanded, value, showExpanded, reversing, run } = useExpansion(
-    group.viewFlag,
+    group.groupExpanded,
     onExpandedChanged,
   );
   if (children.length === 0) return null;

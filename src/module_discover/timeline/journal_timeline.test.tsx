@@ -229,11 +229,12 @@ describe('a journal picture being redrawn', () => {
 });
 
 describe('a group journal', () => {
-  const group = (count: number, expanded = false) => {
+  const group = (count: number, expanded = false, type = 'DIARY_GROUP', title = 'By the lake') => {
     const journal = fakeJournal({
       id: 'g',
+      type,
       display_type: 'group',
-      title: 'By the lake',
+      title,
       child_journals: Array.from({ length: count }, (_, i) => ({
         id: `c${i}`,
         type: 'DIARY',
@@ -243,20 +244,23 @@ describe('a group journal', () => {
       })),
     });
     return expanded
-      ? new Journal({ ...(journal as ConstructorParameters<typeof Journal>[0]), viewFlag: true })
+      ? new Journal({
+          ...(journal as ConstructorParameters<typeof Journal>[0]),
+          groupExpanded: true,
+        })
       : journal;
   };
   const cards = () =>
     screen.queryAllByTestId(/^journal-card-c\d+$/).map((card) => card.dataset.testid);
 
-  async function shown(count: number, expanded = false) {
+  async function shown(count: number, expanded = false, type?: string, title?: string) {
     await standIn([]);
     const controller = new JournalTimelineController({ services: journalServices() });
     const flags: boolean[] = [];
     controller.setJournalLocalFlag = (_, flag) => void flags.push(flag);
     renderJournal(
       <JournalTimelineCard
-        journal={group(count, expanded)}
+        journal={group(count, expanded, type, title)}
         controller={controller}
         viewTracker={new JournalViewTracker(journalServices())}
       />,
@@ -307,6 +311,15 @@ describe('a group journal', () => {
     await shown(4, true);
     expect(cards()).toHaveLength(4);
     expect(screen.getByText('Collapse')).toBeTruthy();
+  });
+
+  it.each([
+    ['a group type with menu actions, titled', 'AUDIO_SUMMARY_GROUP', 'By the lake', true],
+    ['a group type with menu actions, untitled', 'AUDIO_SUMMARY_GROUP', '', true],
+    ['a group type without menu actions', 'DIARY_GROUP', 'By the lake', false],
+  ])('%s: its own menu sits in the title row', async (_, type, title, menu) => {
+    await shown(3, false, type, title);
+    expect(screen.queryByTestId('journal-diary-menu-g') !== null).toBe(menu);
   });
 
   it('a group without children shows nothing', async () => {

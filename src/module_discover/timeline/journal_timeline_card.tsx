@@ -115,6 +115,8 @@ function JournalLiveEntry({
   if ((group.childJournals ?? []).length === 0) return null;
   const at = group.recordedAt ?? group.createdAt;
   const title = (group.title ?? '').trim();
+  // The group's own menu sits at the end of its title row.
+  const trailing = diaryCardOf(group, controller);
   const open = (child: Journal) => {
     if (child.type === 'MOMENT_TEXT') return;
     const shown = controller.entryNotifierFor(child)?.get();
@@ -130,13 +132,16 @@ function JournalLiveEntry({
         <JournalTimeLabel seconds={at === null || !Number.isFinite(at) ? null : at} />
       )}
       <div style={{ flex: 1, minWidth: 0 }}>
-        {title !== '' ? (
-          <p
-            className={`${textStyles.regular15} ${styles.title} ${styles.groupTitle}`}
-            style={{ WebkitLineClamp: 3 }}
-          >
-            {title}
-          </p>
+        {title !== '' || trailing !== undefined ? (
+          <div className={styles.groupTitleRow}>
+            <p
+              className={`${textStyles.regular15} ${styles.title} ${styles.groupTitle}`}
+              style={{ WebkitLineClamp: 3 }}
+            >
+              {title}
+            </p>
+            {trailing}
+          </div>
         ) : null}
         <JournalGroupPreview
           group={group}
