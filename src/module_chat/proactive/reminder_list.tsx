@@ -59,7 +59,6 @@ class ReminderListState {
   readonly flyingIds = observable.set<string>();
   readonly flights = observable.array<ReminderFlight>([], { deep: false });
   private _flightSerial = 0;
-  enlargedId: string | null = null;
   isLoadingMore = false;
   mounted = true;
 
