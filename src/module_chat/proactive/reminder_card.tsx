@@ -187,7 +187,7 @@ export function ReminderCard({
   onEdit: () => void;
   onDelete: () => void;
 }) {
-  if (reminder.isPlaceholder || reminder.isBusy) return <ReminderSkeleton />;
+  if (reminder.isPendingCreate || reminder.isPendingUpdate) return <ReminderSkeleton />;
   return (
     <ReminderItemTile reminderId={reminder.id} cardKey={cardKey} hidden={hidden} onTap={onTap}>
       <SmoothBox
