@@ -337,7 +337,7 @@ export const SuperBubble = observer(function SuperBubble(props: SuperBubbleProps
               <GeneratingPlaceholder
                 aspectRatio={generationAspectRatio(
                   message,
-                  task?.taskType === 'comic_gen',
+                  isComic,
                   controller.services.vlogAspectRatio?.() ?? null,
                 )}
               />
