@@ -54,6 +54,8 @@ export interface ChatServices {
   compressImage?: ImageCompressor;
   /** The real-time understanding prompt the list's banner and screens open; none where not wired. */
   realtimePrompt?: RealtimePermissionPrompt;
+  /** The vlog ratio of the user's app settings ("16:9"); absent before they have loaded. */
+  vlogAspectRatio?(): string | null;
   /** The content of the generation task panel; without it the chat offers no task list. */
   tasksContent?: () => ReactNode;
 }

@@ -81,7 +81,7 @@ describe('reminder records', () => {
     const written = item.toJson();
     expect(Object.keys(written)).toEqual(Object.keys(reminderItemJson()));
     expect(ReminderItem.fromJson(JSON.parse(encodeJson(written))).toJson()).toEqual(written);
-    expect(item.isPlaceholder || item.isBusy || item.viewFlag.get()).toBe(false);
+    expect(item.isPendingCreate || item.isPendingUpdate || item.isBusy.get()).toBe(false);
     expect(Object.keys(new ReminderPageResponse().toJson())).toEqual(['detail', 'code', 'data']);
   });
 
@@ -132,7 +132,7 @@ describe('creating a reminder with a placeholder', () => {
       remain_reminder_count: 3,
       chat: null,
     });
-    expect(item.isPlaceholder).toBe(false);
+    expect(item.isPendingCreate).toBe(false);
   });
 
   test.each([

@@ -20,7 +20,7 @@ export interface ReminderLists {
 /** The item shown at the top while a reminder is being created; it has no id. */
 export function placeholderReminder(content: string, chatId: string | null): ReminderItem {
   const item = new ReminderItem({ content, chatId, status: 1 });
-  item.isPlaceholder = true;
+  item.isPendingCreate = true;
   return item;
 }
 

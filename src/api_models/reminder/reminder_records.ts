@@ -29,11 +29,11 @@ export class ReminderItem extends record(reminderItemCodec) {
   declare static readonly fromJson: (json: unknown) => ReminderItem;
 
   // View state of the reminder screens; never read from or written to JSON.
-  readonly viewFlag = observable.box(false);
+  readonly isBusy = observable.box(false);
   /** Set on the item shown at the top while a new reminder is being created. */
-  isPlaceholder = false;
+  isPendingCreate = false;
   /** Set while an edit of the reminder's content runs. */
-  isBusy = false;
+  isPendingUpdate = false;
 }
 
 const reminderPageCodec = recordCodec('ReminderPage', {

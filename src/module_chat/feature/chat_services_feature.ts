@@ -131,6 +131,8 @@ export function chatServicesFeature(services: ChatServicesFeatureServices): Feat
           .primeLocationForChat()
           .catch((error: unknown) => logWarning('[Chat] location on opening failed', { error })),
       deviceTrackingProperties: () => camera.trackingProperties(),
+      vlogAspectRatio: () =>
+        core.appConfig.cached.userAppConfig.value?.vlogSettings?.aspectRatio ?? null,
       // The upload's and the compression's code come with the first photo sent, not with the
       // app's start.
       presignedPut: async (bytes, onProgress, url, headers) => {

@@ -148,10 +148,10 @@ describe('editing a reminder text', () => {
     );
     await loaded([reminder('a', 1)]);
     const pending = editReminderContent(controller, 'a', 'walk', 1);
-    expect(controller.activeReminders[0]?.isBusy).toBe(true);
+    expect(controller.activeReminders[0]?.isPendingUpdate).toBe(true);
     await pending;
     expect(controller.activeReminders[0]?.content).toBe('walk!');
-    expect(controller.activeReminders[0]?.isBusy).toBe(false);
+    expect(controller.activeReminders[0]?.isPendingUpdate).toBe(false);
     expect(toasts()).toEqual([]);
   });
 
@@ -159,7 +159,7 @@ describe('editing a reminder text', () => {
     await loaded([reminder('a', 1)]);
     await editReminderContent(controller, 'a', 'walk', 1);
     expect(controller.activeReminders[0]?.content).toBe('reminder a');
-    expect(controller.activeReminders[0]?.isBusy).toBe(false);
+    expect(controller.activeReminders[0]?.isPendingUpdate).toBe(false);
     expect(toasts().length).toBe(1);
   });
 

@@ -45,13 +45,19 @@ function moveReminder(
   if (reminder.id !== null) controller.movedReminderStatus.set(reminder.id, toFinished ? 1 : 2);
 }
 
+/** POST "/reminder/<id>/update-status" with the status asked for. */
+function updateReminderStatus(controller: ProactiveController, id: string, status: number) {
+  return sendChatCall(controller.services.net, reminderStatusCall(id, status));
+}
+
 /** Switches a reminder between active (1) and completed (3); false after a refusal, which toasts. */
+
 export async function setReminderStatus(
   controller: ProactiveController,
   id: string,
   status: number,
 ): Promise<boolean> {
-  const result = await sendChatCall(controller.services.net, reminderStatusCall(id, status));
+  const result = await updateReminderStatus(controller, id, status);
   if (result.data === undefined) {
     showFailure(controller, result.error?.message);
     return false;
@@ -102,12 +108,12 @@ export async function editReminderContent(
       list.replace(list.slice());
       controller.reminders.replace(controller.reminders.slice());
     });
-  reminder.isBusy = true;
+  reminder.isPendingUpdate = true;
   refresh();
   const result = await sendChatCall(controller.services.net, reminderContentCall(id, content));
   const answer = result.data?.data ?? null;
   if (answer === null) controller.services.notices.showToast(result.error?.message ?? '');
-  reminder.isBusy = false;
+  reminder.isPendingUpdate = false;
   const saved =
     answer === null ? reminder : new ReminderItem({ ...reminder, content: answer.content });
   runInAction(() => {

@@ -52,7 +52,7 @@ function ReminderMenuButton({ onEdit, onDelete }: { onEdit: () => void; onDelete
   const t = currentLocalizations();
   const [open, setOpen] = useState(false);
   const [below, setBelow] = useState(false);
-  const [pressed, setPressed] = useState(false);
+  const [isPressed, setPressed] = useState(false);
   const choose = (action: () => void) => {
     setOpen(false);
     action();
@@ -72,7 +72,7 @@ function ReminderMenuButton({ onEdit, onDelete }: { onEdit: () => void; onDelete
         type="button"
         aria-label={currentLocalizations().menu}
         aria-expanded={open}
-        className={pressed ? `${styles.menuButton} ${styles.menuPressed}` : styles.menuButton}
+        className={isPressed ? `${styles.menuButton} ${styles.menuPressed}` : styles.menuButton}
         onPointerDown={() => setPressed(true)}
         onPointerUp={() => setPressed(false)}
         onPointerLeave={() => setPressed(false)}
@@ -143,13 +143,13 @@ function ReminderItemTile({
   onTap: () => void;
   children: ReactNode;
 }) {
-  const [pressed, setPressed] = useState(false);
+  const [isPressed, setPressed] = useState(false);
   return (
     // biome-ignore lint/a11y/useSemanticElements: the card holds the menu and switch buttons, which a button cannot
     <div
       role="button"
       tabIndex={0}
-      className={pressed ? `${styles.tile} ${styles.tilePressed}` : styles.tile}
+      className={isPressed ? `${styles.tile} ${styles.tilePressed}` : styles.tile}
       style={hidden ? { opacity: 0 } : undefined}
       data-testid={`reminder-${reminderId ?? ''}`}
       data-card-key={cardKey}
@@ -187,7 +187,7 @@ export function ReminderCard({
   onEdit: () => void;
   onDelete: () => void;
 }) {
-  if (reminder.isPlaceholder || reminder.isBusy) return <ReminderSkeleton />;
+  if (reminder.isPendingCreate || reminder.isPendingUpdate) return <ReminderSkeleton />;
   return (
     <ReminderItemTile reminderId={reminder.id} cardKey={cardKey} hidden={hidden} onTap={onTap}>
       <SmoothBox
@@ -237,28 +237,29 @@ export function EnlargedReminderCard({
   /** Answers whether the status changed; the card then closes as it opened. */
   onSwitch: (reminder: ReminderItem) => Promise<boolean>;
 }) {
-  const [shown, setShown] = useState(false);
+  // Cleared when closing starts; the list keeps the card until its reverse has finished.
+  const [isExpanded, setExpanded] = useState(false);
   const closing = useRef(false);
   useEffect(() => {
-    const frame = requestAnimationFrame(() => setShown(true));
+    const frame = requestAnimationFrame(() => setExpanded(true));
     return () => cancelAnimationFrame(frame);
   }, []);
   const close = () => {
     if (closing.current) return;
     closing.current = true;
-    setShown(false);
+    setExpanded(false);
     setTimeout(onClose, 200);
   };
   const metrics = mediaMetrics();
   const dx = from.left + from.width / 2 - metrics.width / 2;
   const dy = from.top + from.height / 2 - metrics.height / 2;
-  const place = shown
+  const place = isExpanded
     ? { width: metrics.width - 56, maxHeight: metrics.height * 0.75, transform: 'none' }
     : { width: from.width, maxHeight: from.height, transform: `translate(${dx}px, ${dy}px)` };
   return (
     <div
       className={
-        shown ? `${styles.enlargedBackdrop} ${styles.enlargedShown}` : styles.enlargedBackdrop
+        isExpanded ? `${styles.enlargedBackdrop} ${styles.enlargedShown}` : styles.enlargedBackdrop
       }
       data-testid="reminder-enlarged"
     >
@@ -279,6 +280,7 @@ export function EnlargedReminderCard({
         <div className={styles.enlargedText}>{reminder.content ?? ''}</div>
         <div className={styles.enlargedFoot}>
           <AppSwitch
+            key={`detail_${reminder.id ?? ''}`}
             value={isActiveStatus(reminder.status)}
             loading={busy}
             onChanged={() => {

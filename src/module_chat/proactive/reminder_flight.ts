@@ -62,7 +62,7 @@ function flightFrames(dx: number, dy: number): Keyframe[] {
       offset: t,
       transform: `translate(${dx * t}px, ${dy * t}px) scale(${1 - 0.08 * e})`,
       opacity: Math.min(1, Math.max(0, 1 - 0.15 * e)),
-      filter: shadow > 0.001 ? `drop-shadow(0 8px 12px rgb(0 0 0 / ${shadow}))` : 'none',
+      filter: shadow > 0.001 ? `drop-shadow(0 8px 24px rgb(0 0 0 / ${shadow}))` : 'none',
     };
   });
 }

@@ -54,12 +54,13 @@ const cardKey = (section: ReminderSection, id: string | number) => `${section}_$
 
 /** The state of one list that outlives its renders: busy switches, flights and the enlarged card. */
 class ReminderListState {
+  // Kept by id rather than on the item: a reload during the call replaces the item, and its
+  // fresh copy must not offer the switch again.
   readonly busyIds = observable.set<string>();
   /** The reminders whose card flies between the sections: their cards are hidden meanwhile. */
   readonly flyingIds = observable.set<string>();
   readonly flights = observable.array<ReminderFlight>([], { deep: false });
   private _flightSerial = 0;
-  enlargedId: string | null = null;
   isLoadingMore = false;
   mounted = true;
 
@@ -148,9 +149,7 @@ class ReminderListState {
     const global = this._global;
     if (reminder.chatId !== null) {
       runInAction(() => {
-        runInAction(() => {
-          global.shell.reminderChatId = Number(reminder.chatId);
-        });
+        global.shell.reminderChatId = Number(reminder.chatId);
       });
     }
   }

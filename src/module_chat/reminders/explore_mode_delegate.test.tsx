@@ -86,7 +86,7 @@ describe('a new reminder conversation', () => {
     send('water the plants');
     await act(() => edits.creationsArrived(1));
     expect(contents(delegate)).toEqual(['water the plants', 'old']);
-    expect(delegate.proactive.activeReminders[0]?.isPlaceholder).toBe(true);
+    expect(delegate.proactive.activeReminders[0]?.isPendingCreate).toBe(true);
     expect(delegate.responding.get()).toBe(true);
     edits.releaseCreations();
     await settle(() => !delegate.responding.get(), 'the creation');

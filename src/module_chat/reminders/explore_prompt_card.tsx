@@ -34,7 +34,7 @@ export const ExplorePromptCard = observer(function ExplorePromptCard({
   });
   if (view === null || delegate.selectionMode.get()) return null;
   const top = mediaMetrics().topPadding + 56;
-  if (item?.isBusy === true) {
+  if (item?.isPendingUpdate === true) {
     return (
       <div className={styles.card} style={{ top }} data-testid="explore-prompt-skeleton">
         <SkeletonShimmer enabled>

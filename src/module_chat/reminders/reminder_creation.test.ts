@@ -64,13 +64,13 @@ describe('creating a reminder from the composer', () => {
     await edits.creationsArrived(1);
     expect(contents(proactive.activeReminders)).toEqual(['water the plants', 'old a']);
     expect(contents(proactive.reminders)).toEqual(['water the plants', 'old a']);
-    expect(proactive.activeReminders[0]?.isPlaceholder).toBe(true);
+    expect(proactive.activeReminders[0]?.isPendingCreate).toBe(true);
     expect(proactive.isExploreResponding).toBe(true);
     expect(optimisticReminderCount()).toBe(before + 1);
     edits.releaseCreations();
     await run.done;
     const created = proactive.activeReminders[0];
-    expect(created?.isPlaceholder).toBe(false);
+    expect(created?.isPendingCreate).toBe(false);
     expect(created?.id).toMatch(/^r/);
     expect(created?.chatId).toBe('5001');
     expect(proactive.reminders[0]).toBe(created);
@@ -216,7 +216,7 @@ describe('editing the reminder from its card', () => {
     edits.failing.add('/reminder/update-content');
     await edit({ title: 'Garden', content: 'water twice' }).done;
     expect(proactive.reminderInfo?.content).toBe('water');
-    expect(proactive.reminderInfo?.isBusy).toBe(false);
+    expect(proactive.reminderInfo?.isPendingUpdate).toBe(false);
     expect(kit.services.notices.toasts).toEqual(['reminder not saved']);
     expect(titleText.get()).toBe('Plants');
   });

@@ -177,3 +177,24 @@ test('with the field focused the back button only puts the keyboard away', async
   fireEvent.click(page.button(new AppLocalizationsEn().back));
   expect(await act(() => page.result)).toBeNull();
 });
+
+const nextFrame = () =>
+  act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
+
+describe('the keyboard on opening', () => {
+  test.each([
+    ['opens with the page after its first frame', false, true],
+    ['stays closed when another page covers it before that frame', true, false],
+  ])('the field %s', async (_, covered, focused) => {
+    const page = open({ title: 'water the plants' });
+    if (covered) {
+      act(() => {
+        void page.view.host.push({ kind: 'page', build: () => <div>over</div> });
+      });
+    }
+    await nextFrame();
+    expect(document.activeElement === page.field).toBe(focused);
+    expect(page.field.value).toBe('water the plants');
+    expect(page.field.selectionStart).toBe(page.field.selectionEnd);
+  });
+});

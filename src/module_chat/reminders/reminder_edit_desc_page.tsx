@@ -48,8 +48,9 @@ export const ReminderEditDescPage = observer(function ReminderEditDescPage({
       }),
   );
   const field = useRef<HTMLTextAreaElement>(null);
+  // The keyboard opens with the page, unless the page was covered or left before its first frame.
   useEffect(() => {
-    field.current?.focus();
+    if (field.current) state.session.requestAfterFrame(field.current);
     return () => state.dispose();
   }, [state]);
   const navigatorBar = useAppCore().appInfo.isShowNavigatorBar === true;

@@ -67,7 +67,7 @@ export class ReminderEditDescState {
   }
 
   get contentCount(): number {
-    return countWords(this.text);
+    return countWords(this.text.trim());
   }
 
   get canSubmit(): boolean {

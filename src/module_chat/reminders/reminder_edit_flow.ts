@@ -59,7 +59,7 @@ export async function editReminderFromCard(options: {
   const current = proactive.reminderInfo;
   const id = current?.id ?? null;
   if (current === null || id === null) return;
-  current.isBusy = true;
+  current.isPendingUpdate = true;
   reannounce(proactive, current);
   const result = await updateReminderContent(
     options.services.net,
@@ -80,7 +80,7 @@ export async function editReminderFromCard(options: {
     }
     return;
   }
-  current.isBusy = false;
+  current.isPendingUpdate = false;
   reannounce(proactive, current);
   options.services.notices.dismissToastAndLoading();
   options.services.notices.showToast(result.error?.message ?? '');

@@ -14,6 +14,6 @@ export function chatTypeOf(text: string | null | undefined): ChatType {
 }
 
 /** Reminder conversations open in explore mode, every other type in chat mode. */
-export function startingModeOf(type: ChatType): AgentPageMode {
+export function agentPageModeForChatType(type: ChatType): AgentPageMode {
   return type === 'reminder' ? 'explore' : 'chat';
 }

@@ -7,9 +7,9 @@ import type { ExploreDelegateFactory } from './agent_mode_delegates.ts';
 import type { AgentPageDelegate } from './agent_page_delegate.ts';
 import {
   type AgentPageMode,
+  agentPageModeForChatType,
   type ChatType,
   chatTypeOf,
-  startingModeOf,
 } from './agent_page_mode.ts';
 import { ChatModeDelegate, type ChatModeInputs } from './chat_mode_delegate.tsx';
 
@@ -49,7 +49,7 @@ export class ChatPageState {
   }
 
   start(): void {
-    let starting = startingModeOf(this.chatType);
+    let starting = agentPageModeForChatType(this.chatType);
     // Without an explore mode plugged in, a reminder chat is shown as a plain chat.
     if (starting === 'explore' && !this._hooks.explore) {
       logInfo('[ChatPage] no explore mode, starting in chat mode');

@@ -5,6 +5,7 @@ import {
   roleColor,
   SkeletonShimmer,
   SmallSpinner,
+  SmoothBox,
   SvgImage,
   textStyles,
 } from '#lib_ui';
@@ -130,23 +131,30 @@ export function ChatEmptyState({ title, subtitle }: { title: string; subtitle: s
 export function ReplyRetryButton({ onRetry }: { onRetry: () => void }) {
   const t = currentLocalizations();
   return (
-    <div className={styles.retryBar} data-testid="reply-retry">
+    <SmoothBox
+      radius={30.5}
+      fill={`color-mix(in srgb, ${roleColor('error')} 16%, transparent)`}
+      className={styles.retryBar}
+      data-testid="reply-retry"
+    >
       <span className={`${styles.retryText} ${textStyles.regular15}`}>
         {t.chatReplyFailedNotice}
       </span>
-      <button
-        type="button"
-        className={`${styles.retryPill} ${textStyles.regular15}`}
-        onClick={onRetry}
-      >
-        {SvgImage.asset(chatIcon('icon_retry'), {
-          width: 14,
-          height: 14,
-          color: roleColor('textPrimary'),
-        })}
-        {t.retry}
+      <button type="button" className={styles.retryButton} onClick={onRetry}>
+        <SmoothBox
+          radius={31}
+          border={{ width: 1, color: roleColor('textTertiary') }}
+          className={`${styles.retryPill} ${textStyles.regular15}`}
+        >
+          {SvgImage.asset(chatIcon('icon_retry'), {
+            width: 14,
+            height: 14,
+            color: roleColor('textPrimary'),
+          })}
+          {t.retry}
+        </SmoothBox>
       </button>
-    </div>
+    </SmoothBox>
   );
 }
 

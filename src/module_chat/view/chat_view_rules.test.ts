@@ -2,6 +2,8 @@ import { observable } from 'mobx';
 import { describe, expect, test } from 'vitest';
 import { ChatMessage } from '#api_models';
 import { fakeChatMessage } from '#api_models/testing';
+import { LogLevel } from '#net';
+import { captureLogs } from '#net/testing';
 import { chatListRows } from './chat_list_rows.ts';
 import { LatestFeedback } from './latest_feedback.ts';
 import { messageDateParts } from './message_date_parts.ts';
@@ -173,18 +175,34 @@ describe('the pictures of a reply', () => {
 
 describe('generation media', () => {
   test.each([
-    ['16:9', false, 16 / 9],
-    ['9:16', false, 0.5625],
-    ['wide', false, 16 / 9],
-    ['4:0', false, 16 / 9],
-    ['4:x', false, 16 / 9],
-    ['9:16', true, 1],
-  ] as const)('the ratio text %s (comic %s) gives %d', (ratio, comic, value) => {
-    const message = fakeChatMessage({
-      chat_task: { id: 't', parameters: { aspect_ratio: ratio } },
-    });
-    expect(generationAspectRatio(message, comic)).toBeCloseTo(value);
-  });
+    ['16:9', null, false, 16 / 9],
+    ['9:16', null, false, 0.5625],
+    ['wide', null, false, 16 / 9],
+    ['4:0', null, false, 16 / 9],
+    ['4:x', null, false, 16 / 9],
+    ['9:16', null, true, 1],
+    ['16:9', '9:16', false, 16 / 9],
+    [null, '9:16', false, 0.5625],
+    [null, null, false, 16 / 9],
+    [null, '3:4', true, 1],
+  ] as const)(
+    'the task ratio %s (settings %s, comic %s) gives %d',
+    (ratio, settings, comic, value) => {
+      const logs = captureLogs();
+      try {
+        const message = fakeChatMessage({
+          chat_task: { id: 't', task_type: 'vlog_gen', parameters: { aspect_ratio: ratio } },
+        });
+        expect(generationAspectRatio(message, comic, settings)).toBeCloseTo(value);
+        expect(logs.events.map((e) => [e.level, e.message])).toContainEqual([
+          LogLevel.info,
+          `[SuperBubble] _getImageGenerationAspectRatio: isComic=${comic}, taskType=vlog_gen, ratioStr=${ratio ?? settings}`,
+        ]);
+      } finally {
+        logs.restore();
+      }
+    },
+  );
 
   test('a failed vlog has no video; a portrait one is marked portrait', () => {
     const task = {

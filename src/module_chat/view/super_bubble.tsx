@@ -14,6 +14,7 @@ import {
   useKitServices,
 } from '#lib_ui';
 import { pushTypedRouteOn, sharedRoutes } from '#module_common';
+import { logInfo } from '#net';
 import type { UploadFile } from '#upload';
 import { attachmentLocalFile } from '../chat_attachments.ts';
 import type { ChatController } from '../chat_controller.ts';
@@ -333,7 +334,13 @@ export const SuperBubble = observer(function SuperBubble(props: SuperBubbleProps
               draftText={hasDraft ? t.commonGeneratingProgress : null}
             />
             {!isUser && isGenerating && (
-              <GeneratingPlaceholder aspectRatio={generationAspectRatio(message, isComic)} />
+              <GeneratingPlaceholder
+                aspectRatio={generationAspectRatio(
+                  message,
+                  isComic,
+                  controller.services.vlogAspectRatio?.() ?? null,
+                )}
+              />
             )}
             {!isUser && !isGenerating && !isFailed && (
               <VideoCard message={message} controller={controller} />
@@ -376,10 +383,21 @@ export const SuperBubble = observer(function SuperBubble(props: SuperBubbleProps
   );
 });
 
-/** The shape a generation in progress is drawn in: the task's ratio, square for a comic. */
-export function generationAspectRatio(message: ChatMessage, isComic: boolean): number {
+/**
+ * The shape a generation in progress is drawn in: the task's ratio, else the user's vlog ratio,
+ * square for a comic.
+ */
+export function generationAspectRatio(
+  message: ChatMessage,
+  isComic: boolean,
+  settingsRatio: string | null,
+): number {
+  const task = message.chatTask;
+  const text = task?.parameters?.aspectRatio ?? settingsRatio;
+  logInfo(
+    `[SuperBubble] _getImageGenerationAspectRatio: isComic=${isComic}, taskType=${task?.taskType ?? null}, ratioStr=${text}`,
+  );
   if (isComic) return 1;
-  const text = message.chatTask?.parameters?.aspectRatio ?? null;
   if (text === null || !text.includes(':')) return 16 / 9;
   const [a, b] = text.split(':').map(Number);
   return a !== undefined && b !== undefined && Number.isFinite(a) && Number.isFinite(b) && b > 0
