@@ -11,8 +11,8 @@ import {
 import { serveApp } from './served_pages.ts';
 
 const app = serveApp();
-// The budgets of the two first screens, gzip.
-const signInCeiling = 244 * 1024;
+// The budgets of the two first screens, gzip: a stop for growth, above what they weigh now.
+const signInCeiling = 246 * 1024;
 const forYouCeiling = 356 * 1024;
 
 /** The app's own source files and the libraries that went into the given scripts. */

@@ -89,7 +89,10 @@ export function PrivacyCenterPage({ ports }: { ports: PrivacyCenterPorts }) {
           data-testid="data-privacy-page"
           style={{ paddingBottom: bottomPadding + 40 }}
         >
-          <div className={styles.documents} data-testid="data-privacy-documents">
+          <div
+            className={`${styles.documents} ${documents.length === 2 ? styles.pair : ''}`}
+            data-testid="data-privacy-documents"
+          >
             {documents.map((d) => (
               <div key={d} className={styles.documentCard}>
                 <PressFeedbackImageCard
