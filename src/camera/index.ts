@@ -31,7 +31,6 @@ export {
   type DeviceControllerDeps,
   DeviceModuleHooks,
   deviceCameraValueSources,
-  enableProactiveModeLocally,
   type FirmwareAlerts,
   firmwareRemind,
   followCameraForLocation,

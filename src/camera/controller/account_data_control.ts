@@ -34,38 +34,19 @@ function buildDataControlBody(
 
 /**
  * Lays the data-control values of a cloud answer over the stored user app config (a value the
- * answer leaves out stays as it was), stores it and tells the app state's listeners. Without a
- * stored config there is nothing to lay them over: the next user info brings the whole config.
+ * answer leaves out stays as it was), stores it and tells the app state's listeners.
  */
 export function applyDataControlSettings(
   global: GlobalController,
   settings: Record<string, unknown>,
 ): void {
-  const cached = global.appConfig.cached.userAppConfig;
-  const stored = cached.value;
-  if (stored === null) {
-    cached.set(null);
-  } else {
-    const json: Record<string, unknown> = stored.toJson();
-    for (const key of dataControlKeys) {
-      const value = settings[key];
-      if (typeof value === 'boolean') json[key] = value;
-    }
-    cached.set(UserAppConfig.fromJson(json));
+  const json: Record<string, unknown> = global.appConfig.cached.userAppConfig.value?.toJson() ?? {};
+  for (const key of dataControlKeys) {
+    const value = settings[key];
+    if (typeof value === 'boolean') json[key] = value;
   }
+  global.appConfig.cached.userAppConfig.set(UserAppConfig.fromJson(json));
   global.notifyListeners();
-}
-
-/**
- * Proactive mode on in the stored user app config, uploads allowed unless the config says
- * otherwise; a config is made when none is stored.
- */
-export function enableProactiveModeLocally(global: GlobalController): void {
-  const cached = global.appConfig.cached.userAppConfig;
-  const json: Record<string, unknown> = cached.value?.toJson() ?? {};
-  json.is_proactive_mode = true;
-  if (typeof json.allow_upload !== 'boolean') json.allow_upload = true;
-  cached.set(UserAppConfig.fromJson(json));
 }
 
 /**

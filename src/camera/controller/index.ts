@@ -1,8 +1,4 @@
-export {
-  AccountDataControl,
-  applyDataControlSettings,
-  enableProactiveModeLocally,
-} from './account_data_control.ts';
+export { AccountDataControl, applyDataControlSettings } from './account_data_control.ts';
 export { cameraLocationPort, followCameraForLocation } from './camera_location_link.ts';
 export { deviceLogsFolder, transferLogFilePut } from './camera_log_upload.ts';
 export { deviceCameraValueSources } from './camera_value_sources.ts';

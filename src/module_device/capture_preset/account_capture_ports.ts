@@ -5,7 +5,6 @@ import {
   type DataControlPorts,
   dataControlIconAsset,
   dataControlItemTexts,
-  enableProactiveModeLocally,
   updateCloudAonConfig,
   updateDataControl,
 } from '#camera';
@@ -149,7 +148,11 @@ export function accountPresetPorts(
       return error;
     },
     account: () => accountConsents(global),
-    enableProactiveModeLocally: () => enableProactiveModeLocally(global),
+    enableProactiveModeLocally: () =>
+      applyDataControlSettings(global, {
+        is_proactive_mode: true,
+        allow_upload: global.appConfig.cached.userAppConfig.value?.allowUpload ?? true,
+      }),
     storeCaptureConfig: dc.storeCaptureConfig,
     refreshPresets: () => refreshCloudPresets(global, s),
     camera: () => s.camera(),
