@@ -1,6 +1,6 @@
 import { makeAutoObservable } from 'mobx';
+import { logDebug } from '#net';
 import type { Clock } from '#platform';
-import { logDebug } from '../debug_log.ts';
 import { elapsedSecondsText, formatRate } from './debug_device_format.ts';
 
 /** Idle until the first start, running between a start and a stop, ended after a stop. */

@@ -15,9 +15,8 @@ import type {
   WifiStatePb,
 } from '#device_link/proto';
 import { dismissToastAndLoading, showLoading } from '#lib_ui';
-import { logError, logInfo } from '#net';
+import { logDebug, logError, logInfo } from '#net';
 import type { Clock } from '#platform';
-import { logDebug } from '../debug_log.ts';
 import { BandwidthTest } from './bandwidth_test.ts';
 import { formatDeviceTime, formatHms, sleepShareText } from './debug_device_format.ts';
 import { mediaKinds } from './media_kinds.ts';

@@ -9,8 +9,7 @@ import {
   sharedRoutes,
 } from '#module_common';
 import { ruzovurRoute } from '#module_ruzovur/feature';
-import { logError, logInfo, logWarning } from '#net';
-import { logDebug } from '../debug_log.ts';
+import { logDebug, logError, logInfo, logWarning } from '#net';
 import {
   closeAllOverlays,
   openUrl,

@@ -1,8 +1,7 @@
 import { computed, type IObservableValue, type IReactionDisposer, reaction } from 'mobx';
 import { rootRouteHostOrNull, SlideUpSheetRoute } from '#lib_ui';
 import { type AppTabType, AppUpdateNoticeStore, type GlobalController } from '#module_common';
-import { logError, logInfo } from '#net';
-import { logDebug } from '../debug_log.ts';
+import { logDebug, logError, logInfo } from '#net';
 import { isDialogOpen, isSheetOpen } from '../navigation/app_navigator.tsx';
 import type { ShellServices } from '../shell_services.ts';
 import { SystemNoticeController } from '../system_notices/system_notice_controller.tsx';

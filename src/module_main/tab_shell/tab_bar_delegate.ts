@@ -1,7 +1,7 @@
 import type { TabBarDelegate as BarDelegate, TabBarDelegates } from '#lib_ui';
 import type { AppTabType } from '#module_common';
+import { logDebug } from '#net';
 import { onServicesReset } from '#platform';
-import { logDebug } from '../debug_log.ts';
 
 const delegates = new Map<AppTabType, TabBarDelegate>();
 
