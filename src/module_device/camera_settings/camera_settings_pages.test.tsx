@@ -7,10 +7,14 @@ import { LogLevel } from '#net';
 import { captureLogs } from '#net/testing';
 import type { AudioPlayer } from '#platform';
 import { ManualClock } from '#platform/testing';
-import { CameraLightsPage } from './camera_lights_page.tsx';
 import type { CameraSettingsLink, QuarnSettingSyncPb } from './camera_settings_link.ts';
 import { DeviceExperiencesPage } from './device_experiences_page.tsx';
-import { changePrivacyLight, FeatureSettingController } from './feature_setting_controller.ts';
+import {
+  changePrivacyLight,
+  changeStatusLight,
+  FeatureSettingController,
+} from './feature_setting_controller.ts';
+import { RecordingPage } from './recording_page.tsx';
 import { DeviceSystemSoundsModePopup } from './system_sounds_popup.tsx';
 
 const t = currentLocalizations();
@@ -160,7 +164,7 @@ describe('the lights page', () => {
     const { controller, link } = controllerWith({ privacyLightEnabled: 1, statusLightEnabled: 1 });
     const calls: string[] = [];
     renderInKit(
-      <CameraLightsPage
+      <RecordingPage
         isConnected={options.connected ?? true}
         controller={controller}
         privacyLightSwitch={options.flag}
@@ -203,6 +207,29 @@ describe('the lights page', () => {
     link.report({ privacyLightEnabled: 0 });
     expect(await confirmed).toBe('confirmed');
     expect(link.sent).toEqual(['privacy false', 'query']);
+  });
+
+  test('each switch tells its value at debug level before it acts, a cancelled one too', async () => {
+    const logs = captureLogs({ debug: true });
+    try {
+      const { controller, link } = controllerWith({
+        privacyLightEnabled: 1,
+        statusLightEnabled: 1,
+      });
+      const status = changeStatusLight(controller, false);
+      await changePrivacyLight(controller, false, async () => false);
+      link.report({ privacyLightEnabled: 1, statusLightEnabled: 0 });
+      await status;
+      expect(
+        logs.events
+          .filter(
+            (e) => e.level === LogLevel.debug && /^(Status|Privacy)Light: /.test(String(e.message)),
+          )
+          .map((e) => e.message),
+      ).toEqual(['StatusLight: false', 'PrivacyLight: false']);
+    } finally {
+      logs.restore();
+    }
   });
 });
 

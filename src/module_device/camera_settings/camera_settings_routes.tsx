@@ -24,7 +24,6 @@ import { MediaElementAudioPlayer, systemClock } from '#platform';
 import type { DeviceNavigation } from '../base/device_feature_services.ts';
 import { deviceTabRoutes, firmwareRoutes, wifiRoutes } from '../base/device_routes.ts';
 import { showPrivacyLightWarning } from '../device_tab/privacy_light_warning_dialog.tsx';
-import { CameraLightsPage } from './camera_lights_page.tsx';
 import { experienceChoicesMinFirmware } from './camera_setting_limits.ts';
 import {
   availableVoices,
@@ -40,8 +39,13 @@ import {
 } from './device_system_settings_page.tsx';
 import { DeviceChatModePage } from './device_voice_page.tsx';
 import { DeviceChatModeType } from './experience_choices.ts';
-import { changePrivacyLight, FeatureSettingController } from './feature_setting_controller.ts';
+import {
+  changePrivacyLight,
+  changeStatusLight,
+  FeatureSettingController,
+} from './feature_setting_controller.ts';
 import { PlaybackTargetSelector } from './playback_target_selector.tsx';
+import { RecordingPage } from './recording_page.tsx';
 import { DeviceSystemSoundsModePopup } from './system_sounds_popup.tsx';
 
 const statusLightMinFirmware = 63;
@@ -169,7 +173,7 @@ export const DeviceExperiencesRoute = observer(function DeviceExperiencesRoute({
 });
 
 /** The page of "/set_device_recording": the camera's lights, given {"isConnected"}. */
-export const CameraLightsRoute = observer(function CameraLightsRoute({
+export const SetDeviceRecordingPage = observer(function SetDeviceRecordingPage({
   args,
   services,
 }: {
@@ -184,12 +188,12 @@ export const CameraLightsRoute = observer(function CameraLightsRoute({
     `[RecordingPage] featureFlags=${flags ? JSON.stringify(flags.toJson()) : null}, privacyLightSwitch=${flags?.privacyLightSwitch ?? null}`,
   );
   return (
-    <CameraLightsPage
+    <RecordingPage
       isConnected={isConnectedArgument(args)}
       controller={controller}
       privacyLightSwitch={privacyLightSwitch}
       showsStatusLight={!!device && cameraFirmware(device) >= statusLightMinFirmware}
-      onStatusLightChanged={(on) => void controller.setStatusLight(on)}
+      onStatusLightChanged={(on) => void changeStatusLight(controller, on)}
       onPrivacyLightChanged={(on) =>
         void changePrivacyLight(controller, on, async () => {
           let confirmed = false;

@@ -1,7 +1,7 @@
 import { makeAutoObservable, observableRef, reaction } from 'mobx';
 import type { AssistantVoice } from '#api_models';
 import type { AudioPlaybackTarget } from '#module_common';
-import { logInfo } from '#net';
+import { logDebug, logInfo } from '#net';
 import type { Clock } from '#platform';
 import {
   idleChange,
@@ -319,12 +319,22 @@ export class FeatureSettingController {
   }
 }
 
+/** The lights page's status switch. */
+export function changeStatusLight(
+  controller: FeatureSettingController,
+  on: boolean,
+): Promise<ChangeResult> {
+  logDebug(`StatusLight: ${on}`);
+  return controller.setStatusLight(on);
+}
+
 /** On at once; off only once the user confirmed the warning about recording unseen. */
 export async function changePrivacyLight(
   controller: FeatureSettingController,
   on: boolean,
   confirmOff: () => Promise<boolean>,
 ): Promise<ChangeResult | null> {
+  logDebug(`PrivacyLight: ${on}`);
   if (!on && !(await confirmOff())) return null;
   return controller.setPrivacyLight(on);
 }

@@ -40,8 +40,8 @@ function cameraSettingsRouteTable(services: CameraSettingsFeatureServices): Rout
     {
       name: cameraSettingsRoutes.deviceRecording,
       load: async () => {
-        const { CameraLightsRoute } = await pages();
-        return (args: unknown) => createElement(CameraLightsRoute, { args, services });
+        const { SetDeviceRecordingPage } = await pages();
+        return (args: unknown) => createElement(SetDeviceRecordingPage, { args, services });
       },
     },
   ];

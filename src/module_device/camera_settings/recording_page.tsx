@@ -13,7 +13,7 @@ import { cameraSettingsIcon } from './camera_settings_assets.ts';
 import styles from './camera_settings_pages.module.css';
 import type { FeatureSettingController } from './feature_setting_controller.ts';
 
-export interface CameraLightsPageProps {
+export interface RecordingPageProps {
   isConnected: boolean;
   controller: FeatureSettingController;
   /** The account may switch the privacy light off. */
@@ -27,7 +27,7 @@ export interface CameraLightsPageProps {
 }
 
 /** A picture of the camera's two lights and a switch for each. */
-export const CameraLightsPage = observer(function CameraLightsPage({
+export const RecordingPage = observer(function RecordingPage({
   isConnected,
   controller,
   privacyLightSwitch,
@@ -35,7 +35,7 @@ export const CameraLightsPage = observer(function CameraLightsPage({
   onPrivacyLightChanged,
   onStatusLightChanged,
   onPrivacyLightLocked,
-}: CameraLightsPageProps) {
+}: RecordingPageProps) {
   const t = currentLocalizations();
   const picture = cameraSettingsIcon(
     privacyLightSwitch ? 'device_lights_guide_cn.svg' : 'device_lights_guide_other.svg',
