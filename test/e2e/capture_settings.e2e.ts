@@ -107,7 +107,7 @@ test.each<[string, 'light' | 'dark']>([
 
     // The deletion: cancelled first, then confirmed with the typed word.
     await page.getByTestId('data-control-delete-account').tap();
-    const confirm = page.getByTestId('confirm-phrase-sheet');
+    const confirm = page.getByTestId('delete-account-confirm-dialog');
     await confirm.waitFor();
     const destroy = confirm.getByRole('button', { name: texts.accountDeleteMyAccountButton });
     expect(await destroy.isDisabled()).toBe(true);

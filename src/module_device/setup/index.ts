@@ -13,7 +13,7 @@ export type {
   SetupWizardDialogs,
 } from './setup_wizard_deps.ts';
 
-/** The wizard's pages, dialogs, permission rows and the typed-phrase sheet. */
+/** The wizard's pages, dialogs and permission rows. */
 export function loadSetupPages() {
   return import('./setup_pages.ts');
 }

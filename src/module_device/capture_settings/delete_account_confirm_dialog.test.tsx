@@ -3,7 +3,10 @@ import { afterEach, describe, expect, test, vi } from 'vitest';
 import { currentLocalizations } from '#l10n';
 import { setMediaMetrics, showRouteBottomSheet } from '#lib_ui';
 import { renderInKit } from '#lib_ui/testing';
-import { ConfirmPhraseSheet, phraseMatches } from './confirm_phrase_sheet.tsx';
+import {
+  confirmWordMatches,
+  DeleteAccountConfirmDialog,
+} from './delete_account_confirm_dialog.tsx';
 
 const t = currentLocalizations();
 
@@ -11,7 +14,7 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-describe('phraseMatches', () => {
+describe('confirmWordMatches', () => {
   test.each([
     ['Delete', true],
     ['  dElEtE ', true],
@@ -19,7 +22,7 @@ describe('phraseMatches', () => {
     ['Delete it', false],
     ['', false],
   ])('"%s" matches: %s', (typed, matches) => {
-    expect(phraseMatches(typed, ' Delete')).toBe(matches);
+    expect(confirmWordMatches(typed, ' Delete')).toBe(matches);
   });
 });
 
@@ -27,11 +30,11 @@ function openSheet(onConfirm: () => Promise<boolean>) {
   const view = renderInKit(<div />);
   let closed: unknown = 'open';
   act(() => {
-    void showRouteBottomSheet({ builder: () => <ConfirmPhraseSheet onConfirm={onConfirm} /> }).then(
-      (result) => {
-        closed = result;
-      },
-    );
+    void showRouteBottomSheet({
+      builder: () => <DeleteAccountConfirmDialog onConfirm={onConfirm} />,
+    }).then((result) => {
+      closed = result;
+    });
   });
   return { view, closed: () => closed };
 }
@@ -40,12 +43,12 @@ const confirmButton = () => screen.getByRole('button', { name: t.accountDeleteMy
 const type = (text: string) =>
   fireEvent.change(screen.getByPlaceholderText(t.deleteLabel), { target: { value: text } });
 
-describe('the typed-phrase sheet', () => {
+describe('the delete-account confirmation', () => {
   test('confirms only once the phrase is typed, once while the action runs, and closes with true', async () => {
     let finish: (ok: boolean) => void = () => {};
     const onConfirm = vi.fn(() => new Promise<boolean>((resolve) => (finish = resolve)));
     const sheet = openSheet(onConfirm);
-    await screen.findByTestId('confirm-phrase-sheet');
+    await screen.findByTestId('delete-account-confirm-dialog');
     expect(screen.getByText(t.accountDeleteTypeToConfirm(t.deleteLabel))).toBeTruthy();
     fireEvent.click(confirmButton());
     expect(onConfirm).not.toHaveBeenCalled();
@@ -61,18 +64,18 @@ describe('the typed-phrase sheet', () => {
   test('an action that answers false leaves the sheet open and usable again', async () => {
     const onConfirm = vi.fn(async () => false);
     const sheet = openSheet(onConfirm);
-    await screen.findByTestId('confirm-phrase-sheet');
+    await screen.findByTestId('delete-account-confirm-dialog');
     type(t.deleteLabel);
     await act(async () => fireEvent.click(confirmButton()));
     await act(async () => fireEvent.click(confirmButton()));
     expect(onConfirm).toHaveBeenCalledTimes(2);
     expect(sheet.closed()).toBe('open');
-    expect(screen.getByTestId('confirm-phrase-sheet')).toBeTruthy();
+    expect(screen.getByTestId('delete-account-confirm-dialog')).toBeTruthy();
   });
 
   test('the keyboard opening scrolls by 100 at most, to the end of the range', async () => {
     openSheet(async () => true);
-    const sheet = await screen.findByTestId('confirm-phrase-sheet');
+    const sheet = await screen.findByTestId('delete-account-confirm-content');
     Object.defineProperty(sheet, 'scrollHeight', { value: 900 });
     Object.defineProperty(sheet, 'clientHeight', { value: 840 });
     vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'performance'] });
@@ -80,5 +83,20 @@ describe('the typed-phrase sheet', () => {
     await act(async () => vi.advanceTimersByTime(400));
     expect(sheet.scrollTop).toBe(60);
     act(() => setMediaMetrics({ bottomInset: 0 }));
+  });
+
+  test('a deletion that ends while another sheet is on top closes neither', async () => {
+    let finish: (ok: boolean) => void = () => {};
+    const sheet = openSheet(() => new Promise<boolean>((resolve) => (finish = resolve)));
+    await screen.findByTestId('delete-account-confirm-dialog');
+    type(t.deleteLabel);
+    fireEvent.click(confirmButton());
+    act(() => {
+      void showRouteBottomSheet({ builder: () => <div data-testid="other-sheet" /> });
+    });
+    await screen.findByTestId('other-sheet');
+    await act(async () => finish(true));
+    expect(sheet.closed()).toBe('open');
+    expect(screen.getByTestId('other-sheet')).toBeTruthy();
   });
 });
