@@ -122,6 +122,9 @@ describe('extra data values', () => {
   test.each([
     { cover_url: 'cdn.example.com/ink.png' },
     { cover_url: 'ftp://cdn.example.com/ink.png' },
+    { cover_url: 'https:cdn.example.com/ink.png' },
+    { cover_url: 'https:\\\\cdn.example.com\\ink.png' },
+    { cover_url: 'https:///ink.png' },
     { enabled: 'true' },
     { type: 3 },
     { id: '  ' },
