@@ -113,6 +113,7 @@ export { Journal } from './journal/journal.ts';
 export {
   JournalCalendarDay,
   JournalCalendarResponse,
+  JournalResponse,
 } from './journal/journal_calendar_records.ts';
 export { JournalImageEdit } from './journal/journal_image_edit.ts';
 export { mediaEntryKind } from './journal/journal_media.ts';
