@@ -8,6 +8,8 @@ export interface JournalContentRoutes {
   readonly updates: { id: string; body: unknown }[];
   /** The next N text updates answer a service error. */
   failUpdates: number;
+  /** The next N text updates are stored but answered without the journal. */
+  emptyUpdates: number;
 }
 
 const textFields = ['title', 'description', 'content'] as const;
@@ -17,7 +19,7 @@ export function registerJournalContentRoutes(
   cloud: CloudStandIn,
   journals: JournalRoutes,
 ): JournalContentRoutes {
-  const routes: JournalContentRoutes = { updates: [], failUpdates: 0 };
+  const routes: JournalContentRoutes = { updates: [], failUpdates: 0, emptyUpdates: 0 };
   cloud.route(
     'PUT',
     '/journals/:id',
@@ -42,6 +44,10 @@ export function registerJournalContentRoutes(
       for (const field of textFields) {
         const value = given[field];
         if (typeof value === 'string') journal[field] = value;
+      }
+      if (routes.emptyUpdates > 0) {
+        routes.emptyUpdates--;
+        return envelope(null);
       }
       return journalInLanguage(journals.store.json(journal, cloud.url), request.headers);
     },

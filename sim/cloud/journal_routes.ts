@@ -38,6 +38,8 @@ export interface JournalRoutes {
   readonly batchDeletes: string[][];
   /** The ids fetched one by one, in arrival order. */
   readonly fetches: string[];
+  /** The next N single fetches succeed without a journal in the answer. */
+  emptyFetches: number;
 }
 
 const dayText = (ms: number) => {
@@ -160,6 +162,7 @@ export function registerJournalRoutes(
     failDeletes: 0,
     batchDeletes: [],
     fetches: [],
+    emptyFetches: 0,
   };
 
   const page = (query: Record<string, string>, headers: IncomingHttpHeaders) => {
@@ -254,6 +257,10 @@ export function registerJournalRoutes(
       const journal = store.journals.get(params.id ?? '');
       routes.fetches.push(params.id ?? '');
       if (journal === undefined) return failure(404, 'journal not found');
+      if (routes.emptyFetches > 0) {
+        routes.emptyFetches--;
+        return envelope(null);
+      }
       return journalInLanguage(store.json(journal, mediaBase()), request.headers);
     },
     { auth: true },

@@ -113,6 +113,7 @@ export { Journal } from './journal/journal.ts';
 export {
   JournalCalendarDay,
   JournalCalendarResponse,
+  JournalResponse,
 } from './journal/journal_calendar_records.ts';
 export { JournalImageEdit } from './journal/journal_image_edit.ts';
 export { mediaEntryKind } from './journal/journal_media.ts';
@@ -249,7 +250,7 @@ export {
 } from './reminder/reminder_records.ts';
 export { ReminderTemplate } from './reminder/reminder_template.ts';
 export { LoginData, LoginResponse, UserInfo } from './session/login_records.ts';
-export { Region } from './session/region.ts';
+export { Region, regionsFromCountryListJson } from './session/region.ts';
 export { GlobalConfigResponse, RegionConfig } from './session/region_records.ts';
 export { UserGender } from './session/user_enums.ts';
 export { UserProfile } from './session/user_profile.ts';

@@ -1,5 +1,5 @@
 import { makeAutoObservable, runInAction } from 'mobx';
-import { Region } from '#api_models';
+import { type Region, regionsFromCountryListJson } from '#api_models';
 import { countryListAsset } from '#module_common';
 import { ApiError, ApiResult, logError, logInfo, logWarning } from '#net';
 import type { LoginServices } from './login_services.ts';
@@ -14,7 +14,7 @@ async function loadLocalRegionList(
     if (!Array.isArray(list)) {
       return ApiResult.failure(new ApiError({ message: 'Invalid local country json format' }));
     }
-    return ApiResult.success(list.map((item) => Region.fromJson(item)));
+    return ApiResult.success(regionsFromCountryListJson(list));
   } catch (e) {
     logError(`Load local country json failed: ${e}`);
     return ApiResult.failure(new ApiError({ message: `Load local country json failed: ${e}` }));

@@ -193,6 +193,15 @@ describe('the region picker', () => {
     expect(screen.queryByText(texts().regionUseCurrentLocation)).toBeNull();
   });
 
+  test('items of the country list that are not objects are passed over', async () => {
+    kit.services.readAsset = async () =>
+      JSON.stringify([3, null, { country: 'Japan', code: 'JP' }, 'x']);
+    openPicker(new Region({ code: 'DE' }));
+    await screen.findByRole('option', { name: /Japan/ });
+    expect(screen.getAllByRole('option')).toHaveLength(1);
+    expect(logs.matching('[LoginRegionPicker] Loaded regions from local json: 1')).toHaveLength(1);
+  });
+
   test('a list that cannot be read leaves the spinner', async () => {
     kit.services.readAsset = async () => '{"not": "a list"}';
     openPicker(new Region({ code: 'DE' }));

@@ -12,10 +12,14 @@ describe('lenient integers', () => {
     ['-12', -12],
     ['+7', 7],
     ['007', 7],
-    [' -12 ', null],
-    ['30\n', null],
-    ['0x1F', null],
-    ['-0x10', null],
+    [' -12 ', -12],
+    ['30\n', 30],
+    ['0x1F', 31],
+    ['-0x10', -16],
+    ['+0X1f', 31],
+    ['0x', null],
+    ['0x1G', null],
+    ['- 12', null],
     ['1e3', null],
     [29.9, 29],
     [-29.9, -29],
@@ -67,12 +71,13 @@ describe('preset catalogue', () => {
 });
 
 describe('integration authorisation', () => {
-  test('the authorisation call goes without toast or retries', () => {
-    expect(integrationAuthorizationCall('cal/1')).toMatchObject({
+  test('the authorisation call goes without toast, with the network retries', () => {
+    const call = integrationAuthorizationCall('cal/1');
+    expect(call).toMatchObject({
       method: 'post',
       path: '/integrations/cal%2F1/authorization',
-      retries: 0,
       extra: { noToast: true },
     });
+    expect(call.retries).toBeUndefined();
   });
 });

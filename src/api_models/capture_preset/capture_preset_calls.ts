@@ -8,7 +8,6 @@ export function integrationAuthorizationCall(
     method: 'post',
     path: `/integrations/${encodeURIComponent(integrationId)}/authorization`,
     extra: noToast,
-    retries: 0,
     parser: envelopeParser(IntegrationAuthResponse.fromJson),
   };
 }

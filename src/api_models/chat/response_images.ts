@@ -1,20 +1,6 @@
-import { isJsonObject, ownValue } from '../json/index.ts';
+import { isJsonObject, isWebAddress, ownValue } from '../json/index.ts';
 import { ChatImageAttachment } from './chat_image_attachment.ts';
 import { readGeoPlacemark } from './geo_placemark.ts';
-
-// A generic URI has a host only in an authority after "//"; the browser's URL parser would
-// invent one for "http:host" or "https:\\host" and turn "https:///x" into host "x".
-const authorityHost = /^https?:\/\/(?:[^/?#@]*@)?([^/?#:]+|\[[^\]]*\])/i;
-
-function isWebAddress(text: string): boolean {
-  if (text.includes('\\') || !authorityHost.test(text)) return false;
-  try {
-    const url = new URL(text);
-    return (url.protocol === 'https:' || url.protocol === 'http:') && url.hostname !== '';
-  } catch {
-    return false;
-  }
-}
 
 /** The trimmed http(s) addresses among the texts of a list, first occurrence kept; null when none. */
 export function normalizeWebUrls(list: readonly unknown[]): string[] | null {

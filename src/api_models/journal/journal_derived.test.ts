@@ -122,6 +122,9 @@ describe('extra data values', () => {
   test.each([
     { cover_url: 'cdn.example.com/ink.png' },
     { cover_url: 'ftp://cdn.example.com/ink.png' },
+    { cover_url: 'https:cdn.example.com/ink.png' },
+    { cover_url: 'https:\\\\cdn.example.com\\ink.png' },
+    { cover_url: 'https:///ink.png' },
     { enabled: 'true' },
     { type: 3 },
     { id: '  ' },
@@ -206,6 +209,11 @@ describe('media values', () => {
       'https://t',
     ],
     ['image source', [mediaEntryJson('IMAGE')], 'https://cdn.example.com/image.jpg'],
+    [
+      'image source under a thumbnail without an address',
+      [mediaEntryJson('IMAGE', { thumbnail: { url: null } })],
+      'https://cdn.example.com/image.jpg',
+    ],
     ['video without thumbnail', [mediaEntryJson('VIDEO')], null],
     ['no media', null, null],
   ])('coverImageUrl: %s', (_name, items, url) => {

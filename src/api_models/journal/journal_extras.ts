@@ -1,4 +1,4 @@
-import { isJsonObject, type JsonMap, ownValue } from '../json/index.ts';
+import { isJsonObject, isWebAddress, type JsonMap, ownValue } from '../json/index.ts';
 import type { JournalFeedbackReason } from './journal_feedback.ts';
 import { isAudioSummaryType, isBlank, type JournalShape } from './journal_shape.ts';
 import { JournalStyle } from './journal_style.ts';
@@ -30,15 +30,6 @@ export function isUnreadAudioSummary(journal: JournalShape): boolean {
 export function usesIfaCardFrame(journal: JournalShape): boolean {
   const frame = extra(journal, 'card_frame');
   return typeof frame === 'string' && frame.trim().toLowerCase() === 'ifa';
-}
-
-function isWebAddress(text: string): boolean {
-  try {
-    const url = new URL(text);
-    return (url.protocol === 'https:' || url.protocol === 'http:') && url.hostname !== '';
-  } catch {
-    return false;
-  }
 }
 
 const nonBlankText = (value: unknown): value is string =>

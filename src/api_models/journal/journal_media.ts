@@ -29,7 +29,8 @@ function sourceTypes(journal: JournalShape): Set<JournalContentType | null> {
 
 export function coverImageUrl(journal: JournalShape): string | null {
   const first = journal.mediaItems?.[0];
-  if (first?.thumbnail != null) return first.thumbnail.url;
+  const thumbnailUrl = first?.thumbnail?.url ?? null;
+  if (thumbnailUrl !== null) return thumbnailUrl;
   return first?.source?.type === 'image' ? first.source.url : null;
 }
 

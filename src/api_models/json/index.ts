@@ -31,4 +31,5 @@ export { asJsonObject, copyJsonMap, isJsonObject, type JsonMap, ownValue } from 
 export { record } from './record_class.ts';
 export { type FieldsInit, recordCodec } from './record_codec.ts';
 export { int64TextToJson, toArray, toInt, toObject, toText } from './values.ts';
+export { isWebAddress } from './web_address.ts';
 export { defineWireEnum } from './wire_enum.ts';

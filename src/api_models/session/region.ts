@@ -19,10 +19,13 @@ export class Region extends record(codec) {
     if (this.emoji !== null && this.emoji !== '') return this.emoji;
     const code = this.code;
     if (code === null || code.length !== 2) return '';
+    // Upper-casing may lengthen the code ("ß" is "SS"); every unit of it is shifted.
     const upper = code.toUpperCase();
     return String.fromCodePoint(
-      upper.charCodeAt(0) + regionalIndicatorOffset,
-      upper.charCodeAt(1) + regionalIndicatorOffset,
+      ...Array.from(
+        { length: upper.length },
+        (_, i) => upper.charCodeAt(i) + regionalIndicatorOffset,
+      ),
     );
   }
 }

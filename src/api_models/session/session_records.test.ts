@@ -136,6 +136,7 @@ describe('regions', () => {
     [{ code: '' }, ''],
     [{ code: 'd' }, ''],
     [{ code: 'deu' }, ''],
+    [{ code: 'ßa' }, '\u{1F1F8}\u{1F1F8}\u{1F1E6}'],
   ])('region %j shows the flag %s', (json, flag) => {
     expect(Region.fromJson(json).flagText).toBe(flag);
   });

@@ -1,22 +1,29 @@
-import { type CloudCall, Journal, noToast, payloadParser, plainEnvelopeParser } from '#api_models';
+import {
+  type CloudCall,
+  envelopeParser,
+  JournalResponse,
+  noToast,
+  plainEnvelopeParser,
+} from '#api_models';
 import { encodeUriComponent } from '#module_common';
 import type { ApiResult, NetLib } from '#net';
 import { sendJournalCall } from '../journal_calls.ts';
 
 export const journalPath = (id: string): string => `/journals/${encodeUriComponent(id)}`;
 
+/** GET of one journal; the answer's envelope holds it, or nothing. */
 export function fetchJournal(
   net: NetLib,
   id: string,
   cancel: AbortSignal,
-): Promise<ApiResult<Journal>> {
+): Promise<ApiResult<JournalResponse>> {
   return sendJournalCall(
     net,
     {
       method: 'get',
       path: journalPath(id),
       extra: noToast,
-      parser: payloadParser(Journal.fromJson),
+      parser: envelopeParser(JournalResponse.fromJson),
     },
     cancel,
   );

@@ -245,6 +245,15 @@ describe('the detail controller read state, refresh and delete', () => {
     expect(kit.journal.store.journals.has('j1')).toBe(false);
   });
 
+  it('a refresh answered without a journal leaves the page as it is', async () => {
+    const { controller: c } = await open();
+    const before = c.journal.toJson();
+    kit.journal.emptyFetches = 1;
+    await c.refreshEntry();
+    expect(kit.journal.fetches).toContain('j1');
+    expect(c.journal.toJson()).toEqual(before);
+  });
+
   it('a refresh alone takes the cloud copy', async () => {
     const { controller: c } = await open();
     const stored = kit.journal.store.journals.get('j1');

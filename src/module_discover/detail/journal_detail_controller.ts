@@ -383,8 +383,9 @@ export class JournalDetailController {
     if (this.closed || this.id === '') return;
     const request = this.renewRequest();
     const reply = await fetchJournal(this.services.net(), this.id, request.signal);
-    if (this.closed || request.signal.aborted || reply.data === undefined) return;
-    this.applyJournal(reply.data);
+    const journal = reply.data?.data ?? null;
+    if (this.closed || request.signal.aborted || journal === null) return;
+    this.applyJournal(journal);
   }
 
   private renewRequest(): AbortController {

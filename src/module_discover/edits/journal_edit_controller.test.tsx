@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Journal } from '#api_models';
+import { currentLocalizations as texts } from '#l10n';
 import { renderInKit } from '#lib_ui/testing';
 import { type EditKit, settle, startEditKit } from '../../../test/kit/journal_edit_kit.ts';
 import { amendServices } from '../../../test/kit/journal_kit.ts';
@@ -111,6 +112,19 @@ describe('saving a text edit', () => {
     expect(names()).toEqual(['journal_edit_failure']);
     expect(events[0]?.[1]?.failure_reason).toBe('update');
     expect(await screen.findByText('update unavailable')).toBeTruthy();
+  });
+
+  it('an answer without the saved journal keeps the page and says the save failed', async () => {
+    const { controller, updated, detail: d } = await open();
+    kit.content.emptyUpdates = 1;
+    const saved = await act(() =>
+      controller.saveTextEdit({ title: 'New', text: 'x', field: 'description' }),
+    );
+    expect(saved).toBe(false);
+    expect(updated).toEqual([]);
+    expect([d.journal.id, d.journal.title]).toEqual([id, 'Old title']);
+    expect(names()).toEqual(['journal_edit_failure']);
+    expect(await screen.findByText(texts().genericRequestError)).toBeTruthy();
   });
 
   it('a success after the page went away is neither handed on nor toasted', async () => {

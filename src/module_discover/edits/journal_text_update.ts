@@ -1,4 +1,5 @@
-import { givenEntries, Journal, noToast, payloadParser } from '#api_models';
+import { envelopeParser, givenEntries, type Journal, JournalResponse, noToast } from '#api_models';
+import { currentLocalizations } from '#l10n';
 import { dismissToastAndLoading, showToast } from '#lib_ui';
 import { ApiError, type NetLib, TransportFailure } from '#net';
 import { journalPath } from '../detail/journal_detail_calls.ts';
@@ -68,7 +69,7 @@ export async function updateText(
       path: journalPath(id),
       body: givenEntries({ ...changes }),
       extra: noToast,
-      parser: payloadParser(Journal.fromJson),
+      parser: envelopeParser(JournalResponse.fromJson),
     },
     token.signal,
   );
@@ -83,8 +84,14 @@ export async function updateText(
     if (!cancelled && error.message) showToast(error.message);
     return null;
   }
+  const stored = reply.data.data;
+  // Without the stored journal nothing is known of it: the page keeps what it shows.
+  if (stored === null) {
+    showToast(currentLocalizations().genericRequestError);
+    return null;
+  }
   if (detail.closed) return null;
-  const result = mergeSavedJournal(reply.data, sent, detail.journal, detail.revision !== revision);
+  const result = mergeSavedJournal(stored, sent, detail.journal, detail.revision !== revision);
   detail.replacementCache?.add(
     journalReplacement({ journalId: id, onDate: sent.onDate, journal: result }),
   );

@@ -313,6 +313,40 @@ describe('a group journal', () => {
     expect(screen.getByText('Collapse')).toBeTruthy();
   });
 
+  it('a newer record of the same group keeps the shown state; another group brings its own', async () => {
+    await standIn([]);
+    const controller = new JournalTimelineController({ services: journalServices() });
+    controller.setJournalLocalFlag = () => {};
+    const held = observable.box(group(4));
+    const Shown = observer(() => (
+      <JournalTimelineCard
+        journal={held.get()}
+        controller={controller}
+        viewTracker={new JournalViewTracker(journalServices())}
+      />
+    ));
+    renderJournal(<Shown />, { services: { disableAnimations: () => true } });
+    fireEvent.click(screen.getByTestId('journal-card-content-c0'));
+    expect(cards()).toHaveLength(4);
+    act(() => runInAction(() => held.set(group(4, false, 'DIARY_GROUP', 'Renamed'))));
+    expect(cards()).toHaveLength(4);
+    const other = fakeJournal({ ...group(4).toJson(), id: 'h' });
+    act(() => runInAction(() => held.set(other)));
+    expect(cards()).toHaveLength(3);
+    act(() =>
+      runInAction(() =>
+        held.set(
+          new Journal({
+            ...(other as ConstructorParameters<typeof Journal>[0]),
+            id: 'k',
+            groupExpanded: true,
+          }),
+        ),
+      ),
+    );
+    expect(cards()).toHaveLength(4);
+  });
+
   it.each([
     ['a group type with menu actions, titled', 'AUDIO_SUMMARY_GROUP', 'By the lake', true],
     ['a group type with menu actions, untitled', 'AUDIO_SUMMARY_GROUP', '', true],

@@ -143,7 +143,9 @@ function JournalLiveEntry({
             {trailing}
           </div>
         ) : null}
+        {/* Another journal brings its own shown state; a newer record of this one keeps it. */}
         <JournalGroupPreview
+          key={group.id ?? ''}
           group={group}
           onExpandedChanged={(expanded) => controller.setJournalLocalFlag(group.id, expanded)}
           childCard={(child, options) => (
