@@ -16,7 +16,7 @@ export function voiceChatSettingsCall(values: {
 }
 
 /** PUT "/users/vlog-settings" with only the keys given. */
-export function vlogSettingsCall(values: {
+export function putVlogSettings(values: {
   aspectRatio?: string;
   withCaptions?: boolean;
 }): CloudCall<JsonMap> {

@@ -6,7 +6,7 @@ import {
   failureText,
   updateCachedRecord,
 } from './account_choices_store.ts';
-import { vlogSettingsCall } from './account_voice_vlog_calls.ts';
+import { putVlogSettings } from './account_voice_vlog_calls.ts';
 
 export interface VlogSettingsValues {
   aspectRatio?: string;
@@ -18,7 +18,7 @@ export async function updateVlogSettings(
   ports: AccountChoicesPorts,
   values: VlogSettingsValues,
 ): Promise<string | null> {
-  const answer = await ports.cloud.send(vlogSettingsCall(values));
+  const answer = await ports.cloud.send(putVlogSettings(values));
   const failed = failureText(answer, ports);
   if (failed !== null) return failed;
   if (values.aspectRatio !== undefined) {
