@@ -47,7 +47,6 @@ import {
   type SettingsHomePorts,
   settingEntryTitle,
 } from './settings_home_page.tsx';
-import { SettingsNotificationRow } from './settings_notification_row.tsx';
 import { signOutFromSettings } from './sign_out_from_settings.ts';
 import { SystemNotificationSetting } from './system_notification_setting.tsx';
 
@@ -247,9 +246,6 @@ export function SetPermissionsRoute() {
             controller={global}
             tracker={s.core.tracker}
             permissions={s.permissions}
-            builder={(value, onChanged) => (
-              <SettingsNotificationRow value={value} onChanged={onChanged} />
-            )}
           />
         ),
         onShow: () => {

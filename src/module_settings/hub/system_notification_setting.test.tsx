@@ -80,6 +80,7 @@ describe('the master notification switch', () => {
       );
       await act(async () => {});
       expect(theSwitch().getAttribute('aria-checked')).toBe('false');
+      expect(screen.getByTestId('settings-notification-row').style.opacity).toBe('0.24');
       fireEvent.click(theSwitch());
       expect(captured).toEqual([]);
       expect(alertSwitches()).toEqual([null, null, null, null]);

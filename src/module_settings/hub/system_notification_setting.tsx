@@ -1,11 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useState } from 'react';
-import { currentLocalizations } from '#l10n';
-import { AppSwitch, textStyles, useKitServices } from '#lib_ui';
+import { useKitServices } from '#lib_ui';
 import { type GlobalController, setBatteryNotificationSwitches } from '#module_common';
 import { type DataTracker, logInfo } from '#net';
 import type { RuntimePermissions } from '#platform';
-import styles from './system_notification_setting.module.css';
+import { SettingsNotificationRow } from './settings_notification_row.tsx';
 
 /** Draws the row in a page's own look; without a change handler the switch takes no tap. */
 export type SystemNotificationRowBuilder = (
@@ -60,14 +59,5 @@ export const SystemNotificationSetting = observer(function SystemNotificationSet
       }
     : undefined;
   if (builder) return builder(value, onChanged);
-  return (
-    <div className={styles.row}>
-      <span className={`${styles.title} ${textStyles.medium16}`}>
-        {currentLocalizations().notificationSystemTitle}
-      </span>
-      <span className={granted ? undefined : styles.locked}>
-        <AppSwitch value={value} onChanged={onChanged} />
-      </span>
-    </div>
-  );
+  return <SettingsNotificationRow value={value} onChanged={onChanged} />;
 });
