@@ -92,6 +92,7 @@ export {
 export {
   type CameraTransports,
   cameraTransports,
+  checkLocalNetworkAuthorization,
   DeviceFile,
   DeviceFileListing,
   DeviceHttpDownloadManager,

@@ -33,6 +33,7 @@ export {
   transportServicesWith,
 } from './transport_services.ts';
 export {
+  checkLocalNetworkAuthorization,
   requestLocalNetworkAuthorization,
   WifiP2pConnection,
 } from './wifi_p2p_connection.ts';
