@@ -119,7 +119,6 @@ export {
   requestLocalNetworkAuthorization,
   type SftpReachability,
   type SftpRemoteFile,
-  safeCameraRelativePath,
   type TransportServices,
   transportServicesWith,
   WifiP2pConnection,

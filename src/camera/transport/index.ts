@@ -1,4 +1,3 @@
-export { safeCameraRelativePath } from './camera_name.ts';
 export { type CameraTransports, cameraTransports } from './camera_transports.ts';
 export { DeviceFile, DeviceFileListing, DeviceFileLocation } from './device_file.ts';
 export { requestDeviceFileAccess } from './device_file_access.ts';

@@ -7,7 +7,7 @@ import {
 } from '#module_common';
 import { logInfo } from '#net';
 
-export type ManualRecordingMedia = 'audio' | 'video';
+type ManualRecordingMedia = 'audio' | 'video';
 
 const maxShown = 5;
 const tag = '[ManualRecordingNotification]';
