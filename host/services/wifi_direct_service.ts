@@ -83,7 +83,10 @@ export function registerWifiDirectService(server: HostChannelServer): WifiDirect
     },
   });
   server.registerChannel(localNetworkChannel, {
-    methods: { requestAuthorization: () => state.localNetwork },
+    methods: {
+      checkAuthorization: () => state.localNetwork,
+      requestAuthorization: () => state.localNetwork,
+    },
   });
   return state;
 }

@@ -92,6 +92,7 @@ export {
 export {
   type CameraTransports,
   cameraTransports,
+  checkLocalNetworkAuthorization,
   DeviceFile,
   DeviceFileListing,
   DeviceHttpDownloadManager,
@@ -118,7 +119,6 @@ export {
   requestLocalNetworkAuthorization,
   type SftpReachability,
   type SftpRemoteFile,
-  safeCameraRelativePath,
   type TransportServices,
   transportServicesWith,
   WifiP2pConnection,

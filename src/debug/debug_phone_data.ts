@@ -1,6 +1,6 @@
 import type { CalendarConnectionController } from '#phone_data';
 import type {
-  DeviceCalendar,
+  DeviceCalendarGateway,
   FileSystem,
   GoogleAuthorization,
   HealthStore,
@@ -11,7 +11,7 @@ import type { MapServiceSettings } from './coordinate/map_service_conversion.ts'
 /** What the calendar and health pages use of the phone and the app. */
 export interface DebugPhoneData {
   readonly healthStore: HealthStore;
-  readonly calendar: DeviceCalendar;
+  readonly calendar: DeviceCalendarGateway;
   readonly google: GoogleAuthorization;
   readonly googleServerClientId: string;
   /** The Google Calendar API's origin. */

@@ -77,6 +77,13 @@ export class RealtimePermissionPrompt {
     );
   }
 
+  /** Counts one frequency-controlled showing for the account the keys belong to. */
+  recordShown(prefix: string): void {
+    const count = StorageService.getInt(`${prefix}_count`) ?? 0;
+    StorageService.setInt(`${prefix}_count`, count + 1);
+    StorageService.setInt(`${prefix}_last_shown_at`, this._ports.clock.nowMs());
+  }
+
   hasSheet(): boolean {
     return this._ports.facts().hasRootContext;
   }
@@ -98,9 +105,7 @@ export class RealtimePermissionPrompt {
     this.isShowing = true;
     try {
       if (withFrequencyControl) {
-        const count = StorageService.getInt(`${prefix}_count`) ?? 0;
-        StorageService.setInt(`${prefix}_count`, count + 1);
-        StorageService.setInt(`${prefix}_last_shown_at`, this._ports.clock.nowMs());
+        this.recordShown(prefix);
       } else {
         logInfo(`${tag} bypass frequency control, source=${source}`);
       }

@@ -50,17 +50,22 @@ export async function confirmRealtimeUnderstanding(ports: RealtimeConfirmPorts):
   ports.adoptUserAppConfig(settings);
   const allowUpload = settings.allow_upload === true;
   ports.camera()?.setUploadSwitch(allowUpload && settings.auto_upload === true);
-  const synced = await syncDataControlToCamera(
+  const synced = await syncAonConfigAfterConsent(
     ports,
+    'realtimeUnderstanding',
     allowUpload && settings.is_proactive_mode === true,
   );
   if (!synced) ports.notices.showToast(currentLocalizations().commonCheckConnectionRetry);
   return true;
 }
 
-/** Sends the account's camera configuration and AI mode to the camera; false without the configuration. */
-async function syncDataControlToCamera(
+/**
+ * After a consent that the camera's capture depends on, sends the account's camera configuration
+ * and AI mode to the camera; false without the configuration.
+ */
+async function syncAonConfigAfterConsent(
   ports: RealtimeConfirmPorts,
+  kind: 'agreeToUpload' | 'realtimeUnderstanding' | 'aiControlOfDevices',
   aiMode: boolean,
 ): Promise<boolean> {
   const answer = await sendChatCall(ports.net, {
@@ -77,6 +82,6 @@ async function syncDataControlToCamera(
   const sent = camera !== null && (await camera.sendCloudAonConfig(JSON.stringify(config)));
   ports.storeCloudAonConfig(config, 'dataControl');
   const moded = camera !== null && (await camera.setAiModeState(aiMode));
-  logInfo(`[RealtimePermissionPrompt] camera sync: config=${sent} aiMode=${moded}`);
+  logInfo(`[RealtimePermissionPrompt] camera sync after ${kind}: config=${sent} aiMode=${moded}`);
   return true;
 }

@@ -23,7 +23,7 @@ export type { NetTexts } from './client/net_texts.ts';
 export type { ResponseErrorInterceptor } from './client/response_error_interceptor.ts';
 
 export { TransportFailure } from './client/transport_failure.ts';
-
+export { textHash } from './connectivity/describe_connectivity.ts';
 export { DeviceSignalHub } from './connectivity/device_signal_hub.ts';
 export { InternetChecker } from './connectivity/internet_checker.ts';
 export { isExpectedRange, parseContentRange } from './download/content_range.ts';

@@ -4,8 +4,8 @@ export type { CalendarConnectionState } from './calendar/calendar_connection_sta
 export {
   type CalendarAccessStatus,
   type CalendarAccount,
+  type CalendarCollectionOrigin,
   type CalendarEvent,
-  type CalendarFetchPlan,
   type CalendarInfo,
   type CalendarProvider,
   calendarProviders,

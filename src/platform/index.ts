@@ -82,7 +82,7 @@ export {
   calendarChangesChannel,
   calendarChannel,
   calendarPermissionStates,
-  type DeviceCalendar,
+  type DeviceCalendarGateway,
   HostDeviceCalendar,
   MemoryDeviceCalendar,
 } from './calendar/index.ts';

@@ -93,7 +93,7 @@ export function deviceMediaDeps(
       },
       pendingUploadsPrompt: {
         lifecycle: () => currentAppLifecycleState(lifecycle) ?? 'resumed',
-        canPresent: canPresentPrompt,
+        canPresentNow: canPresentPrompt,
         showPrompt: showPendingUploadsPrompt,
       },
     };

@@ -55,6 +55,7 @@ import {
 } from './device_link_status.ts';
 import { DeviceMediaRoad } from './device_media_road.ts';
 import { disconnectAndForget } from './disconnect_and_forget.ts';
+import { FirmwareCheckTracker } from './firmware_check_tracker.ts';
 import { FirmwareMessages } from './firmware_messages.ts';
 import { FirmwareVersionCheck } from './firmware_version_check.ts';
 import { setLastLocation } from './last_location.ts';
@@ -63,7 +64,6 @@ import { PhoneUnlockListener } from './phone_unlock_listener.ts';
 import { RfcommFallback } from './rfcomm_fallback.ts';
 import { SettingsSync } from './settings_sync.ts';
 import { UploadProgress } from './upload_progress.ts';
-import { UploadSessionTracker } from './upload_session_tracker.ts';
 
 const deviceControllerTag = '[Device Controller]';
 const tag = deviceControllerTag;
@@ -96,7 +96,7 @@ export class DeviceController implements DeviceContext {
   lastLocation: readonly [number, number] = [0, 0];
   /** Recordings and audio waiting for the upload road, also those received during pairing. */
   readonly mediaInbox: CameraMedia[] = [];
-  readonly firmwareCheckSession = new UploadSessionTracker();
+  readonly firmwareCheckTracker = new FirmwareCheckTracker();
   accountSettingsLoaded = false;
   settingsGeneration = 0;
 
@@ -304,7 +304,7 @@ export class DeviceController implements DeviceContext {
   /** A camera is about to be paired: nothing of the update of the one before stays. */
   prepareForPairing(): void {
     this.deps.firmwareUpdate?.resetForNewCamera();
-    this.firmwareCheckSession.invalidate();
+    this.firmwareCheckTracker.invalidate();
     this.firmware.dropCheckAndAlert();
     this.firmware.setInfo(null);
     this.set(() => {
@@ -562,7 +562,7 @@ export class DeviceController implements DeviceContext {
     runInAction(() => {
       this.deps.global.cameraStore.current = Object.freeze(info);
     });
-    if (this.firmwareCheckSession.update(info.sn, deviceFirmwareVersion(info))) {
+    if (this.firmwareCheckTracker.updateIdentity(info.sn, deviceFirmwareVersion(info))) {
       this.set(() => {
         this.otaVersionCheckStatus = 'notChecked';
       });
@@ -591,7 +591,7 @@ export class DeviceController implements DeviceContext {
     if (disconnected) {
       this.transition({ kind: 'linkLost' });
       this.settings.clearPrivacyLightCooldown();
-      this.firmwareCheckSession.invalidate();
+      this.firmwareCheckTracker.invalidate();
       this.firmware.dropCheckAndAlert();
       this.mediaRoad.onLinkLost();
       if (this.deviceAuthStreamState === 'connectSuccess') {

@@ -37,7 +37,7 @@ export interface PendingUploadsPromptPorts {
   /** The app's life-cycle state; the prompt appears only in "resumed". */
   lifecycle(): string;
   /** The screen is there and no dialog or bottom sheet is open on it. */
-  canPresent(): boolean;
+  canPresentNow(): boolean;
   /** Shows the prompt; true when the user confirmed, null when it closed otherwise. */
   showPrompt(): Promise<boolean | null>;
 }

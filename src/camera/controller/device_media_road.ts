@@ -207,15 +207,15 @@ export class DeviceMediaRoad {
     const c = this._c;
     this._prompt = new PendingUploadsPrompt({
       ...ports,
-      canPresent: promptPresentationCheck(c, ports.canPresent),
+      canPresentNow: promptPresentationCheck(c, ports.canPresentNow),
       global: c.deps.global,
       account: c.deps.account,
       pendingCount: () => this.manualUpload?.pendingCount ?? 0,
       isClosed: () => this._closed,
       isOnline: () => c.deps.media?.network.online.get() === true,
       isManualUploadRunning: () => this.manualUpload?.isRunning === true,
-      runQuickUpload: async (stillCurrent) => {
-        await this.manualUpload?.runManualUpload(stillCurrent);
+      runQuickUpload: async (canShowToast) => {
+        await this.manualUpload?.runManualUpload(canShowToast);
       },
       clock: c.deps.media?.retryClock ?? systemClock,
     });

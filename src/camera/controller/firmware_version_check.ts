@@ -3,9 +3,9 @@ import { FirmwareUpdateInfo } from '#api_models';
 import { logError, logInfo } from '#net';
 import type { DeviceContext } from './device_context.ts';
 import type { FirmwareAlerts } from './firmware_alerts.ts';
+import type { FirmwareCheckRequest } from './firmware_check_tracker.ts';
 import { firmwareRemind } from './firmware_remind.ts';
 import { OtaInfoCallbackGate } from './ota_gates.ts';
-import type { FirmwareCheckRequest } from './upload_session_tracker.ts';
 
 const tag = '[Device Controller]';
 const fw = `${tag} [Firmware upgrade]`;
@@ -52,7 +52,7 @@ export class FirmwareVersionCheck {
   }
 
   private _isCurrent(r: FirmwareCheckRequest): boolean {
-    return this._c.firmwareCheckSession.isCurrent(r);
+    return this._c.firmwareCheckTracker.isCurrent(r);
   }
 
   async checkFirmwareVersion(): Promise<void> {
@@ -61,7 +61,7 @@ export class FirmwareVersionCheck {
       logInfo(`${fw} Skip check version: pairing is in progress`);
       return;
     }
-    const tracker = c.firmwareCheckSession;
+    const tracker = c.firmwareCheckTracker;
     const sn = c.cameraInfo?.sn ?? '';
     if (sn === '' || !c.manager.classicManager.connectionFlag) {
       this.setInfo(null);
@@ -120,7 +120,7 @@ export class FirmwareVersionCheck {
     if (answer.error?.cancelled) return;
     if (!this._isCurrent(request)) {
       logInfo(
-        `${tag} [Firmware upgrade] Ignore stale version response: requested=${request.serialNumber}/${request.firmwareVersion}/${request.generation} current=${c.firmwareCheckSession.firmwareVersion}`,
+        `${tag} [Firmware upgrade] Ignore stale version response: requested=${request.serialNumber}/${request.firmwareVersion}/${request.generation} current=${c.firmwareCheckTracker.firmwareVersion}`,
       );
       return;
     }

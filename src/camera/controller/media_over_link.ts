@@ -1,6 +1,6 @@
 import { reaction } from 'mobx';
 import type { FilePb, ImagePb } from '#device_link/proto';
-import { errorText, logDebug, logError, logInfo } from '#net';
+import { errorText, logDebug, logError, logInfo, textHash } from '#net';
 import { type Clock, systemClock } from '#platform';
 import { UploadStatus } from '#upload';
 import type { MediaUploadController, UploadRuntime } from '../upload/index.ts';
@@ -184,20 +184,20 @@ export class MediaOverLink {
     const { network } = this._deps;
     const transportNow = () => network.transport.get() ?? 'unknown';
     const scheduler = new UploadRetryScheduler({
-      gate: () => {
+      isRetryAllowed: () => {
         const isLogin = this._c.deps.global.isLogin;
         const aiEnabled = this.shouldEnableAiMode;
         logInfo(`${retryTag} [Gate] isLogin=${isLogin}, aiEnabled=${aiEnabled}`);
         return isLogin && aiEnabled;
       },
-      hasFailures: () => {
+      hasFailedUploads: () => {
         const n = this.failedCounts();
         logInfo(
           `${retryTag} [Queues] image=${n.image}, audio=${n.audio}, imu=${n.imu}, cachedImage=${n.cachedImage}, cachedAudio=${n.cachedAudio}`,
         );
         return Object.values(n).some((count) => count >= 1);
       },
-      action: async (transport) => {
+      retryNow: async (transport) => {
         logInfo(`${retryTag} Retry failed media uploads, transport=${transport}`);
         this.retryPendingUploads(true);
         await this.queues.imu.queue.retryAllFailed();
@@ -209,25 +209,23 @@ export class MediaOverLink {
     });
     this._scheduler = scheduler;
     this._stopWorker = reaction(
-      () => [network.online.get(), transportNow()] as const,
-      ([online, transport]) => {
+      () => network.transport.get(),
+      () => {
+        const online = network.online.get();
+        const transport = transportNow();
         logInfo(`${retryTag} [Event] transport=${transport}, online=${online ?? null}`);
         scheduler.onConnectivityChanged(online, transport);
       },
     );
     logInfo(
-      `${retryTag} [Registered] transport=${transportNow()}, online=${network.online.get() === true}`,
+      `${retryTag} [Registered] transport=${transportNow()}, online=${network.online.get() === true}, rxHash=${textHash(network.transport.get())}`,
     );
   }
 
   stopNetworkRetry(): void {
     const hadWorker = this._stopWorker !== null;
     const hadRetry = this._scheduler?.hasPendingRetry === true;
-    // Who stopped a running retry is what a missing retry is traced back to.
-    logInfo(
-      `${retryTag} [Stop] hadWorker=${hadWorker}, hadRetry=${hadRetry}`,
-      hadWorker ? { stackTrace: new Error().stack } : undefined,
-    );
+    logInfo(`${retryTag} [Stop] hadWorker=${hadWorker}, hadRetry=${hadRetry}`);
     this._stopWorker?.();
     this._stopWorker = null;
     this._scheduler?.dispose();

@@ -44,7 +44,7 @@ export interface PendingUploadsPromptDeps extends PendingUploadsPromptPorts {
   isClosed(): boolean;
   isOnline(): boolean;
   isManualUploadRunning(): boolean;
-  runQuickUpload(stillCurrent: () => boolean): Promise<void>;
+  runQuickUpload(canShowToast: () => boolean): Promise<void>;
   clock: Clock;
 }
 
@@ -57,7 +57,7 @@ export class PendingUploadsPrompt {
   constructor(private readonly _d: PendingUploadsPromptDeps) {}
 
   /** Whether the prompt may be offered now; each refusal is logged with its reason. */
-  maybeShow(): boolean {
+  isEligible(): boolean {
     const d = this._d;
     const closed = d.isClosed();
     const lifecycle = d.lifecycle();
@@ -106,7 +106,7 @@ export class PendingUploadsPrompt {
       logInfo(`${tag} schedule skipped: pending=${pending}, threshold=${thresholdText}`);
       return;
     }
-    if (!this.maybeShow()) {
+    if (!this.isEligible()) {
       logInfo(`${tag} schedule skipped: ineligible, pending=${pending}`);
       return;
     }
@@ -125,12 +125,12 @@ export class PendingUploadsPrompt {
       logInfo(`${tag} timer skipped: pending=${pending}, threshold=${thresholdText}`);
       return;
     }
-    if (!this.maybeShow()) {
+    if (!this.isEligible()) {
       logInfo(`${tag} timer skipped: eligibility changed, pending=${pending}`);
       return;
     }
     // Something else is on screen: look again in 2 s rather than cover it.
-    if (!this._d.canPresent()) {
+    if (!this._d.canPresentNow()) {
       logInfo(`${tag} waiting for presentation opportunity: pending=${pending}`);
       this.schedule();
       return;
@@ -156,16 +156,11 @@ export class PendingUploadsPrompt {
     StorageService.setInt(key, Math.floor(d.clock.nowMs() / 1000));
     logInfo(`${tag} show: pending=${d.pendingCount()}`);
     const confirmed = (await d.showPrompt()) === true;
-    const stillCurrent = () => this.isPromptStillCurrent(key);
-    if (!confirmed || !stillCurrent()) return;
+    // The quick upload a prompt started belongs to the account it was shown to.
+    const canShowToast = () => !d.isClosed() && pendingUploadsPromptKey(d.global) === key;
+    if (!confirmed || !canShowToast() || !d.global.isLogin) return;
     logInfo(`${tag} confirmed: starting quick upload`);
-    await d.runQuickUpload(stillCurrent);
-  }
-
-  /** The quick upload a prompt started belongs to the account signed in when it was shown. */
-  isPromptStillCurrent(key: string): boolean {
-    const d = this._d;
-    return !d.isClosed() && pendingUploadsPromptKey(d.global) === key && d.global.isLogin;
+    await d.runQuickUpload(canShowToast);
   }
 
   dispose(): void {

@@ -9,9 +9,10 @@ import {
 } from '#upload';
 import type { UploadRuntime } from '../upload/index.ts';
 
-interface Tracker {
-  kind: UploadQueueEventKind | null;
-  handOffs: number;
+/** One queued item taken into a device leg, followed through its hand-offs to its outcome. */
+interface ManualUploadItemTracker {
+  lastQueueEvent: UploadQueueEventKind | null;
+  pendingTransfers: number;
   counted: boolean;
 }
 
@@ -73,17 +74,17 @@ export async function runDeviceLeg(
   control: UploadRunControl,
 ): Promise<ManualUploadResult> {
   const all = legQueues(queues);
-  const trackers = new Map<string, Tracker>();
+  const trackers = new Map<string, ManualUploadItemTracker>();
   const keyOf = (queue: LegQueue | undefined, id: string) => `${queue?.name}:${id}`;
   const retryIds = new Map<LegQueue, Set<string>>();
-  const distinct: Tracker[] = [];
+  const distinct: ManualUploadItemTracker[] = [];
   /** The item's tracker, made once per (effective queue, id); true when it is a new one. */
   const track = (queue: LegQueue, id: string): boolean => {
     const owner = keyOf(queue.parent ?? queue, id);
     let tracker = trackers.get(owner);
     const made = tracker === undefined;
     if (tracker === undefined) {
-      tracker = { kind: null, handOffs: 0, counted: false };
+      tracker = { lastQueueEvent: null, pendingTransfers: 0, counted: false };
       trackers.set(owner, tracker);
       distinct.push(tracker);
     }
@@ -109,7 +110,7 @@ export async function runDeviceLeg(
   });
   const progress = () => {
     for (const t of distinct) {
-      if (t.kind === null || t.handOffs > 0 || t.counted) continue;
+      if (t.lastQueueEvent === null || t.pendingTransfers > 0 || t.counted) continue;
       t.counted = true;
       control.step();
     }
@@ -118,28 +119,30 @@ export async function runDeviceLeg(
   const onEvent = (queue: LegQueue, event: UploadQueueEvent) => {
     const tracker = trackers.get(keyOf(queue, event.id));
     if (tracker === undefined) return;
-    if (tracker.kind !== null && tracker.handOffs === 0) return;
+    if (tracker.lastQueueEvent !== null && tracker.pendingTransfers === 0) return;
     switch (event.kind) {
       case UploadQueueEventKind.transferring: {
-        tracker.handOffs += 1;
+        tracker.pendingTransfers += 1;
         const target = all.find((q) => q.manager === event.target);
         trackers.set(keyOf(target, event.id), tracker);
         break;
       }
       case UploadQueueEventKind.transferred: {
-        tracker.handOffs = Math.max(0, tracker.handOffs - 1);
+        tracker.pendingTransfers = Math.max(0, tracker.pendingTransfers - 1);
         const target = all.find((q) => q.manager === event.target);
         const moved = target?.manager.items.find((i) => i.id === event.id);
-        if (moved?.status === UploadStatus.completed) tracker.kind = UploadQueueEventKind.completed;
-        else if (moved?.status === UploadStatus.error) tracker.kind = UploadQueueEventKind.failed;
+        if (moved?.status === UploadStatus.completed)
+          tracker.lastQueueEvent = UploadQueueEventKind.completed;
+        else if (moved?.status === UploadStatus.error)
+          tracker.lastQueueEvent = UploadQueueEventKind.failed;
         break;
       }
       default:
         // The second-chance queue's own outcome settles an item whatever hand-off was reported.
         if (event.kind === UploadQueueEventKind.exhausted || queue.parent !== null) {
-          tracker.handOffs = 0;
+          tracker.pendingTransfers = 0;
         }
-        if (finishedKinds.has(event.kind)) tracker.kind = event.kind;
+        if (finishedKinds.has(event.kind)) tracker.lastQueueEvent = event.kind;
     }
     progress();
   };
@@ -157,7 +160,7 @@ export async function runDeviceLeg(
     progress();
     await finished;
     if (!control.isActive()) return control.finish();
-    for (const t of distinct) tally(t.kind, control);
+    for (const t of distinct) tally(t.lastQueueEvent, control);
     return control.finish();
   } catch (e) {
     logError(`[Upload][Manual] Device leg failed: ${errorText(e)}`);

@@ -9,7 +9,7 @@ import type {
   WifiStatePb,
 } from '#device_link/proto';
 import { logInfo } from '#net';
-import { handleManualRecordingStarted } from '../upload/index.ts';
+import { ManualRecordingNotification } from '../upload/index.ts';
 import type { DeviceContext } from './device_context.ts';
 import { deviceLockStateOf, uploadInfoLogLine } from './status_values.ts';
 
@@ -120,7 +120,7 @@ export function onRecordState(c: DeviceContext, m: DeviceRecordStateSyncPb): voi
       if (!started[kind]) continue;
       logInfo(`[ManualRecordingTiming] manual_${kind}_started confirmed=true`);
       if (c.deps.phoneNotices)
-        void handleManualRecordingStarted(c.deps.phoneNotices, environment(c), kind);
+        void ManualRecordingNotification.handleMedia(c.deps.phoneNotices, environment(c), kind);
     }
   }
   c.set(() => {

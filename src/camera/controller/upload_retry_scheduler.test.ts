@@ -23,9 +23,9 @@ function scheduler(
   const runs: number[] = [];
   const lines: string[] = [];
   const s = new UploadRetryScheduler({
-    gate: over.gate ?? (() => true),
-    hasFailures: over.failures ?? (() => true),
-    action: async () => {
+    isRetryAllowed: over.gate ?? (() => true),
+    hasFailedUploads: over.failures ?? (() => true),
+    retryNow: async () => {
       runs.push(clock.nowMs());
     },
     log: (line) => lines.push(line),

@@ -12,9 +12,9 @@ export function networkRetryDelayMs(nowMs: number, lastRetryAtMs: number | null)
 
 export interface UploadRetrySchedulerOptions {
   /** Whether a retry may run now (signed in, upload allowed). */
-  gate(): boolean;
-  hasFailures(): boolean;
-  action(transport: string): Promise<void>;
+  isRetryAllowed(): boolean;
+  hasFailedUploads(): boolean;
+  retryNow(transport: string): Promise<void>;
   log(line: string): void;
   online: boolean | undefined;
   transport: string | undefined;
@@ -69,7 +69,7 @@ export class UploadRetryScheduler {
   }
 
   schedule(): void {
-    if (this._disposed || this._online !== true || !this._o.gate()) {
+    if (this._disposed || this._online !== true || !this._o.isRetryAllowed()) {
       this._o.log(
         `[Skip] phase=schedule, disposed=${this._disposed}, online=${this._online === true}, reason=retry_not_allowed`,
       );
@@ -94,17 +94,17 @@ export class UploadRetryScheduler {
 
   private async _fire(): Promise<void> {
     this._o.log(`[Timer] fired, online=${this._online === true}, disposed=${this._disposed}`);
-    if (this._disposed || this._online !== true || !this._o.gate()) {
+    if (this._disposed || this._online !== true || !this._o.isRetryAllowed()) {
       this._o.log('[Skip] phase=timer, reason=retry_not_allowed');
       return;
     }
-    if (!this._o.hasFailures()) {
+    if (!this._o.hasFailedUploads()) {
       this._o.log('[Skip] phase=timer, reason=no_failed_uploads');
       return;
     }
     this._lastRetryAt = this._o.clock.nowMs();
     try {
-      await this._o.action(this._transport ?? 'unknown');
+      await this._o.retryNow(this._transport ?? 'unknown');
     } catch (e) {
       logError(`[Device Controller] [NetworkRetry] Retry failed: ${errorText(e)}`);
     }

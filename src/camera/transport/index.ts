@@ -1,4 +1,3 @@
-export { safeCameraRelativePath } from './camera_name.ts';
 export { type CameraTransports, cameraTransports } from './camera_transports.ts';
 export { DeviceFile, DeviceFileListing, DeviceFileLocation } from './device_file.ts';
 export { requestDeviceFileAccess } from './device_file_access.ts';
@@ -33,6 +32,7 @@ export {
   transportServicesWith,
 } from './transport_services.ts';
 export {
+  checkLocalNetworkAuthorization,
   requestLocalNetworkAuthorization,
   WifiP2pConnection,
 } from './wifi_p2p_connection.ts';

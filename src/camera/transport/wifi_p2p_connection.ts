@@ -5,12 +5,22 @@ import type { TransportServices } from './transport_services.ts';
 const permissionsText = 'required permissions not granted (location/nearbyWifi/storage)';
 
 /** The app's request for the local-network permission, answered by the native host. */
-export async function requestLocalNetworkAuthorization(wifiDirect: WifiDirect): Promise<{
+export function requestLocalNetworkAuthorization(wifiDirect: WifiDirect) {
+  return localNetworkAnswer(() => wifiDirect.requestLocalNetworkAuthorization());
+}
+
+/** The local-network permission as granted now, without asking the user. */
+export function checkLocalNetworkAuthorization(wifiDirect: WifiDirect) {
+  return localNetworkAnswer(() => wifiDirect.checkLocalNetworkAuthorization());
+}
+
+/** {result, error}: a missing result reads "unknown", a failed call "unknown" with its text. */
+async function localNetworkAnswer(call: () => Promise<unknown>): Promise<{
   result: string;
   error: unknown;
 }> {
   try {
-    const answer = await wifiDirect.requestLocalNetworkAuthorization();
+    const answer = await call();
     const map =
       answer !== null && typeof answer === 'object' ? (answer as Record<string, unknown>) : {};
     return {

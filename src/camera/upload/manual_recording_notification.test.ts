@@ -3,7 +3,7 @@ import { AppLocalNotification, notificationServicesWith, StorageService } from '
 import { AppStorageFixture } from '#module_common/testing';
 import { type CapturedLogs, captureLogs } from '#net/testing';
 import { MemoryLocalNotifications } from '#platform';
-import { handleManualRecordingStarted } from './manual_recording_notification.ts';
+import { ManualRecordingNotification } from './manual_recording_notification.ts';
 
 let storage: AppStorageFixture;
 let shade: MemoryLocalNotifications;
@@ -30,9 +30,10 @@ afterEach(async () => {
 });
 
 test('five manual video starts are told, the sixth not; audio starts count apart', async () => {
-  for (let i = 0; i < 6; i++) await handleManualRecordingStarted(phone, 'staging', 'video');
-  await handleManualRecordingStarted(phone, 'staging', 'audio');
-  await handleManualRecordingStarted(phone, 'production', 'video');
+  for (let i = 0; i < 6; i++)
+    await ManualRecordingNotification.handleMedia(phone, 'staging', 'video');
+  await ManualRecordingNotification.handleMedia(phone, 'staging', 'audio');
+  await ManualRecordingNotification.handleMedia(phone, 'production', 'video');
   expect(shownIds).toEqual([1007, 1007, 1007, 1007, 1007, 1006, 1007]);
   expect(
     ['staging', 'production'].map((env) =>
@@ -52,10 +53,11 @@ test('five manual video starts are told, the sixth not; audio starts count apart
 
 test('a notification the phone did not show is not counted', async () => {
   shade.failNext = 'no channel';
-  await handleManualRecordingStarted(phone, 'staging', 'audio');
+  await ManualRecordingNotification.handleMedia(phone, 'staging', 'audio');
   expect(
     logs.matching('completed media=ManualRecordingMedia.audio shown=false count=0'),
   ).toHaveLength(1);
-  for (let i = 0; i < 5; i++) await handleManualRecordingStarted(phone, 'staging', 'audio');
+  for (let i = 0; i < 5; i++)
+    await ManualRecordingNotification.handleMedia(phone, 'staging', 'audio');
   expect(shownIds.filter((id) => id === 1006)).toHaveLength(5);
 });

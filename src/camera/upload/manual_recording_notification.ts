@@ -7,7 +7,7 @@ import {
 } from '#module_common';
 import { logInfo } from '#net';
 
-export type ManualRecordingMedia = 'audio' | 'video';
+type ManualRecordingMedia = 'audio' | 'video';
 
 const maxShown = 5;
 const tag = '[ManualRecordingNotification]';
@@ -18,7 +18,9 @@ const countKey = (environment: Environment, media: ManualRecordingMedia) =>
  * Tells the user, the first five times per kind, that a recording they started on the camera
  * runs and when it ends by itself.
  */
-export async function handleManualRecordingStarted(
+export const ManualRecordingNotification = { handleMedia };
+
+async function handleMedia(
   phone: Pick<AppLocalNotification, 'show'>,
   environment: Environment,
   media: ManualRecordingMedia,

@@ -3,10 +3,10 @@ import { errorText } from '#net';
 import {
   type CalendarAccessStatus,
   type CalendarAccount,
+  type CalendarCollectionOrigin,
   type CalendarConnectionController,
   type CalendarConnectionState,
   type CalendarEvent,
-  type CalendarFetchPlan,
   type CalendarInfo,
   type DeviceCalendarSource,
   GoogleCalendarApiException,
@@ -82,10 +82,10 @@ export class CalendarDebugPageState {
       : this.deviceAccess === 'fullAccess';
   }
 
-  get collectionOrigin(): CalendarFetchPlan {
+  get collectionOrigin(): CalendarCollectionOrigin {
     return this.channel === 'googleApi'
-      ? { platform: this.deps.google.platform, channel: 'googleCalendarApi' }
-      : { platform: this.deps.device.platform, channel: 'deviceEventStore' };
+      ? { devicePlatform: this.deps.google.platform, collectionChannel: 'googleCalendarApi' }
+      : { devicePlatform: this.deps.device.platform, collectionChannel: 'deviceEventStore' };
   }
 
   get connectionState(): CalendarConnectionState {

@@ -29,7 +29,7 @@ describe('the calendar export', () => {
   test('before any read the aggregate has no time and zero counts', () => {
     const json = JSON.parse(
       calendarAggregateJson({
-        plan: { platform: 'android', channel: 'googleCalendarApi' },
+        plan: { devicePlatform: 'android', collectionChannel: 'googleCalendarApi' },
         collectedAt: null,
         sources: [],
         calendars: [],

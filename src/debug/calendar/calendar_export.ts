@@ -1,7 +1,7 @@
 import type {
   CalendarAccount,
+  CalendarCollectionOrigin,
   CalendarEvent,
-  CalendarFetchPlan,
   CalendarInfo,
   JsonMap,
 } from '#phone_data';
@@ -56,7 +56,7 @@ function localIsoText(d: Date): string {
 }
 
 export interface CalendarReadState {
-  readonly plan: CalendarFetchPlan;
+  readonly plan: CalendarCollectionOrigin;
   readonly collectedAt: Date | null;
   readonly sources: readonly CalendarAccount[];
   readonly calendars: readonly CalendarInfo[];
@@ -71,7 +71,10 @@ export function calendarAggregateJson(read: CalendarReadState): string {
     {
       schema_version: 1,
       collected_at: read.collectedAt === null ? null : localIsoText(read.collectedAt),
-      origin: { device_platform: read.plan.platform, collection_channel: read.plan.channel },
+      origin: {
+        device_platform: read.plan.devicePlatform,
+        collection_channel: read.plan.collectionChannel,
+      },
       counts: {
         sources: read.sources.length,
         calendars: read.calendars.length,
@@ -86,5 +89,5 @@ export function calendarAggregateJson(read: CalendarReadState): string {
   );
 }
 
-export const channelWireText = (plan: CalendarFetchPlan) =>
-  plan.channel === 'googleCalendarApi' ? 'google_calendar_api' : 'device_event_store';
+export const channelWireText = (plan: CalendarCollectionOrigin) =>
+  plan.collectionChannel === 'googleCalendarApi' ? 'google_calendar_api' : 'device_event_store';

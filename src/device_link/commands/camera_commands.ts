@@ -1,5 +1,6 @@
 import { create } from '@bufbuild/protobuf';
 import { logInfo } from '#net';
+import { AllowCloudActionSetPb } from '../ai_mode_builders.ts';
 import {
   FileListUpdatePbSchema,
   FileLocalDateQueryPbSchema,
@@ -13,7 +14,6 @@ import {
 } from '../gen/camera_files_pb.ts';
 import {
   AllowCloudActionQueryPbSchema,
-  AllowCloudActionSetPbSchema,
   AonConfigQueryPbSchema,
   AonConfigUpdatePbSchema,
   ChatAudioSourceTypeSetPbSchema,
@@ -128,7 +128,7 @@ export abstract class CameraCommands extends DeviceCommands {
   }
 
   async setAiModeState(allow: boolean): Promise<boolean> {
-    const message = create(AllowCloudActionSetPbSchema, { allow });
+    const message = AllowCloudActionSetPb.withAllow(allow);
     const sent = await this.sendMessage(this.payloadSetter('allowCloudActionSet', message));
     return this.reportSent(sent, `${tag} Send Set AI Mode State ${allow}`);
   }

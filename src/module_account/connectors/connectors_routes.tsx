@@ -8,7 +8,7 @@ import {
   HealthObserverRegistry,
   HealthService,
 } from '#phone_data';
-import type { DeviceCalendar, HealthStore } from '#platform';
+import type { DeviceCalendarGateway, HealthStore } from '#platform';
 import { openConnectorSheet, openIntegrationSheet } from './connector_sheets.tsx';
 import { HealthConnection } from './health_connection.ts';
 import { integrationCalls } from './integration_calls.ts';
@@ -19,7 +19,7 @@ import { IntegrationsPage } from './integrations_page.tsx';
 /** The phone's health store and calendar the integrations page asks for access. */
 export interface PhoneDataStores {
   healthStore: HealthStore;
-  calendar: DeviceCalendar;
+  calendar: DeviceCalendarGateway;
 }
 
 export interface ConnectorsServices {

@@ -24,7 +24,7 @@ export interface DeviceFileUploadDeps {
 }
 
 /** The first of the files whose name ends the form's key; none for a form without a key. */
-function fileForUploadForm(
+function findLocalFileForForm(
   form: PresignedUploadForm,
   files: readonly LocalFile[],
 ): LocalFile | undefined {
@@ -101,7 +101,7 @@ export class DeviceFileUploadService {
         queuedAll = false;
         break;
       }
-      const file = fileForUploadForm(form, files);
+      const file = findLocalFileForForm(form, files);
       if (file === undefined) continue;
       formed.add(file.path);
       running.push(pool(() => this._upload(file.path, form, cancel.signal)));

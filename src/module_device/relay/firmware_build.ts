@@ -15,6 +15,11 @@ function softwareNumber(version: string | null | undefined): number {
   return /^\d+$/.test(text) ? Number(text) : 0;
 }
 
+/** The stored camera's firmware build offers joining a network by name (81 and later). */
+function cameraFirmwareBuildAtLeast81(currentVersion: string | undefined): boolean {
+  return (firmwareBuildNumber(currentVersion) ?? 0) >= 81;
+}
+
 /** Which rows the networks page shows for the stored camera's versions. */
 export function networksPageRows(
   camera: { softwareVersion?: string; currentVersion?: string } | null,
@@ -24,6 +29,6 @@ export function networksPageRows(
 } {
   return {
     bandRow: softwareNumber(camera?.softwareVersion) >= 63,
-    otherNetwork: (firmwareBuildNumber(camera?.currentVersion) ?? 0) >= 81,
+    otherNetwork: cameraFirmwareBuildAtLeast81(camera?.currentVersion),
   };
 }

@@ -45,7 +45,7 @@ async function boxAt(read: ReadRange, at: number, end: number): Promise<Box | nu
  * without a movie header. Only box headers and the two headers it needs are read, so the
  * media data, however long, is skipped.
  */
-export async function readMediaInfo(read: ReadRange, size: number): Promise<MediaInfo | null> {
+export async function readVideoInfo(read: ReadRange, size: number): Promise<MediaInfo | null> {
   let durationMs: number | null = null;
   let width = 0;
   let height = 0;

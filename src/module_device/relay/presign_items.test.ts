@@ -7,7 +7,7 @@ import { MemoryFileSystem } from '#platform';
 import { mp4Box } from '#platform/testing';
 import { readExifPlace } from './exif_place.ts';
 import type { LocalFile } from './local_media.ts';
-import { readMediaInfo } from './media_info.ts';
+import { readVideoInfo } from './media_info.ts';
 import { buildPresignItems } from './presign_items.ts';
 
 const photo = new Uint8Array(readFileSync(new URL('./testdata/photo_64x48.jpg', import.meta.url)));
@@ -125,7 +125,7 @@ test('media information is read from the box headers, skipping the media data', 
   const mdat = mp4Box('mdat', new Uint8Array(8 * (1 << 20)));
   const file = new Uint8Array([...mdat, ...timedMp4()]);
   const reader = countingReader(file);
-  expect(await readMediaInfo(reader.range, file.length)).toEqual({
+  expect(await readVideoInfo(reader.range, file.length)).toEqual({
     durationMs: 4000,
     width: 1920,
     height: 1080,
@@ -147,7 +147,7 @@ test.each([
   ['a hundred thousand empty boxes', new Uint8Array(800_000).map((_, i) => (i % 8 === 3 ? 8 : 0))],
 ])('media information of a file with %s is unreadable, found quickly', async (_, file) => {
   const reader = countingReader(file);
-  expect(await readMediaInfo(reader.range, file.length)).toBeNull();
+  expect(await readVideoInfo(reader.range, file.length)).toBeNull();
   expect(reader.read).toBeLessThanOrEqual(16 * 10_000);
 });
 

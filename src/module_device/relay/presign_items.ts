@@ -5,7 +5,7 @@ import { bytesToBase64, type FileSystem } from '#platform';
 import { readImageSize } from '#upload';
 import { readExifPlace } from './exif_place.ts';
 import type { LocalFile } from './local_media.ts';
-import { readMediaInfo } from './media_info.ts';
+import { readVideoInfo } from './media_info.ts';
 import { lastSegment, parentOf } from './relay_folder.ts';
 
 /** One file of the presign request body. */
@@ -120,7 +120,7 @@ async function itemOf(context: PresignItemsContext, file: LocalFile): Promise<Pr
   };
   if (traits.fileType === FileType.video || traits.fileType === FileType.audio) {
     // A file changed under the reader is as unreadable as one without a movie header.
-    const info = await readMediaInfo(
+    const info = await readVideoInfo(
       (offset, length) => files.readRange(path, offset, length),
       size,
     ).catch(() => null);

@@ -18,9 +18,11 @@ export const lastSegment = (path: string): string => path.slice(path.lastIndexOf
 
 export const parentOf = (path: string): string => path.slice(0, path.lastIndexOf('/'));
 
+export const relayFolderName = 'QUARN';
+
 /** The folder the relay copies live in: QUARN in the app's documents directory. */
 export async function relayRoot(files: FileSystem): Promise<string> {
-  return `${await files.directory('documents')}/QUARN`;
+  return `${await files.directory('documents')}/${relayFolderName}`;
 }
 
 /** Deletes the relay folder with everything below it; never rejects, as callers leave it running. */

@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 import {
   type CameraTransports,
+  checkLocalNetworkAuthorization,
   DownloadDeviceProvider,
   requestLocalNetworkAuthorization,
 } from '#camera';
@@ -115,8 +116,8 @@ function relayPanel(
     onSyncingChanged,
     androidApiLevel: () => services.androidApiLevel(),
     localNetwork: {
-      check: () => requestLocalNetworkAuthorization(services.wifiDirect),
-      request: () => requestLocalNetworkAuthorization(services.wifiDirect),
+      checkAuthorization: () => checkLocalNetworkAuthorization(services.wifiDirect),
+      requestAuthorization: () => requestLocalNetworkAuthorization(services.wifiDirect),
     },
     cameraFirmwareVersion: () => global.cameraStore.current?.currentVersion ?? null,
     alwaysOnCapture: () => device()?.isAiModeRecording === true,

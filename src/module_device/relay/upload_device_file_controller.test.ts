@@ -101,12 +101,12 @@ test("the time zone of a file without one is the phone's, not a fixed one", asyn
   expect(logs.lines.some((l) => l.includes('121.4') || l.includes('Bund'))).toBe(false);
 });
 
-test('a copy without a record of the camera is uploaded but not reported', async () => {
+test('a copy missing from the camera list is still reported by its path below the relay folder', async () => {
   await copies([`DCIM/Image/${s}.jpg`]);
   const controller = relay();
   await controller.startUploadFile(1);
   expect(routes.uploads).toHaveLength(1);
-  expect(reported).toEqual([]);
+  expect(reported).toEqual([`/DCIM/Image/${s}.jpg`]);
 });
 
 test('eleven failed files in a row stop the run; the failed copies are taken again until then', async () => {

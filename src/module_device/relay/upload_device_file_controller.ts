@@ -1,13 +1,19 @@
 import { makeObservable, observable, runInAction } from 'mobx';
-import { type DeviceFile, safeCameraRelativePath } from '#camera';
-import { logInfo, logWarning } from '#net';
+import type { DeviceFile } from '#camera';
+import { logInfo } from '#net';
 import type { FileSystem } from '#platform';
 import type {
   DeviceFileUploadService,
   DeviceFileUploadStatus,
 } from './device_file_upload_service.ts';
 import { choosePassFiles, findLocalMediaFolders } from './local_media.ts';
-import { clearRelayFolder, isOriginalName, lastSegment, relayRoot } from './relay_folder.ts';
+import {
+  clearRelayFolder,
+  isOriginalName,
+  lastSegment,
+  relayFolderName,
+  relayRoot,
+} from './relay_folder.ts';
 import { RelaySpeed } from './relay_speed.ts';
 
 /** idle → searching (a run started) → uploading (media found) → idle after the clean-up. */
@@ -40,7 +46,6 @@ export class UploadDeviceFileController {
   private _failedPasses = 0;
   private _deviceFiles: readonly DeviceFile[] = [];
   private _speed = new RelaySpeed();
-  private _cameraPaths = new Map<string, string>();
 
   constructor(private readonly _deps: UploadDeviceFileDeps) {
     makeObservable<UploadDeviceFileController>(this, {
@@ -100,7 +105,6 @@ export class UploadDeviceFileController {
     this._hasStopped = false;
     const { files, service } = this._deps;
     const root = await relayRoot(files);
-    this._cameraPaths = cameraPathsOf(root, this._deviceFiles);
     while (!this._hasStopped) {
       const folders = await findLocalMediaFolders(files, root);
       if (this._hasStopped) break;
@@ -149,26 +153,21 @@ export class UploadDeviceFileController {
           this.uploadedCount += 1;
         });
       }
-      void this._onFileUploaded(path);
+      void this.onFileUploaded(path);
       return;
     }
     if (this._failureRun >= maxFailureRun) this.stopUpload();
     else this._failureRun += 1;
   }
 
-  private async _onFileUploaded(path: string): Promise<void> {
+  private async onFileUploaded(path: string): Promise<void> {
     logInfo(
       `###### upload success delete local file: ${path}  onUploadSucc: ${this.onUploadSucc === null ? 'null' : 'set'}`,
     );
     const { files } = this._deps;
     if (await files.exists(path)) await files.delete(path);
-    if (this.onUploadSucc === null) return;
-    const cameraPath = this._cameraPaths.get(path);
-    if (cameraPath === undefined) {
-      logWarning(`No camera record of the uploaded copy ${path}; not reported to the camera`);
-      return;
-    }
-    this.onUploadSucc(cameraPath);
+    // The copy sits below the relay folder under the camera's own path.
+    this.onUploadSucc?.(path.slice(path.lastIndexOf(relayFolderName) + relayFolderName.length));
   }
 
   private _onProgress(bytesPerSecond: number): void {
@@ -180,14 +179,4 @@ export class UploadDeviceFileController {
       this.speedText = published.text;
     });
   }
-}
-
-/** Each local copy's camera path, as the download placed it: the camera's own relative path. */
-function cameraPathsOf(root: string, list: readonly DeviceFile[]): Map<string, string> {
-  const paths = new Map<string, string>();
-  for (const file of list) {
-    const relative = safeCameraRelativePath(file.name);
-    if (relative !== null) paths.set(`${root}/${relative}`, `/${relative}`);
-  }
-  return paths;
 }

@@ -53,8 +53,8 @@ class PanelRig {
     onSyncingChanged: (value) => void this.syncing.push(value),
     androidApiLevel: () => this.apiLevel,
     localNetwork: {
-      check: async () => ({ result: this.granted ? 'authorized' : 'denied' }),
-      request: async () => ({ result: this.granted ? 'authorized' : 'denied' }),
+      checkAuthorization: async () => ({ result: this.granted ? 'authorized' : 'denied' }),
+      requestAuthorization: async () => ({ result: this.granted ? 'authorized' : 'denied' }),
     },
     cameraFirmwareVersion: () => this.version,
     alwaysOnCapture: () => false,

@@ -18,8 +18,8 @@ export interface WifiViaPhonePanelPorts {
   androidApiLevel: () => number;
   /** The local-network permission: each answers its result, "authorized" when granted. */
   localNetwork: {
-    check: () => Promise<{ result?: string }>;
-    request: () => Promise<{ result?: string }>;
+    checkAuthorization: () => Promise<{ result?: string }>;
+    requestAuthorization: () => Promise<{ result?: string }>;
   };
   /** The stored camera's firmware version, or null without a stored camera. */
   cameraFirmwareVersion: () => string | null;
@@ -162,12 +162,20 @@ export class WifiViaPhonePanelController {
       ports.ui.showToast(ports.texts.firmwareTooOld);
       return;
     }
+    this.warnAboutAlwaysOnCapture(() => {
+      ports.onSyncingChanged(true);
+      this.sync.startSync();
+    });
+  }
+
+  /** A camera that captures on its own is told to the user before the sync starts. */
+  private warnAboutAlwaysOnCapture(then: () => void): void {
+    const { ports } = this;
     if (ports.alwaysOnCapture()) {
       ports.ui.dismissToastAndLoading();
       ports.ui.showPlainToast(ports.texts.alwaysOnNotice);
     }
-    ports.onSyncingChanged(true);
-    this.sync.startSync();
+    then();
   }
 
   async requestStop(): Promise<void> {
@@ -201,8 +209,11 @@ export class WifiViaPhonePanelController {
         return 'unknown';
       }
     };
-    const { check, request } = this._ports.localNetwork;
-    return (await ask(check)) === 'authorized' || (await ask(request)) === 'authorized';
+    const { checkAuthorization, requestAuthorization } = this._ports.localNetwork;
+    return (
+      (await ask(checkAuthorization)) === 'authorized' ||
+      (await ask(requestAuthorization)) === 'authorized'
+    );
   }
 
   private _showPermissionDialogOnce(): void {

@@ -20,9 +20,9 @@ export const calendarProviders = [
 export type CalendarProvider = (typeof calendarProviders)[number];
 
 /** Where a calendar read came from. */
-export interface CalendarFetchPlan {
-  readonly platform: CalendarDevicePlatform;
-  readonly channel: CalendarCollectionChannel;
+export interface CalendarCollectionOrigin {
+  readonly devicePlatform: CalendarDevicePlatform;
+  readonly collectionChannel: CalendarCollectionChannel;
 }
 
 export interface CalendarAttendee {

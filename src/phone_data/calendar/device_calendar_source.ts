@@ -1,9 +1,14 @@
-import { type CalendarRawMap, calendarPermissionStates, type DeviceCalendar } from '#platform';
+import {
+  type CalendarRawMap,
+  calendarPermissionStates,
+  type DeviceCalendarGateway,
+} from '#platform';
 import { guessCalendarProvider } from './calendar_provider.ts';
 import {
   type CalendarAccessStatus,
   type CalendarAccount,
   type CalendarAttendee,
+  type CalendarCollectionOrigin,
   type CalendarDevicePlatform,
   type CalendarEvent,
   type CalendarInfo,
@@ -57,7 +62,11 @@ function attendeeOf(value: Record<string, unknown>): CalendarAttendee {
 export class DeviceCalendarSource {
   readonly platform: CalendarDevicePlatform = 'android';
 
-  constructor(private readonly _gateway: DeviceCalendar) {}
+  get origin(): CalendarCollectionOrigin {
+    return { devicePlatform: this.platform, collectionChannel: 'deviceEventStore' };
+  }
+
+  constructor(private readonly _gateway: DeviceCalendarGateway) {}
 
   /** The access the phone grants now, without asking. */
   async calendarPermissionStatus(): Promise<CalendarAccessStatus> {

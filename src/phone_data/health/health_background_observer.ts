@@ -30,7 +30,7 @@ export class HealthBackgroundObserver {
   }
 
   /** True when the store will deliver changes in the background; false where the phone cannot. */
-  start(): Promise<boolean> {
+  requestHealthBackgroundDelivery(): Promise<boolean> {
     return this._store.requestBackgroundDelivery();
   }
 }
@@ -44,7 +44,7 @@ export class HealthObserverRegistry {
 
   start(): Promise<boolean> {
     if (this.started) return Promise.resolve(true);
-    this._starting ??= this._observer.start().then(
+    this._starting ??= this._observer.requestHealthBackgroundDelivery().then(
       (started) => {
         this.started = started;
         this._starting = null;

@@ -1,10 +1,6 @@
 import type { CalendarRawMap } from '#platform';
+import type { CalendarCollectionOrigin } from '../calendar/calendar_records.ts';
 import { localDateTimeText } from './phone_data_time.ts';
-
-const calendarOrigin = {
-  device_platform: 'android',
-  collection_channel: 'deviceEventStore',
-} as const;
 
 export interface CalendarLists {
   readonly accounts: readonly CalendarRawMap[];
@@ -13,11 +9,18 @@ export interface CalendarLists {
 }
 
 /** One snapshot of the phone calendar as the compact UTF-8 JSON document the cloud takes. */
-export function buildCalendarSnapshot(lists: CalendarLists, collectedAtMs: number): Uint8Array {
+export function buildCalendarSnapshot(
+  lists: CalendarLists,
+  collectedAtMs: number,
+  origin: CalendarCollectionOrigin,
+): Uint8Array {
   const document = {
     schema_version: 2,
     collected_at: localDateTimeText(collectedAtMs),
-    origin: calendarOrigin,
+    origin: {
+      device_platform: origin.devicePlatform,
+      collection_channel: origin.collectionChannel,
+    },
     counts: {
       sources: lists.accounts.length,
       calendars: lists.calendars.length,

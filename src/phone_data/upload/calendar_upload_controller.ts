@@ -34,7 +34,8 @@ export type CalendarUploadTriggerSource =
   | 'manual'
   | 'permissionGranted';
 
-const calendarUploadSettings = {
+// The read window's 3 days back and 7 ahead are the window's own.
+const CalendarUploadSettings = {
   minimumIntervalMs: 3_600_000,
   pendingRetryIntervalMs: 120_000,
   readTimeoutMs: 60_000,
@@ -90,15 +91,15 @@ export class CalendarUploadController {
           await _d.store.clearAll();
         },
         changes: {
-          debounceMs: calendarUploadSettings.debounceMs,
-          maxWaitMs: calendarUploadSettings.maxWaitMs,
+          debounceMs: CalendarUploadSettings.debounceMs,
+          maxWaitMs: CalendarUploadSettings.maxWaitMs,
           permitted: async () => (await _d.source.calendarPermissionStatus()) === 'fullAccess',
           listen: () => {
             this._stopChanges ??= _d.source.listenChanges(
-              () => this._onCalendarChanged(),
+              () => this.onCalendarChanged(),
               (error) => {
                 logWarning(`${tag} [Change] Listener stopped: ${errorText(error)}`);
-                this._job.stopChanges();
+                this._job.stopChangeListener();
               },
             );
           },
@@ -106,7 +107,7 @@ export class CalendarUploadController {
             this._stopChanges?.();
             this._stopChanges = null;
           },
-          runChanges: () => void this._startTask(true, true, 'calendarChanged', this.generation),
+          runChanges: () => void this.startTask(true, true, 'calendarChanged', this.generation),
           newlyPermitted: () => void this.trigger('permissionGranted'),
           checkFailed: (e) => logWarning(`${tag} [Change] Cannot start listener: ${errorText(e)}`),
         },
@@ -139,15 +140,15 @@ export class CalendarUploadController {
   }
 
   trigger(reason: CalendarUploadTriggerSource): Promise<void> {
-    if (reason !== 'permissionGranted') return this._handleRequest(reason);
-    return this._job.onPermissionGranted(() => this._handleRequest('permissionGranted'));
+    if (reason !== 'permissionGranted') return this.handleRequest(reason);
+    return this._job.onPermissionGranted(() => this.handleRequest('permissionGranted'));
   }
 
-  private async _handleRequest(reason: CalendarUploadTriggerSource): Promise<void> {
+  private async handleRequest(reason: CalendarUploadTriggerSource): Promise<void> {
     const g = this.generation;
     if (this._lifecycleObserved) void this._job.checkPermission();
     if (reason === 'calendarChanged') {
-      this._onCalendarChanged();
+      this.onCalendarChanged();
       return;
     }
     if (reason === 'manual') {
@@ -162,21 +163,21 @@ export class CalendarUploadController {
     }
     if (reason !== 'deviceMedia') await yieldOnce();
     if (this._job.isActive(g))
-      await this._startTask(bypass, reason === 'permissionGranted', reason, g);
+      await this.startTask(bypass, reason === 'permissionGranted', reason, g);
   }
 
-  private _startTask(
+  private startTask(
     bypass: boolean,
     drainAll: boolean,
     reason: CalendarUploadTriggerSource,
     requestGeneration: number,
   ): Promise<void> {
     const running = this._job.running;
-    if (running === null) return this._job.begin((g) => this._runTask(g, bypass, reason, drainAll));
+    if (running === null) return this._job.begin((g) => this.runTask(g, bypass, reason, drainAll));
     if (reason === 'permissionGranted') {
       return running.then(() =>
         this._job.isActive(requestGeneration)
-          ? this._startTask(bypass, drainAll, reason, requestGeneration)
+          ? this.startTask(bypass, drainAll, reason, requestGeneration)
           : undefined,
       );
     }
@@ -184,7 +185,7 @@ export class CalendarUploadController {
     return running;
   }
 
-  private async _runTask(
+  private async runTask(
     g: number,
     bypass: boolean,
     reason: CalendarUploadTriggerSource,
@@ -204,7 +205,7 @@ export class CalendarUploadController {
       logInfo(`${tag} [Permission] Calendar access status=${status}`);
       check('after permission check');
       if (status !== 'fullAccess') {
-        job.stopChanges();
+        job.stopChangeListener();
         control?.markSkipped('permissionRequired');
         logInfo(`${tag} [Skip] Calendar read access is unavailable, status=${status}`);
         return;
@@ -221,7 +222,7 @@ export class CalendarUploadController {
       );
       const first = pending[0];
       if (first !== undefined) {
-        const retryMs = calendarUploadSettings.pendingRetryIntervalMs;
+        const retryMs = CalendarUploadSettings.pendingRetryIntervalMs;
         if (!bypass && !hasElapsed(now, lastPending, retryMs)) {
           const remaining = wholeSeconds(retryMs - (now - (lastPending ?? now)));
           logInfo(
@@ -235,16 +236,16 @@ export class CalendarUploadController {
         stage = 'pending retry upload';
         control?.setPhase('retrying');
         if (control === null && !drainAll) {
-          await this._uploadStoredSnapshot(first, g, now);
+          await this.uploadStoredSnapshot(first, g, now);
           return;
         }
         for (const record of pending) {
-          if (!(await this._uploadStoredSnapshot(record, g, this._clock.nowMs()))) return;
+          if (!(await this.uploadStoredSnapshot(record, g, this._clock.nowMs()))) return;
         }
-        if (job.isActive(g)) await this._runTask(g, true, reason);
+        if (job.isActive(g)) await this.runTask(g, true, reason);
         return;
       }
-      const hourMs = calendarUploadSettings.minimumIntervalMs;
+      const hourMs = CalendarUploadSettings.minimumIntervalMs;
       if (!bypass && !hasElapsed(now, lastAttempt, hourMs)) {
         const remaining = wholeSeconds(hourMs - (now - (lastAttempt ?? now)));
         logInfo(`${tag} [Skip] Minimum interval has not elapsed, remainingSeconds=${remaining}`);
@@ -279,7 +280,7 @@ export class CalendarUploadController {
       check('after calendar read');
       stage = 'payload build';
       if (control && lists.events.length === 0) control.emptyRead = true;
-      const bytes = buildCalendarSnapshot(lists, now);
+      const bytes = buildCalendarSnapshot(lists, now, this._d.source.origin);
       const endMs = window.endMs;
       const filename = `${endMs}.json`;
       // The snapshot holds the user's whole agenda: the log gets its size and window only.
@@ -310,7 +311,7 @@ export class CalendarUploadController {
           logInfo(`${tag} [Lifecycle] Upload queue drained`);
           return;
         }
-        const ok = await this._uploadStoredSnapshot(next, g, this._clock.nowMs());
+        const ok = await this.uploadStoredSnapshot(next, g, this._clock.nowMs());
         if (!job.isActive(g)) break;
         if (!ok) return;
       }
@@ -318,7 +319,10 @@ export class CalendarUploadController {
     } catch (e) {
       if (e instanceof InactiveRunStop) return;
       control?.recordFailure(stage === 'calendar read' ? 'readFailed' : 'uploadFailed');
-      logError(`${tag} [Error] Calendar upload task failed, stage=${stage}: ${errorText(e)}`);
+      logError(`${tag} [Error] Calendar upload task failed, stage=${stage}`, {
+        error: e,
+        stackTrace: e instanceof Error ? e.stack : undefined,
+      });
     }
   }
 
@@ -326,7 +330,7 @@ export class CalendarUploadController {
     const source = this._d.source;
     const [accounts, calendars, events] = await withTimeLimit(
       this._clock,
-      calendarUploadSettings.readTimeoutMs,
+      CalendarUploadSettings.readTimeoutMs,
       Promise.all([
         source.listAccountMaps(),
         source.listCalendarMaps(),
@@ -336,7 +340,7 @@ export class CalendarUploadController {
     return { accounts, calendars, events };
   }
 
-  private async _uploadStoredSnapshot(
+  private async uploadStoredSnapshot(
     record: PendingUploadRecord,
     g: number,
     now: number,
@@ -376,11 +380,11 @@ export class CalendarUploadController {
   runManual(given?: UploadRunControl): Promise<ManualUploadResult> {
     return this._job.runManual(given, 'Manual calendar upload failed', async (g) => {
       await yieldOnce();
-      await this._runTask(g, true, 'manual');
+      await this.runTask(g, true, 'manual');
     });
   }
 
-  private _onCalendarChanged(): void {
+  private onCalendarChanged(): void {
     if (!this._job.noteChange()) return;
     this._changeRevision += 1;
     logInfo(`${tag} [Change] Calendar changed, revision=${this._changeRevision}`);

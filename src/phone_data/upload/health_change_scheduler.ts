@@ -37,10 +37,10 @@ export class HealthChangeScheduler {
     if (this._disposed || list.length === 0) return Promise.resolve();
     for (const t of list) this._pending.add(t);
     if (priority) this._priority = true;
-    return this._drain();
+    return this.drain();
   }
 
-  private _remainingWait(): number {
+  private remainingWait(): number {
     const last = this._d.lastAttemptMs();
     const now = this._d.clock.nowMs();
     if (last === null || last > now) return 0;
@@ -54,11 +54,11 @@ export class HealthChangeScheduler {
     this._cancelTimer?.();
     this._cancelTimer = this._d.clock.after(ms, () => {
       this._cancelTimer = null;
-      void this._drain();
+      void this.drain();
     });
   }
 
-  private async _drain(): Promise<void> {
+  private async drain(): Promise<void> {
     if (this._disposed || this._running || this._pending.size === 0) return;
     this._cancelTimer?.();
     this._cancelTimer = null;
@@ -67,7 +67,7 @@ export class HealthChangeScheduler {
       this._priority = false;
       return;
     }
-    const wait = this._remainingWait();
+    const wait = this.remainingWait();
     if (wait > 0) return this._arm(wait);
     this._running = true;
     const batch = new Set(this._pending);
@@ -87,8 +87,7 @@ export class HealthChangeScheduler {
       for (const t of batch) this._pending.add(t);
       if (priority) this._priority = true;
     }
-    if (this._pending.size > 0)
-      this._arm(this._remainingWait() || healthSchedulerIntervals.retryMs);
+    if (this._pending.size > 0) this._arm(this.remainingWait() || healthSchedulerIntervals.retryMs);
     if (failure !== null) throw failure;
   }
 

@@ -16,7 +16,7 @@ import {
 } from './health_connection.ts';
 import { HealthCursorStore } from './health_cursors.ts';
 import { buildHealthPayload } from './health_payload.ts';
-import { healthMaxWindowMs, healthMinimumIntervalMs, healthUploadWindow } from './health_window.ts';
+import { computeWindow, healthMaxWindowMs, healthMinimumIntervalMs } from './health_window.ts';
 import { InactiveRunStop, PhoneDataSyncJob } from './phone_data_sync_job.ts';
 import {
   hasElapsed,
@@ -36,7 +36,7 @@ export type HealthDataUploadTriggerSource =
   | 'permissionGranted'
   | 'protectedDataAvailable';
 
-const healthUploadSettings = {
+const HealthUploadSettings = {
   minimumIntervalMs: healthMinimumIntervalMs,
   fastRetryDelayMs: 60_000,
   pendingRetryIntervalMs: 120_000,
@@ -151,10 +151,10 @@ export class HealthUploadController {
       return this.scheduler.enqueue(types, source === 'healthKitPriorityEvent');
     const scope =
       source === 'protectedDataAvailable' && this._retryOnProtectedData ? this._savedScope : null;
-    return this._startTask(scope, source);
+    return this.startTask(scope, source);
   }
 
-  private _startTask(
+  private startTask(
     types: ReadonlySet<string> | null,
     source: HealthDataUploadTriggerSource,
   ): Promise<void> {
@@ -164,7 +164,7 @@ export class HealthUploadController {
     this._readScope = types === null ? null : new Set(types);
     logInfo(`${tag} [Start] Starting health upload task, generation=${g}`);
     return this._job.begin(
-      () => this._runTask(g, source),
+      () => this.runTask(g, source),
       () => logInfo(`${tag} [Finish] Health upload task finished, generation=${g}`),
     );
   }
@@ -180,11 +180,11 @@ export class HealthUploadController {
     logInfo(`${tag} [Event] Immediate sync requested, source=${source}`);
     return this._job.runManual(given, 'Immediate health sync failed', async (g) => {
       this._readScope = null;
-      await this._runTask(g, source);
+      await this.runTask(g, source);
     });
   }
 
-  private async _runTask(g: number, source: HealthDataUploadTriggerSource): Promise<void> {
+  private async runTask(g: number, source: HealthDataUploadTriggerSource): Promise<void> {
     const job = this._job;
     const control = job.control;
     if (control) {
@@ -219,7 +219,7 @@ export class HealthUploadController {
         return;
       }
       this._authorizationMissing = false;
-      const pending = await this._loadStoredFiles(now);
+      const pending = await this.loadStoredFiles(now);
       if (control) pending.sort((a, b) => a.createAtMs - b.createAtMs);
       check('after pending load');
       const lastAttempt = this.cursors.readTime('lastAttempt');
@@ -234,7 +234,7 @@ export class HealthUploadController {
       const lastPending = this.cursors.readTime('lastPendingAttempt');
       const first = pending[0];
       if (first !== undefined) {
-        const retryMs = healthUploadSettings.pendingRetryIntervalMs;
+        const retryMs = HealthUploadSettings.pendingRetryIntervalMs;
         if (control === null && !hasElapsed(now, lastPending, retryMs)) {
           const remaining = wholeSeconds(retryMs - (now - (lastPending ?? now)));
           logInfo(
@@ -247,34 +247,34 @@ export class HealthUploadController {
         );
         control?.setPhase('retrying');
         if (control === null) {
-          await this._uploadStoredFile(first, g, now);
+          await this.uploadStoredFile(first, g, now);
           return;
         }
         for (const record of pending) {
-          if (!(await this._uploadStoredFile(record, g, this._clock.nowMs()))) return;
+          if (!(await this.uploadStoredFile(record, g, this._clock.nowMs()))) return;
         }
-        if (job.isActive(g)) await this._runTask(g, source);
+        if (job.isActive(g)) await this.runTask(g, source);
         return;
       }
       let bypass = false;
       if (control) bypass = true;
       else if (source === 'protectedDataAvailable' && this._retryOnProtectedData) bypass = true;
       else if (source === 'healthKitPriorityEvent') {
-        bypass = hasElapsed(now, lastAttempt, healthUploadSettings.priorityIntervalMs);
+        bypass = hasElapsed(now, lastAttempt, HealthUploadSettings.priorityIntervalMs);
         if (!bypass) {
           logInfo(`${tag} [Skip] Priority interval has not elapsed`);
           return;
         }
       }
       if (bypass) logInfo(`${tag} [Retry] Bypassing minimum interval, source=${source}`);
-      else if (!hasElapsed(now, gate, healthUploadSettings.minimumIntervalMs)) {
+      else if (!hasElapsed(now, gate, HealthUploadSettings.minimumIntervalMs)) {
         const remaining = wholeSeconds(
-          healthUploadSettings.minimumIntervalMs - (now - (gate ?? now)),
+          HealthUploadSettings.minimumIntervalMs - (now - (gate ?? now)),
         );
         logInfo(`${tag} [Skip] Minimum interval has not elapsed, remainingSeconds=${remaining}`);
         return;
       }
-      let window = healthUploadWindow(bypass, gate, lastSuccess, now);
+      let window = computeWindow(bypass, gate, lastSuccess, now);
       if (window === null) {
         if (lastSuccess !== null && lastSuccess >= now) {
           logWarning(
@@ -282,7 +282,7 @@ export class HealthUploadController {
           );
           this.cursors.writeTime('lastSuccess', null);
           this.cursors.writeTime('lastAttempt', null);
-          window = healthUploadWindow(true, null, null, now);
+          window = computeWindow(true, null, null, now);
         }
         if (window === null) {
           logInfo(
@@ -298,7 +298,7 @@ export class HealthUploadController {
       this.cursors.writeTime('lastAttempt', endMs);
       if (full) this._lastFullReadAttempt = { ms: endMs };
       control?.setPhase('reading');
-      const result = await this._read(window.startMs, endMs, now, control);
+      const result = await this.readHealth(window.startMs, endMs, now, control);
       if (result === null) return;
       this._transientFailures = 0;
       this._retryOnProtectedData = false;
@@ -353,17 +353,20 @@ export class HealthUploadController {
       }
       control?.setPhase('uploading');
       now = this._clock.nowMs();
-      await this._uploadStoredFile(record, g, now);
+      await this.uploadStoredFile(record, g, now);
     } catch (e) {
       if (e instanceof InactiveRunStop) return;
       if (control && control.failed === 0)
         control.recordFailure(control.phase === 'reading' ? 'readFailed' : 'uploadFailed');
-      logError(`${tag} [Error] Health upload task failed: ${errorText(e)}`);
+      logError(`${tag} [Error] Health upload task failed`, {
+        error: e,
+        stackTrace: e instanceof Error ? e.stack : undefined,
+      });
     }
   }
 
   /** The read, or none when a failure was handled here; other failures are passed on. */
-  private async _read(
+  private async readHealth(
     startMs: number,
     endMs: number,
     now: number,
@@ -373,7 +376,7 @@ export class HealthUploadController {
     try {
       return await withTimeLimit(
         this._clock,
-        healthUploadSettings.readTimeoutMs,
+        HealthUploadSettings.readTimeoutMs,
         this._d.health.readForUpload({
           scope: scope === null ? null : [...scope],
           cursor: this.cursors.readCursor(),
@@ -398,14 +401,14 @@ export class HealthUploadController {
       control?.recordFailure('readFailed');
       if (code === 'INVALID_HEALTH_ANCHOR') {
         this.cursors.writeCursor(null);
-        this._recordTransientFailure(now, false);
+        this.recordTransientFailure(now, false);
         logWarning(
           `${tag} [Read] Poisoned health cursor cleared, re-baselining soon, code=${code}: ${errorText(e)}`,
         );
         return null;
       }
       if (transientCodes.has(code) || code === 'HEALTH_ANCHOR_MISSING') {
-        this._recordTransientFailure(now, transientCodes.has(code));
+        this.recordTransientFailure(now, transientCodes.has(code));
         logWarning(
           `${tag} [Read] Transient health read failure, retrying after 60s, code=${code}: ${errorText(e)}`,
         );
@@ -415,9 +418,9 @@ export class HealthUploadController {
     }
   }
 
-  private _recordTransientFailure(now: number, retryOnProtectedData: boolean): void {
+  private recordTransientFailure(now: number, retryOnProtectedData: boolean): void {
     this._transientFailures += 1;
-    const limit = healthUploadSettings.fastRetryLimit;
+    const limit = HealthUploadSettings.fastRetryLimit;
     if (this._transientFailures > limit) {
       this._retryOnProtectedData = false;
       logWarning(
@@ -428,13 +431,13 @@ export class HealthUploadController {
     this._retryOnProtectedData = retryOnProtectedData;
     this._savedScope = this._readScope;
     const backdated =
-      now - (healthUploadSettings.minimumIntervalMs - healthUploadSettings.fastRetryDelayMs);
+      now - (HealthUploadSettings.minimumIntervalMs - HealthUploadSettings.fastRetryDelayMs);
     this.cursors.writeTime('lastAttempt', backdated);
     if (this._readScope === null) this._lastFullReadAttempt = { ms: backdated };
   }
 
-  private async _loadStoredFiles(now: number): Promise<PendingUploadRecord[]> {
-    const cutoff = now - healthUploadSettings.maxWindowMs;
+  private async loadStoredFiles(now: number): Promise<PendingUploadRecord[]> {
+    const cutoff = now - HealthUploadSettings.maxWindowMs;
     const stored = await this._pending();
     logDebug(
       `${tag} [Pending] Loaded persisted files, count=${stored.length}, staleCutoff=${timeText(cutoff)}`,
@@ -458,7 +461,7 @@ export class HealthUploadController {
     return (await this._d.store.list()).filter((r) => !this._uploaded.has(r.id));
   }
 
-  private async _uploadStoredFile(
+  private async uploadStoredFile(
     record: PendingUploadRecord,
     g: number,
     now: number,
@@ -518,7 +521,7 @@ export class HealthUploadController {
           return false;
         }
         const before = this._completedRuns;
-        await this._startTask(batch, priority ? 'healthKitPriorityEvent' : 'healthKitBackground');
+        await this.startTask(batch, priority ? 'healthKitPriorityEvent' : 'healthKitBackground');
         return this._completedRuns > before;
       },
     });

@@ -10,7 +10,7 @@ export const healthMaxWindowMs = 48 * 3_600_000;
  * The window a health read covers: the first one on a phone from 00:00 yesterday to now, every
  * later one the last 48 hours; none while the 30-minute wait since `lastAttemptMs` runs.
  */
-export function healthUploadWindow(
+export function computeWindow(
   bypass: boolean,
   lastAttemptMs: number | null,
   lastSuccessMs: number | null,

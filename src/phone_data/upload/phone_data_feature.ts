@@ -6,7 +6,13 @@ import {
   StorageService,
 } from '#module_common';
 import { presignedPutVia } from '#net';
-import type { Clock, DeviceCalendar, FileSystem, HealthEventsWorker, HealthStore } from '#platform';
+import type {
+  Clock,
+  DeviceCalendarGateway,
+  FileSystem,
+  HealthEventsWorker,
+  HealthStore,
+} from '#platform';
 import { PendingUploadStore, PresignedUpload } from '#upload';
 import { DeviceCalendarSource } from '../calendar/device_calendar_source.ts';
 import { HealthBackgroundObserver } from '../health/health_background_observer.ts';
@@ -18,7 +24,7 @@ import { PhoneDataUploads } from './phone_data_uploads.ts';
 
 /** The platform services the phone's calendar and health uploads run on. */
 export interface PhoneDataServices {
-  calendar: DeviceCalendar;
+  calendar: DeviceCalendarGateway;
   healthStore: HealthStore;
   healthEventsWorker: HealthEventsWorker;
   /** The app's life cycle, which tells the health-events worker the foreground. */

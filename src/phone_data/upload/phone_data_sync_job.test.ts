@@ -170,7 +170,7 @@ describe('changes of the phone data', () => {
     expect(job.noteChange()).toBe(false);
     allowed = true;
     job.noteChange();
-    job.stopChanges();
+    job.stopChangeListener();
     clock.advance(15_000);
     expect([changeRuns, job.status.kind, clock.pendingCount]).toEqual([0, 'idle', 0]);
   });
@@ -271,7 +271,7 @@ describe('the permission check', () => {
 
   test('an answer that a stop overtook is dropped', async () => {
     const check = job.checkPermission();
-    job.stopChanges();
+    job.stopChangeListener();
     await check;
     expect(listening).toBe(false);
   });

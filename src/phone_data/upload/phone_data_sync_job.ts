@@ -248,7 +248,7 @@ export class PhoneDataSyncJob {
     try {
       const seq = ++this._permissionCheckSeq;
       if (this.closed || !this._source.allowed()) {
-        this.stopChanges();
+        this.stopChangeListener();
         return;
       }
       const permitted = await feed.permitted();
@@ -257,7 +257,7 @@ export class PhoneDataSyncJob {
       const newly = this._lastPermitted === false && permitted;
       this._lastPermitted = permitted;
       if (!this._source.allowed() || !permitted) {
-        this.stopChanges();
+        this.stopChangeListener();
         return;
       }
       feed.listen();
@@ -271,24 +271,24 @@ export class PhoneDataSyncJob {
   noteChange(): boolean {
     if (this.closed || !this._source.allowed()) return false;
     this._to({ kind: 'changed' });
-    this._armChangeTimers();
+    this.rearmChangeTimers();
     return true;
   }
 
   /** Forgets waiting changes and stops listening; an answer of a check under way is dropped. */
-  stopChanges(): void {
+  stopChangeListener(): void {
     this._permissionCheckSeq += 1;
     this._to({ kind: 'changesDropped' });
     this._cancelChangeTimers();
     this._source.changes?.stopListening();
   }
 
-  private _armChangeTimers(): void {
+  private rearmChangeTimers(): void {
     const feed = this._source.changes;
     if (!feed) return;
     this._cancelDebounce?.();
-    this._cancelDebounce = this._clock.after(feed.debounceMs, () => this._onChangeTimer());
-    this._cancelMaxWait ??= this._clock.after(feed.maxWaitMs, () => this._onChangeTimer());
+    this._cancelDebounce = this._clock.after(feed.debounceMs, () => this.onChangeTimer());
+    this._cancelMaxWait ??= this._clock.after(feed.maxWaitMs, () => this.onChangeTimer());
   }
 
   private _cancelChangeTimers(): void {
@@ -298,7 +298,7 @@ export class PhoneDataSyncJob {
     this._cancelMaxWait = null;
   }
 
-  private _onChangeTimer(): void {
+  private onChangeTimer(): void {
     this._cancelChangeTimers();
     // Changes seen during a run wait on, and are timed anew when it ends.
     if (this._status.kind !== 'waiting' || !this._source.allowed()) return;
@@ -311,7 +311,7 @@ export class PhoneDataSyncJob {
     this._status = nextSyncStatus(before, event);
     const rearm =
       event.kind === 'finished' && before.kind === 'running' && this._status.kind === 'waiting';
-    if (rearm && this._source.allowed()) this._armChangeTimers();
+    if (rearm && this._source.allowed()) this.rearmChangeTimers();
   }
 
   /** At sign-out and unpairing: runs of the account stop and its stored data goes. */
@@ -320,7 +320,7 @@ export class PhoneDataSyncJob {
     this._generation += 1;
     this._permissionGranted = null;
     this._lastPermitted = undefined;
-    this.stopChanges();
+    this.stopChangeListener();
     const tag = this._source.tag;
     logInfo(`${tag} [Cleanup] Clearing files and cursors, generation=${this._generation}`);
     await this._source.wipe();
@@ -329,7 +329,7 @@ export class PhoneDataSyncJob {
 
   close(): void {
     this._to({ kind: 'closed' });
-    this.stopChanges();
+    this.stopChangeListener();
     this._control?.cancel();
     this._generation += 1;
     logInfo(`${this._source.tag} [Lifecycle] Controller closed, generation=${this._generation}`);

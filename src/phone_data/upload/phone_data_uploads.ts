@@ -49,7 +49,9 @@ export class PhoneDataUploads {
     const { calendar, health, healthObserver } = this._d;
     calendar.onInit();
     this._d.healthEvents?.start();
-    void healthObserver.start().catch(failed(`${healthTag} Background delivery`));
+    void healthObserver
+      .requestHealthBackgroundDelivery()
+      .catch(failed(`${healthTag} Background delivery`));
     this._stopHealthChanges ??= healthObserver.listen((types) => this._onHealthChange(types));
     void health
       .healthMigrationFromLegacy()
@@ -107,7 +109,9 @@ export class PhoneDataUploads {
   }
 
   onAppResumed(): void {
-    void this._d.healthObserver.start().catch(failed(`${healthTag} Background delivery`));
+    void this._d.healthObserver
+      .requestHealthBackgroundDelivery()
+      .catch(failed(`${healthTag} Background delivery`));
     void this._d.health.trigger('appForeground');
     this._d.calendar.onAppLifecycleChanged('resumed');
     void this._d.calendar.trigger('appForeground');

@@ -16,7 +16,7 @@ export const calendarPermissionStates = [
 export type CalendarPermissionState = (typeof calendarPermissionStates)[number];
 
 /** The phone's calendar store, read only. */
-export interface DeviceCalendar {
+export interface DeviceCalendarGateway {
   hasPermissions(): Promise<CalendarPermissionState>;
   /** Asks for read access (not write-only access), which may prompt; answers the state after. */
   requestPermissions(): Promise<CalendarPermissionState>;

@@ -2,12 +2,12 @@ import { describe, expect, test } from 'vitest';
 import {
   type CalendarPermissionState,
   calendarPermissionStates,
-  type DeviceCalendar,
+  type DeviceCalendarGateway,
 } from './device_calendar.ts';
 import type { MemoryDeviceCalendar } from './memory_device_calendar.ts';
 
 export interface DeviceCalendarSubject {
-  calendar: DeviceCalendar;
+  calendar: DeviceCalendarGateway;
   /** The phone calendar behind it. */
   phone: MemoryDeviceCalendar;
 }
@@ -28,7 +28,7 @@ export function deviceCalendarContract(
   name: string,
   make: () => Promise<DeviceCalendarSubject>,
 ): void {
-  describe(`${name} satisfies DeviceCalendar`, () => {
+  describe(`${name} satisfies DeviceCalendarGateway`, () => {
     test.each(calendarPermissionStates.map((s) => [s]))(
       'the permission state %s comes through',
       async (state: CalendarPermissionState) => {

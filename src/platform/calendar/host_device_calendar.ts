@@ -4,7 +4,7 @@ import {
   type CalendarRawMap,
   calendarChangesChannel,
   calendarChannel,
-  type DeviceCalendar,
+  type DeviceCalendarGateway,
 } from './device_calendar.ts';
 
 const maps = (value: unknown): CalendarRawMap[] =>
@@ -13,7 +13,7 @@ const maps = (value: unknown): CalendarRawMap[] =>
     : [];
 
 /** The phone calendar of the host; its changes arrive as "changed" and "failed" events. */
-export class HostDeviceCalendar implements DeviceCalendar {
+export class HostDeviceCalendar implements DeviceCalendarGateway {
   constructor(private readonly _client: HostChannelClient) {}
 
   async hasPermissions(): Promise<CalendarPermissionState> {

@@ -3,7 +3,7 @@ export {
   calendarChangesChannel,
   calendarChannel,
   calendarPermissionStates,
-  type DeviceCalendar,
+  type DeviceCalendarGateway,
 } from './device_calendar.ts';
 export { HostDeviceCalendar } from './host_device_calendar.ts';
 export { MemoryDeviceCalendar } from './memory_device_calendar.ts';

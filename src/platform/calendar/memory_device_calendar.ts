@@ -1,11 +1,15 @@
-import type { CalendarPermissionState, CalendarRawMap, DeviceCalendar } from './device_calendar.ts';
+import type {
+  CalendarPermissionState,
+  CalendarRawMap,
+  DeviceCalendarGateway,
+} from './device_calendar.ts';
 
 /**
  * A phone calendar in memory: sources, calendars and event instances a test or the host's
  * stand-in sets, its permission state, and changes it announces. `holdReads` keeps every read
  * waiting (a calendar provider that hangs); `failReads` makes them fail.
  */
-export class MemoryDeviceCalendar implements DeviceCalendar {
+export class MemoryDeviceCalendar implements DeviceCalendarGateway {
   permission: CalendarPermissionState = 'granted';
   /** The state the user's answer to a request leaves; none keeps the current one. */
   answerToRequest: CalendarPermissionState | null = 'granted';

@@ -40,6 +40,9 @@ export class HostWifiDirect implements WifiDirect {
   requestPermissions(names: readonly string[]): Promise<boolean> {
     return this._call('requestPermissions', { names });
   }
+  checkLocalNetworkAuthorization(): Promise<unknown> {
+    return this._client.call(localNetworkChannel, 'checkAuthorization', null);
+  }
   requestLocalNetworkAuthorization(): Promise<unknown> {
     return this._client.call(localNetworkChannel, 'requestAuthorization', null);
   }

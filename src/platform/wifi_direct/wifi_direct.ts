@@ -14,6 +14,8 @@ export interface WifiDirect {
   removeGroup(): Promise<boolean | null>;
   /** Runtime permissions the join needs; true when every one is granted in full. */
   requestPermissions(names: readonly string[]): Promise<boolean>;
+  /** The local-network permission as granted now, without asking: {"result", "error"}. */
+  checkLocalNetworkAuthorization(): Promise<unknown>;
   /** The local-network permission: {"result", "error"} as the native host answers it. */
   requestLocalNetworkAuthorization(): Promise<unknown>;
 }

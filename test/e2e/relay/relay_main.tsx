@@ -81,8 +81,8 @@ const panel = new WifiViaPhonePanelController({
   onSyncingChanged: () => {},
   androidApiLevel: () => 34,
   localNetwork: {
-    check: async () => ({ result: 'authorized' }),
-    request: async () => ({ result: 'authorized' }),
+    checkAuthorization: async () => ({ result: 'authorized' }),
+    requestAuthorization: async () => ({ result: 'authorized' }),
   },
   cameraFirmwareVersion: () => '1.0.82',
   alwaysOnCapture: () => false,

@@ -14,14 +14,14 @@ function trimmedOrNull(text: string, none: readonly string[] = []): string | nul
  * Keys the firmware version checks by the paired camera's serial number and firmware version,
  * so a late answer for an older camera or version is ignored and a check is not started twice.
  */
-export class UploadSessionTracker {
+export class FirmwareCheckTracker {
   serialNumber: string | null = null;
   firmwareVersion: string | null = null;
   generation = 0;
   private _inFlight: FirmwareCheckRequest | null = null;
 
   /** Records the camera's identity; true (and a new generation) when it changed. */
-  update(serialNumber: string, firmwareVersion: string): boolean {
+  updateIdentity(serialNumber: string, firmwareVersion: string): boolean {
     const sn = trimmedOrNull(serialNumber);
     const version = trimmedOrNull(firmwareVersion, ['.']);
     const changed = sn !== this.serialNumber || version !== this.firmwareVersion;
