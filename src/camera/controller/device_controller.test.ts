@@ -239,3 +239,23 @@ test('opens one troubleshooting sheet at a time', async () => {
   void controller.showTroubleshootingSheet(open);
   expect(opened).toBe(2);
 });
+
+test('a user rejected on a ready link drops the link but keeps the camera and its saved pairing', async () => {
+  const controller = makeController();
+  const camera = await link.linked();
+  link.manager.savePairedDevice(camera);
+  controller.onInit();
+  link.manager.emitConnectSuccess();
+  runInAction(() => {
+    global.cameraStore.current = { ...global.cameraStore.current, sn: 'SN0001' } as never;
+  });
+  await controller.onAuthResultSync({ result: 3 } as never);
+  expect(
+    link.logs.matching('[Device Controller] Ignoring code=3: already connected to valid device'),
+  ).toHaveLength(1);
+  expect(controller.deviceAuthStreamState).toBe('connectSuccess');
+  expect(global.cameraStore.current?.sn).toBe('SN0001');
+  expect(link.manager.loadPairedDevices()).toHaveLength(1);
+  expect(link.manager.classicManager.connectionFlag).toBe(false);
+  controller.onClose();
+});

@@ -417,7 +417,7 @@ export class DeviceController implements DeviceContext {
         return;
       case 3:
         logError(`${tag} authResultSync User verification failed. code=3`);
-        if (this.linkStatus.kind === 'authenticated') {
+        if (this.deviceAuthStreamState === 'connectSuccess') {
           logWarning(
             `${tag} Ignoring code=3: already connected to valid device, disconnecting rogue MFI`,
           );
@@ -480,12 +480,12 @@ export class DeviceController implements DeviceContext {
       this.isDevicePageVisible ? 1 : 0,
     );
     await this.postAuthQueries();
+    void this.firmware.checkFirmwareVersion();
     this.manager.clearPairingInProgress();
     if (this.deps.isProduction()) this.manager.sendDeveloperModeSwitch(0);
     void this.userInfo.onAuthenticated();
-    void this.firmware.checkFirmwareVersion();
     void this.accountSettings.refreshUserConfig();
-    this.mediaRoad.onAuthenticated();
+    await this.mediaRoad.onAuthenticated();
     logInfo(`${tag} authResultSync User verification success. code=2`);
   }
 
@@ -593,7 +593,6 @@ export class DeviceController implements DeviceContext {
       this.settings.clearPrivacyLightCooldown();
       this.firmwareCheckSession.invalidate();
       this.firmware.dropCheckAndAlert();
-      this.mediaRoad.onLinkLost();
       if (this.deviceAuthStreamState === 'connectSuccess') {
         logInfo(`${tag} Bluetooth disconnected, device disconnected from last connect success`);
         void this.userInfo.recordDisconnectLocation();
@@ -613,6 +612,7 @@ export class DeviceController implements DeviceContext {
         logInfo(`${tag} Bluetooth disconnected while sending OTA to device, disconnecting hotspot`);
         update.dropPhoneTransfer();
       }
+      this.mediaRoad.onLinkLost();
       this.set(() => this.resetDeviceState('Bluetooth disconnected'));
     }
     if (status === 'connected') void this.userInfo.syncLocationOnConnect();
