@@ -72,7 +72,7 @@ export class DeviceMediaRoad {
     if (!media) return;
     media.queues.imu.onInit();
     media.wireUploadHandoff();
-    void media.transferPersistedToCached().catch((e) =>
+    void media.transferPendingToCachedQueues().catch((e) =>
       logError('[Device Controller] Pending transfer failed; persisted files retained', {
         error: e,
         stackTrace: e instanceof Error ? e.stack : undefined,
