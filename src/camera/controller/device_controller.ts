@@ -233,7 +233,7 @@ export class DeviceController implements DeviceContext {
   onInit(): void {
     logInfo(`${tag} onInit DeviceController`);
     this.set(() => {
-      this.lastLocation = readLastLocation();
+      this.lastLocation = this.loadLastLocation();
     });
     this.manager.addMessageListener(tag, (type, message) => void this.handleMessage(type, message));
     this.manager.addConnectionStatusListener(tag, (status) => void this.onBluetoothStatus(status));
@@ -532,6 +532,17 @@ export class DeviceController implements DeviceContext {
     setLastLocation(this, source, latitude, longitude);
   }
 
+  /** The stored "latitude,longitude"; anything else reads as (0, 0). */
+  loadLastLocation(): readonly [number, number] {
+    const text = SecureStorage.read('last_location');
+    const parts = (text ?? '').split(',');
+    if (parts.length < 2) return [0, 0];
+    const lat = parsedDouble(parts[0] ?? '');
+    const lng = parsedDouble(parts[1] ?? '');
+    if (lat === null || lng === null) return [0, 0];
+    return [lat, lng];
+  }
+
   // Identity
 
   pairedDeviceOf(info: CameraInfo): PairedDevice {
@@ -620,16 +631,6 @@ export class DeviceController implements DeviceContext {
       logInfo(`${tag} Bluetooth adapter restored, triggering auto-reconnect`);
     logError(`${tag} Enable auto connect not ios`);
   }
-}
-
-function readLastLocation(): readonly [number, number] {
-  const text = SecureStorage.read('last_location');
-  const parts = (text ?? '').split(',');
-  if (parts.length < 2) return [0, 0];
-  const lat = parsedDouble(parts[0] ?? '');
-  const lng = parsedDouble(parts[1] ?? '');
-  if (lat === null || lng === null) return [0, 0];
-  return [lat, lng];
 }
 
 /** A whole number text only: "52.5x" is no coordinate, though its start is. */
