@@ -568,7 +568,7 @@ export class DeviceController implements DeviceContext {
     }
   }
 
-  storeDeviceInfo(message: DeviceInfoSyncPb): void {
+  storeDeviceInfo(message: DeviceInfoSyncPb, triggerFirmwareCheck = true): void {
     const info = this.backfillBtMac(cameraInfoOf(message));
     runInAction(() => {
       this.deps.global.cameraStore.current = Object.freeze(info);
@@ -577,7 +577,7 @@ export class DeviceController implements DeviceContext {
       this.set(() => {
         this.otaVersionCheckStatus = 'notChecked';
       });
-      if (this.isDeviceReady && this.authenticated)
+      if (triggerFirmwareCheck && this.isDeviceReady && this.authenticated)
         void this.firmware.dismissFirmwareAlert().then(() => this.firmware.checkFirmwareVersion());
     }
   }

@@ -526,7 +526,7 @@ export class DeviceSetupWizardController {
     this._manager.savePairedDevice(device.pairedDeviceOf(camera));
     await completePairing(device, this._deps);
     // Written last: the stored camera is what takes the app from the wizard to the tab shell.
-    device.storeDeviceInfo(info);
+    device.storeDeviceInfo(info, false);
     this.onSetupFinished(true);
   }
 
