@@ -11,13 +11,13 @@ export const healthMaxWindowMs = 48 * 3_600_000;
  * later one the last 48 hours; none while the 30-minute wait since `lastAttemptMs` runs.
  */
 export function healthUploadWindow(
-  bypass: boolean,
+  bypassInterval: boolean,
   lastAttemptMs: number | null,
   lastSuccessMs: number | null,
   nowMs: number,
 ): TimeWindow | null {
   if (
-    !bypass &&
+    !bypassInterval &&
     lastAttemptMs !== null &&
     lastAttemptMs <= nowMs &&
     nowMs - lastAttemptMs < healthMinimumIntervalMs
