@@ -202,7 +202,7 @@ describe('the update check', () => {
   test('a success answer means no update; the query names channel and platform', async () => {
     await startApp({ signedIn: true });
     const { module, shown } = updateModule();
-    await module.checkForUpdate();
+    await module.checkAppVersion();
     expect(shown).toEqual([]);
     expect(upgradeLines()).toEqual(['common [Upgrade] no update required']);
     expect(cloud.requests.entries[0]?.query).toEqual({ channel: 'quarn', platform: 'Android' });
@@ -210,7 +210,7 @@ describe('the update check', () => {
 
   test('a Google Play build names its channel by the member name', async () => {
     await startApp({ signedIn: true, channel: 'GooglePlay' });
-    await updateModule().module.checkForUpdate();
+    await updateModule().module.checkAppVersion();
     expect(cloud.requests.entries[0]?.query).toEqual({
       channel: 'googlePlay',
       platform: 'Android',
@@ -225,7 +225,7 @@ describe('the update check', () => {
       apk_download_url: 'https://dl/q.apk',
     };
     const { module, shown } = updateModule();
-    await module.checkForUpdate();
+    await module.checkAppVersion();
     expect(shown).toEqual(['Faster sync']);
     expect(module.dialogShowing).toBe(false);
   });
@@ -255,7 +255,7 @@ describe('the update check', () => {
     await startApp({ signedIn: true, channel });
     routes.update = update;
     const { module, shown } = updateModule();
-    await module.checkForUpdate();
+    await module.checkAppVersion();
     expect(shown).toEqual([]);
     expect(upgradeLines()).toEqual([line]);
   });
@@ -264,7 +264,7 @@ describe('the update check', () => {
     await startApp({ signedIn: true });
     cloud.faults.set('GET', '/check-version', { kind: 'status', status: 400 });
     const { module, shown } = updateModule();
-    await module.checkForUpdate();
+    await module.checkAppVersion();
     expect(shown).toEqual([]);
     expect(upgradeLines()).toEqual(['common [Upgrade] status code is not 426']);
   });
@@ -277,10 +277,10 @@ describe('the update check', () => {
       show: () => new Promise<void>((resolve) => (close = resolve)),
       openUrl: async () => {},
     });
-    const first = module.checkForUpdate();
+    const first = module.checkAppVersion();
     while (!module.dialogShowing) await new Promise((r) => setImmediate(r));
     expect(controller.shell.updateDialogShowing).toBe(true);
-    await module.checkForUpdate();
+    await module.checkAppVersion();
     close();
     await first;
     expect(upgradeLines()).toEqual(['common [Upgrade] upgrade dialog is showing, ignore']);

@@ -71,7 +71,12 @@ export { buildOtaUpdateTarget } from './firmware/ota_package.ts';
 export { OtaPackageStore } from './firmware/ota_package_store.ts';
 export { probeOtaServer } from './firmware/ota_server_probe.ts';
 export { OtaSftpUploadAdapter } from './firmware/ota_sftp_upload.ts';
-export { clampPercent, initialOtaState, type OtaState } from './firmware/ota_state.ts';
+export {
+  clampPercent,
+  initialOtaState,
+  type OtaState,
+  upgradeTypeOf,
+} from './firmware/ota_state.ts';
 export { OtaTransferCoordinator } from './firmware/ota_transfer_coordinator.ts';
 export { precheckPhoneRoute } from './firmware/phone_route_precheck.ts';
 export { cacheFileName } from './media_download/cache_file_name.ts';

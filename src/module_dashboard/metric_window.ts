@@ -22,6 +22,17 @@ export interface MetricWindow {
 
 const placeholder = (onDate: string) => new DailyScore({ onDate });
 
+/** The score stored under the day's "yyyy-MM-dd", or an empty one dated that day. */
+function dailyScoreForDay(byDate: ReadonlyMap<string, DailyScore>, day: Date): DailyScore {
+  const key = dayKeyOf(day);
+  return byDate.get(key) ?? placeholder(key);
+}
+
+/** A day's score as a number; 0 without one. */
+function dailyScoreValue(score: DailyScore): number {
+  return score.score ?? 0;
+}
+
 /** One point per calendar day of period `k`; a day without a score is a placeholder. */
 export function buildPeriodWindow(
   period: 'week' | 'month',
@@ -34,11 +45,8 @@ export function buildPeriodWindow(
   const first = period === 'week' ? weekStart(nowMs, k) : monthStart(nowMs, k);
   const last = period === 'week' ? addDays(first, 6) : monthEnd(nowMs, k);
   const dated: DailyScore[] = [];
-  for (let d = first; d <= last; d = addDays(d, 1)) {
-    const key = dayKeyOf(d);
-    dated.push(byDate.get(key) ?? placeholder(key));
-  }
-  return { values: dated.map((p) => p.score ?? 0), hours: [], points: dated };
+  for (let d = first; d <= last; d = addDays(d, 1)) dated.push(dailyScoreForDay(byDate, d));
+  return { values: dated.map(dailyScoreValue), hours: [], points: dated };
 }
 
 /** A day's curve as 30 samples; a day without scores is 30 zeros from 8:00 to 20:00. */

@@ -6,8 +6,13 @@ export function dayKey(day: Date): string {
   return format(day, 'yyyy-MM-dd');
 }
 
+/** The format the lifelog keys its months by: "yyyy-MM". */
+function monthKeyFormat(): { format(day: Date): string } {
+  return { format: (day) => format(day, 'yyyy-MM') };
+}
+
 export function monthKey(day: Date): string {
-  return format(day, 'yyyy-MM');
+  return monthKeyFormat().format(day);
 }
 
 /** The first day the lifelog calendar offers: 1 June 2024. */

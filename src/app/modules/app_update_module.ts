@@ -43,7 +43,7 @@ export class AppUpdateModule extends FeatureModule {
     const controller = this.controller;
     refreshAccountFromServer(
       {
-        checkForUpdate: () => this.checkForUpdate(),
+        checkForUpdate: () => this.checkAppVersion(),
         fetchAppConfig: async () => controller?.fetchAppConfig(),
         refreshUserInfo: async (after) => controller?.refreshUserInfo(after),
       },
@@ -53,8 +53,13 @@ export class AppUpdateModule extends FeatureModule {
   }
 
   override onAppResumed(): void {
+    this.onModuleHook();
+  }
+
+  /** Back in the foreground: the version check and the app-wide refreshes, in this order. */
+  onModuleHook(): void {
     const controller = this.controller;
-    void this.checkForUpdate();
+    void this.checkAppVersion();
     void controller?.fetchAppConfig();
     void this._push.clearBadge();
     void this._push.runIdentityStep();
@@ -73,7 +78,7 @@ export class AppUpdateModule extends FeatureModule {
     this.controller?.avatar.stopAvatarPolling();
   }
 
-  async checkForUpdate(): Promise<void> {
+  async checkAppVersion(): Promise<void> {
     if (this.dialogShowing) {
       logInfo('common [Upgrade] upgrade dialog is showing, ignore');
       return;

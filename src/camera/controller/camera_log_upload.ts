@@ -4,6 +4,7 @@ import type { GlobalController } from '#module_common';
 import {
   createUploadTransferClient,
   errorText,
+  logDebug,
   logError,
   logInfo,
   type ResponseErrorInterceptor,
@@ -84,7 +85,7 @@ export class CameraLogUpload {
     for (let waits = 0; waits < onlineWaits && this._deps.network.online.get() !== true; waits++) {
       await this._clock.sleep(onlineWaitMs);
     }
-    logInfo(
+    logDebug(
       `[Device Controller] deviceUploadInfoSync: timestamp=${timestamp} signature present=${signature !== ''}`,
     );
     const upload = this._upload(timestamp, signature).catch((e) =>

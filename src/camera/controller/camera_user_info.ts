@@ -96,7 +96,7 @@ export class CameraUserInfo {
         );
         return;
       }
-      const fix = await this._location?.requestLocation({ timeoutMs: 5000 });
+      const fix = await this._location?.requestLocation({ timeoutMs: 5000, forceFresh: true });
       const point = coordinatesOf(fix);
       if (!fix || !point) {
         logWarning(
@@ -178,6 +178,7 @@ export class CameraUserInfo {
         altitude: fix.altitude ?? undefined,
         speed: fix.speed ?? undefined,
         bearing: fix.heading ?? undefined,
+        timestamp: fix.time ?? undefined,
       },
     );
   }

@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { RfCommServer, scaledLinkClock } from '#device_link';
 import {
   BatteryStatePbSchema,
+  DeviceInfoSyncPbSchema,
   OTAInfoSyncPbSchema,
   OTAProgressSyncPbSchema,
   QuarnSettingSyncPbSchema,
@@ -238,4 +239,42 @@ test('opens one troubleshooting sheet at a time', async () => {
   await first;
   void controller.showTroubleshootingSheet(open);
   expect(opened).toBe(2);
+});
+
+test('a user rejected on a ready link drops the link but keeps the camera and its saved pairing', async () => {
+  const controller = makeController();
+  const camera = await link.linked();
+  link.manager.savePairedDevice(camera);
+  controller.onInit();
+  link.manager.emitConnectSuccess();
+  runInAction(() => {
+    global.cameraStore.current = { ...global.cameraStore.current, sn: 'SN0001' } as never;
+  });
+  await controller.onAuthResultSync({ result: 3 } as never);
+  expect(
+    link.logs.matching('[Device Controller] Ignoring code=3: already connected to valid device'),
+  ).toHaveLength(1);
+  expect(controller.deviceAuthStreamState).toBe('connectSuccess');
+  expect(global.cameraStore.current?.sn).toBe('SN0001');
+  expect(link.manager.loadPairedDevices()).toHaveLength(1);
+  expect(link.manager.classicManager.connectionFlag).toBe(false);
+  controller.onClose();
+});
+
+test.each([
+  [true, 'a camera told by the link starts a firmware check'],
+  [false, 'a camera handed over without a check starts none'],
+])('storing a new camera with the check %s: %s', async (check) => {
+  const controller = makeController();
+  await link.linked();
+  controller.onInit();
+  link.manager.emitConnectSuccess();
+  controller.transition({ kind: 'authenticated' });
+  controller.storeDeviceInfo(
+    create(DeviceInfoSyncPbSchema, { sn: 'SN0001', softwareVersion: '81', deviceVersion: '1' }),
+    check,
+  );
+  await settle();
+  expect(controller.otaVersionCheckStatus !== 'notChecked').toBe(check);
+  controller.onClose();
 });

@@ -233,7 +233,7 @@ export class DeviceController implements DeviceContext {
   onInit(): void {
     logInfo(`${tag} onInit DeviceController`);
     this.set(() => {
-      this.lastLocation = readLastLocation();
+      this.lastLocation = this.loadLastLocation();
     });
     this.manager.addMessageListener(tag, (type, message) => void this.handleMessage(type, message));
     this.manager.addConnectionStatusListener(tag, (status) => void this.onBluetoothStatus(status));
@@ -417,7 +417,7 @@ export class DeviceController implements DeviceContext {
         return;
       case 3:
         logError(`${tag} authResultSync User verification failed. code=3`);
-        if (this.linkStatus.kind === 'authenticated') {
+        if (this.deviceAuthStreamState === 'connectSuccess') {
           logWarning(
             `${tag} Ignoring code=3: already connected to valid device, disconnecting rogue MFI`,
           );
@@ -480,12 +480,12 @@ export class DeviceController implements DeviceContext {
       this.isDevicePageVisible ? 1 : 0,
     );
     await this.postAuthQueries();
+    void this.firmware.checkFirmwareVersion();
     this.manager.clearPairingInProgress();
     if (this.deps.isProduction()) this.manager.sendDeveloperModeSwitch(0);
     void this.userInfo.onAuthenticated();
-    void this.firmware.checkFirmwareVersion();
     void this.accountSettings.refreshUserConfig();
-    this.mediaRoad.onAuthenticated();
+    await this.mediaRoad.onAuthenticated();
     logInfo(`${tag} authResultSync User verification success. code=2`);
   }
 
@@ -532,6 +532,17 @@ export class DeviceController implements DeviceContext {
     setLastLocation(this, source, latitude, longitude);
   }
 
+  /** The stored "latitude,longitude"; anything else reads as (0, 0). */
+  loadLastLocation(): readonly [number, number] {
+    const text = SecureStorage.read('last_location');
+    const parts = (text ?? '').split(',');
+    if (parts.length < 2) return [0, 0];
+    const lat = parsedDouble(parts[0] ?? '');
+    const lng = parsedDouble(parts[1] ?? '');
+    if (lat === null || lng === null) return [0, 0];
+    return [lat, lng];
+  }
+
   // Identity
 
   pairedDeviceOf(info: CameraInfo): PairedDevice {
@@ -557,7 +568,7 @@ export class DeviceController implements DeviceContext {
     }
   }
 
-  storeDeviceInfo(message: DeviceInfoSyncPb): void {
+  storeDeviceInfo(message: DeviceInfoSyncPb, triggerFirmwareCheck = true): void {
     const info = this.backfillBtMac(cameraInfoOf(message));
     runInAction(() => {
       this.deps.global.cameraStore.current = Object.freeze(info);
@@ -566,7 +577,7 @@ export class DeviceController implements DeviceContext {
       this.set(() => {
         this.otaVersionCheckStatus = 'notChecked';
       });
-      if (this.isDeviceReady && this.authenticated)
+      if (triggerFirmwareCheck && this.isDeviceReady && this.authenticated)
         void this.firmware.dismissFirmwareAlert().then(() => this.firmware.checkFirmwareVersion());
     }
   }
@@ -593,7 +604,6 @@ export class DeviceController implements DeviceContext {
       this.settings.clearPrivacyLightCooldown();
       this.firmwareCheckTracker.invalidate();
       this.firmware.dropCheckAndAlert();
-      this.mediaRoad.onLinkLost();
       if (this.deviceAuthStreamState === 'connectSuccess') {
         logInfo(`${tag} Bluetooth disconnected, device disconnected from last connect success`);
         void this.userInfo.recordDisconnectLocation();
@@ -613,6 +623,7 @@ export class DeviceController implements DeviceContext {
         logInfo(`${tag} Bluetooth disconnected while sending OTA to device, disconnecting hotspot`);
         update.dropPhoneTransfer();
       }
+      this.mediaRoad.onLinkLost();
       this.set(() => this.resetDeviceState('Bluetooth disconnected'));
     }
     if (status === 'connected') void this.userInfo.syncLocationOnConnect();
@@ -620,16 +631,6 @@ export class DeviceController implements DeviceContext {
       logInfo(`${tag} Bluetooth adapter restored, triggering auto-reconnect`);
     logError(`${tag} Enable auto connect not ios`);
   }
-}
-
-function readLastLocation(): readonly [number, number] {
-  const text = SecureStorage.read('last_location');
-  const parts = (text ?? '').split(',');
-  if (parts.length < 2) return [0, 0];
-  const lat = parsedDouble(parts[0] ?? '');
-  const lng = parsedDouble(parts[1] ?? '');
-  if (lat === null || lng === null) return [0, 0];
-  return [lat, lng];
 }
 
 /** A whole number text only: "52.5x" is no coordinate, though its start is. */

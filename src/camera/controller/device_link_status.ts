@@ -49,8 +49,8 @@ export const initialLinkStatus: DeviceLinkStatus = { kind: 'disconnected', gener
 /**
  * The one transition function of the status. An event of another generation is late and changes
  * nothing. Ready (`linked`, `authenticated`) is kept by the guarded events (an auth request,
- * result 0); result 3 on an authenticated link is answered by dropping the link instead, so the
- * status stays until the link reports itself down.
+ * result 0); result 3 on a ready link is answered by dropping the link instead, so the status
+ * stays until the link reports itself down.
  */
 export function nextLinkStatus(status: DeviceLinkStatus, event: DeviceLinkEvent): DeviceLinkStatus {
   if (event.generation !== status.generation) return status;
@@ -79,7 +79,7 @@ export function nextLinkStatus(status: DeviceLinkStatus, event: DeviceLinkEvent)
         case 4:
           return to('authFailed');
         case 3:
-          return status.kind === 'authenticated' ? status : to('connectFailed');
+          return ready ? status : to('connectFailed');
         default:
           return status;
       }

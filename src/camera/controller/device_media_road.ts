@@ -72,7 +72,7 @@ export class DeviceMediaRoad {
     if (!media) return;
     media.queues.imu.onInit();
     media.wireUploadHandoff();
-    void media.transferPersistedToCached().catch((e) =>
+    void media.transferPendingToCachedQueues().catch((e) =>
       logError('[Device Controller] Pending transfer failed; persisted files retained', {
         error: e,
         stackTrace: e instanceof Error ? e.stack : undefined,
@@ -146,10 +146,11 @@ export class DeviceMediaRoad {
     this._c.deps.media?.phoneData?.onAppResumed();
   }
 
-  onAuthenticated(): void {
+  /** Settles once the health migration ran and the phone-data uploads were started. */
+  async onAuthenticated(): Promise<void> {
     void this.captureConfig.fetchCloudAonConfig();
     this.media?.retryPendingUploads(true);
-    void this._c.deps.media?.phoneData?.onDeviceAuthenticated();
+    await this._c.deps.media?.phoneData?.onDeviceAuthenticated();
   }
 
   onImage(m: ImagePb): boolean {

@@ -126,3 +126,21 @@ test.each([
   await hooks.onForeground();
   expect(c?.lastLocation).toEqual(want);
 });
+
+test('back in the foreground the phone is asked where it is now, not where it was minutes ago', async () => {
+  const moved = { latitude: 52.52, longitude: 13.405, accuracy: 5 };
+  phone.permission = 'whileInUse';
+  await global.saveLogin(fakeLoginData());
+  runInAction(() => {
+    global.cameraStore.current = cameraInfoFromJsonText('{"sn":"Q5SIM0001"}');
+  });
+  hooks.onLogin();
+  await link.linked();
+  link.manager.emitConnectSuccess();
+  const c = controllers.find();
+  await hooks.onForeground();
+  expect(c?.lastLocation).toEqual([fix.latitude, fix.longitude]);
+  phone.route = [moved];
+  await hooks.onForeground();
+  expect(c?.lastLocation).toEqual([moved.latitude, moved.longitude]);
+});

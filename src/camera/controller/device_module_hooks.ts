@@ -60,7 +60,7 @@ export class DeviceModuleHooks {
       logInfo('module_device [Location] Skip foreground location: no permission');
       return;
     }
-    const point = coordinatesOf(await location.requestLocation());
+    const point = coordinatesOf(await location.requestLocation({ forceFresh: true }));
     if (!point || point.latitude === 0 || point.longitude === 0 || !c.isDeviceReady) return;
     c.setLastLocation('enter_foreground', point.latitude, point.longitude);
     void location.geocoder.reverseGeocode(point.latitude, point.longitude);

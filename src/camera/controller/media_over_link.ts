@@ -148,12 +148,12 @@ export class MediaOverLink {
   }
 
   /** Items an earlier run left in the live stores start again in the second-chance queues. */
-  async transferPersistedToCached(): Promise<void> {
+  async transferPendingToCachedQueues(): Promise<void> {
     const q = this.queues;
     const move = (live: MediaUploadController, cached: MediaUploadController, label: string) =>
-      live.transferPending(async (payload) => {
+      live.transferPending(async (payload, id) => {
         logInfo(
-          `${tag} Transferring ${label} to cached queue: id=${payload.timestampMs}, locationConfigured=${hasCoordinates(payload)}`,
+          `${tag} Transferring ${label} to cached queue: id=${id}, locationConfigured=${hasCoordinates(payload)}`,
         );
         await cached.receive(payload, { enqueue: this.shouldEnableAiMode });
       });

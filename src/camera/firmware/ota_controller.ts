@@ -362,6 +362,11 @@ export class OtaController {
     return this.cleanup(resetState);
   }
 
+  /** Stops the update and forgets it, packages on the phone included. */
+  stopAndReset(): Promise<void> {
+    return this.stop(true);
+  }
+
   cleanup(deletePackages = false): Promise<void> {
     this.cleanupChain = this.cleanupChain.then(async () => {
       try {

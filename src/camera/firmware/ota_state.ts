@@ -14,6 +14,8 @@ type OtaPhase =
 export type OtaFailureStage = 'download' | 'install' | 'restart';
 type OtaRoute = 'deviceDirect' | 'phoneHotspot';
 export type OtaAction = 'none' | 'deviceDownload' | 'transfer' | 'install';
+/** Which route the user is on. */
+export type OTAUpgradeType = 'phone' | 'device';
 
 /** The whole firmware update in one immutable record. */
 export interface OtaState {
@@ -39,6 +41,10 @@ export const initialOtaState: OtaState = Object.freeze({
   progress: 0,
   source: 'auto',
 });
+
+export function upgradeTypeOf(state: OtaState): OTAUpgradeType {
+  return state.route === 'phoneHotspot' ? 'phone' : 'device';
+}
 
 export const clampPercent = (value: number): number =>
   Math.min(100, Math.max(0, Math.round(value)));

@@ -181,7 +181,7 @@ export class MediaUploadController {
 
   /** Moves what an earlier run left in the store to `destination`, oldest first. */
   async transferPending(
-    destination: (payload: DeviceMediaPayload) => Promise<void>,
+    destination: (payload: DeviceMediaPayload, id: string) => Promise<void>,
   ): Promise<void> {
     const { tag, type } = this.kind;
     // Captures past the live window still move: the second-chance queue keeps them until sent.
@@ -198,6 +198,7 @@ export class MediaUploadController {
         if (await this._deps.fileSystem.exists(record.filePath)) {
           await destination(
             payloadOfRecord(record, await this._deps.fileSystem.readBytes(record.filePath)),
+            record.id,
           );
           transferred += 1;
         } else {

@@ -44,6 +44,8 @@ export interface LocationExtras {
   speed?: number;
   altitude?: number;
   bearing?: number;
+  /** When the fix was taken (ms); now when absent. */
+  timestamp?: number;
 }
 
 /** Identity, time, position, status and control commands of the camera. */
@@ -149,7 +151,7 @@ export abstract class DeviceCommands extends CommandSender {
       speed: extras.speed,
       bearing: extras.bearing,
       locationDes,
-      timestamp: this.nowMs(),
+      timestamp: extras.timestamp ?? this.nowMs(),
     });
     const fields: Record<string, unknown> = {};
     const byNumber: [number, unknown][] = [

@@ -72,7 +72,7 @@ const MomentCell = observer(function MomentCell({
   state: MomentsBrowserState;
   moment: MomentSummary;
 }) {
-  const use24 = useIs24HourClock();
+  const is24HourClock = useIs24HourClock();
   const cover = moment.coverFile;
   const picked = state.pickedCountOf(moment.id);
   const created = moment.createdAt === null ? null : new Date(moment.createdAt * 1000);
@@ -91,7 +91,7 @@ const MomentCell = observer(function MomentCell({
         {moment.fileCount ?? 0}
       </span>
       <span className={`${styles.time} ${picked > 0 ? styles.timeBadged : ''}`}>
-        {created === null ? '' : formatClockTime(created, locale(), use24)}
+        {created === null ? '' : formatClockTime(created, locale(), is24HourClock)}
       </span>
       {picked > 0 && (
         <span className={styles.badge} data-testid="browser-moment-badge">
@@ -184,7 +184,7 @@ const MonthsBody = observer(function MonthsBody({
   now: Date;
 }) {
   const t = currentLocalizations();
-  const list = useRef<HTMLDivElement>(null);
+  const listKey = useRef<HTMLDivElement>(null);
   const [scroll] = useState(() => new ScrollController());
   const swipe = useSwipe((v) => state.swipe(v));
   useEffect(
@@ -192,7 +192,7 @@ const MonthsBody = observer(function MonthsBody({
       scroll.addListener(() => {
         const at = scroll.position;
         if (at === undefined) return;
-        state.onMonthsScroll(at.pixels, at.maxScrollExtent, visibleDay(list.current));
+        state.onMonthsScroll(at.pixels, at.maxScrollExtent, visibleDay(listKey.current));
       }),
     [scroll, state],
   );
@@ -219,7 +219,7 @@ const MonthsBody = observer(function MonthsBody({
         showNoMore={false}
         scrollController={scroll}
         child={
-          <div ref={list} data-testid="browser-days">
+          <div ref={listKey} data-testid="browser-days">
             {state.days.map((day, index) => (
               <section
                 key={day.date ?? `day-${index}`}
@@ -488,7 +488,7 @@ const Strip = observer(function Strip({ state }: { state: MomentsBrowserState })
   return (
     <footer className={styles.strip}>
       <div ref={row} className={styles.stripRow} data-testid="browser-strip">
-        {state.attachments.map(cell)}
+        {state.pickedAttachments.map(cell)}
         {stripPlaceholders(count, maxCount).map((label, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: the boxes are alike and only counted
           <span key={`placeholder-${i}`} className={styles.placeholder}>

@@ -71,9 +71,9 @@ function loadedFilesOf(page: MomentFilesPage): LoadedFiles {
 export class MomentsBrowserState {
   // Shallow: the attachments keep their identity, so a tap finds the very item it drew.
   readonly pickedFiles = observable.array<MomentFile>([], { deep: false });
-  readonly attachments = observable.array<ChatAttachment>([], { deep: false });
+  readonly pickedAttachments = observable.array<ChatAttachment>([], { deep: false });
   /** Moment id to its picked file ids; each set is replaced, never changed in place. */
-  readonly selections = observable.map<string, ReadonlySet<string>>({}, { deep: false });
+  readonly pickedIdsByMoment = observable.map<string, ReadonlySet<string>>({}, { deep: false });
   days: MomentDay[] = [];
   currentMonth: string | null = null;
   prevMonth: string | null = null;
@@ -91,7 +91,7 @@ export class MomentsBrowserState {
   stripScrolls = 0;
   readonly monthsRefresh = new AppRefreshController();
   readonly filesRefresh = new AppRefreshController();
-  private _monthRequest: AbortController | null = null;
+  private monthRequestToken: AbortController | null = null;
   // A jump or another moment makes the answers still on their way stale.
   private _monthGeneration = 0;
   private _filesGeneration = 0;
@@ -103,15 +103,15 @@ export class MomentsBrowserState {
   ) {
     const opening = openingPick(request);
     this.pickedFiles.replace(opening.pickedMomentFiles);
-    this.attachments.replace(opening.attachments);
-    this.selections.replace(opening.momentFileSelections);
-    makeAutoObservable<MomentsBrowserState, '_ports' | '_monthRequest'>(this, {
+    this.pickedAttachments.replace(opening.attachments);
+    this.pickedIdsByMoment.replace(opening.momentFileSelections);
+    makeAutoObservable<MomentsBrowserState, '_ports' | 'monthRequestToken'>(this, {
       request: false,
       pickedFiles: false,
-      attachments: false,
-      selections: false,
+      pickedAttachments: false,
+      pickedIdsByMoment: false,
       _ports: false,
-      _monthRequest: false,
+      monthRequestToken: false,
       monthsRefresh: false,
       filesRefresh: false,
     });
@@ -122,14 +122,14 @@ export class MomentsBrowserState {
     return {
       pickedMomentFiles: [...this.pickedFiles],
       momentFileSelections: new Map(
-        [...this.selections].map(([id, files]) => [id, new Set(files)]),
+        [...this.pickedIdsByMoment].map(([id, files]) => [id, new Set(files)]),
       ),
-      attachments: [...this.attachments],
+      attachments: [...this.pickedAttachments],
     };
   }
 
   get count(): number {
-    return this.attachments.length;
+    return this.pickedAttachments.length;
   }
 
   get canGoPrevious(): boolean {
@@ -142,7 +142,7 @@ export class MomentsBrowserState {
 
   /** Picked files of a moment, for its badge. */
   pickedCountOf(momentId: string | null): number {
-    return momentId === null ? 0 : (this.selections.get(momentId)?.size ?? 0);
+    return momentId === null ? 0 : (this.pickedIdsByMoment.get(momentId)?.size ?? 0);
   }
 
   isPicked(file: MomentFile): boolean {
@@ -158,15 +158,15 @@ export class MomentsBrowserState {
     return { extended: this.request.isComic };
   }
 
+  private fetchMonthlyMoments(cancel: AbortController, month: string | null) {
+    return sendChatCall(this._ports.net, momentMonthCall({ month, ...this._kinds }), cancel.signal);
+  }
+
   /** The monthly page, or null when the call failed or the browser went away meanwhile. */
   async loadMonth(month: string | null): Promise<MomentMonthPage | null> {
     const request = new AbortController();
-    this._monthRequest = request;
-    const result = await sendChatCall(
-      this._ports.net,
-      momentMonthCall({ month, ...this._kinds }),
-      request.signal,
-    );
+    this.monthRequestToken = request;
+    const result = await this.fetchMonthlyMoments(request, month);
     if (this._disposed) return null;
     return result.data?.data ?? null;
   }
@@ -198,7 +198,7 @@ export class MomentsBrowserState {
     if (current === null) return;
     if (direction === 'next' && !this.canGoNext) return;
     const target = direction === 'previous' ? monthBefore(current) : monthAfter(current);
-    this._monthRequest?.abort();
+    this.monthRequestToken?.abort();
     this._monthGeneration++;
     runInAction(() => {
       this.days = [];
@@ -266,7 +266,7 @@ export class MomentsBrowserState {
     if (!this._disposed) this.monthsRefresh.finishRefresh('success');
   }
 
-  private _fetchFiles(momentId: string, cursor: string | null) {
+  private fetchMomentFiles(momentId: string, cursor: string | null) {
     return sendChatCall(
       this._ports.net,
       momentFilesCall({ id: momentId, cursorId: cursor, ...this._kinds }),
@@ -283,7 +283,7 @@ export class MomentsBrowserState {
       this.filesCursor = null;
       this.filesHasMore = true;
     });
-    const result = await this._fetchFiles(momentId, null);
+    const result = await this.fetchMomentFiles(momentId, null);
     if (this._disposed || generation !== this._filesGeneration) return;
     const page = result.data?.data ?? null;
     runInAction(() => {
@@ -315,7 +315,7 @@ export class MomentsBrowserState {
       this.filesCursor = null;
       this.filesHasMore = true;
     });
-    const result = await this._fetchFiles(momentId, null);
+    const result = await this.fetchMomentFiles(momentId, null);
     if (this._disposed || generation !== this._filesGeneration) return;
     const page = result.data?.data ?? null;
     runInAction(() => {
@@ -334,7 +334,7 @@ export class MomentsBrowserState {
       return;
     }
     const generation = this._filesGeneration;
-    const result = await this._fetchFiles(momentId, this.filesCursor);
+    const result = await this.fetchMomentFiles(momentId, this.filesCursor);
     if (this._disposed || generation !== this._filesGeneration) return;
     const page = result.data?.data ?? null;
     runInAction(() => {
@@ -376,7 +376,7 @@ export class MomentsBrowserState {
     if (items.length === 0) return;
     if (this.allLoadedPicked) {
       this._drop(items.flatMap((f) => (f.id === null ? [] : [f.id])));
-      if (this.openMomentId !== null) this.selections.delete(this.openMomentId);
+      if (this.openMomentId !== null) this.pickedIdsByMoment.delete(this.openMomentId);
       return;
     }
     if (this.count >= this.request.maxCount) {
@@ -400,34 +400,34 @@ export class MomentsBrowserState {
   removeFromStrip(attachment: ChatAttachment): void {
     const id = attachmentFileId(attachment);
     if (!attachment.isMoment || id === null) {
-      this.attachments.remove(attachment);
+      this.pickedAttachments.remove(attachment);
       return;
     }
     this._drop([id]);
-    for (const momentId of [...this.selections.keys()]) this._unselect(momentId, [id]);
+    for (const momentId of [...this.pickedIdsByMoment.keys()]) this._unselect(momentId, [id]);
   }
 
   private _unselect(momentId: string, ids: readonly string[]): void {
-    const files = this.selections.get(momentId);
+    const files = this.pickedIdsByMoment.get(momentId);
     if (files === undefined) return;
     const left = new Set([...files].filter((id) => !ids.includes(id)));
-    if (left.size === 0) this.selections.delete(momentId);
-    else this.selections.set(momentId, left);
+    if (left.size === 0) this.pickedIdsByMoment.delete(momentId);
+    else this.pickedIdsByMoment.set(momentId, left);
   }
 
   private _add(file: MomentFile): void {
     this.pickedFiles.push(file);
-    this.attachments.push(momentAttachment(file));
+    this.pickedAttachments.push(momentAttachment(file));
     if (this.openMomentId === null || file.id === null) return;
-    const files = this.selections.get(this.openMomentId) ?? new Set<string>();
-    this.selections.set(this.openMomentId, new Set([...files, file.id]));
+    const files = this.pickedIdsByMoment.get(this.openMomentId) ?? new Set<string>();
+    this.pickedIdsByMoment.set(this.openMomentId, new Set([...files, file.id]));
   }
 
   private _drop(ids: readonly string[]): void {
     const gone = new Set(ids);
     this.pickedFiles.replace(this.pickedFiles.filter((f) => f.id === null || !gone.has(f.id)));
-    this.attachments.replace(
-      this.attachments.filter((a) => {
+    this.pickedAttachments.replace(
+      this.pickedAttachments.filter((a) => {
         const id = attachmentFileId(a);
         return id === null || !gone.has(id);
       }),
@@ -440,7 +440,7 @@ export class MomentsBrowserState {
     this._disposed = true;
     this.request.onDone(this.pick);
     setMomentsBrowserOpen(false);
-    this._monthRequest?.abort();
+    this.monthRequestToken?.abort();
     this.monthsRefresh.dispose();
     this.filesRefresh.dispose();
   }

@@ -94,7 +94,7 @@ describe('LocationController.requestLocation', () => {
 });
 
 describe('LocationService.getLocation', () => {
-  test('without high accuracy a fix of 299 s is reused; at 300 s, or with high accuracy, the platform is asked', async () => {
+  test('without high accuracy a fix of 299 s is reused; at 300 s, with high accuracy or forced fresh, the platform is asked', async () => {
     platform.route = [here];
     const service = locationService();
     await service.getLocation(false, 10_000);
@@ -103,9 +103,11 @@ describe('LocationService.getLocation', () => {
     expect(platform.fixRequests).toHaveLength(1);
     await service.getLocation(true, 10_000);
     expect(platform.fixRequests.map((s) => s.accuracy)).toEqual(['medium', 'high']);
+    await service.getLocation(false, 10_000, true);
+    expect(platform.fixRequests.map((s) => s.accuracy)).toEqual(['medium', 'high', 'medium']);
     vi.advanceTimersByTime(300_000);
     await service.getLocation(false, 10_000);
-    expect(platform.fixRequests).toHaveLength(3);
+    expect(platform.fixRequests).toHaveLength(4);
   });
 
   test('a fix at (0, 0) is neither cached nor returned; the last known position stands in', async () => {

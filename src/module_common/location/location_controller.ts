@@ -39,7 +39,7 @@ export class LocationController {
   }
 
   requestLocation(
-    options: { timeoutMs?: number; highAccuracy?: boolean } = {},
+    options: { timeoutMs?: number; highAccuracy?: boolean; forceFresh?: boolean } = {},
   ): Promise<PhoneLocation | null> {
     if (this._pendingRequest) {
       logInfo(`${tag} 📍 Location request in progress, waiting...`);
@@ -66,16 +66,18 @@ export class LocationController {
       () => finish(null, `Location request timeout after ${Math.floor(timeoutMs / 1000)}s`),
       timeoutMs,
     );
-    this.locationService.getLocation(options.highAccuracy ?? false, timeoutMs).then(
-      (location) => {
-        if (location) this._setCurrent(location);
-        finish(location);
-      },
-      (error) => {
-        logError(`${tag} 💥 Get location exception: ${errorText(error)}`);
-        finish(null);
-      },
-    );
+    this.locationService
+      .getLocation(options.highAccuracy ?? false, timeoutMs, options.forceFresh ?? false)
+      .then(
+        (location) => {
+          if (location) this._setCurrent(location);
+          finish(location);
+        },
+        (error) => {
+          logError(`${tag} 💥 Get location exception: ${errorText(error)}`);
+          finish(null);
+        },
+      );
     return request;
   }
 

@@ -27,10 +27,16 @@ export class LocationService {
     return this._cachedLocation;
   }
 
-  async getLocation(highAccuracy: boolean, timeoutMs: number): Promise<PhoneLocation | null> {
+  /** `forceFresh`: the five-minute cache is not good enough; the stale fall-backs still apply. */
+  async getLocation(
+    highAccuracy: boolean,
+    timeoutMs: number,
+    forceFresh = false,
+  ): Promise<PhoneLocation | null> {
     const { clock, appResumed } = this._services;
     if (
       !highAccuracy &&
+      !forceFresh &&
       this._cachedLocation &&
       this._cachedAt !== null &&
       clock.nowMs() - this._cachedAt < cacheMaxAgeMs

@@ -233,7 +233,7 @@ export function wireFirmware(
                 checkFirmwareVersion: () => void device.firmware.checkFirmwareVersion(),
                 openCameraWifi: () => {
                   const shown = showConnectWifiPopup();
-                  void ota.stop(true);
+                  void ota.stopAndReset();
                   return shown;
                 },
                 openHelp:

@@ -1,5 +1,5 @@
 import { type ComponentType, useState } from 'react';
-import { DeviceSystemUpdateController } from '#camera';
+import { DeviceSystemUpdateController, upgradeTypeOf } from '#camera';
 import { currentLocalizations } from '#l10n';
 import { dismissToastAndLoading, showPlainToast } from '#lib_ui';
 import type { DeviceFeatureServices } from '../base/device_feature_services.ts';
@@ -55,7 +55,7 @@ function newController(
     failedText: () => currentLocalizations().firmwareUpdateFailed,
     onPhoneRoute: () => {
       const state = linkedFirmware()?.ota.state;
-      return state?.route === 'phoneHotspot' && state.userInitiated;
+      return state !== undefined && upgradeTypeOf(state) === 'phone' && state.userInitiated;
     },
     returnHome: () => void services.navigation.popToRoot(),
     schedule: (ms, run) => void setTimeout(run, ms),

@@ -1,6 +1,5 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import type { PairedDevice } from '#device_link';
 import { currentLocalizations } from '#l10n';
 import { AppButton, assetUrl, textStyles, useAppTheme } from '#lib_ui';
 import { errorText, logError, logInfo } from '#net';
@@ -26,28 +25,19 @@ function CompletionMark({ onEnd }: { onEnd: () => void }) {
 
 /** The bottom of the card, by the wizard's activation sub-state. */
 function DeviceCardActionArea({
-  controller,
-  device,
   sub,
-  onCompletionEnd,
+  onConnectPressed,
+  onCompletionAnimationEnd,
 }: {
-  controller: DeviceSetupWizardController;
-  device: PairedDevice;
   sub: DeviceSetupWizardController['connectSubState'];
-  onCompletionEnd: () => void;
+  onConnectPressed: () => void;
+  onCompletionAnimationEnd: () => void;
 }) {
   const t = currentLocalizations();
   if (sub === 'found') {
     return (
       <div className={styles.actionArea}>
-        <AppButton
-          label={t.connect}
-          radius={32}
-          onTap={() => {
-            logInfo(`${tag} Connect button tapped for device: ${device.name}`);
-            void controller.connectDevice();
-          }}
-        />
+        <AppButton label={t.connect} radius={32} onTap={onConnectPressed} />
       </div>
     );
   }
@@ -55,7 +45,7 @@ function DeviceCardActionArea({
     return (
       <div className={`${styles.actionArea} ${styles.box}`}>
         <div className={styles.doneColumn}>
-          <CompletionMark onEnd={onCompletionEnd} />
+          <CompletionMark onEnd={onCompletionAnimationEnd} />
           <span className={`${styles.doneText} ${textStyles.medium16}`}>{t.done}</span>
         </div>
       </div>
@@ -94,7 +84,11 @@ export const DeviceCard = observer(function DeviceCard({
     setDismissed(true);
     setTimeout(() => controller.onNotYourDevice(), cardOutMs);
   };
-  const onCompletionEnd = () => {
+  const onConnectPressed = () => {
+    logInfo(`${tag} Connect button tapped for device: ${device.name}`);
+    void controller.connectDevice();
+  };
+  const onCompletionAnimationEnd = () => {
     if (ended.current) return;
     ended.current = true;
     logInfo(`${tag} Activate animation completed`);
@@ -122,10 +116,9 @@ export const DeviceCard = observer(function DeviceCard({
         </p>
         <div className={wizard.grow} />
         <DeviceCardActionArea
-          controller={controller}
-          device={device}
           sub={sub}
-          onCompletionEnd={onCompletionEnd}
+          onConnectPressed={onConnectPressed}
+          onCompletionAnimationEnd={onCompletionAnimationEnd}
         />
         <div className={wizard.cardBottom} />
       </PairingStatusView>

@@ -20,33 +20,33 @@ function useHelpReveal(controller: DeviceSetupWizardController): boolean {
   const [visible, setVisible] = useState(false);
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | null = null;
-    const hide = () => {
+    const hideHelp = () => {
       if (timer !== null) clearTimeout(timer);
       timer = null;
       setVisible(false);
     };
-    const start = () => {
+    const startHelpTimer = () => {
       const ms = controller.returningUserGuide ? returningGuideHelpDelayMs : firstGuideHelpDelayMs;
       timer = setTimeout(() => setVisible(true), ms);
     };
-    start();
+    startHelpTimer();
     const stopSub = reaction(
       () => controller.activateSubState,
       (sub) => {
-        hide();
-        if (sub === 'searching') start();
+        hideHelp();
+        if (sub === 'searching') startHelpTimer();
       },
     );
     const stopStep = reaction(
       () => controller.step,
       (step) => {
         if (step !== 'activateDevice') return;
-        hide();
-        start();
+        hideHelp();
+        startHelpTimer();
       },
     );
     return () => {
-      hide();
+      hideHelp();
       stopSub();
       stopStep();
     };

@@ -103,6 +103,8 @@ describe('resumable upload', () => {
     camera.ota.preload('q5_ota_1.2.bin', 1000, bytes);
     expect(await uploader('82').upload(file, { onProgress: () => {} })).toBe(true);
     expect(chunkPosts()).toEqual([]);
+    // Nothing was sent, so no completed transfer is claimed.
+    expect(logs.matching('OTA upload completed via resumable protocol')).toHaveLength(0);
   });
 
   test('a smaller chunk size of the camera is used', async () => {

@@ -77,9 +77,7 @@ export class DeviceOtaUploader {
     const baseQuery: Record<string, string> = userId ? { userId } : {};
     try {
       if (this.supportsResumable) {
-        const ok = await this._uploadResumable(file, baseQuery, callbacks);
-        logInfo('OTA upload completed via resumable protocol (device >=82)');
-        return ok;
+        return await this.uploadResumable(file, baseQuery, callbacks);
       }
       logInfo('OTA device version below 82 or unknown; using legacy multipart upload');
       return await this._uploadLegacy(file, baseQuery, callbacks);
@@ -157,7 +155,7 @@ export class DeviceOtaUploader {
     }
   }
 
-  private async _uploadResumable(
+  private async uploadResumable(
     file: OtaPackageFile,
     baseQuery: Record<string, string>,
     callbacks: OtaUploadCallbacks,
@@ -211,6 +209,7 @@ export class DeviceOtaUploader {
       callbacks.onProgress(nextOffset, size);
       offset = nextOffset;
     }
+    logInfo('OTA upload completed via resumable protocol (device >=82)');
     return true;
   }
 

@@ -10,14 +10,14 @@ export const healthMaxWindowMs = 48 * 3_600_000;
  * The window a health read covers: the first one on a phone from 00:00 yesterday to now, every
  * later one the last 48 hours; none while the 30-minute wait since `lastAttemptMs` runs.
  */
-export function computeWindow(
-  bypass: boolean,
+export function healthUploadWindow(
+  bypassInterval: boolean,
   lastAttemptMs: number | null,
   lastSuccessMs: number | null,
   nowMs: number,
 ): TimeWindow | null {
   if (
-    !bypass &&
+    !bypassInterval &&
     lastAttemptMs !== null &&
     lastAttemptMs <= nowMs &&
     nowMs - lastAttemptMs < healthMinimumIntervalMs
