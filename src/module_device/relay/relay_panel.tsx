@@ -8,6 +8,7 @@ import { currentLocalizations } from '#l10n';
 import {
   AppConfirmDialog,
   dismissToastAndLoading,
+  rootRouteHostOrNull,
   showPlainToast,
   showRootDialog,
   showSuccessToast,
@@ -103,6 +104,7 @@ function relayPanel(
       },
     },
     uploadController: () => relaySlots.upload.find() ?? null,
+    sftpBrowser: relaySlots.sftpBrowser,
     onAppResumed,
   });
   relaySlots.sync.hold(() => sync);
@@ -149,6 +151,7 @@ function relayPanel(
         if (open) await appSettings.openAppSettings().catch(() => false);
       },
       closePopup: () => navigation.popToRoot(),
+      setWakeLock: (on) => rootRouteHostOrNull()?.kit.setWakeLock(on),
     },
     get texts() {
       return {
