@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import type { OriginImageInfo } from '#camera';
 import { AppCachedImage, AppCheckbox, SvgImage } from '#lib_ui';
 import styles from './device_media_pages.module.css';
+import { formatTileTime } from './format_tile_time.ts';
 import { MediaTimeLabel } from './media_time_label.tsx';
 
 export interface DeviceMediaGridItemProps {
@@ -16,6 +17,8 @@ export interface DeviceMediaGridItemProps {
   onTap: (tile: HTMLElement) => void;
   /** The HTTP browser dims selected tiles and draws a larger check box. */
   prominentSelection: boolean;
+  /** The HTTP browser's capture-time label; otherwise the plain time text of the tile. */
+  useCaptureTimeLabel: boolean;
   locale: string;
   label: string;
   /** The tile's place in the displayed list, found by the grid's drag selection. */
@@ -31,6 +34,7 @@ export function DeviceMediaGridItem({
   selected,
   onTap,
   prominentSelection,
+  useCaptureTimeLabel,
   locale,
   label,
   dragIndex,
@@ -75,15 +79,21 @@ export function DeviceMediaGridItem({
         </span>
       )}
       {selectionMode && (
-        <span className={styles.check}>
+        <span className={prominentSelection ? styles.check : styles.checkSmall}>
           <AppCheckbox checked={selected} size={prominentSelection ? 24 : 18} />
         </span>
       )}
-      <MediaTimeLabel
-        timeMs={item.timestamp}
-        locale={locale}
-        overPicture={item.kind !== 'audioData'}
-      />
+      {useCaptureTimeLabel ? (
+        <MediaTimeLabel
+          timeMs={item.timestamp}
+          locale={locale}
+          overPicture={item.kind !== 'audioData'}
+        />
+      ) : (
+        <span className={styles.tileTime} data-testid="tile-time">
+          {formatTileTime(item.timestamp)}
+        </span>
+      )}
     </button>
   );
 }

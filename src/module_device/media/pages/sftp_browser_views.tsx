@@ -43,6 +43,7 @@ export function sftpBrowserViews(
       imageSource: '',
       image: <SftpCachedImage remotePath={item.thumbPath} holder={source.images} />,
       prominentSelection: false,
+      useCaptureTimeLabel: false,
     }),
     itemTestId: 'device_media_preview_item',
     filterButton: (state) => (
