@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import type { OriginImageInfo } from '#camera';
 import { AppCachedImage, AppCheckbox, SvgImage } from '#lib_ui';
+import { mediaIcon } from '../media_assets.ts';
 import styles from './device_media_pages.module.css';
 import { formatTileTime } from './format_tile_time.ts';
 import { MediaTimeLabel } from './media_time_label.tsx';
@@ -70,12 +71,16 @@ export function DeviceMediaGridItem({
       )}
       {item.kind === 'audioData' && (
         <span className={`${styles.centre} ${styles.audioMark}`} data-testid="tile-audio">
-          ♪
+          {SvgImage.asset('packages/lib_ui/assets/icons/icon_audio_play.svg', {
+            width: 24,
+            height: 24,
+            color: 'currentColor',
+          })}
         </span>
       )}
       {item.uploaded && (
         <span className={styles.cloud} data-testid="tile-uploaded">
-          ☁
+          {SvgImage.asset(mediaIcon('icon_file_preview_cloud.svg'), { width: 16, height: 12 })}
         </span>
       )}
       {selectionMode && (
