@@ -181,7 +181,11 @@ test("the camera's own upload sees a held sync busy from its start until it is c
 test('a running SFTP browser visit is closed and let go when the sync comes up', () => {
   const rig = new Rig();
   let closed = 0;
-  const browser = { close: () => void (closed += 1) };
+  const browser = {
+    close: () => {
+      closed += 1;
+    },
+  };
   rig.sftpBrowser.hold(() => browser);
   rig.sync.onInit();
   expect(closed).toBe(1);

@@ -1,4 +1,3 @@
-import type { GalleryAsset } from '#platform';
 import type { GallerySaverHost } from '#camera';
 import {
   cacheFileName,
@@ -11,6 +10,7 @@ import {
   showPhotoPermissionDeniedToast,
 } from '#camera';
 import { errorText, logError, logInfo, logWarning } from '#net';
+import type { GalleryAsset } from '#platform';
 
 const tag = '[DeviceHttpFileDownloader]';
 
