@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { AppLocalizationsEn } from '#l10n';
 import { httpMediaBrowser } from '#module_device';
+import { captureLogs } from '#net/testing';
 import { MemoryGallery } from '#platform';
 import { UploadRunControl } from '#upload';
 import type { CameraMediaOptions } from '../../sim/camera/index.ts';
@@ -283,6 +284,25 @@ describe('actions on a selection', () => {
     await v.controller.source.downloadItems([first!, third!]);
     expect(v.record.shared).toHaveLength(1);
     expect(v.record.toasts.at(-1)).toEqual({ kind: 'error', message: 'Save failed.' });
+  });
+
+  test('every photo asks for the permission again; one refused midway is not saved', async () => {
+    const v = await visit({ images: 2 });
+    await connect(v);
+    const answers = ['authorized', 'authorized', 'denied'] as const;
+    let asked = 0;
+    vi.spyOn(v.gallery, 'requestPhotoPermission').mockImplementation(
+      async () => answers[Math.min(asked++, answers.length - 1)]!,
+    );
+    const logs = captureLogs();
+    try {
+      await v.controller.source.downloadItems(v.controller.displayedItems);
+      expect(asked).toBe(3);
+      expect(v.gallery.items).toHaveLength(1);
+      expect(logs.matching('[DeviceHttpFileDownloader] Permission denied: denied')).toHaveLength(1);
+    } finally {
+      logs.restore();
+    }
   });
 
   test('a refused photo permission saves nothing', async () => {

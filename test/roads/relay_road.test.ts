@@ -85,6 +85,7 @@ async function relayRoad(media: CameraMedia) {
     showPlainToast: (text) => void toasts.push(text),
     texts: { hotspotRetrying: 'retrying', storageInsufficient: 'storage' },
     uploadController: () => upload,
+    sftpBrowser: { find: () => undefined, release: () => {} },
     onAppResumed: () => () => {},
   });
   sync.onInit();

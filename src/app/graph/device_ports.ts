@@ -72,6 +72,14 @@ export function deviceFeatureServices(
     },
     gallery,
     momentGeneration: new MomentGenerationHold(),
-    relaySlots: { upload: new HeldSlot(), sync: new HeldSlot() },
+    relaySlots: {
+      upload: new HeldSlot(),
+      sync: new HeldSlot(),
+      // The SFTP browser registers its controller once the camera's code has arrived.
+      sftpBrowser: {
+        find: () => loadedDeviceCode()?.sftpBrowserSlot.find(),
+        release: (controller) => loadedDeviceCode()?.sftpBrowserSlot.release(controller),
+      },
+    },
   };
 }

@@ -27,9 +27,10 @@ import {
   GlobalController,
   HeldSlot,
   isAppResumed,
+  type PageSlot,
 } from '#module_common';
 import { findDependency } from '#module_common/app_registry';
-import { wifiDeviceDialogs, wireFirmware } from '#module_device';
+import { MediaBrowserController, wifiDeviceDialogs, wireFirmware } from '#module_device';
 import type {
   DeviceTabCamera,
   LoadedDeviceCode,
@@ -250,6 +251,12 @@ export function wireDevice(
     wifiSlots: wifiPageSlots,
   };
 }
+
+/** The SFTP media browser's registered controller, as the relay ends its visit. */
+export const sftpBrowserSlot: Pick<
+  PageSlot<{ close(): void }>,
+  'find' | 'release'
+> = registryPageSlot(MediaBrowserController);
 
 /** The controller of the paired camera, once the app has made it. */
 export function registeredDeviceController(): DeviceController | undefined {

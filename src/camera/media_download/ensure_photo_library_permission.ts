@@ -1,14 +1,25 @@
 import { logError, logInfo } from '#net';
 import type { Gallery } from '#platform';
 
-/** Read-write photo-library access for saving; a limited grant is enough to add items. */
-export async function ensurePhotoLibraryPermission(gallery: Gallery): Promise<boolean> {
+/** A log line under a holder's tag; a holder without a tag writes the text alone. */
+export function taggedLine(tag: string, text: string): string {
+  return tag === '' ? text : `${tag} ${text}`;
+}
+
+/**
+ * Read-write photo-library access for saving; a limited grant is enough to add items. The
+ * lines carry the tag of the holder that asks.
+ */
+export async function ensurePhotoLibraryPermission(
+  gallery: Gallery,
+  tag = '[RuzovurDownload]',
+): Promise<boolean> {
   const state = await gallery.requestPhotoPermission();
   if (state === 'authorized') return true;
   if (state === 'limited') {
-    logInfo('[RuzovurDownload] Limited permission granted, proceeding with remove');
+    logInfo(taggedLine(tag, 'Limited permission granted, proceeding with remove'));
     return true;
   }
-  logError(`[RuzovurDownload] Permission denied: ${state}`);
+  logError(taggedLine(tag, `Permission denied: ${state}`));
   return false;
 }

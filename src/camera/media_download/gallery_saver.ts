@@ -1,10 +1,15 @@
 import { logError, logInfo } from '#net';
 import type { GalleryAsset } from '#platform';
-import { ensurePhotoLibraryPermission } from './ensure_photo_library_permission.ts';
+import { ensurePhotoLibraryPermission, taggedLine } from './ensure_photo_library_permission.ts';
 import type { GallerySaverHost } from './media_download_deps.ts';
 import { showPhotoPermissionDeniedToast } from './photo_permission_denied_toast.ts';
 
-const tag = '[RuzovurDownload]';
+const defaultTag = '[RuzovurDownload]';
+
+/** The tag of a holder's save lines; the media download service's own unless it has one. */
+function tagOf(service: GallerySaverHost): string {
+  return service.logTag ?? defaultTag;
+}
 
 export interface ImageSaveSwitches {
   askPermission?: boolean;
@@ -41,7 +46,7 @@ async function withImageLocation(
       .catch(() => false);
     return written === true ? await files.readBytes(copy) : bytes;
   } catch (error) {
-    logError(`${tag} Error writing EXIF: ${String(error)}`);
+    logError(taggedLine(tagOf(service), `Error writing EXIF: ${String(error)}`));
     return bytes;
   } finally {
     if (copy !== undefined) await files.delete(copy).catch(() => undefined);
@@ -59,7 +64,8 @@ export async function saveImageToGallery(
 ): Promise<GalleryAsset | null> {
   try {
     if (askPermission) {
-      if (!(await ensurePhotoLibraryPermission(service.deps.gallery))) return endRefused(service);
+      const granted = await ensurePhotoLibraryPermission(service.deps.gallery, tagOf(service));
+      if (!granted) return endRefused(service);
       await service.deps.clock.sleep(300);
     }
     const saved = await withImageLocation(service, bytes, name, latitude, longitude);
@@ -72,7 +78,7 @@ export async function saveImageToGallery(
       creationDateMs: service.deps.clock.nowMs(),
     });
   } catch (error) {
-    logError(`${tag} Error saving image: ${String(error)}`);
+    logError(taggedLine(tagOf(service), `Error saving image: ${String(error)}`));
     if (rethrowErrors) throw error;
     return null;
   }
@@ -100,13 +106,13 @@ export async function saveVideoToGallery(
 ): Promise<GalleryAsset | null> {
   const { gallery, locationWriter, files, clock } = service.deps;
   try {
-    const granted = await ensurePhotoLibraryPermission(gallery);
+    const granted = await ensurePhotoLibraryPermission(gallery, tagOf(service));
     await clock.sleep(300);
     if (!granted) return endRefused(service);
     const located = await locationWriter
       .embedLocation({ filePath: path, latitude, longitude, creationDateMs: null })
       .catch(() => null);
-    logInfo(`${tag} saveVideo-LocationPlugin locVideoPath：${located}`);
+    logInfo(taggedLine(tagOf(service), `saveVideo-LocationPlugin locVideoPath：${located}`));
     // Only a copy of the host's own is removed, never the file the caller handed in.
     const copy = located !== null && located !== path ? located : undefined;
     const chosen = located ?? path;
@@ -123,7 +129,7 @@ export async function saveVideoToGallery(
       if (copy !== undefined) await files.delete(copy).catch(() => undefined);
     }
   } catch (error) {
-    logError(`${tag} Error saving video: ${String(error)}`);
+    logError(taggedLine(tagOf(service), `Error saving video: ${String(error)}`));
     return null;
   }
 }

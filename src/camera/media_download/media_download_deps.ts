@@ -57,4 +57,6 @@ export interface GallerySaverHost {
     | 'clock'
   >;
   readonly galleryFolder: string;
+  /** The tag its save and permission lines carry; "[RuzovurDownload]" when absent. */
+  readonly logTag?: string;
 }

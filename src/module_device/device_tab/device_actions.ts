@@ -1,3 +1,4 @@
+import type { AppLocalizations } from '#l10n';
 import { pushTypedRouteOn } from '#module_common';
 import type { DeviceNavigation } from '../base/device_navigation.ts';
 import {
@@ -26,6 +27,21 @@ const icons: Record<DeviceConnectedActionType, string> = {
 
 export function deviceActionIcon(kind: DeviceConnectedActionType): string {
   return `packages/module_device/assets/icons/${icons[kind]}`;
+}
+
+const titles: Record<DeviceConnectedActionType, (t: AppLocalizations) => string> = {
+  deviceLights: (t) => t.deviceLights,
+  customInterval: (t) => t.captureModeTitle,
+  experiences: (t) => t.soundAndChat,
+  system: (t) => t.system,
+  lastLocation: (t) => t.lastLocation,
+};
+
+export function deviceActionTitle(
+  kind: DeviceConnectedActionType,
+  texts: AppLocalizations,
+): string {
+  return titles[kind](texts);
 }
 
 /** The camera's own settings cannot be changed without a camera to send them to. */

@@ -11,7 +11,7 @@ import {
   StatusBarHeader,
 } from '#lib_ui';
 import type { DeviceTabHandlers } from '../base/device_feature_services.ts';
-import type { DeviceConnectedActionType } from './device_actions.ts';
+import { type DeviceConnectedActionType, deviceActionTitle } from './device_actions.ts';
 import { DeviceBindPlaceholder } from './device_bind_placeholder.tsx';
 import { DeviceFirmwareEntrySlot } from './device_firmware_entry_slot.tsx';
 import { DeviceHeaderBar } from './device_header_bar.tsx';
@@ -53,14 +53,6 @@ export interface DevicePageProps {
   /** The upload an entry asks to start once the upload card is in view. */
   onAutoStartUpload?: () => void;
 }
-
-const actionTitles: Record<DeviceConnectedActionType, (t: AppLocalizations) => string> = {
-  deviceLights: (t) => t.deviceLights,
-  customInterval: (t) => t.captureModeTitle,
-  experiences: (t) => t.soundAndChat,
-  system: (t) => t.system,
-  lastLocation: (t) => t.lastLocation,
-};
 
 const Header = observer(function Header({
   source,
@@ -186,7 +178,7 @@ export const DevicePage = observer(function DevicePage(props: DevicePageProps) {
                   entries={
                     <DeviceSettingsEntryList
                       ready={() => source.isDeviceReady}
-                      title={(kind) => actionTitles[kind](texts)}
+                      title={(kind) => deviceActionTitle(kind, texts)}
                       onOpen={props.onOpenAction}
                       shown={props.actionShown}
                     />

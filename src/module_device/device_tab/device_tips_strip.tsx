@@ -49,7 +49,7 @@ const DeviceGuideTips = observer(function DeviceGuideTips({
   fade: string | undefined;
 }) {
   useEffect(() => tips.create(), [tips]);
-  const node = useOnVisible(() => tips.advance(false));
+  const node = useOnVisible(() => tips.advanceGuideTip(false));
   const text = guideTipTexts(texts)[tips.index] ?? '';
   return (
     <button
@@ -60,7 +60,7 @@ const DeviceGuideTips = observer(function DeviceGuideTips({
       data-testid="device-guide-tips"
       data-index={tips.index}
       disabled={tips.ended}
-      onClick={() => tips.advance(true)}
+      onClick={() => tips.advanceGuideTip(true)}
     >
       <span className={styles.symbol}>{sleepingIcon()}</span>
       {tips.manualSwitch ? (

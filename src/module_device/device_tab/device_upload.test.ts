@@ -65,6 +65,7 @@ describe('the camera upload batch', () => {
   });
 
   it('by size keeps the largest total and never goes back within a batch', () => {
+    const debug = captureLogs({ debug: true });
     const p = new UploadProgress();
     const info: UploadInfo = {
       uploadState: 1,
@@ -76,6 +77,8 @@ describe('the camera upload batch', () => {
       p.update(uploadBatchOf(info), info, { bySize: true, total, uploaded }).progress;
     expect(run(100, 50)).toBe(0.5);
     expect(run(120, 48)).toBe(0.5);
+    expect(debug.matching('Upload lottie size progress: 48/120 = 0.400')).toHaveLength(1);
+    debug.restore();
     expect(run(120, 96)).toBe(0.8);
     expect(run(90, 45)).toBe(0.8);
     expect(

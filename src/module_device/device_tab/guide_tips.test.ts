@@ -33,7 +33,7 @@ describe('the guide tips', () => {
   it('shown for the first time: the start is written, then creation and appearance advance once each', () => {
     const { t, writes } = tips();
     t.create();
-    t.advance(false);
+    t.advanceGuideTip(false);
     expect(writes).toEqual(['start', 'index 1', 'index 2']);
     expect(t.index).toBe(2);
   });
@@ -46,15 +46,15 @@ describe('the guide tips', () => {
 
   it('two appearances within 1.5 s advance once; two taps advance twice', () => {
     const { t, step } = tips({ start: 9 * day });
-    t.advance(false);
+    t.advanceGuideTip(false);
     step(1499);
-    t.advance(false);
+    t.advanceGuideTip(false);
     expect(t.index).toBe(1);
     step(1);
-    t.advance(false);
+    t.advanceGuideTip(false);
     expect(t.index).toBe(2);
-    t.advance(true);
-    t.advance(true);
+    t.advanceGuideTip(true);
+    t.advanceGuideTip(true);
     expect(t.index).toBe(4);
     expect(t.manualSwitch).toBe(true);
   });
@@ -71,7 +71,7 @@ describe('the guide tips', () => {
 
   it('once ended, taps write nothing', () => {
     const { t, writes } = tips({ ended: true, index: 5, start: 1 });
-    t.advance(true);
+    t.advanceGuideTip(true);
     expect(writes).toEqual([]);
     expect(t.ended).toBe(true);
   });

@@ -33,7 +33,7 @@ export class GuideTips {
       manualSwitch: observable,
       ended: observable,
       create: action,
-      advance: action,
+      advanceGuideTip: action,
       _advance: action,
       _end: action,
     });
@@ -47,7 +47,7 @@ export class GuideTips {
     else this._advance();
   }
 
-  advance(manual: boolean): void {
+  advanceGuideTip(manual: boolean): void {
     const p = this._p;
     if (p.isEnded()) return;
     this.index = p.index();

@@ -1,3 +1,5 @@
+import { logDebug } from '#net';
+
 /** What the camera reports of its own upload. */
 export interface UploadInfo {
   uploadState?: number;
@@ -95,6 +97,9 @@ export class UploadProgress {
     if (size.bySize && size.total > 0) {
       this._sizeTotal = Math.max(this._sizeTotal, size.total);
       const p = clamp(size.uploaded / this._sizeTotal, 0, 1);
+      logDebug(
+        `Upload lottie size progress: ${size.uploaded}/${this._sizeTotal} = ${p.toFixed(3)}`,
+      );
       this._sizeMax = Math.max(this._sizeMax, p);
       return { progress: clamp(this._sizeMax, 0.1, 1), countText };
     }
@@ -102,7 +107,9 @@ export class UploadProgress {
       const total = info?.fileCountBegin ?? 0;
       if (total < 1) return { progress: 0, countText };
       this._autoTotal = Math.max(this._autoTotal, total);
-      const p = clamp((info?.uploadFileCount ?? 0) / this._autoTotal, 0.1, 1);
+      const done = info?.uploadFileCount ?? 0;
+      const p = clamp(done / this._autoTotal, 0.1, 1);
+      logDebug(`Auto upload progress: ${done}/${this._autoTotal} = ${p.toFixed(3)}`);
       this._autoMax = Math.max(this._autoMax, p);
       return { progress: this._autoMax, countText };
     }

@@ -177,3 +177,22 @@ test("the camera's own upload sees a held sync busy from its start until it is c
     slots.sync.release(rig.sync);
   }
 });
+
+test('a running SFTP browser visit is closed and let go when the sync comes up', () => {
+  const rig = new Rig();
+  let closed = 0;
+  const browser = {
+    close: () => {
+      closed += 1;
+    },
+  };
+  rig.sftpBrowser.hold(() => browser);
+  rig.sync.onInit();
+  expect(closed).toBe(1);
+  expect(rig.sftpBrowser.find()).toBeUndefined();
+  expect(
+    logs.matching('[File preview] Page disposed, manually invoking controller cleanup logic'),
+  ).toHaveLength(1);
+  rig.sync.onClose();
+  expect(closed).toBe(1);
+});

@@ -98,12 +98,27 @@ export class DeviceFileSyncController {
 
   onInit(): void {
     const { link, fileApi, onAppResumed } = this._ports;
+    this._closeSftpBrowser();
     this._stopResumeListener = onAppResumed(() => void this.resumeProbe());
     fileApi.onForbidden = () => this.onForbidden();
     link.addMessageListener(
       listenerTag,
       (type, message) => void this.onDeviceMessage(type, message),
     );
+  }
+
+  /** The SFTP browser's visit holds the camera's network; the sync needs the camera's hotspot. */
+  private _closeSftpBrowser(): void {
+    const slot = this._ports.sftpBrowser;
+    const browser = slot.find();
+    if (browser === undefined) return;
+    try {
+      browser.close();
+      logInfo('[File preview] Page disposed, manually invoking controller cleanup logic');
+      slot.release(browser);
+    } catch (error) {
+      logError(`[File preview] Failed to manually invoke controller cleanup logic: ${error}`);
+    }
   }
 
   onClose(): void {

@@ -1,6 +1,7 @@
 import type { DeviceFileListing, DownloadDeviceProvider } from '#camera';
 import type { FilePreviewHotspotService } from '#device_link';
 import type { HotspotConnectPb, HttpFileServerStatePb } from '#device_link/proto';
+import type { PageSlot } from '#module_common';
 import type { FileSystem } from '#platform';
 import type { UploadDeviceFileController } from './upload_device_file_controller.ts';
 
@@ -38,6 +39,8 @@ export interface DeviceFileSyncPorts {
   texts: { hotspotRetrying: string; storageInsufficient: string };
   /** The registered upload controller of the relay, if any. */
   uploadController: () => UploadDeviceFileController | null;
+  /** The SFTP media browser's controller, held while its page shows. */
+  sftpBrowser: Pick<PageSlot<{ close(): void }>, 'find' | 'release'>;
   /** Calls back on every return of the app to the foreground; answers the unsubscribe. */
   onAppResumed: (listener: () => void) => () => void;
 }

@@ -6,4 +6,6 @@ import type { UploadDeviceFileController } from './upload_device_file_controller
 export interface RelayPageSlots {
   readonly upload: PageSlot<UploadDeviceFileController>;
   readonly sync: PageSlot<DeviceFileSyncController>;
+  /** The SFTP media browser's controller while its page shows; the sync ends that visit first. */
+  readonly sftpBrowser: Pick<PageSlot<{ close(): void }>, 'find' | 'release'>;
 }

@@ -9,6 +9,7 @@ import { currentLocalizations } from '#l10n';
 import {
   AppConfirmDialog,
   dismissToastAndLoading,
+  rootRouteHostOrNull,
   showPlainToast,
   showRootDialog,
   showSuccessToast,
@@ -104,6 +105,7 @@ function relayPanel(
       },
     },
     uploadController: () => relaySlots.upload.find() ?? null,
+    sftpBrowser: relaySlots.sftpBrowser,
     onAppResumed,
   });
   relaySlots.sync.hold(() => sync);
@@ -150,6 +152,7 @@ function relayPanel(
         if (open) await appSettings.openAppSettings().catch(() => false);
       },
       closePopup: () => navigation.popToRoot(),
+      setWakeLock: (on) => rootRouteHostOrNull()?.kit.setWakeLock(on),
     },
     get texts() {
       return {

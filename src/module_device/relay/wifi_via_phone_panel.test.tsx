@@ -47,6 +47,7 @@ class PanelRig {
   timers: (() => void)[] = [];
   generationRunning = false;
   batchCounts: number[] = [];
+  wakeLock: boolean[] = [];
   ports: WifiViaPhonePanelPorts = {
     sync: this.scripted.sync,
     upload: this.upload,
@@ -75,6 +76,7 @@ class PanelRig {
       closePopup: () => {
         this.closed += 1;
       },
+      setWakeLock: (on) => void this.wakeLock.push(on),
     },
     texts: { firmwareTooOld: 'too old', alwaysOnNotice: 'always on', completed: 'done' },
     setTimeout: (run) => this.timers.push(run),
@@ -222,13 +224,15 @@ describe('the panel', () => {
     },
   );
 
-  test('closing the panel ends the sync and stops the upload', async () => {
+  test('the screen stays on while the panel shows; closing it ends the sync and stops the upload', async () => {
     const rig = new PanelRig();
     rig.render();
+    expect(rig.wakeLock).toEqual([true]);
     await rig.downloading();
     rig.panel.dispose();
     expect(rig.scripted.sent.at(-1)).toBe('start=false uploadState=0');
     expect(rig.scripted.listener).toBeNull();
+    expect(rig.wakeLock).toEqual([true, false]);
   });
 });
 

@@ -42,6 +42,8 @@ export interface WifiViaPhonePanelPorts {
     showLocalNetworkDialog: () => Promise<void>;
     /** Closes the popup that holds the panel. */
     closePopup: () => void;
+    /** Keeps the screen on (true) or lets it sleep again (false). */
+    setWakeLock: (on: boolean) => void;
   };
   texts: { firmwareTooOld: string; alwaysOnNotice: string; completed: string };
   setTimeout: (run: () => void, ms: number) => unknown;
@@ -135,6 +137,8 @@ export class WifiViaPhonePanelController {
         },
       ),
     ];
+    // The copies run over the camera's hotspot; a sleeping screen would cut the sync short.
+    this._ports.ui.setWakeLock(true);
   }
 
   dispose(): void {
@@ -145,6 +149,7 @@ export class WifiViaPhonePanelController {
     this._reactions = [];
     this.sync.onClose();
     this.upload.stopUpload();
+    this._ports.ui.setWakeLock(false);
   }
 
   async start(): Promise<void> {

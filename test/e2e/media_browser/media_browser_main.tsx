@@ -127,8 +127,8 @@ const controller = sftpMediaBrowser({
     files,
     clock: systemClock,
     requestPhotoPermission: async () => (await gallery.requestPhotoPermission()) !== 'denied',
-    saveImage: async (bytes, name) =>
-      (await saveImageToGallery(saver, bytes, name, null, null, { askPermission: false })) !== null,
+    mediaSaver: { cancelAll: async () => {} },
+    saveImage: async (bytes, name) => (await saveImageToGallery(saver, bytes, name)) !== null,
     saveVideo: async (path, name) => (await saveVideoToGallery(saver, path, name)) !== null,
   }),
   files,

@@ -62,6 +62,7 @@ const sync = new DeviceFileSyncController({
   showPlainToast: () => {},
   texts: { hotspotRetrying: '', storageInsufficient: '' },
   uploadController: () => null,
+  sftpBrowser: { find: () => undefined, release: () => {} },
   onAppResumed: () => () => {},
 });
 const upload = new UploadDeviceFileController({
@@ -95,6 +96,7 @@ const panel = new WifiViaPhonePanelController({
     confirmStop: async () => true,
     showLocalNetworkDialog: async () => {},
     closePopup: () => {},
+    setWakeLock: () => {},
   },
   texts: { firmwareTooOld: '', alwaysOnNotice: '', completed: '' },
   setTimeout: () => 0,

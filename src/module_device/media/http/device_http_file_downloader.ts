@@ -10,6 +10,7 @@ import {
   showPhotoPermissionDeniedToast,
 } from '#camera';
 import { errorText, logError, logInfo, logWarning } from '#net';
+import type { GalleryAsset } from '#platform';
 
 const tag = '[DeviceHttpFileDownloader]';
 
@@ -20,6 +21,12 @@ export type ShareFiles = (paths: string[]) => Promise<ShareStatus>;
 
 /** The phone's latest position, written into the saved files; null when unknown. */
 export type PhonePosition = () => { latitude: number; longitude: number } | null;
+
+/** The local file a URL names ("/…" or "file://…"), or null for a camera URL. */
+function localPathOf(url: string): string | null {
+  if (url.startsWith('file://')) return url.slice('file://'.length);
+  return url.startsWith('/') ? url : null;
+}
 
 interface BatchResult {
   allSucceeded: boolean;
@@ -38,6 +45,11 @@ export class DeviceHttpFileDownloader {
     private readonly _temporaryDir: string,
     private readonly _position: PhonePosition = () => null,
   ) {}
+
+  /** The saver under this downloader's own tag, for its permission and save lines. */
+  private get _gallery(): GallerySaverHost {
+    return { deps: this._saver.deps, galleryFolder: this._saver.galleryFolder, logTag: tag };
+  }
 
   private _url(path: string): string {
     return deviceFileDownloadUrl(this.baseUrl, path, this.manager.services.userId());
@@ -66,7 +78,7 @@ export class DeviceHttpFileDownloader {
       return saved;
     }
     try {
-      const granted = await ensurePhotoLibraryPermission(gallery);
+      const granted = await ensurePhotoLibraryPermission(gallery, tag);
       await clock.sleep(300);
       if (!granted) {
         progress.clearDownloadProgressState();
@@ -135,26 +147,34 @@ export class DeviceHttpFileDownloader {
     const folder = `${this._temporaryDir}/${folderName}`;
     await files.mkdirs(folder);
     let count = 0;
-    const save = async (path: string, name: string): Promise<boolean> => {
-      const at = this._position();
-      const [latitude, longitude] = at ? [at.latitude, at.longitude] : [null, null];
-      const asset =
-        extension === 'jpg'
-          ? await saveImageToGallery(
-              this._saver,
-              await files.readBytes(path),
-              name,
-              latitude,
-              longitude,
-              { askPermission: false },
-            )
-          : await saveVideoToGallery(this._saver, path, name, latitude, longitude);
-      return asset !== null;
+    const save = async (path: string, name: string): Promise<boolean> =>
+      (extension === 'jpg'
+        ? await this.saveImage(await files.readBytes(path), name)
+        : await this.saveVideo(path, name)) !== null;
+    const saved = (url: string) => {
+      count += 1;
+      onPercent?.(100);
+      onSaved(url);
     };
     for (const url of urls) {
       if (this._cancelled) {
         logWarning(`${tag} Cancel detected before processing url, breaking loop`);
         return { allSucceeded: false, cancelled: true };
+      }
+      const local = localPathOf(url);
+      if (local !== null) {
+        try {
+          if (await files.exists(local)) {
+            const name = local.slice(local.lastIndexOf('/') + 1);
+            if (!(await save(local, name))) throw new Error('no gallery entry');
+            logInfo(`${tag} Local file saved to gallery: ${local}`);
+            saved(url);
+            continue;
+          }
+        } catch (error) {
+          logWarning(`${tag} Download or save failed: ${url}, error: ${errorText(error)}`);
+          continue;
+        }
       }
       try {
         const name = cacheFileName(url, extension);
@@ -180,17 +200,31 @@ export class DeviceHttpFileDownloader {
           }
           logInfo(`${tag} File downloaded to: ${path}`);
         }
-        if (await save(path, name)) {
-          count += 1;
-          onPercent?.(100);
-          onSaved(url);
-        } else logWarning(`${tag} Download or save failed: ${url}, error: no gallery entry`);
+        if (await save(path, name)) saved(url);
+        else logWarning(`${tag} Download or save failed: ${url}, error: no gallery entry`);
       } catch (error) {
         logWarning(`${tag} Error downloading file: ${url}, ${errorText(error)}`);
       }
     }
     logInfo(`${tag} Download completed: ${count}/${urls.length} ${folderName}`);
     return { allSucceeded: count === urls.length, cancelled: false };
+  }
+
+  /** A photo into the gallery folder, after its own permission step; null when not saved. */
+  async saveImage(bytes: Uint8Array, name = 'image.jpg'): Promise<GalleryAsset | null> {
+    const [latitude, longitude] = this._coordinates();
+    return saveImageToGallery(this._gallery, bytes, name, latitude, longitude);
+  }
+
+  /** A video file into the gallery folder, after its own permission step; null when not saved. */
+  async saveVideo(path: string, name = 'video.mp4'): Promise<GalleryAsset | null> {
+    const [latitude, longitude] = this._coordinates();
+    return saveVideoToGallery(this._gallery, path, name, latitude, longitude);
+  }
+
+  private _coordinates(): [number | null, number | null] {
+    const at = this._position();
+    return at ? [at.latitude, at.longitude] : [null, null];
   }
 
   /**
@@ -230,6 +264,8 @@ export class DeviceHttpFileDownloader {
     }
     try {
       const files = this.manager.services.files;
+      const local = localPathOf(url);
+      if (local !== null && (await files.exists(local))) return local;
       const folder = `${this._temporaryDir}/audios`;
       await files.mkdirs(folder);
       const target = `${folder}/${cacheFileName(url, extension)}`;

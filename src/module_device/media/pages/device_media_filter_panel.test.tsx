@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, test, vi } from 'vitest';
 import { renderInKit } from '#lib_ui/testing';
 import type {
@@ -57,19 +57,19 @@ describe('the media filter panel', () => {
     expect(onApply.mock.calls).toEqual([['auto', 'audio']]);
   });
 
-  test('reset then closing applies nothing; confirm without change applies once', () => {
+  test('reset then closing applies nothing; confirm without change applies once', async () => {
     const first = open('auto', 'image');
     fireEvent.click(screen.getByRole('button', { name: 'Reset' }));
     expect(pressed('All')).toBe(true);
     fireEvent.click(screen.getAllByRole('button', { name: 'Filter' })[0]!);
     expect(first.onApply).not.toHaveBeenCalled();
-    expect(first.onClose).toHaveBeenCalledOnce();
+    await waitFor(() => expect(first.onClose).toHaveBeenCalledOnce());
   });
 
-  test('confirm without any change still applies once', () => {
+  test('confirm without any change still applies once', async () => {
     const { onApply, onClose } = open('all', 'all');
     fireEvent.click(screen.getByRole('button', { name: 'Confirm' }));
     expect(onApply.mock.calls).toEqual([['all', 'all']]);
-    expect(onClose).toHaveBeenCalledOnce();
+    await waitFor(() => expect(onClose).toHaveBeenCalledOnce());
   });
 });

@@ -1,9 +1,10 @@
-import { useState } from 'react';
-import { AppBackButton, AppButton } from '#lib_ui';
+import { useEffect, useRef, useState } from 'react';
+import { AppBackButton, AppButton, SvgImage, useKitServices } from '#lib_ui';
 import type {
   DeviceMediaPreviewSourceFilter,
   DeviceMediaPreviewTypeFilter,
 } from '../camera_file_list.ts';
+import { mediaIcon } from '../media_assets.ts';
 import styles from './device_media_pages.module.css';
 
 export interface DeviceMediaFilterPanelTexts {
@@ -25,7 +26,11 @@ export interface DeviceMediaFilterPanelProps {
   onClose: () => void;
 }
 
+const tileIcons = { user: 'taken_you', auto: 'taken_auto' } as const;
+
 const typeOrder: DeviceMediaPreviewTypeFilter[] = ['all', 'image', 'video', 'audio'];
+/** The panel slides up this long before it is gone. */
+const closeMs = 300;
 
 /** Source and media-type filters on a working copy, applied only on confirm. */
 export function DeviceMediaFilterPanel({
@@ -37,6 +42,20 @@ export function DeviceMediaFilterPanel({
 }: DeviceMediaFilterPanelProps) {
   const [source, setSource] = useState(currentSource);
   const [type, setType] = useState(currentType);
+  const reduced = useKitServices().disableAnimations();
+  const [closing, setClosing] = useState(false);
+  // The page may draw again while the panel slides away; the close still comes once, on time.
+  const closeNow = useRef(onClose);
+  closeNow.current = onClose;
+  useEffect(() => {
+    if (!closing) return;
+    const timer = setTimeout(() => closeNow.current(), closeMs);
+    return () => clearTimeout(timer);
+  }, [closing]);
+  const close = () => {
+    if (reduced) onClose();
+    else setClosing(true);
+  };
   const sourceTile = (value: 'user' | 'auto', label: string) => (
     <button
       type="button"
@@ -44,7 +63,11 @@ export function DeviceMediaFilterPanel({
       aria-pressed={source === value}
       onClick={() => setSource(source === value ? 'all' : value)}
     >
-      {label}
+      <span>{label}</span>
+      {SvgImage.asset(
+        mediaIcon(`icon_preview_filter_${tileIcons[value]}_${source === value ? 'on' : 'off'}.svg`),
+        { width: 40, height: 40 },
+      )}
     </button>
   );
   return (
@@ -53,12 +76,16 @@ export function DeviceMediaFilterPanel({
         type="button"
         className={styles.panelBarrier}
         aria-label={texts.title}
-        onClick={onClose}
+        onClick={close}
       />
-      <div className={styles.panel} role="dialog" aria-label={texts.title}>
+      <div
+        className={`${styles.panel} ${closing ? styles.panelClosing : ''}`}
+        role="dialog"
+        aria-label={texts.title}
+      >
         <div className={styles.panelTop}>
           <div className={styles.panelTitleRow}>
-            <AppBackButton onTap={onClose} />
+            <AppBackButton onTap={close} />
             <span>{texts.title}</span>
           </div>
         </div>
@@ -98,7 +125,7 @@ export function DeviceMediaFilterPanel({
             height={48}
             onTap={() => {
               onApply(source, type);
-              onClose();
+              close();
             }}
           />
         </div>

@@ -1,7 +1,9 @@
 import type { ReactNode } from 'react';
 import type { OriginImageInfo } from '#camera';
 import { AppCachedImage, AppCheckbox, SvgImage } from '#lib_ui';
+import { mediaIcon } from '../media_assets.ts';
 import styles from './device_media_pages.module.css';
+import { formatTileTime } from './format_tile_time.ts';
 import { MediaTimeLabel } from './media_time_label.tsx';
 
 export interface DeviceMediaGridItemProps {
@@ -16,6 +18,8 @@ export interface DeviceMediaGridItemProps {
   onTap: (tile: HTMLElement) => void;
   /** The HTTP browser dims selected tiles and draws a larger check box. */
   prominentSelection: boolean;
+  /** The HTTP browser's capture-time label; otherwise the plain time text of the tile. */
+  useCaptureTimeLabel: boolean;
   locale: string;
   label: string;
   /** The tile's place in the displayed list, found by the grid's drag selection. */
@@ -31,6 +35,7 @@ export function DeviceMediaGridItem({
   selected,
   onTap,
   prominentSelection,
+  useCaptureTimeLabel,
   locale,
   label,
   dragIndex,
@@ -66,24 +71,34 @@ export function DeviceMediaGridItem({
       )}
       {item.kind === 'audioData' && (
         <span className={`${styles.centre} ${styles.audioMark}`} data-testid="tile-audio">
-          ♪
+          {SvgImage.asset('packages/lib_ui/assets/icons/icon_audio_play.svg', {
+            width: 24,
+            height: 24,
+            color: 'currentColor',
+          })}
         </span>
       )}
       {item.uploaded && (
         <span className={styles.cloud} data-testid="tile-uploaded">
-          ☁
+          {SvgImage.asset(mediaIcon('icon_file_preview_cloud.svg'), { width: 16, height: 12 })}
         </span>
       )}
       {selectionMode && (
-        <span className={styles.check}>
+        <span className={prominentSelection ? styles.check : styles.checkSmall}>
           <AppCheckbox checked={selected} size={prominentSelection ? 24 : 18} />
         </span>
       )}
-      <MediaTimeLabel
-        timeMs={item.timestamp}
-        locale={locale}
-        overPicture={item.kind !== 'audioData'}
-      />
+      {useCaptureTimeLabel ? (
+        <MediaTimeLabel
+          timeMs={item.timestamp}
+          locale={locale}
+          overPicture={item.kind !== 'audioData'}
+        />
+      ) : (
+        <span className={styles.tileTime} data-testid="tile-time">
+          {formatTileTime(item.timestamp)}
+        </span>
+      )}
     </button>
   );
 }

@@ -23,6 +23,7 @@ export function httpBrowserViews(
     tile: (item) => ({
       imageSource: deviceFileDownloadUrl(source.baseUrl, item.thumbPath, userId),
       prominentSelection: true,
+      useCaptureTimeLabel: true,
     }),
     filterButton: (state) => (
       <button

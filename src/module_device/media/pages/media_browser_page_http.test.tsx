@@ -557,6 +557,7 @@ describe('grid item and selection bar', () => {
         {...flags}
         onTap={() => {}}
         prominentSelection
+        useCaptureTimeLabel
         locale="en"
         label="tile"
       />,
@@ -576,6 +577,7 @@ describe('grid item and selection bar', () => {
         selected={false}
         onTap={() => {}}
         prominentSelection={false}
+        useCaptureTimeLabel={false}
         locale="en"
         label="tile"
       />,

@@ -98,6 +98,7 @@ function makeController(media: CameraMedia, connects = true) {
     wifiP2p: { connect: async () => true, disconnect: async () => {}, lastFailureReason: null },
     client,
     downloader: new SftpFileDownloader({
+      mediaSaver: { cancelAll: async () => {} },
       files,
       clock,
       requestPhotoPermission: async () => true,

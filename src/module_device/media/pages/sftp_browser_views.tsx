@@ -1,6 +1,7 @@
 import type { AppLocalizations } from '#l10n';
-import { TestIdArea } from '#lib_ui';
+import { SvgImage, TestIdArea } from '#lib_ui';
 import type { MediaBrowserController } from '../browser_core/media_browser_controller.ts';
+import { mediaIcon } from '../media_assets.ts';
 import type { SftpBrowserSource } from '../sftp/sftp_browser_source.ts';
 import { DeviceMediaFilterPanel } from './device_media_filter_panel.tsx';
 import { SFTPAudioGallery } from './sftp_audio_gallery.tsx';
@@ -43,6 +44,7 @@ export function sftpBrowserViews(
       imageSource: '',
       image: <SftpCachedImage remotePath={item.thumbPath} holder={source.images} />,
       prominentSelection: false,
+      useCaptureTimeLabel: false,
     }),
     itemTestId: 'device_media_preview_item',
     filterButton: (state) => (
@@ -58,15 +60,11 @@ export function sftpBrowserViews(
             state.openFilter(null);
           }}
         >
-          <svg width={20} height={20} viewBox="0 0 20 20" aria-hidden="true">
-            <path
-              d="M3 4h14l-5.5 6.5V16l-3-1.5v-4z"
-              fill="none"
-              stroke="currentColor"
-              strokeWidth={1.6}
-              strokeLinejoin="round"
-            />
-          </svg>
+          {SvgImage.asset(mediaIcon('icon_device_preview_filter.svg'), {
+            width: 20,
+            height: 20,
+            color: 'currentColor',
+          })}
         </button>
       </TestIdArea>
     ),
@@ -75,14 +73,16 @@ export function sftpBrowserViews(
         source.linkState === 'wifiP2pConnected'
           ? sftpTexts[source.sftpState]
           : linkTexts[source.linkState];
-      const failed = source.linkState === 'wifiP2pFailed' || source.sftpState === 'sftpFailed';
       const Gallery = state.viewing === null ? null : galleries[state.viewing.item.kind];
       return (
         <>
           {!source.connected && (
             <div className={sftpStyles.status} role="status">
               <span className={sftpStyles.statusPicture} aria-hidden="true">
-                {failed ? '✕' : '⋯'}
+                {SvgImage.asset('packages/module_device/assets/webp/wifi.svg', {
+                  width: 100,
+                  height: 100,
+                })}
               </span>
               <span>{status}</span>
             </div>

@@ -39,6 +39,7 @@ function ports(): SftpGalleryProps['ports'] {
     files: rig.files,
     clock: rig.clock,
     downloader: new SftpFileDownloader({
+      mediaSaver: { cancelAll: async () => {} },
       files: rig.files,
       clock: rig.clock,
       requestPhotoPermission: async () => true,

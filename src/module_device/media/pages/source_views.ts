@@ -27,7 +27,10 @@ export interface SourceViewState {
 export interface SourceViews {
   tile(
     item: OriginImageInfo,
-  ): Pick<DeviceMediaGridItemProps, 'imageSource' | 'image' | 'prominentSelection'>;
+  ): Pick<
+    DeviceMediaGridItemProps,
+    'imageSource' | 'image' | 'prominentSelection' | 'useCaptureTimeLabel'
+  >;
   /** The identifier the grid's cells carry outside production builds; none leaves them bare. */
   readonly itemTestId?: string;
   filterButton(state: SourceViewState): ReactNode;

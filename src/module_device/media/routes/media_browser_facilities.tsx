@@ -82,8 +82,15 @@ export function mediaTapTracker(tracker: DataTracker) {
     void tracker.capture(event, elementId === undefined ? {} : { element_id: elementId });
 }
 
-/** What both media browsers show and save through: toasts, dialogs, the gallery and its permission. */
-export function browserFacilities(client: HostChannelClient, files: FileSystem) {
+/**
+ * What both media browsers show and save through: toasts, dialogs, the gallery and its
+ * permission, whose lines carry the browser's tag (none for the SFTP browser).
+ */
+export function browserFacilities(
+  client: HostChannelClient,
+  files: FileSystem,
+  permissionTag: string,
+) {
   const texts = currentLocalizations;
   const gallery = new HostGallery(client);
   const appSettings = new HostAppSettings(client);
@@ -106,7 +113,7 @@ export function browserFacilities(client: HostChannelClient, files: FileSystem) 
     toasts,
     saver,
     requestPhotoPermission: async (): Promise<boolean> => {
-      if (await ensurePhotoLibraryPermission(gallery)) return true;
+      if (await ensurePhotoLibraryPermission(gallery, permissionTag)) return true;
       showPhotoPermissionDeniedToast({ toasts, strings: texts, appSettings });
       return false;
     },

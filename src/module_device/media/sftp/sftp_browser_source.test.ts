@@ -89,6 +89,7 @@ beforeEach(async () => {
     wifiP2p: new WifiP2pConnection(transports),
     client: new FilePreviewSftpClient(transports),
     downloader: new SftpFileDownloader({
+      mediaSaver: { cancelAll: async () => {} },
       files,
       clock: new InstantClock(),
       requestPhotoPermission: async () => true,

@@ -61,9 +61,11 @@ class SftpBrowserTexts extends MediaBrowserTexts {
 function browserPorts(services: MediaBrowserServices): SftpBrowserPorts {
   const { client, files, transports, lifecycle } = services.wiring;
   const { core, link: manager } = services;
-  const shared = browserFacilities(client, files);
-  const { texts, toasts, saver, requestPhotoPermission } = shared;
+  const shared = browserFacilities(client, files, '');
+  const { texts, toasts, requestPhotoPermission } = shared;
   const sheet = shareSheetFor(client, files);
+  // The downloader's own saver: it writes the gallery, shares the audio, and stops with a cancel.
+  const mediaSaver = new MediaDownloadService({ ...services.gallery(), shareSheet: sheet });
   const info = core.cameraInfo.current;
   return {
     link: manager,
@@ -74,11 +76,10 @@ function browserPorts(services: MediaBrowserServices): SftpBrowserPorts {
       files,
       clock: systemClock,
       requestPhotoPermission,
-      // The downloader asked for the permission just before; the saver does not ask again.
+      mediaSaver,
       saveImage: async (bytes, name) =>
-        (await saveImageToGallery(saver, bytes, name, null, null, { askPermission: false })) !==
-        null,
-      saveVideo: async (path, name) => (await saveVideoToGallery(saver, path, name)) !== null,
+        (await saveImageToGallery(mediaSaver, bytes, name)) !== null,
+      saveVideo: async (path, name) => (await saveVideoToGallery(mediaSaver, path, name)) !== null,
     }),
     files,
     reader: persistentSftpReader(transports.services.sftp),
@@ -91,11 +92,7 @@ function browserPorts(services: MediaBrowserServices): SftpBrowserPorts {
       confirmDelete: () => shared.confirmDelete(texts().deleteLabel),
       chooseSaveKind: shared.chooseSaveKind,
       requestPhotoPermission,
-      shareMediaUrls: (paths) =>
-        shareMediaUrls(
-          new MediaDownloadService({ ...services.gallery(), shareSheet: sheet }),
-          paths,
-        ),
+      shareMediaUrls: (paths) => shareMediaUrls(mediaSaver, paths),
       texts: new SftpBrowserTexts(texts),
     },
     clock: systemClock,

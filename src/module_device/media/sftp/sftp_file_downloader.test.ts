@@ -9,12 +9,18 @@ let rig: SftpRig;
 let client: FilePreviewSftpClient;
 let saved: { kind: string; name: string; size: number }[];
 let permission: boolean;
+let saverCancels: number;
 
 function downloader(): SftpFileDownloader {
   return new SftpFileDownloader({
     files: rig.files,
     clock: rig.clock,
     requestPhotoPermission: async () => permission,
+    mediaSaver: {
+      cancelAll: async () => {
+        saverCancels += 1;
+      },
+    },
     saveImage: async (bytes, name) => {
       saved.push({ kind: 'image', name, size: bytes.length });
       return true;
@@ -43,6 +49,7 @@ beforeEach(async () => {
   client = await rig.connectedClient();
   saved = [];
   permission = true;
+  saverCancels = 0;
 });
 
 afterEach(async () => {
@@ -110,7 +117,20 @@ describe('copying a camera file', () => {
     expect(seen.errors).toEqual([message]);
   });
 
-  test('a cancel during the transfer deletes the partial copy', async () => {
+  test('a connection that fails the open is reported, not thrown', async () => {
+    const broken = {
+      openFile: async () => {
+        throw new Error('channel closed');
+      },
+    } as unknown as FilePreviewSftpClient;
+    const { seen, callbacks } = recorder();
+    expect(
+      await downloader().download('/DCIM/a.jpg', 'image', callbacks, false, broken),
+    ).toBeNull();
+    expect(seen.errors).toEqual(['Failed to open file: channel closed']);
+  });
+
+  test('a cancel during the transfer deletes the partial copy and stops the saver', async () => {
     const video = entry('video');
     rig.camera.faults.readDelayMs = 30;
     const made = downloader();
@@ -130,6 +150,7 @@ describe('copying a camera file', () => {
     );
     expect(await running).toBeNull();
     expect(seen.errors).toEqual(['Error downloading file: Download cancelled']);
+    expect(saverCancels).toBeGreaterThan(0);
     expect(await rig.files.exists(`/temporary/videos/${video.name.split('/').pop()}`)).toBe(false);
   });
 });

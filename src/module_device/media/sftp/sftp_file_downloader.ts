@@ -16,7 +16,9 @@ export interface SftpDownloaderDeps {
   clock: Pick<Clock, 'nowMs' | 'sleep'>;
   /** Read-write photo access; false after the denied toast was shown. */
   requestPhotoPermission(): Promise<boolean>;
-  /** Saves a photo's bytes into the gallery; false when nothing was saved. */
+  /** The saver whose running gallery download a cancel stops. */
+  mediaSaver: { cancelAll(): Promise<void> };
+  /** Saves a photo's bytes into the gallery, asking the permission itself; false when nothing was saved. */
   saveImage(bytes: Uint8Array, name: string): Promise<boolean>;
   /** Saves a video file into the gallery; false when nothing was saved. */
   saveVideo(path: string, name: string): Promise<boolean>;
@@ -62,7 +64,14 @@ export class SftpFileDownloader {
       if (!granted) return null;
     }
     logInfo(`${tag} Start downloading file, force check SFTP connection status: ${path}`);
-    const remote = await client.openFile(path, true);
+    let remote: SftpRemoteFile | null;
+    try {
+      remote = await client.openFile(path, true);
+    } catch (error) {
+      logError(`${tag} Error opening file: ${errorText(error)}`);
+      onError?.(`Failed to open file: ${errorText(error)}`);
+      return null;
+    }
     if (remote === null) {
       logError(`${tag} Failed to open file`);
       onError?.('Failed to open file');
@@ -155,6 +164,7 @@ export class SftpFileDownloader {
 
   async cancel(): Promise<void> {
     this.cancelled = true;
+    await this._deps.mediaSaver.cancelAll();
     const remote = this._remote;
     if (remote !== null) {
       await remote.close().catch((error: unknown) => {

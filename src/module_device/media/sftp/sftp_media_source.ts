@@ -4,7 +4,7 @@ import type {
   OriginImageInfo,
   ParsedFileList,
 } from '#camera';
-import { errorText, logError, logInfo } from '#net';
+import { errorText, logDebug, logError } from '#net';
 import type { Clock } from '#platform';
 import type {
   MediaDeleteRun,
@@ -102,7 +102,8 @@ export class SftpMediaSource implements MediaFileSource<FileServerInfo, SftpList
     const done: OriginImageInfo[] = [];
     try {
       for (let j = 0; j < items.length; j += batchSize) {
-        logInfo(`${tag} Delete batch: index=[${j}, ${Math.min(j + batchSize, items.length) - 1}]`);
+        const last = Math.min(j + batchSize, items.length) - 1;
+        logDebug(`${tag} Delete batch: index=[${j}, ${last}]`);
         for (const item of items.slice(j, j + batchSize)) {
           const origin = await this._removed(item.originPath, run);
           if (!run.stillValid()) return done;
@@ -118,6 +119,7 @@ export class SftpMediaSource implements MediaFileSource<FileServerInfo, SftpList
           done.push(item);
         }
         await this._clock.sleep(300);
+        logDebug(`${tag} Delete batch done: index=[${j}, ${last}]`);
         if (!run.stillValid()) return done;
       }
     } catch (error) {

@@ -1,5 +1,5 @@
 import type { OriginImageInfo } from '#camera';
-import { logInfo, logWarning } from '#net';
+import { logDebug, logInfo, logWarning } from '#net';
 import type { MediaVisit } from '../browser_core/media_browser_source.ts';
 import type { MediaSourceOptions } from '../browser_core/media_file_source.ts';
 import { selectionKinds } from '../browser_core/selection_kinds.ts';
@@ -113,7 +113,7 @@ export async function saveSelectedItems(
           onError: () => {
             failed = true;
           },
-          onProgress: (f) => logInfo(`${tag} Download progress: ${Math.round(f * 100)}%`),
+          onProgress: (f) => logDebug(`${tag} Download progress: ${Math.round(f * 100)}%`),
         },
         true,
         client,

@@ -4,6 +4,7 @@ import {
   DownloadDeviceProvider,
   transportServicesWith,
 } from '#camera';
+import { HeldSlot } from '#module_common';
 import { MemoryFileSystem } from '#platform';
 import { DeviceFileSyncController } from '../device_file_sync_controller.ts';
 import type { DeviceFileSyncPorts } from '../device_file_sync_ports.ts';
@@ -45,6 +46,8 @@ export class ScriptedSync {
       },
     },
   );
+  /** The SFTP browser's place; empty unless the test puts a visit there. */
+  sftpBrowser = new HeldSlot<{ close(): void }>();
   ports: DeviceFileSyncPorts = {
     link: {
       addMessageListener: (_tag, listener) => {
@@ -80,6 +83,7 @@ export class ScriptedSync {
     showPlainToast: (text) => void this.toasts.push(text),
     texts: { hotspotRetrying: 'retrying', storageInsufficient: 'storage low' },
     uploadController: () => this.upload,
+    sftpBrowser: this.sftpBrowser,
     onAppResumed: () => () => {},
   };
   upload: UploadDeviceFileController | null = null;
