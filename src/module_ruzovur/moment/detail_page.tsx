@@ -6,6 +6,7 @@ import { currentLocalizations } from '#l10n';
 import {
   AppBackButton,
   ClockFormatScope,
+  dismissToastAndLoading,
   mediaMetrics,
   roleColor,
   rootRouteHostOrNull,
@@ -96,6 +97,7 @@ export const RuzovurDetailPage = observer(function RuzovurDetailPage({
       controller.close();
       services.pageSlots.detail.release(controller);
       services.screen('ruzovur_detail_end', { duration: (Date.now() - openedAt) / 1000 });
+      dismissToastAndLoading();
     };
   }, [controller]);
 
