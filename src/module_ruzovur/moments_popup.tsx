@@ -17,7 +17,11 @@ import {
 import { momentRenames } from './moment_renames.ts';
 import { RuzovurMomentTile } from './moment_tile.tsx';
 import styles from './moments_popup.module.css';
-import { type PopupArguments, RuzovurMomentsPopupState, type PopupResult } from './popup_moments.ts';
+import {
+  type PopupArguments,
+  type PopupResult,
+  RuzovurMomentsPopupState,
+} from './popup_moments.ts';
 import { useRuzovurServices } from './ruzovur_services_context.ts';
 
 const sheetTop = 240;

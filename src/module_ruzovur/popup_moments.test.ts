@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { Moment } from '#api_models';
 import { type RuzovurKit, startRuzovurKit, storedMoment } from '../../test/kit/ruzovur_kit.ts';
-import { RuzovurMomentsPopupState, preparePopupMoments } from './popup_moments.ts';
+import { preparePopupMoments, RuzovurMomentsPopupState } from './popup_moments.ts';
 import { ruzovurTestServices } from './testing/ruzovur_test_services.ts';
 
 const moment = (id: string, hour: number | null) =>
