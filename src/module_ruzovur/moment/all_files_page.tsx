@@ -71,6 +71,7 @@ export const RuzovurAllFilesPage = observer(function RuzovurAllFilesPage({
           {controller ? (
             <PullDownMenuButton
               icon={ruzovurIcon('icon_ruzovur_more_edit')}
+              outlined
               label={momentMenuLabel(controller.detail?.title)}
               items={[
                 {
