@@ -181,7 +181,10 @@ export const RuzovurDetailPage = observer(function RuzovurDetailPage({
             onSaveSelected={() => saveSelectedFiles(controller, setWakeLock)}
           />
         </div>
-        <div className={styles.bar} style={{ top: mediaMetrics().topPadding }}>
+        <div
+          className={styles.bar}
+          style={{ paddingTop: mediaMetrics().topPadding, height: mediaMetrics().topPadding + 56 }}
+        >
           <AppBackButton size={32} onTap={back} />
           {pinned ? (
             <div className={styles.barTitle}>
