@@ -114,6 +114,7 @@ export {
   type MemoryEditContext,
   ModuleRegistry,
   openableRouteNamed,
+  openImagePreview,
   pageDefinitionNamed,
   personProfileRoute,
   pushTypedRouteOn,

@@ -26,9 +26,9 @@ const silentRefreshGapMs = 3000;
 /** What a pull-to-refresh answers: whether the dashboard's data came. */
 export type RefreshOutcome = 'success' | 'failed';
 
-/** The first element whose day is the day before `latest`'s; days that do not parse are skipped. */
-function findPreviousDay(details: readonly MetricDay[], latest: MetricDay): MetricDay | null {
-  const day = parseDayKey(latest.onDate);
+/** The first day of `details` dated the day before `onDate`; days that do not read as dates are passed over. */
+function previousDayOf(details: readonly MetricDay[], onDate: string | null): MetricDay | null {
+  const day = parseDayKey(onDate);
   if (day === null) return null;
   const wanted = dayKeyOf(addDays(day, -1));
   return details.find((d) => parseDayKey(d.onDate) !== null && d.onDate === wanted) ?? null;
@@ -187,7 +187,7 @@ export class DashboardController {
     this.lifeInfo = data.life?.info ?? null;
     const details = data.life?.details ?? [];
     const latest = details[details.length - 1] ?? null;
-    const previous = latest ? findPreviousDay(details, latest) : null;
+    const previous = latest ? previousDayOf(details, latest.onDate) : null;
     const others = data.othersLatest ?? {};
     this.metricCards = dailyScoreMetricKeys.map((key) => {
       const entry = Object.hasOwn(others, key) ? others[key] : undefined;

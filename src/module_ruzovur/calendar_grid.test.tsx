@@ -1,4 +1,4 @@
-import { act, fireEvent, render } from '@testing-library/react';
+import { act, fireEvent } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { type DayCover, RuzovurCalendarGrid, statusBadgeAsset } from './calendar_grid.tsx';
 import { LoopingPagView } from './looping_pag_view.tsx';
@@ -125,7 +125,10 @@ describe('the lifelog calendar grid', () => {
 });
 
 describe('the looping animation', () => {
-  it('runs only while it is on screen', () => {
+  it.each([
+    ['runs only while it is on screen', false, ['false', 'true', 'false']],
+    ['never runs where animations are off', true, ['false', 'false', 'false']],
+  ])('%s', (_name, animationsOff, seen) => {
     let report: (entries: { isIntersecting: boolean }[]) => void = () => undefined;
     vi.stubGlobal(
       'IntersectionObserver',
@@ -137,12 +140,18 @@ describe('the looping animation', () => {
         disconnect() {}
       },
     );
-    const view = render(<LoopingPagView assetPath="quarn_ai_upload_dark.pag" />);
-    const running = () => view.container.firstElementChild?.getAttribute('data-running');
-    expect(running()).toBe('false');
+    renderRuzovur(<LoopingPagView assetPath="quarn_ai_upload_dark.pag" />, {
+      services: { disableAnimations: () => animationsOff },
+    });
+    const running = () =>
+      document
+        .querySelector('[data-asset="quarn_ai_upload_dark.pag"]')
+        ?.getAttribute('data-running');
+    const states = [running()];
     act(() => report([{ isIntersecting: true }]));
-    expect(running()).toBe('true');
+    states.push(running());
     act(() => report([{ isIntersecting: false }]));
-    expect(running()).toBe('false');
+    states.push(running());
+    expect(states).toEqual(seen);
   });
 });

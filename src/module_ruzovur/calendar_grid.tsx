@@ -288,6 +288,7 @@ const DayCell = observer(function DayCell({
           {month ? (
             <div className={styles.frame}>
               <AppCachedImage
+                key={`cal_${cellDay.getMonth() + 1}_${cellDay.getDate()}`}
                 url={outside || cover.url === null ? '' : cover.url}
                 width={35}
                 height={35}

@@ -1,14 +1,18 @@
 import { useEffect, useRef, useState } from 'react';
+import { useKitServices } from '#lib_ui';
 import styles from './looping_pag_view.module.css';
 
 /**
  * A small looping status animation, running only while it is on screen, so that many on a
  * calendar cost nothing when scrolled away. The app has no PAG player; the two animations the
  * lifelog uses (processing and upload, named by their asset files) are drawn here instead.
+ * Where the platform turns animations off, the loop never runs.
  */
 export function LoopingPagView({ assetPath }: { assetPath: string }) {
   const box = useRef<HTMLSpanElement>(null);
   const [visible, setVisible] = useState(false);
+  const animationsOff = useKitServices().disableAnimations();
+  const running = visible && !animationsOff;
   useEffect(() => {
     const element = box.current;
     if (!element || typeof IntersectionObserver === 'undefined') return;
@@ -23,9 +27,9 @@ export function LoopingPagView({ assetPath }: { assetPath: string }) {
   return (
     <span
       ref={box}
-      className={`${styles.view} ${visible ? '' : styles.paused}`}
+      className={`${styles.view} ${running ? '' : styles.paused}`}
       data-asset={assetPath}
-      data-running={visible}
+      data-running={running}
       aria-hidden="true"
     >
       {upload ? (

@@ -17,7 +17,11 @@ import {
 import { momentRenames } from './moment_renames.ts';
 import { RuzovurMomentTile } from './moment_tile.tsx';
 import styles from './moments_popup.module.css';
-import { type PopupArguments, PopupMomentsState, type PopupResult } from './popup_moments.ts';
+import {
+  type PopupArguments,
+  type PopupResult,
+  RuzovurMomentsPopupState,
+} from './popup_moments.ts';
 import { useRuzovurServices } from './ruzovur_services_context.ts';
 
 const sheetTop = 240;
@@ -33,7 +37,7 @@ export const RuzovurMomentsPopup = observer(function RuzovurMomentsPopup({
 }) {
   const route = useKitRoute();
   const services = useRuzovurServices();
-  const [state] = useState(() => new PopupMomentsState(args, services));
+  const [state] = useState(() => new RuzovurMomentsPopupState(args, services));
   const [drag, setDrag] = useState({ offset: 0, springing: false });
   const dragStart = useRef<number | null>(null);
   const closed = useRef(false);

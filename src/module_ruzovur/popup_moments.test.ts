@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { Moment } from '#api_models';
 import { type RuzovurKit, startRuzovurKit, storedMoment } from '../../test/kit/ruzovur_kit.ts';
-import { PopupMomentsState, preparePopupMoments } from './popup_moments.ts';
+import { preparePopupMoments, RuzovurMomentsPopupState } from './popup_moments.ts';
 import { ruzovurTestServices } from './testing/ruzovur_test_services.ts';
 
 const moment = (id: string, hour: number | null) =>
@@ -41,7 +41,7 @@ describe('the moments popup list', { timeout: 20_000 }, () => {
 
   const args = (
     moments: Moment[],
-    more: Partial<ConstructorParameters<typeof PopupMomentsState>[0]> = {},
+    more: Partial<ConstructorParameters<typeof RuzovurMomentsPopupState>[0]> = {},
   ) => ({
     moments,
     title: null,
@@ -55,7 +55,7 @@ describe('the moments popup list', { timeout: 20_000 }, () => {
   it('takes a deleted moment out of its list and the caller’s, and tells the caller', () => {
     const callers = [b, a];
     const told: string[][] = [];
-    const state = new PopupMomentsState(
+    const state = new RuzovurMomentsPopupState(
       args(callers, { onMomentsChanged: (l) => told.push(ids(l) as string[]) }),
       ruzovurTestServices(),
     );
@@ -79,7 +79,7 @@ describe('the moments popup list', { timeout: 20_000 }, () => {
     const shown = [moment('m1', 9), moment('m2', 8)];
     const told: unknown[] = [];
     kit.cloud.faults.set('GET', '/moments', { kind: 'delay', ms: 100, times: 1 });
-    const state = new PopupMomentsState(
+    const state = new RuzovurMomentsPopupState(
       args(shown, {
         onDate: '2025-03-02',
         refreshFromNetwork: true,
@@ -98,7 +98,7 @@ describe('the moments popup list', { timeout: 20_000 }, () => {
   it('keeps its list when the refresh fails, and asks nothing without a day', async () => {
     kit = await startRuzovurKit({ seed: [] });
     kit.cloud.faults.set('GET', '/moments', { kind: 'code', code: 50_001, detail: 'down' });
-    const state = new PopupMomentsState(
+    const state = new RuzovurMomentsPopupState(
       args([a], { onDate: '2025-03-02', refreshFromNetwork: true }),
       kit.services,
     );
@@ -106,7 +106,7 @@ describe('the moments popup list', { timeout: 20_000 }, () => {
     expect(ids(state.displayedMoments)).toEqual(['A']);
     expect(kit.toasts).toEqual([]);
     const before = kit.cloud.requests.entries.length;
-    await new PopupMomentsState(
+    await new RuzovurMomentsPopupState(
       args([a], { refreshFromNetwork: true }),
       kit.services,
     ).refreshFromNetwork();
@@ -116,7 +116,7 @@ describe('the moments popup list', { timeout: 20_000 }, () => {
   it('drops an answer that arrives after closing', async () => {
     kit = await startRuzovurKit({ seed: [storedMoment('m1', '2025-03-02')] });
     kit.cloud.faults.set('GET', '/moments', { kind: 'delay', ms: 80, times: 1 });
-    const state = new PopupMomentsState(
+    const state = new RuzovurMomentsPopupState(
       args([a], { onDate: '2025-03-02', refreshFromNetwork: true }),
       kit.services,
     );

@@ -40,11 +40,11 @@ export interface PopupResult {
 }
 
 /** The popup's list: the prepared moments, what was deleted, and the network refresh. */
-export class PopupMomentsState {
+export class RuzovurMomentsPopupState {
   displayedMoments: Moment[];
   readonly deletedIds = new Set<string>();
   hasDeleted = false;
-  private readonly _request = new AbortController();
+  private readonly request = new AbortController();
   private _open = true;
   private readonly _api: MomentsApi;
 
@@ -54,10 +54,10 @@ export class PopupMomentsState {
   ) {
     this.displayedMoments = preparePopupMoments(_args.moments, _args.source);
     this._api = new MomentsApi(services.net);
-    makeAutoObservable<PopupMomentsState, '_args' | '_request' | '_open' | '_api'>(this, {
+    makeAutoObservable<RuzovurMomentsPopupState, '_args' | 'request' | '_open' | '_api'>(this, {
       deletedIds: false,
       _args: false,
-      _request: false,
+      request: false,
       _open: false,
       _api: false,
     });
@@ -68,7 +68,7 @@ export class PopupMomentsState {
     const day = this._args.onDate;
     if (!this._args.refreshFromNetwork || day === null) return;
     try {
-      const result = await this._api.fetchMomentsOfDay(day, this._request.signal, true);
+      const result = await this._api.fetchMomentsOfDay(day, this.request.signal, true);
       const items = result.data?.data?.items;
       if (!this._open || items === null || items === undefined) return;
       this._replace(items);
@@ -118,6 +118,6 @@ export class PopupMomentsState {
 
   close(): void {
     this._open = false;
-    this._request.abort();
+    this.request.abort();
   }
 }

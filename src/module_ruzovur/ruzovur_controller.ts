@@ -30,21 +30,21 @@ export class RuzovurController {
   layoutType: RuzovurCalendarLayoutType = 'month';
   /** Scrolls the page's content to its top; set by the page's view. */
   scrollToTop: (() => void) | null = null;
-  private _dayRequest: AbortController | null = null;
-  private _monthRequest: AbortController | null = null;
+  private dayRequest: AbortController | null = null;
+  private monthRequest: AbortController | null = null;
   private readonly _api: MomentsApi;
 
   constructor(private readonly _services: Pick<RuzovurPorts, 'net' | 'now'>) {
     this.focusedDay = _services.now();
     this._api = new MomentsApi(_services.net);
-    makeAutoObservable<RuzovurController, '_dayRequest' | '_monthRequest' | '_api' | '_services'>(
+    makeAutoObservable<RuzovurController, 'dayRequest' | 'monthRequest' | '_api' | '_services'>(
       this,
       {
         refreshIndicator: false,
         calendarDays: false,
         scrollToTop: false,
-        _dayRequest: false,
-        _monthRequest: false,
+        dayRequest: false,
+        monthRequest: false,
         _api: false,
         _services: false,
       },
@@ -60,9 +60,9 @@ export class RuzovurController {
     const key = dayKey(day);
     this.isProcessing = false;
     this.dayStatus = 'loading';
-    this._dayRequest?.abort();
+    this.dayRequest?.abort();
     const request = new AbortController();
-    this._dayRequest = request;
+    this.dayRequest = request;
     const result = await this._api.fetchMomentsOfDay(key, request.signal);
     if (isCancelledResult(result) || request.signal.aborted) {
       logDebug(`moments of ${key} cancelled`);
@@ -78,9 +78,9 @@ export class RuzovurController {
 
   async loadMonth(day: Date): Promise<void> {
     const month = monthKey(day);
-    this._monthRequest?.abort();
+    this.monthRequest?.abort();
     const request = new AbortController();
-    this._monthRequest = request;
+    this.monthRequest = request;
     const result = await this._api.fetchMomentsMonthlyCalendar(month, request.signal);
     if (isCancelledResult(result) || request.signal.aborted) {
       logDebug(`calendar of ${month} cancelled`);
@@ -159,7 +159,7 @@ export class RuzovurController {
   }
 
   close(): void {
-    this._dayRequest?.abort();
-    this._monthRequest?.abort();
+    this.dayRequest?.abort();
+    this.monthRequest?.abort();
   }
 }

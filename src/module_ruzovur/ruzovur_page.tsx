@@ -16,6 +16,7 @@ import {
   SvgImage,
   showRouteBottomSheet,
   textStyles,
+  useKitServices,
 } from '#lib_ui';
 import { currentPlatformLocaleName, isChineseLocale, pushTypedRouteOn } from '#module_common';
 import { lifelogFirstDay } from './calendar_days.ts';
@@ -30,6 +31,7 @@ import { RuzovurLayoutSheet, RuzovurProcessingNotice } from './ruzovur_layout_sh
 import styles from './ruzovur_page.module.css';
 import { ruzovurSearchRoute } from './ruzovur_route_names.ts';
 import { useRuzovurServices } from './ruzovur_services_context.ts';
+import { scrollToTop, scrollToTopMs } from './scroll_to_top.ts';
 import { searchButtonTag } from './search_field_flight.ts';
 
 const titleBarHeight = 56;
@@ -79,21 +81,29 @@ export const RuzovurPage = observer(function RuzovurPage() {
   );
   const scroller = useRef<HTMLDivElement | null>(null);
   const [scrollParent, setScrollParent] = useState<HTMLDivElement | null>(null);
+  const kit = useKitServices();
 
   useEffect(() => {
     controller.start();
-    controller.scrollToTop = () => scroller.current?.scrollTo({ top: 0, behavior: 'smooth' });
+    let stopScroll: () => void = () => undefined;
+    controller.scrollToTop = () => {
+      const element = scroller.current;
+      if (element === null) return;
+      stopScroll();
+      stopScroll = scrollToTop(element, kit.disableAnimations() ? 0 : scrollToTopMs);
+    };
     const detachTab = services.attachTabBar(() => controller.scrollToTop?.());
     const stopDeletions = momentDeletions.listen((id) => controller.removeMomentById(id));
     const stopRenames = momentRenames.listen((id, title) => controller.renameMoment(id, title));
     return () => {
+      stopScroll();
       stopDeletions();
       stopRenames();
       detachTab();
       controller.close();
       services.pageSlots.lifelog.release(controller);
     };
-  }, [controller, services]);
+  }, [controller, services, kit]);
 
   const refresh = useCallback(() => controller.refresh(), [controller]);
   const attachScroller = useCallback((element: HTMLDivElement | null) => {

@@ -15,14 +15,14 @@ export class RuzovurSearchController {
   hasSearched = false;
   /** Whether the last page was full, so another may follow. */
   private _mayHaveMore = false;
-  private _request: AbortController | null = null;
+  private searchRequest: AbortController | null = null;
   private readonly _api: MomentsApi;
 
   constructor(services: Pick<RuzovurPorts, 'net'>) {
     this._api = new MomentsApi(services.net);
-    makeAutoObservable<RuzovurSearchController, '_request' | '_mayHaveMore' | '_api'>(this, {
+    makeAutoObservable<RuzovurSearchController, 'searchRequest' | '_mayHaveMore' | '_api'>(this, {
       refreshController: false,
-      _request: false,
+      searchRequest: false,
       _mayHaveMore: false,
       _api: false,
     });
@@ -32,15 +32,15 @@ export class RuzovurSearchController {
   async search(loadMore = false): Promise<boolean> {
     this.isLoading = true;
     this.hasSearched = false;
-    this._request?.abort();
+    this.searchRequest?.abort();
     const request = new AbortController();
-    this._request = request;
+    this.searchRequest = request;
     const cursor = loadMore ? this.results.length : 0;
     let more = false;
     try {
       const result = await this._api.searchMoments(this.query, cursor, request.signal);
       if (isCancelledResult(result) || request.signal.aborted) {
-        if (this._request === request) runInAction(() => (this.isLoading = false));
+        if (this.searchRequest === request) runInAction(() => (this.isLoading = false));
         return false;
       }
       if (result.data === undefined) {
@@ -76,8 +76,8 @@ export class RuzovurSearchController {
 
   /** Cancels the running search; the results stay on screen. */
   clearSearch(): void {
-    this._request?.abort();
-    this._request = null;
+    this.searchRequest?.abort();
+    this.searchRequest = null;
     this.isLoading = false;
     this.hasSearched = false;
     this.refreshController.resetFooter();
@@ -113,8 +113,8 @@ export class RuzovurSearchController {
   }
 
   close(): void {
-    this._request?.abort();
-    this._request = null;
+    this.searchRequest?.abort();
+    this.searchRequest = null;
     this.refreshController.dispose();
   }
 }

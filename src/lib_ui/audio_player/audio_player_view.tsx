@@ -3,6 +3,7 @@ import { forwardRef, useEffect, useImperativeHandle, useState } from 'react';
 import { currentLocalizations } from '#l10n';
 import { logError, logInfo } from '#net';
 import { useKitServices } from '../kit_context.tsx';
+import { assetUrl } from '../pictures/asset_url.ts';
 import { SvgImage } from '../pictures/svg_image.tsx';
 import { roleColor } from '../theme/app_colors.ts';
 import type { PlayerServices } from '../video/player_services.ts';
@@ -31,9 +32,16 @@ function appAudioPlayerDeps(players: PlayerServices): AudioPlayerDeps {
   };
 }
 
+/** The picture under the controls when the owner gives none. */
+const defaultCoverAsset = 'packages/lib_ui/assets/icons/journal_audio_cover.svg';
+
 export interface AudioPlayerViewProps extends Partial<Omit<AudioPlayerConfig, 'urls'>> {
   urls: readonly string[];
   showControlBar?: boolean;
+  /** The cover picture; none draws the kit's own. */
+  coverAsset?: string | null;
+  /** How the cover fills the view. */
+  coverFit?: 'fill' | 'cover' | 'contain';
   deps?: () => AudioPlayerDeps;
 }
 
@@ -43,7 +51,7 @@ export interface AudioPlayerViewProps extends Partial<Omit<AudioPlayerConfig, 'u
  */
 export const AudioPlayerView = observer(
   forwardRef<AudioPlayerState, AudioPlayerViewProps>(function AudioPlayerView(
-    { urls, showControlBar = false, deps, ...given },
+    { urls, showControlBar = false, deps, coverAsset, coverFit = 'cover', ...given },
     ref,
   ) {
     const config: AudioPlayerConfig = {
@@ -72,7 +80,13 @@ export const AudioPlayerView = observer(
         data-playing={state.isPlaying}
         data-error={state.hasError}
       >
-        <div className={styles.cover} />
+        <img
+          className={styles.cover}
+          src={assetUrl(coverAsset ?? defaultCoverAsset)}
+          style={{ objectFit: coverFit }}
+          alt=""
+          draggable={false}
+        />
         {showControlBar ? (
           <div className={styles.bar}>
             <VideoControlBar
@@ -126,6 +140,7 @@ export function MediaAudioTile({
       durationMs={durationMs}
       isFile={isFile}
       showControlBar
+      coverFit="fill"
       autoPlay={autoPlay}
       playable
       {...(onPlay ? { onPlay } : {})}

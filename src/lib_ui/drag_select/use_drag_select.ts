@@ -1,5 +1,6 @@
 import { type PointerEvent, type RefObject, useEffect, useRef } from 'react';
 import { useKitRoute } from '../overlay/route_context.ts';
+import { decelerateScroll } from './decelerate_scroll.ts';
 import { DragSelectRange } from './drag_select_range.ts';
 
 /** What a drag-select grid needs of its page's selection. */
@@ -65,6 +66,7 @@ export function useDragSelect(target: DragSelectTarget, scroller: RefObject<HTML
     frame: 0,
     lastFrameAt: 0,
     carry: 0,
+    stopRunOut: (() => undefined) as () => void,
     /** What the grid published last; a different selection on the page came from outside. */
     published: null as ReadonlySet<number> | null,
   });
@@ -122,6 +124,7 @@ export function useDragSelect(target: DragSelectTarget, scroller: RefObject<HTML
     return () => {
       clearTimeout(s.timer);
       cancelAnimationFrame(s.frame);
+      s.stopRunOut();
     };
   }, []);
 
@@ -169,6 +172,17 @@ export function useDragSelect(target: DragSelectTarget, scroller: RefObject<HTML
     autoScroll(y);
   };
 
+  /** Leaving the edge, or lifting the finger there, lets the list run out instead of stopping dead. */
+  const stopAutoScroll = () => {
+    const s = state.current;
+    const previous = s.scrollDirection;
+    s.scrollDirection = 0;
+    cancelAnimationFrame(s.frame);
+    s.stopRunOut();
+    const element = scroller.current;
+    if (previous !== 0 && element) s.stopRunOut = decelerateScroll(element, previous > 0 ? 1 : -1);
+  };
+
   const autoScroll = (y: number) => {
     const s = state.current;
     const box = scroller.current?.getBoundingClientRect();
@@ -176,14 +190,13 @@ export function useDragSelect(target: DragSelectTarget, scroller: RefObject<HTML
     const inside = y >= box.top && y <= box.bottom;
     const direction = !inside ? 0 : y - box.top <= hotspot ? -1 : y > box.bottom - hotspot ? 1 : 0;
     if (direction === s.scrollDirection) return;
-    const previous = s.scrollDirection;
-    s.scrollDirection = direction;
-    cancelAnimationFrame(s.frame);
     if (direction === 0) {
-      // Leaving the edge lets the list run out by 100 instead of stopping dead.
-      if (previous !== 0) scroller.current?.scrollBy?.({ top: 100 * previous, behavior: 'smooth' });
+      stopAutoScroll();
       return;
     }
+    s.scrollDirection = direction;
+    cancelAnimationFrame(s.frame);
+    s.stopRunOut();
     s.lastFrameAt = performance.now();
     const step = (now: number) => {
       const element = scroller.current;
@@ -204,8 +217,7 @@ export function useDragSelect(target: DragSelectTarget, scroller: RefObject<HTML
     clearTimeout(s.timer);
     s.down = null;
     s.range.end();
-    s.scrollDirection = 0;
-    cancelAnimationFrame(s.frame);
+    stopAutoScroll();
   };
 
   return {

@@ -1,5 +1,5 @@
 import { type CSSProperties, useEffect, useRef, useState } from 'react';
-import { pushTypedRouteOn, sharedRoutes } from '#module_common';
+import { openImagePreview } from '#module_common';
 import { useKitServices } from '../kit_context.tsx';
 import { AppCachedImage } from '../media/app_cached_image.tsx';
 import { cachedImageSize, ImageAspectRatioCache } from '../media/image_aspect_ratio_cache.ts';
@@ -103,12 +103,7 @@ export function MarkdownImage({
 
   if (!src || !isJournalImageUrl(src)) return null;
   const boundWidth = positive(options.imageMaxWidth) ?? offered ?? window.innerWidth;
-  const onTap = options.previewImageOnTap
-    ? () =>
-        void pushTypedRouteOn(links, sharedRoutes.previewImage, {
-          imageUrls: [{ url: src, isFile: false }],
-        })
-    : undefined;
+  const onTap = options.previewImageOnTap ? () => void openImagePreview(links, src) : undefined;
   const tappable = onTap ? { onClick: onTap, role: 'button' } : {};
   const cursor = onTap ? 'pointer' : undefined;
 

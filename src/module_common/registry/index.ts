@@ -10,6 +10,7 @@ export {
   type AnyRouteName,
   type JournalWebArgs,
   type MemoryEditContext,
+  openImagePreview,
   personProfileRoute,
   pushTypedRouteOn,
   type RouteArgs,

@@ -46,6 +46,13 @@ export async function pushTypedRouteOn<Args, Result>(
   return ((await push.call(opener, route, args[0])) ?? null) as Result | null;
 }
 
+/** Opens the full-screen image preview on the one picture at `url`. */
+export function openImagePreview(opener: NamedRouteOpener, url: string): Promise<unknown> {
+  return pushTypedRouteOn(opener, sharedRoutes.previewImage, {
+    imageUrls: [{ url, isFile: false }],
+  });
+}
+
 /** One picture of the full-screen image preview: its address, a small one to show first, or a file. */
 interface PreviewImageSource {
   readonly url: string | null;

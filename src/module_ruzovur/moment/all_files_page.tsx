@@ -59,7 +59,10 @@ export const RuzovurAllFilesPage = observer(function RuzovurAllFilesPage({
   return (
     <ClockFormatScope>
       <div className={styles.page} data-testid="moment-all-files-page">
-        <div className={barStyles.bar} style={{ top: mediaMetrics().topPadding }}>
+        <div
+          className={barStyles.bar}
+          style={{ paddingTop: mediaMetrics().topPadding, height: mediaMetrics().topPadding + 56 }}
+        >
           <AppBackButton size={32} />
           {created ? (
             <div className={styles.title} data-testid="file-date">
@@ -71,6 +74,7 @@ export const RuzovurAllFilesPage = observer(function RuzovurAllFilesPage({
           {controller ? (
             <PullDownMenuButton
               icon={ruzovurIcon('icon_ruzovur_more_edit')}
+              outlined
               label={momentMenuLabel(controller.detail?.title)}
               items={[
                 {

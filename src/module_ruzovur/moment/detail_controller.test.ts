@@ -132,7 +132,7 @@ describe('deleting a moment and its files', { timeout: 20_000 }, () => {
     const controller = await openMoment(current === 0 ? 1 : 3);
     controller.switchView(1);
     controller.setCurrentIndex(current);
-    expect(await controller.deleteFile(`f${current}`)).toBe(true);
+    expect(await controller.deleteMomentFile(`f${current}`)).toBe(true);
     expect(controller.displayedFiles.map((f) => f.id)).toEqual(left);
     expect(controller.allFiles.map((f) => f.id)).toEqual(left);
     expect(controller.currentIndex).toBe(position);

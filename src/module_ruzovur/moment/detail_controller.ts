@@ -234,7 +234,7 @@ export class RuzovurDetailController {
   }
 
   /** Deletes one file; answers whether the cloud deleted it. */
-  async deleteFile(fileId: string): Promise<boolean> {
+  async deleteMomentFile(fileId: string): Promise<boolean> {
     showLoading();
     const result = await this.api.requestMomentFileDeletion(this.momentId, fileId);
     dismissToastAndLoading();

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { afterEach, describe, expect, it } from 'vitest';
 import { Moment } from '#api_models';
 import { currentLocalizations } from '#l10n';
+import { showLoading } from '#lib_ui';
 import { type RuzovurKit, startRuzovurKit, storedMoment } from '../../../test/kit/ruzovur_kit.ts';
 import type { RuzovurServices } from '../ruzovur_services.ts';
 import { withRuzovurServices } from '../ruzovur_services_context.ts';
@@ -246,6 +247,16 @@ describe('the moment detail page', { timeout: 20_000 }, () => {
     await waitFor(() => expect(tiles()).toHaveLength(10));
     expect(screen.getByTestId('selected-count').textContent).toBe('10');
     expect(kit.moments.store.moments.get('m1')?.files).toHaveLength(10);
+  });
+
+  it('takes down a loading box still up when it closes', async () => {
+    const { result } = await openDetail([1]);
+    await loaded();
+    act(() => showLoading());
+    expect(screen.getByTestId('loading-box')).toBeTruthy();
+    await tap(screen.getAllByRole('button', { name: currentLocalizations().back })[0]!);
+    await waitFor(() => expect(result()).toBeNull());
+    expect(screen.queryByTestId('loading-box')).toBeNull();
   });
 
   it('deletes the moment and answers its opener', async () => {

@@ -6,6 +6,7 @@ import { currentLocalizations } from '#l10n';
 import {
   AppBackButton,
   ClockFormatScope,
+  dismissToastAndLoading,
   mediaMetrics,
   roleColor,
   rootRouteHostOrNull,
@@ -96,6 +97,7 @@ export const RuzovurDetailPage = observer(function RuzovurDetailPage({
       controller.close();
       services.pageSlots.detail.release(controller);
       services.screen('ruzovur_detail_end', { duration: (Date.now() - openedAt) / 1000 });
+      dismissToastAndLoading();
     };
   }, [controller]);
 
@@ -179,7 +181,10 @@ export const RuzovurDetailPage = observer(function RuzovurDetailPage({
             onSaveSelected={() => saveSelectedFiles(controller, setWakeLock)}
           />
         </div>
-        <div className={styles.bar} style={{ top: mediaMetrics().topPadding }}>
+        <div
+          className={styles.bar}
+          style={{ paddingTop: mediaMetrics().topPadding, height: mediaMetrics().topPadding + 56 }}
+        >
           <AppBackButton size={32} onTap={back} />
           {pinned ? (
             <div className={styles.barTitle}>

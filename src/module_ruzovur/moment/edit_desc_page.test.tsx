@@ -77,6 +77,15 @@ describe('the description editor', { timeout: 20_000 }, () => {
     expect(editor.result()).toBe('open');
   });
 
+  it('lowers the keyboard for a tap on its heading or beside the field, not on the field', async () => {
+    const editor = await openEditor('Harbour');
+    await waitFor(() => expect(document.activeElement).toBe(editor.field));
+    await act(async () => void fireEvent.click(editor.field));
+    expect(document.activeElement).toBe(editor.field);
+    await act(async () => void fireEvent.click(screen.getByText('Description')));
+    expect(document.activeElement).not.toBe(editor.field);
+  });
+
   it('keeps the editor open with the text when the save is refused', async () => {
     const editor = await openEditor('Harbour');
     kit.moments.store.moments.delete('m1');

@@ -83,7 +83,11 @@ export function RuzovurEditDescPage({ title, id }: { title: string; id: string }
         className={styles.page}
         data-testid="moment-edit-desc"
         onClick={(event) => {
-          if (event.target === event.currentTarget) keyboard.release('dismiss');
+          // Only a tap that none of the controls takes lowers the keyboard.
+          const target = event.target;
+          if (target instanceof Element && target.closest('textarea, button') === null) {
+            keyboard.release('dismiss');
+          }
         }}
       >
         <div className={styles.area}>

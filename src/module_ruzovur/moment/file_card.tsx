@@ -140,6 +140,7 @@ export const RuzovurFileCard = observer(function RuzovurFileCard({
             initialPositionMs={file.startOffset ?? null}
             durationMs={file.duration ?? null}
             showControlBar
+            coverFit="cover"
             playable
             onPlay={() => kit.setWakeLock(true)}
             onStop={() => kit.setWakeLock(false)}

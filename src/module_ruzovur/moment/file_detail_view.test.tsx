@@ -1,9 +1,10 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { runInAction } from 'mobx';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, onTestFinished } from 'vitest';
 import { MomentDetail, MomentFile } from '#api_models';
 import { currentLocalizations } from '#l10n';
 import { buildMapTiles } from '#lib_ui';
+import { captureLogs } from '#net/testing';
 import type { StoredMomentFile } from '../../../sim/cloud/index.ts';
 import { type RuzovurKit, startRuzovurKit, storedMoment } from '../../../test/kit/ruzovur_kit.ts';
 import type { RuzovurServices } from '../ruzovur_services.ts';
@@ -165,11 +166,14 @@ describe('the file detail view', { timeout: 20_000 }, () => {
       ],
       1,
     );
+    const logs = captureLogs({ debug: true });
+    onTestFinished(() => logs.restore());
     const strip = screen.getByTestId('media-strip');
     expect(strip.style.opacity).toBe('0');
     await waitFor(() => expect(strip.style.opacity).toBe('1'), { timeout: 2000 });
     await tap(within(strip).getAllByTestId('strip-thumbnail')[2]!);
     await waitFor(() => expect(controller.currentIndex).toBe(2));
+    expect(logs.matching('Current page: 2')).toHaveLength(1);
     const cards = screen.getAllByTestId('moment-file-card');
     expect(cards.map((card) => card.getAttribute('data-current'))).toEqual([
       'false',

@@ -14,6 +14,7 @@ import {
   useKitServices,
 } from '#lib_ui';
 import { ruzovurIcon } from '../module_assets.ts';
+import { logDebug } from '../ruzovur_log.ts';
 import { useRuzovurServices } from '../ruzovur_services_context.ts';
 import { bottomViewPadding } from '../viewers/bottom_view_padding.ts';
 import { ruzovurCardHeight } from './card_height.ts';
@@ -77,6 +78,13 @@ function usePagerPlacement(
       stop();
     };
   }, [controller, pager, players]);
+}
+
+/** The pager moved to another file: it becomes current, and the map follows it. */
+function onPageChanged(controller: RuzovurDetailController, index: number): void {
+  if (controller.displayedFiles.length === 0 || index < 0) return;
+  logDebug(`Current page: ${index}`);
+  controller.setCurrentIndex(index);
 }
 
 /** The current file's place on the map, or a picture saying it has none. */
@@ -200,7 +208,7 @@ export const RuzovurFileDetailView = observer(function RuzovurFileDetailView({
             initialIndex={Math.min(controller.currentIndex, files.length - 1)}
             width={metrics.width}
             viewIndex={controller.viewIndex}
-            onIndexChanged={(index) => controller.setCurrentIndex(index)}
+            onIndexChanged={(index) => onPageChanged(controller, index)}
             // A tap on a card's free space does nothing here.
             onTap={() => undefined}
             onDelete={(index) => {
@@ -220,9 +228,9 @@ export const RuzovurFileDetailView = observer(function RuzovurFileDetailView({
           <EmptyStateView
             svgAsset={ruzovurIcon('icon_moment_device_placeholder')}
             text={t.momentNoPhotos}
-            imageWidth={165}
-            imageHeight={100}
-            topSpacing={90}
+            topSpacing={165}
+            imageWidth={100}
+            imageHeight={90}
             gap={20}
           />
         </div>

@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, onTestFinished } from 'vitest';
+import { captureLogs } from '#net/testing';
 import { fakeMomentFile } from '../testing/moment_files.ts';
 import { savingGallery } from '../testing/saving_gallery.ts';
 import { saveMomentMediaToGallery, saveSummary } from './gallery_save.ts';
@@ -13,16 +14,20 @@ describe('saving a moment’s media to the gallery', () => {
       [true, false, true],
       [true, true],
       'Something went wrong. 4/5 files saved.',
+      4,
     ],
-    ['every file saved', [true, true, true], [true, true], 'success: Saved successfully'],
-    ['nothing saved', [false, false, false], [false, false], 'error: Save failed.'],
+    ['every file saved', [true, true, true], [true, true], 'success: Saved successfully', 5],
+    ['nothing saved', [false, false, false], [false, false], 'error: Save failed.', 0],
     [
       'only the videos saved',
       [false, false, false],
       [true, true],
       'Something went wrong. 2/5 files saved.',
+      2,
     ],
-  ])('%s', async (_, images, videos, toast) => {
+  ])('%s', async (_, images, videos, toast, saved) => {
+    const logs = captureLogs({ debug: true });
+    onTestFinished(() => logs.restore());
     const gallery = savingGallery({ images, videos });
     await saveMomentMediaToGallery(gallery.saver, [
       photo('a'),
@@ -36,6 +41,11 @@ describe('saving a moment’s media to the gallery', () => {
       ['https://cdn/v1.mp4', 'https://cdn/v2.mp4'],
     ]);
     expect(gallery.toasts).toEqual([toast]);
+    expect(logs.matching('[RuzovurDownload] Download completed')).toEqual([
+      expect.stringContaining(
+        `[RuzovurDownload] Download completed, total success count: ${saved}/5, cancelled: false`,
+      ),
+    ]);
   });
 
   it('starts no download when the photo library is refused', async () => {

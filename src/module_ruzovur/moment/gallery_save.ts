@@ -1,6 +1,7 @@
 import type { GeoPoint, MomentFile } from '#api_models';
 import { currentLocalizations } from '#l10n';
 import { logError, logInfo } from '#net';
+import { logDebug } from '../ruzovur_log.ts';
 
 const tag = '[RuzovurDownload]';
 
@@ -153,6 +154,9 @@ export async function saveMomentMediaToGallery(
     await run('videos', videos, (file) => file.video ?? '');
     saver.clearProgress();
     saver.dismissToastAndLoading();
+    logDebug(
+      `${tag} Download completed, total success count: ${saved}/${total}, cancelled: ${cancelled}`,
+    );
     showSaveSummary(saver, saveSummary(saved, total, cancelled));
   } catch (error) {
     saver.dismissToastAndLoading();

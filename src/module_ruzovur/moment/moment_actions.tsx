@@ -66,7 +66,7 @@ export async function deleteCurrentFile(controller: RuzovurDetailController): Pr
     file.mediaType === 'video' ? t.video : file.mediaType === 'audio' ? t.audio : t.photo;
   const yes = await confirmDeletion(t.deleteLabel, t.deleteItemConfirm(item.toLowerCase()));
   if (!yes) return;
-  await controller.deleteFile(file.id ?? '');
+  await controller.deleteMomentFile(file.id ?? '');
 }
 
 /** Asks whether to save the recordings or the photos and videos; none when cancelled. */

@@ -252,8 +252,8 @@ export const RuzovurMomentView = observer(function RuzovurMomentView({
             <EmptyStateView
               svgAsset={placeholderIcon}
               text={t.momentNoPhotos}
-              topSpacing={100}
-              imageWidth={154}
+              topSpacing={154}
+              imageWidth={100}
               imageHeight={90}
               gap={20}
             />

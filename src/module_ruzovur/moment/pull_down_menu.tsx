@@ -15,18 +15,21 @@ export function PullDownMenuButton({
   label,
   items,
   disabled = false,
+  outlined = false,
 }: {
   icon: string;
   label: string;
   items: readonly PullDownMenuItem[];
   disabled?: boolean;
+  /** Drawn as a circle with a thin outline. */
+  outlined?: boolean;
 }) {
   const [open, setOpen] = useState(false);
   return (
     <span className={styles.menuAnchor}>
       <button
         type="button"
-        className={styles.iconButton}
+        className={`${styles.iconButton} ${outlined ? styles.outlined : ''}`}
         aria-label={label}
         disabled={disabled}
         onClick={() => setOpen(true)}

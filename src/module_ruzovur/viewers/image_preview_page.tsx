@@ -26,7 +26,7 @@ import { exportComicFrame } from './comic_frame_export.ts';
 import styles from './image_preview_page.module.css';
 import { PreviewPager } from './preview_pager.tsx';
 import { useOwnSaver } from './use_own_saver.ts';
-import { useTapWithoutDrag } from './use_tap_without_drag.ts';
+import { ZoomableImageView } from './zoomable_image_view.tsx';
 
 /** One picture of the preview: its address, a small one to show while it loads, or a file. */
 export interface PreviewImageSource {
@@ -199,9 +199,9 @@ export const ImagePreviewPage = observer(function ImagePreviewPage({
   const mounted = useRef(true);
   const zoomedRef = useRef(isZoomed);
   zoomedRef.current = isZoomed;
-  const tap = useTapWithoutDrag(() => {
+  const closeOnTap = () => {
     if (!zoomedRef.current) goBack();
-  });
+  };
   const top = metrics.topPadding + 12;
   const bottom = metrics.bottomPadding + 80;
   const area = { width: metrics.width, height: metrics.height - top - bottom };
@@ -314,22 +314,23 @@ export const ImagePreviewPage = observer(function ImagePreviewPage({
             style={{ top, height: area.height }}
             data-testid="image-preview-area"
             data-zoomed={isZoomed || undefined}
-            {...tap}
           >
-            <PreviewPager
-              index={current}
-              width={area.width}
-              locked={isZoomed}
-              {...(isComic
-                ? {}
-                : {
-                    mayPage: (dx: number) =>
-                      zoomController.scale <= zoomRestScale ||
-                      zoomAtEdge(zoomController.transform, area.width, dx),
-                  })}
-              onPageChanged={onPageChanged}
-              pages={pages}
-            />
+            <ZoomableImageView onTap={closeOnTap}>
+              <PreviewPager
+                index={current}
+                width={area.width}
+                locked={isZoomed}
+                {...(isComic
+                  ? {}
+                  : {
+                      mayPage: (dx: number) =>
+                        zoomController.scale <= zoomRestScale ||
+                        zoomAtEdge(zoomController.transform, area.width, dx),
+                    })}
+                onPageChanged={onPageChanged}
+                pages={pages}
+              />
+            </ZoomableImageView>
           </div>
           <div className={styles.bottom} style={{ bottom: metrics.bottomPadding + 16 }}>
             {imageUrls.length > 1 ? (

@@ -65,7 +65,8 @@ describe('the image preview', () => {
 
   it('closes on a short tap, not after a drag or a second finger', async () => {
     const { closed } = openPreview({ imageUrls: [picture(1)] });
-    const area = await screen.findByTestId('image-preview-area');
+    // A finger lands on the picture itself.
+    const area = await screen.findByTestId('image-preview-zoom-0');
     const pointer = (type: 'pointerDown' | 'pointerUp', x: number, id = 1) =>
       act(() => void fireEvent[type](area, { clientX: x, clientY: 100, pointerId: id }));
     pointer('pointerDown', 100);
