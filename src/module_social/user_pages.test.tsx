@@ -89,7 +89,7 @@ describe('the friend feed grid of a profile', () => {
     renderInKit(<UserProfilePage userId="u-mira" services={k.services} />);
     await screen.findByTestId('feed-tile-post-mira');
     const button = screen.getByTestId('profile-follow');
-    const shown: string[] = [];
+    const shown: string[] = [button.textContent ?? ''];
     const watch = new MutationObserver(() => {
       const text = screen.getByTestId('profile-follow').textContent ?? '';
       if (shown.at(-1) !== text) shown.push(text);
@@ -99,7 +99,7 @@ describe('the friend feed grid of a profile', () => {
     expect(screen.getByTestId('profile-follow').textContent).toBe('Follow');
     await waitFor(() => expect(screen.getByTestId('profile-follow').textContent).toBe('Friends'));
     watch.disconnect();
-    expect(shown).toEqual(['Following', 'Friends']);
+    expect(shown).toEqual(['Follow', 'Following', 'Friends']);
   });
 
   it('the own profile counts open the connections and a tile opens the post', async () => {
