@@ -115,7 +115,7 @@ export class AddFriendsPageState {
       `[UserNet] _onToggleFollow user: ${result.id}  relation: ${friendRelationText(relation)}`,
     );
     if (result.id === null || relation === 'friends' || relation === 'blocked') return;
-    await this.follows.tap(result.id, result.relation, confirmUnfollow, () =>
+    await this.follows.tap(result.id, relation, confirmUnfollow, () =>
       this.services.capture('follow_click', {
         target_user_id: result.id,
         follow_type: 'follow',
