@@ -277,6 +277,17 @@ describe('the inbox', () => {
     ]);
   });
 
+  it('a tap beside the search field closes the keyboard; a tap on the field keeps it', async () => {
+    const k = await started();
+    renderInKit(<AddFriendsPage services={k.services} />);
+    const field = await screen.findByRole('textbox');
+    field.focus();
+    fireEvent.click(field);
+    expect(document.activeElement).toBe(field);
+    fireEvent.click(screen.getByTestId('add-friends-body'));
+    expect(document.activeElement).not.toBe(field);
+  });
+
   it('following a new follower back reloads the inbox with friends', async () => {
     const k = await started();
     renderInKit(<InboxMessagesPage services={k.services} />);
