@@ -307,6 +307,7 @@ export {
 } from './social/social_records.ts';
 export {
   displayCaption,
+  type FriendRelation,
   friendRelationOf,
   inboxItemTypeName,
   isInboxItemUnread,

@@ -13,10 +13,13 @@ export class FollowToggles {
   constructor(
     private readonly _services: UserServices,
     private readonly _onSettled?: () => void,
+    /** After each call the cloud accepted: the person, and follow (true) or unfollow (false). */
+    private readonly _onAccepted?: (userId: string, follow: boolean) => void,
   ) {
-    makeAutoObservable<FollowToggles, '_services' | '_onSettled'>(this, {
+    makeAutoObservable<FollowToggles, '_services' | '_onSettled' | '_onAccepted'>(this, {
       _services: false,
       _onSettled: false,
+      _onAccepted: false,
     });
   }
 
@@ -33,26 +36,29 @@ export class FollowToggles {
     return userId !== null && (this._toggles.get(userId)?.busy ?? false);
   }
 
-  /** A tap on a person's button: an unfollow once confirmed, a follow at once. */
+  /**
+   * A tap on a person's button: an unfollow once confirmed, a follow at once. `shown` is the word
+   * the row shows now; while no call runs the tap decides by it.
+   */
   async tap(
     userId: string | null,
-    listed: string | null,
+    shown: string | null,
     confirmUnfollow: () => Promise<boolean>,
     beforeFollow?: (relationshipBefore: string) => void,
   ): Promise<void> {
     if (userId === null || userId === '') return;
     let toggle = this._toggles.get(userId);
     if (toggle === undefined) {
-      toggle = new FollowToggle(userId, listed, {
+      toggle = new FollowToggle(userId, shown, {
         follow: (id) => this._services.calls.followUser(id),
         unfollow: (id) => this._services.calls.unfollowUser(id),
         toast: (message) => this._services.toast(message),
+        onAccepted: (follow) => this._onAccepted?.(userId, follow),
         onSettled: () => this._onSettled?.(),
       });
       this._toggles.set(userId, toggle);
-    } else if (this._onSettled !== undefined) {
-      // a reloading page decides by the list's newest word
-      toggle.reset(listed);
+    } else {
+      toggle.reset(shown);
     }
     if (toggle.followed) {
       if ((await confirmUnfollow()) === true) toggle.tap(false);

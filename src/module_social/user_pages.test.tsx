@@ -89,7 +89,7 @@ describe('the friend feed grid of a profile', () => {
     renderInKit(<UserProfilePage userId="u-mira" services={k.services} />);
     await screen.findByTestId('feed-tile-post-mira');
     const button = screen.getByTestId('profile-follow');
-    const shown: string[] = [];
+    const shown: string[] = [button.textContent ?? ''];
     const watch = new MutationObserver(() => {
       const text = screen.getByTestId('profile-follow').textContent ?? '';
       if (shown.at(-1) !== text) shown.push(text);
@@ -99,7 +99,7 @@ describe('the friend feed grid of a profile', () => {
     expect(screen.getByTestId('profile-follow').textContent).toBe('Follow');
     await waitFor(() => expect(screen.getByTestId('profile-follow').textContent).toBe('Friends'));
     watch.disconnect();
-    expect(shown).toEqual(['Following', 'Friends']);
+    expect(shown).toEqual(['Follow', 'Following', 'Friends']);
   });
 
   it('the own profile counts open the connections and a tile opens the post', async () => {
@@ -275,6 +275,17 @@ describe('the inbox', () => {
     expect(k.events.filter((e) => e.event.endsWith('_page_view'))).toEqual([
       { event: 'friend_search_page_view', properties: {} },
     ]);
+  });
+
+  it('a tap beside the search field closes the keyboard; a tap on the field keeps it', async () => {
+    const k = await started();
+    renderInKit(<AddFriendsPage services={k.services} />);
+    const field = await screen.findByRole('textbox');
+    field.focus();
+    fireEvent.click(field);
+    expect(document.activeElement).toBe(field);
+    fireEvent.click(screen.getByTestId('add-friends-body'));
+    expect(document.activeElement).not.toBe(field);
   });
 
   it('following a new follower back reloads the inbox with friends', async () => {

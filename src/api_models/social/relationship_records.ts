@@ -1,17 +1,17 @@
 import { bool, int, nested, nestedList, record, recordCodec, text } from '../json/index.ts';
 import { nestedOrFlatUser, withinNested } from './two_shape_user.ts';
 
-const userSearchEntryCodec = recordCodec('UserSearchEntry', {
+const userSearchItemCodec = recordCodec('UserSearchItem', {
   user: nestedOrFlatUser('user'),
   relationship: text('relationship'),
 });
 
 /** One user found by a search, read from the nested or the flat shape; always written nested. */
-export class UserSearchEntry extends record(userSearchEntryCodec) {}
+export class UserSearchItem extends record(userSearchItemCodec) {}
 
 const userSearchResultCodec = recordCodec('UserSearchResult', {
   count: int('count'),
-  items: nestedList('items', UserSearchEntry.fromJson),
+  items: nestedList('items', UserSearchItem.fromJson),
 });
 
 /** The users found by a search. */

@@ -1,15 +1,15 @@
 /** Where a sample lies, in the order the page's badges know them. */
-type SampleKind = 'city' | 'grid' | 'border' | 'overseas';
+type _SampleKind = 'city' | 'grid' | 'border' | 'overseas';
 
 export interface CoordinateSample {
   readonly name: string;
   /** WGS-84 degrees. */
   readonly latitude: number;
   readonly longitude: number;
-  readonly kind: SampleKind;
+  readonly kind: _SampleKind;
 }
 
-const named: readonly (readonly [string, number, number, SampleKind])[] = [
+const named: readonly (readonly [string, number, number, _SampleKind])[] = [
   ['Beijing', 39.90923, 116.397428, 'city'],
   ['Shanghai', 31.230416, 121.473701, 'city'],
   ['Guangzhou', 23.12911, 113.264385, 'city'],

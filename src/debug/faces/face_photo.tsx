@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { AppCachedImage, SmallSpinner, textStyles } from '#lib_ui';
-import type { FaceImage } from './face_api.ts';
+import type { FaceBox, FaceImage } from './face_api.ts';
 import { bboxLabel, boxOnTile, isPhotoUrl } from './face_rows.ts';
 import styles from './faces_page.module.css';
 
@@ -8,21 +8,41 @@ function centred(text: string) {
   return <span className={`${styles.tileNote} ${textStyles.regular12}`}>{text}</span>;
 }
 
-/**
- * One photo drawn whole in its square tile, with the face's box over it. The box is placed in
- * fractions of the tile, so it needs only the photo's own size.
- */
-function FacePhoto({ image }: { image: FaceImage }) {
-  const [size, setSize] = useState<{ width: number; height: number } | undefined>(undefined);
-  if (!isPhotoUrl(image.imageUrl)) {
-    return <div className={styles.tile}>{centred('照片 URL 无效')}</div>;
-  }
-  const box =
-    size && image.bbox ? boxOnTile(size, { width: 100, height: 100 }, image.bbox) : undefined;
+/** The face's box over a photo drawn whole in its tile, in fractions of the tile. */
+function FaceBoxPainter({
+  imageSize,
+  box,
+}: {
+  imageSize: { width: number; height: number } | undefined;
+  box: FaceBox | undefined;
+}) {
+  const onTile =
+    imageSize && box ? boxOnTile(imageSize, { width: 100, height: 100 }, box) : undefined;
+  if (!onTile) return null;
   return (
-    <div className={styles.tile}>
+    <span
+      className={styles.faceBox}
+      data-testid="face-box"
+      style={{
+        left: `${onTile.left}%`,
+        top: `${onTile.top}%`,
+        width: `${onTile.width}%`,
+        height: `${onTile.height}%`,
+      }}
+    />
+  );
+}
+
+/**
+ * A loaded photo, whole and centred in the square tile, with the box painted over it once the
+ * photo's own size is known.
+ */
+function FacePhotoView({ url, box }: { url: string; box: FaceBox | undefined }) {
+  const [size, setSize] = useState<{ width: number; height: number } | undefined>(undefined);
+  return (
+    <>
       <AppCachedImage
-        url={image.imageUrl}
+        url={url}
         fit="contain"
         placeholder={
           <span className={styles.tileNote}>
@@ -32,18 +52,19 @@ function FacePhoto({ image }: { image: FaceImage }) {
         errorWidget={centred('照片加载失败')}
         onImageSize={(width, height) => setSize({ width, height })}
       />
-      {box ? (
-        <span
-          className={styles.faceBox}
-          data-testid="face-box"
-          style={{
-            left: `${box.left}%`,
-            top: `${box.top}%`,
-            width: `${box.width}%`,
-            height: `${box.height}%`,
-          }}
-        />
-      ) : null}
+      <FaceBoxPainter imageSize={size} box={box} />
+    </>
+  );
+}
+
+/** One photo tile: the photo with its box, or why it cannot be shown. */
+function FacePhoto({ image }: { image: FaceImage }) {
+  if (!isPhotoUrl(image.imageUrl)) {
+    return <div className={styles.tile}>{centred('照片 URL 无效')}</div>;
+  }
+  return (
+    <div className={styles.tile}>
+      <FacePhotoView key={image.imageUrl} url={image.imageUrl} box={image.bbox} />
     </div>
   );
 }

@@ -4,7 +4,6 @@ import { renderInKit } from '#lib_ui/testing';
 import { AgentUiDemoPage } from './agent_ui_demo_page.tsx';
 import { AgentUiDemoPageState, actionNotice } from './agent_ui_demo_state.ts';
 import { feedComponents } from './demo_feed.ts';
-import { demoSurfaces } from './demo_surfaces.ts';
 
 function openPage() {
   const notices: string[] = [];
@@ -76,14 +75,14 @@ describe('the page state', () => {
   test('clearing with nothing shown sends nothing; a repeated or unknown update changes nothing', () => {
     const state = new AgentUiDemoPageState(() => {});
     const sent: string[] = [];
-    const original = state.controller.handleMessage.bind(state.controller);
-    state.controller.handleMessage = (message) => {
+    const original = state.surfaceController.handleMessage.bind(state.surfaceController);
+    state.surfaceController.handleMessage = (message) => {
       sent.push(message.kind);
       original(message);
     };
     state.clearSurfaces();
     expect(sent).toEqual([]);
-    state.push(demoSurfaces.form);
+    state.pushForm();
     state.onSurfaceUpdate({ surfaceId: 'form', kind: 'added' });
     state.onSurfaceUpdate({ surfaceId: 'other', kind: 'removed' });
     expect(state.surfaceIds).toEqual(['form']);
@@ -97,7 +96,8 @@ describe('the page state', () => {
     ['[1]', []],
     ['{"action":{"sourceComponentId":"x"}}', []],
     ['{"action":{"name":"n"}}', ['🔔 收到渲染器事件：n']],
-    ['{"action":{"name":"n","sourceComponentId":7}}', ['🔔 收到渲染器事件：n']],
+    ['{"action":{"name":"n","sourceComponentId":7}}', []],
+    ['{"action":"n"}', []],
   ])('the part %s shows %j', (text, shown) => {
     expect(actionNotice({ parts: [{ kind: 'interaction', text }] })).toEqual(shown);
   });

@@ -10,15 +10,15 @@ import {
 } from '#lib_ui';
 import styles from './agent_ui_demo_page.module.css';
 import { AgentUiDemoPageState } from './agent_ui_demo_state.ts';
-import { demoSurfaces } from './demo_surfaces.ts';
 
-const chips = [
-  ['内容卡片', demoSurfaces.contentCard],
-  ['Feed 流', demoSurfaces.feed],
-  ['交互表单', demoSurfaces.form],
-  ['组件库', demoSurfaces.componentLibrary],
-  ['Dashboard', demoSurfaces.dashboard],
-] as const;
+const chips: readonly [string, (state: AgentUiDemoPageState) => void][] = [
+  ['内容卡片', (state) => state.pushContentCard()],
+  ['Feed 流', (state) => state.pushFeed()],
+  ['交互表单', (state) => state.pushForm()],
+  ['组件库', (state) => state.pushComponentLibrary()],
+  ['Dashboard', (state) => state.pushDashboard()],
+  ['清空', (state) => state.clearSurfaces()],
+];
 
 /** Canned agent-UI messages pushed into the renderer, to watch the surfaces draw live. */
 export const AgentUiDemoPage = observer(function AgentUiDemoPage({
@@ -44,19 +44,11 @@ export const AgentUiDemoPage = observer(function AgentUiDemoPage({
             点击下方按钮，向渲染器推送不同的 A2UI 消息，实时查看界面渲染效果（无需网络或大模型）。
           </p>
           <div className={`${styles.chips} ${textStyles.regular14}`}>
-            {chips.map(([label, surface]) => (
-              <button
-                key={label}
-                type="button"
-                className={styles.chip}
-                onClick={() => state.push(surface)}
-              >
+            {chips.map(([label, run]) => (
+              <button key={label} type="button" className={styles.chip} onClick={() => run(state)}>
                 {label}
               </button>
             ))}
-            <button type="button" className={styles.chip} onClick={() => state.clearSurfaces()}>
-              清空
-            </button>
           </div>
           <hr className={styles.divider} />
           {state.surfaceIds.length === 0 ? (
@@ -65,7 +57,7 @@ export const AgentUiDemoPage = observer(function AgentUiDemoPage({
             <div className={styles.surfaces}>
               {state.surfaceIds.map((id) => (
                 <div key={id} className={styles.surface}>
-                  <SurfaceView controller={state.controller} surfaceId={id} />
+                  <SurfaceView controller={state.surfaceController} surfaceId={id} />
                 </div>
               ))}
             </div>

@@ -11,7 +11,7 @@ import {
   SurfaceController,
   type SurfaceUpdate,
 } from '#lib_ui';
-import type { DemoSurface } from './demo_surfaces.ts';
+import { type DemoSurface, demoSurfaces } from './demo_surfaces.ts';
 
 /** The notice a component's action shows: its name and, when known, the component. */
 export function actionNotice(message: AgentUiUserMessage): string[] {
@@ -25,6 +25,10 @@ export function actionNotice(message: AgentUiUserMessage): string[] {
       if (action === null || typeof action !== 'object') continue;
       const { name, sourceComponentId } = action as Record<string, unknown>;
       if (typeof name !== 'string') continue;
+      // A component id of another kind than text makes the part unreadable, like bad JSON.
+      if (sourceComponentId !== undefined && sourceComponentId !== null) {
+        if (typeof sourceComponentId !== 'string') continue;
+      }
       const from = typeof sourceComponentId === 'string' ? `  (来自 ${sourceComponentId})` : '';
       notices.push(`🔔 收到渲染器事件：${name}${from}`);
     } catch {
@@ -34,31 +38,32 @@ export function actionNotice(message: AgentUiUserMessage): string[] {
   return notices;
 }
 
+type ComponentMap = Record<string, unknown>;
+
 /**
  * The demo page's renderer and the surfaces it shows. At most one canned surface stands at a
- * time: pushing one deletes every shown surface first, which also resets its data.
+ * time: showing one deletes every shown surface first, which also resets its data.
  */
 export class AgentUiDemoPageState {
-  readonly controller = new SurfaceController([
-    agentUiCatalog(
-      basicCatalogId,
-      mergeCatalogItems(basicCatalogItems, [avatarCatalogItem], appCatalogItems),
-    ),
-  ]);
+  readonly catalog = agentUiCatalog(
+    basicCatalogId,
+    mergeCatalogItems(basicCatalogItems, [avatarCatalogItem], appCatalogItems),
+  );
+  readonly surfaceController = new SurfaceController([this.catalog]);
   surfaceIds: string[] = [];
   private mounted = true;
   private readonly unsubscribe: (() => void)[];
 
-  constructor(notify: (text: string) => void) {
-    makeAutoObservable<AgentUiDemoPageState, 'unsubscribe'>(this, {
-      controller: false,
+  constructor(private readonly notify: (text: string) => void) {
+    makeAutoObservable<AgentUiDemoPageState, 'unsubscribe' | 'notify'>(this, {
+      catalog: false,
+      surfaceController: false,
       unsubscribe: false,
+      notify: false,
     });
     this.unsubscribe = [
-      this.controller.onSurfaceUpdate((update) => this.onSurfaceUpdate(update)),
-      this.controller.onUserMessage((message) => {
-        if (this.mounted) for (const text of actionNotice(message)) notify(text);
-      }),
+      this.surfaceController.onSurfaceUpdate((update) => this.onSurfaceUpdate(update)),
+      this.surfaceController.onUserMessage((message) => this.onUserMessage(message)),
     ];
   }
 
@@ -71,36 +76,66 @@ export class AgentUiDemoPageState {
     }
   }
 
-  push(surface: DemoSurface): void {
-    const { surfaceId } = surface;
+  onUserMessage(message: AgentUiUserMessage): void {
+    if (!this.mounted) return;
+    for (const text of actionNotice(message)) this.notify(text);
+  }
+
+  /** Replaces every shown surface by a new one made of the component maps. */
+  showSurface(surfaceId: string, components: readonly ComponentMap[]): void {
     for (const id of [...this.surfaceIds])
-      this.controller.handleMessage({ kind: 'deleteSurface', surfaceId: id });
+      this.surfaceController.handleMessage({ kind: 'deleteSurface', surfaceId: id });
     this.surfaceIds = [];
-    this.controller.handleMessage({
+    this.surfaceController.handleMessage({
       kind: 'createSurface',
       surfaceId,
       catalogId: basicCatalogId,
       sendDataModel: false,
     });
-    this.controller.handleMessage({
+    this.surfaceController.handleMessage({
       kind: 'updateComponents',
       surfaceId,
-      components: surface.components.map(componentRecordOf),
+      components: components.map(componentRecordOf),
     });
+  }
+
+  private _push(surface: DemoSurface): void {
+    const { surfaceId } = surface;
+    this.showSurface(surfaceId, surface.components);
     for (const { path, value } of surface.data) {
-      this.controller.handleMessage({ kind: 'updateDataModel', surfaceId, path, value });
+      this.surfaceController.handleMessage({ kind: 'updateDataModel', surfaceId, path, value });
     }
+  }
+
+  pushContentCard(): void {
+    this._push(demoSurfaces.contentCard);
+  }
+
+  pushFeed(): void {
+    this._push(demoSurfaces.feed);
+  }
+
+  pushForm(): void {
+    this._push(demoSurfaces.form);
+  }
+
+  pushComponentLibrary(): void {
+    this._push(demoSurfaces.componentLibrary);
+  }
+
+  pushDashboard(): void {
+    this._push(demoSurfaces.dashboard);
   }
 
   clearSurfaces(): void {
     for (const id of [...this.surfaceIds])
-      this.controller.handleMessage({ kind: 'deleteSurface', surfaceId: id });
+      this.surfaceController.handleMessage({ kind: 'deleteSurface', surfaceId: id });
     this.surfaceIds = [];
   }
 
   dispose(): void {
     this.mounted = false;
     for (const stop of this.unsubscribe) stop();
-    this.controller.dispose();
+    this.surfaceController.dispose();
   }
 }

@@ -25,9 +25,21 @@ import {
   type HealthAggregateSummary,
   type HealthSampleGroup,
 } from './health_sample_grouping.ts';
-import { healthWindowReader } from './health_window_reader.ts';
+import { HealthWindowReader } from './health_window_reader.ts';
 
-export const healthTexts = {
+/** The platform's wording on the health page. */
+export interface HealthPlatformTexts {
+  readonly title: string;
+  readonly platformName: string;
+  readonly notReadYet: string;
+  readonly scope: string;
+  readonly permissionNote: string;
+  readonly permissionIncomplete: string;
+  readonly emptyWhileUpdating: string;
+}
+
+/** This build's texts: Health Connect's. */
+export const healthTexts: HealthPlatformTexts = {
   title: 'Health Connect Debug',
   platformName: 'Health Connect',
   notReadYet: '尚未读取。请在已安装或支持 Health Connect 的 Android 真机上操作。',
@@ -36,7 +48,7 @@ export const healthTexts = {
   permissionNote: 'Android 会明确列出 Health Connect 的读取权限；未授权的类型不会返回数据。',
   permissionIncomplete: '权限请求未完成，请检查 Health Connect 和系统设置。',
   emptyWhileUpdating: '自动更新中，但当前授权范围和时间范围内没有返回数据。',
-} as const;
+};
 
 /** What the health page uses of the app. */
 export interface HealthDebugDeps {
@@ -202,12 +214,15 @@ export class DebugHealthPageState {
     if (start !== this._start) return;
     const now = new Date(this.deps.clock.nowMs());
     const rangeStart = computeRangeStart(this.range, now);
-    const reader = healthWindowReader(
+    const reader = new HealthWindowReader(
       this.deps.service,
-      HealthService.readTypes,
       rangeStart.getTime(),
+      HealthService.readTypes,
     );
-    const poller = new HealthDataPollingSession(reader, this.deps.clock);
+    const poller = new HealthDataPollingSession(
+      (endMs, startMs) => reader.read(endMs, startMs),
+      this.deps.clock,
+    );
     this._poller = poller;
     if (this._closed) {
       await poller.dispose();

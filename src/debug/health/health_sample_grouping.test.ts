@@ -8,7 +8,7 @@ import {
   formatSleepMinutes,
   mergedSleepMinutes,
 } from './health_sample_grouping.ts';
-import { healthWindowReader } from './health_window_reader.ts';
+import { HealthWindowReader } from './health_window_reader.ts';
 
 const hour = 3_600_000;
 const base = Date.UTC(2027, 2, 1);
@@ -164,17 +164,17 @@ describe('the window read', () => {
       sample('SLEEP_DEEP', -2, 1),
       sample('STEPS', 1, 2),
     ];
-    const read = healthWindowReader(
+    const reader = new HealthWindowReader(
       {
         async readRecords(types, startMs) {
           asked.push({ types, startMs });
           return stored.filter((s) => types.includes(String(s.type)));
         },
       },
-      ['STEPS', 'SLEEP_DEEP'],
       base,
+      ['STEPS', 'SLEEP_DEEP'],
     );
-    const got = await read(base + 5 * hour, base);
+    const got = await reader.read(base + 5 * hour, base);
     expect(asked).toEqual([
       { types: ['STEPS'], startMs: base },
       { types: ['SLEEP_DEEP'], startMs: base - 24 * hour },

@@ -24,18 +24,24 @@ interface RecordReader {
  * The health page's window read: the sleep types from a day earlier, so that a night begun
  * before the window is found, yet only sleep that ended after the range start is kept.
  */
-export function healthWindowReader(
-  service: RecordReader,
-  types: readonly string[],
-  rangeStartMs: number,
-): (endMs: number, startMs: number) => Promise<HealthDataPoint[]> {
-  const sleep = types.filter((t) => healthSleepTypes.has(t));
-  const other = types.filter((t) => !healthSleepTypes.has(t));
-  return async (endMs, startMs) => {
+export class HealthWindowReader {
+  private readonly _sleep: readonly string[];
+  private readonly _other: readonly string[];
+
+  constructor(
+    private readonly _service: RecordReader,
+    readonly rangeStartMs: number,
+    types: readonly string[],
+  ) {
+    this._sleep = types.filter((t) => healthSleepTypes.has(t));
+    this._other = types.filter((t) => !healthSleepTypes.has(t));
+  }
+
+  async read(endMs: number, startMs: number): Promise<HealthDataPoint[]> {
     const [others, sleeps] = await Promise.all([
-      other.length > 0 ? service.readRecords(other, startMs, endMs) : [],
-      sleep.length > 0 ? service.readRecords(sleep, startMs - dayMs, endMs) : [],
+      this._other.length > 0 ? this._service.readRecords(this._other, startMs, endMs) : [],
+      this._sleep.length > 0 ? this._service.readRecords(this._sleep, startMs - dayMs, endMs) : [],
     ]);
-    return [...others, ...sleeps.filter((s) => sampleEndMs(s) > rangeStartMs)];
-  };
+    return [...others, ...sleeps.filter((s) => sampleEndMs(s) > this.rangeStartMs)];
+  }
 }

@@ -36,39 +36,61 @@ function useEased(target: number, durationMs: number, from = 0): number {
   return shown;
 }
 
+/** The progress ring: an 8-wide track and, from the top clockwise, the round-ended arc of `value`. */
+function CatalogRingPainter({
+  value,
+  size,
+  trackColor,
+  progressColor,
+}: {
+  value: number;
+  size: number;
+  trackColor: string;
+  progressColor: string;
+}) {
+  const radius = (size - 8) / 2;
+  const length = 2 * Math.PI * radius;
+  return (
+    <svg width={size} height={size} aria-hidden="true">
+      <circle
+        cx={size / 2}
+        cy={size / 2}
+        r={radius}
+        fill="none"
+        stroke={trackColor}
+        strokeWidth={8}
+      />
+      <circle
+        data-testid="progress-arc"
+        cx={size / 2}
+        cy={size / 2}
+        r={radius}
+        fill="none"
+        stroke={progressColor}
+        strokeWidth={8}
+        strokeLinecap="round"
+        strokeDasharray={`${value * length} ${length}`}
+        transform={`rotate(-90 ${size / 2} ${size / 2})`}
+      />
+    </svg>
+  );
+}
+
 export const ProgressCard = observer(function ProgressCard({ context }: CardProps) {
   const p = context.properties;
   const target = Math.min(1, Math.max(0, resolveNumber(p.progress, context.data)));
   const progress = useEased(target, 600);
   const size = 96;
-  const radius = (size - 8) / 2;
-  const length = 2 * Math.PI * radius;
   return (
     <CatalogCardFrame context={context}>
       <div className={styles.progress}>
         <span className={styles.ring} style={{ width: size, height: size }}>
-          <svg width={size} height={size} aria-hidden="true">
-            <circle
-              cx={size / 2}
-              cy={size / 2}
-              r={radius}
-              fill="none"
-              stroke={roleColor('separator')}
-              strokeWidth={8}
-            />
-            <circle
-              data-testid="progress-arc"
-              cx={size / 2}
-              cy={size / 2}
-              r={radius}
-              fill="none"
-              stroke={roleColor('accent')}
-              strokeWidth={8}
-              strokeLinecap="round"
-              strokeDasharray={`${progress * length} ${length}`}
-              transform={`rotate(-90 ${size / 2} ${size / 2})`}
-            />
-          </svg>
+          <CatalogRingPainter
+            value={progress}
+            size={size}
+            trackColor={roleColor('separator')}
+            progressColor={roleColor('accent')}
+          />
           <span className={`${text.heading18} ${styles.percent}`} data-testid="progress-percent">
             {`${Math.round(progress * 100)}%`}
           </span>
@@ -158,6 +180,59 @@ function useWidth<E extends Element>(): [RefObject<E | null>, number] {
   return [ref, width];
 }
 
+/** The bars on their baseline, the last one highlighted, with a label centred under each. */
+function CatalogChartPainter({
+  values,
+  labels,
+  growth,
+  width,
+  height,
+  barColor,
+  highlightColor,
+  labelColor,
+}: {
+  values: number[];
+  labels: string[] | undefined;
+  growth: number;
+  width: number;
+  height: number;
+  barColor: string;
+  highlightColor: string;
+  labelColor: string;
+}) {
+  // nothing to draw until the strip has been laid out
+  const bars = width > 0 ? chartBars(values, width, height, growth, labels !== undefined) : [];
+  return (
+    <>
+      {bars.map((bar, i) => (
+        <path
+          // biome-ignore lint/suspicious/noArrayIndexKey: bars are identified by position
+          key={i}
+          data-accent={bar.accent}
+          d={chartBarPath(bar)}
+          fill={bar.accent ? highlightColor : barColor}
+        />
+      ))}
+      {labels && bars.length > 0
+        ? bars.map((bar, i) => (
+            <text
+              // biome-ignore lint/suspicious/noArrayIndexKey: labels follow their bars
+              key={i}
+              x={bar.left + bar.width / 2}
+              y={height - 9}
+              textAnchor="middle"
+              dominantBaseline="middle"
+              fontSize={10}
+              fill={labelColor}
+            >
+              {labels[i]}
+            </text>
+          ))
+        : null}
+    </>
+  );
+}
+
 export const ChartCard = observer(function ChartCard({ context }: CardProps) {
   const p = context.properties;
   const values = Array.isArray(p.values)
@@ -171,8 +246,6 @@ export const ChartCard = observer(function ChartCard({ context }: CardProps) {
       : undefined;
   const t = useEased(1, 700);
   const [strip, width] = useWidth<SVGSVGElement>();
-  // nothing to draw until the strip has been laid out
-  const bars = width > 0 ? chartBars(values, width, 96, t, labels !== undefined) : [];
   return (
     <CatalogCardFrame context={context}>
       <span className={`${text.medium16} ${styles.title}`}>
@@ -186,31 +259,16 @@ export const ChartCard = observer(function ChartCard({ context }: CardProps) {
         role="img"
       >
         <title>{resolveText(p.title, context.data)}</title>
-        {bars.map((bar, i) => (
-          <path
-            // biome-ignore lint/suspicious/noArrayIndexKey: bars are identified by position
-            key={i}
-            data-accent={bar.accent}
-            d={chartBarPath(bar)}
-            fill={bar.accent ? roleColor('accent') : roleColor('separator')}
-          />
-        ))}
-        {labels && bars.length > 0
-          ? bars.map((bar, i) => (
-              <text
-                // biome-ignore lint/suspicious/noArrayIndexKey: labels follow their bars
-                key={i}
-                x={bar.left + bar.width / 2}
-                y={96 - 9}
-                textAnchor="middle"
-                dominantBaseline="middle"
-                fontSize={10}
-                fill={roleColor('textTertiary')}
-              >
-                {labels[i]}
-              </text>
-            ))
-          : null}
+        <CatalogChartPainter
+          values={values}
+          labels={labels}
+          growth={t}
+          width={width}
+          height={96}
+          barColor={roleColor('separator')}
+          highlightColor={roleColor('accent')}
+          labelColor={roleColor('textTertiary')}
+        />
       </svg>
     </CatalogCardFrame>
   );

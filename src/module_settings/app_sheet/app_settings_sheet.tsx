@@ -8,6 +8,7 @@ import styles from './app_settings_sheet.module.css';
 import type { AppSettingsSheetRoute } from './app_settings_sheet_route.tsx';
 import type { SettingsSheetController } from './settings_sheet_controller.ts';
 import { SettingsSheetDetailHost } from './settings_sheet_detail_pages.tsx';
+import { SettingsSheetHandle } from './settings_sheet_handle.tsx';
 import { SettingsSheetHeader } from './settings_sheet_header.tsx';
 import { SettingsSheetRootList } from './settings_sheet_root_list.tsx';
 import { SettingsSheetScrollPage } from './settings_sheet_scroll_page.tsx';
@@ -44,11 +45,6 @@ function moveTrack(track: Track, e: PointerEvent): void {
   track.lastX = e.clientX;
   track.lastY = e.clientY;
   track.lastAt = e.timeStamp;
-}
-
-/** The 40 × 2 bar at the top of the sheet that shows it can be dragged down. */
-function SheetDragHandle() {
-  return <div className={styles.handle} aria-hidden="true" />;
 }
 
 /**
@@ -194,10 +190,10 @@ export const AppSettingsSheet = observer(function AppSettingsSheet({
           onPointerUp={onGripUp}
           onPointerCancel={onGripCancel}
         >
-          <SheetDragHandle />
+          <SettingsSheetHandle />
           <SettingsSheetHeader
             progress={state.progress}
-            detailPage={state.detailPage}
+            page={state.detailPage}
             onClose={() => route.dismiss()}
             onBack={() => state.closeDetailPage()}
           />

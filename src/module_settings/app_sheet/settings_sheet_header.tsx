@@ -15,12 +15,12 @@ const backIcon = 'packages/lib_ui/assets/icons/icon_navi_return.svg';
  */
 export const SettingsSheetHeader = observer(function SettingsSheetHeader({
   progress,
-  detailPage,
+  page,
   onClose,
   onBack,
 }: {
   progress: number;
-  detailPage: SettingsSheetPage | null;
+  page: SettingsSheetPage | null;
   onClose: () => void;
   onBack: () => void;
 }) {
@@ -37,7 +37,7 @@ export const SettingsSheetHeader = observer(function SettingsSheetHeader({
           <span>{t.settings}</span>
         </div>
       )}
-      {detailPage !== null && detail > 0 && (
+      {page !== null && detail > 0 && (
         <div
           className={styles.headerTitle}
           style={{
@@ -46,7 +46,7 @@ export const SettingsSheetHeader = observer(function SettingsSheetHeader({
           }}
           data-testid="settings-page-title"
         >
-          <span>{settingsSheetPageTitle(detailPage, t)}</span>
+          <span>{settingsSheetPageTitle(page, t)}</span>
         </div>
       )}
       <button

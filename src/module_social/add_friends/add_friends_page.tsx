@@ -1,7 +1,15 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { currentLocalizations } from '#l10n';
-import { AppBackButton, AppNavBar, SmallSpinner, SvgImage, textStyles } from '#lib_ui';
+import {
+  AppBackButton,
+  AppNavBar,
+  KeyboardSessionScope,
+  SmallSpinner,
+  SvgImage,
+  textStyles,
+  useKeyboardSession,
+} from '#lib_ui';
 import { confirmUnfollow } from '../confirm_unfollow.tsx';
 import { FollowButton } from '../follow_button.tsx';
 import { PersonRow } from '../person_row.tsx';
@@ -55,6 +63,7 @@ export const AddFriendsPage = observer(function AddFriendsPage({
 }) {
   const texts = currentLocalizations();
   const [state] = useState(() => new AddFriendsPageState(services));
+  const keyboard = useKeyboardSession();
   useEffect(() => services.capture('friend_search_page_view', {}), [services]);
   return (
     <div className={styles.page} data-testid="add-friends-page">
@@ -62,44 +71,55 @@ export const AddFriendsPage = observer(function AddFriendsPage({
         leading={[<AppBackButton key="back" />]}
         resizeForKeyboard
         body={
-          <div className={styles.body}>
-            <form
-              className={styles.searchBar}
-              onSubmit={(event) => {
-                event.preventDefault();
-                // The search closes the keyboard, so the rows it brings are not hidden under it.
-                event.currentTarget.querySelector('input')?.blur();
-                void state.search();
+          <KeyboardSessionScope session={keyboard}>
+            {/* biome-ignore lint/a11y/noStaticElementInteractions: a tap beside the controls only closes the keyboard */}
+            {/* biome-ignore lint/a11y/useKeyWithClickEvents: the keyboard closes by its own key */}
+            <div
+              className={styles.body}
+              data-testid="add-friends-body"
+              onClick={(event) => {
+                const target = event.target as Element;
+                if (!target.closest('input, button, [role="button"]')) keyboard.dismiss();
               }}
             >
-              <input
-                className={`${textStyles.regular15} ${styles.field}`}
-                value={state.text}
-                placeholder={texts.socialEnterIdHint}
-                aria-label={texts.socialEnterIdHint}
-                enterKeyHint="search"
-                onChange={(event) => state.setText(event.target.value)}
-              />
-              {state.searching ? (
-                <span className={styles.arrow}>
-                  <SmallSpinner size={24} />
-                </span>
-              ) : (
-                <button
-                  type="submit"
-                  className={styles.arrow}
-                  aria-label={texts.socialSearchAction}
-                >
-                  {SvgImage.asset(userIcon('icon_submit_arrow'), {
-                    width: 24,
-                    height: 24,
-                    color: 'var(--app-text-primary)',
-                  })}
-                </button>
-              )}
-            </form>
-            <Results state={state} />
-          </div>
+              <form
+                className={styles.searchBar}
+                onSubmit={(event) => {
+                  event.preventDefault();
+                  // The search closes the keyboard, so the rows it brings are not hidden under it.
+                  event.currentTarget.querySelector('input')?.blur();
+                  void state.search();
+                }}
+              >
+                <input
+                  className={`${textStyles.regular15} ${styles.field}`}
+                  value={state.text}
+                  placeholder={texts.socialEnterIdHint}
+                  aria-label={texts.socialEnterIdHint}
+                  enterKeyHint="search"
+                  onChange={(event) => state.setText(event.target.value)}
+                />
+                {state.searching ? (
+                  <span className={styles.arrow}>
+                    <SmallSpinner size={24} />
+                  </span>
+                ) : (
+                  <button
+                    type="submit"
+                    className={styles.arrow}
+                    aria-label={texts.socialSearchAction}
+                  >
+                    {SvgImage.asset(userIcon('icon_submit_arrow'), {
+                      width: 24,
+                      height: 24,
+                      color: 'var(--app-text-primary)',
+                    })}
+                  </button>
+                )}
+              </form>
+              <Results state={state} />
+            </div>
+          </KeyboardSessionScope>
         }
       />
     </div>

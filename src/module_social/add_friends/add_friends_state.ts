@@ -1,5 +1,5 @@
 import { makeAutoObservable, runInAction } from 'mobx';
-import { friendRelationOf } from '#api_models';
+import { type FriendRelation, friendRelationOf } from '#api_models';
 import { userDisplayName } from '#lib_ui';
 import { logInfo } from '#net';
 import { FollowToggles } from '../follow_toggles.ts';
@@ -13,8 +13,8 @@ export interface FriendSearchResult {
   name: string;
   avatarUrl: string | null;
   friendCode: string;
-  /** The cloud's relationship word. */
-  relation: string | null;
+  /** The relation the search reported. */
+  relation: FriendRelation;
 }
 
 /** The text form of a relationship word as the search names it: "FriendRelation.following". */
@@ -85,7 +85,7 @@ export class AddFriendsPageState {
             name: userDisplayName(user, this.services.chinaRegion()),
             avatarUrl: user.avatarUrl,
             friendCode: user.friendCode ?? query,
-            relation: item.relationship,
+            relation: friendRelationOf(item.relationship),
           },
         ];
       });
@@ -115,7 +115,7 @@ export class AddFriendsPageState {
       `[UserNet] _onToggleFollow user: ${result.id}  relation: ${friendRelationText(relation)}`,
     );
     if (result.id === null || relation === 'friends' || relation === 'blocked') return;
-    await this.follows.tap(result.id, result.relation, confirmUnfollow, () =>
+    await this.follows.tap(result.id, relation, confirmUnfollow, () =>
       this.services.capture('follow_click', {
         target_user_id: result.id,
         follow_type: 'follow',

@@ -50,7 +50,7 @@ const Row = observer(function Row({
           <FollowButton
             relationship={state.relationshipOf(entry)}
             busy={state.follows.busy(id)}
-            onTap={() => void state.follows.tap(id, user?.relationship ?? null, confirmUnfollow)}
+            onTap={() => void state.toggleFollow(entry, confirmUnfollow)}
           />
         )
       }
@@ -74,7 +74,7 @@ const Tab = observer(function Tab({
     <AppRefreshList
       controller={list.refreshController}
       onRefresh={() => state.loadTab(index, true)}
-      onLoad={() => list.loadMore()}
+      onLoad={() => state.loadMoreTab(index)}
       childBuilder={(scrollParent) =>
         list.loading ? (
           <SocialListSkeleton shape={skeleton} />

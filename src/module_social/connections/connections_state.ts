@@ -18,6 +18,11 @@ export class ConnectionsPageState {
   tab: number;
   readonly lists: readonly PagedList<RelationshipEntry>[];
   readonly follows: FollowToggles;
+  /**
+   * The outcome of the follow and unfollow taps the cloud accepted, by user id (no value after an
+   * unfollow), kept while the page is open so a reloaded tab cannot undo it.
+   */
+  readonly relationshipOverrides = new Map<string, string | null>();
 
   constructor(
     type: ConnectionType,
@@ -30,7 +35,9 @@ export class ConnectionsPageState {
           services.calls.fetchRelationships(relationship, cursor),
         ),
     );
-    this.follows = new FollowToggles(services);
+    this.follows = new FollowToggles(services, undefined, (userId, follow) =>
+      this.relationshipOverrides.set(userId, follow ? 'following' : null),
+    );
     makeAutoObservable<ConnectionsPageState>(this, {
       lists: false,
       follows: false,
@@ -40,7 +47,15 @@ export class ConnectionsPageState {
 
   relationshipOf(entry: RelationshipEntry): string | null {
     const user = entry.user;
-    return this.follows.relationshipOf(user?.id ?? null, user?.relationship ?? null);
+    const id = user?.id ?? null;
+    if (id !== null && this.relationshipOverrides.has(id))
+      return this.relationshipOverrides.get(id) ?? null;
+    return user?.relationship ?? null;
+  }
+
+  /** A row's follow button: an unfollow of a followed person once confirmed, else a follow. */
+  toggleFollow(entry: RelationshipEntry, confirmUnfollow: () => Promise<boolean>): Promise<void> {
+    return this.follows.tap(entry.user?.id ?? null, this.relationshipOf(entry), confirmUnfollow);
   }
 
   /** The first page of a tab; without refresh only while the tab holds nothing. */
@@ -49,6 +64,11 @@ export class ConnectionsPageState {
     if (list === undefined) return;
     if (!refresh && list.items.length > 0) return;
     await list.load(refresh);
+  }
+
+  /** The next page of a tab. */
+  loadMoreTab(index: number): Promise<void> {
+    return this.lists[index]?.loadMore() ?? Promise.resolve();
   }
 
   selectTab(index: number): void {

@@ -11,11 +11,10 @@ import {
   textStyles,
   userDisplayName,
 } from '#lib_ui';
-import { pushTypedRouteOn, sharedRoutes } from '#module_common';
-import { PagedList } from '../paged_list.ts';
 import { type SkeletonShape, SocialListSkeleton } from '../social_list_skeleton.tsx';
 import styles from '../social_rows.module.css';
 import type { UserServices } from '../user_services.ts';
+import { CommentRepliesPageState } from './comment_replies_state.ts';
 
 const skeleton: SkeletonShape = {
   bars: (i) => [i % 2 === 1 ? 132 : 180, i % 3 !== 0 ? 196 : 156],
@@ -84,21 +83,9 @@ export const CommentRepliesPage = observer(function CommentRepliesPage({
   services: UserServices;
 }) {
   const texts = currentLocalizations();
-  const [list] = useState(
-    () =>
-      new PagedList<FeedComment>((cursor) =>
-        services.calls.fetchCommentRepliesToMe(feedItemId, cursor),
-      ),
-  );
-  useEffect(() => () => list.close(), [list]);
-  const open = async (comment: FeedComment) => {
-    await pushTypedRouteOn(services, sharedRoutes.friendPost, {
-      friendId: '',
-      feedItemId,
-      targetCommentId: comment.id,
-    });
-    await list.load(true);
-  };
+  const [state] = useState(() => new CommentRepliesPageState(feedItemId, services));
+  useEffect(() => () => state.dispose(), [state]);
+  const { list } = state;
   return (
     <div className={styles.page} data-testid="comment-replies-page">
       <AppNavBar
@@ -124,7 +111,7 @@ export const CommentRepliesPage = observer(function CommentRepliesPage({
                       key={comment.id ?? n}
                       comment={comment}
                       coverUrl={coverUrl === '' ? null : coverUrl}
-                      onTap={() => void open(comment)}
+                      onTap={() => void state.openReply(comment)}
                       chinaRegion={services.chinaRegion()}
                     />
                   ))}

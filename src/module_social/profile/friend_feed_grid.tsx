@@ -74,18 +74,18 @@ function LockTile() {
 function PlaceholderTiles() {
   const kit = useKitServices();
   return (
-    <SkeletonShimmer enabled={!kit.disableAnimations()}>
-      <div className={styles.grid} data-testid="feed-placeholders">
-        {[0, 1, 2, 3].map((n) => (
-          <div key={n} className={styles.placeholder}>
+    <div className={styles.grid} data-testid="feed-placeholders">
+      {[0, 1, 2, 3].map((n) => (
+        <SkeletonShimmer key={n} enabled={!kit.disableAnimations()}>
+          <div className={styles.placeholder}>
             <div className={styles.placeholderSquare} />
             <div className={styles.placeholderBar} />
             <div className={styles.placeholderBar} />
             <div className={styles.placeholderShort} data-testid="social-skeleton-date" />
           </div>
-        ))}
-      </div>
-    </SkeletonShimmer>
+        </SkeletonShimmer>
+      ))}
+    </div>
   );
 }
 

@@ -5,9 +5,11 @@ import {
   AppAvatar,
   AppBackButton,
   AppNavBar,
+  AppPillButton,
   AppRefreshList,
   copyToClipboard,
   mediaMetrics,
+  roleColor,
   ScrollController,
   SkeletonShimmer,
   StretchHeader,
@@ -97,18 +99,25 @@ const ProfileFollowButton = observer(function ProfileFollowButton({
   const relationship = state.relationship;
   const followed = relationship === 'following' || relationship === 'friends';
   return (
-    <button
-      type="button"
-      className={`${textStyles.regular15} ${styles.followButton} ${followed ? styles.followed : styles.toFollow}`}
-      aria-busy={state.follow?.busy || undefined}
-      data-testid="profile-follow"
-      onClick={() => void state.onProfileFollowTap(confirmUnfollow)}
+    <AppPillButton
+      height={44}
+      radius={22}
+      padding="0 28px"
+      fill={followed ? 'transparent' : roleColor('accent')}
+      border={followed ? { width: 1, color: roleColor('separator') } : undefined}
+      onTap={() => state.onProfileFollowTap(confirmUnfollow)}
     >
-      {followed
-        ? null
-        : SvgImage.asset(userIcon('icon_add_friend'), { width: 20, height: 20, color: '#fff' })}
-      {relationship === 'friends' ? texts.friends : followed ? texts.following : texts.follow}
-    </button>
+      <span
+        className={`${textStyles.regular15} ${styles.followLabel}`}
+        style={{ color: followed ? roleColor('textPrimary') : '#FFFFFF' }}
+        data-testid="profile-follow"
+      >
+        {followed
+          ? null
+          : SvgImage.asset(userIcon('icon_add_friend'), { width: 20, height: 20, color: '#fff' })}
+        {relationship === 'friends' ? texts.friends : followed ? texts.following : texts.follow}
+      </span>
+    </AppPillButton>
   );
 });
 
