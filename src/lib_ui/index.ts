@@ -102,7 +102,7 @@ export { LinkRichText } from './input/link_rich_text.tsx';
 export { SheetTextInput } from './input/sheet_text_input.tsx';
 export { JournalStatusCard } from './journal_status/journal_status_card.tsx';
 export {
-  dismissKeyboard,
+  releaseKeyboardForContext,
   KeyboardSession,
   keyboardSessionRegistry,
 } from './keyboard/keyboard_session.ts';
