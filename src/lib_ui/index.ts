@@ -112,7 +112,7 @@ export { type KitServices, kitServicesWith } from './kit_services.ts';
 export { lazyView } from './lazy_view.ts';
 export { AppRefreshController, refreshControllerState } from './lists/app_refresh_controller.ts';
 export { AppRefreshList } from './lists/app_refresh_list.tsx';
-export { amapStyleData, ensureSecondMapStylesLoaded } from './map/amap_style_data.ts';
+export { amapStyleData, preloadAmapStyleData } from './map/amap_style_data.ts';
 export { GoogleMapWidget } from './map/google_map_widget.tsx';
 export { MapStyleStore } from './map/map_style_store.ts';
 export { buildMapTiles, type MapTileSettings, standInTilePath } from './map/map_tiles.ts';

@@ -3,7 +3,7 @@ import {
   AppThemeController,
   assetUrl,
   buildMapTiles,
-  ensureSecondMapStylesLoaded,
+  preloadAmapStyleData,
   forgetAccountMedia,
   kitServicesWith,
   playerServicesWith,
@@ -296,7 +296,7 @@ export function pageStartupDeps(
     apiHosts: hosts.apiHosts,
     phoneLocales,
     readAssetText,
-    loadAmapStyle: () => ensureSecondMapStylesLoaded(kit),
+    loadAmapStyle: () => preloadAmapStyleData(kit),
     registerPush: () => void push.register(),
     capture: (event, properties) => DataTracker.instance.capture(event, properties),
     installErrorRules: () => {
