@@ -3,10 +3,10 @@ import {
   AppThemeController,
   assetUrl,
   buildMapTiles,
-  preloadAmapStyleData,
   forgetAccountMedia,
   kitServicesWith,
   playerServicesWith,
+  preloadAmapStyleData,
 } from '#lib_ui';
 import { syncAiModeAfterUserInfo } from '#module_chat';
 import {

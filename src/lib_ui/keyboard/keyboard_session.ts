@@ -175,7 +175,7 @@ export class KeyboardSession {
 }
 
 /** Parks every live session of a route that completes. */
-export function releaseSessionsForRoute(route: KitRoute, { reason = 'routeComplete' } = {}): void {
+function releaseSessionsForRoute(route: KitRoute, { reason = 'routeComplete' } = {}): void {
   for (const session of [...keyboardSessionRegistry().sessions]) {
     if (session.route === route && !session.parked && !session.disposed)
       session.release(reason, { park: true });
