@@ -102,9 +102,9 @@ export { LinkRichText } from './input/link_rich_text.tsx';
 export { SheetTextInput } from './input/sheet_text_input.tsx';
 export { JournalStatusCard } from './journal_status/journal_status_card.tsx';
 export {
-  dismissKeyboard,
   KeyboardSession,
   keyboardSessionRegistry,
+  releaseKeyboardForContext,
 } from './keyboard/keyboard_session.ts';
 export { KeyboardSessionScope, useKeyboardSession } from './keyboard/keyboard_session_scope.tsx';
 export { KitServicesProvider, useKitServices } from './kit_context.tsx';
@@ -112,7 +112,7 @@ export { type KitServices, kitServicesWith } from './kit_services.ts';
 export { lazyView } from './lazy_view.ts';
 export { AppRefreshController, refreshControllerState } from './lists/app_refresh_controller.ts';
 export { AppRefreshList } from './lists/app_refresh_list.tsx';
-export { amapStyleData, ensureSecondMapStylesLoaded } from './map/amap_style_data.ts';
+export { amapStyleData, preloadAmapStyleData } from './map/amap_style_data.ts';
 export { GoogleMapWidget } from './map/google_map_widget.tsx';
 export { MapStyleStore } from './map/map_style_store.ts';
 export { buildMapTiles, type MapTileSettings, standInTilePath } from './map/map_tiles.ts';

@@ -17,7 +17,7 @@ export {
   featureIntroCompleted,
   followAppLifecycle,
   isAppResumed,
-  isChineseLocale,
+  localizedMediumDateFormat,
   markFeatureIntroCompleted,
   parseHealthPendingCursor,
   readIntFromMap,

@@ -156,7 +156,9 @@ describe('the lifelog page', { timeout: 20_000 }, () => {
 
   it.each([
     ['en_US', 'Mar 31, 2025'],
-    ['de_DE', '31. März 2025'],
+    ['de_DE', 'Mär 31, 2025'],
+    ['zh_TW', '2025年3月31日'],
+    ['en_GB', 'Mar 31, 2025'],
     ['zh_CN', '2025年3月31日'],
   ])('titles 31 March 2025 in %s as %s', (locale, expected) => {
     expect(mediumDateText(new Date(2025, 2, 31), locale)).toBe(expected);

@@ -18,7 +18,11 @@ import {
   textStyles,
   useKitServices,
 } from '#lib_ui';
-import { currentPlatformLocaleName, isChineseLocale, pushTypedRouteOn } from '#module_common';
+import {
+  currentPlatformLocaleName,
+  localizedMediumDateFormat,
+  pushTypedRouteOn,
+} from '#module_common';
 import { lifelogFirstDay } from './calendar_days.ts';
 import { RuzovurCalendarGrid } from './calendar_grid.tsx';
 import { ruzovurIcon } from './module_assets.ts';
@@ -41,15 +45,7 @@ const weekdayKeys = ['7', '1', '2', '3', '4', '5', '6'];
 
 /** The page's title: the focused day in the medium date form of the locale. */
 export function mediumDateText(day: Date, locale: string): string {
-  if (isChineseLocale(locale))
-    return `${day.getFullYear()}年${day.getMonth() + 1}月${day.getDate()}日`;
-  const tag = locale.replace(/_/g, '-');
-  const options: Intl.DateTimeFormatOptions = { month: 'short', day: 'numeric', year: 'numeric' };
-  try {
-    return new Intl.DateTimeFormat(tag, options).format(day);
-  } catch {
-    return new Intl.DateTimeFormat('en-US', options).format(day);
-  }
+  return localizedMediumDateFormat(locale).format(day);
 }
 
 /** The height of the fixed header over the content. */

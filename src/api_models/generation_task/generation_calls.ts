@@ -102,6 +102,7 @@ export function messageFeedbackCall(
     path: `/chats/messages/${encodeURIComponent(messageId)}/feedback`,
     headers: apiVersionHeader,
     body: { feedback, ...givenEntries({ reasons }) },
+    retries: networkDefaultRetries,
     parser: envelopeParser(ChatMessageResponse.fromJson),
   };
 }
@@ -110,6 +111,7 @@ export function chatConfigsCall(): CloudCall<ChatConfigsResponse> {
   return {
     method: 'get',
     path: '/chats/configs',
+    retries: networkDefaultRetries,
     parser: envelopeParser(ChatConfigsResponse.fromJson),
   };
 }

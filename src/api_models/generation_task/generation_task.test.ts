@@ -2,6 +2,8 @@ import { describe, expect, test } from 'vitest';
 import { ChatMessage } from '../chat/chat_message.ts';
 import { encodeJson, JsonParseError } from '../json/index.ts';
 import {
+  chatConfigsCall,
+  chatTasksCall,
   comicGenerationCall,
   messageFeedbackCall,
   vlogGenerationCall,
@@ -143,5 +145,11 @@ describe('message feedback', () => {
       reasons: ['Too long'],
     });
     expect(messageFeedbackCall('msg-1', 2).path).toBe('/chats/messages/msg-1/feedback');
+  });
+
+  test('feedback and the chat configuration repeat as the network does by default', () => {
+    expect(messageFeedbackCall('msg-1', 1).retries).toBe(3);
+    expect(chatConfigsCall().retries).toBe(3);
+    expect(chatTasksCall().retries).toBe(3);
   });
 });

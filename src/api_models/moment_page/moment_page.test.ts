@@ -148,9 +148,10 @@ describe('moments browser calls', () => {
     const call = momentFilesCall({ id: 'm-77', extended });
     expect(call.path).toBe('/moments/m-77/files');
     expect(call.query).toEqual({ ...expected, limit: 20 });
-    expect(call.retries).toBe(3);
+    expect(call.retries).toBe(0);
     expect(momentMonthCall({ extended }).query?.file_count_types).toEqual(expected.file_types);
-    expect(momentMonthCall({ extended }).retries).toBe(3);
+    expect(momentMonthCall({ extended }).retries).toBe(0);
+    expect(momentSearchCall('x', 0).retries).toBe(0);
   });
 
   test('a continuing files call sends the cursor; a month call without a month leaves it out', () => {

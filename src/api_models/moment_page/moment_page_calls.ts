@@ -2,7 +2,6 @@ import {
   type CloudCall,
   envelopeParser,
   givenEntries,
-  networkDefaultRetries,
   payloadParser,
 } from '../cloud_call/index.ts';
 import { MomentCalendarPageResponse } from './moment_calendar.ts';
@@ -65,7 +64,7 @@ export function momentFilesCall(options: {
       file_types: browserFileTypes(extended),
       limit: 20,
     },
-    retries: networkDefaultRetries,
+    retries: 0,
     parser: envelopeParser(MomentFilesResponse.fromJson),
   };
 }
@@ -85,7 +84,7 @@ export function momentMonthCall(options: {
       need_file_count: true,
       file_count_types: types,
     },
-    retries: networkDefaultRetries,
+    retries: 0,
     cancellable: true,
     parser: envelopeParser(MomentMonthPageResponse.fromJson),
   };

@@ -14,6 +14,12 @@ import {
 import { UserGender, UserRole, userGenderFromValue, userRoleFromWire } from './user_enums.ts';
 import { FeatureFlags, VoiceprintRef } from './user_settings_records.ts';
 
+/** map["region"], or map["country"] when "region" is absent or none. */
+function regionOrCountry(map: JsonMap): unknown {
+  const region = ownValue(map, 'region');
+  return region === null || region === undefined ? ownValue(map, 'country') : region;
+}
+
 const codec = recordCodec('UserProfile', {
   userId: text('user_id'),
   name: text('name'),
@@ -30,11 +36,9 @@ const codec = recordCodec('UserProfile', {
   firstName: text('first_name'),
   // Older answers name the region "country".
   region: custom<string | null>('region', null, (value, where, source) => {
-    if (value !== null && value !== undefined) return toText(value, where);
-    const country = ownValue(source, 'country');
-    return country === null || country === undefined
-      ? null
-      : toText(country, 'UserProfile.country');
+    const given = regionOrCountry(source);
+    if (given === null || given === undefined) return null;
+    return toText(given, value === null || value === undefined ? 'UserProfile.country' : where);
   }),
   phoneLinked: bool('phone_linked'),
   lastName: text('last_name'),

@@ -16,14 +16,7 @@ import { AppUpdateModule } from './app_update_module.ts';
 /** A controller that writes every step the hook asks of it into one ordered list. */
 function recordingController(calls: string[], over: { avatarStatus?: string } = {}) {
   const controller = {
-    sessionStore: {
-      // The push identity step only reads who is signed in.
-      get user() {
-        calls.push('pushIdentity');
-        return { userId: 'u-1' };
-      },
-      hasUser: true,
-    },
+    sessionStore: { user: { userId: 'u-1' }, hasUser: true },
     cameraStore: { hasDeviceInfo: true },
     appConfig: { avatarFeatureEnabled: true },
     avatar: {
@@ -70,13 +63,12 @@ function install(fake: ReturnType<typeof recordingController>['controller']): Ap
 }
 
 describe('returning to the foreground', () => {
-  test('runs its steps in order: update check, config, badge, push identity, avatar, location, user info', () => {
+  test('runs its steps in order: update check, config, badge, avatar, location, user info', () => {
     new AppUpdateModule(install(recordingController(calls).controller)).onAppResumed();
     expect(calls).toEqual([
       'cloud /check-version',
       'fetchAppConfig',
       'badge 0',
-      'pushIdentity',
       'startAvatarPolling',
       'restartPositionStream',
       'refreshUserInfo',
@@ -87,17 +79,5 @@ describe('returning to the foreground', () => {
     const appPush = install(recordingController(calls, { avatarStatus: 'confirmed' }).controller);
     new AppUpdateModule(appPush).onAppResumed();
     expect(calls).not.toContain('startAvatarPolling');
-  });
-
-  test('the push identity step is single-flight: a return while it runs shares it', async () => {
-    const module = new AppUpdateModule(install(recordingController(calls).controller));
-    module.onAppResumed();
-    module.onAppResumed();
-    expect(calls.filter((c) => c === 'pushIdentity')).toHaveLength(1);
-    await vi.waitFor(() => {
-      calls.length = 0;
-      module.onAppResumed();
-      expect(calls).toContain('pushIdentity');
-    });
   });
 });

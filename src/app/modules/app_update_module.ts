@@ -29,7 +29,7 @@ export class AppUpdateModule extends FeatureModule {
   dialogShowing = false;
 
   constructor(
-    private readonly _push: Pick<AppPush, 'clearBadge' | 'runIdentityStep'>,
+    private readonly _push: Pick<AppPush, 'clearBadge'>,
     private readonly _dialog: UpgradeDialogHost | null = null,
   ) {
     super();
@@ -62,7 +62,6 @@ export class AppUpdateModule extends FeatureModule {
     void this.checkAppVersion();
     void controller?.fetchAppConfig();
     void this._push.clearBadge();
-    void this._push.runIdentityStep();
     if (
       controller?.sessionStore.hasUser &&
       controller.appConfig.avatarFeatureEnabled &&

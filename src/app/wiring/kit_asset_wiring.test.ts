@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, describe, expect, test } from 'vitest';
-import { amapStyleData, assetUrl, ensureSecondMapStylesLoaded, kitServicesWith } from '#lib_ui';
+import { amapStyleData, assetUrl, kitServicesWith, preloadAmapStyleData } from '#lib_ui';
 import { googleMapDarkStyleAsset } from '../startup/load_map_styles.ts';
 import { readAssetBytes } from './kit_asset_wiring.ts';
 
@@ -29,9 +29,7 @@ describe('the map style assets', () => {
     const realFetch = globalThis.fetch;
     globalThis.fetch = ((url: string) => fromSources(url)) as typeof fetch;
     try {
-      await ensureSecondMapStylesLoaded(
-        kitServicesWith({ readAsset: (path) => readAssetBytes(path) }),
-      );
+      await preloadAmapStyleData(kitServicesWith({ readAsset: (path) => readAssetBytes(path) }));
     } finally {
       globalThis.fetch = realFetch;
     }

@@ -3,10 +3,10 @@ import {
   AppThemeController,
   assetUrl,
   buildMapTiles,
-  ensureSecondMapStylesLoaded,
   forgetAccountMedia,
   kitServicesWith,
   playerServicesWith,
+  preloadAmapStyleData,
 } from '#lib_ui';
 import { syncAiModeAfterUserInfo } from '#module_chat';
 import {
@@ -296,7 +296,7 @@ export function pageStartupDeps(
     apiHosts: hosts.apiHosts,
     phoneLocales,
     readAssetText,
-    loadAmapStyle: () => ensureSecondMapStylesLoaded(kit),
+    loadAmapStyle: () => preloadAmapStyleData(kit),
     registerPush: () => void push.register(),
     capture: (event, properties) => DataTracker.instance.capture(event, properties),
     installErrorRules: () => {

@@ -137,9 +137,10 @@ export function wireServices(
 export function servicesPushPort(push: AppPush): PushPort {
   return {
     bindAlias: async (userId) => {
-      await push.setAlias(userId);
+      await push.setPushAlias(userId);
     },
-    unbindAlias: (userId) => push.removeAlias(userId),
+    // the push service reads the signed-in user's id itself, before the session is cleared
+    unbindAlias: () => push.removePushAliasForUser(),
   };
 }
 

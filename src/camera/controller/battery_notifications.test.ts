@@ -117,9 +117,7 @@ describe('with every switch on', () => {
 });
 
 test('the master switch writes all four switches at once', () => {
-  expect(deviceAlertSwitches.hasStoredSwitches()).toBe(false);
   deviceAlertSwitches.setDeviceAlertNotificationSwitches(true);
-  expect(deviceAlertSwitches.hasStoredSwitches()).toBe(true);
   report({ percentage: 5, overheat: true, chargingButNotCharging: true });
   expect(sink.shown).toEqual(['low_battery', 'overheat', 'charging_failure']);
   deviceAlertSwitches.setDeviceAlertNotificationSwitches(false);

@@ -1,7 +1,7 @@
 import { type RefObject, useState } from 'react';
 import { currentLocalizations } from '#l10n';
 import { IconTapButton } from '../controls/small_controls.tsx';
-import { KeyboardSessionScope, useKeyboardSession } from '../keyboard/keyboard_session_scope.tsx';
+import { KeyboardSessionHost } from '../keyboard/keyboard_session_scope.tsx';
 import { mediaMetrics } from '../overlay/media_metrics.ts';
 import { goBack } from '../overlay/root_navigation.ts';
 import { SvgImage } from '../pictures/svg_image.tsx';
@@ -21,63 +21,64 @@ export interface CommentInputProps {
 
 /** The comment bar: close, a growing text field and a send icon that works once there is text. */
 export function CommentInput({ value, onChange, inputRef, hintText, onSend }: CommentInputProps) {
-  const session = useKeyboardSession();
   const canSend = value.trim().length > 0;
   return (
-    <KeyboardSessionScope session={session}>
-      <div style={{ paddingBottom: mediaMetrics().bottomInset }}>
-        <SmoothBox
-          radius={smoothBorderRadiusOnly({ topLeft: 40, topRight: 40 })}
-          fill={roleColor('background')}
-          className={styles.sheet}
-          style={{ paddingBottom: 16 + mediaMetrics().bottomPadding }}
-        >
+    <KeyboardSessionHost>
+      {() => (
+        <div style={{ paddingBottom: mediaMetrics().bottomInset }}>
           <SmoothBox
-            radius={24}
-            border={{ width: 1, color: roleColor('separator') }}
-            className={styles.field}
+            radius={smoothBorderRadiusOnly({ topLeft: 40, topRight: 40 })}
+            fill={roleColor('background')}
+            className={styles.sheet}
+            style={{ paddingBottom: 16 + mediaMetrics().bottomPadding }}
           >
-            <IconTapButton onTap={() => goBack()} iconSize={20} />
-            <textarea
-              ref={inputRef}
-              className={styles.input}
-              style={{ color: roleColor('textPrimary') }}
-              rows={1}
-              value={value}
-              placeholder={hintText}
-              aria-label={hintText}
-              onChange={(e) => onChange(e.target.value)}
-              onInput={(e) => {
-                const el = e.currentTarget;
-                el.style.height = 'auto';
-                el.style.height = `${el.scrollHeight}px`;
-              }}
-              onKeyDown={(e) => {
-                if (e.key === 'Enter' && !e.shiftKey) {
-                  e.preventDefault();
-                  onSend();
-                }
-              }}
-            />
-            <button
-              type="button"
-              className={styles.send}
-              aria-label={currentLocalizations().commonSendButton}
-              aria-disabled={!canSend || undefined}
-              onClick={() => {
-                if (canSend) onSend();
-              }}
+            <SmoothBox
+              radius={24}
+              border={{ width: 1, color: roleColor('separator') }}
+              className={styles.field}
             >
-              {SvgImage.asset('packages/lib_ui/assets/icons/icon_comment_send.svg', {
-                width: 24,
-                height: 24,
-                color: roleColor(canSend ? 'textPrimary' : 'textTertiary'),
-              })}
-            </button>
+              <IconTapButton onTap={() => goBack()} iconSize={20} />
+              <textarea
+                ref={inputRef}
+                className={styles.input}
+                style={{ color: roleColor('textPrimary') }}
+                rows={1}
+                value={value}
+                placeholder={hintText}
+                aria-label={hintText}
+                onChange={(e) => onChange(e.target.value)}
+                onInput={(e) => {
+                  const el = e.currentTarget;
+                  el.style.height = 'auto';
+                  el.style.height = `${el.scrollHeight}px`;
+                }}
+                onKeyDown={(e) => {
+                  if (e.key === 'Enter' && !e.shiftKey) {
+                    e.preventDefault();
+                    onSend();
+                  }
+                }}
+              />
+              <button
+                type="button"
+                className={styles.send}
+                aria-label={currentLocalizations().commonSendButton}
+                aria-disabled={!canSend || undefined}
+                onClick={() => {
+                  if (canSend) onSend();
+                }}
+              >
+                {SvgImage.asset('packages/lib_ui/assets/icons/icon_comment_send.svg', {
+                  width: 24,
+                  height: 24,
+                  color: roleColor(canSend ? 'textPrimary' : 'textTertiary'),
+                })}
+              </button>
+            </SmoothBox>
           </SmoothBox>
-        </SmoothBox>
-      </div>
-    </KeyboardSessionScope>
+        </div>
+      )}
+    </KeyboardSessionHost>
   );
 }
 

@@ -80,7 +80,7 @@ function emojiEnd(cps: number[], start: number): number {
       }
       return i;
     }
-    if (isRegional(first) && isRegional(cp) && i === start + 1) return i + 1;
+    if (isRegional(first) && isRegional(cp)) return i + 1;
     if (cp === 0x20e3 || isTag(cp)) {
       i++;
       continue;

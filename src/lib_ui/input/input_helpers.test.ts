@@ -20,6 +20,8 @@ test.each([
   ['hi ❤️ there', 3],
   ['👨‍👩‍👧', 1],
   ['🇯🇵ab', 2],
+  ['🇯\uFE0F🇵', 1],
+  ['🇯🇵🇰', 2],
   ['a\u3000b', 2],
   ['well-known', 1],
   ['  spaced   out  ', 2],
@@ -90,11 +92,27 @@ test.each([
 });
 
 describe('findLinkRanges', () => {
-  test('the first link wins shared characters', () => {
-    expect(findLinkRanges('Read the Terms of Use', ['Terms', 'Terms of Use'])).toEqual([
-      { start: 9, end: 14, index: 0 },
-      { start: 14, end: 21, index: 1 },
-    ]);
+  test.each([
+    [
+      'the same start: the first link wins',
+      'Read the Terms of Use',
+      ['Terms', 'Terms of Use'],
+      [
+        { start: 9, end: 14, index: 0 },
+        { start: 14, end: 21, index: 1 },
+      ],
+    ],
+    [
+      'an earlier start wins over an earlier link',
+      'Terms of Use',
+      ['of Use', 'Terms of'],
+      [
+        { start: 0, end: 8, index: 1 },
+        { start: 8, end: 12, index: 0 },
+      ],
+    ],
+  ])('shared characters: %s', (_label, text, links, expected) => {
+    expect(findLinkRanges(text, links)).toEqual(expected);
   });
 
   test('repeated and adjacent occurrences, empty phrases ignored', () => {

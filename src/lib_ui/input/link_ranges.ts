@@ -5,8 +5,9 @@ export interface LinkRange {
 }
 
 /**
- * The link ranges of a text: every occurrence of every phrase, earlier phrases winning shared
- * characters, adjacent runs of the same phrase merged, in text order.
+ * The link ranges of a text: every occurrence of every phrase, ordered by start and then by
+ * phrase (earlier phrases first); a character belongs to the first occurrence that covers it, and
+ * adjacent runs of the same phrase merge, in text order.
  */
 export function findLinkRanges(text: string, links: readonly string[]): LinkRange[] {
   const hits: Array<{ start: number; end: number; index: number; priority: number }> = [];
@@ -18,8 +19,8 @@ export function findLinkRanges(text: string, links: readonly string[]): LinkRang
   });
   hits.sort((a, b) => a.start - b.start || b.priority - a.priority);
   const owner: Array<number | null> = new Array(text.length).fill(null);
-  // the highest priority covering a character owns it, whatever the order of starts
-  for (const hit of [...hits].sort((a, b) => b.priority - a.priority)) {
+  // a character belongs to the first occurrence, in that order, that covers it
+  for (const hit of hits) {
     for (let i = hit.start; i < hit.end; i++) owner[i] ??= hit.index;
   }
   const ranges: LinkRange[] = [];

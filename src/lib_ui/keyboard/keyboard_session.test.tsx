@@ -140,6 +140,28 @@ describe('KeyboardSession with pages', () => {
     expect(s.parked).toBe(true);
   });
 
+  test('a page route that completes parks the sessions bound to it; a dialog route does not', () => {
+    const { host } = renderInKit(null);
+    const pageSession = newSession();
+    const dialogSession = newSession();
+    act(() => {
+      void host.push({ kind: 'page', build: () => <p>page</p> });
+      pageSession.route = host.current;
+    });
+    act(() => {
+      void host.push({ kind: 'dialog', build: () => <p>dialog</p> });
+      dialogSession.route = host.current;
+    });
+    act(() => {
+      host.pop();
+    });
+    expect(dialogSession.parked).toBe(false);
+    act(() => {
+      host.pop();
+    });
+    expect(pageSession.parked).toBe(true);
+  });
+
   test('a parked session sends arriving focus away', () => {
     let s!: KeyboardSession;
     renderInKit(<Page name="Q" onSession={(x) => (s = x)} />);

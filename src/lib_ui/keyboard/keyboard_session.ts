@@ -1,5 +1,5 @@
 import { rootRouteHostOrNull } from '../overlay/root_navigation.ts';
-import type { KitRoute } from '../overlay/route_host.ts';
+import { type KitRoute, onPageRouteComplete } from '../overlay/route_host.ts';
 
 export interface Focusable {
   focus(): void;
@@ -174,8 +174,18 @@ export class KeyboardSession {
   }
 }
 
+/** Parks every live session of a route that completes. */
+function releaseSessionsForRoute(route: KitRoute, { reason = 'routeComplete' } = {}): void {
+  for (const session of [...keyboardSessionRegistry().sessions]) {
+    if (session.route === route && !session.parked && !session.disposed)
+      session.release(reason, { park: true });
+  }
+}
+
+onPageRouteComplete((route) => releaseSessionsForRoute(route));
+
 /** Closes the keyboard for a page: through its session when it holds the input, else directly. */
-export function dismissKeyboard(
+export function releaseKeyboardForContext(
   context: { route: KitRoute | null; element: HTMLElement | null },
   { reason = 'background' } = {},
 ): void {

@@ -36,3 +36,16 @@ export function useKeyboardSession(): KeyboardSession {
   useEffect(() => () => session.dispose(), [session]);
   return session;
 }
+
+/**
+ * A page's keyboard session for its life: the page's content is built inside the session's
+ * scope, and the session goes with the page.
+ */
+export function KeyboardSessionHost({
+  children,
+}: {
+  children: (session: KeyboardSession) => ReactNode;
+}) {
+  const session = useKeyboardSession();
+  return <KeyboardSessionScope session={session}>{children(session)}</KeyboardSessionScope>;
+}

@@ -1,6 +1,6 @@
 import { afterEach, expect, test, vi } from 'vitest';
 import { kitServicesWith } from '../kit_services.ts';
-import { amapStyleData, ensureSecondMapStylesLoaded } from './amap_style_data.ts';
+import { amapStyleData, preloadAmapStyleData } from './amap_style_data.ts';
 
 afterEach(() => {
   amapStyleData.styleData = null;
@@ -10,28 +10,28 @@ afterEach(() => {
 test('two preloads at once read each asset once', async () => {
   const readAsset = vi.fn(async (path: string) => new TextEncoder().encode(path));
   const kit = kitServicesWith({ readAsset });
-  await Promise.all([ensureSecondMapStylesLoaded(kit), ensureSecondMapStylesLoaded(kit)]);
+  await Promise.all([preloadAmapStyleData(kit), preloadAmapStyleData(kit)]);
   expect(readAsset.mock.calls.map(([p]) => p)).toEqual([
     'packages/lib_ui/assets/amap/style.data',
     'packages/lib_ui/assets/amap/style_extra.data',
   ]);
-  await ensureSecondMapStylesLoaded(kit);
+  await preloadAmapStyleData(kit);
   expect(readAsset).toHaveBeenCalledTimes(2);
 });
 
-test('a missing extra file leaves both empty, logs, fails the call, and a later call tries again', async () => {
+test('a missing extra file leaves both empty and logs; the call still ends well, and a later call tries again', async () => {
   const logError = vi.fn();
   const readAsset = vi.fn(async (path: string) => {
     if (path.endsWith('style_extra.data')) throw new Error('missing');
     return new Uint8Array([1]);
   });
   const kit = kitServicesWith({ readAsset, logError });
-  await expect(ensureSecondMapStylesLoaded(kit)).rejects.toThrow('missing');
+  await expect(preloadAmapStyleData(kit)).resolves.toBeUndefined();
   expect(amapStyleData.styleData).toBeNull();
   expect(amapStyleData.styleExtraData).toBeNull();
   expect(logError.mock.calls[0]?.[0]).toBe(
     'AmapWidget: Failed to load style assets: Error: missing',
   );
-  await expect(ensureSecondMapStylesLoaded(kit)).rejects.toThrow('missing');
+  await expect(preloadAmapStyleData(kit)).resolves.toBeUndefined();
   expect(readAsset).toHaveBeenCalledTimes(4);
 });

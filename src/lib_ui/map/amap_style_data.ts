@@ -11,10 +11,10 @@ export const amapStyleData: {
 } = { styleData: null, styleExtraData: null, loading: null };
 
 /**
- * Reads both style files once; a failure is logged, leaves both empty, reaches the caller and is
- * retried by the next call.
+ * Reads both style files once; a failure is logged, leaves both empty and is retried by the next
+ * call. The caller learns only that the preload ended: a map finds the data or finds none.
  */
-export function ensureSecondMapStylesLoaded(
+export function preloadAmapStyleData(
   kit: Pick<KitServices, 'readAsset' | 'logError'>,
 ): Promise<void> {
   if (amapStyleData.styleData && amapStyleData.styleExtraData) return Promise.resolve();
@@ -27,7 +27,6 @@ export function ensureSecondMapStylesLoaded(
       amapStyleData.styleExtraData = extra;
     } catch (error) {
       kit.logError(`AmapWidget: Failed to load style assets: ${String(error)}`, error);
-      throw error;
     } finally {
       amapStyleData.loading = null;
     }

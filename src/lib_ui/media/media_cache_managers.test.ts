@@ -20,14 +20,26 @@ function failingCaches(): MemoryMediaCaches {
 }
 
 describe('cache managers', () => {
-  test('writeToCache stores PCM under the name in the "audios" cache', async () => {
+  test('writeToCache stores PCM under the name in the "audios" cache and says so at debug level', async () => {
     const caches = new MemoryMediaCaches();
-    const file = await new QuarnAudioCacheManager(mediaServicesWith({ caches })).writeToCache(
-      'turn-7',
-      Uint8Array.from([1, 2]),
-    );
-    expect(file.size).toBe(2);
-    expect(await caches.cache('audios').readHead('turn-7', 8)).toEqual(Uint8Array.from([1, 2]));
+    const logs = captureLogs({ debug: true });
+    try {
+      const file = await new QuarnAudioCacheManager(mediaServicesWith({ caches })).writeToCache(
+        'turn-7',
+        Uint8Array.from([1, 2]),
+      );
+      expect(file.size).toBe(2);
+      expect(await caches.cache('audios').readHead('turn-7', 8)).toEqual(Uint8Array.from([1, 2]));
+      const written = logs.events.filter((e) => String(e.message).includes('Write to cache'));
+      expect(written.map((e) => [e.level, e.message])).toEqual([
+        [
+          LogLevel.debug,
+          '[QuarnAudioCacheManager] Write to cache successfully: turn-7, size: 2 bytes',
+        ],
+      ]);
+    } finally {
+      logs.restore();
+    }
   });
 
   test("putImage stores the bytes as the address's jpg and says so at debug level only", async () => {

@@ -44,7 +44,11 @@ export class QuarnAudioCacheManager {
 
   async writeToCache(name: string, bytes: Uint8Array): Promise<CachedMediaFile> {
     try {
-      return await this.cache.putFile(name, bytes, 'pcm');
+      const file = await this.cache.putFile(name, bytes, 'pcm');
+      logDebug(
+        `[QuarnAudioCacheManager] Write to cache successfully: ${name}, size: ${bytes.length} bytes`,
+      );
+      return file;
     } catch (error) {
       logError(`[QuarnAudioCacheManager] Write to cache failed: ${name}, error: ${String(error)}`);
       throw error;

@@ -26,6 +26,13 @@ export interface RouteOptions {
 
 let nextRouteId = 1;
 
+/** Steps every page route runs when it completes, before its own completion listeners. */
+const pageCompletionSteps: Array<(route: KitRoute) => void> = [];
+
+export function onPageRouteComplete(step: (route: KitRoute) => void): void {
+  pageCompletionSteps.push(step);
+}
+
 /** One route on the overlay stack; its result settles when it is popped. */
 export class KitRoute {
   readonly id = nextRouteId++;
@@ -100,6 +107,7 @@ export class KitRoute {
   }
 
   complete(result: unknown): void {
+    if (this.kind === 'page') for (const step of pageCompletionSteps) step(this);
     for (const listener of this._onComplete.splice(0)) listener();
     this._resolve(result ?? null);
   }

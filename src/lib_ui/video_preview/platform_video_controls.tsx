@@ -10,8 +10,6 @@ import { seekFraction, sliderValue } from './seek_fraction.ts';
 
 export const platformControlsHideMs = 2000;
 
-const pauseBar = { width: 4, height: 16, marginTop: 2, borderRadius: 2 };
-
 /** The local player's controls: play/pause, time and a seek line, hidden after 2 s of play. */
 export function PlatformVideoControls({
   controller,
@@ -120,21 +118,15 @@ export function PlatformVideoControls({
             borderRadius: cssBorderRadius(smoothBorderRadius(20)),
           }}
         >
-          {playing ? (
-            // The kit has no pause picture; two bars draw the same glyph.
-            <span
-              data-testid="pause-glyph"
-              style={{ display: 'flex', justifyContent: 'center', gap: 5, width: 20, height: 20 }}
-            >
-              <span style={{ ...pauseBar, background: roleColor('textPrimary') }} />
-              <span style={{ ...pauseBar, background: roleColor('textPrimary') }} />
-            </span>
-          ) : (
-            SvgImage.asset('packages/lib_ui/assets/icons/icon_video_play.svg', {
-              width: 24,
-              height: 24,
-            })
-          )}
+          {playing
+            ? SvgImage.asset('packages/lib_ui/assets/icons/icon_video_pause.svg', {
+                width: 20,
+                height: 20,
+              })
+            : SvgImage.asset('packages/lib_ui/assets/icons/icon_video_play.svg', {
+                width: 24,
+                height: 24,
+              })}
         </span>
       </span>
       <div style={{ position: 'absolute', left: 72, right: 72, top: 0, bottom: 0 }}>

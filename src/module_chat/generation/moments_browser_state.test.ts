@@ -160,11 +160,11 @@ describe('opening', () => {
     expect(files.searchParams.get('limit')).toBe('20');
   });
 
-  test('a failed first load is asked three times more, then leaves an empty view with both arrows off', async () => {
+  test('a failed first load is asked once, then leaves an empty view with both arrows off', async () => {
     browser.failMonth = '';
     const state = browse();
     await throughRetries(state.open());
-    expect(monthlyQueries()).toHaveLength(4);
+    expect(monthlyQueries()).toHaveLength(1);
     expect(state.days).toEqual([]);
     expect([state.monthLoading, state.canGoPrevious, state.canGoNext]).toEqual([
       false,
@@ -287,7 +287,7 @@ describe('files', () => {
     const state = browse();
     await state.open();
     await throughRetries(state.openMoment('m-feb'));
-    expect(filesQueries()).toHaveLength(4);
+    expect(filesQueries()).toHaveLength(1);
     expect([state.filesLoading, state.filesPage]).toEqual([false, null]);
     browser.failFilesOf = null;
     await state.refreshFiles();

@@ -4,9 +4,9 @@ export {
   isAppResumed,
 } from './app_lifecycle.ts';
 export { clearLegacyTempDir } from './clear_legacy_temp_dir.ts';
+export { localizedMediumDateFormat } from './localized_medium_date_format.ts';
 export {
   featureIntroCompleted,
-  isChineseLocale,
   markFeatureIntroCompleted,
   parseHealthPendingCursor,
   readIntFromMap,

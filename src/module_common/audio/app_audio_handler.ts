@@ -66,7 +66,7 @@ export class AppAudioHandler {
       activated = false;
     }
     try {
-      const player = this._recreatePlayer();
+      const player = this.recreatePlayer();
       await player.setSource(uri);
       await player.play();
       logInfo(`${tag} Playback started (session activated: ${activated})`);
@@ -107,7 +107,7 @@ export class AppAudioHandler {
     this._isInterrupted = false;
     if (type === 'pause') {
       logInfo(`${tag} Interruption ended with shouldResume=true, will try to resume`);
-      await this._resumeAfterInterruption();
+      await this.resumeAfterInterruption();
     } else {
       logInfo(`${tag} Interruption ended with shouldResume=false, not auto-resuming`);
     }
@@ -118,7 +118,7 @@ export class AppAudioHandler {
     this._player?.pause();
   }
 
-  private async _resumeAfterInterruption(): Promise<void> {
+  private async resumeAfterInterruption(): Promise<void> {
     try {
       if (!(await this._audio.session.setActive(true))) {
         logWarning(`${tag} Session re-activation rejected after interruption`);
@@ -140,7 +140,7 @@ export class AppAudioHandler {
     }
   }
 
-  private _recreatePlayer(): AudioPlayer {
+  private recreatePlayer(): AudioPlayer {
     this._playerStateSubscription?.();
     this._player?.dispose();
     this._playerStateSubscription = null;

@@ -1,10 +1,9 @@
-import { SecureStorage } from '../storage/secure_storage.ts';
-import { SecureStorageKey } from '../storage/secure_storage_key.ts';
+import { clearStoredLastLocation } from '../location/location_messages.ts';
 import type { AppStateStores } from './app_state_stores.ts';
 
 /** The app-wide part of unpairing: what belonged to the camera goes, the For You tab shows. */
 export async function clearDeviceState(controller: AppStateStores): Promise<void> {
-  SecureStorage.write(SecureStorageKey.lastLocation.rawKey, null);
+  clearStoredLastLocation();
   controller.ports.cameraLink.disposeFileReader();
   controller.update((c) => {
     c.shell.currentTab = 'foryou';

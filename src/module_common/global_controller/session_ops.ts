@@ -3,6 +3,7 @@ import { type LoginData, UserProfile } from '#api_models';
 import { logInfo } from '#net';
 import { saveLastServiceCountry } from '../api_base_url/last_service_country.ts';
 import { clearGeocodingCache } from '../location/geocoding/geocoding_cache.ts';
+import { clearStoredLastLocation } from '../location/location_messages.ts';
 import { ModuleRegistry } from '../registry/module_registry.ts';
 import { SecureStorage } from '../storage/secure_storage.ts';
 import { SecureStorageKey } from '../storage/secure_storage_key.ts';
@@ -66,7 +67,6 @@ export async function setAvatarUrl(controller: AppStateStores, url: string): Pro
 
 const secretsClearedAtSignOut = [
   SecureStorageKey.pollingTaskId.rawKey,
-  SecureStorageKey.lastLocation.rawKey,
   SecureStorageKey.geocodingCache.rawKey,
 ];
 
@@ -113,6 +113,7 @@ async function endSession(controller: AppStateStores, userInitiated: boolean): P
   eraseSecret(appUserInfoKey, '{}');
   eraseSecret(SecureStorageKey.globalConfigHost.rawKey, '');
   for (const key of secretsClearedAtSignOut) SecureStorage.write(key, null);
+  clearStoredLastLocation();
   clearGeocodingCache();
   // Before the session ends, so the next account to sign in is handed none of this one's media.
   await ports.forgetAccountMedia?.();

@@ -78,3 +78,8 @@ export function sendLocationMessage(
 export function storeLastLocation(point: { latitude: number; longitude: number }): void {
   SecureStorage.write(SecureStorageKey.lastLocation.rawKey, `${point.latitude},${point.longitude}`);
 }
+
+/** Forgets the camera-side last location (unpairing and sign-out). */
+export function clearStoredLastLocation(): void {
+  SecureStorage.write(SecureStorageKey.lastLocation.rawKey, null);
+}

@@ -55,10 +55,7 @@ export class AppLocalNotification {
     }
     const enabled = services.controller()?.appConfig.cached.systemNotificationEnabled.value ?? true;
     logInfo(`${tag} System notification enabled: ${enabled}`);
-    // The global switch seeds the per-alert switches once; the user's own choices are kept.
-    const switches = services.deviceAlertSwitches;
-    if (switches && !switches.hasStoredSwitches())
-      switches.setDeviceAlertNotificationSwitches(enabled);
+    services.deviceAlertSwitches?.setDeviceAlertNotificationSwitches(enabled);
   }
 
   async show(

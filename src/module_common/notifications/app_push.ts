@@ -9,7 +9,6 @@ import {
   parseChatId,
   parseReplacedJournalEntryIds,
 } from './push_payload.ts';
-import { SingleFlightTask } from './single_flight_task.ts';
 
 const tag = '[AppPush]';
 const aliasType = 'user_id';
@@ -20,8 +19,6 @@ export class AppPush {
   readonly journalRemovalNotices = new JournalRemovalNotices();
   private _registered = false;
   private _registering: Promise<void> | null = null;
-  /** The push service's task; it only reads who is signed in. */
-  private readonly _signInTask = new SingleFlightTask(() => void this._signedInUserId());
 
   constructor(
     private readonly _services: NotificationServices,
@@ -50,7 +47,7 @@ export class AppPush {
     return id ? id : null;
   }
 
-  private _publishJournalRemovals(payload: Record<string, unknown>): void {
+  publishJournalRemovals(payload: Record<string, unknown>): void {
     const userId = this._signedInUserId();
     if (!userId) return;
     const ids = parseReplacedJournalEntryIds(payload);
@@ -70,7 +67,6 @@ export class AppPush {
       onNotificationOpened: (text) => this.onNotificationOpened(text),
     });
     this._registered = true;
-    await this._signInTask.run();
     await this.local.initialize();
   }
 
@@ -109,7 +105,7 @@ export class AppPush {
       router.handleNotificationTap(payload.payload as string);
       return;
     }
-    this._publishJournalRemovals(payload);
+    this.publishJournalRemovals(payload);
     const extra = extraOf(payload);
     const hasGoTo = extra !== null && 'go_to' in extra;
     const goTo = extra?.go_to;
@@ -136,7 +132,7 @@ export class AppPush {
       logError(`${tag} need login`);
       return;
     }
-    this._publishJournalRemovals(payload);
+    this.publishJournalRemovals(payload);
     const extra = extraOf(payload);
     const goTo = extra?.go_to;
     const chatId = parseChatId(extra?.chat_id);
@@ -158,7 +154,7 @@ export class AppPush {
     });
   }
 
-  async setAlias(alias: string): Promise<boolean | null> {
+  async setPushAlias(alias: string): Promise<boolean | null> {
     if (alias.trim() === '') {
       logWarning(`${tag} setAlias failed: alias is empty or invalid`);
       return false;
@@ -168,7 +164,9 @@ export class AppPush {
     return answer;
   }
 
-  async removeAlias(userId: string): Promise<void> {
+  /** Removes the signed-in user's alias; the id is read before anything is awaited. */
+  async removePushAliasForUser(): Promise<void> {
+    const userId = this._signedInUserId();
     if (!userId) return;
     logInfo(`${tag} removeAliasWithUserId:${maskTokenForLog(userId)}`);
     const answer = await this._services.push.deleteAlias(userId, aliasType);
@@ -180,14 +178,6 @@ export class AppPush {
     return this._services.push
       .setBadge(0)
       .catch((error) => logWarning(`${tag} setBadge failed: ${error}`));
-  }
-
-  /**
-   * The push service's identity step: one run at a time, shared by the registration and the
-   * return to the foreground.
-   */
-  runIdentityStep(): Promise<void> {
-    return this._signInTask.run().then(() => undefined);
   }
 }
 

@@ -23,10 +23,8 @@ export function setBatteryNotificationSwitches(
   StorageService.setBool(k.chargingFailureEnabled, chargingFailure);
 }
 
-/** The camera-alert switches as the app-wide notification start-up seeds them. */
+/** The camera-alert switches as the app-wide notification start-up sets them from the global switch. */
 export const deviceAlertSwitches: DeviceAlertSwitchesPort = {
-  hasStoredSwitches: (): boolean =>
-    Object.values(k).some((key) => StorageService.getBool(key) !== null),
   setDeviceAlertNotificationSwitches: (enabled: boolean): void =>
     setBatteryNotificationSwitches(enabled, enabled, enabled, enabled),
 };

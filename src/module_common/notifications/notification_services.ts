@@ -9,8 +9,6 @@ import type { GlobalController } from '../global_controller/global_controller.ts
 
 /** The four device-alert switches of the device controller. */
 export interface DeviceAlertSwitchesPort {
-  /** Whether the user has ever set them (or they were ever set for the user). */
-  hasStoredSwitches(): boolean;
   setDeviceAlertNotificationSwitches(enabled: boolean): void;
 }
 

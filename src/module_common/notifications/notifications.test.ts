@@ -55,7 +55,7 @@ let shade: MemoryLocalNotifications;
 let push: StandInPushSdk;
 let logs: CapturedLogs;
 let controller: FakeController;
-let switches: { stored: boolean; set: boolean[] };
+let switches: boolean[];
 let taps: string[];
 let app: AppPush;
 
@@ -76,8 +76,7 @@ function configure(c = fakeController()) {
         handleGoToTab: async (goTo) => void taps.push(`goTo ${goTo}`),
       },
       deviceAlertSwitches: {
-        hasStoredSwitches: () => switches.stored,
-        setDeviceAlertNotificationSwitches: (on) => void switches.set.push(on),
+        setDeviceAlertNotificationSwitches: (on) => void switches.push(on),
       },
     }),
   );
@@ -87,7 +86,7 @@ beforeEach(() => {
   logs = captureLogs();
   shade = new MemoryLocalNotifications();
   push = new StandInPushSdk(() => 'tok-abcdef-987654');
-  switches = { stored: false, set: [] };
+  switches = [];
   taps = [];
   configure();
 });
@@ -133,14 +132,14 @@ describe('AppLocalNotification', () => {
   });
 
   test.each([
-    ['stored as false, switches never set', false, false, [false]],
-    ['absent, switches never set', null, false, [true]],
-    ['stored as false, switches set by the user', false, true, []],
-  ])('the global switch %s', async (_label, global, stored, expected) => {
+    ['stored as false turns the four alert switches off', false, [false]],
+    ['absent turns them on', null, [true]],
+    ['stored as true turns them on', true, [true]],
+  ])('the global switch %s, once per process', async (_label, global, expected) => {
     configure(fakeController({ systemNotification: global }));
-    switches.stored = stored;
     await app.local.initialize();
-    expect(switches.set).toEqual(expected);
+    await app.local.initialize();
+    expect(switches).toEqual(expected);
   });
 });
 
@@ -189,11 +188,11 @@ describe('AppPush', () => {
     expect(push.registration).toEqual({ iOSAppkey: 'a'.repeat(24), iOSChannel: 'GooglePlay' });
     expect(push.keys?.channel).toBe('GooglePlay');
     await vi.waitFor(() => expect(controller.aliasBinds).toBe(1));
-    expect(await app.setAlias('user-123456')).toBe(true);
+    expect(await app.setPushAlias('user-123456')).toBe(true);
     expect(push.aliases.get('user_id')).toBe('user-123456');
-    await app.removeAlias('user-123456');
+    await app.removePushAliasForUser();
     expect(push.aliases.size).toBe(0);
-    expect(await app.setAlias('  ')).toBe(false);
+    expect(await app.setPushAlias('  ')).toBe(false);
     const text = logs.lines.join('\n');
     expect(text).not.toContain('tok-abcdef-987654');
     expect(text).not.toContain('user-123456');

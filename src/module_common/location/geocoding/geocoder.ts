@@ -49,13 +49,12 @@ export class Geocoder implements GeocodingContext {
 
   /**
    * The location description of the phone's last known place from the geocoding cache alone (its
-   * coordinates cut to the cache's two decimals); none without a place or on a miss. It never
-   * waits for the service: an old entry is answered and refreshed in the background.
+   * coordinates cut to the cache's two decimals, a missing place counting as (0, 0)); none on a
+   * miss. It never waits for the service: an old entry is answered and refreshed in the background.
    */
   async cachedLocationDescription(
     current: { latitude?: number | null; longitude?: number | null } | null,
   ): Promise<string | null> {
-    if (typeof current?.latitude !== 'number' || typeof current.longitude !== 'number') return null;
     const result = await cachedGeocodeForCurrentLocation(this, current);
     return result ? locationDescriptionFromGeocoding(result) : null;
   }

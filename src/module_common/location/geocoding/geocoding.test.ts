@@ -92,6 +92,7 @@ describe('the geocoding cache', () => {
       await geocoder.cachedLocationDescription({ latitude: 37.7649, longitude: -122.4194 }),
     ).toBeNull();
     expect(await geocoder.cachedLocationDescription(null)).toBeNull();
+    expect(logs.matching('2️⃣ Cache miss | 0.00,0.00,en')).toHaveLength(1);
     expect(requests()).toHaveLength(1);
     // The log names the cell and a masked address, never the street in full.
     const street = JSON.parse(near ?? '{}').street as string;
