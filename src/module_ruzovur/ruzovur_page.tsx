@@ -77,7 +77,8 @@ export const RuzovurPage = observer(function RuzovurPage() {
   );
   const scroller = useRef<HTMLDivElement | null>(null);
   const [scrollParent, setScrollParent] = useState<HTMLDivElement | null>(null);
-  const kit = useKitServices();
+  // Kept from the first render, so that a new kit object does not restart the page's effect.
+  const kit = useRef(useKitServices());
 
   useEffect(() => {
     controller.start();
@@ -86,7 +87,7 @@ export const RuzovurPage = observer(function RuzovurPage() {
       const element = scroller.current;
       if (element === null) return;
       stopScroll();
-      stopScroll = scrollToTop(element, kit.disableAnimations() ? 0 : scrollToTopMs);
+      stopScroll = scrollToTop(element, kit.current.disableAnimations() ? 0 : scrollToTopMs);
     };
     const detachTab = services.attachTabBar(() => controller.scrollToTop?.());
     const stopDeletions = momentDeletions.listen((id) => controller.removeMomentById(id));
@@ -99,7 +100,7 @@ export const RuzovurPage = observer(function RuzovurPage() {
       controller.close();
       services.pageSlots.lifelog.release(controller);
     };
-  }, [controller, services, kit]);
+  }, [controller, services]);
 
   const refresh = useCallback(() => controller.refresh(), [controller]);
   const attachScroller = useCallback((element: HTMLDivElement | null) => {
