@@ -1,7 +1,7 @@
 import { makeAutoObservable, observable, runInAction } from 'mobx';
 import type { Moment, MomentCalendarDay } from '#api_models';
 import { StorageService } from '#module_common';
-import { logError } from '#net';
+import { logDebug, logError } from '#net';
 import { dayKey, focusedDayAfterPageChange, monthKey } from './calendar_days.ts';
 import { withMomentTitle } from './moment_renames.ts';
 import { isCancelledResult, MomentsApi } from './moments_api.ts';
@@ -11,7 +11,6 @@ import {
   calendarLayoutText,
   type RuzovurCalendarLayoutType,
 } from './ruzovur_enums.ts';
-import { logDebug } from './ruzovur_log.ts';
 import type { RuzovurPorts } from './ruzovur_ports.ts';
 
 export const calendarLayoutKey = 'ruzovur_calendar_layout_type';

@@ -13,8 +13,8 @@ import {
   useAppTheme,
   useKitServices,
 } from '#lib_ui';
+import { logDebug } from '#net';
 import { ruzovurIcon } from '../module_assets.ts';
-import { logDebug } from '../ruzovur_log.ts';
 import { useRuzovurServices } from '../ruzovur_services_context.ts';
 import { bottomViewPadding } from '../viewers/bottom_view_padding.ts';
 import { ruzovurCardHeight } from './card_height.ts';

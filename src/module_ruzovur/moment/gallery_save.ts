@@ -1,7 +1,6 @@
 import type { GeoPoint, MomentFile } from '#api_models';
 import { currentLocalizations } from '#l10n';
-import { logError, logInfo } from '#net';
-import { logDebug } from '../ruzovur_log.ts';
+import { logDebug, logError, logInfo } from '#net';
 
 const tag = '[RuzovurDownload]';
 

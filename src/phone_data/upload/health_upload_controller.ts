@@ -16,7 +16,7 @@ import {
 } from './health_connection.ts';
 import { HealthCursorStore } from './health_cursors.ts';
 import { buildHealthPayload } from './health_payload.ts';
-import { computeWindow, healthMaxWindowMs, healthMinimumIntervalMs } from './health_window.ts';
+import { healthMaxWindowMs, healthMinimumIntervalMs, healthUploadWindow } from './health_window.ts';
 import { InactiveRunStop, PhoneDataSyncJob } from './phone_data_sync_job.ts';
 import {
   hasElapsed,
@@ -274,7 +274,7 @@ export class HealthUploadController {
         logInfo(`${tag} [Skip] Minimum interval has not elapsed, remainingSeconds=${remaining}`);
         return;
       }
-      let window = computeWindow(bypass, gate, lastSuccess, now);
+      let window = healthUploadWindow(bypass, gate, lastSuccess, now);
       if (window === null) {
         if (lastSuccess !== null && lastSuccess >= now) {
           logWarning(
@@ -282,7 +282,7 @@ export class HealthUploadController {
           );
           this.cursors.writeTime('lastSuccess', null);
           this.cursors.writeTime('lastAttempt', null);
-          window = computeWindow(true, null, null, now);
+          window = healthUploadWindow(true, null, null, now);
         }
         if (window === null) {
           logInfo(
