@@ -1,4 +1,4 @@
-import { errorText, LoggerHolder, LogLevel, logError } from '#net';
+import { errorText, logDebug, logError } from '#net';
 import type {
   CachedMediaFile,
   FileSystem,
@@ -11,12 +11,6 @@ import type { MediaServices } from './media_services.ts';
 import { resolvedImages } from './resolved_images.ts';
 
 const tag = '[DeviceCacheManager]';
-
-/** A debug line: written only while the logger's debug switch is on. */
-function logDebug(message: string): void {
-  if (!LoggerHolder.debug) return;
-  LoggerHolder.logger.log({ level: LogLevel.debug, message, time: new Date() });
-}
 
 /** The kind of a cached file, in this order. */
 const cacheMediaTypes = ['image', 'video', 'audio'] as const;
