@@ -220,6 +220,30 @@ describe('the setup wizard with the simulated camera and the cloud stand-in', {
     expect(order).toEqual(['userInfoSync', 'languageSet', 'userInfoSync', 'languageSet']);
   });
 
+  test('the vouched camera is sent a fresh fix with its own time, not the one cached minutes ago', async () => {
+    const r = await startWizard();
+    const phone = new ScriptedLocation();
+    phone.route = [
+      { latitude: 48.14, longitude: 11.58, timestampUs: 1_000_000_000 },
+      { latitude: 52.52, longitude: 13.4, timestampUs: 2_000_000_000 },
+    ];
+    r.road.location = new LocationController(
+      locationServicesWith({ platform: phone }),
+      geocodingServicesWith(),
+    );
+    await r.road.location.requestLocation();
+    r.road.controller.setLastLocation('test', 48.14, 11.58);
+    await connectFoundCamera(r);
+    await until('location sent', () =>
+      r.road.camera.received.some((e) => e.payload.case === 'location'),
+    );
+    const sent = r.road.camera.received.flatMap((e) =>
+      e.payload.case === 'location' ? [e.payload.value] : [],
+    );
+    expect(sent[0]).toMatchObject({ latitude: 52.52, longitude: 13.4 });
+    expect(Number(sent[0]?.timestamp)).toBe(2_000_000);
+  });
+
   test('camera messages are announced at debug level: dropped before the connect tap, passed on after', async () => {
     const r = await startWizard();
     await until('camera found', () => r.wizard.foundDevice !== null);
