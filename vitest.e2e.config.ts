@@ -1,9 +1,11 @@
 import { availableParallelism } from 'node:os';
 import { defineConfig } from 'vitest/config';
 
-// Each road file runs its own host process and Chromium beside the worker itself, so a worker
-// needs about two cores; `--maxWorkers` overrides the count.
-const workers = Math.max(1, Math.floor(availableParallelism() / 2));
+// A road spends most of its time waiting on the page, the host and the simulated camera: a
+// worker with its host and Chromium keeps about half a core busy on average, yet the app's
+// starts come in bursts, so three workers for every four cores keep the machine busy without
+// crowding a road past its limit; `--maxWorkers` overrides the count.
+const workers = Math.max(1, Math.floor((availableParallelism() * 3) / 4));
 
 export default defineConfig({
   test: {

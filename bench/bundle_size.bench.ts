@@ -1,11 +1,13 @@
 // The page's first load: what a phone downloads before the first screens show. The app is built
-// from the current sources into dist/ (what the host serves, as `npm run build` leaves it), opened
+// from the current sources into dist/ (what the host serves, as `npm run build` leaves it; a
+// build already current for them, as a road run leaves it, is weighed as it is), opened
 // in Chromium at phone size with nothing cached, and every script and style sheet the browser
 // fetched before the sign-in screen takes a tap (its splash lifted), and before the first For You
 // card of a signed-in start, is weighed as the host sends it, gzip and brotli.
 import { existsSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { build } from 'vite';
+import { distRebuildReason, environmentOf } from '../scripts/build_record.mjs';
 import { launchBrowser, startHostProcess } from '../test/e2e/browser.ts';
 import {
   describeWeight,
@@ -36,12 +38,14 @@ function largest(w: Weight, sizes: Map<string, number>): string {
 
 export async function bench({ smoke }: BenchOptions): Promise<BenchResult[]> {
   const environment = process.env.VITE_QUARN_ENVIRONMENT;
-  process.env.VITE_QUARN_ENVIRONMENT = environment ?? 'staging';
-  try {
-    await build({ configFile: join(repo, 'vite.config.ts'), logLevel: 'error' });
-  } finally {
-    if (environment === undefined) delete process.env.VITE_QUARN_ENVIRONMENT;
-    else process.env.VITE_QUARN_ENVIRONMENT = environment;
+  if (distRebuildReason(repo, environmentOf(environment ?? 'staging')) !== null) {
+    process.env.VITE_QUARN_ENVIRONMENT = environment ?? 'staging';
+    try {
+      await build({ configFile: join(repo, 'vite.config.ts'), logLevel: 'error' });
+    } finally {
+      if (environment === undefined) delete process.env.VITE_QUARN_ENVIRONMENT;
+      else process.env.VITE_QUARN_ENVIRONMENT = environment;
+    }
   }
   const host = await startHostProcess();
   const browser = await launchBrowser();

@@ -313,11 +313,14 @@ async function measure(probe: Probe, smoke: boolean): Promise<BenchResult> {
 }
 
 export async function bench({ smoke }: BenchOptions): Promise<BenchResult[]> {
+  // At the smoke size nothing is measured against a goal: the probes run side by side, each on a
+  // host of its own, and one that breaks fails the run.
+  if (smoke) return Promise.all(probes(true).map((probe) => measure(probe, true)));
   const results: BenchResult[] = [];
-  for (const probe of probes(smoke)) {
+  for (const probe of probes(false)) {
     // One probe that breaks is told as a goal missed; the others still run.
     results.push(
-      await measure(probe, smoke).catch((error: unknown) => ({
+      await measure(probe, false).catch((error: unknown) => ({
         name: probe.name,
         ratio: Number.NaN,
         detail: `failed: ${error instanceof Error ? error.message : error}`,

@@ -12,3 +12,4 @@ export function rebuildReason(facts: {
   record: BuildRecord | null;
   environment: string;
 }): string | null;
+export function distRebuildReason(root: string, environment: string): string | null;

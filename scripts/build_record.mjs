@@ -1,6 +1,6 @@
 // What a build of the page was made for, written beside it, so a start can tell a staging
 // build from a production one instead of trusting file times alone.
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 export const buildRecordName = 'build.json';
@@ -38,4 +38,32 @@ export function rebuildReason({ builtAt, sourcesAt, record, environment }) {
   }
   if (builtAt < sourcesAt) return 'sources changed since the build';
   return null;
+}
+
+const mtime = (path) => (existsSync(path) ? statSync(path).mtimeMs : 0);
+
+function newestUnder(dir) {
+  let newest = 0;
+  if (!existsSync(dir)) return newest;
+  for (const entry of readdirSync(dir, { withFileTypes: true })) {
+    const path = join(dir, entry.name);
+    newest = Math.max(newest, entry.isDirectory() ? newestUnder(path) : statSync(path).mtimeMs);
+  }
+  return newest;
+}
+
+/** Why `root`'s dist/ must be built again for `environment`, or null when it serves as it is. */
+export function distRebuildReason(root, environment) {
+  const at = (path) => join(root, path);
+  return rebuildReason({
+    builtAt: mtime(at('dist/index.html')),
+    sourcesAt: Math.max(
+      newestUnder(at('src')),
+      mtime(at('index.html')),
+      mtime(at('vite.config.ts')),
+      mtime(at('package-lock.json')),
+    ),
+    record: readBuildRecord(at('dist')),
+    environment,
+  });
 }

@@ -1,9 +1,10 @@
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, test } from 'vitest';
 import {
   buildRecordName,
+  distRebuildReason,
   environmentOf,
   readBuildRecord,
   rebuildReason,
@@ -62,5 +63,27 @@ describe('the build record', () => {
       writeFileSync(join(dir, buildRecordName), text);
       expect(readBuildRecord(dir)).toBeNull();
     }
+  });
+});
+
+describe('distRebuildReason', () => {
+  let root: string;
+  afterEach(() => rmSync(root, { recursive: true, force: true }));
+
+  test('a build newer than every source and made for the environment serves; a later source does not', () => {
+    root = mkdtempSync(join(tmpdir(), 'dist-reason-'));
+    mkdirSync(join(root, 'src', 'deep'), { recursive: true });
+    writeFileSync(join(root, 'src', 'deep', 'page.ts'), '');
+    expect(distRebuildReason(root, 'staging')).toBe('no build yet');
+    mkdirSync(join(root, 'dist'));
+    writeFileSync(join(root, 'dist', 'index.html'), '');
+    writeBuildRecord(join(root, 'dist'), staging);
+    const past = new Date(Date.now() - 60_000);
+    utimesSync(join(root, 'src', 'deep', 'page.ts'), past, past);
+    expect(distRebuildReason(root, 'staging')).toBeNull();
+    expect(distRebuildReason(root, 'production')).toBe('the build is for staging, not production');
+    const later = new Date(Date.now() + 60_000);
+    utimesSync(join(root, 'src', 'deep', 'page.ts'), later, later);
+    expect(distRebuildReason(root, 'staging')).toBe('sources changed since the build');
   });
 });

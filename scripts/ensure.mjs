@@ -2,23 +2,13 @@
 // lock file, and (with --build) rebuilds the page when any of its sources is newer
 // than the last build or the build was made for another environment.
 import { execSync } from 'node:child_process';
-import { existsSync, readdirSync, statSync } from 'node:fs';
+import { existsSync, statSync } from 'node:fs';
 import { join } from 'node:path';
-import { environmentOf, readBuildRecord, rebuildReason } from './build_record.mjs';
+import { distRebuildReason, environmentOf } from './build_record.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
 const at = (p) => join(root, p);
 const mtime = (p) => (existsSync(p) ? statSync(p).mtimeMs : 0);
-
-function newestUnder(dir) {
-  let newest = 0;
-  if (!existsSync(dir)) return newest;
-  for (const entry of readdirSync(dir, { withFileTypes: true })) {
-    const p = join(dir, entry.name);
-    newest = Math.max(newest, entry.isDirectory() ? newestUnder(p) : statSync(p).mtimeMs);
-  }
-  return newest;
-}
 
 const installed = at('node_modules/.package-lock.json');
 if (!existsSync(installed) || mtime(installed) < mtime(at('package-lock.json'))) {
@@ -29,17 +19,7 @@ if (!existsSync(installed) || mtime(installed) < mtime(at('package-lock.json')))
 if (process.argv.includes('--build')) {
   // The page served by the host talks to the embedded cloud stand-in: a staging build.
   const wanted = process.env.VITE_QUARN_ENVIRONMENT ?? 'staging';
-  const reason = rebuildReason({
-    builtAt: mtime(at('dist/index.html')),
-    sourcesAt: Math.max(
-      newestUnder(at('src')),
-      mtime(at('index.html')),
-      mtime(at('vite.config.ts')),
-      mtime(at('package-lock.json')),
-    ),
-    record: readBuildRecord(at('dist')),
-    environment: environmentOf(wanted),
-  });
+  const reason = distRebuildReason(root, environmentOf(wanted));
   if (reason !== null) {
     console.log(`Building the app (${reason})…`);
     // A build started from a test run inherits NODE_ENV=test, which would ship React's

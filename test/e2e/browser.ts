@@ -42,6 +42,12 @@ export interface HostSettings {
   /** 0 lets the host take a free port; the running host's settings hold the one it took. */
   port: number;
   cloudPort: number;
+  /**
+   * The Google stand-in's port; unset, the host takes the app's + 2 (or a free one with port 0).
+   * A restart takes the one the host had: the app's + 2 was never the host's, and another
+   * program may hold it.
+   */
+  googlePort?: number;
   /** Kept after `stop` when given; a fresh folder otherwise, removed by `stop`. */
   dataDir: string;
 }
@@ -69,6 +75,9 @@ export async function startHostProcess(given?: HostSettings): Promise<RunningHos
         ...process.env,
         PORT: String(port),
         CLOUD_PORT: String(asked.cloudPort),
+        ...(asked.googlePort === undefined
+          ? {}
+          : { GOOGLE_CALENDAR_PORT: String(asked.googlePort) }),
         QUARN_DATA_DIR: dataDir,
       },
       stdio: 'pipe',
@@ -81,22 +90,25 @@ export async function startHostProcess(given?: HostSettings): Promise<RunningHos
   child.stderr?.on('data', (d) => {
     out += d;
   });
-  // The host prints the address with its access token, then the stand-in's, once both listen.
+  // The host prints the address with its access token, then the stand-ins', once all listen.
   const served = new RegExp(`^http://127\\.0\\.0\\.1:${port || '\\d+'}/\\?token=`);
   let url = '';
   let cloudUrl = '';
+  let googleUrl = '';
   const deadline = Date.now() + 30_000;
   for (;;) {
     if (child.exitCode !== null) throw new Error(`host exited early:\n${out}`);
     url = /Quarn app: (\S+)/.exec(out)?.[1] ?? '';
     cloudUrl = /Cloud stand-in: (\S+)/.exec(out)?.[1] ?? '';
-    if (cloudUrl && served.test(url)) break;
+    googleUrl = /Google Calendar stand-in: (\S+)/.exec(out)?.[1] ?? '';
+    if (cloudUrl && googleUrl && served.test(url)) break;
     if (Date.now() > deadline) throw new Error(`host did not answer in time:\n${out}`);
     await new Promise((r) => setTimeout(r, 100));
   }
   const settings = {
     port: Number(new URL(url).port),
     cloudPort: Number(new URL(cloudUrl).port),
+    googlePort: Number(new URL(googleUrl).port),
     dataDir,
   };
   return {

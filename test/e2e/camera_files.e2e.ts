@@ -11,9 +11,9 @@ const phones: Page[] = [];
 beforeAll(async () => {
   browser = await launchBrowser();
 });
-// The HTTP browser's roads start from the run's stored pairings; the others pair their own
-// camera or answer the consent otherwise.
-for (const locale of ['de-DE', 'ko-KR']) beforeAll(() => pairingKept(browser, { locale }));
+// The HTTP browser's and the player's roads start from the run's stored pairings; the others
+// pair their own camera or answer the consent otherwise.
+for (const locale of ['de-DE', 'ko-KR', 'en-US']) beforeAll(() => pairingKept(browser, { locale }));
 afterAll(async () => {
   await browser?.close();
 });
@@ -208,8 +208,9 @@ test('the SFTP browser of an older launcher camera shows its thumbnails', async 
 }, 240_000);
 
 test('a recording the camera holds plays to its end in the viewer’s own player', async () => {
-  const running = await launcher();
-  const { page, texts, errors } = await pairedUser(browser, running, { locale: 'en-US' });
+  const started = await startPaired(browser, { locale: 'en-US' });
+  host = started.host;
+  const { page, texts, errors } = started;
   phones.push(page);
   await openCameraMedia(page);
   const clip = page.locator('button[aria-label^="index,"][data-kind="audioData"]').first();

@@ -1,15 +1,23 @@
 import type { Page } from 'playwright-core';
-import { describe, expect, test } from 'vitest';
+import { afterEach, beforeAll, describe, expect, test } from 'vitest';
 import { AppLocalizationsEn } from '#l10n';
 import { samplePng } from '../../sim/cloud/sample_png.ts';
-import { motionsEnded, phonePage, phoneTexts, screenshot } from './browser.ts';
+import { motionsEnded, phonePage, phoneTexts, type RunningHost, screenshot } from './browser.ts';
 import { answerConsentPrompt } from './consent_prompt.ts';
-import { enterEmail, pickRegion, printedCode } from './login_steps.ts';
+import { pairingKept, startPaired } from './paired_state.ts';
 import { serveApp } from './served_pages.ts';
 import { signInAtCloud, storeSignedInState } from './signed_in.ts';
 
 const app = serveApp();
 let accounts = 0;
+// The device page's road starts from the run's stored pairing, on a host of its own.
+beforeAll(() => pairingKept(app.browser));
+let paired: { host: RunningHost; page: Page } | undefined;
+afterEach(async () => {
+  await paired?.page.context().close();
+  await paired?.host.stop();
+  paired = undefined;
+});
 
 async function signedInShell(look: { locale?: string; colorScheme?: 'light' | 'dark' } = {}) {
   const opened = await phonePage(app.browser, look, { developerGear: true });
@@ -24,26 +32,6 @@ async function signedInShell(look: { locale?: string; colorScheme?: 'light' | 'd
   await page.reload();
   await page.getByTestId('tab-bar-page').waitFor();
   await page.locator('#native-splash').waitFor({ state: 'detached' });
-  return opened;
-}
-
-/** A new user who signs in and pairs the host's simulated camera, as the device tab road does. */
-async function pairedShell() {
-  const texts = new AppLocalizationsEn();
-  const opened = await phonePage(app.browser, {}, { developerGear: true });
-  const { page } = opened;
-  await answerConsentPrompt(page, texts.consentNotNowButton);
-  await page.goto(app.host.url);
-  const email = `debug.paired.${++accounts}@quarn.example`;
-  await pickRegion(page, texts, 'United States', /United States/);
-  await enterEmail(page, texts, email);
-  await page.getByLabel(texts.verificationCode).fill(await printedCode(app.host.output, email));
-  await page.getByTestId('device-card').waitFor({ timeout: 30_000 });
-  await page.getByRole('button', { name: texts.connect, exact: true }).click();
-  await page.locator('[data-root-screen="FeatureIntroPage"]').waitFor({ timeout: 30_000 });
-  await page.evaluate(() => localStorage.setItem('quarn.prefs.feature_intro_completed', 'true'));
-  await page.reload();
-  await page.getByTestId('tab-bar-page').waitFor({ timeout: 30_000 });
   return opened;
 }
 
@@ -73,7 +61,9 @@ describe('the developer tools in a staging build', () => {
   });
 
   test('the device page shows the camera live and measures its bandwidth test; stored secrets stay masked', async () => {
-    const { page, errors } = await pairedShell();
+    const started = await startPaired(app.browser, {}, { developerGear: true });
+    paired = started;
+    const { page, errors, host } = started;
     await openMenu(page);
     await page.getByRole('button', { name: 'Device Debug' }).tap();
     const card = page.getByTestId('debug-device-card');
@@ -83,7 +73,7 @@ describe('the developer tools in a staging build', () => {
       .poll(() => page.getByTestId('debug-device-run-time').textContent())
       .toMatch(/^2\d:\d\d:\d\d$/);
     // the camera's wearer starts the camera's side of the test from the host's terminal
-    app.host.type('bandwidth test');
+    host.type('bandwidth test');
     await expect
       .poll(() => page.getByTestId('debug-total-bytes').textContent(), { timeout: 30_000 })
       .toBe(`总字节数：${400 * 512}`);

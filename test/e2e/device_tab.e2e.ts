@@ -13,7 +13,6 @@ import {
   startHostProcess,
 } from './browser.ts';
 import { answerConsentPrompt } from './consent_prompt.ts';
-import { enterEmail, pickRegion, printedCode } from './login_steps.ts';
 import { pairingKept, startPaired } from './paired_state.ts';
 import { accountSpeaksPhoneLanguage, signInAtCloud, storeSignedInState } from './signed_in.ts';
 
@@ -25,7 +24,8 @@ let browser: Browser;
 let host: RunningHost | null = null;
 const phones: Page[] = [];
 
-// The roads after the first need a paired camera to start from, and do not check the pairing.
+// The roads need a paired camera to start from, and none checks the pairing (the setup wizard's
+// roads do).
 const pairedPhone = { consent: 'agree' } as const;
 
 beforeAll(async () => {
@@ -102,18 +102,10 @@ async function openDeviceTab(page: Page): Promise<void> {
 }
 
 test('a paired camera shows on the device tab live: its name, battery and the settings rows', async () => {
-  host = await startHostProcess();
-  const { page, texts, errors } = await phone('en-US', 'light');
-  await page.goto(host.url);
-  const email = `device.tab.${Date.now()}@example.com`;
-  await pickRegion(page, texts, 'United States', /United States/);
-  await enterEmail(page, texts, email);
-  await page.getByLabel(texts.verificationCode).fill(await printedCode(host.output, email));
-  await page.getByTestId('device-card').waitFor({ timeout: 30_000 });
-  await page.getByRole('button', { name: texts.connect, exact: true }).click();
-  await page.locator('[data-root-screen="FeatureIntroPage"]').waitFor({ timeout: 30_000 });
-  await page.evaluate(() => localStorage.setItem('quarn.prefs.feature_intro_completed', 'true'));
-  await page.reload();
+  const started = await startPaired(browser, pairedPhone);
+  host = started.host;
+  const { page, texts, errors } = started;
+  phones.push(page);
   await openDeviceTab(page);
   // Every value the page's bound flag takes, to catch a placeholder flashing over the camera.
   await page.evaluate(() => {

@@ -194,12 +194,17 @@ async function hostFromCopy(folder: string, kept: KeptPairing, dataDir?: string)
  * A host whose one camera is paired to a signed-in user, and that user's phone open at the tabs:
  * what `pairedUser` leaves, started from the run's stored pairing. With `dataDir` the host keeps
  * its folder there after `stop` (for a road that restarts it); otherwise `stop` removes it.
- * `prepare` readies the page before anything is opened in it (an init script, say).
+ * `prepare` readies the page before anything is opened in it (an init script, say);
+ * `developerGear` shows the staging build's developer gear, which the pairing does not touch.
  */
 export async function startPaired(
   browser: Browser,
   phone: PairedPhone = {},
-  { dataDir, prepare }: { dataDir?: string; prepare?: (page: Page) => Promise<unknown> } = {},
+  {
+    dataDir,
+    prepare,
+    developerGear = false,
+  }: { dataDir?: string; prepare?: (page: Page) => Promise<unknown>; developerGear?: boolean } = {},
 ): Promise<{
   host: RunningHost;
   page: Page;
@@ -226,10 +231,11 @@ export async function startPaired(
     locale === 'en-US'
       ? new AppLocalizationsEn()
       : await loadAppLocalizations({ languageCode: locale.slice(0, 2) });
-  const { page, errors } = await phonePage(browser, {
-    locale,
-    colorScheme: phone.colorScheme ?? 'light',
-  });
+  const { page, errors } = await phonePage(
+    browser,
+    { locale, colorScheme: phone.colorScheme ?? 'light' },
+    { developerGear },
+  );
   await prepare?.(page);
   await answerConsentPrompt(
     page,
