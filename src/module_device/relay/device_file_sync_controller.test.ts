@@ -98,6 +98,7 @@ test('a phone that drifted off the hotspot joins it again before fetching the fi
   rig.phoneSsid = 'Home';
   expect(await rig.downloads[0]!.onError(1001, 'DCIM/Image/1.jpg')).toBe(true);
   expect(rig.joins).toEqual(['CAM-1', 'CAM-1']);
+  expect(logs.matching('[File Download] reDownloadFiles: [DCIM/Image/1.jpg]')).toHaveLength(1);
   rig.joinResult = false;
   expect(await rig.downloads[0]!.onError(1001, 'DCIM/Image/1.jpg')).toBe(false);
   expect(rig.sync.httpServerState).toBe('failed');

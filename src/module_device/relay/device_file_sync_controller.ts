@@ -306,10 +306,13 @@ export class DeviceFileSyncController {
         logError(`${tag} Hotspot reconnection failed, stopping file sync`);
         return false;
       }
-      logInfo(`${tag} reDownloadFiles: ${text}`);
     }
-    if (!this._taken.some((file) => file.name === text)) return false;
-    await this._ports.provider.downloadAndValidate(text);
+    const again = this._taken.filter((file) => file.name === text);
+    if (current !== hotspot.ssid) {
+      logInfo(`${tag} reDownloadFiles: [${again.map((file) => file.name).join(', ')}]`);
+    }
+    if (again.length === 0) return false;
+    await this._ports.provider.downloadAndValidate(again[0]!.name);
     return true;
   }
 

@@ -24,6 +24,8 @@ export interface MediaSourceOptions {
   /** The event a tap on one of the grid's files is reported under. */
   readonly itemTapEvent: string;
   readonly storageNote: StorageNoteLook;
+  /** The grid's spacing between cells (both directions) and its cells' width / height. */
+  readonly grid: { readonly spacing: number; readonly cellAspect: number };
   /** The tag the visit hears the camera's messages under. */
   readonly listenerTag: string;
   readonly selection: SelectionModel;

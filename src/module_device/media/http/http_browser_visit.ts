@@ -29,7 +29,7 @@ class HttpBrowserTexts extends MediaBrowserTexts {
 async function browserPorts(services: MediaBrowserServices): Promise<HttpBrowserPorts> {
   const { client, files, transports } = services.wiring;
   const { core, link: manager } = services;
-  const shared = browserFacilities(client, files, '[DeviceHttpFileDownloader]');
+  const shared = browserFacilities(client, files);
   const { texts, toasts, saver } = shared;
   return {
     link: manager,

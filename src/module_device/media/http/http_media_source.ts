@@ -19,6 +19,7 @@ export const httpSourceOptions: MediaSourceOptions = {
   screens: { start: 'device_http_preview_start', end: 'device_http_preview_end' },
   itemTapEvent: 'device_media_http_preview_item',
   storageNote: 'centredSecondary',
+  grid: { spacing: 4, cellAspect: 1.3616233421750663 },
   listenerTag: '[DeviceMediaHttpPreviewController]',
   selection: 'targets',
   pulls: 'whenIdle',

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import type { OriginImageInfo } from '#camera';
 import { type AppRefreshController, AppRefreshList } from '#lib_ui';
@@ -39,6 +39,8 @@ export interface DeviceMediaGridProps {
   note: string;
   /** How the storage note below the title is drawn. */
   noteLook: StorageNoteLook;
+  /** Spacing between cells in both directions, and the cells' width / height. */
+  cells: { spacing: number; cellAspect: number };
   footer: ReactNode;
   enableRefresh?: boolean;
   enableLoad?: boolean;
@@ -60,6 +62,7 @@ export function DeviceMediaGrid({
   title,
   note,
   noteLook,
+  cells,
   footer,
   enableRefresh,
   enableLoad,
@@ -68,6 +71,10 @@ export function DeviceMediaGrid({
   loadMore,
   tile,
 }: DeviceMediaGridProps) {
+  const cellStyle = {
+    '--grid-gap': `${cells.spacing}px`,
+    '--tile-aspect': String(cells.cellAspect),
+  } as CSSProperties;
   return (
     <AppRefreshList
       controller={refresh}
@@ -91,7 +98,7 @@ export function DeviceMediaGrid({
             context={{ title, note, noteLook, footer }}
             components={{ Header: GridHeader, Footer: GridFooter }}
             itemContent={(row) => (
-              <div className={styles.grid}>
+              <div className={styles.grid} style={cellStyle}>
                 {items
                   .slice(row * columns, row * columns + columns)
                   .map((item, column) => tile(item, row * columns + column))}

@@ -48,11 +48,21 @@ afterEach(() => {
 });
 
 describe('the camera media viewer', () => {
-  test('an index beyond the list opens the last file; an empty list closes the viewer', () => {
+  test('an index beyond the list opens the last file; an empty list closes the viewer', async () => {
     viewer({ files: [file(1), file(2)], initialIndex: 9 });
     expect(shown()).toBe('image-2');
     const { onClose } = viewer({ files: [] });
-    expect(onClose).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(onClose).toHaveBeenCalledTimes(1));
+  });
+
+  test('a list emptied and filled again before the next frame keeps the viewer open', async () => {
+    const { onClose, rerender } = viewer({ files: [file(1)] });
+    rerender([]);
+    rerender([file(2)]);
+    await new Promise((resolve) => requestAnimationFrame(() => resolve(null)));
+    await new Promise((resolve) => requestAnimationFrame(() => resolve(null)));
+    expect(onClose).not.toHaveBeenCalled();
+    expect(shown()).toBe('image-2');
   });
 
   test('both actions are inert while one runs; a list change that keeps the file only moves to it', async () => {

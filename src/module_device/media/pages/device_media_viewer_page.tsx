@@ -273,11 +273,23 @@ export function DeviceMediaViewerPage({
     onClose();
   };
   const renew = () => setGeneration((g) => g + 1);
+  const latest = useRef(files);
+  latest.current = files;
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
   const sync = (list: readonly OriginImageInfo[]) => {
     if (closing.current) return;
     if (list.length === 0) {
       setCurrent(null);
-      close();
+      // A list emptied and filled again within one frame keeps the viewer open.
+      requestAnimationFrame(() => {
+        if (mounted.current && latest.current.length === 0) close();
+      });
       return;
     }
     const next = followList(list, current, index);

@@ -9,7 +9,7 @@ import {
   TestIdArea,
   useDragSelect,
 } from '#lib_ui';
-import { logError, logInfo } from '#net';
+import { logDebug, logError, logInfo } from '#net';
 import type { MediaBrowserController } from '../browser_core/media_browser_controller.ts';
 import type { AppLifecycleState } from '../browser_core/media_browser_source.ts';
 import type { HttpBrowserSource } from '../http/http_browser_source.ts';
@@ -80,6 +80,7 @@ export const MediaBrowserPage = observer(function MediaBrowserPage({
     closeFilter: () => setFilter(null),
   };
   const items = controller.displayedItems;
+  logDebug(`[UI] Building page: displayed items=${items.length}`);
   const selecting = controller.selection.isActive;
   const selected = controller.selection.selectedKeys;
   const browser: DragSelectableBrowser = {
@@ -164,6 +165,7 @@ export const MediaBrowserPage = observer(function MediaBrowserPage({
               title={texts.deviceMedia}
               note={texts.storageAutoDeleteAfterUpload(storageHours)}
               noteLook={options.storageNote}
+              cells={options.grid}
               footer={footer}
               enableRefresh={!idlePullsOnly || !selecting}
               enableLoad={!idlePullsOnly || (items.length > 0 && !source.deleting)}

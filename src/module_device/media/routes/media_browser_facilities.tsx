@@ -84,13 +84,9 @@ export function mediaTapTracker(tracker: DataTracker) {
 
 /**
  * What both media browsers show and save through: toasts, dialogs, the gallery and its
- * permission, whose lines carry the browser's tag (none for the SFTP browser).
+ * permission, whose lines the browsers write without a tag.
  */
-export function browserFacilities(
-  client: HostChannelClient,
-  files: FileSystem,
-  permissionTag: string,
-) {
+export function browserFacilities(client: HostChannelClient, files: FileSystem) {
   const texts = currentLocalizations;
   const gallery = new HostGallery(client);
   const appSettings = new HostAppSettings(client);
@@ -113,7 +109,7 @@ export function browserFacilities(
     toasts,
     saver,
     requestPhotoPermission: async (): Promise<boolean> => {
-      if (await ensurePhotoLibraryPermission(gallery, permissionTag)) return true;
+      if (await ensurePhotoLibraryPermission(gallery, '')) return true;
       showPhotoPermissionDeniedToast({ toasts, strings: texts, appSettings });
       return false;
     },

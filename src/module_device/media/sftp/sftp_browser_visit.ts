@@ -61,7 +61,7 @@ class SftpBrowserTexts extends MediaBrowserTexts {
 function browserPorts(services: MediaBrowserServices): SftpBrowserPorts {
   const { client, files, transports, lifecycle } = services.wiring;
   const { core, link: manager } = services;
-  const shared = browserFacilities(client, files, '');
+  const shared = browserFacilities(client, files);
   const { texts, toasts, requestPhotoPermission } = shared;
   const sheet = shareSheetFor(client, files);
   // The downloader's own saver: it writes the gallery, shares the audio, and stops with a cancel.

@@ -22,6 +22,7 @@ export const sftpSourceOptions: MediaSourceOptions = {
   screens: { start: 'device_preview_start', end: 'device_preview_end' },
   itemTapEvent: 'device_media_preview_item',
   storageNote: 'startFaded',
+  grid: { spacing: 14, cellAspect: 105 / 79 },
   listenerTag: '[DeviceMediaPreviewController]',
   selection: 'switch',
   pulls: 'always',
