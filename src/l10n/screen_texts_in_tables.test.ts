@@ -20,7 +20,8 @@ const notForTheScreen: Record<string, string> = {
     'each language under its own name, the same in every locale',
   'module_onboarding/onboarding/siri_wave/siri_wave_view.tsx':
     'the voice wave’s failure line, the same in every locale',
-  'module_ruzovur/ruzovur_page.tsx': 'the date pattern of the Chinese locale',
+  'module_common/app_utils/localized_medium_date_format.ts':
+    'the date pattern of the Chinese locale',
   'module_dashboard/metric_dates.ts': 'the day and range patterns of the Chinese locale',
   'lib_ui/dates/birthday_rules.ts': 'the month-and-day pattern of the Chinese locale',
   'module_account/profile/profile_formats.ts':

@@ -5,6 +5,7 @@ import { transferLogFilePut, UploadRuntime } from '#camera';
 import { deviceLogsFolder } from '#camera/testing';
 import { RequestCloudMessagePbSchema } from '#device_link/proto';
 import { putFileToPresignedUrl } from '#net';
+import { type CapturedLogs, captureLogs } from '#net/testing';
 import { MemoryFileSystem, systemClock } from '#platform';
 import { PresignedUpload } from '#upload';
 import {
@@ -222,26 +223,40 @@ describe('camera log upload', () => {
     expect((await files.list(folder)).map((e) => e.name)).toEqual(['cam.log']);
   });
 
+  // The handled answer is told at debug level only.
+  async function withDebugLines(run: (lines: CapturedLogs) => Promise<void>): Promise<void> {
+    const lines = captureLogs({ debug: true });
+    try {
+      await run(lines);
+    } finally {
+      lines.restore();
+    }
+  }
+
   test('two answers in a row upload each file once', async () => {
     await linked();
     await waitingLogs({ 'cam.log': 'one\n' });
-    road.manager.queryDeviceUploadInfo();
-    road.manager.queryDeviceUploadInfo();
-    await until('uploaded', () => logs.received.length === 1);
-    await until(
-      'both answers handled',
-      () => road.logs.matching('deviceUploadInfoSync:').length === 2,
-    );
-    await new Promise((resolve) => setTimeout(resolve, 100));
-    expect(logs.received).toHaveLength(1);
+    await withDebugLines(async (lines) => {
+      road.manager.queryDeviceUploadInfo();
+      road.manager.queryDeviceUploadInfo();
+      await until('uploaded', () => logs.received.length === 1);
+      await until(
+        'both answers handled',
+        () => lines.matching('deviceUploadInfoSync:').length === 2,
+      );
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      expect(logs.received).toHaveLength(1);
+    });
   });
 
   test('an empty folder asks the cloud nothing', async () => {
     await linked();
-    road.manager.queryDeviceUploadInfo();
-    await until('answer handled', () => road.logs.matching('deviceUploadInfoSync:').length === 1);
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(logs.requests).toEqual([]);
+    await withDebugLines(async (lines) => {
+      road.manager.queryDeviceUploadInfo();
+      await until('answer handled', () => lines.matching('deviceUploadInfoSync:').length === 1);
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect(logs.requests).toEqual([]);
+    });
   });
 
   test('offline for more than 20 s, the request is sent anyway after 20 waits', async () => {

@@ -36,6 +36,14 @@ const network = {
   transport: observable.box<string | undefined>('wifi'),
 };
 
+/** As the internet checker moves them: the description and the online flag together. */
+function connectivity(online: boolean): void {
+  runInAction(() => {
+    network.online.set(online);
+    network.transport.set(online ? 'wifi' : 'none');
+  });
+}
+
 function mediaDeps(retryClock?: Clock) {
   const presigned = new PresignedUpload({ net: net.net, putFile: putFileToPresignedUrl });
   return { queues: new UploadRuntime({ fileSystem: files, presigned }), network, retryClock };
@@ -125,9 +133,9 @@ test('a failed upload is retried when the network comes back, as the 120 s spaci
   road.camera.captures.handOver(motion([1], true));
   await until('both failed', () => runtime().image.count('error') === 1);
   await until('motion failed', () => runtime().imu.queue.items[0]?.status === 'error');
-  runInAction(() => network.online.set(false));
+  connectivity(false);
   expect(clock.pendingCount).toBe(0);
-  runInAction(() => network.online.set(true));
+  connectivity(true);
   // No retry yet: the first one waits the least, 5 s.
   expect(clock.waits).toEqual([5_000]);
   clock.advance(5_000);
@@ -140,8 +148,8 @@ test('a failed upload is retried when the network comes back, as the 120 s spaci
 
   // Lost again 10 s after that retry: back online, it waits the rest of the 120 s.
   clock.advance(10_000);
-  runInAction(() => network.online.set(false));
-  runInAction(() => network.online.set(true));
+  connectivity(false);
+  connectivity(true);
   expect(clock.pendingCount).toBe(1);
   expect(clock.waits).toEqual([5_000, 110_000]);
   uploads.omitPresignedUrl = false;

@@ -417,7 +417,7 @@ export class DeviceController implements DeviceContext {
         return;
       case 3:
         logError(`${tag} authResultSync User verification failed. code=3`);
-        if (this.deviceAuthStreamState === 'connectSuccess') {
+        if (this.linkStatus.kind === 'authenticated') {
           logWarning(
             `${tag} Ignoring code=3: already connected to valid device, disconnecting rogue MFI`,
           );

@@ -31,8 +31,8 @@ describe('the link status moves', () => {
     ['linked', result(1), 'authFailed'],
     ['cameraVerified', result(4), 'authFailed'],
     ['cameraVerified', result(3), 'connectFailed'],
-    // Rejected on a ready link: the link is dropped instead, the status waits for it.
-    ['linked', result(3), 'linked'],
+    ['linked', result(3), 'connectFailed'],
+    // Rejected on a link already accepted: the link is dropped instead, the status waits for it.
     ['authenticated', result(3), 'authenticated'],
     ['cameraVerified', result(7), 'cameraVerified'],
     ['cameraVerified', { kind: 'userAccepted' }, 'syncing'],

@@ -49,8 +49,10 @@ export const initialLinkStatus: DeviceLinkStatus = { kind: 'disconnected', gener
 /**
  * The one transition function of the status. An event of another generation is late and changes
  * nothing. Ready (`linked`, `authenticated`) is kept by the guarded events (an auth request,
- * result 0); result 3 on a ready link is answered by dropping the link instead, so the status
- * stays until the link reports itself down.
+ * result 0); result 3 on an authenticated link is answered by dropping the link instead, so the
+ * status stays until the link reports itself down. On a link not yet authenticated it forgets the
+ * camera: the camera is bound to another account, and dropping the link would only bring the
+ * same answer again at every reconnection.
  */
 export function nextLinkStatus(status: DeviceLinkStatus, event: DeviceLinkEvent): DeviceLinkStatus {
   if (event.generation !== status.generation) return status;
@@ -79,7 +81,7 @@ export function nextLinkStatus(status: DeviceLinkStatus, event: DeviceLinkEvent)
         case 4:
           return to('authFailed');
         case 3:
-          return ready ? status : to('connectFailed');
+          return status.kind === 'authenticated' ? status : to('connectFailed');
         default:
           return status;
       }
