@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { currentLocalizations } from '#l10n';
-import { setMediaMetrics, showRouteBottomSheet } from '#lib_ui';
+import { goBack, setMediaMetrics, showRouteBottomSheet } from '#lib_ui';
 import { renderInKit } from '#lib_ui/testing';
 import {
   confirmWordMatches,
@@ -98,5 +98,32 @@ describe('the delete-account confirmation', () => {
     await act(async () => finish(true));
     expect(sheet.closed()).toBe('open');
     expect(screen.getByTestId('other-sheet')).toBeTruthy();
+  });
+
+  test('a deletion that ends after the sheet was closed closes nothing else', async () => {
+    let finish: (ok: boolean) => void = () => {};
+    renderInKit(<div />);
+    act(() => {
+      void showRouteBottomSheet({ builder: () => <div data-testid="below-sheet" /> });
+    });
+    await screen.findByTestId('below-sheet');
+    act(() => {
+      void showRouteBottomSheet({
+        builder: () => (
+          <DeleteAccountConfirmDialog
+            onConfirm={() => new Promise<boolean>((resolve) => (finish = resolve))}
+          />
+        ),
+      });
+    });
+    await screen.findByTestId('delete-account-confirm-dialog');
+    type(t.deleteLabel);
+    fireEvent.click(confirmButton());
+    await act(async () => goBack());
+    await vi.waitFor(() =>
+      expect(screen.queryByTestId('delete-account-confirm-dialog')).toBeNull(),
+    );
+    await act(async () => finish(true));
+    expect(screen.getByTestId('below-sheet')).toBeTruthy();
   });
 });

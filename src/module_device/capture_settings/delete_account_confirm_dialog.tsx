@@ -99,11 +99,13 @@ export const DeleteAccountConfirmDialog = observer(function DeleteAccountConfirm
         style={{ maxHeight: height - topPadding }}
       >
         <KeyboardSessionScope session={keyboardSession}>
+          {/* biome-ignore lint/a11y/noStaticElementInteractions: a tap beside the field only closes the keyboard */}
+          {/* biome-ignore lint/a11y/useKeyWithClickEvents: the keyboard closes by its own key */}
           <div
             ref={scroller}
             className={styles.scroller}
             data-testid="delete-account-confirm-content"
-            onPointerDown={(event) => {
+            onClick={(event) => {
               if (!(event.target instanceof HTMLInputElement)) {
                 keyboardSession.dismiss({ reason: 'dismiss' });
               }
@@ -122,7 +124,10 @@ export const DeleteAccountConfirmDialog = observer(function DeleteAccountConfirm
                 </p>
               </div>
               <div className={styles.group}>
-                <label className={styles.instruction} htmlFor="delete-account-confirm-word">
+                <label
+                  className={`${textStyles.medium16} ${styles.instruction}`}
+                  htmlFor="delete-account-confirm-word"
+                >
                   {t.accountDeleteTypeToConfirm(word)}
                 </label>
                 <div className={styles.inputBox}>
