@@ -68,7 +68,7 @@ export function PermissionsSheetPage() {
         controller={global}
         tracker={tracker}
         permissions={s.permissions}
-        builder={(value, onChanged) => (
+        rowBuilder={(value, onChanged) => (
           <div style={{ opacity: onChanged ? 1 : 0.24 }} data-testid="settings-notification-row">
             <SettingsSheetRow
               showDivider={false}

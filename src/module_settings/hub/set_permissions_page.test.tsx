@@ -31,7 +31,7 @@ function page(status: () => PermissionStatus, shows: { count: number }) {
             controller={controller}
             tracker={{ capture: async () => {} }}
             permissions={{ status: async () => status() }}
-            builder={(value, onChanged) => (
+            rowBuilder={(value, onChanged) => (
               <SettingsNotificationRow value={value} onChanged={onChanged} />
             )}
           />

@@ -124,7 +124,7 @@ describe('the master notification switch', () => {
         controller={controller}
         tracker={tracker}
         permissions={permissions}
-        builder={(value, onChanged) => {
+        rowBuilder={(value, onChanged) => {
           seen.push([value, onChanged !== undefined]);
           change = onChanged;
           return <span>custom row</span>;

@@ -21,12 +21,12 @@ export const SystemNotificationSetting = observer(function SystemNotificationSet
   controller,
   tracker,
   permissions,
-  builder,
+  rowBuilder,
 }: {
   controller: GlobalController;
   tracker: Pick<DataTracker, 'capture'>;
   permissions: Pick<RuntimePermissions, 'status'>;
-  builder?: SystemNotificationRowBuilder;
+  rowBuilder?: SystemNotificationRowBuilder;
 }) {
   const [granted, setGranted] = useState(false);
   const { lifecycle } = useKitServices();
@@ -58,6 +58,6 @@ export const SystemNotificationSetting = observer(function SystemNotificationSet
         void tracker.capture('notification_system_toggle', { enabled });
       }
     : undefined;
-  if (builder) return builder(value, onChanged);
+  if (rowBuilder) return rowBuilder(value, onChanged);
   return <SettingsNotificationRow value={value} onChanged={onChanged} />;
 });
