@@ -52,7 +52,8 @@ export function dayDetailArgs(
     onEntryUpdated: typeof updated === 'function' ? (updated as (journal: Journal) => void) : null,
     onStructureChanged: typeof changed === 'function' ? (changed as () => void) : null,
     repository: isRepository(map.repository) ? map.repository : repositoryOf(map.repository),
-    revalidateOnOpen: map.revalidateOnOpen === true,
+    // Only an opener that says the day is fresh spares the reload.
+    revalidateOnOpen: map.revalidateOnOpen !== false,
   };
 }
 
