@@ -8,12 +8,13 @@ import {
   screenshot,
   startHostProcess,
 } from './browser.ts';
-import { answerConsentPrompt } from './consent_prompt.ts';
 import { enterEmail, pickRegion, printedCode } from './login_steps.ts';
+import { pairingKept, startPaired } from './paired_state.ts';
 
 let browser: Browser;
 let host: RunningHost | null = null;
 const phones: Page[] = [];
+const japanese = { locale: 'ja-JP' };
 
 beforeAll(async () => {
   // The introduction ends on the likeness recording, which shows the phone's front camera.
@@ -21,6 +22,7 @@ beforeAll(async () => {
     '--use-fake-device-for-media-stream',
     '--use-fake-ui-for-media-stream',
   ]);
+  await pairingKept(browser, japanese);
 });
 afterAll(async () => {
   await browser?.close();
@@ -169,12 +171,18 @@ test('a new user with every permission granted goes through the introduction int
   // The completion is the account's: a reload keeps the shell.
   await page.reload();
   await page.getByTestId('tab-bar-page').waitFor({ timeout: 30_000 });
-  // From here the real-time prompt may come once, whenever its rules let it; the rest of the
-  // road is about the routes, so it is answered "not now" as it comes.
-  await answerConsentPrompt(page, texts.consentNotNowButton);
-  await againByItsRoute(page, running, texts);
-  await typedRoutes(page, running);
   expect(errors).toEqual([]);
+});
+
+test('a user past the introduction opens it again by its route, and typed route names open their pages', async () => {
+  // The real-time prompt may come once, whenever its rules let it; this road is about the
+  // routes, so it is answered "not now" as it comes.
+  const paired = await startPaired(browser, japanese);
+  host = paired.host;
+  phones.push(paired.page);
+  await againByItsRoute(paired.page, host, paired.texts);
+  await typedRoutes(paired.page, host);
+  expect(paired.errors).toEqual([]);
 });
 
 /**
@@ -202,6 +210,11 @@ async function againByItsRoute(page: Page, running: RunningHost, texts: AppLocal
   for (const name of ['journal', 'vix', 'recording', 'capture']) {
     await atStep(page, name);
     await header.getByRole('button', { name: texts.skip, exact: true }).click();
+    // This user never allowed the upload: leaving its step asks first, and is told to go on.
+    if (name === 'recording') {
+      const asked = page.getByRole('dialog').filter({ hasText: texts.dataControlFinishFirstTitle });
+      await asked.getByRole('button', { name: texts.skip, exact: true }).click();
+    }
   }
   await atStep(page, 'benefits');
   await press(page, texts.onboardingStartJourneyButton);

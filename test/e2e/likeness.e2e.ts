@@ -1,30 +1,42 @@
 import type { Page } from 'playwright-core';
-import { describe, expect, test } from 'vitest';
+import { beforeAll, describe, expect, test } from 'vitest';
 import { type AppLocalizations, loadAppLocalizations } from '#l10n';
 import { phonePage, screenshot } from './browser.ts';
-import { serveApp } from './served_pages.ts';
+import { type ServedApp, serveApp } from './served_pages.ts';
 import { accountSpeaksPhoneLanguage, signInAtCloud, storeSignedInState } from './signed_in.ts';
 
 // Chromium's own test camera and microphone, granted without asking.
 const app = serveApp(['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream']);
+// The styles a likeness leads to, waiting for a choice from the start: what the road above
+// ends on is where this one begins, without recording again.
+beforeAll(() => {
+  process.env.QUARN_CLOUD_AVATAR = 'generated';
+});
+const stylesReady = serveApp();
+beforeAll(() => {
+  delete process.env.QUARN_CLOUD_AVATAR;
+});
 let accounts = 0;
 const onePixelPng =
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==';
 
 type Look = { locale: string; colorScheme: 'light' | 'dark' };
 
-async function signedIn(look: Look): Promise<{ page: Page; errors: string[]; origin: string }> {
-  const opened = await phonePage(app.browser, look);
+async function signedIn(
+  look: Look,
+  served: ServedApp = app,
+): Promise<{ page: Page; errors: string[]; origin: string }> {
+  const opened = await phonePage(served.browser, look);
   const { page } = opened;
   await accountSpeaksPhoneLanguage(page, look.locale);
-  await page.goto(app.host.url);
+  await page.goto(served.host.url);
   await page.locator('[data-root-screen="LoginPage"]').waitFor();
-  const login = await signInAtCloud(app.host, `likeness.user.${++accounts}@quarn.example`);
+  const login = await signInAtCloud(served.host, `likeness.user.${++accounts}@quarn.example`);
   await storeSignedInState(page, login);
   await page.reload();
   await page.getByTestId('tab-bar-page').waitFor();
   await page.waitForLoadState('networkidle');
-  return { ...opened, origin: new URL(app.host.url).origin };
+  return { ...opened, origin: new URL(served.host.url).origin };
 }
 
 async function recordLikeness(page: Page, t: AppLocalizations, name: string) {
@@ -53,12 +65,14 @@ async function recordLikeness(page: Page, t: AppLocalizations, name: string) {
   await screenshot(page, `likeness_recorded_${name}`);
 }
 
-describe('the likeness video and the avatar in the browser', () => {
-  test.each<Look>([
-    { locale: 'de', colorScheme: 'light' },
-    { locale: 'zh', colorScheme: 'dark' },
-  ])(
-    'record, upload, processing, result, then apply a style: $locale, $colorScheme',
+const looks: Look[] = [
+  { locale: 'de', colorScheme: 'light' },
+  { locale: 'zh', colorScheme: 'dark' },
+];
+
+describe('the likeness video in the browser', () => {
+  test.each<Look>(looks)(
+    'record, retake, upload, processing, then the result: $locale, $colorScheme',
     async (look) => {
       const t = await loadAppLocalizations({ languageCode: look.locale });
       const name = `${look.locale}_${look.colorScheme}`;
@@ -86,6 +100,18 @@ describe('the likeness video and the avatar in the browser', () => {
       await result.waitFor({ state: 'detached' });
       await page.getByTestId('camera-record-page').waitFor({ state: 'detached' });
       await page.getByTestId('tab-bar-page').waitFor();
+      expect(errors.filter((e) => !/favicon|quarn\.ai/.test(e))).toEqual([]);
+    },
+  );
+});
+
+describe('the avatar styles in the browser', () => {
+  test.each<Look>(looks)(
+    'the styles made from the likeness, a style applied, then a photo of ones own: $locale, $colorScheme',
+    async (look) => {
+      const t = await loadAppLocalizations({ languageCode: look.locale });
+      const name = `${look.locale}_${look.colorScheme}`;
+      const { page, errors, origin } = await signedIn(look, stylesReady);
 
       // The persona sheet's refresh finds the styles ready: the avatar sheet takes its place.
       await page.goto(`${origin}/settings`);
