@@ -1,6 +1,7 @@
 import { redactForLog } from '../redaction/redact_value_by_key.ts';
 import { LogLevel } from './log_level.ts';
 import { LoggerHolder } from './logger_holder.ts';
+import { textForm } from './text_form.ts';
 
 export interface LogOptions {
   /** Accepted for the caller's convenience; never written. */
@@ -28,7 +29,7 @@ export function writeRedacted(
 /** The logger only ever sees error objects as redacted text. */
 function redactError(error: unknown): unknown {
   if (error === null || error === undefined) return undefined;
-  return redactForLog(typeof error === 'string' ? error : String(error));
+  return redactForLog(typeof error === 'string' ? error : textForm(error));
 }
 
 /** A debug line: written only while the logger's debug switch is on (never in a release build). */
