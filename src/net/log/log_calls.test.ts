@@ -45,6 +45,16 @@ describe('log calls', () => {
     logError('upload', { error });
     expect(logBody(logs.lines[0])).toBe(`upload  ERROR: ${text}`);
   });
+  test('a value whose text form throws never reaches the caller', () => {
+    const unprintable = new (class Unprintable {
+      toString(): string {
+        throw new Error('no text');
+      }
+    })();
+    expect(() => logError(unprintable, { error: unprintable })).not.toThrow();
+    logInfo('after');
+    expect(logs.lines.map(logBody)).toEqual(['after']);
+  });
 });
 
 describe('logLongText', () => {
