@@ -302,7 +302,7 @@ describe('answer checks', () => {
   ])('a failed answer carries on %s', async (_name, body, message) => {
     f.cloud.faults.set('GET', '/t', { kind: 'status', status: 409, body });
     const result = await f.net.request('get', keep, '/t', { extra: { noToast: true } });
-    expect((result.error?.error as TransportFailure).message).toBe(message);
+    expect(result.error?.error).toMatchObject({ message });
   });
 
   test('a burst of 401 answers starts one forced sign-out', async () => {
