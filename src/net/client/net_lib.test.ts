@@ -296,6 +296,15 @@ describe('answer checks', () => {
     expect(f.toasts).toEqual(toasts);
   });
 
+  test.each([
+    ['its detail, even an empty one', { detail: '' }, ''],
+    ['the failure message without a detail', { code: 7 }, 'Request failed with status code 409'],
+  ])('a failed answer carries on %s', async (_name, body, message) => {
+    f.cloud.faults.set('GET', '/t', { kind: 'status', status: 409, body });
+    const result = await f.net.request('get', keep, '/t', { extra: { noToast: true } });
+    expect(result.error?.error).toMatchObject({ message });
+  });
+
   test('a burst of 401 answers starts one forced sign-out', async () => {
     f.session.signIn(f.routes.issueLogin('user-1', 3600));
     f.cloud.state.tokens.clear();

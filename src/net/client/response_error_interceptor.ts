@@ -101,7 +101,7 @@ export class ResponseErrorInterceptor {
     logDebug(`[NetLib] Request error: ${failure.message}, type: ${failure.kind}`);
     const response = failure.response;
     const message =
-      detailOf(response?.data) || failure.message || response?.statusText || 'error message';
+      detailOf(response?.data) ?? (failure.message || response?.statusText || 'error message');
     logError(
       `[NetLib] Request error => URL: ${fullUrl(failure)}, status: ${response?.status}, ` +
         `query: ${JSON.stringify(failure.config?.params ?? {})}, ` +

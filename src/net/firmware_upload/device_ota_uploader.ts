@@ -77,7 +77,9 @@ export class DeviceOtaUploader {
     const baseQuery: Record<string, string> = userId ? { userId } : {};
     try {
       if (this.supportsResumable) {
-        return await this.uploadResumable(file, baseQuery, callbacks);
+        await this.uploadResumable(file, baseQuery, callbacks);
+        logInfo('OTA upload completed via resumable protocol (device >=82)');
+        return true;
       }
       logInfo('OTA device version below 82 or unknown; using legacy multipart upload');
       return await this._uploadLegacy(file, baseQuery, callbacks);
@@ -89,11 +91,11 @@ export class DeviceOtaUploader {
         return false;
       }
       if (error instanceof OtaProtocolError) {
-        logError(`Invalid OTA protocol response: ${error.message}`);
+        logError(`Invalid OTA protocol response: ${String(error)}`);
         return false;
       }
       if (error instanceof OtaFileAccessError) {
-        logError(`OTA file access failed: ${error.message}`);
+        logError(`OTA file access failed: ${String(error)}`);
         return false;
       }
       throw error;
@@ -159,7 +161,7 @@ export class DeviceOtaUploader {
     file: OtaPackageFile,
     baseQuery: Record<string, string>,
     callbacks: OtaUploadCallbacks,
-  ): Promise<boolean> {
+  ): Promise<void> {
     const signal = callbacks.cancelToken;
     checkCancel(signal);
     callbacks.onTransferStart?.();
@@ -185,7 +187,7 @@ export class DeviceOtaUploader {
     let offset = init.nextOffset;
     callbacks.onProgress(offset, size);
     callbacks.onSendProgress?.(offset, size);
-    if (init.complete) return true;
+    if (init.complete) return;
     const chunkBytes = Math.min(init.maxChunkBytes, maxOtaChunkBytes);
     while (offset < size) {
       checkCancel(signal);
@@ -209,8 +211,6 @@ export class DeviceOtaUploader {
       callbacks.onProgress(nextOffset, size);
       offset = nextOffset;
     }
-    logInfo('OTA upload completed via resumable protocol (device >=82)');
-    return true;
   }
 
   /** Reads a chunk in pieces, checking for cancellation between them. */

@@ -33,9 +33,27 @@ describe('log calls', () => {
     );
   });
 
-  test('a text error is redacted as it is', () => {
-    logError('upload', { error: 'owner a@b.com' });
-    expect(logBody(logs.lines[0])).toBe('upload  ERROR: owner [REDACTED]');
+  test.each([
+    ['a text error, as it is', 'owner a@b.com', 'owner [REDACTED]'],
+    [
+      'a map error, in its text form',
+      { code: 5, owner: 'a@b.com' },
+      '{code: 5, owner: [REDACTED]}',
+    ],
+    ['a list error, in its bracketed form', [1, 'x'], '[1, x]'],
+  ])('%s', (_name, error, text) => {
+    logError('upload', { error });
+    expect(logBody(logs.lines[0])).toBe(`upload  ERROR: ${text}`);
+  });
+  test('a value whose text form throws never reaches the caller', () => {
+    const unprintable = new (class Unprintable {
+      toString(): string {
+        throw new Error('no text');
+      }
+    })();
+    expect(() => logError(unprintable, { error: unprintable })).not.toThrow();
+    logInfo('after');
+    expect(logs.lines.map(logBody)).toEqual(['after']);
   });
 });
 

@@ -1,6 +1,7 @@
 import { redactForLog } from '../redaction/redact_value_by_key.ts';
 import { LogLevel } from './log_level.ts';
 import { LoggerHolder } from './logger_holder.ts';
+import { textForm } from './text_form.ts';
 
 export interface LogOptions {
   /** Accepted for the caller's convenience; never written. */
@@ -28,33 +29,32 @@ export function writeRedacted(
 /** The logger only ever sees error objects as redacted text. */
 function redactError(error: unknown): unknown {
   if (error === null || error === undefined) return undefined;
-  return redactForLog(typeof error === 'string' ? error : String(error));
+  return redactForLog(typeof error === 'string' ? error : textForm(error));
+}
+
+/** Redacts and writes one event; a value whose text form throws loses the line, not the caller. */
+function logAt(level: LogLevel, message: unknown, error?: unknown, stackTrace?: unknown): void {
+  try {
+    writeRedacted(level, redactForLog(message), redactError(error), stackTrace);
+  } catch (e) {
+    console.error('Log call failed', e);
+  }
 }
 
 /** A debug line: written only while the logger's debug switch is on (never in a release build). */
 export function logDebug(message: unknown): void {
   if (!LoggerHolder.debug) return;
-  writeRedacted(LogLevel.debug, redactForLog(message));
+  logAt(LogLevel.debug, message);
 }
 
 export function logInfo(message: unknown, options?: LogOptions): void {
-  writeRedacted(LogLevel.info, redactForLog(message), undefined, options?.stackTrace);
+  logAt(LogLevel.info, message, undefined, options?.stackTrace);
 }
 
 export function logWarning(message: unknown, options?: LogErrorOptions): void {
-  writeRedacted(
-    LogLevel.warning,
-    redactForLog(message),
-    redactError(options?.error),
-    options?.stackTrace,
-  );
+  logAt(LogLevel.warning, message, options?.error, options?.stackTrace);
 }
 
 export function logError(message: unknown, options?: LogErrorOptions): void {
-  writeRedacted(
-    LogLevel.error,
-    redactForLog(message),
-    redactError(options?.error),
-    options?.stackTrace,
-  );
+  logAt(LogLevel.error, message, options?.error, options?.stackTrace);
 }
