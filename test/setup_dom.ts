@@ -9,9 +9,11 @@ vi.mock('lottie-react', () => ({ default: () => null, LottieLight: () => null })
 // jsdom's "not implemented" report on every call.
 HTMLCanvasElement.prototype.getContext = (() => null) as HTMLCanvasElement['getContext'];
 
-// Nor does it play media: load() and pause() do nothing, as jsdom's own do, without its report.
+// Nor does it play media: load(), pause() and play() do nothing, as jsdom's own do (its play()
+// returns nothing, not a promise), without its report.
 HTMLMediaElement.prototype.load = () => {};
 HTMLMediaElement.prototype.pause = () => {};
+HTMLMediaElement.prototype.play = (() => undefined) as unknown as HTMLMediaElement['play'];
 
 // Rendering waits (findBy…, waitFor) get the same headroom on a machine busy with the full run.
 configure({ asyncUtilTimeout: 5000 });

@@ -36,13 +36,18 @@ export class ConnectionsPageState {
         ),
     );
     this.follows = new FollowToggles(services, undefined, (userId, follow) =>
-      this.relationshipOverrides.set(userId, follow ? 'following' : null),
+      this.keepFollow(userId, follow),
     );
     makeAutoObservable<ConnectionsPageState>(this, {
       lists: false,
       follows: false,
       services: false,
     });
+  }
+
+  /** Keeps what the cloud accepted for `userId`; it answers after the tap's own action ended. */
+  keepFollow(userId: string, follow: boolean): void {
+    this.relationshipOverrides.set(userId, follow ? 'following' : null);
   }
 
   relationshipOf(entry: RelationshipEntry): string | null {

@@ -30,7 +30,9 @@ export class PostHogAnalyticsSdk implements AnalyticsSdk {
       disable_surveys: true,
       advanced_disable_flags: true,
       disable_external_dependency_loading: true,
-      persistence: 'memory',
+      // The anonymous id outlives a reload, as the phone SDK keeps it on disk: a person
+      // identified on every start then keeps one id instead of gaining one each time.
+      persistence: 'localStorage',
       request_queue_config: {
         flush_interval_ms: this._options.flushIntervalMs ?? config.flushIntervalMs,
       },

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { logBody } from './log_body.ts';
 import { logError, logInfo, logWarning } from './log_calls.ts';
 import { type CapturedLogs, captureLogs } from './log_capture.ts';
@@ -51,7 +51,13 @@ describe('log calls', () => {
         throw new Error('no text');
       }
     })();
-    expect(() => logError(unprintable, { error: unprintable })).not.toThrow();
+    const told = vi.spyOn(console, 'error').mockImplementation(() => {});
+    try {
+      expect(() => logError(unprintable, { error: unprintable })).not.toThrow();
+      expect(told).toHaveBeenCalledWith('Log call failed', expect.any(Error));
+    } finally {
+      told.mockRestore();
+    }
     logInfo('after');
     expect(logs.lines.map(logBody)).toEqual(['after']);
   });
