@@ -56,9 +56,9 @@ export {
 } from './data_control/data_control_change.ts';
 export {
   type DataControlSheetType,
-  dataControlAnalyticsFeature,
   dataControlIconAsset,
   explainedDataControlTypes,
+  trackDataControlToggle,
 } from './data_control/data_control_items.ts';
 export { dataControlItemTexts } from './data_control/data_control_texts.ts';
 export { DeviceSystemUpdateController } from './firmware/device_system_update_controller.ts';

@@ -351,11 +351,15 @@ export class CapturePresetPicker {
     return this._retry?.() ?? Promise.resolve();
   }
 
-  async applyManualPreset(preset: CapturePresetOption): Promise<boolean> {
-    this._retry = () => this.applyManualPreset(preset);
+  /**
+   * A preset picked among the timings. An automatic one found there goes the automatic way, asking
+   * for the consent first where `forceConsent` says so (the feature introduction does).
+   */
+  async applyManualPreset(preset: CapturePresetOption, forceConsent = true): Promise<boolean> {
+    this._retry = () => this.applyManualPreset(preset, forceConsent);
     const ok = await this.ensurePresetReady(preset);
     if (!ok || !this.shown || !this.isPresetSupported(preset)) return false;
-    if (isAutoCaptureMode(preset)) return this.applyAutoPreset(preset, true);
+    if (isAutoCaptureMode(preset)) return this.applyAutoPreset(preset, forceConsent);
     if (!this.isProactiveMode) return this._applyManualToCamera(preset);
     this._ports.showLoading();
     if (preset.presetMode === '') {

@@ -1,3 +1,5 @@
+import type { DataTracker } from '#net';
+
 /** The account's data-control consents, in the order the settings list them. */
 const dataControlSheetTypes = [
   'agreeToUpload',
@@ -30,6 +32,18 @@ export const dataControlKeyOf: Record<DataControlSheetType, DataControlKey | nul
   useCircularStorage: 'use_circular_storage',
 };
 
+/** Records a consent's switch turned on or off. */
+export function trackDataControlToggle(
+  tracker: Pick<DataTracker, 'capture'>,
+  type: DataControlSheetType,
+  enabled: boolean,
+): void {
+  void tracker.capture('data_control_toggle', {
+    feature: dataControlAnalyticsFeature[type],
+    enabled,
+  });
+}
+
 /** The consents a prompt sheet's links explain, or open as switches, in their fixed order. */
 export const explainedDataControlTypes = [
   'agreeToUpload',
@@ -38,7 +52,7 @@ export const explainedDataControlTypes = [
 ] as const satisfies readonly DataControlSheetType[];
 
 /** The analytics "feature" each consent's switch is recorded under. */
-export const dataControlAnalyticsFeature: Record<DataControlSheetType, string> = {
+const dataControlAnalyticsFeature: Record<DataControlSheetType, string> = {
   agreeToUpload: 'sync_organize_memories',
   automaticUpload: 'auto_upload',
   realtimeUnderstanding: 'live_contextual_awareness',

@@ -9,6 +9,7 @@ import {
   parseChatId,
   parseReplacedJournalEntryIds,
 } from './push_payload.ts';
+import { SingleFlightTask } from './single_flight_task.ts';
 
 const tag = '[AppPush]';
 const aliasType = 'user_id';
@@ -19,6 +20,8 @@ export class AppPush {
   readonly journalRemovalNotices = new JournalRemovalNotices();
   private _registered = false;
   private _registering: Promise<void> | null = null;
+  // Looks at the sign-in state only; the local notifications wait for it.
+  private readonly _signInCheck = new SingleFlightTask(() => void this._signedInUserId());
 
   constructor(
     private readonly _services: NotificationServices,
@@ -67,6 +70,7 @@ export class AppPush {
       onNotificationOpened: (text) => this.onNotificationOpened(text),
     });
     this._registered = true;
+    await this._signInCheck.run();
     await this.local.initialize();
   }
 

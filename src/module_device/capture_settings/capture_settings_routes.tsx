@@ -2,9 +2,9 @@ import { noToast } from '#api_models';
 import {
   applyDataControlChange,
   type DataControlSheetType,
-  dataControlAnalyticsFeature,
   dataControlIconAsset,
   dataControlItemTexts,
+  trackDataControlToggle,
 } from '#camera';
 import { currentLocalizations } from '#l10n';
 import {
@@ -113,11 +113,7 @@ function dataControlListPorts(s: CaptureSettingsServices): DataControlListPorts 
       void (await pushTypedRouteAndWait(s.navigation, captureSettingsRoutes.recordingConfig, {
         source,
       })),
-    track: (type, enabled) =>
-      void s.core.tracker.capture('data_control_toggle', {
-        feature: dataControlAnalyticsFeature[type],
-        enabled,
-      }),
+    track: (type, enabled) => trackDataControlToggle(s.core.tracker, type, enabled),
     firmwareTooOld: () => {
       dismissToastAndLoading();
       showToast(t().firmwareUpdateBeforeFeature);

@@ -131,6 +131,13 @@ describe('the capture configuration page', () => {
   });
 });
 
+test('an adaptive preset among the timings is applied in AI mode without asking for the consent', async () => {
+  const p = page({ proactive: true });
+  await p.controller.onIntervalPresetTap(auto);
+  expect(p.did).toEqual(['put auto', 'tracked auto', 'offer']);
+  expect(p.selection().autoSelected).toBe(true);
+});
+
 test('a confirmed AI consent stands when switching the AI mode on fails; the next choice asks no more', async () => {
   const p = page({ proactive: false });
   const picker = p.controller.picker;

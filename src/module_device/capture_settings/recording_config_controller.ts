@@ -115,7 +115,7 @@ export class RecordingConfigController {
   async onIntervalPresetTap(preset: CapturePresetOption): Promise<void> {
     if (this._busy()) return;
     if (!(await this.picker.ensurePresetReady(preset)) || !this.shown || this._busy()) return;
-    await this._apply(preset, () => this.picker.applyManualPreset(preset));
+    await this._apply(preset, () => this.picker.applyManualPreset(preset, false));
   }
 
   async onAdaptivePresetTap(preset: CapturePresetOption): Promise<void> {
@@ -127,12 +127,14 @@ export class RecordingConfigController {
     const wasAdaptive =
       autoSelected || (shownPreset !== undefined && isAutoCaptureMode(shownPreset));
     await this._apply(preset, () =>
-      wasAdaptive ? picker.applyAutoPreset(preset, false) : this._applyFirstTime(preset),
+      wasAdaptive
+        ? picker.applyAutoPreset(preset, false)
+        : this.applyAdaptivePresetFirstTime(preset),
     );
   }
 
   /** The first switch to an adaptive preset on this page asks for the AI consent once. */
-  private async _applyFirstTime(preset: CapturePresetOption): Promise<boolean> {
+  private async applyAdaptivePresetFirstTime(preset: CapturePresetOption): Promise<boolean> {
     const picker = this.picker;
     const force = !picker.consentShownOnce;
     runInAction(() => (picker.consentShownOnce = true));

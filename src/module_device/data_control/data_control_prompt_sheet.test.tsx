@@ -6,6 +6,7 @@ import { renderInKit } from '#lib_ui/testing';
 import {
   type DataControlPromptOptions,
   type DataControlSheetServices,
+  showAllowUploadPrompt,
   showDataControlPromptSheet,
 } from './data_control_prompt_sheet.tsx';
 
@@ -116,5 +117,23 @@ describe('the data-control prompt sheet', () => {
     await screen.findByTestId('data-control-prompt-sheet');
     fireEvent.click(screen.getByText(t.dataControl));
     await waitFor(() => expect(closed()).toBe(true));
+  });
+
+  test('the allow-upload prompt confirms and cancels with labels of its own', async () => {
+    renderInKit(<div />);
+    let closed: boolean | 'open' = 'open';
+    act(() => {
+      void showAllowUploadPrompt('Uploads are off.', 'Allow uploads', {
+        openDataControlPage: null,
+        allowUploadEnabled: () => false,
+      }).then((result) => {
+        closed = result;
+      });
+    });
+    await screen.findByTestId('data-control-prompt-sheet');
+    expect(screen.queryByRole('button', { name: t.consentAgreeAndEnableButton })).toBeNull();
+    expect(screen.getByRole('button', { name: t.cancel })).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: t.confirm }));
+    await waitFor(() => expect(closed).toBe(true));
   });
 });

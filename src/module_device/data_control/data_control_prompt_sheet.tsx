@@ -135,6 +135,8 @@ export function showAllowUploadPrompt(
       image: dataControlIconAsset.agreeToUpload,
       onConfirm: async () => true,
       title,
+      confirmLabel: l.confirm,
+      cancelLabel: l.cancel,
     },
     services,
   );

@@ -18,6 +18,13 @@ export class FakeTourLink implements LearnTourLink {
   removeConnectionStatusListener(tag: string): void {
     this.statuses.delete(tag);
   }
+  readonly scans = new Set<string>();
+  addScanListener(tag: string): void {
+    this.scans.add(tag);
+  }
+  removeScanListener(tag: string): void {
+    this.scans.delete(tag);
+  }
   queryAiModeState(): boolean {
     this.aiQueries++;
     return true;

@@ -153,9 +153,11 @@ describe('a step waits for the camera as long as it takes', () => {
 test('after closing, its listeners are gone and a late message or reply changes nothing', () => {
   const t = tour();
   const late = t.link.messages.get(learnTag)!;
+  expect([...t.link.scans]).toEqual([learnTag]);
   t.controller.close();
   expect(t.link.messages.size).toBe(0);
   expect(t.link.statuses.size).toBe(0);
+  expect(t.link.scans.size).toBe(0);
   expect(t.replyListeners()).toBe(0);
   late('deviceRecordStateSync', recordState(1));
   t.swipe(3);

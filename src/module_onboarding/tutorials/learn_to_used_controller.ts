@@ -1,5 +1,5 @@
 import { action, makeObservable, observable, observableRef, reaction } from 'mobx';
-import { logInfo } from '#net';
+import { logDebug, logInfo } from '#net';
 import {
   firstTourStatus,
   type LearnToUsedTypeStatus,
@@ -20,6 +20,8 @@ export interface LearnTourLink {
   removeMessageListener(tag: string): void;
   addConnectionStatusListener(tag: string, listener: (status: string) => void): void;
   removeConnectionStatusListener(tag: string): void;
+  addScanListener(tag: string, listener: () => void): void;
+  removeScanListener(tag: string): void;
   queryAiModeState(): boolean;
 }
 
@@ -101,12 +103,17 @@ export class LearnToUsedController {
     logInfo(`${learnTag} init AI Mode = ${this.aiMode}`);
     // a lost link only pauses the step: the user can always swipe on
     link.addConnectionStatusListener(learnTag, () => undefined);
+    link.addScanListener(learnTag, () => undefined);
     link.addMessageListener(learnTag, (type, message) => this.onDeviceMessage(type, message));
     this._stops.push(
-      () => link.removeMessageListener(learnTag),
       () => link.removeConnectionStatusListener(learnTag),
+      () => link.removeScanListener(learnTag),
+      () => link.removeMessageListener(learnTag),
       this._deps.audioReplyStream((started) => {
-        if (started) this.dispatch({ kind: 'spokenReply' });
+        logDebug(`${learnTag} audioReplyStream received: ${started}`);
+        if (!started || this.step !== 'chatRecording') return;
+        logDebug(`${learnTag} 状态转换: chatRecording -> chatRecordingEnd`);
+        this.dispatch({ kind: 'spokenReply' });
       }),
       // the persona's readiness arrives later and changes the page of the finished tour
       reaction(
@@ -126,6 +133,7 @@ export class LearnToUsedController {
   /** The camera's message, read by its type; a message of another type changes nothing. */
   onDeviceMessage(type: string, message: unknown): void {
     if (this.status.kind === 'closed') return;
+    logDebug(`${learnTag} message type: ${type}`);
     const m = fieldsOf(message);
     if (type === 'allowCloudActionState') {
       this.setAiMode(m.allow === true);
@@ -239,6 +247,9 @@ export class LearnToUsedController {
     if (next === before) return;
     this.status = next;
     if (next.kind === 'closed') return;
-    if (before.kind === 'closed' || before.step !== next.step) this.syncPage();
+    if (before.kind === 'closed' || before.step !== next.step) {
+      logDebug(`${learnTag} currentStatus: ${next.step}`);
+      this.syncPage();
+    }
   }
 }

@@ -30,7 +30,7 @@ function homePorts(overrides: Partial<SettingsHomePorts> = {}) {
     deviceFirmware: () => null,
     appVersion: () => '1.4.0-12',
     chinaMainland: () => false,
-    act: (kind) => acted.push(kind),
+    handleSettingAction: (kind) => acted.push(kind),
     upload: (): UploadButtonState => ({ kind: 'empty' }),
     cacheSize: null,
     clearCache: async () => true,

@@ -45,7 +45,7 @@ export interface SettingsHomePorts {
   appVersion(): string;
   chinaMainland(): boolean;
   /** Runs the entry's action (its page, its web page, the upload, the sign-out). */
-  act(kind: DeviceSettingActionType): void;
+  handleSettingAction(kind: DeviceSettingActionType): void;
   upload(): UploadButtonState;
   /** The caches' size as text; null where the app cannot measure them. */
   cacheSize: (() => Promise<string>) | null;
@@ -59,7 +59,7 @@ export interface SettingsHomePorts {
 }
 
 /** An entry's title; the China documents' web pages are titled with it too. */
-export const settingEntryTitle = (kind: DeviceSettingActionType): string => {
+export const settingActionTitle = (kind: DeviceSettingActionType): string => {
   const t = currentLocalizations();
   const titles: Record<DeviceSettingActionType, string> = {
     recording: t.deviceLights,
@@ -136,11 +136,11 @@ function Section({
           return (
             <SettingsEntryRow
               key={kind}
-              title={settingEntryTitle(kind)}
+              title={settingActionTitle(kind)}
               enabled={rowEnabled}
               showDivider={divider}
               testId={`settings-entry-${kind}`}
-              onTap={kind === 'clearCache' ? onClearCache : () => ports.act(kind)}
+              onTap={kind === 'clearCache' ? onClearCache : () => ports.handleSettingAction(kind)}
               trailing={
                 kind === 'clearCache' ? (
                   <span className={`${styles.pill} ${textStyles.regular14}`}>
@@ -257,10 +257,10 @@ export const SettingsHomePage = observer(function SettingsHomePage({
                     <Fragment key={kind}>
                       <div className={styles.card}>
                         <SettingsEntryRow
-                          title={settingEntryTitle(kind)}
+                          title={settingActionTitle(kind)}
                           danger={kind === 'signOut'}
                           testId={`settings-entry-${kind}`}
-                          onTap={() => ports.act(kind)}
+                          onTap={() => ports.handleSettingAction(kind)}
                         />
                       </div>
                     </Fragment>

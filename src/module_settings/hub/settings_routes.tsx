@@ -25,7 +25,6 @@ import {
   useAppCore,
 } from '#module_common';
 import { errorText, logError } from '#net';
-import { cameraUploadOf } from '../feature/camera_upload.ts';
 import type { SettingsFeatureServices } from '../feature/settings_services.ts';
 import { useSettingsServices } from '../feature/settings_services_context.ts';
 import { AppUpdatePage } from './app_update_page.tsx';
@@ -45,7 +44,7 @@ import { clearCacheFromHome } from './settings_home_actions.ts';
 import {
   SettingsHomePage,
   type SettingsHomePorts,
-  settingEntryTitle,
+  settingActionTitle,
 } from './settings_home_page.tsx';
 import { signOutFromSettings } from './sign_out_from_settings.ts';
 import { SystemNotificationSetting } from './system_notification_setting.tsx';
@@ -115,7 +114,7 @@ function homePorts(
   const openWeb = (url: string, title: string) =>
     void pushTypedRouteOn(s.navigation, webRoute, { url, title });
   const signOut = () => signOutFromSettings(s, dark);
-  const act = (kind: DeviceSettingActionType) => {
+  const handleSettingAction = (kind: DeviceSettingActionType) => {
     if (kind === 'uploadNow') return void controller.startManualUpload();
     if (kind === 'signOut')
       return void signOut().catch((error: unknown) =>
@@ -127,7 +126,7 @@ function homePorts(
       return openWeb(policyUrls(s).privacyPolicyUrl, t().privacyPolicyLabel);
     if (kind in chinaDocumentNumbers) {
       const n = chinaDocumentNumbers[kind as keyof typeof chinaDocumentNumbers];
-      return openWeb(policyUrls(s).privacyDocumentUrl(n), settingEntryTitle(kind));
+      return openWeb(policyUrls(s).privacyDocumentUrl(n), settingActionTitle(kind));
     }
     if (kind in settingRoutesTakingConnection) {
       const route =
@@ -156,11 +155,9 @@ function homePorts(
       s.camera() ? deviceFirmwareVersion(s.core.cameraInfo.current ?? null) : null,
     appVersion: () => s.core.appInfo.appVersion ?? '',
     chinaMainland: () => chinaMainland(s),
-    act,
+    handleSettingAction,
     upload: () =>
-      uploadButtonState(s.camera()?.manualUpload ?? null, cameraUploadOf(s.camera()), () =>
-        act('uploadNow'),
-      ),
+      uploadButtonState(s.camera()?.manualUpload ?? null, () => handleSettingAction('uploadNow')),
     cacheSize: () => cacheSizeText(() => caches.getCacheSize()),
     clearCache: () =>
       clearCacheFromHome({

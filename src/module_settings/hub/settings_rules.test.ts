@@ -208,53 +208,35 @@ describe("the upload entry's state", () => {
     control: { processed, total },
     result,
   });
-  const camera = (waiting: number, uploading = false, progress = 0) => ({
-    waiting,
-    uploading,
-    progress,
-  });
   it.each([
-    ['no camera', null, null, { kind: 'empty' }],
+    ['no upload state', null, { kind: 'empty' }],
     [
       'a run under way',
       { progress: run(3, 4), pendingCount: 9 },
-      camera(5, true, 0.2),
       { kind: 'uploading', progress: 0.75 },
     ],
     [
       'a run counting nothing yet',
       { progress: run(0, 0), pendingCount: 9 },
-      null,
       { kind: 'uploading', progress: 0 },
     ],
     [
       'more done than counted',
       { progress: run(5, 4), pendingCount: 0 },
-      null,
       { kind: 'uploading', progress: 1 },
     ],
     [
-      'a finished run, nothing waiting',
+      'a finished run, nothing queued',
       { progress: run(4, 4, {}), pendingCount: 0 },
-      camera(0),
       { kind: 'empty' },
     ],
-    ['captures waiting', { progress: null, pendingCount: 2 }, camera(0), { kind: 'ready', start }],
-    // The camera's own count, as the settings sheet and the device tab read it.
+    ['captures queued', { progress: null, pendingCount: 2 }, { kind: 'ready', start }],
     [
-      'one capture waiting on the camera',
-      { progress: null, pendingCount: 0 },
-      camera(1),
+      'a finished run, one capture queued',
+      { progress: run(4, 4, {}), pendingCount: 1 },
       { kind: 'ready', start },
     ],
-    ['waiting on a camera with no upload state yet', null, camera(3), { kind: 'ready', start }],
-    [
-      'the camera uploading',
-      { progress: run(4, 4, {}), pendingCount: 0 },
-      camera(2, true, 0.5),
-      { kind: 'uploading', progress: 0.5 },
-    ],
-  ] as const)('%s', (_name, upload, cameraReport, wanted) => {
-    expect(uploadButtonState(upload, cameraReport, start)).toEqual(wanted);
+  ] as const)('%s', (_name, upload, wanted) => {
+    expect(uploadButtonState(upload, start)).toEqual(wanted);
   });
 });
