@@ -5,6 +5,7 @@ import {
   ChatPresignedUrlResponse,
   ChatSessionPage,
   type CloudCall,
+  chatConfigsCall,
   envelopeParser,
   givenEntries,
   int64TextToJson,
@@ -76,20 +77,29 @@ function chatIdPost(path: string, chatId: string): CloudCall<unknown> {
   };
 }
 
-export const chatMessagesReadCall = (chatId: string) =>
-  chatIdPost(conversationPaths.read(chatId), chatId);
+/** The read marker of a conversation. */
+export const postChatMessagesRead = (net: ChatNet, chatId: string) =>
+  sendChatCall(net, chatIdPost(conversationPaths.read(chatId), chatId));
 
-export const cancelChatSessionCall = (chatId: string) =>
-  chatIdPost(conversationPaths.cancel(chatId), chatId);
+/** Asks the server to stop the running turn of a conversation. */
+export const cancelChatSession = (net: ChatNet, chatId: string) =>
+  sendChatCall(net, chatIdPost(conversationPaths.cancel(chatId), chatId));
 
-export function messagesBatchCall(ids: readonly string[]): CloudCall<ChatMessageBatchResponse> {
-  return {
+/** The given messages as they are now, each with its generation task. */
+export function fetchMessagesBatch(
+  net: ChatNet,
+  ids: readonly string[],
+): Promise<ApiResult<ChatMessageBatchResponse>> {
+  return sendChatCall(net, {
     method: 'get',
     path: chatApiPaths.messagesBatch,
     query: { message_ids: [...ids], need_chat_task: true },
     parser: envelopeParser(ChatMessageBatchResponse.fromJson),
-  };
+  });
 }
+
+/** The chat configuration: attachment limits, agent configs, prompt samples, feedback reasons. */
+export const getChatConfigs = (net: ChatNet) => sendChatCall(net, chatConfigsCall());
 
 /** Where to put an image of a voice turn: the parameters travel in the query. */
 function chatUploadPresignedUrlCall(

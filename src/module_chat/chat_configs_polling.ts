@@ -1,7 +1,7 @@
 import { runInAction } from 'mobx';
-import { type ChatConfigs, type ChatMessage, ChatMomentFile, chatConfigsCall } from '#api_models';
+import { type ChatConfigs, type ChatMessage, ChatMomentFile } from '#api_models';
 import { logInfo } from '#net';
-import { messagesBatchCall, sendChatCall } from './chat_api.ts';
+import { fetchMessagesBatch, getChatConfigs } from './chat_api.ts';
 import type { ChatControllerParts, ChatControllerState } from './chat_controller_state.ts';
 
 const configsPollMs = 60_000;
@@ -23,7 +23,7 @@ export async function fetchChatConfigs(c: ChatControllerState): Promise<void> {
   runInAction(() => {
     c.configsOk = true;
   });
-  const result = await sendChatCall(c.services.net, chatConfigsCall());
+  const result = await getChatConfigs(c.services.net);
   const configs = result.data?.data;
   if (result.error !== undefined || configs === undefined || configs === null) {
     runInAction(() => {
@@ -44,19 +44,22 @@ export async function fetchChatConfigs(c: ChatControllerState): Promise<void> {
 }
 
 export async function refreshChatConfigs(c: ChatControllerState): Promise<void> {
-  const result = await sendChatCall(c.services.net, chatConfigsCall());
+  const result = await getChatConfigs(c.services.net);
   const configs = result.data?.data;
   if (configs !== undefined && configs !== null) applyConfigs(c, configs);
 }
 
 export function startChatConfigsPolling(c: ChatControllerState): void {
   stopChatConfigsPolling(c);
-  c.polls.stopConfigsPoll = c.services.clock.every(configsPollMs, () => void refreshChatConfigs(c));
+  c.polls.configsPollTimer = c.services.clock.every(
+    configsPollMs,
+    () => void refreshChatConfigs(c),
+  );
 }
 
 export function stopChatConfigsPolling(c: ChatControllerState): void {
-  c.polls.stopConfigsPoll?.();
-  c.polls.stopConfigsPoll = null;
+  c.polls.configsPollTimer?.();
+  c.polls.configsPollTimer = null;
 }
 
 function isRunningTask(message: ChatMessage): boolean {
@@ -74,12 +77,12 @@ export function startTaskPolling(c: ChatControllerParts): void {
   if (ids.length === 0) return;
   logInfo(`${c.logTag} startTaskPolling: ids=[${ids.join(', ')}]`);
   void pollTasks(c);
-  c.polls.stopTaskPoll = c.services.clock.every(taskPollMs, () => void pollTasks(c));
+  c.polls.taskPollTimer = c.services.clock.every(taskPollMs, () => void pollTasks(c));
 }
 
 export function stopTaskPolling(c: ChatControllerState): void {
-  c.polls.stopTaskPoll?.();
-  c.polls.stopTaskPoll = null;
+  c.polls.taskPollTimer?.();
+  c.polls.taskPollTimer = null;
 }
 
 export async function pollTasks(c: ChatControllerParts): Promise<void> {
@@ -88,7 +91,7 @@ export async function pollTasks(c: ChatControllerParts): Promise<void> {
     stopTaskPolling(c);
     return;
   }
-  const result = await sendChatCall(c.services.net, messagesBatchCall(ids));
+  const result = await fetchMessagesBatch(c.services.net, ids);
   const briefs = result.data?.data ?? [];
   if (briefs.length === 0) return;
   let changed = false;

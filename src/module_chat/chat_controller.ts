@@ -48,7 +48,7 @@ export class ChatController extends ChatControllerState {
     runInAction(() => {
       this.messages.clear();
     });
-    this.services.primeLocation?.();
+    this.services.syncPhoneLocationToCamera?.(this.logTag);
     rebindRunningTurn(this);
   }
 
@@ -147,7 +147,7 @@ export class ChatController extends ChatControllerState {
   }
 
   get isTaskPolling(): boolean {
-    return this.polls.stopTaskPoll !== null;
+    return this.polls.taskPollTimer !== null;
   }
 
   postMessageFeedback(

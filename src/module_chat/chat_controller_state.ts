@@ -242,12 +242,12 @@ export class ChatControllerState {
     this.composer.pickerActive = value;
   }
 
-  get pickerBottomPadding(): number {
-    return this.composer.pickerBottomPadding;
+  get pickerPanelHeight(): number {
+    return this.composer.pickerPanelHeight;
   }
 
-  set pickerBottomPadding(value: number) {
-    this.composer.pickerBottomPadding = value;
+  set pickerPanelHeight(value: number) {
+    this.composer.pickerPanelHeight = value;
   }
 
   get inputBarHeight(): number {

@@ -16,7 +16,7 @@ test('opening a conversation takes the phone’s position for the camera and the
   let primed = 0;
   const controller = new ChatController(null, 'default', {
     ...kit.services,
-    primeLocation: () => void primed++,
+    syncPhoneLocationToCamera: () => void primed++,
   });
   expect(primed).toBe(0);
   controller.onInit();

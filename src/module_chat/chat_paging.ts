@@ -7,7 +7,7 @@ import {
   momentsNewestFirst,
 } from '#api_models';
 import { type ApiResult, logInfo, logWarning } from '#net';
-import { chatMessagesCall, chatMessagesReadCall, sendChatCall, wasCancelled } from './chat_api.ts';
+import { chatMessagesCall, postChatMessagesRead, sendChatCall, wasCancelled } from './chat_api.ts';
 import type { ChatControllerParts, ChatControllerState } from './chat_controller_state.ts';
 import { ChatSseManager } from './chat_sse_manager.ts';
 import { takeFirstPage } from './first_page_prefetch.ts';
@@ -182,7 +182,7 @@ export async function markMessageRead(
   const prefix =
     viewTag === undefined ? `${c.logTag} markMessageRead:` : `${viewTag} _markConversationAsRead:`;
   if (viewTag === undefined) logInfo(`${prefix} chatId=${chatId}`);
-  const result = await sendChatCall(c.services.net, chatMessagesReadCall(chatId));
+  const result = await postChatMessagesRead(c.services.net, chatId);
   if (result.error !== undefined) {
     logWarning(`${prefix} failed chatId=${chatId}, error=${result.error.message}`);
   } else {

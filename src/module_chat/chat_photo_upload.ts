@@ -5,17 +5,16 @@ import {
   ChatUploadResponse,
   ChatUploadResult,
   ChatUploadStatusResponse,
-  type CloudCall,
   chatUploadPlan,
   StoredFileSource,
   uploadPollStep,
 } from '#api_models';
 import { currentLocalizations } from '#l10n';
-import { logInfo } from '#net';
+import { type ApiResult, logInfo } from '#net';
 import { RejectedUploadError, UploadItemState, type UploadManager } from '#upload';
 import { sendChatCall } from './chat_api.ts';
 import { chatApiPaths } from './chat_api_paths.ts';
-import type { ChatServices } from './chat_services.ts';
+import type { ChatNet, ChatServices } from './chat_services.ts';
 import type { ChatAttachment } from './composer_state.ts';
 import { compressForUpload } from './photo_compression.ts';
 
@@ -34,12 +33,14 @@ export interface PhotoUploadHost {
 
 const statusPollMs = 2000;
 
-function createChatUploadCall(
+/** Registers a photo; the server may already know it by its fingerprint. */
+function createChatUpload(
+  net: ChatNet,
   chatId: string | null,
   createdAt: number | undefined,
   fingerprint: string | undefined,
-): CloudCall<ChatUploadResponse> {
-  return {
+): Promise<ApiResult<ChatUploadResponse>> {
+  return sendChatCall(net, {
     method: 'post',
     path: chatApiPaths.upload,
     headers: apiVersionHeader,
@@ -50,17 +51,20 @@ function createChatUploadCall(
       ...(createdAt !== undefined ? { created_at: createdAt } : {}),
     },
     parser: (_data, body) => ChatUploadResponse.fromJson(body),
-  };
+  });
 }
 
-function chatUploadStatusCall(uploadedFileId: string): CloudCall<ChatUploadStatusResponse> {
-  return {
+function fetchChatUploadStatus(
+  net: ChatNet,
+  uploadedFileId: string,
+): Promise<ApiResult<ChatUploadStatusResponse>> {
+  return sendChatCall(net, {
     method: 'post',
     path: chatApiPaths.uploadStatus,
     headers: apiVersionHeader,
     body: { uploaded_file_ids: [uploadedFileId] },
     parser: (_data, body) => ChatUploadStatusResponse.fromJson(body),
-  };
+  });
 }
 
 function failureText(): string {
@@ -86,9 +90,11 @@ async function onChatUpload(
   item: UploadItemState,
 ): Promise<ChatUploadResult | null> {
   const { services } = host;
-  const answer = await sendChatCall(
+  const answer = await createChatUpload(
     services.net,
-    createChatUploadCall(host.chatId, item.createdAtMs, item.fingerprint),
+    host.chatId,
+    item.createdAtMs,
+    item.fingerprint,
   );
   const result = answer.data?.data ?? null;
   if (answer.error !== undefined || result === null) {
@@ -113,7 +119,10 @@ async function onChatUpload(
     services.notices.dismissToastAndLoading();
     return null;
   }
-  const bytes = await compressForUpload(() => item.file.readBytes(), services.compressImage);
+  const bytes = await compressForUpload(
+    () => item.file.readBytes(),
+    services.compressImageQualityOnly,
+  );
   const sent = await services.presignedPut(
     bytes,
     (value) => {
@@ -154,7 +163,7 @@ async function pollUploadStatus(
     }
     await services.clock.sleep(statusPollMs);
     logInfo('onChatUpload chatUploadStatus: start');
-    const answer = await sendChatCall(services.net, chatUploadStatusCall(uploadedFileId));
+    const answer = await fetchChatUploadStatus(services.net, uploadedFileId);
     if (answer.error !== undefined) {
       logInfo('onChatUpload chatUploadStatus: fail');
       services.notices.dismissToastAndLoading();

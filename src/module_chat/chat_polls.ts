@@ -14,8 +14,8 @@ export class ChatPolls {
   readonly promptSamples = observable.array<PromptSample>([], { deep: false });
   feedbackOptions: MessageFeedbackOptions | null = null;
   configsOk = true;
-  stopConfigsPoll: (() => void) | null = null;
-  stopTaskPoll: (() => void) | null = null;
+  configsPollTimer: (() => void) | null = null;
+  taskPollTimer: (() => void) | null = null;
 
   constructor() {
     makeObservable(this, {

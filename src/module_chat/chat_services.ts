@@ -40,7 +40,7 @@ export interface ChatServices {
    * location and looked up, so that the next messages' place header is ready. Absent where no
    * location is wired.
    */
-  primeLocation?(): void;
+  syncPhoneLocationToCamera?(source: string): void;
   /** The paired camera's tracking properties; absent without the device module. */
   deviceTrackingProperties(): Record<string, unknown> | undefined;
   /**
@@ -51,7 +51,7 @@ export interface ChatServices {
   /** The PUT of chat photos: a fresh client per upload over the session's proxy. */
   presignedPut: PresignedPutter;
   /** Re-encodes a picture under a size limit; without it a large photo cannot be sent. */
-  compressImage?: ImageCompressor;
+  compressImageQualityOnly?: ImageCompressor;
   /** The real-time understanding prompt the list's banner and screens open; none where not wired. */
   realtimePrompt?: RealtimePermissionPrompt;
   /** The vlog ratio of the user's app settings ("16:9"); absent before they have loaded. */

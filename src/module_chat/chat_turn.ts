@@ -1,7 +1,7 @@
 import { observable, runInAction } from 'mobx';
 import { ChatMessage, ChatMessageContent, ChatMomentFile, isUserMessage } from '#api_models';
 import { logError, logInfo, type SseEvent, TransportFailure } from '#net';
-import { cancelChatSessionCall, sendChatCall } from './chat_api.ts';
+import { cancelChatSession } from './chat_api.ts';
 import { attachmentMomentFile } from './chat_attachments.ts';
 import type { ChatControllerParts, ChatControllerState } from './chat_controller_state.ts';
 import { markMessageRead } from './chat_paging.ts';
@@ -84,25 +84,23 @@ export function startTurn(c: ChatControllerParts, message: ChatMessage, page: Tu
 /** Binds the turn just started to its session; the turn's number keeps a late end apart. */
 function bindTurn(c: ChatControllerParts, key: string, page: TurnCallbacks): void {
   const turn = c.conversation.status.turns;
-  manager(c).bindCallbacks(
-    key,
-    (event) => {
-      handleChatSseEvent(c, event);
-      page.onEvent?.(event);
-    },
-    () => {
-      c.conversation.advance({ type: 'turnEnded', turn, failed: false });
-      finishTurn(c);
-      c.refreshChatList();
-      void markMessageRead(c, c.chatId);
-      page.onDone?.();
-    },
-    (error) => {
-      c.conversation.advance({ type: 'turnEnded', turn, failed: true });
-      page.onError?.(error);
-      c.handleReplyError(error);
-    },
-  );
+  const onTurnEvent = (event: SseEvent) => {
+    handleChatSseEvent(c, event);
+    page.onEvent?.(event);
+  };
+  const onTurnDone = () => {
+    c.conversation.advance({ type: 'turnEnded', turn, failed: false });
+    finishTurn(c);
+    c.refreshChatList();
+    void markMessageRead(c, c.chatId);
+    page.onDone?.();
+  };
+  const onTurnError = (error: unknown) => {
+    c.conversation.advance({ type: 'turnEnded', turn, failed: true });
+    page.onError?.(error);
+    c.handleReplyError(error);
+  };
+  manager(c).bindCallbacks(key, onTurnEvent, onTurnDone, onTurnError);
 }
 
 /** The page came back while its turn still runs: bind to it again. */
@@ -164,7 +162,7 @@ export function dropUnconfirmedTurn(c: ChatControllerState): void {
 export async function cancelChat(c: ChatControllerState, chatId: string | null): Promise<void> {
   // A new conversation cannot be stopped before the server has named it.
   if (chatId === null) return;
-  const result = await sendChatCall(c.services.net, cancelChatSessionCall(chatId));
+  const result = await cancelChatSession(c.services.net, chatId);
   if (result.error !== undefined) {
     c.services.notices.dismissToastAndLoading();
     c.services.notices.showToast(result.error.message ?? '');

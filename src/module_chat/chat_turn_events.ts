@@ -231,10 +231,8 @@ function applyKind(c: ChatControllerParts, kind: ChatSseEventKind, data: JsonMap
       if (update === null) return;
       c.conversation.advance({ type: 'statusLine', line: null });
       c.reasoningText = null;
-      if (update.started) {
-        c.messageKeyFor(update.message);
-        c.refreshChatList();
-      }
+      c.messageKeyFor(update.message);
+      if (update.started) c.refreshChatList();
       return;
     }
     default:

@@ -18,7 +18,7 @@ export class Composer implements ComposerHolder {
   voiceComposerSnapshot: ComposerSnapshot | null = null;
   pickerActive = false;
   /** Room the chat list keeps below its newest message while the material picker covers it. */
-  pickerBottomPadding = 0;
+  pickerPanelHeight = 0;
   /** The chat view's measured composer area, which the picker covers anyway. */
   inputBarHeight = 0;
   /** Told after the material picker measured itself. */
@@ -30,7 +30,7 @@ export class Composer implements ComposerHolder {
     this.photoUploads = new UploadManager({ upload: uploadPhoto });
     makeObservable(this, {
       pickerActive: observable,
-      pickerBottomPadding: observable,
+      pickerPanelHeight: observable,
       inputBarHeight: observable,
     });
   }

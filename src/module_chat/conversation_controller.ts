@@ -45,7 +45,7 @@ export class ConversationController {
   readonly polledChatIds = new Set<string>();
   pollInFlight = false;
   listView: ConversationListView | null = null;
-  private _stopPollTimer: (() => void) | null = null;
+  private pollTimer: (() => void) | null = null;
   private readonly _pollCounts = new Map<string, number>();
 
   constructor(
@@ -61,7 +61,7 @@ export class ConversationController {
   }
 
   get isPolling(): boolean {
-    return this._stopPollTimer !== null;
+    return this.pollTimer !== null;
   }
 
   fetchChatSessions(
@@ -179,17 +179,17 @@ export class ConversationController {
   }
 
   startOutputPolling(): void {
-    if (this._stopPollTimer !== null) return;
+    if (this.pollTimer !== null) return;
     logInfo(`${tag} Start output polling for chatIds: {${[...this.polledChatIds].join(', ')}}`);
     void this.pollOutputsOnce();
-    this._stopPollTimer = this._services.clock.every(outputPollMs, () => {
+    this.pollTimer = this._services.clock.every(outputPollMs, () => {
       void this.pollOutputsOnce();
     });
   }
 
   stopOutputPolling(): void {
-    this._stopPollTimer?.();
-    this._stopPollTimer = null;
+    this.pollTimer?.();
+    this.pollTimer = null;
   }
 
   async pollOutputsOnce(): Promise<void> {

@@ -53,16 +53,16 @@ export const realtimePromptIcon = 'packages/module_device/assets/icons/data_cont
  */
 export class RealtimePermissionPrompt {
   isShowing = false;
-  /** Bumped by every schedule; a debounce that finds a newer one does nothing. */
-  private _pendingGeneration = 0;
+  /** Cancels the debounce of the latest schedule; a newer schedule replaces it. */
+  private pendingPromptTimer: (() => void) | null = null;
 
   constructor(private readonly _ports: RealtimePromptPorts) {}
 
   scheduleRealtimePermissionPrompt(source: string): void {
-    const generation = ++this._pendingGeneration;
-    void this._ports.clock.sleep(debounceMs).then(() => {
-      if (generation !== this._pendingGeneration) return;
-      return this.showRealtimePermissionPrompt(source, true);
+    this.pendingPromptTimer?.();
+    this.pendingPromptTimer = this._ports.clock.after(debounceMs, () => {
+      this.pendingPromptTimer = null;
+      void this.showRealtimePermissionPrompt(source, true);
     });
   }
 

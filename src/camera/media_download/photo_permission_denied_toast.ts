@@ -12,11 +12,16 @@ export function showPhotoPermissionDeniedToast({
   toasts.showToast(table.permissionPhotoAccessOff, {
     action: {
       label: table.goToSettings,
-      onTap: () => {
-        appSettings.openAppSettings().catch((error: unknown) => {
-          logError(`[RuzovurDownload] Open app settings failed: ${String(error)}`);
-        });
-      },
+      onTap: () => void openAppSettingsFromToast(appSettings),
     },
+  });
+}
+
+/** The toast's settings action: the app's page of the system settings. */
+async function openAppSettingsFromToast(
+  appSettings: Pick<MediaDownloadDeps, 'appSettings'>['appSettings'],
+): Promise<void> {
+  await appSettings.openAppSettings().catch((error: unknown) => {
+    logError(`[RuzovurDownload] Open app settings failed: ${String(error)}`);
   });
 }

@@ -182,6 +182,11 @@ export class MemoryController {
     });
   }
 
+  /** The memory bank's summaries by category. */
+  fetchMemoryOverview() {
+    return this.ports.send(memoryOverviewCall());
+  }
+
   /**
    * The overview by category. `quiet` for a page that only names the categories with it: a
    * failure then leaves the names as the entries give them, without a word.
@@ -190,7 +195,7 @@ export class MemoryController {
     const first = !this.overviewLoaded;
     if (first) this.overviewLoading = true;
     const started = this.ports.clock.nowMs();
-    const result = await this.ports.send(memoryOverviewCall());
+    const result = await this.fetchMemoryOverview();
     if (this._closed) return;
     const overview = result.data?.data;
     if (result.error !== undefined || result.data === undefined) {

@@ -143,6 +143,16 @@ const Tile = observer(function Tile({
   return item === null ? null : <PhotoTile actions={actions} item={item} />;
 });
 
+/** Two frames on, once the new tiles are laid out, the strip glides to its end. */
+function scrollStripToEnd(list: { readonly current: HTMLDivElement | null }): void {
+  requestAnimationFrame(() =>
+    requestAnimationFrame(() => {
+      const el = list.current;
+      el?.scrollTo?.({ left: el.scrollWidth, behavior: 'smooth' });
+    }),
+  );
+}
+
 /** The photos and moments attached to the next message, and how many more may come. */
 export const AttachmentStrip = observer(function AttachmentStrip({
   chat,
@@ -155,14 +165,7 @@ export const AttachmentStrip = observer(function AttachmentStrip({
   const lastCount = useRef(0);
   const count = chat.attachments.length;
   useEffect(() => {
-    if (count > lastCount.current) {
-      requestAnimationFrame(() =>
-        requestAnimationFrame(() => {
-          const el = list.current;
-          el?.scrollTo?.({ left: el.scrollWidth, behavior: 'smooth' });
-        }),
-      );
-    }
+    if (count > lastCount.current) scrollStripToEnd(list);
     lastCount.current = count;
   }, [count]);
   if (chat.pickerActive || count === 0) return null;

@@ -420,7 +420,7 @@ export const ChatInputBar = observer(function ChatInputBar(props: ChatInputBarPr
           {inputs}
         </div>
       )}
-      {hold.overlayShown &&
+      {hold.waveformOverlay &&
         voice !== null &&
         createPortal(
           <AppThemeScope controller={theme}>

@@ -34,7 +34,7 @@ export class ChatInputBarState {
   fieldFocused = false;
   /** Takes the focus from the field; the view sets it. */
   blurField: () => void = () => undefined;
-  private _cancelUnfocus: (() => void) | null = null;
+  private unfocusTimer: (() => void) | null = null;
   readonly voiceInput: VoiceInputController | null;
   /** The photos and moments of the next message: picking them and the strip's taps. */
   readonly attachments: ComposerAttachmentActions;
@@ -337,8 +337,8 @@ export class ChatInputBarState {
     this.keyboardVisible = visible;
     if (visible || !this.fieldFocused || this.text !== '') return;
     this._stopUnfocusTimer();
-    this._cancelUnfocus = this.ports.after(unfocusDelayMs, () => {
-      this._cancelUnfocus = null;
+    this.unfocusTimer = this.ports.after(unfocusDelayMs, () => {
+      this.unfocusTimer = null;
       if (this._alive && !this.keyboardVisible && this.fieldFocused) this.blurField();
     });
   }
@@ -349,8 +349,8 @@ export class ChatInputBarState {
   }
 
   private _stopUnfocusTimer(): void {
-    this._cancelUnfocus?.();
-    this._cancelUnfocus = null;
+    this.unfocusTimer?.();
+    this.unfocusTimer = null;
   }
 
   readOnlyChanged(readOnly: boolean): void {

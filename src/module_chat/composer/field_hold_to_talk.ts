@@ -11,7 +11,9 @@ export class FieldHoldToTalk {
   released = false;
   recordingStarted = false;
   pressStartY: number | null = null;
-  overlayShown = false;
+  /** The waveform overlay is in the app's root overlay. */
+  waveformOverlay = false;
+  private holdTimer: (() => void) | null = null;
   private _alive = true;
 
   constructor(
@@ -19,13 +21,13 @@ export class FieldHoldToTalk {
     private readonly _focusField: () => void,
   ) {
     makeObservable<FieldHoldToTalk, '_overlay'>(this, {
-      overlayShown: observable,
+      waveformOverlay: observable,
       _overlay: action,
     });
   }
 
   private _overlay(shown: boolean): void {
-    this.overlayShown = shown;
+    this.waveformOverlay = shown;
     this._bar.voiceInput?.setOverlayVisible(shown);
   }
 
@@ -43,7 +45,11 @@ export class FieldHoldToTalk {
       if (press !== this.pressGeneration || this.released) return;
     }
     this.pressStartY = y;
-    void voice.services.clock.sleep(holdDelayMs).then(() => this._holdFired(press));
+    this._cancelHoldTimer();
+    this.holdTimer = voice.services.clock.after(holdDelayMs, () => {
+      this.holdTimer = null;
+      void this._holdFired(press);
+    });
   }
 
   private async _holdFired(press: number): Promise<void> {
@@ -77,6 +83,7 @@ export class FieldHoldToTalk {
     if (this.released || voice === null) return;
     this.released = true;
     this.pressStartY = null;
+    this._cancelHoldTimer();
     this._overlay(false);
     if (this.recordingStarted) {
       const press = this.pressGeneration;
@@ -87,9 +94,15 @@ export class FieldHoldToTalk {
     this._focusField();
   }
 
+  private _cancelHoldTimer(): void {
+    this.holdTimer?.();
+    this.holdTimer = null;
+  }
+
   dispose(): void {
     this._alive = false;
     this.pressGeneration += 1;
-    if (this.overlayShown) this._overlay(false);
+    this._cancelHoldTimer();
+    if (this.waveformOverlay) this._overlay(false);
   }
 }

@@ -126,9 +126,9 @@ export function chatServicesFeature(services: ChatServicesFeatureServices): Feat
           (await location.geocoder.cachedLocationDescription(location.currentLocation)) ?? undefined
         );
       },
-      primeLocation: () =>
+      syncPhoneLocationToCamera: (source) =>
         void core.location
-          .primeLocationForChat()
+          .syncPhoneLocationToCamera(source)
           .catch((error: unknown) => logWarning('[Chat] location on opening failed', { error })),
       deviceTrackingProperties: () => camera.trackingProperties(),
       vlogAspectRatio: () =>
@@ -144,7 +144,7 @@ export function chatServicesFeature(services: ChatServicesFeatureServices): Feat
         );
         return put(bytes, onProgress, url, headers);
       },
-      compressImage: async (bytes, options) =>
+      compressImageQualityOnly: async (bytes, options) =>
         (await import('./chat_photo_compressor.ts')).browserPhotoCompressor(bytes, options),
       realtimePrompt,
       ...(tasksContent ? { tasksContent } : {}),

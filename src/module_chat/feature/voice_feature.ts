@@ -147,7 +147,7 @@ function pageVoiceServices({
       onBroadcastReplyError: (error) => void core.broadcast.onBroadcastError(error),
       requestChatListRefresh: () => chat.requestChatListRefresh(),
       // The chat pages reload on every change of the signal, so each reply's end is heard.
-      voiceReplyDone: () =>
+      voiceReplyDoneSignal: () =>
         core.global.update((c) => {
           c.shell.voiceChatSignal = !c.shell.voiceChatSignal;
         }),

@@ -28,7 +28,7 @@ export interface MaterialPickerPanelProps extends MaterialSources {
 const remeasureMs = 320;
 
 function setPickerPadding(c: ChatController | null, padding: number): void {
-  if (c !== null) runInAction(() => (c.pickerBottomPadding = padding));
+  if (c !== null) runInAction(() => (c.pickerPanelHeight = padding));
 }
 
 /** Undoes a picking that did not end in a request; a draft the server offered ends failed. */

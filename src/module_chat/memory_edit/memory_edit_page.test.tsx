@@ -128,7 +128,7 @@ describe('the memory-edit conversation', () => {
     expect(second.attachments).toBeUndefined();
 
     state.close();
-    expect(chat.polls.stopConfigsPoll).toBeNull();
+    expect(chat.polls.configsPollTimer).toBeNull();
   });
 
   test('while the page is open its conversation is the registered memory-edit chat; closing removes it', () => {

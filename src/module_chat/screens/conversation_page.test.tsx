@@ -153,7 +153,13 @@ describe('the AI Mode banner', () => {
   ])('%s: %s', async (hasSheet) => {
     const shown = vi.fn(async () => false);
     kit.services.realtimePrompt = new RealtimePermissionPrompt({
-      clock: { nowMs: () => 0, sleep: async () => {} } as never,
+      clock: {
+        nowMs: () => 0,
+        after: (_ms: number, run: () => void) => {
+          queueMicrotask(run);
+          return () => {};
+        },
+      } as never,
       facts: () => ({
         appUpdateNoticePending: false,
         hasRootContext: hasSheet,

@@ -82,12 +82,6 @@ export class ConversationPageState {
   }
 
   start(): void {
-    this._stops.push(
-      this._screens.attachChatTab((next, old) => {
-        if (this._alive && next === 'chat' && old !== 'chat') void this.reload();
-      }),
-    );
-    this._shown();
     // Back from the background: the prompt may be due, and the list may have moved on.
     const onVisibility = () => {
       if (document.visibilityState !== 'visible' || !this._alive) return;
@@ -96,6 +90,12 @@ export class ConversationPageState {
     };
     document.addEventListener('visibilitychange', onVisibility);
     this._stops.push(() => document.removeEventListener('visibilitychange', onVisibility));
+    this._stops.push(
+      this._screens.attachChatTab((next, old) => {
+        if (this._alive && next === 'chat' && old !== 'chat') void this.reload();
+      }),
+    );
+    this._shown();
     void this.controller.getChatList(null).then(() => {
       requestAnimationFrame(() => {
         if (this._alive) runInAction(() => (this.firstLoadSettled = true));

@@ -18,7 +18,7 @@ const inertApp: VoiceAppPort = {
   onBroadcastEndReply: () => undefined,
   onBroadcastReplyError: () => undefined,
   requestChatListRefresh: () => undefined,
-  voiceReplyDone: () => undefined,
+  voiceReplyDoneSignal: () => undefined,
 };
 
 /**

@@ -74,7 +74,7 @@ export class RecordingVoiceApp implements VoiceAppPort {
   requestChatListRefresh = () => {
     this.listRefreshes++;
   };
-  voiceReplyDone = () => {
+  voiceReplyDoneSignal = () => {
     this.replyDoneSignals++;
   };
 }

@@ -398,7 +398,7 @@ export class AudioChatController {
       this._step('RECV', `stale, dropping (cur=${this.sessionId})`, true, session);
       return;
     }
-    this._handleReplySseEvent(session, event);
+    this.handleReplySseEvent(session, event);
   }
 
   private async _onAnswerError(session: number, error: unknown): Promise<void> {
@@ -419,10 +419,10 @@ export class AudioChatController {
     await this._handleReplyEnd(session);
     this._completeTurn();
     this._services.app.requestChatListRefresh();
-    this._services.app.voiceReplyDone();
+    this._services.app.voiceReplyDoneSignal();
   }
 
-  private _handleReplySseEvent(session: number, event: SseEvent): void {
+  private handleReplySseEvent(session: number, event: SseEvent): void {
     if (this.isRecording) {
       logWarning(`${this.tag} Ignoring server response while recording`);
       return;

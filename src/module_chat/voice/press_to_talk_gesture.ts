@@ -27,7 +27,9 @@ export class PressToTalkGesture {
   released = true;
   pressStartY: number | null = null;
   recordRequested = false;
-  overlayShown = false;
+  /** The waveform overlay is in the app's root overlay. */
+  overlayEntry = false;
+  private holdTimer: (() => void) | null = null;
   private _alive = true;
 
   constructor(
@@ -36,7 +38,7 @@ export class PressToTalkGesture {
     private readonly _haptics: PressHaptics,
   ) {
     makeObservable<PressToTalkGesture, '_showOverlay' | '_hideOverlay'>(this, {
-      overlayShown: observable,
+      overlayEntry: observable,
       _showOverlay: action,
       _hideOverlay: action,
     });
@@ -54,6 +56,7 @@ export class PressToTalkGesture {
       this.released = true;
       this._alive = false;
       if (this.controller.onMaxDuration === onMax) this.controller.onMaxDuration = null;
+      this._cancelHoldTimer();
       this._hideOverlay();
     };
   }
@@ -74,7 +77,11 @@ export class PressToTalkGesture {
     this.pressStartY = y;
     this._haptics.medium();
     this._showOverlay();
-    void this.controller.services.clock.sleep(holdDelayMs).then(() => this._holdFired(press));
+    this._cancelHoldTimer();
+    this.holdTimer = this.controller.services.clock.after(holdDelayMs, () => {
+      this.holdTimer = null;
+      void this._holdFired(press);
+    });
   }
 
   move(y: number): void {
@@ -95,6 +102,7 @@ export class PressToTalkGesture {
     if (this.released) return;
     this.released = true;
     this.pressStartY = null;
+    this._cancelHoldTimer();
     this._hideOverlay();
     if (!this.recordRequested) return;
     const press = this.pressGeneration;
@@ -109,14 +117,19 @@ export class PressToTalkGesture {
     if (this._alive && press === this.pressGeneration && !ok) await this.release();
   }
 
+  private _cancelHoldTimer(): void {
+    this.holdTimer?.();
+    this.holdTimer = null;
+  }
+
   private _showOverlay(): void {
-    if (this.overlayShown) return;
-    this.overlayShown = true;
+    if (this.overlayEntry) return;
+    this.overlayEntry = true;
     this.controller.setOverlayVisible(true);
   }
 
   private _hideOverlay(): void {
-    this.overlayShown = false;
+    this.overlayEntry = false;
     this.controller.setOverlayVisible(false);
   }
 }

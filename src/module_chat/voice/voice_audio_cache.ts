@@ -1,4 +1,4 @@
-import { errorText, logError, logInfo } from '#net';
+import { errorText, logDebug, logError } from '#net';
 import type { FileSystem } from '#platform';
 
 /** Local copies of the camera's turns are kept for a few turns only. */
@@ -25,7 +25,7 @@ export async function createTurnAudioFile(files: FileSystem, key: string): Promi
   await prune(files, path, maxCachedTurns).catch((error) =>
     logError(`[QuarnAudioCacheManager] Prune failed: ${errorText(error)}`),
   );
-  logInfo(`[QuarnAudioCacheManager] Write to cache successfully: ${key}, size: 0 bytes`);
+  logDebug(`[QuarnAudioCacheManager] Write to cache successfully: ${key}, size: 0 bytes`);
   return file;
 }
 

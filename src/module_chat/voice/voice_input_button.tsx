@@ -51,7 +51,7 @@ export const VoiceInputButton = observer(function VoiceInputButton({
           <span className={styles.label}>{texts.voiceHoldToSpeakHint}</span>
         )}
       </button>
-      {gesture.overlayShown &&
+      {gesture.overlayEntry &&
         createPortal(
           // Above every route: the page's own stacking cannot cover it.
           <AppThemeScope controller={theme} className={styles.overlayScope}>

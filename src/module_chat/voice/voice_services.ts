@@ -38,7 +38,7 @@ export interface VoiceAppPort {
   onBroadcastReplyError(error: unknown): void;
   requestChatListRefresh(): void;
   /** Tells the chat pages to reload their newest messages. */
-  voiceReplyDone(): void;
+  voiceReplyDoneSignal(): void;
 }
 
 /** The plays of spoken replies through the app's background audio handler. */

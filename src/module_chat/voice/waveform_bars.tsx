@@ -11,17 +11,17 @@ export function WaveformBars({
   className?: string;
 }) {
   const canvas = useRef<HTMLCanvasElement>(null);
-  const state = useRef({ phase: 0, smoothed: 0 });
+  const state = useRef({ phase: 0, smoothedLevel: 0 });
   const latest = useRef(levels);
   latest.current = levels;
   useAnimationFrame((dt) => {
     const s = state.current;
     s.phase += dt;
-    s.smoothed = smoothLevel(s.smoothed, latest.current, dt);
+    s.smoothedLevel = smoothLevel(s.smoothedLevel, latest.current, dt);
     const sized = sizedContext(canvas.current);
     if (sized === null) return;
     const colour = getComputedStyle(canvas.current as HTMLCanvasElement).color;
-    paintBars(sized.ctx, sized.w, sized.h, s.smoothed, s.phase, colour);
+    paintBars(sized.ctx, sized.w, sized.h, s.smoothedLevel, s.phase, colour);
   });
   return <canvas ref={canvas} className={className} data-testid="waveform-bars" />;
 }

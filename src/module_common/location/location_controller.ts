@@ -109,13 +109,14 @@ export class LocationController {
     this._pendingRequest = null;
   }
 
-  async primeLocationForChat(): Promise<void> {
+  /** Hands the phone's position to the camera under the asker's name and looks its place up. */
+  async syncPhoneLocationToCamera(source: string): Promise<void> {
     const point = coordinatesOf(await this.requestLocation({ timeoutMs: 10_000 }));
     if (!point) return;
     const camera = this._services.camera();
     if (!camera.deviceModulePresent()) return;
     if (camera.isDeviceConnected())
-      this.updateDeviceLastLocation('[Chat]', point.latitude, point.longitude);
+      this.updateDeviceLastLocation(source, point.latitude, point.longitude);
     void this.geocoder.reverseGeocode(point.latitude, point.longitude);
   }
 

@@ -32,7 +32,7 @@ import {
   featureSettingDeps,
 } from './camera_settings_services.ts';
 import { ChatModeSelector } from './chat_mode_selector.tsx';
-import { type DeviceExperienceItem, DeviceExperiencesPage } from './device_experiences_page.tsx';
+import { type DeviceChatSettingItem, DeviceExperiencesPage } from './device_experiences_page.tsx';
 import {
   type DeviceSystemEntry,
   DeviceSystemSettingsPage,
@@ -76,7 +76,7 @@ function openSheet(builder: () => React.ReactNode): void {
 }
 
 function openExperienceItem(
-  item: DeviceExperienceItem,
+  item: DeviceChatSettingItem,
   controller: FeatureSettingController,
   services: CameraSettingsServices,
 ): void {

@@ -16,16 +16,21 @@ import styles from './camera_settings_pages.module.css';
 import { chatModeLabel, systemSoundsModeLabel } from './experience_choices.ts';
 import type { FeatureSettingController } from './feature_setting_controller.ts';
 
-/** The experience rows, in the order they are shown. */
-const experienceItems = ['chatMode', 'voiceTone', 'audioOutput'] as const;
-export type DeviceExperienceItem = (typeof experienceItems)[number];
+/** The rows of the camera's voice chat settings, in the order they are shown. */
+const chatSettingItems = ['chatMode', 'voiceTone', 'audioOutput'] as const;
+export type DeviceChatSettingItem = (typeof chatSettingItems)[number];
+
+/** The audio output always; the chat mode and the voice only on a camera that takes them. */
+function deviceChatSettingItems(offersVoiceChoices: boolean): DeviceChatSettingItem[] {
+  return chatSettingItems.filter((item) => item === 'audioOutput' || offersVoiceChoices);
+}
 
 export interface DeviceExperiencesPageProps {
   isConnected: boolean;
   controller: FeatureSettingController;
   /** Whether the camera takes a chat mode and a voice (its firmware, and a camera at all). */
   offersVoiceChoices: boolean;
-  onOpenItem: (item: DeviceExperienceItem) => void;
+  onOpenItem: (item: DeviceChatSettingItem) => void;
   onOpenSystemSounds: () => void;
 }
 
@@ -38,8 +43,8 @@ export const DeviceExperiencesPage = observer(function DeviceExperiencesPage({
   onOpenSystemSounds,
 }: DeviceExperiencesPageProps) {
   const t = currentLocalizations();
-  const items = experienceItems.filter((item) => item === 'audioOutput' || offersVoiceChoices);
-  const value = (item: DeviceExperienceItem): string => {
+  const items = deviceChatSettingItems(offersVoiceChoices);
+  const value = (item: DeviceChatSettingItem): string => {
     switch (item) {
       case 'chatMode':
         return controller.currentChatMode ? chatModeLabel(controller.currentChatMode, t) : '';
@@ -50,7 +55,7 @@ export const DeviceExperiencesPage = observer(function DeviceExperiencesPage({
         return controller.playbackTarget === 'phone' ? t.phone : 'Quarn Q5';
     }
   };
-  const titles: Record<DeviceExperienceItem, string> = {
+  const titles: Record<DeviceChatSettingItem, string> = {
     chatMode: t.chatDeviceModeLabel,
     voiceTone: t.deviceVoiceLabel,
     audioOutput: t.chatDeviceOutputLabel,

@@ -13,11 +13,16 @@ export interface JournalStyleCache {
   write(selection: JournalStyleSelection): void;
 }
 
+/** One user's key in one environment. */
+function journalStyleSettingsCacheKey(environment: Environment, userId: string): string {
+  return envScopedKey(environment, `${journalStyleCachePrefix}${encodeURIComponent(userId)}`);
+}
+
 export function preferenceJournalStyleCache(
   environment: Environment,
   userId: string,
 ): JournalStyleCache {
-  const key = envScopedKey(environment, `${journalStyleCachePrefix}${encodeURIComponent(userId)}`);
+  const key = journalStyleSettingsCacheKey(environment, userId);
   return {
     read: () => {
       const text = StorageService.getString(key);
