@@ -12,11 +12,10 @@ import {
   type JournalEditFailureReason,
   type JournalTextEdit,
 } from './journal_text_edit.ts';
+import { openPlainTextEditSheet } from './journal_text_edit_sheet.tsx';
+import { cancelTextUpdate, updateText } from './journal_text_update.ts';
 
 const profileRoute = sharedRoutes.userProfile;
-
-import { openTextEditSheet } from './journal_text_edit_sheet.tsx';
-import { cancelTextUpdate, updateText } from './journal_text_update.ts';
 
 export type JournalEditTrackingEvent = 'open' | 'saveTap' | 'failure' | 'cancel';
 
@@ -91,13 +90,13 @@ export class JournalEditController {
   }
 
   /** Opens the journal's editor: the full editor, or the one-text sheet. */
-  async startEdit({ singleFieldOnly = false }: { singleFieldOnly?: boolean } = {}): Promise<void> {
+  async openEditor({ plainTextOnly = false }: { plainTextOnly?: boolean } = {}): Promise<void> {
     if (!this.canEdit) return;
     this.cancelled = false;
     this.trackEditEvent('open');
     const journal = this.journal;
     const fullEditor = this.services.openFullEditor;
-    if (!singleFieldOnly && journal.type !== 'MOMENT_TEXT' && fullEditor !== null) {
+    if (!plainTextOnly && journal.type !== 'MOMENT_TEXT' && fullEditor !== null) {
       const start = editableText(journal, false);
       await fullEditor({
         title: this.title,
@@ -109,23 +108,23 @@ export class JournalEditController {
         coverUrl: journal.editorImageUrl,
         onSaveTap: (edit) => this.trackEditEvent('saveTap', edit),
         onValidationFailure: (edit) => this.trackEditEvent('failure', edit, 'validation'),
-        onSave: (edit) => this.saveTextEdit(edit),
+        onSave: (edit) => this.saveEdit(edit),
         onCancel: () => this.onCancelled(),
       });
       return;
     }
     const start = editableText(journal, true);
-    const openSheet = this._a.openTextSheet ?? openTextEditSheet;
+    const openSheet = this._a.openTextSheet ?? openPlainTextEditSheet;
     const saved = await openSheet(start.text, (text) => {
       const edit: JournalTextEdit = { title: this.title, text, field: start.field };
       this.trackEditEvent('saveTap', edit);
-      return this.saveTextEdit(edit);
+      return this.saveEdit(edit);
     });
     if (saved !== true) this.onCancelled();
   }
 
   /** Saves the changed parts of the edit; true when the journal was stored. */
-  async saveTextEdit(edit: JournalTextEdit): Promise<boolean> {
+  async saveEdit(edit: JournalTextEdit): Promise<boolean> {
     const success = this.editProperties(edit);
     const failure = this.editProperties(edit, 'update');
     const saved = await updateText(
@@ -157,7 +156,7 @@ export class JournalEditController {
   }
 
   /** Opens the publish sheet, unless the page is gone or an image edit is busy. */
-  async showPublishSheet(): Promise<void> {
+  async publish(): Promise<void> {
     const open = this.services.openPublishSheet;
     if (open === null || !this._a.isMounted() || this._a.isImageEditBusy()) return;
     const journal = this.journal;

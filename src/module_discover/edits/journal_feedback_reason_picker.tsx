@@ -72,7 +72,7 @@ export const JournalFeedbackReasonPicker = observer(function JournalFeedbackReas
     if (submitting) return;
     setSelectedIds((now) => (now.includes(id) ? now.filter((x) => x !== id) : [...now, id]));
   };
-  const submit = async () => {
+  const submitReasons = async () => {
     if (!canSubmit || busy.current) return;
     busy.current = true;
     session.release('dismiss');
@@ -155,7 +155,7 @@ export const JournalFeedbackReasonPicker = observer(function JournalFeedbackReas
               <AppButton
                 label={texts.commonSubmitAction}
                 enabled={canSubmit}
-                onTapAsync={submit}
+                onTapAsync={submitReasons}
                 height={64}
                 radius={24}
               />

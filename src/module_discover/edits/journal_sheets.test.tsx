@@ -5,7 +5,7 @@ import { goBack, mediaMetrics, setMediaMetrics } from '#lib_ui';
 import { renderInKit } from '#lib_ui/testing';
 import type { JournalFeedbackReasonInput } from '../detail/journal_feedback_request.ts';
 import { showFeedbackReasonSheet } from './journal_feedback_reason_picker.tsx';
-import { openTextEditSheet } from './journal_text_edit_sheet.tsx';
+import { openPlainTextEditSheet } from './journal_text_edit_sheet.tsx';
 
 const deferred = <T,>() => {
   let resolve: (value: T) => void = () => {};
@@ -24,7 +24,7 @@ describe('the text edit sheet', () => {
     let result: boolean | undefined;
     let closing: Promise<void> = Promise.resolve();
     act(() => {
-      closing = openTextEditSheet(initial, onSave).then((value) => {
+      closing = openPlainTextEditSheet(initial, onSave).then((value) => {
         result = value;
       });
     });
