@@ -7,6 +7,7 @@ import type { JournalCameraStatus } from '../journal_services.ts';
 import { startJournalTimer } from '../journal_services.ts';
 import { useJournalServices } from '../journal_services_context.ts';
 import { AudioMark, MomentPlaceholderMark } from './journal_icons.tsx';
+import { JournalNowPulse } from './journal_now_pulse.tsx';
 import styles from './journal_timeline.module.css';
 
 export type JournalNowFace =
@@ -138,11 +139,20 @@ export const JournalRecordingStatusHeader = observer(function JournalRecordingSt
   const header = (
     <div className={styles.now} data-testid="journal-timeline-now">
       <span className={textStyles.medium16}>{texts.today}</span>
-      <span
-        className={face.pulsing ? `${textStyles.regular15} ${styles.pulse}` : textStyles.regular15}
-      >
-        {status}
-      </span>
+      <JournalNowPulse
+        builder={(active) => (
+          <span
+            className={
+              face.pulsing && active
+                ? `${textStyles.regular15} ${styles.pulse}`
+                : textStyles.regular15
+            }
+            data-testid="journal-timeline-now-status"
+          >
+            {status}
+          </span>
+        )}
+      />
       <MomentCoverStack moments={moments} />
     </div>
   );
