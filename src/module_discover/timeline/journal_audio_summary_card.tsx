@@ -52,6 +52,7 @@ export function JournalAudioSummaryCard({
   // The title keeps clear of the notice: its text's width plus 16.
   const noticeRef = useRef<HTMLSpanElement>(null);
   const [noticeWidth, setNoticeWidth] = useState(0);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: another language's label has another width
   useLayoutEffect(() => {
     setNoticeWidth(notice ? (noticeRef.current?.getBoundingClientRect().width ?? 0) : 0);
   }, [notice, texts]);
