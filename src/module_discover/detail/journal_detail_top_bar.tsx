@@ -28,13 +28,13 @@ const MoreMenu = observer(function MoreMenu({ state }: { state: JournalDetailPag
       testId: 'journal-publish-menu-item',
       label: texts.publish,
       busyDisables: true,
-      run: () => detailPageEditController(state).publish(),
+      run: () => detailPageEditController(state).showPublishSheet(),
     },
     edit: {
       testId: 'journal-edit-text-menu-item',
       label: texts.editText,
       busyDisables: false,
-      run: () => detailPageEditController(state).openEditor(),
+      run: () => detailPageEditController(state).startEdit(),
     },
     imageHistory: {
       testId: 'journal-image-history-menu-item',
