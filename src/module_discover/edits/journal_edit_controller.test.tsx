@@ -129,7 +129,9 @@ describe('saving a text edit', () => {
 
   it('a success after the page went away is neither handed on nor toasted', async () => {
     const { controller, updated } = await open({}, { mounted: false });
-    expect(await controller.saveTextEdit({ title: 'T', text: 'x', field: 'description' })).toBe(false);
+    expect(await controller.saveTextEdit({ title: 'T', text: 'x', field: 'description' })).toBe(
+      false,
+    );
     expect(updated).toEqual([]);
     expect(names()).toEqual(['journal_edit_success']);
   });
