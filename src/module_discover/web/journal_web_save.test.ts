@@ -113,6 +113,8 @@ describe('saving a journal page as a photo', () => {
       if (ms === 200) shown = false;
       clock.advance(ms);
       expect(await outcome).toBe(error);
+      expect(logs.matching('native request, width=390, height=2400')).toHaveLength(1);
+      expect(logs.matching('document failed')[0]).toContain('stage=native_capture');
       expect(steps.slice(-2)).toEqual(['restore', 'restored']);
     },
   );
