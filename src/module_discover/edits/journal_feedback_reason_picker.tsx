@@ -95,7 +95,9 @@ export const JournalFeedbackReasonPicker = observer(function JournalFeedbackReas
         className={styles.sheet}
         data-testid="journal-feedback-reason-picker"
         onPointerDown={(event) => {
-          if (event.target === event.currentTarget) session.dismiss();
+          // The sheet's background is whatever takes no touch of its own.
+          const target = event.target as Element;
+          if (target.closest('textarea, input, button') === null) session.dismiss();
         }}
       >
         <AppBottomSheet

@@ -159,6 +159,20 @@ describe('the feedback reason picker', () => {
     expect(disabled(submit())).toBe(false);
   });
 
+  it('a touch on the sheet beside the box takes the focus from it', async () => {
+    open();
+    await screen.findByTestId('journal-feedback-reason-picker');
+    act(() => custom().focus());
+    expect(document.activeElement).toBe(custom());
+    act(
+      () =>
+        void fireEvent.pointerDown(
+          screen.getByText('Your feedback helps Quarn improve future content and style.'),
+        ),
+    );
+    expect(document.activeElement).not.toBe(custom());
+  });
+
   it('sends the ticked options in ticking order, then the trimmed text cut at 200', async () => {
     const sheet = open();
     await screen.findByTestId('journal-feedback-reason-picker');
