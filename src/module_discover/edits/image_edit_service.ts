@@ -16,8 +16,8 @@ import type {
   JournalImagePromptSamples,
 } from './image_edit_api.ts';
 import {
-  type JournalImageReadRequest,
   JournalImageEditEntry,
+  type JournalImageReadRequest,
   newReadRequest,
 } from './image_edit_entry.ts';
 import {
