@@ -29,7 +29,7 @@ export { PublishSheet, showPublishSheet } from './discover_detail/publish_sheet.
 export type { JournalPublishResult } from './discover_detail/publish_sheet_state.ts';
 export {
   openJournalPublishSheet,
-  openMarkdownFullEditor,
+  openMarkdownEditorPage,
 } from './edits/edit_controller_openers.tsx';
 export {
   JournalImageEditApi,
@@ -63,7 +63,7 @@ export {
   useScaleNotifier,
 } from './edits/journal_image_tile.tsx';
 export type { JournalTextEdit } from './edits/journal_text_edit.ts';
-export { JournalTextEditSheet, openTextEditSheet } from './edits/journal_text_edit_sheet.tsx';
+export { JournalTextEditSheet, openPlainTextEditSheet } from './edits/journal_text_edit_sheet.tsx';
 export { JournalImagePromptStore } from './edits/prompt_store.ts';
 export { StyleFeedbackSheet } from './edits/style_feedback_sheet.tsx';
 export { DiscoverGalleryPage } from './gallery/discover_gallery_page.tsx';

@@ -1,7 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { sampleUser } from '../../sim/cloud/index.ts';
 import { type JournalKit, startJournalKit } from '../../test/kit/journal_kit.ts';
-import { JournalCalendarController } from './journal_calendar_controller.ts';
+import {
+  disposeAllCalendarControllers,
+  JournalCalendarController,
+} from './journal_calendar_controller.ts';
 import { journalReplacement } from './journal_replacement.ts';
 import { JournalReplacementCache } from './journal_replacement_cache.ts';
 
@@ -82,7 +85,7 @@ describe('journal calendar controller', () => {
 
   it('is dropped at sign-in and sign-out with the other journal services', async () => {
     const c = await calendar();
-    JournalCalendarController.disposeAll();
+    disposeAllCalendarControllers();
     expect(c.disposed).toBe(true);
     await c.refresh();
     expect(calendarRequests()).toBe(0);

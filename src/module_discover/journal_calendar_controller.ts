@@ -87,11 +87,6 @@ export class JournalCalendarController {
     return registry.get(userId);
   }
 
-  static disposeAll(): void {
-    for (const controller of registry.values()) controller.dispose();
-    registry.clear();
-  }
-
   refresh(options: { force?: boolean } = {}): Promise<void> {
     if (this.disposed) return Promise.resolve();
     if (this.running !== null) return this.running;
@@ -151,4 +146,10 @@ export class JournalCalendarController {
       this.running = null;
     });
   }
+}
+
+/** Disposes every user's calendar controller and empties the registry. */
+export function disposeAllCalendarControllers(): void {
+  for (const controller of registry.values()) controller.dispose();
+  registry.clear();
 }

@@ -1,7 +1,7 @@
 import { logError } from '#net';
 import { onServicesReset } from '#platform';
 import { disposeAllImageEditServices } from './edits/image_edit_registry.ts';
-import { JournalCalendarController } from './journal_calendar_controller.ts';
+import { disposeAllCalendarControllers } from './journal_calendar_controller.ts';
 import { JournalReadMarker } from './journal_read_marker.ts';
 import { JournalReplacementCache } from './journal_replacement_cache.ts';
 
@@ -11,7 +11,7 @@ import { JournalReplacementCache } from './journal_replacement_cache.ts';
  */
 export function clearJournalServices(): void {
   const steps = [
-    () => JournalCalendarController.disposeAll(),
+    () => disposeAllCalendarControllers(),
     () => JournalReadMarker.disposeAll(),
     () => disposeAllImageEditServices(),
     () => JournalReplacementCache.disposeAll(),

@@ -7,7 +7,7 @@ import { type EditKit, startEditKit, until } from '../../../test/kit/journal_edi
 import { moreMenuActions } from '../detail/journal_detail_menu.ts';
 import { JournalDetailPage } from '../detail/journal_detail_page.tsx';
 import { withJournalServices } from '../journal_services_context.ts';
-import { openMarkdownFullEditor } from './edit_controller_openers.tsx';
+import { openMarkdownEditorPage } from './edit_controller_openers.tsx';
 import { thanksMs } from './style_feedback_sheet.tsx';
 
 let kit: EditKit | undefined;
@@ -52,7 +52,7 @@ async function show(
   events = [];
   const services = started.servicesWith({
     capture: (event, properties) => events.push([event, properties]),
-    openFullEditor: (args) => openMarkdownFullEditor(args, () => true),
+    openFullEditor: (args) => openMarkdownEditorPage(args, () => true),
     showNavigatorBar: () => showNavigatorBar,
   });
   const storage = await AppStorageFixture.create();

@@ -35,7 +35,7 @@ function fullEditorInputs(args: JournalFullEditorArgs): JournalMarkdownEditorInp
  * The edit controller's full editor: the Markdown editor page as a full-screen dialog, its code
  * fetched when first opened; done when the page has closed.
  */
-export async function openMarkdownFullEditor(
+export async function openMarkdownEditorPage(
   args: JournalFullEditorArgs,
   hasAccessToken: () => boolean,
 ): Promise<void> {

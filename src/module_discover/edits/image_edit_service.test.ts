@@ -259,21 +259,21 @@ describe('marking a result read', () => {
 
   it('shows read at once, publishes the read state and is confirmed; asking twice shares it', async () => {
     const { done, published } = await finished();
-    const first = kit.service.acknowledgeResult(done);
-    const second = kit.service.acknowledgeResult(done);
+    const first = kit.service.markRead(done);
+    const second = kit.service.markRead(done);
     expect(first).not.toBeNull();
     expect(second).toBe(first);
     expect(kit.service.journalOf('j 1/a')?.imageEdit?.isUnread).toBe(false);
     expect(published.at(-1)?.imageUnread).toBe(false);
     expect(await first).toBe(true);
     expect(kit.edits.reads).toEqual(['j 1/a']);
-    expect(kit.service.acknowledgeResult(kit.service.journalOf('j 1/a') as Journal)).toBeNull();
+    expect(kit.service.markRead(kit.service.journalOf('j 1/a') as Journal)).toBeNull();
   });
 
   it('a reply that stays unread restores the badge everywhere', async () => {
     const { done, published } = await finished();
     kit.edits.readsStayUnread = true;
-    expect(await kit.service.acknowledgeResult(done)).toBe(false);
+    expect(await kit.service.markRead(done)).toBe(false);
     expect(kit.service.journalOf('j 1/a')?.imageEdit?.isUnread).toBe(true);
     expect(published.at(-1)?.imageUnread).toBe(true);
   });
@@ -286,7 +286,7 @@ describe('marking a result read', () => {
     kit.clock.advance(1500);
     const shown = await fetched();
     expect([shown.imageEdit?.status, statusOf()]).toEqual(['completed', 'pending']);
-    const read = kit.service.acknowledgeResult(shown);
+    const read = kit.service.markRead(shown);
     expect(read).not.toBeNull();
     expect(published.at(-1)?.imageUnread).toBe(false);
     expect(kit.edits.reads).toEqual([]);
@@ -298,7 +298,7 @@ describe('marking a result read', () => {
 
   it('a fetched page of the same state shows read once the user read it', async () => {
     const { done } = await finished();
-    await kit.service.acknowledgeResult(done);
+    await kit.service.markRead(done);
     expect(kit.service.resolveChildren(done).imageEdit?.isUnread).toBe(false);
   });
 });

@@ -16,9 +16,9 @@ import type {
   JournalImagePromptSamples,
 } from './image_edit_api.ts';
 import {
-  type JournalImageAcknowledgement,
   JournalImageEditEntry,
-  newAcknowledgement,
+  type JournalImageReadRequest,
+  newReadRequest,
 } from './image_edit_entry.ts';
 import {
   entryStateKey,
@@ -284,7 +284,7 @@ export class JournalImageEditService {
   }
 
   /** Drops what runs for the entry: a read not yet sent, the timer, the poll and the refresh. */
-  private cancelEntryWork(entry: JournalImageEditEntry): void {
+  private abandonWork(entry: JournalImageEditEntry): void {
     const request = entry.acknowledgement;
     if (request !== null && !request.inFlight) this.completeRead(entry, request, false);
     entry.generation++;
@@ -534,7 +534,7 @@ export class JournalImageEditService {
    * is told once the service holds that state too. The future answers whether the cloud
    * confirmed; none when there is nothing to mark.
    */
-  acknowledgeResult(journal: Journal): Promise<boolean> | null {
+  markRead(journal: Journal): Promise<boolean> | null {
     if (this.disposed || this.paused) return null;
     const id = journal.id ?? '';
     const entry = this._entries.get(id);
@@ -553,7 +553,7 @@ export class JournalImageEditService {
         : !this.hasNewerStateFor(entry, journal)
     )
       return null;
-    const request = newAcknowledgement(key, edit.status);
+    const request = newReadRequest(key, edit.status);
     entry.acknowledgement = request;
     entry.acknowledgeConfirmed = false;
     const own = entry.journal.imageEdit;
@@ -588,7 +588,7 @@ export class JournalImageEditService {
 
   private completeRead(
     entry: JournalImageEditEntry,
-    request: JournalImageAcknowledgement,
+    request: JournalImageReadRequest,
     read: boolean,
   ): void {
     if (entry.acknowledgement === request) entry.acknowledgement = null;
@@ -597,7 +597,7 @@ export class JournalImageEditService {
 
   private async sendRead(
     entry: JournalImageEditEntry,
-    request: JournalImageAcknowledgement,
+    request: JournalImageReadRequest,
   ): Promise<void> {
     const revision = entry.changeCount;
     const token = this.open(entry);
@@ -713,7 +713,7 @@ export class JournalImageEditService {
     }
     entry.submitting = true;
     entry.submitError = null;
-    this.cancelEntryWork(entry);
+    this.abandonWork(entry);
     const revision = entry.changeCount;
     this.lastError = null;
     this.notify();
@@ -780,7 +780,7 @@ export class JournalImageEditService {
     if (!versions.some((version) => version.versionId === versionId)) return null;
     if (this.currentVersionId(held) === versionId) return null;
     entry.selecting = true;
-    this.cancelEntryWork(entry);
+    this.abandonWork(entry);
     const generation = entry.generation;
     this.lastError = null;
     this.notify();

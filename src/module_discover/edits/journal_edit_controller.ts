@@ -12,11 +12,10 @@ import {
   type JournalEditFailureReason,
   type JournalTextEdit,
 } from './journal_text_edit.ts';
+import { openPlainTextEditSheet } from './journal_text_edit_sheet.tsx';
+import { cancelTextUpdate, updateText } from './journal_text_update.ts';
 
 const profileRoute = sharedRoutes.userProfile;
-
-import { openTextEditSheet } from './journal_text_edit_sheet.tsx';
-import { cancelTextUpdate, updateText } from './journal_text_update.ts';
 
 export type JournalEditTrackingEvent = 'open' | 'saveTap' | 'failure' | 'cancel';
 
@@ -91,13 +90,13 @@ export class JournalEditController {
   }
 
   /** Opens the journal's editor: the full editor, or the one-text sheet. */
-  async startEdit({ singleFieldOnly = false }: { singleFieldOnly?: boolean } = {}): Promise<void> {
+  async startEdit({ plainTextOnly = false }: { plainTextOnly?: boolean } = {}): Promise<void> {
     if (!this.canEdit) return;
     this.cancelled = false;
     this.trackEditEvent('open');
     const journal = this.journal;
     const fullEditor = this.services.openFullEditor;
-    if (!singleFieldOnly && journal.type !== 'MOMENT_TEXT' && fullEditor !== null) {
+    if (!plainTextOnly && journal.type !== 'MOMENT_TEXT' && fullEditor !== null) {
       const start = editableText(journal, false);
       await fullEditor({
         title: this.title,
@@ -115,7 +114,7 @@ export class JournalEditController {
       return;
     }
     const start = editableText(journal, true);
-    const openSheet = this._a.openTextSheet ?? openTextEditSheet;
+    const openSheet = this._a.openTextSheet ?? openPlainTextEditSheet;
     const saved = await openSheet(start.text, (text) => {
       const edit: JournalTextEdit = { title: this.title, text, field: start.field };
       this.trackEditEvent('saveTap', edit);

@@ -72,7 +72,7 @@ export const JournalFeedbackReasonPicker = observer(function JournalFeedbackReas
     if (submitting) return;
     setSelectedIds((now) => (now.includes(id) ? now.filter((x) => x !== id) : [...now, id]));
   };
-  const submit = async () => {
+  const submitReasons = async () => {
     if (!canSubmit || busy.current) return;
     busy.current = true;
     session.release('dismiss');
@@ -95,7 +95,9 @@ export const JournalFeedbackReasonPicker = observer(function JournalFeedbackReas
         className={styles.sheet}
         data-testid="journal-feedback-reason-picker"
         onPointerDown={(event) => {
-          if (event.target === event.currentTarget) session.dismiss();
+          // The sheet's background is whatever takes no touch of its own.
+          const target = event.target as Element;
+          if (target.closest('textarea, input, button') === null) session.dismiss();
         }}
       >
         <AppBottomSheet
@@ -155,7 +157,7 @@ export const JournalFeedbackReasonPicker = observer(function JournalFeedbackReas
               <AppButton
                 label={texts.commonSubmitAction}
                 enabled={canSubmit}
-                onTapAsync={submit}
+                onTapAsync={submitReasons}
                 height={64}
                 radius={24}
               />

@@ -5,7 +5,7 @@ import { goBack, mediaMetrics, setMediaMetrics } from '#lib_ui';
 import { renderInKit } from '#lib_ui/testing';
 import type { JournalFeedbackReasonInput } from '../detail/journal_feedback_request.ts';
 import { showFeedbackReasonSheet } from './journal_feedback_reason_picker.tsx';
-import { openTextEditSheet } from './journal_text_edit_sheet.tsx';
+import { openPlainTextEditSheet } from './journal_text_edit_sheet.tsx';
 
 const deferred = <T,>() => {
   let resolve: (value: T) => void = () => {};
@@ -24,7 +24,7 @@ describe('the text edit sheet', () => {
     let result: boolean | undefined;
     let closing: Promise<void> = Promise.resolve();
     act(() => {
-      closing = openTextEditSheet(initial, onSave).then((value) => {
+      closing = openPlainTextEditSheet(initial, onSave).then((value) => {
         result = value;
       });
     });
@@ -157,6 +157,20 @@ describe('the feedback reason picker', () => {
     expect(disabled(submit())).toBe(true);
     act(() => fireEvent.change(custom(), { target: { value: ' x ' } }));
     expect(disabled(submit())).toBe(false);
+  });
+
+  it('a touch on the sheet beside the box takes the focus from it', async () => {
+    open();
+    await screen.findByTestId('journal-feedback-reason-picker');
+    act(() => custom().focus());
+    expect(document.activeElement).toBe(custom());
+    act(
+      () =>
+        void fireEvent.pointerDown(
+          screen.getByText('Your feedback helps Quarn improve future content and style.'),
+        ),
+    );
+    expect(document.activeElement).not.toBe(custom());
   });
 
   it('sends the ticked options in ticking order, then the trimmed text cut at 200', async () => {

@@ -107,7 +107,7 @@ export const JournalTextEditSheet = observer(function JournalTextEditSheet({
 });
 
 /** Opens the sheet; true when it closed saved or unchanged, false otherwise. */
-export async function openTextEditSheet(
+export async function openPlainTextEditSheet(
   initialText: string,
   onSave: (text: string) => Promise<boolean>,
 ): Promise<boolean> {

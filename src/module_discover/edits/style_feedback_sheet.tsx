@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { type CloudCall, plainEnvelopeParser } from '#api_models';
 import { currentLocalizations } from '#l10n';
-import { AppButton, roleColor, SvgImage, textStyles } from '#lib_ui';
+import { AppButton, textStyles } from '#lib_ui';
 import { encodeUriComponent } from '#module_common';
 import type { ApiResult, NetLib } from '#net';
 import { sendJournalCall } from '../journal_calls.ts';
@@ -32,6 +32,22 @@ function sendStyleFeedback(
     parser: plainEnvelopeParser,
   };
   return sendJournalCall(net, call);
+}
+
+/** A raised thumb, drawn in the text colour at `size`. */
+function ThumbsUpMark({ size }: { size: number }) {
+  return (
+    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true">
+      <path
+        d="M7 10.5v9.5H4.5A1.5 1.5 0 0 1 3 18.5V12a1.5 1.5 0 0 1 1.5-1.5H7Zm0 0 3.6-6.3a1.6 1.6 0 0 1 3 .9l-.6 3.9h5a2 2 0 0 1 2 2.3l-1.2 6.9a2 2 0 0 1-2 1.8H7"
+        fill="none"
+        stroke="var(--app-text-primary)"
+        strokeWidth={1.6}
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+    </svg>
+  );
 }
 
 /**
@@ -79,6 +95,7 @@ export const StyleFeedbackSheet = observer(function StyleFeedbackSheet({
   return (
     <div className={styles.panel} data-testid="style-feedback-sheet">
       <div className={`${styles.face} ${submitted ? styles.hidden : ''}`} aria-hidden={submitted}>
+        <ThumbsUpMark size={24} />
         <div className={`${styles.question} ${textStyles.medium16}`}>
           {texts.styleFeedbackQuestion}
         </div>
@@ -103,11 +120,9 @@ export const StyleFeedbackSheet = observer(function StyleFeedbackSheet({
       </div>
       {submitted ? (
         <div className={`${styles.face} ${styles.thanks}`} data-testid="style-feedback-thanks">
-          {SvgImage.asset('packages/lib_ui/assets/icons/icon_toast_success.svg', {
-            width: 64,
-            height: 64,
-            color: roleColor('textPrimary'),
-          })}
+          <span className={styles.thanksMark}>
+            <ThumbsUpMark size={64} />
+          </span>
           <div className={`${styles.title} ${textStyles.medium16}`}>
             {texts.styleLearningTasteToast}
           </div>

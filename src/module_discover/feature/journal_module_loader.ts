@@ -134,7 +134,7 @@ export function journalServicesFrom(
     reasonSheet: async (reasons, submit) =>
       (await loadRest()).showFeedbackReasonSheet(reasons, submit),
     openFullEditor: async (args) =>
-      (await loadRest()).openMarkdownFullEditor(
+      (await loadRest()).openMarkdownEditorPage(
         args,
         () => (given.core.session.current?.accessToken ?? '') !== '',
       ),

@@ -3,7 +3,7 @@ import { JournalTimelineGroup } from '#api_models';
 import { cubic, hapticLight, roleColor, textStyles } from '#lib_ui';
 import { formatDay } from '../journal_days.ts';
 import { useJournalServices } from '../journal_services_context.ts';
-import { AnimatedDateTitle } from '../timeline/animated_date_title.tsx';
+import { DiscoverGalleryDateChevron } from '../timeline/discover_gallery_date_chevron.tsx';
 import styles from './discover_gallery.module.css';
 import { galleryDayLabel } from './discover_gallery_day_section.tsx';
 import { frameTween } from './discover_gallery_grid_state.ts';
@@ -25,7 +25,7 @@ function shownOpacity(ms: number): number {
 function DiscoverGalleryDateBubble({ date, text }: { date: Date; text: string | null }) {
   const { clock } = useJournalServices();
   const label = text ?? galleryDayLabel(new JournalTimelineGroup(formatDay(date)), clock.nowMs());
-  return <AnimatedDateTitle label={label} animate={false} />;
+  return <DiscoverGalleryDateChevron label={label} animate={false} />;
 }
 
 export interface DiscoverGalleryScrollIndicatorProps {

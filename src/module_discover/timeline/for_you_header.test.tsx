@@ -8,7 +8,7 @@ import {
   journalViews,
   startJournalKit,
 } from '../../../test/kit/journal_kit.ts';
-import { JournalCalendarController } from '../journal_calendar_controller.ts';
+import { disposeAllCalendarControllers } from '../journal_calendar_controller.ts';
 import type { JournalTimelineController } from '../journal_timeline_controller.ts';
 import { calendarInitialDay, calendarPopupFrame } from './calendar_popup_frame.ts';
 import { DiscoverPage } from './discover_page.tsx';
@@ -33,7 +33,7 @@ beforeAll(() => loadJournalCalendarPopup());
 
 afterEach(() => {
   views.reset();
-  JournalCalendarController.disposeAll();
+  disposeAllCalendarControllers();
   kit?.close();
 });
 

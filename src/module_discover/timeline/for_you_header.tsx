@@ -17,8 +17,8 @@ import {
 import { logWarning } from '#net';
 import type { JournalServices } from '../journal_services.ts';
 import { useJournalServices, withJournalServices } from '../journal_services_context.ts';
-import { AnimatedDateTitle } from './animated_date_title.tsx';
 import { calendarInitialDay, calendarPopupFrame } from './calendar_popup_frame.ts';
+import { DiscoverGalleryDateChevron } from './discover_gallery_date_chevron.tsx';
 import styles from './for_you_header.module.css';
 import { loadJournalCalendarPopup } from './journal_calendar_popup_code.ts';
 import { JournalDayHeader } from './journal_day_header.ts';
@@ -125,7 +125,7 @@ export const ForYouDayLabel = observer(function ForYouDayLabel({
         if (button.current) void openJournalCalendar(button.current, list, calendarBusy, services);
       }}
     >
-      <AnimatedDateTitle
+      <DiscoverGalleryDateChevron
         label={label.text}
         animate
         trailing={<ArrowIcon direction="down" size={18} color={roleColor('textPrimary')} />}

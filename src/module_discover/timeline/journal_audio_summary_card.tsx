@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 import { currentLocalizations } from '#l10n';
 import { SmoothBox, smoothBorderRadius, textStyles, useAppTheme, useKitServices } from '#lib_ui';
 import { audioSummaryLabel } from './journal_audio_label.ts';
@@ -49,6 +49,13 @@ export function JournalAudioSummaryCard({
   const still = useKitServices().disableAnimations();
   const subtitle = audioSummaryLabel(audioDuration, topicCount, texts);
   const notice = unread && !isProcessing;
+  // The title keeps clear of the notice: its text's width plus 16.
+  const noticeRef = useRef<HTMLSpanElement>(null);
+  const [noticeWidth, setNoticeWidth] = useState(0);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: another language's label has another width
+  useLayoutEffect(() => {
+    setNoticeWidth(notice ? (noticeRef.current?.getBoundingClientRect().width ?? 0) : 0);
+  }, [notice, texts]);
   return (
     <div className={styles.audioCardStack} data-testid={`journal-audio-card-${journalId}`}>
       <SmoothBox radius={cardRadius} className={styles.audioCard} data-processing={isProcessing}>
@@ -60,7 +67,8 @@ export function JournalAudioSummaryCard({
         </SmoothBox>
         <div className={styles.audioBody}>
           <p
-            className={`${textStyles.medium16} ${styles.audioTitle} ${notice ? styles.audioTitleBeside : ''}`}
+            className={`${textStyles.medium16} ${styles.audioTitle}`}
+            style={notice ? { paddingRight: noticeWidth + 16 } : undefined}
           >
             {title}
           </p>
@@ -81,7 +89,7 @@ export function JournalAudioSummaryCard({
           className={`${textStyles.regular12} ${styles.unreadNotice}`}
           data-testid={`journal-unread-notice-${journalId}`}
         >
-          {texts.journalAudioUnreadLabel}
+          <span ref={noticeRef}>{texts.journalAudioUnreadLabel}</span>
         </span>
       ) : null}
       {coverStack !== undefined ? <span className={styles.audioTrailing}>{coverStack}</span> : null}

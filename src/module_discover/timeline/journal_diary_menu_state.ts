@@ -229,7 +229,7 @@ export class JournalDiaryMenuState {
     }
     if (!this._mounted || chosen === null || this.isBusy(chosen)) return;
     this.detailController.applyJournal(chosen);
-    if (action === 'edit') await this.editController.startEdit({ singleFieldOnly: true });
+    if (action === 'edit') await this.editController.startEdit({ plainTextOnly: true });
     else await this.editController.showPublishSheet();
   }
 

@@ -170,7 +170,7 @@ export const JournalTimelineLikeButton = observer(function JournalTimelineLikeBu
                   className={styles.heartStop}
                   style={{
                     stopColor: paint[part][i],
-                    transitionDuration: still ? '0ms' : undefined,
+                    transitionDuration: still ? '0ms' : liked ? '140ms' : undefined,
                   }}
                 />
               ))}

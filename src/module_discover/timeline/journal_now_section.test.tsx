@@ -71,3 +71,28 @@ describe("For You's now section", () => {
     expect(shownText()).toBe(`${texts.today}${text}`);
   });
 });
+
+describe('the now section while it cannot be seen', () => {
+  const setPageHidden = (hidden: boolean) => {
+    Object.defineProperty(document, 'visibilityState', {
+      configurable: true,
+      get: () => (hidden ? 'hidden' : 'visible'),
+    });
+    act(() => void document.dispatchEvent(new Event('visibilitychange')));
+  };
+
+  it('stops its pulse in the background and starts it again in the foreground', async () => {
+    const { report } = await showHeader({
+      connected: true,
+      aiModeRecording: null,
+      storyModeRecording: null,
+    });
+    report({ connected: true, aiModeRecording: true, storyModeRecording: false });
+    const status = () => screen.getByTestId('journal-timeline-now-status');
+    const pulsing = status().className;
+    setPageHidden(true);
+    expect(status().className).not.toBe(pulsing);
+    setPageHidden(false);
+    expect(status().className).toBe(pulsing);
+  });
+});

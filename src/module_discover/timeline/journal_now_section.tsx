@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useReducer, useState } from 'react';
+import { type ReactNode, useEffect, useReducer, useState } from 'react';
 import type { Moment } from '#api_models';
 import { currentLocalizations } from '#l10n';
 import { AppCachedImage, SkeletonShimmer, textStyles } from '#lib_ui';
@@ -7,6 +7,7 @@ import type { JournalCameraStatus } from '../journal_services.ts';
 import { startJournalTimer } from '../journal_services.ts';
 import { useJournalServices } from '../journal_services_context.ts';
 import { AudioMark, MomentPlaceholderMark } from './journal_icons.tsx';
+import { JournalNowPulse } from './journal_now_pulse.tsx';
 import styles from './journal_timeline.module.css';
 
 export type JournalNowFace =
@@ -99,6 +100,133 @@ export function MomentCoverStack({ moments }: { moments: readonly Moment[] }) {
   );
 }
 
+/** The now section's frame: one row of title, body and moments. */
+function JournalNowSection({ children, testId }: { children: ReactNode; testId: string }) {
+  return (
+    <div className={styles.now} data-testid={testId}>
+      {children}
+    </div>
+  );
+}
+
+function JournalNowSectionRow({
+  title,
+  body,
+  momentsStrip,
+}: {
+  title: ReactNode;
+  body: ReactNode;
+  momentsStrip?: ReactNode;
+}) {
+  return (
+    <>
+      {title}
+      {body}
+      {momentsStrip}
+    </>
+  );
+}
+
+/** A grey block in the place of a text that has not come yet. */
+function JournalNowPlaceholder({
+  className,
+  testId,
+}: {
+  className: string | undefined;
+  testId: string;
+}) {
+  return (
+    <SkeletonShimmer enabled>
+      <div className={className} data-testid={testId} />
+    </SkeletonShimmer>
+  );
+}
+
+function JournalNowPlaceholderStatus() {
+  return (
+    <JournalNowSection testId="journal-timeline-now-placeholder-slot">
+      <JournalNowSectionRow
+        title={
+          <JournalNowPlaceholder
+            className={styles.nowPlaceholderTitle}
+            testId="journal-timeline-now-placeholder"
+          />
+        }
+        body={
+          <JournalNowPlaceholder
+            className={styles.nowPlaceholderBody}
+            testId="journal-timeline-forming-placeholder"
+          />
+        }
+      />
+    </JournalNowSection>
+  );
+}
+
+/** What the camera is doing, the status shimmering while it records. */
+function JournalNowStatus({
+  title,
+  statusText,
+  pulsing,
+  moments,
+}: {
+  title: string;
+  statusText: string;
+  pulsing: boolean;
+  moments: readonly Moment[];
+}) {
+  return (
+    <JournalNowSection testId="journal-timeline-now">
+      <JournalNowSectionRow
+        title={<span className={textStyles.medium16}>{title}</span>}
+        body={
+          <JournalNowPulse
+            builder={(active) => (
+              <span
+                className={
+                  pulsing && active
+                    ? `${textStyles.regular15} ${styles.pulse}`
+                    : textStyles.regular15
+                }
+                data-testid="journal-timeline-now-status"
+              >
+                {statusText}
+              </span>
+            )}
+          />
+        }
+        momentsStrip={<MomentCoverStack moments={moments} />}
+      />
+    </JournalNowSection>
+  );
+}
+
+/** The now section for the camera's state: the placeholder until it is known, then the status. */
+function JournalRecordingStatus({
+  face,
+  moments,
+}: {
+  face: JournalNowFace;
+  moments: readonly Moment[];
+}) {
+  const texts = currentLocalizations();
+  if (face.kind === 'placeholder') return <JournalNowPlaceholderStatus />;
+  const statusText =
+    face.text === 'recording'
+      ? texts.todayStillForming
+      : face.text === 'notConnected'
+        ? texts.deviceNotConnectedTitle
+        : texts.turnOnAiModeToStartDay;
+  return (
+    <JournalNowStatus
+      title={texts.today}
+      statusText={statusText}
+      pulsing={face.pulsing}
+      moments={moments}
+    />
+  );
+}
+
 /** The now section at the top of the timeline: the camera's recording state and today's moments. */
 export const JournalRecordingStatusHeader = observer(function JournalRecordingStatusHeader({
   moments,
@@ -108,49 +236,14 @@ export const JournalRecordingStatusHeader = observer(function JournalRecordingSt
   /** Today's moments popup; only offered while today has moments. */
   onTap?: () => void;
 }) {
-  const texts = currentLocalizations();
   const face = useJournalNowFace();
-  if (face.kind === 'placeholder') {
-    return (
-      <div className={styles.now} data-testid="journal-timeline-now-placeholder-slot">
-        <SkeletonShimmer enabled>
-          <div
-            className={styles.nowPlaceholderTitle}
-            data-testid="journal-timeline-now-placeholder"
-          />
-        </SkeletonShimmer>
-        <SkeletonShimmer enabled>
-          <div
-            className={styles.nowPlaceholderBody}
-            data-testid="journal-timeline-forming-placeholder"
-          />
-        </SkeletonShimmer>
-      </div>
-    );
-  }
-  const status =
-    face.text === 'recording'
-      ? texts.todayStillForming
-      : face.text === 'notConnected'
-        ? texts.deviceNotConnectedTitle
-        : texts.turnOnAiModeToStartDay;
-  const tap = moments.length > 0 ? onTap : undefined;
-  const header = (
-    <div className={styles.now} data-testid="journal-timeline-now">
-      <span className={textStyles.medium16}>{texts.today}</span>
-      <span
-        className={face.pulsing ? `${textStyles.regular15} ${styles.pulse}` : textStyles.regular15}
-      >
-        {status}
-      </span>
-      <MomentCoverStack moments={moments} />
-    </div>
-  );
+  const section = <JournalRecordingStatus face={face} moments={moments} />;
+  const tap = face.kind === 'status' && moments.length > 0 ? onTap : undefined;
   return tap ? (
     <button type="button" className={styles.tapArea} onClick={tap}>
-      {header}
+      {section}
     </button>
   ) : (
-    header
+    section
   );
 });

@@ -29,11 +29,33 @@ const smallLine = 18;
 // The poster's footer: 16 in from the sides, 12 above the bottom, 20 high.
 const footer = { inset: 16, bottom: 12, height: 20 };
 
-function loadPicture(src: string): Promise<HTMLImageElement> {
+/** How long a poster waits for its picture's first frame. */
+export const pictureFrameWaitMs = 30_000;
+
+/** The poster's picture once its first frame is in; it fails after 30 s without one. */
+export function loadPicture(src: string): Promise<HTMLImageElement> {
   return new Promise((resolve, reject) => {
     const image = new Image();
-    image.onload = () => resolve(image);
-    image.onerror = () => reject(new Error('The share picture did not load'));
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const stopListening = () => {
+      clearTimeout(timer);
+      image.onload = null;
+      image.onerror = null;
+    };
+    const onImageFrame = () => {
+      stopListening();
+      resolve(image);
+    };
+    image.onload = onImageFrame;
+    image.onerror = () => {
+      stopListening();
+      reject(new Error('The share picture did not load'));
+    };
+    timer = setTimeout(() => {
+      stopListening();
+      image.src = '';
+      reject(new Error('The share picture did not load in time'));
+    }, pictureFrameWaitMs);
     image.src = src;
   });
 }

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { ScrollController } from '#lib_ui';
 import { BackToTopIcon } from './journal_icons.tsx';
 import styles from './journal_timeline.module.css';
@@ -20,6 +20,8 @@ export function JournalTimelineScrollAction({
 }) {
   const [visible, setVisible] = useState(false);
   const [busy, setBusy] = useState(false);
+  // A second tap in the same frame sees the running jump before the redraw does.
+  const running = useRef(false);
   useEffect(() => {
     const update = () => setVisible((scrollController.position?.pixels ?? 0) > backToTopOffset);
     update();
@@ -35,11 +37,13 @@ export function JournalTimelineScrollAction({
       aria-label={label}
       aria-disabled={busy}
       onClick={async () => {
-        if (busy) return;
+        if (running.current) return;
+        running.current = true;
         setBusy(true);
         try {
           await onTap();
         } finally {
+          running.current = false;
           setBusy(false);
         }
       }}

@@ -30,7 +30,7 @@ export function sharesAsImage(journal: Journal): boolean {
  * Shares one journal as the detail page does, through its controller: the share event, the
  * sheet, and the toast for its answer. The controller is closed whatever happens.
  */
-async function shareJournalOnce(
+async function shareOneJournal(
   services: JournalServices,
   journal: Journal,
   isActive: () => boolean,
@@ -72,7 +72,9 @@ export async function shareTimelineJournals(
     overlay = false;
   };
   // A row that gives the share up takes the overlay away at once, not after the drawing.
-  const stopListening = progress?.onCancel(hideOverlay) ?? null;
+  const onShareTokenChanged = hideOverlay;
+  const stopListening = progress?.onCancel(onShareTokenChanged) ?? null;
+  const isShareStillWanted = () => isActive() && progress?.cancelled !== true;
   const removeFile = async () => {
     const path = file;
     file = null;
@@ -86,9 +88,9 @@ export async function shareTimelineJournals(
   try {
     const journal = shareableJournals(journals)[0];
     if (journal === undefined) throw new Error('No journal to share');
-    if (!isActive() || journal.imageEdit?.status === 'pending') return;
+    if (!isShareStillWanted() || journal.imageEdit?.status === 'pending') return;
     if (!sharesAsImage(journal)) {
-      await shareJournalOnce(services, journal, isActive, progress);
+      await shareOneJournal(services, journal, isShareStillWanted, progress);
       return;
     }
     if (image === null) throw new Error('No share picture for this journal on this platform');
@@ -98,21 +100,21 @@ export async function shareTimelineJournals(
       dark: services.isDarkTheme(),
       screenWidth: mediaMetrics().width,
     });
-    if (!isActive()) return;
+    if (!isShareStillWanted()) return;
     file = await image.writeTemp(
       `${Math.floor(services.clock.nowMs() * 1000)}_journal_share.jpg`,
       bytes,
     );
-    if (!isActive()) return;
+    if (!isShareStillWanted()) return;
     hideOverlay();
     asked = true;
-    const status = await shareJournalOnce(services, journal, isActive, progress, file);
+    const status = await shareOneJournal(services, journal, isShareStillWanted, progress, file);
     // The receiving app may still be reading a file the sheet could not hand over.
     if (status === 'unavailable') file = null;
   } catch (error) {
     logError(`[JournalTimelineShare] share failed: ${errorText(error)}`, { error });
     hideOverlay();
-    if (isActive()) showToast(currentLocalizations().shareFailed);
+    if (isShareStillWanted()) showToast(currentLocalizations().shareFailed);
     if (asked) file = null;
   } finally {
     stopListening?.();

@@ -2,14 +2,16 @@ import { logError, logInfo, logWarning } from '#net';
 import type { Clock } from '#platform';
 import {
   maxCapturePixels,
-  parseJournalWebDocumentMetrics,
+  parseWebCaptureDimensions,
+  type WebCaptureDimensions,
 } from './journal_web_document_metrics.ts';
 
 const tag = '[JournalWebCapture]';
 // Canvas backing stores stop at this many rows in Chromium.
 const maxCanvasSide = 32_767;
 
-type Stage = 'prepare_dom' | 'wait_resources' | 'measure_document' | 'render' | 'verify_document';
+type Stage =
+  'prepare_dom' | 'wait_resources' | 'measure_document' | 'native_capture' | 'verify_document';
 
 /** Where a capture draws the page: the frame's own document, reached through its agent. */
 export interface JournalWebCaptureTarget {
@@ -33,10 +35,24 @@ const inactive = () => new Error('Web page is no longer available');
 const renderLimitMs = 35_000;
 
 /**
- * Waits for the render while a watchdog looks every 200 ms: a page that was left, or a render
- * that outlasts its limit, ends the wait (the frame's own work is dropped with the frame).
+ * Renders the measured document into one picture while a watchdog looks every 200 ms: a page
+ * that was left, or a render that outlasts its limit, ends the wait (the frame's own work is
+ * dropped with the frame).
  */
-function watchedRender<T>(clock: Clock, work: Promise<T>, isActive: () => boolean): Promise<T> {
+async function captureJournalWebPage(
+  clock: Clock,
+  target: JournalWebCaptureTarget,
+  dimensions: WebCaptureDimensions,
+  cropTop: number,
+  isActive: () => boolean,
+): Promise<Uint8Array> {
+  const { width, height, scrollRange } = dimensions;
+  logInfo(
+    `${tag} native request, width=${width}, height=${height}, scrollRange=${scrollRange}, cropTop=${cropTop}`,
+  );
+  const work = target.evaluate<Uint8Array>(
+    inFrame(renderInFrame, Math.ceil(width), Math.ceil(height), cropTop),
+  );
   const started = clock.nowMs();
   let stop = () => {};
   const watchdog = new Promise<never>((_, reject) => {
@@ -46,7 +62,14 @@ function watchedRender<T>(clock: Clock, work: Promise<T>, isActive: () => boolea
     });
   });
   work.catch(() => {});
-  return Promise.race([work, watchdog]).finally(() => stop());
+  try {
+    const bytes = await Promise.race([work, watchdog]);
+    if (!(bytes instanceof Uint8Array) || bytes.length === 0) throw new Error('Empty web capture');
+    logInfo(`${tag} native completed, bytes=${bytes.length}`);
+    return bytes;
+  } finally {
+    stop();
+  }
 }
 
 /**
@@ -63,13 +86,14 @@ export async function startJournalWebCapture(
   if (running) throw new Error('A web capture is already running');
   running = true;
   try {
-    return await captureDocument(clock, target, isActive, cropTop);
+    logInfo(`${tag} controller resolved, platform=frame, cropTop=${cropTop}`);
+    return await captureJournalWebDocument(clock, target, isActive, cropTop);
   } finally {
     running = false;
   }
 }
 
-async function captureDocument(
+async function captureJournalWebDocument(
   clock: Clock,
   target: JournalWebCaptureTarget,
   isActive: () => boolean,
@@ -102,7 +126,7 @@ async function captureDocument(
     stage = 'measure_document';
     const raw = await target.evaluate<string>(inFrame(measureInFrame));
     logInfo(`${tag} document dimensions, token=${token}, raw=${raw}`);
-    const metrics = parseJournalWebDocumentMetrics(raw);
+    const metrics = parseWebCaptureDimensions(raw);
     if (cropTop >= metrics.height) {
       throw new Error('Top crop would remove the entire web document');
     }
@@ -111,15 +135,8 @@ async function captureDocument(
       throw new Error('Web document too large to capture');
     }
     if (!isActive()) throw inactive();
-    stage = 'render';
-    const bytes = await watchedRender(
-      clock,
-      target.evaluate<Uint8Array>(
-        inFrame(renderInFrame, Math.ceil(metrics.width), Math.ceil(metrics.height), cropTop),
-      ),
-      isActive,
-    );
-    if (!(bytes instanceof Uint8Array) || bytes.length === 0) throw new Error('Empty web capture');
+    stage = 'native_capture';
+    const bytes = await captureJournalWebPage(clock, target, metrics, cropTop, isActive);
     if (!isActive()) throw inactive();
     stage = 'verify_document';
     if (!(await target.evaluate<boolean>(inFrame(readyInFrame, token))))
@@ -129,12 +146,13 @@ async function captureDocument(
     );
     return bytes;
   } catch (error) {
-    logError(
-      `${tag} document failed, token=${token}, stage=${stage}, elapsedMs=${elapsed()}: ${String(error)}`,
-    );
+    logError(`${tag} document failed, token=${token}, stage=${stage}, elapsedMs=${elapsed()}`, {
+      error,
+      stackTrace: error instanceof Error ? (error.stack ?? null) : null,
+    });
     throw error;
   } finally {
-    if (prepared) await restore(target, token);
+    if (prepared) await restore(clock, target, token);
   }
 }
 
@@ -145,11 +163,57 @@ function prepareInFrame(view: Window & { __quarnCapture?: unknown }, token: stri
     '*,*::before,*::after{scroll-behavior:auto!important;scroll-snap-type:none!important;' +
     'animation-play-state:paused!important;transition:none!important}';
   doc.head?.appendChild(style);
+  // A page that scrolls a full-width element inside a fixed-height shell is drawn whole only
+  // once that element and its ancestors take their content's height.
+  const nodes: { node: HTMLElement; style: string | null; left: number; top: number }[] = [];
+  const seen = new Set<Element>();
+  const width = doc.documentElement.clientWidth;
+  const skipped = new Set(['TEXTAREA', 'INPUT', 'SELECT', 'IFRAME']);
+  const { HTMLElement: FrameElement } = view as unknown as { HTMLElement: typeof HTMLElement };
+  for (const element of doc.body?.querySelectorAll('*') ?? []) {
+    if (!(element instanceof FrameElement) || skipped.has(element.tagName)) continue;
+    if (element === doc.scrollingElement || element === doc.body) continue;
+    const overflow = view.getComputedStyle(element).overflowY;
+    if (
+      element.clientWidth < 0.75 * width ||
+      element.clientHeight <= 0 ||
+      element.scrollHeight <= element.clientHeight + 4 ||
+      (overflow !== 'auto' && overflow !== 'scroll')
+    ) {
+      continue;
+    }
+    for (let node: HTMLElement | null = element; node !== null; node = node.parentElement) {
+      if (node === doc.body || node === doc.documentElement || seen.has(node)) break;
+      seen.add(node);
+      nodes.push({
+        node,
+        style: node.getAttribute('style'),
+        left: node.scrollLeft,
+        top: node.scrollTop,
+      });
+    }
+  }
+  for (const { node } of nodes) {
+    const position = view.getComputedStyle(node).position;
+    for (const [name, value] of [
+      ['height', 'auto'],
+      ['max-height', 'none'],
+      ['min-height', '0'],
+      ['overflow-y', 'visible'],
+      ['flex-shrink', '0'],
+    ]) {
+      node.style.setProperty(name as string, value as string, 'important');
+    }
+    if (position === 'fixed' || position === 'absolute') {
+      node.style.setProperty('position', 'relative', 'important');
+      node.style.setProperty('inset', 'auto', 'important');
+    }
+  }
   const images = [...doc.images].map(
     (image) => [image, image.getAttribute('loading')] as [HTMLImageElement, string | null],
   );
   for (const [image] of images) image.loading = 'eager';
-  const state = { token, x: view.scrollX, y: view.scrollY, ready: false, style, images };
+  const state = { token, x: view.scrollX, y: view.scrollY, ready: false, style, nodes, images };
   view.__quarnCapture = state;
   const decoded = Promise.all(images.map(([image]) => image.decode().catch(() => undefined)));
   const loaded = Promise.all([doc.fonts?.ready, decoded]);
@@ -241,6 +305,12 @@ async function renderInFrame(
   return blob ? new Uint8Array(await blob.arrayBuffer()) : new Uint8Array();
 }
 
+/**
+ * Puts the page back in steps, each after the next paint (two frames, or 100 ms while frames
+ * pause in the background): the styles first with a layout pass, so that no scroll offset is
+ * clamped by the capture's geometry; then the offsets, the window's position and the pictures'
+ * loading; then the capture's style; then the capture's state. A newer capture stops the steps.
+ */
 function restoreInFrame(
   view: Window & {
     __quarnCapture?: {
@@ -248,6 +318,7 @@ function restoreInFrame(
       x: number;
       y: number;
       style: HTMLStyleElement;
+      nodes: { node: HTMLElement; style: string | null; left: number; top: number }[];
       images: [HTMLImageElement, string | null][];
     };
   },
@@ -255,21 +326,58 @@ function restoreInFrame(
 ): boolean {
   const state = view.__quarnCapture;
   if (state?.token !== token) return false;
-  for (const [image, loading] of state.images) {
-    if (loading === null) image.removeAttribute('loading');
-    else image.setAttribute('loading', loading);
+  const afterPaint = (step: () => void) => {
+    let done = false;
+    const run = () => {
+      if (done) return;
+      done = true;
+      if (view.__quarnCapture === state) step();
+    };
+    view.requestAnimationFrame(() => view.requestAnimationFrame(run));
+    view.setTimeout(run, 100);
+  };
+  for (const { node, style } of [...state.nodes].reverse()) {
+    if (style === null) node.removeAttribute('style');
+    else node.setAttribute('style', style);
   }
-  state.style.remove();
-  view.scrollTo(state.x, state.y);
-  delete view.__quarnCapture;
+  void view.document.documentElement.offsetHeight;
+  afterPaint(() => {
+    for (const { node, left, top } of [...state.nodes].reverse()) node.scrollTo(left, top);
+    view.scrollTo(state.x, state.y);
+    for (const [image, loading] of state.images) {
+      if (loading === null) image.removeAttribute('loading');
+      else image.setAttribute('loading', loading);
+    }
+    afterPaint(() => {
+      state.style.remove();
+      afterPaint(() => {
+        delete view.__quarnCapture;
+      });
+    });
+  });
   return true;
 }
 
-async function restore(target: JournalWebCaptureTarget, token: string): Promise<void> {
+function restoredInFrame(
+  view: Window & { __quarnCapture?: { token: string } },
+  token: string,
+): boolean {
+  return view.__quarnCapture?.token !== token;
+}
+
+async function restore(
+  clock: Clock,
+  target: JournalWebCaptureTarget,
+  token: string,
+): Promise<void> {
   try {
-    if (await target.evaluate<boolean>(inFrame(restoreInFrame, token))) {
-      logInfo(`${tag} document restored, token=${token}`);
+    await target.evaluate<boolean>(inFrame(restoreInFrame, token));
+    const deadline = clock.nowMs() + 2000;
+    while (!(await target.evaluate<boolean>(inFrame(restoredInFrame, token)))) {
+      if (clock.nowMs() >= deadline) throw new Error('Web layout restoration did not complete');
+      await clock.sleep(16);
     }
+    logInfo(`${tag} document restored, token=${token}`);
   } catch (error) {
     logWarning(`${tag} restore failed, token=${token}, error=${String(error)}`);
   }

@@ -87,14 +87,15 @@ describe('saving a journal page as a photo', () => {
       const steps: string[] = [];
       const page = {
         evaluate: (body: string): Promise<never> => {
-          const step = ['prepare', 'ready', 'measure', 'render', 'restore'].find((name) =>
-            body.includes(`${name}InFrame`),
+          const step = ['prepare', 'ready', 'measure', 'render', 'restore', 'restored'].find(
+            (name) => body.includes(`${name}InFrame`),
           ) as string;
           steps.push(step);
           const answers: Record<string, unknown> = {
             ready: true,
             measure: JSON.stringify({ width: 390, height: 2400, scrollRange: 1800 }),
             restore: true,
+            restored: true,
           };
           if (step === 'render') return new Promise(() => {});
           return Promise.resolve(answers[step] as never);
@@ -112,7 +113,9 @@ describe('saving a journal page as a photo', () => {
       if (ms === 200) shown = false;
       clock.advance(ms);
       expect(await outcome).toBe(error);
-      expect(steps.at(-1)).toBe('restore');
+      expect(logs.matching('native request, width=390, height=2400')).toHaveLength(1);
+      expect(logs.matching('document failed')[0]).toContain('stage=native_capture');
+      expect(steps.slice(-2)).toEqual(['restore', 'restored']);
     },
   );
 });

@@ -54,7 +54,8 @@ export async function saveJournalWebCapture(
     else gallery.showSaveFailed();
   } catch (error) {
     logError(
-      `${tag} save failed, stage=${stage}, elapsedMs=${elapsed()}, errorType=${error instanceof Error ? error.name : typeof error}: ${String(error)}`,
+      `${tag} save failed, stage=${stage}, elapsedMs=${elapsed()}, errorType=${error instanceof Error ? error.name : typeof error}`,
+      { error, stackTrace: error instanceof Error ? (error.stack ?? null) : null },
     );
     if (overlay) gallery?.dismissOverlays();
     overlay = false;

@@ -5,7 +5,7 @@ import styles from './for_you_header.module.css';
  * A day's label with an optional view after it. Animated, its characters appear one after another
  * (300 ms each, 30 ms apart) and the trailing view lands 300 ms after the last one starts.
  */
-export function AnimatedDateTitle({
+export function DiscoverGalleryDateChevron({
   label,
   animate,
   trailing = null,

@@ -1,0 +1,24 @@
+// @vitest-environment jsdom
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { loadPicture, pictureFrameWaitMs } from './journal_share_picture_drawing.ts';
+
+afterEach(() => vi.useRealTimers());
+
+describe("the share poster's picture", () => {
+  it('gives up when no frame comes within the wait', async () => {
+    vi.useFakeTimers();
+    // A picture that never answers: jsdom loads no images.
+    const loading = loadPicture('http://127.0.0.1:9/never.png');
+    const outcome = loading.then(
+      () => 'loaded',
+      (error: Error) => error.message,
+    );
+    await vi.advanceTimersByTimeAsync(pictureFrameWaitMs - 1);
+    let settled = false;
+    void outcome.then(() => (settled = true));
+    await Promise.resolve();
+    expect(settled).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(await outcome).toBe('The share picture did not load in time');
+  });
+});
