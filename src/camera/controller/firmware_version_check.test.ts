@@ -225,7 +225,7 @@ test('a check while an install waits for the restart makes no request', async ()
 test('an answer that arrives after the link dropped is dropped too', async () => {
   update({ new_version: '2.90', force_update: true });
   const running = controller.firmware.checkFirmwareVersion();
-  controller.firmwareCheckTracker.invalidate();
+  controller.firmwareCheckSession.invalidate();
   await running;
   expect(shown).toEqual([]);
 });
