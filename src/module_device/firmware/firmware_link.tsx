@@ -90,7 +90,7 @@ function otaControllerFor(
         softwareVersion: info?.softwareVersion ?? '',
       });
     },
-    packages: new OtaPackageStore({
+    packageStore: new OtaPackageStore({
       files,
       download: (r) => provider().downloadWithTokenRefresh(r),
       cancelTask: (id) => downloads.cancel(id),
