@@ -209,7 +209,7 @@ export function wireFirmware(
                 remindLater: () => {
                   const version = device.firmware.firmwareUpdateInfo?.newVersion ?? '';
                   const remind = firmwareRemind(device.deps.global.ports.environment.environment);
-                  remind.recordRemindLater(version);
+                  remind.recordFirmwareRemind(version);
                   journey.recordOtaJourneyEvent('user_tap', {
                     action: 'remind_later',
                     count: `${remind.remindCount(version)}/3`,
