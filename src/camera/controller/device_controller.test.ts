@@ -4,7 +4,6 @@ import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { RfCommServer, scaledLinkClock } from '#device_link';
 import {
   BatteryStatePbSchema,
-  DeviceInfoSyncPbSchema,
   OTAInfoSyncPbSchema,
   OTAProgressSyncPbSchema,
   QuarnSettingSyncPbSchema,
