@@ -136,7 +136,7 @@ test('with real-time understanding off, captures wait in the second-chance store
   expect(uploads.presigns).toEqual([]);
 
   road.account.values = { ...road.account.values, allowUpload: true, proactiveMode: true };
-  media?.retryPendingUploads(true);
+  media?.retryFailedMediaUploads(true);
   await until('uploaded', () => uploads.received.length === 2);
   expect(receivedBytes()).toEqual([hex(photo), hex(clip)].sort());
   // The second-chance queues presign in batches, marking the captures as delayed.
@@ -211,7 +211,7 @@ test('with AI mode off, what the camera replays after a reconnect is dropped, no
   expect(await queues?.cachedAudio.store.list()).toEqual([]);
   // Allowing AI mode afterwards brings none of them back.
   road.account.values = { ...road.account.values, allowUpload: true, proactiveMode: true };
-  controller.mediaRoad.media?.retryPendingUploads(true);
+  controller.mediaRoad.media?.retryFailedMediaUploads(true);
   road.camera.captures.handOver({ ...photo, atMs: photo.atMs + 1 });
   await until('the new photo uploaded', () => uploads.received.length === 1);
   expect(uploads.presigns.map((p) => p.created_at)).toEqual([photo.atMs + 1]);
@@ -236,7 +236,7 @@ test('live images retry failed uploads at most every 120 s; a forced retry does 
   road.camera.captures.handOver({ ...photo, atMs: photo.atMs + 60_000 });
   await until('second failed', () => image?.count('error') === 2);
   expect(retries()).toBe(0);
-  controller.mediaRoad.media?.retryPendingUploads(true);
+  controller.mediaRoad.media?.retryFailedMediaUploads(true);
   expect(retries()).toBe(1);
   await until('failed again', () =>
     (image?.manager.items ?? []).every((i) => i.retryCount === 1 && i.status === 'error'),
@@ -254,14 +254,14 @@ test('a photo that used up its retries moves to the second-chance queue and is u
   const image = media?.queues.image;
   await until('failed', () => image?.count('error') === 1);
   for (let attempt = 1; attempt <= 3; attempt++) {
-    media?.retryPendingUploads(true);
+    media?.retryFailedMediaUploads(true);
     await until(
       `attempt ${attempt}`,
       () => image?.manager.items[0]?.retryCount === attempt && image.count('error') === 1,
     );
   }
   uploads.omitPresignedUrl = false;
-  media?.retryPendingUploads(true);
+  media?.retryFailedMediaUploads(true);
   await until('uploaded from the second-chance queue', () => uploads.received.length === 1);
   expect(receivedBytes()).toEqual([hex(photo)]);
   expect(uploads.batchPresigns.flat().map((i) => i.created_at)).toEqual([photo.atMs]);
@@ -285,14 +285,14 @@ test('a photo that used up its retries keeps the place of its first upload in th
   const image = media?.queues.image;
   await until('failed', () => image?.count('error') === 1);
   for (let attempt = 1; attempt <= 3; attempt++) {
-    media?.retryPendingUploads(true);
+    media?.retryFailedMediaUploads(true);
     await until(
       `attempt ${attempt}`,
       () => image?.manager.items[0]?.retryCount === attempt && image.count('error') === 1,
     );
   }
   uploads.omitPresignedUrl = false;
-  media?.retryPendingUploads(true);
+  media?.retryFailedMediaUploads(true);
   await until('uploaded from the second-chance queue', () => uploads.received.length === 1);
   const [item] = uploads.batchPresigns.flat();
   expect([item?.location, item?.address]).toEqual([[31.2304, 121.4737], 'Bund 1']);

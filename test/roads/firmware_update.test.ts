@@ -154,7 +154,7 @@ test('a package the camera downloaded before the update knew its target is offer
   });
   await r.ota.refreshPackageState();
   expect(r.ota.state).toMatchObject({ phase: 'devicePackageReady', hasDevicePackage: true });
-  expect(r.ota.machine.nextAction()).toBe('install');
+  expect(r.ota.stateMachine.nextAction()).toBe('install');
 });
 
 test('an install the camera refuses for its low battery can be asked for again, and then runs', async () => {
@@ -166,7 +166,7 @@ test('an install the camera refuses for its low battery can be asked for again, 
     () => r.ota.state.phase === 'devicePackageReady' && r.ota.state.progress === 0,
     20_000,
   );
-  await until('install offered again', () => r.ota.machine.nextAction() === 'install');
+  await until('install offered again', () => r.ota.stateMachine.nextAction() === 'install');
   r.installer.switches.batteryLow = false;
   await r.ota.startUpgrade();
   await until('the update', () => ['succeeded', 'failed'].includes(r.ota.state.phase), 20_000);

@@ -51,7 +51,7 @@ export function otaRoadController(o: OtaRoadOptions): OtaController {
         deviceVersion: '1',
         softwareVersion: o.softwareVersion,
       }),
-    packages: new OtaPackageStore({
+    packageStore: new OtaPackageStore({
       files: o.files,
       download: (r) => provider.downloadWithTokenRefresh(r),
       cancelTask: (id) => downloads.cancel(id),

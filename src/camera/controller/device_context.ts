@@ -32,7 +32,7 @@ export interface DeviceContext {
   authenticated: boolean;
   readonly isDeviceReady: boolean;
   readonly cameraInfo: CameraInfo | null;
-  readonly firmwareCheckTracker: FirmwareCheckTracker;
+  readonly firmwareCheckSession: FirmwareCheckTracker;
   setupWizardActive: boolean;
   isOnboardingActive: boolean;
   isWifiConnecting: boolean;

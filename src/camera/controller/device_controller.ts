@@ -96,7 +96,7 @@ export class DeviceController implements DeviceContext {
   lastLocation: readonly [number, number] = [0, 0];
   /** Recordings and audio waiting for the upload road, also those received during pairing. */
   readonly mediaInbox: CameraMedia[] = [];
-  readonly firmwareCheckTracker = new FirmwareCheckTracker();
+  readonly firmwareCheckSession = new FirmwareCheckTracker();
   accountSettingsLoaded = false;
   settingsGeneration = 0;
 
@@ -304,7 +304,7 @@ export class DeviceController implements DeviceContext {
   /** A camera is about to be paired: nothing of the update of the one before stays. */
   prepareForPairing(): void {
     this.deps.firmwareUpdate?.resetForNewCamera();
-    this.firmwareCheckTracker.invalidate();
+    this.firmwareCheckSession.invalidate();
     this.firmware.dropCheckAndAlert();
     this.firmware.setInfo(null);
     this.set(() => {
@@ -562,10 +562,10 @@ export class DeviceController implements DeviceContext {
       `${tag} Device info sync: model=${message.deviceModel ?? ''} version=${message.currentVersion ?? ''} active=${message.isactive ?? false} source: ${tag}`,
     );
     this.storeDeviceInfo(message);
-    void this.userInfo.syncUserInfo();
     if (this.isFirmwareAtLeast(79) && this.isDeviceReady && this.authenticated) {
       this.manager.queryStorageAutoCleanup();
     }
+    void this.userInfo.syncUserInfo();
   }
 
   storeDeviceInfo(message: DeviceInfoSyncPb, triggerFirmwareCheck = true): void {
@@ -573,7 +573,7 @@ export class DeviceController implements DeviceContext {
     runInAction(() => {
       this.deps.global.cameraStore.current = Object.freeze(info);
     });
-    if (this.firmwareCheckTracker.updateIdentity(info.sn, deviceFirmwareVersion(info))) {
+    if (this.firmwareCheckSession.update(info.sn, deviceFirmwareVersion(info))) {
       this.set(() => {
         this.otaVersionCheckStatus = 'notChecked';
       });
@@ -602,7 +602,7 @@ export class DeviceController implements DeviceContext {
     if (disconnected) {
       this.transition({ kind: 'linkLost' });
       this.settings.clearPrivacyLightCooldown();
-      this.firmwareCheckTracker.invalidate();
+      this.firmwareCheckSession.invalidate();
       this.firmware.dropCheckAndAlert();
       if (this.deviceAuthStreamState === 'connectSuccess') {
         logInfo(`${tag} Bluetooth disconnected, device disconnected from last connect success`);

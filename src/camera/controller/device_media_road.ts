@@ -71,14 +71,14 @@ export class DeviceMediaRoad {
     const media = this.media;
     if (!media) return;
     media.queues.imu.onInit();
-    media.wireUploadHandoff();
+    media.wireExhaustedHandOff();
     void media.transferPendingToCachedQueues().catch((e) =>
       logError('[Device Controller] Pending transfer failed; persisted files retained', {
         error: e,
         stackTrace: e instanceof Error ? e.stack : undefined,
       }),
     );
-    if (this._c.deps.global.isLogin) media.retryPendingUploads(true);
+    if (this._c.deps.global.isLogin) media.retryFailedMediaUploads(true);
     media.startNetworkRetry();
     const prompt = this.pendingUploadsPrompt;
     const manual = this.manualUpload;
@@ -149,7 +149,7 @@ export class DeviceMediaRoad {
   /** Settles once the health migration ran and the phone-data uploads were started. */
   async onAuthenticated(): Promise<void> {
     void this.captureConfig.fetchCloudAonConfig();
-    this.media?.retryPendingUploads(true);
+    this.media?.retryFailedMediaUploads(true);
     await this._c.deps.media?.phoneData?.onDeviceAuthenticated();
   }
 

@@ -81,7 +81,7 @@ describe('the firmware check tracker', () => {
     for (const step of steps) {
       switch (step[0]) {
         case 'identity':
-          expect(tracker.updateIdentity(step[1], step[2])).toBe(step[3]);
+          expect(tracker.update(step[1], step[2])).toBe(step[3]);
           break;
         case 'begin': {
           const request = tracker.begin();

@@ -21,7 +21,7 @@ export class FirmwareCheckTracker {
   private _inFlight: FirmwareCheckRequest | null = null;
 
   /** Records the camera's identity; true (and a new generation) when it changed. */
-  updateIdentity(serialNumber: string, firmwareVersion: string): boolean {
+  update(serialNumber: string, firmwareVersion: string): boolean {
     const sn = trimmedOrNull(serialNumber);
     const version = trimmedOrNull(firmwareVersion, ['.']);
     const changed = sn !== this.serialNumber || version !== this.firmwareVersion;

@@ -1,7 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import type { OTAInfoSyncPb, OTAProgressSyncPb, UpgradeResultPb } from '#device_link/proto';
 import { currentLocalizations } from '#l10n';
-import { type Environment, envScopedKey, StorageService } from '#module_common';
+import type { Environment } from '#module_common';
 import { logError, logInfo } from '#net';
 import type { Clock } from '#platform';
 import type { FirmwareAlerts } from './firmware_alerts.ts';
@@ -18,8 +18,6 @@ import {
 import { LowBatteryAlertCooldown } from './ota_gates.ts';
 
 const fw = '[Device Controller] [Firmware upgrade]';
-/** The time of the last automatic low-battery alert before an update, ms since the epoch. */
-const lowBatteryAlertKey = 'firmware_low_battery_alert_shown_at';
 
 /** The camera's own account of a firmware update, mirrored as observable state. */
 export class FirmwareMessages {
@@ -27,17 +25,14 @@ export class FirmwareMessages {
   otaUpdateStateSource: OTAUpdateStateSource = 'idel';
   otaState: OTAState = 'idle';
   otaProgress = 0;
-  readonly lowBatteryAlertCooldown = new LowBatteryAlertCooldown({
-    read: () => StorageService.getInt(envScopedKey(this._environment(), lowBatteryAlertKey)),
-    write: (ms) => StorageService.setInt(envScopedKey(this._environment(), lowBatteryAlertKey), ms),
-  });
+  readonly lowBatteryAlertCooldown = new LowBatteryAlertCooldown();
   private _lowBatteryAlertShowing = false;
 
   constructor(
     private readonly _check: FirmwareVersionCheck,
     private readonly _alerts: FirmwareAlerts | null,
     private readonly _clock: Pick<Clock, 'nowMs' | 'after'>,
-    /** The environment the stored alert time and remind record are kept in. */
+    /** The environment the remind record is kept in. */
     private readonly _environment: () => Environment,
   ) {
     makeObservable<FirmwareMessages, 'onOtaProgress' | '_sync'>(this, {

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { envScopedKey, StorageService } from '#module_common';
 import { AppStorageFixture } from '#module_common/testing';
+import { captureLogs } from '#net/testing';
 import { firmwareRemind } from './firmware_remind.ts';
 
 import { otaStateOf, otaUpdateStateOf, otaUpdateStateSourceOf } from './ota_codes.ts';
@@ -43,9 +44,9 @@ describe('the reminder schedule of a recommended update', () => {
     for (let i = 0; i < 3; i++) {
       expect(FirmwareRemind.shouldSuppress('2.81', now)).toBe(false);
       FirmwareRemind.recordShown('2.81', now);
-      FirmwareRemind.recordRemindLater('2.81');
+      FirmwareRemind.recordFirmwareRemind('2.81');
       // A second answer to the same alert does not count.
-      FirmwareRemind.recordRemindLater('2.81');
+      FirmwareRemind.recordFirmwareRemind('2.81');
       now += 25 * hour;
     }
     expect(FirmwareRemind.remindCount('2.81')).toBe(3);
@@ -53,6 +54,25 @@ describe('the reminder schedule of a recommended update', () => {
     expect(FirmwareRemind.shouldSuppress('2.90', now)).toBe(false);
     FirmwareRemind.recordShown('2.90', now);
     expect(FirmwareRemind.remindCount('2.90')).toBe(0);
+  });
+
+  test.each([
+    { record: { version: '2.81', last_shown_at: T, count: 1, counted_shown_at: 5 }, count: 2 },
+    { record: { version: '2.81', last_shown_at: 0, count: 1, counted_shown_at: 5 }, count: 1 },
+    { record: { version: '2.81', last_shown_at: T, count: 1, counted_shown_at: T }, count: 1 },
+    { record: { version: '2.80', last_shown_at: T, count: 1, counted_shown_at: 5 }, count: 0 },
+  ])('a remind-later answer to $record counts $count', ({ record, count }) => {
+    StorageService.setString(
+      envScopedKey('staging', 'firmware_force_update_remind'),
+      JSON.stringify(record),
+    );
+    const logs = captureLogs();
+    FirmwareRemind.recordFirmwareRemind('2.81');
+    expect(FirmwareRemind.remindCount('2.81')).toBe(count);
+    const counted = count > record.count && record.version === '2.81';
+    expect(
+      logs.matching(`[FirmwareRemind] record remind: version=2.81 count=${count}`),
+    ).toHaveLength(counted ? 1 : 0);
   });
 
   test('the record survives a restart and is kept per environment', async () => {

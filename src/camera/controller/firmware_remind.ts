@@ -77,10 +77,13 @@ export function firmwareRemind(environment: Environment) {
     },
 
     /** The user chose to be reminded later: counts once per shown alert. */
-    recordRemindLater(version: string): void {
+    recordFirmwareRemind(version: string): void {
+      if (version === '') return;
       const r = load(key);
-      if (version === '' || r.version !== version || r.lastShownAt === r.countedShownAt) return;
-      store(key, { ...r, count: r.count + 1, countedShownAt: r.lastShownAt });
+      const shown = r.lastShownAt;
+      if (r.version !== version || shown === 0 || shown === r.countedShownAt) return;
+      store(key, { ...r, count: r.count + 1, countedShownAt: shown });
+      logInfo(`${tag} record remind: version=${version} count=${r.count + 1}`);
     },
 
     remindCount(version: string): number {

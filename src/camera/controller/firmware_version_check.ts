@@ -52,7 +52,7 @@ export class FirmwareVersionCheck {
   }
 
   private _isCurrent(r: FirmwareCheckRequest): boolean {
-    return this._c.firmwareCheckTracker.isCurrent(r);
+    return this._c.firmwareCheckSession.isCurrent(r);
   }
 
   async checkFirmwareVersion(): Promise<void> {
@@ -61,7 +61,7 @@ export class FirmwareVersionCheck {
       logInfo(`${fw} Skip check version: pairing is in progress`);
       return;
     }
-    const tracker = c.firmwareCheckTracker;
+    const tracker = c.firmwareCheckSession;
     const sn = c.cameraInfo?.sn ?? '';
     if (sn === '' || !c.manager.classicManager.connectionFlag) {
       this.setInfo(null);
@@ -120,7 +120,7 @@ export class FirmwareVersionCheck {
     if (answer.error?.cancelled) return;
     if (!this._isCurrent(request)) {
       logInfo(
-        `${tag} [Firmware upgrade] Ignore stale version response: requested=${request.serialNumber}/${request.firmwareVersion}/${request.generation} current=${c.firmwareCheckTracker.firmwareVersion}`,
+        `${tag} [Firmware upgrade] Ignore stale version response: requested=${request.serialNumber}/${request.firmwareVersion}/${request.generation} current=${c.firmwareCheckSession.firmwareVersion}`,
       );
       return;
     }

@@ -31,7 +31,7 @@ function failed(e: unknown): void {
  * second-chance store until upload is allowed, one the camera replays is dropped.
  */
 export class MediaOverLink {
-  private _lastMediaRetryAt: number | null = null;
+  private lastMediaRetryAt: number | null = null;
   private _scheduler: UploadRetryScheduler | null = null;
   private _stopWorker: (() => void) | null = null;
   private readonly _clock: Clock;
@@ -60,7 +60,7 @@ export class MediaOverLink {
     if (!this._c.isFirmwareAtLeast(liveImageConfigBelowFirmware))
       void this._sendCloudAonConfig(false);
     void this._c.manager.sendTimeSync();
-    this.retryPendingUploads();
+    this.retryFailedMediaUploads();
   }
 
   onRealtimeImage(m: ImagePb): void {
@@ -76,7 +76,7 @@ export class MediaOverLink {
   onAudioFile(m: FilePb): void {
     logInfo(`${tag} audio file: ${m.filename ?? ''} ts=${m.timestamp ?? 0n}`);
     this._take(this.queues.audio, this.queues.cachedAudio, audioPayload(m));
-    this.retryPendingUploads();
+    this.retryFailedMediaUploads();
   }
 
   /** A capture the camera kept while unlinked is uploaded only under AI mode, else dropped. */
@@ -114,11 +114,11 @@ export class MediaOverLink {
   }
 
   /** At most once per 120 s unless forced; the kept captures are queued only with AI mode on. */
-  retryPendingUploads(force = false): void {
+  retryFailedMediaUploads(force = false): void {
     const now = this._c.deps.clock.nowMs();
-    const last = this._lastMediaRetryAt;
+    const last = this.lastMediaRetryAt;
     if (!force && last !== null && now - last < mediaRetryThrottleMs) return;
-    this._lastMediaRetryAt = now;
+    this.lastMediaRetryAt = now;
     const q = this.queues;
     void q.image.manager.retryAllFailed().catch(failed);
     void q.audio.manager.retryAllFailed().catch(failed);
@@ -128,7 +128,7 @@ export class MediaOverLink {
   }
 
   /** An item the live queue gave up goes to its second-chance queue, bytes and place kept. */
-  wireUploadHandoff(): void {
+  wireExhaustedHandOff(): void {
     const q = this.queues;
     const link = (live: MediaUploadController, cached: MediaUploadController, label: string) => {
       live.cachedDestination = async (item) => {
@@ -199,7 +199,7 @@ export class MediaOverLink {
       },
       retryNow: async (transport) => {
         logInfo(`${retryTag} Retry failed media uploads, transport=${transport}`);
-        this.retryPendingUploads(true);
+        this.retryFailedMediaUploads(true);
         await this.queues.imu.queue.retryAllFailed();
       },
       log: (line) => logInfo(`${retryTag} ${line}`),

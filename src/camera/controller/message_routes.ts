@@ -41,6 +41,7 @@ import type { DeviceMediaRoad } from './device_media_road.ts';
 import type { FirmwareMessages } from './firmware_messages.ts';
 import type { SettingsSync } from './settings_sync.ts';
 import * as status from './status_handlers.ts';
+import { uploadInfoLogLine } from './status_values.ts';
 
 /** The controller as its routes use it. */
 export interface RoutedController extends DeviceContext {
@@ -143,6 +144,7 @@ export const messageRoutes: Partial<Record<MessageType, Route>> = {
     const stopped = uploadStopText(m);
     if (stopped !== null) statusToast(c, stopped, 'error', 6000);
     if (ended) c.settings.endManualUpload();
+    logInfo(uploadInfoLogLine(m));
   },
   fileUploadDirectState: (c, m: FileUploadDirectStatePb) => status.onFileUploadDirectState(c, m),
   fileUploadStopState: (c, m: FileUploadStopStatePb) => {

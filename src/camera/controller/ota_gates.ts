@@ -31,27 +31,10 @@ export class OtaInfoCallbackGate {
 
 const lowBatteryAlertCooldownMs = 30_000;
 
-/** Where the time of the last alert is kept, so a restart does not reopen the window. */
-export interface AlertTimeStore {
-  read(): number | null;
-  write(ms: number): void;
-}
-
-function memoryStore(): AlertTimeStore {
-  let at: number | null = null;
-  return {
-    read: () => at,
-    write: (ms) => {
-      at = ms;
-    },
-  };
-}
-
 /** At most one automatic low-battery alert per 30 s, unless the next one is let through. */
 export class LowBatteryAlertCooldown {
   private _skipNext = false;
-
-  constructor(private readonly _store: AlertTimeStore = memoryStore()) {}
+  private _lastAlertAt: number | null = null;
 
   skipNext(): void {
     this._skipNext = true;
@@ -59,13 +42,13 @@ export class LowBatteryAlertCooldown {
 
   tryAcquire(now: number, recordOnly = false): boolean {
     if (recordOnly) {
-      this._store.write(now);
+      this._lastAlertAt = now;
       return false;
     }
-    const last = this._store.read();
+    const last = this._lastAlertAt;
     if (this._skipNext) this._skipNext = false;
     else if (last !== null && now >= last && now - last < lowBatteryAlertCooldownMs) return false;
-    this._store.write(now);
+    this._lastAlertAt = now;
     return true;
   }
 }

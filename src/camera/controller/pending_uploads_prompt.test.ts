@@ -93,10 +93,10 @@ describe('the 30-minute cooldown', () => {
     await storage.launch();
     const again = prompt(await signedIn(), clock);
     clock.setNow(shownAt + 1_799_001);
-    expect(again.prompt.isEligible()).toBe(false);
+    expect(again.prompt.maybeShow()).toBe(false);
     expect(logs.matching('ineligible: cooldown, remainingSeconds=1')).toHaveLength(1);
     clock.setNow(shownAt + 1_800_000);
-    expect(again.prompt.isEligible()).toBe(true);
+    expect(again.prompt.maybeShow()).toBe(true);
   });
 
   test('the time shown is stored in seconds', async () => {
@@ -115,14 +115,14 @@ describe('the 30-minute cooldown', () => {
     const clock = new ManualClock(1_750_000_000_000 + laterMs);
     const global = await signedIn();
     StorageService.setInt(pendingUploadsPromptKey(global) ?? '', stored);
-    expect(prompt(global, clock).prompt.isEligible()).toBe(may);
+    expect(prompt(global, clock).prompt.maybeShow()).toBe(may);
   });
 
   test('is kept per account: another user is prompted at once', async () => {
     const clock = new ManualClock();
     await prompt(await signedIn(), clock).prompt.present();
     const other = prompt(await signedIn({ user_id: 'u-2' }), clock);
-    expect(other.prompt.isEligible()).toBe(true);
+    expect(other.prompt.maybeShow()).toBe(true);
   });
 });
 
@@ -138,7 +138,7 @@ test.each([
   const global = await signedIn(user);
   expect(pendingUploadsPromptKey(global)?.replace(/^[a-z]+_/, '') ?? null).toBe(key);
   const { prompt: p, shown } = prompt(global, new ManualClock());
-  expect(p.isEligible()).toBe(key !== null);
+  expect(p.maybeShow()).toBe(key !== null);
   await p.present();
   expect(shown).toHaveLength(key === null ? 0 : 1);
 });
@@ -162,7 +162,7 @@ test.each([
   ],
 ] as const)('no prompt while %s', async (_what, over, reason) => {
   const { prompt: p } = prompt(await signedIn(), new ManualClock(), over);
-  expect(p.isEligible()).toBe(false);
+  expect(p.maybeShow()).toBe(false);
   expect(logs.matching(`ineligible: ${reason}`)).toHaveLength(1);
 });
 
@@ -173,7 +173,7 @@ test('no prompt without the consent to upload and real-time understanding', asyn
       dataControl: () => ({ ...allowed, proactiveMode: false }),
     },
   });
-  expect(p.isEligible()).toBe(false);
+  expect(p.maybeShow()).toBe(false);
   expect(
     logs.matching('loggedIn=true, allowUpload=true, realtimeUnderstanding=false'),
   ).toHaveLength(1);

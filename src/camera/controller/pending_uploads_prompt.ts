@@ -57,7 +57,7 @@ export class PendingUploadsPrompt {
   constructor(private readonly _d: PendingUploadsPromptDeps) {}
 
   /** Whether the prompt may be offered now; each refusal is logged with its reason. */
-  isEligible(): boolean {
+  maybeShow(): boolean {
     const d = this._d;
     const closed = d.isClosed();
     const lifecycle = d.lifecycle();
@@ -106,7 +106,7 @@ export class PendingUploadsPrompt {
       logInfo(`${tag} schedule skipped: pending=${pending}, threshold=${thresholdText}`);
       return;
     }
-    if (!this.isEligible()) {
+    if (!this.maybeShow()) {
       logInfo(`${tag} schedule skipped: ineligible, pending=${pending}`);
       return;
     }
@@ -125,7 +125,7 @@ export class PendingUploadsPrompt {
       logInfo(`${tag} timer skipped: pending=${pending}, threshold=${thresholdText}`);
       return;
     }
-    if (!this.isEligible()) {
+    if (!this.maybeShow()) {
       logInfo(`${tag} timer skipped: eligibility changed, pending=${pending}`);
       return;
     }
@@ -156,11 +156,15 @@ export class PendingUploadsPrompt {
     StorageService.setInt(key, Math.floor(d.clock.nowMs() / 1000));
     logInfo(`${tag} show: pending=${d.pendingCount()}`);
     const confirmed = (await d.showPrompt()) === true;
-    // The quick upload a prompt started belongs to the account it was shown to.
-    const canShowToast = () => !d.isClosed() && pendingUploadsPromptKey(d.global) === key;
+    const canShowToast = () => this.isPromptStillCurrent(key);
     if (!confirmed || !canShowToast() || !d.global.isLogin) return;
     logInfo(`${tag} confirmed: starting quick upload`);
     await d.runQuickUpload(canShowToast);
+  }
+
+  /** The quick upload a prompt started belongs to the account it was shown to. */
+  isPromptStillCurrent(key: string): boolean {
+    return !this._d.isClosed() && pendingUploadsPromptKey(this._d.global) === key;
   }
 
   dispose(): void {

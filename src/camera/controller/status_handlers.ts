@@ -11,7 +11,7 @@ import type {
 import { logInfo } from '#net';
 import { ManualRecordingNotification } from '../upload/index.ts';
 import type { DeviceContext } from './device_context.ts';
-import { deviceLockStateOf, uploadInfoLogLine } from './status_values.ts';
+import { deviceLockStateOf } from './status_values.ts';
 
 const tag = '[Device Controller]';
 
@@ -56,7 +56,7 @@ export function onWifiState(c: DeviceContext, m: WifiStatePb): boolean {
   return m.connected !== true && m.errorCode === 3;
 }
 
-/** Answers whether a manual upload of the camera just ended. */
+/** Answers whether a manual upload of the camera just ended; the caller writes its line. */
 export function onFileUploadInfo(c: DeviceContext, m: FileUploadInfoSyncPb): boolean {
   const wasManual = c.upload.manualUploadPending;
   const state = m.uploadState ?? 0;
@@ -67,7 +67,6 @@ export function onFileUploadInfo(c: DeviceContext, m: FileUploadInfoSyncPb): boo
     c.updateReport({ fileUploadInfo: m });
     c.isWifiConnecting = false;
   });
-  logInfo(uploadInfoLogLine(m));
   return state === 0 && wasManual;
 }
 

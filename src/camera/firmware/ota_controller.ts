@@ -20,7 +20,7 @@ export interface OtaControllerDeps {
   journey: OtaJourney;
   /** The update the cloud offers for the stored camera, or null. */
   target(): OtaUpdateTarget | null;
-  packages: OtaPackageStore;
+  packageStore: OtaPackageStore;
   makeTransfer(
     callbacks: Pick<OtaTransferCoordinatorDeps, 'onProgress' | 'onDone' | 'onFail'>,
   ): OtaTransferCoordinator;
@@ -52,12 +52,12 @@ export class OtaController {
   progress = 0;
   isUserInitiated = false;
 
-  readonly machine = new OtaStateMachine((s) => this._publish(s));
+  readonly stateMachine = new OtaStateMachine((s) => this._publish(s));
   readonly transfer: OtaTransferCoordinator;
   private pendingTarget: OtaUpdateTarget | null = null;
-  private _busy = false;
+  private isStarting = false;
   private _closed = false;
-  private _operation = 0;
+  private generation = 0;
   private transferGeneration = -1;
   private cleanupChain: Promise<void> = Promise.resolve();
   private _restartTimer: OtaTimer | null = null;
@@ -72,14 +72,14 @@ export class OtaController {
       _publish: action,
     });
     this.transfer = _d.makeTransfer({
-      onProgress: (p) => this.machine.onTransferProgress(this.transferGeneration, p),
+      onProgress: (p) => this.stateMachine.onTransferProgress(this.transferGeneration, p),
       onDone: () => {
-        this.machine.onTransferDone(this.transferGeneration);
+        this.stateMachine.onTransferDone(this.transferGeneration);
         this._d.journey.recordOtaJourneyEvent('send_to_q5_done');
         this.maybeAutoInstall();
       },
       onFail: (reason) => {
-        this.machine.onTransferFailed(this.transferGeneration);
+        this.stateMachine.onTransferFailed(this.transferGeneration);
         this._d.journey.recordOtaJourneyEvent('send_to_q5_fail', { reason });
         if (reason === 'hotspot_disconnected') _d.showPlainToast('Device hotspot disconnected');
       },
@@ -99,7 +99,7 @@ export class OtaController {
   }
 
   private _open(operation: number): boolean {
-    return !this._closed && operation === this._operation;
+    return !this._closed && operation === this.generation;
   }
 
   async refreshTarget(): Promise<{ target: OtaUpdateTarget; generation: number } | null> {
@@ -109,30 +109,31 @@ export class OtaController {
     const hadTarget = this.pendingTarget !== null;
     if (this.pendingTarget === null || targetKeyOf(this.pendingTarget) !== key) {
       this.pendingTarget = target;
-      this.machine.bindTarget(key);
+      this.stateMachine.bindTarget(key);
       void this.cleanup(false);
     }
-    const generation = this.machine.generation;
+    const generation = this.stateMachine.generation;
     await this.cleanupChain;
     const current = this.pendingTarget;
     if (this._closed || current === null || targetKeyOf(current) !== key) return null;
-    if (generation !== this.machine.generation) return null;
+    if (generation !== this.stateMachine.generation) return null;
     // Binding the first target reset the state; what the camera said before still holds.
     const reported = hadTarget ? undefined : this._d.lastDeviceState?.();
     if (reported) this.applyDeviceUpdateState(reported.state, reported.source);
-    return { target: current, generation: this.machine.generation };
+    return { target: current, generation: this.stateMachine.generation };
   }
 
   /** The single user entry point: the next step of the update, whatever it is. */
   async startUpgrade(showLoading = false): Promise<void> {
-    if (this._busy || this._closed) return;
-    this._busy = true;
-    const operation = ++this._operation;
+    if (this.isStarting || this._closed) return;
+    this.isStarting = true;
+    const operation = ++this.generation;
     try {
       const found = await this.refreshTarget();
-      if (!found || !this._open(operation) || found.generation !== this.machine.generation) return;
+      if (!found || !this._open(operation) || found.generation !== this.stateMachine.generation)
+        return;
       const { target } = found;
-      switch (this.machine.nextAction()) {
+      switch (this.stateMachine.nextAction()) {
         case 'install':
           this.installNow(target, showLoading);
           return;
@@ -140,12 +141,12 @@ export class OtaController {
           await this.upgradeViaPhone(target);
           return;
         case 'deviceDownload':
-          this.machine.armInstall();
+          this.stateMachine.armInstall();
           if (!this._d.cameraWifiConnected()) {
             this._d.showConnectWifiPopup();
             return;
           }
-          this.machine.startDeviceDownload();
+          this.stateMachine.startDeviceDownload();
           if (showLoading) this._d.showLoading();
           this._d.sendDownloadCommand(target);
           return;
@@ -153,40 +154,40 @@ export class OtaController {
           return;
       }
     } finally {
-      if (operation === this._operation) this._busy = false;
+      if (operation === this.generation) this.isStarting = false;
     }
   }
 
   installNow(target: OtaUpdateTarget, showLoading = false): void {
-    if (!this.machine.markInstallRequested()) return;
+    if (!this.stateMachine.markInstallRequested()) return;
     if (showLoading) this._d.showLoading();
     this._d.sendInstallCommand(target);
   }
 
   /** The camera refused to install (low battery, no Wi-Fi): the install may be asked again. */
   onInstallBlocked(): void {
-    this.machine.onInstallBlocked();
+    this.stateMachine.onInstallBlocked();
   }
 
   maybeAutoInstall(): void {
-    if (this.machine.shouldAutoInstall() && this.pendingTarget && !this._closed) {
+    if (this.stateMachine.shouldAutoInstall() && this.pendingTarget && !this._closed) {
       this.installNow(this.pendingTarget);
     }
   }
 
   async upgradeViaPhone(target: OtaUpdateTarget): Promise<void> {
-    const generation = this.machine.generation;
+    const generation = this.stateMachine.generation;
     if (!(await this._d.precheckPhoneRoute())) return;
-    if (generation !== this.machine.generation || this._closed) return;
-    const path = target.package ? await this._d.packages.findPackage(target.package) : null;
-    if (generation !== this.machine.generation || this._closed) return;
+    if (generation !== this.stateMachine.generation || this._closed) return;
+    const path = target.package ? await this._d.packageStore.findPackage(target.package) : null;
+    if (generation !== this.stateMachine.generation || this._closed) return;
     if (path === null) {
-      this.machine.resetToInitial();
+      this.stateMachine.resetToInitial();
       return;
     }
     const file = await this._d.openPackage(path);
-    if (generation !== this.machine.generation || this._closed) return;
-    this.transferGeneration = this.machine.startTransfer();
+    if (generation !== this.stateMachine.generation || this._closed) return;
+    this.transferGeneration = this.stateMachine.startTransfer();
     this._d.journey.recordOtaJourneyEvent('send_to_q5_start', {
       softwareVersion: target.deviceSoftwareVersion,
     });
@@ -195,54 +196,56 @@ export class OtaController {
 
   /** The phone fetches the package, so the camera needs no Wi-Fi of its own. */
   async downloadToPhone(): Promise<void> {
-    const phase = this.machine.state.phase;
-    if (this._busy || this._closed) return;
+    const phase = this.stateMachine.state.phase;
+    if (this.isStarting || this._closed) return;
     if (phase === 'phoneDownloading' || phase === 'installing' || phase === 'awaitingRestart')
       return;
-    this._busy = true;
-    const operation = ++this._operation;
+    this.isStarting = true;
+    const operation = ++this.generation;
     let g = -1;
     try {
       const found = await this.refreshTarget();
       const p = found?.target.package;
       const still = () =>
-        found !== null && this._open(operation) && found.generation === this.machine.generation;
+        found !== null &&
+        this._open(operation) &&
+        found.generation === this.stateMachine.generation;
       if (!still()) return;
       if (!p) {
         // The record offers a version but no file for this camera: the download fails visibly.
         logError('[OTA] The update names no package for this camera');
-        this.machine.onPhoneDownloadFailed(this.machine.startPhoneDownload());
+        this.stateMachine.onPhoneDownloadFailed(this.stateMachine.startPhoneDownload());
         this._d.journey.recordOtaJourneyEvent('phone_download_failed');
         return;
       }
       await this.cleanup(false);
       if (!still()) return;
-      g = this.machine.startPhoneDownload();
-      this._busy = false;
+      g = this.stateMachine.startPhoneDownload();
+      this.isStarting = false;
       this._d.journey.recordOtaJourneyEvent('phone_download_start', {
         version: found?.target.newVersion,
       });
-      let path = await this._d.packages.findPackage(p);
-      if (this.machine.generation !== g) return;
+      let path = await this._d.packageStore.findPackage(p);
+      if (this.stateMachine.generation !== g) return;
       if (path === null) {
-        path = await this._d.packages.download(
+        path = await this._d.packageStore.download(
           p,
-          () => !this._closed && this.machine.generation === g,
-          (percent) => this.machine.onPhoneDownloadProgress(g, percent),
+          () => !this._closed && this.stateMachine.generation === g,
+          (percent) => this.stateMachine.onPhoneDownloadProgress(g, percent),
         );
         if (path === null) {
-          this.machine.onPhoneDownloadFailed(g);
+          this.stateMachine.onPhoneDownloadFailed(g);
           this._d.journey.recordOtaJourneyEvent('phone_download_failed');
           return;
         }
       }
-      this.machine.onPhoneDownloadDone(g);
+      this.stateMachine.onPhoneDownloadDone(g);
       this._d.journey.recordOtaJourneyEvent('phone_download_done');
     } catch (error) {
-      this.machine.onPhoneDownloadFailed(g);
+      this.stateMachine.onPhoneDownloadFailed(g);
       logError(`[OTA] Phone download failed: ${String(error)}`);
     } finally {
-      if (operation === this._operation) this._busy = false;
+      if (operation === this.generation) this.isStarting = false;
     }
   }
 
@@ -250,18 +253,18 @@ export class OtaController {
     const found = await this.refreshTarget();
     const p = found?.target.package;
     if (!found || !p || this._closed) return;
-    const path = await this._d.packages.findPackage(p);
-    if (path === null || found.generation !== this.machine.generation) return;
-    const s = this.machine.state;
-    if (this.machine.isBusyOrDone() || s.hasDevicePackage) return;
+    const path = await this._d.packageStore.findPackage(p);
+    if (path === null || found.generation !== this.stateMachine.generation) return;
+    const s = this.stateMachine.state;
+    if (this.stateMachine.isBusyOrDone() || s.hasDevicePackage) return;
     if (s.phase === 'transferring' || s.phase === 'deviceDownloading') return;
-    this.machine.onPhoneDownloadDone(this.machine.generation);
+    this.stateMachine.onPhoneDownloadDone(this.stateMachine.generation);
   }
 
   applyDeviceUpdateState(s: OTAUpdateState, source: OTAUpdateStateSource): void {
-    const before = this.machine.state.phase;
-    this.machine.applyDeviceState(s, source);
-    const after = this.machine.state.phase;
+    const before = this.stateMachine.state.phase;
+    this.stateMachine.applyDeviceState(s, source);
+    const after = this.stateMachine.state.phase;
     if (before !== after && (after === 'installing' || after === 'awaitingRestart')) {
       if (before !== 'installing') void this.cleanup(false);
     }
@@ -275,7 +278,7 @@ export class OtaController {
       this._d.restartBoundMs ?? defaultRestartBoundMs,
       () => {
         this._restartTimer = null;
-        if (this.machine.state.phase !== 'awaitingRestart') return;
+        if (this.stateMachine.state.phase !== 'awaitingRestart') return;
         logError('[OTA] The camera did not come back after installing');
         this.finishRestart(false);
       },
@@ -288,7 +291,7 @@ export class OtaController {
    */
   onDeviceProgress(percent: number, isInstall: boolean): void {
     if (!isInstall && this._d.lastDeviceState?.().state === 'downloaded') return;
-    this.machine.onDeviceProgress(percent, isInstall);
+    this.stateMachine.onDeviceProgress(percent, isInstall);
     if (percent % 10 !== 0) {
       logDebug(`[OTA] progress ${isInstall ? 'install' : 'device_download'} ${percent}%`);
       return;
@@ -301,7 +304,7 @@ export class OtaController {
 
   /** The camera is linked again after installing and reports the version it runs. */
   onCameraVersion(version: string): void {
-    if (this.machine.state.phase !== 'awaitingRestart' || this.pendingTarget === null) return;
+    if (this.stateMachine.state.phase !== 'awaitingRestart' || this.pendingTarget === null) return;
     const success = version === this.pendingTarget.newVersion;
     if (!success)
       logError(`[OTA] The camera came back with ${version}, not ${this.pendingTarget.newVersion}`);
@@ -310,13 +313,13 @@ export class OtaController {
 
   /** The camera's own verdict; a success still waits for the camera to report the new version. */
   onUpgradeResult(success: boolean): void {
-    if (!success && this.machine.isBusyOrDone()) this.finishRestart(false);
+    if (!success && this.stateMachine.isBusyOrDone()) this.finishRestart(false);
   }
 
   finishRestart(success: boolean): void {
     this._restartTimer?.cancel();
     this._restartTimer = null;
-    this.machine.finishRestart(success);
+    this.stateMachine.finishRestart(success);
     this._d.journey.recordOtaJourneyEvent('result', { success });
     if (success) void this.cleanup(true);
   }
@@ -327,18 +330,18 @@ export class OtaController {
 
   /** Another camera is paired or stored: the run, its target and its resources are dropped. */
   resetForNewCamera(): void {
-    this._operation += 1;
-    this._busy = false;
+    this.generation += 1;
+    this.isStarting = false;
     this.pendingTarget = null;
-    this.machine.resetToInitial();
+    this.stateMachine.resetToInitial();
     void this.cleanup();
   }
 
   /** A fresh update check after a completed update: the finished run gives way to the new one. */
   reopenAfterFreshCheck(): void {
-    if (!this.machine.reopenIfSucceeded()) return;
-    this._operation += 1;
-    this._busy = false;
+    if (!this.stateMachine.reopenIfSucceeded()) return;
+    this.generation += 1;
+    this.isStarting = false;
     this.pendingTarget = null;
     void this.cleanup(false);
     logInfo('[OTA] Reopened completed session after fresh update check');
@@ -351,14 +354,14 @@ export class OtaController {
   dropPhoneTransfer(): void {
     if (this.displayStatus !== 'sendingToDevice') return;
     const generation = this.transferGeneration;
-    void this.transfer.endAttempt().then(() => this.machine.onTransferFailed(generation));
+    void this.transfer.endAttempt().then(() => this.stateMachine.onTransferFailed(generation));
   }
 
   stop(resetState: boolean): Promise<void> {
-    this._operation += 1;
-    this._busy = false;
-    this.machine.resetOnClose();
-    if (resetState) this.machine.resetToInitial();
+    this.generation += 1;
+    this.isStarting = false;
+    this.stateMachine.resetOnClose();
+    if (resetState) this.stateMachine.resetToInitial();
     return this.cleanup(resetState);
   }
 
@@ -371,8 +374,8 @@ export class OtaController {
     this.cleanupChain = this.cleanupChain.then(async () => {
       try {
         await this.transfer.endAttempt();
-        await this._d.packages.cancelAll();
-        if (deletePackages) await this._d.packages.deleteAll();
+        await this._d.packageStore.cancelAll();
+        if (deletePackages) await this._d.packageStore.deleteAll();
       } catch (error) {
         logError(`[OTA] Resource cleanup failed: ${String(error)}`);
       }
@@ -384,8 +387,8 @@ export class OtaController {
     this._closed = true;
     this._restartTimer?.cancel();
     this._restartTimer = null;
-    this._operation += 1;
-    this.machine.resetOnClose();
+    this.generation += 1;
+    this.stateMachine.resetOnClose();
     logInfo('[OTA] Update controller closed');
     return this.cleanup(false);
   }

@@ -5,7 +5,7 @@ import { afterEach, describe, expect, test } from 'vitest';
 import { ImuDataPbSchema } from '#device_link/proto';
 import { Logger, LoggerHolder, LogLevel } from '#net';
 import { InflateBoundError } from './bounded_inflate.ts';
-import { buildGcsv, imuGcsvFileName } from './gcsv_file.ts';
+import { buildGcsv, gcsvFileName } from './gcsv_file.ts';
 
 const header =
   'GYROFLOW IMU LOG\nversion,1.3\nid,quarn-q5\norientation,YxZ\ntscale,0.000000001\n' +
@@ -93,7 +93,7 @@ describe('buildGcsv', () => {
   });
 });
 
-describe('imuGcsvFileName', () => {
+describe('gcsvFileName', () => {
   test.each([
     ['clip.imu', 'clip.gcsv'],
     ['.imu', '.imu.gcsv'],
@@ -101,6 +101,6 @@ describe('imuGcsvFileName', () => {
     ['noext', 'noext.gcsv'],
     ['', '.gcsv'],
   ])('%j becomes %j', (name, expected) => {
-    expect(imuGcsvFileName(name)).toBe(expected);
+    expect(gcsvFileName(name)).toBe(expected);
   });
 });

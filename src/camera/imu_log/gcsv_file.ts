@@ -69,7 +69,7 @@ export async function buildGcsv(
 }
 
 /** The log's name without its extension (a leading dot is no extension), plus ".gcsv". */
-export function imuGcsvFileName(imuFileName: string): string {
+export function gcsvFileName(imuFileName: string): string {
   const dot = imuFileName.lastIndexOf('.');
   return `${dot > 0 ? imuFileName.slice(0, dot) : imuFileName}.gcsv`;
 }

@@ -10,7 +10,7 @@ import {
   type UploadItemState,
   UploadManager,
 } from '#upload';
-import { buildGcsv, imuGcsvFileName } from '../imu_log/gcsv_file.ts';
+import { buildGcsv, gcsvFileName } from '../imu_log/gcsv_file.ts';
 import { ImuFinishedFiles } from './imu_finished_files.ts';
 
 const tag = '[Upload][IMU]';
@@ -22,7 +22,7 @@ export function imuSafeName(filename: string): string {
 
 /** The id of a camera file's motion log: the log's name without ".gcsv". */
 export function imuLogId(filename: string): string {
-  return imuGcsvFileName(filename).slice(0, -'.gcsv'.length);
+  return gcsvFileName(filename).slice(0, -'.gcsv'.length);
 }
 
 function encodeBatches(batches: readonly ImuDataPb[]): Uint8Array {
@@ -261,7 +261,7 @@ export class ImuUploadController {
   }
 
   private async persistAndEnqueue(filename: string, bytes: Uint8Array): Promise<void> {
-    const name = imuGcsvFileName(filename);
+    const name = gcsvFileName(filename);
     const id = imuLogId(filename);
     logInfo(`${tag} [Persisted] filename=${name}, size=${bytes.length}`);
     const createAtMs = /^[0-9]+$/.test(id) ? Number(id) : this._now();

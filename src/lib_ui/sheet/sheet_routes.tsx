@@ -104,7 +104,7 @@ export async function showRouteBottomSheet<T = unknown>({
     throw new Error('Failed to resolve widget for bottom sheet.');
   }
   return rootRouteHost().push<T>(
-    AppBottomSheetRoute({
+    BottomSheetRoute({
       view,
       rebuild: builder,
       barrierColor,
@@ -116,7 +116,7 @@ export async function showRouteBottomSheet<T = unknown>({
 }
 
 /** The root navigator's sheet route: 420 ms in, 260 ms out, none when animations are off. */
-function AppBottomSheetRoute({
+function BottomSheetRoute({
   view,
   rebuild,
   barrierColor,

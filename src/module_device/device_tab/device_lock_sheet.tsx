@@ -74,7 +74,9 @@ export const DeviceLockSheet = observer(function DeviceLockSheet({
             <DashedDivider />
             {option('button', t.commonButtonLabel)}
           </div>
-          <hr className={styles.divider} />
+          <div className={styles.divider}>
+            <DashedDivider />
+          </div>
           <button type="button" className={styles.shutdown} onClick={() => void actions.shutdown()}>
             {t.devicePowerOffButton}
             {SvgImage.asset(deviceTabIcon('icon_power_off.svg'), {

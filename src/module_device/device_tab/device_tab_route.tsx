@@ -202,6 +202,16 @@ function guideTips(): GuideTips {
   });
 }
 
+/** The one-page guide about the lifelogs the camera creates by itself. */
+function autoRuzovurGuideContent(GuideTipsSheet: DeviceTabPages['GuideTipsSheet']) {
+  const t = currentLocalizations();
+  return (
+    <GuideTipsSheet
+      items={[{ title: t.uploadNowButton, description: t.deviceGuideAutoCreateDescription }]}
+    />
+  );
+}
+
 function uploadActions(
   c: DeviceTabCamera,
   moment: MomentGeneration<UserInfo>,
@@ -510,18 +520,7 @@ export function DeviceTabPage({ services }: { services: DeviceTabServices }) {
       moment={moment}
       guideTips={tips}
       onUploadHelp={() =>
-        void showRouteBottomSheet({
-          builder: () => (
-            <GuideTipsSheet
-              items={[
-                {
-                  title: currentLocalizations().uploadNowButton,
-                  description: currentLocalizations().deviceGuideAutoCreateDescription,
-                },
-              ]}
-            />
-          ),
-        })
+        void showRouteBottomSheet({ builder: () => autoRuzovurGuideContent(GuideTipsSheet) })
       }
       onOpenFirmware={() =>
         pushTypedRouteOn(services.navigation, firmwareRoutes.deviceSystemUpdate)

@@ -92,10 +92,7 @@ export class DeviceUploadActions {
         this._cancelTimer();
         this._timer = p.timers.setTimeout(() => {
           this._timer = null;
-          if (!p.device.isWifiConnecting) return;
-          p.device.setWifiConnecting(false);
-          void this._offerNetwork();
-          logWarning(`${tag} WiFi connecting timeout after 30s`);
+          this.onWifiConnectingTimeout();
         }, wifiJoinMs);
       }
       p.device.markUploadNowRequested(true);
@@ -138,6 +135,15 @@ export class DeviceUploadActions {
    * The camera has no network to upload over: the Wi-Fi popup offers one. The user asked for the
    * upload, so once the camera has joined a network from it, the upload goes on.
    */
+  /** The camera did not report Wi-Fi within 30 s of the upload request: offer a network. */
+  onWifiConnectingTimeout(): void {
+    const p = this._p;
+    if (!p.device.isWifiConnecting) return;
+    p.device.setWifiConnecting(false);
+    void this._offerNetwork();
+    logWarning(`${tag} WiFi connecting timeout after 30s`);
+  }
+
   private async _offerNetwork(): Promise<void> {
     const p = this._p;
     await p.showConnectWifiPopup(1);

@@ -1,14 +1,10 @@
-import {
-  ensurePhotoLibraryPermission,
-  MediaDownloadService,
-  saveImageBytesToGallery,
-  showPhotoPermissionDeniedToast,
-} from '#camera';
+import { showPhotoPermissionDeniedToast } from '#camera';
 import { currentLocalizations } from '#l10n';
 import { copyToClipboard, rootRouteHost, showSuccessToast, showToast } from '#lib_ui';
 import { authorizationHeaders } from '#net';
 import type { DeviceFeatureServices } from '../base/device_feature_services.ts';
 import { qrImageHeaders, wechatCommunity } from './device_web.ts';
+import { GalleryImageSaver } from './gallery_image_saver.ts';
 import type { WeChatQrPorts } from './wechat_qr_save.ts';
 
 type Pages = Awaited<ReturnType<typeof import('./index.ts').loadDeviceTabPages>>;
@@ -34,8 +30,13 @@ export function deviceWebPage(pages: Pages, services: DeviceFeatureServices) {
 function qrPorts(pages: Pages, services: DeviceFeatureServices): WeChatQrPorts {
   const deps = services.gallery;
   const t = currentLocalizations;
+  let saver: GalleryImageSaver | null = null;
+  const gallerySaver = () => {
+    saver ??= new GalleryImageSaver(deps());
+    return saver;
+  };
   return {
-    requestPermission: () => ensurePhotoLibraryPermission(deps().gallery),
+    requestPermission: () => gallerySaver().requestPermission(),
     permissionDenied: () => showPhotoPermissionDeniedToast(deps()),
     fetchImage: async (url) => {
       const session = deps().session;
@@ -46,8 +47,7 @@ function qrPorts(pages: Pages, services: DeviceFeatureServices): WeChatQrPorts {
       return new Uint8Array(await answer.arrayBuffer());
     },
     recolour: pages.recolourQrPicture,
-    save: async (png, name) =>
-      (await saveImageBytesToGallery(new MediaDownloadService(deps()), png, name)) !== null,
+    save: (png, name) => gallerySaver().saveImage(png, name),
     saved: () => showSuccessToast(t().savedSuccessfully),
     failed: () => showToast(t().saveFailed),
     now: () => Date.now(),

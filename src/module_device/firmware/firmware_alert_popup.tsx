@@ -12,7 +12,7 @@ import {
   SvgImage,
   textStyles,
 } from '#lib_ui';
-import { logError, logInfo } from '#net';
+import { logDebug, logError, logInfo } from '#net';
 import styles from './firmware_alert_popup.module.css';
 import { type FirmwareAlertTitle, firmwareAlertSections } from './firmware_alert_sections.ts';
 
@@ -83,6 +83,11 @@ export const FirmwareAlertPopup = observer(function FirmwareAlertPopup({
     recommend: info?.recommendUpdate === true,
     force: info?.forceUpdate === true,
   });
+  const inProgress = s.priority === 'inProgress';
+  const batteryLow = s.priority === 'lowBattery';
+  logDebug(
+    `[FirmwareAlertPopup] center: showProgress=${inProgress} isUserInitiated=${update.isUserInitiated} state=${status} isBatteryLow=${batteryLow}`,
+  );
   const titles: Record<FirmwareAlertTitle, string> = {
     syncToCamera: t.syncToCamera,
     install: t.firmwareInstallButton,
@@ -122,6 +127,10 @@ export const FirmwareAlertPopup = observer(function FirmwareAlertPopup({
     model.wifi?.connected && model.wifi.ssid !== ''
       ? model.wifi.ssid
       : t.firmwareCameraWifiNotConnected;
+  if (!s.interrupted && !batteryLow)
+    logDebug(
+      `[FirmwareAlertPopup] button: leftTitle=${titles[s.primaryTitle]} isUserInitiated=${update.isUserInitiated} effectiveState=${status}`,
+    );
   const buttonRow = (
     <div className={styles.row}>
       {s.showRemindLater ? (

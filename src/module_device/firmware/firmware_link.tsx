@@ -1,4 +1,3 @@
-import type { ReactNode } from 'react';
 import {
   buildOtaUpdateTarget,
   type DeviceController,
@@ -20,7 +19,6 @@ import {
 import type { BluetoothManager } from '#device_link';
 import { currentLocalizations } from '#l10n';
 import {
-  AppDialog,
   dismissToastAndLoading,
   goBack,
   rootRouteHost,
@@ -47,23 +45,12 @@ import type { FirmwareViaPhoneModel, LinkedFirmware } from '../base/linked_firmw
 import type { FirmwareRemindController } from './firmware_alert_page.tsx';
 import type { FirmwareCamera } from './firmware_camera.ts';
 import { loadFirmwareViews } from './firmware_views_loader.ts';
-import { LowBatteryPicture } from './low_battery_picture.tsx';
+import { lowBatteryAlertContent } from './low_battery_alert_content.tsx';
 import { phoneRoutePrecheck } from './phone_route_prompts.tsx';
 
 const helpReportRoute = sharedRoutes.helpReport;
 
 /** A dialog of the UI kit with a picture and one acknowledging button. */
-function notice(
-  title: string,
-  message: string,
-  confirmText: string,
-  image: ReactNode,
-): Promise<void> {
-  return showRootDialog(() => (
-    <AppDialog image={image} title={title} message={message} confirmText={confirmText} />
-  )).then(() => {});
-}
-
 /** The popup's firmware panel: the phone fetches the package for the current camera. */
 function firmwareViaPhoneModel({ device, ota }: LinkedFirmware): FirmwareViaPhoneModel {
   return {
@@ -103,7 +90,7 @@ function otaControllerFor(
         softwareVersion: info?.softwareVersion ?? '',
       });
     },
-    packages: new OtaPackageStore({
+    packageStore: new OtaPackageStore({
       files,
       download: (r) => provider().downloadWithTokenRefresh(r),
       cancelTask: (id) => downloads.cancel(id),
@@ -222,7 +209,7 @@ export function wireFirmware(
                 remindLater: () => {
                   const version = device.firmware.firmwareUpdateInfo?.newVersion ?? '';
                   const remind = firmwareRemind(device.deps.global.ports.environment.environment);
-                  remind.recordRemindLater(version);
+                  remind.recordFirmwareRemind(version);
                   journey.recordOtaJourneyEvent('user_tap', {
                     action: 'remind_later',
                     count: `${remind.remindCount(version)}/3`,
@@ -257,10 +244,7 @@ export function wireFirmware(
       dismissToastAndLoading();
       await new Promise((r) => setTimeout(r, 300));
     },
-    showLowBatteryAlert: () => {
-      const t = currentLocalizations();
-      return notice(t.lowBattery, t.firmwareLowBatteryMessage, t.gotIt, <LowBatteryPicture />);
-    },
+    showLowBatteryAlert: () => showRootDialog(lowBatteryAlertContent).then(() => {}),
     showCameraWifiMissing: async () => {
       const current = linked;
       journey.recordOtaJourneyEvent('blocked_wifi_not_connected');

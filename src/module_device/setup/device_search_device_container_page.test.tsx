@@ -32,7 +32,7 @@ function showWizard() {
     <DeviceSearchDeviceContainerPage
       create={create}
       global={{ isShowNavigatorBar: false, firmwareAlertAfterPairing: false }}
-      onComplete={() => {}}
+      onPaired={() => {}}
       subscribeLifecycle={() => () => {}}
       openHelpReport={null}
       slot={slot}

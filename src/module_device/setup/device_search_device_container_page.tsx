@@ -14,7 +14,7 @@ import type { AppLifecycleListener, RootScreenBack } from './setup_wizard_deps.t
 export function DeviceSearchDeviceContainerPage({
   create,
   global,
-  onComplete,
+  onPaired,
   subscribeLifecycle,
   openHelpReport,
   takeBack,
@@ -23,7 +23,7 @@ export function DeviceSearchDeviceContainerPage({
 }: {
   create: (onSetupFinished: (ok: boolean) => void) => DeviceSetupWizardController;
   global: NavigatorBarState & { readonly firmwareAlertAfterPairing: boolean };
-  onComplete: () => void;
+  onPaired: () => void;
   subscribeLifecycle: (listener: AppLifecycleListener) => () => void;
   openHelpReport: (() => void) | null;
   /** Takes the system back for the page's own, which never closes it directly. */
@@ -41,7 +41,7 @@ export function DeviceSearchDeviceContainerPage({
         logInfo('Pair success');
         if (!paired.reported) {
           paired.reported = true;
-          onComplete();
+          onPaired();
         }
         if (global.firmwareAlertAfterPairing) {
           logInfo('Pair success open firmware alert page');

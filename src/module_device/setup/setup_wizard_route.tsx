@@ -123,7 +123,7 @@ export async function setupWizardPage(
       global={pairingPageState(core.global)}
       slot={services.setupWizardSlot}
       pairedCamera={services.setupWizardCamera}
-      onComplete={done}
+      onPaired={done}
       subscribeLifecycle={subscribeLifecycle}
       openHelpReport={
         routeExists(helpReportRoute)

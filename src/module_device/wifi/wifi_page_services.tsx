@@ -10,7 +10,7 @@ import {
   showToast,
 } from '#lib_ui';
 import { systemClock } from '#platform';
-import { WifiUnavailableDialog } from './wifi_unavailable_dialog.tsx';
+import { wifiUnavailableDialogContent } from './wifi_unavailable_dialog.tsx';
 
 /** The texts of the Wi-Fi controllers in the app's language of the moment. */
 function cameraWifiTexts(): CameraWifiTexts {
@@ -28,7 +28,7 @@ function cameraWifiTexts(): CameraWifiTexts {
 }
 
 function showWifiUnavailable(): Promise<unknown> {
-  return showRootDialog(() => <WifiUnavailableDialog />);
+  return showRootDialog(wifiUnavailableDialogContent);
 }
 
 /** The device controller's own prompts about the camera. */

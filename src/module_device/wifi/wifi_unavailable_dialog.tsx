@@ -9,23 +9,27 @@ export function wifiUnavailableIcon(dark: boolean): string {
   return `packages/module_device/assets/icons/icon_wifi_unavailable_${dark ? 'dark' : 'light'}.svg`;
 }
 
+function WifiUnavailablePicture() {
+  const dark = useAppTheme().isDark;
+  return (
+    <img
+      className={styles.icon}
+      src={assetUrl(wifiUnavailableIcon(dark))}
+      alt=""
+      draggable={false}
+    />
+  );
+}
+
 /**
  * The camera could not get onto the chosen Wi-Fi (a network that wants a sign-in page, or one
  * that cannot reach the service): what it means and one button that closes it.
  */
-export function WifiUnavailableDialog() {
+export function wifiUnavailableDialogContent() {
   const t = currentLocalizations();
-  const dark = useAppTheme().isDark;
   return (
     <AppDialog
-      image={
-        <img
-          className={styles.icon}
-          src={assetUrl(wifiUnavailableIcon(dark))}
-          alt=""
-          draggable={false}
-        />
-      }
+      image={<WifiUnavailablePicture />}
       title={t.wifiUnavailableTitle}
       message={t.wifiCaptivePortalBody}
       messageAlign="start"
