@@ -183,29 +183,33 @@ test('a sideways swipe over the views moves to the next kind', async () => {
   expect(screen.queryByRole('button', { name: 'a.jpg' })).toBeNull();
 });
 
+function Closable({ ports }: { ports: CachedMediaPorts }) {
+  const [open, setOpen] = useState(true);
+  return open ? (
+    <>
+      <button type="button" onClick={() => setOpen(false)}>
+        close
+      </button>
+      <DebugCachedMediaPage ports={ports} />
+    </>
+  ) : null;
+}
+
 test('a clear that finishes after the page closed still says so, and logs no error', async () => {
   const logs = captureLogs();
-  let finish = () => undefined as void;
+  let finish: (count: number) => void = () => undefined;
+  const cleared = new Promise<number>((resolve) => {
+    finish = resolve;
+  });
   try {
     const { ports } = given(
       { image: [file('a.jpg')], video: [], audio: [] },
-      { clearCaches: () => new Promise<number>((resolve) => void (finish = () => resolve(1))) },
+      { clearCaches: () => cleared },
     );
-    function Closable() {
-      const [open, setOpen] = useState(true);
-      return open ? (
-        <>
-          <button type="button" onClick={() => setOpen(false)}>
-            close
-          </button>
-          <DebugCachedMediaPage ports={ports} />
-        </>
-      ) : null;
-    }
-    renderInKit(<Closable />);
+    renderInKit(<Closable ports={ports} />);
     fireEvent.click(await screen.findByRole('button', { name: '清理缓存' }));
     fireEvent.click(screen.getByRole('button', { name: 'close' }));
-    await act(async () => finish());
+    await act(async () => finish(1));
     expect(await screen.findByText('清理成功：已清理所有缓存媒体文件')).toBeTruthy();
     expect(logs.matching('Error')).toEqual([]);
   } finally {

@@ -70,6 +70,10 @@ export function SvgPreviewDialog({
       onClick={() => {
         if (!gesture.current.moved) onClose();
       }}
+      onKeyDown={(event) => {
+        if (event.key === 'Escape' || event.key === 'Enter') onClose();
+      }}
+      tabIndex={-1}
     >
       <div className={`${styles.svgBar} ${textStyles.regular14}`}>{name}</div>
       <img
