@@ -108,4 +108,31 @@ describe('the factory-reset tutorial motion', () => {
     const { motion } = make();
     expect([motion.goTo(1), motion.goTo(2), motion.goTo(-1)]).toEqual([1, null, null]);
   });
+
+  it.each([
+    [null, true],
+    ['resumed', true],
+    ['inactive', false],
+    ['hidden', false],
+    ['paused', false],
+    ['detached', false],
+  ])('started with the app %s, the idle nudge plays: %s', (state, plays) => {
+    const { motion, c } = make();
+    motion.startLifecycle(state);
+    motion.start();
+    c.advance(nudgeIdleMs);
+    expect(motion.nudging).toBe(plays);
+  });
+
+  it('the nudge waits for the app to come back to the front', () => {
+    const { motion, c } = make();
+    motion.startLifecycle('paused');
+    motion.start();
+    motion.onAppLifecycleChanged('inactive');
+    c.advance(nudgeIdleMs * 2);
+    expect(motion.nudging).toBe(false);
+    motion.onAppLifecycleChanged('resumed');
+    c.advance(nudgeIdleMs);
+    expect(motion.nudging).toBe(true);
+  });
 });

@@ -22,6 +22,8 @@ export class FactoryResetMotion {
   /** Bumped each time the first card nudges. */
   nudgeRun = 0;
   nudging = false;
+  /** The app is in front; the idle nudge plays only then. */
+  isForeground = true;
   private _visible = true;
   private _reduceMotion = false;
   private _dragging = false;
@@ -38,6 +40,9 @@ export class FactoryResetMotion {
       sweeping: observable,
       nudgeRun: observable,
       nudging: observable,
+      isForeground: observable,
+      startLifecycle: action,
+      onAppLifecycleChanged: action,
       start: action,
       setVisible: action,
       setReduceMotion: action,
@@ -56,6 +61,20 @@ export class FactoryResetMotion {
 
   get motionAllowed(): boolean {
     return this._visible && !this._reduceMotion;
+  }
+
+  /** The app's state as the page starts: one not yet reported counts as in front. */
+  startLifecycle(state: string | null): void {
+    this.isForeground = state === null || state === 'resumed';
+  }
+
+  onAppLifecycleChanged(state: string): void {
+    this.isForeground = state === 'resumed';
+    if (!this.isForeground) {
+      this._cancelIdle();
+      this.nudging = false;
+    }
+    this.scheduleNudge();
   }
 
   /** The first frame: the first card's sweep plays. */
@@ -144,6 +163,7 @@ export class FactoryResetMotion {
   private _mayNudge(): boolean {
     return (
       this.motionAllowed &&
+      this.isForeground &&
       this.currentPage < factoryResetPageCount - 1 &&
       !this._dragging &&
       this._pointers.size === 0

@@ -108,7 +108,12 @@ export const FactoryResetTutorialPage = observer(function FactoryResetTutorialPa
   const pager = useRef<HTMLDivElement>(null);
   const [distance, setDistance] = useState<number[]>([0, 1]);
   const rtl = typeof document !== 'undefined' && document.dir === 'rtl';
-  const still = useKitServices().disableAnimations();
+  const kit = useKitServices();
+  const still = kit.disableAnimations();
+  useEffect(() => {
+    motion.startLifecycle(kit.lifecycle.current());
+    return kit.lifecycle.subscribe((state) => motion.onAppLifecycleChanged(state));
+  }, [motion, kit]);
   useEffect(() => {
     motion.setReduceMotion(still);
     motion.start();
