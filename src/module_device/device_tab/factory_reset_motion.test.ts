@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { FactoryResetMotion, nudgeIdleMs } from './factory_reset_motion.ts';
+import {
+  _FactoryResetTutorialPageState,
+  nudgeIdleMs,
+} from './factory_reset_motion.ts';
 
 /** Timers that run only when the test moves the clock. */
 function clock() {
@@ -29,7 +32,7 @@ function clock() {
 function make() {
   const c = clock();
   let haptics = 0;
-  const motion = new FactoryResetMotion(c.timers, () => void haptics++);
+  const motion = new _FactoryResetTutorialPageState(c.timers, () => void haptics++);
   return { motion, c, haptics: () => haptics };
 }
 
@@ -79,8 +82,8 @@ describe('the factory-reset tutorial motion', () => {
   });
 
   it.each([
-    ['reduced motion', (m: FactoryResetMotion) => m.setReduceMotion(true)],
-    ['a page not seen', (m: FactoryResetMotion) => m.setVisible(false)],
+    ['reduced motion', (m: _FactoryResetTutorialPageState) => m.setReduceMotion(true)],
+    ['a page not seen', (m: _FactoryResetTutorialPageState) => m.setVisible(false)],
   ])('under %s nothing sweeps or nudges', (_name, gate) => {
     const { motion, c } = make();
     gate(motion);

@@ -14,7 +14,7 @@ export interface MotionTimers {
  * the idle first card hinting at the second. Nothing moves while the page is not seen, under
  * reduced motion, or while a finger is on the page.
  */
-export class FactoryResetMotion {
+export class _FactoryResetTutorialPageState {
   currentPage = 0;
   /** Bumped each time the shown card's sweep plays from the start. */
   sweepRun = 0;
@@ -34,7 +34,7 @@ export class FactoryResetMotion {
     private readonly _timers: MotionTimers,
     private readonly _haptic: () => void,
   ) {
-    makeObservable<FactoryResetMotion, '_stop'>(this, {
+    makeObservable<_FactoryResetTutorialPageState, '_stop'>(this, {
       currentPage: observable,
       sweepRun: observable,
       sweeping: observable,
@@ -74,28 +74,28 @@ export class FactoryResetMotion {
       this._cancelIdle();
       this.nudging = false;
     }
-    this.scheduleNudge();
+    this.scheduleSwipeHint();
   }
 
   /** The first frame: the first card's sweep plays. */
   start(): void {
     if (this.motionAllowed && this.currentPage < factoryResetPageCount) this._sweep();
-    this.scheduleNudge();
+    this.scheduleSwipeHint();
   }
 
   setVisible(visible: boolean): void {
     this._visible = visible;
     if (!this.motionAllowed) this._stop();
-    this.scheduleNudge();
+    this.scheduleSwipeHint();
   }
 
   setReduceMotion(reduce: boolean): void {
     this._reduceMotion = reduce;
     if (!this.motionAllowed) this._stop();
-    this.scheduleNudge();
+    this.scheduleSwipeHint();
   }
 
-  scheduleNudge(): void {
+  scheduleSwipeHint(): void {
     this._cancelIdle();
     if (!this._mayNudge()) return;
     this._idle = this._timers.setTimeout(
@@ -133,7 +133,7 @@ export class FactoryResetMotion {
 
   onPointerUp(id: number): void {
     this._pointers.delete(id);
-    this.scheduleNudge();
+    this.scheduleSwipeHint();
   }
 
   onScrollStart(): void {
@@ -145,7 +145,7 @@ export class FactoryResetMotion {
 
   onScrollEnd(): void {
     this._dragging = false;
-    this.scheduleNudge();
+    this.scheduleSwipeHint();
   }
 
   endNudge(): void {
