@@ -17,7 +17,7 @@ import {
   ChatEmptyState,
   ChatListFooter,
   ChatShimmerThinkWidget,
-  ConversationIntroCard,
+  ChatIntroHeader,
   ReplyRetryButton,
   ScrollToBottomButton,
 } from './chat_view_parts.tsx';
@@ -258,7 +258,7 @@ const MessageList = observer(function MessageList({
     switch (row.kind) {
       case 'intro':
         return (
-          <ConversationIntroCard
+          <ChatIntroHeader
             iconUrl={iconUrl}
             iconBgColor={iconBgColor}
             title={title}
