@@ -12,6 +12,8 @@ import {
 } from '#lib_ui';
 import { usePageSnackBar } from '../page_snack_bar.tsx';
 import styles from './debug_cache_keys_page.module.css';
+import { DebugCacheKeysPageState, type StoredKeyStores } from './debug_cache_keys_page_state.ts';
+import { StoredKeyIcon } from './stored_key_icons.tsx';
 import {
   formatSize,
   preferenceKeyList,
@@ -19,8 +21,6 @@ import {
   type StoredKeyRow,
   secureKeyList,
 } from './stored_keys.ts';
-import { DebugCacheKeysPageState, type StoredKeyStores } from './debug_cache_keys_page_state.ts';
-import { StoredKeyIcon } from './stored_key_icons.tsx';
 import { useTabSwipe } from './tab_swipe.ts';
 
 // An encrypted value (tokens among them) stays hidden until the developer asks for it.

@@ -15,9 +15,9 @@ import styles from './chat_view.module.css';
 import {
   ChatDeleteBar,
   ChatEmptyState,
+  ChatIntroHeader,
   ChatListFooter,
   ChatShimmerThinkWidget,
-  ChatIntroHeader,
   ReplyRetryButton,
   ScrollToBottomButton,
 } from './chat_view_parts.tsx';

@@ -1,8 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import {
-  _FactoryResetTutorialPageState,
-  nudgeIdleMs,
-} from './factory_reset_motion.ts';
+import { _FactoryResetTutorialPageState, nudgeIdleMs } from './factory_reset_motion.ts';
 
 /** Timers that run only when the test moves the clock. */
 function clock() {
