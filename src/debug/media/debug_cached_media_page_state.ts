@@ -10,7 +10,7 @@ export interface CachedMediaItem {
   readonly source: string;
 }
 
-export type CachedMediaItems = Record<CacheMediaType, readonly CachedMediaItem[]>;
+type CachedMediaItems = Record<CacheMediaType, readonly CachedMediaItem[]>;
 
 /** What the page lists and clears: the app's media caches. */
 export interface CachedMediaPorts {
