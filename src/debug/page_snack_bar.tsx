@@ -1,5 +1,5 @@
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
-import { textStyles } from '#lib_ui';
+import { showPlainToast, textStyles } from '#lib_ui';
 import styles from './page_snack_bar.module.css';
 
 /** What a snack bar may carry beside its text: a title above it, a failure's red tint, its time. */
@@ -7,6 +7,8 @@ export interface SnackBarOptions {
   title?: string;
   failure?: boolean;
   durationMs?: number;
+  /** Still shown, as the app's toast, when the result arrives after the page has closed. */
+  outlivesPage?: boolean;
 }
 
 interface ShownSnackBar extends SnackBarOptions {
@@ -16,7 +18,8 @@ interface ShownSnackBar extends SnackBarOptions {
 
 /**
  * A page's own snack bar at its bottom, shown for `durationMs` unless a bar asks its own: it
- * leaves with the page, and a result that arrives after the page has closed shows nothing.
+ * leaves with the page, and a result that arrives after the page has closed shows nothing
+ * unless it asks to outlive the page.
  */
 export function usePageSnackBar(durationMs = 4000): {
   show(text: string, options?: SnackBarOptions): void;
@@ -38,6 +41,9 @@ export function usePageSnackBar(durationMs = 4000): {
   const show = useCallback((text: string, options: SnackBarOptions = {}) => {
     if (mounted.current) {
       setShown((old) => ({ ...options, text, serial: (old?.serial ?? 0) + 1 }));
+    } else if (options.outlivesPage) {
+      const titled = options.title === undefined ? text : `${options.title}：${text}`;
+      showPlainToast(titled, { durationMs: options.durationMs });
     }
   }, []);
   const bar =

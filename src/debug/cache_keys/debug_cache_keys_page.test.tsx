@@ -2,7 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { expect, test } from 'vitest';
 import { renderInKit } from '#lib_ui/testing';
 import type { PrefValue } from '#platform';
-import { DebugCacheKeysPage, type StoredKeyStores } from './debug_cache_keys_page.tsx';
+import { DebugCacheKeysPage } from './debug_cache_keys_page.tsx';
+import type { StoredKeyStores } from './debug_cache_keys_page_state.ts';
 
 /** A tap on the second tab of the page's switcher. */
 function openSecureTab() {

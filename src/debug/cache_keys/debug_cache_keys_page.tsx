@@ -10,9 +10,10 @@ import {
   textStyles,
   useKitServices,
 } from '#lib_ui';
-import type { PrefValue } from '#platform';
 import { usePageSnackBar } from '../page_snack_bar.tsx';
 import styles from './debug_cache_keys_page.module.css';
+import { DebugCacheKeysPageState, type StoredKeyStores } from './debug_cache_keys_page_state.ts';
+import { StoredKeyIcon } from './stored_key_icons.tsx';
 import {
   formatSize,
   preferenceKeyList,
@@ -22,30 +23,20 @@ import {
 } from './stored_keys.ts';
 import { useTabSwipe } from './tab_swipe.ts';
 
-/** The two stores as the page reads and deletes them. */
-export interface StoredKeyStores {
-  preferenceKeys(): Iterable<string>;
-  preference(key: string): PrefValue | null;
-  removePreference(key: string): void;
-  /** Every encrypted entry under its stored key, read from the store itself. */
-  readSecure(): Promise<Map<string, string>>;
-  /** Drops the entry from the in-memory copy at once; the store's delete follows. */
-  deleteSecure(key: string): Promise<void>;
-}
-
-// An encrypted value stays hidden until the developer asks for it.
+// An encrypted value (tokens among them) stays hidden until the developer asks for it.
 const masked = '••••••••';
 
 function Stats({ list }: { list: StoredKeyList }) {
   const cards = [
-    ['键总数', String(list.count)],
-    ['占用', formatSize(list.size)],
-    ['类型', String(list.types)],
-  ];
+    ['键总数', String(list.count), 'key'],
+    ['占用', formatSize(list.size), 'storage'],
+    ['类型', String(list.types), 'category'],
+  ] as const;
   return (
     <div className={styles.stats}>
-      {cards.map(([label, value]) => (
+      {cards.map(([label, value, icon]) => (
         <div key={label} className={styles.stat}>
+          <StoredKeyIcon name={icon} size={20} />
           <span className={`${styles.statLabel} ${textStyles.regular12}`}>{label}</span>
           <span className={`${styles.statValue} ${textStyles.medium16}`}>{value}</span>
         </div>
@@ -97,6 +88,7 @@ function KeyTile({
               disabled={row.valueText === '' || !revealed}
               onClick={onCopy}
             >
+              <StoredKeyIcon name="copy" size={16} />
               复制
             </button>
             <button
@@ -104,6 +96,7 @@ function KeyTile({
               className={`${styles.action} ${styles.delete}`}
               onClick={onDelete}
             >
+              <StoredKeyIcon name="delete" size={16} />
               删除
             </button>
           </div>
@@ -134,9 +127,7 @@ function KeyList({
       <Stats list={list} />
       {list.rows.length === 0 ? (
         <div className={`${styles.empty} ${textStyles.regular14}`}>
-          <span aria-hidden="true" style={{ fontSize: 48 }}>
-            {secret ? '🔒' : '🗄'}
-          </span>
+          <StoredKeyIcon name={secret ? 'lock' : 'storage'} size={48} />
           {emptyText}
         </div>
       ) : (
@@ -162,9 +153,18 @@ export const DebugCacheKeysPage = observer(function DebugCacheKeysPage({
 }: {
   stores: StoredKeyStores;
 }) {
-  const [query, setQuery] = useState('');
+  const kit = useKitServices();
+  const snack = usePageSnackBar();
+  const [state] = useState(
+    () =>
+      new DebugCacheKeysPageState(
+        stores,
+        (text) => kit.writeClipboard(text),
+        (text) => snack.show(text),
+      ),
+  );
+  const { query, revision } = state;
   const [tab, setTab] = useState(0);
-  const [revision, setRevision] = useState(0);
   const [secure, setSecure] = useState<Map<string, string> | null>(null);
   useEffect(() => {
     let gone = false;
@@ -187,13 +187,7 @@ export const DebugCacheKeysPage = observer(function DebugCacheKeysPage({
     (key) => stores.preference(key),
     query,
   );
-  const kit = useKitServices();
-  const snack = usePageSnackBar();
-  const copy = (row: StoredKeyRow) =>
-    void kit.writeClipboard(row.valueText).then(
-      () => snack.show(`${row.key} 已复制`),
-      () => undefined,
-    );
+  const copy = (row: StoredKeyRow) => state.copyValue(row.key, row.valueText);
   const tabs = ['SharedPreferences', 'SecureStorage'];
   const swipe = useTabSwipe(tab, tabs.length - 1, setTab);
   return (
@@ -204,22 +198,22 @@ export const DebugCacheKeysPage = observer(function DebugCacheKeysPage({
       body={
         <div className={styles.body} data-testid="debug-cache-keys-page">
           <label className={`${styles.search} ${textStyles.regular15}`}>
-            <span aria-hidden="true">⌕</span>
+            <StoredKeyIcon name="search" size={20} />
             <input
               className={styles.searchInput}
               placeholder="搜索 key 或 value"
               aria-label="搜索 key 或 value"
               value={query}
-              onChange={(e) => setQuery(e.target.value)}
+              onChange={(e) => state.setQuery(e.target.value)}
             />
             {query !== '' ? (
               <button
                 type="button"
                 className={styles.iconButton}
                 aria-label="清除"
-                onClick={() => setQuery('')}
+                onClick={() => state.setQuery('')}
               >
-                ✕
+                <StoredKeyIcon name="clear" size={18} />
               </button>
             ) : null}
           </label>
@@ -240,11 +234,7 @@ export const DebugCacheKeysPage = observer(function DebugCacheKeysPage({
                 secret={false}
                 emptyText="暂无匹配的缓存键"
                 onCopy={copy}
-                onDelete={(key) => {
-                  stores.removePreference(key);
-                  setRevision(revision + 1);
-                  snack.show(`已删除 ${key}`);
-                }}
+                onDelete={(key) => state.deletePreference(key)}
               />
             ) : secure === null ? (
               <AppLoadingIndicator color={roleColor('textSecondary')} />
@@ -254,11 +244,7 @@ export const DebugCacheKeysPage = observer(function DebugCacheKeysPage({
                 secret
                 emptyText="SecureStorage暂无匹配的键"
                 onCopy={copy}
-                onDelete={(key) => {
-                  void stores.deleteSecure(key).catch(() => {});
-                  setRevision(revision + 1);
-                  snack.show(`已删除 ${key} (Secure)`);
-                }}
+                onDelete={(key) => state.deleteSecureEntry(key)}
               />
             )}
           </div>

@@ -1,6 +1,7 @@
 import { SecureStorage, StorageService } from '#module_common';
 import type { DebugToolPageModule } from '../feature/debug_tool_page.ts';
-import { DebugCacheKeysPage, type StoredKeyStores } from './debug_cache_keys_page.tsx';
+import { DebugCacheKeysPage } from './debug_cache_keys_page.tsx';
+import type { StoredKeyStores } from './debug_cache_keys_page_state.ts';
 
 const appStores: StoredKeyStores = {
   preferenceKeys: () => StorageService.keys(),

@@ -115,3 +115,35 @@ describe('the health page', () => {
     expect(flushes).toEqual(['debug_page']);
   });
 });
+
+test('a copy the clipboard refuses says nothing and leaves no failure behind; a copy that lands says so', async () => {
+  const sample = sampleHealthWeek(now).find((s) => s.type === 'HEART_RATE');
+  if (sample === undefined) throw new Error('the week has heart rate');
+  let refuse = true;
+  renderInKit(
+    <VirtuosoMockContext.Provider value={{ viewportHeight: 1000, itemHeight: 200 }}>
+      <HealthRawSamplesPage
+        group={{
+          type: 'HEART_RATE',
+          unit: 'BEATS_PER_MINUTE',
+          count: 1,
+          latestValue: null,
+          latestTime: 0,
+          sources: [],
+          samples: [sample],
+        }}
+        shareJson={async () => undefined}
+        copyText={async () => {
+          if (refuse) throw new Error('clipboard refused');
+        }}
+        now={() => new Date(now)}
+      />
+    </VirtuosoMockContext.Provider>,
+  );
+  fireEvent.click(screen.getByLabelText('复制这条原始数据'));
+  await new Promise((resolve) => setTimeout(resolve, 20));
+  expect(screen.queryByTestId('page-snack-bar')).toBeNull();
+  refuse = false;
+  fireEvent.click(screen.getByLabelText('复制这条原始数据'));
+  expect((await screen.findByTestId('page-snack-bar')).textContent).toBe('已复制这条健康数据 JSON');
+});

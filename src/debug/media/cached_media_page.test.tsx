@@ -1,10 +1,16 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { useState } from 'react';
 import { afterEach, expect, test } from 'vitest';
-import { DeviceCacheManager } from '#lib_ui';
+import { type CachedMediaCollection, DeviceCacheManager } from '#lib_ui';
 import { renderInKit } from '#lib_ui/testing';
+import { captureLogs } from '#net/testing';
 import { HostFileSystem, HostKeyValueFileStore, HostMediaCaches } from '#platform';
 import { HostFixture } from '../../../host/testing/host_fixture.ts';
-import { DebugCachedMediaPage, formatFileSize } from './cached_media_page.tsx';
+import { DebugCachedMediaPage } from './cached_media_page.tsx';
+import {
+  type CachedMediaPorts,
+  DebugCachedMediaPageState,
+} from './debug_cached_media_page_state.ts';
 
 const fixture = new HostFixture();
 afterEach(() => fixture.cleanup());
@@ -19,7 +25,7 @@ test.each([
   [5_242_880, '5.0 MB'],
   [3 * 1024 ** 3, '3.0 GB'],
 ])('%i bytes are %s', (bytes, text) => {
-  expect(formatFileSize(bytes)).toBe(text);
+  expect(DebugCachedMediaPageState.formatFileSize(bytes)).toBe(text);
 });
 
 test('the caches of a host are listed per kind, then cleared; a waiting upload and the session stay', async () => {
@@ -57,7 +63,8 @@ test('the caches of a host are listed per kind, then cleared; a waiting upload a
         collectCachedMedia: () => manager.collectCachedMedia(account),
         clearCaches: () => manager.clearCaches(),
         readFile: (path) => files.readBytes(path),
-        openPreview: (match, kind, url) => opened.push([match.file.name, kind, url]),
+        fileLength: async (file) => (file.url !== undefined ? file.size : files.size(file.path)),
+        openPreview: (item, url) => void opened.push([item.file.name, item.kind, url]),
       }}
     />,
   );
@@ -89,6 +96,7 @@ test('a failed clear keeps the list and says why', async () => {
           audio: [{ file: { path: '/temporary/a.wav', name: 'a.wav', size: 5 }, source: 'audios' }],
         }),
         readFile: async () => new Uint8Array(),
+        fileLength: async (file) => file.size,
         openPreview: () => undefined,
         clearCaches: async () => {
           throw new Error('host gone');
@@ -104,4 +112,107 @@ test('a failed clear keeps the list and says why', async () => {
   const bar = screen.getByTestId('page-snack-bar');
   expect(bar.textContent).toBe('清理失败清理缓存时出错: host gone');
   expect(bar.className).toMatch(/failure/);
+});
+
+function given(found: CachedMediaCollection, more: Partial<CachedMediaPorts> = {}) {
+  const opened: string[] = [];
+  const ports: CachedMediaPorts = {
+    collectCachedMedia: async () => found,
+    clearCaches: async () => 0,
+    readFile: async () => new TextEncoder().encode('<svg xmlns="http://www.w3.org/2000/svg"/>'),
+    fileLength: async (file) => file.size,
+    openPreview: (item) => void opened.push(item.file.name),
+    ...more,
+  };
+  return { ports, opened };
+}
+
+const file = (name: string, size = 10) => ({
+  file: { path: `/temporary/sftp_cache/${name}`, name, size },
+  source: 'sftp_cache',
+});
+
+test('the load is counted in a debug line, and a tile shows the length its file has when built', async () => {
+  const logs = captureLogs({ debug: true });
+  try {
+    const { ports } = given(
+      { image: [file('a.jpg'), file('gone.jpg')], video: [file('v.mp4')], audio: [] },
+      { fileLength: async (f) => (f.name === 'a.jpg' ? 2048 : null) },
+    );
+    renderInKit(<DebugCachedMediaPage ports={ports} />);
+    const tile = await screen.findByRole('button', { name: 'a.jpg' });
+    await waitFor(() => expect(tile.textContent).toContain('2.0 KB'));
+    // a file gone since the load shows no size at all
+    expect(screen.getByRole('button', { name: 'gone.jpg' }).textContent).not.toMatch(/\d B/);
+    expect(logs.matching('Total cached media found')).toEqual([
+      expect.stringContaining('Total cached media found: Images 2, Videos 1, Audios 0'),
+    ]);
+  } finally {
+    logs.restore();
+  }
+});
+
+test('a vector picture, whatever the case of its extension, opens in its own dialog that a tap closes', async () => {
+  const { ports, opened } = given({
+    image: [file('LOGO.SVG'), file('a.png')],
+    video: [],
+    audio: [],
+  });
+  renderInKit(<DebugCachedMediaPage ports={ports} />);
+  fireEvent.click(await screen.findByRole('button', { name: 'LOGO.SVG' }));
+  const dialog = screen.getByTestId('debug-svg-dialog');
+  expect(dialog.textContent).toBe('LOGO.SVG');
+  expect(opened).toEqual([]);
+  fireEvent.click(dialog);
+  expect(screen.queryByTestId('debug-svg-dialog')).toBeNull();
+  fireEvent.click(screen.getByRole('button', { name: 'a.png' }));
+  expect(opened).toEqual(['a.png']);
+});
+
+test('a sideways swipe over the views moves to the next kind', async () => {
+  const { ports } = given({ image: [file('a.jpg')], video: [file('v.mp4')], audio: [] });
+  renderInKit(<DebugCachedMediaPage ports={ports} />);
+  await screen.findByRole('button', { name: 'a.jpg' });
+  const views = screen.getByTestId('debug-cached-views');
+  Object.defineProperty(views, 'clientWidth', { value: 390, configurable: true });
+  fireEvent.pointerDown(views, { pointerId: 1, clientX: 380, clientY: 300 });
+  fireEvent.pointerMove(views, { pointerId: 1, clientX: 200, clientY: 302 });
+  fireEvent.pointerMove(views, { pointerId: 1, clientX: 20, clientY: 304 });
+  fireEvent.pointerUp(views, { pointerId: 1, clientX: 20, clientY: 304 });
+  expect(await screen.findByRole('button', { name: 'v.mp4' })).toBeTruthy();
+  expect(screen.queryByRole('button', { name: 'a.jpg' })).toBeNull();
+});
+
+function Closable({ ports }: { ports: CachedMediaPorts }) {
+  const [open, setOpen] = useState(true);
+  return open ? (
+    <>
+      <button type="button" onClick={() => setOpen(false)}>
+        close
+      </button>
+      <DebugCachedMediaPage ports={ports} />
+    </>
+  ) : null;
+}
+
+test('a clear that finishes after the page closed still says so, and logs no error', async () => {
+  const logs = captureLogs();
+  let finish: (count: number) => void = () => undefined;
+  const cleared = new Promise<number>((resolve) => {
+    finish = resolve;
+  });
+  try {
+    const { ports } = given(
+      { image: [file('a.jpg')], video: [], audio: [] },
+      { clearCaches: () => cleared },
+    );
+    renderInKit(<Closable ports={ports} />);
+    fireEvent.click(await screen.findByRole('button', { name: '清理缓存' }));
+    fireEvent.click(screen.getByRole('button', { name: 'close' }));
+    await act(async () => finish(1));
+    expect(await screen.findByText('清理成功：已清理所有缓存媒体文件')).toBeTruthy();
+    expect(logs.matching('Error')).toEqual([]);
+  } finally {
+    logs.restore();
+  }
 });

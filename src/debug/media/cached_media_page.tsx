@@ -1,89 +1,83 @@
-import { useCallback, useEffect, useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState } from 'react';
 import {
   AppBackButton,
   AppGradient,
   AppLoadingIndicator,
   AppNavBar,
-  type CachedMediaCollection,
-  type CachedMediaFileMatch,
   type CacheMediaType,
+  cssBorderRadius,
   PageTitleText,
   roleColor,
   SegmentTabs,
+  smoothBorderRadius,
   textStyles,
 } from '#lib_ui';
-import { errorText, logError } from '#net';
+import { useTabSwipe } from '../cache_keys/tab_swipe.ts';
 import { usePageSnackBar } from '../page_snack_bar.tsx';
+import { CachedMediaIcon, type CachedMediaIconName } from './cached_media_icons.tsx';
 import styles from './cached_media_page.module.css';
+import {
+  type CachedMediaItem,
+  type CachedMediaPorts,
+  DebugCachedMediaPageState,
+  isSvgFile,
+} from './debug_cached_media_page_state.ts';
+import { SvgPreviewDialog } from './svg_preview_dialog.tsx';
 
-/** What the page lists and clears: the app's media caches. */
-export interface CachedMediaPorts {
-  collectCachedMedia(): Promise<CachedMediaCollection>;
-  clearCaches(): Promise<unknown>;
-  /** The bytes of a file in the app's folders, for a picture the host does not serve. */
-  readFile(path: string): Promise<Uint8Array>;
-  /** Opens the file in the app's viewer of its kind; a picture by the address its tile drew. */
-  openPreview(match: CachedMediaFileMatch, kind: CacheMediaType, pictureUrl: string | null): void;
+interface KindLook {
+  readonly label: string;
+  readonly kind: CacheMediaType;
+  readonly preview: CachedMediaIconName;
+  readonly badge: CachedMediaIconName;
+  readonly badgeColor: string;
+  readonly sizeIcon: CachedMediaIconName;
 }
 
-/** A length in bytes as B, KB, MB or GB, one decimal above bytes. */
-export function formatFileSize(bytes: number): string {
-  if (bytes < 1024) return `${bytes} B`;
-  let value = bytes / 1024;
-  for (const unit of ['KB', 'MB']) {
-    if (value < 1024) return `${value.toFixed(1)} ${unit}`;
-    value /= 1024;
-  }
-  return `${value.toFixed(1)} GB`;
-}
-
-const tabs: readonly (readonly [label: string, kind: CacheMediaType, icon: string])[] = [
-  ['图片', 'image', '🖼'],
-  ['视频', 'video', '▶'],
-  ['音频', 'audio', '♪'],
+// The badges take Material's standard blue, red and green.
+const tabs: readonly KindLook[] = [
+  {
+    label: '图片',
+    kind: 'image',
+    preview: 'brokenImage',
+    badge: 'image',
+    badgeColor: '#2196F3',
+    sizeIcon: 'imageOutline',
+  },
+  {
+    label: '视频',
+    kind: 'video',
+    preview: 'playCircleOutline',
+    badge: 'videocam',
+    badgeColor: '#F44336',
+    sizeIcon: 'videocamOutline',
+  },
+  {
+    label: '音频',
+    kind: 'audio',
+    preview: 'audiotrack',
+    badge: 'musicNote',
+    badgeColor: '#4CAF50',
+    sizeIcon: 'graphicEq',
+  },
 ];
 
-// Material icons delete_outline, inbox and folder_off (Apache License 2.0).
-const iconPaths = {
-  delete: [
-    'M6 19c0 1.1.9 2 2 2h8c1.1 0 2-.9 2-2V7H6v12zM8 9h8v10H8V9zm7.5-5-1-1h-5l-1 1H5v2h14V4z',
-  ],
-  inbox: [
-    'M19 3H4.99c-1.11 0-1.98.89-1.98 2L3 19c0 1.1.88 2 1.99 2H19c1.1 0 2-.9 2-2V5a2 2 0 0 0-2-2zm0 12h-4c0 1.66-1.35 3-3 3s-3-1.34-3-3H4.99V5H19v10z',
-  ],
-  folderOff: [
-    'M20 6h-8l-2-2H6.83l14.93 14.93c.15-.28.24-.59.24-.93V8c0-1.1-.9-2-2-2zM2.1 2.1.69 3.51l1.56 1.56c-.15.28-.24.59-.24.93L2 18c0 1.1.9 2 2 2h13.17l3.31 3.31 1.41-1.41L2.1 2.1z',
-  ],
-} as const;
-
-function MaterialIcon({ name, size }: { name: keyof typeof iconPaths; size: number }) {
-  return (
-    <svg viewBox="0 0 24 24" width={size} height={size} aria-hidden="true">
-      {iconPaths[name].map((d) => (
-        <path key={d} d={d} fill="currentColor" />
-      ))}
-    </svg>
-  );
-}
-
-type Load =
-  { readonly kind: 'loading' } | { readonly kind: 'loaded'; readonly media: CachedMediaCollection };
+const tileRadius = { borderRadius: cssBorderRadius(smoothBorderRadius(18)) };
 
 /** The address of a picture: the host's own, or the file's bytes read from the app's folders. */
-function usePictureUrl(
-  match: CachedMediaFileMatch,
-  readFile: CachedMediaPorts['readFile'],
-): string | null {
+function usePictureUrl(item: CachedMediaItem, read: CachedMediaPorts['readFile'] | null) {
   const [local, setLocal] = useState<string | null>(null);
-  const { url, path } = match.file;
+  const { url, path, name } = item.file;
   useEffect(() => {
-    if (url !== undefined) return;
+    if (url !== undefined || read === null) return;
     let made: string | null = null;
     let gone = false;
-    void readFile(path)
+    // an SVG's bytes draw only when the picture says what it is
+    const type = isSvgFile(name) ? 'image/svg+xml' : '';
+    void read(path)
       .then((bytes) => {
         if (gone) return;
-        made = URL.createObjectURL(new Blob([new Uint8Array(bytes)]));
+        made = URL.createObjectURL(new Blob([new Uint8Array(bytes)], { type }));
         setLocal(made);
       })
       .catch(() => undefined);
@@ -91,88 +85,120 @@ function usePictureUrl(
       gone = true;
       if (made) URL.revokeObjectURL(made);
     };
-  }, [url, path, readFile]);
+  }, [url, path, name, read]);
   return url ?? local;
 }
 
-function Tile({
-  match,
-  kind,
-  icon,
-  ports,
-}: {
-  match: CachedMediaFileMatch;
-  kind: CacheMediaType;
-  icon: string;
-  ports: CachedMediaPorts;
-}) {
-  const [broken, setBroken] = useState(false);
-  const picture = usePictureUrl(match, kind === 'image' ? ports.readFile : noRead);
-  return (
-    <button
-      type="button"
-      className={`${styles.tile} ${textStyles.regular10}`}
-      data-testid="debug-cached-file"
-      aria-label={match.file.name}
-      onClick={() => ports.openPreview(match, kind, picture)}
-    >
-      {kind === 'image' && picture !== null && !broken ? (
-        <img className={styles.preview} src={picture} alt="" onError={() => setBroken(true)} />
-      ) : (
-        <span className={styles.icon} aria-hidden="true">
-          {icon}
-        </span>
-      )}
-      <span className={styles.source}>{match.source}</span>
-      <div className={styles.caption}>
-        <div className={styles.name}>{match.file.name}</div>
-        <div>{formatFileSize(match.file.size)}</div>
-      </div>
-    </button>
-  );
-}
-
-const noRead: CachedMediaPorts['readFile'] = () => Promise.reject(new Error('not a picture'));
-
-/** Every cached picture, video and audio file of the app, and one action that clears them all. */
-export function DebugCachedMediaPage({ ports }: { ports: CachedMediaPorts }) {
-  const [load, setLoad] = useState<Load>({ kind: 'loading' });
-  const [tab, setTab] = useState(0);
-  const snack = usePageSnackBar();
-  const reload = useCallback(() => {
+/** The file's length read as the tile is built; a file gone since the load shows no size. */
+function useFileLength(item: CachedMediaItem, ports: CachedMediaPorts): number | null | undefined {
+  const [length, setLength] = useState<number | null | undefined>(undefined);
+  useEffect(() => {
     let gone = false;
-    setLoad({ kind: 'loading' });
     void ports
-      .collectCachedMedia()
-      .catch((error: unknown): CachedMediaCollection => {
-        logError(`Error loading cached media: ${errorText(error)}`);
-        return { image: [], video: [], audio: [] };
-      })
-      .then((media) => {
-        if (!gone) setLoad({ kind: 'loaded', media });
+      .fileLength(item.file)
+      .catch(() => null)
+      .then((read) => {
+        if (!gone) setLength(read);
       });
     return () => {
       gone = true;
     };
-  }, [ports]);
-  useEffect(() => reload(), [reload]);
-  const clearAll = async () => {
-    try {
-      await ports.clearCaches();
-    } catch (error) {
-      logError(`Error clearing cache: ${errorText(error)}`);
-      snack.show(`清理缓存时出错: ${errorText(error)}`, {
-        title: '清理失败',
-        failure: true,
-        durationMs: 3000,
-      });
-      return;
-    }
-    snack.show('已清理所有缓存媒体文件', { title: '清理成功', durationMs: 2000 });
-    reload();
-  };
-  const empty = load.kind === 'loaded' && tabs.every(([, cache]) => load.media[cache].length === 0);
-  const current = tabs[tab] ?? tabs[0];
+  }, [item.file, ports]);
+  return length;
+}
+
+function Tile({
+  item,
+  look,
+  state,
+}: {
+  item: CachedMediaItem;
+  look: KindLook;
+  state: DebugCachedMediaPageState;
+}) {
+  const [broken, setBroken] = useState(false);
+  const picture = usePictureUrl(item, item.kind === 'image' ? state.ports.readFile : null);
+  const length = useFileLength(item, state.ports);
+  return (
+    <button
+      type="button"
+      className={styles.tap}
+      data-testid="debug-cached-file"
+      aria-label={item.file.name}
+      onClick={() => state.openPreview(item, picture)}
+    >
+      {item.kind === 'image' && !broken ? (
+        picture === null ? null : (
+          <img className={styles.preview} src={picture} alt="" onError={() => setBroken(true)} />
+        )
+      ) : (
+        <span className={styles.icon} aria-hidden="true">
+          <CachedMediaIcon name={look.preview} size={32} />
+        </span>
+      )}
+      <span className={styles.source}>{item.source}</span>
+      <span className={styles.badge} style={{ color: look.badgeColor }} aria-hidden="true">
+        <CachedMediaIcon name={look.badge} size={14} />
+      </span>
+      <span className={styles.caption}>
+        <span className={`${styles.name} ${textStyles.regular10}`}>{item.file.name}</span>
+        <span className={`${styles.sizeRow} ${textStyles.regular10}`}>
+          <span className={styles.size}>
+            {length === undefined || length === null
+              ? ''
+              : DebugCachedMediaPageState.formatFileSize(length)}
+          </span>
+          <CachedMediaIcon name={look.sizeIcon} size={10} />
+        </span>
+      </span>
+    </button>
+  );
+}
+
+/** A tile's frame, whose content is built only once it scrolls into view. */
+function LazyTile(props: {
+  item: CachedMediaItem;
+  look: KindLook;
+  state: DebugCachedMediaPageState;
+}) {
+  const frame = useRef<HTMLDivElement>(null);
+  const [seen, setSeen] = useState(() => typeof IntersectionObserver === 'undefined');
+  useEffect(() => {
+    const node = frame.current;
+    if (seen || node === null) return;
+    const observer = new IntersectionObserver((entries) => {
+      if (entries.some((e) => e.isIntersecting)) setSeen(true);
+    });
+    observer.observe(node);
+    return () => observer.disconnect();
+  }, [seen]);
+  return (
+    <div ref={frame} className={styles.tile} style={tileRadius}>
+      {seen ? <Tile {...props} /> : null}
+    </div>
+  );
+}
+
+/** Every cached picture, video and audio file of the app, and one action that clears them all. */
+export const DebugCachedMediaPage = observer(function DebugCachedMediaPage({
+  ports,
+}: {
+  ports: CachedMediaPorts;
+}) {
+  const snack = usePageSnackBar();
+  const [state] = useState(
+    () =>
+      new DebugCachedMediaPageState(ports, (text, options) =>
+        snack.show(text, { ...options, outlivesPage: true }),
+      ),
+  );
+  useEffect(() => {
+    void state.loadCachedMedia();
+    return () => state.close();
+  }, [state]);
+  const swipe = useTabSwipe(state.tab, tabs.length - 1, (tab) => state.selectTab(tab));
+  const load = state.load;
+  const current = tabs[state.tab] ?? tabs[0];
   return (
     <AppNavBar
       titleView={<PageTitleText title="缓存文件" />}
@@ -183,9 +209,9 @@ export function DebugCachedMediaPage({ ports }: { ports: CachedMediaPorts }) {
           type="button"
           className={styles.clear}
           aria-label="清理缓存"
-          onClick={() => void clearAll()}
+          onClick={() => void state.clearAll()}
         >
-          <MaterialIcon name="delete" size={24} />
+          <CachedMediaIcon name="delete" size={24} />
         </button>,
       ]}
       backgroundGradient={AppGradient()}
@@ -195,9 +221,9 @@ export function DebugCachedMediaPage({ ports }: { ports: CachedMediaPorts }) {
             <div className={styles.center}>
               <AppLoadingIndicator color={roleColor('textSecondary')} />
             </div>
-          ) : empty ? (
+          ) : state.isEmpty ? (
             <div className={styles.center}>
-              <MaterialIcon name="inbox" size={64} />
+              <CachedMediaIcon name="inbox" size={64} />
               <span className={textStyles.medium16}>暂无缓存媒体</span>
               <span className={`${styles.muted} ${textStyles.regular12}`}>
                 执行录制或下载操作后会显示在此处
@@ -207,37 +233,40 @@ export function DebugCachedMediaPage({ ports }: { ports: CachedMediaPorts }) {
             <>
               <SegmentTabs
                 height={40}
-                selectedIndex={tab}
-                onChanged={setTab}
-                items={tabs.map(([label]) => (on: boolean) => (
+                selectedIndex={state.tab}
+                onChanged={(tab) => state.selectTab(tab)}
+                items={tabs.map(({ label }) => (on: boolean) => (
                   <span className={`${styles.tabLabel} ${textStyles.regular14}`} data-on={on}>
                     {label}
                   </span>
                 ))}
               />
-              {current && load.media[current[1]].length > 0 ? (
-                <div className={styles.grid}>
-                  {load.media[current[1]].map((match) => (
-                    <Tile
-                      key={match.file.path}
-                      match={match}
-                      kind={current[1]}
-                      icon={current[2]}
-                      ports={ports}
-                    />
-                  ))}
-                </div>
-              ) : (
-                <div className={`${styles.center} ${styles.muted} ${textStyles.regular14}`}>
-                  <MaterialIcon name="folderOff" size={48} />
-                  没有内容
-                </div>
-              )}
+              <div className={styles.views} data-testid="debug-cached-views" {...swipe}>
+                {current && load.items[current.kind].length > 0 ? (
+                  <div className={styles.grid}>
+                    {load.items[current.kind].map((item) => (
+                      <LazyTile key={item.file.path} item={item} look={current} state={state} />
+                    ))}
+                  </div>
+                ) : (
+                  <div className={`${styles.center} ${styles.muted} ${textStyles.regular14}`}>
+                    <CachedMediaIcon name="folderOff" size={48} />
+                    没有内容
+                  </div>
+                )}
+              </div>
             </>
           )}
+          {state.svg !== null ? (
+            <SvgPreviewDialog
+              name={state.svg.item.file.name}
+              url={state.svg.url}
+              onClose={() => state.closeSvg()}
+            />
+          ) : null}
           {snack.bar}
         </div>
       }
     />
   );
-}
+});

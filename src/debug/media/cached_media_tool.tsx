@@ -1,14 +1,9 @@
-import {
-  appDeviceCacheManager,
-  type CachedMediaFileMatch,
-  type CacheMediaType,
-  mediaMetrics,
-  rootKitServices,
-} from '#lib_ui';
+import { appDeviceCacheManager, mediaMetrics, rootKitServices } from '#lib_ui';
 import { type AppCore, sharedRoutes } from '#module_common';
 import type { DebugServices } from '../debug_services.ts';
 import type { DebugToolPageModule } from '../feature/debug_tool_page.ts';
-import { type CachedMediaPorts, DebugCachedMediaPage } from './cached_media_page.tsx';
+import { DebugCachedMediaPage } from './cached_media_page.tsx';
+import type { CachedMediaItem, CachedMediaPorts } from './debug_cached_media_page_state.ts';
 
 // The same caches the settings measure and clear: the media caches alone, never the waiting
 // uploads, the session or the stored settings.
@@ -24,20 +19,25 @@ function appCaches(
     },
     clearCaches: () => manager.clearCaches(),
     readFile: (path) => rootKitServices().media.files.readBytes(path),
-    openPreview: (match, kind, pictureUrl) => void openPreview(push, match, kind, pictureUrl),
+    // the host's caches lie outside the app's folders: their length is the one the host listed
+    fileLength: (file) =>
+      file.url !== undefined
+        ? Promise.resolve(file.size)
+        : rootKitServices().media.files.size(file.path),
+    openPreview: (item, pictureUrl) => void openPreview(push, item, pictureUrl),
   };
 }
 
-/** The app's viewer of the file's kind; a vector picture opens in the picture viewer too. */
+/** The app's viewer of the file's kind. */
 function openPreview(
   push: DebugServices['pushNamedRoute'],
-  match: CachedMediaFileMatch,
-  kind: CacheMediaType,
+  item: CachedMediaItem,
   pictureUrl: string | null,
 ): Promise<unknown> {
-  const address = match.file.url ?? match.file.path;
-  if (kind === 'audio') return push(sharedRoutes.previewAudio, { audioUrl: address, isFile: true });
-  if (kind === 'video') {
+  const address = item.file.url ?? item.file.path;
+  if (item.kind === 'audio')
+    return push(sharedRoutes.previewAudio, { audioUrl: address, isFile: true });
+  if (item.kind === 'video') {
     return push(sharedRoutes.previewLocalVideo, {
       url: address,
       progressBottomPadding: mediaMetrics().bottomInset + 20,

@@ -1,23 +1,27 @@
 import { type CSSProperties, useLayoutEffect, useRef, useState } from 'react';
 import { DotRingSpinner } from '../indicators/status_indicators.tsx';
+import { assetUrl } from '../pictures/asset_url.ts';
 import text from '../theme/app_text.module.css';
 import styles from './audio_clip_tile.module.css';
 import { clipTime, waveformBars } from './audio_clip_waveform.ts';
 
 export interface AudioClipTileProps {
   /** Whole seconds. */
-  length: number;
-  playedFraction?: number;
+  durationSeconds: number;
+  progress?: number;
   loading: boolean;
-  timeLabel: boolean;
+  showTime: boolean;
   /** The corners' radii; without them every corner is 35.4 on the 240 grid. */
-  corners?: number | readonly [number, number, number, number];
+  cornerRadius?: number | readonly [number, number, number, number];
   /** A soft drop shadow under the tile. */
   shadow?: boolean;
 }
 
 const colour = 'rgb(255 255 255 / 60%)';
 const white = 0xffffffff;
+// The camera's clip picture, served once the device pages have registered their assets; until
+// then the tile's own gradient stands in.
+const clipBackground = 'packages/module_device/assets/icons/voice_clip_bg.svg';
 
 /** The tile's laid-out size. */
 function useBoxSize() {
@@ -48,26 +52,28 @@ function useBoxSize() {
  * played bars in full colour, the rest faded.
  */
 export function AudioClipTile({
-  length,
-  playedFraction,
+  durationSeconds,
+  progress,
   loading,
-  timeLabel,
-  corners,
+  showTime,
+  cornerRadius,
   shadow = false,
 }: AudioClipTileProps) {
-  const f = Math.min(1, Math.max(0, playedFraction ?? 0));
+  const f = Math.min(1, Math.max(0, progress ?? 0));
   const [box, size] = useBoxSize();
   const scale = size.width > 0 ? size.width / 240 : 1;
   // the grid's height in design units, so the waveform keeps its shape on any box
   const gridHeight = size.width > 0 && size.height > 0 ? (size.height * 240) / size.width : 240;
   const centre = gridHeight * 0.435;
   const radius =
-    corners === undefined
+    cornerRadius === undefined
       ? `${35.4 * scale}px`
-      : typeof corners === 'number'
-        ? `${corners}px`
-        : corners.map((r) => `${r}px`).join(' ');
+      : typeof cornerRadius === 'number'
+        ? `${cornerRadius}px`
+        : cornerRadius.map((r) => `${r}px`).join(' ');
+  const picture = assetUrl(clipBackground);
   const look: CSSProperties = {
+    backgroundImage: picture === undefined ? undefined : `url("${picture}")`,
     borderRadius: radius,
     boxShadow: shadow ? `0 ${8 * scale}px ${40 * scale}px rgb(0 0 0 / 12%)` : undefined,
   };
@@ -103,17 +109,17 @@ export function AudioClipTile({
           </g>
         )}
       </svg>
-      {loading && !timeLabel && (
+      {loading && !showTime && (
         <span className={styles.clipSpinner}>
           <DotRingSpinner color={white} />
         </span>
       )}
-      {timeLabel && (
+      {showTime && (
         <span className={`${text.regular15} ${styles.clipTime}`}>
           {loading ? (
             <DotRingSpinner color={white} />
           ) : (
-            clipTime(length * (playedFraction === undefined ? 1 : f))
+            clipTime(durationSeconds * (progress === undefined ? 1 : f))
           )}
         </span>
       )}

@@ -30,13 +30,17 @@ export function AppAvatar({
   defaultAsset?: string;
   withAuth?: boolean;
 }) {
-  const [urls, setUrls] = useState<{ current: string | null | undefined; previous?: string }>({
+  // previousUrl: the last picture before a change, kept (never cleared) to lie beneath the next
+  const [urls, setUrls] = useState<{ current: string | null | undefined; previousUrl?: string }>({
     current: url,
   });
   if (urls.current !== url) {
-    setUrls({ current: url, previous: isHttpUrl(urls.current) ? urls.current : urls.previous });
+    setUrls({
+      current: url,
+      previousUrl: isHttpUrl(urls.current) ? urls.current : urls.previousUrl,
+    });
   }
-  const previous = urls.previous;
+  const previous = urls.previousUrl;
   const layer = (address: string) => (
     <span key={address} style={{ position: 'absolute', inset: 0 }} data-avatar-url={address}>
       <AppCachedImage

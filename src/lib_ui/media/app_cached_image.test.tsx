@@ -180,9 +180,14 @@ describe('AppAvatar', () => {
     act(() => change(b));
     expect(layers()).toEqual([a, b]);
     await waitFor(() => expect(seen).toHaveLength(2));
+    act(() => change(a));
+    expect(layers()).toEqual([b, a]);
     act(() => change(''));
     expect(layers()).toEqual([]);
     expect(screen.getByTestId('app-avatar').querySelector('img, svg, span')).toBeTruthy();
+    // the picture before the empty one still lies beneath the next
+    act(() => change(b));
+    expect(layers()).toEqual([a, b]);
   });
 });
 

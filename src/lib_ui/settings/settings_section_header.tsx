@@ -2,16 +2,18 @@ import { GradientMask } from '../shapes/decorations.tsx';
 import textStyles from '../theme/app_text.module.css';
 import styles from './settings_rows.module.css';
 
-/** A settings page's section title: always 32 above it, the page's own space below. */
+/** A settings page's section title between its two gaps; its sides belong to the page. */
 export function SettingsSectionHeader({
   title,
-  bottomSpacing = 32,
+  topGap = 32,
+  bottomGap = 32,
 }: {
   title: string;
-  bottomSpacing?: number;
+  topGap?: number;
+  bottomGap?: number;
 }) {
   return (
-    <div className={styles.header} style={{ paddingBottom: bottomSpacing }}>
+    <div className={styles.header} style={{ paddingTop: topGap, paddingBottom: bottomGap }}>
       <GradientMask type="title">
         <h2 className={`${styles.headerTitle} ${textStyles.heading32}`}>{title}</h2>
       </GradientMask>

@@ -29,19 +29,23 @@ export function taskCreatedAtMs(task: ChatTask): number | null {
   return value < 100_000_000_000 ? value * 1000 : value;
 }
 
-/** A finished comic in the image preview; keyboard focus is taken away before it opens. */
+/** Takes the keyboard focus away and keeps it away until the answered release is called. */
+export type FocusHold = () => () => void;
+
+/** A finished comic in the image preview; the keyboard focus stays away until it is dismissed. */
 function openComicPreview(
   services: GenerationServices,
   task: ChatTask,
-  blurFocus: () => void,
+  holdFocus: FocusHold,
 ): void {
   const url = resultUrl(task);
   if (url === '') return;
-  blurFocus();
+  const release = holdFocus();
   void pushTypedRouteOn(services, sharedRoutes.previewImage, {
     imageUrls: [{ url, thumbnailUrl: task.thumbnail?.url ?? null, isFile: false }],
     initialIndex: 0,
     isComic: true,
+    onDismiss: release,
   });
 }
 
@@ -56,9 +60,9 @@ function openVlogPlayer(task: ChatTask): void {
 export function openTaskResult(
   services: GenerationServices,
   task: ChatTask,
-  blurFocus: () => void,
+  holdFocus: FocusHold,
 ): void {
-  if (isComicTask(task)) openComicPreview(services, task, blurFocus);
+  if (isComicTask(task)) openComicPreview(services, task, holdFocus);
   else openVlogPlayer(task);
 }
 

@@ -89,16 +89,20 @@ describe('opening and saving a result', () => {
     return { pushed, saved, services };
   }
 
-  test('a comic opens the image preview with its one picture and takes the focus away', () => {
+  test('a comic opens the image preview with its one picture and keeps the focus away until it is dismissed', () => {
     const { pushed, services } = recordRoutes();
     let blurred = 0;
+    let released = 0;
     const comic = task({
       task_type: 'comic_gen',
       status: 'completed',
       source: { url: 'https://cdn/c.png' },
       thumbnail: { url: 'https://cdn/c_t.png' },
     });
-    openTaskResult(services, comic, () => blurred++);
+    openTaskResult(services, comic, () => {
+      blurred++;
+      return () => void released++;
+    });
     expect(blurred).toBe(1);
     expect(pushed).toEqual([
       [
@@ -109,9 +113,14 @@ describe('opening and saving a result', () => {
           ],
           initialIndex: 0,
           isComic: true,
+          onDismiss: expect.any(Function),
         },
       ],
     ]);
+    expect(released).toBe(0);
+    const args = pushed[0]?.[1] as { onDismiss: () => void } | undefined;
+    args?.onDismiss();
+    expect(released).toBe(1);
   });
 
   test.each([
@@ -124,7 +133,7 @@ describe('opening and saving a result', () => {
     const { host } = renderInKit(null);
     const vlog = task({ task_type: 'vlog_gen', source: { url: 'https://cdn/v.mp4', metadata } });
     expect(vlogAspectRatio(vlog)).toBeCloseTo(ratio);
-    act(() => openTaskResult(services, vlog, () => undefined));
+    act(() => openTaskResult(services, vlog, () => () => undefined));
     expect(pushed).toEqual([]);
     const route = host.routes[0];
     expect([route?.kind, route?.barrierColor, route?.openMs, route?.barrierDismissible]).toEqual([
@@ -141,12 +150,14 @@ describe('opening and saving a result', () => {
   test('a task whose result is empty opens nothing', () => {
     const { pushed, services } = recordRoutes();
     let blurred = 0;
-    openTaskResult(
-      services,
-      task({ task_type: 'comic_gen', source: { url: '' } }),
-      () => blurred++,
-    );
-    openTaskResult(services, task({ task_type: 'vlog_gen' }), () => blurred++);
+    openTaskResult(services, task({ task_type: 'comic_gen', source: { url: '' } }), () => {
+      blurred++;
+      return () => undefined;
+    });
+    openTaskResult(services, task({ task_type: 'vlog_gen' }), () => {
+      blurred++;
+      return () => undefined;
+    });
     expect([pushed, blurred]).toEqual([[], 0]);
   });
 

@@ -29,7 +29,7 @@ import { ExploreViewState } from './explore_view_state.ts';
 import { PromptSampleChips } from './prompt_sample_chips.tsx';
 import styles from './reminder_chat_view.module.css';
 import { confirmDeletion } from './reminder_delete_confirm.tsx';
-import { ReminderIntroCard } from './reminder_intro_card.tsx';
+import { ReminderIntroHeader } from './reminder_intro_header.tsx';
 
 export interface ReminderChatViewProps {
   chatController: ChatController;
@@ -76,7 +76,7 @@ const Intro = observer(function Intro({
   props: ReminderChatViewProps;
 }) {
   return (
-    <ReminderIntroCard
+    <ReminderIntroHeader
       iconUrl={props.iconUrl ?? ''}
       iconBgColor={props.iconBgColor ?? ''}
       enabled={state.controller.isEnabled}

@@ -15,9 +15,9 @@ import styles from './chat_view.module.css';
 import {
   ChatDeleteBar,
   ChatEmptyState,
+  ChatIntroHeader,
   ChatListFooter,
   ChatShimmerThinkWidget,
-  ConversationIntroCard,
   ReplyRetryButton,
   ScrollToBottomButton,
 } from './chat_view_parts.tsx';
@@ -258,7 +258,7 @@ const MessageList = observer(function MessageList({
     switch (row.kind) {
       case 'intro':
         return (
-          <ConversationIntroCard
+          <ChatIntroHeader
             iconUrl={iconUrl}
             iconBgColor={iconBgColor}
             title={title}

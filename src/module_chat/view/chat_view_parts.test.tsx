@@ -1,11 +1,11 @@
 import { screen } from '@testing-library/react';
 import { describe, expect, test } from 'vitest';
 import { renderInKit } from '#lib_ui/testing';
-import { AgentAvatar, ConversationIntroCard } from './chat_view_parts.tsx';
+import { AgentAvatar, ChatIntroHeader } from './chat_view_parts.tsx';
 
 describe('an agent avatar without a picture', () => {
   test('the assistant draws its own disc at once, as where the chat is opened without one', () => {
-    renderInKit(<ConversationIntroCard iconUrl="" iconBgColor="" title="Hi" enabled />);
+    renderInKit(<ChatIntroHeader iconUrl="" iconBgColor="" title="Hi" enabled />);
     const avatar = screen.getByTestId('agent-avatar');
     expect(avatar.dataset.waiting).toBe('false');
     expect(avatar.style.background).not.toBe('');

@@ -28,6 +28,7 @@ export function ChatShimmerThinkWidget({ status }: { status: string | null }) {
         ) : (
           <div
             className={`${styles.thinkText} ${sweep.sweep} ${sweep.think} ${textStyles.regular15}`}
+            data-broken={text.includes('\n')}
           >
             {text}
           </div>
@@ -93,7 +94,7 @@ export function AgentAvatar({
 }
 
 /** The start of the history: the agent's avatar and a line of text. */
-export function ConversationIntroCard({
+export function ChatIntroHeader({
   iconUrl,
   iconBgColor,
   title,

@@ -46,7 +46,7 @@ export function DeviceSystemSettingsPage({
       body={
         <div className={styles.page} data-testid="device-system-settings-page">
           <div className={styles.column}>
-            <SettingsSectionHeader title={t.system} bottomSpacing={8} />
+            <SettingsSectionHeader title={t.system} bottomGap={8} />
             {entries.map((entry) => (
               <SettingsEntryRow
                 key={entry}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FactoryResetMotion, nudgeIdleMs } from './factory_reset_motion.ts';
+import { _FactoryResetTutorialPageState, nudgeIdleMs } from './factory_reset_motion.ts';
 
 /** Timers that run only when the test moves the clock. */
 function clock() {
@@ -29,7 +29,7 @@ function clock() {
 function make() {
   const c = clock();
   let haptics = 0;
-  const motion = new FactoryResetMotion(c.timers, () => void haptics++);
+  const motion = new _FactoryResetTutorialPageState(c.timers, () => void haptics++);
   return { motion, c, haptics: () => haptics };
 }
 
@@ -79,8 +79,8 @@ describe('the factory-reset tutorial motion', () => {
   });
 
   it.each([
-    ['reduced motion', (m: FactoryResetMotion) => m.setReduceMotion(true)],
-    ['a page not seen', (m: FactoryResetMotion) => m.setVisible(false)],
+    ['reduced motion', (m: _FactoryResetTutorialPageState) => m.setReduceMotion(true)],
+    ['a page not seen', (m: _FactoryResetTutorialPageState) => m.setVisible(false)],
   ])('under %s nothing sweeps or nudges', (_name, gate) => {
     const { motion, c } = make();
     gate(motion);
@@ -107,5 +107,32 @@ describe('the factory-reset tutorial motion', () => {
   it('goes only to pages that exist', () => {
     const { motion } = make();
     expect([motion.goTo(1), motion.goTo(2), motion.goTo(-1)]).toEqual([1, null, null]);
+  });
+
+  it.each([
+    [null, true],
+    ['resumed', true],
+    ['inactive', false],
+    ['hidden', false],
+    ['paused', false],
+    ['detached', false],
+  ])('started with the app %s, the idle nudge plays: %s', (state, plays) => {
+    const { motion, c } = make();
+    motion.startLifecycle(state);
+    motion.start();
+    c.advance(nudgeIdleMs);
+    expect(motion.nudging).toBe(plays);
+  });
+
+  it('the nudge waits for the app to come back to the front', () => {
+    const { motion, c } = make();
+    motion.startLifecycle('paused');
+    motion.start();
+    motion.onAppLifecycleChanged('inactive');
+    c.advance(nudgeIdleMs * 2);
+    expect(motion.nudging).toBe(false);
+    motion.onAppLifecycleChanged('resumed');
+    c.advance(nudgeIdleMs);
+    expect(motion.nudging).toBe(true);
   });
 });

@@ -14,7 +14,7 @@ export interface MotionTimers {
  * the idle first card hinting at the second. Nothing moves while the page is not seen, under
  * reduced motion, or while a finger is on the page.
  */
-export class FactoryResetMotion {
+export class _FactoryResetTutorialPageState {
   currentPage = 0;
   /** Bumped each time the shown card's sweep plays from the start. */
   sweepRun = 0;
@@ -22,6 +22,8 @@ export class FactoryResetMotion {
   /** Bumped each time the first card nudges. */
   nudgeRun = 0;
   nudging = false;
+  /** The app is in front; the idle nudge plays only then. */
+  isForeground = true;
   private _visible = true;
   private _reduceMotion = false;
   private _dragging = false;
@@ -32,12 +34,15 @@ export class FactoryResetMotion {
     private readonly _timers: MotionTimers,
     private readonly _haptic: () => void,
   ) {
-    makeObservable<FactoryResetMotion, '_stop'>(this, {
+    makeObservable<_FactoryResetTutorialPageState, '_stop'>(this, {
       currentPage: observable,
       sweepRun: observable,
       sweeping: observable,
       nudgeRun: observable,
       nudging: observable,
+      isForeground: observable,
+      startLifecycle: action,
+      onAppLifecycleChanged: action,
       start: action,
       setVisible: action,
       setReduceMotion: action,
@@ -58,25 +63,39 @@ export class FactoryResetMotion {
     return this._visible && !this._reduceMotion;
   }
 
+  /** The app's state as the page starts: one not yet reported counts as in front. */
+  startLifecycle(state: string | null): void {
+    this.isForeground = state === null || state === 'resumed';
+  }
+
+  onAppLifecycleChanged(state: string): void {
+    this.isForeground = state === 'resumed';
+    if (!this.isForeground) {
+      this._cancelIdle();
+      this.nudging = false;
+    }
+    this.scheduleSwipeHint();
+  }
+
   /** The first frame: the first card's sweep plays. */
   start(): void {
     if (this.motionAllowed && this.currentPage < factoryResetPageCount) this._sweep();
-    this.scheduleNudge();
+    this.scheduleSwipeHint();
   }
 
   setVisible(visible: boolean): void {
     this._visible = visible;
     if (!this.motionAllowed) this._stop();
-    this.scheduleNudge();
+    this.scheduleSwipeHint();
   }
 
   setReduceMotion(reduce: boolean): void {
     this._reduceMotion = reduce;
     if (!this.motionAllowed) this._stop();
-    this.scheduleNudge();
+    this.scheduleSwipeHint();
   }
 
-  scheduleNudge(): void {
+  scheduleSwipeHint(): void {
     this._cancelIdle();
     if (!this._mayNudge()) return;
     this._idle = this._timers.setTimeout(
@@ -114,7 +133,7 @@ export class FactoryResetMotion {
 
   onPointerUp(id: number): void {
     this._pointers.delete(id);
-    this.scheduleNudge();
+    this.scheduleSwipeHint();
   }
 
   onScrollStart(): void {
@@ -126,7 +145,7 @@ export class FactoryResetMotion {
 
   onScrollEnd(): void {
     this._dragging = false;
-    this.scheduleNudge();
+    this.scheduleSwipeHint();
   }
 
   endNudge(): void {
@@ -144,6 +163,7 @@ export class FactoryResetMotion {
   private _mayNudge(): boolean {
     return (
       this.motionAllowed &&
+      this.isForeground &&
       this.currentPage < factoryResetPageCount - 1 &&
       !this._dragging &&
       this._pointers.size === 0

@@ -12,7 +12,11 @@ import {
   useKitServices,
   useShimmerSweep,
 } from '#lib_ui';
-import { FactoryResetMotion, factoryResetPageCount, sweepMs } from './factory_reset_motion.ts';
+import {
+  _FactoryResetTutorialPageState,
+  factoryResetPageCount,
+  sweepMs,
+} from './factory_reset_motion.ts';
 import styles from './factory_reset_tutorial.module.css';
 
 const cardPicture = (index: number) =>
@@ -28,7 +32,7 @@ const FactoryResetCard = observer(function FactoryResetCard({
   motion,
 }: {
   index: number;
-  motion: FactoryResetMotion;
+  motion: _FactoryResetTutorialPageState;
 }) {
   const t = currentLocalizations();
   const shown = motion.currentPage === index;
@@ -58,11 +62,12 @@ const FactoryResetCard = observer(function FactoryResetCard({
   );
 });
 
-const Indicator = observer(function Indicator({
+/** The pagination control: two segments, the current one drawn long. */
+const Pagination = observer(function Pagination({
   motion,
   onGo,
 }: {
-  motion: FactoryResetMotion;
+  motion: _FactoryResetTutorialPageState;
   onGo: (page: number) => void;
 }) {
   const t = currentLocalizations();
@@ -92,12 +97,16 @@ const Indicator = observer(function Indicator({
   );
 });
 
+function buildPagination(motion: _FactoryResetTutorialPageState, onGo: (page: number) => void) {
+  return <Pagination motion={motion} onGo={onGo} />;
+}
+
 /** The two illustrated steps of a factory reset, swiped through; motion only when seen. */
 export const FactoryResetTutorialPage = observer(function FactoryResetTutorialPage() {
   const t = currentLocalizations();
   const [motion] = useState(
     () =>
-      new FactoryResetMotion(
+      new _FactoryResetTutorialPageState(
         {
           setTimeout: (run, ms) => setTimeout(run, ms),
           clearTimeout: (h) => clearTimeout(h as number),
@@ -108,7 +117,12 @@ export const FactoryResetTutorialPage = observer(function FactoryResetTutorialPa
   const pager = useRef<HTMLDivElement>(null);
   const [distance, setDistance] = useState<number[]>([0, 1]);
   const rtl = typeof document !== 'undefined' && document.dir === 'rtl';
-  const still = useKitServices().disableAnimations();
+  const kit = useKitServices();
+  const still = kit.disableAnimations();
+  useEffect(() => {
+    motion.startLifecycle(kit.lifecycle.current());
+    return kit.lifecycle.subscribe((state) => motion.onAppLifecycleChanged(state));
+  }, [motion, kit]);
   useEffect(() => {
     motion.setReduceMotion(still);
     motion.start();
@@ -190,7 +204,7 @@ export const FactoryResetTutorialPage = observer(function FactoryResetTutorialPa
               ))}
             </div>
           </div>
-          <Indicator motion={motion} onGo={go} />
+          {buildPagination(motion, go)}
           <p className={styles.footnote}>{t.deviceFactoryResetUnpairNote}</p>
         </div>
       }

@@ -22,7 +22,7 @@ export function AppUpdatePage({ version }: { version: string }) {
       body={
         <div className={styles.page} data-testid="app-update-page">
           <div className={styles.header}>
-            <SettingsSectionHeader title={t.version} bottomSpacing={0} />
+            <SettingsSectionHeader title={t.version} bottomGap={0} />
           </div>
           <SmoothBox radius={24} fill={roleColor('surface')} className={styles.card}>
             <img

@@ -37,9 +37,9 @@ describe('press feedback', () => {
 });
 
 test('a section header keeps 32 above its title whatever follows', () => {
-  renderInKit(<SettingsSectionHeader title="Permissions" bottomSpacing={0} />);
+  renderInKit(<SettingsSectionHeader title="Permissions" bottomGap={0} />);
   const header = screen.getByText('Permissions').closest('div') as HTMLElement;
-  expect(header.style.paddingBottom).toBe('0px');
+  expect([header.style.paddingTop, header.style.paddingBottom]).toEqual(['32px', '0px']);
 });
 
 test("the version page shows the app's version under its header", () => {

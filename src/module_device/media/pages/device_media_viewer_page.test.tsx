@@ -182,7 +182,9 @@ describe('the audio clip tile', () => {
     ['half way', 0.5, 1],
     ['at the end', 1, 0],
   ])('%s draws %i playheads', (_name, fraction, playheads) => {
-    renderInKit(<AudioClipTile length={90} playedFraction={fraction} loading={false} timeLabel />);
+    renderInKit(
+      <AudioClipTile durationSeconds={90} progress={fraction} loading={false} showTime />,
+    );
     expect(screen.queryAllByTestId('playhead')).toHaveLength(playheads);
     expect(screen.getByTestId('audio-clip').textContent).toBe(
       ['00:00', '00:45', '01:30'][fraction * 2],

@@ -137,11 +137,11 @@ function PageMedia({
     content = (
       <div className={styles.media} style={boxStyle}>
         <AudioClipTile
-          length={current ? Math.floor(audio.duration) : 0}
-          playedFraction={current ? fraction : undefined}
+          durationSeconds={current ? Math.floor(audio.duration) : 0}
+          progress={current ? fraction : undefined}
           loading={current && audio.duration === 0 && audio.failed === null}
-          timeLabel={false}
-          corners={0}
+          showTime={false}
+          cornerRadius={0}
         />
         {current && (
           // biome-ignore lint/a11y/useMediaCaption: the camera's recordings carry no captions

@@ -106,7 +106,13 @@ export function VoiceprintCard({
       }}
       data-testid="voiceprint-card"
     >
-      <AudioClipTile length={seconds} playedFraction={played} loading={loading} timeLabel shadow />
+      <AudioClipTile
+        durationSeconds={seconds}
+        progress={played}
+        loading={loading}
+        showTime
+        shadow
+      />
     </button>
   );
 }

@@ -3,7 +3,7 @@ import { AgentAvatar } from '../view/chat_view_parts.tsx';
 import styles from './reminder_chat_view.module.css';
 
 /** The start of a reminder conversation: the agent's avatar, muted when the agent is, and its name. */
-export function ReminderIntroCard({
+export function ReminderIntroHeader({
   iconUrl,
   iconBgColor,
   enabled,
