@@ -47,7 +47,7 @@ export class JournalCalendarController {
       cache?.subscribe({
         onChange: (change) => {
           if (
-            !change.rescanProcessing &&
+            !change.trackProcessing &&
             change.isRead === null &&
             change.imageVersionsKey === null
           ) {

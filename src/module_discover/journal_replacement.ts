@@ -2,7 +2,7 @@ import type { Journal, JournalTimelineGroup } from '#api_models';
 
 /** One local change of the user's journals, delivered to every view that holds them. */
 export interface JournalReplacement {
-  readonly rescanProcessing: boolean;
+  readonly trackProcessing: boolean;
   readonly isRemoval: boolean;
   readonly removedIds: ReadonlySet<string>;
   readonly group: JournalTimelineGroup | null;
@@ -16,7 +16,7 @@ export interface JournalReplacement {
 
 export function journalReplacement(fields: Partial<JournalReplacement>): JournalReplacement {
   return {
-    rescanProcessing: false,
+    trackProcessing: false,
     isRemoval: false,
     removedIds: new Set(),
     group: null,

@@ -272,7 +272,7 @@ export class JournalDetailController {
         );
       }
       if (!this.closed)
-        this.services.timeline.current?.upsertEntry(copy, { rescanProcessing: false });
+        this.services.timeline.current?.upsertEntry(copy, { trackProcessing: false });
     } finally {
       this.applying = false;
     }

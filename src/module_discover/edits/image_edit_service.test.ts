@@ -177,7 +177,7 @@ describe('the poll of a running edit', () => {
     expect(done?.imageEdit?.versions.map((v) => v.versionId)).toEqual(['original', 'v1']);
     const last = published.at(-1);
     expect(last?.journal?.imageEdit?.status).toBe('completed');
-    expect(last?.rescanProcessing).toBe(true);
+    expect(last?.trackProcessing).toBe(true);
     expect(kit.clock.pendingCount).toBe(0);
     expect(kit.service.generationCount('j 1/a')).toBe(2);
   });

@@ -505,7 +505,7 @@ export class JournalImageEditService {
           journalId: taken.id ?? '',
           onDate: old.onDate,
           journal: taken,
-          rescanProcessing: inPlace,
+          trackProcessing: inPlace,
         }),
       );
     }

@@ -496,9 +496,9 @@ describe('the timeline list against the stand-in', () => {
     // Reaching the end of the list loads the next page, then reports the end of the timeline.
     fireEvent.scroll(screen.getByTestId('refresh-list'));
     await screen.findByTestId('journal-card-2024-06-09-b');
-    expect((journalServices().timeline.current as JournalTimelineController | null)?.hasMore).toBe(
-      false,
-    );
+    expect(
+      (journalServices().timeline.current as JournalTimelineController | null)?.hasMoreOlder,
+    ).toBe(false);
     await screen.findByTestId('journal-timeline-end');
     const pages = kit.cloud.requests.entries.filter(
       (r) => r.path === '/journals/timeline/v2' && r.method === 'GET',
