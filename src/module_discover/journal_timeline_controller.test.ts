@@ -264,7 +264,7 @@ describe('local changes against pages in flight', () => {
     await untilRequests(2);
     kit.journal.store.add({ id: '', onDate: '2024-06-10' });
     JournalReplacementCache.forKey(sampleUser.id).add(
-      journalReplacement({ group: c.groups[0] ?? null, journalId: '' }),
+      journalReplacement({ replacementGroup: c.groups[0] ?? null, journalId: '' }),
     );
     kit.journal.releaseLatePages();
     await older;
@@ -310,7 +310,7 @@ describe('local changes against pages in flight', () => {
     // The page registered its journal with the user's image edits.
     expect(c.imageEditService?.journalOf('edited')?.imageEdit?.isUnread).toBe(true);
     JournalReplacementCache.forKey(sampleUser.id).add(
-      journalReplacement({ journalId: 'edited', imageVersionsKey: key, imageUnread: false }),
+      journalReplacement({ journalId: 'edited', imageStateKey: key, imageEditUnread: false }),
     );
     expect(c.groups[0]?.journals?.[0]?.imageEdit?.isUnread).toBe(unread);
   });

@@ -657,7 +657,7 @@ export class JournalTimelineController {
         return;
       }
       case 'imageUnread':
-        this.applyImageEditUnread(change.journalId, change.imageVersionsKey, change.imageUnread);
+        this.applyImageEditUnread(change.journalId, change.imageStateKey, change.imageEditUnread);
         return;
       default: {
         const id = change.journalId;

@@ -264,7 +264,7 @@ describe('marking a result read', () => {
     expect(first).not.toBeNull();
     expect(second).toBe(first);
     expect(kit.service.journalOf('j 1/a')?.imageEdit?.isUnread).toBe(false);
-    expect(published.at(-1)?.imageUnread).toBe(false);
+    expect(published.at(-1)?.imageEditUnread).toBe(false);
     expect(await first).toBe(true);
     expect(kit.edits.reads).toEqual(['j 1/a']);
     expect(kit.service.acknowledgeResult(kit.service.journalOf('j 1/a') as Journal)).toBeNull();
@@ -275,7 +275,7 @@ describe('marking a result read', () => {
     kit.edits.readsStayUnread = true;
     expect(await kit.service.acknowledgeResult(done)).toBe(false);
     expect(kit.service.journalOf('j 1/a')?.imageEdit?.isUnread).toBe(true);
-    expect(published.at(-1)?.imageUnread).toBe(true);
+    expect(published.at(-1)?.imageEditUnread).toBe(true);
   });
 
   it('a result a page shows before the service fetched it is read once the service has it', async () => {
@@ -288,7 +288,7 @@ describe('marking a result read', () => {
     expect([shown.imageEdit?.status, statusOf()]).toEqual(['completed', 'pending']);
     const read = kit.service.acknowledgeResult(shown);
     expect(read).not.toBeNull();
-    expect(published.at(-1)?.imageUnread).toBe(false);
+    expect(published.at(-1)?.imageEditUnread).toBe(false);
     expect(kit.edits.reads).toEqual([]);
     await nextPoll(() => statusOf() === 'completed');
     expect(await read).toBe(true);

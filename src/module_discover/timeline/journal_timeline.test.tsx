@@ -682,7 +682,7 @@ describe('the way back to today', () => {
     await waitFor(() => expect(state.controller.isInitialLoading).toBe(false));
     const heard: (string | null)[] = [];
     JournalReplacementCache.forKey(sampleUser.id).subscribe({
-      onChange: (change) => heard.push(change.group?.onDate ?? null),
+      onChange: (change) => heard.push(change.replacementGroup?.onDate ?? null),
       onEnd: () => {},
     });
     const day = state.controller.groups[0]?.onDate ?? '';

@@ -100,7 +100,8 @@ export class JournalTimelineListState {
         if (!this.mounted || day === '') return;
         this.controller.updateDayMoments(day, changed);
         const group = this.controller.groups.find((g) => g.onDate === day);
-        if (group !== undefined && cache !== null) cache.add(journalReplacement({ group: group }));
+        if (group !== undefined && cache !== null)
+          cache.add(journalReplacement({ replacementGroup: group }));
       },
     });
   }
