@@ -55,7 +55,7 @@ import { JournalDetailTopBar } from './journal_detail_top_bar.tsx';
 import { JournalDetailTopBarSlot } from './journal_detail_top_bar_slot.tsx';
 import { JournalFeedbackBar } from './journal_feedback_bar.tsx';
 import { JournalHeroFlight } from './journal_hero_flight.tsx';
-import { JournalHeroFade, JournalHeroSwipeBackLayer } from './journal_hero_layers.tsx';
+import { JournalHeroExitFade, JournalHeroSwipeBackLayer } from './journal_hero_layers.tsx';
 import { JournalHeroMedia } from './journal_hero_media.tsx';
 import { fadeEase, JournalHeroRoute } from './journal_hero_route.ts';
 import { JournalMediaPager, releaseDismissDrag } from './journal_media_pager.tsx';
@@ -635,7 +635,7 @@ export const JournalDetailPage = observer(function JournalDetailPage({
           seconds={hero.popping ? hero.closeMs / 1000 : entering ? seconds : 0}
         />
         <JournalHeroSwipeBackLayer route={hero} leftInset={0}>
-          <JournalHeroFade
+          <JournalHeroExitFade
             route={hero}
             animation={reveal}
             reducedMotion={reduced}
@@ -653,7 +653,7 @@ export const JournalDetailPage = observer(function JournalDetailPage({
             >
               <DetailScaffold state={state} hero />
             </motion.div>
-          </JournalHeroFade>
+          </JournalHeroExitFade>
         </JournalHeroSwipeBackLayer>
         {reduced ? null : (
           <JournalHeroFlight tag={state.heroTag} hero={hero} animation={reveal} page={pageRoot} />
