@@ -244,6 +244,14 @@ const ArticleView = observer(function ArticleView({ state }: { state: JournalDet
   );
 });
 
+const waitingUnseen = { opacity: 0, pointerEvents: 'none' } as const;
+
+/** Room under a single picture's content for the regenerate bar pinned below it. */
+function bottomBarSpacerHeight(bottomInset: number, textScale = 1): number {
+  const bar = Math.max(56, 1.5 * 16 * textScale + 24);
+  return bar + 16 + Math.max(bottomInset, 16);
+}
+
 const PagerBody = observer(function PagerBody({
   state,
   screenWidth,
@@ -347,7 +355,11 @@ const PagerBody = observer(function PagerBody({
   const showIndicator = playable.length >= 2 || (nonImage && (journal.description ?? '') !== '');
   const leaving = state.entranceState === 'leaving';
   return (
-    <div ref={scroll} className={styles.scroll}>
+    <div
+      ref={scroll}
+      className={styles.scroll}
+      style={state.styleFeedbackMode ? { overflowY: 'hidden' } : undefined}
+    >
       <JournalDetailPagerFooter
         bottomSpacing={Math.max(16, mediaMetrics().bottomPadding)}
         hidden={false}
@@ -372,7 +384,9 @@ const PagerBody = observer(function PagerBody({
             state={state}
             width={pagerWidth}
             pages={pages}
-            pagingEnabled={!(hero && playable.length === 1) && !state.pinching}
+            pagingEnabled={
+              !(hero && playable.length === 1) && !state.pinching && !state.styleFeedbackMode
+            }
             screenWidth={screenWidth}
           />
         </div>
@@ -381,16 +395,22 @@ const PagerBody = observer(function PagerBody({
         <div
           className={leaving ? styles.fadeOut : styles.fadeIn}
           // While the style feedback asks, the chip waits unseen.
-          style={
-            journal.showStyleFeedback === true ? { opacity: 0, pointerEvents: 'none' } : undefined
-          }
+          style={state.styleFeedbackMode ? waitingUnseen : undefined}
         >
           <JournalStyleChip style={journal.imageStyle} services={state.controller.services} />
         </div>
       ) : null}
-      <div className={`${styles.lower} ${leaving ? styles.fadeOut : styles.fadeIn}`}>
+      <div
+        className={`${styles.lower} ${leaving ? styles.fadeOut : styles.fadeIn}`}
+        style={state.styleFeedbackMode ? waitingUnseen : undefined}
+      >
         {nonImage ? <TextSection state={state} /> : null}
       </div>
+      {state.isSingleImagePost ? (
+        <div
+          style={{ flex: 'none', height: bottomBarSpacerHeight(mediaMetrics().bottomPadding) }}
+        />
+      ) : null}
     </div>
   );
 });
