@@ -42,7 +42,7 @@ async function shareJournalOnce(
   const detail = new code.JournalDetailController(journal, services);
   try {
     return await detail.shareJournal({
-      isActive,
+      isStillWanted: isActive,
       ...(file === undefined ? {} : { file }),
       ...(progress === null ? {} : { progress }),
     });
