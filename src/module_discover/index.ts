@@ -55,7 +55,7 @@ export type {
 } from './edits/journal_edit_services.ts';
 export {
   JournalFeedbackReasonPicker,
-  showFeedbackReasonSheet,
+  showJournalFeedbackReasonSheet,
 } from './edits/journal_feedback_reason_picker.tsx';
 export {
   JournalImageTile,

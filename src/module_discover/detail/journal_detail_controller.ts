@@ -15,7 +15,7 @@ import {
 } from './journal_detail_calls.ts';
 import {
   feedbackReasonsFor,
-  hasUsableReason,
+  hasUsableFeedbackOption,
   type JournalFeedbackReason,
 } from './journal_feedback_options.ts';
 import {
@@ -24,7 +24,7 @@ import {
   sendJournalFeedback,
 } from './journal_feedback_request.ts';
 import {
-  type JournalFeedbackResult,
+  type JournalFeedbackSendResult,
   type JournalFeedbackSelection,
   JournalFeedbackState,
   knownSelection,
@@ -147,7 +147,7 @@ export class JournalDetailController {
       this.hasFeedback &&
       this.id.trim() !== '' &&
       this.services.reasonSheet !== null &&
-      hasUsableReason(this.dislikeOptions())
+      hasUsableFeedbackOption(this.dislikeOptions())
     );
   }
 
@@ -228,7 +228,7 @@ export class JournalDetailController {
     if (this.closed || !this.hasFeedback || this.id.trim() === '') return false;
     const reasons = this.dislikeOptions(journals);
     const sheet = this.services.reasonSheet;
-    if (sheet === null || !hasUsableReason(reasons)) return false;
+    if (sheet === null || !hasUsableFeedbackOption(reasons)) return false;
     this.services.capture('journal_feedback_tap', { id: this.id });
     return (
       (await sheet(reasons, (chosen) => this.submitFeedback('dislike', chosen, true))) === true
@@ -280,7 +280,7 @@ export class JournalDetailController {
   async sendFeedback(
     action: JournalFeedbackAction,
     reasons: readonly JournalFeedbackReasonInput[] = [],
-  ): Promise<JournalFeedbackResult> {
+  ): Promise<JournalFeedbackSendResult> {
     if (this.closed || this.id === '') return { ok: false, message: null };
     const result = await sendJournalFeedback(this.services.net(), action, this.id, reasons);
     return result.data !== undefined
