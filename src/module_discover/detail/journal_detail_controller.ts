@@ -24,8 +24,8 @@ import {
   sendJournalFeedback,
 } from './journal_feedback_request.ts';
 import {
-  type JournalFeedbackSendResult,
   type JournalFeedbackSelection,
+  type JournalFeedbackSendResult,
   JournalFeedbackState,
   knownSelection,
 } from './journal_feedback_state.ts';

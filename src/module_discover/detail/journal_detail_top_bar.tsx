@@ -4,7 +4,6 @@ import { currentLocalizations } from '#l10n';
 import { AppSwitch, roleColor, SvgImage } from '#lib_ui';
 import { detailImageEditBusy, openDetailImageHistory } from '../edits/detail_image_actions.ts';
 import { detailPageEditController } from '../edits/detail_page_edits.ts';
-import { addTextKey, addTimestampKey } from './journal_detail_facts.ts';
 import {
   journalDetailCloseIcon,
   journalDetailDownloadIcon,
@@ -12,6 +11,7 @@ import {
   journalDetailMoreIcon,
   journalDetailShareIcon,
 } from './journal_detail_assets.ts';
+import { addTextKey, addTimestampKey } from './journal_detail_facts.ts';
 import { moreMenuActions } from './journal_detail_menu.ts';
 import styles from './journal_detail_page.module.css';
 import type { JournalDetailPageState } from './journal_detail_page_state.ts';

@@ -10,8 +10,8 @@ import {
 } from '../detail/journal_detail_controller.ts';
 import { sendJournalFeedback } from '../detail/journal_feedback_request.ts';
 import {
-  journalFeedbackActionFor,
   JournalFeedbackState,
+  journalFeedbackActionFor,
 } from '../detail/journal_feedback_state.ts';
 import type { JournalServices, JournalShareStatus } from '../journal_services.ts';
 import { JournalTimelineController } from '../journal_timeline_controller.ts';
