@@ -195,7 +195,10 @@ const ArticleView = observer(function ArticleView({ state }: { state: JournalDet
     return () => state.surfaces.showArticle(null);
   }, [state, theme]);
   return (
-    <div className={styles.scroll}>
+    <div
+      className={styles.scroll}
+      style={state.styleFeedbackMode ? { overflowY: 'hidden' } : undefined}
+    >
       <div
         ref={frame}
         className={styles.article}
