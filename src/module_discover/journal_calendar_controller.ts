@@ -46,11 +46,7 @@ export class JournalCalendarController {
     this._unsubscribe =
       cache?.subscribe({
         onChange: (change) => {
-          if (
-            !change.rescanProcessing &&
-            change.isRead === null &&
-            change.imageVersionsKey === null
-          ) {
+          if (!change.trackProcessing && change.isRead === null && change.imageStateKey === null) {
             this.invalidate();
           }
         },

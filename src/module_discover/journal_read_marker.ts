@@ -106,7 +106,8 @@ export class JournalReadMarker {
 
   private _follow(change: JournalReplacement): void {
     if (this.pending.size === 0) return;
-    if (change.group !== null || change.isRead !== null || change.imageVersionsKey !== null) return;
+    if (change.replacementGroup !== null || change.isRead !== null || change.imageStateKey !== null)
+      return;
     if (change.journal !== null) {
       this._visit(change.journal);
       return;

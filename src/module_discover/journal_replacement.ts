@@ -2,28 +2,28 @@ import type { Journal, JournalTimelineGroup } from '#api_models';
 
 /** One local change of the user's journals, delivered to every view that holds them. */
 export interface JournalReplacement {
-  readonly rescanProcessing: boolean;
+  readonly trackProcessing: boolean;
   readonly isRemoval: boolean;
-  readonly removedIds: ReadonlySet<string>;
-  readonly group: JournalTimelineGroup | null;
+  readonly removedIdSet: ReadonlySet<string>;
+  readonly replacementGroup: JournalTimelineGroup | null;
   readonly journalId: string;
   readonly onDate: string | null;
-  readonly imageVersionsKey: string | null;
-  readonly imageUnread: boolean | null;
+  readonly imageStateKey: string | null;
+  readonly imageEditUnread: boolean | null;
   readonly isRead: boolean | null;
   readonly journal: Journal | null;
 }
 
 export function journalReplacement(fields: Partial<JournalReplacement>): JournalReplacement {
   return {
-    rescanProcessing: false,
+    trackProcessing: false,
     isRemoval: false,
-    removedIds: new Set(),
-    group: null,
+    removedIdSet: new Set(),
+    replacementGroup: null,
     journalId: '',
     onDate: null,
-    imageVersionsKey: null,
-    imageUnread: null,
+    imageStateKey: null,
+    imageEditUnread: null,
     isRead: null,
     journal: null,
     ...fields,
@@ -37,12 +37,12 @@ export type JournalReplacementKind =
 export function replacementKind(change: JournalReplacement): JournalReplacementKind {
   if (change.isRemoval) return 'removal';
   if (change.isRead !== null) return 'read';
-  if (change.imageVersionsKey !== null) return 'imageUnread';
+  if (change.imageStateKey !== null) return 'imageUnread';
   if (change.journal !== null) return 'replacement';
   return 'deletion';
 }
 
 export function removedIdsOf(change: JournalReplacement): ReadonlySet<string> {
   if (!change.isRemoval) return new Set();
-  return change.removedIds.size > 0 ? change.removedIds : new Set([change.journalId]);
+  return change.removedIdSet.size > 0 ? change.removedIdSet : new Set([change.journalId]);
 }

@@ -33,7 +33,9 @@ describe('journal replacement cache', () => {
       child_journals: [{ id: 'k' }, { id: 'l' }],
     });
     expect(cache.applyToJournal(group)).toBe(group);
-    cache.add(journalReplacement({ isRemoval: true, removedIds: new Set(['k']), journalId: 'k' }));
+    cache.add(
+      journalReplacement({ isRemoval: true, removedIdSet: new Set(['k']), journalId: 'k' }),
+    );
     expect(cache.applyToJournal(group)?.childJournals?.map((c) => c.id)).toEqual(['l']);
     cache.add(journalReplacement({ isRemoval: true, journalId: 'l' }));
     expect(cache.applyToJournal(group)).toBeNull();
@@ -50,7 +52,7 @@ describe('journal replacement cache', () => {
     } finally {
       logs.restore();
     }
-    expect(seen.map((c) => [...c.removedIds])).toEqual([['a', 'b']]);
+    expect(seen.map((c) => [...c.removedIdSet])).toEqual([['a', 'b']]);
   });
 
   it('ends its listeners and forgets everything when disposed; the next forKey is a new cache', () => {

@@ -77,7 +77,7 @@ export class JournalReplacementCache {
     if (fresh.length === 0) return;
     logInfo(`[JournalReplacement] remove cached entries ids={${fresh.join(', ')}}`);
     this.add(
-      journalReplacement({ isRemoval: true, removedIds: new Set(fresh), journalId: fresh[0] }),
+      journalReplacement({ isRemoval: true, removedIdSet: new Set(fresh), journalId: fresh[0] }),
     );
   }
 

@@ -18,7 +18,7 @@ import type { JournalWebGallery } from './web/journal_web_gallery.ts';
 
 /** What the pages that change journals the timeline shows ask of the timeline's controller. */
 export interface JournalTimelineEntries {
-  upsertEntry(journal: Journal, options?: { rescanProcessing?: boolean }): void;
+  upsertEntry(journal: Journal, options?: { trackProcessing?: boolean }): void;
   removeEntry(journalId: string): void;
   /** The user answered the journal's style feedback on its page. */
   clearStyleFeedback(journalId: string): void;

@@ -43,9 +43,16 @@ async function untilRequests(count: number): Promise<void> {
 describe('paging older days', () => {
   it('walks the cursors down to the oldest day and marks neighbours', async () => {
     const c = await timeline(fiveDays);
-    await c.initialLoad();
+    const logs = captureLogs({ debug: true });
+    try {
+      await c.initialLoad();
+      expect(logs.matching('[Journal] initialLoad done → 2 days, cursor=')).toHaveLength(1);
+      expect(logs.matching('hasMore=true')).toHaveLength(1);
+    } finally {
+      logs.restore();
+    }
     expect(shownDays(c)).toEqual(['2024-06-12', '2024-06-11']);
-    expect([c.isInitialLoading, c.hasMore]).toEqual([false, true]);
+    expect([c.isInitialLoading, c.hasMoreOlder]).toEqual([false, true]);
     expect(await c.loadOlderDays()).toBe(true);
     expect(await c.loadOlderDays()).toBe(true);
     expect(shownDays(c)).toEqual([
@@ -55,7 +62,7 @@ describe('paging older days', () => {
       '2024-06-09',
       '2024-06-08',
     ]);
-    expect(c.hasMore).toBe(false);
+    expect(c.hasMoreOlder).toBe(false);
     expect(c.dateIndex.get('2024-06-08')).toBe(4);
     expect(c.neighbourPairs.has('2024-06-11|2024-06-12')).toBe(true);
     expect(await c.loadOlderDays()).toBe(true);
@@ -70,7 +77,7 @@ describe('paging older days', () => {
     try {
       expect(await c.loadOlderDays()).toBe(true);
       expect(shownDays(c)).toContain('2024-06-09');
-      expect(c.hasMore).toBe(false);
+      expect(c.hasMoreOlder).toBe(false);
       expect(await c.loadOlderDays()).toBe(true);
       expect(logs.matching('loadOlderDays stopped → cursor did not advance (cur-1)')).toHaveLength(
         1,
@@ -89,7 +96,7 @@ describe('paging older days', () => {
     expect(shownDays(c)).toEqual(['2024-06-12', '2024-06-11']);
     expect(c.isInitialLoading).toBe(false);
     expect(await c.loadOlderDays()).toBe(true);
-    expect(c.hasMore).toBe(false);
+    expect(c.hasMoreOlder).toBe(false);
     expect(timelineRequests()).toHaveLength(2);
   });
 
@@ -98,7 +105,7 @@ describe('paging older days', () => {
     kit.journal.emptyCursor = true;
     await c.initialLoad();
     expect(shownDays(c)).toEqual(['2024-06-12', '2024-06-11']);
-    expect(c.hasMore).toBe(false);
+    expect(c.hasMoreOlder).toBe(false);
     expect(await c.loadOlderDays()).toBe(true);
     expect(timelineRequests()).toHaveLength(1);
   });
@@ -108,7 +115,7 @@ describe('paging older days', () => {
     await c.initialLoad();
     kit.journal.failPages = 1;
     expect(await c.loadOlderDays()).toBe(false);
-    expect([shownDays(c), c.hasMore, c.isLoadingOlder]).toEqual([
+    expect([shownDays(c), c.hasMoreOlder, c.isLoadingOlder]).toEqual([
       ['2024-06-12', '2024-06-11'],
       true,
       false,
@@ -149,7 +156,7 @@ describe('paging newer days from an anchored day', () => {
   it('pages up to the newest day, then leaves the anchor', async () => {
     const c = await timeline(fiveDays);
     expect(await c.refreshTimelineToDate(new Date(2024, 5, 9))).toBe(true);
-    expect([c.anchorDate, c.hasNewer, shownDays(c)]).toEqual([
+    expect([c.anchorDate, c.hasMoreNewer, shownDays(c)]).toEqual([
       '2024-06-09',
       true,
       ['2024-06-09', '2024-06-08'],
@@ -164,7 +171,7 @@ describe('paging newer days from an anchored day', () => {
       '2024-06-09',
       '2024-06-08',
     ]);
-    expect([c.anchorDate, c.hasNewer]).toEqual([null, false]);
+    expect([c.anchorDate, c.hasMoreNewer]).toEqual([null, false]);
     expect(c.latestDay).toBe(new Date(2024, 5, 12).getTime());
     await c.refreshFromTop();
     expect(timelineRequests().at(-1)).toEqual({});
@@ -179,7 +186,7 @@ describe('paging newer days from an anchored day', () => {
     kit.journal.repeatCursor = true;
     const before = c.groups;
     expect(await c.loadNewerDays()).toBe(false);
-    expect([c.groups, c.newerCursor, c.hasNewer, c.isLoadingNewer]).toEqual([
+    expect([c.groups, c.newerCursor, c.hasMoreNewer, c.isLoadingNewer]).toEqual([
       before,
       cursor,
       true,
@@ -257,7 +264,7 @@ describe('local changes against pages in flight', () => {
     await untilRequests(2);
     kit.journal.store.add({ id: '', onDate: '2024-06-10' });
     JournalReplacementCache.forKey(sampleUser.id).add(
-      journalReplacement({ group: c.groups[0] ?? null, journalId: '' }),
+      journalReplacement({ replacementGroup: c.groups[0] ?? null, journalId: '' }),
     );
     kit.journal.releaseLatePages();
     await older;
@@ -303,7 +310,7 @@ describe('local changes against pages in flight', () => {
     // The page registered its journal with the user's image edits.
     expect(c.imageEditService?.journalOf('edited')?.imageEdit?.isUnread).toBe(true);
     JournalReplacementCache.forKey(sampleUser.id).add(
-      journalReplacement({ journalId: 'edited', imageVersionsKey: key, imageUnread: false }),
+      journalReplacement({ journalId: 'edited', imageStateKey: key, imageEditUnread: false }),
     );
     expect(c.groups[0]?.journals?.[0]?.imageEdit?.isUnread).toBe(unread);
   });
@@ -368,7 +375,7 @@ describe('replacing loaded entries', () => {
     const c = await timeline(fiveDays);
     await c.initialLoad();
     expect(c.isRemovalSnapshot(c.groups)).toBe(false);
-    c.removeEntry('j-2024-06-11', { loadMoreIfShrunk: false });
+    c.removeEntry('j-2024-06-11', { loadMoreIfShort: false });
     expect(c.isRemovalSnapshot(c.groups)).toBe(true);
     const loaded = c.groups[0]?.journals?.[0];
     c.upsertEntry(loaded?.copyWith({ extraData: { renamed: true } }) ?? fakeStranger());
@@ -381,7 +388,7 @@ describe('animated removal', () => {
   it('plays one 1.6 s removal, then loads more when the list got short', async () => {
     const c = await timeline(fiveDays);
     await c.initialLoad();
-    c.animateRemovals = true;
+    c.animatedRemoval = true;
     c.removeEntry('j-2024-06-11');
     c.removeEntry('j-2024-06-11');
     expect(kit.clock.pendingCount).toBe(1);
@@ -398,7 +405,7 @@ describe('animated removal', () => {
   it('does nothing when the timer fires after close', async () => {
     const c = await timeline(fiveDays);
     await c.initialLoad();
-    c.animateRemovals = true;
+    c.animatedRemoval = true;
     c.removeEntry('j-2024-06-11');
     c.onClose();
     kit.clock.advance(2000);

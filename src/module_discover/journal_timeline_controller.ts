@@ -90,8 +90,8 @@ function withoutPageSpan(
 export class JournalTimelineController {
   groups: JournalTimelineGroup[] = [];
   isInitialLoading = true;
-  hasMore = true;
-  hasNewer = true;
+  hasMoreOlder = true;
+  hasMoreNewer = true;
   isLoadingOlder = false;
   isLoadingNewer = false;
   anchorDate: string | null = null;
@@ -143,7 +143,7 @@ export class JournalTimelineController {
     this.removals = new JournalTimelineRemovals({
       clock: services.clock,
       isClosed,
-      drop: (ids, loadMoreIfShrunk) => this.dropEntries(ids, loadMoreIfShrunk),
+      drop: (ids, loadMoreIfShort) => this.removeEntries(ids, loadMoreIfShort),
     });
     this.processing = new JournalProcessingDeadlines({
       now: this.clock,
@@ -157,8 +157,8 @@ export class JournalTimelineController {
     makeObservable(this, {
       groups: observableRef,
       isInitialLoading: observable,
-      hasMore: observable,
-      hasNewer: observable,
+      hasMoreOlder: observable,
+      hasMoreNewer: observable,
       isLoadingOlder: observable,
       isLoadingNewer: observable,
       anchorDate: observable,
@@ -181,7 +181,7 @@ export class JournalTimelineController {
   }
 
   onInit(): void {
-    this.bindToUser();
+    this.attachUserServices();
     if (this._stopLifecycle !== null || this.isDisposed) return;
     this._stopLifecycle = (this._lifecycle ?? rootKitServices().lifecycle).subscribe((state) => {
       if (state === 'resumed') this.onAppResumed();
@@ -189,12 +189,12 @@ export class JournalTimelineController {
   }
 
   /** Binds to the signed-in user first, so a page request and local changes share one count. */
-  get changeVersion(): number {
-    return this.localChanges.changeVersion;
+  get entryCount(): number {
+    return this.localChanges.entryCount;
   }
 
-  bindToUser(): void {
-    this.localChanges.bindToUser();
+  attachUserServices(): void {
+    this.localChanges.attachUserServices();
   }
 
   get journalOverrides(): Map<string, { journal: Journal | null; version: number }> {
@@ -226,12 +226,12 @@ export class JournalTimelineController {
     return this.removals.removalTimers;
   }
 
-  get animateRemovals(): boolean {
-    return this.removals.animateRemovals;
+  get animatedRemoval(): boolean {
+    return this.removals.animatedRemoval;
   }
 
-  set animateRemovals(animate: boolean) {
-    this.removals.animateRemovals = animate;
+  set animatedRemoval(animate: boolean) {
+    this.removals.animatedRemoval = animate;
   }
 
   get processingTracker(): JournalProcessingTracker {
@@ -246,11 +246,11 @@ export class JournalTimelineController {
 
   async initialLoad(): Promise<void> {
     if (this.isDisposed) return;
-    const version = this.changeVersion;
+    const version = this.entryCount;
     const token = this._startFirstPage(false);
     runInAction(() => {
       this.isInitialLoading = true;
-      this.hasNewer = true;
+      this.hasMoreNewer = true;
     });
     // A failed first load leaves no cursor behind, so older paging reports the end.
     this.olderCursor = null;
@@ -261,14 +261,19 @@ export class JournalTimelineController {
     if (this.isDisposed || token.signal.aborted || isCancelledReply(result)) return;
     const page = pageOf(result);
     runInAction(() => {
-      if (page !== undefined) this._replaceAll(page, version, this.anchorDate !== null);
+      if (page !== undefined) {
+        this._replaceAll(page, version, this.anchorDate !== null);
+        logDebug(
+          `[Journal] initialLoad done → ${this.groups.length} days, cursor=${this.olderCursor}, hasMore=${this.hasMoreOlder}`,
+        );
+      }
       this.isInitialLoading = false;
     });
   }
 
   async loadOlderDays(): Promise<boolean> {
     if (this.isDisposed || this.isLoadingOlder) return false;
-    if (!this.hasMore) return true;
+    if (!this.hasMoreOlder) return true;
     this.olderToken?.abort();
     const token = new AbortController();
     this.olderToken = token;
@@ -278,12 +283,12 @@ export class JournalTimelineController {
     const sent = this.olderCursor;
     if (sent === null || sent === '') {
       runInAction(() => {
-        this.hasMore = false;
+        this.hasMoreOlder = false;
         this.isLoadingOlder = false;
       });
       return true;
     }
-    const version = this.changeVersion;
+    const version = this.entryCount;
     const result = await this.fetchTimeline({ cursorId: sent, cancelToken: token.signal });
     if (this.isDisposed || token.signal.aborted) return false;
     if (isCancelledReply(result)) {
@@ -301,13 +306,13 @@ export class JournalTimelineController {
       return false;
     }
     runInAction(() => {
-      const prepared = this.mergePage(page?.items ?? [], version, { olderPage: true });
+      const prepared = this.mergePage(page?.items ?? [], version, { trackProcessing: true });
       this._setGroups(mergeJournalGroups(withoutFirstPlaceholder(this.groups), prepared));
-      this.applyProcessingDeadlines();
+      this.applyReplacements();
       const next = page?.nextCursorId ?? null;
       const advanced = next !== null && next !== '' && next !== sent;
       this.olderCursor = advanced ? next : sent;
-      this.hasMore = page?.hasMore === true && advanced;
+      this.hasMoreOlder = page?.hasMore === true && advanced;
       if (page?.hasMore === true && !advanced) {
         logWarning(`[Journal] loadOlderDays stopped → cursor did not advance (${sent})`);
       }
@@ -324,7 +329,7 @@ export class JournalTimelineController {
     this.newerToken?.abort();
     const token = new AbortController();
     this.newerToken = token;
-    const version = this.changeVersion;
+    const version = this.entryCount;
     const current = () => this.newerToken === token && !token.signal.aborted;
     const finish = (answer: boolean) => {
       if (current()) runInAction(() => (this.isLoadingNewer = false));
@@ -348,10 +353,10 @@ export class JournalTimelineController {
       runInAction(() => {
         const prepared = this.mergePage(page.items ?? [], version);
         this._setGroups(mergeJournalGroups(prepared, this.groups));
-        this.applyProcessingDeadlines();
+        this.applyReplacements();
         this._markNeighbours(this.groups);
         this.newerCursor = next;
-        this.hasNewer = page.hasMore === true;
+        this.hasMoreNewer = page.hasMore === true;
         if (page.hasMore !== true) this.anchorDate = null;
         this._updateLatestDay();
       });
@@ -366,7 +371,7 @@ export class JournalTimelineController {
   async refreshFromTop(): Promise<boolean> {
     if (this.isDisposed || this.isInitialLoading || this.isLoadingNewer) return false;
     const result =
-      this.anchorDate === null || !this.hasNewer
+      this.anchorDate === null || !this.hasMoreNewer
         ? await this.pullRefresh()
         : await this.loadNewerDays();
     if (result) {
@@ -379,7 +384,7 @@ export class JournalTimelineController {
   /** Reloads the newest page, or the page of `day`, and replaces every loaded group. */
   async pullRefresh(day: string | null = null): Promise<boolean> {
     if (this.isDisposed) return false;
-    const version = this.changeVersion;
+    const version = this.entryCount;
     const token = this._startFirstPage(true);
     const result = await this.fetchPage(day, token.signal);
     if (this.isDisposed || token.signal.aborted) return false;
@@ -404,7 +409,7 @@ export class JournalTimelineController {
     if (this.isDisposed || this.isSilentRefreshing || this.isLoadingNewer) return false;
     this.isSilentRefreshing = true;
     try {
-      const version = this.changeVersion;
+      const version = this.entryCount;
       this.loadToken?.abort();
       const token = new AbortController();
       this.loadToken = token;
@@ -416,7 +421,7 @@ export class JournalTimelineController {
       runInAction(() => {
         const prepared = this.mergePage(page?.items ?? [], version);
         this._setGroups(mergeJournalGroups(prepared, withoutPageSpan(this.groups, prepared)));
-        this.applyProcessingDeadlines();
+        this.applyReplacements();
         this._markNeighbours(this.groups);
         this._updateLatestDay();
       });
@@ -444,12 +449,13 @@ export class JournalTimelineController {
   private _replaceAll(page: JournalTimelinePage | null, version: number, anchored: boolean): void {
     const prepared = this.mergePage(page?.items ?? [], version, { resetTracker: true });
     this.groups = prepared;
-    this.applyProcessingDeadlines();
+    this.applyReplacements();
     this.rebuildDateIndex();
     this._markNeighbours(prepared);
     this.olderCursor = page?.nextCursorId ?? null;
-    this.hasMore = page?.hasMore === true && this.olderCursor !== null && this.olderCursor !== '';
-    this.hasNewer = anchored;
+    this.hasMoreOlder =
+      page?.hasMore === true && this.olderCursor !== null && this.olderCursor !== '';
+    this.hasMoreNewer = anchored;
     this._updateLatestDay();
   }
 
@@ -505,13 +511,13 @@ export class JournalTimelineController {
   mergePage(
     items: readonly JournalTimelineGroup[],
     version: number,
-    flags: { olderPage?: boolean; resetTracker?: boolean } = {},
+    flags: { trackProcessing?: boolean; resetTracker?: boolean } = {},
   ): JournalTimelineGroup[] {
-    const olderPage = flags.olderPage ?? false;
+    const trackProcessing = flags.trackProcessing ?? false;
     if (flags.resetTracker) this.processingTracker.reset();
     this.processingTracker.scan(items, this.clock(), {
-      watchNew: olderPage,
-      forget: !olderPage,
+      watchNew: trackProcessing,
+      forget: !trackProcessing,
     });
     const overlay = this.localChanges.overlay(version);
     const mapped = items.map((group) =>
@@ -541,13 +547,13 @@ export class JournalTimelineController {
 
   // ---- local changes ----
 
-  upsertEntry(journal: Journal, options: { rescanProcessing?: boolean } = {}): void {
+  upsertEntry(journal: Journal, options: { trackProcessing?: boolean } = {}): void {
     if (this.isDisposed) return;
     const cached =
       this.replacementCache === null ? journal : this.replacementCache.applyToJournal(journal);
     if (cached === null) return;
     const now = this.clock();
-    if (options.rescanProcessing ?? true) this.processingTracker.scanJournal(cached, now);
+    if (options.trackProcessing ?? true) this.processingTracker.scanJournal(cached, now);
     const shown = this.localChanges.resolveEdits(this.processingTracker.applyDeadline(cached, now));
     this.localChanges.syncReadState(shown);
     const id = shown.id;
@@ -557,7 +563,7 @@ export class JournalTimelineController {
     );
     if (replaced === null) return;
     runInAction(() => this._setGroups(replaced));
-    this.applyProcessingDeadlines();
+    this.applyReplacements();
   }
 
   /**
@@ -575,29 +581,29 @@ export class JournalTimelineController {
   }
 
   /** Removes one entry, after its removal animation when the list animates removals. */
-  removeEntry(journalId: string, options: { loadMoreIfShrunk?: boolean } = {}): void {
-    const loadMore = options.loadMoreIfShrunk ?? true;
-    if (!this.animateRemovals || this.isDisposed) {
-      this.dropEntries(new Set([journalId]), loadMore);
+  removeEntry(journalId: string, options: { loadMoreIfShort?: boolean } = {}): void {
+    const loadMore = options.loadMoreIfShort ?? true;
+    if (!this.animatedRemoval || this.isDisposed) {
+      this.removeEntries(new Set([journalId]), loadMore);
       return;
     }
     this.removals.start(journalId, loadMore);
   }
 
-  finishRemovals(ids: ReadonlySet<string>, loadMoreIfShrunk = true): void {
-    this.removals.finish(ids, loadMoreIfShrunk);
+  finishRemovals(ids: ReadonlySet<string>, loadMoreIfShort = true): void {
+    this.removals.finish(ids, loadMoreIfShort);
   }
 
   /** Removes the journals at once; days left without journals and moments go with them. */
-  dropEntries(ids: ReadonlySet<string>, loadMoreIfShrunk = true): void {
-    logDebug(`[Journal] dropEntries(${[...ids].join(', ')})`);
+  removeEntries(ids: ReadonlySet<string>, loadMoreIfShort = true): void {
+    logDebug(`[Journal] removeEntries(${[...ids].join(', ')})`);
     const before = this.groups.length;
     const { groups, pairs } = dropJournals(this.groups, ids);
     for (const pair of pairs) this.neighbourPairs.add(pair);
     this.removals.markRemovalList(groups);
     runInAction(() => this._setGroups(groups));
-    this.applyProcessingDeadlines();
-    if (loadMoreIfShrunk && groups.length < before && this.hasMore) void this.loadOlderDays();
+    this.applyReplacements();
+    if (loadMoreIfShort && groups.length < before && this.hasMoreOlder) void this.loadOlderDays();
   }
 
   /**
@@ -637,7 +643,7 @@ export class JournalTimelineController {
       case 'removal': {
         const ids = removedIdsOf(change);
         for (const id of ids) this.localChanges.overrideJournal(id, null);
-        this.dropEntries(ids, false);
+        this.removeEntries(ids, false);
         return;
       }
       case 'read': {
@@ -651,15 +657,15 @@ export class JournalTimelineController {
         return;
       }
       case 'imageUnread':
-        this.applyImageEditUnread(change.journalId, change.imageVersionsKey, change.imageUnread);
+        this.applyImageEditUnread(change.journalId, change.imageStateKey, change.imageEditUnread);
         return;
       default: {
         const id = change.journalId;
         // A day-moments change names no journal: it only clears days left empty.
         if (id !== '') this.localChanges.overrideJournal(id, change.journal);
-        if (change.journal === null) this.removeEntry(id, { loadMoreIfShrunk: true });
+        if (change.journal === null) this.removeEntry(id, { loadMoreIfShort: true });
         else {
-          this.upsertEntry(change.journal, { rescanProcessing: change.rescanProcessing });
+          this.upsertEntry(change.journal, { trackProcessing: change.trackProcessing });
           this.imageEditService?.track(change.journal);
         }
       }
@@ -687,13 +693,13 @@ export class JournalTimelineController {
 
   // ---- processing deadlines ----
 
-  applyProcessingDeadlines(): void {
+  applyReplacements(): void {
     this.processing.apply();
   }
 
   /** The app came back to the foreground: deadlines may have passed meanwhile. */
   onAppResumed(): void {
-    this.applyProcessingDeadlines();
+    this.applyReplacements();
   }
 
   onClose(): void {

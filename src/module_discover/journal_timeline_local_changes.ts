@@ -34,12 +34,12 @@ export class JournalTimelineLocalChanges {
   ) {}
 
   /** Binds to the signed-in user first, so a page request and local changes share one count. */
-  get changeVersion(): number {
-    this.bindToUser();
+  get entryCount(): number {
+    this.attachUserServices();
     return this._changeVersion;
   }
 
-  bindToUser(): void {
+  attachUserServices(): void {
     if (this._unsubscribe !== null || this._timeline.isClosed()) return;
     const userId = this._services.currentUserId();
     if (userId === null || userId === '') return;

@@ -14,7 +14,7 @@ export class JournalTimelineRemovals {
   readonly removingIds = observable.set<string>();
   readonly removalTimers = new Map<string, () => void>();
   /** Whether `removeEntry` animates; the timeline list turns it on. */
-  animateRemovals = false;
+  animatedRemoval = false;
   private readonly _removalLists = new WeakSet<readonly JournalTimelineGroup[]>();
 
   constructor(
@@ -22,24 +22,24 @@ export class JournalTimelineRemovals {
       clock: Clock;
       isClosed: () => boolean;
       /** Takes the journals out of the list at once. */
-      drop: (ids: ReadonlySet<string>, loadMoreIfShrunk: boolean) => void;
+      drop: (ids: ReadonlySet<string>, loadMoreIfShort: boolean) => void;
     },
   ) {}
 
   /** Starts the removal animation of one entry; an entry already leaving keeps its timer. */
-  start(journalId: string, loadMoreIfShrunk: boolean): void {
+  start(journalId: string, loadMoreIfShort: boolean): void {
     if (this.removingIds.has(journalId)) return;
     runInAction(() => this.removingIds.add(journalId));
     this.removalTimers.set(
       journalId,
       startJournalTimer(this._timeline.clock, removalAnimationMs, () =>
-        this.finish(new Set([journalId]), loadMoreIfShrunk),
+        this.finish(new Set([journalId]), loadMoreIfShort),
       ),
     );
   }
 
   /** Takes the entries of `ids` still leaving out of the list, their timers cancelled. */
-  finish(ids: ReadonlySet<string>, loadMoreIfShrunk = true): void {
+  finish(ids: ReadonlySet<string>, loadMoreIfShort = true): void {
     if (this._timeline.isClosed()) return;
     const taken = [...ids].filter((id) => this.removingIds.has(id));
     if (taken.length === 0) return;
@@ -47,7 +47,7 @@ export class JournalTimelineRemovals {
       this.removalTimers.get(id)?.();
       this.removalTimers.delete(id);
     }
-    this._timeline.drop(new Set(taken), loadMoreIfShrunk);
+    this._timeline.drop(new Set(taken), loadMoreIfShort);
     runInAction(() => {
       for (const id of taken) this.removingIds.delete(id);
     });

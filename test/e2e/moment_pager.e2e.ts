@@ -366,7 +366,12 @@ test('a journal picture flies from its timeline tile into the detail page and ba
   await page.evaluate(() => {
     (window as unknown as { heroFrames: unknown[] }).heroFrames.length = 0;
   });
-  await page.getByTestId('journal-detail-close-button').click();
+  // A single picture's page has its own close button.
+  await page
+    .locator(
+      '[data-testid="journal-detail-close-button"], [data-testid="journal-image-close-button"]',
+    )
+    .click();
   await detail.waitFor({ state: 'detached' });
   const back = await frames();
   expect(back.length).toBeGreaterThan(3);

@@ -27,3 +27,17 @@ export const journalDetailShareIcon =
 
 /** The ifa card's paper, drawn to fill the card. */
 export const ifaBackgroundAsset = 'packages/module_discover/assets/icons/share_bg_ifa.svg';
+
+export const journalDetailCloseIcon =
+  'packages/module_discover/assets/icons/journal_detail_close.svg';
+
+export const journalDetailMoreIcon =
+  'packages/module_discover/assets/icons/icon_discover_more_edit.svg';
+
+/** The more menu's row pictures, by the row they lead. */
+export const journalDetailMenuIcons = {
+  publish: 'packages/module_discover/assets/icons/icon_journal_detail_publish.svg',
+  edit: 'packages/module_discover/assets/icons/icon_journal_detail_edit.svg',
+  imageHistory: 'packages/module_discover/assets/icons/journal_image_history.svg',
+  feedback: 'packages/module_discover/assets/icons/journal_detail_feedback.svg',
+} as const;

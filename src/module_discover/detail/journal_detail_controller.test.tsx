@@ -277,6 +277,19 @@ describe('the detail controller read state, refresh and delete', () => {
   });
 });
 
+describe('the detail controller download', () => {
+  const item = (type: string) => ({ source: { type, url: `https://cdn.example.com/${type}` } });
+  it.each([
+    ['a video first', [item('video'), item('image')], 'video'],
+    ['a picture first', [item('image')], 'image'],
+    ['no media at all', [], 'text'],
+  ])("names the first item's type in the tap event: %s", async (_name, media, type) => {
+    const { controller: c } = await open(plain('j1', { media_items: media }));
+    await c.downloadMedia(0);
+    expect(events[0]).toEqual(['journal_download_tap', { id: 'j1', content_type: type }]);
+  });
+});
+
 describe('the detail controller share link', () => {
   it.each([
     ['https://quarn.ai/s/1?ref=app', true, 'https://quarn.ai/s/1?ref=app&theme=dark'],

@@ -15,7 +15,7 @@ import {
 } from './journal_detail_calls.ts';
 import {
   feedbackReasonsFor,
-  hasUsableReason,
+  hasUsableFeedbackOption,
   type JournalFeedbackReason,
 } from './journal_feedback_options.ts';
 import {
@@ -24,8 +24,8 @@ import {
   sendJournalFeedback,
 } from './journal_feedback_request.ts';
 import {
-  type JournalFeedbackResult,
   type JournalFeedbackSelection,
+  type JournalFeedbackSendResult,
   JournalFeedbackState,
   knownSelection,
 } from './journal_feedback_state.ts';
@@ -47,7 +47,7 @@ const wire: Record<JournalFeedbackSelection, string> = {
  * A copy of the journal that shows `selection`, with the reasons it offers: its own, else those
  * of `previous`, else none.
  */
-function withSelection(
+function journalWithSelection(
   journal: Journal,
   selection: JournalFeedbackSelection,
   previous?: Journal,
@@ -69,9 +69,6 @@ export function journalShareLinkWithTheme(url: string, dark: boolean): string {
   return link.toString();
 }
 
-/** The numeric content type the download event carries: 0 text, 1 image, 2 video, 3 audio. */
-const contentTypeNumber = { text: 0, image: 1, video: 2, audio: 3 } as const;
-
 const isCancelled = (error: unknown) =>
   error instanceof TransportFailure && error.kind === 'cancelled';
 
@@ -85,7 +82,7 @@ export class JournalDetailController {
   selection: JournalFeedbackSelection;
   readonly feedbackState: JournalFeedbackState;
   readonly replacementCache: JournalReplacementCache | null;
-  applying = false;
+  busy = false;
   closed = false;
   /** Counts read-state changes. */
   revision = 0;
@@ -105,7 +102,7 @@ export class JournalDetailController {
     this.feedbackState = new JournalFeedbackState(
       this.selection,
       (action, reasons) => this.sendFeedback(action, reasons),
-      (selection) => this.applySelection(selection),
+      (selection) => this.setSelection(selection),
       (message) => this.showToastIfOpen(message),
     );
     makeObservable(this, { journal: observableRef, selection: observable, revision: observable });
@@ -150,17 +147,17 @@ export class JournalDetailController {
       this.hasFeedback &&
       this.id.trim() !== '' &&
       this.services.reasonSheet !== null &&
-      hasUsableReason(this.dislikeOptions())
+      hasUsableFeedbackOption(this.dislikeOptions())
     );
   }
 
   onReadOperationResult(read: Journal | null): void {
     if (read === null || read.id !== this.journal.id) return;
     const isRead = read.extraData?.is_read;
-    if (typeof isRead === 'boolean') this.setReadState(isRead);
+    if (typeof isRead === 'boolean') this.applyReadState(isRead);
   }
 
-  setReadState(isRead: boolean): void {
+  applyReadState(isRead: boolean): void {
     if (this.closed || this.id === '') return;
     const copy = this.journal.withReadState(this.id, isRead);
     if (copy === this.journal) return;
@@ -172,9 +169,9 @@ export class JournalDetailController {
 
   onReplacement(change: JournalReplacement): void {
     if (this.closed || change.journalId !== this.id) return;
-    if (change.isRead !== null) this.setReadState(change.isRead);
+    if (change.isRead !== null) this.applyReadState(change.isRead);
     const feedback = change.journal?.journalFeedback;
-    if (!change.isRemoval && feedback && !this.applying && this.feedbackState.running === null) {
+    if (!change.isRemoval && feedback && !this.busy && this.feedbackState.running === null) {
       this.applyJournal(this.journal.copyWith({ journalFeedback: feedback }));
     }
   }
@@ -187,9 +184,9 @@ export class JournalDetailController {
         ? next.copyWith({ moment: this.journal.moment })
         : next;
     runInAction(() => {
-      if (this.applying || this.feedbackState.running !== null) {
+      if (this.busy || this.feedbackState.running !== null) {
         this.selection = this.feedbackState.desired;
-        this.journal = withSelection(kept, this.feedbackState.desired, this.journal);
+        this.journal = journalWithSelection(kept, this.feedbackState.desired, this.journal);
       } else {
         this.journal = kept;
         this.selection = selectionOf(kept);
@@ -203,7 +200,7 @@ export class JournalDetailController {
     if (this.closed) return false;
     this.services.capture('journal_like_tap', { id: this.id });
     if (!this.hasFeedback || this.id === '') return false;
-    if (this.selection === 'like') return this.setSelection('none');
+    if (this.selection === 'like') return this.submitFeedback('none');
     const reasons = this.journal.journalFeedback?.options.like ?? [];
     return this.selectWithReasons('like', reasons);
   }
@@ -212,18 +209,18 @@ export class JournalDetailController {
   async toggleLike(): Promise<boolean> {
     if (this.closed || this.id.trim() === '') return false;
     this.services.capture('journal_like_tap', { id: this.id });
-    return this.setSelection(this.selection === 'like' ? 'none' : 'like');
+    return this.submitFeedback(this.selection === 'like' ? 'none' : 'like');
   }
 
   async dislike(): Promise<boolean> {
     if (this.closed) return false;
     this.services.capture('journal_dislike_tap', { id: this.id });
     if (!this.hasFeedback || this.id === '') return false;
-    if (this.selection === 'dislike') return this.setSelection('none');
+    if (this.selection === 'dislike') return this.submitFeedback('none');
     const reasons = this.journal.journalFeedback?.options.dislike ?? [];
     if (reasons.length > 0 && (await this.selectWithReasons('dislike', reasons))) return true;
     // No reasons offered, or the picker closed without a submit: a plain dislike.
-    return this.setSelection('dislike');
+    return this.submitFeedback('dislike');
   }
 
   /** The feedback entry: a dislike sent again with the reasons picked, even when disliked. */
@@ -231,9 +228,11 @@ export class JournalDetailController {
     if (this.closed || !this.hasFeedback || this.id.trim() === '') return false;
     const reasons = this.dislikeOptions(journals);
     const sheet = this.services.reasonSheet;
-    if (sheet === null || !hasUsableReason(reasons)) return false;
+    if (sheet === null || !hasUsableFeedbackOption(reasons)) return false;
     this.services.capture('journal_feedback_tap', { id: this.id });
-    return (await sheet(reasons, (chosen) => this.setSelection('dislike', chosen, true))) === true;
+    return (
+      (await sheet(reasons, (chosen) => this.submitFeedback('dislike', chosen, true))) === true
+    );
   }
 
   private async selectWithReasons(
@@ -242,29 +241,29 @@ export class JournalDetailController {
   ): Promise<boolean> {
     const sheet = this.services.reasonSheet;
     // Without a picker on this platform the choice goes out without reasons.
-    if (reasons.length === 0 || sheet === null) return this.setSelection(target);
-    return (await sheet(reasons, (chosen) => this.setSelection(target, chosen))) === true;
+    if (reasons.length === 0 || sheet === null) return this.submitFeedback(target);
+    return (await sheet(reasons, (chosen) => this.submitFeedback(target, chosen))) === true;
   }
 
-  async setSelection(
+  async submitFeedback(
     target: JournalFeedbackSelection,
     reasons: readonly JournalFeedbackReasonInput[] = [],
     force = false,
   ): Promise<boolean> {
     if (this.closed) return false;
     const result = await this.feedbackState.request(target, force, reasons);
-    if (!this.closed) this.applySelection(this.feedbackState.desired);
+    if (!this.closed) this.setSelection(this.feedbackState.desired);
     return result;
   }
 
-  applySelection(selection: JournalFeedbackSelection): void {
+  setSelection(selection: JournalFeedbackSelection): void {
     if (this.closed) return;
-    const copy = withSelection(this.journal, selection);
+    const copy = journalWithSelection(this.journal, selection);
     runInAction(() => {
       this.selection = selection;
       this.journal = copy;
     });
-    this.applying = true;
+    this.busy = true;
     try {
       if (this.id !== '' && this.replacementCache !== null) {
         this.replacementCache.add(
@@ -272,16 +271,16 @@ export class JournalDetailController {
         );
       }
       if (!this.closed)
-        this.services.timeline.current?.upsertEntry(copy, { rescanProcessing: false });
+        this.services.timeline.current?.upsertEntry(copy, { trackProcessing: false });
     } finally {
-      this.applying = false;
+      this.busy = false;
     }
   }
 
   async sendFeedback(
     action: JournalFeedbackAction,
     reasons: readonly JournalFeedbackReasonInput[] = [],
-  ): Promise<JournalFeedbackResult> {
+  ): Promise<JournalFeedbackSendResult> {
     if (this.closed || this.id === '') return { ok: false, message: null };
     const result = await sendJournalFeedback(this.services.net(), action, this.id, reasons);
     return result.data !== undefined
@@ -295,12 +294,12 @@ export class JournalDetailController {
    */
   async shareJournal(
     options: {
-      isActive?: () => boolean;
+      isStillWanted?: () => boolean;
       file?: string;
       progress?: { readonly cancelled: boolean };
     } = {},
   ): Promise<JournalShareStatus | null> {
-    const isActive = options.isActive ?? (() => true);
+    const isActive = options.isStillWanted ?? (() => true);
     const texts = currentLocalizations();
     if (this.closed || !isActive()) return null;
     this.services.capture('journal_share_tap', { id: this.id });
@@ -400,7 +399,7 @@ export class JournalDetailController {
     const first = this.journal.mediaItems?.[0]?.source?.type;
     this.services.capture('journal_download_tap', {
       id: this.id,
-      content_type: first ? contentTypeNumber[first] : 0,
+      content_type: first ?? 'text',
     });
     const source = this.journal.mediaItems?.[index]?.source;
     const url = source?.url ?? '';

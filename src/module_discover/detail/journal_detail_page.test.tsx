@@ -873,6 +873,20 @@ describe('the detail page view', () => {
     await waitFor(() => expect(scale()).toBe(1));
   });
 
+  it.each([
+    ['pages', false, '1'],
+    ['stands still while the style question is asked', true, '0'],
+  ])('a swipe over two pictures %s', async (_name, asked, page) => {
+    await show(post({ extra_data: { show_style_feedback: asked } }));
+    const pager = screen.getByTestId('journal-media-pager');
+    fireEvent.pointerDown(pager, { pointerId: 5, clientX: 300, clientY: 200 });
+    for (const x of [280, 200, 100]) {
+      fireEvent.pointerMove(pager, { pointerId: 5, clientX: x, clientY: 200 });
+    }
+    fireEvent.pointerUp(pager, { pointerId: 5, clientX: 100, clientY: 200 });
+    expect(pager.dataset.page).toBe(page);
+  });
+
   it('two fingers on a picture hold the pager; back at its size it pages again', async () => {
     await show();
     const pager = screen.getByTestId('journal-media-pager');

@@ -55,7 +55,7 @@ import { JournalDetailTopBar } from './journal_detail_top_bar.tsx';
 import { JournalDetailTopBarSlot } from './journal_detail_top_bar_slot.tsx';
 import { JournalFeedbackBar } from './journal_feedback_bar.tsx';
 import { JournalHeroFlight } from './journal_hero_flight.tsx';
-import { JournalHeroFade, JournalHeroSwipeBackLayer } from './journal_hero_layers.tsx';
+import { JournalHeroExitFade, JournalHeroSwipeBackLayer } from './journal_hero_layers.tsx';
 import { JournalHeroMedia } from './journal_hero_media.tsx';
 import { fadeEase, JournalHeroRoute } from './journal_hero_route.ts';
 import { JournalMediaPager, releaseDismissDrag } from './journal_media_pager.tsx';
@@ -195,7 +195,10 @@ const ArticleView = observer(function ArticleView({ state }: { state: JournalDet
     return () => state.surfaces.showArticle(null);
   }, [state, theme]);
   return (
-    <div className={styles.scroll}>
+    <div
+      className={styles.scroll}
+      style={state.styleFeedbackMode ? { overflowY: 'hidden' } : undefined}
+    >
       <div
         ref={frame}
         className={styles.article}
@@ -243,6 +246,14 @@ const ArticleView = observer(function ArticleView({ state }: { state: JournalDet
     </div>
   );
 });
+
+const waitingUnseen = { opacity: 0, pointerEvents: 'none' } as const;
+
+/** Room under a single picture's content for the regenerate bar pinned below it. */
+function bottomBarSpacerHeight(bottomInset: number, textScale = 1): number {
+  const bar = Math.max(56, 1.5 * 16 * textScale + 24);
+  return bar + 16 + Math.max(bottomInset, 16);
+}
 
 const PagerBody = observer(function PagerBody({
   state,
@@ -347,7 +358,11 @@ const PagerBody = observer(function PagerBody({
   const showIndicator = playable.length >= 2 || (nonImage && (journal.description ?? '') !== '');
   const leaving = state.entranceState === 'leaving';
   return (
-    <div ref={scroll} className={styles.scroll}>
+    <div
+      ref={scroll}
+      className={styles.scroll}
+      style={state.styleFeedbackMode ? { overflowY: 'hidden' } : undefined}
+    >
       <JournalDetailPagerFooter
         bottomSpacing={Math.max(16, mediaMetrics().bottomPadding)}
         hidden={false}
@@ -372,7 +387,9 @@ const PagerBody = observer(function PagerBody({
             state={state}
             width={pagerWidth}
             pages={pages}
-            pagingEnabled={!(hero && playable.length === 1) && !state.pinching}
+            pagingEnabled={
+              !(hero && playable.length === 1) && !state.pinching && !state.styleFeedbackMode
+            }
             screenWidth={screenWidth}
           />
         </div>
@@ -381,16 +398,22 @@ const PagerBody = observer(function PagerBody({
         <div
           className={leaving ? styles.fadeOut : styles.fadeIn}
           // While the style feedback asks, the chip waits unseen.
-          style={
-            journal.showStyleFeedback === true ? { opacity: 0, pointerEvents: 'none' } : undefined
-          }
+          style={state.styleFeedbackMode ? waitingUnseen : undefined}
         >
           <JournalStyleChip style={journal.imageStyle} services={state.controller.services} />
         </div>
       ) : null}
-      <div className={`${styles.lower} ${leaving ? styles.fadeOut : styles.fadeIn}`}>
+      <div
+        className={`${styles.lower} ${leaving ? styles.fadeOut : styles.fadeIn}`}
+        style={state.styleFeedbackMode ? waitingUnseen : undefined}
+      >
         {nonImage ? <TextSection state={state} /> : null}
       </div>
+      {state.isSingleImagePost ? (
+        <div
+          style={{ flex: 'none', height: bottomBarSpacerHeight(mediaMetrics().bottomPadding) }}
+        />
+      ) : null}
     </div>
   );
 });
@@ -635,7 +658,7 @@ export const JournalDetailPage = observer(function JournalDetailPage({
           seconds={hero.popping ? hero.closeMs / 1000 : entering ? seconds : 0}
         />
         <JournalHeroSwipeBackLayer route={hero} leftInset={0}>
-          <JournalHeroFade
+          <JournalHeroExitFade
             route={hero}
             animation={reveal}
             reducedMotion={reduced}
@@ -653,7 +676,7 @@ export const JournalDetailPage = observer(function JournalDetailPage({
             >
               <DetailScaffold state={state} hero />
             </motion.div>
-          </JournalHeroFade>
+          </JournalHeroExitFade>
         </JournalHeroSwipeBackLayer>
         {reduced ? null : (
           <JournalHeroFlight tag={state.heroTag} hero={hero} animation={reveal} page={pageRoot} />

@@ -140,6 +140,11 @@ export class JournalDetailPageState implements JournalSavePage {
     return isSingleImagePostAt(this.journal, this.currentPageIndex);
   }
 
+  /** The style question is asked: the media stand still and the texts wait unseen. */
+  get styleFeedbackMode(): boolean {
+    return this.journal.showStyleFeedback === true && this.journal.playableMediaIndexes.length > 0;
+  }
+
   get entranceState(): EntranceState {
     return this.transition.entranceState;
   }

@@ -1,12 +1,17 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { currentLocalizations } from '#l10n';
-import { AppSwitch } from '#lib_ui';
+import { AppSwitch, roleColor, SvgImage } from '#lib_ui';
 import { detailImageEditBusy, openDetailImageHistory } from '../edits/detail_image_actions.ts';
 import { detailPageEditController } from '../edits/detail_page_edits.ts';
-import { MoreIcon, ShareIcon } from '../timeline/journal_icons.tsx';
+import {
+  journalDetailCloseIcon,
+  journalDetailDownloadIcon,
+  journalDetailMenuIcons,
+  journalDetailMoreIcon,
+  journalDetailShareIcon,
+} from './journal_detail_assets.ts';
 import { addTextKey, addTimestampKey } from './journal_detail_facts.ts';
-import { CloseIcon, DownloadIcon } from './journal_detail_icons.tsx';
 import { moreMenuActions } from './journal_detail_menu.ts';
 import styles from './journal_detail_page.module.css';
 import type { JournalDetailPageState } from './journal_detail_page_state.ts';
@@ -59,7 +64,11 @@ const MoreMenu = observer(function MoreMenu({ state }: { state: JournalDetailPag
         aria-expanded={open}
         onClick={() => setOpen(!open)}
       >
-        <MoreIcon size={24} />
+        {SvgImage.asset(journalDetailMoreIcon, {
+          width: 24,
+          height: 24,
+          color: roleColor('textPrimary'),
+        })}
       </button>
       {open ? (
         <>
@@ -79,6 +88,7 @@ const MoreMenu = observer(function MoreMenu({ state }: { state: JournalDetailPag
                       key={action}
                       testId={row.testId}
                       label={row.label}
+                      icon={journalDetailMenuIcons[action]}
                       disabled={row.busyDisables && busy}
                       close={close}
                       onTap={row.run}
@@ -127,6 +137,9 @@ const MoreMenu = observer(function MoreMenu({ state }: { state: JournalDetailPag
   );
 });
 
+const barIcon = (asset: string) =>
+  SvgImage.asset(asset, { width: 24, height: 24, color: roleColor('textPrimary') });
+
 /** Close on the left; download, share and the more menu on the right, each only when offered. */
 export const JournalDetailTopBar = observer(function JournalDetailTopBar({
   state,
@@ -142,13 +155,15 @@ export const JournalDetailTopBar = observer(function JournalDetailTopBar({
       <button
         type="button"
         className={styles.iconButton}
-        data-testid="journal-detail-close-button"
+        data-testid={
+          state.isSingleImagePost ? 'journal-image-close-button' : 'journal-detail-close-button'
+        }
         aria-label={texts.close}
         onClick={() => {
           if (state.entranceState !== 'entering') state.dismissPage();
         }}
       >
-        <CloseIcon />
+        {barIcon(journalDetailCloseIcon)}
       </button>
       <div className={styles.topBarGroup}>
         {state.download.downloadOffered ? (
@@ -163,7 +178,7 @@ export const JournalDetailTopBar = observer(function JournalDetailTopBar({
               else void state.download.downloadCurrent();
             }}
           >
-            <DownloadIcon />
+            {barIcon(journalDetailDownloadIcon)}
           </button>
         ) : null}
         {state.articleSave.articleDownloadOffered ? (
@@ -176,7 +191,7 @@ export const JournalDetailTopBar = observer(function JournalDetailTopBar({
             disabled={!state.articleSave.articleSaveReady}
             onClick={() => void state.articleSave.saveArticleImage()}
           >
-            <DownloadIcon />
+            {barIcon(journalDetailDownloadIcon)}
           </button>
         ) : null}
         {state.share.shareOffered ? (
@@ -188,7 +203,7 @@ export const JournalDetailTopBar = observer(function JournalDetailTopBar({
             disabled={state.shareRunning || state.imageEditBusy}
             onClick={() => void state.share.shareCurrent()}
           >
-            <ShareIcon size={24} />
+            {barIcon(journalDetailShareIcon)}
           </button>
         ) : null}
         <MoreMenu state={state} />
@@ -200,12 +215,14 @@ export const JournalDetailTopBar = observer(function JournalDetailTopBar({
 function JournalDetailMenuItem({
   testId,
   label,
+  icon,
   disabled,
   onTap,
   close,
 }: {
   testId: string;
   label: string;
+  icon: string;
   disabled: boolean;
   onTap: () => Promise<unknown>;
   close: () => void;
@@ -222,6 +239,7 @@ function JournalDetailMenuItem({
         void onTap();
       }}
     >
+      {SvgImage.asset(icon, { width: 24, height: 24, color: roleColor('textPrimary') })}
       <span className={styles.menuLabel}>{label}</span>
     </button>
   );

@@ -12,7 +12,7 @@ export function feedbackReasonsFor(
 }
 
 /** A reason the picker can offer: the user's own words, or a listed option with id and text. */
-export function hasUsableReason(options: readonly JournalFeedbackReason[]): boolean {
+export function hasUsableFeedbackOption(options: readonly JournalFeedbackReason[]): boolean {
   return options.some(
     (option) =>
       option.type === 'custom' ||

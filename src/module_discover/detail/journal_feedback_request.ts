@@ -23,10 +23,16 @@ function reasonJson(reason: JournalFeedbackReasonInput): Record<string, string> 
   return json;
 }
 
+/** The body of a feedback request. */
+interface JournalFeedbackRequest {
+  action: JournalFeedbackAction;
+  reasons: Record<string, string>[];
+}
+
 function feedbackRequestJson(
   action: JournalFeedbackAction,
   reasons: readonly JournalFeedbackReasonInput[],
-): { action: JournalFeedbackAction; reasons: Record<string, string>[] } {
+): JournalFeedbackRequest {
   return { action, reasons: reasons.map(reasonJson) };
 }
 

@@ -6,13 +6,13 @@ import type {
 
 export type JournalFeedbackSelection = NonNullable<Journal['journalFeedback']>['selection'];
 
-export interface JournalFeedbackResult {
+export interface JournalFeedbackSendResult {
   ok: boolean;
   message: string | null;
 }
 
 /** What the cloud must be told to go from the confirmed choice to the desired one. */
-export function feedbackActionFor(
+export function journalFeedbackActionFor(
   confirmed: JournalFeedbackSelection,
   desired: JournalFeedbackSelection,
 ): JournalFeedbackAction | null {
@@ -29,7 +29,7 @@ export const knownSelection = (selection: JournalFeedbackSelection): JournalFeed
 type Send = (
   action: JournalFeedbackAction,
   reasons: readonly JournalFeedbackReasonInput[],
-) => Promise<JournalFeedbackResult>;
+) => Promise<JournalFeedbackSendResult>;
 
 /**
  * The send queue of one journal's like and dislike: the user's latest choice shows at once and is
@@ -88,12 +88,12 @@ export class JournalFeedbackState {
       const sent = this.desired;
       const generation = this.generation;
       const reasons = this.reasons;
-      const action = feedbackActionFor(this.confirmed, sent);
+      const action = journalFeedbackActionFor(this.confirmed, sent);
       if (action === null) {
         this.confirmed = sent;
         continue;
       }
-      let result: JournalFeedbackResult;
+      let result: JournalFeedbackSendResult;
       try {
         result = await this._send(action, reasons);
       } catch (error) {

@@ -3,7 +3,7 @@ import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RouteAnimation } from '#lib_ui';
 import { renderInKit } from '#lib_ui/testing';
-import { JournalHeroFade, JournalHeroSwipeBackLayer } from './journal_hero_layers.tsx';
+import { JournalHeroExitFade, JournalHeroSwipeBackLayer } from './journal_hero_layers.tsx';
 import type { JournalHeroRoute } from './journal_hero_route.ts';
 import { heroOnHost } from './journal_hero_route_fixture.ts';
 
@@ -11,14 +11,14 @@ const hero = () => heroOnHost().hero;
 
 function frame(route: JournalHeroRoute, animation: RouteAnimation, reducedMotion = false) {
   render(
-    <JournalHeroFade
+    <JournalHeroExitFade
       route={route}
       animation={animation}
       reducedMotion={reducedMotion}
       pageHeight={800}
     >
       <span>page</span>
-    </JournalHeroFade>,
+    </JournalHeroExitFade>,
   );
   return {
     shown: screen.getByTestId('journal-hero-frame'),

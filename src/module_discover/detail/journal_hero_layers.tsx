@@ -122,7 +122,7 @@ export const JournalHeroSwipeBackLayer = observer(function JournalHeroSwipeBackL
  * route's run back, and fades out (at once after a gesture dismissal). A page let go after a drag
  * leaves from where the drag held it.
  */
-export const JournalHeroFade = observer(function JournalHeroFade({
+export const JournalHeroExitFade = observer(function JournalHeroExitFade({
   route,
   animation,
   reducedMotion,

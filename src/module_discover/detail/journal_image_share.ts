@@ -48,7 +48,7 @@ export class JournalImageShare {
     let keepFile = false;
     try {
       if (this.shareTarget === 'link') {
-        await page.controller.shareJournal({ isActive });
+        await page.controller.shareJournal({ isStillWanted: isActive });
         return;
       }
       const m = page.downloadMediaIndex;
@@ -74,7 +74,11 @@ export class JournalImageShare {
       dismissToastAndLoading();
       overlay = false;
       if (!isActive()) return;
-      const status = await page.controller.shareJournal({ isActive, file, progress });
+      const status = await page.controller.shareJournal({
+        isStillWanted: isActive,
+        file,
+        progress,
+      });
       keepFile = status === 'unavailable';
     } catch (error) {
       logError(`[JournalDetailPage] capture share image failed: ${errorText(error)}`);

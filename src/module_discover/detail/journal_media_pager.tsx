@@ -118,7 +118,7 @@ export const JournalMediaPager = observer(function JournalMediaPager({
     if (t.axis !== 'x') return;
     const velocity = velocityOf(t);
     state.onPagerScrollNotification({ kind: 'end' }, screenWidth);
-    if (state.pinching) {
+    if (!pagingEnabled || state.pinching) {
       setDragX(0);
       return;
     }

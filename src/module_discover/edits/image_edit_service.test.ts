@@ -177,7 +177,7 @@ describe('the poll of a running edit', () => {
     expect(done?.imageEdit?.versions.map((v) => v.versionId)).toEqual(['original', 'v1']);
     const last = published.at(-1);
     expect(last?.journal?.imageEdit?.status).toBe('completed');
-    expect(last?.rescanProcessing).toBe(true);
+    expect(last?.trackProcessing).toBe(true);
     expect(kit.clock.pendingCount).toBe(0);
     expect(kit.service.generationCount('j 1/a')).toBe(2);
   });
@@ -264,7 +264,7 @@ describe('marking a result read', () => {
     expect(first).not.toBeNull();
     expect(second).toBe(first);
     expect(kit.service.journalOf('j 1/a')?.imageEdit?.isUnread).toBe(false);
-    expect(published.at(-1)?.imageUnread).toBe(false);
+    expect(published.at(-1)?.imageEditUnread).toBe(false);
     expect(await first).toBe(true);
     expect(kit.edits.reads).toEqual(['j 1/a']);
     expect(kit.service.markRead(kit.service.journalOf('j 1/a') as Journal)).toBeNull();
@@ -275,7 +275,7 @@ describe('marking a result read', () => {
     kit.edits.readsStayUnread = true;
     expect(await kit.service.markRead(done)).toBe(false);
     expect(kit.service.journalOf('j 1/a')?.imageEdit?.isUnread).toBe(true);
-    expect(published.at(-1)?.imageUnread).toBe(true);
+    expect(published.at(-1)?.imageEditUnread).toBe(true);
   });
 
   it('a result a page shows before the service fetched it is read once the service has it', async () => {
@@ -288,7 +288,7 @@ describe('marking a result read', () => {
     expect([shown.imageEdit?.status, statusOf()]).toEqual(['completed', 'pending']);
     const read = kit.service.markRead(shown);
     expect(read).not.toBeNull();
-    expect(published.at(-1)?.imageUnread).toBe(false);
+    expect(published.at(-1)?.imageEditUnread).toBe(false);
     expect(kit.edits.reads).toEqual([]);
     await nextPoll(() => statusOf() === 'completed');
     expect(await read).toBe(true);

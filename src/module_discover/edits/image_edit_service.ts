@@ -505,7 +505,7 @@ export class JournalImageEditService {
           journalId: taken.id ?? '',
           onDate: old.onDate,
           journal: taken,
-          rescanProcessing: inPlace,
+          trackProcessing: inPlace,
         }),
       );
     }
@@ -569,7 +569,7 @@ export class JournalImageEditService {
   }
 
   private publishReadState(journalId: string, key: string, unread: boolean): void {
-    this.publish(journalReplacement({ journalId, imageVersionsKey: key, imageUnread: unread }));
+    this.publish(journalReplacement({ journalId, imageStateKey: key, imageEditUnread: unread }));
   }
 
   private startReadRequest(entry: JournalImageEditEntry): void {

@@ -170,7 +170,7 @@ export const JournalFeedbackReasonPicker = observer(function JournalFeedbackReas
 });
 
 /** Opens the picker; true after a successful submit, none when closed otherwise. */
-export function showFeedbackReasonSheet(
+export function showJournalFeedbackReasonSheet(
   reasons: readonly JournalFeedbackReason[],
   onSubmit: (inputs: readonly JournalFeedbackReasonInput[]) => Promise<boolean>,
 ): Promise<boolean | null> {

@@ -4,7 +4,7 @@ import { Journal } from '#api_models';
 import { goBack, mediaMetrics, setMediaMetrics } from '#lib_ui';
 import { renderInKit } from '#lib_ui/testing';
 import type { JournalFeedbackReasonInput } from '../detail/journal_feedback_request.ts';
-import { showFeedbackReasonSheet } from './journal_feedback_reason_picker.tsx';
+import { showJournalFeedbackReasonSheet } from './journal_feedback_reason_picker.tsx';
 import { openPlainTextEditSheet } from './journal_text_edit_sheet.tsx';
 
 const deferred = <T,>() => {
@@ -127,7 +127,7 @@ describe('the feedback reason picker', () => {
     let result: boolean | null | undefined;
     let closing: Promise<void> = Promise.resolve();
     act(() => {
-      closing = showFeedbackReasonSheet(offered, (inputs) => {
+      closing = showJournalFeedbackReasonSheet(offered, (inputs) => {
         sent.push(inputs);
         return answer(inputs);
       }).then((value) => {

@@ -72,7 +72,7 @@ describe('journals a push message says were replaced', () => {
     await loadJournalModule();
     const cache = JournalReplacementCache.forKey('u1');
     const removed: string[][] = [];
-    cache.subscribe({ onChange: (c) => removed.push([...c.removedIds]), onEnd: () => {} });
+    cache.subscribe({ onChange: (c) => removed.push([...c.removedIdSet]), onEnd: () => {} });
     const logs = captureLogs();
     try {
       push.journalRemovalNotices.add({ userId: 'u2', journalIds: new Set(['j9']) });

@@ -132,7 +132,7 @@ export function journalServicesFrom(
     webFrames: given.webFrames,
     firstPageShown: () => prefetchAfterFirstPage(face),
     reasonSheet: async (reasons, submit) =>
-      (await loadRest()).showFeedbackReasonSheet(reasons, submit),
+      (await loadRest()).showJournalFeedbackReasonSheet(reasons, submit),
     openFullEditor: async (args) =>
       (await loadRest()).openMarkdownEditorPage(
         args,

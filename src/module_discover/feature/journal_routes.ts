@@ -38,11 +38,10 @@ const journalWebPages = (code: JournalCode, session: JournalWebSession) =>
       const { face, withServices } = await code.module();
       return (args: unknown) =>
         withServices(
-          createElement(face.JournalWebPage, {
-            args: typeof args === 'object' && args !== null ? args : {},
-            session,
-            immersive: name === journalWebImmersiveRoute,
-          }),
+          createElement(
+            name === journalWebImmersiveRoute ? face.JournalImmersiveWebPage : face.JournalWebPage,
+            { args: typeof args === 'object' && args !== null ? args : {}, session },
+          ),
         );
     },
   }));

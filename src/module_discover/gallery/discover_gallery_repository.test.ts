@@ -215,7 +215,7 @@ describe('reconciling windows with the calendar', () => {
     const reload = repository.ensureDays(['2024-05-10'], 'older', true);
     await until(() => kit.queries(timeline).length === 2);
     JournalReplacementCache.forKey(sampleUser.id).add(
-      journalReplacement({ isRemoval: true, removedIds: new Set(['j-2024-05-10-0']) }),
+      journalReplacement({ isRemoval: true, removedIdSet: new Set(['j-2024-05-10-0']) }),
     );
     kit.journal.store.add({ id: 'server-new', onDate: '2024-05-10' });
     kit.journal.releaseLatePages();
@@ -302,12 +302,12 @@ describe('local changes', () => {
     repository.seedFromTimeline([new JournalTimelineGroup('2024-05-09', null, [shared], null)]);
     let notified = 0;
     repository.addListener(() => notified++);
-    cache().add(journalReplacement({ isRemoval: true, removedIds: new Set(['both']) }));
+    cache().add(journalReplacement({ isRemoval: true, removedIdSet: new Set(['both']) }));
     expect(notified).toBe(1);
     expect(repository.dayCounts.get('2024-05-10')).toBe(1);
     expect(repository.dayGroups.get('2024-05-09')?.journals).toEqual([]);
     expect(repository.lastReplacement?.isRemoval).toBe(true);
-    cache().add(journalReplacement({ isRemoval: true, removedIds: new Set(['stranger']) }));
+    cache().add(journalReplacement({ isRemoval: true, removedIdSet: new Set(['stranger']) }));
     expect(notified).toBe(1);
   });
 
@@ -382,14 +382,14 @@ describe('local changes', () => {
     const repository = kit.repository();
     cache().add(
       journalReplacement({
-        group: new JournalTimelineGroup('2024-06-09', null, [], []),
+        replacementGroup: new JournalTimelineGroup('2024-06-09', null, [], []),
       }),
     );
     expect(repository.dayGroups.has('2024-06-09')).toBe(true);
     cache().add(journalReplacement({ journalId: 'x', onDate: '2024-06-08' }));
     cache().add(
       journalReplacement({
-        group: new JournalTimelineGroup('2024-06-08', null, [], []),
+        replacementGroup: new JournalTimelineGroup('2024-06-08', null, [], []),
       }),
     );
     expect(repository.dayGroups.has('2024-06-08')).toBe(false);

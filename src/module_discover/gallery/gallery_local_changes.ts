@@ -21,9 +21,9 @@ function imageVersionsKey(journal: Journal): string {
 export function applyReplacement(repository: Repository, change: JournalReplacement): void {
   if (change.isRemoval) applyRemoval(repository, change);
   else if (change.isRead !== null) applyRead(repository, change.journalId);
-  else if (change.group !== null) applyGroupMoments(repository, change.group);
-  else if (change.imageVersionsKey !== null)
-    applyImageEditUnread(repository, change.journalId, change.imageVersionsKey, change);
+  else if (change.replacementGroup !== null) applyGroupMoments(repository, change.replacementGroup);
+  else if (change.imageStateKey !== null)
+    applyImageEditUnread(repository, change.journalId, change.imageStateKey, change);
   else if (change.journal === null || !patchReplacementInPlace(repository, change))
     invalidate(repository, change);
 }
@@ -81,7 +81,7 @@ function applyImageEditUnread(
   versionsKey: string,
   change: JournalReplacement,
 ): void {
-  const unread = change.imageUnread;
+  const unread = change.imageEditUnread;
   for (const group of repository.dayGroups.values()) {
     for (const journal of group.journals ?? []) {
       for (const candidate of [journal, ...(journal.childJournals ?? [])]) {

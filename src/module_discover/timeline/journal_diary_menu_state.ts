@@ -1,7 +1,7 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import type { Journal } from '#api_models';
 import type { JournalDetailController } from '../detail/journal_detail_controller.ts';
-import { hasUsableReason } from '../detail/journal_feedback_options.ts';
+import { hasUsableFeedbackOption } from '../detail/journal_feedback_options.ts';
 import type { JournalImageEditService } from '../edits/image_edit_service.ts';
 import type { JournalEditController } from '../edits/journal_edit_controller.ts';
 import type { JournalServices } from '../journal_services.ts';
@@ -158,7 +158,7 @@ export class JournalDiaryMenuState {
     const first = resolved[0];
     if (first === undefined || (first.id ?? '').trim() === '') return false;
     if (this._props.services.reasonSheet === null) return false;
-    return hasUsableReason(first.dislikeReasons(resolved));
+    return hasUsableFeedbackOption(first.dislikeReasons(resolved));
   }
 
   get entries(): JournalDiaryEntryName[] {

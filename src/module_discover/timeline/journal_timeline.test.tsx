@@ -496,9 +496,9 @@ describe('the timeline list against the stand-in', () => {
     // Reaching the end of the list loads the next page, then reports the end of the timeline.
     fireEvent.scroll(screen.getByTestId('refresh-list'));
     await screen.findByTestId('journal-card-2024-06-09-b');
-    expect((journalServices().timeline.current as JournalTimelineController | null)?.hasMore).toBe(
-      false,
-    );
+    expect(
+      (journalServices().timeline.current as JournalTimelineController | null)?.hasMoreOlder,
+    ).toBe(false);
     await screen.findByTestId('journal-timeline-end');
     const pages = kit.cloud.requests.entries.filter(
       (r) => r.path === '/journals/timeline/v2' && r.method === 'GET',
@@ -682,7 +682,7 @@ describe('the way back to today', () => {
     await waitFor(() => expect(state.controller.isInitialLoading).toBe(false));
     const heard: (string | null)[] = [];
     JournalReplacementCache.forKey(sampleUser.id).subscribe({
-      onChange: (change) => heard.push(change.group?.onDate ?? null),
+      onChange: (change) => heard.push(change.replacementGroup?.onDate ?? null),
       onEnd: () => {},
     });
     const day = state.controller.groups[0]?.onDate ?? '';

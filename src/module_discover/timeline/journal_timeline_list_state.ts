@@ -72,7 +72,7 @@ export class JournalTimelineListState {
     );
     services.timeline.current = this.controller;
     this.viewTracker = new JournalViewTracker(services);
-    this.controller.animateRemovals = true;
+    this.controller.animatedRemoval = true;
     this.controller.onInit();
     this.lastJumpTime = this.services.clock.nowMs();
     makeObservable(this, { items: computed, visibleDay: observable });
@@ -100,7 +100,8 @@ export class JournalTimelineListState {
         if (!this.mounted || day === '') return;
         this.controller.updateDayMoments(day, changed);
         const group = this.controller.groups.find((g) => g.onDate === day);
-        if (group !== undefined && cache !== null) cache.add(journalReplacement({ group: group }));
+        if (group !== undefined && cache !== null)
+          cache.add(journalReplacement({ replacementGroup: group }));
       },
     });
   }
@@ -126,7 +127,7 @@ export class JournalTimelineListState {
     if (!this.mounted) return;
     this.refreshController.finishRefresh(success ? 'success' : 'fail');
     this.refreshController.resetFooter();
-    if (!this.controller.hasMore) this.refreshController.finishLoad('noMore');
+    if (!this.controller.hasMoreOlder) this.refreshController.finishLoad('noMore');
     // The same days may come back unchanged, and then nothing else looks at the top again.
     if (success) this.scheduleVisibleUpdate();
   };
@@ -142,14 +143,14 @@ export class JournalTimelineListState {
   }
 
   readonly onLoad = async (): Promise<void> => {
-    if (!this.controller.hasMore) {
+    if (!this.controller.hasMoreOlder) {
       this.refreshController.finishLoad('noMore');
       return;
     }
     const success = await this.controller.loadOlderDays();
     if (!this.mounted) return;
     if (!success) this.refreshController.finishLoad('fail');
-    else this.refreshController.finishLoad(this.controller.hasMore ? 'success' : 'noMore');
+    else this.refreshController.finishLoad(this.controller.hasMoreOlder ? 'success' : 'noMore');
   };
 
   /** Back to today: scrolls up, or jumps to today as the calendar does when anchored to a day. */
@@ -244,7 +245,7 @@ export class JournalTimelineListState {
       this.scrollDirection = 'towardNewer';
       this.lastScrollOffset = 0;
       this.refreshController.resetFooter();
-      if (!this.controller.hasMore) this.refreshController.finishLoad('noMore');
+      if (!this.controller.hasMoreOlder) this.refreshController.finishLoad('noMore');
       this.afterJumpToDay();
     } else {
       showToast(currentLocalizations().loadFailed);

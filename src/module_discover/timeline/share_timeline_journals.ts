@@ -42,7 +42,7 @@ async function shareOneJournal(
   const detail = new code.JournalDetailController(journal, services);
   try {
     return await detail.shareJournal({
-      isActive,
+      isStillWanted: isActive,
       ...(file === undefined ? {} : { file }),
       ...(progress === null ? {} : { progress }),
     });

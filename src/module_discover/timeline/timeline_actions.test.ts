@@ -9,7 +9,10 @@ import {
   journalShareLinkWithTheme,
 } from '../detail/journal_detail_controller.ts';
 import { sendJournalFeedback } from '../detail/journal_feedback_request.ts';
-import { feedbackActionFor, JournalFeedbackState } from '../detail/journal_feedback_state.ts';
+import {
+  JournalFeedbackState,
+  journalFeedbackActionFor,
+} from '../detail/journal_feedback_state.ts';
 import type { JournalServices, JournalShareStatus } from '../journal_services.ts';
 import { JournalTimelineController } from '../journal_timeline_controller.ts';
 import { JournalViewTracker } from './journal_view_tracker.ts';
@@ -69,7 +72,7 @@ describe('the feedback queue', () => {
     ['dislike', 'none', 'CANCEL_DISLIKE'],
     ['none', 'none', null],
   ] as const)('from %s to %s sends %s', (confirmed, desired, action) => {
-    expect(feedbackActionFor(confirmed, desired)).toBe(action);
+    expect(journalFeedbackActionFor(confirmed, desired)).toBe(action);
   });
 
   it('like, dislike, like while the first send runs ends liked after one request', async () => {

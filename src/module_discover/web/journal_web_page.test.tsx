@@ -149,15 +149,15 @@ describe('the journal web page states', () => {
     const state = await shown();
     act(() => state.controller.onContentTerminated());
     await settle();
-    expect(state.generation).toBe(1);
+    expect(state.webViewGeneration).toBe(1);
     expect(screen.queryByTestId('journal-web-failed')).toBeNull();
     expect(logs.matching('automatically recreating the session')).toHaveLength(1);
     act(() => state.controller.onContentTerminated());
     await settle();
-    expect(state.generation).toBe(1);
+    expect(state.webViewGeneration).toBe(1);
     fireEvent.click(screen.getByTestId('journal-web-retry'));
     await settle();
-    expect(state.generation).toBe(2);
+    expect(state.webViewGeneration).toBe(2);
   });
 
   test('takes bridge messages only from its own frame', async () => {

@@ -61,7 +61,7 @@ export const JournalWebLayers = observer(function JournalWebLayers({
   return (
     <>
       <iframe
-        key={`${state.generation}-${view.loads}`}
+        key={`${state.webViewGeneration}-${view.loads}`}
         ref={(element) => {
           frame.current = element;
           view.attach(element);
@@ -344,3 +344,11 @@ export const JournalWebPage = observer(function JournalWebPage({
     </DraggedPage>
   );
 });
+
+/** A journal web page full screen: only the back, download and share buttons float over it. */
+export function JournalImmersiveWebPage(props: {
+  args: JournalWebPageArguments;
+  session: JournalWebSession;
+}) {
+  return <JournalWebPage {...props} immersive />;
+}

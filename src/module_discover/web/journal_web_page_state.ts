@@ -42,7 +42,7 @@ let pageCount = 0;
 export class JournalWebPageState {
   controller!: JournalWebViewController;
   view!: JournalFrameWebView;
-  generation = 0;
+  webViewGeneration = 0;
   loading = true;
   failed = false;
   saving = false;
@@ -67,7 +67,7 @@ export class JournalWebPageState {
 
   constructor(private readonly _options: JournalWebPageOptions) {
     makeObservable(this, {
-      generation: observable,
+      webViewGeneration: observable,
       loading: observable,
       failed: observable,
       saving: observable,
@@ -149,7 +149,7 @@ export class JournalWebPageState {
     this._stopListening();
     this.controller.dispose();
     this._bind();
-    this.generation++;
+    this.webViewGeneration++;
     this.loading = true;
     this.failed = false;
   }
@@ -200,7 +200,7 @@ export class JournalWebPageState {
     this._detail ??= new JournalDetailController(entry, this._options.services);
     this._setSharing(true);
     try {
-      await this._detail.shareJournal({ isActive: () => !this._disposed });
+      await this._detail.shareJournal({ isStillWanted: () => !this._disposed });
     } finally {
       if (!this._disposed) this._setSharing(false);
     }
