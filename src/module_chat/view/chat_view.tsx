@@ -14,12 +14,12 @@ import { ChatMessageRow } from './chat_message_row.tsx';
 import styles from './chat_view.module.css';
 import {
   ChatDeleteBar,
-  ChatEmptyState,
+  ChatEmptyHint,
   ChatListFooter,
   ChatShimmerThinkWidget,
   ConversationIntroCard,
   ReplyRetryButton,
-  ScrollToBottomButton,
+  ScrollToLatestButton,
 } from './chat_view_parts.tsx';
 import { ChatViewState } from './chat_view_state.ts';
 import { showFeedbackReasonSheet } from './feedback_reason_sheet.tsx';
@@ -134,7 +134,7 @@ const ListBottom = observer(function ListBottom({ context }: { context: ChatView
         const follow = () => {
           const height = box.getBoundingClientRect().height;
           if (height !== last) {
-            context.scroller?.shiftBy(height - last);
+            context.scroller?.compensateHeightChange(height - last);
             last = height;
             still = 0;
           } else still += 1;
@@ -404,9 +404,9 @@ const ListArea = observer(function ListArea({
       {!state.isLoading &&
         c.messages.length === 0 &&
         (c.generationMode ? (
-          <ChatEmptyState title={t.vlogCreateVlogsTitle} subtitle={t.vlogCustomPromptHint} />
+          <ChatEmptyHint title={t.vlogCreateVlogsTitle} subtitle={t.vlogCustomPromptHint} />
         ) : (
-          <ChatEmptyState title={t.chatIntroTitle} subtitle={t.chatEmptyStateBody} />
+          <ChatEmptyHint title={t.chatIntroTitle} subtitle={t.chatEmptyStateBody} />
         ))}
     </>
   );
@@ -415,7 +415,7 @@ const ListArea = observer(function ListArea({
   const messages = (
     <>
       {content}
-      <ScrollToBottomButton visible={showButton} onTap={() => state.scrollToLatest()} />
+      <ScrollToLatestButton visible={showButton} onTap={() => state.scrollToLatest()} />
     </>
   );
   const { collapsedFlag, panel, collapseAnimation } = swap;

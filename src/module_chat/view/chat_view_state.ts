@@ -8,10 +8,13 @@ import type { TurnCallbacks } from '../chat_turn.ts';
 import { commitVoiceMessage } from '../composer/voice_placeholder.ts';
 
 /** Moves the list; the view hands in its virtualised list's handle. */
-export interface ChatListScroller {
+export interface ChatScrollController {
   toNewest(animated: boolean): void;
-  /** Moves the list by a row's change of height, so what is on screen stays where it was. */
-  shiftBy(delta: number): void;
+  /**
+   * Moves the list by a row's change of height, so what is on screen stays where it was; nothing
+   * while the list is moving (a drag, a fling or a glide).
+   */
+  compensateHeightChange(delta: number): void;
 }
 
 /** The view's own state of one conversation: first page, newest-end flag, selection. */
@@ -24,7 +27,7 @@ export class ChatViewState {
   loadingOlder = false;
   readonly ownSelectMode = observable.box(false);
   readonly ownSelectedIds = observable.set<string>();
-  scroller: ChatListScroller | null = null;
+  scroller: ChatScrollController | null = null;
   /** Set while a tap on the text field should not close the keyboard through the scroll that follows. */
   suppressKeyboardDismiss = false;
   private _alive = true;
@@ -70,6 +73,11 @@ export class ChatViewState {
 
   get cameraRowCopies(): boolean {
     return this._given.cameraRowCopies ?? true;
+  }
+
+  /** Whether selection logs what it picks and draws; the reminder conversation keeps quiet. */
+  get logsSelection(): boolean {
+    return this._given.logsSelection !== false;
   }
 
   get selectMode() {
@@ -229,7 +237,7 @@ export class ChatViewState {
   enterSelectMode(tappedId: string | null): void {
     const ids = this.selectedIds;
     const messages = this.controller.messages;
-    const log = this._given.logsSelection === false ? () => undefined : logInfo;
+    const log = this.logsSelection ? logInfo : () => undefined;
     runInAction(() => {
       this.selectMode.set(true);
       ids.clear();
