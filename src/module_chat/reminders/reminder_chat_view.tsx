@@ -18,7 +18,7 @@ import {
   ChatDeleteBar,
   ChatShimmerThinkWidget,
   ReplyRetryButton,
-  ScrollToLatestButton,
+  ScrollToBottomButton,
 } from '../view/chat_view_parts.tsx';
 import { showFeedbackReasonSheet } from '../view/feedback_reason_sheet.tsx';
 import { deleteSelectedMessages, type ReasonSheetOpener } from '../view/message_actions.ts';
@@ -232,7 +232,7 @@ const ListArea = observer(function ListArea({
       >
         {content}
       </div>
-      <ScrollToLatestButton visible={showButton} onTap={() => list.scrollToLatest()} />
+      <ScrollToBottomButton visible={showButton} onTap={() => list.scrollToLatest()} />
     </div>
   );
 });

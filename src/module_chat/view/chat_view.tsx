@@ -14,12 +14,12 @@ import { ChatMessageRow } from './chat_message_row.tsx';
 import styles from './chat_view.module.css';
 import {
   ChatDeleteBar,
-  ChatEmptyHint,
+  ChatEmptyState,
   ChatListFooter,
   ChatShimmerThinkWidget,
   ConversationIntroCard,
   ReplyRetryButton,
-  ScrollToLatestButton,
+  ScrollToBottomButton,
 } from './chat_view_parts.tsx';
 import { ChatViewState } from './chat_view_state.ts';
 import { showFeedbackReasonSheet } from './feedback_reason_sheet.tsx';
@@ -404,9 +404,9 @@ const ListArea = observer(function ListArea({
       {!state.isLoading &&
         c.messages.length === 0 &&
         (c.generationMode ? (
-          <ChatEmptyHint title={t.vlogCreateVlogsTitle} subtitle={t.vlogCustomPromptHint} />
+          <ChatEmptyState title={t.vlogCreateVlogsTitle} subtitle={t.vlogCustomPromptHint} />
         ) : (
-          <ChatEmptyHint title={t.chatIntroTitle} subtitle={t.chatEmptyStateBody} />
+          <ChatEmptyState title={t.chatIntroTitle} subtitle={t.chatEmptyStateBody} />
         ))}
     </>
   );
@@ -415,7 +415,7 @@ const ListArea = observer(function ListArea({
   const messages = (
     <>
       {content}
-      <ScrollToLatestButton visible={showButton} onTap={() => state.scrollToLatest()} />
+      <ScrollToBottomButton visible={showButton} onTap={() => state.scrollToLatest()} />
     </>
   );
   const { collapsedFlag, panel, collapseAnimation } = swap;

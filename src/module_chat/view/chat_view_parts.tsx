@@ -118,7 +118,7 @@ export function ConversationIntroCard({
 }
 
 /** An empty conversation: a title over a line of text at the bottom left. */
-export function ChatEmptyHint({ title, subtitle }: { title: string; subtitle: string }) {
+export function ChatEmptyState({ title, subtitle }: { title: string; subtitle: string }) {
   return (
     <div className={styles.empty} data-testid="chat-empty">
       <div className={`${styles.emptyTitle} ${textStyles.heading32}`}>{title}</div>
@@ -159,7 +159,7 @@ export function ReplyRetryButton({ onRetry }: { onRetry: () => void }) {
 }
 
 /** The round button that brings the list back to the newest message. */
-export function ScrollToLatestButton({ visible, onTap }: { visible: boolean; onTap: () => void }) {
+export function ScrollToBottomButton({ visible, onTap }: { visible: boolean; onTap: () => void }) {
   return (
     <button
       type="button"

@@ -10,6 +10,8 @@ import { commitVoiceMessage } from '../composer/voice_placeholder.ts';
 /** Moves the list; the view hands in its virtualised list's handle. */
 export interface ChatScrollController {
   toNewest(animated: boolean): void;
+  /** How far the list stands from its newest end (0 there). */
+  offsetFromNewest(): number;
   /**
    * Moves the list by a row's change of height, so what is on screen stays where it was; nothing
    * while the list is moving (a drag, a fling or a glide).
@@ -167,8 +169,13 @@ export class ChatViewState {
 
   /** Jumps to the newest end (the material picker asks for this). */
   onScrollToBottom(): void {
-    logInfo(`${this.logTag} onScrollToBottom called, hasClients=${this.scroller !== null}`);
-    this.scroller?.toNewest(false);
+    const scroller = this.scroller;
+    logInfo(`${this.logTag} onScrollToBottom called, hasClients=${scroller !== null}`);
+    if (scroller === null) return;
+    logInfo(
+      `${this.logTag} onScrollToBottom: minScrollExtent=0, current=${scroller.offsetFromNewest()}`,
+    );
+    scroller.toNewest(false);
   }
 
   /** Follows new messages: nothing while the newest end is in view unless forced. */

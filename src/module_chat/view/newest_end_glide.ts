@@ -106,6 +106,10 @@ export function useNewestEndGlide(
         toNewestStarts.current(false);
         toEnd();
       },
+      offsetFromNewest: () => {
+        const box = scrollBox.current;
+        return box === null ? 0 : Math.max(0, box.scrollHeight - box.clientHeight - box.scrollTop);
+      },
       compensateHeightChange: (delta) => {
         if (glide.current !== null || userMoving.current) return;
         virtuoso.current?.scrollBy({ top: delta });
