@@ -12,6 +12,7 @@ import { createPortal } from 'react-dom';
 import { currentLocalizations } from '#l10n';
 import {
   AppThemeScope,
+  type KeyboardSession,
   KeyboardSessionScope,
   mediaMetrics,
   roleColor,
@@ -19,7 +20,6 @@ import {
   showRouteBottomSheet,
   useAppTheme,
   useKeyboardSession,
-  type KeyboardSession,
 } from '#lib_ui';
 import { VoiceInputButton } from '../voice/voice_input_button.tsx';
 import { VoiceWaveform } from '../voice/voice_waveform.tsx';

@@ -59,11 +59,7 @@ export function ConversationTimeLabel({
     currentLocalizations().yesterday,
   );
   return (
-    <span
-      className={`${styles.dateLabel} ${className ?? ''}`}
-      aria-label={parts.text}
-      data-testid="conversation-time"
-    >
+    <span className={`${styles.dateLabel} ${className ?? ''}`} data-testid="conversation-time">
       {parts.date === null ? (
         parts.text
       ) : (

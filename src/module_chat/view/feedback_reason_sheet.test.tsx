@@ -89,15 +89,16 @@ describe('the feedback reason sheet', () => {
   });
 });
 
-describe('a stored submission', () => {
-  function Elsewhere({ session }: { session: KeyboardSession }) {
-    return (
-      <KeyboardSessionScope session={session}>
-        <input aria-label="elsewhere" />
-      </KeyboardSessionScope>
-    );
-  }
+// Another page's field, with a keyboard session of its own.
+function Elsewhere({ session }: { session: KeyboardSession }) {
+  return (
+    <KeyboardSessionScope session={session}>
+      <input aria-label="elsewhere" />
+    </KeyboardSessionScope>
+  );
+}
 
+describe('a stored submission', () => {
   test.each([
     { when: 'while the sheet is in front', movedOn: false, thanked: true },
     { when: 'after another field took the keyboard', movedOn: true, thanked: false },

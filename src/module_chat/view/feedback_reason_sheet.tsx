@@ -70,6 +70,8 @@ export const FeedbackReasonSheet = observer(function FeedbackReasonSheet({
   };
   return (
     <KeyboardSessionScope session={session}>
+      {/* biome-ignore lint/a11y/noStaticElementInteractions: a tap beside the controls only closes the keyboard, as on any sheet */}
+      {/* biome-ignore lint/a11y/useKeyWithClickEvents: the keyboard closes by its own keys */}
       <div
         className={styles.sheet}
         style={{ maxHeight, height: maxHeight * 0.8 }}
