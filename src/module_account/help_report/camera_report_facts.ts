@@ -19,7 +19,7 @@ type CameraFacts = Pick<
  * How the report names the camera's link, first match winning: a camera the pairing wizard is
  * activating, one stored without a serial number (still pairing), one not linked now, else linked.
  */
-export function feedbackDeviceConnectionText(
+function feedbackDeviceConnectionText(
   camera: CameraReportState | null,
   wizardActivating: boolean,
 ): BugReportFacts['deviceConnect'] {
