@@ -184,7 +184,12 @@ export async function markMessageRead(
   if (viewTag === undefined) logInfo(`${prefix} chatId=${chatId}`);
   const result = await postChatMessagesRead(c.services.net, chatId);
   if (result.error !== undefined) {
-    logWarning(`${prefix} failed chatId=${chatId}, error=${result.error.message}`);
+    // The view's line names the conversation only; the controller's also says why.
+    logWarning(
+      viewTag === undefined
+        ? `${prefix} failed chatId=${chatId}, error=${result.error.message}`
+        : `${prefix} failed chatId=${chatId}`,
+    );
   } else {
     logInfo(`${prefix} success chatId=${chatId}`);
   }

@@ -16,6 +16,19 @@ type CameraFacts = Pick<
 >;
 
 /**
+ * How the report names the camera's link, first match winning: a camera the pairing wizard is
+ * activating, one stored without a serial number (still pairing), one not linked now, else linked.
+ */
+function feedbackDeviceConnectionText(
+  camera: CameraReportState | null,
+  wizardActivating: boolean,
+): BugReportFacts['deviceConnect'] {
+  if (wizardActivating) return 'activating';
+  if (!camera?.serialNumber) return 'pairing';
+  return camera.ready ? 'connected' : 'disconnected';
+}
+
+/**
  * The camera's part of the report. Its AI flag names the mode (on: AI mode, off: story mode);
  * the mode's own flag says whether it records. Only a camera that has told neither flag has an
  * unknown mode. While the pairing wizard activates a camera, that is its connection, whatever is
@@ -34,13 +47,7 @@ export function cameraReportFacts(
         ? { recordMode: 'story_mode', isRecording: story }
         : { recordMode: '', isRecording: null };
   return {
-    deviceConnect: wizardActivating
-      ? 'activating'
-      : !camera?.serialNumber
-        ? 'pairing'
-        : camera.ready
-          ? 'connected'
-          : 'disconnected',
+    deviceConnect: feedbackDeviceConnectionText(camera, wizardActivating),
     deviceBattery:
       camera?.batteryPercentage === null || camera?.batteryPercentage === undefined
         ? ''

@@ -2,6 +2,11 @@ import { type ApiResult, logInfo, type NetLib } from '#net';
 import type { BugReportField, BugReportInput } from './bug_report_fields.ts';
 import { mimeTypeForPath, plainFileName } from './bug_report_rules.ts';
 
+/** One file entry of the request as its log line names it: the field, "=", the file's name. */
+function formDataFileEntryText(field: string, fileName: string): string {
+  return `${field}=${plainFileName(fileName)}`;
+}
+
 /** A file of the report (a picked photo, a log), held as its bytes. */
 export interface ReportPhoto {
   name: string;
@@ -41,9 +46,9 @@ export async function submitBugReport(
   logInfo(`FormData fields: ${report.fields.map((f) => `${f.name}=${f.value}`).join(', ')}`);
   logInfo(
     `FormData files: ${[
-      ...report.screenshots.map((p) => `screenshots=${plainFileName(p.name)}`),
-      ...report.videos.map((p) => `videos=${plainFileName(p.name)}`),
-      ...report.logs.map((p) => `logs=${plainFileName(p.name)}`),
+      ...report.screenshots.map((p) => formDataFileEntryText('screenshots', p.name)),
+      ...report.videos.map((p) => formDataFileEntryText('videos', p.name)),
+      ...report.logs.map((p) => formDataFileEntryText('logs', p.name)),
     ].join(', ')}`,
   );
   return net.request('post', (data) => data, reportPath, {

@@ -12,6 +12,7 @@ import { createPortal } from 'react-dom';
 import { currentLocalizations } from '#l10n';
 import {
   AppThemeScope,
+  type KeyboardSession,
   KeyboardSessionScope,
   mediaMetrics,
   roleColor,
@@ -47,6 +48,8 @@ export interface ChatInputBarProps extends ChatInputBarInputs {
 export interface ComposerHandle {
   setText(text: string): void;
   focus(): void;
+  /** The composer's keyboard session, which a popup over it holds while it is open. */
+  keyboard: KeyboardSession;
 }
 
 async function readPicked(event: ChangeEvent<HTMLInputElement>): Promise<PickedPhoto[]> {
@@ -114,7 +117,7 @@ export const ChatInputBar = observer(function ChatInputBar(props: ChatInputBarPr
   const composerRef = props.composerRef;
   useEffect(() => {
     if (composerRef === undefined) return;
-    composerRef.current = { setText: (text) => state.edit(text), focus: focusField };
+    composerRef.current = { setText: (text) => state.edit(text), focus: focusField, keyboard };
     return () => {
       composerRef.current = null;
     };

@@ -182,6 +182,7 @@ export class ExploreModeDelegate extends AgentPageDelegate implements ExploreHos
           services: this._services,
         }),
       conversations: () => this._services.session.conversations.find() ?? null,
+      keyboard: this.composer.current?.keyboard ?? null,
     });
   }
 

@@ -174,6 +174,14 @@ describe('editing the reminder from its card', () => {
 
   function edit(values: ReminderEditValues | null) {
     const opened: unknown[] = [];
+    // The composer's keyboard: the reasons it is held for.
+    const held = new Set<string>();
+    const keyboard = {
+      releaseIfNotReason: (reason: string) => void held.add(reason),
+      removeReason: (reason: string) => void held.delete(reason),
+    };
+    // What the composer's keyboard holds while the popup is open.
+    const heldWhileOpen: string[][] = [];
     const done = editReminderFromCard({
       proactive,
       services: kit.services,
@@ -185,12 +193,27 @@ describe('editing the reminder from its card', () => {
       titleText,
       openEditor: async (opening) => {
         opened.push(opening);
+        heldWhileOpen.push([...held]);
         return values;
       },
       conversations: () => conversations,
+      keyboard,
     });
-    return { done, opened };
+    return { done, opened, held, heldWhileOpen };
   }
+
+  test.each([
+    { answer: 'saves', values: { title: 'Garden', content: 'water twice' } },
+    { answer: 'is closed', values: null },
+  ])(
+    'the composer keeps off the keyboard while the popup is open; after it $answer it may take it again',
+    async ({ values }) => {
+      const run = edit(values);
+      await run.done;
+      expect(run.heldWhileOpen).toEqual([['editAgentPopup']]);
+      expect([...run.held]).toEqual([]);
+    },
+  );
 
   test('the saved reminder becomes the current one and renames the page and its row', async () => {
     const run = edit({ title: 'Garden', content: 'water twice' });

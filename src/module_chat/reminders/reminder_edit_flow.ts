@@ -1,10 +1,13 @@
 import { type IObservableValue, runInAction } from 'mobx';
 import type { ReminderItem } from '#api_models';
-import { throttleAllows } from '#lib_ui';
+import { type KeyboardSession, throttleAllows } from '#lib_ui';
 import type { ChatServices } from '../chat_services.ts';
 import type { ConversationController } from '../conversation_controller.ts';
 import type { ProactiveController } from '../proactive_controller.ts';
 import { updateReminderContent } from './reminder_requests.ts';
+
+// Held on the composer's keyboard while the edit popup covers it.
+const editPopupReason = 'editAgentPopup';
 
 /** What the editor sheet hands back in edit mode. */
 export interface ReminderEditValues {
@@ -46,15 +49,23 @@ export async function editReminderFromCard(options: {
   titleText: IObservableValue<string | null>;
   openEditor: (opening: ReminderEditorOpening) => Promise<ReminderEditValues | null>;
   conversations: () => ConversationController | null;
+  /** The composer's keyboard, kept from the field while the popup is open. */
+  keyboard: Pick<KeyboardSession, 'releaseIfNotReason' | 'removeReason'> | null;
 }): Promise<void> {
   if (!throttleAllows()) return;
-  const { proactive } = options;
-  const values = await options.openEditor({
-    title: options.title,
-    content: proactive.reminderInfo?.content ?? options.userPrompt ?? '',
-    iconUrl: options.iconUrl,
-    iconBgColor: options.iconBgColor,
-  });
+  const { proactive, keyboard } = options;
+  keyboard?.releaseIfNotReason(editPopupReason);
+  let values: ReminderEditValues | null;
+  try {
+    values = await options.openEditor({
+      title: options.title,
+      content: proactive.reminderInfo?.content ?? options.userPrompt ?? '',
+      iconUrl: options.iconUrl,
+      iconBgColor: options.iconBgColor,
+    });
+  } finally {
+    keyboard?.removeReason(editPopupReason);
+  }
   if (values === null) return;
   const current = proactive.reminderInfo;
   const id = current?.id ?? null;

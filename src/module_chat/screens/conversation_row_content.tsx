@@ -2,7 +2,7 @@ import type { ChatConversation } from '#api_models';
 import { AppCachedImage, SkeletonShimmer, SvgImage, textStyles } from '#lib_ui';
 import { latestPreviewOf, plainTitleOf } from '../conversation_row_state.ts';
 import { chatIcon } from '../view/chat_icons.ts';
-import { MessageDateLabel } from '../view/message_date_label.tsx';
+import { ConversationTimeLabel } from '../view/conversation_time_label.tsx';
 import { isRowEnabled } from './conversation_page_state.ts';
 import styles from './conversation_row_content.module.css';
 
@@ -97,7 +97,7 @@ export function ConversationRowContent({ row }: { row: ChatConversation }) {
             </span>
           )}
           {row.updatedAt !== null && (
-            <MessageDateLabel
+            <ConversationTimeLabel
               time={row.updatedAt}
               className={`${styles.time} ${textStyles.regular12}`}
             />

@@ -86,7 +86,7 @@ export function ConversationSwipeRow(props: ConversationSwipeRowProps) {
   const [collapse, setCollapse] = useState(0);
   const [expand, setExpand] = useState(props.isNew === true ? 1 : 0);
   const [shake, setShake] = useState(0);
-  const [armed, setArmed] = useState(false);
+  const [deleteArmed, setDeleteArmed] = useState(false);
   const still = useKitServices().disableAnimations();
   const offsetRef = useRef(0);
   const motion = useRef<Stop>(null);
@@ -110,7 +110,7 @@ export function ConversationSwipeRow(props: ConversationSwipeRowProps) {
 
   const settleRow = (open: boolean, velocity = 0, notify = true) => {
     const target = open ? -extent : 0;
-    if (!open) setArmed(false);
+    if (!open) setDeleteArmed(false);
     motion.current?.stop();
     motion.current = run(still, offsetRef.current, target, { velocity }, moveTo);
     if (notify) latest.current.onOpenChanged(open);
@@ -156,8 +156,8 @@ export function ConversationSwipeRow(props: ConversationSwipeRowProps) {
   };
 
   const onDestructiveTap = () => {
-    if (!armed) {
-      setArmed(true);
+    if (!deleteArmed) {
+      setDeleteArmed(true);
       return;
     }
     if (collapsing.current) return;
@@ -238,7 +238,7 @@ export function ConversationSwipeRow(props: ConversationSwipeRowProps) {
       className={styles.collapse}
       data-testid={props.testId}
       data-open={slid}
-      data-armed={armed}
+      data-armed={deleteArmed}
       data-offset={Math.round(offset)}
       data-shake={shake > 0}
       style={
@@ -268,7 +268,7 @@ export function ConversationSwipeRow(props: ConversationSwipeRowProps) {
                   <SwipeActionRow
                     actions={swipeActions}
                     progress={progress}
-                    fullSwipe={armed}
+                    fullSwipe={deleteArmed}
                     onPrimaryTap={onDestructiveTap}
                   />
                 </div>

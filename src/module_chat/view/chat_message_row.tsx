@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { isUserMessage } from '#api_models';
 import { AppCheckbox, dismissToastAndLoading } from '#lib_ui';
+import { logInfo } from '#net';
 import { ChatMessageItem } from './chat_message_item.tsx';
 import styles from './chat_view.module.css';
 import type { ChatViewState } from './chat_view_state.ts';
@@ -57,11 +58,16 @@ export const ChatMessageRow = observer(function ChatMessageRow({
         onDislike={() => void showDislikeSheet(c, message.id, openReasons)}
         onSelect={select}
         controller={c}
-        onHeightChanged={(delta) => state.scroller?.shiftBy(delta)}
+        onHeightChanged={(delta) => state.scroller?.compensateHeightChange(delta)}
       />
     );
   if (!state.selectMode.get()) return row;
   const selected = message.id !== null && state.selectedIds.has(message.id);
+  if (state.logsSelection) {
+    logInfo(
+      `${state.logTag} buildItem msgId=${message.id} isSender=${isUser} selected=${selected} selectedIds=${[...state.selectedIds].join(',')}`,
+    );
+  }
   return (
     <label className={styles.selectLine} data-testid="select-line">
       <input

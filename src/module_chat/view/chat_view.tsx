@@ -134,7 +134,7 @@ const ListBottom = observer(function ListBottom({ context }: { context: ChatView
         const follow = () => {
           const height = box.getBoundingClientRect().height;
           if (height !== last) {
-            context.scroller?.shiftBy(height - last);
+            context.scroller?.compensateHeightChange(height - last);
             last = height;
             still = 0;
           } else still += 1;

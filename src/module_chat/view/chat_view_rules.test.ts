@@ -5,6 +5,7 @@ import { fakeChatMessage } from '#api_models/testing';
 import { LogLevel } from '#net';
 import { captureLogs } from '#net/testing';
 import { chatListRows } from './chat_list_rows.ts';
+import { conversationTimeParts } from './conversation_time_label.tsx';
 import { LatestFeedback } from './latest_feedback.ts';
 import { messageDateParts } from './message_date_parts.ts';
 import { messageGap } from './message_gap.ts';
@@ -117,6 +118,41 @@ describe('the date label of a message', () => {
     expect(past).toEqual({ date: 'Mon, Jun 8', weekday: null, time: '08:00' });
     const future = messageDateParts(new Date(2026, 5, 12, 8, 0), today, 'en', true, 'Yesterday');
     expect(future.date).toBe('Jun 12');
+  });
+});
+
+describe('the time of a conversation in the list', () => {
+  const today = new Date(2026, 5, 10, 15, 0);
+  const at = (date: Date) => date.getTime();
+  test.each([
+    ['no time', null, 'en', { text: '', date: null, weekday: null }],
+    ['today', at(new Date(2026, 5, 10, 9, 5)), 'en', { text: '09:05', date: null, weekday: null }],
+    [
+      'yesterday, the word alone',
+      at(new Date(2026, 5, 9, 21, 30)),
+      'en',
+      { text: 'Yesterday', date: null, weekday: null },
+    ],
+    [
+      'English, two days ago: the date, no time',
+      at(new Date(2026, 5, 8, 8, 0)),
+      'en',
+      { text: 'Mon, Jun 8', date: null, weekday: null },
+    ],
+    [
+      'Chinese, two days ago: date and weekday',
+      at(new Date(2026, 5, 8, 8, 0)),
+      'zh_CN',
+      { text: '06.08 周一', date: '06.08', weekday: '周一' },
+    ],
+    [
+      'a future day: the date without weekday',
+      at(new Date(2026, 5, 12, 8, 0)),
+      'zh_CN',
+      { text: '06.12', date: null, weekday: null },
+    ],
+  ] as const)('%s', (_name, ms, locale, parts) => {
+    expect(conversationTimeParts(ms, today, locale, true, 'Yesterday')).toEqual(parts);
   });
 });
 

@@ -8,10 +8,15 @@ import type { TurnCallbacks } from '../chat_turn.ts';
 import { commitVoiceMessage } from '../composer/voice_placeholder.ts';
 
 /** Moves the list; the view hands in its virtualised list's handle. */
-export interface ChatListScroller {
+export interface ChatScrollController {
   toNewest(animated: boolean): void;
-  /** Moves the list by a row's change of height, so what is on screen stays where it was. */
-  shiftBy(delta: number): void;
+  /** How far the list stands from its newest end (0 there). */
+  offsetFromNewest(): number;
+  /**
+   * Moves the list by a row's change of height, so what is on screen stays where it was; nothing
+   * while the list is moving (a drag, a fling or a glide).
+   */
+  compensateHeightChange(delta: number): void;
 }
 
 /** The view's own state of one conversation: first page, newest-end flag, selection. */
@@ -24,7 +29,7 @@ export class ChatViewState {
   loadingOlder = false;
   readonly ownSelectMode = observable.box(false);
   readonly ownSelectedIds = observable.set<string>();
-  scroller: ChatListScroller | null = null;
+  scroller: ChatScrollController | null = null;
   /** Set while a tap on the text field should not close the keyboard through the scroll that follows. */
   suppressKeyboardDismiss = false;
   private _alive = true;
@@ -70,6 +75,11 @@ export class ChatViewState {
 
   get cameraRowCopies(): boolean {
     return this._given.cameraRowCopies ?? true;
+  }
+
+  /** Whether selection logs what it picks and draws; the reminder conversation keeps quiet. */
+  get logsSelection(): boolean {
+    return this._given.logsSelection !== false;
   }
 
   get selectMode() {
@@ -159,8 +169,13 @@ export class ChatViewState {
 
   /** Jumps to the newest end (the material picker asks for this). */
   onScrollToBottom(): void {
-    logInfo(`${this.logTag} onScrollToBottom called, hasClients=${this.scroller !== null}`);
-    this.scroller?.toNewest(false);
+    const scroller = this.scroller;
+    logInfo(`${this.logTag} onScrollToBottom called, hasClients=${scroller !== null}`);
+    if (scroller === null) return;
+    logInfo(
+      `${this.logTag} onScrollToBottom: minScrollExtent=0, current=${scroller.offsetFromNewest()}`,
+    );
+    scroller.toNewest(false);
   }
 
   /** Follows new messages: nothing while the newest end is in view unless forced. */
@@ -229,7 +244,7 @@ export class ChatViewState {
   enterSelectMode(tappedId: string | null): void {
     const ids = this.selectedIds;
     const messages = this.controller.messages;
-    const log = this._given.logsSelection === false ? () => undefined : logInfo;
+    const log = this.logsSelection ? logInfo : () => undefined;
     runInAction(() => {
       this.selectMode.set(true);
       ids.clear();

@@ -1,5 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, test, vi } from 'vitest';
+import { currentLocalizations } from '#l10n';
+import { KeyboardSession, KeyboardSessionScope } from '#lib_ui';
 import { renderInKit } from '#lib_ui/testing';
 import { FeedbackReasonSheet } from './feedback_reason_sheet.tsx';
 
@@ -7,7 +9,7 @@ function sheet(answer = true) {
   const submitted: { reasons: string[]; other: string | null }[] = [];
   renderInKit(
     <FeedbackReasonSheet
-      reasons={['Wrong', 'Slow']}
+      reasons={[{ text: 'Wrong' }, { text: 'Slow' }]}
       keyboardInset={0}
       maxHeight={700}
       onSubmit={async (reasons, other) => {
@@ -84,5 +86,45 @@ describe('the feedback reason sheet', () => {
     const { field } = sheet();
     act(() => fireEvent.change(field(), { target: { value: 'a'.repeat(201) } }));
     expect(field().value).toHaveLength(200);
+  });
+});
+
+// Another page's field, with a keyboard session of its own.
+function Elsewhere({ session }: { session: KeyboardSession }) {
+  return (
+    <KeyboardSessionScope session={session}>
+      <input aria-label="elsewhere" />
+    </KeyboardSessionScope>
+  );
+}
+
+describe('a stored submission', () => {
+  test.each([
+    { when: 'while the sheet is in front', movedOn: false, thanked: true },
+    { when: 'after another field took the keyboard', movedOn: true, thanked: false },
+  ])('answering $when closes the sheet with thanks: $thanked', async ({ movedOn, thanked }) => {
+    let answer: (stored: boolean) => void = () => undefined;
+    const other = new KeyboardSession();
+    renderInKit(
+      <>
+        <FeedbackReasonSheet
+          reasons={[{ text: 'Wrong' }]}
+          keyboardInset={0}
+          maxHeight={700}
+          onSubmit={() => new Promise<boolean>((resolve) => (answer = resolve))}
+        />
+        <Elsewhere session={other} />
+      </>,
+    );
+    act(() => fireEvent.click(screen.getByRole('button', { name: 'Wrong' })));
+    const field = screen.getAllByRole('textbox').find((box) => box.tagName === 'TEXTAREA');
+    act(() => field?.focus());
+    act(() => fireEvent.click(screen.getByRole('button', { name: 'Submit' })));
+    if (movedOn) act(() => screen.getByRole('textbox', { name: 'elsewhere' }).focus());
+    await act(async () => answer(true));
+    expect(screen.queryAllByText(currentLocalizations().feedbackThanksForHelping).length > 0).toBe(
+      thanked,
+    );
+    other.dispose();
   });
 });

@@ -9,18 +9,25 @@ import {
   DashedBorderBox,
   goBack,
   KeepVisibleOnFocus,
+  KeyboardSessionScope,
   LengthLimitFormatter,
   roleColor,
   SvgImage,
   showSuccessToast,
   showTransparentBottomSheet,
   textStyles,
+  useKeyboardSession,
 } from '#lib_ui';
 import type { ChatController } from '../chat_controller.ts';
 import styles from './feedback_reason_sheet.module.css';
 import { submitReasonsAfterFeedback } from './message_actions.ts';
 
 const otherLimit = new LengthLimitFormatter(200);
+
+/** One offered reason. */
+export interface FeedbackReason {
+  text: string;
+}
 
 /** The reasons picked, in the order they were ticked, and the other reason typed. */
 export const FeedbackReasonSheet = observer(function FeedbackReasonSheet({
@@ -29,7 +36,7 @@ export const FeedbackReasonSheet = observer(function FeedbackReasonSheet({
   maxHeight,
   onSubmit,
 }: {
-  reasons: readonly string[];
+  reasons: readonly FeedbackReason[];
   keyboardInset: number;
   maxHeight: number;
   onSubmit: (reasons: string[], other: string | null) => Promise<boolean>;
@@ -37,6 +44,7 @@ export const FeedbackReasonSheet = observer(function FeedbackReasonSheet({
   const t = currentLocalizations();
   const [selected, setSelected] = useState<string[]>([]);
   const [other, setOther] = useState('');
+  const session = useKeyboardSession();
   const [mounted] = useState(() => ({ current: true }));
   useEffect(
     () => () => {
@@ -51,80 +59,94 @@ export const FeedbackReasonSheet = observer(function FeedbackReasonSheet({
     );
   const submit = async () => {
     if (!canSubmit) return;
-    (document.activeElement as HTMLElement | null)?.blur?.();
+    session.release('dismiss');
+    const generation = session.releaseGeneration;
     const trimmed = other.trim();
     const stored = await onSubmit(selected, trimmed === '' ? null : trimmed);
-    if (!mounted.current || !stored) return;
+    // The user may have moved on meanwhile: the sheet closes only while it is still in front.
+    if (!mounted.current || !session.isCurrentForRelease(generation) || !stored) return;
     goBack(true);
     showSuccessToast(t.feedbackThanksForHelping);
   };
   return (
-    <div
-      className={styles.sheet}
-      style={{ maxHeight, height: maxHeight * 0.8 }}
-      data-testid="feedback-reason-sheet"
-    >
-      <AppBottomSheet
-        title={t.feedback}
-        trailing={
-          <button type="button" aria-label={currentLocalizations().close} onClick={() => goBack()}>
-            {SvgImage.asset('packages/lib_ui/assets/icons/icon_navi_close.svg', {
-              width: 24,
-              height: 24,
-              color: roleColor('textPrimary'),
-            })}
-          </button>
-        }
-        content={
-          <div className={styles.body}>
-            <div className={`${styles.prompt} ${textStyles.regular14}`}>
-              {t.feedbackImprovesContentBody}
+    <KeyboardSessionScope session={session}>
+      {/* biome-ignore lint/a11y/noStaticElementInteractions: a tap beside the controls only closes the keyboard, as on any sheet */}
+      {/* biome-ignore lint/a11y/useKeyWithClickEvents: the keyboard closes by its own keys */}
+      <div
+        className={styles.sheet}
+        style={{ maxHeight, height: maxHeight * 0.8 }}
+        data-testid="feedback-reason-sheet"
+        onClick={(event) => {
+          // A tap beside the controls closes the keyboard.
+          if (!(event.target as Element).closest('button, textarea')) session.release('dismiss');
+        }}
+      >
+        <AppBottomSheet
+          title={t.feedback}
+          trailing={
+            <button
+              type="button"
+              aria-label={currentLocalizations().close}
+              onClick={() => goBack()}
+            >
+              {SvgImage.asset('packages/lib_ui/assets/icons/icon_navi_close.svg', {
+                width: 24,
+                height: 24,
+                color: roleColor('textPrimary'),
+              })}
+            </button>
+          }
+          content={
+            <div className={styles.body}>
+              <div className={`${styles.prompt} ${textStyles.regular14}`}>
+                {t.feedbackImprovesContentBody}
+              </div>
+              {reasons.map(({ text }) => (
+                <button
+                  type="button"
+                  key={text}
+                  className={`${styles.reason} ${textStyles.regular15}`}
+                  onClick={() => toggle(text)}
+                  aria-pressed={selected.includes(text)}
+                >
+                  <span className={styles.reasonText}>{text}</span>
+                  <AppCheckbox checked={selected.includes(text)} size={20} />
+                </button>
+              ))}
+              <KeepVisibleOnFocus>
+                <DashedBorderBox color={roleColor('textTertiary')} radius={22}>
+                  <textarea
+                    className={`${styles.other} ${textStyles.regular15}`}
+                    placeholder={t.feedbackDescribeIssueHint}
+                    value={other}
+                    onChange={(event) => {
+                      const next = event.currentTarget.value;
+                      const value = applyFormatters(
+                        [otherLimit],
+                        { text: other, selection: { start: other.length, end: other.length } },
+                        { text: next, selection: { start: next.length, end: next.length } },
+                      );
+                      setOther(value.text.slice(0, 200));
+                    }}
+                  />
+                </DashedBorderBox>
+              </KeepVisibleOnFocus>
             </div>
-            {reasons.map((reason) => (
-              <button
-                type="button"
-                key={reason}
-                className={`${styles.reason} ${textStyles.regular15}`}
-                onClick={() => toggle(reason)}
-                aria-pressed={selected.includes(reason)}
-              >
-                <span className={styles.reasonText}>{reason}</span>
-                <AppCheckbox checked={selected.includes(reason)} size={20} />
-              </button>
-            ))}
-            <KeepVisibleOnFocus>
-              <DashedBorderBox color={roleColor('textTertiary')} radius={22}>
-                <textarea
-                  className={`${styles.other} ${textStyles.regular15}`}
-                  placeholder={t.feedbackDescribeIssueHint}
-                  value={other}
-                  onChange={(event) => {
-                    const next = event.currentTarget.value;
-                    const value = applyFormatters(
-                      [otherLimit],
-                      { text: other, selection: { start: other.length, end: other.length } },
-                      { text: next, selection: { start: next.length, end: next.length } },
-                    );
-                    setOther(value.text.slice(0, 200));
-                  }}
-                />
-              </DashedBorderBox>
-            </KeepVisibleOnFocus>
-          </div>
-        }
-        bottom={
-          <div style={{ paddingBottom: keyboardInset + 30 }}>
-            <AppButton
-              label={t.commonSubmitAction}
-              enabled={canSubmit}
-              height={64}
-              radius={24}
-              onTapAsync={submit}
-            />
-          </div>
-        }
-      />
-    </div>
+          }
+          bottom={
+            <div style={{ paddingBottom: keyboardInset + 30 }}>
+              <AppButton
+                label={t.commonSubmitAction}
+                enabled={canSubmit}
+                height={64}
+                radius={24}
+                onTapAsync={submit}
+              />
+            </div>
+          }
+        />
+      </div>
+    </KeyboardSessionScope>
   );
 });
 
@@ -137,7 +159,7 @@ export function showFeedbackReasonSheet(
 ): Promise<unknown> {
   return showTransparentBottomSheet((keyboardInset, availableHeight) => (
     <FeedbackReasonSheet
-      reasons={reasons}
+      reasons={reasons.map((text) => ({ text }))}
       keyboardInset={keyboardInset}
       maxHeight={availableHeight}
       onSubmit={(picked, other) =>

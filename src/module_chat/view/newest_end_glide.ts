@@ -1,7 +1,7 @@
 import { type RefObject, useEffect, useRef } from 'react';
 import type { VirtuosoHandle } from 'react-virtuoso';
 import { useKitServices } from '#lib_ui';
-import type { ChatViewState } from './chat_view_state.ts';
+import type { ChatScrollController } from './chat_view_state.ts';
 
 /**
  * Glides a scroll box to its end in `durationMs` on a linear curve, then calls `done`; answers
@@ -21,20 +21,66 @@ function glideToEnd(box: HTMLElement, durationMs: number, done: () => void): () 
   return () => cancelAnimationFrame(frame);
 }
 
+// A wheel turn counts as moving the list for this long after its last event.
+const wheelSettleMs = 150;
+
+/**
+ * Whether the user moves the list at this moment: a finger rests on it, or a wheel turned it
+ * just now. Answers how to stop listening.
+ */
+function trackUserMotion(box: HTMLElement, moving: { current: boolean }): () => void {
+  let touches = 0;
+  let wheelTimer: ReturnType<typeof setTimeout> | undefined;
+  let wheeling = false;
+  const update = () => {
+    moving.current = touches > 0 || wheeling;
+  };
+  const onTouchStart = (event: TouchEvent) => {
+    touches = event.touches.length;
+    update();
+  };
+  const onTouchEnd = (event: TouchEvent) => {
+    touches = event.touches.length;
+    update();
+  };
+  const onWheel = () => {
+    wheeling = true;
+    clearTimeout(wheelTimer);
+    wheelTimer = setTimeout(() => {
+      wheeling = false;
+      update();
+    }, wheelSettleMs);
+    update();
+  };
+  box.addEventListener('touchstart', onTouchStart, { passive: true });
+  box.addEventListener('touchend', onTouchEnd);
+  box.addEventListener('touchcancel', onTouchEnd);
+  box.addEventListener('wheel', onWheel, { passive: true });
+  return () => {
+    clearTimeout(wheelTimer);
+    box.removeEventListener('touchstart', onTouchStart);
+    box.removeEventListener('touchend', onTouchEnd);
+    box.removeEventListener('touchcancel', onTouchEnd);
+    box.removeEventListener('wheel', onWheel);
+  };
+}
+
 /**
  * Gives `state` the scroller of a virtualised list while the view exists: to the newest end at
  * once, or in a 300 ms glide when asked animated and the platform allows motion, put right at the
  * end once the glide is over (rows drawn on the way may have changed their guessed heights).
+ * A row's change of height moves the list along, unless the list is moving at that moment.
  * `onToNewest` runs as each move starts, told whether it glides. Answers the slot for the list's
  * scroll box and the stop of a running glide, for a user's own scroll.
  */
 export function useNewestEndGlide(
-  state: ChatViewState,
+  state: { scroller: ChatScrollController | null },
   virtuoso: RefObject<VirtuosoHandle | null>,
   onToNewest: (gliding: boolean) => void = () => undefined,
 ): { scrollBox: RefObject<HTMLElement | null>; stopGlide: () => void } {
   const scrollBox = useRef<HTMLElement | null>(null);
   const glide = useRef<(() => void) | null>(null);
+  const userMoving = useRef(false);
   const stopGlide = () => {
     glide.current?.();
     glide.current = null;
@@ -60,9 +106,19 @@ export function useNewestEndGlide(
         toNewestStarts.current(false);
         toEnd();
       },
-      shiftBy: (delta) => virtuoso.current?.scrollBy({ top: delta }),
+      offsetFromNewest: () => {
+        const box = scrollBox.current;
+        return box === null ? 0 : Math.max(0, box.scrollHeight - box.clientHeight - box.scrollTop);
+      },
+      compensateHeightChange: (delta) => {
+        if (glide.current !== null || userMoving.current) return;
+        virtuoso.current?.scrollBy({ top: delta });
+      },
     };
+    const box = scrollBox.current;
+    const stopTracking = box === null ? () => undefined : trackUserMotion(box, userMoving);
     return () => {
+      stopTracking();
       stopGlide();
       state.scroller = null;
     };

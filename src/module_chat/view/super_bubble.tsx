@@ -24,7 +24,7 @@ import { ChatMessageAlbum } from './album/chat_message_album.tsx';
 import { BubbleText } from './bubble_text.tsx';
 import { chatIcon, kitIcon } from './chat_icons.ts';
 import { comicImageMedia } from './comic_image_media.ts';
-import { ChatRevealWrapper } from './effects/chat_reveal_wrapper.tsx';
+import { RevealOnce } from './effects/reveal_once.tsx';
 import { openFullscreenVideo } from './fullscreen_video_page.tsx';
 import { GeneratingPlaceholder } from './generating_placeholder.tsx';
 import { MemoryOverviewCard } from './memory_overview_card.tsx';
@@ -366,8 +366,8 @@ export const SuperBubble = observer(function SuperBubble(props: SuperBubbleProps
             className={`${styles.album} ${liveText === '' ? styles.albumFirst : ''}`}
             data-testid="reply-images"
           >
-            <ChatRevealWrapper
-              id={message.id ?? ''}
+            <RevealOnce
+              revealKey={message}
               animate={isLiveReply}
               builder={(revealing) => (
                 <ChatMessageAlbum

@@ -334,20 +334,17 @@ describe('the camera link and the session', () => {
     ).toHaveLength(1);
   });
 
-  test('messages before sign-in wait and are handled after it; expired ones are dropped', async () => {
+  test('messages before sign-in are dropped with a warning and never handled later', async () => {
     kit.app.login = false;
     link.send('image', create(ImagePbSchema, { imageType: 2, thumbnail: new Uint8Array([1]) }));
-    kit.clock.advance(31_000);
-    link.send('image', create(ImagePbSchema, { imageType: 2, thumbnail: new Uint8Array([2]) }));
-    expect(hooks.bridge.heldCount).toBe(2);
-    expect(logs.matching('module_chat user is not login')).toHaveLength(2);
+    expect(logs.matching('module_chat user is not login')).toHaveLength(1);
+    expect(kit.services.voiceChat.find()).toBeUndefined();
     kit.app.login = true;
     hooks.initAudioChatForModule('login');
-    await kit.until(() => uploadedImages.length === 1, 'the held photo');
-    expect(
-      logs.matching('module_chat dropped 1 camera messages received before login'),
-    ).toHaveLength(1);
-    expect(hooks.bridge.heldCount).toBe(0);
+    // Nothing was kept to hand on at sign-in: no controller is made for the early photo.
+    expect(kit.services.voiceChat.find()).toBeUndefined();
+    link.send('image', create(ImagePbSchema, { imageType: 2, thumbnail: new Uint8Array([2]) }));
+    await kit.until(() => uploadedImages.length === 1, 'the photo sent after sign-in');
   });
 
   test('sign-out abandons the turn, removes the listeners and the controller', async () => {

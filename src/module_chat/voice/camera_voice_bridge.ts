@@ -5,22 +5,12 @@ import type { ChatSession } from '../chat_session.ts';
 import { AudioChatController } from './audio_chat_controller.ts';
 import type { VoiceServices } from './voice_services.ts';
 
-/** Camera messages held while nobody is signed in: at most this many, for at most this long. */
-const earlyMessageLimit = 256;
-const earlyMessageTtlMs = 30_000;
-
 const audioTypes: ReadonlySet<MessageType> = new Set<MessageType>([
   'audioBegin',
   'audioData',
   'audioEnd',
   'audioStop',
 ]);
-
-interface HeldMessage {
-  type: MessageType;
-  message: unknown;
-  at: number;
-}
 
 /** The app-wide voice-chat controller, made and started on first use. */
 function audioChatController(services: VoiceServices): AudioChatController {
@@ -52,49 +42,17 @@ const bytesOf = (value: unknown): Uint8Array =>
 
 /**
  * Routes the paired camera's voice-chat messages to the voice-chat controller. Messages that
- * arrive before sign-in wait in a small queue and are handled once signed in; those older than
- * the queue's time bound are dropped with a log line.
+ * arrive while nobody is signed in are dropped with a warning.
  */
 export class CameraVoiceBridge {
-  private _held: HeldMessage[] = [];
-
   constructor(private readonly _services: VoiceServices) {}
-
-  get heldCount(): number {
-    return this._held.length;
-  }
 
   onMessage(type: MessageType, message: unknown): void {
     if (!this._services.app.isLogin()) {
       logWarning('module_chat user is not login');
-      this._hold(type, message);
       return;
     }
-    this.flushHeld();
     this._route(type, message);
-  }
-
-  /** Handles what was held before sign-in, in arrival order; expired messages are dropped. */
-  flushHeld(): void {
-    if (this._held.length === 0 || !this._services.app.isLogin()) return;
-    const now = this._services.clock.nowMs();
-    const held = this._held;
-    this._held = [];
-    const fresh = held.filter((m) => now - m.at <= earlyMessageTtlMs);
-    if (fresh.length < held.length) {
-      logWarning(
-        `module_chat dropped ${held.length - fresh.length} camera messages received before login`,
-      );
-    }
-    for (const m of fresh) this._route(m.type, m.message);
-  }
-
-  private _hold(type: MessageType, message: unknown): void {
-    this._held.push({ type, message, at: this._services.clock.nowMs() });
-    if (this._held.length > earlyMessageLimit) {
-      this._held.shift();
-      logWarning('module_chat dropped 1 camera messages received before login');
-    }
   }
 
   private _route(type: MessageType, message: unknown): void {

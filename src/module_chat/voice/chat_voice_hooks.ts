@@ -30,7 +30,6 @@ export class ChatVoiceHooks {
   initAudioChatForModule(source: 'launch' | 'login'): void {
     if (this._services.voiceChat.find() !== undefined) {
       logError(`${chatModuleTag} init ${source}: audioChatController is already registered`);
-      this.bridge.flushHeld();
       return;
     }
     // The voice-chat controller itself is made by the first camera message that needs it, so a
@@ -43,7 +42,6 @@ export class ChatVoiceHooks {
       if (status !== 'disconnected') return;
       void this._services.voiceChat.find()?.abandon('DISCONNECT');
     });
-    this.bridge.flushHeld();
   }
 
   async logout(reason = 'LOGOUT'): Promise<void> {

@@ -57,20 +57,20 @@ function GridTile({ files, index }: { files: ChatMomentFile[]; index: number }) 
 
 /**
  * A reply's or a message's files as a tall sheet of square tiles; pulled down 200 or tapped
- * above, it closes. `onDismiss` runs once, when the sheet goes away.
+ * above, it closes. `onClosed` runs once, when the sheet goes away.
  */
 export function ImageGridPreview({
   files,
-  onDismiss,
+  onClosed,
 }: {
   files: ChatMomentFile[];
-  onDismiss?: () => void;
+  onClosed?: () => void;
 }) {
   const [dragOffset, setDragOffset] = useState(0);
   const drag = useRef<{ id: number; y: number } | null>(null);
-  const dismiss = useRef(onDismiss);
-  dismiss.current = onDismiss;
-  useEffect(() => () => dismiss.current?.(), []);
+  const closed = useRef(onClosed);
+  closed.current = onClosed;
+  useEffect(() => () => closed.current?.(), []);
   const t = currentLocalizations();
   // Pulled down 200 or more it closes; a shorter pull springs back. A tap above it goes to the
   // sheet route's barrier, which closes it too.
@@ -146,7 +146,7 @@ export function showFilesSheet(
   void showRouteBottomSheet({
     // The sheet is drawn by the root navigator, outside the page that opened it.
     builder: () =>
-      withGenerationServices(services, <ImageGridPreview files={files} onDismiss={closeOnce} />),
+      withGenerationServices(services, <ImageGridPreview files={files} onClosed={closeOnce} />),
     barrierColor: roleColor('scrim'),
   });
 }

@@ -1,16 +1,15 @@
 import { act, screen } from '@testing-library/react';
 import { expect, test, vi } from 'vitest';
 import { renderInKit } from '#lib_ui/testing';
-import { ChatRevealWrapper } from './chat_reveal_wrapper.tsx';
+import { RevealOnce } from './reveal_once.tsx';
 
-// Message ids stay seen for the whole run: each test takes ids of its own.
-let fresh = 0;
-const newId = () => `message-${++fresh}`;
+// Keys stay seen for the whole run: each test takes keys of its own.
+const newId = () => ({});
 
-function Piece({ messageId, animate, id }: { messageId: string; animate: boolean; id: string }) {
+function Piece({ messageId, animate, id }: { messageId: object; animate: boolean; id: string }) {
   return (
-    <ChatRevealWrapper
-      id={messageId}
+    <RevealOnce
+      revealKey={messageId}
       animate={animate}
       builder={(revealing) => <span data-testid={id}>{revealing ? 'revealing' : 'shown'}</span>}
     />
@@ -33,7 +32,7 @@ test('a new message reveals over 280 ms and then shows unclipped', async () => {
 
 test.each([
   {
-    kind: 'a message already revealed, drawn again from a newer copy',
+    kind: 'a message already revealed, drawn again',
     animate: true,
     seenBefore: true,
   },
@@ -58,6 +57,17 @@ test('two pieces built for one message at once: only the first reveals', () => {
   );
   expect(screen.getByTestId('one').textContent).toBe('revealing');
   expect(screen.getByTestId('two').textContent).toBe('shown');
+});
+
+test('two replies that have no id yet each reveal', () => {
+  renderInKit(
+    <>
+      <Piece messageId={{ id: null }} animate id="first" />
+      <Piece messageId={{ id: null }} animate id="second" />
+    </>,
+  );
+  expect(screen.getByTestId('first').textContent).toBe('revealing');
+  expect(screen.getByTestId('second').textContent).toBe('revealing');
 });
 
 test('a message seen without animation never reveals later', () => {

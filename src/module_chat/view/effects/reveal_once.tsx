@@ -5,34 +5,37 @@ import styles from './effects.module.css';
 const revealMs = 280;
 const revealCurve = cubic(0.215, 0.61, 0.355, 1.0);
 
-// Every message id seen in this run: a message reveals once, whichever copy of it is drawn.
-const revealedIds = new Set<string>();
+// Every key seen in this run. Keys are objects (a reply has no id while it streams); a weak set
+// lets a dropped message go while it stays seen for as long as anything can draw it.
+const revealedKeys = new WeakSet<object>();
 
 /**
- * Whether the piece of message `id` reveals now: only the first time the id is seen, and only
- * when it may animate. The id counts as seen either way.
+ * Whether the piece keyed `key` reveals now: only the first time the key is seen, and only when
+ * it may animate. The key counts as seen either way.
  */
-function claimReveal(id: string, animate: boolean): boolean {
-  const reveal = animate && !revealedIds.has(id);
-  revealedIds.add(id);
+function claimReveal(key: object, animate: boolean): boolean {
+  const reveal = animate && !revealedKeys.has(key);
+  revealedKeys.add(key);
   return reveal;
 }
 
 /**
- * Lets a piece of a message grow, fade and slide in the first time its message is seen; built
- * again later, also from a newer copy of the message, it shows at once.
+ * Lets a piece of a message grow, fade and slide in the first time its key is seen; built again
+ * later (scrolled back, the list rebuilt) it shows at once.
  */
-export function ChatRevealWrapper({
-  id,
+export function RevealOnce({
+  revealKey,
   animate,
   builder,
 }: {
-  id: string;
+  revealKey: object;
   animate: boolean;
   builder: (revealing: boolean) => ReactNode;
 }) {
   const kit = useKitServices();
-  const [start] = useState(() => (claimReveal(id, animate) && !kit.disableAnimations() ? 0 : 1));
+  const [start] = useState(() =>
+    claimReveal(revealKey, animate) && !kit.disableAnimations() ? 0 : 1,
+  );
   const [value, setValue] = useState(start);
   const inner = useRef<HTMLDivElement>(null);
   const [height, setHeight] = useState<number | null>(null);
