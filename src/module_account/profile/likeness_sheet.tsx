@@ -2,9 +2,9 @@ import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { currentLocalizations } from '#l10n';
 import {
+  AnimatedNoticeLine,
   AppCachedImage,
   hapticMedium,
-  AnimatedNoticeLine,
   OnboardingAnalyzingLabel,
   roleColor,
   ShimmerOverlay,

@@ -2,9 +2,9 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { currentLocalizations } from '#l10n';
 import {
+  AnimatedNoticeLine,
   AppButton,
   goBack,
-  AnimatedNoticeLine,
   OnboardingAnalyzingLabel,
   roleColor,
   type SlideUpSheetRoute,
