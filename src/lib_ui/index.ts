@@ -363,7 +363,7 @@ export {
   ToastContent,
 } from './toast/toast_view.tsx';
 export { showTopBanner } from './toast/top_banner.ts';
-export { NoticeLine } from './verdict/notice_line.tsx';
+export { AnimatedNoticeLine } from './verdict/animated_notice_line.tsx';
 export { OnboardingAnalyzingLabel } from './verdict/onboarding_analyzing_label.tsx';
 export { ShimmerOverlay } from './verdict/shimmer_overlay.tsx';
 export { AppCachedPlayer } from './video/app_cached_player.tsx';

@@ -22,11 +22,12 @@ import {
   type ShellServices,
   switchTab,
 } from '#module_main';
-import type { SettingsFeatureServices } from '#module_settings';
+import { SettingsController, type SettingsFeatureServices } from '#module_settings';
 import { settingsFeature, settingsSidePanelPages } from '#module_settings/feature';
 import type { RuntimePermissions } from '#platform';
 import { loadedDeviceCode } from '../wiring/device_code.ts';
 import type { LazyDeviceWiring } from '../wiring/lazy_device_wiring.ts';
+import { registryPageSlot } from '../wiring/registry_slot.ts';
 import { loadVlogSettings } from './account_choice_ports.ts';
 import { captureSettingsCamera, settingsCamera } from './camera_ports.ts';
 import { currentDevice } from './current_device.ts';
@@ -92,6 +93,7 @@ export function settingsFeatureServices(
     cameraLink,
     navigation,
     permissions,
+    settingsSlot: registryPageSlot(SettingsController),
     // signed in, no sign-in region choice is in place any more
     loginRegion: () => undefined,
     phone,

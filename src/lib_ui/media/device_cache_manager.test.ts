@@ -256,3 +256,43 @@ test.each([
 ])('%s is of kind %s', (name, kind) => {
   expect(cacheMediaTypeOf(name)).toBe(kind);
 });
+
+describe('measuring', () => {
+  /** A file system whose listing of the named folder fails, as an unreadable folder would. */
+  class UnreadableFileSystem extends MemoryFileSystem {
+    constructor(private readonly _unreadable: string) {
+      super();
+    }
+    override async list(path: string) {
+      if (path === this._unreadable) throw new Error('EACCES');
+      return super.list(path);
+    }
+  }
+
+  test('an unreadable folder is logged by name and left out; the others are counted', async () => {
+    const logs = captureLogs();
+    const files = new UnreadableFileSystem('/cache/images/sub');
+    await write(files, '/cache/images/a.jpg', 100);
+    await write(files, '/cache/images/sub/b.jpg', 10);
+    await write(files, '/temporary/videos/deep/c.mp4', 1000);
+    const { m } = manager(files);
+    const size = await m.measureDirectories([
+      '/cache/images',
+      '/temporary/videos',
+      '/cache/missing',
+    ]);
+    expect(size).toBe(1000);
+    expect(logs.matching('[DeviceCacheManager] Error reading /cache/images: EACCES')).toHaveLength(
+      1,
+    );
+    logs.restore();
+  });
+
+  test('without any cache folder the size is 0 and nothing is logged', async () => {
+    const logs = captureLogs();
+    const { m } = manager();
+    expect(await m.getCacheSize()).toBe(0);
+    expect(logs.matching('[DeviceCacheManager]')).toHaveLength(0);
+    logs.restore();
+  });
+});

@@ -133,15 +133,39 @@ export class DeviceCacheManager {
         for (const line of size.errors) logError(`${tag} ${line}`);
         total += size.bytes;
       }
-      for (const folder of await this.mediaCacheDirectories()) {
-        if (!(await this._p.files.exists(folder))) continue;
-        for (const file of await this.listFilesRecursive(folder)) total += file.size;
-      }
-      return total;
+      return total + (await this.measureDirectories(await this.mediaCacheDirectories()));
     } catch (error) {
       logError(`${tag} Error calculating cache size: ${errorText(error)}`);
       return 0;
     }
+  }
+
+  /**
+   * The bytes of the files below the folders; a missing folder counts nothing, one that fails
+   * while read is logged by name and the next is measured.
+   */
+  async measureDirectories(paths: readonly string[]): Promise<number> {
+    const { files } = this._p;
+    let total = 0;
+    const errors: string[] = [];
+    for (const path of paths) {
+      if (!(await files.exists(path))) continue;
+      let bytes = 0;
+      const walk = async (dir: string): Promise<void> => {
+        for (const entry of await files.list(dir)) {
+          if (entry.isDirectory) await walk(`${dir}/${entry.name}`);
+          else bytes += entry.size;
+        }
+      };
+      try {
+        await walk(path);
+        total += bytes;
+      } catch (error) {
+        errors.push(`Error reading ${path}: ${errorText(error)}`);
+      }
+    }
+    for (const line of errors) logError(`${tag} ${line}`);
+    return total;
   }
 
   /**

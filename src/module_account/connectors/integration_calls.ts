@@ -46,7 +46,7 @@ async function answered<T>(
 
 /** The integration calls; a failed call throws with the cloud's words, or a plain text. */
 export interface IntegrationCalls {
-  list(): Promise<readonly IntegrationInfo[]>;
+  fetchIntegrations(): Promise<readonly IntegrationInfo[]>;
   authorize(id: string): Promise<string | null>;
   disconnect(id: string): Promise<void>;
   connectDevice(id: string): Promise<void>;
@@ -54,7 +54,7 @@ export interface IntegrationCalls {
 
 export function integrationCalls(cloud: CloudRequester): IntegrationCalls {
   return {
-    list: async () =>
+    fetchIntegrations: async () =>
       (await answered(cloud, integrationsCall(), 'Unable to load integrations')).data ?? [],
     authorize: async (id) =>
       (await answered(cloud, integrationAuthorizationCall(id), 'Unable to authorize integration'))

@@ -12,5 +12,5 @@ export function cloudOf(core: CloudCore): CloudRequester {
 /** The integrations of the signed-in user, over the app's cloud client. */
 export function integrationStore(core: CloudCore): IntegrationStore {
   const calls = integrationCalls(cloudOf(core));
-  return new IntegrationStore(() => calls.list());
+  return new IntegrationStore(() => calls.fetchIntegrations());
 }

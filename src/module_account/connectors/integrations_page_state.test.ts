@@ -27,7 +27,7 @@ function pageOver(
   const phasesAtList: string[][] = [];
   let page: IntegrationsPageState | null = null;
   const integrationCalls: IntegrationCalls = {
-    list: async () => {
+    fetchIntegrations: async () => {
       if (page)
         phasesAtList.push(
           (['health', 'calendar'] as const).map((t) => page!.connectors.stateOf(t).phase.kind),
@@ -44,7 +44,7 @@ function pageOver(
   const health = new MemoryHealthStore();
   const calendar = new MemoryDeviceCalendar();
   const deps: IntegrationsPageDeps = {
-    store: new IntegrationStore(() => integrationCalls.list()),
+    store: new IntegrationStore(() => integrationCalls.fetchIntegrations()),
     calls: integrationCalls,
     connection: new HealthConnection({
       health: new HealthService(health),

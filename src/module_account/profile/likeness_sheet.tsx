@@ -2,9 +2,9 @@ import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { currentLocalizations } from '#l10n';
 import {
+  AnimatedNoticeLine,
   AppCachedImage,
   hapticMedium,
-  NoticeLine,
   OnboardingAnalyzingLabel,
   roleColor,
   ShimmerOverlay,
@@ -105,7 +105,7 @@ export const LikenessSheet = observer(function LikenessSheet({
           </div>
         ) : verdict?.kind === 'failure' ? (
           <div data-testid="likeness-failure">
-            <NoticeLine
+            <AnimatedNoticeLine
               key={`fail_${verdict.text}`}
               iconAsset={warningIcon}
               iconColor={roleColor('error')}
@@ -118,7 +118,7 @@ export const LikenessSheet = observer(function LikenessSheet({
           </div>
         ) : verdict?.kind === 'success' ? (
           <div data-testid="likeness-success">
-            <NoticeLine
+            <AnimatedNoticeLine
               key={`success_${verdict.text}`}
               iconAsset={successIcon}
               iconColor={null}

@@ -131,9 +131,9 @@ export const ProfileEditPage = observer(function ProfileEditPage({
         ) : null
       }
       open={{
-        likeness: ports.openLikeness,
+        showLikenessSelfieSheet: ports.openLikeness,
         voiceprint: openVoiceprint,
-        name: openName,
+        showNameInputSheet: openName,
         gender: openGenderSheet,
         birthday: openBirthdaySheet,
       }}

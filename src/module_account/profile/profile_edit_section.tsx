@@ -11,9 +11,9 @@ import { birthdayDisplayText, birthdayPlaceholder } from './profile_formats.ts';
 /** What the rows open: the sheets and popups of the persona features and the pickers. */
 export interface ProfileEditOpeners {
   /** The likeness selfie sheet; null where it cannot open, so the row takes no tap. */
-  likeness: (() => void) | null;
+  showLikenessSelfieSheet: (() => void) | null;
   voiceprint(): void;
-  name(which: 'first' | 'last'): void;
+  showNameInputSheet(which: 'first' | 'last'): void;
   gender(): void;
   birthday(): void;
 }
@@ -82,7 +82,7 @@ export const ProfileEditSection = observer(function ProfileEditSection({
       <Row
         label={t.yourLikeness}
         testId="profile-row-likeness"
-        onTap={open.likeness}
+        onTap={open.showLikenessSelfieSheet}
         value={
           selfie ? (
             <img className={styles.thumb} src={selfie} alt="" draggable={false} />
@@ -106,13 +106,13 @@ export const ProfileEditSection = observer(function ProfileEditSection({
       <Row
         label={t.profileFirstNameLabel}
         testId="profile-row-first-name"
-        onTap={() => open.name('first')}
+        onTap={() => open.showNameInputSheet('first')}
         value={text(controller.firstName)}
       />
       <Row
         label={t.profileLastNameLabel}
         testId="profile-row-last-name"
-        onTap={() => open.name('last')}
+        onTap={() => open.showNameInputSheet('last')}
         value={text(controller.lastName)}
       />
       <Row

@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
 import type { DeviceVlogSettingType } from '#api_models';
 import type { BluetoothManager } from '#device_link';
-import type { AnyRouteName, AppCore, TimeZoneFacts } from '#module_common';
+import type { AnyRouteName, AppCore, PageSlot, TimeZoneFacts } from '#module_common';
 import type { RuntimePermissions } from '#platform';
+import type { SettingsController } from '../hub/settings_controller.ts';
 import type { SettingsCamera } from './settings_camera.ts';
 
 /** The vlog ratio's choice: the ratio the account holds now, and what a new choice runs. */
@@ -40,6 +41,8 @@ export interface SettingsFeatureServices {
     openDeviceTab(source: string): void;
   };
   readonly permissions: RuntimePermissions;
+  /** The registry's place for the settings controller a page holds while it is shown. */
+  readonly settingsSlot: PageSlot<SettingsController>;
   /** The sign-in's region choice, undefined while no sign-in region is in place. */
   loginRegion(): string | null | undefined;
   readonly phone: TimeZoneFacts;

@@ -30,6 +30,7 @@ import { useSettingsServices } from '../feature/settings_services_context.ts';
 import { AppUpdatePage } from './app_update_page.tsx';
 import { cacheSizeText } from './cache_size_text.ts';
 import { isChinaMainlandUser } from './china_mainland_user.ts';
+import { holdSettingsController } from './held_settings_controller.ts';
 import { PrivacyCenterPage, type PrivacyCenterPorts } from './privacy_center_page.tsx';
 import { uploadButtonState } from './quick_upload_button.tsx';
 import { SetPermissionsPage } from './set_permissions_page.tsx';
@@ -225,7 +226,13 @@ function subscribeLifecycle(listener: (state: 'resumed' | 'paused') => void): ()
 export function SetPermissionsRoute() {
   const s = useSettingsServices();
   const global = s.core.global;
-  useSettingsController(s, global, true);
+  useEffect(
+    () =>
+      holdSettingsController(s.settingsSlot, () =>
+        newSettingsController(() => s.camera(), global, s.cameraLink()),
+      ).release,
+    [s, global],
+  );
   const deps = {
     permissions: s.permissions,
     initBluetoothListener: (source: string) => s.cameraLink()?.initListener(source),

@@ -22,7 +22,7 @@ export function LockIcon() {
 }
 
 export function RefreshIcon() {
-  return named('icon_setting_wifi_refresh.svg', 20);
+  return named('icon_setting_wifi_refresh.svg', 18);
 }
 
 /** The saved network's details. */

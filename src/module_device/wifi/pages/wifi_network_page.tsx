@@ -7,10 +7,10 @@ import { useDeviceServices } from '../../base/device_services_context.ts';
 import { cameraWifiDeps } from '../wifi_page_services.tsx';
 import styles from './wifi_pages.module.css';
 
-/** Asks before a network is forgotten; answers true only on confirm. */
-export function confirmForgetWifi(): Promise<boolean> {
+/** The question before a network is forgotten; only its confirm answers true. */
+function ForgetWifiConfirmDialog() {
   const t = currentLocalizations();
-  return showRootDialog<boolean>(() => (
+  return (
     <AppDialog
       title={t.wifiForgetNetworkConfirm}
       message={t.wifiForgetNetworkBody}
@@ -18,7 +18,14 @@ export function confirmForgetWifi(): Promise<boolean> {
       confirmText={t.wifiForgetButton}
       onConfirm={() => true}
     />
-  )).then((answer) => answer === true);
+  );
+}
+
+/** Asks before a network is forgotten; answers true only on confirm. */
+export function confirmForgetWifi(): Promise<boolean> {
+  return showRootDialog<boolean>(() => <ForgetWifiConfirmDialog />).then(
+    (answer) => answer === true,
+  );
 }
 
 /** A saved network of the camera: join it (unless joined) or forget it. */
@@ -34,6 +41,9 @@ export const WifiNetworkPage = observer(function WifiNetworkPage({
     wifiSlots().forgetWifi,
     () => new ForgetWifiController(ssid, cameraWifiDeps(cameraLink())),
   );
+  const forgetNetwork = async () => {
+    if (await confirmForgetWifi()) controller.forget();
+  };
   return (
     <AppNavBar
       title={ssid}
@@ -51,15 +61,7 @@ export const WifiNetworkPage = observer(function WifiNetworkPage({
               {t.connect}
             </button>
           )}
-          <button
-            type="button"
-            className={styles.actionRow}
-            onClick={() =>
-              void confirmForgetWifi().then((yes) => {
-                if (yes) controller.forget();
-              })
-            }
-          >
+          <button type="button" className={styles.actionRow} onClick={() => void forgetNetwork()}>
             {t.wifiForgetNetworkAction}
             <ArrowIcon direction="right" size={16} />
           </button>

@@ -2,9 +2,9 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { currentLocalizations } from '#l10n';
 import {
+  AnimatedNoticeLine,
   AppButton,
   goBack,
-  NoticeLine,
   OnboardingAnalyzingLabel,
   roleColor,
   type SlideUpSheetRoute,
@@ -132,7 +132,7 @@ export const VoiceprintPopup = observer(function VoiceprintPopup({
             {(failure || success) && (
               <div className={styles.notice}>
                 {failure ? (
-                  <NoticeLine
+                  <AnimatedNoticeLine
                     key={`fail_${failure}`}
                     iconAsset={warningIcon}
                     iconColor={roleColor('error')}
@@ -143,7 +143,7 @@ export const VoiceprintPopup = observer(function VoiceprintPopup({
                     haptic={view.deps.haptic}
                   />
                 ) : (
-                  <NoticeLine
+                  <AnimatedNoticeLine
                     key={`success_${success}`}
                     iconAsset={successIcon}
                     iconColor={null}

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { SvgImage } from '../pictures/svg_image.tsx';
 import textStyles from '../theme/app_text.module.css';
-import styles from './notice_line.module.css';
+import styles from './animated_notice_line.module.css';
 
 /** The line's length: the icon's 200 ms, then 30 ms a character and the last one's 200 ms. */
 function noticeLineMs(text: string): number {
@@ -13,7 +13,7 @@ function noticeLineMs(text: string): number {
  * A one-line success or failure notice: the icon pops in, then the characters come one after
  * another; a failure shakes once when it has come in. A new text (a new key) starts again.
  */
-export function NoticeLine({
+export function AnimatedNoticeLine({
   iconAsset,
   iconColor,
   text,
