@@ -15,6 +15,9 @@ HTMLMediaElement.prototype.load = () => {};
 HTMLMediaElement.prototype.pause = () => {};
 HTMLMediaElement.prototype.play = (() => undefined) as unknown as HTMLMediaElement['play'];
 
+// It lays nothing out, so it has no scrollIntoView either; a view that calls one scrolls nowhere.
+Element.prototype.scrollIntoView ??= () => {};
+
 // Rendering waits (findBy…, waitFor) get the same headroom on a machine busy with the full run.
 configure({ asyncUtilTimeout: 5000 });
 

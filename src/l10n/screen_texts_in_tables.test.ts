@@ -38,7 +38,16 @@ const ownWordsFolders: Record<string, string> = {
 const inOwnWordsFolder = (name: string) =>
   Object.keys(ownWordsFolders).some((folder) => name.startsWith(folder));
 // Calls whose texts go to the log, never to the screen.
-const logCallees = new Set(['logInfo', 'logWarning', 'logError', 'info', 'warn', 'error', 'log']);
+const logCallees = new Set([
+  'logDebug',
+  'logInfo',
+  'logWarning',
+  'logError',
+  'info',
+  'warn',
+  'error',
+  'log',
+]);
 
 function sourceFiles(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {

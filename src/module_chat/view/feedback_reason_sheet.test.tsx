@@ -26,7 +26,7 @@ function sheet(answer = true) {
 describe('the feedback reason sheet', () => {
   test('focusing the free-text box scrolls the whole box into view above the keyboard', () => {
     const scrolled: Element[] = [];
-    // jsdom lays nothing out and has no scrollIntoView of its own
+    const unscrolled = Element.prototype.scrollIntoView;
     const scroll = vi.fn(function (this: Element) {
       scrolled.push(this);
     });
@@ -42,7 +42,7 @@ describe('the feedback reason sheet', () => {
       expect(scrolled.at(-1)).not.toBe(field());
     } finally {
       vi.useRealTimers();
-      Reflect.deleteProperty(Element.prototype, 'scrollIntoView');
+      Element.prototype.scrollIntoView = unscrolled;
     }
   });
 

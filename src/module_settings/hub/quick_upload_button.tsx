@@ -1,5 +1,6 @@
 import { currentLocalizations } from '#l10n';
 import { DashedDivider, roleColor, textStyles } from '#lib_ui';
+import type { CameraUploadState } from '../feature/camera_upload.ts';
 import styles from './settings_home_page.module.css';
 
 /** The upload entry: running with its share done, nothing waiting, or ready with a tap. */
@@ -81,12 +82,16 @@ export function QuickUploadButton({
   );
 }
 
-/** The upload's state from the phone's run in progress and the captures its queues hold. */
+/**
+ * The upload's state from the phone's run in progress and its queued captures, and from the
+ * captures the camera reports waiting on it, the count the settings sheet and device tab show.
+ */
 export function uploadButtonState(
   upload: {
     progress: { control: { processed: number; total: number }; result: unknown } | null;
     pendingCount: number;
   } | null,
+  camera: CameraUploadState | null,
   start: () => void,
 ): UploadButtonState {
   const run = upload?.progress;
@@ -97,6 +102,7 @@ export function uploadButtonState(
       progress: total > 0 ? Math.min(1, Math.max(0, processed / total)) : 0,
     };
   }
-  if ((upload?.pendingCount ?? 0) < 1) return { kind: 'empty' };
+  if (camera?.uploading) return { kind: 'uploading', progress: camera.progress };
+  if ((upload?.pendingCount ?? 0) < 1 && (camera?.waiting ?? 0) < 1) return { kind: 'empty' };
   return { kind: 'ready', start };
 }

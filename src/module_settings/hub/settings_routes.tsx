@@ -25,6 +25,7 @@ import {
   useAppCore,
 } from '#module_common';
 import { errorText, logError } from '#net';
+import { cameraUploadOf } from '../feature/camera_upload.ts';
 import type { SettingsFeatureServices } from '../feature/settings_services.ts';
 import { useSettingsServices } from '../feature/settings_services_context.ts';
 import { AppUpdatePage } from './app_update_page.tsx';
@@ -158,7 +159,9 @@ function homePorts(
     chinaMainland: () => chinaMainland(s),
     handleSettingAction,
     upload: () =>
-      uploadButtonState(s.camera()?.manualUpload ?? null, () => handleSettingAction('uploadNow')),
+      uploadButtonState(s.camera()?.manualUpload ?? null, cameraUploadOf(s.camera()), () =>
+        handleSettingAction('uploadNow'),
+      ),
     cacheSize: () => cacheSizeText(() => caches.getCacheSize()),
     clearCache: () =>
       clearCacheFromHome({

@@ -208,35 +208,53 @@ describe("the upload entry's state", () => {
     control: { processed, total },
     result,
   });
+  const camera = (waiting: number, uploading = false, progress = 0) => ({
+    waiting,
+    uploading,
+    progress,
+  });
   it.each([
-    ['no upload state', null, { kind: 'empty' }],
+    ['no camera', null, null, { kind: 'empty' }],
     [
       'a run under way',
       { progress: run(3, 4), pendingCount: 9 },
+      camera(5, true, 0.2),
       { kind: 'uploading', progress: 0.75 },
     ],
     [
       'a run counting nothing yet',
       { progress: run(0, 0), pendingCount: 9 },
+      null,
       { kind: 'uploading', progress: 0 },
     ],
     [
       'more done than counted',
       { progress: run(5, 4), pendingCount: 0 },
+      null,
       { kind: 'uploading', progress: 1 },
     ],
     [
-      'a finished run, nothing queued',
+      'a finished run, nothing waiting',
       { progress: run(4, 4, {}), pendingCount: 0 },
+      camera(0),
       { kind: 'empty' },
     ],
-    ['captures queued', { progress: null, pendingCount: 2 }, { kind: 'ready', start }],
+    ['captures waiting', { progress: null, pendingCount: 2 }, camera(0), { kind: 'ready', start }],
+    // The camera's own count, as the settings sheet and the device tab read it.
     [
-      'a finished run, one capture queued',
-      { progress: run(4, 4, {}), pendingCount: 1 },
+      'one capture waiting on the camera',
+      { progress: null, pendingCount: 0 },
+      camera(1),
       { kind: 'ready', start },
     ],
-  ] as const)('%s', (_name, upload, wanted) => {
-    expect(uploadButtonState(upload, start)).toEqual(wanted);
+    ['waiting on a camera with no upload state yet', null, camera(3), { kind: 'ready', start }],
+    [
+      'the camera uploading',
+      { progress: run(4, 4, {}), pendingCount: 0 },
+      camera(2, true, 0.5),
+      { kind: 'uploading', progress: 0.5 },
+    ],
+  ] as const)('%s', (_name, upload, cameraReport, wanted) => {
+    expect(uploadButtonState(upload, cameraReport, start)).toEqual(wanted);
   });
 });

@@ -12,7 +12,7 @@ export function signOutFromSettings(
   const global = s.core.global;
   return confirmSignOut({
     confirm: async () => (await import('./sign_out_dialog.tsx')).showSignOutDialog(dark),
-    showLoading: () => showLoading({ modal: false }),
+    showLoading: () => showLoading(),
     dismissToastAndLoading,
     sendLoginState: async (loggedIn) => s.cameraLink()?.sendLoginState(loggedIn),
     delay: (ms) => systemClock.sleep(ms),
