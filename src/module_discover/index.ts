@@ -154,5 +154,9 @@ export { type FriendPostArgs, friendPostArgs } from './social/friend_post_args.t
 export { FriendJournalDetailPage } from './social/friend_post_page.tsx';
 export { formatSocialCount } from './social/social_format.ts';
 export type { JournalWebGallery } from './web/journal_web_gallery.ts';
-export { JournalWebPage, type JournalWebPageArguments } from './web/journal_web_page.tsx';
+export {
+  JournalImmersiveWebPage,
+  JournalWebPage,
+  type JournalWebPageArguments,
+} from './web/journal_web_page.tsx';
 export type { JournalWebSession } from './web/journal_web_page_state.ts';
