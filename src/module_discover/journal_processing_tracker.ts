@@ -62,7 +62,8 @@ export class JournalProcessingTracker {
     for (const child of journal.childJournals ?? []) this._scanOne(child, now, flags);
   }
 
-  private _entryFor(journal: Journal): DeadlineEntry | null {
+  /** The entry of a journal still processing in the version that was tracked, if any. */
+  entryFor(journal: Journal): DeadlineEntry | null {
     if (!Journal.isAudioSummary(journal) || !isProcessing(journal) || journal.id === null)
       return null;
     const entry = this.deadlines.get(journal.id);
@@ -72,7 +73,7 @@ export class JournalProcessingTracker {
   /** The journal shown as finished once its deadline passed; children first, then the journal. */
   applyDeadline(journal: Journal, now: number, visit?: (journal: Journal) => void): Journal {
     let result = journal;
-    const entry = this._entryFor(journal);
+    const entry = this.entryFor(journal);
     if (entry !== null && now >= entry.deadline) {
       result = journal.copyWith({ extraData: { ...journal.extraData, is_processing: false } });
     }
@@ -85,11 +86,6 @@ export class JournalProcessingTracker {
     }
     visit?.(result);
     return result;
-  }
-
-  pendingDeadline(journal: Journal, now: number): number | null {
-    const entry = this._entryFor(journal);
-    return entry !== null && entry.deadline > now ? entry.deadline : null;
   }
 
   get hasTracked(): boolean {
@@ -107,4 +103,14 @@ export class JournalProcessingTracker {
     this.settledIds.clear();
     this.deadlines.clear();
   }
+}
+
+/** Until when a journal is still worth waiting for: its tracked deadline while it lies ahead. */
+export function journalProcessingDeadline(
+  tracker: JournalProcessingTracker,
+  journal: Journal,
+  now: number,
+): number | null {
+  const entry = tracker.entryFor(journal);
+  return entry !== null && entry.deadline > now ? entry.deadline : null;
 }

@@ -81,12 +81,15 @@ export async function showRouteBottomSheet<T = unknown>({
   arguments: args,
   barrierColor = roleColor('scrim'),
   isDismissible = true,
+  aboveKeyboard = true,
 }: {
   builder?: () => ReactNode;
   routeName?: string;
   arguments?: Record<string, unknown>;
   barrierColor?: string;
   isDismissible?: boolean;
+  /** False leaves the sheet where it is when the keyboard opens; it makes room itself. */
+  aboveKeyboard?: boolean;
 }): Promise<T | null> {
   if (builder === undefined && routeName) {
     return whenRouteArrived(routeName, args, (route) =>
@@ -96,6 +99,7 @@ export async function showRouteBottomSheet<T = unknown>({
         arguments: args,
         barrierColor,
         isDismissible,
+        aboveKeyboard,
       }),
     );
   }
@@ -109,6 +113,7 @@ export async function showRouteBottomSheet<T = unknown>({
       rebuild: builder,
       barrierColor,
       isDismissible,
+      aboveKeyboard,
       settings: { name: routeName, arguments: args },
       disableAnimations: rootKitServices().disableAnimations(),
     }),
@@ -121,6 +126,7 @@ function BottomSheetRoute({
   rebuild,
   barrierColor,
   isDismissible,
+  aboveKeyboard,
   settings,
   disableAnimations,
 }: {
@@ -128,12 +134,13 @@ function BottomSheetRoute({
   rebuild: () => ReactNode;
   barrierColor: string;
   isDismissible: boolean;
+  aboveKeyboard: boolean;
   settings: RouteSettings;
   disableAnimations: boolean;
 }): RouteOptions {
   return {
     kind: 'sheet',
-    build: () => <SheetPage view={view} rebuild={rebuild} aboveKeyboard />,
+    build: () => <SheetPage view={view} rebuild={rebuild} aboveKeyboard={aboveKeyboard} />,
     settings,
     barrierColor,
     barrierDismissible: isDismissible,

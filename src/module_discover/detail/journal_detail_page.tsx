@@ -31,6 +31,7 @@ import {
   openDetailImageResults,
   setRegenerateBoundary,
 } from '../edits/detail_page_regenerate.tsx';
+import { JournalImageEditService } from '../edits/image_edit_service.ts';
 import { DetailChromeOpacity } from '../edits/journal_image_edit_bar.tsx';
 import { JournalImageTile } from '../edits/journal_image_tile.tsx';
 import { useJournalNoteUpdatedNotice } from '../edits/journal_note_updated_sheet.tsx';
@@ -79,6 +80,8 @@ export function journalDetailArgs(args: unknown): JournalDetailPageArgs | null {
     openImageEditor: args.openImageEditor === true,
     onChooseDone: typeof chooseDone === 'function' ? (chooseDone as () => void) : null,
     onEditDone: typeof editDone === 'function' ? (editDone as (journal: Journal) => void) : null,
+    imageEditService:
+      args.imageEditService instanceof JournalImageEditService ? args.imageEditService : null,
   };
 }
 

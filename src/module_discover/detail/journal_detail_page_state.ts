@@ -3,6 +3,7 @@ import type { Journal } from '#api_models';
 import { currentLocalizations } from '#l10n';
 import { dismissToastAndLoading, showSuccessToast } from '#lib_ui';
 import { logInfo } from '#net';
+import type { JournalImageEditService } from '../edits/image_edit_service.ts';
 import { mediaIndexForPage, usesMediaPager } from '../journal_display_predicates.ts';
 import type { JournalServices } from '../journal_services.ts';
 import { DetailHeroTransition, type EntranceState } from './detail_hero_transition.ts';
@@ -45,6 +46,8 @@ export interface JournalDetailPageArgs {
   onChooseDone?: (() => void) | null;
   /** Told each refreshed journal the page takes from the image-edit service. */
   onEditDone?: ((journal: Journal) => void) | null;
+  /** The image-edit service the opener holds; without one the page takes the user's. */
+  imageEditService?: JournalImageEditService | null;
 }
 
 /**
@@ -59,6 +62,7 @@ export class JournalDetailPageState implements JournalSavePage {
   readonly initialImageIndex: number;
   readonly onChooseDone: (() => void) | null;
   readonly onEditDone: ((journal: Journal) => void) | null;
+  readonly imageEditService: JournalImageEditService | null;
   currentPageIndex: number;
   activeVideoIndex: number | null = null;
   /** Incremented on every page change and poster change; a running save then stops. */
@@ -90,6 +94,7 @@ export class JournalDetailPageState implements JournalSavePage {
     this.heroTag = args.heroTag ?? '';
     this.onChooseDone = args.onChooseDone ?? null;
     this.onEditDone = args.onEditDone ?? null;
+    this.imageEditService = args.imageEditService ?? null;
     this.initialImageIndex = args.initialImageIndex ?? 0;
     this.currentPageIndex = this.initialImageIndex;
     logInfo(

@@ -6,7 +6,21 @@ import type { JournalFeedbackReasonInput } from './journal_reason_sheet.ts';
 
 export type { JournalFeedbackReasonInput } from './journal_reason_sheet.ts';
 
-export type JournalFeedbackAction = 'LIKE' | 'DISLIKE' | 'CANCEL_LIKE' | 'CANCEL_DISLIKE';
+/** The judgements a reader can send of a journal, each as the text the cloud reads. */
+export const JournalFeedbackAction = {
+  like: 'LIKE',
+  dislike: 'DISLIKE',
+  cancelLike: 'CANCEL_LIKE',
+  cancelDislike: 'CANCEL_DISLIKE',
+} as const;
+export type JournalFeedbackAction =
+  (typeof JournalFeedbackAction)[keyof typeof JournalFeedbackAction];
+
+/** One judgement with its reasons, as one POST sends it. */
+interface JournalFeedbackRequest {
+  readonly action: JournalFeedbackAction;
+  readonly reasons: readonly JournalFeedbackReasonInput[];
+}
 
 export const customReason = (text: string): JournalFeedbackReasonInput => ({
   type: 'CUSTOM',
@@ -23,17 +37,11 @@ function reasonJson(reason: JournalFeedbackReasonInput): Record<string, string> 
   return json;
 }
 
-/** The body of a feedback request. */
-interface JournalFeedbackRequest {
+function feedbackRequestJson(request: JournalFeedbackRequest): {
   action: JournalFeedbackAction;
   reasons: Record<string, string>[];
-}
-
-function feedbackRequestJson(
-  action: JournalFeedbackAction,
-  reasons: readonly JournalFeedbackReasonInput[],
-): JournalFeedbackRequest {
-  return { action, reasons: reasons.map(reasonJson) };
+} {
+  return { action: request.action, reasons: request.reasons.map(reasonJson) };
 }
 
 /**
@@ -49,7 +57,7 @@ export function sendJournalFeedback(
   const call: CloudCall<Record<string, unknown>> = {
     method: 'post',
     path: `/journals/${encodeUriComponent(journalId)}/feedback`,
-    body: feedbackRequestJson(action, reasons),
+    body: feedbackRequestJson({ action, reasons }),
     parser: plainEnvelopeParser,
   };
   return sendJournalCall(net, call);

@@ -1,7 +1,7 @@
 import type { Journal } from '#api_models';
-import type {
+import {
   JournalFeedbackAction,
-  JournalFeedbackReasonInput,
+  type JournalFeedbackReasonInput,
 } from './journal_feedback_request.ts';
 
 export type JournalFeedbackSelection = NonNullable<Journal['journalFeedback']>['selection'];
@@ -16,10 +16,10 @@ export function journalFeedbackActionFor(
   confirmed: JournalFeedbackSelection,
   desired: JournalFeedbackSelection,
 ): JournalFeedbackAction | null {
-  if (desired === 'like') return 'LIKE';
-  if (desired === 'dislike') return 'DISLIKE';
-  if (confirmed === 'like') return 'CANCEL_LIKE';
-  if (confirmed === 'dislike') return 'CANCEL_DISLIKE';
+  if (desired === 'like') return JournalFeedbackAction.like;
+  if (desired === 'dislike') return JournalFeedbackAction.dislike;
+  if (confirmed === 'like') return JournalFeedbackAction.cancelLike;
+  if (confirmed === 'dislike') return JournalFeedbackAction.cancelDislike;
   return null;
 }
 

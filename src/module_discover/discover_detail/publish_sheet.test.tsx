@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { noToast, plainEnvelopeParser } from '#api_models';
-import { goBack, KeyboardSession, mediaMetrics, setMediaMetrics } from '#lib_ui';
+import { goBack, KeyboardSession, mediaMetrics, rootRouteHost, setMediaMetrics } from '#lib_ui';
 import { renderInKit } from '#lib_ui/testing';
 import { captureLogs } from '#net/testing';
 import {
@@ -67,14 +67,14 @@ function sheetState(onPublish = publishToFeed) {
 }
 
 describe('publishing a journal with a caption', () => {
-  test('publishes the caption as typed and keeps what was published', async () => {
+  test('publishes the caption as it was when asked; the field stays editable meanwhile', async () => {
     const { state } = sheetState();
     state.setCaption('Harbour at dusk');
     const running = state.publish();
     expect(state.state).toBe('loading');
     state.setCaption('typed while loading');
     await running;
-    expect([state.state, state.publishedCaption]).toEqual(['success', 'Harbour at dusk']);
+    expect([state.state, state.caption]).toEqual(['success', 'typed while loading']);
     expect(feed.published).toEqual([{ item_type: 1, item_id: 'j1', caption: 'Harbour at dusk' }]);
     await state.publish();
     expect(feed.published).toHaveLength(1);
@@ -145,18 +145,14 @@ describe('publishing a journal with a caption', () => {
 });
 
 describe('the publish sheet on screen', () => {
-  async function open(
-    imageUrl: string | null = null,
-    withProfile = true,
-    onPublish = publishToFeed,
-  ) {
+  async function open(imageUrl: string | null = null, onPublish = publishToFeed) {
     const profiles: number[] = [];
     renderInKit(null);
     const closed = showPublishSheet({
       imageUrl,
       initialCaption: 'A day by the river',
       onPublish,
-      onViewProfile: withProfile ? () => profiles.push(1) : null,
+      onViewProfile: () => void profiles.push(1),
     });
     await screen.findByTestId('publish-sheet');
     return { profiles, closed };
@@ -181,11 +177,11 @@ describe('the publish sheet on screen', () => {
     ['succeeds', null],
     ['fails', 'storage unavailable'],
   ])(
-    'closing mid-publish leaves no toast and no change when the publish %s',
+    'the back gesture closes the sheet mid-publish, leaving no toast and no change when it %s',
     async (_, failure) => {
       feed.publishFailure = failure;
       let answered = 0;
-      await open(null, true, async (caption) => {
+      await open(null, async (caption) => {
         const result = await publishToFeed(caption);
         answered += 1;
         return result;
@@ -193,7 +189,7 @@ describe('the publish sheet on screen', () => {
       const slow = gate();
       fireEvent.click(screen.getByTestId('publish-sheet-publish'));
       await screen.findByTestId('publish-sheet-spinner');
-      act(() => goBack());
+      act(() => void rootRouteHost().maybePop());
       await waitFor(() => expect(screen.queryByTestId('publish-sheet')).toBeNull());
       await act(async () => slow.open());
       await waitFor(() => expect(answered).toBe(1));
@@ -203,12 +199,20 @@ describe('the publish sheet on screen', () => {
     },
   );
 
-  test('without a profile page a published sheet offers only its close button', async () => {
-    await open(null, false);
+  test('a published sheet shows the caption as its field holds it, typed while publishing', async () => {
+    await open();
+    const slow = gate();
     fireEvent.click(screen.getByTestId('publish-sheet-publish'));
+    await screen.findByTestId('publish-sheet-spinner');
+    fireEvent.change(screen.getByTestId('publish-sheet-caption'), {
+      target: { value: 'A day by the sea' },
+    });
+    await act(async () => slow.open());
     await waitFor(() => expect(screen.getByTestId('publish-sheet').dataset.state).toBe('success'));
-    expect(screen.getByTestId('publish-sheet-close')).toBeTruthy();
-    expect(screen.queryByTestId('publish-sheet-view')).toBeNull();
+    expect(screen.getByTestId('publish-sheet-published-caption').textContent).toBe(
+      'A day by the sea',
+    );
+    expect(feed.published.map((item) => item.caption)).toEqual(['A day by the river']);
   });
 
   test('a journal without a cover shows a plain square; a caption cannot grow past 500', async () => {
@@ -228,16 +232,19 @@ describe('the publish sheet on screen', () => {
     [150, 180],
     [300, 120],
     [600, 120],
-  ])('with a keyboard of %i the picture is %i square', async (keyboard, side) => {
-    setMediaMetrics({ ...metrics, bottomInset: keyboard });
-    await open('https://cdn.example.test/cover.jpg');
-    const picture = screen
-      .getByTestId('publish-sheet')
-      .querySelector('[style*="width"]') as HTMLElement;
-    expect(picture.style.width).toBe(`${side}px`);
-  });
+  ])(
+    'with a keyboard of %i the picture is %i square and the sheet stays put',
+    async (keyboard, side) => {
+      setMediaMetrics({ ...metrics, bottomInset: keyboard });
+      await open('https://cdn.example.test/cover.jpg');
+      const sheet = screen.getByTestId('publish-sheet');
+      const picture = sheet.querySelector('[style*="width"]') as HTMLElement;
+      expect(picture.style.width).toBe(`${side}px`);
+      expect(sheet.parentElement?.closest('[style*="padding-bottom"]')).toBeNull();
+    },
+  );
 
-  test("the rule violation shows only the cloud's words; closing while loading waits", async () => {
+  test("the rule violation shows only the cloud's words; its close button closes the sheet", async () => {
     await open();
     const field = screen.getByTestId('publish-sheet-caption');
     fireEvent.change(field, { target: { value: 'forbidden' } });

@@ -11,7 +11,6 @@ import {
   KeyboardSessionScope,
   LengthLimitFormatter,
   mediaMetrics,
-  PopGuard,
   roleColor,
   SmallSpinner,
   showRouteBottomSheet,
@@ -28,8 +27,8 @@ export interface PublishSheetProps {
   imageUrl: string | null;
   initialCaption: string;
   onPublish: (caption: string) => Promise<JournalPublishResult>;
-  /** The user's profile after a publish; without a profile page there is no view button. */
-  onViewProfile: (() => void) | null;
+  /** Opens the user's profile, after a publish, when the user asks to see it. */
+  onViewProfile: () => void;
 }
 
 // The caption counts characters as a reader sees them (grapheme clusters).
@@ -116,7 +115,7 @@ export const PublishSheet = observer(function PublishSheet(props: PublishSheetPr
         data-testid="publish-sheet-published-caption"
         style={{ height: captionHeight }}
       >
-        {state.publishedCaption}
+        {state.caption}
       </div>
     );
   } else {
@@ -171,17 +170,15 @@ export const PublishSheet = observer(function PublishSheet(props: PublishSheetPr
           testId="publish-sheet-close"
           onTap={close}
         />
-        {viewProfile ? (
-          <SheetButton
-            label={texts.socialViewOnProfile}
-            primary
-            testId="publish-sheet-view"
-            onTap={() => {
-              goBack();
-              viewProfile();
-            }}
-          />
-        ) : null}
+        <SheetButton
+          label={texts.socialViewOnProfile}
+          primary
+          testId="publish-sheet-view"
+          onTap={() => {
+            goBack();
+            viewProfile();
+          }}
+        />
       </>
     );
   else
@@ -202,53 +199,56 @@ export const PublishSheet = observer(function PublishSheet(props: PublishSheetPr
       </>
     );
   return (
-    <PopGuard canPop={state.canClose}>
-      <KeyboardSessionScope session={keyboard}>
-        {/* biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: a tap anywhere only hides the keyboard; the sheet's controls are its buttons */}
-        <div
-          className={styles.publishSheet}
-          data-testid="publish-sheet"
-          data-state={s}
-          style={{ paddingBottom: mediaMetrics().bottomPadding }}
-          onClick={() => keyboard.dismiss()}
-        >
-          <div className={`${styles.sheetTitle} ${textStyles.heading18}`}>
-            {texts.socialPublishToProfileTitle}
-          </div>
-          <div className={styles.publishBody}>
-            <div
-              className={styles.publishPicture}
-              style={{
-                width: side,
-                height: side,
-                borderRadius: cssBorderRadius(smoothBorderRadius(24)),
-              }}
-            >
-              {props.imageUrl !== null ? (
-                <AppCachedImage url={props.imageUrl} width={side} height={side} fit="cover" />
-              ) : (
-                <div className={styles.fill} data-testid="publish-sheet-no-picture" />
-              )}
-            </div>
-            <div className={styles.publishCaption}>{caption}</div>
-          </div>
-          <div className={styles.statusBox}>{status}</div>
-          <div className={styles.buttonRow}>{buttons}</div>
-          <div className={`${styles.sheetNote} ${textStyles.regular12}`}>
-            {texts.socialPublishToProfileBody}
-          </div>
-          <div style={{ height: 180 * kb }} />
+    <KeyboardSessionScope session={keyboard}>
+      {/* biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: a tap anywhere only hides the keyboard; the sheet's controls are its buttons */}
+      <div
+        className={styles.publishSheet}
+        data-testid="publish-sheet"
+        data-state={s}
+        style={{ paddingBottom: mediaMetrics().bottomPadding }}
+        onClick={() => keyboard.dismiss()}
+      >
+        <div className={`${styles.sheetTitle} ${textStyles.heading18}`}>
+          {texts.socialPublishToProfileTitle}
         </div>
-      </KeyboardSessionScope>
-    </PopGuard>
+        <div className={styles.publishBody}>
+          <div
+            className={styles.publishPicture}
+            style={{
+              width: side,
+              height: side,
+              borderRadius: cssBorderRadius(smoothBorderRadius(24)),
+            }}
+          >
+            {props.imageUrl !== null ? (
+              <AppCachedImage url={props.imageUrl} width={side} height={side} fit="cover" />
+            ) : (
+              <div className={styles.fill} data-testid="publish-sheet-no-picture" />
+            )}
+          </div>
+          <div className={styles.publishCaption}>{caption}</div>
+        </div>
+        <div className={styles.statusBox}>{status}</div>
+        <div className={styles.buttonRow}>{buttons}</div>
+        <div className={`${styles.sheetNote} ${textStyles.regular12}`}>
+          {texts.socialPublishToProfileBody}
+        </div>
+        <div style={{ height: 180 * kb }} />
+      </div>
+    </KeyboardSessionScope>
   );
 });
 
-/** Shows the publish sheet as a modal bottom sheet; it closes by a swipe down or a tap outside. */
+/**
+ * Shows the publish sheet as a modal bottom sheet; it closes by a swipe down or a tap outside at
+ * any time, a publish still running then coming to nothing.
+ */
 export function showPublishSheet(props: PublishSheetProps): Promise<unknown> {
   return showRouteBottomSheet({
     builder: () => <PublishSheet {...props} />,
     barrierColor: 'rgba(0, 0, 0, 0.3)',
     isDismissible: true,
+    // The sheet makes room for the keyboard itself, by its own sizes.
+    aboveKeyboard: false,
   });
 }

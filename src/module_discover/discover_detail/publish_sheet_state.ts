@@ -40,8 +40,6 @@ export class PublishSheetState {
   state: PublishState = 'initial';
   message: string | null = null;
   caption: string;
-  /** The caption as it was sent with the publish that succeeded. */
-  publishedCaption = '';
   private _open = true;
 
   constructor(
@@ -65,7 +63,7 @@ export class PublishSheetState {
   }
 
   /** The one transition function: every change of `state` goes through here. */
-  private _apply(event: PublishEvent, caption = ''): void {
+  private _apply(event: PublishEvent): void {
     if (event.kind === 'publish') {
       this.state = 'loading';
       return;
@@ -73,7 +71,6 @@ export class PublishSheetState {
     const outcome = publishOutcome(event, this._ports.defaultFailureText());
     this.state = outcome.state;
     this.message = outcome.message;
-    if (outcome.state === 'success') this.publishedCaption = caption;
   }
 
   async publish(): Promise<void> {
@@ -87,7 +84,7 @@ export class PublishSheetState {
     } catch {
       event = { kind: 'threw' };
     }
-    if (this._open && this._ports.keyboardStillCurrent(generation)) this._apply(event, caption);
+    if (this._open && this._ports.keyboardStillCurrent(generation)) this._apply(event);
   }
 
   /** The sheet went away (closed by its route, a swipe or a tap outside). */

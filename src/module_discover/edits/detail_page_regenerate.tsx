@@ -30,7 +30,7 @@ export function openDetailImageResults(
     presentSheet: (owner, mediaIndex) =>
       presentRegenerateSheet(owner, mediaIndex, () => boundaries.get(state) ?? null),
   };
-  const made = new JournalDetailImageResults(state, host);
+  const made = new JournalDetailImageResults(state, host, state.imageEditService ?? undefined);
   results.set(state, made);
   state.imageEditBusyReader = () => made.imageEditBusy;
   return made;

@@ -1,7 +1,7 @@
 import { noToast, publishJournalCall } from '#api_models';
 import { currentLocalizations } from '#l10n';
 import { showSuccessToast } from '#lib_ui';
-import { pageDefinitionNamed, pushTypedRouteOn, sharedRoutes } from '#module_common';
+import { pushTypedRouteOn, sharedRoutes } from '#module_common';
 import { logInfo } from '#net';
 import type { JournalDetailController } from '../detail/journal_detail_controller.ts';
 import { sendJournalCall } from '../journal_calls.ts';
@@ -170,14 +170,11 @@ export class JournalEditController {
       coverUrl: journal.coverImageUrl,
       caption: journal.description ?? '',
       publish: (caption) => this.publishToFriendFeed(caption),
-      viewProfile:
-        pageDefinitionNamed(profileRoute) === undefined
-          ? null
-          : () => {
-              const userId = this.services.currentUserId();
-              logInfo(`[JournalDetailPage] _showPublishSheet onViewProfile userId: ${userId}`);
-              void pushTypedRouteOn(this.services, profileRoute, { userId });
-            },
+      viewProfile: () => {
+        const userId = this.services.currentUserId();
+        logInfo(`[JournalDetailPage] _showPublishSheet onViewProfile userId: ${userId}`);
+        void pushTypedRouteOn(this.services, profileRoute, { userId });
+      },
     });
   }
 

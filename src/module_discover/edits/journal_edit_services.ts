@@ -25,6 +25,6 @@ export interface JournalPublishSheetArgs {
   coverUrl: string | null;
   caption: string;
   publish: (caption: string) => Promise<JournalPublishResult>;
-  /** Absent while the app has no profile page. */
-  viewProfile: (() => void) | null;
+  /** Opens the user's own profile. */
+  viewProfile: () => void;
 }

@@ -3,13 +3,12 @@ import type { AppPush, FeatureContribution } from '#module_common';
 import type { FileSystem, HostChannelClient } from '#platform';
 import type { ControllerSlot, DiscoverDetailController, DiscoverShareSheet } from '../index.ts';
 import { DiscoverModule } from './discover_module.ts';
-import { discoverRouteTable } from './discover_routes.tsx';
+import { discoverRoutes } from './discover_route_table.ts';
 import { discoverShareSheet, type LinkSharer } from './discover_share_sheet.ts';
 import { journalCode } from './journal_code.ts';
 import { type JournalModuleServices, takeJournalRemovalNotice } from './journal_module_loader.ts';
-import { journalRouteTable, journalTabPage } from './journal_routes.ts';
+import { journalTabPage } from './journal_routes.ts';
 import { hostJournalWebFrames } from './journal_web_frames.ts';
-import { socialRouteTable } from './social_routes.ts';
 
 /** What the journals, the social pages and the discover entry use from outside the feature. */
 export interface DiscoverFeatureServices
@@ -47,9 +46,7 @@ export function discoverFeature(services: DiscoverFeatureServices): DiscoverFeat
   return {
     name: 'module_discover',
     routes: [
-      journalRouteTable(code, services.core),
-      socialRouteTable(code),
-      discoverRouteTable({
+      discoverRoutes(code, services.core, {
         core: services.core,
         UnknownRoutePage: services.UnknownRoutePage,
         detailServices: () => ({

@@ -1,6 +1,6 @@
 import { type ComponentType, useEffect } from 'react';
 import { currentLocalizations } from '#l10n';
-import type { AppCore, RouteTable } from '#module_common';
+import type { AppCore } from '#module_common';
 import { logWarning } from '#net';
 import type { DiscoverDetailServices } from '../index.ts';
 import type { DiscoverModuleFace } from './journal_faces.ts';
@@ -57,14 +57,5 @@ export function discoverDetailPage(services: DiscoverRouteServices) {
         );
       };
     },
-  };
-}
-
-/** The discover entry's pages. */
-export function discoverRouteTable(services: DiscoverRouteServices): RouteTable {
-  const pages = [discoverDetailPage(services)];
-  return {
-    factory: (path: string) => pages.find((route) => route.name === path) ?? null,
-    pages: () => pages,
   };
 }

@@ -1,9 +1,14 @@
 import { createElement, type ReactNode, Suspense } from 'react';
 import { lazyView } from '#lib_ui';
-import type { AppCore, RouteTable } from '#module_common';
+import type { AppCore } from '#module_common';
 import type { JournalWebSession } from '../index.ts';
 import type { JournalCode } from './journal_code.ts';
-import { journalDetailRoute, journalWebImmersiveRoute, journalWebRoute } from './route_names.ts';
+import {
+  discoverRoute,
+  journalDetailRoute,
+  journalWebImmersiveRoute,
+  type journalWebRoute,
+} from './route_names.ts';
 
 /** The For You tab's page, whose code comes with the timeline's. */
 export function journalTabPage(code: JournalCode): () => ReactNode {
@@ -16,39 +21,44 @@ export function journalTabPage(code: JournalCode): () => ReactNode {
 }
 
 /** The signed-in session as web journals hand it to their pages. */
-const journalWebSession = (core: AppCore): JournalWebSession => ({
+export const journalWebSession = (core: AppCore): JournalWebSession => ({
   accessToken: () => core.session.current?.accessToken ?? null,
   refreshAccessToken: async () => (await core.net.refreshToken()).isSuccess,
 });
 
-/** The routes of web journals and of the journal detail page. */
-export function journalRouteTable(code: JournalCode, core: AppCore): RouteTable {
-  const journalPages = [...journalWebPages(code, journalWebSession(core)), journalDetailPage(code)];
-  return {
-    factory: (path: string) => journalPages.find((route) => route.name === path) ?? null,
-    pages: () => journalPages,
-  };
-}
+/** The For You tab's page as a route of its own. */
+export const discoverTabRoute = (code: JournalCode) => ({
+  name: discoverRoute,
+  load: async () => {
+    const { face, withServices } = await code.timeline();
+    return () => withServices(createElement(face.DiscoverPage));
+  },
+});
 
 // The web journal pages arrive with the journal code when one first opens.
-const journalWebPages = (code: JournalCode, session: JournalWebSession) =>
-  [journalWebRoute, journalWebImmersiveRoute].map((name) => ({
-    name,
-    load: async () => {
-      const { face, withServices } = await code.module();
-      return (args: unknown) =>
-        withServices(
-          createElement(
-            name === journalWebImmersiveRoute ? face.JournalImmersiveWebPage : face.JournalWebPage,
-            { args: typeof args === 'object' && args !== null ? args : {}, session },
-          ),
-        );
-    },
-  }));
+export const journalWebPage = (
+  code: JournalCode,
+  session: JournalWebSession,
+  name: typeof journalWebRoute | typeof journalWebImmersiveRoute,
+) => ({
+  name,
+  load: async () => {
+    const { face, withServices } = await code.module();
+    const Page =
+      name === journalWebImmersiveRoute ? face.JournalImmersiveWebPage : face.JournalWebPage;
+    return (args: unknown) =>
+      withServices(
+        createElement(Page, {
+          args: typeof args === 'object' && args !== null ? args : {},
+          session,
+        }),
+      );
+  },
+});
 
 // The detail page moves itself with its route's animation: in the hero route's layers when
 // opened from a card, sliding in otherwise.
-const journalDetailPage = (code: JournalCode) => ({
+export const journalDetailPage = (code: JournalCode) => ({
   name: journalDetailRoute,
   transition: 'none' as const,
   transitionMs: 460,

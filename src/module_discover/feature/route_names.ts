@@ -36,6 +36,7 @@ interface GalleryRouteArgs {
   readonly onEntryUpdated?: (journal: Journal) => void;
 }
 
+export const discoverRoute = routeName('/discover');
 export const journalWebRoute = routeName<JournalWebArgs>('/journal_web');
 export const journalWebImmersiveRoute = sharedRoutes.journalWebImmersive;
 export const journalDetailRoute = routeName<JournalDetailRouteArgs>('/journal_detail');

@@ -1,12 +1,12 @@
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { JournalTimelineGroup } from '#api_models';
 import { cubic, hapticLight, roleColor, textStyles } from '#lib_ui';
-import { formatDay } from '../journal_days.ts';
 import { useJournalServices } from '../journal_services_context.ts';
 import { DiscoverGalleryDateChevron } from '../timeline/discover_gallery_date_chevron.tsx';
 import styles from './discover_gallery.module.css';
 import { galleryDayLabel } from './discover_gallery_day_section.tsx';
 import { frameTween } from './discover_gallery_grid_state.ts';
+import { formatDayKey } from './gallery_keys.ts';
 import type { GalleryScroll } from './gallery_scroll.ts';
 import { bubbleTop, thumbTicks, trackBottom, trackTop } from './gallery_thumb.ts';
 
@@ -24,7 +24,8 @@ function shownOpacity(ms: number): number {
 /** The date under the finger: the given text, else the day's label (today, yesterday or the date). */
 function DiscoverGalleryDateBubble({ date, text }: { date: Date; text: string | null }) {
   const { clock } = useJournalServices();
-  const label = text ?? galleryDayLabel(new JournalTimelineGroup(formatDay(date)), clock.nowMs());
+  const label =
+    text ?? galleryDayLabel(new JournalTimelineGroup(formatDayKey(date)), clock.nowMs());
   return <DiscoverGalleryDateChevron label={label} animate={false} />;
 }
 

@@ -1,11 +1,15 @@
-import { formatDay, parseDay } from '../journal_days.ts';
+import { parseDay } from '../journal_days.ts';
 
 /** A "yyyy-MM-dd" text that names a real date; every day the gallery keeps passes this. */
 export function isGalleryDayKey(key: string | null | undefined): key is string {
   return parseDay(key) !== null;
 }
 
-const formatDayKey = formatDay;
+/** The day key of a calendar date, from its local fields, each zero-padded. */
+export function formatDayKey(date: Date): string {
+  const pad = (n: number, width: number) => String(n).padStart(width, '0');
+  return `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1, 2)}-${pad(date.getDate(), 2)}`;
+}
 
 export function monthKeyOf(year: number, month: number): string {
   return `${String(year).padStart(4, '0')}-${String(month).padStart(2, '0')}`;

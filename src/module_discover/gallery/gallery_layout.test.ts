@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { JournalTimelineGroup } from '#api_models';
 import { fakeJournal } from '#api_models/testing';
 import type { GalleryDay } from './gallery_day_list.ts';
-import { lastDayKeyOf, monthKeyOf } from './gallery_keys.ts';
+import { formatDayKey, lastDayKeyOf, monthKeyOf } from './gallery_keys.ts';
 import { GalleryDayLayout, GalleryYearLayout } from './gallery_layout.ts';
 import { GalleryMonth } from './gallery_months.ts';
 
@@ -101,6 +101,14 @@ describe('the year layout', () => {
   it('answers -1 without months', () => {
     expect(new GalleryYearLayout([], 0, width).monthAt(0, 0)).toBe(-1);
   });
+
+  it('closes a year without months 8 below its title', () => {
+    const empty = new GalleryYearLayout([{ year: 2022, months: [] }, ...years], 0, width);
+    expect(empty.sectionOffsets.slice(0, 3)).toEqual([8, 80, 80 + 64 + 2 * 223 + 8 + 8]);
+    expect(empty.pieces.reduce((sum, piece) => sum + piece.extent, 8)).toBe(
+      empty.sectionOffsets.at(-1),
+    );
+  });
 });
 
 describe('month keys', () => {
@@ -113,7 +121,10 @@ describe('month keys', () => {
     expect(lastDayKeyOf(year, m)).toBe(last);
   });
 
-  it('pads the year and month', () => {
-    expect(monthKeyOf(987, 5)).toBe('0987-05');
+  it('pads the year, the month and the day', () => {
+    expect([monthKeyOf(987, 5), formatDayKey(new Date(2024, 0, 5))]).toEqual([
+      '0987-05',
+      '2024-01-05',
+    ]);
   });
 });

@@ -126,12 +126,14 @@ export class GalleryYearLayout {
       const rows = Math.ceil(year.months.length / 2);
       // Each row is its card, the label under it and the gap to the next (the last row's gap is
       // the section's bottom margin).
-      this.pieces.push({ kind: 'title', year, extent: yearTitleExtent });
+      // A year without months still closes its section with the 8 below its title.
+      const titleExtent = rows === 0 ? yearTitleExtent + 8 : yearTitleExtent;
+      this.pieces.push({ kind: 'title', year, extent: titleExtent });
       for (let row = 0; row < rows; row++) {
         const months = year.months.slice(row * 2, row * 2 + 2);
         this.pieces.push({ kind: 'row', year, row, months, extent: card + 56 });
       }
-      top += yearTitleExtent + rows * (card + 56);
+      top += titleExtent + rows * (card + 56);
       this.sectionOffsets.push(top);
     }
   }

@@ -14,3 +14,29 @@ describe('the day page reads its arguments', () => {
     expect(dayDetailArgs({ group, ...given }, () => null)?.revalidateOnOpen).toBe(reloads);
   });
 });
+
+describe('the day page reads its group', () => {
+  it('reads a group given as its JSON map', () => {
+    const read = dayDetailArgs(
+      { group: { on_date: '2026-12-29', journals: [{ id: 'j-1', type: 'DIARY' }] } },
+      () => null,
+    ).group;
+    expect([read.onDate, read.journals?.map((journal) => journal.id)]).toEqual([
+      '2026-12-29',
+      ['j-1'],
+    ]);
+  });
+
+  it.each([
+    ['no arguments', undefined],
+    ['a group as text', { group: '2026-12-29' }],
+    ['no group', {}],
+  ])('opens an empty day with %s', (_, args) => {
+    const read = dayDetailArgs(args, () => null);
+    expect([read.group.onDate, read.group.journals, read.revalidateOnOpen]).toEqual([
+      null,
+      null,
+      true,
+    ]);
+  });
+});

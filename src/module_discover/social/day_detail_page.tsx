@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { type Journal, JournalTimelineGroup } from '#api_models';
+import { isJsonObject, type Journal, JournalTimelineGroup } from '#api_models';
 import { currentLocalizations } from '#l10n';
 import {
   AppBackButton,
@@ -36,15 +36,19 @@ const isRepository = (value: unknown): value is DayDetailRepository =>
   typeof (value as DayDetailRepository).versionOf === 'function' &&
   typeof (value as DayDetailRepository).revalidateDay === 'function';
 
-/** The route's arguments; without a day group there is nothing to show. */
+/** The route's arguments; a group given as its JSON map is read from it, anything else is no day. */
 export function dayDetailArgs(
   args: unknown,
   repositoryOf: (value: unknown) => DayDetailRepository | null,
-): DayDetailArgs | null {
-  if (typeof args !== 'object' || args === null) return null;
-  const map = args as Record<string, unknown>;
-  const group = map.group instanceof JournalTimelineGroup ? map.group : null;
-  if (group === null) return null;
+): DayDetailArgs {
+  const map: Readonly<Record<string, unknown>> = isJsonObject(args) ? args : {};
+  const given = map.group;
+  const group =
+    given instanceof JournalTimelineGroup
+      ? given
+      : isJsonObject(given)
+        ? JournalTimelineGroup.fromJson({ ...given })
+        : new JournalTimelineGroup();
   const updated = map.onEntryUpdated;
   const changed = map.onStructureChanged;
   return {

@@ -6,6 +6,7 @@ import { testAppCore } from '#module_common/testing';
 import { type CapturedLogs, captureLogs } from '#net/testing';
 import { ManualClock } from '#platform/testing';
 import { amendServices, startJournalKit } from '../../../test/kit/journal_kit.ts';
+import type { JournalDetailController } from '../detail/journal_detail_controller.ts';
 import { type JournalServices, journalServicesOf } from '../journal_services.ts';
 import { withJournalServices } from '../journal_services_context.ts';
 import { JournalWebLayers, JournalWebPage } from './journal_web_page.tsx';
@@ -115,6 +116,57 @@ describe('the web journal’s detail controller', () => {
     const shown = page(true);
     shown.dispose();
     expect([shown.detailTag, calls]).toEqual([null, []]);
+  });
+});
+
+describe('the web journal page reads its arguments', () => {
+  const session = { accessToken: () => null, refreshAccessToken: () => Promise.resolve(false) };
+
+  test.each([
+    ['a text', 'https://www.quarn.ai/p/en/j/7', '/www.quarn.ai/p/en/j/7?theme=light'],
+    [
+      'another value, in its text form',
+      new URL('https://www.quarn.ai/p/en/j/8'),
+      '/www.quarn.ai/p/en/j/8?theme=light',
+    ],
+  ])('loads the address given as %s', async (_, url, loaded) => {
+    renderInKit(
+      withJournalServices(
+        services,
+        <JournalWebPage args={{ url, entry: { type: 'DIARY' } }} session={session} />,
+      ),
+    );
+    await settle();
+    expect(frame().src.endsWith(loaded)).toBe(true);
+  });
+
+  test('the page under its bar takes the read state its opener marked', async () => {
+    const offered: unknown[] = [];
+    amendServices(services, {
+      webDetailControllers: {
+        offer: (_, make) => {
+          const made = make();
+          offered.push(made);
+          return made;
+        },
+        remove: () => undefined,
+      },
+    });
+    const unread = fakeJournal({ id: 'jw2', extraData: { is_read: false } });
+    const marked = Promise.resolve(unread.withReadState('jw2', true));
+    renderInKit(
+      withJournalServices(
+        services,
+        <JournalWebPage
+          args={{ url: pageUrl, entry: unread.toJson(), readOperation: marked }}
+          session={session}
+        />,
+      ),
+    );
+    await settle();
+    expect(
+      offered.map((made) => (made as JournalDetailController).journal.extraData?.is_read),
+    ).toEqual([true]);
   });
 });
 

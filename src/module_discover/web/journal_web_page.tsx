@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { type PointerEvent, type ReactNode, useEffect, useRef, useState } from 'react';
+import type { Journal } from '#api_models';
 import { currentLocalizations } from '#l10n';
 import {
   AppBackButton,
@@ -30,6 +31,7 @@ import { localizedJournalPageUrl, withThemeQuery } from './journal_web_page_urls
 export interface JournalWebPageArguments {
   url?: unknown;
   entry?: unknown;
+  readOperation?: unknown;
   injectUserToken?: unknown;
   useProductLoading?: unknown;
 }
@@ -118,7 +120,10 @@ function useJournalPageState(
   const theme = useAppTheme();
   const services = useJournalServices();
   const [state] = useState(() => {
-    const themed = withThemeQuery(typeof args.url === 'string' ? args.url : '', theme.isDark);
+    const themed = withThemeQuery(
+      args.url === undefined || args.url === null ? '' : String(args.url),
+      theme.isDark,
+    );
     const url = immersive
       ? localizedJournalPageUrl(themed, currentLocalizations().localeName.replace(/_/g, '-'))
       : themed;
@@ -127,6 +132,10 @@ function useJournalPageState(
       injectUserToken: args.injectUserToken === true,
       session,
       entry: journalOfEntry(args.entry),
+      readOperation:
+        !immersive && args.readOperation instanceof Promise
+          ? (args.readOperation as Promise<Journal | null>)
+          : null,
       services,
       immersive,
     });

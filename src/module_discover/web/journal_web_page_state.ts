@@ -22,6 +22,8 @@ export interface JournalWebPageOptions {
   session: JournalWebSession;
   /** The journal the page shows, when it came with one. */
   entry?: Journal | null;
+  /** The opener's marking of the journal as read; the page's journal takes its answer. */
+  readOperation?: Promise<Journal | null> | null;
   services: JournalServices;
   /**
    * The full-screen page: its detail controller is its own, made at the first share; the page
@@ -86,7 +88,7 @@ export class JournalWebPageState {
       this.detailTag = `journal_web_${entry.id ?? ''}_${++pageCount}`;
       this._detail = _options.services.webDetailControllers.offer(
         this.detailTag,
-        () => new JournalDetailController(entry, _options.services),
+        () => new JournalDetailController(entry, _options.services, _options.readOperation ?? null),
       );
     }
     this._bind();
