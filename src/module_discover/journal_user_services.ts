@@ -1,7 +1,6 @@
 import { logError } from '#net';
 import { onServicesReset } from '#platform';
 import { disposeAllImageEditServices } from './edits/image_edit_registry.ts';
-import { DiscoverGalleryRepository } from './gallery/discover_gallery_repository.ts';
 import { disposeAllCalendarControllers } from './journal_calendar_controller.ts';
 import { JournalReadMarker } from './journal_read_marker.ts';
 import { JournalReplacementCache } from './journal_replacement_cache.ts';
@@ -15,7 +14,6 @@ export function clearJournalServices(): void {
     () => disposeAllCalendarControllers(),
     () => JournalReadMarker.disposeAll(),
     () => disposeAllImageEditServices(),
-    () => DiscoverGalleryRepository.disposeAll(),
     () => JournalReplacementCache.disposeAll(),
   ];
   for (const step of steps) {
