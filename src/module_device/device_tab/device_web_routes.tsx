@@ -5,6 +5,7 @@ import { authorizationHeaders } from '#net';
 import type { DeviceFeatureServices } from '../base/device_feature_services.ts';
 import { qrImageHeaders, wechatCommunity } from './device_web.ts';
 import { GalleryImageSaver } from './gallery_image_saver.ts';
+import { downloadQrPicture } from './qr_picture_download.ts';
 import type { WeChatQrPorts } from './wechat_qr_save.ts';
 
 type Pages = Awaited<ReturnType<typeof import('./index.ts').loadDeviceTabPages>>;
@@ -42,9 +43,7 @@ function qrPorts(pages: Pages, services: DeviceFeatureServices): WeChatQrPorts {
       const session = deps().session;
       const base = services.core.api.apiBaseUrl;
       const headers = qrImageHeaders(url, base, authorizationHeaders(session));
-      const answer = await fetch(url, { headers });
-      if (!answer.ok) throw new Error(`QR picture HTTP ${answer.status}`);
-      return new Uint8Array(await answer.arrayBuffer());
+      return downloadQrPicture(url, headers);
     },
     recolour: pages.recolourQrPicture,
     save: (png, name) => gallerySaver().saveImage(png, name),
