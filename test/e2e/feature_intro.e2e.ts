@@ -210,10 +210,16 @@ async function againByItsRoute(page: Page, running: RunningHost, texts: AppLocal
   for (const name of ['journal', 'vix', 'recording', 'capture']) {
     await atStep(page, name);
     await header.getByRole('button', { name: texts.skip, exact: true }).click();
-    // This user never allowed the upload: leaving its step asks first, and is told to go on.
+    // Leaving the recording step without the upload allowed asks first, and is told to go on;
+    // with the upload allowed the step goes straight on.
     if (name === 'recording') {
       const asked = page.getByRole('dialog').filter({ hasText: texts.dataControlFinishFirstTitle });
-      await asked.getByRole('button', { name: texts.skip, exact: true }).click();
+      await expect
+        .poll(async () => (await asked.isVisible()) || (await step(page)) !== 'recording')
+        .toBe(true);
+      if (await asked.isVisible()) {
+        await asked.getByRole('button', { name: texts.skip, exact: true }).click();
+      }
     }
   }
   await atStep(page, 'benefits');
