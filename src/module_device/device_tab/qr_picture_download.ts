@@ -1,6 +1,6 @@
 /** A community QR picture is a few kilobytes; anything past this is not one. */
-export const qrPictureMaxBytes = 4 * 1024 * 1024;
-export const qrPictureTimeoutMs = 30_000;
+const qrPictureMaxBytes = 4 * 1024 * 1024;
+const qrPictureTimeoutMs = 30_000;
 
 /**
  * The QR picture's bytes from the community's address, refused once the answer passes
