@@ -1,12 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { observable, runInAction } from 'mobx';
-import { beforeAll, describe, expect, test } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { FirmwareUpdateInfo } from '#api_models';
 import { initialOtaState, type OtaState } from '#camera';
 import { displayStatusOf } from '#camera/testing';
 import { currentLocalizations } from '#l10n';
 import { preloadMarkdownView, showLoading } from '#lib_ui';
 import { renderInKit } from '#lib_ui/testing';
+import { type CapturedLogs, captureLogs } from '#net/testing';
 import { type FirmwareAlertModel, FirmwareAlertPopup } from './firmware_alert_popup.tsx';
 
 // Markdown views draw at once once the parser has arrived.
@@ -42,6 +43,7 @@ function alertModel(info: FirmwareUpdateInfo | null, over: Partial<FirmwareAlert
     wifi: { connected: true, ssid: 'Home' },
     remindLater: () => calls.push('remind'),
     markAlertClosed: () => calls.push('markClosed'),
+    close: () => calls.push('close'),
     checkFirmwareVersion: () => calls.push('check'),
     openCameraWifi: async () => void calls.push('wifi'),
     openHelp: null,
@@ -64,13 +66,62 @@ describe('the firmware alert', () => {
     expect(screen.getByText(`${t.firmwareNewVersionLabel} 2.5.0`)).toBeTruthy();
     expect(screen.getByText('battery')).toBeTruthy();
     expect(screen.queryByText(t.close)).toBeNull();
-    fireEvent.click(screen.getByRole('button', { name: t.reminderRemindMeLaterButton }));
     fireEvent.click(screen.getByRole('button', { name: t.updateNow }));
     fireEvent.click(screen.getByText('Home'));
     // Back from the camera's networks, the alert asks the camera where the update stands.
     await waitFor(() =>
-      expect(calls).toEqual(['remind', 'user_tap upgrade 80% Home', 'start', 'wifi', 'query']),
+      expect(calls).toEqual(['user_tap upgrade 80% Home', 'start', 'wifi', 'query']),
     );
+  });
+
+  test('remind later counts the choice, clears the alert flag and only then closes', () => {
+    const { model, calls } = alertModel(recommended);
+    renderInKit(<FirmwareAlertPopup model={model} />);
+    fireEvent.click(screen.getByRole('button', { name: t.reminderRemindMeLaterButton }));
+    expect(calls).toEqual(['remind', 'markClosed', 'close']);
+  });
+
+  test('a recommended update without a version still offers remind later', () => {
+    const unnamed = FirmwareUpdateInfo.fromJson({ ...recommended.toJson(), new_version: '' });
+    renderInKit(<FirmwareAlertPopup model={alertModel(unnamed).model} />);
+    expect(screen.getByRole('button', { name: t.reminderRemindMeLaterButton })).toBeTruthy();
+  });
+
+  describe('the debug lines of each drawing', () => {
+    let logs: CapturedLogs;
+    beforeEach(() => void (logs = captureLogs({ debug: true })));
+    afterEach(() => logs.restore());
+    const last = (text: string) => logs.matching(text).at(-1)?.split(text)[1];
+
+    test('the centre and the button say what they draw; a low battery draws no button line', () => {
+      const { model, set } = alertModel(recommended, { batteryLevel: 12 });
+      renderInKit(<FirmwareAlertPopup model={model} />);
+      expect(last('[FirmwareAlertPopup] center: ')).toBe(
+        'showProgress=false isUserInitiated=false state=notDownloaded isBatteryLow=false',
+      );
+      expect(last('[FirmwareAlertPopup] button: ')).toBe(
+        `leftTitle=${t.updateNow} isUserInitiated=false effectiveState=notDownloaded`,
+      );
+      set({ phase: 'transferring', userInitiated: true, progress: 45 });
+      expect(last('[FirmwareAlertPopup] center: ')).toBe(
+        'showProgress=true isUserInitiated=true state=sendingToDevice isBatteryLow=false',
+      );
+      const buttonLines = logs.matching('[FirmwareAlertPopup] button: ').length;
+      set({ phase: 'devicePackageReady', userInitiated: false, hasDevicePackage: true });
+      expect(last('[FirmwareAlertPopup] center: ')).toBe(
+        'showProgress=false isUserInitiated=false state=downloaded isBatteryLow=true',
+      );
+      expect(logs.matching('[FirmwareAlertPopup] button: ')).toHaveLength(buttonLines);
+    });
+
+    test('a broken-off transfer draws no button line', () => {
+      const { model, set } = alertModel(recommended);
+      renderInKit(<FirmwareAlertPopup model={model} />);
+      const buttonLines = logs.matching('[FirmwareAlertPopup] button: ').length;
+      set({ phase: 'phonePackageReady', hasPhonePackage: true, transferFailed: true });
+      expect(logs.matching('[FirmwareAlertPopup] center: ').length).toBeGreaterThan(1);
+      expect(logs.matching('[FirmwareAlertPopup] button: ')).toHaveLength(buttonLines);
+    });
   });
 
   test('the progress ring and cancel while sending, then the status line alone while installing', () => {

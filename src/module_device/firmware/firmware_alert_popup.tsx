@@ -28,10 +28,12 @@ export interface FirmwareAlertModel {
   readonly info: FirmwareUpdateInfo | null;
   readonly batteryLevel: number | null;
   readonly wifi: { connected: boolean; ssid: string } | null;
-  /** Counts the remind-later choice and closes the alert. */
+  /** Counts the remind-later choice for this showing and records the tap. */
   remindLater(): void;
   /** Clears the device controller's alert-showing flag; the alert itself stays. */
   markAlertClosed(): void;
+  /** Takes the alert off the screen. */
+  close(): void;
   checkFirmwareVersion(): void;
   /** Opens the camera's Wi-Fi networks; settles when the alert is on screen again. */
   openCameraWifi(): Promise<unknown>;
@@ -79,7 +81,7 @@ export const FirmwareAlertPopup = observer(function FirmwareAlertPopup({
     status,
     isUserInitiated: update.isUserInitiated,
     batteryLevel: model.batteryLevel,
-    hasNewVersion: version !== '',
+    hasUpdateInfo: info !== null,
     recommend: info?.recommendUpdate === true,
     force: info?.forceUpdate === true,
   });
@@ -137,7 +139,11 @@ export const FirmwareAlertPopup = observer(function FirmwareAlertPopup({
         <AppButton
           label={t.reminderRemindMeLaterButton}
           style="secondary"
-          onTap={model.remindLater}
+          onTap={() => {
+            model.remindLater();
+            model.markAlertClosed();
+            model.close();
+          }}
         />
       ) : null}
       <div className={s.primaryEnabled ? '' : styles.disabled} data-testid="alert-primary">

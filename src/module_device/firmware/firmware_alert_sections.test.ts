@@ -10,7 +10,7 @@ function sections(state: Partial<OtaState>, over: Partial<FirmwareAlertInput> = 
     status: displayStatusOf(s),
     isUserInitiated: s.userInitiated,
     batteryLevel: 80,
-    hasNewVersion: true,
+    hasUpdateInfo: true,
     recommend: true,
     force: false,
     ...over,
@@ -59,9 +59,12 @@ describe('the firmware alert sections', () => {
     expect(sections(state).primaryTitle).toBe(title);
   });
 
-  test('a forced update has no remind-later button', () => {
-    expect(sections({}, { force: true }).showRemindLater).toBe(false);
-    expect(sections({}, { recommend: false }).showRemindLater).toBe(false);
-    expect(sections({}).showRemindLater).toBe(true);
+  test.each([
+    [{ force: true }, false],
+    [{ recommend: false }, false],
+    [{ hasUpdateInfo: false }, false],
+    [{}, true],
+  ] as const)('update information %o → remind later %s', (over, shown) => {
+    expect(sections({}, over).showRemindLater).toBe(shown);
   });
 });

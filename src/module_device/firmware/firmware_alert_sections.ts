@@ -9,7 +9,8 @@ export interface FirmwareAlertInput {
   isUserInitiated: boolean;
   /** The camera's battery level; null before its first battery message. */
   batteryLevel: number | null;
-  hasNewVersion: boolean;
+  /** Whether the device controller holds update information at all. */
+  hasUpdateInfo: boolean;
   recommend: boolean;
   force: boolean;
 }
@@ -55,7 +56,7 @@ export function firmwareAlertSections(i: FirmwareAlertInput): FirmwareAlertSecti
     interrupted,
     primaryTitle,
     primaryEnabled: interrupted || priority !== 'lowBattery',
-    showRemindLater: i.hasNewVersion && i.recommend && !i.force,
+    showRemindLater: i.hasUpdateInfo && i.recommend && !i.force,
     showCancel: inProgress && (status === 'downloading' || status === 'sendingToDevice'),
     showWifiRow:
       !inProgress &&

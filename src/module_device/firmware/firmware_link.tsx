@@ -50,7 +50,6 @@ import { phoneRoutePrecheck } from './phone_route_prompts.tsx';
 
 const helpReportRoute = sharedRoutes.helpReport;
 
-/** A dialog of the UI kit with a picture and one acknowledging button. */
 /** The popup's firmware panel: the phone fetches the package for the current camera. */
 function firmwareViaPhoneModel({ device, ota }: LinkedFirmware): FirmwareViaPhoneModel {
   return {
@@ -214,9 +213,9 @@ export function wireFirmware(
                     action: 'remind_later',
                     count: `${remind.remindCount(version)}/3`,
                   });
-                  close();
                 },
                 markAlertClosed: () => device.firmware.markFirmwareAlertClosed(),
+                close,
                 checkFirmwareVersion: () => void device.firmware.checkFirmwareVersion(),
                 openCameraWifi: () => {
                   const shown = showConnectWifiPopup();
