@@ -1,7 +1,12 @@
 import { create } from '@bufbuild/protobuf';
 import { afterEach, describe, expect, test, vi } from 'vitest';
+import { fakeLoginData } from '#api_models/testing';
 import { setPayload } from '#device_link';
-import { BatteryStatePbSchema, CachedMessagePbSchema } from '#device_link/proto';
+import {
+  BatteryStatePbSchema,
+  CachedMessagePbSchema,
+  DeviceInfoSyncPbSchema,
+} from '#device_link/proto';
 import { SecureStorage } from '#module_common';
 import { CameraKeys, type SimCameraLinkOptions } from '../../sim/camera/index.ts';
 import { DeviceRoad, until } from '../kit/device_kit.ts';
@@ -62,6 +67,34 @@ describe('a camera that knows the user', () => {
     await until('authenticated', () => controller.authenticated);
     await until('last query', () => road.sentByPhone().includes('latest3ImageQuery'));
     expect(road.sentByPhone()).not.toContain('storageAutoCleanupQuery');
+  });
+
+  test('a fresh identity asks for the storage clean-up before it hands the user info on', async () => {
+    road = await DeviceRoad.start({ firmware: 80 });
+    road.pairedBefore();
+    const controller = await road.launch();
+    await road.global.saveLogin(fakeLoginData({ user: { user_id: 'u1' } }));
+    await road.manager.connectDevice(road.cameraDevice(), false);
+    await until('authenticated', () => controller.authenticated);
+    await until('user info', () => road.sentByPhone().includes('userInfoSync'));
+    const manager = road.manager;
+    const calls: string[] = [];
+    const cleanup = manager.queryStorageAutoCleanup.bind(manager);
+    const userInfo = manager.sendUserInfo.bind(manager);
+    vi.spyOn(manager, 'queryStorageAutoCleanup').mockImplementation(() => {
+      calls.push('storage clean-up');
+      return cleanup();
+    });
+    vi.spyOn(manager, 'sendUserInfo').mockImplementation((...args) => {
+      calls.push('user info');
+      return userInfo(...args);
+    });
+    const { sn, version } = road.camera.identity;
+    controller.onDeviceInfoSync(
+      create(DeviceInfoSyncPbSchema, { sn, currentVersion: version, softwareVersion: '80' }),
+    );
+    await until('both asked', () => calls.length === 2);
+    expect(calls).toEqual(['storage clean-up', 'user info']);
   });
 });
 
