@@ -233,6 +233,7 @@ export {
   type MediaCacheName,
   type MediaCaches,
   MediaHttpError,
+  MediaTooLarge,
   MediaTransportError,
   MemoryMediaCaches,
   mediaCacheChannel,
@@ -240,6 +241,7 @@ export {
   mediaCacheRoutePrefix,
   mediaCacheSettings,
   mediaErrorToWire,
+  readAll,
   videoCacheFileName,
 } from './media_cache/index.ts';
 export {

@@ -45,7 +45,7 @@ describe('the QR picture download', () => {
       if (listed) res.end();
     });
     await expect(downloadQrPicture(url, {}, { maxBytes: 1500 })).rejects.toThrow(
-      'QR picture is larger than 1500 bytes',
+      'larger than 1500 bytes',
     );
   });
 

@@ -1,3 +1,5 @@
+import { fetchMedia, MediaTooLarge, readAll } from '#platform';
+
 /** A community QR picture is a few kilobytes; anything past this is not one. */
 const qrPictureMaxBytes = 4 * 1024 * 1024;
 const qrPictureTimeoutMs = 30_000;
@@ -11,31 +13,17 @@ export async function downloadQrPicture(
   headers: Record<string, string>,
   { maxBytes = qrPictureMaxBytes, timeoutMs = qrPictureTimeoutMs } = {},
 ): Promise<Uint8Array> {
-  const answer = await fetch(url, { headers, signal: AbortSignal.timeout(timeoutMs) });
-  if (!answer.ok) throw new Error(`QR picture HTTP ${answer.status}`);
-  const tooLarge = () => new Error(`QR picture is larger than ${maxBytes} bytes`);
-  if (Number(answer.headers.get('content-length') ?? 0) > maxBytes) {
-    await answer.body?.cancel();
-    throw tooLarge();
+  // One signal ends the exchange on time, or at once when the listed length is refused.
+  const refused = new AbortController();
+  const signal = AbortSignal.any([refused.signal, AbortSignal.timeout(timeoutMs)]);
+  const answer = await fetchMedia(url, headers, (u, init) => fetch(u, { ...init, signal }));
+  if (answer.status < 200 || answer.status > 299) {
+    refused.abort();
+    throw new Error(`QR picture HTTP ${answer.status}`);
   }
-  const chunks: Uint8Array[] = [];
-  let size = 0;
-  const reader = answer.body?.getReader();
-  for (;;) {
-    const next = await reader?.read();
-    if (next === undefined || next.done) break;
-    size += next.value.length;
-    if (size > maxBytes) {
-      await reader?.cancel();
-      throw tooLarge();
-    }
-    chunks.push(next.value);
+  if ((answer.contentLength ?? 0) > maxBytes) {
+    refused.abort();
+    throw new MediaTooLarge(maxBytes);
   }
-  const bytes = new Uint8Array(size);
-  let offset = 0;
-  for (const chunk of chunks) {
-    bytes.set(chunk, offset);
-    offset += chunk.length;
-  }
-  return bytes;
+  return readAll(answer.body, maxBytes);
 }

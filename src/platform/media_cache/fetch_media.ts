@@ -1,5 +1,5 @@
 import type { MediaResponse } from './image_response_guard.ts';
-import { MediaTransportError } from './media_cache_errors.ts';
+import { MediaTooLarge, MediaTransportError } from './media_cache_errors.ts';
 
 export type FetchFunction = (url: string, init: RequestInit) => Promise<Response>;
 
@@ -38,18 +38,26 @@ export async function fetchMedia(
   };
 }
 
-/** The whole body, failing as a transport error when the connection breaks. */
-export async function readAll(body: AsyncIterable<Uint8Array>): Promise<Uint8Array> {
+/**
+ * The whole body, failing as a transport error when the connection breaks, and as too large
+ * once it passes `maxBytes` (the rest is left unread and the connection let go).
+ */
+export async function readAll(
+  body: AsyncIterable<Uint8Array>,
+  maxBytes = Number.POSITIVE_INFINITY,
+): Promise<Uint8Array> {
   const chunks: Uint8Array[] = [];
   let size = 0;
   try {
     for await (const chunk of body) {
-      chunks.push(chunk);
       size += chunk.length;
+      if (size > maxBytes) break;
+      chunks.push(chunk);
     }
   } catch (error) {
     throw new MediaTransportError(error instanceof Error ? error.message : String(error));
   }
+  if (size > maxBytes) throw new MediaTooLarge(maxBytes);
   const bytes = new Uint8Array(size);
   let offset = 0;
   for (const chunk of chunks) {

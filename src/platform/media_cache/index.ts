@@ -1,4 +1,4 @@
-export { type FetchFunction, fetchMedia } from './fetch_media.ts';
+export { type FetchFunction, fetchMedia, readAll } from './fetch_media.ts';
 export { HostMediaCaches } from './host_media_cache.ts';
 export { guardImageResponse } from './image_response_guard.ts';
 export {
@@ -17,6 +17,7 @@ export {
 export {
   InvalidImagePayload,
   MediaHttpError,
+  MediaTooLarge,
   MediaTransportError,
 } from './media_cache_errors.ts';
 export { MemoryMediaCaches } from './memory_media_cache.ts';

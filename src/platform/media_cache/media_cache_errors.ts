@@ -34,3 +34,12 @@ export type InvalidImageReason =
 export class MediaTransportError extends Error {
   override readonly name = 'MediaTransportError';
 }
+
+/** The answer went on past the bound its reader set; the rest was not read. */
+export class MediaTooLarge extends Error {
+  override readonly name = 'MediaTooLarge';
+
+  constructor(readonly maxBytes: number) {
+    super(`Media is larger than ${maxBytes} bytes`);
+  }
+}
