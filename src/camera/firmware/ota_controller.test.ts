@@ -1,6 +1,7 @@
 import { expect, test } from 'vitest';
 import type { OTAUpdateState } from '../controller/ota_codes.ts';
 import { OtaController, type OtaControllerDeps } from './ota_controller.ts';
+import { initialOtaState, type OtaState } from './ota_state.ts';
 
 /** A controller whose only live parts are the journey and what the camera last reported. */
 function controllerWith(reported: OTAUpdateState) {
@@ -31,4 +32,31 @@ test.each<[string, OTAUpdateState, number, boolean, string[]]>([
   const c = controllerWith(reported);
   c.ota.onDeviceProgress(percent, install);
   expect(c.steps).toEqual(steps);
+});
+
+test.each<[string, Partial<OtaState>, [number, boolean, boolean, boolean]]>([
+  [
+    'a download on the phone',
+    { phase: 'phoneDownloading', progress: 30 },
+    [30, false, true, false],
+  ],
+  [
+    'a transfer that broke off',
+    { phase: 'phonePackageReady', transferFailed: true },
+    [0, false, false, true],
+  ],
+  [
+    'a broken-off transfer whose package reached the camera whole',
+    { phase: 'devicePackageReady', transferFailed: true, hasDevicePackage: true },
+    [0, true, false, false],
+  ],
+])('the screens read %s as progress, on camera, downloading, interrupted %j', (_n, s, read) => {
+  const { ota } = controllerWith('idle');
+  ota.state = { ...initialOtaState, ...s };
+  expect([
+    ota.transferProgress,
+    ota.isPackageOnCamera,
+    ota.isPhoneDownloading,
+    ota.isTransferInterrupted,
+  ]).toEqual(read);
 });

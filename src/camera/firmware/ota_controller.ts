@@ -94,6 +94,24 @@ export class OtaController {
     this.isUserInitiated = s.userInitiated;
   }
 
+  /** The update's progress, 0..100. */
+  get transferProgress(): number {
+    return this.state.progress;
+  }
+
+  get isPackageOnCamera(): boolean {
+    return this.state.hasDevicePackage;
+  }
+
+  get isPhoneDownloading(): boolean {
+    return this.state.phase === 'phoneDownloading';
+  }
+
+  /** A transfer to the camera broke off before the package was whole there. */
+  get isTransferInterrupted(): boolean {
+    return this.state.transferFailed && !this.state.hasDevicePackage;
+  }
+
   get target(): OtaUpdateTarget | null {
     return this.pendingTarget;
   }
@@ -357,17 +375,13 @@ export class OtaController {
     void this.transfer.endAttempt().then(() => this.stateMachine.onTransferFailed(generation));
   }
 
-  stop(resetState: boolean): Promise<void> {
+  /** Cancels the running update; `discardPackage` also forgets it, packages on the phone included. */
+  cancelUpgrade(discardPackage: boolean): Promise<void> {
     this.generation += 1;
     this.isStarting = false;
     this.stateMachine.resetOnClose();
-    if (resetState) this.stateMachine.resetToInitial();
-    return this.cleanup(resetState);
-  }
-
-  /** Stops the update and forgets it, packages on the phone included. */
-  stopAndReset(): Promise<void> {
-    return this.stop(true);
+    if (discardPackage) this.stateMachine.resetToInitial();
+    return this.cleanup(discardPackage);
   }
 
   cleanup(deletePackages = false): Promise<void> {

@@ -33,8 +33,20 @@ function alertModel(info: FirmwareUpdateInfo | null, over: Partial<FirmwareAlert
     get isUserInitiated() {
       return this.state.userInitiated;
     },
+    get transferProgress() {
+      return this.state.progress;
+    },
+    get isPackageOnCamera() {
+      return this.state.hasDevicePackage;
+    },
+    get isPhoneDownloading() {
+      return this.state.phase === 'phoneDownloading';
+    },
+    get isTransferInterrupted() {
+      return this.state.transferFailed && !this.state.hasDevicePackage;
+    },
     startUpgrade: async () => void calls.push('start'),
-    stop: async (reset: boolean) => void calls.push(`stop ${reset}`),
+    cancelUpgrade: async (discard: boolean) => void calls.push(`cancel ${discard}`),
   });
   const model: FirmwareAlertModel = {
     update,
@@ -131,7 +143,7 @@ describe('the firmware alert', () => {
     expect(screen.getByRole('img', { name: '45%' })).toBeTruthy();
     expect(screen.getByText(t.syncing)).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: t.cancel }));
-    expect(calls).toEqual(['stop false']);
+    expect(calls).toEqual(['cancel false']);
     set({ phase: 'installing', progress: 70 });
     expect(screen.getByText(t.installing)).toBeTruthy();
     expect(screen.queryByRole('button', { name: t.cancel })).toBeNull();

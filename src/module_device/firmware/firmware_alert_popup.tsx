@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import type { FirmwareUpdateInfo } from '#api_models';
-import type { OTAUpdateState, OtaJourney, OtaState } from '#camera';
+import type { OtaController, OtaJourney } from '#camera';
 import { currentLocalizations } from '#l10n';
 import {
   AppButton,
@@ -18,13 +18,17 @@ import { type FirmwareAlertTitle, firmwareAlertSections } from './firmware_alert
 
 /** What the firmware alert reads and starts. */
 export interface FirmwareAlertModel {
-  readonly update: {
-    readonly state: OtaState;
-    readonly displayStatus: OTAUpdateState;
-    readonly isUserInitiated: boolean;
-    startUpgrade(): Promise<void>;
-    stop(resetState: boolean): Promise<void>;
-  };
+  readonly update: Pick<
+    OtaController,
+    | 'displayStatus'
+    | 'isUserInitiated'
+    | 'transferProgress'
+    | 'isPackageOnCamera'
+    | 'isPhoneDownloading'
+    | 'isTransferInterrupted'
+    | 'startUpgrade'
+    | 'cancelUpgrade'
+  >;
   readonly info: FirmwareUpdateInfo | null;
   readonly batteryLevel: number | null;
   readonly wifi: { connected: boolean; ssid: string } | null;
@@ -77,7 +81,8 @@ export const FirmwareAlertPopup = observer(function FirmwareAlertPopup({
   const version = info?.newVersion ?? '';
   const status = update.displayStatus;
   const s = firmwareAlertSections({
-    state: update.state,
+    packageOnCamera: update.isPackageOnCamera,
+    interrupted: update.isTransferInterrupted,
     status,
     isUserInitiated: update.isUserInitiated,
     batteryLevel: model.batteryLevel,
@@ -160,7 +165,7 @@ export const FirmwareAlertPopup = observer(function FirmwareAlertPopup({
         </div>
         <div className={styles.centre}>
           {s.priority === 'inProgress' ? (
-            <ProgressRing percent={update.state.progress} />
+            <ProgressRing percent={update.transferProgress} />
           ) : s.priority === 'lowBattery' ? (
             <span className={textStyles.heading32}>{`${battery}%`}</span>
           ) : (
@@ -186,7 +191,7 @@ export const FirmwareAlertPopup = observer(function FirmwareAlertPopup({
                 label={t.cancel}
                 style="secondary"
                 icon={<ArrowIcon direction="left" size={16} color={roleColor('textPrimary')} />}
-                onTap={() => void update.stop(update.state.phase === 'phoneDownloading')}
+                onTap={() => void update.cancelUpgrade(update.isPhoneDownloading)}
               />
             ) : null}
           </>

@@ -6,7 +6,8 @@ import { type FirmwareAlertInput, firmwareAlertSections } from './firmware_alert
 function sections(state: Partial<OtaState>, over: Partial<FirmwareAlertInput> = {}) {
   const s = { ...initialOtaState, ...state };
   return firmwareAlertSections({
-    state: s,
+    packageOnCamera: s.hasDevicePackage,
+    interrupted: false,
     status: displayStatusOf(s),
     isUserInitiated: s.userInitiated,
     batteryLevel: 80,
@@ -48,7 +49,10 @@ describe('the firmware alert sections', () => {
   });
 
   test('a broken-off transfer offers to continue', () => {
-    const s = sections({ phase: 'phonePackageReady', hasPhonePackage: true, transferFailed: true });
+    const s = sections(
+      { phase: 'phonePackageReady', hasPhonePackage: true, transferFailed: true },
+      { interrupted: true },
+    );
     expect([s.interrupted, s.primaryTitle, s.primaryEnabled]).toEqual([true, 'continue', true]);
   });
 

@@ -1,10 +1,13 @@
-import type { OTAUpdateState, OtaState } from '#camera';
+import type { OTAUpdateState } from '#camera';
 
 type OtaFirmwarePopupPriority = 'inProgress' | 'lowBattery' | 'normal';
 export type FirmwareAlertTitle = 'syncToCamera' | 'install' | 'updateNow' | 'continue';
 
 export interface FirmwareAlertInput {
-  state: OtaState | null;
+  /** The firmware package is whole on the camera. */
+  packageOnCamera: boolean;
+  /** A transfer to the camera broke off before the package was whole there. */
+  interrupted: boolean;
   status: OTAUpdateState | null;
   isUserInitiated: boolean;
   /** The camera's battery level; null before its first battery message. */
@@ -37,13 +40,13 @@ const wifiStatuses = new Set<OTAUpdateState>([
 /** Which sections the firmware alert shows for the update's state. */
 export function firmwareAlertSections(i: FirmwareAlertInput): FirmwareAlertSections {
   const { status, isUserInitiated: user } = i;
-  const onCamera = i.state?.hasDevicePackage ?? false;
+  const onCamera = i.packageOnCamera;
   const inProgress = user && status !== null && running.has(status);
   const updateRuns =
     status === 'installing' || (user && (status === 'downloading' || status === 'sendingToDevice'));
   const batteryLow = i.batteryLevel !== null && i.batteryLevel < 30 && !updateRuns && onCamera;
   const priority = inProgress ? 'inProgress' : batteryLow ? 'lowBattery' : 'normal';
-  const interrupted = (i.state?.transferFailed ?? false) && !onCamera;
+  const { interrupted } = i;
   const primaryTitle: FirmwareAlertTitle = interrupted
     ? 'continue'
     : status === 'downloaded' && !onCamera

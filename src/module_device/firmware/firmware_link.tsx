@@ -219,7 +219,7 @@ export function wireFirmware(
                 checkFirmwareVersion: () => void device.firmware.checkFirmwareVersion(),
                 openCameraWifi: () => {
                   const shown = showConnectWifiPopup();
-                  void ota.stopAndReset();
+                  void ota.cancelUpgrade(true);
                   return shown;
                 },
                 openHelp:
