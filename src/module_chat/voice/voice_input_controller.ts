@@ -4,7 +4,7 @@ import { pcmLevel } from './pcm_level.ts';
 import { VoiceAsrSession } from './voice_asr_session.ts';
 import { VoiceInputOutcome, type VoiceInputState } from './voice_input_types.ts';
 import type { VoiceRecorder } from './voice_recorder.ts';
-import type { VoiceServices } from './voice_services.ts';
+import type { VoiceCameraPort, VoiceServices } from './voice_services.ts';
 
 const tag = '[Voice][Input]';
 const minRecordingMs = 500;
@@ -16,6 +16,8 @@ const levelHistory = 64;
 /** One press-to-talk session at a time: the microphone, the live recognition and the outcome. */
 export class VoiceInputController {
   readonly asr: VoiceAsrSession;
+  /** The paired camera as the device module gives it; none where the app has no device module. */
+  readonly findDeviceModule: () => VoiceCameraPort | null;
   state: VoiceInputState = 'idle';
   isOverlayVisible = false;
   levels: number[] = [];
@@ -35,6 +37,7 @@ export class VoiceInputController {
     readonly services: VoiceServices,
   ) {
     this.asr = new VoiceAsrSession(services, '[Voice][ASR]');
+    this.findDeviceModule = () => services.camera();
     makeObservable<
       VoiceInputController,
       '_setState' | '_pushLevel' | '_reset' | '_setRemaining' | '_clearLevels'
@@ -92,7 +95,7 @@ export class VoiceInputController {
     this.clientMessageId = clientMessageId;
     this._clearLevels();
     this.recordingStartedAt = this.services.clock.nowMs();
-    const camera = this.services.camera();
+    const camera = this.findDeviceModule();
     this.asr.begin(clientMessageId, camera?.deviceId(), camera?.deviceVersion());
     let stream: Awaited<ReturnType<VoiceRecorder['startStream']>>;
     try {
