@@ -2,6 +2,7 @@ import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react
 import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { currentLocalizations } from '#l10n';
+import { setMediaMetrics } from '#lib_ui';
 import { resetThrottleState } from '#lib_ui/testing';
 import { StorageService } from '#module_common';
 import { type LoginKit, startLoginKit } from '../../test/kit/login_kit.ts';
@@ -24,6 +25,7 @@ beforeEach(async () => {
 });
 afterEach(async () => {
   cleanup();
+  setMediaMetrics({ topPadding: 0, bottomPadding: 0, bottomInset: 0 });
   vi.useRealTimers();
   await kit.close();
 });
@@ -45,6 +47,12 @@ const typeCode = (code: string) =>
   fireEvent.change(screen.getByLabelText(texts().verificationCode), { target: { value: code } });
 
 describe('the login page', () => {
+  test('keeps clear of the status bar and the home indicator, not of the keyboard', () => {
+    setMediaMetrics({ topPadding: 47, bottomPadding: 34, bottomInset: 300 });
+    renderLogin(kit.services, <LoginPage />);
+    expect(screen.getByTestId('login-page').style.padding).toBe('47px 0px 34px');
+  });
+
   test('steps from the greeting through the preselected region to the providers', async () => {
     await kit.controller.tracking.selectLoginRegion('DE');
     renderLogin(kit.services, <LoginPage />);

@@ -22,6 +22,7 @@ import { useLoginServices, withLoginServices } from './login_services_context.ts
 import { LoginState } from './login_state.ts';
 import { regionDisplayName } from './region_display_name.ts';
 import { selectRegion } from './select_region.ts';
+import { screenBottomInset, screenTopInset } from './login_safe_area.ts';
 
 // what takes a tap itself; a tap anywhere else closes the keyboard
 const controls = 'button, input, textarea, select, a, label, [role="button"]';
@@ -303,7 +304,7 @@ export const LoginPage = observer(function LoginPage() {
         flexDirection: 'column',
         minHeight: '100%',
         boxSizing: 'border-box',
-        padding: 'env(safe-area-inset-top, 0px) 0 env(safe-area-inset-bottom, 0px)',
+        padding: `${screenTopInset()}px 0 ${screenBottomInset()}px`,
       }}
     >
       <div className={styles.brand} data-opening={page.panel.opening} aria-hidden="true">

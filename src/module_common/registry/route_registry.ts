@@ -22,19 +22,24 @@ const providers: RouteListProvider[] = [];
 const factories: RouteFactory[] = [];
 let routeMap = new Map<string, AppPageDefinition>();
 
-/** Rebuilds the name index from the providers in order; a later definition of a name wins. */
-function rebuildRouteMap(): void {
-  const next = new Map<string, AppPageDefinition>();
+/** Every provider's pages, providers in registration order and each one's pages in its own. */
+function collectRoutePages(): AppPageDefinition[] {
+  const pages: AppPageDefinition[] = [];
   const count = providers.length;
   for (const provider of providers) {
     for (const definition of provider()) {
-      if (definition) next.set(definition.name, definition);
+      if (definition) pages.push(definition);
     }
     if (providers.length !== count) {
       throw new Error('Concurrent modification during iteration of the route providers');
     }
   }
-  routeMap = next;
+  return pages;
+}
+
+/** Rebuilds the name index from the collected pages; a later definition of a name wins. */
+function rebuildRouteMap(): void {
+  routeMap = new Map(collectRoutePages().map((definition) => [definition.name, definition]));
 }
 
 export function registerRouteList(provider: RouteListProvider): void {
