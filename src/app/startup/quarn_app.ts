@@ -1,4 +1,3 @@
-import { defaultForYouFilter } from '#api_models';
 import { AppThemeController, type PlatformBrightness, type ThemeSettingStorage } from '#lib_ui';
 import {
   clearLegacyTempDir,
@@ -130,9 +129,7 @@ export class QuarnApp {
       logError(`Failed to get isShowNavigatorBar: ${e}`);
       controller.appInfo.isShowNavigatorBar = false;
     }
-    const firstFilter = defaultForYouFilter(
-      controller.appConfig.cached.appConfig.value?.data ?? null,
-    );
+    const [firstFilter] = controller.forYouFilters();
     if (firstFilter) controller.update((c) => (c.appConfig.selectedForYouFilter = firstFilter));
     await controller.loadStoredState();
     return controller;

@@ -1,6 +1,7 @@
 import { reaction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { LoginData, UserAppConfig, UserProfile } from '#api_models';
+import { AppConfigResponse, LoginData, UserAppConfig, UserProfile } from '#api_models';
+import { appConfigJson } from '#api_models/testing';
 import { captureLogs, logBody } from '#net/testing';
 import type { EncryptedStore } from '#platform';
 import { defaultApiHostSettings as hosts } from '../api_base_url/api_hosts.ts';
@@ -432,4 +433,17 @@ describe('sign-out confirmation', () => {
     expect(controller.sessionStore.hasUser).toBe(false);
     expect(controller.shell.logoutDialogShowing).toBe(false);
   });
+});
+
+test.each([
+  ['no stored configuration', null, []],
+  ['no For You part', { data: appConfigJson({ for_you_config: null }) }, []],
+  ['no filter list', { data: appConfigJson({ for_you_config: {} }) }, []],
+  ['two filters', { data: appConfigJson() }, ['all', 'vlogs']],
+])('the For You filters with %s', async (_name, stored, names) => {
+  const controller = await started();
+  controller.appConfig.cached.appConfig.set(
+    stored === null ? null : AppConfigResponse.fromJson({ code: 0, ...stored }),
+  );
+  expect(controller.forYouFilters().map((f) => f.name)).toEqual(names);
 });

@@ -1,5 +1,5 @@
 import { type IObservableValue, makeObservable, observable, reaction, runInAction } from 'mobx';
-import type { LoginData, UserInfo, UserProfile } from '#api_models';
+import type { ForYouFilter, LoginData, UserInfo, UserProfile } from '#api_models';
 import { logInfo } from '#net';
 import { type ApiHostSettings, defaultApiHostSettings } from '../api_base_url/api_hosts.ts';
 import { loadRegionCache } from '../api_base_url/region_cache.ts';
@@ -214,5 +214,10 @@ export class GlobalController implements AppStateStores {
 
   fetchAppConfig(): Promise<void> {
     return fetchAppConfig(this);
+  }
+
+  /** The For You filters of the stored app configuration; none while it has none. */
+  forYouFilters(): readonly ForYouFilter[] {
+    return this.appConfig.cached.appConfig.value?.data?.forYouConfig?.filters ?? [];
   }
 }
