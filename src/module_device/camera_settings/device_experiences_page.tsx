@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { Fragment, useEffect, useRef } from 'react';
+import { Fragment, type ReactNode, useEffect, useRef } from 'react';
 import { currentLocalizations } from '#l10n';
 import {
   AppBackButton,
@@ -73,19 +73,19 @@ export const DeviceExperiencesPage = observer(function DeviceExperiencesPage({
             className={`${styles.column} ${isConnected ? '' : styles.locked}`}
             aria-disabled={!isConnected || undefined}
           >
-            {items.map((item, i) => (
-              <Fragment key={item}>
-                <ChoiceRow
-                  testId={`experience-${item}`}
-                  title={titles[item]}
-                  subtitle={item === 'chatMode' ? t.chatDeviceModeHint : undefined}
-                  value={value(item)}
-                  enabled={isConnected}
-                  onTap={() => onOpenItem(item)}
-                />
-                {i < items.length - 1 ? <DashedDivider /> : null}
-              </Fragment>
-            ))}
+            {buildDeviceChatSettingRows(items, (item, isLast) =>
+              buildDeviceChatSettingRow(
+                {
+                  title: titles[item],
+                  subtitle: item === 'chatMode' ? t.chatDeviceModeHint : undefined,
+                  value: value(item),
+                  enabled: isConnected,
+                  onTap: () => onOpenItem(item),
+                },
+                item,
+                isLast,
+              ),
+            )}
             <DashedDivider />
             <div className={styles.gap24} />
             <h3 className={`${styles.volumeTitle} ${textStyles.medium16}`}>
@@ -114,21 +114,47 @@ export const DeviceExperiencesPage = observer(function DeviceExperiencesPage({
   );
 });
 
-function ChoiceRow({
-  testId,
-  title,
-  subtitle,
-  value,
-  enabled,
-  onTap,
-}: {
+/** The chat setting rows in order, 24 apart. */
+function buildDeviceChatSettingRows(
+  items: readonly DeviceChatSettingItem[],
+  row: (item: DeviceChatSettingItem, isLast: boolean) => ReactNode,
+) {
+  return (
+    <div className={styles.chatRows}>
+      {items.map((item, i) => (
+        <Fragment key={item}>
+          {i > 0 ? <div className={styles.gap24} /> : null}
+          {row(item, i === items.length - 1)}
+        </Fragment>
+      ))}
+    </div>
+  );
+}
+
+/** One chat setting row, one tap target, with a divider below unless it is the last. */
+function buildDeviceChatSettingRow(
+  view: Omit<ChoiceRowProps, 'testId'>,
+  item: DeviceChatSettingItem,
+  isLast: boolean,
+) {
+  return (
+    <div className={styles.chatRow}>
+      <ChoiceRow testId={`experience-${item}`} {...view} />
+      {isLast ? null : <DashedDivider />}
+    </div>
+  );
+}
+
+interface ChoiceRowProps {
   testId: string;
   title: string;
   subtitle?: string;
   value: string;
   enabled: boolean;
   onTap: () => void;
-}) {
+}
+
+function ChoiceRow({ testId, title, subtitle, value, enabled, onTap }: ChoiceRowProps) {
   return (
     <button
       type="button"
