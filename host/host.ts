@@ -25,6 +25,10 @@ import {
 } from './services/app_lifecycle_service.ts';
 import { type AppLinksStandIn, registerAppLinksService } from './services/app_links_service.ts';
 import {
+  type PhoneUnlockStandIn,
+  registerPhoneUnlockService,
+} from './services/phone_unlock_service.ts';
+import {
   registerAudioPlayerService,
   type StandInAudioPlayers,
 } from './services/audio_player_service.ts';
@@ -148,6 +152,8 @@ export interface RunningHost {
   appLinks: AppLinksStandIn;
   /** The phone's activity moving between foreground and background, as the host reports it. */
   appLifecycle: AppLifecycleStandIn;
+  /** The phone's unlocks as a native shell broadcasts them. */
+  phoneUnlock: PhoneUnlockStandIn;
   /** The phone's Wi-Fi Direct client, where tests put the camera's groups. */
   wifiDirect: WifiDirectStandIn;
   /** The phone's screen wake lock, held or not, with the page's requests. */
@@ -232,6 +238,7 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
   const health = registerHealthService(channel);
   const appLinks = registerAppLinksService(channel);
   const appLifecycle = registerAppLifecycleService(channel);
+  const phoneUnlock = registerPhoneUnlockService(channel);
   const cloudUrl = options.cloudUrl ?? '';
   const cameraPublicKey = options.cameraPublicKey ?? '';
   channel.registerChannel('quarn/dev_config', {
@@ -329,6 +336,7 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
     health,
     appLinks,
     appLifecycle,
+    phoneUnlock,
     wifiDirect,
     wakeLock,
     close: async () => {

@@ -244,6 +244,7 @@ export {
   readAll,
   videoCacheFileName,
 } from './media_cache/index.ts';
+export { HostPhoneUnlockEvents, phoneUnlockChannel } from './phone_unlock/index.ts';
 export {
   MemoryConnectivity,
   MemoryDeviceInfoSource,

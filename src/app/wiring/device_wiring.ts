@@ -46,6 +46,7 @@ import {
   HostBleCentral,
   type HostChannelClient,
   HostClassicSerial,
+  HostPhoneUnlockEvents,
   HostRfcommServer,
   HostWifiStation,
   systemClock,
@@ -101,6 +102,8 @@ function buildDeviceController(
   core: Pick<AppCore, 'global' | 'location'>,
   internet: InternetChecker,
   phoneSignalHub: DeviceSignalHub,
+  /** The native shell's broadcast of the phone's unlocks. */
+  unlockEvents: HostPhoneUnlockEvents,
   lifecycle: AppLifecycle,
   cameraPublicKeyPem: () => string,
   extraDeps: Partial<DeviceControllerDeps>,
@@ -118,11 +121,10 @@ function buildDeviceController(
     isProduction: () => EnvironmentConfig.current.environment === 'production',
     isAppResumed: () => isAppResumed(lifecycle),
     clock: systemClock,
-    // This platform has no unlock channel of its own; the phone-state signals stand for it.
     phoneSignals: {
       hub: phoneSignalHub,
       online: internet.online,
-      unlockEvents: null,
+      unlockEvents,
     },
     ...extraDeps,
   });
@@ -166,6 +168,7 @@ export function wireDevice(
   });
   const rfcomm = RfCommServer.configure(new HostRfcommServer(client), systemClock);
   const phoneSignalHub = new DeviceSignalHub();
+  const unlockEvents = new HostPhoneUnlockEvents(client);
   const phoneData = phoneDataWiring(
     client,
     files,
@@ -192,6 +195,7 @@ export function wireDevice(
         core,
         phone.internet,
         phoneSignalHub,
+        unlockEvents,
         lifecycle,
         cameraPublicKeyPem,
         {

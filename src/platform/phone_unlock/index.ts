@@ -1,0 +1,1 @@
+export { HostPhoneUnlockEvents, phoneUnlockChannel } from './phone_unlock_events.ts';
