@@ -25,10 +25,6 @@ import {
 } from './services/app_lifecycle_service.ts';
 import { type AppLinksStandIn, registerAppLinksService } from './services/app_links_service.ts';
 import {
-  type PhoneUnlockStandIn,
-  registerPhoneUnlockService,
-} from './services/phone_unlock_service.ts';
-import {
   registerAudioPlayerService,
   type StandInAudioPlayers,
 } from './services/audio_player_service.ts';
@@ -63,6 +59,10 @@ import {
   type PermissionsStandIn,
   registerPermissionsService,
 } from './services/permissions_service.ts';
+import {
+  type PhoneUnlockStandIn,
+  registerPhoneUnlockService,
+} from './services/phone_unlock_service.ts';
 import { registerPushService } from './services/push_service.ts';
 import { registerSftpCacheService } from './services/sftp_cache_service.ts';
 import {

@@ -18,11 +18,11 @@ import styles from './login_page.module.css';
 import { LoginPageState } from './login_page_state.ts';
 import { EmailEntryStep, LoginRegionSheetStep } from './login_page_steps.ts';
 import { lastLoginProvider } from './login_preferences.ts';
+import { screenBottomInset, screenTopInset } from './login_safe_area.ts';
 import { useLoginServices, withLoginServices } from './login_services_context.ts';
 import { LoginState } from './login_state.ts';
 import { regionDisplayName } from './region_display_name.ts';
 import { selectRegion } from './select_region.ts';
-import { screenBottomInset, screenTopInset } from './login_safe_area.ts';
 
 // what takes a tap itself; a tap anywhere else closes the keyboard
 const controls = 'button, input, textarea, select, a, label, [role="button"]';

@@ -244,7 +244,6 @@ export {
   readAll,
   videoCacheFileName,
 } from './media_cache/index.ts';
-export { HostPhoneUnlockEvents, phoneUnlockChannel } from './phone_unlock/index.ts';
 export {
   MemoryConnectivity,
   MemoryDeviceInfoSource,
@@ -287,6 +286,7 @@ export {
   settingsPageNames,
 } from './permissions/index.ts';
 export { BrowserPhoneCamera, type PhoneCamera } from './phone_camera/index.ts';
+export { HostPhoneUnlockEvents, phoneUnlockChannel } from './phone_unlock/index.ts';
 export type { Platform } from './platform.ts';
 export type { PreferencesStore, PrefValue } from './preferences.ts';
 export {

@@ -101,7 +101,9 @@ describe('the firmware alert', () => {
 
   describe('the debug lines of each drawing', () => {
     let logs: CapturedLogs;
-    beforeEach(() => void (logs = captureLogs({ debug: true })));
+    beforeEach(() => {
+      logs = captureLogs({ debug: true });
+    });
     afterEach(() => logs.restore());
     const last = (text: string) => logs.matching(text).at(-1)?.split(text)[1];
 
