@@ -15,6 +15,7 @@ import {
 import { logDebug, logError, logInfo } from '#net';
 import styles from './firmware_alert_popup.module.css';
 import { type FirmwareAlertTitle, firmwareAlertSections } from './firmware_alert_sections.ts';
+import { firmwareIcon } from './firmware_assets.ts';
 
 /** What the firmware alert reads and starts. */
 export interface FirmwareAlertModel {
@@ -167,14 +168,37 @@ export const FirmwareAlertPopup = observer(function FirmwareAlertPopup({
           {s.priority === 'inProgress' ? (
             <ProgressRing percent={update.transferProgress} />
           ) : s.priority === 'lowBattery' ? (
-            <span className={textStyles.heading32}>{`${battery}%`}</span>
+            <div className={styles.batteryFrame}>
+              {SvgImage.asset(firmwareIcon('via_phone_ota_frame_icon.svg'), {
+                width: 120,
+                height: 120,
+                color: roleColor('textSecondary'),
+              })}
+              <div className={styles.batteryLevel}>
+                {SvgImage.asset(firmwareIcon('icon_device_battery_placeholder.svg'), {
+                  width: 32,
+                  height: 16,
+                  color: roleColor('error'),
+                })}
+                <span className={textStyles.heading32}>{`${battery}%`}</span>
+              </div>
+            </div>
           ) : (
-            <span className={textStyles.medium16}>{`${t.firmwareNewVersionLabel} ${version}`}</span>
+            <>
+              {SvgImage.asset(firmwareIcon('via_phone_ota_empty_icon.svg'), {
+                width: 120,
+                height: 120,
+                color: roleColor('textSecondary'),
+              })}
+              <span
+                className={textStyles.medium16}
+              >{`${t.firmwareNewVersionLabel} ${version}`}</span>
+            </>
           )}
         </div>
         {!s.interrupted && s.priority === 'lowBattery' ? (
           <div className={`${styles.banner} ${textStyles.regular14}`} role="alert">
-            {SvgImage.asset('packages/lib_ui/assets/icons/app_notice_warning.svg', {
+            {SvgImage.asset(firmwareIcon('icon_ota_circle_warning.svg'), {
               width: 20,
               height: 20,
               color: roleColor('error'),
@@ -190,7 +214,15 @@ export const FirmwareAlertPopup = observer(function FirmwareAlertPopup({
               <AppButton
                 label={t.cancel}
                 style="secondary"
-                icon={<ArrowIcon direction="left" size={16} color={roleColor('textPrimary')} />}
+                icon={
+                  <span className={styles.cancelArrow}>
+                    {SvgImage.asset(firmwareIcon('icon_ota_arrow.svg'), {
+                      width: 16,
+                      height: 16,
+                      color: roleColor('textPrimary'),
+                    })}
+                  </span>
+                }
                 onTap={() => void update.cancelUpgrade(update.isPhoneDownloading)}
               />
             ) : null}
@@ -216,10 +248,11 @@ export const FirmwareAlertPopup = observer(function FirmwareAlertPopup({
           className={`${styles.help} ${textStyles.regular14}`}
           onClick={() => cameBack(model.openHelp?.() ?? Promise.resolve())}
         >
-          <svg className={styles.helpIcon} viewBox="0 0 20 20" aria-hidden="true">
-            <circle cx="10" cy="10" r="8" />
-            <path d="M7.8 7.6a2.3 2.3 0 1 1 3.1 2.2c-.6.3-.9.7-.9 1.3v.6M10 14.4v.1" />
-          </svg>
+          {SvgImage.asset(firmwareIcon('icon_ota_help.svg'), {
+            width: 20,
+            height: 20,
+            color: roleColor('textSecondary'),
+          })}
           <span>{t.commonHelpLabel}</span>
         </button>
       ) : null}

@@ -1,21 +1,9 @@
 import { currentLocalizations } from '#l10n';
-import { AppDialog, assetUrl, registerAssetPackage } from '#lib_ui';
+import { AppDialog, assetUrl } from '#lib_ui';
+import { firmwareIcon } from './firmware_assets.ts';
 import styles from './low_battery_alert_content.module.css';
 
-const files = import.meta.glob('./assets/**/*.svg', {
-  eager: true,
-  query: '?url',
-  import: 'default',
-}) as Record<string, string>;
-
-registerAssetPackage(
-  'module_device',
-  Object.fromEntries(
-    Object.entries(files).map(([p, url]) => [p.replace(/^\.\/assets\//, ''), url]),
-  ),
-);
-
-const picturePath = 'packages/module_device/assets/icons/icon_low_battary.svg';
+const picturePath = firmwareIcon('icon_low_battary.svg');
 
 /** The alert that an update waits for the camera's battery, its picture in the accent colour. */
 export function lowBatteryAlertContent() {
