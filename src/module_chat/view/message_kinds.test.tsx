@@ -489,7 +489,7 @@ describe('each kind of message draws what it carries', () => {
     expect(await screen.findAllByTestId(/^grid-tile-/)).toHaveLength(7);
   });
 
-  test('a just-sent photo without a server thumbnail shows the file on the phone, also full screen', async () => {
+  test('a just-sent photo without a server thumbnail shows the file on the phone, also full screen over black', async () => {
     await kit.files.writeAtomic('/documents/p1.jpg', new Uint8Array([0xff, 0xd8, 0xff]));
     const upload = new UploadItemState({
       file: new UploadFile(kit.files, '/documents/p1.jpg'),
@@ -514,6 +514,12 @@ describe('each kind of message draws what it carries', () => {
     expect(host.routes[0]?.settings?.name).toBe('/preview_image');
     expect(args.imageUrls).toEqual([
       { url: expect.stringMatching(/^blob:/), thumbnailUrl: null, isFile: true },
+    ]);
+    const route = host.routes[0];
+    expect([route?.barrierColor, route?.openMs, route?.barrierDismissible]).toEqual([
+      '#000000',
+      250,
+      false,
     ]);
   });
 
@@ -564,6 +570,17 @@ describe('each kind of message draws what it carries', () => {
     expect(row.textContent).toContain('What is this?');
     expect(screen.queryByTestId('message-date')).toBeNull();
     fireEvent.click(row);
+    expect(screen.getByTestId('message-date')).not.toBeNull();
+  });
+
+  test('a tap or a long press on the feedback pill does nothing', () => {
+    bubble(reply({ feedback: 2 }));
+    const badge = screen.getByTestId('feedback-badge');
+    fireEvent.click(badge);
+    fireEvent.contextMenu(badge, { clientX: 100, clientY: 400 });
+    expect(screen.queryByTestId('message-date')).toBeNull();
+    expect(screen.queryByTestId('message-quick-actions')).toBeNull();
+    fireEvent.click(screen.getByTestId('bubble-body'));
     expect(screen.getByTestId('message-date')).not.toBeNull();
   });
 
