@@ -11,6 +11,7 @@ import {
 } from '#lib_ui';
 import { type ChatServices, useChatServices } from '../chat_services.ts';
 import { chatIcon } from '../view/chat_icons.ts';
+import { sheetHandleBar } from '../view/previews/sheet_pieces.tsx';
 import styles from './chat_tasks_list.module.css';
 import { ChatTasksListState } from './chat_tasks_list_state.ts';
 import { useGenerationServices } from './generation_services.ts';
@@ -75,7 +76,7 @@ export const ChatTasksList = observer(function ChatTasksList({
   const t = currentLocalizations();
   return (
     <div className={styles.sheet} data-testid="chat-tasks-list">
-      <div className={styles.handle} />
+      {sheetHandleBar()}
       <div className={styles.header}>
         <span className={styles.side}>
           <IconTapButton iconSize={24} onTap={() => goBack()} />

@@ -15,10 +15,8 @@ import {
 } from '#lib_ui';
 import { pushTypedRouteOn, sharedRoutes } from '#module_common';
 import { logInfo } from '#net';
-import type { UploadFile } from '#upload';
 import { attachmentLocalFile } from '../chat_attachments.ts';
 import type { ChatController } from '../chat_controller.ts';
-import { useFileUrl } from '../composer/use_file_url.ts';
 import { useGenerationServices } from '../generation/generation_services.ts';
 import { ChatMessageAlbum } from './album/chat_message_album.tsx';
 import { BubbleText } from './bubble_text.tsx';
@@ -27,6 +25,7 @@ import { comicImageMedia } from './comic_image_media.ts';
 import { RevealOnce } from './effects/reveal_once.tsx';
 import { openFullscreenVideo } from './fullscreen_video_page.tsx';
 import { GeneratingPlaceholder } from './generating_placeholder.tsx';
+import { LocalPhoto } from './local_photo.tsx';
 import { MemoryOverviewCard } from './memory_overview_card.tsx';
 import { MessageDateLabel } from './message_date_label.tsx';
 import { showMessageMenu } from './message_menu_holder.ts';
@@ -57,14 +56,6 @@ export interface SuperBubbleProps {
 
 function photoAttachments(message: ChatMessage): ChatMomentFile[] {
   return (message.content?.attachments ?? []).filter((a) => a.memoryOverview === null);
-}
-
-/** A just-sent photo from the phone's file; an empty square while it reads or cannot be read. */
-function LocalPhoto({ file }: { file: UploadFile }) {
-  const url = useFileUrl(file);
-  return url === null || url === 'failed' ? null : (
-    <img className={styles.localPhoto} src={url} alt="" data-testid="photo-tile-local" />
-  );
 }
 
 /** A sent photo: the server's thumbnail, else the phone's file, else an empty square. */
