@@ -55,7 +55,7 @@ describe('the open moment', { timeout: 20_000 }, () => {
     kit = await startRuzovurKit({ seed: [] });
     const controller = new RuzovurDetailController(kit.services, 'missing');
     await controller.loadDetail();
-    expect([controller.detail, controller.isLoading, controller.displayedFiles]).toEqual([
+    expect([controller.detail, controller.isLoading, controller.visibleFiles]).toEqual([
       null,
       false,
       [],
@@ -70,7 +70,7 @@ describe('the open moment', { timeout: 20_000 }, () => {
     controller.switchView(1);
     controller.setCurrentIndex(current);
     controller.switchView(0);
-    expect(controller.displayedFiles.map((f) => f.id)).toEqual(['f0', 'f2']);
+    expect(controller.visibleFiles.map((f) => f.id)).toEqual(['f0', 'f2']);
     expect(controller.currentIndex).toBe(expected);
     expect(highlightPosition).toBe(expected);
   });
@@ -95,7 +95,7 @@ describe('the open moment', { timeout: 20_000 }, () => {
     controller.switchView(1);
     controller.setCurrentIndex(2);
     controller.switchView(0);
-    expect([controller.displayedFiles.length, controller.currentIndex]).toEqual([0, 0]);
+    expect([controller.visibleFiles.length, controller.currentIndex]).toEqual([0, 0]);
   });
 });
 
@@ -133,7 +133,7 @@ describe('deleting a moment and its files', { timeout: 20_000 }, () => {
     controller.switchView(1);
     controller.setCurrentIndex(current);
     expect(await controller.deleteMomentFile(`f${current}`)).toBe(true);
-    expect(controller.displayedFiles.map((f) => f.id)).toEqual(left);
+    expect(controller.visibleFiles.map((f) => f.id)).toEqual(left);
     expect(controller.allFiles.map((f) => f.id)).toEqual(left);
     expect(controller.currentIndex).toBe(position);
   });
