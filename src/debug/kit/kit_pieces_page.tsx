@@ -8,6 +8,7 @@ import {
   AppNavBar,
   BlendingDivider,
   buildJournalStylePromptButton,
+  CentredInfoCard,
   ClosableSheetPanel,
   DotSphere,
   EmptyStateView,
@@ -141,6 +142,14 @@ export function KitPiecesPage({ notify }: { notify: (text: string) => void }) {
           </Section>
           <Section title="Generating glow">
             <GeneratingGlow aspectRatio={1} wide={false} />
+          </Section>
+          <Section title="Centred info card">
+            <CentredInfoCard
+              visual={<DotSphere />}
+              title="Nothing to show yet"
+              text="Moments the camera records appear here."
+              minHeight={240}
+            />
           </Section>
           <Section title="Markdown text block">
             <MarkdownTextBlock text={sampleMarkdown} />
