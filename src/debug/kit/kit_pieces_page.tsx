@@ -24,6 +24,7 @@ import {
   ParticleOrbSpinner,
   PortraitFrame,
   showRouteBottomSheet,
+  SvgImage,
   showToastAboveKeyboard,
   textStyles,
   usePalette,
@@ -145,7 +146,10 @@ export function KitPiecesPage({ notify }: { notify: (text: string) => void }) {
           </Section>
           <Section title="Centred info card">
             <CentredInfoCard
-              visual={<DotSphere />}
+              visual={SvgImage.asset('packages/lib_ui/assets/icons/icon_no_more_data.svg', {
+                width: 48,
+                height: 48,
+              })}
               title="Nothing to show yet"
               text="Moments the camera records appear here."
               minHeight={240}
