@@ -1,7 +1,7 @@
 import { currentLocalizations } from '#l10n';
 import { currentAppLocale, useIs24HourClock } from '#lib_ui';
-import { messageDateParts, messageDateText } from './message_date_parts.ts';
 import { DateWithWeekday } from './date_with_weekday.tsx';
+import { messageDateParts, messageDateText } from './message_date_parts.ts';
 import styles from './message_rows.module.css';
 
 /** A message's time relative to today; the weekday sits 8 px from the date. */
