@@ -26,7 +26,7 @@ export class RuzovurDetailController {
   detail: MomentDetail | null;
   isLoading = true;
   tabIndex: DetailViewIndex = 0;
-  currentIndex = 0;
+  currentFileIndex = 0;
   selectionMode = false;
   isViewSwitchPinned = false;
   /** Counts the requests to show the current view from its top. */
@@ -103,11 +103,11 @@ export class RuzovurDetailController {
 
   /** Shows the other view's files, keeping the current file current when it is in both. */
   switchView(index: DetailViewIndex): void {
-    const current = this.visibleFiles[this.currentIndex]?.id ?? null;
+    const current = this.visibleFiles[this.currentFileIndex]?.id ?? null;
     const files = index === 1 ? this.allFiles : [...this.highlightFiles];
     this.visibleFiles = files;
     if (current !== null && files.length > 0) {
-      this.currentIndex =
+      this.currentFileIndex =
         index === 1
           ? this.indexOfFile(current)
           : Math.max(
@@ -115,9 +115,10 @@ export class RuzovurDetailController {
               files.findIndex((f) => f.id === current),
             );
     } else {
-      this.currentIndex = 0;
+      this.currentFileIndex = 0;
     }
-    this.currentIndex = files.length === 0 ? 0 : Math.min(this.currentIndex, files.length - 1);
+    this.currentFileIndex =
+      files.length === 0 ? 0 : Math.min(this.currentFileIndex, files.length - 1);
     this.tabIndex = index;
   }
 
@@ -133,7 +134,7 @@ export class RuzovurDetailController {
 
   /** The view switch of the moment's own header: starts again at the first file. */
   showView(index: DetailViewIndex): void {
-    this.currentIndex = 0;
+    this.currentFileIndex = 0;
     this.isViewSwitchPinned = false;
     this.clearSelectedFlags();
     this.visibleFiles = index === 1 ? this.allFiles : [...this.highlightFiles];
@@ -149,7 +150,7 @@ export class RuzovurDetailController {
   }
 
   setCurrentIndex(index: number): void {
-    this.currentIndex = index;
+    this.currentFileIndex = index;
   }
 
   setViewSwitchPinned(pinned: boolean): void {
@@ -197,7 +198,7 @@ export class RuzovurDetailController {
     this.highlightFiles = this.highlightFiles.filter(keep);
     this.visibleFiles = this.visibleFiles.filter(keep);
     const count = this.visibleFiles.length;
-    this.currentIndex = count === 0 ? 0 : Math.min(this.currentIndex, count - 1);
+    this.currentFileIndex = count === 0 ? 0 : Math.min(this.currentFileIndex, count - 1);
     if (this.selectedCount === 0) this.selectionMode = false;
   }
 

@@ -47,7 +47,7 @@ function usePagerPlacement(
   const players = useKitServices().player;
   useEffect(() => {
     const opened = setTimeout(() => {
-      const index = controller.currentIndex;
+      const index = controller.currentFileIndex;
       const file = controller.visibleFiles[index];
       const handle = pager.current;
       if (file === undefined || handle === null) return;
@@ -67,7 +67,7 @@ function usePagerPlacement(
       () => {
         clearTimeout(switched);
         switched = setTimeout(
-          () => void pager.current?.scrollToIndex(controller.currentIndex, true),
+          () => void pager.current?.scrollToIndex(controller.currentFileIndex, true),
           100,
         );
       },
@@ -95,7 +95,7 @@ const FileLocationArea = observer(function FileLocationArea({
 }) {
   const dark = useAppTheme().isDark;
   const t = currentLocalizations();
-  const file = controller.visibleFiles[controller.currentIndex];
+  const file = controller.visibleFiles[controller.currentFileIndex];
   if (file === undefined) return null;
   const location = fileLocation(file);
   return (
@@ -205,7 +205,7 @@ export const RuzovurFileDetailView = observer(function RuzovurFileDetailView({
             key={`${controller.tabIndex}:${files.length}:${metrics.width}`}
             handle={pager}
             files={files}
-            initialIndex={Math.min(controller.currentIndex, files.length - 1)}
+            initialIndex={Math.min(controller.currentFileIndex, files.length - 1)}
             width={metrics.width}
             tabIndex={controller.tabIndex}
             onIndexChanged={(index) => onPageChanged(controller, index)}
