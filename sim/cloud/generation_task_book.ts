@@ -67,7 +67,7 @@ export class GenerationTaskBook {
     return `${this.cloud.url}/generated/${task.id}_t.png`;
   }
 
-  /** The task as the chat records carry it; `created_at` in seconds. */
+  /** The task as the chat records carry it; `created_at` in milliseconds. */
   chatTaskJson(task: GenerationTask): JsonObject {
     const status = this.status(task);
     const done = status === 'completed';
@@ -76,7 +76,7 @@ export class GenerationTaskBook {
       chat_message_id: task.messageId,
       task_type: task.kind,
       status,
-      created_at: Math.floor(task.startedAt / 1000),
+      created_at: task.startedAt,
       thumbnail: done ? { url: this.thumbnailUrl(task) } : null,
       source: done
         ? { url: this.resultUrl(task), metadata: resultSize(task), type: mediaType(task) }

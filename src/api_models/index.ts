@@ -55,6 +55,7 @@ export {
   ChatMessageBatchResponse,
   ChatMessagePageResponse,
   ChatSessionPage,
+  ChatSessionPageResponse,
 } from './chat/chat_pages.ts';
 export { ChatTask, ContentGenerationDraft } from './chat/chat_task.ts';
 export { appendReplyDelta, applyFinalReply } from './chat/reply_stream.ts';
@@ -62,6 +63,7 @@ export { readResponseImages } from './chat/response_images.ts';
 export {
   apiVersionHeader,
   type CloudCall,
+  type CloudParser,
   envelopeParser,
   givenEntries,
   noToast,

@@ -288,6 +288,7 @@ export {
   graphemes,
 } from './states/animated_text.tsx';
 export { AppLoadingIndicator } from './states/app_loading_indicator.tsx';
+export { CentredInfoCard } from './states/centred_info_card.tsx';
 export { cubic } from './states/cubic.ts';
 export { DotsIndicator } from './states/dots_indicator.tsx';
 export {

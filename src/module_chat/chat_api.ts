@@ -4,13 +4,14 @@ import {
   ChatMessagePageResponse,
   ChatPresignedUrlResponse,
   ChatSessionPage,
+  ChatSessionPageResponse,
   type CloudCall,
+  type CloudParser,
   chatConfigsCall,
   envelopeParser,
   givenEntries,
   int64TextToJson,
   noToast,
-  payloadParser,
   plainEnvelopeParser,
 } from '#api_models';
 import { type ApiResult, TransportFailure } from '#net';
@@ -67,23 +68,30 @@ export function chatMessagesCall(
 }
 
 /** A POST to one conversation's resource whose body names the conversation. */
-function chatIdPost(path: string, chatId: string): CloudCall<unknown> {
+function chatIdPost<T>(path: string, chatId: string, parser: CloudParser<T>): CloudCall<T> {
   return {
     method: 'post',
     path,
     headers: apiVersionHeader,
     body: { chat_id: int64TextToJson(chatId) },
-    parser: plainEnvelopeParser,
+    parser,
   };
 }
 
-/** The read marker of a conversation. */
+/** The read marker of a conversation; the server answers with a page of the conversation list. */
 export const postChatMessagesRead = (net: ChatNet, chatId: string) =>
-  sendChatCall(net, chatIdPost(conversationPaths.read(chatId), chatId));
+  sendChatCall(
+    net,
+    chatIdPost(
+      conversationPaths.read(chatId),
+      chatId,
+      envelopeParser(ChatSessionPageResponse.fromJson),
+    ),
+  );
 
 /** Asks the server to stop the running turn of a conversation. */
 export const cancelChatSession = (net: ChatNet, chatId: string) =>
-  sendChatCall(net, chatIdPost(conversationPaths.cancel(chatId), chatId));
+  sendChatCall(net, chatIdPost(conversationPaths.cancel(chatId), chatId, plainEnvelopeParser));
 
 /** The given messages as they are now, each with its generation task. */
 export function fetchMessagesBatch(
@@ -125,7 +133,7 @@ export function getChatUploadPresignedUrl(
 export function chatSessionsCall(
   cursorId?: string | null,
   chatIds?: readonly string[] | null,
-): CloudCall<ChatSessionPage> {
+): CloudCall<ChatSessionPageResponse> {
   return {
     method: 'get',
     path: chatApiPaths.sessions,
@@ -136,8 +144,13 @@ export function chatSessionsCall(
       limit: chatPageSize,
       ...(chatIds ? { chat_ids: [...chatIds] } : {}),
     },
-    parser: payloadParser(ChatSessionPage.fromJson),
+    parser: envelopeParser(ChatSessionPageResponse.fromJson),
   };
+}
+
+/** The page an answer of the conversation list carries; an answer without one lists nothing. */
+export function sessionPageOf(response: ChatSessionPageResponse): ChatSessionPage {
+  return response.data ?? ChatSessionPage.fromJson({});
 }
 
 export function pinChatCall(chatId: string, pinned: number): CloudCall<unknown> {

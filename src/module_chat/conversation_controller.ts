@@ -2,13 +2,19 @@ import { makeObservable, observable, runInAction } from 'mobx';
 import {
   type ChatConversation,
   type ChatMessage,
-  type ChatSessionPage,
+  type ChatSessionPageResponse,
   type ReminderDetail,
   type ReminderItem,
   reminderCreateCall,
 } from '#api_models';
 import { type ApiResult, logError, logInfo, logWarning } from '#net';
-import { chatSessionsCall, pinChatCall, sendChatCall, wasCancelled } from './chat_api.ts';
+import {
+  chatSessionsCall,
+  pinChatCall,
+  sendChatCall,
+  sessionPageOf,
+  wasCancelled,
+} from './chat_api.ts';
 import type { ChatServices } from './chat_services.ts';
 import { conversationOrder } from './conversation_order.ts';
 import { placeholderKeyOf } from './conversation_row_state.ts';
@@ -67,7 +73,7 @@ export class ConversationController {
   fetchChatSessions(
     cursorId: string | null,
     chatIds: readonly string[] | null,
-  ): Promise<ApiResult<ChatSessionPage>> {
+  ): Promise<ApiResult<ChatSessionPageResponse>> {
     return sendChatCall(this._services.net, chatSessionsCall(cursorId, chatIds));
   }
 
@@ -75,7 +81,7 @@ export class ConversationController {
     logInfo(`${tag} getChatList: cursorId=${cursorId}`);
     if (cursorId === null) this.nextCursorId = null;
     const result = await this.fetchChatSessions(cursorId, null);
-    const page = result.data;
+    const page = result.data === undefined ? undefined : sessionPageOf(result.data);
     if (page === undefined) {
       logWarning(`${tag} getChatList: failed, error=${result.error?.message}`);
       this._services.notices.dismissToastAndLoading();
@@ -122,7 +128,7 @@ export class ConversationController {
   async refreshConversations(chatIds: readonly string[]): Promise<void> {
     const result = await this.fetchChatSessions(null, chatIds);
     if (result.data === undefined) return;
-    const items = result.data.items ?? [];
+    const items = sessionPageOf(result.data).items ?? [];
     runInAction(() => {
       if (items.length > 0) {
         for (const item of items) this._applyRefreshed(item);

@@ -1,15 +1,15 @@
 import { currentLocalizations } from '#l10n';
-import { roleColor, SvgImage, textStyles } from '#lib_ui';
+import { goBack, roleColor, SvgImage, textStyles } from '#lib_ui';
 import { calendarLayoutIcons, type RuzovurCalendarLayoutType } from './ruzovur_enums.ts';
 import styles from './ruzovur_page.module.css';
 
 /** The month or week choice of the lifelog calendar; a tap chooses and closes, also the current one. */
-export function RuzovurLayoutSheet({
+export function RuzovurCalendarLayoutSheet({
   layoutType,
-  onChosen,
+  onLayoutSelected,
 }: {
   layoutType: RuzovurCalendarLayoutType;
-  onChosen: (type: RuzovurCalendarLayoutType) => void;
+  onLayoutSelected: (type: RuzovurCalendarLayoutType) => void;
 }) {
   const t = currentLocalizations();
   const labels: Record<RuzovurCalendarLayoutType, string> = {
@@ -29,7 +29,10 @@ export function RuzovurLayoutSheet({
             className={`${styles.option} ${type === layoutType ? '' : styles.faint}`}
             aria-pressed={type === layoutType}
             data-layout={type}
-            onClick={() => onChosen(type)}
+            onClick={() => {
+              onLayoutSelected(type);
+              goBack();
+            }}
           >
             <span className={textStyles.regular14}>{labels[type]}</span>
             {/* The icon takes what the 113-high tile leaves under its label. */}

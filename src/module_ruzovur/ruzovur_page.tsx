@@ -8,7 +8,6 @@ import {
   AppButton,
   ClockFormatScope,
   EmptyStateView,
-  goBack,
   mediaMetrics,
   PageVisibilityDetector,
   roleColor,
@@ -31,7 +30,7 @@ import { momentRenames } from './moment_renames.ts';
 import { RuzovurMomentTile } from './moment_tile.tsx';
 import { RuzovurRefreshFrame } from './refresh_frame.tsx';
 import { RuzovurController } from './ruzovur_controller.ts';
-import { RuzovurLayoutSheet, RuzovurProcessingNotice } from './ruzovur_layout_sheet.tsx';
+import { RuzovurCalendarLayoutSheet, RuzovurProcessingNotice } from './ruzovur_layout_sheet.tsx';
 import styles from './ruzovur_page.module.css';
 import { ruzovurSearchRoute } from './ruzovur_route_names.ts';
 import { useRuzovurServices } from './ruzovur_services_context.ts';
@@ -57,12 +56,9 @@ function openLayoutSheet(controller: RuzovurController): void {
   void showRouteBottomSheet({
     builder: () => (
       <AppBottomSheetFrame color={roleColor('sheet')}>
-        <RuzovurLayoutSheet
+        <RuzovurCalendarLayoutSheet
           layoutType={controller.layoutType}
-          onChosen={(type) => {
-            controller.setLayoutType(type);
-            goBack();
-          }}
+          onLayoutSelected={(type) => controller.setLayoutType(type)}
         />
       </AppBottomSheetFrame>
     ),

@@ -8,6 +8,7 @@ import {
   AppNavBar,
   BlendingDivider,
   buildJournalStylePromptButton,
+  CentredInfoCard,
   ClosableSheetPanel,
   DotSphere,
   EmptyStateView,
@@ -22,6 +23,7 @@ import {
   PageHeaderBar,
   ParticleOrbSpinner,
   PortraitFrame,
+  SvgImage,
   showRouteBottomSheet,
   showToastAboveKeyboard,
   textStyles,
@@ -141,6 +143,17 @@ export function KitPiecesPage({ notify }: { notify: (text: string) => void }) {
           </Section>
           <Section title="Generating glow">
             <GeneratingGlow aspectRatio={1} wide={false} />
+          </Section>
+          <Section title="Centred info card">
+            <CentredInfoCard
+              visual={SvgImage.asset('packages/lib_ui/assets/icons/icon_no_more_data.svg', {
+                width: 48,
+                height: 48,
+              })}
+              title="Nothing to show yet"
+              text="Moments the camera records appear here."
+              minHeight={240}
+            />
           </Section>
           <Section title="Markdown text block">
             <MarkdownTextBlock text={sampleMarkdown} />

@@ -11,20 +11,13 @@ import {
 } from '#lib_ui';
 import { type ChatServices, useChatServices } from '../chat_services.ts';
 import { chatIcon } from '../view/chat_icons.ts';
+import { sheetHandleBar } from '../view/previews/sheet_pieces.tsx';
 import styles from './chat_tasks_list.module.css';
 import { ChatTasksListState } from './chat_tasks_list_state.ts';
 import { useGenerationServices } from './generation_services.ts';
-import { type FocusHold, openTaskResult, saveTaskResult } from './task_results.ts';
+import { holdKeyboardFocus } from './keyboard_focus_hold.ts';
+import { openTaskResult, saveTaskResult } from './task_results.ts';
 import { NoMoreFooter, TaskRow } from './task_row.tsx';
-
-const holdFocus: FocusHold = () => {
-  const focused = document.activeElement;
-  if (!(focused instanceof HTMLElement)) return () => undefined;
-  const refuse = () => focused.blur();
-  focused.blur();
-  focused.addEventListener('focus', refuse);
-  return () => focused.removeEventListener('focus', refuse);
-};
 
 const TasksBody = observer(function TasksBody({ state }: { state: ChatTasksListState }) {
   const t = currentLocalizations();
@@ -57,7 +50,7 @@ const TasksBody = observer(function TasksBody({ state }: { state: ChatTasksListS
             <TaskRow
               key={task.id ?? `task_${i}`}
               task={task}
-              onOpen={() => openTaskResult(generation, task, holdFocus)}
+              onOpen={() => openTaskResult(generation, task, holdKeyboardFocus)}
               onSave={() => void saveTaskResult(generation, task)}
             />
           ))}
@@ -83,7 +76,7 @@ export const ChatTasksList = observer(function ChatTasksList({
   const t = currentLocalizations();
   return (
     <div className={styles.sheet} data-testid="chat-tasks-list">
-      <div className={styles.handle} />
+      {sheetHandleBar()}
       <div className={styles.header}>
         <span className={styles.side}>
           <IconTapButton iconSize={24} onTap={() => goBack()} />

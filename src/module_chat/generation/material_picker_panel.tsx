@@ -65,9 +65,10 @@ export const MaterialPickerPanel = observer(function MaterialPickerPanel(
   const measure = () => {
     const box = column.current;
     const { type } = latest.current;
+    const panelHeight = box?.getBoundingClientRect().height ?? 0;
+    const drawn = box === null ? 'null' : `${box.clientWidth}x${panelHeight}`;
+    logInfo(`[Picker] _measureFullPadding: box=${drawn}, type=${type}`);
     if (box === null) return;
-    const panelHeight = box.getBoundingClientRect().height;
-    logInfo(`[Picker] _measureFullPadding: box=${box.clientWidth}x${panelHeight}, type=${type}`);
     const inputBar = c?.inputBarHeight ?? 0;
     fullPadding.current = Math.max(0, panelHeight - inputBar);
     logInfo(

@@ -19,16 +19,6 @@ export function vlogAspectRatio(task: ChatTask): number {
   return width === null || height === null || height < 1 || width < 1 ? 0.5625 : width / height;
 }
 
-/**
- * The task's creation time in milliseconds. The tasks list carries seconds while chat records
- * carry milliseconds, so a value too small to be milliseconds of this era is read as seconds.
- */
-export function taskCreatedAtMs(task: ChatTask): number | null {
-  const value = task.createdAt;
-  if (value === null) return null;
-  return value < 100_000_000_000 ? value * 1000 : value;
-}
-
 /** Takes the keyboard focus away and keeps it away until the answered release is called. */
 export type FocusHold = () => () => void;
 

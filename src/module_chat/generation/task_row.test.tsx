@@ -44,11 +44,11 @@ test('a task without a creation time has no time line', () => {
 });
 
 test.each([
-  ['seconds', 1_767_000_000],
-  ['milliseconds', 1_767_000_000_000],
-])('a creation time in %s reads as the same day', (_unit, createdAt) => {
+  [1_767_000_000_000, /2025/],
+  [34_560_000_000, /1971/],
+])('a creation time of %d reads as milliseconds since the epoch', (createdAt, year) => {
   show(task({ status: 'pending', created_at: createdAt }));
-  expect(screen.getByTestId('message-date').textContent).toMatch(/2025|Dec/);
+  expect(screen.getByTestId('message-date').textContent).toMatch(year);
 });
 
 describe('the thumbnail', () => {

@@ -4,7 +4,7 @@ import { currentLocalizations } from '#l10n';
 import { AppCachedImage, roleColor, SvgImage, textStyles } from '#lib_ui';
 import { chatIcon } from '../view/chat_icons.ts';
 import { MessageDateLabel } from '../view/message_date_label.tsx';
-import { isComicTask, resultUrl, taskCreatedAtMs } from './task_results.ts';
+import { isComicTask, resultUrl } from './task_results.ts';
 import styles from './task_row.module.css';
 
 /** The status line of a task by its exact status; a status outside the known ones reads empty. */
@@ -79,7 +79,7 @@ export function TaskRow({
 }) {
   const failed = task.status === 'failed';
   const completed = task.status === 'completed';
-  const created = taskCreatedAtMs(task);
+  const created = task.createdAt;
   return (
     <div className={styles.row} data-testid="task-row" data-status={task.status ?? ''}>
       <TaskThumbnail task={task} onOpen={onOpen} />

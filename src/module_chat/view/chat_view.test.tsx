@@ -96,34 +96,43 @@ describe('the chat view', () => {
   });
 
   test.each([
-    { answer: 'accepted', fault: false, line: 'success' },
-    { answer: 'refused', fault: true, line: 'failed' },
-  ])('a read mark the server $answer logs its one $line line', async ({ fault, line }) => {
-    const chat = seedChatHistory(kit.chat.store, 2);
-    if (fault) {
-      kit.fixture.cloud.faults.set('POST', '/chats/sessions/:id/messages/read', {
-        kind: 'code',
-        code: 40001,
-        detail: 'Read marks are closed',
-      });
-    }
-    const logs = captureLogs();
-    try {
-      await open(chat);
-      const expected = `[ChatView] _markConversationAsRead: ${line} chatId=${chat.row.chat_id}`;
-      await settle(
-        () =>
-          logs.lines.some((l) => l.includes(': success chatId=') || l.includes(': failed chatId=')),
-        'the read mark',
-      );
-      const marks = logs.lines.filter(
-        (l) => l.includes('_markConversationAsRead: s') || l.includes('_markConversationAsRead: f'),
-      );
-      expect(marks.map((l) => l.slice(l.indexOf('[ChatView]')))).toEqual([expected]);
-    } finally {
-      logs.restore();
-    }
-  });
+    { answer: 'accepted', fault: false, notAPage: false, line: 'success' },
+    { answer: 'refused', fault: true, notAPage: false, line: 'failed' },
+    { answer: 'answered without a list page', fault: false, notAPage: true, line: 'failed' },
+  ])(
+    'a read mark the server $answer logs its one $line line',
+    async ({ fault, notAPage, line }) => {
+      const chat = seedChatHistory(kit.chat.store, 2);
+      if (notAPage)
+        kit.fixture.cloud.route('POST', '/chats/sessions/:id/messages/read', () => ['read']);
+      if (fault) {
+        kit.fixture.cloud.faults.set('POST', '/chats/sessions/:id/messages/read', {
+          kind: 'code',
+          code: 40001,
+          detail: 'Read marks are closed',
+        });
+      }
+      const logs = captureLogs();
+      try {
+        await open(chat);
+        const expected = `[ChatView] _markConversationAsRead: ${line} chatId=${chat.row.chat_id}`;
+        await settle(
+          () =>
+            logs.lines.some(
+              (l) => l.includes(': success chatId=') || l.includes(': failed chatId='),
+            ),
+          'the read mark',
+        );
+        const marks = logs.lines.filter(
+          (l) =>
+            l.includes('_markConversationAsRead: s') || l.includes('_markConversationAsRead: f'),
+        );
+        expect(marks.map((l) => l.slice(l.indexOf('[ChatView]')))).toEqual([expected]);
+      } finally {
+        logs.restore();
+      }
+    },
+  );
 
   test('an empty conversation shows the empty texts and nothing else', async () => {
     await open(null);

@@ -6,6 +6,7 @@ import {
   formatClockTime,
   useIs24HourClock,
 } from '#lib_ui';
+import { DateWithWeekday } from './date_with_weekday.tsx';
 import styles from './message_rows.module.css';
 
 /** What a conversation's time shows: the whole text, and its date and weekday when it has them. */
@@ -63,11 +64,7 @@ export function ConversationTimeLabel({
       {parts.date === null ? (
         parts.text
       ) : (
-        <>
-          {parts.date}
-          <span className={styles.weekdayGap} />
-          {parts.weekday}
-        </>
+        <DateWithWeekday date={parts.date} after={parts.weekday ?? ''} spoken={parts.text} />
       )}
     </span>
   );

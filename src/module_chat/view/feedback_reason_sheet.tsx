@@ -42,7 +42,7 @@ export const FeedbackReasonSheet = observer(function FeedbackReasonSheet({
   onSubmit: (reasons: string[], other: string | null) => Promise<boolean>;
 }) {
   const t = currentLocalizations();
-  const [selected, setSelected] = useState<string[]>([]);
+  const [selectedReasons, setSelectedReasons] = useState<string[]>([]);
   const [other, setOther] = useState('');
   const session = useKeyboardSession();
   const [mounted] = useState(() => ({ current: true }));
@@ -52,17 +52,17 @@ export const FeedbackReasonSheet = observer(function FeedbackReasonSheet({
     },
     [mounted],
   );
-  const canSubmit = selected.length > 0 || other.trim() !== '';
+  const canSubmit = selectedReasons.length > 0 || other.trim() !== '';
   const toggle = (reason: string) =>
-    setSelected((now) =>
+    setSelectedReasons((now) =>
       now.includes(reason) ? now.filter((r) => r !== reason) : [...now, reason],
     );
-  const submit = async () => {
+  const submitReasonSheet = async () => {
     if (!canSubmit) return;
     session.release('dismiss');
     const generation = session.releaseGeneration;
     const trimmed = other.trim();
-    const stored = await onSubmit(selected, trimmed === '' ? null : trimmed);
+    const stored = await onSubmit(selectedReasons, trimmed === '' ? null : trimmed);
     // The user may have moved on meanwhile: the sheet closes only while it is still in front.
     if (!mounted.current || !session.isCurrentForRelease(generation) || !stored) return;
     goBack(true);
@@ -107,10 +107,10 @@ export const FeedbackReasonSheet = observer(function FeedbackReasonSheet({
                   key={text}
                   className={`${styles.reason} ${textStyles.regular15}`}
                   onClick={() => toggle(text)}
-                  aria-pressed={selected.includes(text)}
+                  aria-pressed={selectedReasons.includes(text)}
                 >
                   <span className={styles.reasonText}>{text}</span>
-                  <AppCheckbox checked={selected.includes(text)} size={20} />
+                  <AppCheckbox checked={selectedReasons.includes(text)} size={20} />
                 </button>
               ))}
               <KeepVisibleOnFocus>
@@ -140,7 +140,7 @@ export const FeedbackReasonSheet = observer(function FeedbackReasonSheet({
                 enabled={canSubmit}
                 height={64}
                 radius={24}
-                onTapAsync={submit}
+                onTapAsync={submitReasonSheet}
               />
             </div>
           }

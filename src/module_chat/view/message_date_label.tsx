@@ -1,5 +1,6 @@
 import { currentLocalizations } from '#l10n';
 import { currentAppLocale, useIs24HourClock } from '#lib_ui';
+import { DateWithWeekday } from './date_with_weekday.tsx';
 import { messageDateParts, messageDateText } from './message_date_parts.ts';
 import styles from './message_rows.module.css';
 
@@ -19,11 +20,11 @@ export function MessageDateLabel({ time, className }: { time: number; className?
       {parts.weekday === null ? (
         label
       ) : (
-        <>
-          {parts.date}
-          <span className={styles.weekdayGap} />
-          {`${parts.weekday} ${parts.time}`}
-        </>
+        <DateWithWeekday
+          date={parts.date ?? ''}
+          after={`${parts.weekday} ${parts.time}`}
+          spoken={label}
+        />
       )}
     </span>
   );

@@ -1,12 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import {
-  ChatMessage,
-  ChatMessageContent,
-  type ChatMomentFile,
-  StoredFileSource,
-} from '#api_models';
+import { ChatMessage, ChatMessageContent, ChatMomentFile, StoredFileSource } from '#api_models';
 import { fakeChatMessage } from '#api_models/testing';
 import { currentLocalizations } from '#l10n';
 import { playerServicesWith, roleColor, setRootRouteHost } from '#lib_ui';
@@ -25,6 +20,7 @@ import {
 import { ChatMessageItem } from './chat_message_item.tsx';
 import { hideMessageMenu, messageMenuEntry } from './message_menu_holder.ts';
 import { MessageMenuLayer } from './message_quick_action_popup.tsx';
+import { MessageImageThumbnail } from './previews/message_image_thumbnail.tsx';
 import { SuperBubble } from './super_bubble.tsx';
 
 let kit: ChatKit;
@@ -489,7 +485,7 @@ describe('each kind of message draws what it carries', () => {
     expect(await screen.findAllByTestId(/^grid-tile-/)).toHaveLength(7);
   });
 
-  test('a just-sent photo without a server thumbnail shows the file on the phone, also full screen', async () => {
+  test('a just-sent photo without a server thumbnail shows the file on the phone, also full screen over black', async () => {
     await kit.files.writeAtomic('/documents/p1.jpg', new Uint8Array([0xff, 0xd8, 0xff]));
     const upload = new UploadItemState({
       file: new UploadFile(kit.files, '/documents/p1.jpg'),
@@ -515,6 +511,36 @@ describe('each kind of message draws what it carries', () => {
     expect(args.imageUrls).toEqual([
       { url: expect.stringMatching(/^blob:/), thumbnailUrl: null, isFile: true },
     ]);
+    const route = host.routes[0];
+    expect([route?.barrierColor, route?.openMs, route?.barrierDismissible]).toEqual([
+      '#000000',
+      250,
+      false,
+    ]);
+  });
+
+  test('inline attachments draw a just-sent photo from the phone, and a neutral box without any picture', async () => {
+    await kit.files.writeAtomic('/documents/p2.jpg', new Uint8Array([0xff, 0xd8, 0xff]));
+    const upload = new UploadItemState({
+      file: new UploadFile(kit.files, '/documents/p2.jpg'),
+      id: 'p2',
+      result: StoredFileSource.fromJson({ source: 'upl_2', type: 1, readonly_url: null }),
+    });
+    const sent = attachmentMomentFile(photoAttachment(upload), () => upload);
+    const request = new ChatMessage('user', {
+      isLocal: true,
+      content: new ChatMessageContent({
+        text: 'A comic of these',
+        attachments: [sent as ChatMomentFile, ChatMomentFile.fromJson({})],
+      }),
+    });
+    renderInKit(<MessageImageThumbnail message={request} showAttachments />);
+    const [local, bare] = screen.getAllByTestId('attachment-picture');
+    expect(
+      (await within(local as HTMLElement).findByTestId('photo-tile-local')).getAttribute('src'),
+    ).toMatch(/^blob:/);
+    expect(within(bare as HTMLElement).queryByTestId('photo-tile-local')).toBeNull();
+    expect(within(bare as HTMLElement).getByTestId('attachment-placeholder')).not.toBeNull();
   });
 
   test("a reply's moment files show as a strip, not while a generation draft is composed", () => {
@@ -564,6 +590,17 @@ describe('each kind of message draws what it carries', () => {
     expect(row.textContent).toContain('What is this?');
     expect(screen.queryByTestId('message-date')).toBeNull();
     fireEvent.click(row);
+    expect(screen.getByTestId('message-date')).not.toBeNull();
+  });
+
+  test('a tap or a long press on the feedback pill does nothing', () => {
+    bubble(reply({ feedback: 2 }));
+    const badge = screen.getByTestId('feedback-badge');
+    fireEvent.click(badge);
+    fireEvent.contextMenu(badge, { clientX: 100, clientY: 400 });
+    expect(screen.queryByTestId('message-date')).toBeNull();
+    expect(screen.queryByTestId('message-quick-actions')).toBeNull();
+    fireEvent.click(screen.getByTestId('bubble-body'));
     expect(screen.getByTestId('message-date')).not.toBeNull();
   });
 

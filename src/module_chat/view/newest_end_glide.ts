@@ -21,27 +21,50 @@ function glideToEnd(box: HTMLElement, durationMs: number, done: () => void): () 
   return () => cancelAnimationFrame(frame);
 }
 
-// A wheel turn counts as moving the list for this long after its last event.
-const wheelSettleMs = 150;
+// A wheel turn counts as moving the list for this long after its last event; so does a fling,
+// after its last scroll.
+const settleMs = 150;
 
 /**
- * Whether the user moves the list at this moment: a finger rests on it, or a wheel turned it
- * just now. Answers how to stop listening.
+ * Whether the user moves the list at this moment: a finger rests on it, it still coasts from a
+ * finger lifted while dragging (the platform's momentum sends scrolls without touches), or a
+ * wheel turned it just now. Answers how to stop listening.
  */
 function trackUserMotion(box: HTMLElement, moving: { current: boolean }): () => void {
   let touches = 0;
+  let dragged = false;
   let wheelTimer: ReturnType<typeof setTimeout> | undefined;
+  let coastTimer: ReturnType<typeof setTimeout> | undefined;
   let wheeling = false;
+  let coasting = false;
   const update = () => {
-    moving.current = touches > 0 || wheeling;
+    moving.current = touches > 0 || wheeling || coasting;
+  };
+  const coastUntilQuiet = () => {
+    coasting = true;
+    clearTimeout(coastTimer);
+    coastTimer = setTimeout(() => {
+      coasting = false;
+      update();
+    }, settleMs);
   };
   const onTouchStart = (event: TouchEvent) => {
     touches = event.touches.length;
+    dragged = false;
+    coasting = false;
+    clearTimeout(coastTimer);
     update();
+  };
+  const onTouchMove = () => {
+    dragged = true;
   };
   const onTouchEnd = (event: TouchEvent) => {
     touches = event.touches.length;
+    if (touches === 0 && dragged) coastUntilQuiet();
     update();
+  };
+  const onScroll = () => {
+    if (coasting) coastUntilQuiet();
   };
   const onWheel = () => {
     wheeling = true;
@@ -49,18 +72,23 @@ function trackUserMotion(box: HTMLElement, moving: { current: boolean }): () => 
     wheelTimer = setTimeout(() => {
       wheeling = false;
       update();
-    }, wheelSettleMs);
+    }, settleMs);
     update();
   };
   box.addEventListener('touchstart', onTouchStart, { passive: true });
+  box.addEventListener('touchmove', onTouchMove, { passive: true });
   box.addEventListener('touchend', onTouchEnd);
   box.addEventListener('touchcancel', onTouchEnd);
+  box.addEventListener('scroll', onScroll, { passive: true });
   box.addEventListener('wheel', onWheel, { passive: true });
   return () => {
     clearTimeout(wheelTimer);
+    clearTimeout(coastTimer);
     box.removeEventListener('touchstart', onTouchStart);
+    box.removeEventListener('touchmove', onTouchMove);
     box.removeEventListener('touchend', onTouchEnd);
     box.removeEventListener('touchcancel', onTouchEnd);
+    box.removeEventListener('scroll', onScroll);
     box.removeEventListener('wheel', onWheel);
   };
 }

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { type SyntheticEvent, useState } from 'react';
 import type { ChatMessage, ChatMomentFile } from '#api_models';
 import { currentLocalizations } from '#l10n';
 import {
@@ -15,18 +15,17 @@ import {
 } from '#lib_ui';
 import { pushTypedRouteOn, sharedRoutes } from '#module_common';
 import { logInfo } from '#net';
-import type { UploadFile } from '#upload';
 import { attachmentLocalFile } from '../chat_attachments.ts';
 import type { ChatController } from '../chat_controller.ts';
-import { useFileUrl } from '../composer/use_file_url.ts';
 import { useGenerationServices } from '../generation/generation_services.ts';
 import { ChatMessageAlbum } from './album/chat_message_album.tsx';
 import { BubbleText } from './bubble_text.tsx';
-import { chatIcon, kitIcon } from './chat_icons.ts';
+import { chatIcon } from './chat_icons.ts';
 import { comicImageMedia } from './comic_image_media.ts';
 import { RevealOnce } from './effects/reveal_once.tsx';
 import { openFullscreenVideo } from './fullscreen_video_page.tsx';
 import { GeneratingPlaceholder } from './generating_placeholder.tsx';
+import { LocalPhoto } from './local_photo.tsx';
 import { MemoryOverviewCard } from './memory_overview_card.tsx';
 import { MessageDateLabel } from './message_date_label.tsx';
 import { showMessageMenu } from './message_menu_holder.ts';
@@ -57,14 +56,6 @@ export interface SuperBubbleProps {
 
 function photoAttachments(message: ChatMessage): ChatMomentFile[] {
   return (message.content?.attachments ?? []).filter((a) => a.memoryOverview === null);
-}
-
-/** A just-sent photo from the phone's file; an empty square while it reads or cannot be read. */
-function LocalPhoto({ file }: { file: UploadFile }) {
-  const url = useFileUrl(file);
-  return url === null || url === 'failed' ? null : (
-    <img className={styles.localPhoto} src={url} alt="" data-testid="photo-tile-local" />
-  );
 }
 
 /** A sent photo: the server's thumbnail, else the phone's file, else an empty square. */
@@ -112,16 +103,25 @@ function PhotoRow({ photos }: { photos: ChatMomentFile[] }) {
   );
 }
 
-/** The like or dislike a reply carries, as a pill over its lower edge. */
+/** The like or dislike a reply carries, as a pill over its lower edge; a tap on it does nothing. */
 const FeedbackBadge = observer(function FeedbackBadge({ message }: { message: ChatMessage }) {
   const value = message.feedback.get();
   if (value === null || value === 0) return null;
+  const swallow = (event: SyntheticEvent) => event.stopPropagation();
   return (
-    <span className={styles.badge} data-testid="feedback-badge" data-feedback={value}>
-      {SvgImage.asset(kitIcon(value === 1 ? 'icon_notice_liked' : 'icon_notice_unliked'), {
+    // biome-ignore lint/a11y/noStaticElementInteractions: the pill only keeps its taps from the bubble
+    // biome-ignore lint/a11y/useKeyWithClickEvents: it does nothing, by key or by tap
+    <span
+      className={styles.badge}
+      data-testid="feedback-badge"
+      data-feedback={value}
+      onClick={swallow}
+      onPointerDown={swallow}
+      onContextMenu={swallow}
+    >
+      {SvgImage.asset(chatIcon(value === 1 ? 'icon_thump_up' : 'icon_thump_down'), {
         width: 16,
         height: 16,
-        color: roleColor('accent'),
       })}
     </span>
   );

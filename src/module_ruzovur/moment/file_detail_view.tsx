@@ -47,8 +47,8 @@ function usePagerPlacement(
   const players = useKitServices().player;
   useEffect(() => {
     const opened = setTimeout(() => {
-      const index = controller.currentIndex;
-      const file = controller.displayedFiles[index];
+      const index = controller.currentFileIndex;
+      const file = controller.visibleFiles[index];
       const handle = pager.current;
       if (file === undefined || handle === null) return;
       void handle.scrollToIndex(index, false);
@@ -63,11 +63,11 @@ function usePagerPlacement(
     }, 300);
     let switched: ReturnType<typeof setTimeout> | undefined;
     const stop = reaction(
-      () => controller.displayedFiles,
+      () => controller.visibleFiles,
       () => {
         clearTimeout(switched);
         switched = setTimeout(
-          () => void pager.current?.scrollToIndex(controller.currentIndex, true),
+          () => void pager.current?.scrollToIndex(controller.currentFileIndex, true),
           100,
         );
       },
@@ -82,7 +82,7 @@ function usePagerPlacement(
 
 /** The pager moved to another file: it becomes current, and the map follows it. */
 function onPageChanged(controller: RuzovurDetailController, index: number): void {
-  if (controller.displayedFiles.length === 0 || index < 0) return;
+  if (controller.visibleFiles.length === 0 || index < 0) return;
   logDebug(`Current page: ${index}`);
   controller.setCurrentIndex(index);
 }
@@ -95,7 +95,7 @@ const FileLocationArea = observer(function FileLocationArea({
 }) {
   const dark = useAppTheme().isDark;
   const t = currentLocalizations();
-  const file = controller.displayedFiles[controller.currentIndex];
+  const file = controller.visibleFiles[controller.currentFileIndex];
   if (file === undefined) return null;
   const location = fileLocation(file);
   return (
@@ -131,11 +131,11 @@ const FileLocationArea = observer(function FileLocationArea({
 /** The pill under the map that switches between the highlights and every file. */
 const RuzovurViewSwitch = observer(function RuzovurViewSwitch({
   isHidden,
-  viewIndex,
+  tabIndex,
   onSwitch,
 }: {
   isHidden: boolean;
-  viewIndex: DetailViewIndex;
+  tabIndex: DetailViewIndex;
   onSwitch: (index: DetailViewIndex) => void;
 }) {
   const t = currentLocalizations();
@@ -153,7 +153,7 @@ const RuzovurViewSwitch = observer(function RuzovurViewSwitch({
       <button
         type="button"
         className={styles.switchButton}
-        data-current={viewIndex === 0}
+        data-current={tabIndex === 0}
         tabIndex={isHidden ? -1 : 0}
         onClick={() => onSwitch(0)}
       >
@@ -167,7 +167,7 @@ const RuzovurViewSwitch = observer(function RuzovurViewSwitch({
       <button
         type="button"
         className={styles.switchButton}
-        data-current={viewIndex === 1}
+        data-current={tabIndex === 1}
         tabIndex={isHidden ? -1 : 0}
         onClick={() => onSwitch(1)}
       >
@@ -191,7 +191,7 @@ export const RuzovurFileDetailView = observer(function RuzovurFileDetailView({
 }) {
   const t = currentLocalizations();
   const metrics = mediaMetrics();
-  const files = controller.displayedFiles;
+  const files = controller.visibleFiles;
   const pager = useRef<MediaPagerHandle | null>(null);
   usePagerPlacement(controller, pager);
   const mapTop =
@@ -202,12 +202,12 @@ export const RuzovurFileDetailView = observer(function RuzovurFileDetailView({
         <div className={styles.pagerArea} style={{ top: pagerTop() }}>
           <RuzovurMediaPager
             // A new list (a view switch, a deletion) is a new pager, opened on the current file.
-            key={`${controller.viewIndex}:${files.length}:${metrics.width}`}
+            key={`${controller.tabIndex}:${files.length}:${metrics.width}`}
             handle={pager}
             files={files}
-            initialIndex={Math.min(controller.currentIndex, files.length - 1)}
+            initialIndex={Math.min(controller.currentFileIndex, files.length - 1)}
             width={metrics.width}
-            viewIndex={controller.viewIndex}
+            tabIndex={controller.tabIndex}
             onIndexChanged={(index) => onPageChanged(controller, index)}
             // A tap on a card's free space does nothing here.
             onTap={() => undefined}
@@ -220,7 +220,7 @@ export const RuzovurFileDetailView = observer(function RuzovurFileDetailView({
                 given ? downloadSingleFile(given, download) : undefined,
               )
             }
-            onSummaryTap={(index) => openSummarySheet(controller.displayedFiles, index)}
+            onSummaryTap={(index) => openSummarySheet(controller.visibleFiles, index)}
           />
         </div>
       ) : (
@@ -239,8 +239,8 @@ export const RuzovurFileDetailView = observer(function RuzovurFileDetailView({
         <FileLocationArea controller={controller} />
       </div>
       <RuzovurViewSwitch
-        isHidden={controller.isSelecting}
-        viewIndex={controller.viewIndex}
+        isHidden={controller.selectionMode}
+        tabIndex={controller.tabIndex}
         onSwitch={(index) => controller.switchView(index)}
       />
     </div>

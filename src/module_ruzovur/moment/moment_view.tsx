@@ -30,10 +30,10 @@ const placeholderIcon = ruzovurIcon('icon_moment_device_placeholder');
 export type MomentViewMode = 1 | 2;
 
 export function ViewSwitch({
-  viewIndex,
+  tabIndex,
   onChoose,
 }: {
-  viewIndex: DetailViewIndex;
+  tabIndex: DetailViewIndex;
   onChoose: (index: DetailViewIndex) => void;
 }) {
   const t = currentLocalizations();
@@ -48,7 +48,7 @@ export function ViewSwitch({
           key={index}
           type="button"
           className={styles.switchLabel}
-          data-current={viewIndex === index}
+          data-current={tabIndex === index}
           onClick={() => onChoose(index)}
         >
           <span className={textStyles.regular15}>{label}</span>
@@ -73,7 +73,7 @@ const FileTile = observer(function FileTile({
   onOpen: (index: number) => void;
 }) {
   const duration = durationLabelOf(file);
-  const selecting = controller.isSelecting;
+  const selecting = controller.selectionMode;
   return (
     <button
       type="button"
@@ -96,7 +96,7 @@ const FileTile = observer(function FileTile({
           />
         )}
       </span>
-      {controller.viewIndex === 1 && file.isHighlight === true ? (
+      {controller.tabIndex === 1 && file.isHighlight === true ? (
         <span className={styles.highlight} data-testid="highlight-badge">
           {SvgImage.asset(ruzovurIcon('icon_highlight_moment'), { width: 16, height: 16 })}
         </span>
@@ -141,7 +141,7 @@ export const RuzovurMomentView = observer(function RuzovurMomentView({
   const scroller = useRef<HTMLDivElement | null>(null);
   const loading = controller.isLoading;
   const detail = controller.detail;
-  const files = controller.displayedFiles;
+  const files = controller.visibleFiles;
 
   const updatePinned = () => {
     const row = switchRow.current;
@@ -164,16 +164,16 @@ export const RuzovurMomentView = observer(function RuzovurMomentView({
     controller.showView(index);
   };
 
-  const { viewIndex, scrollToTopRequests } = controller;
+  const { tabIndex, scrollToTopRequests } = controller;
   useEffect(() => {
-    if (viewIndex === 0 || viewIndex === 1 || scrollToTopRequests > 0)
+    if (tabIndex === 0 || tabIndex === 1 || scrollToTopRequests > 0)
       scroller.current?.scrollTo?.({ top: 0 });
-  }, [viewIndex, scrollToTopRequests]);
+  }, [tabIndex, scrollToTopRequests]);
 
   const drag = useDragSelect(
     {
       get isSelecting() {
-        return controller.isSelecting;
+        return controller.selectionMode;
       },
       selectedIndexes: () => controller.selectedIndexes(),
       beginSelecting: () => controller.setSelecting(true),
@@ -213,14 +213,14 @@ export const RuzovurMomentView = observer(function RuzovurMomentView({
         </div>
         {mode === 2 ? (
           <div className={styles.switchRow} ref={switchRow} data-testid="moment-view-switch">
-            <ViewSwitch viewIndex={controller.viewIndex} onChoose={chooseView} />
+            <ViewSwitch tabIndex={controller.tabIndex} onChoose={chooseView} />
           </div>
         ) : (
           <div className={styles.switchRow} />
         )}
         <div
           className={`${styles.grid} ${mode === 1 ? styles.pickerGrid : ''}`}
-          data-selecting={controller.isSelecting}
+          data-selecting={controller.selectionMode}
           data-testid="moment-file-grid"
           {...(mode === 2 && !loading ? drag : {})}
         >

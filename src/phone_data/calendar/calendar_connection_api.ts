@@ -1,15 +1,5 @@
 import type { NetLib } from '#net';
-
-/** A failed connection request: the HTTP status or service code, and the server's message. */
-class CalendarConnectionException extends Error {
-  constructor(
-    readonly code: number | null,
-    readonly detail: string,
-  ) {
-    super(`Calendar connection server error${code === null ? '' : ` (${code})`}: ${detail}`);
-    this.name = 'CalendarConnectionException';
-  }
-}
+import { CalendarConnectionException } from './calendar_connection_exception.ts';
 
 type CalendarConnectionHttpMethod = 'get' | 'post' | 'delete';
 
@@ -33,7 +23,7 @@ export class CalendarConnectionApi {
     if (result.error !== undefined)
       throw new CalendarConnectionException(
         result.error.code ?? null,
-        result.error.message || 'Calendar connection request failed',
+        result.error.message ?? null,
       );
     return result.data;
   }

@@ -19,7 +19,7 @@ import {
 } from '../../generation/generation_services.ts';
 import styles from './image_grid_preview.module.css';
 import { gridPreviewSource, isVideoFile, tileDurationText } from './preview_sources.ts';
-import { SheetBackdrop, SheetHandleBar, sheetHeight } from './sheet_pieces.tsx';
+import { sheetBackdrop, sheetHandleBar, sheetHeight } from './sheet_pieces.tsx';
 
 const dismissDistance = 200;
 
@@ -100,9 +100,9 @@ export function ImageGridPreview({
         setDragOffset(0);
       }}
     >
-      <SheetBackdrop />
+      {sheetBackdrop()}
       <div className={styles.column}>
-        <SheetHandleBar />
+        {sheetHandleBar()}
         <div className={`${styles.title} ${textStyles.heading18}`}>
           <GradientMask type="title">{t.files}</GradientMask>
         </div>

@@ -1,12 +1,15 @@
 import type { ChatMessage, ChatMomentFile } from '#api_models';
 import {
   AppCachedImage,
+  isHttpUrl,
   mediaMetrics,
   SmoothBox,
   showAppDialog,
   smoothBorderRadius,
 } from '#lib_ui';
 import { sharedRoutes } from '#module_common';
+import { attachmentLocalFile } from '../../chat_attachments.ts';
+import { LocalPhoto } from '../local_photo.tsx';
 import styles from './message_image_thumbnail.module.css';
 import {
   attachmentPreviewSources,
@@ -32,7 +35,7 @@ export function attachmentGrid(n: number, screenWidth: number): { shown: number;
 }
 
 function Neutral() {
-  return <span className={styles.neutral} />;
+  return <span className={styles.neutral} data-testid="attachment-placeholder" />;
 }
 
 function AttachmentPicture({
@@ -46,6 +49,10 @@ function AttachmentPicture({
   height: number;
   onTap: () => void;
 }) {
+  const url = file.thumbnail?.url ?? '';
+  // The phone's own copy of a just-sent picture stands in until the server's loads.
+  const localFile = attachmentLocalFile(file);
+  const local = localFile === undefined ? <Neutral /> : <LocalPhoto file={localFile} />;
   return (
     <button
       type="button"
@@ -54,12 +61,11 @@ function AttachmentPicture({
       onClick={onTap}
       data-testid="attachment-picture"
     >
-      <AppCachedImage
-        url={file.thumbnail?.url ?? ''}
-        fit="cover"
-        borderRadius={16}
-        placeholder={<Neutral />}
-      />
+      {isHttpUrl(url) ? (
+        <AppCachedImage url={url} fit="cover" borderRadius={16} placeholder={local} />
+      ) : (
+        local
+      )}
     </button>
   );
 }

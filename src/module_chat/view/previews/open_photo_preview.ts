@@ -24,7 +24,7 @@ async function sentPhotoSource(file: ChatMomentFile, made: string[]): Promise<Pr
   }
 }
 
-/** The user's photos full screen, from the tapped one, as the bubble opens every preview. */
+/** The user's photos full screen from the tapped one, over black; a tap beside them keeps it. */
 export async function openPhotoPreview(photos: ChatMomentFile[], index: number): Promise<void> {
   const focused = document.activeElement;
   if (focused instanceof HTMLElement) focused.blur();
@@ -34,8 +34,9 @@ export async function openPhotoPreview(photos: ChatMomentFile[], index: number):
     await showAppDialog({
       routeName: sharedRoutes.previewImage,
       arguments: { imageUrls, initialIndex: index },
-      barrierColor: 'transparent',
-      transitionMs: 120,
+      barrierColor: '#000000',
+      transitionMs: 250,
+      barrierDismissible: false,
     });
   } finally {
     for (const url of made) URL.revokeObjectURL(url);

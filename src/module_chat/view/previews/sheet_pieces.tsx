@@ -7,7 +7,7 @@ export function sheetHeight(): number {
 }
 
 /** The sheet's backdrop: the kit's sheet frame, clipped to the sheet's height. */
-export function SheetBackdrop() {
+export function sheetBackdrop() {
   return (
     <div className={styles.backdrop} style={{ height: sheetHeight() }}>
       <AppBottomSheetFrame radius={smoothBorderRadius(48)} className={styles.frame} />
@@ -16,6 +16,6 @@ export function SheetBackdrop() {
 }
 
 /** The grab handle: a bar 40 × 2 with 8 above and 16 below. */
-export function SheetHandleBar() {
+export function sheetHandleBar() {
   return <span className={styles.handle} data-testid="sheet-handle" />;
 }
