@@ -9,17 +9,25 @@ import {
 afterAll(releaseCrashWorker);
 
 /**
- * Runs the lives again, on the next seed, until the kills have landed where `reached` looks (a
- * discard done, a PUT taken up late): kills fall at random times, so how far a life gets before
- * its kill depends on the machine's speed. Every run's violations count.
+ * Runs the lives again, on the next seed and with twice the kill window, until the kills have
+ * landed where `reached` looks (a discard done, a PUT taken up late, a call cut by a restart):
+ * kills fall at random times, so how far a life gets before its kill depends on the machine's
+ * speed, and a loaded machine gets longer lives. Unless a fault is planted, every run's
+ * violations count.
  */
 async function runUntil(
   options: CrashTestOptions,
   reached: (report: CrashTestReport) => boolean,
 ): Promise<CrashTestReport> {
   for (let attempt = 0; ; attempt++) {
-    const report = await runUploadCrashTest({ ...options, seed: options.seed + attempt });
-    expect(report.violations).toEqual([]);
+    const report = await runUploadCrashTest({
+      ...options,
+      seed: options.seed + attempt,
+      killWindowMs: options.killWindowMs * 2 ** attempt,
+    });
+    if (options.fault === undefined || options.fault === 'discard-stalls') {
+      expect(report.violations).toEqual([]);
+    }
     if (reached(report) || attempt === 3) return report;
   }
 }
@@ -71,17 +79,19 @@ describe('the upload pipeline killed at random points', () => {
   }, 120_000);
 
   test('a host restarted while uploads run loses, corrupts and wrongly re-sends nothing', async () => {
-    const report = await runUploadCrashTest({
-      runs: 16,
-      savesPerRun: 40,
-      seed: 3,
-      killWindowMs: 600,
-      lanes: 2,
-      withHost: true,
-      restartHost: true,
-    });
     // Nothing the harness checks broke, and no upload was sent twice within one life.
-    expect(report.violations).toEqual([]);
+    const report = await runUntil(
+      {
+        runs: 16,
+        savesPerRun: 40,
+        seed: 3,
+        killWindowMs: 600,
+        lanes: 2,
+        withHost: true,
+        restartHost: true,
+      },
+      (r) => r.restarts > 0 && r.uploaded > 0 && r.failedInRestart.length > 0,
+    );
     expect(report.restarts).toBeGreaterThan(0);
     expect(report.uploaded).toBeGreaterThan(0);
     // The restarts reached calls under way: a run whose calls all waited out the restart would
@@ -127,15 +137,10 @@ describe('the upload pipeline killed at random points', () => {
   ] as const)(
     'a discard that %s is caught',
     async (_, fault, found) => {
-      // Enough lives that a discard lands before a kill even on a loaded machine.
-      const report = await runUploadCrashTest({
-        runs: 12,
-        savesPerRun: 30,
-        seed: 5,
-        killWindowMs: 400,
-        lanes: 2,
-        fault,
-      });
+      const report = await runUntil(
+        { runs: 12, savesPerRun: 30, seed: 5, killWindowMs: 400, lanes: 2, fault },
+        (r) => r.violations.some((v) => found.test(v)),
+      );
       expect(report.violations.some((v) => found.test(v))).toBe(true);
     },
     120_000,
