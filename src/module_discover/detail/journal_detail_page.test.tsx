@@ -715,6 +715,22 @@ describe('the detail page view', () => {
     expect(screen.getByTestId('journal-detail-title-copy-region').textContent).toBe('Park');
   });
 
+  it.each([
+    ['the standard text size', '16px', 56],
+    ['a text size half as large again', '24px', 60],
+  ])('a single picture keeps room for its edit bar at %s', async (_name, rootSize, field) => {
+    document.documentElement.style.fontSize = rootSize;
+    try {
+      await show(post({ media_items: [picture(0)] }));
+      const button = await screen.findByTestId('journal-edit-image-button');
+      expect(button.style.height).toBe(`${field}px`);
+      const spacer = screen.getByTestId('journal-detail-bottom-bar-spacer');
+      expect(spacer.style.height).toBe(`${field + 16 + 16}px`);
+    } finally {
+      document.documentElement.style.fontSize = '';
+    }
+  });
+
   it('an article of text shows its article view and its download', async () => {
     configure({
       detailGallery: async () => {

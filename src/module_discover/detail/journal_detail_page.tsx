@@ -37,6 +37,7 @@ import { JournalImageTile } from '../edits/journal_image_tile.tsx';
 import { useJournalNoteUpdatedNotice } from '../edits/journal_note_updated_sheet.tsx';
 import { StyleFeedbackSheet } from '../edits/style_feedback_sheet.tsx';
 import { useJournalServices } from '../journal_services_context.ts';
+import { readerTextScale } from '../reader_text_scale.ts';
 import { articleQuoteIcon } from './journal_detail_assets.ts';
 import {
   currentMediaAspectRatio,
@@ -252,12 +253,6 @@ const ArticleView = observer(function ArticleView({ state }: { state: JournalDet
 
 const waitingUnseen = { opacity: 0, pointerEvents: 'none' } as const;
 
-/** Room under a single picture's content for the regenerate bar pinned below it. */
-function bottomBarSpacerHeight(bottomInset: number, textScale = 1): number {
-  const bar = Math.max(56, 1.5 * 16 * textScale + 24);
-  return bar + 16 + Math.max(bottomInset, 16);
-}
-
 const PagerBody = observer(function PagerBody({
   state,
   screenWidth,
@@ -414,7 +409,8 @@ const PagerBody = observer(function PagerBody({
       </div>
       {state.isSingleImagePost ? (
         <div
-          style={{ flex: 'none', height: bottomBarSpacerHeight(mediaMetrics().bottomPadding) }}
+          data-testid="journal-detail-bottom-bar-spacer"
+          style={{ flex: 'none', height: state.bottomBarSpacerHeight(readerTextScale()) }}
         />
       ) : null}
     </div>

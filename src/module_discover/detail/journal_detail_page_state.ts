@@ -1,9 +1,10 @@
 import { makeAutoObservable } from 'mobx';
 import type { Journal } from '#api_models';
 import { currentLocalizations } from '#l10n';
-import { dismissToastAndLoading, showSuccessToast } from '#lib_ui';
+import { dismissToastAndLoading, mediaMetrics, showSuccessToast } from '#lib_ui';
 import { logInfo } from '#net';
 import type { JournalImageEditService } from '../edits/image_edit_service.ts';
+import { imageEditFieldHeight } from '../edits/journal_image_edit_bar.tsx';
 import { mediaIndexForPage, usesMediaPager } from '../journal_display_predicates.ts';
 import type { JournalServices } from '../journal_services.ts';
 import { DetailHeroTransition, type EntranceState } from './detail_hero_transition.ts';
@@ -200,6 +201,11 @@ export class JournalDetailPageState implements JournalSavePage {
 
   get downloadMediaIndex(): number | null {
     return mediaIndexForPage(this.journal, this.currentPageIndex);
+  }
+
+  /** Room under a single picture's content for the image-edit bar pinned below it, at `textScale`. */
+  bottomBarSpacerHeight(textScale: number): number {
+    return imageEditFieldHeight(textScale) + 16 + Math.max(mediaMetrics().bottomPadding, 16);
   }
 
   /** The face a save of page `m` takes now. */

@@ -9,6 +9,7 @@ import {
   rootRouteHostOrNull,
 } from '#lib_ui';
 import type { JournalDetailPageState } from '../detail/journal_detail_page_state.ts';
+import { readerTextScale } from '../reader_text_scale.ts';
 import { capturePageBackdrop } from './capture_page_backdrop.ts';
 import { type DetailImageResultsHost, JournalDetailImageResults } from './detail_image_results.ts';
 import { JournalGenerationGlow } from './generation_glow.tsx';
@@ -156,6 +157,7 @@ export const JournalRegenerateButton = observer(function JournalRegenerateButton
       enabled={!owner.imageEditBusy}
       background={roleColor('background')}
       bottomInset={mediaMetrics().bottomPadding}
+      textScale={readerTextScale()}
       onTap={() => void owner.openRegenerationSheet()}
     />
   );
