@@ -287,7 +287,7 @@ describe('the article download', () => {
         return png;
       }),
     );
-    expect(state.articleSaving).toBe(true);
+    expect(state.articleCaptureRunning).toBe(true);
     expect(state.articleSave.articleSaveReady).toBe(false);
     expect(await kit.clock.runNext()).toBe(600);
     await saving;
@@ -295,7 +295,7 @@ describe('the article download', () => {
     expect(saved[0]).toMatch(/^\d+_journal_article\.png$/);
     expect(ratios).toEqual([3]);
     expect(events).toEqual([['journal_download_tap', { id: 'j1', content_type: 'text' }]]);
-    expect(state.articleSaving).toBe(false);
+    expect(state.articleCaptureRunning).toBe(false);
     expect(await screen.findByText('Saved successfully')).toBeTruthy();
   });
 
@@ -340,7 +340,7 @@ describe('the article download', () => {
       kit.logs.matching('[JournalArticleCapture] save failed: Article capture unavailable'),
     ).toHaveLength(1);
     expect(await screen.findByText('Save failed.')).toBeTruthy();
-    expect(state.articleSaving).toBe(false);
+    expect(state.articleCaptureRunning).toBe(false);
   });
 });
 

@@ -12,7 +12,7 @@ import { dismissSpringBack } from './dismiss_spring_back.ts';
 import { JournalArticleSave } from './journal_article_save.ts';
 import { JournalDetailController } from './journal_detail_controller.ts';
 import { currentMediaAspectRatio, isSingleImagePostAt } from './journal_detail_facts.ts';
-import { type PosterFace, posterFace } from './journal_download_guard.ts';
+import { posterFace } from './journal_download_guard.ts';
 import { JournalFlipCards } from './journal_flip_cards.ts';
 import { JournalFullScreenVideo } from './journal_full_screen_video.ts';
 import type { JournalHeroRoute } from './journal_hero_route.ts';
@@ -187,8 +187,8 @@ export class JournalDetailPageState implements JournalSavePage {
     return this.switches.addTimestampEnabled;
   }
 
-  get articleSaving(): boolean {
-    return this.articleSave.articleSaving;
+  get articleCaptureRunning(): boolean {
+    return this.articleSave.articleCaptureRunning;
   }
 
   get videoPlayerKey() {
@@ -208,9 +208,9 @@ export class JournalDetailPageState implements JournalSavePage {
     return imageEditFieldHeight(textScale) + 16 + Math.max(mediaMetrics().bottomPadding, 16);
   }
 
-  /** The face a save of page `m` takes now. */
-  faceOf(m: number | null): PosterFace {
-    return posterFace(this.journal, m !== null && this.flips.backSide.has(m));
+  /** Whether the flip card of item `m` shows the journal's reference picture now. */
+  showsReferenceSide(m: number | null): boolean {
+    return posterFace(this.journal, m !== null && this.flips.backSide.has(m)) === 'back';
   }
 
   /** The reveal animation of the page's hero route; none outside one. */
