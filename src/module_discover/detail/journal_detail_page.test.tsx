@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { afterEach, describe, expect, it } from 'vitest';
 import { fakeJournal, mediaEntryJson } from '#api_models/testing';
 import { currentLocalizations } from '#l10n';
-import { playerServicesWith } from '#lib_ui';
+import { mediaMetrics, playerServicesWith } from '#lib_ui';
 import { landscapeOverlayFlag, renderInKit, ScriptedFacility } from '#lib_ui/testing';
 import { AppStorageFixture } from '#module_common/testing';
 import { amendServices, type JournalKit, startJournalKit } from '../../../test/kit/journal_kit.ts';
@@ -184,6 +184,35 @@ describe('the detail page saving and sharing', () => {
     expect(await kit.clock.runNext()).toBe(300);
     await second;
     expect(saved).toHaveLength(1);
+  });
+
+  it('drops the save when the card turns over and back behind the permission prompt', async () => {
+    await start();
+    const asked: ((granted: boolean) => void)[] = [];
+    const saved = recordingGallery(() => new Promise<boolean>((resolve) => asked.push(resolve)));
+    const back = 'https://cdn.example.com/reference.jpg';
+    const state = pageState(
+      post({ extra_data: { reference_images: [{ url: back, type: 'IMAGE' }] } }),
+    );
+    state.surfaces.showPoster(
+      0,
+      readyPoster(async () => new Uint8Array([0xff, 0xd8, 0xff])),
+    );
+    const saving = state.download.downloadCurrent();
+    await waitFor(() => expect(asked).toHaveLength(1));
+    for (const side of [true, false]) {
+      state.onFlipTurning(0, true);
+      state.onFlipTurning(0, false);
+      state.onFlipSide(0, side);
+    }
+    asked[0]?.(true);
+    await waitFor(() =>
+      expect(
+        kit.logs.matching('side=front stage=after_permission reason=target_changed'),
+      ).toHaveLength(1),
+    );
+    await saving;
+    expect(saved).toEqual([]);
   });
 
   it.each<[string, () => Promise<JournalShareStatus>, boolean]>([
@@ -729,6 +758,16 @@ describe('the detail page view', () => {
     } finally {
       document.documentElement.style.fontSize = '';
     }
+  });
+
+  it('a clip without a picture of its own shows the audio cover in a square', async () => {
+    await show(post({ media_items: [mediaEntryJson('AUDIO')] }));
+    const page = await screen.findByTestId('journal-audio-0');
+    const side = `${mediaMetrics().width - 24}px`;
+    expect([page.style.width, page.style.height]).toEqual([side, side]);
+    expect(within(page).getByTestId('journal-audio-cover').getAttribute('src')).toContain(
+      'journal_audio_cover',
+    );
   });
 
   it('an article of text shows its article view and its download', async () => {

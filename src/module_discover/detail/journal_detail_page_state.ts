@@ -263,6 +263,21 @@ export class JournalDetailPageState implements JournalSavePage {
     this.zoom.resetAll();
   }
 
+  /** The flip card of item `m` started (true) or ended (false) its turn. */
+  onFlipTurning(m: number, turning: boolean): void {
+    if (this.mounted && this.flips.flipping.has(m) !== turning) this.flips.setFlipping(m, turning);
+  }
+
+  /**
+   * The flip card of item `m` came to rest on its back (true) or front; a turn of the shown card
+   * makes a save that started before it stale, even when it turned back again.
+   */
+  onFlipSide(m: number, back: boolean): void {
+    if (this.flips.backSide.has(m) === back) return;
+    this.flips.setBackSide(m, back);
+    if (m === this.downloadMediaIndex) this.mediaRebuildCounter++;
+  }
+
   /** Puts a turned (or turning) flip card of item `m` back to its front, as a new card. */
   resetFlip(m: number): void {
     if (this.flips.resetFlip(m) && m === this.downloadMediaIndex) this.mediaRebuildCounter++;

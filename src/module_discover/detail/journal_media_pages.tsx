@@ -32,7 +32,11 @@ import { detailImageResults, JournalImageEditFrame } from '../edits/detail_page_
 import { JournalFlipImage } from '../edits/journal_flip_image.tsx';
 import { JournalPageImage } from '../edits/journal_page_image.tsx';
 import { PlayMark } from '../timeline/journal_icons.tsx';
-import { flipHintIcon, ifaBackgroundAsset } from './journal_detail_assets.ts';
+import {
+  flipHintIcon,
+  ifaBackgroundAsset,
+  journalAudioCoverAsset,
+} from './journal_detail_assets.ts';
 import {
   type JournalShareLayout,
   posterCardSize,
@@ -405,8 +409,8 @@ const FlipCard = observer(function FlipCard({
         enabled={!editActive}
         front={children}
         back={back}
-        onFlipped={(showsBack) => state.flips.setBackSide(mediaIndex, showsBack)}
-        onFlippingChanged={(turning) => state.flips.setFlipping(mediaIndex, turning)}
+        onFlipped={(showsBack) => state.onFlipSide(mediaIndex, showsBack)}
+        onFlippingChanged={(turning) => state.onFlipTurning(mediaIndex, turning)}
       />
       {hinted ? (
         <JournalFlipHintBadge
@@ -569,7 +573,16 @@ export const JournalAudioPage = observer(function JournalAudioPage({
     >
       {cover !== '' ? (
         <AppCachedImage url={cover} width={width} height={height} fit="cover" />
-      ) : null}
+      ) : (
+        <img
+          className={styles.audioCover}
+          data-testid="journal-audio-cover"
+          src={assetUrl(journalAudioCoverAsset)}
+          alt=""
+          width={width}
+          height={height}
+        />
+      )}
       {playable !== null ? (
         // biome-ignore lint/a11y/useMediaCaption: the journal's clips carry no captions
         <audio
