@@ -745,12 +745,19 @@ describe('the detail page view', () => {
   });
 
   it.each([
-    ['the standard text size', '16px', 56],
-    ['a text size half as large again', '24px', 60],
-  ])('a single picture keeps room for its edit bar at %s', async (_name, rootSize, field) => {
+    ['the standard text size', '16px', 56, {}],
+    ['a text size half as large again', '24px', 60, {}],
+    [
+      'the standard text size in an article',
+      '16px',
+      56,
+      { display_type: 'article', content: 'A long afternoon.' },
+    ],
+  ])('a single picture keeps room for its edit bar at %s', async (_name, rootSize, field, more) => {
     document.documentElement.style.fontSize = rootSize;
     try {
-      await show(post({ media_items: [picture(0)] }));
+      await show(post({ media_items: [picture(0)], ...more }));
+      if ('content' in more) screen.getByTestId('journal-detail-article');
       const button = await screen.findByTestId('journal-edit-image-button');
       expect(button.style.height).toBe(`${field}px`);
       const spacer = screen.getByTestId('journal-detail-bottom-bar-spacer');

@@ -247,9 +247,20 @@ const ArticleView = observer(function ArticleView({ state }: { state: JournalDet
           </CopyRegion>
         ) : null}
       </div>
+      {state.isSingleImagePost ? <BottomBarSpacer state={state} /> : null}
     </div>
   );
 });
+
+/** Room under a single picture's content for the image-edit bar pinned below it. */
+function BottomBarSpacer({ state }: { state: JournalDetailPageState }) {
+  return (
+    <div
+      data-testid="journal-detail-bottom-bar-spacer"
+      style={{ flex: 'none', height: state.bottomBarSpacerHeight(readerTextScale()) }}
+    />
+  );
+}
 
 const waitingUnseen = { opacity: 0, pointerEvents: 'none' } as const;
 
@@ -407,12 +418,7 @@ const PagerBody = observer(function PagerBody({
       >
         {nonImage ? <TextSection state={state} /> : null}
       </div>
-      {state.isSingleImagePost ? (
-        <div
-          data-testid="journal-detail-bottom-bar-spacer"
-          style={{ flex: 'none', height: state.bottomBarSpacerHeight(readerTextScale()) }}
-        />
-      ) : null}
+      {state.isSingleImagePost ? <BottomBarSpacer state={state} /> : null}
     </div>
   );
 });
