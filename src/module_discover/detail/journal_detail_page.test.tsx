@@ -12,6 +12,7 @@ import type { ArticleCaptureTools } from './journal_article_capture.ts';
 
 import { JournalDetailPage } from './journal_detail_page.tsx';
 import { JournalDetailPageState } from './journal_detail_page_state.ts';
+import { JournalImagePage } from './journal_media_pages.tsx';
 import type { PosterSurface } from './journal_page_surfaces.ts';
 
 let kit: JournalKit;
@@ -825,6 +826,36 @@ describe('the detail page view', () => {
       fireEvent.click(screen.getByTestId('journal-detail-download-button'));
       expect(kit.logs.matching('side=back stage=button reason=image_not_ready')).not.toEqual([]);
     });
+  });
+
+  it('the flip hint waits for the page to come to rest, and goes when it leaves', async () => {
+    kit = await startJournalKit([{ id: 'j1', onDate: '2024-06-12' }]);
+    configure({ capture: () => {} });
+    await (await AppStorageFixture.create()).launch();
+    const state = new JournalDetailPageState(
+      {
+        entry: post({
+          media_items: [picture(0)],
+          extra_data: {
+            reference_images: [{ url: 'https://cdn.example.com/r.jpg', type: 'IMAGE' }],
+          },
+        }),
+      },
+      journalServices(),
+    );
+    states.push(state);
+    renderInKit(
+      withJournalServices(
+        journalServices(),
+        <JournalImagePage state={state} page={0} mediaIndex={0} width={343} />,
+      ),
+    );
+    expect(screen.getByTestId('journal-flip-image')).toBeTruthy();
+    expect(screen.queryByTestId('journal-flip-hint')).toBeNull();
+    act(() => state.entranceCompleted());
+    expect(screen.getByTestId('journal-flip-hint')).toBeTruthy();
+    act(() => void state.beginDismiss());
+    expect(screen.queryByTestId('journal-flip-hint')).toBeNull();
   });
 
   it('a playing video moves into the full-screen overlay, still playing, and back', async () => {

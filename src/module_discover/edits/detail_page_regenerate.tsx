@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useRef } from 'react';
+import { currentLocalizations } from '#l10n';
 import {
   AppCachedImage,
   type KitRoute,
@@ -118,6 +119,7 @@ async function presentRegenerateSheet(
   await host.push({
     kind: 'dialog',
     barrierColor: 'transparent',
+    barrierLabel: currentLocalizations().close,
     barrierDismissible: false,
     openMs: 300,
     closeMs: 300,
