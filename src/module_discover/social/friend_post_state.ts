@@ -273,9 +273,8 @@ export class FriendJournalDetailPageState {
     if (post === null) return;
     void this.loadComments();
     void this.loadAuthor();
-    // A page opened on the likes tab shows them to whoever opened it, never a skeleton that
-    // waits on a list nobody fetches.
-    if (this.isViewerAuthor || this.selectedTab !== 0) void this.loadLikes();
+    // Who liked a post is its author's to see: nobody else's page fetches them.
+    if (this.isViewerAuthor) void this.loadLikes();
   }
 
   loadAuthor(): Promise<void> {
