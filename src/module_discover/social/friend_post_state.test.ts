@@ -465,6 +465,16 @@ describe('the drag that closes the page', () => {
     ]);
   });
 
+  it('the back tapped twice, or a drag while the page leaves, closes it once', async () => {
+    const { state, ports } = await openPost({ feedItemId: 'post-kai' });
+    state.closePage();
+    state.closePage();
+    state.dragBy(200, 390);
+    expect(ports.closed).toEqual([
+      { feedItemId: 'post-kai', likedByMe: state.likedByMe, likeCount: state.likeCount },
+    ]);
+  });
+
   it('a page opened without a hero takes a drag at once', async () => {
     const { state, ports } = await openPost({ feedItemId: 'post-kai' });
     state.dragBy(120, 390);

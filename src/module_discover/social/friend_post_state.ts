@@ -431,7 +431,9 @@ export class FriendJournalDetailPageState {
     }
   }
 
+  /** Closes the page once: a second tap or a drag while it leaves pops nothing more. */
   closePage(): void {
+    if (!this.transition.leave()) return;
     this._ports.close({
       feedItemId: this.args.feedItemId,
       likedByMe: this.likedByMe,
@@ -446,9 +448,7 @@ export class FriendJournalDetailPageState {
   /** A sideways drag by `delta` px; past the threshold the page closes, once. */
   dragBy(delta: number, screenWidth: number): void {
     if (this.closing || this.transition.entering) return;
-    if (!this.transition.drag(delta, screenWidth)) return;
-    this.transition.leave();
-    this.closePage();
+    if (this.transition.drag(delta, screenWidth)) this.closePage();
   }
 
   /** A released drag short of the threshold springs back. */
