@@ -300,6 +300,26 @@ describe('the journal detail page', () => {
       .poll(() => page.getByTestId('journal-detail-page').getAttribute('data-entrance'))
       .toBe('shown');
     await page.getByTestId('journal-detail-more-button').click();
+    await page.getByTestId('journal-add-timestamp-menu-item').waitFor();
+    // Every label is read whole, on as many lines as it needs, left of its switch or after its icon.
+    const rows = await page.getByRole('menu').evaluate((menu) =>
+      [...menu.querySelectorAll('[role^="menuitem"]')].map((row) => {
+        const label = [...row.children].find((child) => (child.textContent ?? '').trim() !== '');
+        if (!(label instanceof HTMLElement)) return { text: '', whole: false, inside: false };
+        const box = label.getBoundingClientRect();
+        const next = label.nextElementSibling?.getBoundingClientRect();
+        return {
+          text: label.textContent ?? '',
+          whole: label.scrollWidth <= label.clientWidth && label.scrollHeight <= label.clientHeight,
+          inside:
+            box.right <= (next?.left ?? menu.getBoundingClientRect().right) &&
+            (next?.right ?? 0) <= menu.getBoundingClientRect().right,
+        };
+      }),
+    );
+    const texts = await phoneTexts(locale);
+    expect(rows.map((row) => row.text)).toContain(texts.commonAddTimestamp);
+    expect(rows.filter((row) => !row.whole || !row.inside)).toEqual([]);
     await page.getByTestId('journal-add-timestamp-menu-item').click();
     await expect
       .poll(() => page.getByTestId('journal-poster-date').first().textContent())

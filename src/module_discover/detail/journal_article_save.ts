@@ -1,4 +1,4 @@
-import { makeAutoObservable, runInAction } from 'mobx';
+import { makeAutoObservable } from 'mobx';
 import type { Journal } from '#api_models';
 import { currentLocalizations } from '#l10n';
 import { dismissToastAndLoading, showLoading, showSuccessToast, showToast } from '#lib_ui';
@@ -21,7 +21,7 @@ const articleTexts = (journal: Journal): ArticleTexts => [
 
 /** The download of an article of text only: the framed article saved as one tall picture. */
 export class JournalArticleSave {
-  articleSaving = false;
+  articleCaptureRunning = false;
 
   constructor(private readonly _page: JournalSavePage) {
     makeAutoObservable<this, '_page'>(this, { _page: false });
@@ -40,7 +40,7 @@ export class JournalArticleSave {
     const page = this._page;
     return (
       page.journal.imageEdit?.status !== 'pending' &&
-      !this.articleSaving &&
+      !this.articleCaptureRunning &&
       !page.usesMediaPager &&
       !page.closing &&
       page.entranceState === 'shown' &&
@@ -60,18 +60,18 @@ export class JournalArticleSave {
     const texts = currentLocalizations();
     const snapshot = articleTexts(page.journal);
     const palette = article.palette();
-    const isValid = () =>
+    const isArticleCaptureValid = () =>
       page.mounted &&
       !page.closing &&
       !page.usesMediaPager &&
       articleTexts(page.journal).every((text, i) => text === snapshot[i]) &&
       article.palette() === palette;
-    this.articleSaving = true;
+    this.setArticleCaptureRunning();
     let overlay = false;
     try {
       const gallery = await galleryFactory();
       const granted = await gallery.ensurePermission();
-      if (!isValid()) return;
+      if (!isArticleCaptureValid()) return;
       if (!granted) {
         gallery.showPermissionDenied();
         return;
@@ -82,8 +82,8 @@ export class JournalArticleSave {
         id: page.journal.id ?? '',
         content_type: 'text',
       });
-      const bytes = await captureArticle(() => article.element(), isValid, tools);
-      if (!isValid()) return;
+      const bytes = await captureArticle(() => article.element(), isArticleCaptureValid, tools);
+      if (!isArticleCaptureValid()) return;
       if (bytes === null) throw new Error('Article capture unavailable');
       const saved = await gallery.saveImageBytes(
         bytes,
@@ -91,7 +91,7 @@ export class JournalArticleSave {
       );
       dismissToastAndLoading();
       overlay = false;
-      if (!isValid()) return;
+      if (!isArticleCaptureValid()) return;
       if (saved) showSuccessToast(texts.savedSuccessfully);
       else showToast(texts.saveFailed);
     } catch (error) {
@@ -101,12 +101,18 @@ export class JournalArticleSave {
       });
       if (overlay) dismissToastAndLoading();
       overlay = false;
-      if (isValid()) showToast(texts.saveFailed);
+      if (isArticleCaptureValid()) showToast(texts.saveFailed);
     } finally {
       if (overlay) dismissToastAndLoading();
-      runInAction(() => {
-        this.articleSaving = false;
-      });
+      this.clearArticleCaptureRunning();
     }
+  }
+
+  private setArticleCaptureRunning(): void {
+    this.articleCaptureRunning = true;
+  }
+
+  private clearArticleCaptureRunning(): void {
+    this.articleCaptureRunning = false;
   }
 }

@@ -25,6 +25,9 @@ export const journalDetailDownloadIcon =
 export const journalDetailShareIcon =
   'packages/module_discover/assets/icons/icon_journal_detail_share.svg';
 
+/** The cover of an audio clip that brings no picture of its own. */
+export const journalAudioCoverAsset = 'packages/lib_ui/assets/icons/journal_audio_cover.svg';
+
 /** The ifa card's paper, drawn to fill the card. */
 export const ifaBackgroundAsset = 'packages/module_discover/assets/icons/share_bg_ifa.svg';
 

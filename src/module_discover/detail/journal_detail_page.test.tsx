@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { afterEach, describe, expect, it } from 'vitest';
 import { fakeJournal, mediaEntryJson } from '#api_models/testing';
 import { currentLocalizations } from '#l10n';
-import { playerServicesWith } from '#lib_ui';
+import { mediaMetrics, playerServicesWith } from '#lib_ui';
 import { landscapeOverlayFlag, renderInKit, ScriptedFacility } from '#lib_ui/testing';
 import { AppStorageFixture } from '#module_common/testing';
 import { amendServices, type JournalKit, startJournalKit } from '../../../test/kit/journal_kit.ts';
@@ -12,6 +12,7 @@ import type { ArticleCaptureTools } from './journal_article_capture.ts';
 
 import { JournalDetailPage } from './journal_detail_page.tsx';
 import { JournalDetailPageState } from './journal_detail_page_state.ts';
+import { JournalImagePage } from './journal_media_pages.tsx';
 import type { PosterSurface } from './journal_page_surfaces.ts';
 
 let kit: JournalKit;
@@ -186,6 +187,35 @@ describe('the detail page saving and sharing', () => {
     expect(saved).toHaveLength(1);
   });
 
+  it('drops the save when the card turns over and back behind the permission prompt', async () => {
+    await start();
+    const asked: ((granted: boolean) => void)[] = [];
+    const saved = recordingGallery(() => new Promise<boolean>((resolve) => asked.push(resolve)));
+    const back = 'https://cdn.example.com/reference.jpg';
+    const state = pageState(
+      post({ extra_data: { reference_images: [{ url: back, type: 'IMAGE' }] } }),
+    );
+    state.surfaces.showPoster(
+      0,
+      readyPoster(async () => new Uint8Array([0xff, 0xd8, 0xff])),
+    );
+    const saving = state.download.downloadCurrent();
+    await waitFor(() => expect(asked).toHaveLength(1));
+    for (const side of [true, false]) {
+      state.onFlipTurning(0, true);
+      state.onFlipTurning(0, false);
+      state.onFlipSide(0, side);
+    }
+    asked[0]?.(true);
+    await waitFor(() =>
+      expect(
+        kit.logs.matching('side=front stage=after_permission reason=target_changed'),
+      ).toHaveLength(1),
+    );
+    await saving;
+    expect(saved).toEqual([]);
+  });
+
   it.each<[string, () => Promise<JournalShareStatus>, boolean]>([
     ['shared', async () => 'success', false],
     ['dismissed', async () => 'dismissed', false],
@@ -287,7 +317,7 @@ describe('the article download', () => {
         return png;
       }),
     );
-    expect(state.articleSaving).toBe(true);
+    expect(state.articleCaptureRunning).toBe(true);
     expect(state.articleSave.articleSaveReady).toBe(false);
     expect(await kit.clock.runNext()).toBe(600);
     await saving;
@@ -295,7 +325,7 @@ describe('the article download', () => {
     expect(saved[0]).toMatch(/^\d+_journal_article\.png$/);
     expect(ratios).toEqual([3]);
     expect(events).toEqual([['journal_download_tap', { id: 'j1', content_type: 'text' }]]);
-    expect(state.articleSaving).toBe(false);
+    expect(state.articleCaptureRunning).toBe(false);
     expect(await screen.findByText('Saved successfully')).toBeTruthy();
   });
 
@@ -340,7 +370,7 @@ describe('the article download', () => {
       kit.logs.matching('[JournalArticleCapture] save failed: Article capture unavailable'),
     ).toHaveLength(1);
     expect(await screen.findByText('Save failed.')).toBeTruthy();
-    expect(state.articleSaving).toBe(false);
+    expect(state.articleCaptureRunning).toBe(false);
   });
 });
 
@@ -715,6 +745,39 @@ describe('the detail page view', () => {
     expect(screen.getByTestId('journal-detail-title-copy-region').textContent).toBe('Park');
   });
 
+  it.each([
+    ['the standard text size', '16px', 56, {}],
+    ['a text size half as large again', '24px', 60, {}],
+    [
+      'the standard text size in an article',
+      '16px',
+      56,
+      { display_type: 'article', content: 'A long afternoon.' },
+    ],
+  ])('a single picture keeps room for its edit bar at %s', async (_name, rootSize, field, more) => {
+    document.documentElement.style.fontSize = rootSize;
+    try {
+      await show(post({ media_items: [picture(0)], ...more }));
+      if ('content' in more) screen.getByTestId('journal-detail-article');
+      const button = await screen.findByTestId('journal-edit-image-button');
+      expect(button.style.height).toBe(`${field}px`);
+      const spacer = screen.getByTestId('journal-detail-bottom-bar-spacer');
+      expect(spacer.style.height).toBe(`${field + 16 + 16}px`);
+    } finally {
+      document.documentElement.style.fontSize = '';
+    }
+  });
+
+  it('a clip without a picture of its own shows the audio cover in a square', async () => {
+    await show(post({ media_items: [mediaEntryJson('AUDIO')] }));
+    const page = await screen.findByTestId('journal-audio-0');
+    const side = `${mediaMetrics().width - 24}px`;
+    expect([page.style.width, page.style.height]).toEqual([side, side]);
+    expect(within(page).getByTestId('journal-audio-cover').getAttribute('src')).toContain(
+      'journal_audio_cover',
+    );
+  });
+
   it('an article of text shows its article view and its download', async () => {
     configure({
       detailGallery: async () => {
@@ -763,6 +826,36 @@ describe('the detail page view', () => {
       fireEvent.click(screen.getByTestId('journal-detail-download-button'));
       expect(kit.logs.matching('side=back stage=button reason=image_not_ready')).not.toEqual([]);
     });
+  });
+
+  it('the flip hint waits for the page to come to rest, and goes when it leaves', async () => {
+    kit = await startJournalKit([{ id: 'j1', onDate: '2024-06-12' }]);
+    configure({ capture: () => {} });
+    await (await AppStorageFixture.create()).launch();
+    const state = new JournalDetailPageState(
+      {
+        entry: post({
+          media_items: [picture(0)],
+          extra_data: {
+            reference_images: [{ url: 'https://cdn.example.com/r.jpg', type: 'IMAGE' }],
+          },
+        }),
+      },
+      journalServices(),
+    );
+    states.push(state);
+    renderInKit(
+      withJournalServices(
+        journalServices(),
+        <JournalImagePage state={state} page={0} mediaIndex={0} width={343} />,
+      ),
+    );
+    expect(screen.getByTestId('journal-flip-image')).toBeTruthy();
+    expect(screen.queryByTestId('journal-flip-hint')).toBeNull();
+    act(() => state.entranceCompleted());
+    expect(screen.getByTestId('journal-flip-hint')).toBeTruthy();
+    act(() => void state.beginDismiss());
+    expect(screen.queryByTestId('journal-flip-hint')).toBeNull();
   });
 
   it('a playing video moves into the full-screen overlay, still playing, and back', async () => {

@@ -37,6 +37,7 @@ import { JournalImageTile } from '../edits/journal_image_tile.tsx';
 import { useJournalNoteUpdatedNotice } from '../edits/journal_note_updated_sheet.tsx';
 import { StyleFeedbackSheet } from '../edits/style_feedback_sheet.tsx';
 import { useJournalServices } from '../journal_services_context.ts';
+import { readerTextScale } from '../reader_text_scale.ts';
 import { articleQuoteIcon } from './journal_detail_assets.ts';
 import {
   currentMediaAspectRatio,
@@ -246,17 +247,22 @@ const ArticleView = observer(function ArticleView({ state }: { state: JournalDet
           </CopyRegion>
         ) : null}
       </div>
+      {state.isSingleImagePost ? <BottomBarSpacer state={state} /> : null}
     </div>
   );
 });
 
-const waitingUnseen = { opacity: 0, pointerEvents: 'none' } as const;
-
-/** Room under a single picture's content for the regenerate bar pinned below it. */
-function bottomBarSpacerHeight(bottomInset: number, textScale = 1): number {
-  const bar = Math.max(56, 1.5 * 16 * textScale + 24);
-  return bar + 16 + Math.max(bottomInset, 16);
+/** Room under a single picture's content for the image-edit bar pinned below it. */
+function BottomBarSpacer({ state }: { state: JournalDetailPageState }) {
+  return (
+    <div
+      data-testid="journal-detail-bottom-bar-spacer"
+      style={{ flex: 'none', height: state.bottomBarSpacerHeight(readerTextScale()) }}
+    />
+  );
 }
+
+const waitingUnseen = { opacity: 0, pointerEvents: 'none' } as const;
 
 const PagerBody = observer(function PagerBody({
   state,
@@ -412,11 +418,7 @@ const PagerBody = observer(function PagerBody({
       >
         {nonImage ? <TextSection state={state} /> : null}
       </div>
-      {state.isSingleImagePost ? (
-        <div
-          style={{ flex: 'none', height: bottomBarSpacerHeight(mediaMetrics().bottomPadding) }}
-        />
-      ) : null}
+      {state.isSingleImagePost ? <BottomBarSpacer state={state} /> : null}
     </div>
   );
 });

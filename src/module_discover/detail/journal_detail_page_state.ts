@@ -1,9 +1,10 @@
 import { makeAutoObservable } from 'mobx';
 import type { Journal } from '#api_models';
 import { currentLocalizations } from '#l10n';
-import { dismissToastAndLoading, showSuccessToast } from '#lib_ui';
+import { dismissToastAndLoading, mediaMetrics, showSuccessToast } from '#lib_ui';
 import { logInfo } from '#net';
 import type { JournalImageEditService } from '../edits/image_edit_service.ts';
+import { imageEditFieldHeight } from '../edits/journal_image_edit_bar.tsx';
 import { mediaIndexForPage, usesMediaPager } from '../journal_display_predicates.ts';
 import type { JournalServices } from '../journal_services.ts';
 import { DetailHeroTransition, type EntranceState } from './detail_hero_transition.ts';
@@ -11,7 +12,7 @@ import { dismissSpringBack } from './dismiss_spring_back.ts';
 import { JournalArticleSave } from './journal_article_save.ts';
 import { JournalDetailController } from './journal_detail_controller.ts';
 import { currentMediaAspectRatio, isSingleImagePostAt } from './journal_detail_facts.ts';
-import { type PosterFace, posterFace } from './journal_download_guard.ts';
+import { posterFace } from './journal_download_guard.ts';
 import { JournalFlipCards } from './journal_flip_cards.ts';
 import { JournalFullScreenVideo } from './journal_full_screen_video.ts';
 import type { JournalHeroRoute } from './journal_hero_route.ts';
@@ -186,8 +187,8 @@ export class JournalDetailPageState implements JournalSavePage {
     return this.switches.addTimestampEnabled;
   }
 
-  get articleSaving(): boolean {
-    return this.articleSave.articleSaving;
+  get articleCaptureRunning(): boolean {
+    return this.articleSave.articleCaptureRunning;
   }
 
   get videoPlayerKey() {
@@ -202,9 +203,14 @@ export class JournalDetailPageState implements JournalSavePage {
     return mediaIndexForPage(this.journal, this.currentPageIndex);
   }
 
-  /** The face a save of page `m` takes now. */
-  faceOf(m: number | null): PosterFace {
-    return posterFace(this.journal, m !== null && this.flips.backSide.has(m));
+  /** Room under a single picture's content for the image-edit bar pinned below it, at `textScale`. */
+  bottomBarSpacerHeight(textScale: number): number {
+    return imageEditFieldHeight(textScale) + 16 + Math.max(mediaMetrics().bottomPadding, 16);
+  }
+
+  /** Whether the flip card of item `m` shows the journal's reference picture now. */
+  showsReferenceSide(m: number | null): boolean {
+    return posterFace(this.journal, m !== null && this.flips.backSide.has(m)) === 'back';
   }
 
   /** The reveal animation of the page's hero route; none outside one. */
@@ -255,6 +261,21 @@ export class JournalDetailPageState implements JournalSavePage {
     this.mediaRebuildCounter++;
     this.flips.clear();
     this.zoom.resetAll();
+  }
+
+  /** The flip card of item `m` started (true) or ended (false) its turn. */
+  onFlipTurning(m: number, turning: boolean): void {
+    if (this.mounted && this.flips.flipping.has(m) !== turning) this.flips.setFlipping(m, turning);
+  }
+
+  /**
+   * The flip card of item `m` came to rest on its back (true) or front; a turn of the shown card
+   * makes a save that started before it stale, even when it turned back again.
+   */
+  onFlipSide(m: number, back: boolean): void {
+    if (this.flips.backSide.has(m) === back) return;
+    this.flips.setBackSide(m, back);
+    if (m === this.downloadMediaIndex) this.mediaRebuildCounter++;
   }
 
   /** Puts a turned (or turning) flip card of item `m` back to its front, as a new card. */

@@ -187,7 +187,7 @@ export const JournalDetailTopBar = observer(function JournalDetailTopBar({
             className={styles.iconButton}
             data-testid="journal-detail-download-button"
             aria-label={texts.download}
-            aria-busy={state.articleSaving}
+            aria-busy={state.articleCaptureRunning}
             disabled={!state.articleSave.articleSaveReady}
             onClick={() => void state.articleSave.saveArticleImage()}
           >

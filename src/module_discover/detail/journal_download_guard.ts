@@ -46,14 +46,18 @@ export function posterImageUrl(journal: Journal, m: number): string | null {
   return item?.thumbnail?.url ?? item?.source?.url ?? null;
 }
 
-/** The picture on the back of a flip card: the first image the journal's picture was drawn from. */
+/**
+ * The picture on the back of a flip card: the first image the journal's picture was drawn from;
+ * none when that image has no address.
+ */
 export function backImageUrl(journal: Journal): string | null {
-  return journal.referenceImages[0]?.url ?? null;
+  const url = journal.referenceImages[0]?.url ?? null;
+  return url === null || url.trim() === '' ? null : url;
 }
 
 /** The face a save takes: the back only where the journal has one and the card is turned. */
 export function posterFace(journal: Journal, backSide: boolean): PosterFace {
-  return backSide && journal.referenceImages.length > 0 ? 'back' : 'front';
+  return backSide && backImageUrl(journal) !== null ? 'back' : 'front';
 }
 
 const trimmed = (url: string | null | undefined) => (url ?? '').trim();

@@ -6,6 +6,7 @@ import {
   type DownloadBlockReason,
   downloadBlockReason,
   logDownloadBlocked,
+  type PosterFace,
   type PosterReadiness,
 } from './journal_download_guard.ts';
 import type { PosterSurface } from './journal_page_surfaces.ts';
@@ -45,12 +46,17 @@ export class JournalImageDownload {
     );
   }
 
+  /** The side of item `m` a save takes and its log lines name. */
+  private sideOf(m: number | null): PosterFace {
+    return this._page.showsReferenceSide(m) ? 'back' : 'front';
+  }
+
   onDisabledDownloadTap(): void {
     const m = this._page.downloadMediaIndex;
     logDownloadBlocked(
       this._page.journal.id,
       m,
-      this._page.faceOf(m),
+      this.sideOf(m),
       'button',
       this.blockReason(m) ?? 'button_not_ready',
     );
@@ -61,7 +67,7 @@ export class JournalImageDownload {
     const m = page.downloadMediaIndex;
     const reason = this.blockReason(m);
     if (reason !== null) {
-      logDownloadBlocked(page.journal.id, m, page.faceOf(m), 'download_entry', reason);
+      logDownloadBlocked(page.journal.id, m, this.sideOf(m), 'download_entry', reason);
       return;
     }
     const kind = m === null ? undefined : page.journal.mediaItems?.[m]?.source?.type;
@@ -78,7 +84,7 @@ export class JournalImageDownload {
     const texts = currentLocalizations();
     const services = page.controller.services;
     const galleryFactory = services.detailGallery;
-    const face = page.faceOf(m);
+    const face = this.sideOf(m);
     const entryReason = this.blockReason(m);
     if (entryReason !== null) {
       logDownloadBlocked(page.journal.id, m, face, 'save_entry', entryReason);
@@ -93,13 +99,13 @@ export class JournalImageDownload {
       id: page.journal.id,
       image: faceImage(poster),
     };
-    const abortCheck = (): DownloadBlockReason | null => {
+    const isSaveTargetValid = (): DownloadBlockReason | null => {
       if (!page.mounted) return 'page_disposed';
       if (
         page.mediaRebuildCounter !== noted.counter ||
         page.journal.id !== noted.id ||
         page.downloadMediaIndex !== m ||
-        page.faceOf(m) !== face
+        this.sideOf(m) !== face
       ) {
         return 'target_changed';
       }
@@ -111,19 +117,24 @@ export class JournalImageDownload {
     };
     try {
       const gallery = await galleryFactory();
+      const logSaveStage = (stage: string, reason: DownloadBlockReason) =>
+        logDownloadBlocked(noted.id, m, face, stage, reason);
+      const trackDownloadTap = () =>
+        services.capture('journal_download_tap', { id: noted.id ?? '', content_type: 'image' });
+      // The overlay stays up at least this long, so a quick save does not flash it.
+      const saveMinimumDelay = () => services.clock.sleep(300);
+      const showSaveLoading = () => showLoading();
+      const captureSaveImage = () =>
+        page.surfaces.posters.get(m)?.capture() ?? Promise.resolve(null);
       const steps: CaptureStageSteps = {
-        abortCheck,
-        report: (stage, reason) => logDownloadBlocked(noted.id, m, face, stage, reason),
-        start: () =>
-          services.capture('journal_download_tap', {
-            id: noted.id ?? '',
-            content_type: 'image',
-          }),
-        showLoading: () => showLoading(),
+        abortCheck: isSaveTargetValid,
+        report: logSaveStage,
+        start: trackDownloadTap,
+        showLoading: showSaveLoading,
         dismissLoading: () => dismissToastAndLoading(),
-        minimumWait: () => services.clock.sleep(300),
+        minimumWait: saveMinimumDelay,
         requestPermission: () => gallery.ensurePermission(),
-        capture: () => page.surfaces.posters.get(m)?.capture() ?? Promise.resolve(null),
+        capture: captureSaveImage,
         // The capture is a JPEG picture, and is named so.
         save: (bytes) =>
           gallery.saveImageBytes(bytes, `${Math.floor(services.clock.nowMs())}_journal.jpg`),

@@ -1,4 +1,4 @@
-import { makeAutoObservable, runInAction } from 'mobx';
+import { makeAutoObservable } from 'mobx';
 import { currentLocalizations } from '#l10n';
 import { dismissToastAndLoading, showLoading, showToast } from '#lib_ui';
 import { errorText, logError, logWarning } from '#net';
@@ -27,7 +27,8 @@ export class JournalImageShare {
     return journalShareTarget(this._page.journal, this._page.currentPageIndex);
   }
 
-  private get shareWanted(): boolean {
+  /** The share still matters: the page is open, not closing, and no image edit runs. */
+  isShareStillWanted(): boolean {
     const page = this._page;
     return page.mounted && !page.imageEditBusy && !page.closing;
   }
@@ -35,11 +36,11 @@ export class JournalImageShare {
   async shareCurrent(): Promise<void> {
     const page = this._page;
     if (!page.mounted || this.shareRunning || page.imageEditBusy) return;
-    this.shareRunning = true;
+    this.setShareRunning();
     const progress = new SaveProgressNotifier();
     this._shareProgress = progress;
     const texts = currentLocalizations();
-    const isActive = () => this.shareWanted;
+    const isActive = () => this.isShareStillWanted();
     const services = page.controller.services;
     const image = services.shareImage;
     let overlay = false;
@@ -94,10 +95,17 @@ export class JournalImageShare {
       }
       if (this._shareProgress === progress) this._shareProgress = null;
       progress.dispose();
-      runInAction(() => {
-        this.shareRunning = false;
-      });
+      this.clearShareRunning();
     }
+  }
+
+  private setShareRunning(): void {
+    this.shareRunning = true;
+  }
+
+  /** Cleared only while the page is open: a closed page draws no button any more. */
+  private clearShareRunning(): void {
+    if (this._page.mounted) this.shareRunning = false;
   }
 
   /** The page went away: a running share stops. */

@@ -32,7 +32,11 @@ import { detailImageResults, JournalImageEditFrame } from '../edits/detail_page_
 import { JournalFlipImage } from '../edits/journal_flip_image.tsx';
 import { JournalPageImage } from '../edits/journal_page_image.tsx';
 import { PlayMark } from '../timeline/journal_icons.tsx';
-import { flipHintIcon, ifaBackgroundAsset } from './journal_detail_assets.ts';
+import {
+  flipHintIcon,
+  ifaBackgroundAsset,
+  journalAudioCoverAsset,
+} from './journal_detail_assets.ts';
 import {
   type JournalShareLayout,
   posterCardSize,
@@ -45,9 +49,12 @@ import styles from './journal_detail_page.module.css';
 import type { JournalDetailPageState } from './journal_detail_page_state.ts';
 import { backImageUrl, type PageImageState, posterImageUrl } from './journal_download_guard.ts';
 import { JournalHeroMedia } from './journal_hero_media.tsx';
-import { dragProgress, heroOpenMs } from './journal_hero_route.ts';
+import { dragProgress } from './journal_hero_route.ts';
 import { JournalImagePlaceholder } from './journal_image_placeholder.tsx';
 import { capturePosterJpeg } from './journal_poster_capture.ts';
+
+/** How long the flip hint takes to appear once the page is at rest. */
+const hintFadeMs = 200;
 
 /** The largest zoom of a picture page over its framed size. */
 const pageZoomLimit = 2.5;
@@ -342,23 +349,18 @@ function JournalPosterBody({
   );
 }
 
-/** The badge over a two-faced picture saying which face a tap turns to; it fades in on entry. */
-function JournalFlipHintBadge({
-  text,
-  opacity,
-  entering,
-}: {
-  text: string;
-  opacity: number;
-  entering: boolean;
-}) {
+/** The badge over a two-faced picture saying which face a tap turns to; it fades in once shown. */
+function JournalFlipHintBadge({ text, opacity }: { text: string; opacity: number }) {
+  const appeared = useRef(false);
+  const first = !appeared.current;
+  appeared.current = true;
   return (
     <motion.span
       className={`${styles.flipHint} ${textStyles.regular12}`}
       data-testid="journal-flip-hint"
-      initial={{ opacity: entering ? 0 : opacity }}
+      initial={{ opacity: 0 }}
       animate={{ opacity }}
-      transition={{ duration: entering ? heroOpenMs / 1000 : 0, ease: 'linear' }}
+      transition={{ duration: first ? hintFadeMs / 1000 : 0, ease: 'linear' }}
     >
       {SvgImage.asset(flipHintIcon, { width: 14, height: 14, color: roleColor('onMedia') })}
       {text}
@@ -394,9 +396,8 @@ const FlipCard = observer(function FlipCard({
   if (back === null) return <>{children}</>;
   const texts = currentLocalizations();
   const editActive = detailImageResults(state)?.imageEditActive ?? false;
-  const hinted = !state.closing && !editActive;
-  // On the hero route the hint fades in with the route as the page opens.
-  const entering = state.entranceState === 'entering' && state.hero !== null && !state.hero.instant;
+  // Only on a page at rest: not while it opens or leaves, nor while an edit runs.
+  const hinted = state.entranceState === 'shown' && !state.closing && !editActive;
   const source = state.journal.mediaItems?.[mediaIndex]?.source?.url ?? '';
   return (
     <>
@@ -405,8 +406,8 @@ const FlipCard = observer(function FlipCard({
         enabled={!editActive}
         front={children}
         back={back}
-        onFlipped={(showsBack) => state.flips.setBackSide(mediaIndex, showsBack)}
-        onFlippingChanged={(turning) => state.flips.setFlipping(mediaIndex, turning)}
+        onFlipped={(showsBack) => state.onFlipSide(mediaIndex, showsBack)}
+        onFlippingChanged={(turning) => state.onFlipTurning(mediaIndex, turning)}
       />
       {hinted ? (
         <JournalFlipHintBadge
@@ -416,7 +417,6 @@ const FlipCard = observer(function FlipCard({
               : texts.journalFlipHintShowReference
           }
           opacity={hintOpacity(state)}
-          entering={entering}
         />
       ) : null}
     </>
@@ -569,7 +569,16 @@ export const JournalAudioPage = observer(function JournalAudioPage({
     >
       {cover !== '' ? (
         <AppCachedImage url={cover} width={width} height={height} fit="cover" />
-      ) : null}
+      ) : (
+        <img
+          className={styles.audioCover}
+          data-testid="journal-audio-cover"
+          src={assetUrl(journalAudioCoverAsset)}
+          alt=""
+          width={width}
+          height={height}
+        />
+      )}
       {playable !== null ? (
         // biome-ignore lint/a11y/useMediaCaption: the journal's clips carry no captions
         <audio

@@ -1,7 +1,6 @@
 import type { Journal } from '#api_models';
 import type { EntranceState } from './detail_hero_transition.ts';
 import type { JournalDetailController } from './journal_detail_controller.ts';
-import type { PosterFace } from './journal_download_guard.ts';
 import type { JournalFlipCards } from './journal_flip_cards.ts';
 import type { JournalPageSurfaces } from './journal_page_surfaces.ts';
 
@@ -21,6 +20,6 @@ export interface JournalSavePage {
   readonly downloadMediaIndex: number | null;
   readonly surfaces: JournalPageSurfaces;
   readonly flips: JournalFlipCards;
-  /** The face a save of page `m` takes now. */
-  faceOf(m: number | null): PosterFace;
+  /** Whether the flip card of item `m` shows the journal's reference picture now. */
+  showsReferenceSide(m: number | null): boolean;
 }

@@ -5,6 +5,7 @@ import {
   type DownloadBlockReason,
   downloadBlockReason,
   type PosterReadiness,
+  posterFace,
 } from './journal_download_guard.ts';
 import { freeDragRelease, springVelocity } from './journal_hero_route.ts';
 import { heroOnHost } from './journal_hero_route_fixture.ts';
@@ -82,8 +83,18 @@ describe('the download guard', () => {
     expect(downloadBlockReason(drawnFrom, 0, { ...ready, ...change })).toBe(reason);
   });
 
-  it('a journal without a back saves its front even when told the card is turned', () => {
-    expect(downloadBlockReason(journal, 0, { ...ready, backSide: true })).toBeNull();
+  it.each([
+    ['without a reference picture', journal],
+    [
+      'whose reference picture has no address',
+      fakeJournal({
+        media_items: media,
+        extra_data: { reference_images: [{ url: ' ', type: 'IMAGE' }] },
+      }),
+    ],
+  ])('a journal %s saves its front even when told the card is turned', (_name, shown) => {
+    expect(posterFace(shown, true)).toBe('front');
+    expect(downloadBlockReason(shown, 0, { ...ready, backSide: true })).toBeNull();
   });
 });
 

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useRef } from 'react';
+import { currentLocalizations } from '#l10n';
 import {
   AppCachedImage,
   type KitRoute,
@@ -9,6 +10,7 @@ import {
   rootRouteHostOrNull,
 } from '#lib_ui';
 import type { JournalDetailPageState } from '../detail/journal_detail_page_state.ts';
+import { readerTextScale } from '../reader_text_scale.ts';
 import { capturePageBackdrop } from './capture_page_backdrop.ts';
 import { type DetailImageResultsHost, JournalDetailImageResults } from './detail_image_results.ts';
 import { JournalGenerationGlow } from './generation_glow.tsx';
@@ -117,6 +119,7 @@ async function presentRegenerateSheet(
   await host.push({
     kind: 'dialog',
     barrierColor: 'transparent',
+    barrierLabel: currentLocalizations().close,
     barrierDismissible: false,
     openMs: 300,
     closeMs: 300,
@@ -156,6 +159,7 @@ export const JournalRegenerateButton = observer(function JournalRegenerateButton
       enabled={!owner.imageEditBusy}
       background={roleColor('background')}
       bottomInset={mediaMetrics().bottomPadding}
+      textScale={readerTextScale()}
       onTap={() => void owner.openRegenerationSheet()}
     />
   );

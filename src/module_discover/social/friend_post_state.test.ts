@@ -376,11 +376,14 @@ describe('likes', () => {
     );
   });
 
-  it('a viewer who is not the author, opened on the likes tab, gets the likes loaded', async () => {
+  it('a viewer who is not the author, opened on the likes tab, never gets the likes', async () => {
     const { state } = await openPost({ feedItemId: 'post-ines', defaultTabIndex: 1 });
     expect(state.isViewerAuthor).toBe(false);
-    await until(() => !state.likeList.likesLoading);
-    expect(state.likes).toHaveLength(2);
+    await until(() => state.authorRelationship === 'friends');
+    // Long enough for a request on loopback to arrive had one been sent.
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(requests('GET', '/social/friend_feed/:id/likes')).toHaveLength(0);
+    expect([state.likeList.likesLoading, state.likes]).toEqual([true, []]);
   });
 
   it('a deleted liker opens no profile, the viewer own row neither', async () => {
@@ -457,6 +460,16 @@ describe('the drag that closes the page', () => {
     state.dragBy(60, 390);
     state.dragEnd();
     expect([state.closing, state.dismissOffset]).toEqual([true, 97.5]);
+    expect(ports.closed).toEqual([
+      { feedItemId: 'post-kai', likedByMe: state.likedByMe, likeCount: state.likeCount },
+    ]);
+  });
+
+  it('the back tapped twice, or a drag while the page leaves, closes it once', async () => {
+    const { state, ports } = await openPost({ feedItemId: 'post-kai' });
+    state.closePage();
+    state.closePage();
+    state.dragBy(200, 390);
     expect(ports.closed).toEqual([
       { feedItemId: 'post-kai', likedByMe: state.likedByMe, likeCount: state.likeCount },
     ]);

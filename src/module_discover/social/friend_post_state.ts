@@ -273,9 +273,8 @@ export class FriendJournalDetailPageState {
     if (post === null) return;
     void this.loadComments();
     void this.loadAuthor();
-    // A page opened on the likes tab shows them to whoever opened it, never a skeleton that
-    // waits on a list nobody fetches.
-    if (this.isViewerAuthor || this.selectedTab !== 0) void this.loadLikes();
+    // Who liked a post is its author's to see: nobody else's page fetches them.
+    if (this.isViewerAuthor) void this.loadLikes();
   }
 
   loadAuthor(): Promise<void> {
@@ -432,7 +431,9 @@ export class FriendJournalDetailPageState {
     }
   }
 
+  /** Closes the page once: a second tap or a drag while it leaves pops nothing more. */
   closePage(): void {
+    if (!this.transition.leave()) return;
     this._ports.close({
       feedItemId: this.args.feedItemId,
       likedByMe: this.likedByMe,
@@ -447,9 +448,7 @@ export class FriendJournalDetailPageState {
   /** A sideways drag by `delta` px; past the threshold the page closes, once. */
   dragBy(delta: number, screenWidth: number): void {
     if (this.closing || this.transition.entering) return;
-    if (!this.transition.drag(delta, screenWidth)) return;
-    this.transition.leave();
-    this.closePage();
+    if (this.transition.drag(delta, screenWidth)) this.closePage();
   }
 
   /** A released drag short of the threshold springs back. */

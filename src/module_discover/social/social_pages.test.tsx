@@ -99,12 +99,17 @@ describe('the friend post page', () => {
     expect(screen.getByTestId('post-comments').textContent).toBe('6');
   });
 
-  it('the author sees the likes tab; a viewer opened on it sees the likes, not a skeleton', async () => {
+  it('a viewer opened on the likes tab of another post sees its skeleton until taking the comments', async () => {
     await startStandIn();
     openPost({ feedItemId: 'post-ines', defaultTabIndex: 1 });
-    expect(await screen.findByTestId('like-list')).toBeTruthy();
+    expect(await screen.findByText(/Sunday/)).toBeTruthy();
+    // Long enough for the likes to arrive on loopback had they been asked for.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(screen.getByTestId('like-skeletons')).toBeTruthy();
+    expect(screen.queryByTestId('like-u-kai')).toBeNull();
+    fireEvent.click(screen.getByRole('tab', { name: 'Comments' }));
+    expect(await screen.findByText('What a light!')).toBeTruthy();
     expect(screen.queryByTestId('like-skeletons')).toBeNull();
-    expect(screen.getByTestId('like-u-kai')).toBeTruthy();
   });
 
   it('the viewer own post offers the likes tab and the empty comment state on another post', async () => {
