@@ -1,6 +1,7 @@
-import { act, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Moment } from '#api_models';
 import { AppLocalizationsEn } from '#l10n';
 import type { RouteHost } from '#lib_ui';
 import { renderInKit } from '#lib_ui/testing';
@@ -22,7 +23,10 @@ const renderJournal = (core: AppCore, given: Partial<JournalServices>, node: Rea
 
 const texts = new AppLocalizationsEn();
 
-async function showHeader(first: JournalCameraStatus | null) {
+async function showHeader(
+  first: JournalCameraStatus | null,
+  header: { moments: readonly Moment[]; onTap?: () => void } = { moments: [] },
+) {
   await (await AppStorageFixture.create()).launch();
   const clock = new ManualClock();
   let status = first;
@@ -30,7 +34,7 @@ async function showHeader(first: JournalCameraStatus | null) {
   const { host } = renderJournal(
     testAppCore({ global }),
     { clock, cameraStatus: () => status },
-    <JournalRecordingStatusHeader moments={[]} />,
+    <JournalRecordingStatusHeader {...header} />,
   );
   return {
     clock,
@@ -57,6 +61,18 @@ describe("For You's now section", () => {
     report({ connected: true, aiModeRecording: true, storyModeRecording: false });
     expect(placeholder()).toBeNull();
     expect(shownText()).toBe(`${texts.today}${texts.todayStillForming}`);
+  });
+
+  it("opens today's moments from their strip only", async () => {
+    let opened = 0;
+    await showHeader(
+      { connected: true, aiModeRecording: false, storyModeRecording: false },
+      { moments: [Moment.fromJson({ id: 'm1' })], onTap: () => void opened++ },
+    );
+    fireEvent.click(screen.getByTestId('journal-timeline-now-status'));
+    expect(opened).toBe(0);
+    fireEvent.click(screen.getByTestId('moment-cover-stack'));
+    expect(opened).toBe(1);
   });
 
   it.each([
