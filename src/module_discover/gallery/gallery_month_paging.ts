@@ -38,7 +38,7 @@ export class GalleryMonthPaging {
       this.monthlyCursor === null ||
       (monthKey !== null && !this.months.has(monthKey));
     if (!needed) return Promise.resolve(true);
-    this.monthlyLoad ??= this._loadPages().finally(() => {
+    this.monthlyLoad ??= this.loadMonthlyPages().finally(() => {
       this.monthlyLoad = null;
     });
     return this.monthlyLoad;
@@ -62,7 +62,7 @@ export class GalleryMonthPaging {
     return this.ensureMonth(this.oldestRequestedMonth);
   }
 
-  private async _loadPages(): Promise<boolean> {
+  private async loadMonthlyPages(): Promise<boolean> {
     const repository = this._repository;
     for (;;) {
       if (!this.monthlyHasMore) return true;
