@@ -94,6 +94,8 @@ export const JournalFeedbackReasonPicker = observer(function JournalFeedbackReas
   };
   return (
     <KeyboardSessionScope session={session}>
+      {/* biome-ignore lint/a11y/noStaticElementInteractions: a tap beside the box only lets the keyboard go */}
+      {/* biome-ignore lint/a11y/useKeyWithClickEvents: keys reach the box and the buttons themselves */}
       <div
         className={styles.sheet}
         data-testid="journal-feedback-reason-picker"
