@@ -724,11 +724,17 @@ describe('the detail page view', () => {
       await waitFor(() => expect(pushed).toEqual(routes));
     });
 
-    it.each([
-      ['a style without a web cover', drawn({ image_style: { ...style, cover_url: 'ink.jpg' } })],
-      ['a journal not drawn in a style', post({ extra_data: { image_style: style } })],
-    ])('is not shown for %s', async (_name, journal) => {
-      await show(journal);
+    it('keeps its place unseen and takes no tap for a style without a web cover', async () => {
+      await show(drawn({ image_style: { ...style, cover_url: 'ink.jpg' } }));
+      const chip = screen.getByTestId('journal-current-style');
+      expect([chip.style.visibility, chip.getAttribute('aria-hidden')]).toEqual(['hidden', 'true']);
+      fireEvent.click(chip);
+      await act(async () => {});
+      expect(screen.queryByTestId('journal-style-sheet')).toBeNull();
+    });
+
+    it('is not there for a journal not drawn in a style', async () => {
+      await show(post({ extra_data: { image_style: style } }));
       expect(screen.queryByTestId('journal-current-style')).toBeNull();
     });
   });

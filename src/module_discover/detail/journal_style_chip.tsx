@@ -66,7 +66,7 @@ function JournalStyleConfirmDialog({ style }: { style: JournalStyle }) {
 
 /**
  * The style the journal was drawn in, under its picture; a tap shows the style and leads on to
- * the style settings. Without a style nothing shows.
+ * the style settings. Without a style it keeps its place unseen and takes no taps.
  */
 export function JournalStyleChip({
   style,
@@ -84,8 +84,9 @@ export function JournalStyleChip({
       mounted.current = false;
     };
   }, []);
-  if (style === null) return null;
+  const inert = style === null;
   const open = async () => {
+    if (style === null) return;
     const wanted = await showRouteBottomSheet<boolean>({
       builder: () => <JournalStyleConfirmDialog style={style} />,
       barrierColor: 'transparent',
@@ -98,12 +99,17 @@ export function JournalStyleChip({
       type="button"
       className={styles.chip}
       data-testid="journal-current-style"
-      aria-label={`${t.styleCurrentLabel}: ${style.name}`}
-      style={{ ['--chip-fill' as string]: roleColor(dark ? 'surface' : 'fillMuted') }}
+      aria-label={`${t.styleCurrentLabel}: ${style?.name ?? ''}`}
+      aria-hidden={inert || undefined}
+      disabled={inert}
+      style={{
+        ['--chip-fill' as string]: roleColor(dark ? 'surface' : 'fillMuted'),
+        visibility: inert ? 'hidden' : undefined,
+      }}
       onClick={() => void open()}
     >
       <span className={styles.avatar}>
-        <AppCachedImage url={style.coverUrl ?? ''} width={24} height={24} fit="cover" />
+        <AppCachedImage url={style?.coverUrl ?? ''} width={24} height={24} fit="cover" />
       </span>
       <span className={`${styles.label} ${textStyles.regular14}`}>{t.styleCurrentLabel}</span>
     </button>

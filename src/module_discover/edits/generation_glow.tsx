@@ -10,7 +10,7 @@ import { preloadGlowProgram } from './glow_program.ts';
 import { ImageFailedIcon, ImageGeneratedIcon, SparkleIcon } from './regenerate_icons.tsx';
 import { JournalShimmerLabel } from './shimmer_label.tsx';
 import { useOnScreen } from './use_on_screen.ts';
-import { useReducedMotion, useTickersEnabled } from './use_run_conditions.ts';
+import { useReducedMotion, useRouteIsCurrent } from './use_run_conditions.ts';
 
 type GlowStatus = 'pending' | 'completed' | 'failed';
 
@@ -154,7 +154,7 @@ export const JournalGenerationGlow = observer(function JournalGenerationGlow({
   const { inMs, outMs } = glowSwitchMs(useReducedMotion());
   const layers = useLayers(status, outMs);
   const frame = useRef<HTMLDivElement>(null);
-  const tickers = useTickersEnabled();
+  const tickers = useRouteIsCurrent();
   const [restart, setRestart] = useState(0);
   const wasPending = useRef(false);
   const wasTicking = useRef(tickers);

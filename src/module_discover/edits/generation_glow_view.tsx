@@ -4,7 +4,7 @@ import { logWarning } from '#net';
 import styles from './generation_glow.module.css';
 import { glowRuns, glowTickTaken } from './generation_glow_rules.ts';
 import { type GlowProgram, glowProgramLoad, linkGlowProgram } from './glow_program.ts';
-import { useAppResumed, useReducedMotion, useTickersEnabled } from './use_run_conditions.ts';
+import { useAppResumed, useReducedMotion, useRouteIsCurrent } from './use_run_conditions.ts';
 
 interface GlowSurface {
   draw(width: number, height: number, seconds: number, radius: number, t: number): void;
@@ -66,7 +66,7 @@ export const JournalImageGenerationGlow = observer(function JournalImageGenerati
   const canvas = useRef<HTMLCanvasElement>(null);
   const [surface, setSurface] = useState<GlowSurface | null>(null);
   const resumed = useAppResumed();
-  const tickers = useTickersEnabled();
+  const tickers = useRouteIsCurrent();
   const still = useReducedMotion();
   const seconds = useRef(0);
   const input = useRef({ cornerRadius, t });

@@ -25,6 +25,8 @@ import { SheetCloseButton } from './sheet_close_button.tsx';
 import { useMounted } from './use_mounted.ts';
 
 const customTextLimit = 200;
+// How far a finger may move and still tap: farther, it drags.
+const tapSlopPx = 18;
 
 /** The listed options: an id and a text each. */
 const shownOptions = (reasons: readonly JournalFeedbackReason[]) =>
@@ -66,6 +68,7 @@ export const JournalFeedbackReasonPicker = observer(function JournalFeedbackReas
   const [custom, setCustom] = useState('');
   const [submitting, setSubmitting] = useState(false);
   const busy = useRef(false);
+  const pressedAt = useRef<{ x: number; y: number } | null>(null);
   const custombox = offersCustom(reasons);
   const canSubmit = !submitting && (selectedIds.length > 0 || (custombox && custom.trim() !== ''));
   const toggle = (id: string) => {
@@ -91,13 +94,26 @@ export const JournalFeedbackReasonPicker = observer(function JournalFeedbackReas
   };
   return (
     <KeyboardSessionScope session={session}>
+      {/* biome-ignore lint/a11y/noStaticElementInteractions: a tap beside the box only lets the keyboard go */}
+      {/* biome-ignore lint/a11y/useKeyWithClickEvents: keys reach the box and the buttons themselves */}
       <div
         className={styles.sheet}
         data-testid="journal-feedback-reason-picker"
         onPointerDown={(event) => {
-          // The sheet's background is whatever takes no touch of its own.
+          pressedAt.current = { x: event.clientX, y: event.clientY };
+        }}
+        onPointerCancel={() => {
+          pressedAt.current = null;
+        }}
+        onClick={(event) => {
+          // A tap on the background, whatever takes no touch of its own, lets the box go; a
+          // drag across the sheet does not.
+          const from = pressedAt.current;
+          pressedAt.current = null;
+          const moved =
+            from !== null && Math.hypot(event.clientX - from.x, event.clientY - from.y) > tapSlopPx;
           const target = event.target as Element;
-          if (target.closest('textarea, input, button') === null) session.dismiss();
+          if (!moved && target.closest('textarea, input, button') === null) session.dismiss();
         }}
       >
         <AppBottomSheet

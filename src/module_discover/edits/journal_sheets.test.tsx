@@ -159,19 +159,27 @@ describe('the feedback reason picker', () => {
     expect(disabled(submit())).toBe(false);
   });
 
-  it('a touch on the sheet beside the box takes the focus from it', async () => {
-    open();
-    await screen.findByTestId('journal-feedback-reason-picker');
-    act(() => custom().focus());
-    expect(document.activeElement).toBe(custom());
-    act(
-      () =>
-        void fireEvent.pointerDown(
-          screen.getByText('Your feedback helps Quarn improve future content and style.'),
-        ),
-    );
-    expect(document.activeElement).not.toBe(custom());
-  });
+  it.each([
+    ['a tap', 0, false],
+    ['a drag', 40, true],
+  ])(
+    '%s of %d px on the sheet beside the box: the box keeps its focus: %s',
+    async (_, moved, kept) => {
+      open();
+      await screen.findByTestId('journal-feedback-reason-picker');
+      act(() => custom().focus());
+      expect(document.activeElement).toBe(custom());
+      const prompt = screen.getByText(
+        'Your feedback helps Quarn improve future content and style.',
+      );
+      act(() => {
+        fireEvent.pointerDown(prompt, { clientX: 100, clientY: 100 });
+        fireEvent.pointerUp(prompt, { clientX: 100, clientY: 100 + moved });
+        fireEvent.click(prompt, { clientX: 100, clientY: 100 + moved });
+      });
+      expect(document.activeElement === custom()).toBe(kept);
+    },
+  );
 
   it('sends the ticked options in ticking order, then the trimmed text cut at 200', async () => {
     const sheet = open();

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import styles from './generation_glow.module.css';
 import { shimmerRuns } from './generation_glow_rules.ts';
-import { useAppResumed, useReducedMotion, useTickersEnabled } from './use_run_conditions.ts';
+import { useAppResumed, useReducedMotion, useRouteIsCurrent } from './use_run_conditions.ts';
 
 /**
  * The generating text with a highlight sweeping across it every 1.8 s while it may run; with
@@ -17,7 +17,7 @@ export const JournalShimmerLabel = observer(function JournalShimmerLabel({
   className?: string;
 }) {
   const resumed = useAppResumed();
-  const tickers = useTickersEnabled();
+  const tickers = useRouteIsCurrent();
   const still = useReducedMotion();
   const runs = shimmerRuns({
     visible,

@@ -3,6 +3,7 @@ import { JournalTimelineGroup } from '#api_models';
 import { fakeJournal } from '#api_models/testing';
 import { type StoredJournal, sampleUser } from '../../../sim/cloud/index.ts';
 import { type GalleryKit, startGalleryKit } from '../../../test/kit/gallery_kit.ts';
+import { imageVersionsKey } from '../edits/image_edit_keys.ts';
 import { journalReplacement } from '../journal_replacement.ts';
 import { JournalReplacementCache } from '../journal_replacement_cache.ts';
 import type { DiscoverGalleryRepository } from './discover_gallery_repository.ts';
@@ -328,6 +329,7 @@ describe('local changes', () => {
         journalId: 'm',
         onDate: '2024-05-10',
         journal: fakeJournal({ id: 'm', on_date: '2024-05-08' }),
+        trackProcessing: true,
       }),
     );
     expect(repository.isDayInvalidated('2024-05-10')).toBe(true);
@@ -336,7 +338,10 @@ describe('local changes', () => {
     expect(repository.invalidationGeneration).toBe(generation + 1);
   });
 
-  it('patches an edited journal in place when its shape stays', async () => {
+  it.each([
+    ['made in place patches the day', true, ['new', 'new'], false],
+    ['made elsewhere has the day fetched again', false, [undefined, undefined], true],
+  ])('an edited journal whose shape stays: a change %s', async (_, inPlace, shown, invalidated) => {
     kit = await startGalleryKit();
     const repository = kit.repository();
     kit.resolve = (journal) => journal.copyWith({ extraData: { edited_here: journal.title } });
@@ -353,11 +358,36 @@ describe('local changes', () => {
         journalId: 'e',
         onDate: '2024-06-10',
         journal: fakeJournal({ id: 'e', title: 'new', in_date_view: true }),
+        trackProcessing: inPlace,
       }),
     );
     const patched = repository.dayGroups.get('2024-06-10')?.journals?.[0];
-    expect([patched?.title, patched?.extraData?.edited_here]).toEqual(['new', 'new']);
-    expect(repository.isDayInvalidated('2024-06-10')).toBe(false);
+    expect([patched?.title, patched?.extraData?.edited_here]).toEqual(shown);
+    expect(repository.isDayInvalidated('2024-06-10')).toBe(invalidated);
+  });
+
+  it("takes the image editor's word that an edit was seen", async () => {
+    kit = await startGalleryKit();
+    const repository = kit.repository();
+    const edited = fakeJournal({
+      id: 'p',
+      in_date_view: true,
+      image_edit: {
+        status: 'completed',
+        is_unread: true,
+        versions: [{ version_id: 'v1', image: { url: 'https://cdn.example.com/v1.jpg' } }],
+      },
+    });
+    repository.seedFromTimeline([new JournalTimelineGroup('2024-06-10', null, [edited], null)]);
+    cache().add(
+      journalReplacement({
+        journalId: 'p',
+        imageStateKey: imageVersionsKey(edited),
+        imageEditUnread: false,
+      }),
+    );
+    const shown = repository.dayGroups.get('2024-06-10')?.journals?.[0];
+    expect(shown?.imageEdit?.isUnread).toBe(false);
   });
 
   it('marks a child of a group journal read and leaves its siblings', async () => {

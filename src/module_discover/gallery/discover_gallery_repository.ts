@@ -85,7 +85,7 @@ export class DiscoverGalleryRepository implements GalleryRepositoryState {
   }
 
   get monthlyFailed(): boolean {
-    return this.months.failed;
+    return this.months.monthlyFailed;
   }
 
   nextSequence(): number {

@@ -10,7 +10,7 @@ import type { GalleryRepositoryState } from './gallery_repository_state.ts';
 export class GalleryCalendarLoad {
   calendarLoaded = false;
   calendarFailed = false;
-  private _calendarLoad: Promise<boolean> | null = null;
+  private calendarLoad: Promise<boolean> | null = null;
 
   constructor(
     private readonly _repository: GalleryRepositoryState,
@@ -18,14 +18,14 @@ export class GalleryCalendarLoad {
   ) {}
 
   loadCalendar(): Promise<boolean> {
-    this._calendarLoad ??= this._loadCalendar().finally(() => {
-      this._calendarLoad = null;
+    this.calendarLoad ??= this._loadCalendar().finally(() => {
+      this.calendarLoad = null;
     });
-    return this._calendarLoad;
+    return this.calendarLoad;
   }
 
   get runningCalendarLoad(): Promise<boolean> | null {
-    return this._calendarLoad;
+    return this.calendarLoad;
   }
 
   private async _loadCalendar(): Promise<boolean> {

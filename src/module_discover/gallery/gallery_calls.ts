@@ -24,6 +24,11 @@ export interface JournalMonthlyPage {
   hasMore: boolean | null;
 }
 
+/** The monthly envelope as read: its page, or none when its data is not an object. */
+interface JournalMonthlyResponse {
+  page: JournalMonthlyPage | null;
+}
+
 /** The failure every gallery call reports, with its fixed message. */
 class GalleryCallError extends Error {}
 
@@ -49,21 +54,23 @@ function monthlyEntry(json: JsonMap): JournalMonthlyEntry {
   };
 }
 
-/** The monthly page of an envelope; none when its data is not an object. */
-function readMonthlyPage(body: unknown): JournalMonthlyPage | null {
-  if (!isJsonObject(body)) return null;
-  if (body.code !== undefined && body.code !== null && !isInt(body.code)) return null;
+/** The monthly envelope; its code and detail must have their types but are not kept. */
+function readMonthlyResponse(body: unknown): JournalMonthlyResponse {
+  if (!isJsonObject(body)) return { page: null };
+  if (body.code !== undefined && body.code !== null && !isInt(body.code)) return { page: null };
   if (body.detail !== undefined && body.detail !== null && typeof body.detail !== 'string')
-    return null;
+    return { page: null };
   const data = body.data;
-  if (!isJsonObject(data)) return null;
-  if (data.count !== undefined && data.count !== null && !isInt(data.count)) return null;
+  if (!isJsonObject(data)) return { page: null };
+  if (data.count !== undefined && data.count !== null && !isInt(data.count)) return { page: null };
   const next = data.next_cursor_id;
   const more = data.has_more;
   return {
-    items: objects(data.items).map(monthlyEntry),
-    nextCursorId: typeof next === 'string' ? next : null,
-    hasMore: typeof more === 'boolean' ? more : null,
+    page: {
+      items: objects(data.items).map(monthlyEntry),
+      nextCursorId: typeof next === 'string' ? next : null,
+      hasMore: typeof more === 'boolean' ? more : null,
+    },
   };
 }
 
@@ -73,7 +80,7 @@ function monthlyCall(cursor: string | null): CloudCall<JournalMonthlyPage | null
     path: '/journals/monthly',
     query: { ...(cursor === null ? {} : { cursor_id: cursor }), max_months: 12 },
     headers: {},
-    parser: (_data, body) => readMonthlyPage(body),
+    parser: (_data, body) => readMonthlyResponse(body).page,
   };
 }
 

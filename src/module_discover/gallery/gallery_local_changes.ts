@@ -1,4 +1,5 @@
 import type { Journal, JournalTimelineGroup } from '#api_models';
+import { imageVersionsKey } from '../edits/image_edit_keys.ts';
 import { replaceJournalInGroups } from '../journal_display_predicates.ts';
 import type { JournalReplacement } from '../journal_replacement.ts';
 import { eachJournal } from '../merge_journal_groups.ts';
@@ -9,14 +10,6 @@ import type { GalleryRepositoryState } from './gallery_repository_state.ts';
 
 type Repository = GalleryRepositoryState;
 
-/** The journal's image state as one text: the edit's status and its versions. */
-function imageVersionsKey(journal: Journal): string {
-  const edit = journal.imageEdit?.toJson() ?? null;
-  if (edit === null) return '';
-  const { is_unread: _unread, ...state } = edit as Record<string, unknown>;
-  return JSON.stringify(state);
-}
-
 /** Every change of the account's journals, applied to the cached days at once. */
 export function applyReplacement(repository: Repository, change: JournalReplacement): void {
   if (change.isRemoval) applyRemoval(repository, change);
@@ -24,7 +17,7 @@ export function applyReplacement(repository: Repository, change: JournalReplacem
   else if (change.replacementGroup !== null) applyGroupMoments(repository, change.replacementGroup);
   else if (change.imageStateKey !== null)
     applyImageEditUnread(repository, change.journalId, change.imageStateKey, change);
-  else if (change.journal === null || !patchReplacementInPlace(repository, change))
+  else if (!change.trackProcessing || !patchReplacementInPlace(repository, change))
     invalidate(repository, change);
 }
 
@@ -112,8 +105,10 @@ function sameShape(a: Journal, b: Journal): boolean {
   );
 }
 
+/** A change marked as made in place (a refreshed journal) patches the days that hold it. */
 function patchReplacementInPlace(repository: Repository, change: JournalReplacement): boolean {
-  const journal = repository.replacementCache.applyToJournal(change.journal as Journal);
+  if (change.journal === null) return false;
+  const journal = repository.replacementCache.applyToJournal(change.journal);
   if (journal === null) return true;
   if (
     isGalleryDayKey(change.onDate) &&

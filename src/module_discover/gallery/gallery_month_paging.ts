@@ -16,12 +16,12 @@ export class GalleryMonthPaging {
   readonly monthsSeen = new Set<string>();
   /** Cursors sent in the current pass: a page that names one again ends the pass. */
   private readonly _cursorsSent = new Set<string>();
-  cursor: string | null = null;
-  hasMore = true;
-  failed = false;
+  monthlyCursor: string | null = null;
+  monthlyHasMore = true;
+  monthlyFailed = false;
   oldestRequestedMonth: string | null = null;
-  private _load: Promise<boolean> | null = null;
-  private _refresh: Promise<boolean> | null = null;
+  private monthlyLoad: Promise<boolean> | null = null;
+  private monthlyRefresh: Promise<boolean> | null = null;
 
   constructor(private readonly _repository: GalleryRepositoryState) {}
 
@@ -34,39 +34,39 @@ export class GalleryMonthPaging {
       this.oldestRequestedMonth = monthKey;
     }
     const needed =
-      this._load !== null ||
-      this.cursor === null ||
+      this.monthlyLoad !== null ||
+      this.monthlyCursor === null ||
       (monthKey !== null && !this.months.has(monthKey));
     if (!needed) return Promise.resolve(true);
-    this._load ??= this._loadPages().finally(() => {
-      this._load = null;
+    this.monthlyLoad ??= this.loadMonthlyPages().finally(() => {
+      this.monthlyLoad = null;
     });
-    return this._load;
+    return this.monthlyLoad;
   }
 
   refreshMonthly(): Promise<boolean> {
-    this._refresh ??= this._refreshBody().finally(() => {
-      this._refresh = null;
+    this.monthlyRefresh ??= this._refreshBody().finally(() => {
+      this.monthlyRefresh = null;
     });
-    return this._refresh;
+    return this.monthlyRefresh;
   }
 
   private async _refreshBody(): Promise<boolean> {
     if (this._repository.disposed) return false;
-    if (this._load !== null) await this._load;
+    if (this.monthlyLoad !== null) await this.monthlyLoad;
     if (this._repository.disposed) return false;
-    this.cursor = null;
-    this.hasMore = true;
+    this.monthlyCursor = null;
+    this.monthlyHasMore = true;
     this.monthsSeen.clear();
     this._cursorsSent.clear();
     return this.ensureMonth(this.oldestRequestedMonth);
   }
 
-  private async _loadPages(): Promise<boolean> {
+  private async loadMonthlyPages(): Promise<boolean> {
     const repository = this._repository;
     for (;;) {
-      if (!this.hasMore) return true;
-      const cursor = this.cursor;
+      if (!this.monthlyHasMore) return true;
+      const cursor = this.monthlyCursor;
       const token = new AbortController();
       repository.cancelTokens.add(token);
       try {
@@ -80,18 +80,18 @@ export class GalleryMonthPaging {
         }
         if (cursor !== null) this._cursorsSent.add(cursor);
         const next = page.nextCursorId;
-        this.cursor = next;
-        this.hasMore =
+        this.monthlyCursor = next;
+        this.monthlyHasMore =
           page.hasMore === true &&
           next !== null &&
           next !== '' &&
           next !== cursor &&
           !this._cursorsSent.has(next);
-        this.failed = false;
+        this.monthlyFailed = false;
         repository.notifyChanged();
       } catch {
         if (!repository.disposed) {
-          this.failed = true;
+          this.monthlyFailed = true;
           repository.notifyChanged();
         }
         return false;
@@ -99,7 +99,12 @@ export class GalleryMonthPaging {
         repository.cancelTokens.delete(token);
       }
       const oldest = this.oldestRequestedMonth;
-      if (repository.disposed || !this.hasMore || oldest === null || this.monthsSeen.has(oldest))
+      if (
+        repository.disposed ||
+        !this.monthlyHasMore ||
+        oldest === null ||
+        this.monthsSeen.has(oldest)
+      )
         return true;
     }
   }

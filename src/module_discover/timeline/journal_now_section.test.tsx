@@ -1,7 +1,9 @@
-import { act, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Moment } from '#api_models';
 import { AppLocalizationsEn } from '#l10n';
+import type { RouteHost } from '#lib_ui';
 import { renderInKit } from '#lib_ui/testing';
 import { type AppCore, GlobalController } from '#module_common';
 import { AppStorageFixture, RecordingPorts, testAppCore } from '#module_common/testing';
@@ -13,6 +15,7 @@ import {
 } from '../journal_services.ts';
 import { withJournalServices } from '../journal_services_context.ts';
 import { JournalRecordingStatusHeader, nowSectionWaitMs } from './journal_now_section.tsx';
+import styles from './journal_timeline.module.css';
 
 // Draws `node` with the journal services that hold what the test put in place.
 const renderJournal = (core: AppCore, given: Partial<JournalServices>, node: ReactNode) =>
@@ -20,18 +23,22 @@ const renderJournal = (core: AppCore, given: Partial<JournalServices>, node: Rea
 
 const texts = new AppLocalizationsEn();
 
-async function showHeader(first: JournalCameraStatus | null) {
+async function showHeader(
+  first: JournalCameraStatus | null,
+  header: { moments: readonly Moment[]; onTap?: () => void } = { moments: [] },
+) {
   await (await AppStorageFixture.create()).launch();
   const clock = new ManualClock();
   let status = first;
   const global = new GlobalController(new RecordingPorts().ports);
-  renderJournal(
+  const { host } = renderJournal(
     testAppCore({ global }),
     { clock, cameraStatus: () => status },
-    <JournalRecordingStatusHeader moments={[]} />,
+    <JournalRecordingStatusHeader {...header} />,
   );
   return {
     clock,
+    host,
     /** The camera changes and reports it as its AI-mode event. */
     report(next: JournalCameraStatus) {
       status = next;
@@ -56,6 +63,18 @@ describe("For You's now section", () => {
     expect(shownText()).toBe(`${texts.today}${texts.todayStillForming}`);
   });
 
+  it("opens today's moments from their strip only", async () => {
+    let opened = 0;
+    await showHeader(
+      { connected: true, aiModeRecording: false, storyModeRecording: false },
+      { moments: [Moment.fromJson({ id: 'm1' })], onTap: () => void opened++ },
+    );
+    fireEvent.click(screen.getByTestId('journal-timeline-now-status'));
+    expect(opened).toBe(0);
+    fireEvent.click(screen.getByTestId('moment-cover-stack'));
+    expect(opened).toBe(1);
+  });
+
   it.each([
     ['a camera whose state never comes', null, texts.deviceNotConnectedTitle],
     [
@@ -73,6 +92,8 @@ describe("For You's now section", () => {
 });
 
 describe('the now section while it cannot be seen', () => {
+  afterEach(() => void vi.unstubAllGlobals());
+
   const setPageHidden = (hidden: boolean) => {
     Object.defineProperty(document, 'visibilityState', {
       configurable: true,
@@ -81,18 +102,108 @@ describe('the now section while it cannot be seen', () => {
     act(() => void document.dispatchEvent(new Event('visibilitychange')));
   };
 
-  it('stops its pulse in the background and starts it again in the foreground', async () => {
-    const { report } = await showHeader({
+  /**
+   * The browser's visibility reports, held until the test delivers them: as the browser does, an
+   * observer reports an element when it starts watching it and whenever it moves on or off screen.
+   */
+  function screenReports() {
+    let onScreen = true;
+    const pending: Array<() => void> = [];
+    const observers = new Set<FakeObserver>();
+    class FakeObserver {
+      readonly targets = new Set<Element>();
+      constructor(readonly report: (entries: Partial<IntersectionObserverEntry>[]) => void) {
+        observers.add(this);
+      }
+      observe(target: Element) {
+        this.targets.add(target);
+        this.queue(target);
+      }
+      unobserve(target: Element) {
+        this.targets.delete(target);
+      }
+      disconnect() {
+        this.targets.clear();
+      }
+      queue(target: Element) {
+        pending.push(() => {
+          if (!this.targets.has(target)) return;
+          this.report([{ target, isIntersecting: onScreen, intersectionRatio: onScreen ? 1 : 0 }]);
+        });
+      }
+    }
+    vi.stubGlobal('IntersectionObserver', FakeObserver);
+    const deliver = () =>
+      act(() => {
+        for (const send of pending.splice(0)) send();
+      });
+    return {
+      deliver,
+      /** Waits for a report to be asked for, as a fresh look at the element does, and delivers it. */
+      async deliverFresh() {
+        await vi.waitFor(() => expect(pending.length).toBeGreaterThan(0));
+        deliver();
+      },
+      scroll(shown: boolean) {
+        onScreen = shown;
+        for (const observer of observers)
+          for (const target of observer.targets) observer.queue(target);
+        deliver();
+      },
+    };
+  }
+
+  async function showRecording() {
+    const screen = screenReports();
+    const shown = await showHeader({
       connected: true,
       aiModeRecording: null,
       storyModeRecording: null,
     });
-    report({ connected: true, aiModeRecording: true, storyModeRecording: false });
-    const status = () => screen.getByTestId('journal-timeline-now-status');
-    const pulsing = status().className;
-    setPageHidden(true);
-    expect(status().className).not.toBe(pulsing);
-    setPageHidden(false);
-    expect(status().className).toBe(pulsing);
+    shown.report({ connected: true, aiModeRecording: true, storyModeRecording: false });
+    return { ...shown, screen };
+  }
+
+  const pulsing = () =>
+    screen.getByTestId('journal-timeline-now-status').classList.contains(styles.pulse!);
+
+  it('starts its pulse only once the section is reported on screen, and stops it off screen', async () => {
+    const { screen: reports } = await showRecording();
+    expect(pulsing()).toBe(false);
+    reports.deliver();
+    expect(pulsing()).toBe(true);
+    reports.scroll(false);
+    expect(pulsing()).toBe(false);
+    reports.scroll(true);
+    expect(pulsing()).toBe(true);
   });
+
+  it.each([
+    [
+      'the app goes to the background',
+      () => {
+        setPageHidden(true);
+        return () => setPageHidden(false);
+      },
+    ],
+    [
+      'a page lies over it',
+      (host: RouteHost) => {
+        act(() => void host.push({ kind: 'page', build: () => null, openMs: 0, closeMs: 0 }));
+        return () => act(() => void host.pop());
+      },
+    ],
+  ])(
+    'stops its pulse while %s, and starts it again only after a fresh report',
+    async (_, cover) => {
+      const { screen: reports, host } = await showRecording();
+      reports.deliver();
+      const uncover = cover(host);
+      expect(pulsing()).toBe(false);
+      uncover();
+      expect(pulsing()).toBe(false);
+      await reports.deliverFresh();
+      expect(pulsing()).toBe(true);
+    },
+  );
 });

@@ -67,12 +67,26 @@ export function momentsForStack(moments: readonly Moment[]): Moment[] {
 }
 
 /** Up to three overlapping moment covers; a fourth and more are counted on the last. */
-export function MomentCoverStack({ moments }: { moments: readonly Moment[] }) {
+export function MomentCoverStack({
+  moments,
+  onTap,
+}: {
+  moments: readonly Moment[];
+  onTap?: () => void;
+}) {
   if (moments.length === 0) return null;
   const shown = momentsForStack(moments).slice(0, 3);
   const beyond = moments.length - 3;
+  const Box = onTap ? 'button' : 'div';
   return (
-    <div
+    <Box
+      {...(onTap
+        ? {
+            type: 'button' as const,
+            onClick: onTap,
+            'aria-label': currentLocalizations().momentPluralLabel,
+          }
+        : {})}
       className={styles.momentStack}
       style={{ width: (shown.length - 1) * 20 + 36 }}
       data-testid="moment-cover-stack"
@@ -96,7 +110,7 @@ export function MomentCoverStack({ moments }: { moments: readonly Moment[] }) {
           </span>
         );
       })}
-    </div>
+    </Box>
   );
 }
 
@@ -169,11 +183,13 @@ function JournalNowStatus({
   statusText,
   pulsing,
   moments,
+  onMomentsTap,
 }: {
   title: string;
   statusText: string;
   pulsing: boolean;
   moments: readonly Moment[];
+  onMomentsTap?: () => void;
 }) {
   return (
     <JournalNowSection testId="journal-timeline-now">
@@ -195,7 +211,7 @@ function JournalNowStatus({
             )}
           />
         }
-        momentsStrip={<MomentCoverStack moments={moments} />}
+        momentsStrip={<MomentCoverStack moments={moments} onTap={onMomentsTap} />}
       />
     </JournalNowSection>
   );
@@ -205,9 +221,11 @@ function JournalNowStatus({
 function JournalRecordingStatus({
   face,
   moments,
+  onMomentsTap,
 }: {
   face: JournalNowFace;
   moments: readonly Moment[];
+  onMomentsTap?: () => void;
 }) {
   const texts = currentLocalizations();
   if (face.kind === 'placeholder') return <JournalNowPlaceholderStatus />;
@@ -223,6 +241,7 @@ function JournalRecordingStatus({
       statusText={statusText}
       pulsing={face.pulsing}
       moments={moments}
+      onMomentsTap={onMomentsTap}
     />
   );
 }
@@ -237,13 +256,11 @@ export const JournalRecordingStatusHeader = observer(function JournalRecordingSt
   onTap?: () => void;
 }) {
   const face = useJournalNowFace();
-  const section = <JournalRecordingStatus face={face} moments={moments} />;
-  const tap = face.kind === 'status' && moments.length > 0 ? onTap : undefined;
-  return tap ? (
-    <button type="button" className={styles.tapArea} onClick={tap}>
-      {section}
-    </button>
-  ) : (
-    section
+  return (
+    <JournalRecordingStatus
+      face={face}
+      moments={moments}
+      onMomentsTap={moments.length > 0 ? onTap : undefined}
+    />
   );
 });

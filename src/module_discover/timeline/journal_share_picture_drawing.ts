@@ -32,30 +32,38 @@ const footer = { inset: 16, bottom: 12, height: 20 };
 /** How long a poster waits for its picture's first frame. */
 export const pictureFrameWaitMs = 30_000;
 
-/** The poster's picture once its first frame is in; it fails after 30 s without one. */
-export function loadPicture(src: string): Promise<HTMLImageElement> {
+/**
+ * The poster's picture: a copy of its first frame, after which the loaded picture is let go. It
+ * fails after 30 s without a frame.
+ */
+export function loadPicture(src: string): Promise<ImageBitmap> {
   return new Promise((resolve, reject) => {
     const image = new Image();
+    let completed = false;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const stopListening = () => {
       clearTimeout(timer);
       image.onload = null;
       image.onerror = null;
     };
+    const fail = (message: string) => {
+      stopListening();
+      image.removeAttribute('src');
+      if (completed) return;
+      completed = true;
+      reject(new Error(message));
+    };
     const onImageFrame = () => {
       stopListening();
-      resolve(image);
+      if (completed) return;
+      completed = true;
+      void createImageBitmap(image)
+        .then(resolve, reject)
+        .finally(() => image.removeAttribute('src'));
     };
     image.onload = onImageFrame;
-    image.onerror = () => {
-      stopListening();
-      reject(new Error('The share picture did not load'));
-    };
-    timer = setTimeout(() => {
-      stopListening();
-      image.src = '';
-      reject(new Error('The share picture did not load in time'));
-    }, pictureFrameWaitMs);
+    image.onerror = () => fail('The share picture did not load');
+    timer = setTimeout(() => fail('The share picture did not load in time'), pictureFrameWaitMs);
     image.src = src;
   });
 }
@@ -89,11 +97,11 @@ function surface(width: number, height: number, background: string): CanvasRende
 /** The picture cut to fill the box, as a cover fit does. */
 function drawCover(
   context: CanvasRenderingContext2D,
-  picture: HTMLImageElement,
+  picture: ImageBitmap,
   box: { left: number; top: number; width: number; height: number },
 ): void {
-  const w = Math.max(1, picture.naturalWidth);
-  const h = Math.max(1, picture.naturalHeight);
+  const w = Math.max(1, picture.width);
+  const h = Math.max(1, picture.height);
   const fit = Math.max(box.width / w, box.height / h);
   const sw = box.width / fit;
   const sh = box.height / fit;
@@ -131,7 +139,7 @@ function drawFooter(
   context.fillText(date, width - footer.inset, middle);
 }
 
-async function loadSharePicture(url: string): Promise<HTMLImageElement> {
+async function loadSharePicture(url: string): Promise<ImageBitmap> {
   // Through the app's own cache, whose copies come from this page's origin: the canvas stays
   // readable.
   const media = rootKitServices().media;
@@ -158,6 +166,7 @@ async function picturePoster(
     const u = w / 361;
     const context = surface(w, posterCardSize('ifa', w, 0).cardHeight, ifaPaper);
     drawCover(context, picture, { left: 20 * u, top: 20 * u, width: 321 * u, height: 374 * u });
+    picture.close();
     return context.canvas;
   }
   const palette: AppColors = look.dark ? darkPalette : lightPalette;
@@ -173,6 +182,7 @@ async function picturePoster(
   const height = posterCardSize('standard', w, lines.length * smallLine).cardHeight;
   const context = surface(w, height, cssColor(palette.surfaceCard));
   drawCover(context, picture, { left: 8, top: 8, width: side, height: side });
+  picture.close();
   context.font = '12px system-ui, sans-serif';
   context.fillStyle = cssColor(palette.textPrimary);
   context.textAlign = 'center';

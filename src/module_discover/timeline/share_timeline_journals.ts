@@ -33,9 +33,11 @@ export function sharesAsImage(journal: Journal): boolean {
 async function shareOneJournal(
   services: JournalServices,
   journal: Journal,
-  isActive: () => boolean,
-  progress: { readonly cancelled: boolean } | null,
-  file?: string,
+  {
+    progress,
+    isActive,
+    file,
+  }: { progress: { readonly cancelled: boolean }; isActive: () => boolean; file?: string },
 ): Promise<JournalShareStatus | null> {
   const code = await loadJournalCardActions();
   if (code === null || !isActive()) return null;
@@ -43,8 +45,8 @@ async function shareOneJournal(
   try {
     return await detail.shareJournal({
       isStillWanted: isActive,
+      progress,
       ...(file === undefined ? {} : { file }),
-      ...(progress === null ? {} : { progress }),
     });
   } finally {
     detail.onClose();
@@ -59,7 +61,7 @@ export async function shareTimelineJournals(
   services: JournalServices,
   journals: readonly Journal[],
   isActive: () => boolean,
-  progress: Pick<SaveProgressNotifier, 'onCancel' | 'cancelled'> | null = null,
+  progress: Pick<SaveProgressNotifier, 'onCancel' | 'cancelled'>,
 ): Promise<void> {
   if (running || !isActive()) return;
   running = true;
@@ -73,8 +75,8 @@ export async function shareTimelineJournals(
   };
   // A row that gives the share up takes the overlay away at once, not after the drawing.
   const onShareTokenChanged = hideOverlay;
-  const stopListening = progress?.onCancel(onShareTokenChanged) ?? null;
-  const isShareStillWanted = () => isActive() && progress?.cancelled !== true;
+  const stopListening = progress.onCancel(onShareTokenChanged);
+  const isShareStillWanted = () => isActive() && !progress.cancelled;
   const removeFile = async () => {
     const path = file;
     file = null;
@@ -90,7 +92,7 @@ export async function shareTimelineJournals(
     if (journal === undefined) throw new Error('No journal to share');
     if (!isShareStillWanted() || journal.imageEdit?.status === 'pending') return;
     if (!sharesAsImage(journal)) {
-      await shareOneJournal(services, journal, isShareStillWanted, progress);
+      await shareOneJournal(services, journal, { progress, isActive });
       return;
     }
     if (image === null) throw new Error('No share picture for this journal on this platform');
@@ -108,7 +110,7 @@ export async function shareTimelineJournals(
     if (!isShareStillWanted()) return;
     hideOverlay();
     asked = true;
-    const status = await shareOneJournal(services, journal, isShareStillWanted, progress, file);
+    const status = await shareOneJournal(services, journal, { progress, isActive, file });
     // The receiving app may still be reading a file the sheet could not hand over.
     if (status === 'unavailable') file = null;
   } catch (error) {
@@ -117,7 +119,7 @@ export async function shareTimelineJournals(
     if (isShareStillWanted()) showToast(currentLocalizations().shareFailed);
     if (asked) file = null;
   } finally {
-    stopListening?.();
+    stopListening();
     hideOverlay();
     await removeFile();
     running = false;

@@ -13,6 +13,7 @@ import {
   JournalFeedbackState,
   journalFeedbackActionFor,
 } from '../detail/journal_feedback_state.ts';
+import { SaveProgressNotifier } from '../detail/share_journal_file.ts';
 import type { JournalServices, JournalShareStatus } from '../journal_services.ts';
 import { JournalTimelineController } from '../journal_timeline_controller.ts';
 import { JournalViewTracker } from './journal_view_tracker.ts';
@@ -294,7 +295,12 @@ describe('sharing a timeline row', () => {
 
   it('shares a link with the theme query', async () => {
     withSheet('success');
-    await shareTimelineJournals(services, [fakeJournal({ id: 'd1', media_items: [] })], () => true);
+    await shareTimelineJournals(
+      services,
+      [fakeJournal({ id: 'd1', media_items: [] })],
+      () => true,
+      new SaveProgressNotifier(),
+    );
     expect(shared).toEqual([`${kit.cloud.url}/s/d1?theme=dark`]);
   });
 
@@ -311,6 +317,7 @@ describe('sharing a timeline row', () => {
         services,
         [fakeJournal({ id: 'd1', type: 'MOMENT_TEXT' })],
         () => true,
+        new SaveProgressNotifier(),
       );
       expect(files.written).toHaveLength(1);
       expect(files.written[0]).toMatch(/^\d+_journal_share\.jpg$/);
@@ -325,6 +332,7 @@ describe('sharing a timeline row', () => {
       services,
       [fakeJournal({ id: 'd1', type: 'MOMENT_TEXT' })],
       () => active,
+      new SaveProgressNotifier(),
     );
     active = false;
     await run;
@@ -337,8 +345,14 @@ describe('sharing a timeline row', () => {
       services,
       [fakeJournal({ id: 'd1', type: 'MOMENT_TEXT' })],
       () => true,
+      new SaveProgressNotifier(),
     );
-    await shareTimelineJournals(services, [fakeJournal({ id: '' })], () => true);
+    await shareTimelineJournals(
+      services,
+      [fakeJournal({ id: '' })],
+      () => true,
+      new SaveProgressNotifier(),
+    );
     expect(toasts).toEqual(['Share failed', 'Share failed']);
     expect(shared).toEqual([]);
   });
@@ -349,6 +363,7 @@ describe('sharing a timeline row', () => {
       services,
       [fakeJournal({ id: 'd1', media_items: [], image_edit: { status: 'pending' } })],
       () => true,
+      new SaveProgressNotifier(),
     );
     expect([shared, toasts]).toEqual([[], []]);
   });

@@ -15,6 +15,9 @@ const frameAnswerMs = 2000;
 // How long a script sent into the frame may take to answer.
 const evaluateMs = 15_000;
 
+// Each web view gets its own number, as the platform numbers its views.
+let nextIdentifier = 1;
+
 interface FrameReport {
   href: string;
   failed: [string, number][];
@@ -34,6 +37,7 @@ interface Pending {
  * refused.
  */
 export class JournalFrameWebView implements JournalWebView {
+  readonly identifier = nextIdentifier++;
   /** The frame's address; `loads` counts load requests, so a reload of the same address shows. */
   src = 'about:blank';
   loads = 0;
@@ -81,9 +85,9 @@ export class JournalFrameWebView implements JournalWebView {
 
   /**
    * Runs `body` (a function body, which may await) in the shown document and answers what it
-   * returns; rejects with its error, or when the document does not answer in time.
+   * returns; rejects with its error, or when the document does not answer within `waitMs`.
    */
-  evaluate<T>(body: string): Promise<T> {
+  evaluate<T>(body: string, waitMs = evaluateMs): Promise<T> {
     const id = crypto.randomUUID();
     const script =
       `(async function(){try{var v=await (async function(){${body}})();` +
@@ -93,7 +97,7 @@ export class JournalFrameWebView implements JournalWebView {
       const timer = window.setTimeout(() => {
         this._pending.delete(id);
         reject(new Error('Web page did not answer'));
-      }, evaluateMs);
+      }, waitMs);
       this._pending.set(id, {
         resolve: resolve as (value: unknown) => void,
         reject,

@@ -15,8 +15,10 @@ type Stage =
 
 /** Where a capture draws the page: the frame's own document, reached through its agent. */
 export interface JournalWebCaptureTarget {
-  /** Runs a function body in the shown document and answers its result. */
-  evaluate<T>(body: string): Promise<T>;
+  /** The web view's number among the app's web views, named in the capture's log. */
+  readonly identifier: number;
+  /** Runs a function body in the shown document and answers its result within `waitMs`. */
+  evaluate<T>(body: string, waitMs?: number): Promise<T>;
 }
 
 // Each step runs inside the frame from its source text: it reads only its arguments and the
@@ -50,8 +52,10 @@ async function captureJournalWebPage(
   logInfo(
     `${tag} native request, width=${width}, height=${height}, scrollRange=${scrollRange}, cropTop=${cropTop}`,
   );
+  // The frame may take the whole limit: the watchdog, not the frame's own wait, ends it.
   const work = target.evaluate<Uint8Array>(
     inFrame(renderInFrame, Math.ceil(width), Math.ceil(height), cropTop),
+    renderLimitMs + 1000,
   );
   const started = clock.nowMs();
   let stop = () => {};
@@ -61,15 +65,27 @@ async function captureJournalWebPage(
       else if (clock.nowMs() - started >= renderLimitMs) reject(new Error('Web capture timed out'));
     });
   });
-  work.catch(() => {});
+  // The frame's own failure is the platform's error: logged with what it says, then passed on.
+  const rendered = work.catch((error: unknown) => {
+    const { code, message, details } = platformErrorOf(error);
+    logError(`${tag} native failed, code=${code}, message=${message}, details=${details}`);
+    throw error;
+  });
+  rendered.catch(() => {});
   try {
-    const bytes = await Promise.race([work, watchdog]);
+    const bytes = await Promise.race([rendered, watchdog]);
     if (!(bytes instanceof Uint8Array) || bytes.length === 0) throw new Error('Empty web capture');
     logInfo(`${tag} native completed, bytes=${bytes.length}`);
     return bytes;
   } finally {
     stop();
   }
+}
+
+/** The code, message and details of a render's failure, as the frame reported it. */
+function platformErrorOf(error: unknown): { code: string; message: string; details: unknown } {
+  if (!(error instanceof Error)) return { code: 'error', message: String(error), details: null };
+  return { code: error.name, message: error.message, details: error.cause ?? null };
 }
 
 /**
@@ -86,7 +102,9 @@ export async function startJournalWebCapture(
   if (running) throw new Error('A web capture is already running');
   running = true;
   try {
-    logInfo(`${tag} controller resolved, platform=frame, cropTop=${cropTop}`);
+    logInfo(
+      `${tag} controller resolved, platform=frame, identifier=${target.identifier}, cropTop=${cropTop}`,
+    );
     return await captureJournalWebDocument(clock, target, isActive, cropTop);
   } finally {
     running = false;
@@ -158,14 +176,20 @@ async function captureJournalWebDocument(
 
 function prepareInFrame(view: Window & { __quarnCapture?: unknown }, token: string): void {
   const doc = view.document;
+  // The state comes first: it holds the scroll position before anything moves, and every change
+  // is recorded in it as it is made.
   const style = doc.createElement('style');
+  const nodes: { node: HTMLElement; style: string | null; left: number; top: number }[] = [];
+  const images: [HTMLImageElement, string | null][] = [];
+  const state = { token, x: view.scrollX, y: view.scrollY, ready: false, style, nodes, images };
+  view.__quarnCapture = state;
   style.textContent =
     '*,*::before,*::after{scroll-behavior:auto!important;scroll-snap-type:none!important;' +
     'animation-play-state:paused!important;transition:none!important}';
   doc.head?.appendChild(style);
   // A page that scrolls a full-width element inside a fixed-height shell is drawn whole only
-  // once that element and its ancestors take their content's height.
-  const nodes: { node: HTMLElement; style: string | null; left: number; top: number }[] = [];
+  // once that element and all its ancestors, the body and the root among them, take their
+  // content's height.
   const seen = new Set<Element>();
   const width = doc.documentElement.clientWidth;
   const skipped = new Set(['TEXTAREA', 'INPUT', 'SELECT', 'IFRAME']);
@@ -183,7 +207,7 @@ function prepareInFrame(view: Window & { __quarnCapture?: unknown }, token: stri
       continue;
     }
     for (let node: HTMLElement | null = element; node !== null; node = node.parentElement) {
-      if (node === doc.body || node === doc.documentElement || seen.has(node)) break;
+      if (seen.has(node)) break;
       seen.add(node);
       nodes.push({
         node,
@@ -209,12 +233,10 @@ function prepareInFrame(view: Window & { __quarnCapture?: unknown }, token: stri
       node.style.setProperty('inset', 'auto', 'important');
     }
   }
-  const images = [...doc.images].map(
-    (image) => [image, image.getAttribute('loading')] as [HTMLImageElement, string | null],
-  );
-  for (const [image] of images) image.loading = 'eager';
-  const state = { token, x: view.scrollX, y: view.scrollY, ready: false, style, nodes, images };
-  view.__quarnCapture = state;
+  for (const image of doc.images) {
+    images.push([image, image.getAttribute('loading')]);
+    image.loading = 'eager';
+  }
   const decoded = Promise.all(images.map(([image]) => image.decode().catch(() => undefined)));
   const loaded = Promise.all([doc.fonts?.ready, decoded]);
   const timeout = new Promise((resolve) => view.setTimeout(resolve, 3000));

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { testAppCore } from '#module_common/testing';
+import { LogLevel } from '#net';
 import { type CapturedLogs, captureLogs } from '#net/testing';
 import { ManualClock } from '#platform/testing';
 import { type JournalServices, journalServicesOf } from '../journal_services.ts';
@@ -41,7 +42,7 @@ afterEach(() => {
 });
 
 // A page whose document went away: the capture cannot read it.
-const gone = { evaluate: () => Promise.reject(new Error('No document')) };
+const gone = { identifier: 1, evaluate: () => Promise.reject(new Error('No document')) };
 
 describe('saving a journal page as a photo', () => {
   test('without permission nothing is captured', async () => {
@@ -76,6 +77,29 @@ describe('saving a journal page as a photo', () => {
     );
   });
 
+  /** A page that answers every step but the render, whose answer `render` gives. */
+  const pageRendering = (render: () => Promise<never>) => {
+    const steps: string[] = [];
+    const page = {
+      identifier: 7,
+      evaluate: (body: string): Promise<never> => {
+        const step = ['prepare', 'ready', 'measure', 'render', 'restore', 'restored'].find((name) =>
+          body.includes(`${name}InFrame`),
+        ) as string;
+        steps.push(step);
+        const answers: Record<string, unknown> = {
+          ready: true,
+          measure: JSON.stringify({ width: 390, height: 2400, scrollRange: 1800 }),
+          restore: true,
+          restored: true,
+        };
+        if (step === 'render') return render();
+        return Promise.resolve(answers[step] as never);
+      },
+    };
+    return { page, steps };
+  };
+
   test.each([
     ['the page is left', 200, 'Web page is no longer available'],
     ['the frame never answers', 35_000, 'Web capture timed out'],
@@ -84,23 +108,7 @@ describe('saving a journal page as a photo', () => {
     async (_case, ms, error) => {
       const clock = services.clock as ManualClock;
       let shown = true;
-      const steps: string[] = [];
-      const page = {
-        evaluate: (body: string): Promise<never> => {
-          const step = ['prepare', 'ready', 'measure', 'render', 'restore', 'restored'].find(
-            (name) => body.includes(`${name}InFrame`),
-          ) as string;
-          steps.push(step);
-          const answers: Record<string, unknown> = {
-            ready: true,
-            measure: JSON.stringify({ width: 390, height: 2400, scrollRange: 1800 }),
-            restore: true,
-            restored: true,
-          };
-          if (step === 'render') return new Promise(() => {});
-          return Promise.resolve(answers[step] as never);
-        },
-      };
+      const { page, steps } = pageRendering(() => new Promise(() => {}));
       const capture = startJournalWebCapture(clock, page, () => shown, 0);
       const outcome = capture.then(
         () => 'captured',
@@ -113,9 +121,28 @@ describe('saving a journal page as a photo', () => {
       if (ms === 200) shown = false;
       clock.advance(ms);
       expect(await outcome).toBe(error);
+      expect(
+        logs.matching('controller resolved, platform=frame, identifier=7, cropTop=0'),
+      ).toHaveLength(1);
       expect(logs.matching('native request, width=390, height=2400')).toHaveLength(1);
+      expect(logs.matching('native failed')).toEqual([]);
       expect(logs.matching('document failed')[0]).toContain('stage=native_capture');
       expect(steps.slice(-2)).toEqual(['restore', 'restored']);
     },
   );
+
+  test('a render the frame fails is logged with its code, message and details, and passed on', async () => {
+    const failure = new Error('The canvas has been tainted', { cause: 'cross-origin picture' });
+    failure.name = 'SecurityError';
+    const { page, steps } = pageRendering(() => Promise.reject(failure));
+    await expect(startJournalWebCapture(services.clock, page, () => true, 0)).rejects.toBe(failure);
+    const logged = logs.events.find((event) => String(event.message).includes('native failed'));
+    expect(logged?.level).toBe(LogLevel.error);
+    expect(logs.matching('native failed')).toEqual([
+      expect.stringContaining(
+        '[JournalWebCapture] native failed, code=SecurityError, message=The canvas has been tainted, details=cross-origin picture',
+      ),
+    ]);
+    expect(steps.slice(-2)).toEqual(['restore', 'restored']);
+  });
 });
