@@ -181,6 +181,7 @@ test('a journal type card fans all of its styles', () => {
       journalType="DIARY"
       title="Diary"
       subtitle="One picture"
+      iconAsset="packages/module_device/assets/comic_style/card_single.svg"
       styles={five}
       onTap={() => undefined}
     />,

@@ -148,6 +148,7 @@ const ComicStylePage = observer(function ComicStylePage({
                 <div className={styles.customPanel} data-testid="custom-panel">
                   <ComicStyleTypeCard
                     journalType={diaryType}
+                    iconAsset={comicStyleAsset('card_single.svg')}
                     title={t.singleIllustration}
                     subtitle={t.styleIllustrationDescription}
                     styles={controller.stylesForJournalType(diaryType)}
@@ -155,6 +156,7 @@ const ComicStylePage = observer(function ComicStylePage({
                   />
                   <ComicStyleTypeCard
                     journalType={comicPageType}
+                    iconAsset={comicStyleAsset('card_comic.svg')}
                     title={t.comicStory}
                     subtitle={t.styleComicStoryDescription}
                     styles={controller.stylesForJournalType(comicPageType)}
