@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import type { DeviceVlogSettingType } from '#api_models';
 import type { BluetoothManager } from '#device_link';
-import type { AnyRouteName, AppCore, PageSlot, TimeZoneFacts } from '#module_common';
 import type { NotificationPushFollowUp } from '#lib_ui';
+import type { AnyRouteName, AppCore, PageSlot, TimeZoneFacts } from '#module_common';
 import type { RuntimePermissions } from '#platform';
 import type { SettingsController } from '../hub/settings_controller.ts';
 import type { SettingsCamera } from './settings_camera.ts';
