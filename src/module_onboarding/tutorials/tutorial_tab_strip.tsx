@@ -185,7 +185,7 @@ export const TutorialTabStrip = observer(function TutorialTabStrip({
             aria-current={j === selected ? 'step' : undefined}
             onClick={() => tap(j)}
           >
-            {title}
+            <span className={styles.tabText}>{title}</span>
           </button>
         ))}
         <span className={styles.tabGap} />
