@@ -208,6 +208,7 @@ export { type PermissionItem, PermissionItemTile } from './permissions/permissio
 export {
   checkPermissionItem,
   type DataConnection,
+  type NotificationPushFollowUp,
   onPermissionItemTap,
   type PermissionItemDeps,
   type PermissionItemType,

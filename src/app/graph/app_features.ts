@@ -204,6 +204,7 @@ export function appFeatures(services: AppFeatureServices): FeatureContribution[]
     timeZoneFacts,
     camera,
     device,
+    services.push,
   );
   const reminders = reminderFeature(chatServices.services);
   const voice = voiceFeature({

@@ -3,7 +3,7 @@ import {
   profileSettingsPorts,
   profileSidePanelPages,
 } from '#module_account/feature';
-import type { AppCore, FeatureContribution, TimeZoneFacts } from '#module_common';
+import type { AppCore, AppPush, FeatureContribution, TimeZoneFacts } from '#module_common';
 import { pushTypedRouteOn } from '#module_common';
 import {
   type CaptureSettingsServices,
@@ -84,6 +84,7 @@ export function settingsFeatureServices(
   phone: TimeZoneFacts,
   camera: LazyDeviceWiring,
   device: DeviceTabServices,
+  push: Pick<AppPush, 'register'>,
 ): SettingsFeatureServices {
   const navigation = settingsNavigation(core);
   const cameraLink = wiredCameraLink(camera);
@@ -93,6 +94,11 @@ export function settingsFeatureServices(
     cameraLink,
     navigation,
     permissions,
+    notificationPush: {
+      bindPushAlias: () => core.global.bindPushAliasForUser(),
+      refreshToken: () => core.net.refreshToken(),
+      registerPush: () => push.register(),
+    },
     settingsSlot: registryPageSlot(SettingsController),
     // signed in, no sign-in region choice is in place any more
     loginRegion: () => undefined,

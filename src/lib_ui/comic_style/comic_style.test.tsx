@@ -1,5 +1,8 @@
 import { act, screen } from '@testing-library/react';
+import { observable, runInAction } from 'mobx';
+import { observer } from 'mobx-react-lite';
 import { describe, expect, it, test } from 'vitest';
+import { currentLocalizations } from '#l10n';
 import { renderInKit } from '#lib_ui/testing';
 import { SlideUpSheetRoute } from '../sheet/slide_up_sheet_route.tsx';
 import { ComicStyleBanner, comicStyleGlowPicture } from './comic_style_banner.tsx';
@@ -139,6 +142,33 @@ test('the glow follows the theme at the next draw', () => {
   act(() => theme.setThemeType('dark'));
   expect(picture()).toBe(comicStyleGlowPicture(true));
   expect(picture()).toMatch(/auto_glow_dark\.svg$/);
+});
+
+test.each([
+  ['after its reveal has ended', false],
+  ['after it was settled', true],
+])('the glow stays final %s, though the banner plays again', (_label, settledFirst) => {
+  const props = observable.box({ play: !settledFirst, settled: settledFirst });
+  const Banner = observer(() => <ComicStyleBanner {...props.get()} />);
+  renderInKit(<Banner />);
+  const banner = () => screen.getByTestId('comic-style-banner');
+  const animated = () => banner().querySelectorAll('[style*="animation-play-state"]');
+  if (!settledFirst) {
+    expect(animated()).toHaveLength(2);
+    const rise = animated()[1] as Element;
+    // jsdom lacks AnimationEvent, so React listens under the prefixed name
+    act(() => {
+      for (const name of ['animationend', 'webkitAnimationEnd'])
+        rise.dispatchEvent(new Event(name, { bubbles: true }));
+    });
+  }
+  act(() => runInAction(() => props.set({ play: true, settled: false })));
+  expect(animated()).toHaveLength(0);
+});
+
+test('the chooser card tells what the automatic mode does', () => {
+  renderInKit(<ComicStyleChooser styles={covers(2)} />);
+  expect(screen.getByText(currentLocalizations().styleAutoDetermineBody)).toBeTruthy();
 });
 
 test('the chooser card shows three of five styles and stops turning in the background', () => {

@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
 import { assetUrl } from '../pictures/asset_url.ts';
 import { useAppTheme } from '../theme/app_theme_scope.tsx';
 import { comicStyleKitAsset } from './comic_style_assets.ts';
@@ -25,7 +26,11 @@ export const ComicStyleBanner = observer(function ComicStyleBanner({
 }: ComicStyleBannerProps) {
   const dark = useAppTheme().isDark;
   const picture = comicStyleGlowPicture(dark);
-  const state = settled ? undefined : { animationPlayState: play ? 'running' : 'paused' };
+  // The reveal plays once per banner: once it has ended, or been settled, the glow stays final.
+  const [revealed, setRevealed] = useState(settled);
+  if (settled && !revealed) setRevealed(true);
+  const final = settled || revealed;
+  const state = final ? undefined : { animationPlayState: play ? 'running' : 'paused' };
   return (
     <div
       className={styles.banner}
@@ -34,8 +39,12 @@ export const ComicStyleBanner = observer(function ComicStyleBanner({
       data-settled={settled}
     >
       <div className={styles.preview}>
-        <div className={settled ? styles.layer : `${styles.layer} ${styles.fadeIn}`} style={state}>
-          <div className={settled ? styles.layer : `${styles.layer} ${styles.rise}`} style={state}>
+        <div className={final ? styles.layer : `${styles.layer} ${styles.fadeIn}`} style={state}>
+          <div
+            className={final ? styles.layer : `${styles.layer} ${styles.rise}`}
+            style={state}
+            onAnimationEnd={() => setRevealed(true)}
+          >
             <img
               className={styles.glow}
               src={assetUrl(picture)}

@@ -86,7 +86,7 @@ export const ComicStyleChooser = observer(function ComicStyleChooser({
         })}
         <div className={`${textStyles.heading18} ${styles.title}`}>{t.comicStyles}</div>
         <div className={`${textStyles.regular14} ${styles.subtitle}`}>
-          {t.styleComicStoryDescription}
+          {t.styleAutoDetermineBody}
         </div>
         <ComicStyleFan styles={fanStyles(list, state.index)} shiftLeaving />
       </div>

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { describe, expect, test } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import { currentLocalizations } from '#l10n';
 import { renderInKit } from '#lib_ui/testing';
 import { MemoryRuntimePermissions } from '#platform';
@@ -10,6 +10,7 @@ import {
   type DataConnection,
   onPermissionItemTap,
   type PermissionItemDeps,
+  pushAliasDelayMs,
 } from './permission_items.ts';
 
 const t = currentLocalizations();
@@ -31,12 +32,19 @@ class Connection implements DataConnection {
 
 function depsOf(permissions = new MemoryRuntimePermissions()) {
   const listened: string[] = [];
-  const deps: PermissionItemDeps & { listened: string[]; health: Connection } = {
+  const steps: string[] = [];
+  const deps: PermissionItemDeps & { listened: string[]; steps: string[]; health: Connection } = {
     permissions,
     initBluetoothListener: (source) => void listened.push(source),
     health: new Connection(),
     calendar: new Connection(),
+    push: {
+      bindPushAlias: async () => void steps.push('alias'),
+      refreshToken: async () => void steps.push('token'),
+      registerPush: async () => void steps.push('push'),
+    },
     listened,
+    steps,
   };
   return deps;
 }
@@ -98,6 +106,40 @@ describe('the permission items', () => {
     expect(await checkPermissionItem(type, deps)).toBe(granted);
     expect(permissions.openedSettings).toEqual(settings);
     expect(deps.listened).toEqual(listened);
+  });
+
+  test.each([
+    ['granted', 'granted', ['evaluate', 'token', 'push', 'alias'], []],
+    ['refused', 'denied', ['token', 'push'], ['notification']],
+  ] as const)(
+    'notifications %s on request: the token and the push service follow',
+    async (_label, answer, steps, settings) => {
+      vi.useFakeTimers();
+      try {
+        const permissions = new MemoryRuntimePermissions();
+        permissions.statuses.set('notification', 'denied');
+        permissions.answers.set('notification', answer);
+        const deps = depsOf(permissions);
+        const row = { shown: () => true, evaluate: () => void deps.steps.push('evaluate') };
+        await onPermissionItemTap(3, false, deps, row);
+        await vi.advanceTimersByTimeAsync(pushAliasDelayMs - 1);
+        expect(deps.steps).toEqual(steps.filter((s) => s !== 'alias'));
+        await vi.advanceTimersByTimeAsync(1);
+        expect(deps.steps).toEqual(steps);
+        expect(permissions.openedSettings).toEqual(settings);
+      } finally {
+        vi.useRealTimers();
+      }
+    },
+  );
+
+  test('a row gone while its permission was asked for sets nothing going', async () => {
+    const permissions = new MemoryRuntimePermissions();
+    permissions.statuses.set('notification', 'denied');
+    const deps = depsOf(permissions);
+    await onPermissionItemTap(3, false, deps, { shown: () => false, evaluate: () => undefined });
+    expect(deps.steps).toEqual([]);
+    expect(permissions.openedSettings).toEqual([]);
   });
 
   test('a granted item opens its settings; connected health data is disconnected instead', async () => {

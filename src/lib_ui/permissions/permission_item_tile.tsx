@@ -58,7 +58,8 @@ export function PermissionItemTile({
   }, [check, subscribeLifecycle]);
   if (granted === null) return null;
   const tap = () => {
-    void onPermissionItemTap(item.type, granted, deps).then(() => {
+    const row = { shown: () => shown.current, evaluate: check };
+    void onPermissionItemTap(item.type, granted, deps, row).then(() => {
       if (shown.current) check();
     });
   };

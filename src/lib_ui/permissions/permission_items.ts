@@ -16,12 +16,31 @@ export interface DataConnection {
   disconnect(): Promise<void>;
 }
 
+/** What follows a notification request: the user's push alias, a fresh token, the push service. */
+export interface NotificationPushFollowUp {
+  bindPushAlias(): Promise<void>;
+  refreshToken(): Promise<unknown>;
+  registerPush(): Promise<void>;
+}
+
 export interface PermissionItemDeps {
   permissions: RuntimePermissions;
   initBluetoothListener(source: string): void;
   health: DataConnection | null;
   calendar: DataConnection | null;
+  push: NotificationPushFollowUp | null;
 }
+
+/** The row a tap came from: whether it is still shown, and its status checked again. */
+export interface PermissionItemRow {
+  shown(): boolean;
+  evaluate(): void;
+}
+
+/** The push service learns the user's alias a moment after the permission is granted. */
+export const pushAliasDelayMs = 1000;
+
+const anyRow: PermissionItemRow = { shown: () => true, evaluate: () => undefined };
 
 export async function checkPermissionItem(
   type: PermissionItemType,
@@ -50,6 +69,7 @@ export async function onPermissionItemTap(
   type: PermissionItemType,
   granted: boolean,
   deps: PermissionItemDeps,
+  row: PermissionItemRow = anyRow,
 ): Promise<void> {
   const p = deps.permissions;
   if (granted) {
@@ -61,19 +81,28 @@ export async function onPermissionItemTap(
   switch (type) {
     case 3: {
       const ok = (await p.request(['notification'])).notification === 'granted';
+      if (!row.shown()) return;
       logInfo(`requestNotificationPremission: ${ok}`);
-      if (!ok) await p.openSettings('notification');
+      const push = deps.push;
+      if (ok) setTimeout(() => void push?.bindPushAlias(), pushAliasDelayMs);
+      else await p.openSettings('notification');
+      if (!row.shown()) return;
+      if (ok) row.evaluate();
+      await push?.refreshToken();
+      if (row.shown()) await push?.registerPush();
       return;
     }
     case 2: {
       await p.request(['location']);
       const status = (await p.request(['locationAlways'])).locationAlways ?? 'denied';
+      if (!row.shown()) return;
       logInfo(`requestLocaltionPremission: ${status}`);
       if (status === 'denied' || status === 'permanentlyDenied') await p.openSettings('app');
       return;
     }
     case 1: {
       const ok = await requestBluetoothPermission(p);
+      if (!row.shown()) return;
       logInfo(`requestBluetoothPremission: ${ok}`);
       if (ok) deps.initBluetoothListener('DeviceCheckPremissionPage');
       else await p.openSettings('app');

@@ -169,6 +169,30 @@ describe('AppPush', () => {
     expect(await app.getPushDeviceToken()).toBe(expected);
   });
 
+  test.each([
+    ['signed in', { userId: 'user-123456' }],
+    ['signed out', null],
+  ])(
+    'registration %s reads the sign-in state before it sets up the local notifications',
+    async (_label, user) => {
+      const steps: string[] = [];
+      controller.sessionStore = {
+        get user() {
+          steps.push('sign-in read');
+          return user as { userId: string };
+        },
+      };
+      const initialize = app.local.initialize.bind(app.local);
+      app.local.initialize = async () => {
+        steps.push('local initialize');
+        await initialize();
+      };
+      await app.register();
+      expect(steps).toEqual(['sign-in read', 'local initialize']);
+      expect(app.local.initialized).toBe(true);
+    },
+  );
+
   test('registrations that overlap share one run', async () => {
     const inits: unknown[] = [];
     const init = push.init.bind(push);

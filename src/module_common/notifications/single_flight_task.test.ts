@@ -14,3 +14,12 @@ test('callers during a run share it; the first call after it ended runs the acti
   expect(await task.run()).toBe(true);
   expect(calls).toBe(2);
 });
+
+test.each([
+  ['signed in', { userId: 'user-1' }],
+  ['signed out', null],
+])('a run whose action reads the sign-in state completes with true %s', async (_label, user) => {
+  const session = { user };
+  const task = new SingleFlightTask(() => session.user?.userId ?? null);
+  expect(await task.run()).toBe(true);
+});

@@ -1,7 +1,7 @@
 /** What the relay popup reads and sets of the device tab's moment generation. */
 export interface HeldMomentGeneration {
   /** The progress shown, null while none is. */
-  readonly progress: object | null;
+  readonly momentGenerationProgress: object | null;
   readonly successShown: boolean;
   setBatchFileCount(count: number): void;
 }

@@ -391,7 +391,7 @@ it('the strip shows tips, then the generation progress, and a hint while the cam
   expect(pill.textContent).toBe('Uploading 6 files');
   act(() => {
     moment.setBatchFileCount(0);
-    runInAction(() => (moment.progress = { progress: 100, text: 'Ready' }));
+    runInAction(() => (moment.momentGenerationProgress = { progress: 100, text: 'Ready' }));
   });
   // a shown pill reaching 100 % marks the success, and the strip goes back to the tips
   expect(shown).toBe(true);

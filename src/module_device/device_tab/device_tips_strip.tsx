@@ -90,14 +90,17 @@ export const DeviceTipsStrip = observer(function DeviceTipsStrip({
   const [fade] = useState(() => (tips.ended ? styles.fadeOut : styles.fadeIn));
   let content: React.ReactNode = null;
   if (source.awaitingRestart) content = null;
-  else if (source.isDeviceReady && (moment.successShown || moment.progress === null)) {
+  else if (
+    source.isDeviceReady &&
+    (moment.successShown || moment.momentGenerationProgress === null)
+  ) {
     content = (
       <DeviceGuideTips tips={tips} texts={texts} fade={tips.ended ? styles.fadeOut : fade} />
     );
-  } else if (source.isDeviceReady && moment.progress) {
+  } else if (source.isDeviceReady && moment.momentGenerationProgress) {
     content = (
       <MomentGenerationPill
-        progress={moment.progress}
+        progress={moment.momentGenerationProgress}
         batchFileCount={moment.uploadBatchFileCount}
         texts={texts}
         onSucceeded={() => moment.setSuccessShown(true)}

@@ -78,7 +78,7 @@ describe('the batch size the tips show', () => {
     g.report({ uploadState: 1, uploadType: 0, fileCount: 5, fileCountBegin: 5 });
     await Promise.resolve();
     await Promise.resolve();
-    expect(g.m.progress).toEqual({ progress: 40, text: '40 %' });
+    expect(g.m.momentGenerationProgress).toEqual({ progress: 40, text: '40 %' });
     g.report({
       uploadState: 1,
       uploadType: 0,
@@ -102,7 +102,7 @@ describe('the batch size the tips show', () => {
     g.report({ uploadState: 0, fileCount: 0, fileCountBegin: 2, uploadFileCount: 2 });
     await new Promise((r) => setTimeout(r, 0));
     expect(g.fetched).toHaveLength(2);
-    expect(g.m.progress?.progress).toBe(30);
+    expect(g.m.momentGenerationProgress?.progress).toBe(30);
     expect(g.m.successShown).toBe(false);
     expect(g.stored.shown).toBe(false);
   });
@@ -126,7 +126,7 @@ describe('the user info refresh', () => {
     await second;
     g.pending[0]?.(data(10));
     await first;
-    expect(g.m.progress?.progress).toBe(70);
+    expect(g.m.momentGenerationProgress?.progress).toBe(70);
     expect(g.applied).toEqual(['info 70']);
   });
 
@@ -138,7 +138,7 @@ describe('the user info refresh', () => {
     await g.m.refreshUserInfo();
     expect(g.applied).toEqual([]);
     expect(g.m.successShown).toBe(true);
-    expect(g.m.progress).toBeNull();
+    expect(g.m.momentGenerationProgress).toBeNull();
   });
 
   it.each([
@@ -149,7 +149,7 @@ describe('the user info refresh', () => {
     async (progress, stored) => {
       const g = generation({ answers: [data(progress)] });
       await g.m.refreshUserInfo();
-      expect(g.m.progress).toEqual(stored);
+      expect(g.m.momentGenerationProgress).toEqual(stored);
     },
   );
 });

@@ -30,7 +30,7 @@ export interface MomentGenerationPorts<T> {
  * grows, ends or completes asks for a fresh progress.
  */
 export class MomentGeneration<T = unknown> {
-  progress: MomentProgress | null = null;
+  momentGenerationProgress: MomentProgress | null = null;
   uploadBatchFileCount = 0;
   /** The stored mark, observable so the tips strip follows it. */
   successShown: boolean;
@@ -40,7 +40,7 @@ export class MomentGeneration<T = unknown> {
   constructor(private readonly _p: MomentGenerationPorts<T>) {
     this.successShown = _p.readSuccessShown();
     makeObservable<MomentGeneration<T>, '_setProgress'>(this, {
-      progress: observableRef,
+      momentGenerationProgress: observableRef,
       uploadBatchFileCount: observable,
       successShown: observable,
       setBatchFileCount: action,
@@ -70,7 +70,7 @@ export class MomentGeneration<T = unknown> {
   }
 
   refreshMomentGeneration(): void {
-    if (this.progress !== null && !this.successShown) return;
+    if (this.momentGenerationProgress !== null && !this.successShown) return;
     if (this._p.isDeviceReady) void this.refreshUserInfo();
   }
 
@@ -115,6 +115,6 @@ export class MomentGeneration<T = unknown> {
   }
 
   private _setProgress(progress: MomentProgress | null): void {
-    this.progress = progress;
+    this.momentGenerationProgress = progress;
   }
 }

@@ -8,7 +8,7 @@ export function momentBatchOf(
   return {
     generationRunning: () => {
       const moment = moments.current();
-      return moment !== null && moment.progress !== null && !moment.successShown;
+      return moment !== null && moment.momentGenerationProgress !== null && !moment.successShown;
     },
     setBatchFileCount: (count) => moments.current()?.setBatchFileCount(count),
   };

@@ -8,12 +8,18 @@ import {
   hapticLight,
   hapticMedium,
   textStyles,
+  useKitServices,
 } from '#lib_ui';
 import { coversOf } from './comic_style_covers.ts';
 import { ComicStyleOptionRow } from './comic_style_option_row.tsx';
 import { ComicStyleOptionTile } from './comic_style_option_tile.tsx';
 import styles from './comic_style_page.module.css';
-import { optionPageOf, styleNameText, toggleHaptic } from './comic_style_rules.ts';
+import {
+  optionMarkTiming,
+  optionPageOf,
+  styleNameText,
+  toggleHaptic,
+} from './comic_style_rules.ts';
 import type { JournalStyleController } from './journal_style_controller.ts';
 import { isDiaryType } from './journal_style_selection.ts';
 
@@ -27,6 +33,7 @@ const OptionItem = observer(function OptionItem({
   style: JournalStyle;
 }) {
   const { layout } = optionPageOf(journalType);
+  const still = useKitServices().disableAnimations();
   // read so the item redraws when its send starts or ends
   void controller.pendingRevision;
   const pending = controller.isStylePending(journalType, style.id);
@@ -50,7 +57,7 @@ const OptionItem = observer(function OptionItem({
           <span className={styles.coverMark}>
             <ComicStyleOptionTile
               selected={style.enabled}
-              place="gridItem"
+              {...optionMarkTiming('gridItem', style.enabled, still)}
               testId={style.enabled ? `comic-style-${layout}-selected-${style.id}` : undefined}
             />
           </span>

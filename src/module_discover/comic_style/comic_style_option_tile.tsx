@@ -1,52 +1,62 @@
-import type { CSSProperties } from 'react';
+import { animate } from 'motion';
+import { useEffect, useRef, useState } from 'react';
 import { SvgImage, useKitServices } from '#lib_ui';
 import { comicStyleAsset } from './comic_style_assets.ts';
 import styles from './comic_style_controls.module.css';
-import { type OptionMarkPlace, optionMarkTiming } from './comic_style_rules.ts';
+import { optionMarkLayers } from './comic_style_rules.ts';
 
-const overshoot = 'cubic-bezier(0.175, 0.885, 0.32, 1.275)';
-
-/** The selection mark: a ring that turns into a filled dot with a check, and back. */
+/**
+ * The selection mark: a ring that turns into a filled dot with a check, and back. Its way t runs
+ * towards the selection from wherever it stands, so a quick second tap turns it back mid-way.
+ */
 export function ComicStyleOptionTile({
   selected,
-  place,
+  onImage,
+  duration,
+  curve,
   testId,
 }: {
   selected: boolean;
-  place: OptionMarkPlace;
+  /** The mark lies on a picture: a dark backing and a white ring. */
+  onImage: boolean;
+  /** Milliseconds. */
+  duration: number;
+  curve: (u: number) => number;
   testId?: string;
 }) {
-  const timing = optionMarkTiming(place, selected, useKitServices().disableAnimations());
-  const run = (curve: string, delayMs = timing.delayMs): CSSProperties => ({
-    transitionDuration: `${timing.durationMs}ms`,
-    transitionDelay: `${delayMs}ms`,
-    transitionTimingFunction: curve,
-  });
+  const still = useKitServices().disableAnimations();
+  const [t, setT] = useState(selected ? 1 : 0);
+  const at = useRef(t);
+  useEffect(() => {
+    const target = selected ? 1 : 0;
+    const ms = still ? 0 : duration;
+    const set = (value: number) => {
+      at.current = value;
+      setT(value);
+    };
+    if (ms === 0 || at.current === target) {
+      set(target);
+      return;
+    }
+    const run = animate(at.current, target, { duration: ms / 1000, ease: curve, onUpdate: set });
+    return () => run.stop();
+  }, [selected, duration, curve, still]);
+  const layers = optionMarkLayers(t, selected);
   return (
     <span className={styles.mark} data-testid={testId} data-selected={selected} aria-hidden="true">
-      {timing.onImage ? <span className={styles.backing} /> : null}
+      {onImage ? <span className={styles.backing} /> : null}
       <span
         className={styles.ring}
-        data-on-image={timing.onImage}
-        style={{ ...run(timing.curve), opacity: selected ? 0 : 1 }}
+        data-on-image={onImage}
+        style={{ opacity: layers.ringOpacity }}
       />
       <span
         className={styles.fill}
-        style={{
-          ...run(selected ? overshoot : timing.curve),
-          opacity: selected ? 1 : 0,
-          transform: `scale(${selected ? 1 : 0.88})`,
-        }}
+        style={{ opacity: layers.fillOpacity, transform: `scale(${layers.fillScale})` }}
       />
       <span
         className={styles.check}
-        style={{
-          // the check comes in over the last 65 % of the mark's way and leaves first
-          ...run(timing.curve, selected ? timing.delayMs + timing.durationMs * 0.35 : 0),
-          transitionDuration: `${timing.durationMs * (selected ? 0.65 : 0.5)}ms`,
-          opacity: selected ? 1 : 0,
-          transform: `scale(${selected ? 1 : 0.7})`,
-        }}
+        style={{ opacity: layers.checkOpacity, transform: `scale(${layers.checkScale})` }}
       >
         {SvgImage.asset(comicStyleAsset('check.svg'), { width: 11.9205, height: 8.61429 })}
       </span>

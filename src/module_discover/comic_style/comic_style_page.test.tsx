@@ -48,17 +48,20 @@ describe('style selection rules', () => {
   });
 
   test.each([
-    ['modeTile', true, false, 320 * 0.82, 320 * 0.18, false],
+    ['modeTile', true, false, 320, 0.18, false],
     ['modeTile', false, false, 200, 0, false],
     ['gridItem', true, false, 240, 0, true],
     ['gridItem', false, true, 0, 0, true],
-    ['modeTile', true, true, 0, 0, false],
+    ['modeTile', true, true, 0, 0.18, false],
   ] as const)(
     'the mark of a %s (selected %s, still %s)',
-    (place, selected, still, ms, delay, onImage) => {
+    (place, selected, still, ms, begin, onImage) => {
       const timing = optionMarkTiming(place, selected, still);
-      expect(timing.durationMs).toBeCloseTo(ms, 6);
-      expect(timing.delayMs).toBeCloseTo(delay, 6);
+      expect(timing.duration).toBeCloseTo(ms, 6);
+      // the curve stands still until its interval begins, then runs to its end
+      expect(timing.curve(begin)).toBe(0);
+      expect(timing.curve(begin + 0.01)).toBeGreaterThan(0);
+      expect(timing.curve(1)).toBeCloseTo(1, 6);
       expect(timing.onImage).toBe(onImage);
     },
   );
@@ -181,6 +184,7 @@ test('a journal type card fans all of its styles', () => {
       journalType="DIARY"
       title="Diary"
       subtitle="One picture"
+      iconAsset="packages/module_device/assets/comic_style/card_single.svg"
       styles={five}
       onTap={() => undefined}
     />,

@@ -20,7 +20,7 @@ import { coversOf } from './comic_style_covers.ts';
 import { ComicStyleOptionRow } from './comic_style_option_row.tsx';
 import { ComicStyleOptionTile } from './comic_style_option_tile.tsx';
 import styles from './comic_style_page.module.css';
-import { modeTapChange, optionPageOf } from './comic_style_rules.ts';
+import { modeTapChange, optionMarkTiming, optionPageOf } from './comic_style_rules.ts';
 import { ComicStyleTypeCard } from './comic_style_type_card.tsx';
 import type { JournalStyleController } from './journal_style_controller.ts';
 import { comicPageType, diaryType } from './journal_style_selection.ts';
@@ -65,7 +65,10 @@ function ComicStyleModeCard({
               color: tint,
             })}
           </span>
-          <ComicStyleOptionTile selected={selected} place="modeTile" />
+          <ComicStyleOptionTile
+            selected={selected}
+            {...optionMarkTiming('modeTile', selected, kit.disableAnimations())}
+          />
         </div>
         <div className={textStyles.medium16}>{title}</div>
       </div>
@@ -148,6 +151,7 @@ const ComicStylePage = observer(function ComicStylePage({
                 <div className={styles.customPanel} data-testid="custom-panel">
                   <ComicStyleTypeCard
                     journalType={diaryType}
+                    iconAsset={comicStyleAsset('card_single.svg')}
                     title={t.singleIllustration}
                     subtitle={t.styleIllustrationDescription}
                     styles={controller.stylesForJournalType(diaryType)}
@@ -155,6 +159,7 @@ const ComicStylePage = observer(function ComicStylePage({
                   />
                   <ComicStyleTypeCard
                     journalType={comicPageType}
+                    iconAsset={comicStyleAsset('card_comic.svg')}
                     title={t.comicStory}
                     subtitle={t.styleComicStoryDescription}
                     styles={controller.stylesForJournalType(comicPageType)}

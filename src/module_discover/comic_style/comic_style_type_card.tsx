@@ -5,30 +5,31 @@ import { comicStyleAsset } from './comic_style_assets.ts';
 import styles from './comic_style_controls.module.css';
 import { coversOf } from './comic_style_covers.ts';
 import { ComicStyleOptionRow } from './comic_style_option_row.tsx';
-import { isDiaryType } from './journal_style_selection.ts';
 
 /** One journal type in the custom mode: its icon, how many styles it uses, and their fan. */
 export function ComicStyleTypeCard({
   journalType,
   title,
   subtitle,
+  iconAsset,
   styles: list,
   onTap,
 }: {
   journalType: string;
   title: string;
   subtitle: string;
+  /** The type's picture, an asset path. */
+  iconAsset: string;
   styles: readonly JournalStyle[];
   onTap: () => void;
 }) {
   const t = currentLocalizations();
   const tint = roleColor('textPrimary');
-  const icon = isDiaryType(journalType) ? 'card_single.svg' : 'card_comic.svg';
   return (
     <ComicStyleOptionRow onTap={onTap} testId={`journal-type-${journalType}`} label={title}>
       <div className={styles.typeCard}>
         <div className={styles.typeHeader}>
-          {SvgImage.asset(comicStyleAsset(icon), { width: 24, height: 24, color: tint })}
+          {SvgImage.asset(iconAsset, { width: 24, height: 24, color: tint })}
           <span className={`${styles.count} ${textStyles.regular14}`}>
             {t.comicStyleCount(list.length)}
           </span>

@@ -157,6 +157,22 @@ describe('the product tour', () => {
     expect(screen.getByTestId('tutorial-counter').textContent).toBe('4/6');
   });
 
+  test('once the strip’s own centring has settled, a scroll without a finger moves the tour', async () => {
+    const p = tourPage();
+    const t = currentLocalizations();
+    const strip = screen.getByTestId('tutorial-tab-strip');
+    fireEvent.click(within(strip).getByRole('button', { name: t.tutorialStoryModeTab }));
+    expect(p.page().dataset.step).toBe('storyModeWaiting');
+    const tabs = strip.lastElementChild as HTMLElement;
+    // the centring's own scroll settles and chooses nothing
+    fireEvent.scroll(tabs);
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(p.page().dataset.step).toBe('storyModeWaiting');
+    // a wheel back to the strip's start settles on the first tab
+    fireEvent.scroll(tabs);
+    await vi.waitFor(() => expect(p.page().dataset.step).toBe('videoWaiting'));
+  });
+
   test('the finished tour shows its finish view over the last picture, without the panel', () => {
     const t = currentLocalizations();
     const p = tourPage({ reduceMotion: true });

@@ -32,6 +32,13 @@ function StatusBadge({ controller }: { controller: LearnToUsedController }) {
   const group = tutorialGroupOf(controller.step);
   if (group === 'others') return <div className={styles.badgeSpace} />;
   const waiting = isWaitingStatus(controller.step);
+  // the chat's badge is its picture alone, without the box
+  if (group === 'chat')
+    return (
+      <div className={styles.badgeBare} data-testid="tutorial-badge" data-active={!waiting}>
+        <BadgeIcon group={group} />
+      </div>
+    );
   return (
     <div
       className={`${styles.badge} ${waiting ? styles.badgeWaiting : styles.badgeActive}`}

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { hapticLight } from '#lib_ui';
 import { easeOutCubic, glideScrollLeft } from './glide_scroll.ts';
 import { pageIndexOf } from './learn_status.ts';
@@ -14,8 +14,8 @@ const centringMs = 250;
 
 interface StripState {
   currentIndex: number;
-  /** The scroll under way is the user's (a drag, or a tab tapped); else the strip centres itself. */
-  user: boolean;
+  /** Set while the strip scrolls itself to centre a tab, cleared when that scroll settles. */
+  programmaticScroll: boolean;
   dragging: boolean;
 }
 
@@ -60,28 +60,30 @@ export const TutorialTabStrip = observer(function TutorialTabStrip({
   const tabKeys = useRef<(HTMLButtonElement | null)[]>([]);
   const [highlightIndex, setHighlightIndex] = useState(0);
   const [userScrolling, setUserScrolling] = useState(false);
-  const state = useRef<StripState>({ currentIndex: -1, user: false, dragging: false });
+  const state = useRef<StripState>({
+    currentIndex: -1,
+    programmaticScroll: false,
+    dragging: false,
+  });
   const centre = (j: number, smooth: boolean) =>
     scrollToCenter(scroller.current, tabKeys.current, j, smooth);
   const boxes = () => boxesOf(scroller.current, tabKeys.current);
   const settle = useRef<ReturnType<typeof setTimeout> | null>(null);
 
-  useEffect(
-    () =>
-      controller.attachTabStrip({
-        centerTab: (j) => {
-          state.current.user = false;
-          state.current.currentIndex = j;
-          setHighlightIndex(j);
-          requestAnimationFrame(() => scrollToCenter(scroller.current, tabKeys.current, j, true));
-        },
-      }),
-    [controller],
-  );
+  const centerTab = useCallback((j: number) => {
+    state.current.programmaticScroll = true;
+    state.current.currentIndex = j;
+    setHighlightIndex(j);
+    requestAnimationFrame(() => scrollToCenter(scroller.current, tabKeys.current, j, true));
+  }, []);
+
+  useEffect(() => controller.attachTabStrip({ centerTab }), [controller, centerTab]);
   useEffect(() => {
     state.current.currentIndex = controller.currentPage;
     setHighlightIndex(controller.currentPage);
     const first = controller.currentPage;
+    // the strip's first centring is its own scroll too
+    state.current.programmaticScroll = true;
     requestAnimationFrame(() => scrollToCenter(scroller.current, tabKeys.current, first, false));
     return () => {
       if (settle.current) clearTimeout(settle.current);
@@ -96,7 +98,11 @@ export const TutorialTabStrip = observer(function TutorialTabStrip({
     const s = state.current;
     const node = scroller.current;
     // the strip's own centring settling says nothing
-    if (!s.user || !node) return;
+    if (s.programmaticScroll) {
+      s.programmaticScroll = false;
+      return;
+    }
+    if (!node) return;
     const f = nearestTab(
       boxes(),
       node.clientWidth,
@@ -105,15 +111,14 @@ export const TutorialTabStrip = observer(function TutorialTabStrip({
     );
     s.currentIndex = f;
     setHighlightIndex(f);
-    s.user = false;
     controller.onTabChosen(f);
-    centre(f, true);
+    centerTab(s.currentIndex);
     setUserScrolling(false);
   };
   const onScroll = () => {
     const node = scroller.current;
     const s = state.current;
-    if (node && s.user) {
+    if (node && !s.programmaticScroll) {
       if (!userScrolling) setUserScrolling(true);
       const f = nearestTab(
         boxes(),
@@ -135,7 +140,7 @@ export const TutorialTabStrip = observer(function TutorialTabStrip({
     }, settleMs);
   };
   const dragStart = () => {
-    state.current.user = true;
+    state.current.programmaticScroll = false;
     state.current.dragging = true;
   };
   const dragEnd = () => {
@@ -143,11 +148,10 @@ export const TutorialTabStrip = observer(function TutorialTabStrip({
   };
   const tap = (j: number) => {
     if (j === state.current.currentIndex || j < 0 || j >= titles.length) return;
-    state.current.user = true;
+    state.current.programmaticScroll = false;
     controller.pendingTabIndex = j;
     if (centre(j, true)) return;
     // nothing to scroll: the tab is chosen at once
-    state.current.user = false;
     state.current.currentIndex = j;
     setHighlightIndex(j);
     controller.onTabChosen(j);
@@ -181,7 +185,7 @@ export const TutorialTabStrip = observer(function TutorialTabStrip({
             aria-current={j === selected ? 'step' : undefined}
             onClick={() => tap(j)}
           >
-            {title}
+            <span className={styles.tabText}>{title}</span>
           </button>
         ))}
         <span className={styles.tabGap} />

@@ -31,6 +31,7 @@ export function PermissionsSheetPage() {
     initBluetoothListener: (source: string) => s.cameraLink()?.initListener(source),
     health: null,
     calendar: null,
+    push: s.notificationPush,
   };
   const rows: Array<{ type: PermissionItemType; label: string; description: string }> = [
     { type: 1, label: t.bluetoothLabel, description: t.bluetoothKeepsInSyncBody },

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import type { DeviceVlogSettingType } from '#api_models';
 import type { BluetoothManager } from '#device_link';
+import type { NotificationPushFollowUp } from '#lib_ui';
 import type { AnyRouteName, AppCore, PageSlot, TimeZoneFacts } from '#module_common';
 import type { RuntimePermissions } from '#platform';
 import type { SettingsController } from '../hub/settings_controller.ts';
@@ -41,6 +42,8 @@ export interface SettingsFeatureServices {
     openDeviceTab(source: string): void;
   };
   readonly permissions: RuntimePermissions;
+  /** What a notification permission asked for from a permission row sets going. */
+  readonly notificationPush: NotificationPushFollowUp;
   /** The registry's place for the settings controller a page holds while it is shown. */
   readonly settingsSlot: PageSlot<SettingsController>;
   /** The sign-in's region choice, undefined while no sign-in region is in place. */

@@ -241,6 +241,7 @@ export function SetPermissionsRoute() {
     initBluetoothListener: (source: string) => s.cameraLink()?.initListener(source),
     health: null,
     calendar: null,
+    push: s.notificationPush,
   };
   return (
     <SetPermissionsPage
