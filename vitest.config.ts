@@ -12,6 +12,10 @@ export default defineConfig({
     // worker's closing channel and fail the run; printed straight to stdout they cannot.
     disableConsoleIntercept: true,
     globalSetup: ['test/log/unit_global_setup.ts'],
+    // A worker runs file after file without starting afresh for each (the shared setup puts back
+    // what a file leaves behind): starting a worker and loading the app's modules again per file
+    // cost more than half of the run.
+    isolate: false,
     projects: [
       {
         extends: true,
@@ -19,7 +23,11 @@ export default defineConfig({
           name: 'node',
           environment: 'node',
           include: ['{src,host,sim,test/roads,scripts}/**/*.test.ts', 'test/*.test.ts'],
-          setupFiles: ['test/log/app_log_setup.ts', 'test/wait_headroom_setup.ts'],
+          setupFiles: [
+            'test/log/app_log_setup.ts',
+            'test/wait_headroom_setup.ts',
+            'test/reset_between_files_setup.ts',
+          ],
         },
       },
       {
@@ -31,6 +39,7 @@ export default defineConfig({
           setupFiles: [
             'test/log/app_log_setup.ts',
             'test/wait_headroom_setup.ts',
+            'test/reset_between_files_setup.ts',
             'test/setup_dom.ts',
           ],
         },
