@@ -4,11 +4,14 @@ import { AppLocalizationsEn } from './gen/app_localizations_en.ts';
 import { localeTableLoaders, supportedLanguageCodes } from './gen/locale_tables.ts';
 import { LocaleTableCache } from './locale_table_cache.ts';
 
-const tables = new LocaleTableCache(
-  supportedLanguageCodes,
-  { en: AppLocalizationsEn },
-  localeTableLoaders,
-);
+const shippedTables = () =>
+  new LocaleTableCache(supportedLanguageCodes, { en: AppLocalizationsEn }, localeTableLoaders);
+let tables = shippedTables();
+
+/** Forgets the tables fetched since the start: the page holds only those it ships with. */
+export function resetLoadedLocaleTables(): void {
+  tables = shippedTables();
+}
 
 /** A new table for `locale`; throws AppLocalizationsError when no table fits or it is not loaded yet. */
 export function lookupAppLocalizations(locale: AppLocale): AppLocalizations {

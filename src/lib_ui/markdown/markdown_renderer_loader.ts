@@ -8,6 +8,13 @@ let renderer: MarkdownRenderer | null = null;
 let loading: Promise<typeof import('./markdown_renderer.tsx')> | null = null;
 let warmedUp = false;
 
+/** Forgets the parser, as a page that has not fetched it yet. */
+export function resetMarkdownRendererLoader(): void {
+  renderer = null;
+  loading = null;
+  warmedUp = false;
+}
+
 /** The renderer when it has arrived, else null. */
 export function loadedMarkdownRenderer(): MarkdownRenderer | null {
   return renderer;

@@ -1,5 +1,6 @@
 export { resetThrottleState } from '../controls/throttle.ts';
 export { mountRootKitServices, renderInKit } from '../kit_test_harness.tsx';
+export { resetMarkdownRendererLoader } from '../markdown/markdown_renderer_loader.ts';
 export { compressedName } from '../media/compress_image.ts';
 export { landscapeOverlayFlag } from '../overlay/media_metrics.ts';
 export { resetToastOverlayHost } from '../toast/toast_overlay_host.ts';

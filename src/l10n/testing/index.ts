@@ -1,0 +1,1 @@
+export { resetLoadedLocaleTables } from '../lookup_app_localizations.ts';
