@@ -1,7 +1,7 @@
 // `npm run check`: types, lint and format, module layers, unused code, generated code, pushed
 // routes and registry lookups. The checks read the sources and write nothing, so they run side
-// by side (the type check alone takes most of the time); each one's output is printed whole
-// when it ends, and the check fails when any of them failed.
+// by side (the type check alone takes most of the time); each prints one line when it ends, a
+// failed one its whole output too, and the check fails when any of them failed.
 import { spawn } from 'node:child_process';
 import { delimiter, join } from 'node:path';
 
@@ -34,8 +34,8 @@ function run([name, command, args]) {
       ended = true;
       const seconds = ((performance.now() - started) / 1000).toFixed(1);
       const verdict = status === 0 ? 'passed' : `FAILED${error ? ` (${error.message})` : ''}`;
-      process.stdout.write(`\n── ${name}: ${verdict} in ${seconds} s\n`);
-      process.stdout.write(Buffer.concat(output));
+      process.stdout.write(`── ${name}: ${verdict} in ${seconds} s\n`);
+      if (status !== 0) process.stdout.write(Buffer.concat(output));
       resolve(status === 0);
     };
     child.on('error', (error) => done(1, error));
