@@ -351,6 +351,7 @@ export {
   dismissToastKeepingLoading,
   showLoading,
   showPlainToast,
+  showSnackBar,
   showSuccessToast,
   showToast,
   showToastAboveKeyboard,
