@@ -6,7 +6,11 @@ import {
   type JournalStyleCache,
   preferenceJournalStyleCache,
 } from './journal_style_cache.ts';
-import { JournalStyleSettings, type JournalStyleTexts } from './journal_style_settings.ts';
+import {
+  failureOf,
+  JournalStyleSettings,
+  type JournalStyleTexts,
+} from './journal_style_settings.ts';
 
 export interface JournalStyleStoresDeps {
   api: JournalStyleApi;
@@ -26,7 +30,7 @@ export class JournalStyleStores {
   constructor(private readonly _d: JournalStyleStoresDeps) {}
 
   private _identity(): string | null {
-    const id = this._d.currentUserId()?.trim();
+    const id = this._d.currentUserId();
     return id ? envScopedKey(this._d.environment(), id) : null;
   }
 
@@ -46,7 +50,7 @@ export class JournalStyleStores {
     }
     if (this._current?.identity === identity) return this._current.store;
     this._current?.store.dispose();
-    const userId = this._d.currentUserId()?.trim() as string;
+    const userId = this._d.currentUserId() as string;
     const store = new JournalStyleSettings({
       api,
       cache: this._d.cacheFor
@@ -67,7 +71,7 @@ export class JournalStyleStores {
     try {
       clearJournalStyleCaches(this._d.environment());
     } catch (error) {
-      logError('[JournalStyleSettings] cache_clear_failed', { error });
+      logError('[JournalStyleSettings] cache_clear_failed', failureOf(error));
     }
   }
 }
