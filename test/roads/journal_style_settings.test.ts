@@ -62,6 +62,7 @@ describe('the journal style store against the stand-in', () => {
       api: journalStyleApi(new NetCloudRequester(() => f.net)),
       isOnline: () => online,
       currentUserId: () => userId,
+      loginData: () => null,
       environment: () => 'production',
       texts,
       cacheFor: (id) => {

@@ -92,6 +92,7 @@ test('the cache is the one of the signed-in id as given, blanks and all', () => 
     api: {} as JournalStyleApi,
     isOnline: () => true,
     currentUserId: () => ' u1 ',
+    loginData: () => null,
     environment: () => 'production',
     texts,
     cacheFor: (userId): JournalStyleCache => {
@@ -102,4 +103,31 @@ test('the cache is the one of the signed-in id as given, blanks and all', () => 
   const store = stores.forCurrentUser();
   expect(stores.forCurrentUser()).toBe(store);
   expect(asked).toEqual([' u1 ']);
+});
+
+test('a store made while nobody is signed in belongs to that session: a new one, still without a user, ends it', async () => {
+  let session: object | null = { user: null };
+  let fetches = 0;
+  const stores = new JournalStyleStores({
+    api: {
+      fetchSettings: async () => {
+        fetches++;
+        return new JournalStyleSettingsData({
+          adaptiveLearningEnabled: false,
+          styles: [],
+          storyboardImageStyles: [],
+        });
+      },
+    } as JournalStyleApi,
+    isOnline: () => true,
+    currentUserId: () => null,
+    loginData: () => session,
+    environment: () => 'production',
+    texts,
+  });
+  const store = stores.forCurrentUser();
+  await store.load();
+  session = { user: null };
+  await store.load();
+  expect(fetches).toBe(1);
 });

@@ -17,6 +17,8 @@ export interface JournalStyleStoresDeps {
   isOnline(): boolean;
   /** The signed-in user's id; none or empty when nobody is signed in. */
   currentUserId(): string | null;
+  /** The session's login data as it stands: a new session is a new object. */
+  loginData(): object | null;
   /** The environment the stores and their cached styles are kept in. */
   environment(): Environment;
   texts: JournalStyleTexts;
@@ -40,11 +42,13 @@ export class JournalStyleStores {
     if (identity === null) {
       this._current?.store.dispose();
       this._current = null;
+      // without a user the store belongs to the session it was made in, none counting as one
+      const session = this._d.loginData();
       return new JournalStyleSettings({
         api,
         cache: null,
         isOnline,
-        isCurrentUser: () => this._identity() === null,
+        isCurrentUser: () => this._d.loginData() === session,
         texts,
       });
     }
