@@ -1,5 +1,5 @@
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
-import { showPlainToast, textStyles } from '#lib_ui';
+import { showSnackBar, textStyles } from '#lib_ui';
 import styles from './page_snack_bar.module.css';
 
 /** What a snack bar may carry beside its text: a title above it, a failure's red tint, its time. */
@@ -7,7 +7,7 @@ export interface SnackBarOptions {
   title?: string;
   failure?: boolean;
   durationMs?: number;
-  /** Still shown, as the app's toast, when the result arrives after the page has closed. */
+  /** Still shown, over the app, when the result arrives after the page has closed. */
   outlivesPage?: boolean;
 }
 
@@ -38,27 +38,45 @@ export function usePageSnackBar(durationMs = 4000): {
     const timer = setTimeout(() => setShown(null), shown.durationMs ?? durationMs);
     return () => clearTimeout(timer);
   }, [shown, durationMs]);
-  const show = useCallback((text: string, options: SnackBarOptions = {}) => {
-    if (mounted.current) {
-      setShown((old) => ({ ...options, text, serial: (old?.serial ?? 0) + 1 }));
-    } else if (options.outlivesPage) {
-      const titled = options.title === undefined ? text : `${options.title}：${text}`;
-      showPlainToast(titled, { durationMs: options.durationMs });
-    }
-  }, []);
+  const show = useCallback(
+    (text: string, options: SnackBarOptions = {}) => {
+      if (mounted.current) {
+        setShown((old) => ({ ...options, text, serial: (old?.serial ?? 0) + 1 }));
+      } else if (options.outlivesPage) {
+        showSnackBar(
+          text,
+          () => <SnackBarView text={text} options={options} floating />,
+          options.durationMs ?? durationMs,
+        );
+      }
+    },
+    [durationMs],
+  );
   const bar =
-    shown === null ? null : (
-      <div
-        key={shown.serial}
-        className={`${styles.bar} ${shown.failure ? styles.failure : ''} ${textStyles.regular14}`}
-        role="status"
-        data-testid="page-snack-bar"
-      >
-        {shown.title !== undefined ? (
-          <div className={`${styles.title} ${textStyles.medium16}`}>{shown.title}</div>
-        ) : null}
-        {shown.text}
-      </div>
-    );
+    shown === null ? null : <SnackBarView key={shown.serial} text={shown.text} options={shown} />;
   return { show, bar };
+}
+
+/** The bar itself: the title above the text, tinted red for a failure. */
+function SnackBarView({
+  text,
+  options,
+  floating = false,
+}: {
+  text: string;
+  options: SnackBarOptions;
+  floating?: boolean;
+}) {
+  return (
+    <div
+      className={`${floating ? styles.floating : styles.bar} ${options.failure ? styles.failure : ''} ${textStyles.regular14}`}
+      role="status"
+      data-testid="page-snack-bar"
+    >
+      {options.title !== undefined ? (
+        <div className={`${styles.title} ${textStyles.medium16}`}>{options.title}</div>
+      ) : null}
+      {text}
+    </div>
+  );
 }

@@ -353,6 +353,7 @@ export {
   dismissToastKeepingLoading,
   showLoading,
   showPlainToast,
+  showSnackBar,
   showSuccessToast,
   showToast,
   showToastAboveKeyboard,

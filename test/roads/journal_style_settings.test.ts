@@ -62,6 +62,7 @@ describe('the journal style store against the stand-in', () => {
       api: journalStyleApi(new NetCloudRequester(() => f.net)),
       isOnline: () => online,
       currentUserId: () => userId,
+      loginData: () => null,
       environment: () => 'production',
       texts,
       cacheFor: (id) => {
@@ -87,9 +88,9 @@ describe('the journal style store against the stand-in', () => {
   test('a saved choice is sent, confirmed and cached as the cloud holds it', async () => {
     const store = stores().forCurrentUser();
     const { controller } = controllerOver(store);
-    expect(controller.loading).toBe(true);
-    await controller.refresh();
-    expect(controller.loading).toBe(false);
+    expect(controller.isLoading).toBe(true);
+    await controller.load();
+    expect(controller.isLoading).toBe(false);
     expect(enabledIds(controller.diaryStyles)).toEqual(['watercolor', 'pastel']);
     const ink = controller.diaryStyles.find((s) => s.id === 'ink_sketch') as JournalStyle;
     const saving = controller.toggleStyle('DIARY', ink);
@@ -120,12 +121,12 @@ describe('the journal style store against the stand-in', () => {
   test('a refused save puts the previous choice back with the cloud’s words', async () => {
     const store = stores().forCurrentUser();
     const { controller, toasts } = controllerOver(store);
-    await controller.refresh();
+    await controller.load();
     const writesBefore = caches.get('user-1')?.writes.length;
     routes.refuseChanges = true;
-    const noir = controller.comicPageStyles.find((s) => s.id === 'noir') as JournalStyle;
+    const noir = controller.comicStyles.find((s) => s.id === 'noir') as JournalStyle;
     await controller.toggleStyle('COMIC_PAGE', noir);
-    expect(enabledIds(controller.comicPageStyles)).toEqual(['manga', 'pop_art']);
+    expect(enabledIds(controller.comicStyles)).toEqual(['manga', 'pop_art']);
     expect(toasts).toEqual(['error:Styles cannot be changed right now']);
     expect(caches.get('user-1')?.writes.length).toBe(writesBefore);
     await controller.setAdaptiveLearning(false);
@@ -136,7 +137,7 @@ describe('the journal style store against the stand-in', () => {
   test('the last enabled style of a type stays on, refused before any request', async () => {
     const store = stores().forCurrentUser();
     const { controller, toasts } = controllerOver(store);
-    await controller.refresh();
+    await controller.load();
     const [watercolor, , pastel] = controller.diaryStyles as JournalStyle[];
     await controller.toggleStyle('DIARY', watercolor as JournalStyle);
     expect(controller.wouldDisableLastStyle('DIARY', 'pastel')).toBe(true);
@@ -149,7 +150,7 @@ describe('the journal style store against the stand-in', () => {
   test('off and on again during a send ends as the last tap, without a needless request', async () => {
     const store = stores().forCurrentUser();
     const { controller } = controllerOver(store);
-    await controller.refresh();
+    await controller.load();
     const woodcut = () => controller.diaryStyles.find((s) => s.id === 'woodcut') as JournalStyle;
     const first = controller.toggleStyle('DIARY', woodcut());
     const second = controller.toggleStyle('DIARY', woodcut());
@@ -163,11 +164,11 @@ describe('the journal style store against the stand-in', () => {
   test('a reload asked for during a send runs once the send is done', async () => {
     const store = stores().forCurrentUser();
     const { controller } = controllerOver(store);
-    await controller.refresh();
+    await controller.load();
     const gets = () => f.cloud.requests.filter('GET', '/users/journal-style-settings').length;
-    const noir = controller.comicPageStyles.find((s) => s.id === 'noir') as JournalStyle;
+    const noir = controller.comicStyles.find((s) => s.id === 'noir') as JournalStyle;
     const saving = controller.toggleStyle('COMIC_PAGE', noir);
-    await controller.refresh();
+    await controller.load();
     expect(gets()).toBe(1);
     await saving;
     await expect.poll(gets).toBe(2);
@@ -176,7 +177,7 @@ describe('the journal style store against the stand-in', () => {
   test('offline, a change is refused with a plain notice and nothing is sent', async () => {
     const store = stores().forCurrentUser();
     const { controller, toasts } = controllerOver(store);
-    await controller.refresh();
+    await controller.load();
     online = false;
     await controller.setAdaptiveLearning(false);
     expect(controller.adaptiveLearning).toBe(true);

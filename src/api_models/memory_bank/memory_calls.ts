@@ -11,7 +11,10 @@ import {
   MemoryPageResponse,
 } from './memory_records.ts';
 
-const itemPath = (id: string) => `/user_memory_edit/items/${encodeURIComponent(id)}`;
+// the id is the cloud's, but it goes into the path encoded all the same
+const memoryItemPath = (id: string) => `/user_memory_edit/items/${encodeURIComponent(id)}`;
+const memoryItemAckPath = (id: string) => `${memoryItemPath(id)}/ack`;
+const memoryItemUndoPath = (id: string) => `${memoryItemPath(id)}/undo`;
 
 export function memoryPageCall(cursorId?: string | null): CloudCall<MemoryPageResponse> {
   return {
@@ -26,27 +29,27 @@ export function memoryPageCall(cursorId?: string | null): CloudCall<MemoryPageRe
 export function memoryEditCall(id: string, content: string): CloudCall<MemoryItemResponse> {
   return {
     method: 'put',
-    path: itemPath(id),
+    path: memoryItemPath(id),
     body: { content },
     parser: envelopeParser(MemoryItemResponse.fromJson),
   };
 }
 
 export function memoryDeleteCall(id: string): CloudCall<JsonMap> {
-  return { method: 'delete', path: itemPath(id), parser: plainEnvelopeParser };
+  return { method: 'delete', path: memoryItemPath(id), parser: plainEnvelopeParser };
 }
 
 export function memoryAcceptCall(id: string): CloudCall<JsonMap> {
   return {
     method: 'post',
-    path: `${itemPath(id)}/ack`,
+    path: memoryItemAckPath(id),
     extra: { idempotent: true },
     parser: plainEnvelopeParser,
   };
 }
 
 export function memoryUndoCall(id: string): CloudCall<JsonMap> {
-  return { method: 'post', path: `${itemPath(id)}/undo`, parser: plainEnvelopeParser };
+  return { method: 'post', path: memoryItemUndoPath(id), parser: plainEnvelopeParser };
 }
 
 export function memoryOverviewCall(): CloudCall<MemoryOverviewResponse> {

@@ -4,6 +4,7 @@ import { type DeviceFeatureServices, firmwareRoutes } from '#module_device/featu
 import { registeredAppCore } from '../wiring/registered_app_core.ts';
 import { profileCamera, settingsCamera } from './camera_ports.ts';
 import { currentDevice } from './current_device.ts';
+import { newSettingsController, settingsControllerHolding } from './settings_controller_holding.ts';
 import { voiceprintPopupOpener } from './voiceprint_ports.ts';
 
 /**
@@ -29,15 +30,12 @@ export function profileFeatureServices(
     clipFiles: () => device.cameraCode.loaded()?.deviceFiles() ?? null,
     openVoiceprint: ({ url, seconds }) =>
       openVoiceprint({ existingUrl: url, existingSeconds: seconds }),
-    // The settings controller's code is not the start's: it comes with the profile's pages.
-    settingsController: () =>
-      import('./settings_controller_holding.ts').then((m) =>
-        m.settingsControllerHolding(() =>
-          m.newSettingsController(
-            () => settingsCamera(currentDevice()),
-            core.global,
-            device.cameraCode.loaded() ? device.cameraLink() : null,
-          ),
+    settingsController: async () =>
+      settingsControllerHolding(() =>
+        newSettingsController(
+          () => settingsCamera(currentDevice()),
+          core.global,
+          device.cameraCode.loaded() ? device.cameraLink() : null,
         ),
       ),
     personUpload: () =>

@@ -1,16 +1,15 @@
-import type { ProfileFeatureServices } from '#module_account/feature';
-import { SettingsController } from '#module_settings';
+import { SettingsController, type SettingsControllerHolding } from '#module_settings';
 import { registryPageSlot } from '../wiring/registry_slot.ts';
 
 export { newSettingsController } from '#module_settings';
 
 /**
  * The registry's place for the settings controller a page holds: one made here is started when
- * registered and closed when it is deleted.
+ * registered, and whichever is deleted is closed with it.
  */
 export function settingsControllerHolding(
   make: () => SettingsController,
-): Awaited<ReturnType<ProfileFeatureServices['settingsController']>> {
+): SettingsControllerHolding {
   const slot = registryPageSlot(SettingsController);
   return {
     registered: () => slot.find() !== undefined,

@@ -22,17 +22,17 @@ import {
   type ShellServices,
   switchTab,
 } from '#module_main';
-import { SettingsController, type SettingsFeatureServices } from '#module_settings';
+import type { SettingsFeatureServices } from '#module_settings';
 import { settingsFeature, settingsSidePanelPages } from '#module_settings/feature';
 import type { RuntimePermissions } from '#platform';
 import { loadedDeviceCode } from '../wiring/device_code.ts';
 import type { LazyDeviceWiring } from '../wiring/lazy_device_wiring.ts';
-import { registryPageSlot } from '../wiring/registry_slot.ts';
 import { loadVlogSettings } from './account_choice_ports.ts';
 import { captureSettingsCamera, settingsCamera } from './camera_ports.ts';
 import { currentDevice } from './current_device.ts';
 import { wiredCameraLink } from './device_ports.ts';
 import { profileFeatureServices } from './profile_ports.ts';
+import { newSettingsController, settingsControllerHolding } from './settings_controller_holding.ts';
 import { voiceprintPopupOpener } from './voiceprint_ports.ts';
 
 /** The settings pages' navigator; the device tab is switched to in the app's state. */
@@ -99,7 +99,9 @@ export function settingsFeatureServices(
       refreshToken: () => core.net.refreshToken(),
       registerPush: () => push.register(),
     },
-    settingsSlot: registryPageSlot(SettingsController),
+    settingsController: settingsControllerHolding(() =>
+      newSettingsController(() => settingsCamera(currentDevice()), core.global, cameraLink()),
+    ),
     // signed in, no sign-in region choice is in place any more
     loginRegion: () => undefined,
     phone,

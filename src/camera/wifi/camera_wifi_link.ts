@@ -17,7 +17,8 @@ export interface CameraWifiLink {
 
 /** The overlay, toasts and dialogs the Wi-Fi controllers show. */
 export interface CameraWifiUi {
-  showLoading(options: { message?: string; dismissible: boolean }): void;
+  /** `durationMs`: the overlay's own time-out, the kit's default without one. */
+  showLoading(options: { message?: string; dismissible: boolean; durationMs?: number }): void;
   dismissToastAndLoading(): void;
   showToast(text: string): void;
   showPlainToast(text: string): void;

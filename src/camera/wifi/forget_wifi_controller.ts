@@ -1,5 +1,4 @@
 import { makeObservable, observableRef, runInAction } from 'mobx';
-import type { Clock } from '#platform';
 import type {
   CameraWifiLink,
   CameraWifiTexts,
@@ -12,19 +11,19 @@ import {
   nextWifiWait,
   type WifiWait,
   type WifiWaitEvent,
-  wifiWaitLimitMs,
 } from './wifi_wait.ts';
 
 const listenerTag = '[ForgetWifiController]';
-const connectLimitMs = 15_000;
+// The overlay's own time-out ends a join the camera does not answer; the page stays for another try.
+const connectOverlayMs = 15_000;
 
 /**
  * The saved-network page's controller: joins the camera to the page's network or has it forget
- * it, and closes the page with true once the camera answered that request.
+ * it, and closes the page with true once the camera answered that request. Without an answer
+ * the overlay ends at its time-out and nothing else happens.
  */
 export class ForgetWifiController {
   wait: WifiWait = idleWifiWait;
-  private _stopTimer: (() => void) | null = null;
   private _closed = false;
   private _done = false;
 
@@ -34,7 +33,6 @@ export class ForgetWifiController {
       link: CameraWifiLink;
       ui: CameraWifiUi;
       texts: () => CameraWifiTexts;
-      clock: Clock;
     },
   ) {
     makeObservable(this, { wait: observableRef });
@@ -49,25 +47,24 @@ export class ForgetWifiController {
 
   onClose(): void {
     this._closed = true;
-    this._clearTimer();
     this._d.ui.dismissToastAndLoading();
     this._d.link.removeMessageListener(listenerTag, this._onMessage);
   }
 
   connectToNetwork(): void {
-    this._d.ui.showLoading({ message: this._d.texts().connecting, dismissible: false });
-    this._move({ kind: 'joinAsked', ssid: this.ssid }, connectLimitMs, () =>
-      this.connectToNetwork(),
-    );
+    this._d.ui.showLoading({
+      message: this._d.texts().connecting,
+      dismissible: false,
+      durationMs: connectOverlayMs,
+    });
+    this._move({ kind: 'joinAsked', ssid: this.ssid });
     this._d.link.sendWifiConnectInfo(this.ssid, undefined, false);
   }
 
   /** After the user confirmed: asks the camera to forget the page's network. */
   forget(): void {
     this._d.ui.showLoading({ dismissible: false });
-    this._move({ kind: 'forgetAsked', ssid: this.ssid }, wifiWaitLimitMs.forgetting, () =>
-      this.forget(),
-    );
+    this._move({ kind: 'forgetAsked', ssid: this.ssid });
     this._d.link.sendForgetWifi(this.ssid);
   }
 
@@ -100,7 +97,6 @@ export class ForgetWifiController {
     // Reports that follow the first one would close the page below.
     if (this._done) return;
     this._done = true;
-    this._clearTimer();
     runInAction(() => {
       this.wait = idleWifiWait;
     });
@@ -108,26 +104,10 @@ export class ForgetWifiController {
     this._d.ui.goBack(true);
   }
 
-  private _move(event: WifiWaitEvent, limitMs?: number, retry?: () => void): void {
+  private _move(event: WifiWaitEvent): void {
     const after = nextWifiWait(this.wait, event);
     runInAction(() => {
       this.wait = after;
     });
-    this._clearTimer();
-    if (after.kind === 'idle' || limitMs === undefined) return;
-    this._stopTimer = this._d.clock.after(limitMs, () => {
-      this._stopTimer = null;
-      if (this._closed || this.wait !== after) return;
-      runInAction(() => {
-        this.wait = idleWifiWait;
-      });
-      this._d.ui.dismissToastAndLoading();
-      this._d.ui.showRetryToast(this._d.texts().noAnswer, () => retry?.());
-    });
-  }
-
-  private _clearTimer(): void {
-    this._stopTimer?.();
-    this._stopTimer = null;
   }
 }

@@ -58,11 +58,16 @@ test('an encrypted value is masked until revealed, and copied only then', async 
   expect((screen.getByText('复制') as HTMLButtonElement).disabled).toBe(false);
 });
 
-test('typing re-reads the encrypted store; deleting an entry reads it again without it', async () => {
+test('a tab switch and typing re-read the encrypted store; deleting an entry reads it again without it', async () => {
   const s = stores();
   renderInKit(<DebugCacheKeysPage stores={s.given} />);
-  openSecureTab();
   await s.finishRead();
+  const opened = s.reads();
+  openSecureTab();
+  expect(s.reads()).toBe(opened + 1);
+  expect(screen.getByRole('progressbar')).toBeTruthy();
+  await s.finishRead();
+  expect(screen.queryByRole('progressbar')).toBeNull();
   const before = s.reads();
   fireEvent.change(screen.getByLabelText('搜索 key 或 value'), { target: { value: 'user' } });
   expect(s.reads()).toBe(before + 1);

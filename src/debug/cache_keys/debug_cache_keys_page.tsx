@@ -169,9 +169,11 @@ export const DebugCacheKeysPage = observer(function DebugCacheKeysPage({
   useEffect(() => {
     let gone = false;
     setSecure(null);
-    // a read follows every change of the query and every deletion, so the list is the store's
+    // a read follows every rebuild the page makes (a query, a deletion, a tab switch), so the
+    // list is the store's
     void query;
     void revision;
+    void tab;
     stores
       .readSecure()
       .catch(() => new Map<string, string>())
@@ -181,7 +183,7 @@ export const DebugCacheKeysPage = observer(function DebugCacheKeysPage({
     return () => {
       gone = true;
     };
-  }, [stores, query, revision]);
+  }, [stores, query, revision, tab]);
   const preferences = preferenceKeyList(
     stores.preferenceKeys(),
     (key) => stores.preference(key),

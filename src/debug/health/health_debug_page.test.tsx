@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { describe, expect, test } from 'vitest';
@@ -9,6 +9,7 @@ import { ManualClock } from '#platform/testing';
 import { sampleHealthWeek } from '../../../host/services/health_samples.ts';
 import { HealthDebugRoute } from './health_debug_route.tsx';
 import { healthWithBinding } from './health_debug_service.ts';
+import { healthSampleText } from './health_json_dump.ts';
 import { HealthRawSamplesPage } from './health_raw_samples_page.tsx';
 
 const now = new Date(2027, 2, 24, 12, 0).getTime();
@@ -120,30 +121,47 @@ test('a copy the clipboard refuses says nothing and leaves no failure behind; a 
   const sample = sampleHealthWeek(now).find((s) => s.type === 'HEART_RATE');
   if (sample === undefined) throw new Error('the week has heart rate');
   let refuse = true;
-  renderInKit(
-    <VirtuosoMockContext.Provider value={{ viewportHeight: 1000, itemHeight: 200 }}>
-      <HealthRawSamplesPage
-        group={{
-          type: 'HEART_RATE',
-          unit: 'BEATS_PER_MINUTE',
-          count: 1,
-          latestValue: null,
-          latestTime: 0,
-          sources: [],
-          samples: [sample],
-        }}
-        shareJson={async () => undefined}
-        copyText={async () => {
-          if (refuse) throw new Error('clipboard refused');
-        }}
-        now={() => new Date(now)}
-      />
-    </VirtuosoMockContext.Provider>,
-  );
-  fireEvent.click(screen.getByLabelText('复制这条原始数据'));
-  await new Promise((resolve) => setTimeout(resolve, 20));
-  expect(screen.queryByTestId('page-snack-bar')).toBeNull();
-  refuse = false;
-  fireEvent.click(screen.getByLabelText('复制这条原始数据'));
-  expect((await screen.findByTestId('page-snack-bar')).textContent).toBe('已复制这条健康数据 JSON');
+  let attempt: Promise<void> = Promise.resolve();
+  const copied: string[] = [];
+  const unhandled: unknown[] = [];
+  const onUnhandled = (reason: unknown) => void unhandled.push(reason);
+  process.on('unhandledRejection', onUnhandled);
+  try {
+    renderInKit(
+      <VirtuosoMockContext.Provider value={{ viewportHeight: 1000, itemHeight: 200 }}>
+        <HealthRawSamplesPage
+          group={{
+            type: 'HEART_RATE',
+            unit: 'BEATS_PER_MINUTE',
+            count: 1,
+            latestValue: null,
+            latestTime: 0,
+            sources: [],
+            samples: [sample],
+          }}
+          shareJson={async () => undefined}
+          copyText={(text) => {
+            copied.push(text);
+            attempt = refuse ? Promise.reject(new Error('clipboard refused')) : Promise.resolve();
+            return attempt;
+          }}
+          now={() => new Date(now)}
+        />
+      </VirtuosoMockContext.Provider>,
+    );
+    fireEvent.click(screen.getByLabelText('复制这条原始数据'));
+    await act(() => attempt.catch(() => undefined));
+    // a rejection no one handled is reported once the current jobs have run
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(unhandled).toEqual([]);
+    expect(screen.queryByTestId('page-snack-bar')).toBeNull();
+    refuse = false;
+    fireEvent.click(screen.getByLabelText('复制这条原始数据'));
+    expect((await screen.findByTestId('page-snack-bar')).textContent).toBe(
+      '已复制这条健康数据 JSON',
+    );
+    expect(copied).toEqual([healthSampleText(sample), healthSampleText(sample)]);
+  } finally {
+    process.off('unhandledRejection', onUnhandled);
+  }
 });

@@ -1,11 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, expect, test } from 'vitest';
-import { type CachedMediaCollection, DeviceCacheManager } from '#lib_ui';
+import { type CachedMediaCollection, DeviceCacheManager, goBack } from '#lib_ui';
 import { renderInKit } from '#lib_ui/testing';
 import { captureLogs } from '#net/testing';
 import { HostFileSystem, HostKeyValueFileStore, HostMediaCaches } from '#platform';
 import { HostFixture } from '../../../host/testing/host_fixture.ts';
+import { cachedFileLength } from './cached_file_length.ts';
 import { DebugCachedMediaPage } from './cached_media_page.tsx';
 import {
   type CachedMediaPorts,
@@ -16,6 +17,13 @@ const fixture = new HostFixture();
 afterEach(() => fixture.cleanup());
 
 const account = { Authorization: 'Bearer account-1' };
+
+/** The host's requests as the app's browser sends them: with the cookie its entry address gives. */
+async function asTheBrowser(hostUrl: string): Promise<typeof fetch> {
+  const entry = await fetch(hostUrl, { redirect: 'manual' });
+  const cookie = (entry.headers.get('set-cookie') ?? '').split(';')[0] ?? '';
+  return (url, init) => fetch(url, { ...init, headers: { cookie } });
+}
 
 test.each([
   [0, '0 B'],
@@ -56,6 +64,7 @@ test('the caches of a host are listed per kind, then cleared; a waiting upload a
   await files.writeAtomic(`${sftp}/IMG_7.jpg`, new Uint8Array(1536));
 
   const manager = new DeviceCacheManager({ files, caches: () => caches, legacyPlayerStore: null });
+  const request = await asTheBrowser(host.url);
   const opened: unknown[][] = [];
   renderInKit(
     <DebugCachedMediaPage
@@ -63,7 +72,7 @@ test('the caches of a host are listed per kind, then cleared; a waiting upload a
         collectCachedMedia: () => manager.collectCachedMedia(account),
         clearCaches: () => manager.clearCaches(),
         readFile: (path) => files.readBytes(path),
-        fileLength: async (file) => (file.url !== undefined ? file.size : files.size(file.path)),
+        fileLength: cachedFileLength(files, request),
         openPreview: (item, url) => void opened.push([item.file.name, item.kind, url]),
       }}
     />,
@@ -114,6 +123,22 @@ test('a failed clear keeps the list and says why', async () => {
   expect(bar.className).toMatch(/failure/);
 });
 
+test('a file of the host is measured as its tile asks, not by the length listed at the load', async () => {
+  const host = await fixture.host();
+  const caches = new HostMediaCaches(
+    fixture.client(host.url, { connectTimeoutMs: 10_000 }),
+    host.base,
+  );
+  const put = await caches
+    .cache('images')
+    .putFile('https://cdn.example/a.jpg', new Uint8Array(2048), 'jpg');
+  const length = cachedFileLength({ size: async () => null }, await asTheBrowser(host.url));
+  const listed = { path: 'images/a.jpg', name: put.key, size: 7, url: put.url };
+  expect(await length(listed)).toBe(2048);
+  await caches.cache('images').remove('https://cdn.example/a.jpg');
+  expect(await length(listed)).toBeNull();
+});
+
 function given(found: CachedMediaCollection, more: Partial<CachedMediaPorts> = {}) {
   const opened: string[] = [];
   const ports: CachedMediaPorts = {
@@ -152,7 +177,7 @@ test('the load is counted in a debug line, and a tile shows the length its file 
   }
 });
 
-test('a vector picture, whatever the case of its extension, opens in its own dialog that a tap closes', async () => {
+test('a vector picture, whatever the case of its extension, opens in its own dialog that a tap or the back action closes', async () => {
   const { ports, opened } = given({
     image: [file('LOGO.SVG'), file('a.png')],
     video: [],
@@ -164,7 +189,12 @@ test('a vector picture, whatever the case of its extension, opens in its own dia
   expect(dialog.textContent).toBe('LOGO.SVG');
   expect(opened).toEqual([]);
   fireEvent.click(dialog);
-  expect(screen.queryByTestId('debug-svg-dialog')).toBeNull();
+  await waitFor(() => expect(screen.queryByTestId('debug-svg-dialog')).toBeNull());
+  // a route over the page: the back action closes it and leaves the page
+  fireEvent.click(screen.getByRole('button', { name: 'LOGO.SVG' }));
+  await screen.findByTestId('debug-svg-dialog');
+  act(() => goBack());
+  await waitFor(() => expect(screen.queryByTestId('debug-svg-dialog')).toBeNull());
   fireEvent.click(screen.getByRole('button', { name: 'a.png' }));
   expect(opened).toEqual(['a.png']);
 });
@@ -210,7 +240,10 @@ test('a clear that finishes after the page closed still says so, and logs no err
     fireEvent.click(await screen.findByRole('button', { name: '清理缓存' }));
     fireEvent.click(screen.getByRole('button', { name: 'close' }));
     await act(async () => finish(1));
-    expect(await screen.findByText('清理成功：已清理所有缓存媒体文件')).toBeTruthy();
+    // the titled bar over the app, not a toast of one line
+    const bar = await screen.findByTestId('page-snack-bar');
+    expect(bar.textContent).toBe('清理成功已清理所有缓存媒体文件');
+    expect(bar.firstElementChild?.textContent).toBe('清理成功');
     expect(logs.matching('Error')).toEqual([]);
   } finally {
     logs.restore();

@@ -7,9 +7,11 @@ import {
   AppNavBar,
   type CacheMediaType,
   cssBorderRadius,
+  goBack,
   PageTitleText,
   roleColor,
   SegmentTabs,
+  showRootDialog,
   smoothBorderRadius,
   textStyles,
 } from '#lib_ui';
@@ -188,8 +190,13 @@ export const DebugCachedMediaPage = observer(function DebugCachedMediaPage({
   const snack = usePageSnackBar();
   const [state] = useState(
     () =>
-      new DebugCachedMediaPageState(ports, (text, options) =>
-        snack.show(text, { ...options, outlivesPage: true }),
+      new DebugCachedMediaPageState(
+        ports,
+        (text, options) => snack.show(text, { ...options, outlivesPage: true }),
+        (item, url) =>
+          void showRootDialog(() => (
+            <SvgPreviewDialog name={item.file.name} url={url} onClose={() => goBack()} />
+          )),
       ),
   );
   useEffect(() => {
@@ -257,13 +264,6 @@ export const DebugCachedMediaPage = observer(function DebugCachedMediaPage({
               </div>
             </>
           )}
-          {state.svg !== null ? (
-            <SvgPreviewDialog
-              name={state.svg.item.file.name}
-              url={state.svg.url}
-              onClose={() => state.closeSvg()}
-            />
-          ) : null}
           {snack.bar}
         </div>
       }

@@ -2,6 +2,7 @@ import { appDeviceCacheManager, mediaMetrics, rootKitServices } from '#lib_ui';
 import { type AppCore, sharedRoutes } from '#module_common';
 import type { DebugServices } from '../debug_services.ts';
 import type { DebugToolPageModule } from '../feature/debug_tool_page.ts';
+import { cachedFileLength } from './cached_file_length.ts';
 import { DebugCachedMediaPage } from './cached_media_page.tsx';
 import type { CachedMediaItem, CachedMediaPorts } from './debug_cached_media_page_state.ts';
 
@@ -19,11 +20,7 @@ function appCaches(
     },
     clearCaches: () => manager.clearCaches(),
     readFile: (path) => rootKitServices().media.files.readBytes(path),
-    // the host's caches lie outside the app's folders: their length is the one the host listed
-    fileLength: (file) =>
-      file.url !== undefined
-        ? Promise.resolve(file.size)
-        : rootKitServices().media.files.size(file.path),
+    fileLength: cachedFileLength(rootKitServices().media.files),
     openPreview: (item, pictureUrl) => void openPreview(push, item, pictureUrl),
   };
 }

@@ -35,13 +35,12 @@ export function isSvgFile(name: string): boolean {
 const kinds: readonly CacheMediaType[] = ['image', 'video', 'audio'];
 
 /**
- * The cached media page's data: one load at a time shown, a reload after each successful clear,
- * and the vector picture open in its dialog, if any.
+ * The cached media page's data: one load at a time shown, and a reload after each successful
+ * clear.
  */
 export class DebugCachedMediaPageState {
   load: CachedMediaLoad = { kind: 'loading' };
   tab = 0;
-  svg: { readonly item: CachedMediaItem; readonly url: string } | null = null;
   private shown = true;
   private serial = 0;
 
@@ -49,8 +48,10 @@ export class DebugCachedMediaPageState {
     readonly ports: CachedMediaPorts,
     /** The routing layer's snackbar: it is shown whether or not the page is still open. */
     readonly showSnackBar: (text: string, options: SnackBarOptions) => void,
+    /** The full-screen dialog of a vector picture, over the page. */
+    readonly showSvgDialog: (item: CachedMediaItem, url: string) => void,
   ) {
-    makeAutoObservable(this, { ports: false, showSnackBar: false });
+    makeAutoObservable(this, { ports: false, showSnackBar: false, showSvgDialog: false });
   }
 
   /** A length in bytes as B, KB, MB or GB, one decimal above bytes. */
@@ -121,13 +122,9 @@ export class DebugCachedMediaPageState {
 
   openPreview(item: CachedMediaItem, pictureUrl: string | null): void {
     if (item.kind === 'image' && isSvgFile(item.file.name)) {
-      this.svg = { item, url: pictureUrl ?? item.file.url ?? item.file.path };
+      this.showSvgDialog(item, pictureUrl ?? item.file.url ?? item.file.path);
       return;
     }
     this.ports.openPreview(item, pictureUrl);
-  }
-
-  closeSvg(): void {
-    this.svg = null;
   }
 }

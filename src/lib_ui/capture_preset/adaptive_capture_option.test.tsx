@@ -29,7 +29,7 @@ function sections(
   const taps: string[] = [];
   renderInKit(
     <AdaptiveCaptureOption
-      all={all}
+      presets={all}
       visible={visibleCapturePresets(all)}
       selectedIndex={o.selectedIndex ?? -1}
       autoSelected={o.autoSelected ?? false}

@@ -226,15 +226,13 @@ describe('review, edit and delete', () => {
     expect(undo ? memory.undos : memory.acks).toEqual([id]);
   });
 
-  test("a review step logs the item's own kind of change", async () => {
+  test('a review step logs the kind of change it was asked to take', async () => {
     const logs = captureLogs();
     const c = controller();
     await finish(c, c.loadFirstPage());
     await c.acknowledgeItem('mem-update-1', 'other');
     logs.restore();
-    expect(logs.matching(' _movePendingToConfirmed undo=false')[0]).toMatch(
-      /opType=system_update$/,
-    );
+    expect(logs.matching(' _movePendingToConfirmed undo=false')[0]).toMatch(/opType=other$/);
   });
 
   test('an undo after the change was reviewed says so and changes nothing', async () => {

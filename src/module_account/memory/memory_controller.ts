@@ -250,7 +250,7 @@ export class MemoryController {
     runInAction(() => {
       this._decided();
       const { list, moved } = movePendingToConfirmed(this.items, undo, id, opType);
-      if (moved) logInfo(`${tag}${movePendingLogLine(moved, undo)}`);
+      if (moved) logInfo(`${tag}${movePendingLogLine(moved, undo, opType)}`);
       this.items = list;
     });
     const texts = this.ports.texts();

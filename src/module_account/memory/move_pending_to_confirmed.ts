@@ -1,8 +1,8 @@
 import { MemoryItem } from '#api_models';
 
-/** The line each review step logs after the controller's tag. */
-export function movePendingLogLine(item: MemoryItem, undo: boolean): string {
-  return ` _movePendingToConfirmed undo=${undo} originContent=${item.originContent} content=${item.content} opType=${item.opType}`;
+/** The line each review step logs after the controller's tag, with the op type it was asked for. */
+export function movePendingLogLine(item: MemoryItem, undo: boolean, opType: string | null): string {
+  return ` _movePendingToConfirmed undo=${undo} originContent=${item.originContent} content=${item.content} opType=${opType}`;
 }
 
 /**

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { UserProfile } from '#api_models';
+import { ApiError, ApiResult } from '#net';
 import {
   type OnboardingRoutes,
   registerOnboardingRoutes,
@@ -16,7 +17,11 @@ let notices: string[];
 const regions = [{ code: 'DE', country: 'Germany' }];
 
 function controller() {
-  return new ProfileEditController({
+  return new ProfileEditController(controllerPorts());
+}
+
+function controllerPorts(): ConstructorParameters<typeof ProfileEditController>[0] {
+  return {
     user: () => user,
     updateUserInfo: (form) => updateUserInfo(f.net, form),
     saveUserInfo: async (next) => {
@@ -30,7 +35,7 @@ function controller() {
       showSuccessToast: (text) => void notices.push(`success:${text}`),
     },
     texts: () => ({ missingName: 'missing name', saved: 'saved', failed: 'failed' }),
-  });
+  };
 }
 
 const toasts = () => notices.filter((n) => n.includes(':'));
@@ -117,6 +122,17 @@ describe('saving the profile', () => {
       expect(toasts()).toEqual([`toast:${words}`]);
     },
   );
+
+  test('a refusal without words shows no toast and leaves the session as it was', async () => {
+    const c = new ProfileEditController({
+      ...controllerPorts(),
+      updateUserInfo: async () => ApiResult.failure(new ApiError({ code: 500 })),
+    });
+    expect(await c.chooseGender('male')).toBe(false);
+    expect(toasts()).toEqual([]);
+    expect(notices).toEqual(['loading', 'dismiss']);
+    expect(user?.gender).toBe('female');
+  });
 
   test('a second save while one runs is not sent', async () => {
     const c = controller();

@@ -119,7 +119,9 @@ export class ProfileEditController {
       const saved = result.data;
       if (!saved) {
         notices.dismissToastAndLoading();
-        notices.showToast(result.error?.message || this.ports.texts().failed);
+        // a refusal without words shows none
+        const message = result.error?.message;
+        if (message) notices.showToast(message);
         this._endFailed();
         return false;
       }

@@ -36,7 +36,7 @@ export const RecordingConfigPage = observer(function RecordingConfigPage({
         >
           <SettingsSectionHeader title={t.captureModeTitle} />
           <AdaptiveCaptureOption
-            all={picker.presetOptions}
+            presets={picker.presetOptions}
             visible={picker.presets}
             selectedIndex={picker.selection.selectedIndex}
             autoSelected={picker.selection.autoSelected}

@@ -1,8 +1,11 @@
-import { screen, waitFor } from '@testing-library/react';
-import { expect, it } from 'vitest';
+import { act, screen, waitFor } from '@testing-library/react';
+import { expect, it, vi } from 'vitest';
 import { currentLocalizations } from '#l10n';
 import { renderInKit } from '#lib_ui/testing';
+import type { AppLifecycleState } from '#platform';
+import { MemoryAppLifecycle } from '#platform/testing';
 import { registerDeviceTabAssets } from './device_tab_assets.ts';
+import { nudgeIdleMs } from './factory_reset_motion.ts';
 import { FactoryResetTutorialPage } from './factory_reset_tutorial_page.tsx';
 
 const lifted = (description: RegExp) =>
@@ -29,3 +32,42 @@ it.each([
     expect(indicator.getAttribute('aria-label')).toBe(t.stepNumber(1));
   },
 );
+
+/** The app's life cycle as the page sees it, with what the page asked of it in order. */
+class WatchedLifecycle extends MemoryAppLifecycle {
+  readonly asked: string[] = [];
+
+  override current() {
+    this.asked.push('current');
+    return super.current();
+  }
+
+  override subscribe(listener: (state: AppLifecycleState) => void) {
+    this.asked.push('subscribe');
+    return super.subscribe(listener);
+  }
+}
+
+it('listens to the app before reading its state, nudges only in front, and stops listening when gone', async () => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  try {
+    registerDeviceTabAssets();
+    const lifecycle = new WatchedLifecycle();
+    lifecycle.emit('paused');
+    const view = renderInKit(<FactoryResetTutorialPage />, {
+      services: { disableAnimations: () => false, lifecycle },
+    });
+    // the page's own effect runs after those of the bar and views it holds: its asks come last
+    expect(lifecycle.asked.slice(-2)).toEqual(['subscribe', 'current']);
+    const firstStep = () => document.querySelector('[data-key="factory-reset-motion-0"]');
+    await act(async () => void vi.advanceTimersByTime(nudgeIdleMs * 2));
+    expect(firstStep()?.className).not.toMatch(/nudging/);
+    act(() => lifecycle.emit('resumed'));
+    await act(async () => void vi.advanceTimersByTime(nudgeIdleMs * 2));
+    expect(firstStep()?.className).toMatch(/nudging/);
+    view.unmount();
+    expect(lifecycle.observerCount).toBe(0);
+  } finally {
+    vi.useRealTimers();
+  }
+});

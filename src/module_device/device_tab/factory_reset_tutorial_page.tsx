@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { type RefObject, useEffect, useRef, useState } from 'react';
 import { currentLocalizations } from '#l10n';
 import {
   AppBackButton,
@@ -101,6 +101,53 @@ function buildPagination(motion: _FactoryResetTutorialPageState, onGo: (page: nu
   return <Pagination motion={motion} onGo={onGo} />;
 }
 
+/** The step area, taking the height the page leaves it: the introduction over the two steps. */
+function buildSteps({
+  motion,
+  pager,
+  distance,
+  rtl,
+  onScroll,
+}: {
+  motion: _FactoryResetTutorialPageState;
+  pager: RefObject<HTMLDivElement | null>;
+  distance: number[];
+  rtl: boolean;
+  onScroll: () => void;
+}) {
+  const t = currentLocalizations();
+  return (
+    <div className={styles.body}>
+      <div className={styles.intro} data-key="factory-reset-introduction">
+        <h1 className={styles.introTitle}>{t.deviceFactoryResetHowTo}</h1>
+        <p className={styles.introText}>{t.deviceFactoryResetPairingModeNote}</p>
+      </div>
+      <div className={styles.pager} ref={pager} data-key="factory-reset-pages" onScroll={onScroll}>
+        {[0, 1].map((i) => (
+          <div key={i} className={styles.slot}>
+            <div
+              data-key={`factory-reset-motion-${i}`}
+              className={
+                motion.nudging && motion.currentPage === i
+                  ? rtl
+                    ? styles.nudgingRtl
+                    : styles.nudging
+                  : styles.motion
+              }
+              style={{ scale: motion.reduceMotion ? 1 : 1 - (distance[i] ?? 0) * 0.015 }}
+              onAnimationEnd={(e) => {
+                if (e.target === e.currentTarget) motion.endNudge();
+              }}
+            >
+              <FactoryResetCard index={i} motion={motion} />
+            </div>
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
+
 /** The two illustrated steps of a factory reset, swiped through; motion only when seen. */
 export const FactoryResetTutorialPage = observer(function FactoryResetTutorialPage() {
   const t = currentLocalizations();
@@ -120,8 +167,10 @@ export const FactoryResetTutorialPage = observer(function FactoryResetTutorialPa
   const kit = useKitServices();
   const still = kit.disableAnimations();
   useEffect(() => {
+    // the observer first, so no change between the read and the subscription is missed
+    const stop = kit.lifecycle.subscribe((state) => motion.onAppLifecycleChanged(state));
     motion.startLifecycle(kit.lifecycle.current());
-    return kit.lifecycle.subscribe((state) => motion.onAppLifecycleChanged(state));
+    return stop;
   }, [motion, kit]);
   useEffect(() => {
     motion.setReduceMotion(still);
@@ -171,39 +220,7 @@ export const FactoryResetTutorialPage = observer(function FactoryResetTutorialPa
           <div className={styles.bar}>
             <AppBackButton size={44} onTap={() => goBack()} />
           </div>
-          <div className={styles.body}>
-            <div className={styles.intro} data-key="factory-reset-introduction">
-              <h1 className={styles.introTitle}>{t.deviceFactoryResetHowTo}</h1>
-              <p className={styles.introText}>{t.deviceFactoryResetPairingModeNote}</p>
-            </div>
-            <div
-              className={styles.pager}
-              ref={pager}
-              data-key="factory-reset-pages"
-              onScroll={onScroll}
-            >
-              {[0, 1].map((i) => (
-                <div key={i} className={styles.slot}>
-                  <div
-                    data-key={`factory-reset-motion-${i}`}
-                    className={
-                      motion.nudging && motion.currentPage === i
-                        ? rtl
-                          ? styles.nudgingRtl
-                          : styles.nudging
-                        : styles.motion
-                    }
-                    style={{ scale: motion.reduceMotion ? 1 : 1 - (distance[i] ?? 0) * 0.015 }}
-                    onAnimationEnd={(e) => {
-                      if (e.target === e.currentTarget) motion.endNudge();
-                    }}
-                  >
-                    <FactoryResetCard index={i} motion={motion} />
-                  </div>
-                </div>
-              ))}
-            </div>
-          </div>
+          {buildSteps({ motion, pager, distance, rtl, onScroll })}
           {buildPagination(motion, go)}
           <p className={styles.footnote}>{t.deviceFactoryResetUnpairNote}</p>
         </div>

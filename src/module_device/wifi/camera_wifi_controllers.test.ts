@@ -125,6 +125,22 @@ test('a camera that never answers: the wait ends at its limit with a retry that 
   expect(sent().filter((kind) => kind === 'wifiConnect')).toHaveLength(2);
 });
 
+test('the saved-network page, unanswered: the join overlay ends at its 15 s, the forget one at the kit default, offering nothing', async () => {
+  const { ui, clock, deps, sent } = await wifiRoad('wifiStartsJoined,wifiNoAnswer');
+  const page = new ForgetWifiController('Office-Q', deps);
+  page.onInit();
+  page.connectToNetwork();
+  await until('join sent', () => sent().includes('wifiConnect'));
+  expect([ui.shown.at(-1), ui.loadingMs]).toEqual(['loading Connecting...', 15_000]);
+  page.forget();
+  await until('forget sent', () => sent().includes('wifiForget'));
+  expect([ui.shown.at(-1), ui.loadingMs]).toEqual(['loading', undefined]);
+  clock.advance(60_000);
+  expect(ui.shown).toEqual(['loading Connecting...', 'loading']);
+  expect(ui.retry).toBeNull();
+  page.onClose();
+});
+
 test('the pages act on what the camera reports unasked, each view closing once', async () => {
   const { ui, networks, deps, sent } = await wifiRoad('');
   const seen = reportsSeen();

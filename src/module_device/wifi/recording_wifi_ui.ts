@@ -4,12 +4,15 @@ import type { CameraWifiTexts, CameraWifiUi } from '#camera';
 export class RecordingWifiUi implements CameraWifiUi {
   readonly shown: string[] = [];
   loading = false;
+  /** The last overlay's own time-out, none for the kit's default. */
+  loadingMs: number | undefined;
   retry: (() => void) | null = null;
   /** Resolves the open error dialog. */
   closeDialog: (() => void) | null = null;
 
-  showLoading(options: { message?: string; dismissible: boolean }): void {
+  showLoading(options: { message?: string; dismissible: boolean; durationMs?: number }): void {
     this.loading = true;
+    this.loadingMs = options.durationMs;
     this.shown.push(`loading ${options.message ?? ''}`.trim());
   }
   dismissToastAndLoading(): void {

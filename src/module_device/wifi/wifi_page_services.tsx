@@ -46,8 +46,12 @@ export const wifiDeviceDialogs: DeviceDialogs = {
 
 const cameraWifiUi: CameraWifiUi = {
   // A dismissible box is the kit's default one, which holds the page; the others let it be used.
-  showLoading: ({ message, dismissible }) =>
-    showLoading({ modal: dismissible, ...(message === undefined ? {} : { message }) }),
+  showLoading: ({ message, dismissible, durationMs }) =>
+    showLoading({
+      modal: dismissible,
+      ...(message === undefined ? {} : { message }),
+      ...(durationMs === undefined ? {} : { durationMs }),
+    }),
   dismissToastAndLoading,
   showToast: (text) => showToast(text),
   showPlainToast: (text) => showPlainToast(text),

@@ -149,7 +149,7 @@ describe('the comic style page', () => {
 
   test('the option page turns styles on and off, but never the last one', async () => {
     const { controller, sent, toasts } = scriptedStore();
-    await controller.refresh();
+    await controller.load();
     renderInKit(<ComicStyleOptionGrid controller={controller} journalType="DIARY" />);
     expect(screen.getByTestId('comic-style-single-option-pixel').textContent).toContain('- -');
     expect(screen.queryByTestId('comic-style-single-selected-pixel')).toBeNull();

@@ -113,7 +113,7 @@ const ComicStylePage = observer(function ComicStylePage({
       trailingConstraints={{ minWidth: 80 }}
       backgroundGradient={AppGradient()}
       body={
-        controller.loading ? (
+        controller.isLoading ? (
           <div className={styles.spinner}>
             <SmallSpinner size={24} />
           </div>
@@ -185,7 +185,7 @@ export function ComicStyleRoute({
 }) {
   const [controller] = useState(makeController);
   useEffect(() => {
-    void controller.refresh();
+    void controller.load();
     return () => controller.close();
   }, [controller]);
   return <ComicStylePage controller={controller} openOptions={openOptions} />;

@@ -23,6 +23,7 @@ export function journalStyleStores(services: ComicStyleServices): JournalStyleSt
     }),
     isOnline: services.isOnline,
     currentUserId: () => services.core.session.user?.userId ?? null,
+    loginData: () => services.core.session.current,
     environment: () => services.core.environment.environment,
     texts: {
       offline: () => currentLocalizations().commonCheckConnectionRetry,

@@ -14,13 +14,13 @@ const listJson = (list: readonly JournalStyle[]) => JSON.stringify(list.map((s) 
 /** The journal style store as a page shows it; made by the page and closed with it. */
 export class JournalStyleController {
   diaryStyles: readonly JournalStyle[] = [];
-  comicPageStyles: readonly JournalStyle[] = [];
+  comicStyles: readonly JournalStyle[] = [];
   adaptiveLearning = false;
-  adaptiveLearningSaving = false;
-  loading = true;
+  adaptiveSaving = false;
+  isLoading = true;
   /** Bumped when a style's pending send starts or ends. */
   pendingRevision = 0;
-  private _selectionOrder: ReadonlyMap<string, number> = new Map();
+  selectionOrder: ReadonlyMap<string, number> = new Map();
   private _closed = false;
   private readonly _stops: (() => void)[];
 
@@ -30,15 +30,15 @@ export class JournalStyleController {
   ) {
     makeObservable<JournalStyleController>(this, {
       diaryStyles: observableRef,
-      comicPageStyles: observableRef,
+      comicStyles: observableRef,
       adaptiveLearning: observable,
-      adaptiveLearningSaving: observable,
-      loading: observable,
+      adaptiveSaving: observable,
+      isLoading: observable,
       pendingRevision: observable,
     });
     this._stops = [
       store.listen(() => this.syncFromStore()),
-      store.addErrorListener((message, withIcon) => this._showStoreMessage(message, withIcon)),
+      store.addErrorListener((message, withIcon) => this.onStoreError(message, withIcon)),
     ];
     this.syncFromStore();
   }
@@ -52,20 +52,20 @@ export class JournalStyleController {
     const selection = this.store.currentSelection();
     runInAction(() => {
       if (selection) {
-        this._selectionOrder = selection.selectionOrder;
+        this.selectionOrder = selection.selectionOrder;
         const { styles, storyboardImageStyles } = selection.settings;
         if (listJson(styles) !== listJson(this.diaryStyles)) this.diaryStyles = styles;
-        if (listJson(storyboardImageStyles) !== listJson(this.comicPageStyles))
-          this.comicPageStyles = storyboardImageStyles;
+        if (listJson(storyboardImageStyles) !== listJson(this.comicStyles))
+          this.comicStyles = storyboardImageStyles;
         this.adaptiveLearning = selection.settings.adaptiveLearningEnabled;
       }
-      this.adaptiveLearningSaving = this.store.adaptiveSaving;
-      this.loading = this.store.isLoading;
+      this.adaptiveSaving = this.store.adaptiveSaving;
+      this.isLoading = this.store.isLoading;
       this.pendingRevision++;
     });
   }
 
-  private _showStoreMessage(message: string, withIcon: boolean): void {
+  onStoreError(message: string, withIcon: boolean): void {
     if (this._closed) return;
     this._toasts.dismissToastAndLoading();
     if (withIcon) this._toasts.showToast(message);
@@ -74,21 +74,21 @@ export class JournalStyleController {
 
   /** The enabled styles of a type, in the order they were chosen (none counts as 0). */
   stylesForJournalType(journalType: string): JournalStyle[] {
-    const list = isDiaryType(journalType) ? this.diaryStyles : this.comicPageStyles;
-    const order = (s: JournalStyle) => this._selectionOrder.get(styleKeyOf(s)) ?? 0;
+    const list = isDiaryType(journalType) ? this.diaryStyles : this.comicStyles;
+    const order = (s: JournalStyle) => this.selectionOrder.get(styleKeyOf(s)) ?? 0;
     return list.filter((s) => s.enabled).sort((a, b) => order(a) - order(b));
   }
 
   /** Every style of a type, enabled or not. */
   allStylesOf(journalType: string): readonly JournalStyle[] {
-    return isDiaryType(journalType) ? this.diaryStyles : this.comicPageStyles;
+    return isDiaryType(journalType) ? this.diaryStyles : this.comicStyles;
   }
 
   isStylePending(journalType: string, styleId: string): boolean {
     return this.store.isStylePending(journalType, styleId);
   }
 
-  refresh(): Promise<void> {
+  load(): Promise<void> {
     return this._closed ? Promise.resolve() : this.store.load();
   }
 

@@ -1,5 +1,5 @@
 import { JournalStyle, JournalStyleSettingsData } from '#api_models';
-import { errorText, logError } from '#net';
+import { logError } from '#net';
 import { type JournalStyleApi, JournalStyleApiException } from './journal_style_api.ts';
 import type { JournalStyleCache } from './journal_style_cache.ts';
 import {
@@ -10,6 +10,12 @@ import {
 } from './journal_style_selection.ts';
 
 const tag = '[JournalStyleSettings]';
+
+/** A failure's error and its stack trace, as every failure line of the store carries them. */
+export const failureOf = (error: unknown) => ({
+  error,
+  stackTrace: error instanceof Error ? error.stack : undefined,
+});
 
 /**
  * One style's setting, or adaptive learning's: the value the cloud holds and the value the user
@@ -81,7 +87,7 @@ export class JournalStyleSettings {
         this._isLoading = false;
       }
     } catch (error) {
-      logError(`${tag} cache_read_failed`, { error });
+      logError(`${tag} cache_read_failed`, failureOf(error));
     }
   }
 
@@ -210,7 +216,7 @@ export class JournalStyleSettings {
       cache.write(snapshot);
     } catch (error) {
       if (this._lastCached === snapshot) this._lastCached = null;
-      logError(`${tag} cache_write_failed`, { error });
+      logError(`${tag} cache_write_failed`, failureOf(error));
     }
   }
 
@@ -251,7 +257,7 @@ export class JournalStyleSettings {
       if (before === null || !sameSelection(before, after)) this._notify();
     } catch (error) {
       if (!this._active) return;
-      logError(`${tag} load_failed`, { error });
+      logError(`${tag} load_failed`, failureOf(error));
       this._isLoading = false;
       if (this._settings === null) {
         this._notify();
@@ -361,7 +367,7 @@ export class JournalStyleSettings {
         this._persistIfChanged();
       } catch (error) {
         if (!this._active) return;
-        logError(`${tag} update_failed key=${key}: ${errorText(error)}`);
+        logError(`${tag} update_failed key=${key}`, failureOf(error));
         if (state.revision !== revision) continue;
         state.desired = state.confirmed;
         state.desiredOrder = state.confirmedOrder;

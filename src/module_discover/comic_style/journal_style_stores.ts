@@ -6,13 +6,19 @@ import {
   type JournalStyleCache,
   preferenceJournalStyleCache,
 } from './journal_style_cache.ts';
-import { JournalStyleSettings, type JournalStyleTexts } from './journal_style_settings.ts';
+import {
+  failureOf,
+  JournalStyleSettings,
+  type JournalStyleTexts,
+} from './journal_style_settings.ts';
 
 export interface JournalStyleStoresDeps {
   api: JournalStyleApi;
   isOnline(): boolean;
   /** The signed-in user's id; none or empty when nobody is signed in. */
   currentUserId(): string | null;
+  /** The session's login data as it stands: a new session is a new object. */
+  loginData(): object | null;
   /** The environment the stores and their cached styles are kept in. */
   environment(): Environment;
   texts: JournalStyleTexts;
@@ -26,7 +32,7 @@ export class JournalStyleStores {
   constructor(private readonly _d: JournalStyleStoresDeps) {}
 
   private _identity(): string | null {
-    const id = this._d.currentUserId()?.trim();
+    const id = this._d.currentUserId();
     return id ? envScopedKey(this._d.environment(), id) : null;
   }
 
@@ -36,17 +42,19 @@ export class JournalStyleStores {
     if (identity === null) {
       this._current?.store.dispose();
       this._current = null;
+      // without a user the store belongs to the session it was made in, none counting as one
+      const session = this._d.loginData();
       return new JournalStyleSettings({
         api,
         cache: null,
         isOnline,
-        isCurrentUser: () => this._identity() === null,
+        isCurrentUser: () => this._d.loginData() === session,
         texts,
       });
     }
     if (this._current?.identity === identity) return this._current.store;
     this._current?.store.dispose();
-    const userId = this._d.currentUserId()?.trim() as string;
+    const userId = this._d.currentUserId() as string;
     const store = new JournalStyleSettings({
       api,
       cache: this._d.cacheFor
@@ -67,7 +75,7 @@ export class JournalStyleStores {
     try {
       clearJournalStyleCaches(this._d.environment());
     } catch (error) {
-      logError('[JournalStyleSettings] cache_clear_failed', { error });
+      logError('[JournalStyleSettings] cache_clear_failed', failureOf(error));
     }
   }
 }

@@ -98,7 +98,7 @@ const RecordingPage = observer(function RecordingPage({ screen }: { screen: Feat
       <SubStepIndicator c={c} />
       {sub === 'aiControl' ? (
         <AdaptiveCaptureOption
-          all={picker.allPresets}
+          presets={picker.allPresets}
           visible={picker.presets}
           selectedIndex={picker.selection.selectedIndex}
           autoSelected={picker.selection.autoSelected}

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import type { DeviceVlogSettingType } from '#api_models';
 import type { BluetoothManager } from '#device_link';
 import type { NotificationPushFollowUp } from '#lib_ui';
-import type { AnyRouteName, AppCore, PageSlot, TimeZoneFacts } from '#module_common';
+import type { AnyRouteName, AppCore, TimeZoneFacts } from '#module_common';
 import type { RuntimePermissions } from '#platform';
 import type { SettingsController } from '../hub/settings_controller.ts';
 import type { SettingsCamera } from './settings_camera.ts';
@@ -27,6 +27,16 @@ export interface VlogSettingsStore {
   dispose(): void;
 }
 
+/** The registry's settings controller without a tag, as a page holds it while it is shown. */
+export interface SettingsControllerHolding {
+  /** Whether a settings controller is registered now. */
+  registered(): boolean;
+  /** The registered one, else a new one, started and registered from now on. */
+  hold(): SettingsController;
+  /** Deletes `controller` from the registry and closes it, when it is still the one registered. */
+  remove(controller: SettingsController): void;
+}
+
 /** What the settings pages reach outside their own module. */
 export interface SettingsFeatureServices {
   /** The app's state, network client and tracker, for the code that runs outside a view. */
@@ -44,8 +54,7 @@ export interface SettingsFeatureServices {
   readonly permissions: RuntimePermissions;
   /** What a notification permission asked for from a permission row sets going. */
   readonly notificationPush: NotificationPushFollowUp;
-  /** The registry's place for the settings controller a page holds while it is shown. */
-  readonly settingsSlot: PageSlot<SettingsController>;
+  readonly settingsController: SettingsControllerHolding;
   /** The sign-in's region choice, undefined while no sign-in region is in place. */
   loginRegion(): string | null | undefined;
   readonly phone: TimeZoneFacts;

@@ -31,7 +31,6 @@ import { useSettingsServices } from '../feature/settings_services_context.ts';
 import { AppUpdatePage } from './app_update_page.tsx';
 import { cacheSizeText } from './cache_size_text.ts';
 import { isChinaMainlandUser } from './china_mainland_user.ts';
-import { holdSettingsController } from './held_settings_controller.ts';
 import { PrivacyCenterPage, type PrivacyCenterPorts } from './privacy_center_page.tsx';
 import { uploadButtonState } from './quick_upload_button.tsx';
 import { SetPermissionsPage } from './set_permissions_page.tsx';
@@ -229,13 +228,6 @@ function subscribeLifecycle(listener: (state: 'resumed' | 'paused') => void): ()
 export function SetPermissionsRoute() {
   const s = useSettingsServices();
   const global = s.core.global;
-  useEffect(
-    () =>
-      holdSettingsController(s.settingsSlot, () =>
-        newSettingsController(() => s.camera(), global, s.cameraLink()),
-      ).release,
-    [s, global],
-  );
   const deps = {
     permissions: s.permissions,
     initBluetoothListener: (source: string) => s.cameraLink()?.initListener(source),
@@ -261,6 +253,7 @@ export function SetPermissionsRoute() {
           link?.queryDeviceName();
           link?.queryDeviceSettings();
         },
+        settingsController: s.settingsController,
       }}
     />
   );
