@@ -190,6 +190,7 @@ export {
 } from './overlay/root_navigation.ts';
 export { RootOverlay } from './overlay/root_overlay.tsx';
 export { type AnimationStatus, RouteAnimation } from './overlay/route_animation.ts';
+export { useHiddenUnderSheet } from './overlay/hidden_under_sheet.ts';
 export { whenRouteArrived } from './overlay/route_arrival.ts';
 export { useKitRoute } from './overlay/route_context.ts';
 export {

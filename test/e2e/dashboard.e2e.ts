@@ -375,6 +375,21 @@ describe('the dashboard', () => {
     expect(max + width).toBeGreaterThan((width / 31) * 360);
     expect(Math.abs(left - max)).toBeLessThan(2);
     await screenshot(page, 'dashboard_month_year');
+    // The dashboard's Life Energy card lies wholly under the sheet: its blur is left out meanwhile,
+    // else the compositor would blur it again at every frame the bars move, and is back once the
+    // sheet closes.
+    const cardBlur = () =>
+      page
+        .getByTestId('life-energy-card')
+        .locator('[class*="frostedContent"]')
+        .evaluate((e) => getComputedStyle(e).backdropFilter);
+    expect(await cardBlur()).toBe('none');
+    const t = await loadAppLocalizations({ languageCode: 'en' });
+    await page
+      .getByTestId('metric-detail')
+      .getByRole('button', { name: t.close, exact: true })
+      .tap();
+    await expect.poll(cardBlur).toBe('blur(32px)');
     expect(errors).toEqual([]);
   });
 });
