@@ -173,6 +173,7 @@ export {
 export { PageHeaderBar } from './nav/page_header_bar.tsx';
 export { PageVisibilityDetector } from './nav/page_visibility_detector.tsx';
 export { StretchHeader } from './nav/stretch_header.tsx';
+export { useHiddenUnderSheet } from './overlay/hidden_under_sheet.ts';
 export { useLocaleRedraw } from './overlay/locale_redraw.tsx';
 export {
   mediaMetrics,
@@ -190,7 +191,6 @@ export {
 } from './overlay/root_navigation.ts';
 export { RootOverlay } from './overlay/root_overlay.tsx';
 export { type AnimationStatus, RouteAnimation } from './overlay/route_animation.ts';
-export { useHiddenUnderSheet } from './overlay/hidden_under_sheet.ts';
 export { whenRouteArrived } from './overlay/route_arrival.ts';
 export { useKitRoute } from './overlay/route_context.ts';
 export {
