@@ -173,6 +173,7 @@ export {
 export { PageHeaderBar } from './nav/page_header_bar.tsx';
 export { PageVisibilityDetector } from './nav/page_visibility_detector.tsx';
 export { StretchHeader } from './nav/stretch_header.tsx';
+export { useHiddenUnderSheet } from './overlay/hidden_under_sheet.ts';
 export { useLocaleRedraw } from './overlay/locale_redraw.tsx';
 export {
   mediaMetrics,

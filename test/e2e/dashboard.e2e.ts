@@ -344,18 +344,26 @@ describe('the dashboard', () => {
       'a year of days',
       90_000,
     );
-    // Turn about, so that the machine growing busier or quieter meanwhile falls on both alike.
-    const bars: Frames[] = [];
-    const cards: Frames[] = [];
-    for (let round = 0; round < 3; round++) {
-      await timeline.bringToFront();
-      cards.push(await measureFrames(timeline, () => flingTimeline(timeline)));
-      await page.bringToFront();
-      bars.push(await measureFrames(page, () => flingBars(page)));
+    // Turn about, so that the machine growing busier or quieter meanwhile falls on both alike; at
+    // full speed, then with both pages' processors 4× slower.
+    const timelineCdp = await timeline.context().newCDPSession(timeline);
+    for (const rate of [1, 4]) {
+      for (const cdp of [timelineCdp, touch]) {
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+      }
+      const bars: Frames[] = [];
+      const cards: Frames[] = [];
+      for (let round = 0; round < 3; round++) {
+        await timeline.bringToFront();
+        cards.push(await measureFrames(timeline, () => flingTimeline(timeline)));
+        await page.bringToFront();
+        bars.push(await measureFrames(page, () => flingBars(page)));
+      }
+      printFigure(
+        `[dashboard] 5 s flings at ${rate}× CPU, 3 rounds each, frames dropped min/median/max: month bars over ${await loaded()} days ${spread(bars)}; the For You timeline of 500 entries ${spread(cards)}`,
+      );
     }
-    printFigure(
-      `[dashboard] 5 s flings, 3 rounds each, frames dropped min/median/max: month bars over ${await loaded()} days ${spread(bars)}; the For You timeline of 500 entries ${spread(cards)}`,
-    );
+    await touch.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     // The sheet's opaque fill hides what lies behind it, so no backdrop blur is drawn again under
     // the moving bars.
     const frame = await page
@@ -375,6 +383,21 @@ describe('the dashboard', () => {
     expect(max + width).toBeGreaterThan((width / 31) * 360);
     expect(Math.abs(left - max)).toBeLessThan(2);
     await screenshot(page, 'dashboard_month_year');
+    // The dashboard's Life Energy card lies wholly under the sheet: its blur is left out meanwhile,
+    // else the compositor would blur it again at every frame the bars move, and is back once the
+    // sheet closes.
+    const cardBlur = () =>
+      page
+        .getByTestId('life-energy-card')
+        .locator('[class*="frostedContent"]')
+        .evaluate((e) => getComputedStyle(e).backdropFilter);
+    expect(await cardBlur()).toBe('none');
+    const t = await loadAppLocalizations({ languageCode: 'en' });
+    await page
+      .getByTestId('metric-detail')
+      .getByRole('button', { name: t.close, exact: true })
+      .tap();
+    await expect.poll(cardBlur).toBe('blur(32px)');
     expect(errors).toEqual([]);
   });
 });

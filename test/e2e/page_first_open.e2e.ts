@@ -170,11 +170,55 @@ const spread = (values: readonly number[]) => {
   return `min ${sorted[0]} / median ${sorted[sorted.length >> 1]} / max ${sorted.at(-1)} ms`;
 };
 
+/**
+ * The metric detail, a sheet over the dashboard, opened from the Life Energy card in a fresh
+ * page at the processor's `rate` (1 full speed, 4 four times slower): first the title it draws
+ * from its arguments, then its day chart once the cloud has answered, each from the tap.
+ */
+async function sheetRound(figures: Figures, rate: number, errors: string[]) {
+  const shell = await settledShell();
+  const { page } = shell;
+  await openSidePanel(page, 'side-panel-dashboard');
+  await page.getByTestId('side-panel-dashboard').locator('button').tap();
+  await page.getByTestId('life-energy-chart').locator('svg').waitFor({ timeout: 15_000 });
+  await page.waitForLoadState('networkidle');
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  const title = '[data-testid="metric-title"]';
+  const chart = '[data-testid="metric-day-chart"]';
+  const note = (name: string, side: 'first' | 'again', ms: number) => {
+    figures[name] ??= { first: [], again: [] };
+    figures[name][side].push(ms);
+  };
+  for (const side of ['first', 'again'] as const) {
+    const name = `metric detail sheet at ${rate}×`;
+    note(name, side, await timeOpening(page, 'life-energy-card', title, [chart]));
+    note(`${name} with its day chart`, side, await sinceTap(page, chart));
+    await back(page, '[data-testid="metric-detail"]');
+  }
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  errors.push(...shell.errors);
+  await page.context().close();
+}
+
 describe('pages fetched on demand', () => {
   test('first openings by a tap, beside the openings once their code is here', async () => {
     const figures: Figures = {};
     const errors: string[] = [];
     for (let i = 0; i < rounds; i++) await round(figures, errors);
+    for (const [name, { first, again }] of Object.entries(figures)) {
+      printFigure(`${name}, tap → drawn: first ${spread(first)}; again ${spread(again)}`);
+    }
+    expect(errors).toEqual([]);
+  }, 400_000);
+
+  test('a sheet over a page: the metric detail at full speed and at 4× slower, first and again', async () => {
+    const figures: Figures = {};
+    const errors: string[] = [];
+    // The two speeds in turn, so a machine growing busier or quieter falls on both alike.
+    for (let i = 0; i < rounds; i++) {
+      for (const rate of [1, 4]) await sheetRound(figures, rate, errors);
+    }
     for (const [name, { first, again }] of Object.entries(figures)) {
       printFigure(`${name}, tap → drawn: first ${spread(first)}; again ${spread(again)}`);
     }

@@ -26,6 +26,7 @@ const RouteLayer = observer(function RouteLayer({
   return (
     <div
       className={styles.layer}
+      data-route-id={route.id}
       data-route-kind={route.kind}
       data-route-name={route.settings.name}
       data-leaving={leaving || undefined}

@@ -35,6 +35,7 @@ export const SlideUp = observer(function SlideUp({
   return (
     <motion.div
       className={styles.bottom}
+      data-sheet-frame
       style={aboveKeyboard ? { paddingBottom: mediaMetrics().bottomInset } : undefined}
       initial={{ y: animation.status === 'completed' ? '0%' : '100%' }}
       animate={{ y: `${(1 - animation.value) * 100}%` }}

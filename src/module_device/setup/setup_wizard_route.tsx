@@ -3,9 +3,9 @@ import type { BluetoothManager } from '#device_link';
 import { currentLocalizations } from '#l10n';
 import {
   dismissToastAndLoading,
-  rootKitServices,
   showPlainToast,
   showRouteBottomSheet,
+  whenRouteArrived,
 } from '#lib_ui';
 import {
   type CameraLinkPort,
@@ -91,14 +91,12 @@ export async function setupWizardPage(
         screen: (name, properties) => void core.tracker.screen(name, properties),
         openFactoryResetSheet: routeExists(factoryResetRoute)
           ? () =>
-              void showRouteBottomSheet({
-                routeName: factoryResetRoute,
-                builder: () => (
-                  <div className={styles.sheet}>
-                    {rootKitServices().resolveRoute(factoryResetRoute, undefined).build(undefined)}
-                  </div>
-                ),
-              })
+              void whenRouteArrived(factoryResetRoute, undefined, (route) =>
+                showRouteBottomSheet({
+                  routeName: factoryResetRoute,
+                  builder: () => <div className={styles.sheet}>{route.build(undefined)}</div>,
+                }),
+              )
           : null,
         cameraPublicKeyPem: () => wired.cameraPublicKeyPem(),
         activationFailedText: () => currentLocalizations().pairingActivationFailed,
