@@ -2,6 +2,7 @@ import { afterAll, vi } from 'vitest';
 import { setLocalizationsHost } from '#l10n';
 import { resetLoadedLocaleTables } from '#l10n/testing';
 import { resetMarkdownRendererLoader } from '#lib_ui/testing';
+import { setCurrentAppLocale } from '#module_common';
 import { resetServices } from '#platform/testing';
 
 // The files of a project share their worker and its modules: what one file left in a module's
@@ -15,4 +16,5 @@ afterAll(() => {
   resetMarkdownRendererLoader();
   resetLoadedLocaleTables();
   setLocalizationsHost(null);
+  setCurrentAppLocale(null);
 });
