@@ -391,7 +391,7 @@ describe('the dashboard', () => {
         .getByTestId('life-energy-card')
         .locator('[class*="frostedContent"]')
         .evaluate((e) => getComputedStyle(e).backdropFilter);
-    expect(await cardBlur()).toBe('none');
+    await expect.poll(cardBlur).toBe('none');
     const t = await loadAppLocalizations({ languageCode: 'en' });
     await page
       .getByTestId('metric-detail')
