@@ -25,7 +25,6 @@ function enqueueOrNative(
   message: string,
   content: () => ReactNode,
   options: ToastOptions,
-  outlivesPage = false,
   position: 'bottom' | 'aboveKeyboard' = 'bottom',
 ): void {
   const host = toastOverlayHost();
@@ -39,7 +38,6 @@ function enqueueOrNative(
     durationMs: options.durationMs ?? defaultToastMs,
     passThroughTouches: !options.action,
     modal: false,
-    outlivesPage,
   });
 }
 
@@ -71,13 +69,7 @@ export function showPlainToast(
 /** A plain 4 s toast that sits above the on-screen keyboard while it is open. */
 export function showToastAboveKeyboard(message: string | null | undefined): void {
   if (!message) return;
-  enqueueOrNative(
-    message,
-    () => <PlainToastContent message={message} />,
-    {},
-    false,
-    'aboveKeyboard',
-  );
+  enqueueOrNative(message, () => <PlainToastContent message={message} />, {}, 'aboveKeyboard');
 }
 
 // An absent message shows nothing here too, rather than failing inside the toast view.
@@ -98,7 +90,6 @@ export function showSuccessToast(
       />
     ),
     options,
-    true,
   );
 }
 
