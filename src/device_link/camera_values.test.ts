@@ -4,7 +4,7 @@ import {
   type CameraValueSources,
   deviceInfoVersionText,
   hasStoredPairedDevices,
-  matchesCameraTiming,
+  capturePresetMatchesAonConfig,
   reportDeviceSerial,
   reportDeviceVersion,
   reportDeviceWifi,
@@ -95,7 +95,7 @@ describe('reportDeviceWifi', () => {
   });
 });
 
-describe('matchesCameraTiming', () => {
+describe('capturePresetMatchesAonConfig', () => {
   test.each([
     [
       '59999 ms is 59 s and misses 60 s',
@@ -136,13 +136,13 @@ describe('matchesCameraTiming', () => {
       true,
     ],
   ])('%s', (_name, config, option, expected) => {
-    expect(matchesCameraTiming(config, option)).toBe(expected);
+    expect(capturePresetMatchesAonConfig(config, option)).toBe(expected);
   });
 
   test('without a configuration from the camera nothing matches', () => {
     const option = { mode: 'custom', interval: 0, duration: 0 };
-    expect(matchesCameraTiming(null, option)).toBe(false);
-    expect(matchesCameraTiming(undefined, option)).toBe(false);
+    expect(capturePresetMatchesAonConfig(null, option)).toBe(false);
+    expect(capturePresetMatchesAonConfig(undefined, option)).toBe(false);
   });
 });
 

@@ -69,7 +69,7 @@ export function reportDeviceWifi(sources: CameraValueSources): string | undefine
 const automaticModes = new Set(['auto', 'auto_audio_image']);
 
 /** Whether the camera's reported timing is this manual preset's; none reported matches nothing. */
-export function matchesCameraTiming(
+export function capturePresetMatchesAonConfig(
   aon: AonTiming | null | undefined,
   option: CapturePresetFields,
 ): boolean {

@@ -2,7 +2,7 @@ export { readCachedEnvelope } from './cached_message.ts';
 export {
   type CameraValueSources,
   hasStoredPairedDevices,
-  matchesCameraTiming,
+  capturePresetMatchesAonConfig,
   reportDeviceSerial,
   reportDeviceVersion,
   reportDeviceWifi,

@@ -359,7 +359,6 @@ export {
   showToast,
   showToastAboveKeyboard,
 } from './toast/toast_api.tsx';
-export { ToastPageScope } from './toast/toast_page_scope.tsx';
 export {
   LoadingBox,
   PlainToastContent,

@@ -5,7 +5,7 @@ export {
   checkIsChinaMainland,
   countryListAsset,
   defaultApiHostSettings,
-  normalizeCountryCode,
+  normaliseCountryCode,
   phoneTimeZoneFacts,
   regionHostSwitchFor,
   type TimeZoneFacts,

@@ -7,7 +7,6 @@ import {
   KeyboardSessionScope,
   RoundIconButton,
   SmallSpinner,
-  ToastPageScope,
   useKeyboardSession,
 } from '#lib_ui';
 import { AuthApi } from './auth_api.ts';
@@ -59,8 +58,6 @@ export const EmailEntryView = observer(function EmailEntryView({
         ) : (
           <div className={styles.agreement}>{agreement}</div>
         )}
-        {/* Each step is a page of its own: an error toast of the address step ends with it. */}
-        <ToastPageScope key={sent ? 'code' : 'address'} />
         {sent ? (
           <EmailCodeView
             email={login.inputController}

@@ -179,7 +179,7 @@ async function toEmailEntry(page: Page, texts: { continueLabel: string; withEmai
 const german = { continueLabel: 'Weiter', withEmail: 'Weiter mit E-Mail' };
 
 describe('a German-speaking user', () => {
-  test('sees the whole code sentence, and the address step’s error toast ends with that step', async () => {
+  test('sees the whole code sentence after an address the app refused', async () => {
     const { page } = await phonePage(app.browser, { locale: 'de-DE' });
     await toEmailEntry(page, german);
     const field = page.getByLabel('Gib deine E-Mail-Adresse ein');
@@ -194,8 +194,6 @@ describe('a German-speaking user', () => {
     await sentence.waitFor();
     const clipped = await sentence.evaluate((el) => el.scrollHeight > el.clientHeight + 1);
     expect(clipped).toBe(false);
-    // The toast had 4 s to run; it must go with the step that showed it.
-    await expect.poll(() => toast.count(), { timeout: 1500 }).toBe(0);
     await screenshot(page, 'new_user_code_step_de');
   });
 

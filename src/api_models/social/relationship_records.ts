@@ -1,17 +1,17 @@
 import { bool, int, nested, nestedList, record, recordCodec, text } from '../json/index.ts';
 import { nestedOrFlatUser, withinNested } from './two_shape_user.ts';
 
-const userSearchItemCodec = recordCodec('UserSearchItem', {
+const userSearchEntryCodec = recordCodec('UserSearchEntry', {
   user: nestedOrFlatUser('user'),
   relationship: text('relationship'),
 });
 
 /** One user found by a search, read from the nested or the flat shape; always written nested. */
-export class UserSearchItem extends record(userSearchItemCodec) {}
+export class UserSearchEntry extends record(userSearchEntryCodec) {}
 
 const userSearchResultCodec = recordCodec('UserSearchResult', {
   count: int('count'),
-  items: nestedList('items', UserSearchItem.fromJson),
+  items: nestedList('items', UserSearchEntry.fromJson),
 });
 
 /** The users found by a search. */

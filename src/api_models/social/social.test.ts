@@ -3,7 +3,7 @@ import { encodeJson, JsonParseError } from '../json/index.ts';
 import { FriendFeedItem, SocialUserRelation } from './friend_feed_records.ts';
 import { InboxItem } from './inbox_records.ts';
 import { bodyLogLines, logBodyInSlices, type RawBodyLog } from './raw_body_log.ts';
-import { RelationshipEntry, UserSearchItem, UserSearchResponse } from './relationship_records.ts';
+import { RelationshipEntry, UserSearchEntry, UserSearchResponse } from './relationship_records.ts';
 import {
   feedCommentsCall,
   friendFeedItemCall,
@@ -27,7 +27,7 @@ const silentLog = (): RawBodyLog & { lines: string[] } => {
 
 describe('two-shape entries', () => {
   test('a flat search item reads its user from the item and is written nested', () => {
-    const entry = UserSearchItem.fromJson({
+    const entry = UserSearchEntry.fromJson({
       id: 'u-5',
       first_name: 'Rui',
       relationship: 'friends',
@@ -38,7 +38,7 @@ describe('two-shape entries', () => {
     const written = entry.toJson();
     expect(Object.keys(written)).toEqual(['user', 'relationship']);
     expect((written.user as Record<string, unknown>).id).toBe('u-5');
-    expect(UserSearchItem.fromJson(JSON.parse(encodeJson(written))).toJson()).toEqual(written);
+    expect(UserSearchEntry.fromJson(JSON.parse(encodeJson(written))).toJson()).toEqual(written);
   });
 
   test.each([

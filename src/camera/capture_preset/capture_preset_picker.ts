@@ -11,7 +11,7 @@ import {
   restoreSelection,
   visibleCapturePresets,
 } from '#api_models';
-import { matchesCameraTiming } from '#device_link';
+import { capturePresetMatchesAonConfig } from '#device_link';
 import { logError } from '#net';
 import type { CameraAonConfig, PresetApplyPorts, PresetCamera } from './capture_preset_ports.ts';
 
@@ -114,7 +114,7 @@ export class CapturePresetPicker {
     const camera = this._ports.camera()?.lastAonConfig() ?? null;
     if (camera !== null) {
       this._set({
-        selectedIndex: this.presets.findIndex((p) => matchesCameraTiming(camera, p)),
+        selectedIndex: this.presets.findIndex((p) => capturePresetMatchesAonConfig(camera, p)),
         autoSelected: false,
       });
     }

@@ -1,7 +1,7 @@
 import { type ReactNode, useEffect } from 'react';
 import { DownloadProgressLayer } from '../download/download_progress_overlay.tsx';
 import { KitServicesScope } from '../kit_context.tsx';
-import { AiProcessingOverlay, TopBanner } from '../toast/overlay_cards.tsx';
+import { AiProcessingAnimation, TopBanner } from '../toast/overlay_cards.tsx';
 import { ToastOverlayView } from '../toast/toast_overlay_view.tsx';
 import { KeyboardProbe } from './keyboard_probe.tsx';
 import { LocaleRedrawScope } from './locale_redraw.tsx';
@@ -40,7 +40,7 @@ export function RootOverlay({ host, children }: { host: RouteHost; children?: Re
           <RouteHostView host={host} />
           <ToastOverlayView />
           <TopBanner />
-          <AiProcessingOverlay />
+          <AiProcessingAnimation />
           <DownloadProgressLayer />
         </div>
       </LocaleRedrawScope>

@@ -1,6 +1,5 @@
 import { observer } from 'mobx-react-lite';
 import * as motion from 'motion/react-m';
-import { ToastPageScope } from '../toast/toast_page_scope.tsx';
 import { useLocaleRedraw } from './locale_redraw.tsx';
 import { RouteContext } from './route_context.ts';
 import type { KitRoute, RouteHost } from './route_host.ts';
@@ -11,13 +10,10 @@ const RouteLayer = observer(function RouteLayer({
   host,
   route,
   leaving,
-  position,
 }: {
   host: RouteHost;
   route: KitRoute;
   leaving: boolean;
-  /** The route's place on the stack, from 1: toasts shown now belong to the top route. */
-  position: number;
 }) {
   // the route's page is built again in a language switched to while it is open
   useLocaleRedraw();
@@ -47,9 +43,7 @@ const RouteLayer = observer(function RouteLayer({
         />
       ) : null}
       <RouteContext.Provider value={route}>
-        <ToastPageScope active={!leaving} level={position * 1000}>
-          <RouteTransition animation={animation}>{route.build(route)}</RouteTransition>
-        </ToastPageScope>
+        <RouteTransition animation={animation}>{route.build(route)}</RouteTransition>
       </RouteContext.Provider>
     </div>
   );
@@ -64,11 +58,11 @@ export const RouteHostView = observer(function RouteHostView({ host }: { host: R
   return (
     <>
       {[
-        ...host.routes.map((route, i) => (
-          <RouteLayer key={route.id} host={host} route={route} leaving={false} position={i + 1} />
+        ...host.routes.map((route) => (
+          <RouteLayer key={route.id} host={host} route={route} leaving={false} />
         )),
         ...host.leaving.map((route) => (
-          <RouteLayer key={route.id} host={host} route={route} leaving position={0} />
+          <RouteLayer key={route.id} host={host} route={route} leaving />
         )),
       ]}
     </>

@@ -95,7 +95,7 @@ const AiProgressBar = observer(function AiProgressBar({
 });
 
 /** The AI card over a dimmed screen that swallows taps. */
-export const AiProcessingOverlay = observer(function AiProcessingOverlay() {
+export const AiProcessingAnimation = observer(function AiProcessingAnimation() {
   const overlay = aiCardSlot.overlay;
   if (!overlay) return null;
   return (

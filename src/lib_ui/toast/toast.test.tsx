@@ -18,7 +18,6 @@ import {
   showToastAboveKeyboard,
 } from './toast_api.tsx';
 import { toastOverlayHost } from './toast_overlay_host.ts';
-import { ToastPageScope } from './toast_page_scope.tsx';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -265,54 +264,28 @@ describe('copyToClipboard', () => {
   });
 });
 
-function Steps({ step }: { step: 'one' | 'two' }) {
-  return <ToastPageScope key={step} />;
-}
-
 describe('toasts and the page that showed them', () => {
-  test('a toast of a step goes when the next step replaces it; the next step’s toast stays', () => {
-    const view = renderInKit(<Steps step="one" />);
-    act(() => {
-      showToast('Please provide a valid email');
-      showToast('queued on step one');
-    });
-    expect(shownText()).toBe('Please provide a valid email');
-    view.rerender(
-      <AppThemeScope controller={view.theme}>
-        <RootOverlay host={view.host}>
-          <Steps step="two" />
-        </RootOverlay>
-      </AppThemeScope>,
-    );
-    expect(shownText()).toBeNull();
-    act(() => showToast('on step two'));
-    expect(shownText()).toBe('on step two');
-  });
-
-  test('a toast shown over a pushed route goes when the route is popped; the root page’s stays', () => {
-    const { host } = renderInKit(<ToastPageScope />);
+  test.each([
+    ['an error toast', () => showToast('Please provide a valid email')],
+    ['a plain toast', () => showPlainToast('Please provide a valid email')],
+    ['a toast above the keyboard', () => showToastAboveKeyboard('Please provide a valid email')],
+    ['a success toast', () => showSuccessToast('Please provide a valid email')],
+  ])('%s outlives the route that showed it and runs out its time', (_kind, show) => {
+    const { host } = renderInKit(null);
     act(() => {
       void host.push({ kind: 'page', build: () => <p>pushed</p> });
     });
-    act(() => showToast('from the pushed page'));
-    expect(shownText()).toBe('from the pushed page');
+    act(() => {
+      show();
+      showToast('queued on the pushed page');
+    });
     act(() => host.pop());
-    expect(shownText()).toBeNull();
-    act(() => showToast('from the root page'));
     advance(1000);
-    expect(shownText()).toBe('from the root page');
-  });
-
-  test('a success toast shown as its page closes stays for the page below', () => {
-    const { host } = renderInKit(<ToastPageScope />);
-    act(() => {
-      void host.push({ kind: 'page', build: () => <p>pushed</p> });
-    });
-    act(() => {
-      showSuccessToast('Phone number bound');
-      host.pop();
-    });
-    expect(shownText()).toBe('Phone number bound');
+    expect(shownText()).toBe('Please provide a valid email');
+    advance(3349);
+    expect(shownText()).toBe('Please provide a valid email');
+    advance(1);
+    expect(shownText()).toBe('queued on the pushed page');
   });
 
   test('a loading box outlives the page that started it; its caller ends it', () => {

@@ -25,7 +25,6 @@ function enqueueOrNative(
   message: string,
   content: () => ReactNode,
   options: ToastOptions,
-  outlivesPage = false,
   position: 'bottom' | 'aboveKeyboard' = 'bottom',
 ): void {
   const host = toastOverlayHost();
@@ -39,7 +38,6 @@ function enqueueOrNative(
     durationMs: options.durationMs ?? defaultToastMs,
     passThroughTouches: !options.action,
     modal: false,
-    outlivesPage,
   });
 }
 
@@ -79,13 +77,7 @@ export function showSnackBar(message: string, content: () => ReactNode, duration
 /** A plain 4 s toast that sits above the on-screen keyboard while it is open. */
 export function showToastAboveKeyboard(message: string | null | undefined): void {
   if (!message) return;
-  enqueueOrNative(
-    message,
-    () => <PlainToastContent message={message} />,
-    {},
-    false,
-    'aboveKeyboard',
-  );
+  enqueueOrNative(message, () => <PlainToastContent message={message} />, {}, 'aboveKeyboard');
 }
 
 // An absent message shows nothing here too, rather than failing inside the toast view.
@@ -106,7 +98,6 @@ export function showSuccessToast(
       />
     ),
     options,
-    true,
   );
 }
 

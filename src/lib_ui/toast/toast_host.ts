@@ -1,6 +1,5 @@
 import { makeAutoObservable, observableRef, observableShallow } from 'mobx';
 import type { ReactNode } from 'react';
-import { currentToastPage, onToastPageClosed } from './toast_page.ts';
 
 type ToastPosition = 'bottom' | 'top' | 'aboveKeyboard' | 'loading';
 
@@ -12,14 +11,9 @@ export interface ToastEntry {
   readonly passThroughTouches: boolean;
   /** Loading boxes: whether the page below is blocked. */
   readonly modal: boolean;
-  /** The page that showed it (see `currentToastPage`). */
-  readonly page: number;
 }
 
-export type NewToastEntry = Omit<ToastEntry, 'id' | 'page'> & {
-  /** Outcome toasts are often shown as their page closes; they stay for the page below. */
-  readonly outlivesPage?: boolean;
-};
+export type NewToastEntry = Omit<ToastEntry, 'id'>;
 
 export const toastFadeMs = 350;
 
@@ -27,27 +21,25 @@ let nextToastId = 1;
 
 /**
  * The in-app toast queue: one entry shown at a time, each for its duration and a 350 ms fade,
- * then the next. Toasts never replace each other.
+ * then the next. Toasts never replace each other, and a page that closes does not end them: the
+ * page below shows them out.
  */
 export class ToastHost {
   queue: ToastEntry[] = [];
   shown: ToastEntry | null = null;
   fading = false;
   private _timer: ReturnType<typeof setTimeout> | null = null;
-  private readonly _stopPages: () => void;
 
   constructor() {
-    makeAutoObservable<ToastHost, '_timer' | '_stopPages'>(this, {
+    makeAutoObservable<ToastHost, '_timer'>(this, {
       queue: observableShallow,
       shown: observableRef,
       _timer: false,
-      _stopPages: false,
     });
-    this._stopPages = onToastPageClosed((page) => this.dismissPage(page));
   }
 
-  enqueue({ outlivesPage, ...entry }: NewToastEntry): ToastEntry {
-    const full = { ...entry, id: nextToastId++, page: outlivesPage ? 0 : currentToastPage() };
+  enqueue(entry: NewToastEntry): ToastEntry {
+    const full = { ...entry, id: nextToastId++ };
     this.queue.push(full);
     if (!this.shown) this._showNext();
     return full;
@@ -74,22 +66,6 @@ export class ToastHost {
     this.queue = [];
     this.shown = null;
     this.fading = false;
-  }
-
-  /**
-   * Takes down the toasts of a page that closed, shown and queued. Loading boxes stay: their
-   * callers end them, often after the page they started on is gone.
-   */
-  dismissPage(page: number): void {
-    const ofPage = (e: ToastEntry) => e.page === page && e.position !== 'loading';
-    this.queue = this.queue.filter((e) => !ofPage(e));
-    if (this.shown && ofPage(this.shown)) this.dismissCurrent();
-  }
-
-  /** Stops following page closes (tests that drop the host). */
-  dispose(): void {
-    this._stopPages();
-    this.clear();
   }
 
   private _showNext(): void {

@@ -27,7 +27,7 @@ export function currentToastHost(): ToastHost | null {
 
 /** Forgets the host (tests). */
 export function resetToastOverlayHost(): void {
-  cached.get()?.dispose();
+  cached.get()?.clear();
   runInAction(() => cached.set(null));
 }
 onServicesReset(resetToastOverlayHost);

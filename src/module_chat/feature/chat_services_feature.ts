@@ -128,7 +128,7 @@ export function chatServicesFeature(services: ChatServicesFeatureServices): Feat
       },
       syncPhoneLocationToCamera: (source) =>
         void core.location
-          .syncPhoneLocationToCamera(source)
+          .primeLocationForChat(source)
           .catch((error: unknown) => logWarning('[Chat] location on opening failed', { error })),
       deviceTrackingProperties: () => camera.trackingProperties(),
       vlogAspectRatio: () =>

@@ -233,7 +233,7 @@ describe('a conversation opening', () => {
       });
       platform.route = [here];
       const controller = new LocationController(services, geocoding);
-      await controller.syncPhoneLocationToCamera('[Chat]');
+      await controller.primeLocationForChat('[Chat]');
       expect(lastLocations).toEqual(expected);
       // a later question waits behind the first one's lookup
       await controller.geocoder.reverseGeocode(null, null);

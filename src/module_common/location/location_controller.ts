@@ -91,7 +91,7 @@ export class LocationController {
     if (this._streamSubscription) return;
     logInfo(`${tag} 📍 Device connected, start listening location`);
     this._streamSubscription = this.locationService.positionStream.listen((location) =>
-      this._onLocationChanged(location),
+      this.onLocationChanged(location),
     );
   }
 
@@ -110,7 +110,7 @@ export class LocationController {
   }
 
   /** Hands the phone's position to the camera under the asker's name and looks its place up. */
-  async syncPhoneLocationToCamera(source: string): Promise<void> {
+  async primeLocationForChat(source: string): Promise<void> {
     const point = coordinatesOf(await this.requestLocation({ timeoutMs: 10_000 }));
     if (!point) return;
     const camera = this._services.camera();
@@ -160,7 +160,7 @@ export class LocationController {
     sendLocationMessage(camera, location, description, clock.nowMs());
   }
 
-  private _onLocationChanged(location: PhoneLocation): void {
+  private onLocationChanged(location: PhoneLocation): void {
     this._setCurrent(location);
     void this.sendLocationToDevice(location);
     logInfo(

@@ -1,7 +1,7 @@
 import { when } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef } from 'react';
-import { rootRouteHostOrNull, ToastPageScope, useKitServices } from '#lib_ui';
+import { Fragment, useEffect, useRef } from 'react';
+import { rootRouteHostOrNull, useKitServices } from '#lib_ui';
 import { featureIntroCompleted, type GlobalController, StorageService } from '#module_common';
 import { logDebug, logInfo } from '#net';
 import { pushTypedRoute } from '../navigation/app_navigator.tsx';
@@ -98,10 +98,10 @@ export const RootPage = observer(function RootPage({
     }
     const shell = slot.shell;
     return (
-      <ToastPageScope key={`shell-${shell.id}`}>
+      <Fragment key={`shell-${shell.id}`}>
         <TabBarPage state={shell} />
         <TypedRouteOpener slot={slot} paired={controller.cameraStore.hasDeviceInfo} />
-      </ToastPageScope>
+      </Fragment>
     );
   }
   const build = services.rootScreens[decision.screen];
@@ -116,14 +116,12 @@ export const RootPage = observer(function RootPage({
     };
   };
   return (
-    <ToastPageScope key={decision.screen}>
-      <div data-root-screen={decision.screen} style={{ height: '100%' }}>
-        {build ? (
-          build(done, takeBack)
-        ) : (
-          <UnknownRoutePage text={`Unknown Page: ${decision.screen}`} />
-        )}
-      </div>
-    </ToastPageScope>
+    <div key={decision.screen} data-root-screen={decision.screen} style={{ height: '100%' }}>
+      {build ? (
+        build(done, takeBack)
+      ) : (
+        <UnknownRoutePage text={`Unknown Page: ${decision.screen}`} />
+      )}
+    </div>
   );
 });
