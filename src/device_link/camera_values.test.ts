@@ -2,9 +2,9 @@ import { create } from '@bufbuild/protobuf';
 import { describe, expect, test } from 'vitest';
 import {
   type CameraValueSources,
+  capturePresetMatchesAonConfig,
   deviceInfoVersionText,
   hasStoredPairedDevices,
-  capturePresetMatchesAonConfig,
   reportDeviceSerial,
   reportDeviceVersion,
   reportDeviceWifi,

@@ -1,8 +1,8 @@
 export { readCachedEnvelope } from './cached_message.ts';
 export {
   type CameraValueSources,
-  hasStoredPairedDevices,
   capturePresetMatchesAonConfig,
+  hasStoredPairedDevices,
   reportDeviceSerial,
   reportDeviceVersion,
   reportDeviceWifi,

@@ -5,9 +5,7 @@ import { kitServicesWith } from '../kit_services.ts';
 import { renderInKit } from '../kit_test_harness.tsx';
 import { setMediaMetrics } from '../overlay/media_metrics.ts';
 import { setRootRouteHost } from '../overlay/root_navigation.ts';
-import { RootOverlay } from '../overlay/root_overlay.tsx';
 import { RouteHost } from '../overlay/route_host.ts';
-import { AppThemeScope } from '../theme/app_theme_scope.tsx';
 import {
   copyToClipboard,
   dismissToastAndLoading,

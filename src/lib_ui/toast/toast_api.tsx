@@ -67,11 +67,12 @@ export function showPlainToast(
 }
 
 /**
- * A bar of the caller's own drawing at the bottom of the screen for `durationMs`, kept when the
- * page that showed it closes; `message` is what a phone without the overlay says instead.
+ * A bar of the caller's own drawing at the bottom of the screen for `durationMs`, kept, as every
+ * toast is, when the page that showed it closes; `message` is what a phone without the overlay
+ * says instead.
  */
 export function showSnackBar(message: string, content: () => ReactNode, durationMs: number): void {
-  enqueueOrNative(message, content, { durationMs }, true);
+  enqueueOrNative(message, content, { durationMs });
 }
 
 /** A plain 4 s toast that sits above the on-screen keyboard while it is open. */
