@@ -12,7 +12,7 @@ import { serveApp } from './served_pages.ts';
 
 const app = serveApp();
 // The budgets of the two first screens, gzip: a stop for growth, above what they weigh now.
-const signInCeiling = 247 * 1024;
+const signInCeiling = 246 * 1024;
 const forYouCeiling = 356 * 1024;
 
 /** The app's own source files and the libraries that went into the given scripts. */
