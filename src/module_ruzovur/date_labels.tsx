@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties } from 'react';
-import { formatClockTime, useIs24HourClock } from '#lib_ui';
+import { formatClockTime, SpokenText, useIs24HourClock } from '#lib_ui';
 import { currentPlatformLocaleName } from '#module_common';
 import { dateLabelOf, searchDateLabelOf, searchTimeOf } from './date_label_texts.ts';
 import styles from './date_labels.module.css';
@@ -44,7 +44,7 @@ export const RuzovurDateLabel = observer(function RuzovurDateLabel({
   const tail = `${showTime ? `  ${formatClockTime(date, locale, use24)}` : ''}${suffix}`;
   return (
     <span className={`${styles.line} ${styles.labelled} ${className ?? ''}`} style={style}>
-      <span className={styles.spoken}>{`${label.fullText}${tail}`}</span>
+      <SpokenText>{`${label.fullText}${tail}`}</SpokenText>
       <span aria-hidden="true" data-testid="label-text">
         <MainWithSuffix main={label.mainText} suffix={label.suffix} />
         {tail}
@@ -83,7 +83,7 @@ export const RuzovurDateTimeLabel = observer(function RuzovurDateTimeLabel({
       style={style}
       data-testid="date-time-label"
     >
-      <span className={styles.spoken}>{`${label.fullText}  ${time}`}</span>
+      <SpokenText>{`${label.fullText}  ${time}`}</SpokenText>
       <span className={styles.dateTimePart} aria-hidden="true">
         <MainWithSuffix main={label.mainText} suffix={label.suffix} />
       </span>

@@ -3,6 +3,7 @@ import type { CSSProperties } from 'react';
 import { currentLocalizations } from '#l10n';
 import { currentPlatformLocaleName } from '#module_common';
 import { type Clock, systemClock } from '#platform';
+import { SpokenText } from '../text/spoken_text.tsx';
 import { useIs24HourClock } from './clock_format_scope.tsx';
 import styles from './date_time_label.module.css';
 import { dateTimeLabelParts, spokenLabel } from './date_time_label_parts.ts';
@@ -36,7 +37,7 @@ export const DateTimeLabel = observer(function DateTimeLabel({
   else text = `${suffix} ${time}`;
   return (
     <span className={`${styles.line} ${className ?? ''}`} style={{ textAlign: 'start', ...style }}>
-      <span className={styles.spoken}>{spokenLabel(main, suffix, time)}</span>
+      <SpokenText>{spokenLabel(main, suffix, time)}</SpokenText>
       <span aria-hidden="true" data-testid="label-text">
         {main !== '' && suffix !== null ? (
           <>

@@ -1,5 +1,6 @@
 import { type CSSProperties, useLayoutEffect, useRef, useState } from 'react';
 import { PageVisibilityDetector } from '../nav/page_visibility_detector.tsx';
+import { SpokenText } from '../text/spoken_text.tsx';
 import styles from './animated_text.module.css';
 
 export type RevealTrigger = 'onLoad' | 'onVisible';
@@ -89,7 +90,7 @@ export function AnimatedRevealText({
       className={`${styles.wrap} ${className ?? ''}`}
       style={{ ...style, justifyContent: alignment }}
     >
-      <span className={styles.readable}>{text}</span>
+      <SpokenText>{text}</SpokenText>
       {chars.map((c, i) => {
         const [b, e] = spans[i]!;
         return (

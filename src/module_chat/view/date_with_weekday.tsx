@@ -1,3 +1,4 @@
+import { SpokenText } from '#lib_ui';
 import styles from './message_rows.module.css';
 
 /**
@@ -20,7 +21,7 @@ export function DateWithWeekday({
         <span className={styles.weekdayGap} />
         {after}
       </span>
-      <span className={styles.spoken}>{spoken}</span>
+      <SpokenText>{spoken}</SpokenText>
     </>
   );
 }

@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef, useState } from 'react';
-import { CalendarDateLabel, formatClockTime, useIs24HourClock } from '#lib_ui';
+import { CalendarDateLabel, formatClockTime, SpokenText, useIs24HourClock } from '#lib_ui';
 import { type Clock, systemClock } from '#platform';
 import styles from './media_time_label.module.css';
 
@@ -54,7 +54,7 @@ export function MediaTimeLabel({
   const spoken = parts.day ? `${parts.day.fullText}, ${parts.clock}` : parts.clock;
   return (
     <span ref={box} className={styles.box} data-testid="media-time-label">
-      <span className={styles.spoken}>{spoken}</span>
+      <SpokenText>{spoken}</SpokenText>
       <span
         ref={row}
         className={overPicture ? styles.row : `${styles.row} ${styles.plain}`}
