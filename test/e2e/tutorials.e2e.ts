@@ -1,4 +1,4 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, expect, test } from 'vitest';
 import { type AppLocalizations, AppLocalizationsEn } from '#l10n';
 import { launchBrowser, type RunningHost, screenshot } from './browser.ts';
@@ -61,6 +61,13 @@ const lessonShown = (page: Page, index: number) =>
       { timeout: 10_000 },
     )
     .toBe(0);
+/** Whether a tab lies wholly inside the strip's visible width. */
+const inView = (tab: Locator) =>
+  tab.evaluate((node) => {
+    const box = node.getBoundingClientRect();
+    const strip = (node.parentElement as HTMLElement).getBoundingClientRect();
+    return box.left >= strip.left && box.right <= strip.right;
+  });
 const counter = (page: Page) => page.getByTestId('tutorial-counter').textContent();
 
 /** The English texts of the tour; none may show in another language. */
@@ -142,8 +149,25 @@ test('in Japanese (dark) a tab chosen starts its lesson, and the finished lesson
   await screenshot(page, 'tutorials_list_ja_dark');
   await page.getByTestId('tutorial-row-productTour').tap();
   await atStep(page, 'videoWaiting');
-  const strip = page.getByTestId('tutorial-tab-strip');
-  await strip.getByRole('button', { name: t.tutorialStoryModeTab }).tap();
+  // A tab in view, as a user taps it: one the strip must first scroll to would be a drag,
+  // and the strip settles a drag on the tab nearest its centre.
+  const tab = page
+    .getByTestId('tutorial-tab-strip')
+    .getByRole('button', { name: t.audio, exact: true });
+  await expect.poll(() => inView(tab)).toBe(true);
+  await tab.tap();
+  await atStep(page, 'audioWaiting');
+  expect(await counter(page)).toBe('2/6');
+  await page.getByText(t.tutorialAudioHint).first().waitFor();
+  await lessonShown(page, 1);
+  await noEnglish(page);
+  // the chosen lesson finished, the tour goes on to the next ones
+  running.type('long press a');
+  await atStep(page, 'audioRecording');
+  running.type('long press a');
+  await atStep(page, 'photoWaiting');
+  expect(await counter(page)).toBe('3/6');
+  running.type('press b');
   await atStep(page, 'storyModeWaiting');
   expect(await counter(page)).toBe('4/6');
   await page.getByText(t.tutorialStoryModeHint).waitFor();
