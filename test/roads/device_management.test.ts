@@ -1,5 +1,5 @@
 import { runInAction } from 'mobx';
-import { afterEach, describe, expect, test, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, test, vi } from 'vitest';
 import { LoginData } from '#api_models';
 import type { DeviceController } from '#camera';
 import { SecureStorage } from '#module_common';
@@ -40,6 +40,12 @@ function pageServices(net?: NetLib) {
 }
 
 vi.setConfig({ testTimeout: 20_000 });
+// The pages' code loads once for the file; on a busy machine its transform is slow and is not
+// what these roads check.
+let pages: Awaited<ReturnType<typeof loadDeviceTabPages>>;
+beforeAll(async () => {
+  pages = await loadDeviceTabPages();
+}, 60_000);
 
 afterEach(async () => {
   paired = undefined;
@@ -51,7 +57,7 @@ async function managed() {
   await until('authenticated', () => road.controller.authenticated);
   await until('camera info', () => (road.global.cameraStore.current?.sn ?? '') !== '');
   paired = road.controller;
-  return deviceManagementPorts(await loadDeviceTabPages(), pageServices());
+  return deviceManagementPorts(pages, pageServices());
 }
 
 test('a new name goes to the camera, and its answer is kept as the stored name', async () => {
@@ -106,7 +112,6 @@ describe('unpairing', () => {
     });
     SecureStorage.write('last_location', '48.1,11.5');
     const steps: string[] = [];
-    const pages = await loadDeviceTabPages();
     const ports = {
       ...deviceUnpairPorts(pages, false, pageServices(net.net)),
       confirm: async () => answer,
@@ -165,7 +170,6 @@ describe('unpairing', () => {
     devices = registerDeviceRoutes(net.cloud);
     devices.bindings.set(road.camera.identity.sn, other);
     net.session.signIn(net.routes.issueLogin(sampleUser.id, 3600));
-    const pages = await loadDeviceTabPages();
     await pages.confirmAndUnpairDevice({
       ...deviceUnpairPorts(pages, false, pageServices(net.net)),
       confirm: async () => true,
@@ -192,7 +196,7 @@ test('the page and its regulatory block read the stored camera only while a devi
   });
   paired = undefined;
   expect(regulatoryInfoPorts(pageServices()).cameraInfo()).toBeNull();
-  const management = deviceManagementPorts(await loadDeviceTabPages(), pageServices());
+  const management = deviceManagementPorts(pages, pageServices());
   expect(management.controllerRegistered()).toBe(false);
   management.rename.renameStoredInfo('Desk cam');
   expect(road.global.cameraStore.current?.deviceName).not.toBe('Desk cam');
