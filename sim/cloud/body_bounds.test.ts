@@ -38,6 +38,12 @@ async function call(method: string, path: string, body?: unknown): Promise<Answe
 }
 
 const uploads = () => join(dataDir, 'cloud', 'uploads');
+/** The files `during` leaves in the uploads folder that were not there before it. */
+async function filesLeftBy(during: () => Promise<void>): Promise<string[]> {
+  const before = new Set(readdirSync(uploads()));
+  await during();
+  return readdirSync(uploads()).filter((name) => !before.has(name));
+}
 
 /**
  * Streams `size` bytes to the stand-in as a local program would, sampling its resident memory
@@ -100,21 +106,25 @@ describe('the stand-in takes no body it should not, and none whole into memory',
   ])(
     '%s: 1 GiB is refused unread',
     async (_name, method, path) => {
-      const { status, grewBy } = await push(method, `${cloud.url}${path}`, 1024 * mib);
-      // Answered before the body is read, then dropped: a client still sending may see either.
-      expect([undefined, 401, 403]).toContain(status);
-      expect(grewBy).toBeLessThan(64 * mib);
-      expect(readdirSync(uploads())).toEqual([]);
+      const left = await filesLeftBy(async () => {
+        const { status, grewBy } = await push(method, `${cloud.url}${path}`, 1024 * mib);
+        // Answered before the body is read, then dropped: a client still sending may see either.
+        expect([undefined, 401, 403]).toContain(status);
+        expect(grewBy).toBeLessThan(64 * mib);
+      });
+      expect(left).toEqual([]);
     },
     120_000,
   );
 
   test('a signed archive upload past its limit is cut off and leaves no file', async () => {
     const { presigned_url: url } = await call('POST', '/users/report/log-archive-url');
-    const { status, grewBy } = await push('PUT', url, 1024 * mib);
-    expect([undefined, 413]).toContain(status);
-    expect(grewBy).toBeLessThan(64 * mib);
-    expect(readdirSync(uploads())).toEqual([]);
+    const left = await filesLeftBy(async () => {
+      const { status, grewBy } = await push('PUT', url, 1024 * mib);
+      expect([undefined, 413]).toContain(status);
+      expect(grewBy).toBeLessThan(64 * mib);
+    });
+    expect(left).toEqual([]);
   }, 120_000);
 
   test('a JSON call past its limit is refused, also with its token', async () => {
@@ -155,12 +165,15 @@ describe('the stand-in takes no body it should not, and none whole into memory',
 
   test('a signed upload within its limit goes to an owner-only file, not into memory', async () => {
     const { presigned_url: url } = await call('POST', '/users/report/log-archive-url');
-    const { status, grewBy } = await push('PUT', url, 200 * mib);
-    expect(status).toBe(200);
-    expect(grewBy).toBeLessThan(64 * mib);
-    const [file] = readdirSync(uploads());
-    expect(statSync(join(uploads(), file!)).size).toBe(200 * mib);
-    expect(statSync(join(uploads(), file!)).mode & 0o777).toBe(0o600);
+    const left = await filesLeftBy(async () => {
+      const { status, grewBy } = await push('PUT', url, 200 * mib);
+      expect(status).toBe(200);
+      expect(grewBy).toBeLessThan(64 * mib);
+    });
+    expect(left).toHaveLength(1);
+    const file = left[0]!;
+    expect(statSync(join(uploads(), file)).size).toBe(200 * mib);
+    expect(statSync(join(uploads(), file)).mode & 0o777).toBe(0o600);
     expect(statSync(uploads()).mode & 0o777).toBe(0o700);
   }, 120_000);
 });

@@ -33,7 +33,7 @@ function mount() {
   renderAtRoot(<div>root page</div>, host);
 }
 
-beforeEach(() => {
+beforeEach(async () => {
   kit = kitServicesWith(navigationKitServices());
   host = new RouteHost(kit);
   logs = captureLogs();
@@ -41,9 +41,14 @@ beforeEach(() => {
   registerRouteFactory(table.factory);
   registerRouteList(table.pages);
   mount();
+  // The shell's pages load their code on first use; the pushes below land at once only once it
+  // is here, and a push still waiting for it would land in the next test's navigator.
+  for (const path of ['/', '/chat', '/web', '/unknown']) await resolveRoute(path).codeArriving?.();
 });
 
 afterEach(() => {
+  // toasts outlive their page: one left on screen would queue the next test's
+  act(() => closeAllOverlays());
   logs.restore();
 });
 

@@ -13,10 +13,13 @@ import { TabBarDelegate } from './tab_bar_delegate.ts';
 let fixture: ShellFixture;
 let logs: ReturnType<typeof captureLogs>;
 let heard: string[];
+/** Every delegate a test made; the tab bar keeps them past the test until they detach. */
+const made: TabBarDelegate[] = [];
 
 class RecordingDelegate extends TabBarDelegate {
   constructor(readonly name: string) {
     super();
+    made.push(this);
   }
   override onEnterPage(source: string, tab: AppTabType) {
     heard.push(`${this.name}.enter(${source},${tab})`);
@@ -55,6 +58,7 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
+  for (const delegate of made.splice(0)) delegate.detachFromTabBar();
   vi.useRealTimers();
   logs.restore();
   await fixture.close();

@@ -32,6 +32,7 @@ let h: HealthUploadController;
 let logs: ReturnType<typeof captureLogs>;
 
 beforeEach(async () => {
+  n = 0;
   logs = captureLogs();
   f = await PhoneDataFixture.start(start);
   saveHealthConnection({ accountId: 'user-1', environment: 'production' }, true);
