@@ -53,7 +53,8 @@ class ListedFiles extends DeviceHttpFileApi {
   }
 }
 
-let logs: CapturedLogs;
+let logs: CapturedLogs | undefined;
+const logged = (line: string) => logs?.matching(line) ?? [];
 let controller: MediaBrowserController<HttpBrowserSource>;
 const link = {
   listener: null as ((type: string, message: unknown) => void) | null,
@@ -202,7 +203,9 @@ function recordScrolls(): { top: number | undefined }[] {
 const tiles = () => screen.queryAllByRole('button', { name: /^index,/ });
 
 afterEach(() => {
-  logs.restore();
+  // Only tests that made a controller capture the log.
+  logs?.restore();
+  logs = undefined;
 });
 
 describe('the HTTP media browser page', () => {
@@ -232,10 +235,10 @@ describe('the HTTP media browser page', () => {
     renderPage();
     await connect();
     made[client].onForbidden?.();
-    expect(logs.matching('Device returned 403 Forbidden, disconnecting')).toHaveLength(1);
+    expect(logged('Device returned 403 Forbidden, disconnecting')).toHaveLength(1);
     await waitFor(() =>
       expect(
-        logs.matching('TEARDOWN stopping both 5G & 2.4G hotspots & disconnecting phone'),
+        logged('TEARDOWN stopping both 5G & 2.4G hotspots & disconnecting phone'),
       ).toHaveLength(1),
     );
   });
@@ -262,7 +265,7 @@ describe('the HTTP media browser page', () => {
     await act(async () => replyLimits.at(-1)?.end());
     const card = screen.getByRole('status');
     expect(card.textContent).toContain(t.wifiDeviceHotspotJoinFailed);
-    expect(logs.matching('STEP-TIMEOUT no answer from the device within 20000ms')).toHaveLength(1);
+    expect(logged('STEP-TIMEOUT no answer from the device within 20000ms')).toHaveLength(1);
     const requests = link.hotspotRequests;
     await act(async () => fireEvent.click(within(card).getByRole('button', { name: t.retry })));
     await waitFor(() => expect(link.hotspotRequests).toBe(requests + 1));
@@ -291,8 +294,8 @@ describe('the HTTP media browser page', () => {
     fileApi.failNext = true;
     await act(() => controller.onRefresh());
     expect(controller.displayedItems).toHaveLength(0);
-    expect(logs.matching('STEP4 read file list EXCEPTION: ')).toHaveLength(1);
-    expect(logs.matching('STEP4 data load FAILED')).toHaveLength(0);
+    expect(logged('STEP4 read file list EXCEPTION: ')).toHaveLength(1);
+    expect(logged('STEP4 data load FAILED')).toHaveLength(0);
     expect(errorToasts).toEqual([]);
   });
 
@@ -480,7 +483,7 @@ describe('the HTTP media browser page', () => {
     );
     expect(scrolls).toEqual([{ top: 0 }]);
     expect(controller.list.currentPage).toBe(1);
-    expect(logs.matching('Pagination Scrolled to top')).toHaveLength(1);
+    expect(logged('Pagination Scrolled to top')).toHaveLength(1);
     // Deleting one of the two leaves a video: the grid stays where it is.
     fireEvent.click(screen.getByRole('button', { name: t.deleteLabel }));
     fireEvent.click(tiles()[0]!);
