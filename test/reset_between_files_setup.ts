@@ -3,6 +3,7 @@ import { setLocalizationsHost } from '#l10n';
 import { resetLoadedLocaleTables } from '#l10n/testing';
 import { resetMarkdownRendererLoader } from '#lib_ui/testing';
 import { setCurrentAppLocale } from '#module_common';
+import { resetNetLib } from '#net/testing';
 import { resetServices } from '#platform/testing';
 
 // The files of a project share their worker and its modules: what one file left in a module's
@@ -13,6 +14,7 @@ afterAll(() => {
   vi.unstubAllGlobals();
   vi.unstubAllEnvs();
   resetServices();
+  resetNetLib();
   resetMarkdownRendererLoader();
   resetLoadedLocaleTables();
   setLocalizationsHost(null);

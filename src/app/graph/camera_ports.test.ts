@@ -2,12 +2,7 @@ import { create } from '@bufbuild/protobuf';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { DeviceController, type OtaController, pairedCameraOf } from '#camera';
 import { setPayload } from '#device_link';
-import {
-  AonConfigSyncPbSchema,
-  BatteryStatePbSchema,
-  FileUploadInfoSyncPbSchema,
-  QuarnSettingSyncPbSchema,
-} from '#device_link/proto';
+import { FileUploadInfoSyncPbSchema, QuarnSettingSyncPbSchema } from '#device_link/proto';
 import { putDependency } from '#module_common/app_registry';
 import { resetDependencies } from '#module_common/testing';
 import { DeviceRoad, until } from '../../../test/kit/device_kit.ts';
@@ -71,16 +66,9 @@ describe('over a linked camera', () => {
     const settings = settingsCamera(c);
     const browser = browserDevice(c);
     const wifi = wifiCamera(c);
-    road.camera.send((e) =>
-      setPayload(e, 'batteryState', create(BatteryStatePbSchema, { percentage: 42 })),
-    );
-    road.camera.send((e) =>
-      setPayload(
-        e,
-        'aonConfigSync',
-        create(AonConfigSyncPbSchema, { autoAonOnoff: 1, aonOnoff: 0 }),
-      ),
-    );
+    // Through the camera's own state, so its answers to the app's queries at link say the same.
+    road.camera.battery.change({ percentage: 42 });
+    road.camera.wearerSwitchesAutoCapture(true);
     road.camera.send((e) =>
       setPayload(
         e,
@@ -218,18 +206,8 @@ describe('over a linked camera', () => {
   test("the chat reads the camera's latest reports and switches the camera's real-time capture", async () => {
     const c = road.controller;
     const camera = chatDeviceCamera(c);
-    // The camera tells its own battery once linked; the report sent here must come after it.
-    await until("the camera's own battery", () => c.batteryState != null);
-    road.camera.send((e) =>
-      setPayload(e, 'batteryState', create(BatteryStatePbSchema, { percentage: 55 })),
-    );
-    road.camera.send((e) =>
-      setPayload(
-        e,
-        'aonConfigSync',
-        create(AonConfigSyncPbSchema, { autoAonOnoff: 1, aonOnoff: 0 }),
-      ),
-    );
+    road.camera.battery.change({ percentage: 55 });
+    road.camera.wearerSwitchesAutoCapture(true);
     await until('the battery', () => camera?.trackingState.batteryState?.percentage === 55);
     await until('the AI mode', () => camera?.isAiModeRecording === true);
     expect(camera?.trackingState).toMatchObject({

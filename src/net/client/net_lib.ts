@@ -116,6 +116,12 @@ export class NetLib {
     return NetLib._instance;
   }
 
+  /** Forgets the setup and the instance, as a fresh process has them. */
+  static reset(): void {
+    NetLib._options = undefined;
+    NetLib._instance = undefined;
+  }
+
   readonly config = netLibConfig;
   private readonly _options: NetLibOptions;
   private readonly _session: NetSession;
