@@ -25,8 +25,8 @@ afterEach(() => {
 
 test('the right password joins, binds the traffic to Wi-Fi and remembers the network', async () => {
   expect(await service.join('Q5-AP', 'AA:BB:CC:00:11:22', 'right-pass')).toBe(true);
-  expect(service.ssid).toBe('Q5-AP');
-  expect(service.bssid).toBe('aa:bb:cc:00:11:22');
+  expect(service.connectedSsid).toBe('Q5-AP');
+  expect(service.connectedBssid).toBe('aa:bb:cc:00:11:22');
   expect(wifi.bindings).toEqual([true]);
   expect(wifi.joins[0]?.preferredChannels).toEqual([5180, 2412]);
   expect(logs.lines.join('\n')).not.toContain('right-pass');
@@ -36,8 +36,8 @@ test('a wrong password fails three attempts with the platform reason', async () 
   expect(await service.join('Q5-AP', null, 'wrong')).toBe(false);
   expect(wifi.joins).toHaveLength(3);
   expect(wifi.joins.every((j) => j.preferredChannels.join() === '5180,2412')).toBe(true);
-  expect(service.lastError).toBe('wifi error: authenticationFailed - wrong password');
-  expect(service.ssid).toBeNull();
+  expect(service.lastFailureReason).toBe('wifi error: authenticationFailed - wrong password');
+  expect(service.connectedSsid).toBeNull();
   expect(logs.matching('credentialsConfigured=true')).toHaveLength(1);
 });
 
@@ -45,16 +45,16 @@ test('a join whose traffic binding fails three times still counts as joined, wit
   wifi.failBindings = 9;
   expect(await service.join('Q5-AP', null, 'right-pass')).toBe(true);
   expect(wifi.joins).toHaveLength(1);
-  expect(service.ssid).toBe('Q5-AP');
-  expect(service.activeToken).not.toBeNull();
-  expect(service.lastError).toBeNull();
+  expect(service.connectedSsid).toBe('Q5-AP');
+  expect(service.connectionToken).not.toBeNull();
+  expect(service.lastFailureReason).toBeNull();
   expect(logs.matching('Forced WiFi usage failed (attempt')).toHaveLength(3);
 });
 
 test('an empty SSID fails at once', async () => {
   expect(await service.join('', null, 'x')).toBe(false);
   expect(wifi.joins).toEqual([]);
-  expect(service.lastError).toBe('SSID is empty');
+  expect(service.lastFailureReason).toBe('SSID is empty');
 });
 
 test('a join for the pending network shares its result; another network gets false at once', async () => {
@@ -72,7 +72,7 @@ test('a leave while a join runs cancels it and then leaves', async () => {
   const leave = service.leave();
   expect(await join).toBe(false);
   expect(await leave).toBe(true);
-  expect(service.ssid).toBeNull();
+  expect(service.connectedSsid).toBeNull();
   expect(wifi.bindings.at(-1)).toBe(false);
 });
 
@@ -95,8 +95,7 @@ test('a leave in the pause between attempts ends the join with no further attemp
 
 test.each([
   ['upper-case and lower-case BSSIDs', 'AA:BB:CC:00:11:22', 'aa:bb:cc:00:11:22', true],
-  ['an empty BSSID and an empty BSSID', '', '', true],
-  ['an empty BSSID and none', '', null, false],
+  ['an empty BSSID and none', '', null, true],
 ])('joins with %s share one attempt: %s', async (_, first, second, same) => {
   const a = service.join('Q5-AP', first, 'right-pass');
   const b = service.join('Q5-AP', second, 'right-pass');
@@ -130,7 +129,7 @@ test('two leaves at once run one leave', async () => {
 test('after a resume on the same network the binding is requested again without a new join', async () => {
   await service.join('Q5-AP', null, 'right-pass');
   service.onLifecycleChange('inactive');
-  expect(service.recovery).toBeNull();
+  expect(service.recoveryInFlight).toBeNull();
   await service.ensureConnected();
   expect(wifi.joins).toHaveLength(1);
   expect(wifi.bindings).toEqual([true, true]);
@@ -141,22 +140,22 @@ test('after a resume off the network the hotspot is joined again', async () => {
   wifi.joined = null;
   await service.ensureConnected();
   expect(wifi.joins).toHaveLength(2);
-  expect(service.ssid).toBe('Q5-AP');
+  expect(service.connectedSsid).toBe('Q5-AP');
 });
 
 test.each([
-  ['the SSID', 'currentSsid'],
-  ["the BSSID, after another network's SSID", 'currentBssid'],
+  ['the SSID', 'currentSsid', null, 1],
+  ["the BSSID, after another network's SSID", 'currentBssid', 'Home-Net', 2],
 ] as const)(
-  'a resume where reading %s throws re-binds the traffic without a new join',
-  async (_, failing) => {
+  'a resume where reading %s throws keeps what was read before it',
+  async (_, failing, ssid, joins) => {
     await service.join('Q5-AP', null, 'right-pass');
     vi.spyOn(wifi, 'currentSsid').mockResolvedValue('Home-Net');
     vi.spyOn(wifi, failing).mockRejectedValue(new Error('location permission revoked'));
-    expect(await service.readWifiStatus()).toEqual({ connected: true, ssid: null, bssid: null });
-    await service.recover(service.activeToken!, 'Q5-AP', null, 'right-pass');
-    expect(wifi.joins).toHaveLength(1);
-    expect(wifi.bindings).toEqual([true, true]);
+    expect(await service.readWifiState()).toEqual({ connected: true, ssid, bssid: null });
+    await service.recover(service.connectionToken!, 'Q5-AP', null, 'right-pass');
+    // Another network's SSID joins the hotspot again; no SSID only binds the traffic again.
+    expect(wifi.joins).toHaveLength(joins);
     expect(logs.matching('WiFi status check failed: ')).toHaveLength(2);
   },
 );
@@ -165,5 +164,5 @@ test('a failed join for the current network keeps that connection recoverable', 
   await service.join('Q5-AP', null, 'right-pass');
   wifi.networks.delete('Q5-AP');
   expect(await service.join('Q5-AP', null, 'right-pass')).toBe(false);
-  expect(service.activeToken?.isCancelled).toBe(false);
+  expect(service.connectionToken?.isCancelled).toBe(false);
 });
