@@ -558,12 +558,16 @@ test.each([
   ['a negative volume', (m: BluetoothManager) => m.sendSystemVolume(-1)],
   ['a volume past 32 bits', (m: BluetoothManager) => m.sendSystemVolume(2 ** 32)],
   ['a band mode past the signed range', (m: BluetoothManager) => m.setWifiBandMode(2 ** 31)],
-])('%s fails before anything is sent or numbered', (_name, call) => {
+  ['a negative developer state', (m: BluetoothManager) => m.sendDeveloperModeSwitch(-1)],
+  ['a fractional upload switch', (m: BluetoothManager) => m.sendUploadFileSwitch(0.5)],
+])('%s fails before anything is sent, numbered or logged', (_name, call) => {
   const seq = f.manager.seqCounter;
   const sent = f.sent.length;
+  f.logs.lines.length = 0;
   expect(() => call(f.manager)).toThrow(RangeError);
   expect(f.manager.seqCounter).toBe(seq);
   expect(f.sent.length).toBe(sent);
+  expect(f.logs.lines).toEqual([]);
 });
 
 test('the time stamp is in milliseconds', async () => {
