@@ -104,13 +104,25 @@ test.each([
   expect(wifi.joins).toHaveLength(1);
 });
 
-test('a configuration failure disconnects before the next attempt', async () => {
+test("a configuration failure disconnects and pauses 500 ms before the next attempt's 2 s wait", async () => {
+  const clock = new ManualClock();
+  const timed = new FilePreviewHotspotService({
+    wifi,
+    permissions: new MemoryLinkPermissions(),
+    clock,
+  });
+  const disconnect = vi.spyOn(wifi, 'disconnect');
   wifi.scriptedResults.push({
     success: false,
     errorKind: 'configurationFailed',
     message: 'bad config',
   });
-  expect(await service.join('Q5-AP', null, 'right-pass')).toBe(true);
+  const join = timed.join('Q5-AP', null, 'right-pass');
+  expect(await clock.runNext()).toBe(500);
+  // The attempt's own disconnect first, then the one the configuration failure asks for.
+  expect(disconnect).toHaveBeenCalledTimes(2);
+  expect(await clock.runNext()).toBe(2000);
+  expect(await join).toBe(true);
   expect(wifi.joins).toHaveLength(2);
   expect(
     logs.matching(
@@ -126,10 +138,42 @@ test('two leaves at once run one leave', async () => {
   expect(logs.matching('Attempting to disconnect hotspot')).toHaveLength(1);
 });
 
+test.each(['inactive', 'hidden', 'detached'] as const)(
+  'the lifecycle state %s starts no recovery',
+  async (state) => {
+    await service.join('Q5-AP', null, 'right-pass');
+    service.onLifecycleChange(state);
+    expect(service.recoveryInFlight).toBeNull();
+  },
+);
+
+test('while a recovery runs, further resumes and pauses start none', async () => {
+  await service.join('Q5-AP', null, 'right-pass');
+  const read = vi.spyOn(service, 'readWifiState');
+  service.onLifecycleChange('paused');
+  const running = service.recoveryInFlight;
+  service.onLifecycleChange('resumed');
+  service.onLifecycleChange('paused');
+  expect(service.recoveryInFlight).toBe(running);
+  await running;
+  expect(read).toHaveBeenCalledTimes(1);
+  expect(service.recoveryInFlight).toBeNull();
+});
+
+test('a failing recovery is logged and the next resume tries again', async () => {
+  await service.join('Q5-AP', null, 'right-pass');
+  vi.spyOn(wifi, 'isConnected').mockRejectedValueOnce(new Error('station gone'));
+  await service.ensureConnected();
+  expect(logs.matching('[File preview] [Hotspot] Lifecycle WiFi recovery failed: ')).toHaveLength(
+    1,
+  );
+  expect(service.recoveryInFlight).toBeNull();
+  await service.ensureConnected();
+  expect(wifi.bindings).toEqual([true, true]);
+});
+
 test('after a resume on the same network the binding is requested again without a new join', async () => {
   await service.join('Q5-AP', null, 'right-pass');
-  service.onLifecycleChange('inactive');
-  expect(service.recoveryInFlight).toBeNull();
   await service.ensureConnected();
   expect(wifi.joins).toHaveLength(1);
   expect(wifi.bindings).toEqual([true, true]);
@@ -165,4 +209,63 @@ test('a failed join for the current network keeps that connection recoverable', 
   wifi.networks.delete('Q5-AP');
   expect(await service.join('Q5-AP', null, 'right-pass')).toBe(false);
   expect(service.connectionToken?.isCancelled).toBe(false);
+});
+
+test('a failed join for another network ends the current connection', async () => {
+  await service.join('Q5-AP', null, 'right-pass');
+  const old = service.connectionToken;
+  expect(await service.join('Elsewhere', null, 'x')).toBe(false);
+  expect(old?.isCancelled).toBe(true);
+  expect(service.connectedSsid).toBe('Q5-AP');
+  service.onLifecycleChange('resumed');
+  expect(service.recoveryInFlight).toBeNull();
+});
+
+test.each([
+  [
+    'a join the phone does not confirm',
+    () => vi.spyOn(wifi, 'isConnected').mockResolvedValue(false),
+    'connection verification failed',
+  ],
+  [
+    'a join that throws',
+    () => vi.spyOn(wifi, 'connect').mockRejectedValue(new Error('radio off')),
+    'single attempt exception: radio off',
+  ],
+])('%s fails each attempt with its reason', async (_name, arrange, reason) => {
+  arrange();
+  expect(await service.join('Q5-AP', null, 'right-pass')).toBe(false);
+  expect(service.lastFailureReason).toBe(reason);
+  expect(service.connectionToken).toBeNull();
+  expect(logs.matching('Hotspot connection attempt 3 result: false')).toHaveLength(1);
+});
+
+test('a leave whose disconnects fail tries three times, releasing the binding before and after', async () => {
+  const clock = new ManualClock();
+  const timed = new FilePreviewHotspotService({
+    wifi,
+    permissions: new MemoryLinkPermissions(),
+    clock,
+  });
+  vi.spyOn(wifi, 'disconnect')
+    .mockRejectedValueOnce(new Error('busy'))
+    .mockResolvedValueOnce(false)
+    .mockResolvedValueOnce(false);
+  const leave = timed.leave();
+  expect([await clock.runNext(), await clock.runNext()]).toEqual([300, 300]);
+  expect(await leave).toBe(false);
+  expect(wifi.disconnect).toHaveBeenCalledTimes(3);
+  expect(logs.matching('[File preview] [Hotspot] Disconnect hotspot failed: ')).toHaveLength(1);
+  expect(wifi.bindings).toEqual([false, false]);
+  expect(logs.matching('[File preview] [Hotspot] Released forced WiFi usage')).toHaveLength(2);
+});
+
+test('a binding that cannot be released is given up after three tries', async () => {
+  wifi.failBindings = 6;
+  expect(await service.leave()).toBe(true);
+  expect(wifi.bindings).toEqual([false, false, false, false, false, false]);
+  expect(logs.matching('[File preview] [Hotspot] Release forced WiFi usage failed: ')).toHaveLength(
+    6,
+  );
+  expect(logs.matching('Released forced WiFi usage')).toHaveLength(0);
 });

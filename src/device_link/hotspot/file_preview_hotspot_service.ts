@@ -5,8 +5,8 @@ import {
   type WifiStation,
   wifiConfigurationFailed,
 } from '#platform';
-import { type HotspotJoinKey, HotspotOperationQueue } from './hotspot_operation_queue.ts';
 import type { HotspotJoinToken } from './hotspot_join_token.ts';
+import { type HotspotJoinKey, HotspotOperationQueue } from './hotspot_operation_queue.ts';
 
 const tag = '[File preview] [Hotspot]';
 const preferredChannels = [5180, 2412];
