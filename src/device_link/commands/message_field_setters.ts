@@ -7,9 +7,9 @@ import {
 import { reflect } from '@bufbuild/protobuf/reflect';
 import { uint32 } from './field_range.ts';
 
-function fieldAt(schema: DescMessage, index: number): DescField {
-  const field = schema.fields[index];
-  if (!field) throw new RangeError(`${schema.typeName} has no field at position ${index + 1}`);
+function fieldAt(schema: DescMessage, number: number): DescField {
+  const field = schema.fields.find((f) => f.number === number);
+  if (!field) throw new RangeError(`${schema.typeName} has no field ${number}`);
   return field;
 }
 
@@ -20,14 +20,14 @@ function fieldAt(schema: DescMessage, index: number): DescField {
 function setAt<Desc extends DescMessage>(
   schema: Desc,
   message: MessageShape<Desc>,
-  index: number,
+  number: number,
   value: unknown,
 ): void {
-  reflect(schema, message).set(fieldAt(schema, index), value);
+  reflect(schema, message).set(fieldAt(schema, number), value);
 }
 
-function requireScalar(schema: DescMessage, index: number, scalar: ScalarType): void {
-  const field = fieldAt(schema, index);
+function requireScalar(schema: DescMessage, number: number, scalar: ScalarType): void {
+  const field = fieldAt(schema, number);
   if (field.fieldKind !== 'scalar' || field.scalar !== scalar) {
     throw new TypeError(`${field.name} of ${schema.typeName} is not a ${ScalarType[scalar]}`);
   }
@@ -39,8 +39,8 @@ export function setUint32Field1<Desc extends DescMessage>(
   message: MessageShape<Desc>,
   value: number,
 ): void {
-  requireScalar(schema, 0, ScalarType.UINT32);
-  setAt(schema, message, 0, uint32(value));
+  requireScalar(schema, 1, ScalarType.UINT32);
+  setAt(schema, message, 1, uint32(value));
 }
 
 /** Sets the message's first field, whatever its type. */
@@ -49,7 +49,7 @@ export function setProtoFirstField<Desc extends DescMessage>(
   message: MessageShape<Desc>,
   value: unknown,
 ): void {
-  setAt(schema, message, 0, value);
+  setAt(schema, message, 1, value);
 }
 
 /** Sets the message's first field as a double. */
@@ -58,8 +58,8 @@ export function setFirstDoubleField<Desc extends DescMessage>(
   message: MessageShape<Desc>,
   value: number,
 ): void {
-  requireScalar(schema, 0, ScalarType.DOUBLE);
-  setAt(schema, message, 0, value);
+  requireScalar(schema, 1, ScalarType.DOUBLE);
+  setAt(schema, message, 1, value);
 }
 
 /** Sets the message's third field. */
@@ -68,7 +68,7 @@ export function setField3<Desc extends DescMessage>(
   message: MessageShape<Desc>,
   value: unknown,
 ): void {
-  setAt(schema, message, 2, value);
+  setAt(schema, message, 3, value);
 }
 
 /** The message's first field as a list; the field must be a repeated one. */
@@ -76,7 +76,7 @@ export function getRepeatedField1<Desc extends DescMessage, T>(
   schema: Desc,
   message: MessageShape<Desc>,
 ): T[] {
-  const field = fieldAt(schema, 0);
+  const field = fieldAt(schema, 1);
   if (field.fieldKind !== 'list')
     throw new TypeError(`${field.name} of ${schema.typeName} is not a list`);
   return (message as Record<string, unknown>)[field.localName] as T[];
