@@ -579,3 +579,34 @@ test('the time stamp is in milliseconds', async () => {
   real.close();
   expect(String(ts)).toMatch(/^\d{13}$/);
 });
+
+test.each([
+  ['queryDeviceInfo', (m: BluetoothManager) => m.queryDeviceInfo()],
+  ['sendTimeSync', (m: BluetoothManager) => m.sendTimeSync()],
+  ['sendUserInfo', (m: BluetoothManager) => m.sendUserInfo('s', 1, 2, '1.0.0-7', 'EU', 'u1')],
+])('%s ends with a failing time-zone read and sends nothing', async (_name, call) => {
+  const failing = new LinkFixture({
+    clock: { ...scaledLinkClock(0), nowMs: () => now },
+    timeZone: () => Promise.reject(new Error('no zone')),
+  });
+  try {
+    await failing.linked();
+    const seq = failing.manager.seqCounter;
+    const sent = failing.sent.length;
+    await expect(call(failing.manager)).rejects.toThrow('no zone');
+    expect(failing.manager.seqCounter).toBe(seq);
+    expect(failing.sent.length).toBe(sent);
+  } finally {
+    failing.close();
+  }
+});
+
+test('upload now without the location permission sends no network name', async () => {
+  f.permissions.statuses.set('location', 'denied');
+  await f.manager.sendUploadNow();
+  expect(payloadJson(f.sent.filter((e) => e.sequence.case === 'seq').at(-1))).toEqual({
+    field: 'fileUploadDirect',
+    fields: {},
+  });
+  expect(f.logs.matching('[Bluetooth] Send upload now, ssid: null')).toHaveLength(1);
+});
