@@ -560,6 +560,8 @@ test.each([
   ['a band mode past the signed range', (m: BluetoothManager) => m.setWifiBandMode(2 ** 31)],
   ['a negative developer state', (m: BluetoothManager) => m.sendDeveloperModeSwitch(-1)],
   ['a fractional upload switch', (m: BluetoothManager) => m.sendUploadFileSwitch(0.5)],
+  ['a negative capture interval', (m: BluetoothManager) => m.sendAonConfig(2, -1000n, 5000n)],
+  ['a capture duration past 64 bits', (m: BluetoothManager) => m.sendAonConfig(2, 0n, 2n ** 64n)],
 ])('%s fails before anything is sent, numbered or logged', (_name, call) => {
   const seq = f.manager.seqCounter;
   const sent = f.sent.length;

@@ -47,7 +47,7 @@ import {
   WifiScanPbSchema,
 } from '../gen/wifi_file_server_pb.ts';
 import { DeviceCommands } from './device_commands.ts';
-import { int32, optionalInt32, uint32 } from './field_range.ts';
+import { int32, optionalInt32, uint32, uint64 } from './field_range.ts';
 import { setField3, setProtoFirstField, setUint32Field1 } from './message_field_setters.ts';
 
 const tag = '[Bluetooth]';
@@ -148,8 +148,8 @@ export abstract class CameraCommands extends DeviceCommands {
   sendAonConfig(aonMode: number, aonInterval: bigint, aonDuration: bigint): Promise<boolean> {
     const message = create(AonConfigUpdatePbSchema, {
       aonMode: uint32(aonMode),
-      aonInterval,
-      aonDuration,
+      aonInterval: uint64(aonInterval),
+      aonDuration: uint64(aonDuration),
     });
     logInfo(`${tag} Send sync AON config: ${aonMode}, ${aonInterval}, ${aonDuration}`);
     return this.sendMessage(this.payloadSetter('aonConfigUpdate', message));
