@@ -131,6 +131,27 @@ test("a configuration failure disconnects and pauses 500 ms before the next atte
   ).toHaveLength(1);
 });
 
+test('a join the station does not answer is given up after 15 s and the next attempt goes on', async () => {
+  const clock = new ManualClock();
+  const timed = new FilePreviewHotspotService({
+    wifi,
+    permissions: new MemoryLinkPermissions(),
+    clock,
+  });
+  vi.spyOn(wifi, 'connect').mockImplementationOnce(() => new Promise(() => undefined));
+  const join = timed.join('Q5-AP', null, 'right-pass');
+  expect(await clock.runNext()).toBe(15_000);
+  expect(await clock.runNext()).toBe(2000);
+  expect(await join).toBe(true);
+  expect(
+    logs.matching(
+      '[File preview] [Hotspot] Connection failed: wifi error: timeout - no answer within 15 s',
+    ),
+  ).toHaveLength(1);
+  expect(logs.matching('Hotspot connection attempt 1 result: false')).toHaveLength(1);
+  expect(clock.pendingCount).toBe(0);
+});
+
 test('two leaves at once run one leave', async () => {
   const [a, b] = [service.leave(), service.leave()];
   expect(a).toBe(b);

@@ -10,6 +10,11 @@ import { type HotspotJoinKey, HotspotOperationQueue } from './hotspot_operation_
 
 const tag = '[File preview] [Hotspot]';
 const preferredChannels = [5180, 2412];
+// A join the station has not finished by then is given up as failed.
+const joinLimitMs = 15_000;
+
+type WifiJoinRequest = Parameters<WifiStation['connect']>[0];
+type WifiJoinResult = Awaited<ReturnType<WifiStation['connect']>>;
 
 /** The phone's Wi-Fi as the recovery reads it. */
 export interface WifiStatus {
@@ -130,7 +135,7 @@ export class FilePreviewHotspotService {
         logWarning(`${tag} Pre-disconnect failed (ignorable): ${errorText(e)}`);
       }
       if (token.isCancelled) return false;
-      const result = await this._wifi.connect({ ssid, bssid, password, preferredChannels });
+      const result = await this._connectWithinLimit({ ssid, bssid, password, preferredChannels });
       if (token.isCancelled) return false;
       if (result.success) {
         const connected = await this._wifi.isConnected();
@@ -156,6 +161,27 @@ export class FilePreviewHotspotService {
       if (!token.isCancelled) this.lastFailureReason = `single attempt exception: ${errorText(e)}`;
       logError(`${tag} Error during single connection attempt: ${errorText(e)}`);
       return false;
+    }
+  }
+
+  private async _connectWithinLimit(request: WifiJoinRequest): Promise<WifiJoinResult> {
+    const call = this._wifi.connect(request);
+    // An answer that comes after the limit is no longer awaited.
+    call.catch(() => undefined);
+    let stop = (): void => undefined;
+    const gaveUp = new Promise<WifiJoinResult>((resolve) => {
+      stop = this._clock.after(joinLimitMs, () =>
+        resolve({
+          success: false,
+          errorKind: 'timeout',
+          message: `no answer within ${joinLimitMs / 1000} s`,
+        }),
+      );
+    });
+    try {
+      return await Promise.race([call, gaveUp]);
+    } finally {
+      stop();
     }
   }
 
