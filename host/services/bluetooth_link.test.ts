@@ -262,7 +262,7 @@ describe('on a linked camera', () => {
     expect(await manager.hotspotService.join(hotspot.ssid, hotspot.bssid, hotspot.password)).toBe(
       false,
     );
-    expect(manager.hotspotService.lastError).toBe(reason);
+    expect(manager.hotspotService.lastFailureReason).toBe(reason);
   });
 });
 

@@ -17,7 +17,7 @@ interface Fake {
   stored?: DeviceInfoSyncPb;
   pairing?: { sn?: string | null; version?: string | null };
   pairingInfo?: DeviceInfoSyncPb;
-  controller?: { wifiState?: ReturnType<typeof wifi> };
+  controller?: { wifiState?: ReturnType<typeof wifi>; aonConfig?: ReturnType<typeof aon> };
   secure?: Record<string, string>;
 }
 
@@ -26,7 +26,7 @@ function sources(fake: Fake = {}): CameraValueSources {
     storedDeviceInfo: () => fake.stored,
     pairingDevice: () => fake.pairing,
     pairingDeviceInfo: () => fake.pairingInfo,
-    deviceController: () => fake.controller && { wifiState: fake.controller.wifiState },
+    deviceController: () => fake.controller,
     readSecure: async (key) => fake.secure?.[key],
   };
 }
@@ -135,14 +135,16 @@ describe('capturePresetMatchesAonConfig', () => {
       { mode: 'custom', interval: 0, duration: 0 },
       true,
     ],
-  ])('%s', (_name, config, option, expected) => {
-    expect(capturePresetMatchesAonConfig(config, option)).toBe(expected);
+  ])('%s', (_name, aonConfig, option, expected) => {
+    expect(capturePresetMatchesAonConfig(sources({ controller: { aonConfig } }), option)).toBe(
+      expected,
+    );
   });
 
-  test('without a configuration from the camera nothing matches', () => {
+  test('without a controller or a configuration from the camera nothing matches', () => {
     const option = { mode: 'custom', interval: 0, duration: 0 };
-    expect(capturePresetMatchesAonConfig(null, option)).toBe(false);
-    expect(capturePresetMatchesAonConfig(undefined, option)).toBe(false);
+    expect(capturePresetMatchesAonConfig(sources(), option)).toBe(false);
+    expect(capturePresetMatchesAonConfig(sources({ controller: {} }), option)).toBe(false);
   });
 });
 

@@ -10,7 +10,8 @@ interface PairedDeviceFields {
 
 /** What these values read of the paired camera's controller, when one is registered. */
 interface DeviceControllerFields {
-  wifiState: WifiStatePb | null | undefined;
+  wifiState?: WifiStatePb | null;
+  aonConfig?: AonTiming | null;
 }
 
 /** The camera's capture timing as it last reported it, in milliseconds. */
@@ -70,9 +71,10 @@ const automaticModes = new Set(['auto', 'auto_audio_image']);
 
 /** Whether the camera's reported timing is this manual preset's; none reported matches nothing. */
 export function capturePresetMatchesAonConfig(
-  aon: AonTiming | null | undefined,
+  sources: Pick<CameraValueSources, 'deviceController'>,
   option: CapturePresetFields,
 ): boolean {
+  const aon = sources.deviceController()?.aonConfig;
   if (!aon) return false;
   const aonInterval = Number((aon.aonInterval ?? 0n) / 1000n);
   const aonDuration = Number((aon.aonDuration ?? 0n) / 1000n);
@@ -84,7 +86,9 @@ export function capturePresetMatchesAonConfig(
 }
 
 /** Whether any camera is remembered; only the stored text's emptiness counts, it is not decoded. */
-export async function hasStoredPairedDevices(sources: CameraValueSources): Promise<boolean> {
+export async function hasStoredPairedDevices(
+  sources: Pick<CameraValueSources, 'readSecure'>,
+): Promise<boolean> {
   const text = await sources.readSecure('device_list');
   return text != null && text !== '';
 }

@@ -18,6 +18,7 @@ export {
   type AudioFormat,
   DeviceFunctionAction,
   DeviceLockState,
+  getRepeatedField1,
 } from './commands/index.ts';
 export {
   buildAckEnvelope,

@@ -161,7 +161,7 @@ export class ScriptedBrowserLink {
     join: async (ssid: string): Promise<boolean> => {
       this.joins.push(ssid);
       const ok = this.joinResults.shift() ?? true;
-      this.hotspot.lastError = ok ? null : 'timeout';
+      this.hotspot.lastFailureReason = ok ? null : 'timeout';
       return ok;
     },
     leave: async (): Promise<boolean> => {
@@ -169,7 +169,7 @@ export class ScriptedBrowserLink {
       return true;
     },
     currentSsid: async (): Promise<string | null> => this.joins.at(-1) ?? null,
-    lastError: null as string | null,
+    lastFailureReason: null as string | null,
     onLifecycleChange: (): void => {},
   };
 

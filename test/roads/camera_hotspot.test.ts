@@ -36,7 +36,7 @@ test('the announced hotspot is joined with its password and the camera servers c
   expect(road.camera.received.some((e) => e.payload.case === 'deviceFileSycn')).toBe(true);
   expect(await join(hotspot)).toBe(true);
   expect(road.host.bluetooth.radio.joinedHotspot).toBe(road.camera);
-  expect((await road.manager.hotspotService.readWifiStatus()).ssid).toBe(road.camera.hotspot.ssid);
+  expect((await road.manager.hotspotService.readWifiState()).ssid).toBe(road.camera.hotspot.ssid);
   expect(road.logs.lines.join('\n')).not.toContain(road.camera.hotspot.password);
 });
 
@@ -48,7 +48,7 @@ test('a wrong password fails three attempts with the reason', async () => {
   });
   const hotspot = await askForHotspot();
   expect(await join(hotspot)).toBe(false);
-  expect(road.manager.hotspotService.lastError).toBe(
+  expect(road.manager.hotspotService.lastFailureReason).toBe(
     'wifi error: authenticationFailed - The password was refused',
   );
 });
@@ -59,10 +59,10 @@ test('a hotspot that drops is noticed, and a recovery joins again once it is bac
   expect(await join(hotspot)).toBe(true);
   road.camera.hotspotOpen = false;
   const service = road.manager.hotspotService;
-  expect((await service.readWifiStatus()).connected).toBe(false);
+  expect((await service.readWifiState()).connected).toBe(false);
   await service.ensureConnected();
-  expect(service.lastError).toContain('No network');
+  expect(service.lastFailureReason).toContain('No network');
   road.camera.hotspotOpen = true;
   await service.ensureConnected();
-  expect((await service.readWifiStatus()).connected).toBe(true);
+  expect((await service.readWifiState()).connected).toBe(true);
 });

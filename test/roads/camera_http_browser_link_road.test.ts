@@ -86,5 +86,5 @@ test('the browser over the camera link: the camera opens its hotspot, the phone 
   // Closing answers the waiting read with nothing and ends the reader's connection to the camera.
   expect(await pending).toBeNull();
   await expect.poll(() => sftp.stats.open, { timeout: 10_000 }).toBe(0);
-  await vi.waitFor(() => expect(road.manager.hotspotService.ssid).toBeNull());
+  await vi.waitFor(() => expect(road.manager.hotspotService.connectedSsid).toBeNull());
 });

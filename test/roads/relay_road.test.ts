@@ -107,7 +107,7 @@ test('a full relay: hotspot, list, downloads, hotspot off, uploads in groups, ea
   const listed = media.listing(true);
   const names = [...listed.fileList, ...listed.thumbList].map((f) => (f as { name: string }).name);
   expect(sync.downloadedCount).toBe(sync.totalFileCount);
-  expect(road.manager.hotspotService.ssid).toBeNull();
+  expect(road.manager.hotspotService.connectedSsid).toBeNull();
 
   await upload.startUploadFile(sync.totalFileCount);
   expect(routes.uploads.map((u) => u.fileName).sort()).toEqual(

@@ -111,10 +111,11 @@ export class CapturePresetPicker {
   syncPresetFromDevice(): void {
     const chosen = this.selection.chosenPreset;
     if (this.applyInFlight > 0 && chosen !== null && isAutoCaptureMode(chosen)) return;
-    const camera = this._ports.camera()?.lastAonConfig() ?? null;
-    if (camera !== null) {
+    const aonConfig = this._ports.camera()?.lastAonConfig() ?? null;
+    if (aonConfig !== null) {
+      const controller = { deviceController: () => ({ aonConfig }) };
       this._set({
-        selectedIndex: this.presets.findIndex((p) => capturePresetMatchesAonConfig(camera, p)),
+        selectedIndex: this.presets.findIndex((p) => capturePresetMatchesAonConfig(controller, p)),
         autoSelected: false,
       });
     }

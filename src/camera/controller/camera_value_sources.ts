@@ -17,7 +17,7 @@ export interface PairingCamera {
  */
 export function deviceCameraValueSources(
   storedCamera: () => CameraInfo | null,
-  controller: () => Pick<DeviceController, 'wifiState'> | null | undefined,
+  controller: () => Partial<Pick<DeviceController, 'wifiState' | 'aonConfig'>> | null | undefined,
   pairing: PairingCamera | null = null,
 ): CameraValueSources {
   return {

@@ -197,6 +197,17 @@ describe('the RFCOMM way back', () => {
     ).toHaveLength(1);
   });
 
+  test.each([
+    { name: 'nothing stored', stored: null, rebuilds: 1 },
+    { name: 'a stored empty list', stored: '[]', rebuilds: 0 },
+  ])('with $name the remembered list is rebuilt $rebuilds times', async ({ stored, rebuilds }) => {
+    SecureStorage.write('device_list', stored);
+    await knownCamera().rfcomm.startRfcommServerIfNeeded();
+    expect(link.logs.matching('Rebuilding bluetooth cache from server (Android)')).toHaveLength(
+      rebuilds,
+    );
+  });
+
   test('while pairing a start request stops the server instead', async () => {
     const controller = knownCamera();
     await controller.rfcomm.startRfcommServerIfNeeded();

@@ -13,6 +13,7 @@ import {
   PairedDevice,
 } from '#device_link';
 import type {
+  AonConfigSyncPb,
   AuthResultSyncPb,
   BatteryStatePb,
   DeviceAuthRequestPb,
@@ -157,6 +158,10 @@ export class DeviceController implements DeviceContext {
 
   get wifiState(): WifiStatePb | null {
     return this.report.wifiState;
+  }
+
+  get aonConfig(): AonConfigSyncPb | null {
+    return this.report.aonConfig;
   }
 
   get lockState(): DeviceLockState {

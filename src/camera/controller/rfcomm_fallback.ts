@@ -1,5 +1,5 @@
-import type { PairedDevice } from '#device_link';
-import type { CameraInfo } from '#module_common';
+import { hasStoredPairedDevices, type PairedDevice } from '#device_link';
+import { type CameraInfo, SecureStorage } from '#module_common';
 import { logError, logInfo } from '#net';
 import type { DeviceContext } from './device_context.ts';
 
@@ -31,7 +31,8 @@ export class RfcommFallback {
       logInfo(`${tag} RFCOMM server already running, skip`);
       return;
     }
-    if (manager.loadPairedDevices().length === 0) {
+    // Only the stored text's emptiness counts: a stored empty list is not rebuilt.
+    if (!(await hasStoredPairedDevices({ readSecure: async (key) => SecureStorage.read(key) }))) {
       logInfo(
         `${tag} Rebuilding bluetooth cache from server (Android): sn=${info.sn} name=${info.deviceName} model=${info.deviceModel}`,
       );

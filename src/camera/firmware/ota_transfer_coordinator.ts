@@ -29,7 +29,7 @@ interface OtaHotspot {
     onRetry?: () => void,
   ): Promise<boolean>;
   leave(): Promise<unknown>;
-  readWifiStatus(): Promise<{ connected: boolean; ssid: string | null }>;
+  readWifiState(): Promise<{ connected: boolean; ssid: string | null }>;
   ensureConnected(): Promise<void>;
 }
 
@@ -224,7 +224,7 @@ export class OtaTransferCoordinator {
     this.resuming = true;
     let reachable = false;
     try {
-      const wifi = await this._d.hotspot.readWifiStatus();
+      const wifi = await this._d.hotspot.readWifiState();
       if (!this._current(g)) return;
       const onHotspot = wifi.connected && wifi.ssid === hotspot.ssid;
       if (onHotspot && this.started && !this.uploader?.isStalled()) {

@@ -1,4 +1,10 @@
-import type { WifiStatePb } from '#device_link/proto';
+import { isMessage } from '@bufbuild/protobuf';
+import { getRepeatedField1 } from '#device_link';
+import {
+  WifiSavedListResultPbSchema,
+  WifiScanResultPbSchema,
+  type WifiStatePb,
+} from '#device_link/proto';
 
 export type { WifiStatePb };
 
@@ -44,6 +50,11 @@ export interface CameraWifiTexts {
 
 /** The wifi list a scan or saved-list report carries; anything else gives none. */
 export function reportedNetworks(message: unknown): WifiStatePb[] {
-  const list = (message as { wifi?: unknown } | null)?.wifi;
-  return Array.isArray(list) ? (list as WifiStatePb[]) : [];
+  if (isMessage(message, WifiScanResultPbSchema)) {
+    return getRepeatedField1(WifiScanResultPbSchema, message);
+  }
+  if (isMessage(message, WifiSavedListResultPbSchema)) {
+    return getRepeatedField1(WifiSavedListResultPbSchema, message);
+  }
+  return [];
 }

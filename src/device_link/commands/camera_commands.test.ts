@@ -558,12 +558,18 @@ test.each([
   ['a negative volume', (m: BluetoothManager) => m.sendSystemVolume(-1)],
   ['a volume past 32 bits', (m: BluetoothManager) => m.sendSystemVolume(2 ** 32)],
   ['a band mode past the signed range', (m: BluetoothManager) => m.setWifiBandMode(2 ** 31)],
-])('%s fails before anything is sent or numbered', (_name, call) => {
+  ['a negative developer state', (m: BluetoothManager) => m.sendDeveloperModeSwitch(-1)],
+  ['a fractional upload switch', (m: BluetoothManager) => m.sendUploadFileSwitch(0.5)],
+  ['a negative capture interval', (m: BluetoothManager) => m.sendAonConfig(2, -1000n, 5000n)],
+  ['a capture duration past 64 bits', (m: BluetoothManager) => m.sendAonConfig(2, 0n, 2n ** 64n)],
+])('%s fails before anything is sent, numbered or logged', (_name, call) => {
   const seq = f.manager.seqCounter;
   const sent = f.sent.length;
+  f.logs.lines.length = 0;
   expect(() => call(f.manager)).toThrow(RangeError);
   expect(f.manager.seqCounter).toBe(seq);
   expect(f.sent.length).toBe(sent);
+  expect(f.logs.lines).toEqual([]);
 });
 
 test('the time stamp is in milliseconds', async () => {
@@ -574,4 +580,35 @@ test('the time stamp is in milliseconds', async () => {
     .timestamp;
   real.close();
   expect(String(ts)).toMatch(/^\d{13}$/);
+});
+
+test.each([
+  ['queryDeviceInfo', (m: BluetoothManager) => m.queryDeviceInfo()],
+  ['sendTimeSync', (m: BluetoothManager) => m.sendTimeSync()],
+  ['sendUserInfo', (m: BluetoothManager) => m.sendUserInfo('s', 1, 2, '1.0.0-7', 'EU', 'u1')],
+])('%s ends with a failing time-zone read and sends nothing', async (_name, call) => {
+  const failing = new LinkFixture({
+    clock: { ...scaledLinkClock(0), nowMs: () => now },
+    timeZone: () => Promise.reject(new Error('no zone')),
+  });
+  try {
+    await failing.linked();
+    const seq = failing.manager.seqCounter;
+    const sent = failing.sent.length;
+    await expect(call(failing.manager)).rejects.toThrow('no zone');
+    expect(failing.manager.seqCounter).toBe(seq);
+    expect(failing.sent.length).toBe(sent);
+  } finally {
+    failing.close();
+  }
+});
+
+test('upload now without the location permission sends no network name', async () => {
+  f.permissions.statuses.set('location', 'denied');
+  await f.manager.sendUploadNow();
+  expect(payloadJson(f.sent.filter((e) => e.sequence.case === 'seq').at(-1))).toEqual({
+    field: 'fileUploadDirect',
+    fields: {},
+  });
+  expect(f.logs.matching('[Bluetooth] Send upload now, ssid: null')).toHaveLength(1);
 });

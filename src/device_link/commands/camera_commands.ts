@@ -47,7 +47,8 @@ import {
   WifiScanPbSchema,
 } from '../gen/wifi_file_server_pb.ts';
 import { DeviceCommands } from './device_commands.ts';
-import { int32, optionalInt32, uint32 } from './field_range.ts';
+import { int32, optionalInt32, uint32, uint64 } from './field_range.ts';
+import { setField3, setProtoFirstField, setUint32Field1 } from './message_field_setters.ts';
 
 const tag = '[Bluetooth]';
 
@@ -86,7 +87,8 @@ export abstract class CameraCommands extends DeviceCommands {
   }
 
   sendSystemVolume(volume: number): boolean {
-    const message = create(QuarnSysVolumeUpdatePbSchema, { sysVolume: uint32(volume) });
+    const message = create(QuarnSysVolumeUpdatePbSchema);
+    setUint32Field1(QuarnSysVolumeUpdatePbSchema, message, volume);
     return this.sendCommand(
       'quarnSysVolumeUpdate',
       message,
@@ -115,7 +117,8 @@ export abstract class CameraCommands extends DeviceCommands {
   }
 
   sendLanguage(language: string): boolean {
-    const message = create(LanguageSetPbSchema, { language });
+    const message = create(LanguageSetPbSchema);
+    setProtoFirstField(LanguageSetPbSchema, message, language);
     return this.sendCommand('languageSet', message, `${tag} Send language info: ${language}`);
   }
 
@@ -145,8 +148,8 @@ export abstract class CameraCommands extends DeviceCommands {
   sendAonConfig(aonMode: number, aonInterval: bigint, aonDuration: bigint): Promise<boolean> {
     const message = create(AonConfigUpdatePbSchema, {
       aonMode: uint32(aonMode),
-      aonInterval,
-      aonDuration,
+      aonInterval: uint64(aonInterval),
+      aonDuration: uint64(aonDuration),
     });
     logInfo(`${tag} Send sync AON config: ${aonMode}, ${aonInterval}, ${aonDuration}`);
     return this.sendMessage(this.payloadSetter('aonConfigUpdate', message));
@@ -195,8 +198,8 @@ export abstract class CameraCommands extends DeviceCommands {
     const message = create(WifiConnectPbSchema, {
       ssid,
       password: password ? password : undefined,
-      isHidden,
     });
+    setField3(WifiConnectPbSchema, message, isHidden);
     const configured = ssid !== '' && (password ?? '') !== '';
     return this.sendCommand(
       'wifiConnect',
@@ -268,7 +271,8 @@ export abstract class CameraCommands extends DeviceCommands {
 
   /** 1 on, 0 off. */
   sendUploadFileSwitch(uploadState: number): boolean {
-    const message = create(UploadFileOnOffPbSchema, { uploadState: uint32(uploadState) });
+    const message = create(UploadFileOnOffPbSchema);
+    setUint32Field1(UploadFileOnOffPbSchema, message, uploadState);
     return this.sendCommand(
       'uploadFileOnOff',
       message,

@@ -37,6 +37,12 @@ import {
 import { DeviceFunctionAction, DeviceLockState } from './command_enums.ts';
 import { CommandSender } from './command_sender.ts';
 import { optionalUint32, uint32 } from './field_range.ts';
+import {
+  setField3,
+  setFirstDoubleField,
+  setProtoFirstField,
+  setUint32Field1,
+} from './message_field_setters.ts';
 
 const tag = '[Bluetooth]';
 
@@ -61,7 +67,8 @@ export abstract class DeviceCommands extends CommandSender {
 
   async queryDeviceInfo(): Promise<boolean> {
     const timeZone = await this.timeZone();
-    const message = create(DeviceInfoQueryPbSchema, { timestamp: this.nowMs(), timeZone });
+    const message = create(DeviceInfoQueryPbSchema, { timeZone });
+    setFirstDoubleField(DeviceInfoQueryPbSchema, message, this.nowMs());
     return this.sendCommand('deviceInfoQuery', message, `${tag} Send device info query`);
   }
 
@@ -132,7 +139,8 @@ export abstract class DeviceCommands extends CommandSender {
 
   async sendTimeSync(): Promise<boolean> {
     const timeZone = await this.timeZone();
-    const message = create(TimeSyncPbSchema, { timestamp: this.nowMs(), timeZone });
+    const message = create(TimeSyncPbSchema, { timeZone });
+    setFirstDoubleField(TimeSyncPbSchema, message, this.nowMs());
     return this.sendCommand('timeSync', message, `${tag} Send time sync ${timeZone}`);
   }
 
@@ -225,7 +233,8 @@ export abstract class DeviceCommands extends CommandSender {
   }
 
   sendDeviceName(name: string): boolean {
-    const message = create(DeviceNameSetPbSchema, { name });
+    const message = create(DeviceNameSetPbSchema);
+    setProtoFirstField(DeviceNameSetPbSchema, message, name);
     return this.sendCommand('deviceNameSet', message, `${tag} Send device name update: ${name}`);
   }
 
@@ -269,7 +278,8 @@ export abstract class DeviceCommands extends CommandSender {
   }
 
   sendDeveloperModeSwitch(devState: number): boolean {
-    const message = create(DeveloperOnOffPbSchema, { devState: uint32(devState) });
+    const message = create(DeveloperOnOffPbSchema);
+    setUint32Field1(DeveloperOnOffPbSchema, message, devState);
     return this.sendCommand(
       'developerOnOff',
       message,
@@ -320,8 +330,8 @@ export abstract class DeviceCommands extends CommandSender {
     const message = create(AIThinkingStateSyncPbSchema, {
       aithinkingState: thinking ? 1 : 0,
       endReason: optionalUint32(endReason),
-      noTone,
     });
+    setField3(AIThinkingStateSyncPbSchema, message, noTone);
     return this.sendCommand('aiThinkingStateSync', message, `${tag} Send thinking state`);
   }
 }

@@ -13,6 +13,14 @@ export function int32(value: number): number {
   return value;
 }
 
+/** The 64-bit fields take a 64-bit value; the runtime would refuse one outside only when encoding. */
+export function uint64(value: bigint): bigint {
+  if (value < 0n || value > 18446744073709551615n) {
+    throw new RangeError(`Value ${value} is out of range for an unsigned 64-bit field`);
+  }
+  return value;
+}
+
 export function optionalInt32(value: number | undefined): number | undefined {
   return value === undefined ? undefined : int32(value);
 }

@@ -5,11 +5,16 @@ import {
   type WifiStation,
   wifiConfigurationFailed,
 } from '#platform';
-import { HotspotJoinGate, type HotspotJoinKey } from './hotspot_join_gate.ts';
 import type { HotspotJoinToken } from './hotspot_join_token.ts';
+import { type HotspotJoinKey, HotspotOperationQueue } from './hotspot_operation_queue.ts';
 
 const tag = '[File preview] [Hotspot]';
 const preferredChannels = [5180, 2412];
+// A join the station has not finished by then is given up as failed.
+const joinLimitMs = 15_000;
+
+type WifiJoinRequest = Parameters<WifiStation['connect']>[0];
+type WifiJoinResult = Awaited<ReturnType<WifiStation['connect']>>;
 
 /** The phone's Wi-Fi as the recovery reads it. */
 export interface WifiStatus {
@@ -28,21 +33,21 @@ export interface HotspotServiceDeps {
 
 /** Joins the camera's hotspot, binds the app's traffic to it, and leaves it again. */
 export class FilePreviewHotspotService {
-  readonly gate: HotspotJoinGate;
-  activeToken: HotspotJoinToken | null = null;
-  recovery: Promise<void> | null = null;
-  forcedUseInFlight: Promise<boolean> | null = null;
-  lastError: string | null = null;
-  ssid: string | null = null;
-  bssid: string | null = null;
-  password: string | null = null;
+  readonly operationQueue: HotspotOperationQueue;
+  connectionToken: HotspotJoinToken | null = null;
+  recoveryInFlight: Promise<void> | null = null;
+  forceWifiInFlight: Promise<boolean> | null = null;
+  lastFailureReason: string | null = null;
+  connectedSsid: string | null = null;
+  connectedBssid: string | null = null;
+  connectedPassword: string | null = null;
   private readonly _wifi: WifiStation;
   private readonly _clock: Clock;
 
   constructor(private readonly _deps: HotspotServiceDeps) {
     this._wifi = _deps.wifi;
     this._clock = _deps.clock;
-    this.gate = new HotspotJoinGate(_deps.clock);
+    this.operationQueue = new HotspotOperationQueue(_deps.clock);
   }
 
   join(
@@ -53,19 +58,19 @@ export class FilePreviewHotspotService {
     initialDelay?: number,
     onRetry?: () => void,
   ): Promise<boolean> {
-    const target: HotspotJoinKey = { ssid, bssid: bssid ? bssid.toLowerCase() : bssid, password };
-    return this.gate.join(target, (token) =>
+    const target: HotspotJoinKey = { ssid, bssid: bssid ? bssid.toLowerCase() : null, password };
+    return this.operationQueue.enqueueJoin(target, (token) =>
       this.runJoinAttempts(token, target, initialDelay, onRetry),
     );
   }
 
   leave(): Promise<boolean> {
-    this.activeToken?.cancel();
-    this.activeToken = null;
-    this.ssid = null;
-    this.bssid = null;
-    this.password = null;
-    return this.gate.leave(() => this.runLeave());
+    this.connectionToken?.cancel();
+    this.connectionToken = null;
+    this.connectedSsid = null;
+    this.connectedBssid = null;
+    this.connectedPassword = null;
+    return this.operationQueue.enqueueLeave(() => this.runLeave());
   }
 
   async runJoinAttempts(
@@ -75,9 +80,9 @@ export class FilePreviewHotspotService {
     initialDelay?: number,
     onRetry?: () => void,
   ): Promise<boolean> {
-    if (this.forcedUseInFlight) await this.forcedUseInFlight.catch(() => undefined);
+    if (this.forceWifiInFlight) await this.forceWifiInFlight.catch(() => undefined);
     if (token.isCancelled) return false;
-    this.lastError = null;
+    this.lastFailureReason = null;
     const configured = target.ssid !== '' && target.password !== '';
     logInfo(`${tag} Start connecting to hotspot: credentialsConfigured=${configured}`);
     if (initialDelay !== undefined) await token.cancellableDelay(initialDelay);
@@ -91,21 +96,21 @@ export class FilePreviewHotspotService {
       if (token.isCancelled) return false;
       logInfo(`${tag} Hotspot connection attempt ${n} result: ${result}`);
       if (result) {
-        this.activeToken = token;
-        this.ssid = target.ssid;
-        this.bssid = target.bssid;
-        this.password = target.password;
+        this.connectionToken = token;
+        this.connectedSsid = target.ssid;
+        this.connectedBssid = target.bssid;
+        this.connectedPassword = target.password;
         return true;
       }
     }
     if (!token.isCancelled) {
-      this.lastError ??= 'failed after 3 attempts';
+      this.lastFailureReason ??= 'failed after 3 attempts';
       if (
-        this.ssid === target.ssid &&
-        this.bssid === target.bssid &&
-        this.password === target.password
+        this.connectedSsid === target.ssid &&
+        this.connectedBssid === target.bssid &&
+        this.connectedPassword === target.password
       ) {
-        this.activeToken = token;
+        this.connectionToken = token;
       }
     }
     return false;
@@ -119,7 +124,7 @@ export class FilePreviewHotspotService {
   ): Promise<boolean> {
     if (token.isCancelled) return false;
     if (ssid === '') {
-      this.lastError = 'SSID is empty';
+      this.lastFailureReason = 'SSID is empty';
       return false;
     }
     try {
@@ -130,21 +135,21 @@ export class FilePreviewHotspotService {
         logWarning(`${tag} Pre-disconnect failed (ignorable): ${errorText(e)}`);
       }
       if (token.isCancelled) return false;
-      const result = await this._wifi.connect({ ssid, bssid, password, preferredChannels });
+      const result = await this._connectWithinLimit({ ssid, bssid, password, preferredChannels });
       if (token.isCancelled) return false;
       if (result.success) {
         const connected = await this._wifi.isConnected();
         if (token.isCancelled) return false;
         if (!connected) {
-          this.lastError = 'connection verification failed';
+          this.lastFailureReason = 'connection verification failed';
           return false;
         }
         // A binding that fails leaves its warnings; the phone may still route to the camera.
-        await this.forceWifiUsage(token);
+        await this.forceWifiUse(token);
         return !token.isCancelled;
       }
       const reason = `wifi error: ${result.errorKind} - ${result.message}`;
-      this.lastError = reason;
+      this.lastFailureReason = reason;
       logError(`${tag} Connection failed: ${reason}`);
       if (result.errorKind === wifiConfigurationFailed) {
         await this._wifi.disconnect();
@@ -153,16 +158,37 @@ export class FilePreviewHotspotService {
       }
       return false;
     } catch (e) {
-      if (!token.isCancelled) this.lastError = `single attempt exception: ${errorText(e)}`;
+      if (!token.isCancelled) this.lastFailureReason = `single attempt exception: ${errorText(e)}`;
       logError(`${tag} Error during single connection attempt: ${errorText(e)}`);
       return false;
     }
   }
 
-  async forceWifiUsage(token: HotspotJoinToken): Promise<boolean> {
+  private async _connectWithinLimit(request: WifiJoinRequest): Promise<WifiJoinResult> {
+    const call = this._wifi.connect(request);
+    // An answer that comes after the limit is no longer awaited.
+    call.catch(() => undefined);
+    let stop = (): void => undefined;
+    const gaveUp = new Promise<WifiJoinResult>((resolve) => {
+      stop = this._clock.after(joinLimitMs, () =>
+        resolve({
+          success: false,
+          errorKind: 'timeout',
+          message: `no answer within ${joinLimitMs / 1000} s`,
+        }),
+      );
+    });
+    try {
+      return await Promise.race([call, gaveUp]);
+    } finally {
+      stop();
+    }
+  }
+
+  async forceWifiUse(token: HotspotJoinToken): Promise<boolean> {
     for (let attempt = 1; attempt <= 3 && !token.isCancelled; attempt++) {
       const request = this._wifi.forceWifiUsage(true);
-      this.forcedUseInFlight = request;
+      this.forceWifiInFlight = request;
       try {
         await request;
         if (token.isCancelled) return false;
@@ -172,14 +198,14 @@ export class FilePreviewHotspotService {
         logWarning(`${tag} Forced WiFi usage failed (attempt ${attempt}): ${errorText(e)}`);
         if (attempt < 3) await token.cancellableDelay(300);
       } finally {
-        if (this.forcedUseInFlight === request) this.forcedUseInFlight = null;
+        if (this.forceWifiInFlight === request) this.forceWifiInFlight = null;
       }
     }
     return false;
   }
 
   async runLeave(): Promise<boolean> {
-    if (this.recovery) await this.recovery;
+    if (this.recoveryInFlight) await this.recoveryInFlight;
     logInfo(`${tag} Attempting to disconnect hotspot`);
     await this.releaseForcedWifi();
     let result = false;
@@ -212,17 +238,17 @@ export class FilePreviewHotspotService {
     }
   }
 
-  async readWifiStatus(): Promise<WifiStatus> {
+  async readWifiState(): Promise<WifiStatus> {
     await this._clock.sleep(500);
     const connected = await this._wifi.isConnected();
     if (!connected) return { connected, ssid: null, bssid: null };
+    let ssid: string | null = null;
     try {
-      const ssid = await this._wifi.currentSsid();
+      ssid = await this._wifi.currentSsid();
       return { connected, ssid, bssid: await this._wifi.currentBssid() };
     } catch (e) {
-      // A half-read status names no network, so a recovery only re-binds the traffic.
       logError(`${tag} WiFi status check failed: ${errorText(e)}`);
-      return { connected, ssid: null, bssid: null };
+      return { connected, ssid, bssid: null };
     }
   }
 
@@ -232,32 +258,35 @@ export class FilePreviewHotspotService {
     bssid: string | null,
     password: string,
   ): Promise<void> {
-    const state = await this.readWifiStatus();
+    const state = await this.readWifiState();
     if (token.isCancelled) return;
     if (!state.connected || (state.ssid !== null && state.ssid !== ssid)) {
       await this.join(ssid, bssid, password);
     } else {
-      await this.forceWifiUsage(token);
+      await this.forceWifiUse(token);
     }
   }
 
   onLifecycleChange(state: AppLifecycleState): void {
     if (state !== 'resumed' && state !== 'paused') return;
-    const token = this.activeToken;
-    if (!token || token.isCancelled || this.recovery) return;
-    if (this.ssid === null || this.password === null) return;
-    const recovery = this.recover(token, this.ssid, this.bssid, this.password).catch((e) =>
-      logError(`${tag} Lifecycle WiFi recovery failed: ${errorText(e)}`),
-    );
-    this.recovery = recovery;
+    const token = this.connectionToken;
+    if (!token || token.isCancelled || this.recoveryInFlight) return;
+    if (this.connectedSsid === null || this.connectedPassword === null) return;
+    const recovery = this.recover(
+      token,
+      this.connectedSsid,
+      this.connectedBssid,
+      this.connectedPassword,
+    ).catch((e) => logError(`${tag} Lifecycle WiFi recovery failed: ${errorText(e)}`));
+    this.recoveryInFlight = recovery;
     void recovery.then(() => {
-      if (this.recovery === recovery) this.recovery = null;
+      if (this.recoveryInFlight === recovery) this.recoveryInFlight = null;
     });
   }
 
   ensureConnected(): Promise<void> {
     this.onLifecycleChange('resumed');
-    return this.recovery ?? Promise.resolve();
+    return this.recoveryInFlight ?? Promise.resolve();
   }
 
   async currentSsid(): Promise<string | null> {

@@ -48,3 +48,79 @@ test.each([
   platform.call('onClientConnected', args);
   expect(seen).toEqual([[address, name]]);
 });
+
+test('a second start while a refused one runs answers false with the mismatch warning', async () => {
+  platform.startAnswer = 'busy';
+  const [a, b] = await Promise.all([server.start(), server.start()]);
+  expect([a, b]).toEqual([false, false]);
+  expect(platform.calls).toHaveLength(1);
+  expect(logs.matching('[RfCommServer] RFCOMM server started failed: busy')).toHaveLength(1);
+  expect(
+    logs.matching(
+      '[RfCommServer] RFCOMM server start completed, but parameters mismatch or start failed',
+    ),
+  ).toHaveLength(1);
+  expect(server.isStarting).toBe(false);
+});
+
+test('starting a running server stops it first, then starts it again', async () => {
+  await server.start();
+  expect(await server.start()).toBe(true);
+  expect(platform.calls).toEqual([
+    'start TROV CLIENT 00000000-2000-1234-abcd-1234567890ff',
+    'stop',
+    'start TROV CLIENT 00000000-2000-1234-abcd-1234567890ff',
+  ]);
+  expect(server.isRunning).toBe(true);
+});
+
+test.each([
+  ['start', '[RfCommServer] RFCOMM start server exception: no adapter'],
+  ['stop', '[RfCommServer] Stop RFCOMM server exception: no adapter'],
+] as const)('a platform error on %s answers false and is logged', async (which, line) => {
+  if (which === 'stop') await server.start();
+  const fail = async (): Promise<unknown> => {
+    throw new Error('no adapter');
+  };
+  if (which === 'start') platform.startRfcommServer = fail;
+  else platform.stopRfcommServer = fail;
+  expect(await server[which]()).toBe(false);
+  expect(logs.matching(line)).toHaveLength(1);
+  expect([server.isRunning, server.isStarting, server.isStopping, server.serviceName]).toEqual([
+    false,
+    false,
+    false,
+    null,
+  ]);
+});
+
+test('a stop while another stop runs answers false at once', async () => {
+  await server.start();
+  const first = server.stop();
+  expect(await server.stop()).toBe(false);
+  expect(await first).toBe(true);
+  expect(platform.calls.filter((c) => c === 'stop')).toHaveLength(1);
+  expect(
+    logs.matching('[RfCommServer] RFCOMM server is stopping, skip duplicate call'),
+  ).toHaveLength(1);
+});
+
+test('the callback outlives a stop and is replaced by the next start with a callback', async () => {
+  const seen: string[] = [];
+  await server.startWithCallback((_a, n) => seen.push(`first ${n}`));
+  await server.stop();
+  await server.start();
+  platform.call('onClientConnected', { deviceAddress: 'AA', deviceName: 'Q5' });
+  await server.startWithCallback((_a, n) => seen.push(`second ${n}`));
+  platform.call('onClientConnected', { deviceName: 'Q5' });
+  expect(seen).toEqual(['first Q5', 'second Q5']);
+  expect(logs.matching('[RfCommServer] Client connected: Q5 ()')).toHaveLength(1);
+});
+
+test('another call from the platform is only logged', () => {
+  const seen: string[] = [];
+  server.onClientConnected = (a) => seen.push(a);
+  server.onMethodCall('onServerLost', { deviceAddress: 'AA' });
+  expect(seen).toEqual([]);
+  expect(logs.matching('[RfCommServer] Unhandled method call: onServerLost')).toHaveLength(1);
+});

@@ -355,7 +355,7 @@ export class DeviceFileSyncController {
     const { hotspot } = this._ports;
     const target = this._hotspotInfo;
     const url = this._serverUrl();
-    const wifi = await hotspot.readWifiStatus();
+    const wifi = await hotspot.readWifiState();
     if (g !== this.generation) return;
     logInfo(
       `${tag} [ResumeProbe] App resumed during file sync, wifiConnected=${wifi.connected}, currentSsid=${wifi.ssid}, targetSsid=${target?.ssid}`,

@@ -16,7 +16,7 @@ interface SyncLink {
 
 type SyncHotspot = Pick<
   FilePreviewHotspotService,
-  'join' | 'leave' | 'currentSsid' | 'readWifiStatus' | 'onLifecycleChange'
+  'join' | 'leave' | 'currentSsid' | 'readWifiState' | 'onLifecycleChange'
 >;
 
 /** The camera's file-server client: its lists and its 403 callback. */

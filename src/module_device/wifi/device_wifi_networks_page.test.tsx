@@ -3,7 +3,12 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { expect, test, vi } from 'vitest';
 import { AddWifiController, WifiBandSettingsController } from '#camera';
 import type { CameraWifiLink } from '#camera/testing';
-import { type WifiStatePb, WifiStatePbSchema } from '#device_link/proto';
+import {
+  WifiSavedListResultPbSchema,
+  WifiScanResultPbSchema,
+  type WifiStatePb,
+  WifiStatePbSchema,
+} from '#device_link/proto';
 import { AppLocalizationsEn } from '#l10n';
 import { AppRefreshController } from '#lib_ui';
 import { renderInKit } from '#lib_ui/testing';
@@ -37,7 +42,8 @@ class CameraWifi implements CameraWifiLink {
     });
   }
   list(type: string, wifi: Partial<WifiStatePb>[]) {
-    this.report(type, { wifi: wifi.map((w) => create(WifiStatePbSchema, w)) });
+    const schema = type === 'wifiScanResult' ? WifiScanResultPbSchema : WifiSavedListResultPbSchema;
+    this.report(type, create(schema, { wifi: wifi.map((w) => create(WifiStatePbSchema, w)) }));
   }
 }
 

@@ -49,7 +49,7 @@ const controller = httpMediaBrowser({
     join: async () => true,
     leave: async () => true,
     currentSsid: async () => 'Q5',
-    lastError: null,
+    lastFailureReason: null,
     onLifecycleChange: () => {},
   },
   wifiP2p: { connect: async () => true, disconnect: async () => {}, lastFailureReason: null },

@@ -42,7 +42,7 @@ const sync = new DeviceFileSyncController({
     join: async () => true,
     leave: async () => true,
     currentSsid: async () => 'Q5',
-    readWifiStatus: async () => ({ connected: true, ssid: 'Q5', bssid: null }),
+    readWifiState: async () => ({ connected: true, ssid: 'Q5', bssid: null }),
     onLifecycleChange: () => {},
   },
   fileApi: {

@@ -205,7 +205,7 @@ export class HotspotConnection {
         },
       );
       const current = await this._ports.hotspot.currentSsid().catch(() => null);
-      const reason = this._ports.hotspot.lastError ?? 'unknown';
+      const reason = this._ports.hotspot.lastFailureReason ?? 'unknown';
       return { ok, detail: `; currentSSID=${current} expectedSSID=${ssid}`, reason };
     });
   }

@@ -17,7 +17,7 @@ export interface BrowserLink {
 
 export type BrowserHotspot = Pick<
   FilePreviewHotspotService,
-  'join' | 'leave' | 'currentSsid' | 'lastError' | 'onLifecycleChange'
+  'join' | 'leave' | 'currentSsid' | 'lastFailureReason' | 'onLifecycleChange'
 >;
 
 export interface BrowserWifiP2p {

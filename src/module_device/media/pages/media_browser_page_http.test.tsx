@@ -94,7 +94,7 @@ function makeController(media: CameraMediaOptions | null, joinOk = true) {
       join: async () => joinOk,
       leave: async () => true,
       currentSsid: async () => 'Q5',
-      lastError: null,
+      lastFailureReason: null,
       onLifecycleChange: () => {},
     },
     wifiP2p: { connect: async () => true, disconnect: async () => {}, lastFailureReason: null },

@@ -264,7 +264,7 @@ describe('the SFTP media browser over the camera link', () => {
     await opened();
     controller.close();
     controller.close();
-    await vi.waitFor(() => expect(road.manager.hotspotService.ssid).toBeNull());
+    await vi.waitFor(() => expect(road.manager.hotspotService.connectedSsid).toBeNull());
     const closes = () =>
       road.camera.received.filter(
         (e) => e.payload.case === 'wifiP2pRequest' && e.payload.value.start === false,

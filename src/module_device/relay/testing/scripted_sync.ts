@@ -68,7 +68,7 @@ export class ScriptedSync {
       },
       leave: async () => true,
       currentSsid: async () => this.phoneSsid,
-      readWifiStatus: async () => ({ connected: true, ssid: this.phoneSsid, bssid: null }),
+      readWifiState: async () => ({ connected: true, ssid: this.phoneSsid, bssid: null }),
       onLifecycleChange: () => {},
     },
     fileApi: {
