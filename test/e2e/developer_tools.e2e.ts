@@ -40,6 +40,26 @@ async function openMenu(page: Page) {
   await page.getByTestId('debug-menu').waitFor();
 }
 
+/**
+ * The cached media page's list is in and the previews it shows have drawn: a preview still on its
+ * way when the caches are cleared would ask the emptied cache for its file and log a 404.
+ */
+async function previewsDrawn(page: Page): Promise<void> {
+  await page.getByTestId('debug-cached-views').or(page.getByText('暂无缓存媒体')).waitFor();
+  const previews = page.getByTestId('debug-cached-file').locator('img');
+  let last = -1;
+  await expect
+    .poll(async () => {
+      const drawn = await previews.evaluateAll((all) =>
+        all.every((i) => (i as HTMLImageElement).complete) ? all.length : -1,
+      );
+      const settled = drawn >= 0 && drawn === last;
+      last = drawn;
+      return settled;
+    })
+    .toBe(true);
+}
+
 describe('the developer tools in a staging build', () => {
   test('the gear opens the Debug Center, which shows the environment the app talks to', async () => {
     const { page, errors } = await signedInShell();
@@ -107,6 +127,7 @@ describe('the developer tools in a staging build', () => {
     await page.getByTestId('debug-cache-keys-page').waitFor({ state: 'detached' });
     await page.getByRole('button', { name: 'Media' }).tap();
     await page.getByTestId('debug-cached-media-page').waitFor();
+    await previewsDrawn(page);
     await page.getByRole('button', { name: '清理缓存' }).tap();
     await page.getByText('暂无缓存媒体').waitFor();
     await page.reload();
@@ -294,6 +315,7 @@ describe('the developer tools in a staging build', () => {
     const tiles = page.getByTestId('debug-cached-file');
     const empty = page.getByText('暂无缓存媒体');
     await expect.poll(async () => (await tiles.count()) + (await empty.count())).toBeGreaterThan(0);
+    await previewsDrawn(page);
     await screenshot(page, 'debug_cached_media_dark');
     await page.getByRole('button', { name: '清理缓存' }).tap();
     await page
