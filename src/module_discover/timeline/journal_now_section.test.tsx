@@ -102,12 +102,15 @@ describe('the now section while it cannot be seen', () => {
     act(() => void document.dispatchEvent(new Event('visibilitychange')));
   };
 
+  /** Wholly on screen, touching its edge with nothing inside, or off it. */
+  type OnScreen = 'in' | 'edge' | 'out';
+
   /**
    * The browser's visibility reports, held until the test delivers them: as the browser does, an
    * observer reports an element when it starts watching it and whenever it moves on or off screen.
    */
   function screenReports() {
-    let onScreen = true;
+    let onScreen: OnScreen = 'in';
     const pending: Array<() => void> = [];
     const observers = new Set<FakeObserver>();
     class FakeObserver {
@@ -128,7 +131,13 @@ describe('the now section while it cannot be seen', () => {
       queue(target: Element) {
         pending.push(() => {
           if (!this.targets.has(target)) return;
-          this.report([{ target, isIntersecting: onScreen, intersectionRatio: onScreen ? 1 : 0 }]);
+          this.report([
+            {
+              target,
+              isIntersecting: onScreen !== 'out',
+              intersectionRatio: onScreen === 'in' ? 1 : 0,
+            },
+          ]);
         });
       }
     }
@@ -144,7 +153,7 @@ describe('the now section while it cannot be seen', () => {
         await vi.waitFor(() => expect(pending.length).toBeGreaterThan(0));
         deliver();
       },
-      scroll(shown: boolean) {
+      scroll(shown: OnScreen) {
         onScreen = shown;
         for (const observer of observers)
           for (const target of observer.targets) observer.queue(target);
@@ -167,15 +176,18 @@ describe('the now section while it cannot be seen', () => {
   const pulsing = () =>
     screen.getByTestId('journal-timeline-now-status').classList.contains(styles.pulse!);
 
-  it('starts its pulse only once the section is reported on screen, and stops it off screen', async () => {
+  it('starts its pulse only once the section is reported on screen, and stops it off screen or at its very edge', async () => {
     const { screen: reports } = await showRecording();
     expect(pulsing()).toBe(false);
     reports.deliver();
     expect(pulsing()).toBe(true);
-    reports.scroll(false);
+    reports.scroll('out');
     expect(pulsing()).toBe(false);
-    reports.scroll(true);
+    reports.scroll('in');
     expect(pulsing()).toBe(true);
+    // Only touching the screen's edge, with nothing of it inside, is not being seen.
+    reports.scroll('edge');
+    expect(pulsing()).toBe(false);
   });
 
   it.each([
