@@ -62,7 +62,9 @@ describe('saving a journal page as a photo', () => {
     await saveJournalWebCapture(services, gone, () => true, 120);
     expect(calls).toEqual(['saving', 'dismissed', 'failed']);
     expect(logs.matching('save failed, stage=capture')).toHaveLength(1);
-    expect(logs.matching('Web page is no longer available')).not.toHaveLength(0);
+    expect(logs.matching('document failed')).toEqual([
+      expect.stringContaining('stage=prepare_dom'),
+    ]);
   });
 
   test.each([-1, Number.NaN, Number.POSITIVE_INFINITY])('refuses the top crop %d', async (crop) => {
@@ -78,7 +80,7 @@ describe('saving a journal page as a photo', () => {
   });
 
   /** A page that answers every step but the render, whose answer `render` gives. */
-  const pageRendering = (render: () => Promise<never>) => {
+  const pageRendering = (render: () => Promise<never>, prepare = () => Promise.resolve()) => {
     const steps: string[] = [];
     const page = {
       identifier: 7,
@@ -94,6 +96,7 @@ describe('saving a journal page as a photo', () => {
           restored: true,
         };
         if (step === 'render') return render();
+        if (step === 'prepare') return prepare() as Promise<never>;
         return Promise.resolve(answers[step] as never);
       },
     };
@@ -144,5 +147,18 @@ describe('saving a journal page as a photo', () => {
       ),
     ]);
     expect(steps.slice(-2)).toEqual(['restore', 'restored']);
+  });
+
+  test('a preparation the page fails passes its own error on and puts the page back', async () => {
+    const failure = new Error('Refused to evaluate a string as JavaScript');
+    const { page, steps } = pageRendering(
+      () => Promise.reject(new Error('no render expected')),
+      () => Promise.reject(failure),
+    );
+    await expect(startJournalWebCapture(services.clock, page, () => true, 0)).rejects.toBe(failure);
+    expect(logs.matching('document failed')).toEqual([
+      expect.stringContaining('stage=prepare_dom'),
+    ]);
+    expect(steps).toEqual(['prepare', 'restore', 'restored']);
   });
 });
