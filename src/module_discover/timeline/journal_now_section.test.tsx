@@ -25,7 +25,7 @@ const texts = new AppLocalizationsEn();
 
 async function showHeader(
   first: JournalCameraStatus | null,
-  header: { moments: readonly Moment[]; onTap?: () => void } = { moments: [] },
+  header: { moments: readonly Moment[]; onMomentsTap?: () => void } = { moments: [] },
 ) {
   await (await AppStorageFixture.create()).launch();
   const clock = new ManualClock();
@@ -67,7 +67,7 @@ describe("For You's now section", () => {
     let opened = 0;
     await showHeader(
       { connected: true, aiModeRecording: false, storyModeRecording: false },
-      { moments: [Moment.fromJson({ id: 'm1' })], onTap: () => void opened++ },
+      { moments: [Moment.fromJson({ id: 'm1' })], onMomentsTap: () => void opened++ },
     );
     fireEvent.click(screen.getByTestId('journal-timeline-now-status'));
     expect(opened).toBe(0);

@@ -249,18 +249,18 @@ function JournalRecordingStatus({
 /** The now section at the top of the timeline: the camera's recording state and today's moments. */
 export const JournalRecordingStatusHeader = observer(function JournalRecordingStatusHeader({
   moments,
-  onTap,
+  onMomentsTap,
 }: {
   moments: readonly Moment[];
   /** Today's moments popup; only offered while today has moments. */
-  onTap?: () => void;
+  onMomentsTap?: () => void;
 }) {
   const face = useJournalNowFace();
   return (
     <JournalRecordingStatus
       face={face}
       moments={moments}
-      onMomentsTap={moments.length > 0 ? onTap : undefined}
+      onMomentsTap={moments.length > 0 ? onMomentsTap : undefined}
     />
   );
 });
