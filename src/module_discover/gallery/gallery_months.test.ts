@@ -91,7 +91,7 @@ describe('paging the monthly summaries', () => {
     expect(await repository.ensureMonth('2023-02')).toBe(true);
     expect(kit.queries(monthly).map((q) => q.cursor_id ?? null)).toEqual([null, 'mon-1']);
     expect(kit.queries(monthly)[0]).toEqual({ max_months: '12' });
-    expect(repository.monthOf('2023-02')?.images).toHaveLength(1);
+    expect(repository.months.get('2023-02')?.images).toHaveLength(1);
     // Already there and nothing paging: answered without a call.
     expect(await repository.ensureMonth('2024-01')).toBe(true);
     expect(kit.queries(monthly)).toHaveLength(2);
