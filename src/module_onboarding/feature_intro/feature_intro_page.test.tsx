@@ -68,6 +68,7 @@ function shownScreen(o: { presets?: CapturePresetOption[]; agreed?: () => boolea
   const intro: FeatureIntroScreen = {
     controller,
     picker,
+    hasCamera: () => false,
     listenCameraAonConfig: () => () => {},
     showAiModeInfo: () => {
       infoShown++;
