@@ -1,11 +1,13 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { Journal } from '#api_models';
+import { AppStorageFixture } from '#module_common/testing';
 import { ApiError, TransportFailure } from '#net';
 import { sampleUser } from '../../../sim/cloud/index.ts';
 import { type EditKit, settle, startEditKit, until } from '../../../test/kit/journal_edit_kit.ts';
 import type { JournalReplacement } from '../journal_replacement.ts';
 import { journalReplacement } from '../journal_replacement.ts';
 import { isRefusedSubmit } from './image_edit_service.ts';
+import { JournalImagePromptStore } from './prompt_store.ts';
 
 let kit: EditKit;
 afterEach(async () => {
@@ -325,5 +327,61 @@ describe('changes from elsewhere', () => {
     kit.service.track(journal);
     kit.cache.add(journalReplacement({ journalId: 'j 1/a', isRead: true }));
     expect(kit.service.journalOf('j 1/a')?.extraData?.is_read).toBe(true);
+  });
+});
+
+describe('the prompt samples', () => {
+  let storage: AppStorageFixture;
+  afterEach(() => storage.close());
+
+  it('shows the cached list, then the cloud one, and keeps it for the next start', async () => {
+    storage = await AppStorageFixture.create();
+    await storage.launch('staging');
+    let scope = 'staging_en';
+    kit = await startEditKit(seed, { scope: () => scope });
+    const store = new JournalImagePromptStore(sampleUser.id);
+    store.write('staging_en', [{ title: 'old', prompt: 'cached' }]);
+    kit.edits.promptSamples = [{ title: 'Night', prompt: 'a starry night' }];
+    const loading = kit.service.loadPromptSamples();
+    expect(kit.service.promptSamples).toEqual([{ title: 'old', prompt: 'cached' }]);
+    await loading;
+    expect(kit.service.promptSamples).toEqual([{ title: 'Night', prompt: 'a starry night' }]);
+    await until(() => store.readCachedPromptSamples('staging_en')?.[0]?.title === 'Night');
+
+    // The same answer again keeps the very list, so nothing redraws for it.
+    const shown = kit.service.promptSamples;
+    await kit.service.loadPromptSamples();
+    expect(kit.service.promptSamples).toBe(shown);
+
+    // Another language starts empty and, with the cloud away, stays so.
+    scope = 'staging_de';
+    kit.cloud.faults.set('GET', '/journals/image_edits/config', { kind: 'status', status: 503 });
+    const other = kit.service.loadPromptSamples();
+    expect(kit.service.promptSamples).toEqual([]);
+    await other;
+    expect(kit.service.promptSamples).toEqual([]);
+    expect(kit.service.samplesLoading).toBe(false);
+    expect(store.readCachedPromptSamples('staging_de')).toBeNull();
+  });
+});
+
+describe('a create reply that is not a running edit', () => {
+  it.each([
+    ['the status "available"', { status: 'available' }],
+    ['the status "failed"', { status: 'failed' }],
+    ['another journal', { journal_id: 'someone else' }],
+  ])('with %s leaves the outcome open and checks the status at once', async (_name, reply) => {
+    const { journal } = await open();
+    kit.cloud.faults.set('POST', '/journals/image_edits', {
+      kind: 'code',
+      code: 0,
+      detail: 'success',
+      data: { journal_id: 'j 1/a', status: 'pending', is_unread: false, ...reply },
+      times: 1,
+    });
+    expect(await kit.service.submitPrompt(journal, 'x')).toBeNull();
+    expect(kit.service.lastErrorOf('j 1/a')).not.toBeNull();
+    expect(kit.calls('GET', '/journals/image_edits/:id')).toBe(1);
+    expect(kit.journal.fetches).toContain('j 1/a');
   });
 });

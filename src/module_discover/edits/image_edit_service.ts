@@ -907,11 +907,13 @@ export class JournalImageEditService {
         });
         this.notify();
         const written = this.promptSamples;
+        // The write runs once this request is closed: it holds only while the key stays.
+        const stillScoped = () => !this.disposed && this._samplesKey === scope;
         this._writeChain = this._writeChain.then(() => {
-          if (!current() || samePromptSamples(this._persistedSamples, written)) return;
+          if (!stillScoped() || samePromptSamples(this._persistedSamples, written)) return;
           try {
             this._promptStore.write(scope, written);
-            if (!this.disposed && this._samplesKey === scope) this._persistedSamples = written;
+            if (stillScoped()) this._persistedSamples = written;
           } catch {
             // Written again at the next load.
           }
