@@ -14,7 +14,11 @@ import {
   journalServicesOf,
 } from '../journal_services.ts';
 import { withJournalServices } from '../journal_services_context.ts';
-import { JournalRecordingStatusHeader, nowSectionWaitMs } from './journal_now_section.tsx';
+import {
+  JournalRecordingStatusHeader,
+  MomentCoverStack,
+  nowSectionWaitMs,
+} from './journal_now_section.tsx';
 import styles from './journal_timeline.module.css';
 
 // Draws `node` with the journal services that hold what the test put in place.
@@ -218,4 +222,55 @@ describe('the now section while it cannot be seen', () => {
       expect(pulsing()).toBe(true);
     },
   );
+});
+
+describe('the moments strip', () => {
+  const moment = (id: string, at: number | null, cover: object | null) =>
+    Moment.fromJson({ id, created_at: at, cover_file: cover });
+  const picture = (name: string) => ({ media_type: 1, thumbnail: `https://x/${name}.jpg` });
+  const circles = () => [...document.querySelectorAll(`.${styles.momentCircle}`)] as HTMLElement[];
+
+  it.each([
+    [0, 0, null],
+    [1, 1, null],
+    [3, 3, null],
+    [5, 3, '+2'],
+  ])('%i moments draw %i circles, the count beyond three %s', (count, shown, more) => {
+    const moments = Array.from({ length: count }, (_, i) =>
+      moment(`m${i}`, 1_718_150_400 + i * 3600, picture(`m${i}`)),
+    );
+    renderInKit(<MomentCoverStack moments={moments} onTap={() => {}} />);
+    expect(circles()).toHaveLength(shown);
+    expect(circles().map((c) => c.style.left)).toEqual(circles().map((_, i) => `${i * 20}px`));
+    if (shown > 0) {
+      const strip = screen.getByTestId('moment-cover-stack');
+      expect(strip.style.width).toBe(`${(shown - 1) * 20 + 36}px`);
+    }
+    const counted = document.querySelector(`.${styles.momentMore}`);
+    expect(counted?.textContent ?? null).toBe(more);
+    if (more !== null) expect(circles().at(-1)?.contains(counted)).toBe(true);
+  });
+
+  it('puts the earliest first and those without a time last; audio and bare moments show marks', () => {
+    let taps = 0;
+    renderInKit(
+      <MomentCoverStack
+        moments={[
+          moment('late', 1_718_186_400, picture('late')),
+          moment('undated', null, null),
+          moment('early', 1_718_182_800, { media_type: 3, thumbnail: 'https://x/a.jpg' }),
+        ]}
+        onTap={() => taps++}
+      />,
+    );
+    const [first, second, third] = circles();
+    // The audio moment's cover is never drawn, whatever address it carries.
+    expect(first?.querySelector('svg')).not.toBeNull();
+    expect(first?.querySelector('[data-testid="cached-image"]')).toBeNull();
+    expect(second?.querySelector('[data-testid="cached-image"]')).not.toBeNull();
+    expect(third?.querySelector('[data-testid="cached-image"]')).toBeNull();
+    expect(third?.querySelector('svg')).not.toBeNull();
+    fireEvent.click(screen.getByTestId('moment-cover-stack'));
+    expect(taps).toBe(1);
+  });
 });
