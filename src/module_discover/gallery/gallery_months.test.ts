@@ -132,6 +132,22 @@ describe('paging the monthly summaries', () => {
     ]);
   });
 
+  it('counts the days of a month the calendar knows and no summary has, without pictures', async () => {
+    kit = await startGalleryKit([
+      ...monthsBack(1),
+      { id: 'late', onDate: '2024-06-20', media: ['image'] },
+      { id: 'may', onDate: '2024-05-09', media: ['image'] },
+    ]);
+    const repository = kit.repository();
+    await repository.loadCalendar();
+    expect(kit.queries(monthly)).toHaveLength(0);
+    const months = repository.yearSections()[0]?.months ?? [];
+    expect(months.map((m) => [m.key, m.dataDayCount, m.images.length, m.preferredDayKey])).toEqual([
+      ['2024-06', 2, 0, '2024-06-20'],
+      ['2024-05', 1, 0, '2024-05-09'],
+    ]);
+  });
+
   it('lists months of the summaries only until the calendar has loaded', async () => {
     kit = await startGalleryKit(monthsBack(3));
     const repository = kit.repository();
