@@ -385,3 +385,27 @@ describe('a create reply that is not a running edit', () => {
     expect(kit.journal.fetches).toContain('j 1/a');
   });
 });
+
+describe('the end of the service', () => {
+  it('answers a waiting read with false, stops its polls and takes no more work', async () => {
+    const { journal } = await open();
+    kit.edits.generationMs = 1000;
+    kit.edits.versionDelayMs = 0;
+    await kit.service.submitPrompt(journal, 'x');
+    kit.clock.advance(1500);
+    // A page shows the result before the service fetched it: the read waits for the service.
+    const shown = await fetched();
+    const read = kit.service.markRead(shown);
+    expect(read).not.toBeNull();
+    expect(kit.clock.pendingCount).toBe(1);
+    kit.service.dispose();
+    expect(await read).toBe(false);
+    expect(kit.clock.pendingCount).toBe(0);
+    expect(kit.service.journalOf('j 1/a')).toBeNull();
+    expect(await kit.service.submitPrompt(shown, 'z')).toBeNull();
+    await kit.service.loadPromptSamples();
+    expect(kit.edits.prompts).toHaveLength(1);
+    expect(kit.edits.reads).toEqual([]);
+    expect(kit.calls('GET', '/journals/image_edits/config')).toBe(0);
+  });
+});
