@@ -21,8 +21,11 @@ describe('the date chevron', () => {
     expect(screen.getByRole('img', { name: '2024-06-12' })).toBeDefined();
   });
 
-  it('not animated shows the label as plain text', () => {
-    const { container } = render(<DiscoverGalleryDateChevron label="Today" animate={false} />);
+  it.each([
+    ['not animated', false],
+    ['animated without a trailing view', true],
+  ])('%s shows the label as plain text', (_, animate) => {
+    const { container } = render(<DiscoverGalleryDateChevron label="Today" animate={animate} />);
     expect(container.textContent).toBe('Today');
     expect(container.querySelectorAll('span')).toHaveLength(0);
   });
