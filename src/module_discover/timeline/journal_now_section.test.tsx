@@ -67,6 +67,12 @@ describe("For You's now section", () => {
     expect(shownText()).toBe(`${texts.today}${texts.todayStillForming}`);
   });
 
+  it('cuts its title after 2 lines and its status after 4', async () => {
+    await showHeader({ connected: false, aiModeRecording: null, storyModeRecording: null });
+    expect(screen.getByTestId('journal-timeline-now-title').classList).toContain(styles.nowTitle);
+    expect(screen.getByTestId('journal-timeline-now-status').classList).toContain(styles.nowStatus);
+  });
+
   it("opens today's moments from their strip only", async () => {
     let opened = 0;
     await showHeader(

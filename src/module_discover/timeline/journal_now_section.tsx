@@ -194,15 +194,22 @@ function JournalNowStatus({
   return (
     <JournalNowSection testId="journal-timeline-now">
       <JournalNowSectionRow
-        title={<span className={textStyles.medium16}>{title}</span>}
+        title={
+          <span
+            className={`${textStyles.medium16} ${styles.nowTitle}`}
+            data-testid="journal-timeline-now-title"
+          >
+            {title}
+          </span>
+        }
         body={
           <JournalNowPulse
             builder={(active) => (
               <span
                 className={
                   pulsing && active
-                    ? `${textStyles.regular15} ${styles.pulse}`
-                    : textStyles.regular15
+                    ? `${textStyles.regular15} ${styles.nowStatus} ${styles.pulse}`
+                    : `${textStyles.regular15} ${styles.nowStatus}`
                 }
                 data-testid="journal-timeline-now-status"
               >
