@@ -162,17 +162,17 @@ describe('the poll of a running edit', () => {
     expect(await nextPoll()).toBe(3000);
   });
 
-  it('a "completed" before the new version shows fetches the journal until it does', async () => {
+  it('a "completed" before the new version shows fetches the journal, backing off, until it does', async () => {
     const { journal, published } = await open();
     kit.edits.generationMs = 1000;
-    kit.edits.versionDelayMs = 40_000;
+    kit.edits.versionDelayMs = 100_000;
     await kit.service.submitPrompt(journal, 'x');
     const delays: number[] = [];
     while (statusOf() !== 'completed') {
       delays.push(await nextPoll(() => statusOf() === 'completed'));
     }
-    // A journal still without its new version is no failed poll: the beat stays at 3 s.
-    expect(delays).toEqual(Array.from({ length: 14 }, () => 3000));
+    // Each look that still finds the old picture waits longer than the one before.
+    expect(delays).toEqual([3000, 6000, 12000, 24000, 48000, 48000]);
     const done = kit.service.journalOf('j 1/a');
     expect(done?.imageEdit?.isUnread).toBe(true);
     expect(done?.mediaItems?.[0]?.source?.url).toMatch(/_v1\.png$/);

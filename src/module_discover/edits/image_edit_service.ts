@@ -396,13 +396,13 @@ export class JournalImageEditService {
   }
 
   /**
-   * The journal does not show the outcome yet. While the edit is known to run, the next poll
-   * looks again on the usual beat; after an uncertain submit the check counts as a miss, so a
-   * second check that finds nothing running settles it.
+   * The journal does not show the outcome yet: each such look counts as a miss, so the next one
+   * waits longer (up to 48 s) and a picture that never arrives is not fetched every 3 s for
+   * good; after an uncertain submit a second check that finds nothing running settles it.
    */
   private notYet(entry: JournalImageEditEntry): null {
     entry.awaitingImage = true;
-    if (entry.needsReconcile) entry.failures++;
+    entry.failures++;
     return null;
   }
 
