@@ -1,6 +1,7 @@
 import { logError } from '#net';
 import { onServicesReset } from '#platform';
 import { disposeAllImageEditServices } from './edits/image_edit_registry.ts';
+import { DiscoverGalleryRepository } from './gallery/discover_gallery_repository.ts';
 import { disposeAllCalendarControllers } from './journal_calendar_controller.ts';
 import { JournalReadMarker } from './journal_read_marker.ts';
 import { JournalReplacementCache } from './journal_replacement_cache.ts';
@@ -14,6 +15,8 @@ export function resetDiscoverServices(): void {
     () => disposeAllCalendarControllers(),
     () => JournalReadMarker.disposeAll(),
     () => disposeAllImageEditServices(),
+    // The galleries go before the caches they listen to, each ended by itself.
+    () => DiscoverGalleryRepository.disposeAll(),
     () => JournalReplacementCache.disposeAll(),
   ];
   for (const step of steps) {

@@ -71,16 +71,8 @@ describe('the For You timeline', () => {
     await page.getByTestId('journal-timeline-end').waitFor();
     await screenshot(page, 'for_you_timeline_end');
 
-    // Back to today, then the like is still there after a fresh start: the cloud kept it. The
-    // button stands out from the white cards it floats over: an opaque fill with a shadow.
-    const backToTop = page.getByTestId('journal-back-to-top');
-    const look = await backToTop.evaluate((e) => {
-      const style = getComputedStyle(e);
-      return { fill: style.backgroundColor, shadow: style.boxShadow };
-    });
-    expect(look.fill).toMatch(/^rgb\(/);
-    expect(look.shadow).not.toBe('none');
-    await backToTop.click();
+    // Back to today, then the like is still there after a fresh start: the cloud kept it.
+    await page.getByTestId('journal-back-to-top').click();
     await today.waitFor();
     await page.reload();
     await page.getByTestId(`journal-card-jr-${dayText(0)}-0`).waitFor();

@@ -166,9 +166,11 @@ test.each([
   expect(animated()).toHaveLength(0);
 });
 
-test('the chooser card tells what the automatic mode does', () => {
+test('the chooser card names the automatic mode and tells what it does', () => {
   renderInKit(<ComicStyleChooser styles={covers(2)} />);
-  expect(screen.getByText(currentLocalizations().styleAutoDetermineBody)).toBeTruthy();
+  const texts = currentLocalizations();
+  expect(screen.getByText(texts.autoLabel)).toBeTruthy();
+  expect(screen.getByText(texts.styleAutoDetermineBody)).toBeTruthy();
 });
 
 test('the chooser card shows three of five styles and stops turning in the background', () => {

@@ -84,7 +84,7 @@ export const ComicStyleChooser = observer(function ComicStyleChooser({
           height: 24,
           color: roleColor('textAccent'),
         })}
-        <div className={`${textStyles.heading18} ${styles.title}`}>{t.comicStyles}</div>
+        <div className={`${textStyles.heading18} ${styles.title}`}>{t.autoLabel}</div>
         <div className={`${textStyles.regular14} ${styles.subtitle}`}>
           {t.styleAutoDetermineBody}
         </div>

@@ -294,12 +294,12 @@ export class JournalDetailController {
    */
   async shareJournal(
     options: {
-      isStillWanted?: () => boolean;
+      isActive?: () => boolean;
       file?: string;
       progress?: { readonly cancelled: boolean };
     } = {},
   ): Promise<JournalShareStatus | null> {
-    const isActive = options.isStillWanted ?? (() => true);
+    const isActive = options.isActive ?? (() => true);
     const texts = currentLocalizations();
     if (this.closed || !isActive()) return null;
     this.services.capture('journal_share_tap', { id: this.id });

@@ -18,7 +18,8 @@ export interface JournalImagePromptSamples {
 
 export function readStatusResponse(data: JsonMap): JournalImageEditStatusResponse {
   const id = data.journal_id;
-  if (typeof id !== 'string') throw new TypeError('journal_id must be a text');
+  // A reply that names no journal is as invalid as one that names another.
+  if (typeof id !== 'string') throw new Error('Invalid image-edit status response');
   return {
     journalId: id,
     status: JournalImageEdit.fromJson({ status: data.status }).status,

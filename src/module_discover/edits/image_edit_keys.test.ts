@@ -70,7 +70,9 @@ describe('the replies', () => {
     expect(
       readStatusResponse({ journal_id: 'a', status: 'queued', is_unread: 1, error_message: 3 }),
     ).toEqual({ journalId: 'a', status: 'unknown', isUnread: false, errorMessage: null });
-    expect(() => readStatusResponse({ status: 'pending' })).toThrow();
+    expect(() => readStatusResponse({ status: 'pending' })).toThrow(
+      'Invalid image-edit status response',
+    );
   });
 
   it('keeps only samples whose title and prompt hold text, untrimmed', () => {

@@ -1,11 +1,13 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { Journal } from '#api_models';
+import { AppStorageFixture } from '#module_common/testing';
 import { ApiError, TransportFailure } from '#net';
 import { sampleUser } from '../../../sim/cloud/index.ts';
 import { type EditKit, settle, startEditKit, until } from '../../../test/kit/journal_edit_kit.ts';
 import type { JournalReplacement } from '../journal_replacement.ts';
 import { journalReplacement } from '../journal_replacement.ts';
 import { isRefusedSubmit } from './image_edit_service.ts';
+import { JournalImagePromptStore } from './prompt_store.ts';
 
 let kit: EditKit;
 afterEach(async () => {
@@ -160,17 +162,17 @@ describe('the poll of a running edit', () => {
     expect(await nextPoll()).toBe(3000);
   });
 
-  it('a "completed" before the new version shows fetches the journal until it does', async () => {
+  it('a "completed" before the new version shows fetches the journal, backing off, until it does', async () => {
     const { journal, published } = await open();
     kit.edits.generationMs = 1000;
-    kit.edits.versionDelayMs = 40_000;
+    kit.edits.versionDelayMs = 100_000;
     await kit.service.submitPrompt(journal, 'x');
     const delays: number[] = [];
     while (statusOf() !== 'completed') {
       delays.push(await nextPoll(() => statusOf() === 'completed'));
     }
-    // A journal still without its new version is no failed poll: the beat stays at 3 s.
-    expect(delays).toEqual(Array.from({ length: 14 }, () => 3000));
+    // Each look that still finds the old picture waits longer than the one before.
+    expect(delays).toEqual([3000, 6000, 12000, 24000, 48000, 48000]);
     const done = kit.service.journalOf('j 1/a');
     expect(done?.imageEdit?.isUnread).toBe(true);
     expect(done?.mediaItems?.[0]?.source?.url).toMatch(/_v1\.png$/);
@@ -325,5 +327,85 @@ describe('changes from elsewhere', () => {
     kit.service.track(journal);
     kit.cache.add(journalReplacement({ journalId: 'j 1/a', isRead: true }));
     expect(kit.service.journalOf('j 1/a')?.extraData?.is_read).toBe(true);
+  });
+});
+
+describe('the prompt samples', () => {
+  let storage: AppStorageFixture;
+  afterEach(() => storage.close());
+
+  it('shows the cached list, then the cloud one, and keeps it for the next start', async () => {
+    storage = await AppStorageFixture.create();
+    await storage.launch('staging');
+    let scope = 'staging_en';
+    kit = await startEditKit(seed, { scope: () => scope });
+    const store = new JournalImagePromptStore(sampleUser.id);
+    store.write('staging_en', [{ title: 'old', prompt: 'cached' }]);
+    kit.edits.promptSamples = [{ title: 'Night', prompt: 'a starry night' }];
+    const loading = kit.service.loadPromptSamples();
+    expect(kit.service.promptSamples).toEqual([{ title: 'old', prompt: 'cached' }]);
+    await loading;
+    expect(kit.service.promptSamples).toEqual([{ title: 'Night', prompt: 'a starry night' }]);
+    await until(() => store.readCachedPromptSamples('staging_en')?.[0]?.title === 'Night');
+
+    // The same answer again keeps the very list, so nothing redraws for it.
+    const shown = kit.service.promptSamples;
+    await kit.service.loadPromptSamples();
+    expect(kit.service.promptSamples).toBe(shown);
+
+    // Another language starts empty and, with the cloud away, stays so.
+    scope = 'staging_de';
+    kit.cloud.faults.set('GET', '/journals/image_edits/config', { kind: 'status', status: 503 });
+    const other = kit.service.loadPromptSamples();
+    expect(kit.service.promptSamples).toEqual([]);
+    await other;
+    expect(kit.service.promptSamples).toEqual([]);
+    expect(kit.service.samplesLoading).toBe(false);
+    expect(store.readCachedPromptSamples('staging_de')).toBeNull();
+  });
+});
+
+describe('a create reply that is not a running edit', () => {
+  it.each([
+    ['the status "available"', { status: 'available' }],
+    ['the status "failed"', { status: 'failed' }],
+    ['another journal', { journal_id: 'someone else' }],
+  ])('with %s leaves the outcome open and checks the status at once', async (_name, reply) => {
+    const { journal } = await open();
+    kit.cloud.faults.set('POST', '/journals/image_edits', {
+      kind: 'code',
+      code: 0,
+      detail: 'success',
+      data: { journal_id: 'j 1/a', status: 'pending', is_unread: false, ...reply },
+      times: 1,
+    });
+    expect(await kit.service.submitPrompt(journal, 'x')).toBeNull();
+    expect(kit.service.lastErrorOf('j 1/a')).not.toBeNull();
+    expect(kit.calls('GET', '/journals/image_edits/:id')).toBe(1);
+    expect(kit.journal.fetches).toContain('j 1/a');
+  });
+});
+
+describe('the end of the service', () => {
+  it('answers a waiting read with false, stops its polls and takes no more work', async () => {
+    const { journal } = await open();
+    kit.edits.generationMs = 1000;
+    kit.edits.versionDelayMs = 0;
+    await kit.service.submitPrompt(journal, 'x');
+    kit.clock.advance(1500);
+    // A page shows the result before the service fetched it: the read waits for the service.
+    const shown = await fetched();
+    const read = kit.service.markRead(shown);
+    expect(read).not.toBeNull();
+    expect(kit.clock.pendingCount).toBe(1);
+    kit.service.dispose();
+    expect(await read).toBe(false);
+    expect(kit.clock.pendingCount).toBe(0);
+    expect(kit.service.journalOf('j 1/a')).toBeNull();
+    expect(await kit.service.submitPrompt(shown, 'z')).toBeNull();
+    await kit.service.loadPromptSamples();
+    expect(kit.edits.prompts).toHaveLength(1);
+    expect(kit.edits.reads).toEqual([]);
+    expect(kit.calls('GET', '/journals/image_edits/config')).toBe(0);
   });
 });

@@ -396,13 +396,13 @@ export class JournalImageEditService {
   }
 
   /**
-   * The journal does not show the outcome yet. While the edit is known to run, the next poll
-   * looks again on the usual beat; after an uncertain submit the check counts as a miss, so a
-   * second check that finds nothing running settles it.
+   * The journal does not show the outcome yet: each such look counts as a miss, so the next one
+   * waits longer (up to 48 s) and a picture that never arrives is not fetched every 3 s for
+   * good; after an uncertain submit a second check that finds nothing running settles it.
    */
   private notYet(entry: JournalImageEditEntry): null {
     entry.awaitingImage = true;
-    if (entry.needsReconcile) entry.failures++;
+    entry.failures++;
     return null;
   }
 
@@ -907,11 +907,13 @@ export class JournalImageEditService {
         });
         this.notify();
         const written = this.promptSamples;
+        // The write runs once this request is closed: it holds only while the key stays.
+        const stillScoped = () => !this.disposed && this._samplesKey === scope;
         this._writeChain = this._writeChain.then(() => {
-          if (!current() || samePromptSamples(this._persistedSamples, written)) return;
+          if (!stillScoped() || samePromptSamples(this._persistedSamples, written)) return;
           try {
             this._promptStore.write(scope, written);
-            if (!this.disposed && this._samplesKey === scope) this._persistedSamples = written;
+            if (stillScoped()) this._persistedSamples = written;
           } catch {
             // Written again at the next load.
           }

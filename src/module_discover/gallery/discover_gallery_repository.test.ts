@@ -6,6 +6,7 @@ import { type GalleryKit, startGalleryKit } from '../../../test/kit/gallery_kit.
 import { imageVersionsKey } from '../edits/image_edit_keys.ts';
 import { journalReplacement } from '../journal_replacement.ts';
 import { JournalReplacementCache } from '../journal_replacement_cache.ts';
+import { resetDiscoverServices } from '../journal_user_services.ts';
 import type { DiscoverGalleryRepository } from './discover_gallery_repository.ts';
 
 let kit: GalleryKit;
@@ -467,6 +468,19 @@ describe('sign-out', () => {
     const repository = kit.repository();
     JournalReplacementCache.disposeAll();
     expect(repository.disposed).toBe(true);
+    expect(kit.repository()).not.toBe(repository);
+  });
+
+  it('is ended by the reset of the journal services, quietly', async () => {
+    kit = await startGalleryKit();
+    const repository = kit.repository();
+    let notified = 0;
+    repository.addListener(() => notified++);
+    resetDiscoverServices();
+    expect(repository.disposed).toBe(true);
+    repository.notifyChanged();
+    expect(notified).toBe(0);
+    expect(await repository.ensureDays(['2024-05-01'], 'older')).toEqual([false]);
     expect(kit.repository()).not.toBe(repository);
   });
 });

@@ -5,10 +5,14 @@ import type { Completer } from './completer.ts';
 import type { DiscoverGalleryApi, GalleryTimelineDirection } from './gallery_api.ts';
 import { GalleryCalendarLoad } from './gallery_calendar_load.ts';
 import { type GalleryDay, GalleryDayList } from './gallery_day_list.ts';
-import { isGalleryDayKey } from './gallery_keys.ts';
+import { isGalleryDayKey, parseMonthKey } from './gallery_keys.ts';
 import { applyReplacement, applyUpdate, seedGroups } from './gallery_local_changes.ts';
-import { GalleryMonthPaging } from './gallery_month_paging.ts';
-import type { GalleryMonth, GalleryYear } from './gallery_months.ts';
+import {
+  buildMonthSections,
+  GalleryMonth,
+  type GalleryYear,
+  groupByYear,
+} from './gallery_months.ts';
 import type { GalleryRepositoryState } from './gallery_repository_state.ts';
 import { GalleryWindowLoader, type GalleryWindowRequest } from './gallery_window_loader.ts';
 
@@ -17,8 +21,8 @@ const registry = new Map<string, DiscoverGalleryRepository>();
 /**
  * The gallery's data of one account: day groups loaded in windows of the timeline, reconciled
  * with the calendar's counts, with local changes laid over them and stamped with one sequence,
- * so an older reply never undoes a newer change. The day list, the window loads, the calendar
- * and the months each live in a part of their own; the repository holds the marks they share.
+ * so an older reply never undoes a newer change. The day list, the window loads and the calendar
+ * each live in a part of their own; the repository holds the marks they share and the months.
  */
 export class DiscoverGalleryRepository implements GalleryRepositoryState {
   readonly dayStamps = new Map<string, number>();
@@ -35,7 +39,17 @@ export class DiscoverGalleryRepository implements GalleryRepositoryState {
   readonly dayList = new GalleryDayList((day) => this.loadedDays.delete(day));
   readonly windows: GalleryWindowLoader;
   readonly calendar: GalleryCalendarLoad;
-  readonly months: GalleryMonthPaging;
+  /** The monthly summaries, paged from the newest month back only as far as the view asked. */
+  readonly months = new Map<string, GalleryMonth>();
+  readonly monthsSeen = new Set<string>();
+  monthlyFailed = false;
+  monthlyHasMore = true;
+  monthlyCursor: string | null = null;
+  monthlyLoad: Promise<boolean> | null = null;
+  monthlyRefresh: Promise<boolean> | null = null;
+  oldestRequestedMonth: string | null = null;
+  /** Cursors sent in the current monthly pass: a page that names one again ends the pass. */
+  private readonly _cursorsSent = new Set<string>();
   invalidationGeneration = 0;
   lastReplacement: JournalReplacement | null = null;
   sequence = 0;
@@ -49,7 +63,6 @@ export class DiscoverGalleryRepository implements GalleryRepositoryState {
   ) {
     this.windows = new GalleryWindowLoader(this, this.dayList);
     this.calendar = new GalleryCalendarLoad(this, this.dayList);
-    this.months = new GalleryMonthPaging(this);
     this._unsubscribe = replacementCache.subscribe({
       onChange: (change) => this.onReplacement(change),
       // The account's journal services ended (sign-out): so does its gallery.
@@ -82,10 +95,6 @@ export class DiscoverGalleryRepository implements GalleryRepositoryState {
   notifyChanged(): void {
     if (this.disposed) return;
     for (const listener of [...this._listeners]) listener();
-  }
-
-  get monthlyFailed(): boolean {
-    return this.months.monthlyFailed;
   }
 
   nextSequence(): number {
@@ -269,19 +278,112 @@ export class DiscoverGalleryRepository implements GalleryRepositoryState {
   // ---- months ----
 
   ensureMonth(monthKey: string | null): Promise<boolean> {
-    return this.months.ensureMonth(monthKey);
+    if (this.disposed) return Promise.resolve(false);
+    if (
+      monthKey !== null &&
+      (this.oldestRequestedMonth === null || this.oldestRequestedMonth > monthKey)
+    ) {
+      this.oldestRequestedMonth = monthKey;
+    }
+    const needed =
+      this.monthlyLoad !== null ||
+      this.monthlyCursor === null ||
+      (monthKey !== null && !this.months.has(monthKey));
+    if (!needed) return Promise.resolve(true);
+    this.monthlyLoad ??= this.loadMonthlyPages().finally(() => {
+      this.monthlyLoad = null;
+    });
+    return this.monthlyLoad;
   }
 
   refreshMonthly(): Promise<boolean> {
-    return this.months.refreshMonthly();
+    this.monthlyRefresh ??= this._refreshMonthlyBody().finally(() => {
+      this.monthlyRefresh = null;
+    });
+    return this.monthlyRefresh;
   }
 
+  private async _refreshMonthlyBody(): Promise<boolean> {
+    if (this.disposed) return false;
+    if (this.monthlyLoad !== null) await this.monthlyLoad;
+    if (this.disposed) return false;
+    this.monthlyCursor = null;
+    this.monthlyHasMore = true;
+    this.monthsSeen.clear();
+    this._cursorsSent.clear();
+    return this.ensureMonth(this.oldestRequestedMonth);
+  }
+
+  private async loadMonthlyPages(): Promise<boolean> {
+    for (;;) {
+      if (!this.monthlyHasMore) return true;
+      const cursor = this.monthlyCursor;
+      const token = new AbortController();
+      this.cancelTokens.add(token);
+      try {
+        const page = await this.api.monthly(cursor, token.signal);
+        if (this.disposed) return false;
+        for (const year of buildMonthSections(page.items)) {
+          for (const month of year.months) {
+            this.months.set(month.key, month);
+            this.monthsSeen.add(month.key);
+          }
+        }
+        if (cursor !== null) this._cursorsSent.add(cursor);
+        const next = page.nextCursorId;
+        this.monthlyCursor = next;
+        this.monthlyHasMore =
+          page.hasMore === true &&
+          next !== null &&
+          next !== '' &&
+          next !== cursor &&
+          !this._cursorsSent.has(next);
+        this.monthlyFailed = false;
+        this.notifyChanged();
+      } catch {
+        if (!this.disposed) {
+          this.monthlyFailed = true;
+          this.notifyChanged();
+        }
+        return false;
+      } finally {
+        this.cancelTokens.delete(token);
+      }
+      const oldest = this.oldestRequestedMonth;
+      if (this.disposed || !this.monthlyHasMore || oldest === null || this.monthsSeen.has(oldest))
+        return true;
+    }
+  }
+
+  /** The year view: months the day list knows (and, before the calendar, those paged in). */
   yearSections(): GalleryYear[] {
-    return this.months.yearSections();
-  }
-
-  monthOf(key: string): GalleryMonth | undefined {
-    return this.months.months.get(key);
+    const byMonth = new Map<string, string[]>();
+    for (const day of this.calendarDayKeys()) {
+      const key = day.slice(0, 7);
+      const list = byMonth.get(key);
+      if (list === undefined) byMonth.set(key, [day]);
+      else list.push(day);
+    }
+    const keys = new Set(byMonth.keys());
+    if (!this.calendarLoaded) for (const key of this.months.keys()) keys.add(key);
+    const months: GalleryMonth[] = [];
+    for (const key of [...keys].sort().reverse()) {
+      const parsed = parseMonthKey(key);
+      if (parsed === null) continue;
+      const paged = this.months.get(key);
+      const days = byMonth.get(key) ?? [];
+      months.push(
+        new GalleryMonth(
+          parsed.year,
+          parsed.month,
+          paged?.dataDayCount ?? days.length,
+          paged?.coverUrls ?? [],
+          paged?.images ?? [],
+          days[0] ?? null,
+        ),
+      );
+    }
+    return groupByYear(months);
   }
 
   // ---- local changes ----

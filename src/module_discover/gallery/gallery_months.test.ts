@@ -91,7 +91,7 @@ describe('paging the monthly summaries', () => {
     expect(await repository.ensureMonth('2023-02')).toBe(true);
     expect(kit.queries(monthly).map((q) => q.cursor_id ?? null)).toEqual([null, 'mon-1']);
     expect(kit.queries(monthly)[0]).toEqual({ max_months: '12' });
-    expect(repository.monthOf('2023-02')?.images).toHaveLength(1);
+    expect(repository.months.get('2023-02')?.images).toHaveLength(1);
     // Already there and nothing paging: answered without a call.
     expect(await repository.ensureMonth('2024-01')).toBe(true);
     expect(kit.queries(monthly)).toHaveLength(2);
@@ -129,6 +129,22 @@ describe('paging the monthly summaries', () => {
       'mon-1',
       null,
       'mon-3',
+    ]);
+  });
+
+  it('counts the days of a month the calendar knows and no summary has, without pictures', async () => {
+    kit = await startGalleryKit([
+      ...monthsBack(1),
+      { id: 'late', onDate: '2024-06-20', media: ['image'] },
+      { id: 'may', onDate: '2024-05-09', media: ['image'] },
+    ]);
+    const repository = kit.repository();
+    await repository.loadCalendar();
+    expect(kit.queries(monthly)).toHaveLength(0);
+    const months = repository.yearSections()[0]?.months ?? [];
+    expect(months.map((m) => [m.key, m.dataDayCount, m.images.length, m.preferredDayKey])).toEqual([
+      ['2024-06', 2, 0, '2024-06-20'],
+      ['2024-05', 1, 0, '2024-05-09'],
     ]);
   });
 

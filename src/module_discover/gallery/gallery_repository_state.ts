@@ -4,7 +4,7 @@ import type { JournalReplacementCache } from '../journal_replacement_cache.ts';
 import type { Completer } from './completer.ts';
 import type { DiscoverGalleryApi } from './gallery_api.ts';
 
-/** The repository's state as its local changes and its month paging reach it. */
+/** The repository's state as its local changes, window loads and calendar load reach it. */
 export interface GalleryRepositoryState {
   readonly api: DiscoverGalleryApi;
   readonly replacementCache: JournalReplacementCache;

@@ -2,8 +2,9 @@ import type { ReactNode } from 'react';
 import styles from './for_you_header.module.css';
 
 /**
- * A day's label with an optional view after it. Animated, its characters appear one after another
- * (300 ms each, 30 ms apart) and the trailing view lands 300 ms after the last one starts.
+ * A day's label with an optional view after it. Animated with a trailing view, its characters
+ * appear one after another (300 ms each, 30 ms apart) and the trailing view lands 300 ms after the
+ * last one starts; without one there is nothing to lead to, and the label stands still.
  */
 export function DiscoverGalleryDateChevron({
   label,
@@ -14,7 +15,7 @@ export function DiscoverGalleryDateChevron({
   animate: boolean;
   trailing?: ReactNode;
 }) {
-  if (!animate) {
+  if (!animate || trailing === null) {
     return (
       <>
         {label}
@@ -37,15 +38,13 @@ export function DiscoverGalleryDateChevron({
           </span>
         ))}
       </span>
-      {trailing === null ? null : (
-        <span
-          key={`${label}-trailing`}
-          className={styles.revealTrailing}
-          style={{ animationDelay: `${[...label].length * 30}ms` }}
-        >
-          {trailing}
-        </span>
-      )}
+      <span
+        key={`${label}-trailing`}
+        className={styles.revealTrailing}
+        style={{ animationDelay: `${[...label].length * 30}ms` }}
+      >
+        {trailing}
+      </span>
     </>
   );
 }

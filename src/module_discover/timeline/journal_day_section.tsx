@@ -84,7 +84,7 @@ export function JournalDaySectionItem({
         <div style={{ paddingTop: topInset + 16 }}>
           <JournalRecordingStatusHeader
             moments={item.moments}
-            onTap={() =>
+            onMomentsTap={() =>
               void state.openMomentsPopup(
                 formatDay(new Date(state.services.clock.nowMs())),
                 item.moments,

@@ -40,7 +40,7 @@ function useReportedVisibility(element: RefObject<HTMLElement | null>, canRun: b
     if (target === null || typeof IntersectionObserver === 'undefined') return;
     const watcher = new IntersectionObserver((entries) => {
       const entry = entries[entries.length - 1];
-      if (entry !== undefined) setVisible(entry.intersectionRatio > 0 || entry.isIntersecting);
+      if (entry !== undefined) setVisible(entry.intersectionRatio > 0);
     });
     detector.current = watcher;
     watcher.observe(target);

@@ -14,7 +14,11 @@ import {
   journalServicesOf,
 } from '../journal_services.ts';
 import { withJournalServices } from '../journal_services_context.ts';
-import { JournalRecordingStatusHeader, nowSectionWaitMs } from './journal_now_section.tsx';
+import {
+  JournalRecordingStatusHeader,
+  MomentCoverStack,
+  nowSectionWaitMs,
+} from './journal_now_section.tsx';
 import styles from './journal_timeline.module.css';
 
 // Draws `node` with the journal services that hold what the test put in place.
@@ -25,7 +29,7 @@ const texts = new AppLocalizationsEn();
 
 async function showHeader(
   first: JournalCameraStatus | null,
-  header: { moments: readonly Moment[]; onTap?: () => void } = { moments: [] },
+  header: { moments: readonly Moment[]; onMomentsTap?: () => void } = { moments: [] },
 ) {
   await (await AppStorageFixture.create()).launch();
   const clock = new ManualClock();
@@ -63,11 +67,17 @@ describe("For You's now section", () => {
     expect(shownText()).toBe(`${texts.today}${texts.todayStillForming}`);
   });
 
+  it('cuts its title after 2 lines and its status after 4', async () => {
+    await showHeader({ connected: false, aiModeRecording: null, storyModeRecording: null });
+    expect(screen.getByTestId('journal-timeline-now-title').classList).toContain(styles.nowTitle);
+    expect(screen.getByTestId('journal-timeline-now-status').classList).toContain(styles.nowStatus);
+  });
+
   it("opens today's moments from their strip only", async () => {
     let opened = 0;
     await showHeader(
       { connected: true, aiModeRecording: false, storyModeRecording: false },
-      { moments: [Moment.fromJson({ id: 'm1' })], onTap: () => void opened++ },
+      { moments: [Moment.fromJson({ id: 'm1' })], onMomentsTap: () => void opened++ },
     );
     fireEvent.click(screen.getByTestId('journal-timeline-now-status'));
     expect(opened).toBe(0);
@@ -102,12 +112,15 @@ describe('the now section while it cannot be seen', () => {
     act(() => void document.dispatchEvent(new Event('visibilitychange')));
   };
 
+  /** Wholly on screen, touching its edge with nothing inside, or off it. */
+  type OnScreen = 'in' | 'edge' | 'out';
+
   /**
    * The browser's visibility reports, held until the test delivers them: as the browser does, an
    * observer reports an element when it starts watching it and whenever it moves on or off screen.
    */
   function screenReports() {
-    let onScreen = true;
+    let onScreen: OnScreen = 'in';
     const pending: Array<() => void> = [];
     const observers = new Set<FakeObserver>();
     class FakeObserver {
@@ -128,7 +141,13 @@ describe('the now section while it cannot be seen', () => {
       queue(target: Element) {
         pending.push(() => {
           if (!this.targets.has(target)) return;
-          this.report([{ target, isIntersecting: onScreen, intersectionRatio: onScreen ? 1 : 0 }]);
+          this.report([
+            {
+              target,
+              isIntersecting: onScreen !== 'out',
+              intersectionRatio: onScreen === 'in' ? 1 : 0,
+            },
+          ]);
         });
       }
     }
@@ -144,7 +163,7 @@ describe('the now section while it cannot be seen', () => {
         await vi.waitFor(() => expect(pending.length).toBeGreaterThan(0));
         deliver();
       },
-      scroll(shown: boolean) {
+      scroll(shown: OnScreen) {
         onScreen = shown;
         for (const observer of observers)
           for (const target of observer.targets) observer.queue(target);
@@ -167,15 +186,18 @@ describe('the now section while it cannot be seen', () => {
   const pulsing = () =>
     screen.getByTestId('journal-timeline-now-status').classList.contains(styles.pulse!);
 
-  it('starts its pulse only once the section is reported on screen, and stops it off screen', async () => {
+  it('starts its pulse only once the section is reported on screen, and stops it off screen or at its very edge', async () => {
     const { screen: reports } = await showRecording();
     expect(pulsing()).toBe(false);
     reports.deliver();
     expect(pulsing()).toBe(true);
-    reports.scroll(false);
+    reports.scroll('out');
     expect(pulsing()).toBe(false);
-    reports.scroll(true);
+    reports.scroll('in');
     expect(pulsing()).toBe(true);
+    // Only touching the screen's edge, with nothing of it inside, is not being seen.
+    reports.scroll('edge');
+    expect(pulsing()).toBe(false);
   });
 
   it.each([
@@ -206,4 +228,55 @@ describe('the now section while it cannot be seen', () => {
       expect(pulsing()).toBe(true);
     },
   );
+});
+
+describe('the moments strip', () => {
+  const moment = (id: string, at: number | null, cover: object | null) =>
+    Moment.fromJson({ id, created_at: at, cover_file: cover });
+  const picture = (name: string) => ({ media_type: 1, thumbnail: `https://x/${name}.jpg` });
+  const circles = () => [...document.querySelectorAll(`.${styles.momentCircle}`)] as HTMLElement[];
+
+  it.each([
+    [0, 0, null],
+    [1, 1, null],
+    [3, 3, null],
+    [5, 3, '+2'],
+  ])('%i moments draw %i circles, the count beyond three %s', (count, shown, more) => {
+    const moments = Array.from({ length: count }, (_, i) =>
+      moment(`m${i}`, 1_718_150_400 + i * 3600, picture(`m${i}`)),
+    );
+    renderInKit(<MomentCoverStack moments={moments} onTap={() => {}} />);
+    expect(circles()).toHaveLength(shown);
+    expect(circles().map((c) => c.style.left)).toEqual(circles().map((_, i) => `${i * 20}px`));
+    if (shown > 0) {
+      const strip = screen.getByTestId('moment-cover-stack');
+      expect(strip.style.width).toBe(`${(shown - 1) * 20 + 36}px`);
+    }
+    const counted = document.querySelector(`.${styles.momentMore}`);
+    expect(counted?.textContent ?? null).toBe(more);
+    if (more !== null) expect(circles().at(-1)?.contains(counted)).toBe(true);
+  });
+
+  it('puts the earliest first and those without a time last; audio and bare moments show marks', () => {
+    let taps = 0;
+    renderInKit(
+      <MomentCoverStack
+        moments={[
+          moment('late', 1_718_186_400, picture('late')),
+          moment('undated', null, null),
+          moment('early', 1_718_182_800, { media_type: 3, thumbnail: 'https://x/a.jpg' }),
+        ]}
+        onTap={() => taps++}
+      />,
+    );
+    const [first, second, third] = circles();
+    // The audio moment's cover is never drawn, whatever address it carries.
+    expect(first?.querySelector('svg')).not.toBeNull();
+    expect(first?.querySelector('[data-testid="cached-image"]')).toBeNull();
+    expect(second?.querySelector('[data-testid="cached-image"]')).not.toBeNull();
+    expect(third?.querySelector('[data-testid="cached-image"]')).toBeNull();
+    expect(third?.querySelector('svg')).not.toBeNull();
+    fireEvent.click(screen.getByTestId('moment-cover-stack'));
+    expect(taps).toBe(1);
+  });
 });

@@ -194,15 +194,22 @@ function JournalNowStatus({
   return (
     <JournalNowSection testId="journal-timeline-now">
       <JournalNowSectionRow
-        title={<span className={textStyles.medium16}>{title}</span>}
+        title={
+          <span
+            className={`${textStyles.medium16} ${styles.nowTitle}`}
+            data-testid="journal-timeline-now-title"
+          >
+            {title}
+          </span>
+        }
         body={
           <JournalNowPulse
             builder={(active) => (
               <span
                 className={
                   pulsing && active
-                    ? `${textStyles.regular15} ${styles.pulse}`
-                    : textStyles.regular15
+                    ? `${textStyles.regular15} ${styles.nowStatus} ${styles.pulse}`
+                    : `${textStyles.regular15} ${styles.nowStatus}`
                 }
                 data-testid="journal-timeline-now-status"
               >
@@ -249,18 +256,18 @@ function JournalRecordingStatus({
 /** The now section at the top of the timeline: the camera's recording state and today's moments. */
 export const JournalRecordingStatusHeader = observer(function JournalRecordingStatusHeader({
   moments,
-  onTap,
+  onMomentsTap,
 }: {
   moments: readonly Moment[];
   /** Today's moments popup; only offered while today has moments. */
-  onTap?: () => void;
+  onMomentsTap?: () => void;
 }) {
   const face = useJournalNowFace();
   return (
     <JournalRecordingStatus
       face={face}
       moments={moments}
-      onMomentsTap={moments.length > 0 ? onTap : undefined}
+      onMomentsTap={moments.length > 0 ? onMomentsTap : undefined}
     />
   );
 });

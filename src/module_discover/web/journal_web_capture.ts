@@ -124,12 +124,8 @@ async function captureJournalWebDocument(
   const elapsed = () => clock.nowMs() - started;
   logInfo(`${tag} document started, token=${token}, cropTop=${cropTop}`);
   let stage: Stage = 'prepare_dom';
-  let prepared = false;
   try {
-    await target.evaluate(inFrame(prepareInFrame, token)).catch(() => {
-      throw inactive();
-    });
-    prepared = true;
+    await target.evaluate(inFrame(prepareInFrame, token));
     logInfo(`${tag} DOM prepared, token=${token}, elapsedMs=${elapsed()}`);
     stage = 'wait_resources';
     const deadline = clock.nowMs() + 4000;
@@ -170,7 +166,9 @@ async function captureJournalWebDocument(
     });
     throw error;
   } finally {
-    if (prepared) await restore(clock, target, token);
+    // A preparation that failed part-way may have changed the page already; a page this
+    // capture never touched is left alone by the restoration itself.
+    await restore(clock, target, token);
   }
 }
 

@@ -1,4 +1,5 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { runInAction } from 'mobx';
 import { describe, expect, test } from 'vitest';
 import type { CapturePresetOption } from '#api_models';
 import { CapturePresetPicker, type PresetApplyPorts } from '#camera';
@@ -10,6 +11,7 @@ import { FeatureIntroController } from './feature_intro_controller.ts';
 import { FeatureIntroPage } from './feature_intro_page.tsx';
 import type { CameraMessageListener, FeatureIntroPorts } from './feature_intro_ports.ts';
 import type { FeatureIntroScreen } from './feature_intro_screen.ts';
+import type { FeatureIntroStatus } from './feature_intro_status.ts';
 
 const t = currentLocalizations();
 
@@ -54,6 +56,8 @@ function shownScreen(o: { presets?: CapturePresetOption[]; agreed?: () => boolea
   };
   let completed = 0;
   let infoShown = 0;
+  let listens = 0;
+  let stops = 0;
   const controller = new FeatureIntroController('firstRun', () => completed++, ports);
   const picker = new CapturePresetPicker(
     {
@@ -68,7 +72,13 @@ function shownScreen(o: { presets?: CapturePresetOption[]; agreed?: () => boolea
   const intro: FeatureIntroScreen = {
     controller,
     picker,
-    listenCameraAonConfig: () => () => {},
+    hasCamera: () => false,
+    listenCameraAonConfig: () => {
+      listens++;
+      return () => {
+        stops++;
+      };
+    },
     showAiModeInfo: () => {
       infoShown++;
     },
@@ -82,6 +92,7 @@ function shownScreen(o: { presets?: CapturePresetOption[]; agreed?: () => boolea
     camera: () => camera,
     completed: () => completed,
     infoShown: () => infoShown,
+    cameraConfig: () => ({ listens, stops }),
   };
 }
 
@@ -146,6 +157,90 @@ describe('the feature introduction page', () => {
     act(() => controller.selectRecordingSubStep('aiControl'));
     fireEvent.click(info() as HTMLElement);
     expect(infoShown()).toBe(1);
+  });
+
+  const shownWith = (page: number, flags: Partial<FeatureIntroStatus>) => {
+    const shown = shownScreen();
+    act(() => shown.controller.onPageChanged(page));
+    act(() =>
+      runInAction(() => {
+        shown.controller.status = { ...shown.controller.status, ...flags } as FeatureIntroStatus;
+      }),
+    );
+    return shown;
+  };
+  const button = (label: string) => screen.queryByRole('button', { name: label });
+
+  test.each([
+    ['journal before any request', 1, {}, null, t.permissionEnableLocationButton],
+    [
+      'journal granted while in use only',
+      1,
+      { locationChecked: true, locationDenied: false },
+      t.locationAlwaysInSettingsHint,
+      null,
+    ],
+    [
+      'journal granted always',
+      1,
+      { locationChecked: true, locationAlwaysGranted: true },
+      null,
+      t.continueLabel,
+    ],
+    [
+      'vix refused but not reported denied',
+      2,
+      { notificationChecked: true, notificationDenied: false },
+      null,
+      t.permissionEnableNotificationsButton,
+    ],
+    [
+      'vix refused and denied',
+      2,
+      { notificationChecked: true, notificationDenied: true },
+      t.notificationTurnOnInSettingsHint,
+      null,
+    ],
+  ])('the bottom on %s', (_name, page, flags, refusal, action) => {
+    shownWith(page, flags);
+    const panel = screen.queryByTestId('permission-refusal');
+    if (refusal === null) {
+      expect(panel).toBeNull();
+      expect(button(action as string)).not.toBeNull();
+    } else {
+      expect(panel?.textContent).toContain(refusal);
+      expect(button(t.maybeLater)).not.toBeNull();
+      expect(button(t.goToSettings)).not.toBeNull();
+    }
+  });
+
+  test('the indicator never checks the last sub-step, even with its consent on', () => {
+    shownWith(3, {
+      currentSubStep: 'realtime',
+      allowUploadEnabled: true,
+      autoUploadEnabled: false,
+      aiControlEnabled: true,
+    });
+    const circles = [
+      ...screen.getByTestId('recording-substeps').querySelectorAll('button'),
+    ] as HTMLElement[];
+    expect(circles.map((c) => [c.dataset.done ?? null, c.getAttribute('aria-current')])).toEqual([
+      ['true', null],
+      [null, null],
+      [null, 'step'],
+      [null, null],
+    ]);
+  });
+
+  test("entering the last sub-step follows the camera's capture configuration afresh", () => {
+    const { controller, cameraConfig } = shownWith(3, {});
+    expect(cameraConfig()).toEqual({ listens: 1, stops: 0 });
+    act(() => controller.selectRecordingSubStep('realtime'));
+    expect(cameraConfig()).toEqual({ listens: 1, stops: 0 });
+    act(() => controller.selectRecordingSubStep('aiControl'));
+    expect(cameraConfig()).toEqual({ listens: 2, stops: 1 });
+    cleanup();
+    expect(cameraConfig()).toEqual({ listens: 2, stops: 2 });
   });
 
   test('the last page finishes the flow', async () => {

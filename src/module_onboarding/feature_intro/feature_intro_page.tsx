@@ -305,7 +305,7 @@ export const FeatureIntroPage = observer(function FeatureIntroPage({
     void c.ready();
     picker.applyCloudCapturePresets();
     picker.publishSelectedPreset();
-    if (!picker.isProactiveMode) picker.syncPresetFromDevice();
+    if (screen.hasCamera() && !picker.isProactiveMode) picker.syncPresetFromDevice();
     let cameraConfigSubscription = screen.listenCameraAonConfig();
     const stopSettings = picker.listenDeviceSettings(() => picker.publishSelectedPreset());
     // The account's presets read again, then the selection published from them.

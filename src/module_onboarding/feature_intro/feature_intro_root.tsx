@@ -179,6 +179,7 @@ function createFeatureIntroScreen(
   return {
     controller,
     picker,
+    hasCamera: () => camera(s) !== null,
     listenCameraAonConfig: () => {
       const linked = camera(s);
       if (linked === null || picker.isProactiveMode) return () => {};

@@ -5,6 +5,8 @@ import type { FeatureIntroController } from './feature_intro_controller.ts';
 export interface FeatureIntroScreen {
   controller: FeatureIntroController;
   picker: CapturePresetPicker;
+  /** Whether the camera's controller is registered, so its capture settings can be read. */
+  hasCamera(): boolean;
   /** Follows the camera's capture configuration; answers how to stop following it. */
   listenCameraAonConfig(): () => void;
   /** The AI-mode explanation, the automatic preset's information sheet. */
