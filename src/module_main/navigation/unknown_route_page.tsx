@@ -9,14 +9,18 @@ import styles from './unknown_route_page.module.css';
 export function UnknownRoutePage({
   title = currentLocalizations().commonUnknown,
   text = 'Unknown Page',
+  white = false,
 }: {
   title?: string;
   text?: string;
+  /** On a white page whatever the theme, as a path nobody knows is shown. */
+  white?: boolean;
 }) {
   const pushed = useKitRoute() !== null;
   return (
     <AppNavBar
       title={title}
+      {...(white ? { pageColor: '#ffffff' } : {})}
       leading={[
         pushed ? (
           <AppBackButton key="back" />
@@ -29,7 +33,10 @@ export function UnknownRoutePage({
         ),
       ]}
       body={
-        <div data-testid="unknown-route-page" className={styles.body}>
+        <div
+          data-testid="unknown-route-page"
+          className={white ? `${styles.body} ${styles.onWhite}` : styles.body}
+        >
           {text}
         </div>
       }
