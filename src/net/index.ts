@@ -5,6 +5,7 @@ export {
   TrackerContext,
 } from './analytics/index.ts';
 export { ApiError } from './client/api_error.ts';
+export { memoizedFuture } from './hooks/memoized_future.ts';
 
 export { type ApiResponse, parseApiResponse } from './client/api_response.ts';
 export { ApiResult } from './client/api_result.ts';
