@@ -1,5 +1,4 @@
 import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
-import { InvalidImagePayload } from '#platform';
 import { useKitServices } from '../kit_context.tsx';
 import { cssBorderRadius, smoothBorderRadius } from '../shapes/smooth_border_radius.ts';
 import styles from './app_cached_image.module.css';
@@ -7,7 +6,7 @@ import { isHttpUrl, mediaCacheKey } from './media_cache_key.ts';
 import { AppImageCacheManager } from './media_cache_managers.ts';
 import { mediaAuthorizationHeaders } from './media_services.ts';
 import { resolvedImages } from './resolved_images.ts';
-import { logRejectedImage, traceImageLoadFailure } from './trace_image_load_failure.ts';
+import { traceImageLoadFailure } from './trace_image_load_failure.ts';
 
 export type ImageFit = 'cover' | 'contain' | 'fill';
 
@@ -103,7 +102,6 @@ export function AppCachedImage({
         if (live) setState({ key, phase: { kind: 'ready', src: file.url } });
       })
       .catch((error: unknown) => {
-        if (error instanceof InvalidImagePayload) logRejectedImage(url, error);
         if (live) setState({ key, phase: { kind: 'failed' } });
         void traceImageLoadFailure({
           cacheKey: key,
