@@ -9,7 +9,7 @@ import {
   type CachedMediaFile,
   type FetchFunction,
   fetchMedia,
-  guardImageResponse,
+  ImageResponseGuard,
   InvalidImagePayload,
   type MediaCacheName,
   MediaHttpError,
@@ -250,16 +250,17 @@ export class MediaCacheStore {
     owner: string,
     headers: Record<string, string>,
   ): Promise<CachedMediaFile> {
-    let response = await fetchMedia(url, headers, this._fetch);
-    if (this.name === 'images') {
-      try {
-        response = await guardImageResponse(response);
-      } catch (error) {
-        if (error instanceof InvalidImagePayload) {
-          this._log(`Media cache "${this.name}": refused a download (${error.reason})`);
-        }
-        throw error;
+    let response: Awaited<ReturnType<typeof fetchMedia>>;
+    try {
+      response =
+        this.name === 'images'
+          ? await new ImageResponseGuard(this._fetch).get(url, headers)
+          : await fetchMedia(url, headers, this._fetch);
+    } catch (error) {
+      if (error instanceof InvalidImagePayload) {
+        this._log(`Media cache "${this.name}": refused a download (${error.reason})`);
       }
+      throw error;
     }
     if (response.status !== 200 && response.status !== 202) {
       await response.body[Symbol.asyncIterator]().return?.();

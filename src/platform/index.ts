@@ -226,7 +226,7 @@ export {
   type CachedMediaFile,
   type FetchFunction,
   fetchMedia,
-  guardImageResponse,
+  ImageResponseGuard,
   HostMediaCaches,
   InvalidImagePayload,
   type MediaCache,

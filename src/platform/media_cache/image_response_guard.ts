@@ -1,3 +1,4 @@
+import { type FetchFunction, fetchMedia } from './fetch_media.ts';
 import { InvalidImagePayload } from './media_cache_errors.ts';
 
 const prefixLength = 256;
@@ -86,4 +87,13 @@ export async function guardImageResponse(response: MediaResponse): Promise<Media
     }
   }
   return { ...response, body: replay() };
+}
+
+/** The download client of the image cache: the shared client's answers, let through the guard. */
+export class ImageResponseGuard {
+  constructor(private readonly _fetch: FetchFunction = fetch) {}
+
+  async get(url: string, headers: Record<string, string>): Promise<MediaResponse> {
+    return guardImageResponse(await fetchMedia(url, headers, this._fetch));
+  }
 }
