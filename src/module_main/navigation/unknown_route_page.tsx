@@ -17,7 +17,7 @@ export function UnknownRoutePage({
   white?: boolean;
 }) {
   const pushed = useKitRoute() !== null;
-  return (
+  const page = (
     <AppNavBar
       title={title}
       {...(white ? { pageColor: '#ffffff' } : {})}
@@ -33,13 +33,18 @@ export function UnknownRoutePage({
         ),
       ]}
       body={
-        <div
-          data-testid="unknown-route-page"
-          className={white ? `${styles.body} ${styles.onWhite}` : styles.body}
-        >
+        <div data-testid="unknown-route-page" className={styles.body}>
           {text}
         </div>
       }
     />
+  );
+  // dark text on the white page, as the theme's own would vanish on it in the dark theme
+  return white ? (
+    <div className={styles.onWhite} style={{ ['--app-text-primary' as string]: '#000000' }}>
+      {page}
+    </div>
+  ) : (
+    page
   );
 }
