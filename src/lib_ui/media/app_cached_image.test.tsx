@@ -131,6 +131,8 @@ describe('AppCachedImage', () => {
       'normalizedKey=true stage=load errorType=MediaHttpError httpStatus=404',
     );
     expect(screen.getByTestId('cached-image').dataset.state).toBe('failed');
+    // without an error layer of the caller's, the kit's grey box stands in
+    expect(screen.getByTestId('svg-error-box')).toBeTruthy();
   });
 
   test('a cached file that will not decode is evicted from disk and memory', async () => {

@@ -94,10 +94,14 @@ test('AutoScaleText measures again when its width changes: twice too wide on one
     const probe = box.querySelector('[aria-hidden]') as HTMLElement;
     Object.defineProperty(probe, 'scrollWidth', { value: 200 });
     Object.defineProperty(box, 'clientWidth', { value: 200, configurable: true });
-    act(() => resized.forEach((run) => run()));
+    act(() => {
+      for (const run of resized) run();
+    });
     expect(box.dataset.scale).toBe('1');
     Object.defineProperty(box, 'clientWidth', { value: 100, configurable: true });
-    act(() => resized.forEach((run) => run()));
+    act(() => {
+      for (const run of resized) run();
+    });
     expect(box.dataset.scale).toBe('0.7');
   } finally {
     vi.unstubAllGlobals();
