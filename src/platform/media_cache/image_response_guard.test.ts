@@ -69,6 +69,17 @@ describe('guardImageResponse', () => {
     await expect(guardImageResponse(answer)).rejects.toMatchObject({ reason });
   });
 
+  test.each([
+    ['no chunk', []],
+    ['only empty chunks', [new Uint8Array(0), new Uint8Array(0)]],
+  ])('an image answer with %s is refused as an empty body', async (_, chunks) => {
+    const { answer } = response(200, 'image/png', chunks);
+    await expect(guardImageResponse(answer)).rejects.toMatchObject({
+      reason: 'empty-body',
+      httpStatus: 200,
+    });
+  });
+
   test('a 404 passes unchanged and unread', async () => {
     const { answer, track } = response(404, 'text/html', [bytes('<html>')]);
     expect(await guardImageResponse(answer)).toBe(answer);
