@@ -1,12 +1,8 @@
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { readAll } from './fetch_media.ts';
-import {
-  guardImageResponse,
-  ImageResponseGuard,
-  type MediaResponse,
-} from './image_response_guard.ts';
+import { type MediaResponse, readAll } from './fetch_media.ts';
+import { guardImageResponse, ImageResponseGuard } from './image_response_guard.ts';
 import { InvalidImagePayload } from './media_cache_errors.ts';
 
 /** A body that records how many chunks were pulled and whether it was let go early. */

@@ -1,4 +1,4 @@
-import { type FetchFunction, fetchMedia } from './fetch_media.ts';
+import { type FetchFunction, fetchMedia, type MediaResponse } from './fetch_media.ts';
 import { InvalidImagePayload } from './media_cache_errors.ts';
 
 const prefixLength = 256;
@@ -9,14 +9,6 @@ const refusedTypes = new Set([
   'text/json',
 ]);
 const htmlStarts = ['<!doctype html', '<html', '<head', '<body', '<meta', '<script'];
-
-/** The answer of a download, its body still to be read. */
-export interface MediaResponse {
-  status: number;
-  contentType: string | null;
-  contentLength: number | null;
-  body: AsyncIterable<Uint8Array>;
-}
 
 /** Text of leading bytes as the checks compare it: no byte-order mark or leading blanks, lower case. */
 function leadingText(bytes: Uint8Array): string {
