@@ -11,8 +11,8 @@ const errorText = (error: unknown) => (error instanceof Error ? error.message : 
 
 /**
  * Adds up the lengths of the files under each folder, recursively, without following links. A
- * missing folder counts as empty; a folder that fails while being read adds a line naming it and
- * the walk goes on with the next.
+ * missing folder counts as empty; a folder that fails while being read adds a line naming it,
+ * keeps what was counted of it, and the walk goes on with the next.
  */
 export async function computeDirectorySizes(paths: readonly string[]): Promise<DirectorySizes> {
   const result: DirectorySizes = { total: 0, errors: [] };
@@ -25,27 +25,37 @@ export async function computeDirectorySizes(paths: readonly string[]): Promise<D
       result.errors.push(`Error reading ${path}: ${errorText(error)}`);
       continue;
     }
-    await walk(path, result);
+    try {
+      await walk(path, result);
+    } catch (error) {
+      result.errors.push(`Error reading ${path}: ${errorText(error)}`);
+    }
   }
   return result;
 }
 
 async function walk(dir: string, result: DirectorySizes): Promise<void> {
-  let total = 0;
   const folders: string[] = [];
-  try {
-    for await (const entry of await opendir(dir)) {
-      const path = join(dir, entry.name);
-      if (entry.isDirectory()) folders.push(path);
-      else if (entry.isFile()) total += (await lstat(path)).size;
-    }
-  } catch (error) {
-    // A file removed while the walk runs is no longer there to count; anything else names the folder.
-    if ((error as NodeJS.ErrnoException).code !== 'ENOENT') {
-      result.errors.push(`Error reading ${dir}: ${errorText(error)}`);
-      return;
-    }
+  const listing = await opendir(dir).catch((error: NodeJS.ErrnoException) => {
+    // a folder removed while the walk runs holds nothing more to count
+    if (error.code === 'ENOENT') return null;
+    throw error;
+  });
+  if (listing === null) return;
+  for await (const entry of listing) {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) folders.push(path);
+    else if (entry.isFile()) result.total += await sizeOf(path);
   }
-  result.total += total;
   for (const folder of folders) await walk(folder, result);
+}
+
+/** A file removed while the walk runs is no longer there to count. */
+async function sizeOf(path: string): Promise<number> {
+  try {
+    return (await lstat(path)).size;
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code === 'ENOENT') return 0;
+    throw error;
+  }
 }

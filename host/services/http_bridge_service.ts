@@ -1,6 +1,4 @@
-import { request as httpRequest, type IncomingMessage } from 'node:http';
-import { request as httpsRequest } from 'node:https';
-import { connect as tlsConnect } from 'node:tls';
+import type { IncomingMessage } from 'node:http';
 import {
   base64ToBytes,
   bytesToBase64,
@@ -10,6 +8,7 @@ import {
 } from '#platform';
 import type { HostChannelServer } from '../channel/index.ts';
 import { fields, stringField } from './args.ts';
+import { requestViaProxy } from './proxy_request.ts';
 
 /** A cloud answer is a page of JSON or a picture; anything longer is cut off as a failure. */
 const maxAnswerBytes = 16 * 1024 * 1024;
@@ -53,59 +52,6 @@ function readAnswer(response: IncomingMessage): Promise<Answer> {
 }
 
 /**
- * Sends one request through an HTTP proxy: plain HTTP by its absolute address, HTTPS through
- * a CONNECT tunnel, so the proxy sees the same traffic a phone's system proxy would give it.
- */
-function viaProxy(
-  target: URL,
-  proxy: { host: string; port: number },
-  init: { method: string; headers: Record<string, string>; body: Uint8Array | null },
-  signal: AbortSignal,
-): Promise<Answer> {
-  return new Promise((resolve, reject) => {
-    const send = (req: ReturnType<typeof httpRequest>) => {
-      req.on('response', (response) => readAnswer(response).then(resolve, reject));
-      req.on('error', reject);
-      req.end(init.body === null ? undefined : Buffer.from(init.body));
-    };
-    const headers = { ...init.headers, host: target.host };
-    if (target.protocol === 'http:') {
-      send(httpRequest({ ...proxy, method: init.method, path: target.href, headers, signal }));
-      return;
-    }
-    const port = target.port || '443';
-    const tunnel = httpRequest({
-      ...proxy,
-      method: 'CONNECT',
-      path: `${target.hostname}:${port}`,
-      headers: { host: `${target.hostname}:${port}` },
-      signal,
-    });
-    tunnel.on('connect', (response, socket) => {
-      if (response.statusCode !== 200) {
-        socket.destroy();
-        reject(new Error(`The proxy refused the tunnel: ${response.statusCode}`));
-        return;
-      }
-      send(
-        httpsRequest({
-          hostname: target.hostname,
-          port,
-          method: init.method,
-          path: `${target.pathname}${target.search}`,
-          headers,
-          signal,
-          agent: false,
-          createConnection: () => tlsConnect({ socket, servername: target.hostname }),
-        }),
-      );
-    });
-    tunnel.on('error', reject);
-    tunnel.end();
-  });
-}
-
-/**
  * Answers "quarn/http_bridge": the app's cloud requests while a developer proxy is saved, which
  * a browser page cannot route itself. Only an IPv4 proxy with a port and only HTTP(S) addresses
  * are taken; the answer is bounded in length and time.
@@ -141,11 +87,13 @@ export function registerHttpBridgeService(server: HostChannelServer): void {
             ? Math.min(f.timeoutMs, maxTimeoutMs)
             : maxTimeoutMs;
         try {
-          return await viaProxy(
-            target,
-            { host, port: Number(port) },
-            { method, headers, body },
-            AbortSignal.timeout(timeoutMs),
+          return await readAnswer(
+            await requestViaProxy(
+              target,
+              { host, port: Number(port) },
+              { method, headers, body },
+              AbortSignal.timeout(timeoutMs),
+            ),
           );
         } catch (error) {
           throw new HostChannelError(

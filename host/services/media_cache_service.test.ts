@@ -1,5 +1,11 @@
 import { readdir, readFile, rm, stat } from 'node:fs/promises';
-import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import {
+  createServer,
+  request as httpRequest,
+  type IncomingMessage,
+  type Server,
+  type ServerResponse,
+} from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
@@ -77,7 +83,7 @@ afterEach(async () => {
 });
 
 /** A host with the media caches on loopback, and a page-side client of it. */
-async function mediaHost(dir?: string, maxObjects?: number) {
+async function mediaHost(dir?: string, maxObjects?: number, proxyRule?: () => string) {
   const cacheDir = dir ?? (await fixture.dir('media'));
   const uploads = new UploadSpool(await fixture.dir('uploads'));
   const service = new MediaCacheService({
@@ -98,7 +104,11 @@ async function mediaHost(dir?: string, maxObjects?: number) {
   servers.push(server);
   const url = await listen(server);
   // A generous connect time: the first test also pays for loading the native SQLite module.
-  const caches = new HostMediaCaches(fixture.client(url, { connectTimeoutMs: 10_000 }), url);
+  const caches = new HostMediaCaches(
+    fixture.client(url, { connectTimeoutMs: 10_000 }),
+    url,
+    proxyRule,
+  );
   return { service, caches, url, cacheDir, close: () => channel.close() };
 }
 
@@ -108,6 +118,66 @@ function serve(path: string, status: number, type: string, body: Uint8Array | st
     res.end(body);
   };
 }
+
+/** A forward HTTP proxy on loopback that passes plain-HTTP requests on and lists what it saw. */
+async function forwardProxy(): Promise<{ address: string; seen: string[] }> {
+  const seen: string[] = [];
+  const proxy = createServer((req, res) => {
+    const target = new URL(req.url ?? '');
+    seen.push(target.href);
+    const onward = httpRequest(target, { method: req.method, headers: req.headers }, (answer) => {
+      res.writeHead(answer.statusCode ?? 502, answer.headers);
+      answer.pipe(res);
+    });
+    onward.on('error', () => res.writeHead(502).end());
+    req.pipe(onward);
+  });
+  servers.push(proxy);
+  const url = await listen(proxy);
+  return { address: new URL(url).host, seen };
+}
+
+describe('media cache downloads through a developer proxy', () => {
+  test('a cache made while a proxy is set fetches through it, redirects included, and keeps that route', async () => {
+    serve('/p.png', 200, 'image/png', png);
+    routes['/moved'] = (_req, res) => {
+      res.writeHead(302, { location: '/p.png' });
+      res.end();
+    };
+    serve('/v.mp4', 200, 'video/mp4', 'movie');
+    const { address, seen } = await forwardProxy();
+    let rule = `PROXY ${address}`;
+    const { caches } = await mediaHost(undefined, undefined, () => rule);
+    const images = caches.cache('images');
+    const file = await images.getFile(`${cloudUrl}/moved`, { key: 'moved' });
+    expect(seen).toEqual([`${cloudUrl}/moved`, `${cloudUrl}/p.png`]);
+    expect(new Uint8Array(await (await fetch(file.url)).arrayBuffer())).toEqual(png);
+    // The route is fixed when a cache is first used: a later change reaches only caches made after it.
+    rule = 'DIRECT';
+    await images.getFile(`${cloudUrl}/p.png`, { key: 'p' });
+    expect(seen).toHaveLength(3);
+    await caches.cache('videos').getFile(`${cloudUrl}/v.mp4`);
+    expect(seen).toHaveLength(3);
+    expect(hits['/v.mp4']).toBe(1);
+  });
+
+  test('a web page answered through the proxy is still refused as no image', async () => {
+    serve('/login', 200, 'text/html', '<html>sign in</html>');
+    const { address, seen } = await forwardProxy();
+    const { caches } = await mediaHost(undefined, undefined, () => `PROXY ${address}`);
+    await expect(caches.cache('images').getFile(`${cloudUrl}/login`)).rejects.toBeInstanceOf(
+      InvalidImagePayload,
+    );
+    expect(seen).toEqual([`${cloudUrl}/login`]);
+  });
+
+  test('a proxy that is not an address and port is refused before anything is fetched', async () => {
+    serve('/p.png', 200, 'image/png', png);
+    const { caches } = await mediaHost(undefined, undefined, () => 'PROXY nowhere');
+    await expect(caches.cache('images').getFile(`${cloudUrl}/p.png`)).rejects.toThrow();
+    expect(hits['/p.png']).toBeUndefined();
+  });
+});
 
 describe('media cache on the host', () => {
   test('a miss downloads with the given headers, a hit is served from disk without the network', async () => {

@@ -7,6 +7,7 @@ import {
   bytesToBase64,
   type FetchFunction,
   HostChannelError,
+  isValidProxyAddress,
   type MediaCacheName,
   mediaCacheChannel,
   mediaCacheNames,
@@ -18,6 +19,7 @@ import { fields, integerField, stringField } from './args.ts';
 import { computeDirectorySizes } from './directory_sizes.ts';
 import { MediaCacheIndex } from './media_cache_index.ts';
 import { MediaCacheStore } from './media_cache_store.ts';
+import type { ProxyAddress } from './proxy_request.ts';
 import type { UploadSpool } from './upload_spool.ts';
 
 export interface MediaCacheServiceOptions {
@@ -54,6 +56,17 @@ function headersField(args: Record<string, unknown>): Record<string, string> {
     headers[name] = text;
   }
   return headers;
+}
+
+/** The developer proxy a download goes through ("host:port"), or none for a direct one. */
+function proxyField(args: Record<string, unknown>): ProxyAddress | undefined {
+  if (args.proxy === undefined) return undefined;
+  const text = args.proxy;
+  if (typeof text !== 'string' || !isValidProxyAddress(text)) {
+    throw new HostChannelError('bad_request', '"proxy" must be an IPv4 address and port');
+  }
+  const [host = '', port = ''] = text.split(':');
+  return { host, port: Number(port) };
 }
 
 function httpUrlField(args: Record<string, unknown>): string {
@@ -152,7 +165,12 @@ export class MediaCacheService {
     server.registerChannel(mediaCacheChannel, {
       methods: {
         getFile: wrap((args, store) =>
-          store.getFile(httpUrlField(args), stringField(args, 'key'), headersField(args)),
+          store.getFile(
+            httpUrlField(args),
+            stringField(args, 'key'),
+            headersField(args),
+            proxyField(args),
+          ),
         ),
         putFile: wrap(async (args, store, connection) => {
           const bytes =

@@ -63,6 +63,23 @@ test.each([
   expect(await readdir(cacheDir)).toContain(stored);
 });
 
+test.each([
+  ['images', 'refused'],
+  ['videos', 'stored'],
+] as const)('a web page answered to the %s cache is %s', async (name, outcome) => {
+  const answer = async () =>
+    new Response('<!doctype html><p>sign in</p>', { headers: { 'content-type': 'image/jpeg' } });
+  const { cache, cacheDir } = await store(name, undefined, answer);
+  const got = cache.getFile('https://cdn.example/p/1.jpg', 'page', {});
+  if (outcome === 'refused') {
+    await expect(got).rejects.toMatchObject({ reason: 'html-body', httpStatus: 200 });
+    expect(await cache.entry('page')).toBeUndefined();
+    expect(await readdir(cacheDir).catch(() => [])).toEqual([]);
+  } else {
+    expect((await got).size).toBe(29);
+  }
+});
+
 describe('byte cap of a media cache', () => {
   test('evicts the least recently used files until the rest fits', async () => {
     const { cache, cacheDir } = await store('videos', 1_000);

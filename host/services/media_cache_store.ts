@@ -9,7 +9,7 @@ import {
   type CachedMediaFile,
   type FetchFunction,
   fetchMedia,
-  guardImageResponse,
+  ImageResponseGuard,
   InvalidImagePayload,
   type MediaCacheName,
   MediaHttpError,
@@ -20,6 +20,7 @@ import {
 } from '#platform';
 import { ownerOnlyFile, ownerOnlyFolder } from '../../src/platform/node/index.ts';
 import type { MediaCacheIndex, MediaIndexEntry } from './media_cache_index.ts';
+import { type ProxyAddress, proxiedFetch } from './proxy_request.ts';
 
 export interface MediaCacheStoreOptions {
   name: MediaCacheName;
@@ -146,6 +147,7 @@ export class MediaCacheStore {
     url: string,
     key: string,
     headers: Record<string, string>,
+    proxy?: ProxyAddress,
   ): Promise<CachedMediaFile> {
     const owner = mediaOwnerOf(headers);
     const keyHash = digest(key);
@@ -157,8 +159,8 @@ export class MediaCacheStore {
     const flight = `${owner}\n${key}`;
     const running = this._inFlight.get(flight);
     if (running) return running;
-    const download = this._limit(() => this._download(url, key, owner, headers)).finally(() =>
-      this._inFlight.delete(flight),
+    const download = this._limit(() => this._download(url, key, owner, headers, proxy)).finally(
+      () => this._inFlight.delete(flight),
     );
     this._inFlight.set(flight, download);
     return download;
@@ -249,17 +251,20 @@ export class MediaCacheStore {
     key: string,
     owner: string,
     headers: Record<string, string>,
+    proxy: ProxyAddress | undefined,
   ): Promise<CachedMediaFile> {
-    let response = await fetchMedia(url, headers, this._fetch);
-    if (this.name === 'images') {
-      try {
-        response = await guardImageResponse(response);
-      } catch (error) {
-        if (error instanceof InvalidImagePayload) {
-          this._log(`Media cache "${this.name}": refused a download (${error.reason})`);
-        }
-        throw error;
+    const fetchImpl = proxy ? proxiedFetch(proxy) : this._fetch;
+    let response: Awaited<ReturnType<typeof fetchMedia>>;
+    try {
+      response =
+        this.name === 'images'
+          ? await new ImageResponseGuard(fetchImpl).get(url, headers)
+          : await fetchMedia(url, headers, fetchImpl);
+    } catch (error) {
+      if (error instanceof InvalidImagePayload) {
+        this._log(`Media cache "${this.name}": refused a download (${error.reason})`);
       }
+      throw error;
     }
     if (response.status !== 200 && response.status !== 202) {
       await response.body[Symbol.asyncIterator]().return?.();

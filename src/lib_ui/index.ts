@@ -130,12 +130,7 @@ export {
   isLoadableImageUrl,
 } from './markdown/markdown_urls.ts';
 export { AppAvatar } from './media/app_avatar.tsx';
-export {
-  AppCachedImage,
-  FillErrorBox,
-  ImageErrorIcon,
-  type ImageFit,
-} from './media/app_cached_image.tsx';
+export { AppCachedImage, ImageErrorIcon, type ImageFit } from './media/app_cached_image.tsx';
 export { canvasJpegEncoder, compressImage, fullSizeJpegEncoder } from './media/compress_image.ts';
 export {
   appDeviceCacheManager,
@@ -217,6 +212,7 @@ export {
 export { assetUrl, registerAssetPackage } from './pictures/asset_url.ts';
 export { preloadPictures } from './pictures/picture_preload.ts';
 export { SvgImage } from './pictures/svg_image.tsx';
+export { SvgLoadErrorBox } from './pictures/svg_load_error_box.tsx';
 export { defaultPolicySites, type PolicySites, PolicyUrls } from './privacy/policy_urls.ts';
 export { PrivacyAgree } from './privacy/privacy_agree.tsx';
 export { flingTravel, liftOffVelocity } from './scroll/list_fling.ts';

@@ -1,7 +1,7 @@
 import { reaction } from 'mobx';
 import { currentLocalizations } from '#l10n';
 import { dismissToastAndLoading, showLoading, showToast, throttleAllows } from '#lib_ui';
-import { logError } from '#net';
+import { logError, memoizedFuture } from '#net';
 import type { AuthApi } from './auth_api.ts';
 import { LoginController } from './login_controller.ts';
 import { LoginPanelAnimation } from './login_panel_animation.ts';
@@ -9,7 +9,7 @@ import { saveLastLoginProvider } from './login_preferences.ts';
 import type { GoogleAuthEvent, GoogleSignInPort, LoginServices } from './login_services.ts';
 
 // Each Google facility is set up once, however often the page opens.
-const googleReady = new WeakMap<GoogleSignInPort, Promise<void>>();
+const googleReady = new WeakMap<GoogleSignInPort, () => Promise<void>>();
 
 /** Sets the Google facility up once with the app's server client id. */
 function googleSignInReady(services: LoginServices): Promise<void> {
@@ -17,10 +17,10 @@ function googleSignInReady(services: LoginServices): Promise<void> {
   if (google === null) return Promise.resolve();
   let ready = googleReady.get(google);
   if (ready === undefined) {
-    ready = google.initialize(services.googleServerClientId);
+    ready = memoizedFuture(() => google.initialize(services.googleServerClientId));
     googleReady.set(google, ready);
   }
-  return ready;
+  return ready();
 }
 
 /** A failure of the facility itself or of the sign-in; a cancelled chooser is neither. */

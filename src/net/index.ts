@@ -5,7 +5,6 @@ export {
   TrackerContext,
 } from './analytics/index.ts';
 export { ApiError } from './client/api_error.ts';
-
 export { type ApiResponse, parseApiResponse } from './client/api_response.ts';
 export { ApiResult } from './client/api_result.ts';
 export {
@@ -17,11 +16,9 @@ export { loginWithGoogleIdToken } from './client/google_sign_in.ts';
 export type { LoginData } from './client/login_data.ts';
 export { NetLib } from './client/net_lib.ts';
 export type { NetLibOptions } from './client/net_lib_options.ts';
-
 export type { NetDeviceContext, NetSession } from './client/net_session.ts';
 export type { NetTexts } from './client/net_texts.ts';
 export type { ResponseErrorInterceptor } from './client/response_error_interceptor.ts';
-
 export { TransportFailure } from './client/transport_failure.ts';
 export { textHash } from './connectivity/describe_connectivity.ts';
 export { DeviceSignalHub } from './connectivity/device_signal_hub.ts';
@@ -29,15 +26,14 @@ export { InternetChecker } from './connectivity/internet_checker.ts';
 export { isExpectedRange, parseContentRange } from './download/content_range.ts';
 export { DownloadFormatError } from './download/download_format_error.ts';
 export { DownloadProvider, type DownloadRequest } from './download/download_provider.ts';
-
 export { DeviceOtaUploader } from './firmware_upload/device_ota_uploader.ts';
 export {
   blobPackageFile,
   type OtaPackageFile,
   storedPackageFile,
 } from './firmware_upload/ota_package_file.ts';
-
 export { supportsResumableOta } from './firmware_upload/ota_transport_plan.ts';
+export { memoizedFuture } from './hooks/memoized_future.ts';
 export { errorText } from './log/error_text.ts';
 export { formatLogTime } from './log/format_log_event.ts';
 

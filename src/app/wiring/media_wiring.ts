@@ -41,7 +41,11 @@ function hostOf(url: string): string | null {
  */
 export function wireMediaServices(client: HostChannelClient): MediaServices {
   return mediaServicesWith({
-    caches: new HostMediaCaches(client),
+    caches: new HostMediaCaches(
+      client,
+      undefined,
+      () => findDependency(GlobalController)?.api.mediaCacheProxy.rule('') ?? 'DIRECT',
+    ),
     files: new HostFileSystem(client),
     accessToken: () =>
       findDependency(GlobalController)?.sessionStore.current?.accessToken ?? undefined,

@@ -15,10 +15,19 @@ export interface CameraTransports {
 }
 
 export function cameraTransports(services: TransportServices): CameraTransports {
+  // the two file APIs of the camera's file server are made on first use
+  let fileApi: DeviceHttpFileApi | null = null;
+  let logFileApi: DeviceLogFileApi | null = null;
   return {
     services,
     wifiP2p: new WifiP2pConnection(services),
-    fileApi: new DeviceHttpFileApi(services),
-    logFileApi: new DeviceLogFileApi(services),
+    get fileApi() {
+      fileApi ??= new DeviceHttpFileApi(services);
+      return fileApi;
+    },
+    get logFileApi() {
+      logFileApi ??= new DeviceLogFileApi(services);
+      return logFileApi;
+    },
   };
 }

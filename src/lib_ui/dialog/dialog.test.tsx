@@ -132,6 +132,28 @@ describe('AppDialog results', () => {
     );
   });
 
+  test.each([
+    [false, 220, 160],
+    [true, 0, 0],
+  ])(
+    'with animations disabled %s a root dialog runs %i ms in and %i ms out',
+    (still, openMs, closeMs) => {
+      const { host } = renderInKit(null, { services: { disableAnimations: () => still } });
+      open(() => <AppDialog message="m" confirmText="OK" />);
+      expect([host.current?.openMs, host.current?.closeMs]).toEqual([openMs, closeMs]);
+    },
+  );
+
+  test('with animations disabled a closed dialog is gone at once', async () => {
+    const { host } = renderInKit(null, { services: { disableAnimations: () => true } });
+    open(() => <AppDialog message="m" confirmText="OK" />);
+    await act(async () => {
+      fireEvent.click(screen.getByText('OK'));
+    });
+    expect(host.routes).toEqual([]);
+    expect(screen.queryByText('m')).toBeNull();
+  });
+
   test('with animations disabled the dim layer is fully shown at once', () => {
     const { host } = renderInKit(null, { services: { disableAnimations: () => true } });
     open(() => <AppDialog message="m" confirmText="OK" />);

@@ -1,8 +1,11 @@
 import { type RefObject, useLayoutEffect, useRef, useState } from 'react';
 
 /** A box's inner size, followed as it changes. */
-export function useBoxSize(): [RefObject<HTMLDivElement | null>, { w: number; h: number }] {
-  const ref = useRef<HTMLDivElement>(null);
+export function useBoxSize<E extends HTMLElement = HTMLDivElement>(): [
+  RefObject<E | null>,
+  { w: number; h: number },
+] {
+  const ref = useRef<E>(null);
   const [size, setSize] = useState({ w: 0, h: 0 });
   useLayoutEffect(() => {
     const el = ref.current;

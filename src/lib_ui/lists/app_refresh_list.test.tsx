@@ -55,6 +55,30 @@ describe('AppRefreshList', () => {
     expect(onLoad).toHaveBeenCalledTimes(2);
   });
 
+  test('a list built by a builder with a footer extent of 64 still loads from 70 before its end', () => {
+    const controller = new AppRefreshController();
+    const { onLoad } = pagedList(controller, [['a'], ['b']], {
+      footerExtent: 64,
+      childBuilder: () => <i>rows</i>,
+    });
+    scrollTo(screen.getByTestId('refresh-list'), 531);
+    expect(onLoad).toHaveBeenCalledTimes(1);
+  });
+
+  test.each([
+    ['a child', { child: <i>rows</i> }, '82px', ''],
+    ['a builder', { childBuilder: () => <i>rows</i> }, '96px', 'translateY(-97px)'],
+  ])('with %s the footer stands its padding plus its extent high', (_, form, height, moved) => {
+    pagedList(new AppRefreshController(), [['a'], ['b']], {
+      ...form,
+      footerPadding: { top: 16, bottom: 16 },
+      footerExtent: 64,
+      footerOffset: 97,
+    });
+    const footer = screen.getByTestId('refresh-footer');
+    expect([footer.style.minHeight, footer.style.transform]).toEqual([height, moved]);
+  });
+
   test('with load off there is no footer and no load', () => {
     const controller = new AppRefreshController();
     const { onLoad } = pagedList(controller, [['a'], ['b']], { enableLoad: false });

@@ -9,8 +9,8 @@ import type { AppRefreshController, IndicatorMode } from './app_refresh_controll
 import styles from './app_refresh_list.module.css';
 
 const triggerDistance = 50;
-// How far before its end a list starts loading more, unless it says otherwise.
-const defaultFooterExtent = 70;
+// How far before its end a list starts loading more.
+const loadAheadPx = 70;
 // The list follows the finger at half its travel, as a pull should feel heavier than a scroll.
 const pullFriction = 0.5;
 const busyModes: ReadonlySet<IndicatorMode> = new Set([
@@ -31,6 +31,7 @@ export interface AppRefreshListProps {
   footerPadding?: { top: number; bottom: number };
   headerOffset?: number;
   footerOffset?: number;
+  /** The footer's height inside its padding in the builder form; 50 otherwise. */
   footerExtent?: number;
   noMoreView?: ReactNode;
   enableRefresh?: boolean;
@@ -49,7 +50,7 @@ export const AppRefreshList = observer(function AppRefreshList({
   footerPadding = { top: 0, bottom: 0 },
   headerOffset = 0,
   footerOffset = 0,
-  footerExtent = defaultFooterExtent,
+  footerExtent = triggerDistance,
   noMoreView,
   enableRefresh = true,
   enableLoad = true,
@@ -104,7 +105,7 @@ export const AppRefreshList = observer(function AppRefreshList({
     if (!element) return;
     report(pull);
     const remaining = element.scrollHeight - element.scrollTop - element.clientHeight;
-    if (enableLoad && onLoad && remaining <= footerExtent) controller.reachEnd();
+    if (enableLoad && onLoad && remaining <= loadAheadPx) controller.reachEnd();
   };
 
   const headerBusy =
@@ -130,7 +131,9 @@ export const AppRefreshList = observer(function AppRefreshList({
   const footerStyle: CSSProperties = {
     paddingTop: footerPadding.top,
     paddingBottom: footerPadding.bottom,
-    transform: footerOffset ? `translateY(${-footerOffset}px)` : undefined,
+    minHeight:
+      footerPadding.top + footerPadding.bottom + (childBuilder ? footerExtent : triggerDistance),
+    transform: childBuilder && footerOffset ? `translateY(${-footerOffset}px)` : undefined,
   };
 
   return (

@@ -117,6 +117,13 @@ describe('AppCachedImage', () => {
     expect(await new AppImageCacheManager(media).cache.entry(url)).toBeUndefined();
   });
 
+  test('a refused answer fetched by another caller than the view is logged as rejected', async () => {
+    await expect(new AppImageCacheManager(media).getFile(`${base}/login`)).rejects.toThrow(
+      'non-image-content-type (HTTP 200)',
+    );
+    expect(logs.matching('[ImageTrace] response-rejected resourceId=')).toHaveLength(1);
+  });
+
   test('a 404 is a load failure with its status', async () => {
     renderInKit(<AppCachedImage url={`${base}/missing.jpg?sign=x`} />, { services: { media } });
     await waitFor(() => expect(logs.matching('load-failed')).toHaveLength(1));
@@ -124,6 +131,8 @@ describe('AppCachedImage', () => {
       'normalizedKey=true stage=load errorType=MediaHttpError httpStatus=404',
     );
     expect(screen.getByTestId('cached-image').dataset.state).toBe('failed');
+    // without an error layer of the caller's, the kit's grey box stands in
+    expect(screen.getByTestId('svg-error-box')).toBeTruthy();
   });
 
   test('a cached file that will not decode is evicted from disk and memory', async () => {

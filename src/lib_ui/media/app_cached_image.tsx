@@ -1,20 +1,15 @@
 import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
-import { InvalidImagePayload } from '#platform';
 import { useKitServices } from '../kit_context.tsx';
+import { SvgLoadErrorBox } from '../pictures/svg_load_error_box.tsx';
 import { cssBorderRadius, smoothBorderRadius } from '../shapes/smooth_border_radius.ts';
 import styles from './app_cached_image.module.css';
 import { isHttpUrl, mediaCacheKey } from './media_cache_key.ts';
 import { AppImageCacheManager } from './media_cache_managers.ts';
 import { mediaAuthorizationHeaders } from './media_services.ts';
 import { resolvedImages } from './resolved_images.ts';
-import { logRejectedImage, traceImageLoadFailure } from './trace_image_load_failure.ts';
+import { traceImageLoadFailure } from './trace_image_load_failure.ts';
 
 export type ImageFit = 'cover' | 'contain' | 'fill';
-
-/** The kit's neutral box for a missing picture: faint grey over all the space it is given. */
-export function FillErrorBox() {
-  return <span className={styles.fill} data-testid="image-fill-box" />;
-}
 
 /** A broken-picture mark centred on a coloured fill. */
 export function ImageErrorIcon({ color, iconSize = 24 }: { color: string; iconSize?: number }) {
@@ -103,7 +98,6 @@ export function AppCachedImage({
         if (live) setState({ key, phase: { kind: 'ready', src: file.url } });
       })
       .catch((error: unknown) => {
-        if (error instanceof InvalidImagePayload) logRejectedImage(url, error);
         if (live) setState({ key, phase: { kind: 'failed' } });
         void traceImageLoadFailure({
           cacheKey: key,
@@ -179,11 +173,11 @@ export function AppCachedImage({
       {phase.kind === 'failed' ? (
         <span className={styles.layer}>
           {(phase.undecodable === true ? decodeErrorWidget : undefined) ?? errorWidget ?? (
-            <FillErrorBox />
+            <SvgLoadErrorBox />
           )}
         </span>
       ) : shown ? null : (
-        <span className={styles.layer}>{placeholder ?? <FillErrorBox />}</span>
+        <span className={styles.layer}>{placeholder ?? <SvgLoadErrorBox />}</span>
       )}
     </span>
   );

@@ -269,7 +269,7 @@ describe('measuring', () => {
     }
   }
 
-  test('an unreadable folder is logged by name and left out; the others are counted', async () => {
+  test('a folder unreadable part-way is logged by name and keeps what was counted; the others count', async () => {
     const logs = captureLogs();
     const files = new UnreadableFileSystem('/cache/images/sub');
     await write(files, '/cache/images/a.jpg', 100);
@@ -281,7 +281,7 @@ describe('measuring', () => {
       '/temporary/videos',
       '/cache/missing',
     ]);
-    expect(size).toBe(1000);
+    expect(size).toBe(1100);
     expect(logs.matching('[DeviceCacheManager] Error reading /cache/images: EACCES')).toHaveLength(
       1,
     );

@@ -142,24 +142,22 @@ export class DeviceCacheManager {
 
   /**
    * The bytes of the files below the folders; a missing folder counts nothing, one that fails
-   * while read is logged by name and the next is measured.
+   * while read is logged by name, keeps what was counted of it, and the next is measured.
    */
   async measureDirectories(paths: readonly string[]): Promise<number> {
     const { files } = this._p;
     let total = 0;
     const errors: string[] = [];
+    const walk = async (dir: string): Promise<void> => {
+      for (const entry of await files.list(dir)) {
+        if (entry.isDirectory) await walk(`${dir}/${entry.name}`);
+        else total += entry.size;
+      }
+    };
     for (const path of paths) {
       if (!(await files.exists(path))) continue;
-      let bytes = 0;
-      const walk = async (dir: string): Promise<void> => {
-        for (const entry of await files.list(dir)) {
-          if (entry.isDirectory) await walk(`${dir}/${entry.name}`);
-          else bytes += entry.size;
-        }
-      };
       try {
         await walk(path);
-        total += bytes;
       } catch (error) {
         errors.push(`Error reading ${path}: ${errorText(error)}`);
       }

@@ -1,5 +1,11 @@
-import { logDebug, logError } from '#net';
-import { type CachedMediaFile, type MediaCache, mediaCacheNames } from '#platform';
+import { logDebug, logError, logWarning } from '#net';
+import {
+  type CachedMediaFile,
+  InvalidImagePayload,
+  type MediaCache,
+  mediaCacheNames,
+} from '#platform';
+import { imageResourceId } from './image_format.ts';
 import { type MediaServices, mediaAuthorizationHeaders } from './media_services.ts';
 import { resolvedImages } from './resolved_images.ts';
 
@@ -11,9 +17,25 @@ export class AppImageCacheManager {
     return this._media.caches.cache('images');
   }
 
-  /** The valid cached file of `key` (default: url), else one freshly downloaded from url. */
-  getFile(url: string, key?: string, headers?: Record<string, string>): Promise<CachedMediaFile> {
-    return this.cache.getFile(url, { key: key ?? url, headers });
+  /**
+   * The valid cached file of `key` (default: url), else one freshly downloaded from url. A
+   * download the guard refused as no image is logged, whoever asked for it.
+   */
+  async getFile(
+    url: string,
+    key?: string,
+    headers?: Record<string, string>,
+  ): Promise<CachedMediaFile> {
+    try {
+      return await this.cache.getFile(url, { key: key ?? url, headers });
+    } catch (error) {
+      if (error instanceof InvalidImagePayload) {
+        logWarning(
+          `[ImageTrace] response-rejected resourceId=${imageResourceId(url)} httpStatus=${error.httpStatus} contentLength=${error.contentLength ?? 'null'} reason=${error.reason}`,
+        );
+      }
+      throw error;
+    }
   }
 
   /** Stores picture bytes the app already holds, such as those of the chat. */

@@ -21,13 +21,6 @@ function isDecodeFailure(error: unknown): boolean {
   return ['invalid image', 'image data', 'codec', 'decode'].some((mark) => text.includes(mark));
 }
 
-/** The rejection line of the download guard, written when the host refused a non-image. */
-export function logRejectedImage(url: string, error: InvalidImagePayload): void {
-  logWarning(
-    `[ImageTrace] response-rejected resourceId=${imageResourceId(url)} httpStatus=${error.httpStatus} contentLength=${error.contentLength ?? 'null'} reason=${error.reason}`,
-  );
-}
-
 /**
  * Explains a failed image in the log and, for a file that would not decode, drops it from the
  * disk cache and from the browser's memory, so the next showing downloads it again.

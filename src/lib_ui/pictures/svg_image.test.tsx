@@ -39,10 +39,14 @@ test('a failing network picture logs once and keeps the grey box of the requeste
       {SvgImage.network('https://cdn.example/icon.svg', 32, 20)}
     </KitServicesProvider>,
   );
-  expect(screen.getByTestId('svg-error-box').style.width).toBe('32px');
+  expect(screen.getByTestId('svg-error-box').closest<HTMLElement>('[style]')?.style.width).toBe(
+    '32px',
+  );
   fireEvent.error(container.querySelector('img')!);
   expect(logError).toHaveBeenCalledOnce();
   expect(logError.mock.calls[0]?.[0]).toMatch(/^SvgImage network error: /);
-  expect(screen.getByTestId('svg-error-box').style.height).toBe('20px');
+  expect(screen.getByTestId('svg-error-box').closest<HTMLElement>('[style]')?.style.height).toBe(
+    '20px',
+  );
   expect(container.querySelector('img')).toBeNull();
 });

@@ -2,6 +2,7 @@ import { type CSSProperties, useState } from 'react';
 import { useKitServices } from '../kit_context.tsx';
 import { assetUrl } from './asset_url.ts';
 import styles from './svg_image.module.css';
+import { SvgLoadErrorBox } from './svg_load_error_box.tsx';
 
 type PictureFit = 'contain' | 'cover' | 'fill' | 'fitWidth';
 
@@ -96,11 +97,6 @@ export const SvgImage = {
   },
 };
 
-/** The grey box in place of a network picture that is loading or failed. */
-function SvgLoadErrorBox({ width, height }: { width: number; height: number }) {
-  return <span className={styles.errorBox} style={{ width, height }} data-testid="svg-error-box" />;
-}
-
 function NetworkSvg({
   url,
   width,
@@ -116,7 +112,11 @@ function NetworkSvg({
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
   return (
     <span className={styles.networkBox} style={{ width, height }}>
-      {state !== 'loaded' ? <SvgLoadErrorBox width={width} height={height} /> : null}
+      {state !== 'loaded' ? (
+        <span className={styles.errorLayer}>
+          <SvgLoadErrorBox />
+        </span>
+      ) : null}
       {state !== 'failed' ? (
         <Picture
           url={url}

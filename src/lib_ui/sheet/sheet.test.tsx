@@ -92,7 +92,8 @@ describe('showRouteBottomSheet', () => {
     await act(async () => {
       result = showRouteBottomSheet({ routeName: '/wifi_band', arguments: { band: '5G' } });
     });
-    expect(screen.getByText('wifi 5G')).toBeTruthy();
+    // a route of its own for assistive technology, named by its route
+    expect(screen.getByRole('dialog', { name: '/wifi_band' }).textContent).toBe('wifi 5G');
     expect(host.current?.settings).toEqual({ name: '/wifi_band', arguments: { band: '5G' } });
     act(() => {
       host.pop('picked');

@@ -22,20 +22,27 @@ export const SlideUp = observer(function SlideUp({
   children,
   linear = false,
   aboveKeyboard = false,
+  scope,
 }: {
   animation: RouteAnimation;
   children: ReactNode;
   linear?: boolean;
   /** Pads the sheet by the on-screen keyboard's height, so it rises above the keyboard. */
   aboveKeyboard?: boolean;
+  /**
+   * Clips the sheet to its box and marks it as a route of its own for assistive technology,
+   * named by the route's name; Escape (the back gesture) dismisses it.
+   */
+  scope?: { name: string | undefined };
 }) {
   const opening = animation.status !== 'reverse' && animation.status !== 'dismissed';
   const ease = linear ? 'linear' : opening ? sheetEntryEase : sheetExitEase;
   const fling = animation.flingVelocity;
   return (
     <motion.div
-      className={styles.bottom}
+      className={scope ? `${styles.bottom} ${styles.clipped}` : styles.bottom}
       data-sheet-frame
+      {...(scope ? { role: 'dialog', 'aria-modal': true, 'aria-label': scope.name } : {})}
       style={aboveKeyboard ? { paddingBottom: mediaMetrics().bottomInset } : undefined}
       initial={{ y: animation.status === 'completed' ? '0%' : '100%' }}
       animate={{ y: `${(1 - animation.value) * 100}%` }}
@@ -56,16 +63,22 @@ function SheetPage({
   view,
   rebuild,
   aboveKeyboard = false,
+  scoped = false,
 }: {
   view: ReactNode;
   rebuild?: () => ReactNode;
   aboveKeyboard?: boolean;
+  scoped?: boolean;
 }) {
   const route = useKitRoute();
   const shown = useRedrawnInLocale(view, rebuild);
   if (!route) return <>{shown}</>;
   return (
-    <SlideUp animation={route.animation} aboveKeyboard={aboveKeyboard}>
+    <SlideUp
+      animation={route.animation}
+      aboveKeyboard={aboveKeyboard}
+      {...(scoped ? { scope: { name: route.settings.name } } : {})}
+    >
       {shown}
     </SlideUp>
   );
@@ -109,7 +122,7 @@ export async function showRouteBottomSheet<T = unknown>({
     throw new Error('Failed to resolve widget for bottom sheet.');
   }
   return rootRouteHost().push<T>(
-    BottomSheetRoute({
+    AppBottomSheetRoute({
       view,
       rebuild: builder,
       barrierColor,
@@ -122,7 +135,7 @@ export async function showRouteBottomSheet<T = unknown>({
 }
 
 /** The root navigator's sheet route: 420 ms in, 260 ms out, none when animations are off. */
-function BottomSheetRoute({
+function AppBottomSheetRoute({
   view,
   rebuild,
   barrierColor,
@@ -141,7 +154,7 @@ function BottomSheetRoute({
 }): RouteOptions {
   return {
     kind: 'sheet',
-    build: () => <SheetPage view={view} rebuild={rebuild} aboveKeyboard={aboveKeyboard} />,
+    build: () => <SheetPage view={view} rebuild={rebuild} aboveKeyboard={aboveKeyboard} scoped />,
     settings,
     barrierColor,
     barrierDismissible: isDismissible,

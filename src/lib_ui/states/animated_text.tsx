@@ -1,4 +1,5 @@
 import { type CSSProperties, useLayoutEffect, useRef, useState } from 'react';
+import { useBoxSize } from '../indicators/use_box_size.ts';
 import { PageVisibilityDetector } from '../nav/page_visibility_detector.tsx';
 import { SpokenText } from '../text/spoken_text.tsx';
 import styles from './animated_text.module.css';
@@ -137,15 +138,14 @@ export function AutoScaleText({
   textAlign?: CSSProperties['textAlign'];
   minScale: number;
 }) {
-  const box = useRef<HTMLSpanElement>(null);
+  const [box, { w }] = useBoxSize<HTMLSpanElement>();
   const probe = useRef<HTMLSpanElement>(null);
   const [scale, setScale] = useState(1);
+  // measured again whenever the text, its lines or the width it has changes
   // biome-ignore lint/correctness/useExhaustiveDependencies: a new text needs a new measure
   useLayoutEffect(() => {
-    const w = box.current?.clientWidth ?? 0;
-    const natural = probe.current?.scrollWidth ?? 0;
-    setScale(autoScaleFor(w, natural, maxLines, minScale));
-  }, [text, maxLines, minScale]);
+    setScale(autoScaleFor(w, probe.current?.scrollWidth ?? 0, maxLines, minScale));
+  }, [text, maxLines, minScale, w]);
   return (
     <span ref={box} className={styles.autoBox} data-scale={scale}>
       <span ref={probe} className={`${styles.probe} ${className ?? ''}`} style={style} aria-hidden>

@@ -140,6 +140,15 @@ describe('DotsWindowIndicator through DotsIndicator', () => {
     expect(document.querySelector('[data-shift]')).toBeNull();
     expect(active()).toBe(2);
   });
+
+  test('five dots or fewer with a pager follow the pager, not the index they were given', () => {
+    const pager = new PageController(0);
+    render(<DotsIndicator index={0} count={4} pageController={pager} />);
+    act(() => pager.setPage(2.6));
+    expect(active()).toBe(3);
+    act(() => pager.setPage(null));
+    expect(active()).toBe(3);
+  });
 });
 
 /** A scope whose session moves along the list with each tap on "next". */

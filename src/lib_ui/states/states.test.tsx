@@ -1,7 +1,7 @@
-import { render, screen } from '@testing-library/react';
-import { describe, expect, test } from 'vitest';
+import { act, render, screen } from '@testing-library/react';
+import { describe, expect, test, vi } from 'vitest';
 import { renderInKit } from '../kit_test_harness.tsx';
-import { autoScaleFor, graphemes, revealTimings } from './animated_text.tsx';
+import { AutoScaleText, autoScaleFor, graphemes, revealTimings } from './animated_text.tsx';
 import { AppLoadingIndicator } from './app_loading_indicator.tsx';
 import { DotsIndicator, dotsWindowShift } from './dots_indicator.tsx';
 import { EmptyStateView, NoMoreDataView } from './empty_states.tsx';
@@ -74,6 +74,38 @@ test.each([
   [100, 300, 2, 0.8, 0.8],
 ])('AutoScaleText in %i px for natural %i on %i lines min %f scales %f', (w, n, lines, min, s) => {
   expect(autoScaleFor(w, n, lines, min)).toBeCloseTo(s);
+});
+
+test('AutoScaleText measures again when its width changes: twice too wide on one line shows at 0.7', () => {
+  const resized: (() => void)[] = [];
+  vi.stubGlobal(
+    'ResizeObserver',
+    class {
+      constructor(private readonly run: () => void) {}
+      observe() {
+        resized.push(this.run);
+      }
+      disconnect() {}
+    },
+  );
+  try {
+    const { container } = render(<AutoScaleText text="Heart rate" maxLines={1} minScale={0.7} />);
+    const box = container.firstElementChild as HTMLElement;
+    const probe = box.querySelector('[aria-hidden]') as HTMLElement;
+    Object.defineProperty(probe, 'scrollWidth', { value: 200 });
+    Object.defineProperty(box, 'clientWidth', { value: 200, configurable: true });
+    act(() => {
+      for (const run of resized) run();
+    });
+    expect(box.dataset.scale).toBe('1');
+    Object.defineProperty(box, 'clientWidth', { value: 100, configurable: true });
+    act(() => {
+      for (const run of resized) run();
+    });
+    expect(box.dataset.scale).toBe('0.7');
+  } finally {
+    vi.unstubAllGlobals();
+  }
 });
 
 test('EmptyStateView with no picture shows the text alone', () => {

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { observable, runInAction } from 'mobx';
+import { observer } from 'mobx-react-lite';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { renderInKit } from '../kit_test_harness.tsx';
 import { GlassTabBar } from './glass_tab_bar.tsx';
@@ -168,5 +169,51 @@ describe('GlassTabBar', () => {
     expect(screen.getByTestId('glass-tab-bar').dataset.loggedIn).toBe('false');
     act(() => runInAction(() => isLoggedIn.set(true)));
     expect(screen.getByTestId('glass-tab-bar').dataset.loggedIn).toBe('true');
+  });
+});
+
+describe('GlassTabBar across re-renders', () => {
+  test('a new tab-switch listener keeps the tap window working and follows the new stream', () => {
+    const currentTab = observable.box<Tab>('foryou');
+    const { delegates } = recordingDelegates();
+    const selected: number[] = [];
+    const listeners: Array<(tab: Tab) => void> = [];
+    const loggedIn = observable.box(true);
+    const generation = observable.box(0);
+    const Holder = observer(() => {
+      const n = generation.get();
+      return (
+        <GlassTabBar<Tab>
+          currentTab={currentTab}
+          pageBuilder={(i) => <p>page {i}</p>}
+          onTabSelected={(i) => selected.push(i)}
+          onTabDoubleTapped={() => undefined}
+          count={3}
+          tabTypes={tabs}
+          itemFor={(i) => ({
+            icon: 'packages/lib_ui/assets/icons/icon_help.svg',
+            label: `Tab ${i}`,
+            key: `key${i}`,
+          })}
+          delegates={delegates}
+          isLoggedIn={loggedIn}
+          subscribeSwitchTab={(listener) => {
+            listeners[n] = listener;
+            return () => {
+              delete listeners[n];
+            };
+          }}
+          screenWidth={375}
+        />
+      );
+    });
+    renderInKit(<Holder />);
+    act(() => runInAction(() => generation.set(1)));
+    expect(listeners[0]).toBeUndefined();
+    fireEvent.click(screen.getByRole('button', { name: 'Tab 0' }));
+    act(() => vi.advanceTimersByTime(300));
+    expect(selected).toEqual([0]);
+    act(() => listeners[1]!('device'));
+    expect(currentTab.get()).toBe('device');
   });
 });

@@ -58,13 +58,11 @@ export const GlassTabBar = observer(function GlassTabBar<T extends string>(
   const [pages] = useState(() =>
     Array.from({ length: props.count }, (_, i) => props.pageBuilder(i)),
   );
-  useEffect(() => {
-    const stop = props.subscribeSwitchTab?.((tab) => controller.switchTo(tab));
-    return () => {
-      stop?.();
-      controller.dispose();
-    };
-  }, [controller, props.subscribeSwitchTab]);
+  useEffect(() => () => controller.dispose(), [controller]);
+  useEffect(
+    () => props.subscribeSwitchTab?.((tab) => controller.switchTo(tab)),
+    [controller, props.subscribeSwitchTab],
+  );
 
   const width = props.screenWidth || window.innerWidth || 375;
   const itemWidth = ((props.screenWidth === 0 ? 375 : width) - 128) / 3;

@@ -6,9 +6,9 @@ import {
   ArrowIcon,
   currentAppLocale,
   DashedBorderBox,
-  FillErrorBox,
   roleColor,
   SkeletonShimmer,
+  SvgLoadErrorBox,
   textStyles,
 } from '#lib_ui';
 import { useJournalServices } from '../journal_services_context.ts';
@@ -53,7 +53,7 @@ function DiscoverGalleryCoverImage({ url }: { url: string }) {
           <span className={styles.tileFill} />
         </SkeletonShimmer>
       }
-      errorWidget={<FillErrorBox />}
+      errorWidget={<SvgLoadErrorBox />}
     />
   );
 }

@@ -1,6 +1,6 @@
 import { memo, type ReactNode, useState } from 'react';
 import { currentLocalizations } from '#l10n';
-import { AppCachedImage, ArrowIcon, currentAppLocale, FillErrorBox, textStyles } from '#lib_ui';
+import { AppCachedImage, ArrowIcon, currentAppLocale, SvgLoadErrorBox, textStyles } from '#lib_ui';
 import styles from './discover_gallery.module.css';
 import { VideoPlayIcon } from './gallery_icons.tsx';
 import type { GalleryYearPiece } from './gallery_layout.ts';
@@ -69,8 +69,8 @@ function DiscoverGalleryMonthImage({
       <AppCachedImage
         url={image.url}
         fit="cover"
-        placeholder={<FillErrorBox />}
-        errorWidget={<FillErrorBox />}
+        placeholder={<SvgLoadErrorBox />}
+        errorWidget={<SvgLoadErrorBox />}
       />
       {image.isVideo ? (
         <span className={styles.playMark} data-testid={`gallery-month-video-play-${index}`}>

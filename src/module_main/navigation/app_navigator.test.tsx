@@ -1,6 +1,7 @@
-import { act, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import {
+  AppThemeScope,
   goBack,
   type KitServices,
   kitServicesWith,
@@ -11,7 +12,7 @@ import {
 } from '#lib_ui';
 import { registerRouteFactory, registerRouteList } from '#module_common';
 import { captureLogs } from '#net/testing';
-import { renderAtRoot, renderThemed } from '../testing/render_shell.tsx';
+import { renderAtRoot, renderThemed, testTheme } from '../testing/render_shell.tsx';
 import {
   ArgumentError,
   closeAllOverlays,
@@ -21,8 +22,10 @@ import {
   openUrl,
   popToRoot,
   pushNamedRoute,
+  pushRoute,
   resolveRoute,
 } from './app_navigator.tsx';
+import { AppTransitionRoute } from './route_definition.ts';
 import { shellRouteTable } from './shell_routes.tsx';
 
 let host: RouteHost;
@@ -205,6 +208,25 @@ describe('pushing named routes', () => {
   });
 });
 
+describe('the app transition route', () => {
+  test.each([
+    [false, 'forward', 500, 500],
+    [true, 'completed', 0, 0],
+  ] as const)(
+    'with animations disabled %s it starts %s, %i ms in and %i ms out, over a light dim',
+    (still, status, openMs, closeMs) => {
+      kit.disableAnimations = () => still;
+      void pushRoute(
+        AppTransitionRoute('/panel', () => <div>panel</div>),
+        '/panel',
+      );
+      expect(host.current?.animation.status).toBe(status);
+      expect([host.current?.openMs, host.current?.closeMs]).toEqual([openMs, closeMs]);
+      expect(host.current?.barrierColor).toBe('rgba(0, 0, 0, 0.094)');
+    },
+  );
+});
+
 describe('popping back to the root', () => {
   test('every route above the root page closes with no result', async () => {
     const chat = pushNamedRoute('/chat');
@@ -261,6 +283,18 @@ describe('resolving routes by path', () => {
     renderThemed(definition.page(undefined));
     expect(screen.getByText('Unknown Page: /nowhere')).toBeTruthy();
     expect(isRouteResolved('/nowhere')).toBe(false);
+  });
+
+  test('the page of an unknown path is titled "Unknown Page" on white, in a dark theme too', () => {
+    const theme = testTheme();
+    theme.setThemeType('dark');
+    render(
+      <AppThemeScope controller={theme}>{resolveRoute('/nowhere').page(undefined)}</AppThemeScope>,
+    );
+    const title = screen.getByText('Unknown Page');
+    const page = screen.getByTestId('unknown-route-page').closest<HTMLElement>('[data-theme-bg]');
+    expect(getComputedStyle(title).getPropertyValue('--app-text-primary')).toBe('#000000');
+    expect(page?.style.background).toBe('rgb(255, 255, 255)');
   });
 
   test('a known path is cached after its first lookup', () => {

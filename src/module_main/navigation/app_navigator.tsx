@@ -40,7 +40,7 @@ function unknownRouteFor(): AppRouteDefinition {
 function fallbackRouteFor(path: string): AppRouteDefinition {
   return {
     name: '/unknown',
-    page: () => <UnknownRoutePage title="Unknown Page" text={`Unknown Page: ${path}`} />,
+    page: () => <UnknownRoutePage title="Unknown Page" text={`Unknown Page: ${path}`} white />,
   };
 }
 

@@ -23,7 +23,26 @@ export interface AppRouteDefinition extends AppPageDefinition {
 }
 
 /** Behind a page pushed over the shell: black at alpha 24 of 255. */
-export const transitionRouteBarrier = 'rgba(0, 0, 0, 0.094)';
+const transitionRouteBarrier = 'rgba(0, 0, 0, 0.094)';
+
+/**
+ * The page route that slides a full page in over the shell: 500 ms each way, not opaque, with a
+ * light dim behind it. With animations off the route shows its page at once.
+ */
+export function AppTransitionRoute(
+  name: string,
+  page: (args: unknown) => ReactNode,
+): AppRouteDefinition {
+  return {
+    name,
+    page,
+    transition: 'slide',
+    transitionMs: 500,
+    reverseTransitionMs: 500,
+    opaque: false,
+    barrierColor: transitionRouteBarrier,
+  };
+}
 
 const defaultMs: Record<RouteTransition, number> = {
   default: 300,

@@ -9,14 +9,18 @@ import styles from './unknown_route_page.module.css';
 export function UnknownRoutePage({
   title = currentLocalizations().commonUnknown,
   text = 'Unknown Page',
+  white = false,
 }: {
   title?: string;
   text?: string;
+  /** On a white page whatever the theme, as a path nobody knows is shown. */
+  white?: boolean;
 }) {
   const pushed = useKitRoute() !== null;
-  return (
+  const page = (
     <AppNavBar
       title={title}
+      {...(white ? { pageColor: '#ffffff' } : {})}
       leading={[
         pushed ? (
           <AppBackButton key="back" />
@@ -34,5 +38,13 @@ export function UnknownRoutePage({
         </div>
       }
     />
+  );
+  // dark text on the white page, as the theme's own would vanish on it in the dark theme
+  return white ? (
+    <div className={styles.onWhite} style={{ ['--app-text-primary' as string]: '#000000' }}>
+      {page}
+    </div>
+  ) : (
+    page
   );
 }

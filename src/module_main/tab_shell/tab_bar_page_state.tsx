@@ -13,7 +13,7 @@ import { dashboardRoute } from '#module_dashboard/feature';
 import { logError } from '#net';
 import { failureMessageOf } from '../integration_links/integration_callback.ts';
 import { openUrl, pushRoute, resolveRoute } from '../navigation/app_navigator.tsx';
-import { transitionRouteBarrier } from '../navigation/route_definition.ts';
+import { AppTransitionRoute } from '../navigation/route_definition.ts';
 import { UnknownRoutePage } from '../navigation/unknown_route_page.tsx';
 import type { ShellServices, SidePanelPageContext } from '../shell_services.ts';
 import { communityLinkOf } from '../side_panel/community_link.ts';
@@ -228,17 +228,7 @@ export class TabBarPageState {
     }
     const name =
       d === 'connection' ? '/connectors' : d === 'dashboard' ? dashboardRoute : undefined;
-    const result = pushRoute(
-      {
-        name: name ?? '',
-        page,
-        transition: 'slide',
-        transitionMs: 500,
-        opaque: false,
-        barrierColor: transitionRouteBarrier,
-      },
-      name,
-    );
+    const result = pushRoute(AppTransitionRoute(name ?? '', page), name);
     const route = rootRouteHostOrNull()?.current ?? null;
     this.sidePanelRoute = route;
     this.sidePanelDestination = d;

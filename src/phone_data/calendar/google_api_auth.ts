@@ -1,3 +1,4 @@
+import { memoizedFuture } from '#net';
 import type { GoogleAccount, GoogleAuthorization } from '#platform';
 
 export interface GoogleCalendarAccessToken {
@@ -17,7 +18,7 @@ class GoogleServerAuthCodeMissing extends Error {
  * The set-up of each sign-in service, kept with the service rather than with a reader: every
  * calendar page makes its own reader, and the service is the process's one.
  */
-const setUps = new WeakMap<GoogleAuthorization, Promise<void>>();
+const setUps = new WeakMap<GoogleAuthorization, () => Promise<void>>();
 
 /** Google sign-in for API scopes, set up once per process with the app's server client id. */
 export class GoogleApiAuth {
@@ -28,12 +29,13 @@ export class GoogleApiAuth {
 
   private _initialize(): Promise<void> {
     const running = setUps.get(this._google);
-    if (running !== undefined) return running;
-    const task = this._google.initialize(this._serverClientId);
-    setUps.set(this._google, task);
+    if (running !== undefined) return running();
+    const setUp = memoizedFuture(() => this._google.initialize(this._serverClientId));
+    setUps.set(this._google, setUp);
+    const task = setUp();
     // A failed set-up is tried again by the next caller.
     task.catch(() => {
-      if (setUps.get(this._google) === task) setUps.delete(this._google);
+      if (setUps.get(this._google) === setUp) setUps.delete(this._google);
     });
     return task;
   }

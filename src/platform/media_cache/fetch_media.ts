@@ -1,5 +1,12 @@
-import type { MediaResponse } from './image_response_guard.ts';
 import { MediaTooLarge, MediaTransportError } from './media_cache_errors.ts';
+
+/** The answer of a download, its body still to be read. */
+export interface MediaResponse {
+  status: number;
+  contentType: string | null;
+  contentLength: number | null;
+  body: AsyncIterable<Uint8Array>;
+}
 
 export type FetchFunction = (url: string, init: RequestInit) => Promise<Response>;
 

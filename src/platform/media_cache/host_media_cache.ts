@@ -18,16 +18,23 @@ const inlinePutLimit = 256 * 1024;
 export class HostMediaCaches implements MediaCaches {
   private readonly _caches = new Map<MediaCacheName, HostMediaCache>();
 
-  /** `baseUrl` resolves the host's media paths; pages served by the host leave it out. */
+  /**
+   * `baseUrl` resolves the host's media paths; pages served by the host leave it out.
+   * `proxyRule` is the media client's rule ("PROXY host:port" or "DIRECT"), read once as each
+   * cache is first used: its downloads keep that route for the life of the page.
+   */
   constructor(
     private readonly _client: HostChannelClient,
     private readonly _baseUrl?: string,
+    private readonly _proxyRule: () => string = () => 'DIRECT',
   ) {}
 
   cache(name: MediaCacheName): MediaCache {
     let cache = this._caches.get(name);
     if (!cache) {
-      cache = new HostMediaCache(this._client, name, this._baseUrl);
+      const rule = this._proxyRule();
+      const proxy = rule.startsWith('PROXY ') ? rule.slice('PROXY '.length).trim() : '';
+      cache = new HostMediaCache(this._client, name, this._baseUrl, proxy === '' ? null : proxy);
       this._caches.set(name, cache);
     }
     return cache;
@@ -39,6 +46,7 @@ class HostMediaCache implements MediaCache {
     private readonly _client: HostChannelClient,
     readonly name: MediaCacheName,
     private readonly _baseUrl: string | undefined,
+    private readonly _proxy: string | null,
   ) {}
 
   async getFile(url: string, options: GetFileOptions = {}): Promise<CachedMediaFile> {
@@ -46,6 +54,7 @@ class HostMediaCache implements MediaCache {
       url,
       key: options.key ?? url,
       headers: options.headers ?? {},
+      ...(this._proxy === null ? {} : { proxy: this._proxy }),
     });
     return this._resolved(file);
   }

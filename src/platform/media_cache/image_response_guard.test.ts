@@ -1,6 +1,8 @@
-import { describe, expect, test } from 'vitest';
-import { readAll } from './fetch_media.ts';
-import { guardImageResponse, type MediaResponse } from './image_response_guard.ts';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { type MediaResponse, readAll } from './fetch_media.ts';
+import { guardImageResponse, ImageResponseGuard } from './image_response_guard.ts';
 import { InvalidImagePayload } from './media_cache_errors.ts';
 
 /** A body that records how many chunks were pulled and whether it was let go early. */
@@ -63,6 +65,17 @@ describe('guardImageResponse', () => {
     await expect(guardImageResponse(answer)).rejects.toMatchObject({ reason });
   });
 
+  test.each([
+    ['no chunk', []],
+    ['only empty chunks', [new Uint8Array(0), new Uint8Array(0)]],
+  ])('an image answer with %s is refused as an empty body', async (_, chunks) => {
+    const { answer } = response(200, 'image/png', chunks);
+    await expect(guardImageResponse(answer)).rejects.toMatchObject({
+      reason: 'empty-body',
+      httpStatus: 200,
+    });
+  });
+
   test('a 404 passes unchanged and unread', async () => {
     const { answer, track } = response(404, 'text/html', [bytes('<html>')]);
     expect(await guardImageResponse(answer)).toBe(answer);
@@ -92,5 +105,43 @@ describe('guardImageResponse', () => {
     await expect(guardImageResponse(answer)).rejects.toBeInstanceOf(InvalidImagePayload);
     expect(track.pulled).toBe(1);
     expect(track.returned).toBe(true);
+  });
+});
+
+describe('ImageResponseGuard', () => {
+  const png = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+  const seen: (string | undefined)[] = [];
+  const server = createServer((request, response) => {
+    seen.push(request.headers.authorization);
+    if (request.url === '/login') {
+      response.writeHead(200, { 'content-type': 'image/png' });
+      response.end('<html><body>sign in</body></html>');
+      return;
+    }
+    response.writeHead(200, { 'content-type': 'image/png' });
+    response.end(png);
+  });
+  let base = '';
+
+  beforeAll(async () => {
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  });
+  afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+
+  test('downloads through the inner client with the given headers and lets an image through', async () => {
+    const answer = await new ImageResponseGuard().get(`${base}/a.png`, {
+      Authorization: 'Bearer t',
+    });
+    expect(answer.status).toBe(200);
+    expect(await readAll(answer.body)).toEqual(png);
+    expect(seen.at(-1)).toBe('Bearer t');
+  });
+
+  test('refuses a page served under an image type', async () => {
+    await expect(new ImageResponseGuard().get(`${base}/login`, {})).rejects.toMatchObject({
+      reason: 'html-body',
+      httpStatus: 200,
+    });
   });
 });

@@ -1,3 +1,4 @@
+import { type FetchFunction, fetchMedia, type MediaResponse } from './fetch_media.ts';
 import { InvalidImagePayload } from './media_cache_errors.ts';
 
 const prefixLength = 256;
@@ -8,14 +9,6 @@ const refusedTypes = new Set([
   'text/json',
 ]);
 const htmlStarts = ['<!doctype html', '<html', '<head', '<body', '<meta', '<script'];
-
-/** The answer of a download, its body still to be read. */
-export interface MediaResponse {
-  status: number;
-  contentType: string | null;
-  contentLength: number | null;
-  body: AsyncIterable<Uint8Array>;
-}
 
 /** Text of leading bytes as the checks compare it: no byte-order mark or leading blanks, lower case. */
 function leadingText(bytes: Uint8Array): string {
@@ -86,4 +79,13 @@ export async function guardImageResponse(response: MediaResponse): Promise<Media
     }
   }
   return { ...response, body: replay() };
+}
+
+/** The download client of the image cache: the shared client's answers, let through the guard. */
+export class ImageResponseGuard {
+  constructor(private readonly _fetch: FetchFunction = fetch) {}
+
+  async get(url: string, headers: Record<string, string>): Promise<MediaResponse> {
+    return guardImageResponse(await fetchMedia(url, headers, this._fetch));
+  }
 }

@@ -1,6 +1,6 @@
 export { type FetchFunction, fetchMedia, readAll } from './fetch_media.ts';
 export { HostMediaCaches } from './host_media_cache.ts';
-export { guardImageResponse } from './image_response_guard.ts';
+export { ImageResponseGuard } from './image_response_guard.ts';
 export {
   type CachedMediaFile,
   type MediaCache,

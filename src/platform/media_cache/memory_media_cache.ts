@@ -1,6 +1,6 @@
 import { bytesToBase64 } from '../host_channel/index.ts';
 import { type FetchFunction, fetchMedia, readAll } from './fetch_media.ts';
-import { guardImageResponse } from './image_response_guard.ts';
+import { ImageResponseGuard } from './image_response_guard.ts';
 import {
   type CachedMediaFile,
   type CacheSize,
@@ -69,8 +69,11 @@ export class MemoryMediaCache implements MediaCache {
       this._touch(key, stored);
       return stored.file;
     }
-    let response = await fetchMedia(url, options.headers ?? {}, this._fetch);
-    if (this.name === 'images') response = await guardImageResponse(response);
+    const headers = options.headers ?? {};
+    const response =
+      this.name === 'images'
+        ? await new ImageResponseGuard(this._fetch).get(url, headers)
+        : await fetchMedia(url, headers, this._fetch);
     if (response.status !== 200 && response.status !== 202) {
       throw new MediaHttpError(url, response.status);
     }

@@ -243,9 +243,10 @@ export class SftpBrowserSource implements MediaBrowserSource {
   }
 }
 
+/** The controller of the camera's media pages read over SFTP. */
+export type DeviceMediaPreviewController = MediaBrowserController<SftpBrowserSource>;
+
 /** The SFTP media browser of one page visit over the wired ports. */
-export function sftpMediaBrowser(
-  ports: SftpBrowserPorts,
-): MediaBrowserController<SftpBrowserSource> {
+export function sftpMediaBrowser(ports: SftpBrowserPorts): DeviceMediaPreviewController {
   return new MediaBrowserController(ports, (visit) => new SftpBrowserSource(ports, visit));
 }

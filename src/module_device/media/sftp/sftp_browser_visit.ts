@@ -19,7 +19,6 @@ import {
   sftpCacheChannel,
   systemClock,
 } from '#platform';
-import type { MediaBrowserController } from '../browser_core/media_browser_controller.ts';
 import {
   browserFacilities,
   MediaBrowserTexts,
@@ -29,7 +28,7 @@ import {
 import { type MediaBrowserVisit, visitOver } from '../routes/media_browser_route.tsx';
 import type { MediaBrowserServices } from '../routes/media_browser_services.ts';
 import type { SftpBrowserPorts } from './sftp_browser_ports.ts';
-import { type SftpBrowserSource, sftpMediaBrowser } from './sftp_browser_source.ts';
+import { type DeviceMediaPreviewController, sftpMediaBrowser } from './sftp_browser_source.ts';
 import { SftpFileDownloader } from './sftp_file_downloader.ts';
 import { type SftpCacheStore, sftpMediaServicesWith } from './sftp_media_services.ts';
 import { sftpSourceOptions } from './sftp_media_source.ts';
@@ -108,7 +107,7 @@ function browserPorts(services: MediaBrowserServices): SftpBrowserPorts {
 /** The SFTP browser's visit. */
 export function sftpBrowserVisit(
   services: MediaBrowserServices,
-): MediaBrowserVisit<SftpBrowserPorts, MediaBrowserController<SftpBrowserSource>> {
+): MediaBrowserVisit<SftpBrowserPorts, DeviceMediaPreviewController> {
   return {
     ...visitOver(services),
     options: sftpSourceOptions,

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { SftpImageMemoryCache } from './sftp_image_memory_cache.ts';
+import { SftpImageCacheEntry, SftpImageMemoryCache } from './sftp_image_memory_cache.ts';
 
 const mib = 1024 * 1024;
 const bytes = (n: number) => new Uint8Array(n);
@@ -33,5 +33,16 @@ describe('the memory cache of camera pictures', () => {
     cache.put('a', bytes(40));
     expect(cache.count).toBe(1);
     expect(cache.totalBytes).toBe(40);
+  });
+
+  test('an entry takes its size from its bytes; a touched one changes only its last access', () => {
+    expect(new SftpImageCacheEntry(bytes(0), new Date(0)).size).toBe(0);
+    const made = new SftpImageCacheEntry(bytes(7), new Date(1000));
+    const touched = SftpImageCacheEntry.touch(made, new Date(5000));
+    expect([touched.bytes, touched.size, touched.lastAccess]).toEqual([
+      made.bytes,
+      7,
+      new Date(5000),
+    ]);
   });
 });

@@ -1,14 +1,21 @@
 const maxBytes = 52_428_800;
 const maxEntries = 30;
-// The use order of the process's picture cache, for evicting the least recently used.
-let tick = 0;
-// A counter, not the wall clock: two uses in one millisecond still have an order.
-const nextTick = () => ++tick;
 
-interface SftpImageCacheEntry {
-  bytes: Uint8Array;
-  lastAccess: number;
-  size: number;
+/** A picture held in memory: its bytes, when it was stored or last read, and its size. */
+export class SftpImageCacheEntry {
+  readonly size: number;
+
+  constructor(
+    readonly bytes: Uint8Array,
+    readonly lastAccess: Date,
+  ) {
+    this.size = bytes.length;
+  }
+
+  /** The same picture, read at `time`. */
+  static touch(entry: SftpImageCacheEntry, time: Date): SftpImageCacheEntry {
+    return new SftpImageCacheEntry(entry.bytes, time);
+  }
 }
 
 /**
@@ -19,12 +26,14 @@ export class SftpImageMemoryCache {
   private readonly _entries = new Map<string, SftpImageCacheEntry>();
   private _total = 0;
 
-  constructor(private readonly _now: () => number = nextTick) {}
+  constructor(private readonly _now: () => Date = () => new Date()) {}
 
   get(key: string): Uint8Array | null {
     const entry = this._entries.get(key);
     if (entry === undefined) return null;
-    entry.lastAccess = this._now();
+    // stored again at the end, so that of two uses in one millisecond the later one leaves last
+    this._entries.delete(key);
+    this._entries.set(key, SftpImageCacheEntry.touch(entry, this._now()));
     return entry.bytes;
   }
 
@@ -39,8 +48,8 @@ export class SftpImageMemoryCache {
       let oldestKey: string | null = null;
       let oldest = Number.POSITIVE_INFINITY;
       for (const [k, e] of this._entries) {
-        if (e.lastAccess < oldest) {
-          oldest = e.lastAccess;
+        if (e.lastAccess.getTime() < oldest) {
+          oldest = e.lastAccess.getTime();
           oldestKey = k;
         }
       }
@@ -48,7 +57,7 @@ export class SftpImageMemoryCache {
       this._total -= this._entries.get(oldestKey)?.size ?? 0;
       this._entries.delete(oldestKey);
     }
-    this._entries.set(key, { bytes, lastAccess: this._now(), size: bytes.length });
+    this._entries.set(key, new SftpImageCacheEntry(bytes, this._now()));
   }
 
   has(key: string): boolean {
