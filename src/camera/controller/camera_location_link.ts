@@ -12,9 +12,8 @@ export function cameraLocationPort(controller: () => DeviceController | null): C
     deviceModulePresent: () => controller() !== null,
     isDeviceConnected: () => controller()?.isDeviceReady === true,
     isAuthenticated: () => controller()?.authenticated === true,
-    isAiModeRecording: () => controller()?.aiMode.isAiModeRecording === true,
-    // The camera reports no story-mode recording state to the controller.
-    isStoryModeRecording: () => false,
+    isAiModeRecording: () => controller()?.aiMode.isAutoAonOn === true,
+    isStoryModeRecording: () => controller()?.aiMode.isAonOn === true,
     send: (message: LocationMessage) => {
       const c = controller();
       if (!c?.authenticated) return;
@@ -41,7 +40,7 @@ export function cameraLocationPort(controller: () => DeviceController | null): C
 
 /**
  * The phone's position stream runs while an authenticated camera is linked; a lost link or a
- * closed controller ends it. Returns the function that stops following.
+ * closed controller ends it (its close calls the returned function).
  */
 export function followCameraForLocation(
   controller: DeviceController,

@@ -40,6 +40,7 @@ import {
   saveStoredDeviceInfo,
   storedCameraInfoJson,
 } from './camera_identity.ts';
+import { followCameraForLocation } from './camera_location_link.ts';
 import { type CameraReport, changedCameraReport, noCameraReport } from './camera_report.ts';
 import { CameraUserInfo } from './camera_user_info.ts';
 import type { CameraMedia, DeviceContext, OtaVersionCheckStatus } from './device_context.ts';
@@ -109,6 +110,7 @@ export class DeviceController implements DeviceContext {
   readonly mediaRoad: DeviceMediaRoad;
   readonly accountSettings: AccountSettingsFetch;
   private _unsubscribeLinkState: (() => void) | null = null;
+  private _stopFollowingLocation: (() => void) | null = null;
   private _wifiUnavailableShowing = false;
   private _troubleshootingSheetShowing = false;
 
@@ -245,6 +247,8 @@ export class DeviceController implements DeviceContext {
     void this.userInfo.syncLocationOnConnect();
     this.phoneUnlock?.start();
     this.mediaRoad.onInit();
+    const location = this.deps.location?.();
+    if (location) this._stopFollowingLocation = followCameraForLocation(this, location);
     // The camera's challenge can arrive before the link reports itself up, so a new link leaves
     // the authentication alone; only a lost link fences off what the old one started.
     this._unsubscribeLinkState = this.manager.statusStream.listen(() => {
@@ -256,6 +260,9 @@ export class DeviceController implements DeviceContext {
     logInfo(`${tag}  ............... onClose`);
     this._unsubscribeLinkState?.();
     this._unsubscribeLinkState = null;
+    this._stopFollowingLocation?.();
+    this._stopFollowingLocation = null;
+    this.deps.location?.()?.close();
     this.manager.removeMessageListener(tag);
     this.manager.removeConnectionStatusListener(tag);
     this.manager.removeScanListener(tag);
