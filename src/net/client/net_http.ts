@@ -16,6 +16,7 @@ import { type HttpMethod, methodLabel } from './http_method.ts';
 import { type NetLibConfig, tokenRefreshConfigFor } from './net_lib_config.ts';
 import type { NetDeviceContext, NetNotices, NetSession } from './net_session.ts';
 import type { NetTexts } from './net_texts.ts';
+import { limitedAdapter } from './exchange_limits.ts';
 import { type ProxiedSend, proxyingAdapter } from './proxying_adapter.ts';
 import { RefreshSlot } from './refresh_slot.ts';
 import { RefreshTokenInterceptor } from './refresh_token_interceptor.ts';
@@ -104,11 +105,8 @@ export function buildNetHttp(settings: NetHttpSettings): NetHttp {
     transformRequest: [cloudJsonRequest, ...asList(axios.defaults.transformRequest)],
     transformResponse: [cloudJsonResponse, ...asList(axios.defaults.transformResponse)],
   });
-  if (settings.proxied)
-    http.defaults.adapter = proxyingAdapter(
-      settings.proxied,
-      axios.getAdapter(axios.defaults.adapter),
-    );
+  const direct = limitedAdapter(axios.getAdapter(axios.defaults.adapter));
+  http.defaults.adapter = settings.proxied ? proxyingAdapter(settings.proxied, direct) : direct;
   const auth = new AuthInterceptor(session, settings.device, clock);
   const refresh = new RefreshSlot();
   const signOut = new SignOutLatch(() => session.forcedSignOut());

@@ -23,7 +23,7 @@ import type { NetLibOptions } from './net_lib_options.ts';
 import type { NetDeviceContext, NetSession } from './net_session.ts';
 import { englishNetTexts, type NetTexts } from './net_texts.ts';
 import { exactPayload } from './payload_bytes.ts';
-import { proxyConfig, timeoutMs } from './proxy_config.ts';
+import { exchangeLimitsOf, proxyConfig, timeoutMs } from './proxy_config.ts';
 import { tokenCall } from './refresh_token_interceptor.ts';
 import type { ResponseErrorInterceptor } from './response_error_interceptor.ts';
 import { cloudRetryVerdict } from './retry_policy.ts';
@@ -319,6 +319,11 @@ export class NetLib {
     const headers = Object.fromEntries(
       Object.entries(request.headers).map(([name, value]) => [name, headerValue(value)]),
     );
+    const seconds = {
+      connect: request.connectTimeout,
+      send: request.sendTimeout,
+      receive: request.receiveTimeout,
+    };
     return {
       baseURL: request.baseUrl,
       url: request.path,
@@ -327,14 +332,8 @@ export class NetLib {
       headers,
       signal: request.cancelToken,
       proxy: proxyConfig(request.proxy),
-      timeout: timeoutMs(
-        {
-          connect: request.connectTimeout,
-          send: request.sendTimeout,
-          receive: request.receiveTimeout,
-        },
-        defaultTimeoutSeconds,
-      ),
+      timeout: timeoutMs(seconds, defaultTimeoutSeconds),
+      exchangeLimits: exchangeLimitsOf(seconds, defaultTimeoutSeconds),
       netCall: call,
       'axios-retry': { retries: Math.max(0, request.retries) },
     };
