@@ -110,7 +110,7 @@ export function buildNetHttp(settings: NetHttpSettings): NetHttp {
   const auth = new AuthInterceptor(session, settings.device, clock);
   const refresh = new RefreshSlot();
   const signOut = new SignOutLatch(() => session.forcedSignOut());
-  const refreshStage = new RefreshTokenInterceptor(http, session, refresh, clock, signOut);
+  const refreshStage = new RefreshTokenInterceptor(http, session, refresh, clock);
   const errorStage = new ResponseErrorInterceptor(
     session,
     settings.device,

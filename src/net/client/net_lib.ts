@@ -335,8 +335,13 @@ export class NetLib {
       timeout: timeoutMs(seconds, defaultTimeoutSeconds),
       exchangeLimits: exchangeLimitsOf(seconds, defaultTimeoutSeconds),
       netCall: call,
-      'axios-retry': { retries: Math.max(0, request.retries) },
+      'axios-retry': this.configureRetry(request),
     };
+  }
+
+  /** The retry stage of one call: its own count of repetitions, none for a call that must not repeat. */
+  configureRetry(request: ApiRequest): { retries: number } {
+    return { retries: Math.max(0, request.retries) };
   }
 
   /** Events of a streamed answer; a failure arrives as one thrown `TransportFailure`. */
