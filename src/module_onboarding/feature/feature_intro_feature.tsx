@@ -114,6 +114,7 @@ export function featureIntroFeature({
           extra: noToast,
           parser: (d: unknown) => d,
         }),
+      send: (call, cancel) => core.global.ports.cloud.send(call, cancel),
     },
     // Read when asked for: the route tables fill in after this wiring.
     get openDataControlPage() {
