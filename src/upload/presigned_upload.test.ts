@@ -430,6 +430,12 @@ test.each<[string, string | null, boolean, string]>([
   ['no proxy', null, false, ''],
   ['a proxy in a production build', '10.0.0.2:8888', true, ''],
 ])('%s', (_name, proxy, production, wanted) => {
-  const options = installAuxHttpAdapter({ headers: { a: 'b' } }, proxy, production);
-  expect(options).toEqual({ headers: { a: 'b' }, proxy: wanted, connectTimeout: 30 });
+  const bridge = async () => ({ status: 200, headers: {}, body: new Uint8Array() });
+  const options = installAuxHttpAdapter({ headers: { a: 'b' } }, proxy, production, bridge);
+  // The connect limit stays the transfer's own; the bridge goes only with a proxy to reach.
+  expect(options).toEqual({
+    headers: { a: 'b' },
+    proxy: wanted,
+    ...(wanted === '' ? {} : { proxied: bridge }),
+  });
 });

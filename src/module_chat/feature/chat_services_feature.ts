@@ -139,11 +139,7 @@ export function chatServicesFeature(services: ChatServicesFeatureServices): Feat
       // app's start.
       presignedPut: async (bytes, onProgress, url, headers) => {
         const { presignedPutter } = await import('#upload');
-        const put = presignedPutter(
-          () => core.net.session.proxy,
-          () => core.environment.environment === 'production',
-          () => core.net.responseErrorInterceptor(),
-        );
+        const put = presignedPutter(core.net, () => core.environment.environment === 'production');
         return put(bytes, onProgress, url, headers);
       },
       compressImageQualityOnly: async (bytes, options) =>

@@ -24,6 +24,7 @@ import type { NetDeviceContext, NetSession } from './net_session.ts';
 import { englishNetTexts, type NetTexts } from './net_texts.ts';
 import { exactPayload } from './payload_bytes.ts';
 import { exchangeLimitsOf, proxyConfig, timeoutMs } from './proxy_config.ts';
+import type { ProxiedSend } from './proxying_adapter.ts';
 import { tokenCall } from './refresh_token_interceptor.ts';
 import type { ResponseErrorInterceptor } from './response_error_interceptor.ts';
 import { cloudRetryVerdict } from './retry_policy.ts';
@@ -366,6 +367,11 @@ export class NetLib {
 
   get session(): NetSession {
     return this._session;
+  }
+
+  /** The host's bridge to the developer proxy, in a build that has one. */
+  get proxiedSend(): ProxiedSend | undefined {
+    return this._options.proxied;
   }
 
   evaluateRetry(failure: TransportFailure, attempt: number): boolean {
