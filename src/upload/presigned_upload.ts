@@ -186,8 +186,9 @@ export class PresignedUpload {
       logDebug(`${logTag} upload progress: ${fraction}`);
     };
     const answer = await this._putFile(bytes, onProgress, url, { contentType, plain: false });
-    // Only a stored object counts: an answer that is no 2xx success leaves the item failed.
-    if (answer.error !== undefined || answer.data !== true) {
+    // The answer checks already refused what is no stored object (a failure, or a bodiless 2xx
+    // other than 200, 201 and 206); a 201 or 206 is stored even though it is not the plain 200.
+    if (answer.error !== undefined) {
       logWarning(
         `${logTag} [S3] PUT failed, code=${answer.error?.code}, httpStatus=${httpStatusOf(answer.error)}`,
       );
