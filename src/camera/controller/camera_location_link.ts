@@ -1,5 +1,4 @@
-import { reaction } from 'mobx';
-import type { CameraLocationPort, LocationController, LocationMessage } from '#module_common';
+import type { CameraLocationPort, LocationMessage } from '#module_common';
 import type { DeviceController } from './device_controller.ts';
 
 /**
@@ -36,19 +35,4 @@ export function cameraLocationPort(controller: () => DeviceController | null): C
         : null;
     },
   };
-}
-
-/**
- * The phone's position stream runs while an authenticated camera is linked; a lost link or a
- * closed controller ends it (its close calls the returned function).
- */
-export function followCameraForLocation(
-  controller: DeviceController,
-  location: LocationController,
-): () => void {
-  return reaction(
-    () => controller.authenticated,
-    (authenticated) => location.onDeviceConnectionChanged(authenticated),
-    { fireImmediately: true },
-  );
 }

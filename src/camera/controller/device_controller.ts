@@ -40,7 +40,6 @@ import {
   saveStoredDeviceInfo,
   storedCameraInfoJson,
 } from './camera_identity.ts';
-import { followCameraForLocation } from './camera_location_link.ts';
 import { type CameraReport, changedCameraReport, noCameraReport } from './camera_report.ts';
 import { CameraUserInfo } from './camera_user_info.ts';
 import type { CameraMedia, DeviceContext, OtaVersionCheckStatus } from './device_context.ts';
@@ -59,6 +58,7 @@ import { disconnectAndForget } from './disconnect_and_forget.ts';
 import { FirmwareCheckTracker } from './firmware_check_tracker.ts';
 import { FirmwareMessages } from './firmware_messages.ts';
 import { FirmwareVersionCheck } from './firmware_version_check.ts';
+import { followCameraForLocation } from './follow_camera_location.ts';
 import { setLastLocation } from './last_location.ts';
 import { routeMessage } from './message_routes.ts';
 import { PhoneUnlockListener } from './phone_unlock_listener.ts';
