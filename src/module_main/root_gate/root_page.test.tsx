@@ -178,11 +178,8 @@ describe('rebuilds', () => {
     expect(slot.shell).toBe(first);
     act(() => fixture.signIn(null));
     expect(shown()).toBe('LoginPage');
-    // The introduction seen by A is A's: B, on the same phone, meets it too.
+    // The introduction belongs to the app's first run on this phone: B does not meet it again.
     act(() => fixture.signIn({ user_id: 'B', region: 'US' }));
-    expect(shown()).toBe('FeatureIntroPage');
-    StorageService.setBool('feature_intro_completed_B', true);
-    act(() => fixture.signIn({ user_id: 'B', region: 'US', name: 'done' }));
     expect(shown()).toBe('TabBarPage');
     expect(slot.shell).not.toBe(first);
     expect(slot.shell).toBeInstanceOf(TabBarPageState);

@@ -89,7 +89,6 @@ export function featureIntroFeature({
       return true;
     },
     capture: (event, properties) => core.tracker.capture(event, properties),
-    sessionUserId: () => core.session.user?.userId,
     isPersonaReady: () => isPersonaReady(core.global),
     registerPush,
     subscribeLifecycle: (listener) =>

@@ -14,8 +14,6 @@ export interface FeatureIntroServices {
   /** Opens a system settings page; false where the phone has none. */
   openSettings(page: 'location' | 'notification'): Promise<boolean>;
   capture: CaptureEvent;
-  /** The signed-in user's id, whose introduction is marked completed. */
-  sessionUserId(): string | null | undefined;
   registerPush(): Promise<void>;
   subscribeLifecycle(listener: (state: AppLifecycleState) => void): () => void;
   /** The camera's code, fetched and its link started; resolves once a camera can be asked. */
