@@ -251,12 +251,15 @@ export {
   ReminderPageResponse,
 } from './reminder/reminder_records.ts';
 export { ReminderTemplate } from './reminder/reminder_template.ts';
+export { type DataControlBody, dataControlCall } from './session/data_control_call.ts';
+export { withDataControl } from './session/data_control_consents.ts';
 export { LoginData, LoginResponse, UserInfo } from './session/login_records.ts';
 export { Region, regionsFromCountryListJson } from './session/region.ts';
 export { GlobalConfigResponse, RegionConfig } from './session/region_records.ts';
 export { UserGender } from './session/user_enums.ts';
 export { UserProfile } from './session/user_profile.ts';
 export {
+  DataControlSettings,
   FeatureFlags,
   UserAppConfig,
   UserStorageInfo,

@@ -33,7 +33,6 @@ export {
   deviceCameraValueSources,
   type FirmwareAlerts,
   firmwareRemind,
-  followCameraForLocation,
   isDeviceInfoReady,
   pendingUploadsPromptRoute,
   type RegisteredSlot,

@@ -4,7 +4,8 @@ import type { DataTracker, NetLib } from '#net';
 import type { Clock } from '#platform';
 
 /** What the chat uses of the network client. */
-export type ChatNet = Pick<NetLib, 'request' | 'sse' | 'session' | 'responseErrorInterceptor'>;
+export type ChatNet = Pick<NetLib, 'request' | 'sse' | 'session' | 'responseErrorInterceptor'> &
+  Partial<Pick<NetLib, 'proxiedSend'>>;
 
 /** What the chat uses of the analytics tracker. */
 export type ChatTracker = Pick<DataTracker, 'screen' | 'capture'>;

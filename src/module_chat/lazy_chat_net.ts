@@ -6,6 +6,9 @@ export function lazyChatNet(net: () => ChatNet): ChatNet {
     get session() {
       return net().session;
     },
+    get proxiedSend() {
+      return net().proxiedSend;
+    },
     request: (...args) => net().request(...args),
     sse: (request) => net().sse(request),
     responseErrorInterceptor: () => net().responseErrorInterceptor(),

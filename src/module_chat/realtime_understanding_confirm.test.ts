@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, expect, test } from 'vitest';
-import type { JsonMap } from '#api_models';
+import type { DataControlSettings, JsonMap } from '#api_models';
 import { AppLocalizationsEn } from '#l10n';
 import { captureLogs } from '#net/testing';
 import { type ChatKit, startChatKit } from '../../test/kit/chat_kit.ts';
@@ -39,7 +39,7 @@ class RecordingCamera implements RealtimeCameraPort {
 }
 
 function ports(camera: RecordingCamera | null) {
-  const adopted: JsonMap[] = [];
+  const adopted: DataControlSettings[] = [];
   const stored: [JsonMap, string][] = [];
   const p: RealtimeConfirmPorts = {
     net: kit.services.net,
@@ -58,9 +58,9 @@ test('both settings go on for the account and the camera gets its configuration'
   expect(kit.dataControl.updates).toEqual([{ allow_upload: true, is_proactive_mode: true }]);
   // The stand-in's account settings had uploads allowed and auto upload off.
   expect(adopted[0]).toMatchObject({
-    allow_upload: true,
-    auto_upload: false,
-    is_proactive_mode: true,
+    allowUpload: true,
+    autoUpload: false,
+    isProactiveMode: true,
   });
   expect(camera.calls).toEqual([
     ['uploadSwitch', false],

@@ -1,4 +1,10 @@
-import { isJsonObject, type JsonMap, noToast, plainEnvelopeParser } from '#api_models';
+import {
+  type DataControlSettings,
+  dataControlCall,
+  isJsonObject,
+  type JsonMap,
+  plainEnvelopeParser,
+} from '#api_models';
 import { currentLocalizations } from '#l10n';
 import { logInfo, logWarning } from '#net';
 import { sendChatCall } from './chat_api.ts';
@@ -15,8 +21,8 @@ export interface RealtimeCameraPort {
 export interface RealtimeConfirmPorts {
   net: ChatNet;
   notices: ChatNotices;
-  /** Stores the account's settings the cloud answered. */
-  adoptUserAppConfig(config: JsonMap): void;
+  /** Lays the consents the cloud answered over the account's stored settings. */
+  adoptUserAppConfig(settings: DataControlSettings): void;
   /** Keeps the camera configuration the cloud answered, with where it came from. */
   storeCloudAonConfig(config: JsonMap, source: string): void;
   /** The linked camera; null without a device controller. */
@@ -35,25 +41,22 @@ const dataOf = (envelope: JsonMap | undefined): JsonMap | null => {
  * toast and the configuration again when it next authenticates.
  */
 export async function confirmRealtimeUnderstanding(ports: RealtimeConfirmPorts): Promise<boolean> {
-  const update = await sendChatCall(ports.net, {
-    method: 'put',
-    path: '/aon/data_control',
-    body: { allow_upload: true, is_proactive_mode: true },
-    extra: noToast,
-    parser: plainEnvelopeParser,
-  });
-  const settings = dataOf(update.data);
+  const update = await sendChatCall(
+    ports.net,
+    dataControlCall({ allow_upload: true, is_proactive_mode: true }),
+  );
+  const settings = update.data?.data ?? null;
   if (update.error !== undefined || settings === null) {
     ports.notices.showToast(update.error?.message ?? '');
     return false;
   }
   ports.adoptUserAppConfig(settings);
-  const allowUpload = settings.allow_upload === true;
-  ports.camera()?.setUploadSwitch(allowUpload && settings.auto_upload === true);
+  const allowUpload = settings.allowUpload === true;
+  ports.camera()?.setUploadSwitch(allowUpload && settings.autoUpload === true);
   const synced = await syncAonConfigAfterConsent(
     ports,
     'realtimeUnderstanding',
-    allowUpload && settings.is_proactive_mode === true,
+    allowUpload && settings.isProactiveMode === true,
   );
   if (!synced) ports.notices.showToast(currentLocalizations().commonCheckConnectionRetry);
   return true;

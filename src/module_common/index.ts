@@ -74,6 +74,7 @@ export {
   type CameraLocationPort,
   coordinatesOf,
   geocodingServicesWith,
+  hasAlwaysLocationPermission,
   LocationController,
   type LocationMessage,
   locationServicesWith,

@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, expect, test } from 'vitest';
-import { createUploadTransferClient, putFileToPresignedUrl } from '#net';
+import { createUploadTransferClient, presignedPutVia, putFileToPresignedUrl } from '#net';
 import { captureLogs } from '#net/testing';
 import { MemoryFileSystem } from '#platform';
 import type { ManualClock } from '#platform/testing';
+import { raw } from '../../sim/cloud/responses.ts';
 import { registerUploadRoutes, type UploadRoutes } from '../../sim/cloud/upload_routes.ts';
 import { type NetFixture, startNetFixture } from '../../test/kit/net_client_kit.ts';
 import { uploadWithPresignedForm } from './presigned_form_upload.ts';
@@ -214,17 +215,25 @@ test.each([
   ).toHaveLength(1);
 });
 
-test('a PUT answer that is not a stored object counts as a failure', async () => {
-  const notStored: PresignedPut = async () => ({ data: false, error: undefined });
-  const result = await uploader(notStored).presignAndUpload(
+test.each<[string, number, string | undefined, boolean]>([
+  ['a 200 without a body', 200, undefined, true],
+  ['a 201', 201, 'created', true],
+  ['a 206 without a body', 206, undefined, true],
+  ['a 204 without a body', 204, undefined, false],
+])('%s to the PUT: stored %s', async (_, status, body, stored) => {
+  f.cloud.route('PUT', '/upload-target/:key', () => raw({ status, body }));
+  const checked = presignedPutVia(f.net);
+  const put: PresignedPut = (payload, onProgress, url, options) =>
+    checked(payload, onProgress, url, { ...options, clock: f.clock });
+  const result = await uploader(put).presignAndUpload(
     'image/jpeg',
     'thumbnail',
     '[Upload][Image]',
     queue(),
     await item({ id: '1' }),
   );
-  expect(result).toBeUndefined();
-  expect(logs.matching('[Upload][Image] [S3] PUT failed')).toHaveLength(1);
+  expect(result !== undefined).toBe(stored);
+  expect(logs.matching('[Upload][Image] [S3] PUT failed')).toHaveLength(stored ? 0 : 1);
 });
 
 test('progress of the PUT reaches the queue, clamped into 0..1', async () => {
@@ -430,6 +439,12 @@ test.each<[string, string | null, boolean, string]>([
   ['no proxy', null, false, ''],
   ['a proxy in a production build', '10.0.0.2:8888', true, ''],
 ])('%s', (_name, proxy, production, wanted) => {
-  const options = installAuxHttpAdapter({ headers: { a: 'b' } }, proxy, production);
-  expect(options).toEqual({ headers: { a: 'b' }, proxy: wanted, connectTimeout: 30 });
+  const bridge = async () => ({ status: 200, headers: {}, body: new Uint8Array() });
+  const options = installAuxHttpAdapter({ headers: { a: 'b' } }, proxy, production, bridge);
+  // The connect limit stays the transfer's own; the bridge goes only with a proxy to reach.
+  expect(options).toEqual({
+    headers: { a: 'b' },
+    proxy: wanted,
+    ...(wanted === '' ? {} : { proxied: bridge }),
+  });
 });

@@ -13,9 +13,9 @@ import {
   logDebug,
   logError,
   logWarning,
+  type PresignedPutNet,
   type PresignedUploadOptions as PresignedPutOptions,
   putFileToPresignedUrl,
-  type ResponseErrorInterceptor,
 } from '#net';
 import { checkAudioContent } from './audio_check.ts';
 import {
@@ -186,8 +186,9 @@ export class PresignedUpload {
       logDebug(`${logTag} upload progress: ${fraction}`);
     };
     const answer = await this._putFile(bytes, onProgress, url, { contentType, plain: false });
-    // Only a stored object counts: an answer that is no 2xx success leaves the item failed.
-    if (answer.error !== undefined || answer.data !== true) {
+    // The answer checks already refused what is no stored object (a failure, or a bodiless 2xx
+    // other than 200, 201 and 206); a 201 or 206 is stored even though it is not the plain 200.
+    if (answer.error !== undefined) {
       logWarning(
         `${logTag} [S3] PUT failed, code=${answer.error?.code}, httpStatus=${httpStatusOf(answer.error)}`,
       );
@@ -295,20 +296,19 @@ export class PresignedUpload {
   }
 }
 
-/** Seconds a connection attempt of an upload may take. */
-const uploadConnectTimeoutSeconds = 30;
-
 /**
- * Equips one upload call's own client: the debug proxy when one is set, a direct connection
- * otherwise. A production build never routes uploads through a debug proxy.
+ * Equips one upload call's own client: the debug proxy, through the host's bridge, when one is
+ * set, a direct connection otherwise. A production build never routes uploads through a debug
+ * proxy.
  */
 export function installAuxHttpAdapter(
   options: PresignedPutOptions,
   proxy: string | null,
   isProduction: boolean,
+  proxied: PresignedPutNet['proxiedSend'],
 ): PresignedPutOptions {
   const address = isProduction ? '' : (proxy ?? '').trim();
-  return { ...options, proxy: address, connectTimeout: uploadConnectTimeoutSeconds };
+  return { ...options, proxy: address, ...(address && proxied ? { proxied } : {}) };
 }
 
 /** A PUT of bytes to a presigned URL with the storage service's headers, or the defaults. */
@@ -321,9 +321,8 @@ export type PresignedPutter = (
 
 /** The presigned PUT of the chat's uploads, each on a fresh client of its own. */
 export function presignedPutter(
-  proxy: () => string | null,
+  net: PresignedPutNet,
   isProduction: () => boolean,
-  responseStage: () => Promise<ResponseErrorInterceptor>,
 ): PresignedPutter {
   return async (bytes, onProgress, url, headers) =>
     putFileToPresignedUrl(
@@ -337,10 +336,11 @@ export function presignedPutter(
           ...(headers !== null && Object.keys(headers).length > 0
             ? { headers: { ...headers }, plain: false }
             : { contentType: 'image/jpeg' }),
-          responseStage: await responseStage(),
+          responseStage: await net.responseErrorInterceptor(),
         },
-        proxy(),
+        net.session.proxy,
         isProduction(),
+        net.proxiedSend,
       ),
     );
 }

@@ -1,10 +1,10 @@
 import { create } from '@bufbuild/protobuf';
 import { afterEach, expect, test, vi } from 'vitest';
 import { fakeLoginData } from '#api_models/testing';
-import { cameraLocationPort, followCameraForLocation } from '#camera';
+import { cameraLocationPort } from '#camera';
 import { DeviceInfoSyncPbSchema } from '#device_link/proto';
 import { geocodingServicesWith, LocationController, locationServicesWith } from '#module_common';
-import { ScriptedLocation } from '#platform';
+import { type PlatformPosition, type PositionSettings, ScriptedLocation } from '#platform';
 import { registerGeocodingRoutes } from '../../sim/cloud/geocoding_routes.ts';
 import { type CloudStandIn, startCloud } from '../../sim/cloud/index.ts';
 import { DeviceRoad, until } from '../kit/device_kit.ts';
@@ -16,11 +16,19 @@ const fix = { latitude: 22.543096, longitude: 114.057865, accuracy: 5 };
 
 let road: DeviceRoad;
 let cloud: CloudStandIn;
-let platform: ScriptedLocation;
-let stopFollowing: () => void;
+let platform: HangingLocation;
+
+/** The phone's facility, whose fixes can be held back for as long as the test wants. */
+class HangingLocation extends ScriptedLocation {
+  hanging = false;
+
+  override getCurrentPosition(settings: PositionSettings): Promise<PlatformPosition> {
+    return this.hanging ? new Promise(() => {}) : super.getCurrentPosition(settings);
+  }
+}
 
 afterEach(async () => {
-  stopFollowing();
+  road.controller.onClose();
   await road.close();
   await cloud.close();
 });
@@ -31,9 +39,7 @@ async function phone(camera: { challengesOnLink?: boolean } = {}) {
   registerGeocodingRoutes(cloud);
   road = await DeviceRoad.start(camera);
   road.pairedBefore('usr_91f');
-  const controller = await road.launch();
-  await road.global.saveLogin(fakeLoginData({ user: { user_id: 'usr_91f', region: 'DE' } }));
-  platform = new ScriptedLocation();
+  platform = new HangingLocation();
   platform.route = [fix];
   const cameraPort = cameraLocationPort(() => road.controller);
   const geocoding = { baseUrl: cloud.url, apiKey: '', logTraffic: false };
@@ -42,7 +48,8 @@ async function phone(camera: { challengesOnLink?: boolean } = {}) {
     geocodingServicesWith({ settings: () => geocoding }),
   );
   road.location = location;
-  stopFollowing = followCameraForLocation(controller, location);
+  const controller = await road.launch();
+  await road.global.saveLogin(fakeLoginData({ user: { user_id: 'usr_91f', region: 'DE' } }));
   await road.manager.connectDevice(road.cameraDevice(), false);
   return { controller, location };
 }
@@ -71,6 +78,21 @@ test('user info and the position reach the camera only after it authenticated', 
   platform.emit({ latitude: 22.55, longitude: 114.06 });
   await until('streamed location', () => sent('location').length === 2);
   expect(controller.lastLocation).toEqual([22.55, 114.06]);
+});
+
+test("the controller's close stops the position stream and forgets the request in flight", async () => {
+  const { controller, location } = await phone();
+  await until('authenticated', () => controller.authenticated);
+  await until('stream', () => platform.watches.length === 1);
+  platform.hanging = true;
+  const dropped = location.requestLocation({ timeoutMs: 30_000, highAccuracy: true });
+  controller.onClose();
+  expect(platform.watches).toHaveLength(0);
+  platform.hanging = false;
+  // A request after the close asks the phone anew instead of joining the dropped one.
+  const next = location.requestLocation({ timeoutMs: 5_000, highAccuracy: true });
+  expect(next).not.toBe(dropped);
+  expect(await next).toMatchObject(fix);
 });
 
 test('log lines of the position carry neither the coordinates nor the place in full', async () => {

@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { encodeJson, JsonParseError } from '../json/index.ts';
-import { notificationAckCall, systemNotificationsCall } from './app_config_calls.ts';
+import { appConfigCall, notificationAckCall, systemNotificationsCall } from './app_config_calls.ts';
 import { appConfigJson, noticeJson } from './app_config_fixtures.ts';
 import {
   defaultForYouFilter,
@@ -35,6 +35,22 @@ describe('app configuration', () => {
     expect(() => AppConfigResponse.fromJson({ code: 0, data: appConfigJson(overrides) })).toThrow(
       JsonParseError,
     );
+  });
+
+  test('the configuration request reads the whole body, without a toast and with five retries', () => {
+    const call = appConfigCall();
+    expect(call).toMatchObject({
+      method: 'get',
+      path: '/users/app-config',
+      retries: 5,
+      extra: { noToast: true },
+    });
+    const body = { code: 0, detail: 'ok', data: appConfigJson() };
+    const read = call.parser(body.data, body);
+    expect(read.code).toBe(0);
+    expect(read.detail).toBe('ok');
+    expect(read.data?.voiceConfig?.voices?.[0]?.name).toBe('Ava');
+    expect(() => call.parser(null, 'not an object')).toThrow(JsonParseError);
   });
 
   test.each([

@@ -8,6 +8,7 @@ import {
 } from './nudge_feedback.ts';
 import { NudgeHighlightResponse, NudgeMessagePage } from './nudge_records.ts';
 import {
+  nudgeFeedbackCall,
   nudgePageCall,
   reminderContentCall,
   reminderCreateCall,
@@ -226,6 +227,16 @@ describe('nudges', () => {
     expect(nudgePageCall().query).toEqual({ feedback: [0, 1], limit: 20 });
     expect(nudgePageCall('n-20').query).toEqual({ cursor_id: 'n-20', feedback: [0, 1], limit: 20 });
     expect(nudgePageCall().headers).toEqual({ 'x-api-version': 'v3' });
+  });
+
+  test('nudge feedback is retried as a network call is by default', () => {
+    expect(nudgeFeedbackCall('n-1', 2)).toMatchObject({
+      method: 'post',
+      path: '/nudge_message/n-1/feedback',
+      body: { nudge_message_id: 'n-1', feedback: 2 },
+      headers: { 'x-api-version': 'v3' },
+      retries: 3,
+    });
   });
 
   test('reminder calls carry their options', () => {

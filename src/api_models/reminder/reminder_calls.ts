@@ -76,6 +76,7 @@ export function nudgeFeedbackCall(id: string, feedback: number): CloudCall<Nudge
     path: `/nudge_message/${encodeURIComponent(id)}/feedback`,
     headers,
     body: { nudge_message_id: id, feedback },
+    retries: networkDefaultRetries,
     parser: envelopeParser(NudgeMessageResponse.fromJson),
   };
 }

@@ -12,7 +12,7 @@ const loginCodec = recordCodec('LoginData', {
   accessToken: text('access_token'),
   refreshToken: text('refresh_token'),
   tokenType: text('token_type'),
-  user: nested('user', UserProfile.fromJson, (user) => user.toJsonWithCountry()),
+  user: nested('user', UserProfile.fromJson),
   userAppConfig: nested('user_app_config', UserAppConfig.fromJson),
   userStorageInfo: nested('user_storage_info', UserStorageInfo.fromJson),
   featureFlags: nested('feature_flags', FeatureFlags.fromJson),

@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { encodeJson, JsonParseError } from '../json/index.ts';
+import { withDataControl } from './data_control_consents.ts';
 import { LoginData, LoginResponse, UserInfo } from './login_records.ts';
 import { Region, regionsFromCountryListJson } from './region.ts';
 import { GlobalConfigResponse, RegionConfig } from './region_records.ts';
@@ -11,7 +12,7 @@ import {
 } from './session_fixtures.ts';
 import { userGenderFromValue, userRoleFromWire } from './user_enums.ts';
 import { UserProfile } from './user_profile.ts';
-import { DataControlResponse } from './user_settings_records.ts';
+import { DataControlResponse, UserAppConfig } from './user_settings_records.ts';
 
 describe('UserProfile', () => {
   test.each([
@@ -122,6 +123,20 @@ describe('LoginData', () => {
       allowUpload: true,
       isProactiveMode: null,
       aonMode: 'smart',
+    });
+  });
+
+  test('the consents of a data-control answer leave the other stored settings as they were', () => {
+    const stored = UserAppConfig.fromJson({
+      language: 'de',
+      allow_upload: false,
+      auto_upload: true,
+    });
+    const answer = DataControlResponse.fromJson({ code: 0, data: { allow_upload: true } }).data!;
+    expect(withDataControl(stored, answer)).toMatchObject({
+      language: 'de',
+      allowUpload: true,
+      autoUpload: true,
     });
   });
 });

@@ -68,9 +68,4 @@ export class UserProfile extends record(codec) {
   override toJson(): JsonMap {
     return { ...codec.write(this), country: this.region };
   }
-
-  /** What the session writes for its user; the same map as `toJson`. */
-  toJsonWithCountry(): JsonMap {
-    return this.toJson();
-  }
 }

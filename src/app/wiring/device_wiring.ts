@@ -8,7 +8,6 @@ import {
   type DeviceControllerDeps,
   DeviceModuleHooks,
   ForgetWifiController,
-  followCameraForLocation,
   type OtaController,
   type PairedCamera,
   pairedCameraOf,
@@ -129,7 +128,6 @@ function buildDeviceController(
     ...extraDeps,
   });
   controller.onInit();
-  followCameraForLocation(controller, location);
   return controller;
 }
 

@@ -1,4 +1,9 @@
-import { UserAppConfig } from '#api_models';
+import {
+  type DataControlBody,
+  type DataControlSettings,
+  dataControlCall,
+  UserAppConfig,
+} from '#api_models';
 import type { GlobalController } from '#module_common';
 import { isAutoUploadMigrated, markAutoUploadMigrated } from './auto_upload_migration.ts';
 import type {
@@ -13,8 +18,6 @@ const dataControlKeys = [
   'is_proactive_mode',
   'use_circular_storage',
 ] as const;
-
-type DataControlBody = Partial<Record<(typeof dataControlKeys)[number], boolean>>;
 
 /** The body of an account update: only the values given, in the account's key order. */
 function buildDataControlBody(
@@ -96,27 +99,20 @@ export class AccountDataControl implements AccountSettingsPort {
     return true;
   }
 
-  private async _send(values: DataControlBody): Promise<{ data: unknown } | null> {
-    const answer = await this._global.ports.cloud.send({
-      method: 'put',
-      path: '/aon/data_control',
-      body: values,
-      extra: { noToast: true },
-      parser: (data) => data,
-    });
+  private async _send(
+    values: DataControlBody,
+  ): Promise<{ settings: DataControlSettings | null } | null> {
+    const answer = await this._global.ports.cloud.send(dataControlCall(values));
     if (answer.error || answer.data === undefined) return null;
-    return { data: answer.data };
+    return { settings: answer.data.data };
   }
 
-  private _store(answered: { data: unknown }, values: DataControlBody): void {
-    const returned = answered.data;
+  private _store(
+    answered: { settings: DataControlSettings | null },
+    values: DataControlBody,
+  ): void {
     // Without settings in the answer the account holds what was written.
-    applyDataControlSettings(
-      this._global,
-      typeof returned === 'object' && returned !== null
-        ? (returned as Record<string, unknown>)
-        : values,
-    );
+    applyDataControlSettings(this._global, answered.settings?.toJson() ?? values);
   }
 
   accountKey(): string | null {

@@ -1,5 +1,4 @@
-import { reaction } from 'mobx';
-import type { CameraLocationPort, LocationController, LocationMessage } from '#module_common';
+import type { CameraLocationPort, LocationMessage } from '#module_common';
 import type { DeviceController } from './device_controller.ts';
 
 /**
@@ -12,9 +11,8 @@ export function cameraLocationPort(controller: () => DeviceController | null): C
     deviceModulePresent: () => controller() !== null,
     isDeviceConnected: () => controller()?.isDeviceReady === true,
     isAuthenticated: () => controller()?.authenticated === true,
-    isAiModeRecording: () => controller()?.aiMode.isAiModeRecording === true,
-    // The camera reports no story-mode recording state to the controller.
-    isStoryModeRecording: () => false,
+    isAiModeRecording: () => controller()?.aiMode.isAutoAonOn === true,
+    isStoryModeRecording: () => controller()?.aiMode.isAonOn === true,
     send: (message: LocationMessage) => {
       const c = controller();
       if (!c?.authenticated) return;
@@ -37,19 +35,4 @@ export function cameraLocationPort(controller: () => DeviceController | null): C
         : null;
     },
   };
-}
-
-/**
- * The phone's position stream runs while an authenticated camera is linked; a lost link or a
- * closed controller ends it. Returns the function that stops following.
- */
-export function followCameraForLocation(
-  controller: DeviceController,
-  location: LocationController,
-): () => void {
-  return reaction(
-    () => controller.authenticated,
-    (authenticated) => location.onDeviceConnectionChanged(authenticated),
-    { fireImmediately: true },
-  );
 }

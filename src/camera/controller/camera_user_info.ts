@@ -80,7 +80,7 @@ export class CameraUserInfo {
   }
 
   async shouldSkipLocationForIntro(): Promise<boolean> {
-    if (featureIntroCompleted(this._c.deps.global.sessionStore.user?.userId)) return false;
+    if (featureIntroCompleted()) return false;
     const permission = await this._checkPermission();
     if (permission !== 'denied' && permission !== 'deniedForever') return false;
     logInfo(`${tag} shouldSkipLocationForIntro: true (permission=${permission})`);

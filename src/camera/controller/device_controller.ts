@@ -59,6 +59,7 @@ import { disconnectAndForget } from './disconnect_and_forget.ts';
 import { FirmwareCheckTracker } from './firmware_check_tracker.ts';
 import { FirmwareMessages } from './firmware_messages.ts';
 import { FirmwareVersionCheck } from './firmware_version_check.ts';
+import { followCameraForLocation } from './follow_camera_location.ts';
 import { setLastLocation } from './last_location.ts';
 import { routeMessage } from './message_routes.ts';
 import { PhoneUnlockListener } from './phone_unlock_listener.ts';
@@ -110,6 +111,7 @@ export class DeviceController implements DeviceContext {
   readonly mediaRoad: DeviceMediaRoad;
   readonly accountSettings: AccountSettingsFetch;
   private _unsubscribeLinkState: (() => void) | null = null;
+  private _stopFollowingLocation: (() => void) | null = null;
   private _wifiUnavailableShowing = false;
   private _troubleshootingSheetShowing = false;
 
@@ -250,6 +252,8 @@ export class DeviceController implements DeviceContext {
     void this.userInfo.syncLocationOnConnect();
     this.phoneUnlock?.start();
     this.mediaRoad.onInit();
+    const location = this.deps.location?.();
+    if (location) this._stopFollowingLocation = followCameraForLocation(this, location);
     // The camera's challenge can arrive before the link reports itself up, so a new link leaves
     // the authentication alone; only a lost link fences off what the old one started.
     this._unsubscribeLinkState = this.manager.statusStream.listen(() => {
@@ -261,6 +265,9 @@ export class DeviceController implements DeviceContext {
     logInfo(`${tag}  ............... onClose`);
     this._unsubscribeLinkState?.();
     this._unsubscribeLinkState = null;
+    this._stopFollowingLocation?.();
+    this._stopFollowingLocation = null;
+    this.deps.location?.()?.close();
     this.manager.removeMessageListener(tag);
     this.manager.removeConnectionStatusListener(tag);
     this.manager.removeScanListener(tag);

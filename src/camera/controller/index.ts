@@ -1,5 +1,5 @@
 export { AccountDataControl, applyDataControlSettings } from './account_data_control.ts';
-export { cameraLocationPort, followCameraForLocation } from './camera_location_link.ts';
+export { cameraLocationPort } from './camera_location_link.ts';
 export { deviceLogsFolder, transferLogFilePut } from './camera_log_upload.ts';
 export { deviceCameraValueSources } from './camera_value_sources.ts';
 export { updateCloudAonConfig } from './cloud_capture_config.ts';

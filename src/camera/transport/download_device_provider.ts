@@ -109,9 +109,10 @@ export class DownloadDeviceProvider {
     const folder = target.slice(0, target.lastIndexOf('/'));
     const temp = `${folder}/.device_download_${Math.random().toString(36).slice(2, 10)}`;
     await files.mkdirs(temp);
-    const ranges = new RangedFileDownloader(this._services);
+    const ranges = new RangedFileDownloader(this._services, { url, folder: temp });
     try {
-      const { total, bytes: first } = await ranges.fetchRange(url, temp, 0, firstRangeBytes - 1, 0);
+      const total = await ranges.fetchChunk(0, firstRangeBytes - 1, 0);
+      const first = (await files.size(`${temp}/0`)) ?? 0;
       const remaining = total - first;
       const parts = [`${temp}/0`];
       if (remaining >= 1) {
@@ -120,7 +121,7 @@ export class DownloadDeviceProvider {
         const jobs: Promise<unknown>[] = [];
         for (let s = first, i = 1; s < total; s += length, i++) {
           parts.push(`${temp}/${i}`);
-          jobs.push(ranges.fetchRange(url, temp, s, Math.min(s + length - 1, total - 1), i, total));
+          jobs.push(ranges.fetchChunk(s, Math.min(s + length - 1, total - 1), i, total));
         }
         const settled = await Promise.allSettled(jobs);
         const failed = settled.find((s): s is PromiseRejectedResult => s.status === 'rejected');

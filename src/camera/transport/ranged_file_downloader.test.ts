@@ -15,27 +15,47 @@ let url: string;
 beforeEach(async () => {
   rig = await CameraRig.start({ images: 0, videos: 0, audios: 0 });
   rig.media.files.set(name, thousand);
-  ranges = new RangedFileDownloader(rig.transports);
   url = deviceFileDownloadUrl(rig.camera.url, name);
+  ranges = new RangedFileDownloader(rig.transports, { url, folder });
 });
 
 afterEach(async () => {
   await rig.close();
 });
 
-describe('RangedFileDownloader.fetchRange', () => {
+describe('RangedFileDownloader.fetchChunk', () => {
   test('a first range asked past the end of a 1,000-byte file gives its total', async () => {
-    expect(await ranges.fetchRange(url, folder, 0, 524_287, 0)).toEqual({
-      total: 1000,
-      bytes: 1000,
-    });
+    expect(await ranges.fetchChunk(0, 524_287, 0)).toBe(1000);
     expect(new Uint8Array(await rig.files.readBytes(path))).toEqual(thousand);
     expect(rig.camera.requests.at(-1)!.headers.range).toBe('bytes=0-524287');
   });
 
-  test('a 200 answer to the first range is the whole file when its Content-Length matches', async () => {
-    rig.camera.faults.set('files', { kind: 'ignoreRange' });
-    expect(await ranges.fetchRange(url, folder, 0, 499, 0)).toEqual({ total: 1000, bytes: 1000 });
+  test.each([
+    ['without', undefined],
+    ['with', 1000],
+  ])(
+    'a 200 answer to chunk 0 %s an expected total is the whole file when its Content-Length matches',
+    async (_with, total) => {
+      rig.camera.faults.set('files', { kind: 'ignoreRange' });
+      expect(await ranges.fetchChunk(0, 499, 0, total)).toBe(1000);
+      expect(ranges.progress.get(0)).toBe(1000);
+    },
+  );
+
+  test('progress sums every chunk over the total; a failed chunk counts 0 again', async () => {
+    const heard: Array<[number, number]> = [];
+    ranges = new RangedFileDownloader(rig.transports, {
+      url,
+      folder,
+      onProgress: (received, total) => heard.push([received, total]),
+    });
+    expect(await ranges.fetchChunk(0, 499, 0)).toBe(1000);
+    expect(await ranges.fetchChunk(500, 999, 1, 1000)).toBe(1000);
+    expect(heard.at(-1)).toEqual([1000, 1000]);
+    rig.camera.faults.set('files', { kind: 'shortBody', missing: 10 });
+    await expect(ranges.fetchChunk(500, 999, 2, 1000)).rejects.toThrow('mismatch');
+    expect(ranges.progress.get(2)).toBe(0);
+    expect(heard.at(-1)).toEqual([1000, 1000]);
   });
 
   test.each([
@@ -77,7 +97,7 @@ describe('RangedFileDownloader.fetchRange', () => {
     ],
   ])('%s fails on every attempt, pausing 1, 2 and 3 s', async (_name, fault, total, message) => {
     rig.camera.faults.set('files', fault);
-    const error = await ranges.fetchRange(url, folder, 100, 199, 1, total).then(
+    const error = await ranges.fetchChunk(100, 199, 1, total).then(
       () => null,
       (e: unknown) => e as Error,
     );
@@ -89,17 +109,15 @@ describe('RangedFileDownloader.fetchRange', () => {
 
   test('a refused answer is asked for again after 1 s, then taken', async () => {
     rig.camera.faults.set('files', { kind: 'contentRange', value: 'bytes 100-199/999', times: 1 });
-    expect(await ranges.fetchRange(url, folder, 100, 199, 1, 1000)).toEqual({
-      total: 1000,
-      bytes: 100,
-    });
+    expect(await ranges.fetchChunk(100, 199, 1, 1000)).toBe(1000);
     expect(rig.clock.waits).toEqual([1000]);
     expect(new Uint8Array(await rig.files.readBytes(laterPath))).toEqual(thousand.slice(100, 200));
   });
 
   test('a missing file fails with its status', async () => {
-    const error = await ranges
-      .fetchRange(deviceFileDownloadUrl(rig.camera.url, 'DCIM/none.mp4'), folder, 0, 9, 0)
+    const missing = deviceFileDownloadUrl(rig.camera.url, 'DCIM/none.mp4');
+    const error = await new RangedFileDownloader(rig.transports, { url: missing, folder })
+      .fetchChunk(0, 9, 0)
       .then(
         () => null,
         (e: unknown) => e as Error,

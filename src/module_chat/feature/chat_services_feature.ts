@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { UserAppConfig } from '#api_models';
+import { withDataControl } from '#api_models';
 import { type AppCore, AppUpdateNoticeStore, type FeatureContribution } from '#module_common';
 import { logInfo, logWarning } from '#net';
 import { systemClock } from '#platform';
@@ -82,8 +82,10 @@ function realtimePromptOf({
         net,
         notices,
         // The camera's side reads the account's data control from the same app state.
-        adoptUserAppConfig: (config) =>
-          core.appConfig.cached.userAppConfig.set(UserAppConfig.fromJson(config)),
+        adoptUserAppConfig: (settings) => {
+          const stored = core.appConfig.cached.userAppConfig;
+          stored.set(withDataControl(stored.value, settings));
+        },
         storeCloudAonConfig: (config, source) => {
           core.appConfig.cached.cloudCaptureConfig.set(config);
           logInfo(`[RealtimePermissionPrompt] camera configuration stored, source=${source}`);
@@ -137,11 +139,7 @@ export function chatServicesFeature(services: ChatServicesFeatureServices): Feat
       // app's start.
       presignedPut: async (bytes, onProgress, url, headers) => {
         const { presignedPutter } = await import('#upload');
-        const put = presignedPutter(
-          () => core.net.session.proxy,
-          () => core.environment.environment === 'production',
-          () => core.net.responseErrorInterceptor(),
-        );
+        const put = presignedPutter(core.net, () => core.environment.environment === 'production');
         return put(bytes, onProgress, url, headers);
       },
       compressImageQualityOnly: async (bytes, options) =>

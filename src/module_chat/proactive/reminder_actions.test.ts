@@ -108,6 +108,9 @@ describe('deleting a reminder', () => {
     expect(controller.remainReminderCount).toBe(11);
     expect(controller.reminders.length).toBe(0);
     expect(kit.proactive.reminders).toEqual([]);
+    const [sent] = kit.fixture.cloud.requests.filter('DELETE', '/reminder/a');
+    expect(sent?.body).toEqual({ reminder_item_id: 'a' });
+    expect(sent?.headers['x-api-version']).toBe('v3');
   });
 
   test('a refused deletion is tried again after the network pauses, then leaves the lists as they were', async () => {

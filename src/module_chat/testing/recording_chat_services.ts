@@ -51,11 +51,7 @@ export function recordingChatServices(
         void services.tracked.push({ kind: 'screen', name, properties }),
     },
     // A staging build's PUT: the session's proxy is used when one is set.
-    presignedPut: presignedPutter(
-      () => net.session.proxy,
-      () => false,
-      () => net.responseErrorInterceptor(),
-    ),
+    presignedPut: presignedPutter(net, () => false),
     listRefreshRequests: 0,
     requestChatListRefresh() {
       services.listRefreshRequests++;

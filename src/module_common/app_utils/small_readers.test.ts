@@ -1,10 +1,17 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { captureLogs } from '#net/testing';
+import { MemoryPreferencesStore, type PrefValue } from '#platform';
 import { MemoryAppLifecycle } from '#platform/testing';
 import { FeatureModule } from '../registry/feature_module.ts';
 import { ModuleRegistry } from '../registry/module_registry.ts';
+import { openSharedPrefs, StorageService } from '../storage/storage_service.ts';
 import { currentAppLifecycleState, followAppLifecycle } from './app_lifecycle.ts';
-import { parseHealthPendingCursor, readIntFromMap } from './small_readers.ts';
+import {
+  featureIntroCompleted,
+  markFeatureIntroCompleted,
+  parseHealthPendingCursor,
+  readIntFromMap,
+} from './small_readers.ts';
 
 describe('small readers', () => {
   test.each<[string, unknown, number]>([
@@ -24,6 +31,16 @@ describe('small readers', () => {
     ['none', null, null],
   ])('parseHealthPendingCursor of %s', (_label, text, expected) => {
     expect(parseHealthPendingCursor(text)).toEqual(expected);
+  });
+
+  test('the feature introduction is completed once for the phone, under its plain flag', async () => {
+    const stored = new Map<string, PrefValue>();
+    await openSharedPrefs(new MemoryPreferencesStore(stored));
+    expect(featureIntroCompleted()).toBe(false);
+    markFeatureIntroCompleted();
+    await StorageService.whenWritten();
+    expect([...stored]).toEqual([['feature_intro_completed', true]]);
+    expect(featureIntroCompleted()).toBe(true);
   });
 });
 

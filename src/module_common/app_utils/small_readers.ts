@@ -3,25 +3,13 @@ import { StorageService } from '../storage/storage_service.ts';
 
 const featureIntroCompletedKey = 'feature_intro_completed';
 
-/**
- * Whether this account has seen the feature introduction; each account on the phone sees its
- * own. The account-less flag an earlier version kept counts for the account signed in now.
- */
-export function featureIntroCompleted(userId?: string | null): boolean {
-  if (!userId) return StorageService.getBool(featureIntroCompletedKey) ?? false;
-  const own = `${featureIntroCompletedKey}_${userId}`;
-  if (StorageService.getBool(featureIntroCompletedKey) === true) {
-    StorageService.setBool(own, true);
-    StorageService.remove(featureIntroCompletedKey);
-  }
-  return StorageService.getBool(own) ?? false;
+/** Whether the feature introduction of the app's first run has been completed on this phone. */
+export function featureIntroCompleted(): boolean {
+  return StorageService.getBool(featureIntroCompletedKey) ?? false;
 }
 
-export function markFeatureIntroCompleted(userId?: string | null): void {
-  StorageService.setBool(
-    userId ? `${featureIntroCompletedKey}_${userId}` : featureIntroCompletedKey,
-    true,
-  );
+export function markFeatureIntroCompleted(): void {
+  StorageService.setBool(featureIntroCompletedKey, true);
 }
 
 /** map[key] when it is a whole number (a real such as 3.0 from JSON counts as one), else 0. */

@@ -125,6 +125,11 @@ export class GeolocatorLocationProvider {
         if (this._positionSubscription !== cancel) return;
         this._consecutiveErrors = 0;
         this._streamStopped = false;
+        // (0, 0) is no fix: it must not become the current place, the cache or the camera's.
+        if (isNullIsland(position)) {
+          logWarning(`${tag} ⚠️ Invalid location received`);
+          return;
+        }
         this._positionBroadcast?.add(toPhoneLocation(position));
       },
       onError: (error) => {

@@ -5,7 +5,10 @@ export { wgs84ToGcj02 } from './geocoding/wgs84_to_gcj02.ts';
 export { LocationController } from './location_controller.ts';
 export type { LocationMessage } from './location_message.ts';
 export { buildUserInfoSync, storeLastLocation } from './location_messages.ts';
-export { requestAlwaysLocationPermission } from './location_permissions.ts';
+export {
+  hasAlwaysLocationPermission,
+  requestAlwaysLocationPermission,
+} from './location_permissions.ts';
 export { locationServicesWith } from './location_services.ts';
 export { coordinatesOf, type PhoneLocation } from './phone_location.ts';
 export { redactLocationForLog } from './redact_location_for_log.ts';

@@ -20,7 +20,12 @@ let platform: ScriptedLocation;
 let logs: CapturedLogs;
 let sent: LocationMessage[];
 let lastLocations: string[];
-let camera: CameraLocationPort & { connected: boolean; authenticated: boolean; aiMode: boolean };
+let camera: CameraLocationPort & {
+  connected: boolean;
+  authenticated: boolean;
+  aiMode: boolean;
+  storyMode: boolean;
+};
 let services: LocationServices;
 let geocoding: GeocodingServices;
 
@@ -34,11 +39,12 @@ beforeEach(() => {
     connected: true,
     authenticated: true,
     aiMode: false,
+    storyMode: false,
     deviceModulePresent: () => true,
     isDeviceConnected: () => camera.connected,
     isAuthenticated: () => camera.authenticated,
     isAiModeRecording: () => camera.aiMode,
-    isStoryModeRecording: () => false,
+    isStoryModeRecording: () => camera.storyMode,
     send: (message) => void sent.push(message),
     setLastLocation: (source, lat, lng) => void lastLocations.push(`${source} ${lat},${lng}`),
   };
@@ -196,6 +202,7 @@ describe('sending the location to the camera', () => {
   test.each([
     ['a camera that has not authenticated', { authenticated: false }],
     ['a camera recording in AI mode', { aiMode: true }],
+    ['a camera recording in story mode', { storyMode: true }],
     ['an unlinked camera', { connected: false }],
   ])('nothing goes to %s, and the throttle is not used up', async (_label, state) => {
     await linked();
@@ -203,7 +210,25 @@ describe('sending the location to the camera', () => {
     platform.emit(here);
     await flush();
     expect(sent).toEqual([]);
-    Object.assign(camera, { authenticated: true, aiMode: false, connected: true });
+    Object.assign(camera, {
+      authenticated: true,
+      aiMode: false,
+      storyMode: false,
+      connected: true,
+    });
+    platform.emit(here);
+    await flush();
+    expect(sent).toHaveLength(1);
+  });
+
+  test('a stream position at (0, 0) is no fix: not current, not cached, not sent', async () => {
+    const controller = await linked();
+    platform.emit({ latitude: 0, longitude: 0, accuracy: 5, timestampUs: 2_000_000 });
+    await flush();
+    expect(sent).toEqual([]);
+    expect(controller.currentLocation).toBeNull();
+    expect(controller.locationService.cachedLocation).toBeNull();
+    expect(logs.matching('[Location] [Geolocator] ⚠️ Invalid location received')).toHaveLength(1);
     platform.emit(here);
     await flush();
     expect(sent).toHaveLength(1);

@@ -1,7 +1,10 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { captureLogs } from '#net/testing';
 import { type LocationPermission, ScriptedLocation } from '#platform';
-import { requestAlwaysLocationPermission } from './location_permissions.ts';
+import {
+  hasAlwaysLocationPermission,
+  requestAlwaysLocationPermission,
+} from './location_permissions.ts';
 
 let platform: ScriptedLocation;
 let logs: ReturnType<typeof captureLogs>;
@@ -46,4 +49,18 @@ describe('requestAlwaysLocationPermission', () => {
     expect(await requestAlwaysLocationPermission(platform)).toBe('denied');
     expect(logs.matching('requestAlwaysPermission failed: no service')).toHaveLength(1);
   });
+});
+
+test.each<[LocationPermission, boolean]>([
+  ['always', true],
+  ['whileInUse', false],
+  ['denied', false],
+  ['deniedForever', false],
+  ['undetermined', false],
+])('the always permission is held only for always: %s', async (held, always) => {
+  platform.permission = held;
+  expect(await hasAlwaysLocationPermission(platform)).toBe(always);
+  expect(
+    logs.matching(`[Location] [Geolocator] hasAlwaysLocationPermission: ${held}`),
+  ).toHaveLength(1);
 });

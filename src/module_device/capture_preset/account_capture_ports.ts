@@ -1,4 +1,9 @@
-import { buildRecordingPresets, RecordingPresetListResponse } from '#api_models';
+import {
+  buildRecordingPresets,
+  dataControlCall,
+  givenEntries,
+  RecordingPresetListResponse,
+} from '#api_models';
 import type { CloudAnswer, DataControlSheetType, PairedCamera, PresetApplyPorts } from '#camera';
 import {
   applyDataControlSettings,
@@ -10,7 +15,12 @@ import {
 } from '#camera';
 import { currentLocalizations } from '#l10n';
 import { dismissToastAndLoading, showLoading, showSuccessToast, showToast } from '#lib_ui';
-import { envScopedKey, type GlobalController, StorageService } from '#module_common';
+import {
+  type CloudRequester,
+  envScopedKey,
+  type GlobalController,
+  StorageService,
+} from '#module_common';
 import { logWarning } from '#net';
 import {
   type DataControlSheetServices,
@@ -24,6 +34,8 @@ export interface AccountCaptureServices {
     get(path: string): Promise<CloudAnswer>;
     /** `retries` absent: the network's default. */
     put(path: string, body: Record<string, unknown>, retries?: number): Promise<CloudAnswer>;
+    /** A call with its own record, without the network's toast. */
+    send: CloudRequester['send'];
   };
   camera(): PairedCamera | null;
   /** The data-control page while it is built; null until then. */
@@ -63,7 +75,11 @@ export function accountDataControlPorts(
   s: AccountCaptureServices,
 ): DataControlPorts {
   return {
-    putDataControl: (body) => s.cloud.put('/aon/data_control', body, dataControlRetries),
+    putDataControl: async (body) => {
+      const answer = await s.cloud.send(dataControlCall(body, dataControlRetries));
+      const settings = answer.data?.data;
+      return { data: settings ? givenEntries(settings.toJson()) : undefined, error: answer.error };
+    },
     getCaptureConfig: () => s.cloud.get('/aon/config'),
     applySettings: (settings) => applyDataControlSettings(global, settings),
     account: () => accountConsents(global),

@@ -58,6 +58,7 @@ function captureServices(s: CaptureSettingsServices): AccountCaptureServices {
           parser: (d: unknown) => d,
           ...(retries === undefined ? {} : { retries }),
         }),
+      send: (call, cancel) => cloud().send(call, cancel),
     },
     camera: () => s.captureCamera()?.paired() ?? null,
     openDataControlPage: async () =>

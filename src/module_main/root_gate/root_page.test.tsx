@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { UserAppConfig } from '#api_models';
 import { kitServicesWith, mediaMetrics, setMediaMetrics } from '#lib_ui';
 import { registerRouteList, StorageService } from '#module_common';
 import { testAppCore } from '#module_common/testing';
@@ -135,6 +136,37 @@ describe('rebuilds', () => {
     ]);
   });
 
+  test.each<[string, 'TabBarPage' | 'DeviceSearchDeviceContainerPage', boolean]>([
+    ['the tab shell', 'TabBarPage', true],
+    ['the device search', 'DeviceSearchDeviceContainerPage', false],
+  ])(
+    'over %s the gate re-runs for the session, the camera and a refresh request only',
+    (_name, first, camera) => {
+      StorageService.setBool('feature_intro_completed', true);
+      fixture.signIn({ user_id: 'A', region: 'US' });
+      fixture.pairCamera(camera ? 'Q5-1' : null);
+      renderAtRoot(<RootPage controller={fixture.controller} shell={shell} />);
+      expect(shown()).toBe(first);
+      const runs = () => rootLines().filter((l) => l.startsWith('root: showing')).length;
+      act(() => {
+        fixture.controller.update((c) => {
+          c.shell.currentTab = c.shell.currentTab === 'chat' ? 'device' : 'chat';
+        });
+        fixture.controller.appConfig.cached.userAppConfig.set(
+          UserAppConfig.fromJson({ language: 'de' }),
+        );
+        StorageService.setBool('privacy_trust', true);
+      });
+      expect(runs()).toBe(1);
+      act(() => fixture.controller.notifyListeners());
+      expect(runs()).toBe(2);
+      act(() => fixture.pairCamera(camera ? null : 'Q5-1'));
+      expect(runs()).toBe(3);
+      act(() => fixture.signIn({ user_id: 'A', region: 'US', name: 'renamed' }));
+      expect(runs()).toBe(4);
+    },
+  );
+
   test('signing out shows the login page; another user gets a new shell, the same user keeps it', () => {
     StorageService.setBool('feature_intro_completed', true);
     fixture.signIn({ user_id: 'A', region: 'US' });
@@ -146,11 +178,8 @@ describe('rebuilds', () => {
     expect(slot.shell).toBe(first);
     act(() => fixture.signIn(null));
     expect(shown()).toBe('LoginPage');
-    // The introduction seen by A is A's: B, on the same phone, meets it too.
+    // The introduction belongs to the app's first run on this phone: B does not meet it again.
     act(() => fixture.signIn({ user_id: 'B', region: 'US' }));
-    expect(shown()).toBe('FeatureIntroPage');
-    StorageService.setBool('feature_intro_completed_B', true);
-    act(() => fixture.signIn({ user_id: 'B', region: 'US', name: 'done' }));
     expect(shown()).toBe('TabBarPage');
     expect(slot.shell).not.toBe(first);
     expect(slot.shell).toBeInstanceOf(TabBarPageState);

@@ -26,7 +26,7 @@ function rootGateInputOf(controller: GlobalController): RootGateInput {
     hasPhoneNumber: controller.sessionStore.hasPhoneNumber,
     hasRegion: (user?.region ?? '') !== '',
     isReviewer: user?.role === 'reviewer',
-    featureIntroCompleted: featureIntroCompleted(user?.userId),
+    featureIntroCompleted: featureIntroCompleted(),
     privacyTrusted: StorageService.getBool(privacyTrustKey) ?? false,
   };
 }

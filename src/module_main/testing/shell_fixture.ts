@@ -24,6 +24,8 @@ export interface CloudCallRecord {
 /** Fresh in-memory stores and a controller whose outside ports only record. */
 export class ShellFixture {
   readonly cloudCalls: CloudCallRecord[] = [];
+  /** The sources that started the camera link's listener, in order. */
+  readonly linkListenerSources: string[] = [];
   /** Answers by path; a path without one fails. */
   readonly answers = new Map<string, (call: CloudCallRecord) => Promise<CloudAnswer<unknown>>>();
   controller!: GlobalController;
@@ -66,7 +68,7 @@ export class ShellFixture {
         setDynamicPropertiesProvider: () => undefined,
       },
       cameraLink: {
-        initListener: () => undefined,
+        initListener: (source: string) => void this.linkListenerSources.push(source),
         forgetDevice: async () => undefined,
         disconnect: async () => undefined,
         disableAutoReconnect: () => undefined,

@@ -89,7 +89,6 @@ export function featureIntroFeature({
       return true;
     },
     capture: (event, properties) => core.tracker.capture(event, properties),
-    sessionUserId: () => core.session.user?.userId,
     isPersonaReady: () => isPersonaReady(core.global),
     registerPush,
     subscribeLifecycle: (listener) =>
@@ -114,6 +113,7 @@ export function featureIntroFeature({
           extra: noToast,
           parser: (d: unknown) => d,
         }),
+      send: (call, cancel) => core.global.ports.cloud.send(call, cancel),
     },
     // Read when asked for: the route tables fill in after this wiring.
     get openDataControlPage() {

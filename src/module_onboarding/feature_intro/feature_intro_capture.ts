@@ -6,11 +6,13 @@ import type {
   PresetApplyPorts,
 } from '#camera';
 
+import type { CloudRequester } from '#module_common';
 /** What the capture and consent steps reach of the app: the cloud, the camera, other pages. */
 export interface IntroCaptureServices {
   cloud: {
     get(path: string): Promise<CloudAnswer>;
     put(path: string, body: Record<string, unknown>): Promise<CloudAnswer>;
+    send: CloudRequester['send'];
   };
   camera(): PairedCamera | null;
   /** The data-control page while it is built; null until then. */

@@ -24,6 +24,11 @@ class PhoneLocation extends ScriptedLocation {
     super();
   }
 
+  override async checkPermission() {
+    if (this._phone.statuses.get('locationAlways') === 'granted') return 'always' as const;
+    return super.checkPermission();
+  }
+
   override async requestPermissionStatus(permission: string) {
     const status = await super.requestPermissionStatus(permission);
     if (permission === 'locationAlways' && (status === 'granted' || status === 'denied')) {

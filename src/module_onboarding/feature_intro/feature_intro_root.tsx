@@ -53,7 +53,7 @@ function introPorts(s: FeatureIntroServices, c: FeatureIntroCapture): FeatureInt
       const a = c.accountConsents();
       return { allowUpload: a.allowUpload, autoUpload: a.autoUpload, realtime: a.proactive };
     },
-    markCompleted: () => markFeatureIntroCompleted(s.sessionUserId()),
+    markCompleted: () => markFeatureIntroCompleted(),
     registerPush: s.registerPush,
     recordingRetentionDialog: showRecordingRetentionDialog,
     locationAlwaysGuide: showLocationAlwaysGuide,

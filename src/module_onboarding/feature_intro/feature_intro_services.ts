@@ -1,6 +1,7 @@
-import type { CloudAnswer, DataControlSheetType, PairedCamera } from '#camera';
+import type { DataControlSheetType, PairedCamera } from '#camera';
 import type { LocationPlatform, RuntimePermissions } from '#platform';
 import type { CaptureEvent } from './feature_intro_analytics.ts';
+import type { IntroCaptureServices } from './feature_intro_capture.ts';
 import type { AppLifecycleState } from './feature_intro_ports.ts';
 
 /** The paired camera as the introduction's consent and capture steps reach it. */
@@ -13,18 +14,13 @@ export interface FeatureIntroServices {
   /** Opens a system settings page; false where the phone has none. */
   openSettings(page: 'location' | 'notification'): Promise<boolean>;
   capture: CaptureEvent;
-  /** The signed-in user's id, whose introduction is marked completed. */
-  sessionUserId(): string | null | undefined;
   registerPush(): Promise<void>;
   subscribeLifecycle(listener: (state: AppLifecycleState) => void): () => void;
   /** The camera's code, fetched and its link started; resolves once a camera can be asked. */
   startCamera(): Promise<void>;
   /** The paired camera while its controller is registered. */
   camera(): IntroCamera | null;
-  cloud: {
-    get(path: string): Promise<CloudAnswer>;
-    put(path: string, body: Record<string, unknown>): Promise<CloudAnswer>;
-  };
+  cloud: IntroCaptureServices['cloud'];
   /** The data-control page while it is built; null until then. */
   openDataControlPage: (() => Promise<void>) | null;
   /** The upload consents' switches with one in view, while built; null until then. */

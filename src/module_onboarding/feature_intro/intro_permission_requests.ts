@@ -1,4 +1,4 @@
-import { requestAlwaysLocationPermission } from '#module_common';
+import { hasAlwaysLocationPermission, requestAlwaysLocationPermission } from '#module_common';
 import { logInfo } from '#net';
 import type { PermissionStatus } from '#platform';
 import type { LocationState, NotificationState, OutcomeWord } from './feature_intro_status.ts';
@@ -86,8 +86,8 @@ export class IntroPermissionRequests {
     }
   }
 
-  private async hasAlwaysLocationPermission(): Promise<boolean> {
-    return (await this._status('locationAlways')) === 'granted';
+  private hasAlwaysLocationPermission(): Promise<boolean> {
+    return hasAlwaysLocationPermission(this._f.ports.location);
   }
 
   /** Read without asking: a permission denied for good is not granted. */

@@ -12,6 +12,7 @@ import type { Clock } from '#platform';
 import { TracingInterceptor } from '../tracing/tracing_interceptor.ts';
 import { AuthInterceptor } from './auth_interceptor.ts';
 import { parseCloudJson, stringifyCloudJson } from './cloud_json.ts';
+import { limitedAdapter } from './exchange_limits.ts';
 import { type HttpMethod, methodLabel } from './http_method.ts';
 import { type NetLibConfig, tokenRefreshConfigFor } from './net_lib_config.ts';
 import type { NetDeviceContext, NetNotices, NetSession } from './net_session.ts';
@@ -104,15 +105,12 @@ export function buildNetHttp(settings: NetHttpSettings): NetHttp {
     transformRequest: [cloudJsonRequest, ...asList(axios.defaults.transformRequest)],
     transformResponse: [cloudJsonResponse, ...asList(axios.defaults.transformResponse)],
   });
-  if (settings.proxied)
-    http.defaults.adapter = proxyingAdapter(
-      settings.proxied,
-      axios.getAdapter(axios.defaults.adapter),
-    );
+  const direct = limitedAdapter(axios.getAdapter(axios.defaults.adapter));
+  http.defaults.adapter = settings.proxied ? proxyingAdapter(settings.proxied, direct) : direct;
   const auth = new AuthInterceptor(session, settings.device, clock);
   const refresh = new RefreshSlot();
   const signOut = new SignOutLatch(() => session.forcedSignOut());
-  const refreshStage = new RefreshTokenInterceptor(http, session, refresh, clock, signOut);
+  const refreshStage = new RefreshTokenInterceptor(http, session, refresh, clock);
   const errorStage = new ResponseErrorInterceptor(
     session,
     settings.device,

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { raw } from '../../../sim/cloud/responses.ts';
+import { raw, stream } from '../../../sim/cloud/responses.ts';
 import { type NetFixture, startNetFixture } from '../../../test/kit/net_client_kit.ts';
 import { captureLogs } from '../log/log_capture.ts';
 import { ApiError } from './api_error.ts';
@@ -96,10 +96,69 @@ describe('results', () => {
         sendTimeout: 0.05,
       });
       expect(result.error?.code).toBe(-1);
-      expect((result.error!.error as TransportFailure).kind).toBe('receiveTimeout');
+      expect((result.error!.error as TransportFailure).kind).toBe('connectionTimeout');
     } finally {
       await hanging.close();
     }
+  });
+
+  describe('the three time limits', () => {
+    const pause = (ms: number, signal?: AbortSignal) =>
+      new Promise<void>((resolve) => {
+        const timer = setTimeout(resolve, ms);
+        signal?.addEventListener('abort', () => {
+          clearTimeout(timer);
+          resolve();
+        });
+      });
+
+    test('an answer whose headers come later than the connect limit fails as a connect time-out', async () => {
+      f.cloud.route('GET', '/slow-head', async () => {
+        await pause(1500);
+        return raw({ body: { code: 0, data: 'late' } });
+      });
+      const result = await f.net.request('get', keep, '/slow-head', {
+        retries: 0,
+        connectTimeout: 0.3,
+        receiveTimeout: 10,
+        sendTimeout: 10,
+      });
+      expect(result.error?.code).toBe(-1);
+      expect((result.error!.error as TransportFailure).kind).toBe('connectionTimeout');
+    });
+
+    test('a body that keeps arriving outlasts the receive limit; one that stops fails', async () => {
+      const parts = ['{"code":0,', '"data":"', 'a', 'b', 'c', 'd', 'e', 'f', '"}'];
+      f.cloud.route('GET', '/trickle', () =>
+        stream(
+          async (out) => {
+            for (const part of parts) {
+              out.write(part);
+              await pause(200, out.signal);
+            }
+          },
+          { headers: { 'content-type': 'application/json' } },
+        ),
+      );
+      f.cloud.route('GET', '/stall', () =>
+        stream(
+          async (out) => {
+            out.write('{"code":0,');
+            await pause(5000, out.signal);
+          },
+          { headers: { 'content-type': 'application/json' } },
+        ),
+      );
+      const limits = { retries: 0, connectTimeout: 1, receiveTimeout: 1, sendTimeout: 1 };
+      const kept = await f.net.request('get', keep, '/trickle', limits);
+      expect(kept.data).toBe('abcdef');
+      const stalled = await f.net.request('get', keep, '/stall', {
+        ...limits,
+        receiveTimeout: 0.3,
+      });
+      expect(stalled.error?.code).toBe(-1);
+      expect((stalled.error!.error as TransportFailure).kind).toBe('receiveTimeout');
+    });
   });
 
   test('a cancelled call gives the cancellation text', async () => {

@@ -23,7 +23,8 @@ import type { NetLibOptions } from './net_lib_options.ts';
 import type { NetDeviceContext, NetSession } from './net_session.ts';
 import { englishNetTexts, type NetTexts } from './net_texts.ts';
 import { exactPayload } from './payload_bytes.ts';
-import { proxyConfig, timeoutMs } from './proxy_config.ts';
+import { exchangeLimitsOf, proxyConfig, timeoutMs } from './proxy_config.ts';
+import type { ProxiedSend } from './proxying_adapter.ts';
 import { tokenCall } from './refresh_token_interceptor.ts';
 import type { ResponseErrorInterceptor } from './response_error_interceptor.ts';
 import { cloudRetryVerdict } from './retry_policy.ts';
@@ -325,6 +326,11 @@ export class NetLib {
     const headers = Object.fromEntries(
       Object.entries(request.headers).map(([name, value]) => [name, headerValue(value)]),
     );
+    const seconds = {
+      connect: request.connectTimeout,
+      send: request.sendTimeout,
+      receive: request.receiveTimeout,
+    };
     return {
       baseURL: request.baseUrl,
       url: request.path,
@@ -333,17 +339,16 @@ export class NetLib {
       headers,
       signal: request.cancelToken,
       proxy: proxyConfig(request.proxy),
-      timeout: timeoutMs(
-        {
-          connect: request.connectTimeout,
-          send: request.sendTimeout,
-          receive: request.receiveTimeout,
-        },
-        defaultTimeoutSeconds,
-      ),
+      timeout: timeoutMs(seconds, defaultTimeoutSeconds),
+      exchangeLimits: exchangeLimitsOf(seconds, defaultTimeoutSeconds),
       netCall: call,
-      'axios-retry': { retries: Math.max(0, request.retries) },
+      'axios-retry': this.configureRetry(request),
     };
+  }
+
+  /** The retry stage of one call: its own count of repetitions, none for a call that must not repeat. */
+  configureRetry(request: ApiRequest): { retries: number } {
+    return { retries: Math.max(0, request.retries) };
   }
 
   /** Events of a streamed answer; a failure arrives as one thrown `TransportFailure`. */
@@ -368,6 +373,11 @@ export class NetLib {
 
   get session(): NetSession {
     return this._session;
+  }
+
+  /** The host's bridge to the developer proxy, in a build that has one. */
+  get proxiedSend(): ProxiedSend | undefined {
+    return this._options.proxied;
   }
 
   evaluateRetry(failure: TransportFailure, attempt: number): boolean {

@@ -1,4 +1,5 @@
 import type { AxiosProxyConfig } from 'axios';
+import type { ExchangeLimits } from './exchange_limits.ts';
 
 /** The axios proxy setting of one call: "host:port" routes through that proxy, anything else goes direct. */
 export function proxyConfig(proxy: string | undefined): AxiosProxyConfig | false {
@@ -7,7 +8,10 @@ export function proxyConfig(proxy: string | undefined): AxiosProxyConfig | false
   return { protocol: 'http', host: match[1]!, port: Number(match[2]) };
 }
 
-/** One time limit covers a whole axios exchange, so it is the largest of the three given. */
+/**
+ * A call sent through the developer proxy has one limit for the whole exchange, the largest of
+ * the three given; a direct call keeps the three apart.
+ */
 export function timeoutMs(
   seconds: { connect?: number; send?: number; receive?: number },
   defaultSeconds: number,
@@ -19,4 +23,16 @@ export function timeoutMs(
       seconds.receive ?? defaultSeconds,
     ) * 1000
   );
+}
+
+/** The three limits of a direct call; a limit not given is the client's default. */
+export function exchangeLimitsOf(
+  seconds: { connect?: number; send?: number; receive?: number },
+  defaultSeconds: number,
+): ExchangeLimits {
+  return {
+    connectMs: (seconds.connect ?? defaultSeconds) * 1000,
+    sendMs: (seconds.send ?? defaultSeconds) * 1000,
+    receiveMs: (seconds.receive ?? defaultSeconds) * 1000,
+  };
 }

@@ -8,7 +8,6 @@ import { readLoginData } from './login_data.ts';
 import type { TokenRefreshConfig } from './net_lib_config.ts';
 import type { NetSession } from './net_session.ts';
 import type { RefreshSlot } from './refresh_slot.ts';
-import type { SignOutLatch } from './sign_out_latch.ts';
 import { TransportFailure } from './transport_failure.ts';
 
 /** Waits for `promise`, or gives `onTimeout()` after `ms`. */
@@ -46,7 +45,6 @@ export class RefreshTokenInterceptor {
     private readonly _session: NetSession,
     private readonly _slot: RefreshSlot,
     private readonly _clock: Clock,
-    private readonly _signOut: SignOutLatch,
   ) {}
 
   async onRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
@@ -85,12 +83,6 @@ export class RefreshTokenInterceptor {
     }
     if (remaining !== undefined) {
       logDebug(`[RefreshTokenInterceptor] 🔐 Token expiring soon, remaining: ${remaining}s`);
-    }
-    if (this._signOut.isRunning) {
-      // The session's tokens were rejected and are being dropped; refreshing them would only
-      // send the rejected refresh token again.
-      logError('[RefreshTokenInterceptor] ❌ Forced sign-out running, no token refresh');
-      return false;
     }
     if (remaining === undefined) {
       // An unreadable token would fail every request for good; a refresh is the way out.

@@ -113,7 +113,10 @@ function kindOf(error: AxiosError): FailureKind {
   const code = error.code ?? '';
   if (code === 'ERR_CANCELED') return 'cancelled';
   if (error.response !== undefined) return 'badResponse';
-  // One time limit covers the whole exchange, so a time-out is reported as a receive time-out.
+  // The client's own limits name the phase that ran out.
+  const phase = (error as { exchangePhase?: FailureKind }).exchangePhase;
+  if (phase) return phase;
+  // A limit over the whole exchange (a proxied call's) is reported as a receive time-out.
   if (code === 'ECONNABORTED' || code === 'ETIMEDOUT') return 'receiveTimeout';
   if (certificateCodes.some((prefix) => code.startsWith(prefix))) return 'badCertificate';
   const causeCode = (error.cause as { code?: string } | undefined)?.code ?? '';

@@ -28,8 +28,7 @@ export class DownloadProvider {
   constructor(
     private readonly _downloads: BackgroundDownloads,
     private readonly _session: NetSession,
-    /** NetLib's own HTTP client, so the token request gets the usual headers. */
-    /** The cloud's shared client, fetched with the first call. */
+    /** NetLib's own HTTP client, fetched with the first call, so the token request gets the usual headers. */
     private readonly _http: () => Promise<AxiosInstance>,
     private readonly _newTaskId: () => string = () => crypto.randomUUID(),
   ) {}

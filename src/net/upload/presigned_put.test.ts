@@ -1,9 +1,11 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import type { BridgedRequest } from '#platform';
 import { ManualClock } from '#platform/testing';
 import { type CloudStandIn, startCloud } from '../../../sim/cloud/cloud_server.ts';
 import { type NetRoutes, registerNetRoutes } from '../../../sim/cloud/net_routes.ts';
 import { raw } from '../../../sim/cloud/responses.ts';
 import { type NetFixture, startNetFixture } from '../../../test/kit/net_client_kit.ts';
+import type { TransportFailure } from '../client/transport_failure.ts';
 import { captureLogs } from '../log/log_capture.ts';
 import { presignedPutVia, putFileToPresignedUrl } from './presigned_put.ts';
 
@@ -134,4 +136,68 @@ test('a 503 is repeated three times before the upload fails', async () => {
   for (let i = 0; i < 3; i++) await clock.runNext();
   expect((await upload).error?.code).toBe(-2);
   expect(cloud.requests.entries).toHaveLength(4);
+});
+
+describe('time limits', () => {
+  test('an answer that does not start within the connect limit fails on it, the longer send and receive limits aside', async () => {
+    cloud.route('PUT', '/storage/:key', () => new Promise(() => {}));
+    const upload = putFileToPresignedUrl(payload, () => {}, url(), {
+      clock,
+      connectTimeout: 0.3,
+      sendTimeout: 15,
+      receiveTimeout: 15,
+    });
+    // Time-outs are repeated by the retry stage like any connection failure.
+    for (let i = 0; i < 3; i++) await clock.runNext();
+    const result = await upload;
+    expect(result.error?.code).toBe(-2);
+    expect((result.error!.error as TransportFailure).kind).toBe('connectionTimeout');
+    expect(cloud.requests.filter('PUT', '/storage/:key')).toHaveLength(4);
+  });
+});
+
+describe('the developer proxy', () => {
+  function recordingBridge(status = 200) {
+    const sent: BridgedRequest[] = [];
+    const send = async (request: BridgedRequest) => {
+      sent.push(request);
+      return { status, headers: {}, body: new Uint8Array() };
+    };
+    return { sent, send };
+  }
+
+  test('with a proxy set the PUT goes through the host bridge, the payload and no headers of the app in it', async () => {
+    const bridge = recordingBridge();
+    const result = await putFileToPresignedUrl(payload, () => {}, url(), {
+      clock,
+      proxy: '10.0.0.2:8888',
+      proxied: bridge.send,
+      contentType: 'image/jpeg',
+    });
+    expect(result.data).toBe(true);
+    expect(bridge.sent).toHaveLength(1);
+    expect(bridge.sent[0]).toMatchObject({ method: 'PUT', url: url(), proxy: '10.0.0.2:8888' });
+    expect(bridge.sent[0]!.body).toEqual(payload);
+    expect(Object.keys(bridge.sent[0]!.headers).map((h) => h.toLowerCase())).not.toContain(
+      'content-type',
+    );
+    expect(cloud.requests.entries).toHaveLength(0);
+  });
+
+  test.each([
+    ['the proxy the session holds takes the upload through the bridge', '10.0.0.2:8888', 1, 0],
+    ['without a proxy the upload goes straight to the storage', '', 0, 1],
+  ])('%s', async (_name, proxy, bridged, direct) => {
+    const bridge = recordingBridge();
+    const f = await startNetFixture();
+    const put = presignedPutVia({
+      session: { proxy },
+      proxiedSend: bridge.send,
+      responseErrorInterceptor: () => f.net.responseErrorInterceptor(),
+    });
+    const result = await put(payload, () => {}, url(), { clock }).finally(() => f.close());
+    expect(result.data).toBe(true);
+    expect(bridge.sent).toHaveLength(bridged);
+    expect(cloud.requests.filter('PUT', '/storage/:key')).toHaveLength(direct);
+  });
 });

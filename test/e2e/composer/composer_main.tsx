@@ -84,11 +84,7 @@ const services = {
   requestChatListRefresh: () => undefined,
   locationHeader: async () => undefined,
   deviceTrackingProperties: () => undefined,
-  presignedPut: presignedPutter(
-    () => net.session.proxy,
-    () => false,
-    () => net.responseErrorInterceptor(),
-  ),
+  presignedPut: presignedPutter(net, () => false),
 };
 
 function controller(): ChatController {

@@ -89,11 +89,7 @@ const chat: ChatServices = {
   requestChatListRefresh: () => undefined,
   locationHeader: async () => undefined,
   deviceTrackingProperties: () => undefined,
-  presignedPut: presignedPutter(
-    () => NetLib.instance.session.proxy,
-    () => false,
-    () => NetLib.instance.responseErrorInterceptor(),
-  ),
+  presignedPut: presignedPutter(NetLib.instance, () => false),
 };
 
 const host = new RouteHost();
