@@ -71,10 +71,11 @@ describe('builder layout', () => {
     facilities.push(new ScriptedFacility('open'));
     renderInKit(
       <AppCachedPlayer
+        progressAlignment="bottomCenter"
         url="/data/clip.mp4"
         isFile
         autoplay={false}
-        videoDurationMs={9_000}
+        videoDuration={9_000}
         layoutBuilder={builder}
         onPlay={onPlay}
       />,
@@ -96,9 +97,17 @@ describe('builder layout', () => {
   test('before the video opens the bar is shown but does not react', () => {
     facilities.push(new ScriptedFacility('open'));
     vi.mocked(window.requestAnimationFrame).mockImplementation(() => 0);
-    renderInKit(<AppCachedPlayer url="/data/clip.mp4" isFile layoutBuilder={builder} />, {
-      services,
-    });
+    renderInKit(
+      <AppCachedPlayer
+        progressAlignment="bottomCenter"
+        url="/data/clip.mp4"
+        isFile
+        layoutBuilder={builder}
+      />,
+      {
+        services,
+      },
+    );
     expect(screen.getByTestId('video-control-bar')).toBeTruthy();
     expect(screen.queryByTestId('video-controls')).toBeNull();
     expect(
@@ -115,7 +124,13 @@ describe('builder layout', () => {
     async ({ isActive, retried }) => {
       facilities.push(new ScriptedFacility('fail'), new ScriptedFacility('open'));
       renderInKit(
-        <AppCachedPlayer url="/data/clip.mp4" isFile isActive={isActive} layoutBuilder={builder} />,
+        <AppCachedPlayer
+          progressAlignment="bottomCenter"
+          url="/data/clip.mp4"
+          isFile
+          isActive={isActive}
+          layoutBuilder={builder}
+        />,
         { services },
       );
       const failure = await screen.findByRole('button', { name: 'Load failed' });
@@ -177,6 +192,7 @@ describe('standard layout', () => {
     facilities = [new ScriptedFacility('fail')];
     const { unmount } = renderInKit(
       <AppCachedPlayer
+        progressAlignment="bottomCenter"
         url="/data/broken.mp4"
         isFile
         placeholder="https://media.example/c.jpg"
@@ -193,6 +209,7 @@ describe('standard layout', () => {
 
     renderInKit(
       <AppCachedPlayer
+        progressAlignment="bottomCenter"
         url="/data/clip.mp4"
         isFile
         placeholder="https://media.example/c.jpg"
