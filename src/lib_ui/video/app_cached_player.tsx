@@ -10,14 +10,14 @@ import {
   useRef,
   useState,
 } from 'react';
+import type { AppLifecycle } from '#platform';
 import { useKitServices } from '../kit_context.tsx';
 import { AppCachedImage } from '../media/app_cached_image.tsx';
-import type { AppLifecycle } from '#platform';
 import type { MediaServices } from '../media/media_services.ts';
 import { cssBorderRadius, smoothBorderRadius } from '../shapes/smooth_border_radius.ts';
 import { AppLoadingIndicator } from '../states/app_loading_indicator.tsx';
-import { AppVideoPlayer, type AppVideoPlayerHandle } from './app_video_player.tsx';
 import { AppCachedPlayerState } from './app_cached_player_state.ts';
+import { AppVideoPlayer, type AppVideoPlayerHandle } from './app_video_player.tsx';
 import type { GlassProgressBarStyle } from './control_bar_math.ts';
 import type { PlayerServices } from './player_services.ts';
 import { VideoControlBar } from './video_control_bar.tsx';
