@@ -189,8 +189,8 @@ export const AppCachedPlayer = observer(function AppCachedPlayer(props: AppCache
     ) : (
       <VideoControlBar
         isPlaying={false}
-        positionMs={0}
-        durationMs={props.videoDuration ?? 0}
+        position={0}
+        duration={props.videoDuration ?? 0}
         onTogglePlay={() => undefined}
         onSeek={() => undefined}
         style={props.style ?? 'overlay'}

@@ -143,8 +143,8 @@ export const AppVideoPlayer = forwardRef<AppVideoPlayerHandle, AppVideoPlayerPro
     const bar = (
       <VideoControlBar
         isPlaying={value.playing}
-        positionMs={value.positionMs}
-        durationMs={durationMs}
+        position={value.positionMs}
+        duration={durationMs}
         style={style}
         interactive={enabled}
         onTogglePlay={onTogglePlay}

@@ -62,8 +62,8 @@ describe('VideoControlBar', () => {
     renderInKit(
       <VideoControlBar
         isPlaying
-        positionMs={1000}
-        durationMs={65_000}
+        position={1000}
+        duration={65_000}
         onTogglePlay={() => undefined}
         onSeek={onSeek}
         onSeekStart={onSeekStart}
@@ -85,8 +85,8 @@ describe('VideoControlBar', () => {
     renderInKit(
       <VideoControlBar
         isPlaying={false}
-        positionMs={0}
-        durationMs={10_000}
+        position={0}
+        duration={10_000}
         onTogglePlay={() => undefined}
         onSeek={onSeek}
         onSeekCancel={onSeekCancel}
@@ -109,8 +109,8 @@ describe('VideoControlBar', () => {
     renderInKit(
       <VideoControlBar
         isPlaying
-        positionMs={0}
-        durationMs={10_000}
+        position={0}
+        duration={10_000}
         onTogglePlay={() => undefined}
         onSeek={onSeek}
         onSeekStart={onSeekStart}
@@ -130,8 +130,8 @@ describe('VideoControlBar', () => {
     renderInKit(
       <VideoControlBar
         isPlaying={false}
-        positionMs={0}
-        durationMs={10_000}
+        position={0}
+        duration={10_000}
         onTogglePlay={onTogglePlay}
         onSeek={() => undefined}
         onSeekStart={onSeekStart}
@@ -147,7 +147,7 @@ describe('VideoControlBar', () => {
   test('playing shows the pause glyph and a tap toggles', () => {
     const onTogglePlay = vi.fn();
     renderInKit(
-      <VideoControlBar isPlaying positionMs={0} durationMs={10_000} onTogglePlay={onTogglePlay} />,
+      <VideoControlBar isPlaying position={0} duration={10_000} onTogglePlay={onTogglePlay} />,
     );
     expect(screen.getByTestId('pause-glyph')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: currentLocalizations().pause }));
