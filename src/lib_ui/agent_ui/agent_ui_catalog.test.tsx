@@ -32,7 +32,7 @@ function surface(
 }
 
 describe('dispatchCatalogAction', () => {
-  test('sends the event with the context the action gave and the component id', () => {
+  test('sends the event with an empty context and the component id', () => {
     const events: AgentUiActionEvent[] = [];
     const context = {
       properties: {},
@@ -50,7 +50,7 @@ describe('dispatchCatalogAction', () => {
         name: 'follow',
         sourceComponentId: 'card-7',
         timestamp: '2026-01-02T03:04:05.006',
-        context: { id: 3 },
+        context: {},
       },
     ]);
   });
@@ -86,8 +86,17 @@ describe('catalogue cards', () => {
     expect(screen.getByText('STEPS')).toBeTruthy();
     fireEvent.click(screen.getByRole('button'));
     expect(events.map((e) => [e.name, e.sourceComponentId, e.context])).toEqual([
-      ['open', 'c1', { day: 'today' }],
+      ['open', 'c1', {}],
     ]);
+  });
+
+  test.each([
+    ['StatCard', { label: 'steps', value: '8204', delta: '+3', trend: 'sideways' }, '+3'],
+    ['BannerCard', { text: 'Heads up', variant: 'warning' }, 'Heads up'],
+    ['StatCard', { label: 'steps', value: '8204', action: { open: true } }, '8204'],
+  ])('%s with a value the card draws anyway is drawn: %o', (name, properties, shown) => {
+    surface(name, properties);
+    expect(screen.getByText(shown)).toBeTruthy();
   });
 
   test('data that breaks the schema draws nothing and is logged', () => {

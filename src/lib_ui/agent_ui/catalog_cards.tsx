@@ -13,7 +13,7 @@ import {
   resolveValue,
 } from './agent_ui_surface.ts';
 import styles from './catalog_cards.module.css';
-import { CatalogCardFrame } from './catalog_frame.tsx';
+import { catalogCardFrame } from './catalog_frame.tsx';
 import { CatalogIcon, listIconName } from './catalog_icons.tsx';
 
 type CardProps = { context: CatalogItemContext };
@@ -38,8 +38,8 @@ export const StatCard = observer(function StatCard({ context }: CardProps) {
         : trend === 'flat'
           ? 'trendingFlat'
           : undefined;
-  return (
-    <CatalogCardFrame context={context} action={p.action}>
+  return catalogCardFrame(
+    <>
       <div className={styles.column}>
         <span className={`${text.regular10} ${styles.statLabel}`}>
           {resolveText(p.label, context.data).toUpperCase()}
@@ -54,7 +54,9 @@ export const StatCard = observer(function StatCard({ context }: CardProps) {
           </span>
         ) : null}
       </div>
-    </CatalogCardFrame>
+    </>,
+    context,
+    p.action,
   );
 });
 
@@ -62,12 +64,8 @@ export const ListTileCard = observer(function ListTileCard({ context }: CardProp
   const p = context.properties;
   const selected = has(context, 'selected') && resolveValue(p.selected, context.data) === true;
   const hasAction = p.action !== undefined;
-  return (
-    <CatalogCardFrame
-      context={context}
-      action={p.action}
-      color={selected ? roleColor('accentWash') : roleColor('surface')}
-    >
+  return catalogCardFrame(
+    <>
       <div className={styles.row} data-selected={selected}>
         {typeof p.icon === 'string' ? (
           <span className={styles.leadingIcon}>
@@ -99,7 +97,10 @@ export const ListTileCard = observer(function ListTileCard({ context }: CardProp
           </span>
         ) : null}
       </div>
-    </CatalogCardFrame>
+    </>,
+    context,
+    p.action,
+    selected ? roleColor('accentWash') : roleColor('surface'),
   );
 });
 
@@ -143,8 +144,8 @@ export const MediaCard = observer(function MediaCard({ context }: CardProps) {
   const p = context.properties;
   const cover = resolveText(p.cover, context.data);
   const tags = Array.isArray(p.tags) ? p.tags.filter((tag) => typeof tag === 'string') : [];
-  return (
-    <CatalogCardFrame context={context} action={p.action} padding={0}>
+  return catalogCardFrame(
+    <>
       <div className={styles.column}>
         <div className={styles.cover} data-testid="media-cover">
           {cover === '' ? (
@@ -177,7 +178,11 @@ export const MediaCard = observer(function MediaCard({ context }: CardProps) {
           ) : null}
         </div>
       </div>
-    </CatalogCardFrame>
+    </>,
+    context,
+    p.action,
+    undefined,
+    0,
   );
 });
 
@@ -263,8 +268,8 @@ export const ProfileHeaderCard = observer(function ProfileHeaderCard({ context }
       color={roleColor('textTertiary')}
     />
   );
-  return (
-    <CatalogCardFrame context={context}>
+  return catalogCardFrame(
+    <>
       <div className={styles.profile}>
         <div className={styles.profileTop}>
           {has(context, 'avatar') ? (
@@ -314,7 +319,8 @@ export const ProfileHeaderCard = observer(function ProfileHeaderCard({ context }
           </button>
         ) : null}
       </div>
-    </CatalogCardFrame>
+    </>,
+    context,
   );
 });
 

@@ -5,7 +5,7 @@ import { roleColor } from '../theme/app_colors.ts';
 import text from '../theme/app_text.module.css';
 import { type CatalogItemContext, resolveNumber, resolveText } from './agent_ui_surface.ts';
 import styles from './catalog_charts.module.css';
-import { CatalogCardFrame } from './catalog_frame.tsx';
+import { catalogCardFrame } from './catalog_frame.tsx';
 
 type CardProps = { context: CatalogItemContext };
 const easeOutCubic: [number, number, number, number] = [0.215, 0.61, 0.355, 1];
@@ -81,8 +81,8 @@ export const ProgressCard = observer(function ProgressCard({ context }: CardProp
   const target = Math.min(1, Math.max(0, resolveNumber(p.progress, context.data)));
   const progress = useEased(target, 600);
   const size = 96;
-  return (
-    <CatalogCardFrame context={context}>
+  return catalogCardFrame(
+    <>
       <div className={styles.progress}>
         <span className={styles.ring} style={{ width: size, height: size }}>
           <CatalogRingPainter
@@ -104,7 +104,8 @@ export const ProgressCard = observer(function ProgressCard({ context }: CardProp
           </span>
         ) : null}
       </div>
-    </CatalogCardFrame>
+    </>,
+    context,
   );
 });
 
@@ -246,8 +247,8 @@ export const ChartCard = observer(function ChartCard({ context }: CardProps) {
       : undefined;
   const t = useEased(1, 700);
   const [strip, width] = useWidth<SVGSVGElement>();
-  return (
-    <CatalogCardFrame context={context}>
+  return catalogCardFrame(
+    <>
       <span className={`${text.medium16} ${styles.title}`}>
         {resolveText(p.title, context.data)}
       </span>
@@ -270,7 +271,8 @@ export const ChartCard = observer(function ChartCard({ context }: CardProps) {
           labelColor={roleColor('textTertiary')}
         />
       </svg>
-    </CatalogCardFrame>
+    </>,
+    context,
   );
 });
 
@@ -299,8 +301,8 @@ export const TimelineCard = observer(function TimelineCard({ context }: CardProp
   const p = context.properties;
   const events = Array.isArray(p.events) ? (p.events as Record<string, unknown>[]) : [];
   const textOf = (value: unknown) => (typeof value === 'string' ? value : '');
-  return (
-    <CatalogCardFrame context={context}>
+  return catalogCardFrame(
+    <>
       <span className={`${text.medium16} ${styles.timelineTitle}`}>
         {resolveText(p.title, context.data)}
       </span>
@@ -321,6 +323,7 @@ export const TimelineCard = observer(function TimelineCard({ context }: CardProp
           </span>
         </div>
       ))}
-    </CatalogCardFrame>
+    </>,
+    context,
   );
 });
