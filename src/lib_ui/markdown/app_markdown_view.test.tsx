@@ -67,6 +67,18 @@ describe('AppMarkdownView', () => {
     expect((screen.getByRole('checkbox') as HTMLInputElement).checked).toBe(true);
   });
 
+  test.each([
+    ['~a~ and b', '~a~ and b'],
+    ['x ~~y~~ z', 'x ~~y~~ z'],
+    ['~one~ then ~~two~~', '~one~ then ~~two~~'],
+    ['~~**bold** inside~~', '~~bold inside~~'],
+  ])('tildes stay as typed: %s', (data, shown) => {
+    view(data);
+    const body = screen.getByTestId('markdown-view');
+    expect(body.querySelector('del')).toBeNull();
+    expect(body.textContent).toBe(shown);
+  });
+
   test('emphasis right after CJK text still closes', () => {
     view('你好**加粗**');
     expect(screen.getByText(/加粗/).tagName).toBe('STRONG');

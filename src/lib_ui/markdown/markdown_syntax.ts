@@ -4,6 +4,17 @@ interface MdNode {
   value?: string;
   children?: MdNode[];
   data?: { hName?: string };
+  position?: { start: { offset?: number }; end: { offset?: number } };
+}
+
+/**
+ * The tildes a struck-through run was written with: "~" or "~~", the same on both sides, read
+ * back from the source so the text shows exactly as typed.
+ */
+function deleteMarker(node: MdNode, source: string): string {
+  const start = node.position?.start.offset;
+  if (start === undefined) return '~~';
+  return source.startsWith('~~', start) ? '~~' : '~';
 }
 
 const delimited = /==(.+?)==|%%(.+?)%%/g;
@@ -28,17 +39,19 @@ function splitDelimited(value: string): MdNode[] {
   return parts;
 }
 
-function rewrite(node: MdNode): MdNode[] {
+function rewrite(node: MdNode, source: string): MdNode[] {
   switch (node.type) {
     case 'text':
       return node.value && hasDelimited.test(node.value) ? splitDelimited(node.value) : [node];
-    // "~~" is not strikethrough in this app: the text stays as written.
-    case 'delete':
+    // Tildes are not strikethrough in this app: the text stays as written.
+    case 'delete': {
+      const marker = deleteMarker(node, source);
       return [
-        { type: 'text', value: '~~' },
-        ...(node.children ?? []).flatMap(rewrite),
-        { type: 'text', value: '~~' },
+        { type: 'text', value: marker },
+        ...(node.children ?? []).flatMap((child) => rewrite(child, source)),
+        { type: 'text', value: marker },
       ];
+    }
     // Raw HTML never reaches the page: a line break tag is a line break, other tags are
     // dropped and the text between them stays, as text.
     case 'html': {
@@ -51,14 +64,15 @@ function rewrite(node: MdNode): MdNode[] {
     case 'inlineCode':
       return [node];
     default:
-      if (node.children) node.children = node.children.flatMap(rewrite);
+      if (node.children) node.children = node.children.flatMap((child) => rewrite(child, source));
       return [node];
   }
 }
 
 /** The app's dialect on top of GitHub Flavored Markdown: "==mark==" and "%%prefix%%". */
 export function remarkAppDialect() {
-  return (tree: MdNode) => {
-    tree.children = (tree.children ?? []).flatMap(rewrite);
+  return (tree: MdNode, file: { value?: unknown }) => {
+    const source = String(file.value ?? '');
+    tree.children = (tree.children ?? []).flatMap((node) => rewrite(node, source));
   };
 }
