@@ -1,5 +1,5 @@
-import { act, fireEvent, screen } from '@testing-library/react';
-import { describe, expect, test } from 'vitest';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { captureLogs } from '#net/testing';
 import { renderInKit } from '../kit_test_harness.tsx';
 import { appCatalogItems, avatarCatalogItem, mergeCatalogItems } from './agent_ui_catalog.tsx';
@@ -190,6 +190,49 @@ describe('catalogue cards', () => {
   test('a ProfileHeaderCard without avatar still starts with its 16 gap', () => {
     surface('ProfileHeaderCard', { name: 'Ada' });
     expect(screen.getByTestId('profile-gap').style.width).toBe('16px');
+  });
+});
+
+describe('drawn charts', () => {
+  let undo: () => void;
+  beforeEach(() => {
+    const original = Element.prototype.getBoundingClientRect;
+    Element.prototype.getBoundingClientRect = function (this: Element) {
+      return this.tagName.toLowerCase() === 'svg'
+        ? ({ left: 0, top: 0, width: 300, height: 96, right: 300, bottom: 96 } as DOMRect)
+        : original.call(this);
+    };
+    undo = () => {
+      Element.prototype.getBoundingClientRect = original;
+    };
+  });
+  afterEach(() => undo());
+
+  test.each([
+    ['four labels for five values: bars, no labels', ['a', 'b', 'c', 'd'], 0],
+    ['five labels: one under each bar', ['a', 'b', 'c', 'd', 'e'], 5],
+    ['labels in the path form: none', { path: '/labels' }, 0],
+  ])('%s', (_name, labels, shownLabels) => {
+    surface('ChartCard', { title: 'Week', values: [1, 2, 3, 4, 5], labels });
+    const chart = screen.getByTestId('chart');
+    const bars = Array.from(chart.querySelectorAll('rect'));
+    expect(bars).toHaveLength(5);
+    // every corner of a bar is rounded alike
+    for (const bar of bars)
+      expect([bar.getAttribute('rx'), bar.getAttribute('ry')]).toEqual(['6', '6']);
+    expect(bars.map((b) => b.dataset.accent)).toEqual(['false', 'false', 'false', 'false', 'true']);
+    expect(chart.querySelectorAll('text')).toHaveLength(shownLabels);
+  });
+
+  test.each([
+    [1.4, '100%'],
+    [0.256, '26%'],
+    [null, '0%'],
+  ])('a ProgressCard at %s settles on %s', async (progress, shown) => {
+    surface('ProgressCard', { label: 'Done', progress: { path: '/p' } }, { p: progress });
+    await waitFor(() => expect(screen.getByTestId('progress-percent').textContent).toBe(shown), {
+      timeout: 3000,
+    });
   });
 });
 

@@ -147,23 +147,6 @@ export function chartBars(
   });
 }
 
-/** A bar standing on its baseline: the two top corners rounded, the bottom ones square. */
-function chartBarPath(bar: ChartBar): string {
-  const { left, top, width, height } = bar;
-  const r = Math.min(bar.radius, width / 2, height);
-  const right = left + width;
-  const bottom = top + height;
-  return [
-    `M${left} ${bottom}`,
-    `V${top + r}`,
-    `A${r} ${r} 0 0 1 ${left + r} ${top}`,
-    `H${right - r}`,
-    `A${r} ${r} 0 0 1 ${right} ${top + r}`,
-    `V${bottom}`,
-    'Z',
-  ].join(' ');
-}
-
 /** The laid-out width of an element, followed as it changes. */
 function useWidth<E extends Element>(): [RefObject<E | null>, number] {
   const ref = useRef<E>(null);
@@ -206,11 +189,16 @@ function CatalogChartPainter({
   return (
     <>
       {bars.map((bar, i) => (
-        <path
+        <rect
           // biome-ignore lint/suspicious/noArrayIndexKey: bars are identified by position
           key={i}
           data-accent={bar.accent}
-          d={chartBarPath(bar)}
+          x={bar.left}
+          y={bar.top}
+          width={bar.width}
+          height={bar.height}
+          rx={bar.radius}
+          ry={bar.radius}
           fill={bar.accent ? highlightColor : barColor}
         />
       ))}
