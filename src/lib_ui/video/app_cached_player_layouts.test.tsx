@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { currentLocalizations } from '#l10n';
 import { type CapturedLogs, captureLogs } from '#net/testing';
@@ -188,6 +189,45 @@ describe('full-screen layout', () => {
 });
 
 describe('standard layout', () => {
+  test('the bar lies under the video, always shown, with no tap layer over the picture', async () => {
+    renderInKit(<AppCachedPlayer url="/data/clip.mp4" isFile progressAlignment="bottom" />, {
+      services,
+    });
+    const bar = await screen.findByTestId('video-control-bar');
+    expect(screen.queryByTestId('video-tap-layer')).toBeNull();
+    expect(screen.getByTestId('cached-player-video').contains(bar)).toBe(false);
+  });
+
+  test('becoming inactive pauses the playing video and calls onPause; it does not start again', async () => {
+    const onPause = vi.fn();
+    const video = new ScriptedFacility('open');
+    facilities.push(video);
+    let setActive: (active: boolean) => void = () => undefined;
+    function Host() {
+      const [active, set] = useState(true);
+      setActive = set;
+      return (
+        <AppCachedPlayer
+          url="/data/clip.mp4"
+          isFile
+          isActive={active}
+          progressAlignment="bottom"
+          onPause={onPause}
+        />
+      );
+    }
+    renderInKit(<Host />, { services });
+    await waitFor(() => expect(video.value.playing).toBe(true));
+    expect(signals).toEqual(['start']);
+    act(() => setActive(false));
+    expect(video.value.playing).toBe(false);
+    expect(onPause).toHaveBeenCalledTimes(1);
+    expect(signals).toEqual(['start', 'end']);
+    act(() => setActive(true));
+    expect(video.calls.filter((c) => c === 'play')).toHaveLength(1);
+    expect(created).toEqual([video]);
+  });
+
   test('holds only the indicator until the video opens, then the cover and the save button', async () => {
     facilities = [new ScriptedFacility('fail')];
     const { unmount } = renderInKit(
