@@ -66,6 +66,22 @@ function builder({ videoArea, controls }: CachedPlayerParts) {
   );
 }
 
+/** A standard player whose `isActive` the test turns through `setActive`. */
+let setActive: (active: boolean) => void = () => undefined;
+function ActiveToggleHost({ onPause }: { onPause: () => void }) {
+  const [active, set] = useState(true);
+  setActive = set;
+  return (
+    <AppCachedPlayer
+      url="/data/clip.mp4"
+      isFile
+      isActive={active}
+      progressAlignment="bottom"
+      onPause={onPause}
+    />
+  );
+}
+
 describe('builder layout', () => {
   test('a still bar before the video opens, then the controls, whose play raises the signal', async () => {
     const onPlay = vi.fn();
@@ -202,21 +218,7 @@ describe('standard layout', () => {
     const onPause = vi.fn();
     const video = new ScriptedFacility('open');
     facilities.push(video);
-    let setActive: (active: boolean) => void = () => undefined;
-    function Host() {
-      const [active, set] = useState(true);
-      setActive = set;
-      return (
-        <AppCachedPlayer
-          url="/data/clip.mp4"
-          isFile
-          isActive={active}
-          progressAlignment="bottom"
-          onPause={onPause}
-        />
-      );
-    }
-    renderInKit(<Host />, { services });
+    renderInKit(<ActiveToggleHost onPause={onPause} />, { services });
     await waitFor(() => expect(video.value.playing).toBe(true));
     expect(signals).toEqual(['start']);
     act(() => setActive(false));
