@@ -79,6 +79,16 @@ describe('AppMarkdownView', () => {
     expect(body.textContent).toBe(shown);
   });
 
+  test.each([
+    ['in==note==side', 'MARK', 'note', 'innoteside'],
+    ['in%%tip%%side', 'SPAN', 'tip', 'intipside'],
+    ['`==code==` stays', 'CODE', '==code==', '==code== stays'],
+  ])('delimiters work inside words but not in code: %s', (data, tag, inner, shown) => {
+    view(data);
+    expect(screen.getByText(inner).tagName).toBe(tag);
+    expect(screen.getByTestId('markdown-view').textContent).toBe(shown);
+  });
+
   test('emphasis right after CJK text still closes', () => {
     view('你好**加粗**');
     expect(screen.getByText(/加粗/).tagName).toBe('STRONG');
@@ -116,6 +126,7 @@ describe('AppMarkdownView', () => {
       'bare www.x.example here',
       { kind: 'push', args: ['/web', { url: 'http://www.x.example', title: 'www.x.example' }] },
     ],
+    ['write to a@b.example', { kind: 'open', args: ['mailto:a@b.example'] }],
   ])('the link %s is followed as its scheme says', (data, expected) => {
     view(data);
     fireEvent.click(screen.getByRole('link'));
