@@ -83,11 +83,22 @@ describe('AppMarkdownView', () => {
     ['in==note==side', 'MARK', 'note', 'innoteside'],
     ['in%%tip%%side', 'SPAN', 'tip', 'intipside'],
     ['`==code==` stays', 'CODE', '==code==', '==code== stays'],
+    ['===x=== stays', 'MARK', 'x', '=x= stays'],
   ])('delimiters work inside words but not in code: %s', (data, tag, inner, shown) => {
     view(data);
     expect(screen.getByText(inner).tagName).toBe(tag);
     expect(screen.getByTestId('markdown-view').textContent).toBe(shown);
   });
+
+  test.each(['if a == b and b == c', 'rate %% 5 %% of it', '== spaced =='])(
+    'marks with a space on their inner side pair nothing: %s',
+    (data) => {
+      view(data);
+      const body = screen.getByTestId('markdown-view');
+      expect(body.querySelector('mark, [data-md]')).toBeNull();
+      expect(body.textContent).toBe(data);
+    },
+  );
 
   test('emphasis right after CJK text still closes', () => {
     view('你好**加粗**');

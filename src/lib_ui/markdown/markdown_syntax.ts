@@ -17,8 +17,11 @@ function deleteMarker(node: MdNode, source: string): string {
   return source.startsWith('~~', start) ? '~~' : '~';
 }
 
-const delimited = /==(.+?)==|%%(.+?)%%/g;
-const hasDelimited = /==(.+?)==|%%(.+?)%%/;
+// A pair opens where text follows the two marks and closes where text precedes them, as emphasis
+// does: "a == b == c" compares, it does not mark " b ".
+const delimitedSource = String.raw`==(?![\s=])(.+?)(?<![\s=])==|%%(?![\s%])(.+?)(?<![\s%])%%`;
+const delimited = new RegExp(delimitedSource, 'g');
+const hasDelimited = new RegExp(delimitedSource);
 const lineBreakTag = /^<br\s*\/?>$/i;
 
 function splitDelimited(value: string): MdNode[] {
