@@ -100,6 +100,28 @@ describe('AppMarkdownView', () => {
     },
   );
 
+  test.each([
+    ['==**key** point== rest', 'mark', '<strong>key</strong> point'],
+    ['say %%**Ana**:%% hi', 'span', '<strong>Ana</strong>:'],
+    ['a ==`code` and *it*== b', 'mark', '<code>code</code> and <em>it</em>'],
+  ])('a pair around other inline elements holds them: %s', (data, tag, inner) => {
+    view(data);
+    const body = screen.getByTestId('markdown-view');
+    const pair = body.querySelector(`p > ${tag}`);
+    expect(pair?.innerHTML).toBe(inner);
+    expect(body.textContent).not.toMatch(/==|%%/);
+  });
+
+  test.each(['== **a** ==', '==**a** and ==b', 'x ==**a**'])(
+    'no pair forms across elements without both sides: %s',
+    (data) => {
+      view(data);
+      const body = screen.getByTestId('markdown-view');
+      expect(body.querySelector('mark')).toBeNull();
+      expect(body.textContent).toContain('==');
+    },
+  );
+
   test('emphasis right after CJK text still closes', () => {
     view('你好**加粗**');
     expect(screen.getByText(/加粗/).tagName).toBe('STRONG');

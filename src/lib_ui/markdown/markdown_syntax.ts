@@ -42,6 +42,73 @@ function splitDelimited(value: string): MdNode[] {
   return parts;
 }
 
+const pairMarkers = [
+  { marker: '==', tag: 'mark' },
+  { marker: '%%', tag: 'prefix' },
+] as const;
+
+const text = (value: string): MdNode[] => (value === '' ? [] : [{ type: 'text', value }]);
+
+/** The last place in `value` where `marker` may open a pair that closes in a later sibling. */
+function openerAt(value: string, marker: string, nextIsNode: boolean): number {
+  for (let at = value.lastIndexOf(marker); at !== -1; at = value.lastIndexOf(marker, at - 1)) {
+    const after = value[at + 2];
+    if (after === undefined ? nextIsNode : !/\s/.test(after) && after !== marker[0]) return at;
+    if (at === 0) break;
+  }
+  return -1;
+}
+
+/** The first place in `value` where `marker` may close a pair opened in an earlier sibling. */
+function closerAt(value: string, marker: string, previousIsNode: boolean): number {
+  for (let at = value.indexOf(marker); at !== -1; at = value.indexOf(marker, at + 1)) {
+    const before = value[at - 1];
+    if (before === undefined ? previousIsNode : !/\s/.test(before) && before !== marker[0]) {
+      return at;
+    }
+  }
+  return -1;
+}
+
+/**
+ * Pairs whose content holds other inline elements ("==**key** point==") span several siblings:
+ * the opening marks end one text node and the closing ones begin a later one.
+ */
+function pairAcrossSiblings(nodes: MdNode[], marker: string, tag: string): MdNode[] {
+  for (let i = 0; i < nodes.length; i++) {
+    const opening = nodes[i]!;
+    if (opening.type !== 'text' || !opening.value) continue;
+    const open = openerAt(opening.value, marker, i + 1 < nodes.length);
+    if (open === -1) continue;
+    for (let j = i + 1; j < nodes.length; j++) {
+      const closing = nodes[j]!;
+      if (closing.type !== 'text' || !closing.value) continue;
+      const close = closerAt(closing.value, marker, j > i + 1);
+      if (close === -1) continue;
+      const pair: MdNode = {
+        type: tag,
+        data: { hName: tag },
+        children: [
+          ...text(opening.value.slice(open + 2)),
+          ...nodes.slice(i + 1, j),
+          ...text(closing.value.slice(0, close)),
+        ],
+      };
+      return [
+        ...nodes.slice(0, i),
+        ...text(opening.value.slice(0, open)),
+        pair,
+        ...pairAcrossSiblings(
+          [...text(closing.value.slice(close + 2)), ...nodes.slice(j + 1)],
+          marker,
+          tag,
+        ),
+      ];
+    }
+  }
+  return nodes;
+}
+
 function rewrite(node: MdNode, source: string): MdNode[] {
   switch (node.type) {
     case 'text':
@@ -67,7 +134,13 @@ function rewrite(node: MdNode, source: string): MdNode[] {
     case 'inlineCode':
       return [node];
     default:
-      if (node.children) node.children = node.children.flatMap((child) => rewrite(child, source));
+      if (node.children) {
+        let children = node.children.flatMap((child) => rewrite(child, source));
+        for (const { marker, tag } of pairMarkers) {
+          children = pairAcrossSiblings(children, marker, tag);
+        }
+        node.children = children;
+      }
       return [node];
   }
 }
