@@ -112,6 +112,17 @@ describe('AppMarkdownView', () => {
     expect(body.textContent).not.toMatch(/==|%%/);
   });
 
+  test('several pairs around elements in one paragraph each hold their own', () => {
+    view('==**a**== and ==*b*== then %%`c`%%');
+    const body = screen.getByTestId('markdown-view');
+    expect(Array.from(body.querySelectorAll('p > mark'), (m) => m.innerHTML)).toEqual([
+      '<strong>a</strong>',
+      '<em>b</em>',
+    ]);
+    expect(body.querySelector('p > span')?.innerHTML).toBe('<code>c</code>');
+    expect(body.textContent).toBe('a and b then c');
+  });
+
   test.each(['== **a** ==', '==**a** and ==b', 'x ==**a**'])(
     'no pair forms across elements without both sides: %s',
     (data) => {

@@ -75,38 +75,43 @@ function closerAt(value: string, marker: string, previousIsNode: boolean): numbe
  * the opening marks end one text node and the closing ones begin a later one.
  */
 function pairAcrossSiblings(nodes: MdNode[], marker: string, tag: string): MdNode[] {
-  for (let i = 0; i < nodes.length; i++) {
-    const opening = nodes[i]!;
-    if (opening.type !== 'text' || !opening.value) continue;
-    const open = openerAt(opening.value, marker, i + 1 < nodes.length);
-    if (open === -1) continue;
-    for (let j = i + 1; j < nodes.length; j++) {
-      const closing = nodes[j]!;
+  const done: MdNode[] = [];
+  let rest = nodes;
+  let i = 0;
+  while (i < rest.length) {
+    const opening = rest[i]!;
+    const open =
+      opening.type === 'text' && opening.value
+        ? openerAt(opening.value, marker, i + 1 < rest.length)
+        : -1;
+    let close = -1;
+    let j = i + 1;
+    for (; open !== -1 && j < rest.length; j++) {
+      const closing = rest[j]!;
       if (closing.type !== 'text' || !closing.value) continue;
-      const close = closerAt(closing.value, marker, j > i + 1);
-      if (close === -1) continue;
-      const pair: MdNode = {
-        type: tag,
-        data: { hName: tag },
-        children: [
-          ...text(opening.value.slice(open + 2)),
-          ...nodes.slice(i + 1, j),
-          ...text(closing.value.slice(0, close)),
-        ],
-      };
-      return [
-        ...nodes.slice(0, i),
-        ...text(opening.value.slice(0, open)),
-        pair,
-        ...pairAcrossSiblings(
-          [...text(closing.value.slice(close + 2)), ...nodes.slice(j + 1)],
-          marker,
-          tag,
-        ),
-      ];
+      close = closerAt(closing.value, marker, j > i + 1);
+      if (close !== -1) break;
     }
+    if (close === -1) {
+      i++;
+      continue;
+    }
+    const openingValue = opening.value ?? '';
+    const closingValue = rest[j]!.value ?? '';
+    done.push(...rest.slice(0, i), ...text(openingValue.slice(0, open)), {
+      type: tag,
+      data: { hName: tag },
+      children: [
+        ...text(openingValue.slice(open + 2)),
+        ...rest.slice(i + 1, j),
+        ...text(closingValue.slice(0, close)),
+      ],
+    });
+    // what follows the closing marks may open the next pair
+    rest = [...text(closingValue.slice(close + 2)), ...rest.slice(j + 1)];
+    i = 0;
   }
-  return nodes;
+  return [...done, ...rest];
 }
 
 function rewrite(node: MdNode, source: string): MdNode[] {
