@@ -144,6 +144,24 @@ describe('VideoControlBar', () => {
     expect(onSeekStart).not.toHaveBeenCalled();
   });
 
+  test('a paused bar draws its played part from the track width on its first drawing', () => {
+    const laidOut = vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(200);
+    try {
+      renderInKit(
+        <VideoControlBar
+          isPlaying={false}
+          position={2500}
+          duration={10_000}
+          onTogglePlay={() => undefined}
+        />,
+      );
+      const played = screen.getByTestId('video-track').querySelector('span > span');
+      expect((played as HTMLElement).style.width).toBe('50px');
+    } finally {
+      laidOut.mockRestore();
+    }
+  });
+
   test('playing shows the pause glyph and a tap toggles', () => {
     const onTogglePlay = vi.fn();
     renderInKit(

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { type PointerEvent, useRef, useState } from 'react';
+import { useBoxSize } from '../indicators/use_box_size.ts';
 import { currentLocalizations } from '#l10n';
 import { SvgImage } from '../pictures/svg_image.tsx';
 import { roleColor } from '../theme/app_colors.ts';
@@ -42,7 +43,8 @@ export const VideoControlBar = observer(function VideoControlBar({
   interactive = true,
 }: VideoControlBarProps) {
   const theme = useAppTheme();
-  const track = useRef<HTMLDivElement>(null);
+  // the played part follows the track's width as it is laid out, paused or not
+  const [track, { w: width }] = useBoxSize();
   const pressedAt = useRef<number | null>(null);
   const [{ dragging, dragValue }, setDrag] = useState({ dragging: false, dragValue: 0 });
   const detail = style === 'deviceDetail';
@@ -59,7 +61,6 @@ export const VideoControlBar = observer(function VideoControlBar({
     if (!box || box.width <= 0) return undefined;
     return Math.min(1, Math.max(0, (event.clientX - box.left) / box.width));
   };
-  const width = track.current?.getBoundingClientRect().width ?? 0;
 
   return (
     <div
