@@ -204,6 +204,44 @@ describe('AppCachedPlayerState', () => {
     ]);
   });
 
+  test('the value listener logs each value only when it changes, and a new error once', async () => {
+    const facility = new ScriptedFacility('open');
+    const player = session([facility], { autoplay: false });
+    await player.setUp();
+    facility.advance({ positionMs: 500 });
+    facility.advance({ positionMs: 500, errorDescription: 'stalled' });
+    facility.advance({ errorDescription: 'stalled' });
+    const lines = logs.lines.filter((line) => line.includes('[AppCachedPlayer][Android] '));
+    const values = lines
+      .map((line) => /\[AppCachedPlayer\]\[Android\] (\w+=\S+)$/.exec(line)?.[1])
+      .filter((line) => line !== undefined && !line.startsWith('url='));
+    expect(values).toEqual([
+      'initialized=true',
+      'buffering=false',
+      'playing=false',
+      'durationMs=12000',
+      'positionMs=500',
+    ]);
+    expect(logs.matching('[AppCachedPlayer][Android] controller error: stalled')).toHaveLength(1);
+  });
+
+  test('disposal lowers the signal, disposes the controller and calls onPause', async () => {
+    const facility = new ScriptedFacility('open');
+    const onPause = vi.fn();
+    const player = session([facility], { onPause });
+    await player.setUp();
+    player.dispose();
+    expect(signals).toEqual(['start', 'end']);
+    expect(facility.calls).toEqual(['play', 'dispose']);
+    expect(player.controller).toBeUndefined();
+    expect(onPause).toHaveBeenCalledTimes(1);
+    const lines = logs.lines.filter((line) => line.includes('[AppCachedPlayer]'));
+    const dispose = lines.findIndex((line) => line.includes('[AppCachedPlayer] dispose'));
+    const disposing = lines.findIndex((line) => line.includes('disposing controller'));
+    expect(dispose).toBeGreaterThanOrEqual(0);
+    expect(disposing).toBeGreaterThan(dispose);
+  });
+
   test('another player becoming active pauses this one and calls its onPause', async () => {
     const facility = new ScriptedFacility('open');
     const onPause = vi.fn();
