@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { captureLogs } from '#net/testing';
 import { renderInKit } from '../kit_test_harness.tsx';
@@ -185,6 +185,14 @@ describe('catalogue cards', () => {
   test('a MediaCard with an empty cover shows the placeholder without loading', () => {
     surface('MediaCard', { cover: '', title: 'Trip' });
     expect(screen.getByTestId('catalog-image-placeholder')).toBeTruthy();
+  });
+
+  test('a MediaCard cover from the network shows a stroked spinner on the background while it loads', () => {
+    surface('MediaCard', { cover: 'http://127.0.0.1:9/cover.jpg', title: 'Trip' });
+    const cover = screen.getByTestId('media-cover');
+    const spinner = within(cover).getByRole('progressbar');
+    expect(spinner.querySelector('circle')?.getAttribute('stroke-width')).toBe('2');
+    expect(within(cover).queryByTestId('catalog-image-placeholder')).toBeNull();
   });
 
   test('a ProfileHeaderCard without avatar still starts with its 16 gap', () => {

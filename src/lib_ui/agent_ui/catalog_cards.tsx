@@ -3,7 +3,6 @@ import { useState } from 'react';
 import { AppCachedImage } from '../media/app_cached_image.tsx';
 import { assetUrl } from '../pictures/asset_url.ts';
 import { AppLoadingIndicator } from '../states/app_loading_indicator.tsx';
-import { SmallSpinner } from '../states/small_spinner.tsx';
 import { roleColor } from '../theme/app_colors.ts';
 import text from '../theme/app_text.module.css';
 import {
@@ -116,7 +115,7 @@ function ImagePlaceholder({ iconSize }: { iconSize: number }) {
 function CatalogPicture({
   address,
   fallback,
-  loading = <SmallSpinner size={24} />,
+  loading = <AppLoadingIndicator size={{ width: 36, height: 36 }} color={roleColor('accent')} />,
 }: {
   address: string;
   fallback: React.ReactNode;
