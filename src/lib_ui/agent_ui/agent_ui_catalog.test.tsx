@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { captureLogs } from '#net/testing';
 import { renderInKit } from '../kit_test_harness.tsx';
 import { appCatalogItems, avatarCatalogItem, mergeCatalogItems } from './agent_ui_catalog.tsx';
@@ -198,6 +198,58 @@ describe('catalogue cards', () => {
   test('a ProfileHeaderCard without avatar still starts with its 16 gap', () => {
     surface('ProfileHeaderCard', { name: 'Ada' });
     expect(screen.getByTestId('profile-gap').style.width).toBe('16px');
+  });
+});
+
+describe('squircle shapes', () => {
+  beforeEach(() => {
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        observe() {}
+        disconnect() {}
+      },
+    );
+    vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get').mockReturnValue(120);
+    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(40);
+  });
+  afterEach(() => {
+    vi.restoreAllMocks();
+    vi.unstubAllGlobals();
+  });
+
+  const clipped = (el: Element | null | undefined) =>
+    (el as HTMLElement | null)?.style.clipPath.startsWith('path(') ?? false;
+
+  test.each([
+    ['the banner box', 'BannerCard', { text: 'Hi' }, () => screen.getByTestId('card-c1')],
+    [
+      'a tag chip',
+      'MediaCard',
+      { cover: '', title: 'Trip', tags: ['sea'] },
+      () => screen.getByText('sea'),
+    ],
+    [
+      'the segment track',
+      'SegmentedCard',
+      { options: ['a', 'b'], value: 0 },
+      () => screen.getByTestId('card-c1').firstElementChild,
+    ],
+    [
+      'the selected segment',
+      'SegmentedCard',
+      { options: ['a', 'b'], value: 0 },
+      () => screen.getByRole('button', { name: 'a' }).parentElement,
+    ],
+    [
+      'the profile button',
+      'ProfileHeaderCard',
+      { name: 'Ada', actionLabel: 'Follow' },
+      () => screen.getByRole('button', { name: 'Follow' }).parentElement,
+    ],
+  ] as const)('%s has continuous corners', (_name, card, properties, find) => {
+    surface(card, properties);
+    expect(clipped(find())).toBe(true);
   });
 });
 

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { AppCachedImage } from '../media/app_cached_image.tsx';
 import { assetUrl } from '../pictures/asset_url.ts';
+import { SmoothBox } from '../shapes/smooth_box.tsx';
 import { AppLoadingIndicator } from '../states/app_loading_indicator.tsx';
 import { roleColor } from '../theme/app_colors.ts';
 import text from '../theme/app_text.module.css';
@@ -163,17 +164,19 @@ export const MediaCard = observer(function MediaCard({ context }: CardProps) {
             </span>
           ) : null}
           {tags.length > 0 ? (
-            <span className={styles.tags}>
+            <div className={styles.tags}>
               {tags.map((tag, i) => (
-                <span
+                <SmoothBox
                   // biome-ignore lint/suspicious/noArrayIndexKey: tags may repeat
                   key={i}
+                  radius={16}
+                  fill={roleColor('accentWash')}
                   className={`${text.regular10} ${styles.tag}`}
                 >
                   {tag}
-                </span>
+                </SmoothBox>
               ))}
-            </span>
+            </div>
           ) : null}
         </div>
       </div>
@@ -195,10 +198,11 @@ export const BannerCard = observer(function BannerCard({ context }: CardProps) {
         ? ['error', roleColor('error')]
         : ['info', roleColor('accent')];
   return (
-    <div
+    <SmoothBox
+      radius={16}
+      fill={`color-mix(in srgb, ${color} 12%, transparent)`}
       data-testid={`card-${context.componentId}`}
       className={styles.banner}
-      style={{ background: `color-mix(in srgb, ${color} 12%, transparent)` }}
     >
       <CatalogIcon name={icon} size={20} color={color} />
       <span className={`${text.regular14} ${styles.bannerText}`}>
@@ -214,7 +218,7 @@ export const BannerCard = observer(function BannerCard({ context }: CardProps) {
           {resolveText(p.actionLabel, context.data)}
         </button>
       ) : null}
-    </div>
+    </SmoothBox>
   );
 });
 
@@ -309,13 +313,15 @@ export const ProfileHeaderCard = observer(function ProfileHeaderCard({ context }
           </div>
         ) : null}
         {has(context, 'actionLabel') ? (
-          <button
-            type="button"
-            className={`${text.medium16} ${styles.profileAction}`}
-            onClick={() => dispatchCatalogAction(context, p.action)}
-          >
-            {resolveText(p.actionLabel, context.data)}
-          </button>
+          <SmoothBox radius={16} fill={roleColor('buttonFill')} className={styles.profileAction}>
+            <button
+              type="button"
+              className={`${text.medium16} ${styles.profileActionButton}`}
+              onClick={() => dispatchCatalogAction(context, p.action)}
+            >
+              {resolveText(p.actionLabel, context.data)}
+            </button>
+          </SmoothBox>
         ) : null}
       </div>
     </>,

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import * as motion from 'motion/react-m';
+import { SmoothBox } from '../shapes/smooth_box.tsx';
 import { roleColor } from '../theme/app_colors.ts';
 import text from '../theme/app_text.module.css';
 import {
@@ -136,25 +137,30 @@ export const SegmentedCard = observer(function SegmentedCard({ context }: CardPr
           {resolveText(p.label, context.data)}
         </span>
       ) : null}
-      <div className={styles.segments}>
+      <SmoothBox radius={16} fill={roleColor('background')} className={styles.segments}>
         {options.map((option, i) => (
-          <button
+          <SmoothBox
             // biome-ignore lint/suspicious/noArrayIndexKey: options are identified by position
             key={i}
-            type="button"
-            aria-pressed={i === selected}
-            className={`${text.regular14} ${styles.segment}`}
-            onClick={() => path !== undefined && context.data.write(path, i)}
-            style={{
-              background: i === selected ? roleColor('accentWash') : 'transparent',
-              color: i === selected ? roleColor('accent') : roleColor('textSecondary'),
-              cursor: path ? 'pointer' : 'default',
-            }}
+            radius={12}
+            fill={i === selected ? roleColor('accentWash') : 'transparent'}
+            className={styles.segment}
           >
-            {option}
-          </button>
+            <button
+              type="button"
+              aria-pressed={i === selected}
+              className={`${text.regular14} ${styles.segmentButton}`}
+              onClick={() => path !== undefined && context.data.write(path, i)}
+              style={{
+                color: i === selected ? roleColor('accent') : roleColor('textSecondary'),
+                cursor: path ? 'pointer' : 'default',
+              }}
+            >
+              {option}
+            </button>
+          </SmoothBox>
         ))}
-      </div>
+      </SmoothBox>
     </>,
     context,
   );
