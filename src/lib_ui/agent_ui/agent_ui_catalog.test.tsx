@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { captureLogs } from '#net/testing';
 import { renderInKit } from '../kit_test_harness.tsx';
+import textStyles from '../theme/app_text.module.css';
 import { appCatalogItems, avatarCatalogItem, mergeCatalogItems } from './agent_ui_catalog.tsx';
 import {
   type AgentUiActionEvent,
@@ -281,7 +282,10 @@ describe('drawn charts', () => {
     for (const bar of bars)
       expect([bar.getAttribute('rx'), bar.getAttribute('ry')]).toEqual(['6', '6']);
     expect(bars.map((b) => b.dataset.accent)).toEqual(['false', 'false', 'false', 'false', 'true']);
-    expect(chart.querySelectorAll('text')).toHaveLength(shownLabels);
+    const drawnLabels = Array.from(chart.querySelectorAll('text'));
+    expect(drawnLabels).toHaveLength(shownLabels);
+    for (const label of drawnLabels)
+      expect(label.classList.contains(textStyles.regular10)).toBe(true);
   });
 
   test.each([

@@ -211,7 +211,7 @@ function CatalogChartPainter({
               y={height - 9}
               textAnchor="middle"
               dominantBaseline="middle"
-              fontSize={10}
+              className={text.regular10}
               fill={labelColor}
             >
               {labels[i]}
