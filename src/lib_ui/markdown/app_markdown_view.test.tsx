@@ -138,11 +138,16 @@ describe('AppMarkdownView', () => {
     expect(screen.getByText(/加粗/).tagName).toBe('STRONG');
   });
 
-  test('a literal \\n from a model is a line break', () => {
-    view('first\\nsecond');
-    expect(screen.getByTestId('markdown-view').querySelector('p')?.textContent).toBe(
-      'first\nsecond',
-    );
+  test.each([
+    ['a literal \\n from a model', 'first\\nsecond', 'p', 'first\nsecond'],
+    ['a soft break in a paragraph', 'first\nsecond', 'p', 'first\nsecond'],
+    ['a soft break in a list item', '- first\n  second', 'li', 'first\nsecond'],
+    ['a soft break in a quote', '> first\n> second', 'blockquote p', 'first\nsecond'],
+  ])('%s is one line break', (_name, data, selector, shown) => {
+    view(data);
+    const element = screen.getByTestId('markdown-view').querySelector(selector);
+    expect(element?.querySelectorAll('br')).toHaveLength(1);
+    expect(element?.textContent).toBe(shown);
   });
 
   test('raw HTML never reaches the page; a <br> is a line break', () => {

@@ -150,10 +150,26 @@ function rewrite(node: MdNode, source: string): MdNode[] {
   }
 }
 
+/**
+ * A soft line break inside text stays a line break: each one becomes a break of its own, so
+ * list items, headings and cells break where the text does, as paragraphs do.
+ */
+function keepSoftBreaks(node: MdNode): MdNode[] {
+  if (node.type === 'text' && node.value?.includes('\n')) {
+    return node.value
+      .split('\n')
+      .flatMap((line, i): MdNode[] => [...(i > 0 ? [{ type: 'break' }] : []), ...text(line)]);
+  }
+  if (node.children) node.children = node.children.flatMap(keepSoftBreaks);
+  return [node];
+}
+
 /** The app's dialect on top of GitHub Flavored Markdown: "==mark==" and "%%prefix%%". */
 export function remarkAppDialect() {
   return (tree: MdNode, file: { value?: unknown }) => {
     const source = String(file.value ?? '');
-    tree.children = (tree.children ?? []).flatMap((node) => rewrite(node, source));
+    tree.children = (tree.children ?? [])
+      .flatMap((node) => rewrite(node, source))
+      .flatMap(keepSoftBreaks);
   };
 }
