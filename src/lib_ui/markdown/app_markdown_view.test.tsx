@@ -133,6 +133,27 @@ describe('AppMarkdownView', () => {
     },
   );
 
+  test('a code block sits on the code background with continuous corners', () => {
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        observe() {}
+        disconnect() {}
+      },
+    );
+    vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get').mockReturnValue(200);
+    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(48);
+    try {
+      view('```\nlet a = 1\n```');
+      const block = screen.getByText('let a = 1').closest('pre')?.parentElement as HTMLElement;
+      expect(block.style.clipPath.startsWith('path(')).toBe(true);
+      expect(block.style.background).toBe('var(--md-code-bg)');
+    } finally {
+      vi.restoreAllMocks();
+      vi.unstubAllGlobals();
+    }
+  });
+
   test('emphasis right after CJK text still closes', () => {
     view('你好**加粗**');
     expect(screen.getByText(/加粗/).tagName).toBe('STRONG');
