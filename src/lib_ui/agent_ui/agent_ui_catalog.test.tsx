@@ -284,8 +284,7 @@ describe('drawn charts', () => {
     expect(bars.map((b) => b.dataset.accent)).toEqual(['false', 'false', 'false', 'false', 'true']);
     const drawnLabels = Array.from(chart.querySelectorAll('text'));
     expect(drawnLabels).toHaveLength(shownLabels);
-    for (const label of drawnLabels)
-      expect(label.classList.contains(textStyles.regular10)).toBe(true);
+    for (const label of drawnLabels) expect(label.getAttribute('class')).toBe(textStyles.regular10);
   });
 
   test.each([

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { type PointerEvent, useRef, useState } from 'react';
-import { useBoxSize } from '../indicators/use_box_size.ts';
 import { currentLocalizations } from '#l10n';
+import { useBoxSize } from '../indicators/use_box_size.ts';
 import { SvgImage } from '../pictures/svg_image.tsx';
 import { roleColor } from '../theme/app_colors.ts';
 import text from '../theme/app_text.module.css';
