@@ -242,6 +242,18 @@ describe('AppCachedPlayerState', () => {
     expect(disposing).toBeGreaterThan(dispose);
   });
 
+  test('a player disposed while its copy is fetched opens nothing', async () => {
+    const facility = new ScriptedFacility('open');
+    const player = session([facility]);
+    const setUp = player.setUp();
+    player.dispose();
+    await setUp;
+    expect(requests).toHaveLength(1);
+    expect(facility.sources).toEqual([]);
+    expect(facility.calls).toEqual(['dispose']);
+    expect(logs.matching('initialize failed')).toHaveLength(0);
+  });
+
   test('another player becoming active pauses this one and calls its onPause', async () => {
     const facility = new ScriptedFacility('open');
     const onPause = vi.fn();

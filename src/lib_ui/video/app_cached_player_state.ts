@@ -118,6 +118,8 @@ export class AppCachedPlayerState {
     try {
       logInfo('[AppCachedPlayer][Android] setting up data source');
       const source = await this._source(bypassCache);
+      // a player gone while its copy was fetched opens nothing
+      if (!this._mounted || this.controller !== controller) return;
       await controller.setUp({
         url: source,
         format: options.videoFormat,
