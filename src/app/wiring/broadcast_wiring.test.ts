@@ -54,3 +54,19 @@ test('the players’ media playback reaches the app state’s broadcast once it 
     false,
   ]);
 });
+
+test('the players hear each spoken reply of the app state’s broadcast until they unsubscribe', async () => {
+  const controller = putDependency(
+    GlobalController,
+    () => new GlobalController({ ...new RecordingPorts().ports, broadcast: appBroadcast }),
+  );
+  const heard: boolean[] = [];
+  const unsubscribe = broadcastMediaSignals.subscribeReplyPlayback((playing) =>
+    heard.push(playing),
+  );
+  await controller.broadcast.onBroadcastStartReply();
+  await controller.broadcast.onBroadcastEndReply();
+  unsubscribe();
+  await controller.broadcast.onBroadcastStartReply();
+  expect(heard).toEqual([true, false]);
+});

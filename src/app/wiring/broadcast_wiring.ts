@@ -9,10 +9,14 @@ export const appBroadcast: GlobalControllerPorts['broadcast'] = (nowMs, onReply)
   new BroadcastState(nowMs, onReply);
 
 /**
- * The players' start and end of media playback go to the app state's broadcast; before the
- * start-up has put the app state in place there is nothing to follow them, only the line.
+ * The players' start and end of media playback go to the app state's broadcast, and the
+ * broadcast's spoken replies come back to them; before the start-up has put the app state in
+ * place there is nothing to follow them, only the line.
  */
-export const broadcastMediaSignals: Pick<PlayerServices, 'mediaPlayStart' | 'mediaPlayEnd'> = {
+export const broadcastMediaSignals: Pick<
+  PlayerServices,
+  'mediaPlayStart' | 'mediaPlayEnd' | 'subscribeReplyPlayback'
+> = {
   mediaPlayStart: () => {
     const controller = findDependency(GlobalController);
     if (controller) controller.broadcast.onBroadcastMediaPlayStart();
@@ -22,5 +26,9 @@ export const broadcastMediaSignals: Pick<PlayerServices, 'mediaPlayStart' | 'med
     const controller = findDependency(GlobalController);
     if (controller) controller.broadcast.onBroadcastMediaPlayEnd();
     else logInfo('Broadcast media play end');
+  },
+  subscribeReplyPlayback: (listener) => {
+    const controller = findDependency(GlobalController);
+    return controller ? controller.broadcast.broadcastEvents.listen(listener) : () => undefined;
   },
 };

@@ -1,7 +1,8 @@
-import { act, fireEvent, screen } from '@testing-library/react';
-import { describe, expect, test } from 'vitest';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { captureLogs } from '#net/testing';
 import { renderInKit } from '../kit_test_harness.tsx';
+import textStyles from '../theme/app_text.module.css';
 import { appCatalogItems, avatarCatalogItem, mergeCatalogItems } from './agent_ui_catalog.tsx';
 import {
   type AgentUiActionEvent,
@@ -32,7 +33,7 @@ function surface(
 }
 
 describe('dispatchCatalogAction', () => {
-  test('sends the event with the context the action gave and the component id', () => {
+  test('sends the event with an empty context and the component id', () => {
     const events: AgentUiActionEvent[] = [];
     const context = {
       properties: {},
@@ -50,7 +51,7 @@ describe('dispatchCatalogAction', () => {
         name: 'follow',
         sourceComponentId: 'card-7',
         timestamp: '2026-01-02T03:04:05.006',
-        context: { id: 3 },
+        context: {},
       },
     ]);
   });
@@ -86,8 +87,17 @@ describe('catalogue cards', () => {
     expect(screen.getByText('STEPS')).toBeTruthy();
     fireEvent.click(screen.getByRole('button'));
     expect(events.map((e) => [e.name, e.sourceComponentId, e.context])).toEqual([
-      ['open', 'c1', { day: 'today' }],
+      ['open', 'c1', {}],
     ]);
+  });
+
+  test.each([
+    ['StatCard', { label: 'steps', value: '8204', delta: '+3', trend: 'sideways' }, '+3'],
+    ['BannerCard', { text: 'Heads up', variant: 'warning' }, 'Heads up'],
+    ['StatCard', { label: 'steps', value: '8204', action: { open: true } }, '8204'],
+  ])('%s with a value the card draws anyway is drawn: %o', (name, properties, shown) => {
+    surface(name, properties);
+    expect(screen.getByText(shown)).toBeTruthy();
   });
 
   test('data that breaks the schema draws nothing and is logged', () => {
@@ -178,9 +188,114 @@ describe('catalogue cards', () => {
     expect(screen.getByTestId('catalog-image-placeholder')).toBeTruthy();
   });
 
+  test('a MediaCard cover from the network shows a stroked spinner on the background while it loads', () => {
+    surface('MediaCard', { cover: 'http://127.0.0.1:9/cover.jpg', title: 'Trip' });
+    const cover = screen.getByTestId('media-cover');
+    const spinner = within(cover).getByRole('progressbar');
+    expect(spinner.querySelector('circle')?.getAttribute('stroke-width')).toBe('2');
+    expect(within(cover).queryByTestId('catalog-image-placeholder')).toBeNull();
+  });
+
   test('a ProfileHeaderCard without avatar still starts with its 16 gap', () => {
     surface('ProfileHeaderCard', { name: 'Ada' });
     expect(screen.getByTestId('profile-gap').style.width).toBe('16px');
+  });
+});
+
+describe('squircle shapes', () => {
+  beforeEach(() => {
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        observe() {}
+        disconnect() {}
+      },
+    );
+    vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get').mockReturnValue(120);
+    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(40);
+  });
+  afterEach(() => {
+    vi.restoreAllMocks();
+    vi.unstubAllGlobals();
+  });
+
+  const clipped = (el: Element | null | undefined) =>
+    (el as HTMLElement | null)?.style.clipPath.startsWith('path(') ?? false;
+
+  test.each([
+    ['the banner box', 'BannerCard', { text: 'Hi' }, () => screen.getByTestId('card-c1')],
+    [
+      'a tag chip',
+      'MediaCard',
+      { cover: '', title: 'Trip', tags: ['sea'] },
+      () => screen.getByText('sea'),
+    ],
+    [
+      'the segment track',
+      'SegmentedCard',
+      { options: ['a', 'b'], value: 0 },
+      () => screen.getByTestId('card-c1').firstElementChild,
+    ],
+    [
+      'the selected segment',
+      'SegmentedCard',
+      { options: ['a', 'b'], value: 0 },
+      () => screen.getByRole('button', { name: 'a' }).parentElement,
+    ],
+    [
+      'the profile button',
+      'ProfileHeaderCard',
+      { name: 'Ada', actionLabel: 'Follow' },
+      () => screen.getByRole('button', { name: 'Follow' }).parentElement,
+    ],
+  ] as const)('%s has continuous corners', (_name, card, properties, find) => {
+    surface(card, properties);
+    expect(clipped(find())).toBe(true);
+  });
+});
+
+describe('drawn charts', () => {
+  let undo: () => void;
+  beforeEach(() => {
+    const original = Element.prototype.getBoundingClientRect;
+    Element.prototype.getBoundingClientRect = function (this: Element) {
+      return this.tagName.toLowerCase() === 'svg'
+        ? ({ left: 0, top: 0, width: 300, height: 96, right: 300, bottom: 96 } as DOMRect)
+        : original.call(this);
+    };
+    undo = () => {
+      Element.prototype.getBoundingClientRect = original;
+    };
+  });
+  afterEach(() => undo());
+
+  test.each([
+    ['four labels for five values: bars, no labels', ['a', 'b', 'c', 'd'], 0],
+    ['five labels: one under each bar', ['a', 'b', 'c', 'd', 'e'], 5],
+    ['labels in the path form: none', { path: '/labels' }, 0],
+  ])('%s', (_name, labels, shownLabels) => {
+    surface('ChartCard', { title: 'Week', values: [1, 2, 3, 4, 5], labels });
+    const chart = screen.getByTestId('chart');
+    const bars = Array.from(chart.querySelectorAll('rect'));
+    expect(bars).toHaveLength(5);
+    // every corner of a bar is rounded alike
+    for (const bar of bars)
+      expect([bar.getAttribute('rx'), bar.getAttribute('ry')]).toEqual(['6', '6']);
+    expect(bars.map((b) => b.dataset.accent)).toEqual(['false', 'false', 'false', 'false', 'true']);
+    const drawnLabels = Array.from(chart.querySelectorAll('text'));
+    expect(drawnLabels).toHaveLength(shownLabels);
+    for (const label of drawnLabels) expect(label.getAttribute('class')).toBe(textStyles.regular10);
+  });
+
+  test.each([
+    [1.4, '100%'],
+    [0.256, '26%'],
+    [null, '0%'],
+  ])('a ProgressCard at %s settles on %s', async (progress, shown) => {
+    surface('ProgressCard', { label: 'Done', progress: { path: '/p' } }, { p: progress });
+    await waitFor(() => expect(screen.getByTestId('progress-percent').textContent).toBe(shown), {
+      timeout: 3000,
+    });
   });
 });
 

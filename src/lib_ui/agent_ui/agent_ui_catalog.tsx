@@ -12,7 +12,7 @@ import {
 import { ChartCard, ProgressCard, TimelineCard } from './catalog_charts.tsx';
 import { ExpandableCard, RatingCard, SegmentedCard, StepperCard } from './catalog_controls.tsx';
 import { catalogSchemas, type JsonSchema } from './catalog_schemas.ts';
-import { validateSchema } from './schema_validator.ts';
+import { type SchemaCheckScope, validateSchema } from './schema_validator.ts';
 
 /** One component of the agent-UI catalogue: its name, its schema and how it is drawn. */
 export interface CatalogItem {
@@ -23,14 +23,18 @@ export interface CatalogItem {
 
 type Card = (props: { context: CatalogItemContext }) => ReactNode;
 
-/** Properties that break the schema draw nothing: the agent's data is checked first. */
+/**
+ * Properties of the wrong kind, or missing, draw nothing: the agent's data is checked first. A
+ * text outside its enumeration and a malformed action are drawn as the cards draw them (no trend
+ * icon, the info banner, a tap that sends nothing), so they are not refused.
+ */
 function item(name: string, Card: Card): CatalogItem {
   const schema = catalogSchemas[name]!;
   return {
     name,
     schema,
     builder: (context) => {
-      const violations = validateSchema(schema, context.properties);
+      const violations = validateSchema(schema, context.properties, '', drawnAnyway);
       if (violations.length > 0) {
         logWarning(
           `[AgentUi] ${name} ${context.componentId} refused: ${violations.map((v) => `${v.path} ${v.message}`).join('; ')}`,
@@ -41,6 +45,8 @@ function item(name: string, Card: Card): CatalogItem {
     },
   };
 }
+
+const drawnAnyway: SchemaCheckScope = { enums: false, skipped: ['action'] };
 
 /** The twelve cards, in the order the renderer lists them. */
 export const appCatalogItems: readonly CatalogItem[] = [

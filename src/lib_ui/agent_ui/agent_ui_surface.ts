@@ -110,8 +110,9 @@ function localIsoTime(now: Date): string {
 }
 
 /**
- * Sends the action's event, with the context the action gave, when the action is an
- * {"event": {"name": …}} object; a function call or a malformed action sends nothing.
+ * Sends the action's event when the action is an {"event": {"name": …}} object; the event's
+ * context is always empty, whatever the action gave. A function call or a malformed action sends
+ * nothing.
  */
 export function dispatchCatalogAction(
   context: CatalogItemContext,
@@ -121,16 +122,12 @@ export function dispatchCatalogAction(
   if (actionValue === null || typeof actionValue !== 'object') return;
   const event = (actionValue as Record<string, unknown>).event;
   if (event === null || typeof event !== 'object' || Array.isArray(event)) return;
-  const { name, context: given } = event as Record<string, unknown>;
+  const { name } = event as Record<string, unknown>;
   if (typeof name !== 'string') return;
-  const eventContext =
-    given !== null && typeof given === 'object' && !Array.isArray(given)
-      ? { ...(given as Record<string, unknown>) }
-      : {};
   context.dispatchEvent({
     name,
     sourceComponentId: context.componentId,
     timestamp: localIsoTime(now()),
-    context: eventContext,
+    context: {},
   });
 }

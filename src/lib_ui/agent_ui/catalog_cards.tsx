@@ -2,8 +2,8 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { AppCachedImage } from '../media/app_cached_image.tsx';
 import { assetUrl } from '../pictures/asset_url.ts';
+import { SmoothBox } from '../shapes/smooth_box.tsx';
 import { AppLoadingIndicator } from '../states/app_loading_indicator.tsx';
-import { SmallSpinner } from '../states/small_spinner.tsx';
 import { roleColor } from '../theme/app_colors.ts';
 import text from '../theme/app_text.module.css';
 import {
@@ -13,7 +13,7 @@ import {
   resolveValue,
 } from './agent_ui_surface.ts';
 import styles from './catalog_cards.module.css';
-import { CatalogCardFrame } from './catalog_frame.tsx';
+import { catalogCardFrame } from './catalog_frame.tsx';
 import { CatalogIcon, listIconName } from './catalog_icons.tsx';
 
 type CardProps = { context: CatalogItemContext };
@@ -38,8 +38,8 @@ export const StatCard = observer(function StatCard({ context }: CardProps) {
         : trend === 'flat'
           ? 'trendingFlat'
           : undefined;
-  return (
-    <CatalogCardFrame context={context} action={p.action}>
+  return catalogCardFrame(
+    <>
       <div className={styles.column}>
         <span className={`${text.regular10} ${styles.statLabel}`}>
           {resolveText(p.label, context.data).toUpperCase()}
@@ -54,7 +54,9 @@ export const StatCard = observer(function StatCard({ context }: CardProps) {
           </span>
         ) : null}
       </div>
-    </CatalogCardFrame>
+    </>,
+    context,
+    p.action,
   );
 });
 
@@ -62,12 +64,8 @@ export const ListTileCard = observer(function ListTileCard({ context }: CardProp
   const p = context.properties;
   const selected = has(context, 'selected') && resolveValue(p.selected, context.data) === true;
   const hasAction = p.action !== undefined;
-  return (
-    <CatalogCardFrame
-      context={context}
-      action={p.action}
-      color={selected ? roleColor('accentWash') : roleColor('surface')}
-    >
+  return catalogCardFrame(
+    <>
       <div className={styles.row} data-selected={selected}>
         {typeof p.icon === 'string' ? (
           <span className={styles.leadingIcon}>
@@ -99,7 +97,10 @@ export const ListTileCard = observer(function ListTileCard({ context }: CardProp
           </span>
         ) : null}
       </div>
-    </CatalogCardFrame>
+    </>,
+    context,
+    p.action,
+    selected ? roleColor('accentWash') : roleColor('surface'),
   );
 });
 
@@ -115,7 +116,7 @@ function ImagePlaceholder({ iconSize }: { iconSize: number }) {
 function CatalogPicture({
   address,
   fallback,
-  loading = <SmallSpinner size={24} />,
+  loading = <AppLoadingIndicator size={{ width: 36, height: 36 }} color={roleColor('accent')} />,
 }: {
   address: string;
   fallback: React.ReactNode;
@@ -143,8 +144,8 @@ export const MediaCard = observer(function MediaCard({ context }: CardProps) {
   const p = context.properties;
   const cover = resolveText(p.cover, context.data);
   const tags = Array.isArray(p.tags) ? p.tags.filter((tag) => typeof tag === 'string') : [];
-  return (
-    <CatalogCardFrame context={context} action={p.action} padding={0}>
+  return catalogCardFrame(
+    <>
       <div className={styles.column}>
         <div className={styles.cover} data-testid="media-cover">
           {cover === '' ? (
@@ -163,21 +164,27 @@ export const MediaCard = observer(function MediaCard({ context }: CardProps) {
             </span>
           ) : null}
           {tags.length > 0 ? (
-            <span className={styles.tags}>
+            <div className={styles.tags}>
               {tags.map((tag, i) => (
-                <span
+                <SmoothBox
                   // biome-ignore lint/suspicious/noArrayIndexKey: tags may repeat
                   key={i}
+                  radius={16}
+                  fill={roleColor('accentWash')}
                   className={`${text.regular10} ${styles.tag}`}
                 >
                   {tag}
-                </span>
+                </SmoothBox>
               ))}
-            </span>
+            </div>
           ) : null}
         </div>
       </div>
-    </CatalogCardFrame>
+    </>,
+    context,
+    p.action,
+    undefined,
+    0,
   );
 });
 
@@ -191,10 +198,11 @@ export const BannerCard = observer(function BannerCard({ context }: CardProps) {
         ? ['error', roleColor('error')]
         : ['info', roleColor('accent')];
   return (
-    <div
+    <SmoothBox
+      radius={16}
+      fill={`color-mix(in srgb, ${color} 12%, transparent)`}
       data-testid={`card-${context.componentId}`}
       className={styles.banner}
-      style={{ background: `color-mix(in srgb, ${color} 12%, transparent)` }}
     >
       <CatalogIcon name={icon} size={20} color={color} />
       <span className={`${text.regular14} ${styles.bannerText}`}>
@@ -210,7 +218,7 @@ export const BannerCard = observer(function BannerCard({ context }: CardProps) {
           {resolveText(p.actionLabel, context.data)}
         </button>
       ) : null}
-    </div>
+    </SmoothBox>
   );
 });
 
@@ -263,8 +271,8 @@ export const ProfileHeaderCard = observer(function ProfileHeaderCard({ context }
       color={roleColor('textTertiary')}
     />
   );
-  return (
-    <CatalogCardFrame context={context}>
+  return catalogCardFrame(
+    <>
       <div className={styles.profile}>
         <div className={styles.profileTop}>
           {has(context, 'avatar') ? (
@@ -305,16 +313,19 @@ export const ProfileHeaderCard = observer(function ProfileHeaderCard({ context }
           </div>
         ) : null}
         {has(context, 'actionLabel') ? (
-          <button
-            type="button"
-            className={`${text.medium16} ${styles.profileAction}`}
-            onClick={() => dispatchCatalogAction(context, p.action)}
-          >
-            {resolveText(p.actionLabel, context.data)}
-          </button>
+          <SmoothBox radius={16} fill={roleColor('buttonFill')} className={styles.profileAction}>
+            <button
+              type="button"
+              className={`${text.medium16} ${styles.profileActionButton}`}
+              onClick={() => dispatchCatalogAction(context, p.action)}
+            >
+              {resolveText(p.actionLabel, context.data)}
+            </button>
+          </SmoothBox>
         ) : null}
       </div>
-    </CatalogCardFrame>
+    </>,
+    context,
   );
 });
 

@@ -5,7 +5,7 @@ import { roleColor } from '../theme/app_colors.ts';
 import text from '../theme/app_text.module.css';
 import { type CatalogItemContext, resolveNumber, resolveText } from './agent_ui_surface.ts';
 import styles from './catalog_charts.module.css';
-import { CatalogCardFrame } from './catalog_frame.tsx';
+import { catalogCardFrame } from './catalog_frame.tsx';
 
 type CardProps = { context: CatalogItemContext };
 const easeOutCubic: [number, number, number, number] = [0.215, 0.61, 0.355, 1];
@@ -81,8 +81,8 @@ export const ProgressCard = observer(function ProgressCard({ context }: CardProp
   const target = Math.min(1, Math.max(0, resolveNumber(p.progress, context.data)));
   const progress = useEased(target, 600);
   const size = 96;
-  return (
-    <CatalogCardFrame context={context}>
+  return catalogCardFrame(
+    <>
       <div className={styles.progress}>
         <span className={styles.ring} style={{ width: size, height: size }}>
           <CatalogRingPainter
@@ -104,7 +104,8 @@ export const ProgressCard = observer(function ProgressCard({ context }: CardProp
           </span>
         ) : null}
       </div>
-    </CatalogCardFrame>
+    </>,
+    context,
   );
 });
 
@@ -144,23 +145,6 @@ export function chartBars(
       accent: i === n - 1,
     };
   });
-}
-
-/** A bar standing on its baseline: the two top corners rounded, the bottom ones square. */
-function chartBarPath(bar: ChartBar): string {
-  const { left, top, width, height } = bar;
-  const r = Math.min(bar.radius, width / 2, height);
-  const right = left + width;
-  const bottom = top + height;
-  return [
-    `M${left} ${bottom}`,
-    `V${top + r}`,
-    `A${r} ${r} 0 0 1 ${left + r} ${top}`,
-    `H${right - r}`,
-    `A${r} ${r} 0 0 1 ${right} ${top + r}`,
-    `V${bottom}`,
-    'Z',
-  ].join(' ');
 }
 
 /** The laid-out width of an element, followed as it changes. */
@@ -205,11 +189,16 @@ function CatalogChartPainter({
   return (
     <>
       {bars.map((bar, i) => (
-        <path
+        <rect
           // biome-ignore lint/suspicious/noArrayIndexKey: bars are identified by position
           key={i}
           data-accent={bar.accent}
-          d={chartBarPath(bar)}
+          x={bar.left}
+          y={bar.top}
+          width={bar.width}
+          height={bar.height}
+          rx={bar.radius}
+          ry={bar.radius}
           fill={bar.accent ? highlightColor : barColor}
         />
       ))}
@@ -222,7 +211,7 @@ function CatalogChartPainter({
               y={height - 9}
               textAnchor="middle"
               dominantBaseline="middle"
-              fontSize={10}
+              className={text.regular10}
               fill={labelColor}
             >
               {labels[i]}
@@ -246,8 +235,8 @@ export const ChartCard = observer(function ChartCard({ context }: CardProps) {
       : undefined;
   const t = useEased(1, 700);
   const [strip, width] = useWidth<SVGSVGElement>();
-  return (
-    <CatalogCardFrame context={context}>
+  return catalogCardFrame(
+    <>
       <span className={`${text.medium16} ${styles.title}`}>
         {resolveText(p.title, context.data)}
       </span>
@@ -270,7 +259,8 @@ export const ChartCard = observer(function ChartCard({ context }: CardProps) {
           labelColor={roleColor('textTertiary')}
         />
       </svg>
-    </CatalogCardFrame>
+    </>,
+    context,
   );
 });
 
@@ -299,8 +289,8 @@ export const TimelineCard = observer(function TimelineCard({ context }: CardProp
   const p = context.properties;
   const events = Array.isArray(p.events) ? (p.events as Record<string, unknown>[]) : [];
   const textOf = (value: unknown) => (typeof value === 'string' ? value : '');
-  return (
-    <CatalogCardFrame context={context}>
+  return catalogCardFrame(
+    <>
       <span className={`${text.medium16} ${styles.timelineTitle}`}>
         {resolveText(p.title, context.data)}
       </span>
@@ -321,6 +311,7 @@ export const TimelineCard = observer(function TimelineCard({ context }: CardProp
           </span>
         </div>
       ))}
-    </CatalogCardFrame>
+    </>,
+    context,
   );
 });

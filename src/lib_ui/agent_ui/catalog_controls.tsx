@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import * as motion from 'motion/react-m';
+import { SmoothBox } from '../shapes/smooth_box.tsx';
 import { roleColor } from '../theme/app_colors.ts';
 import text from '../theme/app_text.module.css';
 import {
@@ -10,7 +11,7 @@ import {
   resolveValue,
 } from './agent_ui_surface.ts';
 import styles from './catalog_controls.module.css';
-import { CatalogCardFrame } from './catalog_frame.tsx';
+import { catalogCardFrame } from './catalog_frame.tsx';
 import { CatalogIcon } from './catalog_icons.tsx';
 
 type CardProps = { context: CatalogItemContext };
@@ -30,8 +31,8 @@ export const RatingCard = observer(function RatingCard({ context }: CardProps) {
   const max = typeof p.max === 'number' && p.max > 0 ? Math.trunc(p.max) : 5;
   const value = resolveNumber(p.value, context.data);
   const path = boundPath(p.value);
-  return (
-    <CatalogCardFrame context={context}>
+  return catalogCardFrame(
+    <>
       <span className={`${text.medium16} ${styles.label}`}>
         {resolveText(p.label, context.data)}
       </span>
@@ -58,7 +59,8 @@ export const RatingCard = observer(function RatingCard({ context }: CardProps) {
           </button>
         ))}
       </span>
-    </CatalogCardFrame>
+    </>,
+    context,
   );
 });
 
@@ -98,8 +100,8 @@ export const StepperCard = observer(function StepperCard({ context }: CardProps)
   const path = boundPath(p.value);
   const write = (step: 1 | -1) =>
     path !== undefined && context.data.write(path, stepperValue(value, step, min, max));
-  return (
-    <CatalogCardFrame context={context}>
+  return catalogCardFrame(
+    <>
       <div className={styles.row}>
         <span className={`${text.medium16} ${styles.rowLabel}`}>
           {resolveText(p.label, context.data)}
@@ -118,7 +120,8 @@ export const StepperCard = observer(function StepperCard({ context }: CardProps)
           onTap={() => write(1)}
         />
       </div>
-    </CatalogCardFrame>
+    </>,
+    context,
   );
 });
 
@@ -127,33 +130,39 @@ export const SegmentedCard = observer(function SegmentedCard({ context }: CardPr
   const options = Array.isArray(p.options) ? p.options.map((option) => String(option)) : [];
   const selected = Math.trunc(resolveNumber(p.value, context.data));
   const path = boundPath(p.value);
-  return (
-    <CatalogCardFrame context={context}>
+  return catalogCardFrame(
+    <>
       {p.label !== undefined && p.label !== null ? (
         <span className={`${text.medium16} ${styles.labelAbove}`}>
           {resolveText(p.label, context.data)}
         </span>
       ) : null}
-      <div className={styles.segments}>
+      <SmoothBox radius={16} fill={roleColor('background')} className={styles.segments}>
         {options.map((option, i) => (
-          <button
+          <SmoothBox
             // biome-ignore lint/suspicious/noArrayIndexKey: options are identified by position
             key={i}
-            type="button"
-            aria-pressed={i === selected}
-            className={`${text.regular14} ${styles.segment}`}
-            onClick={() => path !== undefined && context.data.write(path, i)}
-            style={{
-              background: i === selected ? roleColor('accentWash') : 'transparent',
-              color: i === selected ? roleColor('accent') : roleColor('textSecondary'),
-              cursor: path ? 'pointer' : 'default',
-            }}
+            radius={12}
+            fill={i === selected ? roleColor('accentWash') : 'transparent'}
+            className={styles.segment}
           >
-            {option}
-          </button>
+            <button
+              type="button"
+              aria-pressed={i === selected}
+              className={`${text.regular14} ${styles.segmentButton}`}
+              onClick={() => path !== undefined && context.data.write(path, i)}
+              style={{
+                color: i === selected ? roleColor('accent') : roleColor('textSecondary'),
+                cursor: path ? 'pointer' : 'default',
+              }}
+            >
+              {option}
+            </button>
+          </SmoothBox>
         ))}
-      </div>
-    </CatalogCardFrame>
+      </SmoothBox>
+    </>,
+    context,
   );
 });
 
@@ -162,8 +171,8 @@ export const ExpandableCard = observer(function ExpandableCard({ context }: Card
   const path = boundPath(p.expanded);
   const expanded = resolveValue(p.expanded, context.data) === true;
   const toggle = path === undefined ? undefined : () => context.data.write(path, !expanded);
-  return (
-    <CatalogCardFrame context={context}>
+  return catalogCardFrame(
+    <>
       <div className={styles.expandable}>
         <button
           type="button"
@@ -200,6 +209,7 @@ export const ExpandableCard = observer(function ExpandableCard({ context }: Card
           )}
         </motion.div>
       </div>
-    </CatalogCardFrame>
+    </>,
+    context,
   );
 });

@@ -27,11 +27,24 @@ function matchesType(type: string, value: unknown): boolean {
   }
 }
 
+/** What a check leaves out: the members of enumerations, and properties of these names. */
+export interface SchemaCheckScope {
+  enums: boolean;
+  skipped: readonly string[];
+}
+
+const fullCheck: SchemaCheckScope = { enums: true, skipped: [] };
+
 /**
  * Checks agent data against the part of JSON Schema the catalogue uses: type, enum, properties,
  * required, items and oneOf (exactly one alternative must hold).
  */
-export function validateSchema(schema: JsonSchema, value: unknown, path = ''): SchemaViolation[] {
+export function validateSchema(
+  schema: JsonSchema,
+  value: unknown,
+  path = '',
+  scope: SchemaCheckScope = fullCheck,
+): SchemaViolation[] {
   const at = path === '' ? '/' : path;
   const violations: SchemaViolation[] = [];
   const type = schema.type as string | undefined;
@@ -39,12 +52,12 @@ export function validateSchema(schema: JsonSchema, value: unknown, path = ''): S
     return [{ path: at, message: `expected ${type}, got ${kindOf(value)}` }];
   }
   const members = schema.enum as unknown[] | undefined;
-  if (members && !members.includes(value)) {
+  if (scope.enums && members && !members.includes(value)) {
     violations.push({ path: at, message: `expected one of ${members.join(', ')}` });
   }
   const alternatives = schema.oneOf as JsonSchema[] | undefined;
   if (alternatives) {
-    const held = alternatives.filter((alt) => validateSchema(alt, value, path).length === 0);
+    const held = alternatives.filter((alt) => validateSchema(alt, value, path, scope).length === 0);
     if (held.length !== 1) {
       violations.push({
         path: at,
@@ -60,14 +73,14 @@ export function validateSchema(schema: JsonSchema, value: unknown, path = ''): S
     }
     const properties = (schema.properties as Record<string, JsonSchema> | undefined) ?? {};
     for (const [key, property] of Object.entries(properties)) {
-      if (key in object)
-        violations.push(...validateSchema(property, object[key], `${path}/${key}`));
+      if (key in object && !scope.skipped.includes(key))
+        violations.push(...validateSchema(property, object[key], `${path}/${key}`, scope));
     }
   }
   const items = schema.items as JsonSchema | undefined;
   if (items && Array.isArray(value)) {
     value.forEach((item, i) => {
-      violations.push(...validateSchema(items, item, `${path}/${i}`));
+      violations.push(...validateSchema(items, item, `${path}/${i}`, scope));
     });
   }
   return violations;

@@ -91,8 +91,8 @@ export const AudioPlayerView = observer(
           <div className={styles.bar}>
             <VideoControlBar
               isPlaying={state.isPlaying}
-              positionMs={state.position}
-              durationMs={state.duration}
+              position={state.position}
+              duration={state.duration}
               onTogglePlay={() => void state.togglePlay()}
               onSeek={(ms) => void state.seekTo(ms / 1000)}
               style="overlay"

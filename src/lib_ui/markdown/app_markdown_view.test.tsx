@@ -67,16 +67,108 @@ describe('AppMarkdownView', () => {
     expect((screen.getByRole('checkbox') as HTMLInputElement).checked).toBe(true);
   });
 
+  test.each([
+    ['~a~ and b', '~a~ and b'],
+    ['x ~~y~~ z', 'x ~~y~~ z'],
+    ['~one~ then ~~two~~', '~one~ then ~~two~~'],
+    ['~~**bold** inside~~', '~~bold inside~~'],
+  ])('tildes stay as typed: %s', (data, shown) => {
+    view(data);
+    const body = screen.getByTestId('markdown-view');
+    expect(body.querySelector('del')).toBeNull();
+    expect(body.textContent).toBe(shown);
+  });
+
+  test.each([
+    ['in==note==side', 'MARK', 'note', 'innoteside'],
+    ['in%%tip%%side', 'SPAN', 'tip', 'intipside'],
+    ['`==code==` stays', 'CODE', '==code==', '==code== stays'],
+    ['===x=== stays', 'MARK', 'x', '=x= stays'],
+  ])('delimiters work inside words but not in code: %s', (data, tag, inner, shown) => {
+    view(data);
+    expect(screen.getByText(inner).tagName).toBe(tag);
+    expect(screen.getByTestId('markdown-view').textContent).toBe(shown);
+  });
+
+  test.each(['if a == b and b == c', 'rate %% 5 %% of it', '== spaced =='])(
+    'marks with a space on their inner side pair nothing: %s',
+    (data) => {
+      view(data);
+      const body = screen.getByTestId('markdown-view');
+      expect(body.querySelector('mark, [data-md]')).toBeNull();
+      expect(body.textContent).toBe(data);
+    },
+  );
+
+  test.each([
+    ['==**key** point== rest', 'mark', '<strong>key</strong> point'],
+    ['say %%**Ana**:%% hi', 'span', '<strong>Ana</strong>:'],
+    ['a ==`code` and *it*== b', 'mark', '<code>code</code> and <em>it</em>'],
+  ])('a pair around other inline elements holds them: %s', (data, tag, inner) => {
+    view(data);
+    const body = screen.getByTestId('markdown-view');
+    const pair = body.querySelector(`p > ${tag}`);
+    expect(pair?.innerHTML).toBe(inner);
+    expect(body.textContent).not.toMatch(/==|%%/);
+  });
+
+  test('several pairs around elements in one paragraph each hold their own', () => {
+    view('==**a**== and ==*b*== then %%`c`%%');
+    const body = screen.getByTestId('markdown-view');
+    expect(Array.from(body.querySelectorAll('p > mark'), (m) => m.innerHTML)).toEqual([
+      '<strong>a</strong>',
+      '<em>b</em>',
+    ]);
+    expect(body.querySelector('p > span')?.innerHTML).toBe('<code>c</code>');
+    expect(body.textContent).toBe('a and b then c');
+  });
+
+  test.each(['== **a** ==', '==**a** and ==b', 'x ==**a**'])(
+    'no pair forms across elements without both sides: %s',
+    (data) => {
+      view(data);
+      const body = screen.getByTestId('markdown-view');
+      expect(body.querySelector('mark')).toBeNull();
+      expect(body.textContent).toContain('==');
+    },
+  );
+
+  test('a code block sits on the code background with continuous corners', () => {
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        observe() {}
+        disconnect() {}
+      },
+    );
+    vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get').mockReturnValue(200);
+    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(48);
+    try {
+      view('```\nlet a = 1\n```');
+      const block = screen.getByText('let a = 1').closest('pre')?.parentElement as HTMLElement;
+      expect(block.style.clipPath.startsWith('path(')).toBe(true);
+      expect(block.style.background).toBe('var(--md-code-bg)');
+    } finally {
+      vi.restoreAllMocks();
+      vi.unstubAllGlobals();
+    }
+  });
+
   test('emphasis right after CJK text still closes', () => {
     view('你好**加粗**');
     expect(screen.getByText(/加粗/).tagName).toBe('STRONG');
   });
 
-  test('a literal \\n from a model is a line break', () => {
-    view('first\\nsecond');
-    expect(screen.getByTestId('markdown-view').querySelector('p')?.textContent).toBe(
-      'first\nsecond',
-    );
+  test.each([
+    ['a literal \\n from a model', 'first\\nsecond', 'p', 'first\nsecond'],
+    ['a soft break in a paragraph', 'first\nsecond', 'p', 'first\nsecond'],
+    ['a soft break in a list item', '- first\n  second', 'li', 'first\nsecond'],
+    ['a soft break in a quote', '> first\n> second', 'blockquote p', 'first\nsecond'],
+  ])('%s is one line break', (_name, data, selector, shown) => {
+    view(data);
+    const element = screen.getByTestId('markdown-view').querySelector(selector);
+    expect(element?.querySelectorAll('br')).toHaveLength(1);
+    expect(element?.textContent).toBe(shown);
   });
 
   test('raw HTML never reaches the page; a <br> is a line break', () => {
@@ -104,6 +196,7 @@ describe('AppMarkdownView', () => {
       'bare www.x.example here',
       { kind: 'push', args: ['/web', { url: 'http://www.x.example', title: 'www.x.example' }] },
     ],
+    ['write to a@b.example', { kind: 'open', args: ['mailto:a@b.example'] }],
   ])('the link %s is followed as its scheme says', (data, expected) => {
     view(data);
     fireEvent.click(screen.getByRole('link'));

@@ -2,6 +2,7 @@ import type { MouseEvent, ReactNode } from 'react';
 import Markdown, { type Components } from 'react-markdown';
 import remarkGfm from 'remark-gfm';
 import { useKitServices } from '../kit_context.tsx';
+import { SmoothBox } from '../shapes/smooth_box.tsx';
 import text from '../theme/app_text.module.css';
 import styles from './app_markdown_view.module.css';
 import { linkTargetOf } from './markdown_addresses.ts';
@@ -108,6 +109,12 @@ export default function MarkdownRenderer({
     h4: heading('h4'),
     h5: heading('h5'),
     h6: heading('h6'),
+    // a code block sits on its background with continuous corners
+    pre: ({ children }: { children?: ReactNode }) => (
+      <SmoothBox radius={8} fill="var(--md-code-bg)" className={styles.codeBlock}>
+        <pre>{children}</pre>
+      </SmoothBox>
+    ),
     mark: ({ children }: { children?: ReactNode }) => <mark>{children}</mark>,
     // Without a builder a prefix is plain text: "prefix" is no HTML element.
     prefix: ({ children }: { children?: ReactNode }) => <span>{children}</span>,

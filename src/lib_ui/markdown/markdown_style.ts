@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
 import { type AppColors, cssColor, roleColor } from '../theme/app_colors.ts';
+import { adjustFontWeightForCjk } from '../theme/app_text_theme.ts';
 
 /** The colours of a Markdown view, each a CSS colour; the defaults are palette roles. */
 export class MarkdownStyleOverrides {
@@ -76,6 +77,8 @@ export function buildMarkdownStyleSheet(
     '--md-rule': data.ruleColor,
     '--md-paragraph-family': baseStyle.fontFamily as string | undefined,
     '--md-paragraph-weight': baseStyle.fontWeight as number | undefined,
+    // minor headings and table heads: semibold, lighter in CJK locales like every kit weight
+    '--md-semibold': adjustFontWeightForCjk(600),
   };
   return {
     style: Object.fromEntries(

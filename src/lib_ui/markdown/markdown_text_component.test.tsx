@@ -1,9 +1,10 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { renderInKit, testThemeController } from '../kit_test_harness.tsx';
+import { setAppLocale } from '../theme/app_locale.ts';
 import { preloadMarkdownView } from './markdown_renderer_loader.ts';
 import type { MarkdownServices } from './markdown_services.ts';
-import { MarkdownStyleOverrides } from './markdown_style.ts';
+import { buildMarkdownStyleSheet, MarkdownStyleOverrides } from './markdown_style.ts';
 import { MarkdownTextComponent } from './markdown_text_component.tsx';
 
 beforeAll(() => preloadMarkdownView());
@@ -19,6 +20,19 @@ beforeEach(() => {
 });
 
 describe('the style defaults', () => {
+  test.each([
+    ['en', 600],
+    ['zh_CN', 500],
+    ['ja', 500],
+  ])('in %s minor headings and table heads are drawn at weight %i', (locale, weight) => {
+    setAppLocale(locale);
+    try {
+      expect(buildMarkdownStyleSheet().style).toMatchObject({ '--md-semibold': weight });
+    } finally {
+      setAppLocale(null);
+    }
+  });
+
   test.each([
     {
       theme: 'light' as const,

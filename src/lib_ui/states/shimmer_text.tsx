@@ -11,7 +11,7 @@ export function shimmerWeight(x: number, a: number): number {
 
 interface Measure {
   width: number;
-  boxes: { left: number; centre: number }[];
+  boxes: { left: number; width: number; centre: number }[];
 }
 
 /** The band's colours from the left edge to the right: 65 stops, base outside, highlight at c. */
@@ -74,7 +74,11 @@ export function ShimmerText({
       }
       const boxes = Array.from(el.querySelectorAll('[data-lift]'), (c) => {
         const r = c.getBoundingClientRect();
-        return { left: r.left - box.left, centre: (r.left - box.left + r.width / 2) / box.width };
+        return {
+          left: r.left - box.left,
+          width: r.width,
+          centre: (r.left - box.left + r.width / 2) / box.width,
+        };
       });
       setMeasure({ width: box.width, boxes });
     };
@@ -84,16 +88,19 @@ export function ShimmerText({
     observer.observe(el);
     return () => observer.disconnect();
   }, [text]);
-  const resting = value <= 0 || value >= 1;
-  const band = resting || measure === null ? null : bandGradient(value, baseColor, highlightColor);
+  // a line with no width yet (not laid out) has nowhere to place the band: it rests flat
+  const resting = value <= 0 || value >= 1 || measure === null;
+  const band = resting ? null : bandGradient(value, baseColor, highlightColor);
   const drawn = (i: number) => {
     const c = chars[i] ?? '';
     const blank = c.trim() === '';
     const placed = measure?.boxes[i];
-    const x = placed?.centre ?? (i + 0.5) / Math.max(1, chars.length);
-    const w = resting || blank ? 0 : shimmerWeight(x, value);
+    const w =
+      band === null || blank || placed === undefined || placed.width <= 0
+        ? 0
+        : shimmerWeight(placed.centre, value);
     const s = lift * w;
-    // once laid out, each character shows its slice of the one gradient across the whole width
+    // each character shows its slice of the one gradient across the whole width
     const painted: CSSProperties =
       band !== null && measure !== null && placed !== undefined && !blank
         ? {
@@ -104,7 +111,7 @@ export function ShimmerText({
             WebkitBackgroundClip: 'text',
             color: 'transparent',
           }
-        : { color: cssColor(w > 0 ? lerpColor(baseColor, highlightColor, w) : baseColor) };
+        : { color: cssColor(baseColor) };
     return (
       <span
         key={i}

@@ -1,4 +1,4 @@
-import { type IObservableValue, reaction } from 'mobx';
+import type { IObservableValue } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import {
   type CSSProperties,
@@ -10,13 +10,14 @@ import {
   useRef,
   useState,
 } from 'react';
+import type { AppLifecycle } from '#platform';
 import { useKitServices } from '../kit_context.tsx';
 import { AppCachedImage } from '../media/app_cached_image.tsx';
 import type { MediaServices } from '../media/media_services.ts';
 import { cssBorderRadius, smoothBorderRadius } from '../shapes/smooth_border_radius.ts';
 import { AppLoadingIndicator } from '../states/app_loading_indicator.tsx';
+import { AppCachedPlayerState } from './app_cached_player_state.ts';
 import { AppVideoPlayer, type AppVideoPlayerHandle } from './app_video_player.tsx';
-import { CachedPlayerSession } from './cached_player_session.ts';
 import type { GlassProgressBarStyle } from './control_bar_math.ts';
 import type { PlayerServices } from './player_services.ts';
 import { VideoControlBar } from './video_control_bar.tsx';
@@ -24,10 +25,10 @@ import type { VideoFormat } from './video_facility.ts';
 import { leaveSlot, mayAdopt, type PlayerSlot, type VideoPlayerKey } from './video_player_key.ts';
 import { saveVideo, VideoSaveButton } from './video_save_button.tsx';
 
-/** What the builder layout hands its caller to arrange. */
 /** Where the control bar lies: under the video, or over its lower edge. */
 type ProgressAlignment = 'bottom' | 'bottomCenter';
 
+/** What the builder layout hands its caller to arrange. */
 export interface CachedPlayerParts {
   videoArea: ReactNode;
   controls: ReactNode;
@@ -47,12 +48,13 @@ export interface AppCachedPlayerProps {
   onPause?: () => void;
   onAspectRatioResolved?: (ratio: number) => void;
   /** The control bar over the lower edge of the video, or under it. */
-  progressAlignment?: ProgressAlignment;
+  progressAlignment: ProgressAlignment;
   progressBottomPadding?: number;
-  videoDurationMs?: number;
+  /** The duration in milliseconds, when it is known before the video opens. */
+  videoDuration?: number;
   showFullscreenButton?: boolean;
   onFullscreen?: () => void;
-  controlsRef?: Ref<AppVideoPlayerHandle>;
+  controlsKey?: Ref<AppVideoPlayerHandle>;
   /** The caller arranges the video area and the controls itself. */
   layoutBuilder?: (parts: CachedPlayerParts) => ReactNode;
   /** Builder layout: the controls toggle on tap and hide (true), or stay on screen. */
@@ -66,28 +68,28 @@ export interface AppCachedPlayerProps {
   onDownload?: () => void;
   onBack?: () => void;
   videoFormat?: VideoFormat;
-  /** The same key in another layout moves the running player there. */
+  /**
+   * The same key in another layout moves the running player there (React keeps `key` to
+   * itself, so the moving key has a name of its own).
+   */
   playerKey?: VideoPlayerKey;
 }
 
 /**
  * The kit's video player: a cloud video played from the disk cache "videos" (or a local file),
- * over its cover picture, paused whenever the app, the page or another player takes over.
+ * over its cover picture, paused whenever the app, the page or another player takes over. A
+ * mounted player keeps its video and options: a caller that shows another video gives it a new
+ * key.
  */
-export function AppCachedPlayer(props: AppCachedPlayerProps) {
-  // A new address is a new video: its own session, set up afresh.
-  return <PlayerView key={`${props.isFile ? 'file' : 'url'}:${props.url}`} {...props} />;
-}
-
-const PlayerView = observer(function PlayerView(props: AppCachedPlayerProps) {
+export const AppCachedPlayer = observer(function AppCachedPlayer(props: AppCachedPlayerProps) {
   const box = useRef<HTMLDivElement>(null);
   const latest = useRef(props);
   latest.current = props;
-  const [session, setSession] = useState<CachedPlayerSession | undefined>(undefined);
+  const [playerState, setSession] = useState<AppCachedPlayerState | undefined>(undefined);
   const wasActive = useRef(props.isActive ?? true);
-  const { player: players, media } = useKitServices();
+  const { player: players, media, lifecycle } = useKitServices();
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: a new video follows its key, address and options; other props are read through `latest`
+  // biome-ignore lint/correctness/useExhaustiveDependencies: only a new moving key makes a new video; the props are read through `latest`
   useLayoutEffect(() => {
     const container = box.current;
     if (!container) return;
@@ -99,40 +101,31 @@ const PlayerView = observer(function PlayerView(props: AppCachedPlayerProps) {
       slot = existing;
     } else {
       if (existing) existing.release();
-      slot = createSlot(props, latest, players, media);
+      slot = createSlot(props, latest, players, media, lifecycle);
       if (key) key.slot = slot;
     }
     slot.holder = holder;
     slotProps.set(slot, latest);
     slot.element.style.objectFit = latest.current.layoutBuilder ? 'contain' : 'cover';
     container.appendChild(slot.element);
-    setSession(slot.session);
+    setSession(slot.state);
     return () => {
       if (key?.slot === slot || !key) leaveSlot(slot, holder);
     };
-  }, [
-    props.playerKey,
-    props.url,
-    props.isFile,
-    props.useAuthHeaders,
-    props.autoplay,
-    props.aspectRatio,
-    props.videoFormat,
-    props.activeUrl,
-  ]);
+  }, [props.playerKey]);
 
   useEffect(() => {
     const active = props.isActive ?? true;
-    if (wasActive.current && !active) session?.pauseForInactivity();
+    if (wasActive.current && !active) playerState?.pauseForInactivity();
     wasActive.current = active;
-  }, [props.isActive, session]);
+  }, [props.isActive, playerState]);
 
-  const ratio = session?.aspectRatio ?? props.aspectRatio ?? 16 / 9;
-  const initialized = session?.initialized ?? false;
-  const loadFailed = session?.loadFailed ?? false;
-  const alignment = props.progressAlignment ?? 'bottomCenter';
+  const ratio = playerState?.aspectRatio ?? props.aspectRatio ?? 16 / 9;
+  const initialized = playerState?.initialized ?? false;
+  const loadFailed = playerState?.loadFailed ?? false;
+  const alignment = props.progressAlignment;
   const isActive = props.isActive ?? true;
-  const facility = initialized ? session?.facility : undefined;
+  const facility = initialized ? playerState?.controller : undefined;
   const save = () => saveVideo(players, props.url, props.isFile ?? false, props.onDownload);
   const stateName = loadFailed ? 'failed' : initialized ? 'ready' : 'loading';
   // The <video> itself is the slot's, so that it can move to another view while playing.
@@ -170,7 +163,7 @@ const PlayerView = observer(function PlayerView(props: AppCachedPlayerProps) {
           <span style={centred}>
             <button
               type="button"
-              onClick={() => session?.retry()}
+              onClick={() => playerState?.retry()}
               style={{ border: 'none', background: 'transparent', color: '#FFFFFF' }}
             >
               {players.loadFailureText()}
@@ -183,21 +176,21 @@ const PlayerView = observer(function PlayerView(props: AppCachedPlayerProps) {
     );
     const controls = facility ? (
       <AppVideoPlayer
-        ref={props.controlsRef}
+        ref={props.controlsKey}
         controller={facility}
-        durationMs={facility.value.durationMs ?? props.videoDurationMs ?? 0}
+        durationMs={facility.value.durationMs ?? props.videoDuration ?? 0}
         overlayControls={props.overlayControls ?? true}
         enabled={isActive}
         style={props.style ?? 'overlay'}
         progressBottomPadding={0}
-        onPlay={() => session?.controlsPlayed()}
-        onPause={() => session?.controlsPaused()}
+        onPlay={() => playerState?.controlsPlayed()}
+        onPause={() => playerState?.controlsPaused()}
       />
     ) : (
       <VideoControlBar
         isPlaying={false}
-        positionMs={0}
-        durationMs={props.videoDurationMs ?? 0}
+        position={0}
+        duration={props.videoDuration ?? 0}
         onTogglePlay={() => undefined}
         onSeek={() => undefined}
         style={props.style ?? 'overlay'}
@@ -210,9 +203,9 @@ const PlayerView = observer(function PlayerView(props: AppCachedPlayerProps) {
   const overlayPlayer = (topBar: boolean) =>
     facility ? (
       <AppVideoPlayer
-        ref={props.controlsRef}
+        ref={props.controlsKey}
         controller={facility}
-        durationMs={props.videoDurationMs ?? facility.value.durationMs ?? 0}
+        durationMs={props.videoDuration ?? facility.value.durationMs ?? 0}
         progressBottomPadding={props.progressBottomPadding}
         showTopBar={topBar}
         overlayControls
@@ -250,31 +243,42 @@ const PlayerView = observer(function PlayerView(props: AppCachedPlayerProps) {
 
   const underPlayer = facility ? (
     <AppVideoPlayer
-      ref={props.controlsRef}
+      ref={props.controlsKey}
       controller={facility}
-      durationMs={props.videoDurationMs ?? facility.value.durationMs ?? 0}
+      durationMs={props.videoDuration ?? facility.value.durationMs ?? 0}
       progressBottomPadding={props.progressBottomPadding}
       overlayControls={false}
       onPlay={props.onPlay}
       onPause={props.onPause}
     />
   ) : null;
+  // Until the video opens the box holds only the indicator (and the hidden slot).
   return (
-    <>
+    <div
+      data-testid="cached-player"
+      data-state={stateName}
+      style={{
+        position: 'relative',
+        width: '100%',
+        aspectRatio: String(ratio),
+        overflow: 'hidden',
+        display: 'flex',
+        flexDirection: 'column',
+        borderRadius: props.borderRadius
+          ? cssBorderRadius(smoothBorderRadius(props.borderRadius))
+          : undefined,
+      }}
+    >
+      <span style={flexibleSpace} />
       <div
-        data-testid="cached-player"
-        data-state={stateName}
         style={{
           position: 'relative',
           width: '100%',
+          flex: '0 1 auto',
+          minHeight: 0,
           aspectRatio: String(ratio),
-          overflow: 'hidden',
-          borderRadius: props.borderRadius
-            ? cssBorderRadius(smoothBorderRadius(props.borderRadius))
-            : undefined,
         }}
       >
-        {/* Until the video opens the box holds only the indicator (and the hidden slot). */}
         {initialized && props.placeholder ? (
           <span style={fill}>
             <AppCachedImage
@@ -285,17 +289,19 @@ const PlayerView = observer(function PlayerView(props: AppCachedPlayerProps) {
           </span>
         ) : null}
         {videoElement}
-        {initialized ? null : indicator}
         {alignment === 'bottomCenter' ? overlayPlayer(false) : null}
       </div>
       {alignment === 'bottom' && underPlayer ? (
         <div style={{ marginTop: 24 }}>{underPlayer}</div>
       ) : null}
+      <span style={flexibleSpace} />
       {initialized && props.showDownload ? <VideoSaveButton onTap={save} /> : null}
-    </>
+      {initialized ? null : indicator}
+    </div>
   );
 });
 
+const flexibleSpace: CSSProperties = { flex: '1 1 0', minHeight: 0 };
 const fill: CSSProperties = { position: 'absolute', inset: 0 };
 const centredFlex: CSSProperties = {
   display: 'flex',
@@ -307,12 +313,13 @@ const centred: CSSProperties = { ...fill, ...centredFlex };
 // Which view's props a slot's callbacks reach: the view that shows the video now.
 const slotProps = new WeakMap<PlayerSlot, RefObject<AppCachedPlayerProps>>();
 
-/** A new video: its element, its session, and what it listens to until it is released. */
+/** A new video: its element and its state, until it is released. */
 function createSlot(
   props: AppCachedPlayerProps,
   latest: RefObject<AppCachedPlayerProps>,
   players: PlayerServices,
   media: MediaServices,
+  lifecycle: AppLifecycle,
 ) {
   const element = document.createElement('video');
   element.playsInline = true;
@@ -324,7 +331,7 @@ function createSlot(
     height: '100%',
   });
   const current = () => slotProps.get(slot)?.current ?? latest.current;
-  const session = new CachedPlayerSession({
+  const state = new AppCachedPlayerState({
     url: props.url,
     isFile: props.isFile,
     useAuthHeaders: props.useAuthHeaders,
@@ -335,34 +342,23 @@ function createSlot(
     createFacility: () => players.createVideoFacility(element),
     services: players,
     media,
+    lifecycle,
+    activeUrl: props.activeUrl,
     onPlay: () => current().onPlay?.(),
     onPause: () => current().onPause?.(),
     onAspectRatioResolved: (ratio) => current().onAspectRatioResolved?.(ratio),
   });
-  const onVisibility = () => {
-    if (document.visibilityState === 'hidden') session.pauseForInactivity();
-  };
-  document.addEventListener('visibilitychange', onVisibility);
-  const activeUrl = props.activeUrl;
-  const stopActive = activeUrl
-    ? reaction(
-        () => activeUrl.get(),
-        (value) => session.activeUrlChanged(value),
-      )
-    : undefined;
-  const frame = requestAnimationFrame(() => void session.setUp());
+  const frame = requestAnimationFrame(() => void state.setUp());
   let released = false;
   const slot: PlayerSlot = {
     element,
-    session,
+    state,
     holder: undefined,
     release: () => {
       if (released) return;
       released = true;
       cancelAnimationFrame(frame);
-      document.removeEventListener('visibilitychange', onVisibility);
-      stopActive?.();
-      session.dispose();
+      state.dispose();
       element.remove();
       if (props.playerKey?.slot === slot) props.playerKey.slot = undefined;
     },

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { currentLocalizations } from '#l10n';
 import { type CapturedLogs, captureLogs } from '#net/testing';
@@ -65,16 +66,33 @@ function builder({ videoArea, controls }: CachedPlayerParts) {
   );
 }
 
+/** A standard player whose `isActive` the test turns through `setActive`. */
+let setActive: (active: boolean) => void = () => undefined;
+function ActiveToggleHost({ onPause }: { onPause: () => void }) {
+  const [active, set] = useState(true);
+  setActive = set;
+  return (
+    <AppCachedPlayer
+      url="/data/clip.mp4"
+      isFile
+      isActive={active}
+      progressAlignment="bottom"
+      onPause={onPause}
+    />
+  );
+}
+
 describe('builder layout', () => {
   test('a still bar before the video opens, then the controls, whose play raises the signal', async () => {
     const onPlay = vi.fn();
     facilities.push(new ScriptedFacility('open'));
     renderInKit(
       <AppCachedPlayer
+        progressAlignment="bottomCenter"
         url="/data/clip.mp4"
         isFile
         autoplay={false}
-        videoDurationMs={9_000}
+        videoDuration={9_000}
         layoutBuilder={builder}
         onPlay={onPlay}
       />,
@@ -96,9 +114,17 @@ describe('builder layout', () => {
   test('before the video opens the bar is shown but does not react', () => {
     facilities.push(new ScriptedFacility('open'));
     vi.mocked(window.requestAnimationFrame).mockImplementation(() => 0);
-    renderInKit(<AppCachedPlayer url="/data/clip.mp4" isFile layoutBuilder={builder} />, {
-      services,
-    });
+    renderInKit(
+      <AppCachedPlayer
+        progressAlignment="bottomCenter"
+        url="/data/clip.mp4"
+        isFile
+        layoutBuilder={builder}
+      />,
+      {
+        services,
+      },
+    );
     expect(screen.getByTestId('video-control-bar')).toBeTruthy();
     expect(screen.queryByTestId('video-controls')).toBeNull();
     expect(
@@ -115,7 +141,13 @@ describe('builder layout', () => {
     async ({ isActive, retried }) => {
       facilities.push(new ScriptedFacility('fail'), new ScriptedFacility('open'));
       renderInKit(
-        <AppCachedPlayer url="/data/clip.mp4" isFile isActive={isActive} layoutBuilder={builder} />,
+        <AppCachedPlayer
+          progressAlignment="bottomCenter"
+          url="/data/clip.mp4"
+          isFile
+          isActive={isActive}
+          layoutBuilder={builder}
+        />,
         { services },
       );
       const failure = await screen.findByRole('button', { name: 'Load failed' });
@@ -173,10 +205,36 @@ describe('full-screen layout', () => {
 });
 
 describe('standard layout', () => {
+  test('the bar lies under the video, always shown, with no tap layer over the picture', async () => {
+    renderInKit(<AppCachedPlayer url="/data/clip.mp4" isFile progressAlignment="bottom" />, {
+      services,
+    });
+    const bar = await screen.findByTestId('video-control-bar');
+    expect(screen.queryByTestId('video-tap-layer')).toBeNull();
+    expect(screen.getByTestId('cached-player-video').contains(bar)).toBe(false);
+  });
+
+  test('becoming inactive pauses the playing video and calls onPause; it does not start again', async () => {
+    const onPause = vi.fn();
+    const video = new ScriptedFacility('open');
+    facilities.push(video);
+    renderInKit(<ActiveToggleHost onPause={onPause} />, { services });
+    await waitFor(() => expect(video.value.playing).toBe(true));
+    expect(signals).toEqual(['start']);
+    act(() => setActive(false));
+    expect(video.value.playing).toBe(false);
+    expect(onPause).toHaveBeenCalledTimes(1);
+    expect(signals).toEqual(['start', 'end']);
+    act(() => setActive(true));
+    expect(video.calls.filter((c) => c === 'play')).toHaveLength(1);
+    expect(created).toEqual([video]);
+  });
+
   test('holds only the indicator until the video opens, then the cover and the save button', async () => {
     facilities = [new ScriptedFacility('fail')];
     const { unmount } = renderInKit(
       <AppCachedPlayer
+        progressAlignment="bottomCenter"
         url="/data/broken.mp4"
         isFile
         placeholder="https://media.example/c.jpg"
@@ -193,6 +251,7 @@ describe('standard layout', () => {
 
     renderInKit(
       <AppCachedPlayer
+        progressAlignment="bottomCenter"
         url="/data/clip.mp4"
         isFile
         placeholder="https://media.example/c.jpg"

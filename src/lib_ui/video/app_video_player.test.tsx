@@ -67,6 +67,18 @@ describe('AppVideoPlayer', () => {
     expect(onPause).toHaveBeenCalledTimes(1);
   });
 
+  test('while the bar is hidden, playback moving on arms no timer, and a stop brings the bar back', () => {
+    const video = new OpenVideo();
+    renderInKit(<AppVideoPlayer controller={video} durationMs={10_000} />);
+    act(() => vi.advanceTimersByTime(2000));
+    expect(barLayer().dataset.visible).toBe('false');
+    act(() => video.set({ positionMs: 3000 }));
+    expect(vi.getTimerCount()).toBe(0);
+    act(() => video.set({ playing: false }));
+    act(() => vi.advanceTimersToNextFrame());
+    expect(barLayer().dataset.visible).toBe('true');
+  });
+
   test('the button at the end restarts from the beginning', () => {
     const video = new OpenVideo();
     video.value = { ...video.value, playing: false, positionMs: 10_000 };

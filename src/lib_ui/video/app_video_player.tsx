@@ -45,6 +45,8 @@ export const AppVideoPlayer = forwardRef<AppVideoPlayerHandle, AppVideoPlayerPro
     } = props;
     const [, rerender] = useState(0);
     const [controlsVisible, setControlsVisible] = useState(true);
+    const shown = useRef(controlsVisible);
+    shown.current = controlsVisible;
     const hideTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
     const resumeAfterSeek = useRef(false);
     const latest = useRef(props);
@@ -105,7 +107,7 @@ export const AppVideoPlayer = forwardRef<AppVideoPlayerHandle, AppVideoPlayerPro
         if (!controller.value.playing) {
           cancelHide();
           requestAnimationFrame(() => active() && setControlsVisible(true));
-        } else if (hideTimer.current === undefined) {
+        } else if (shown.current && hideTimer.current === undefined) {
           startHide();
         }
       });
@@ -143,8 +145,8 @@ export const AppVideoPlayer = forwardRef<AppVideoPlayerHandle, AppVideoPlayerPro
     const bar = (
       <VideoControlBar
         isPlaying={value.playing}
-        positionMs={value.positionMs}
-        durationMs={durationMs}
+        position={value.positionMs}
+        duration={durationMs}
         style={style}
         interactive={enabled}
         onTogglePlay={onTogglePlay}

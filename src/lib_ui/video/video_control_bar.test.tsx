@@ -62,8 +62,8 @@ describe('VideoControlBar', () => {
     renderInKit(
       <VideoControlBar
         isPlaying
-        positionMs={1000}
-        durationMs={65_000}
+        position={1000}
+        duration={65_000}
         onTogglePlay={() => undefined}
         onSeek={onSeek}
         onSeekStart={onSeekStart}
@@ -85,8 +85,8 @@ describe('VideoControlBar', () => {
     renderInKit(
       <VideoControlBar
         isPlaying={false}
-        positionMs={0}
-        durationMs={10_000}
+        position={0}
+        duration={10_000}
         onTogglePlay={() => undefined}
         onSeek={onSeek}
         onSeekCancel={onSeekCancel}
@@ -109,8 +109,8 @@ describe('VideoControlBar', () => {
     renderInKit(
       <VideoControlBar
         isPlaying
-        positionMs={0}
-        durationMs={10_000}
+        position={0}
+        duration={10_000}
         onTogglePlay={() => undefined}
         onSeek={onSeek}
         onSeekStart={onSeekStart}
@@ -130,8 +130,8 @@ describe('VideoControlBar', () => {
     renderInKit(
       <VideoControlBar
         isPlaying={false}
-        positionMs={0}
-        durationMs={10_000}
+        position={0}
+        duration={10_000}
         onTogglePlay={onTogglePlay}
         onSeek={() => undefined}
         onSeekStart={onSeekStart}
@@ -144,10 +144,28 @@ describe('VideoControlBar', () => {
     expect(onSeekStart).not.toHaveBeenCalled();
   });
 
+  test('a paused bar draws its played part from the track width on its first drawing', () => {
+    const laidOut = vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(200);
+    try {
+      renderInKit(
+        <VideoControlBar
+          isPlaying={false}
+          position={2500}
+          duration={10_000}
+          onTogglePlay={() => undefined}
+        />,
+      );
+      const played = screen.getByTestId('video-track').querySelector('span > span');
+      expect((played as HTMLElement).style.width).toBe('50px');
+    } finally {
+      laidOut.mockRestore();
+    }
+  });
+
   test('playing shows the pause glyph and a tap toggles', () => {
     const onTogglePlay = vi.fn();
     renderInKit(
-      <VideoControlBar isPlaying positionMs={0} durationMs={10_000} onTogglePlay={onTogglePlay} />,
+      <VideoControlBar isPlaying position={0} duration={10_000} onTogglePlay={onTogglePlay} />,
     );
     expect(screen.getByTestId('pause-glyph')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: currentLocalizations().pause }));

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { type PointerEvent, useRef, useState } from 'react';
 import { currentLocalizations } from '#l10n';
+import { useBoxSize } from '../indicators/use_box_size.ts';
 import { SvgImage } from '../pictures/svg_image.tsx';
 import { roleColor } from '../theme/app_colors.ts';
 import text from '../theme/app_text.module.css';
@@ -14,8 +15,10 @@ import {
 
 export interface VideoControlBarProps {
   isPlaying: boolean;
-  positionMs: number;
-  durationMs: number;
+  /** The position in milliseconds. */
+  position: number;
+  /** The length of the media in milliseconds. */
+  duration: number;
   onTogglePlay: () => void;
   onSeek?: (positionMs: number) => void;
   onSeekStart?: () => void;
@@ -30,8 +33,8 @@ const touchSlopPx = 18;
 /** The glass control bar: play or pause, a track to drag for seeking, and the time left. */
 export const VideoControlBar = observer(function VideoControlBar({
   isPlaying,
-  positionMs,
-  durationMs,
+  position: positionMs,
+  duration: durationMs,
   onTogglePlay,
   onSeek,
   onSeekStart,
@@ -40,19 +43,17 @@ export const VideoControlBar = observer(function VideoControlBar({
   interactive = true,
 }: VideoControlBarProps) {
   const theme = useAppTheme();
-  const track = useRef<HTMLDivElement>(null);
+  // the played part follows the track's width as it is laid out, paused or not
+  const [track, { w: width }] = useBoxSize();
   const pressedAt = useRef<number | null>(null);
-  const [drag, setDrag] = useState<{ dragging: boolean; value: number }>({
-    dragging: false,
-    value: 0,
-  });
+  const [{ dragging, dragValue }, setDrag] = useState({ dragging: false, dragValue: 0 });
   const detail = style === 'deviceDetail';
   const foreground = detail ? 'rgb(250, 251, 254)' : roleColor('onMedia');
   const trackColor = detail
     ? 'rgba(224, 227, 243, 0.3216)'
     : `color-mix(in srgb, ${roleColor('background')} ${theme.isDark ? 32 : 16}%, transparent)`;
-  const value = drag.dragging ? drag.value : progressValue(positionMs, durationMs);
-  const shownPosition = drag.dragging ? Math.round(drag.value * durationMs) : positionMs;
+  const value = dragging ? dragValue : progressValue(positionMs, durationMs);
+  const shownPosition = dragging ? Math.round(dragValue * durationMs) : positionMs;
   const canSeek = interactive && durationMs > 0 && onSeek !== undefined;
 
   const fraction = (event: PointerEvent) => {
@@ -60,7 +61,6 @@ export const VideoControlBar = observer(function VideoControlBar({
     if (!box || box.width <= 0) return undefined;
     return Math.min(1, Math.max(0, (event.clientX - box.left) / box.width));
   };
-  const width = track.current?.getBoundingClientRect().width ?? 0;
 
   return (
     <div
@@ -129,7 +129,7 @@ export const VideoControlBar = observer(function VideoControlBar({
           pressedAt.current = event.clientX;
         }}
         onPointerMove={(event) => {
-          if (!drag.dragging) {
+          if (!dragging) {
             // a drag begins once the finger has moved sideways past the touch slop; a press
             // that stays put is no seek
             const from = pressedAt.current;
@@ -138,23 +138,23 @@ export const VideoControlBar = observer(function VideoControlBar({
             const at = fraction(event);
             if (at === undefined) return;
             onSeekStart?.();
-            setDrag({ dragging: true, value: at });
+            setDrag({ dragging: true, dragValue: at });
             return;
           }
           const at = fraction(event);
-          if (at !== undefined) setDrag({ dragging: true, value: at });
+          if (at !== undefined) setDrag({ dragging: true, dragValue: at });
         }}
         onPointerUp={() => {
           pressedAt.current = null;
-          if (!drag.dragging) return;
-          onSeek?.(Math.round(drag.value * durationMs));
-          setDrag({ dragging: false, value: drag.value });
+          if (!dragging) return;
+          onSeek?.(Math.round(dragValue * durationMs));
+          setDrag({ dragging: false, dragValue });
         }}
         onPointerCancel={() => {
           pressedAt.current = null;
-          if (!drag.dragging) return;
+          if (!dragging) return;
           onSeekCancel?.();
-          setDrag({ dragging: false, value: drag.value });
+          setDrag({ dragging: false, dragValue });
         }}
       >
         <span

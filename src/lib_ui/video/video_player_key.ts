@@ -1,9 +1,9 @@
-import type { CachedPlayerSession } from './cached_player_session.ts';
+import type { AppCachedPlayerState } from './app_cached_player_state.ts';
 
-/** A playing video as it moves between views: its element, its session and who shows it. */
+/** A playing video as it moves between views: its element, its state and who shows it. */
 export interface PlayerSlot {
   element: HTMLVideoElement;
-  session: CachedPlayerSession;
+  state: AppCachedPlayerState;
   holder: object | undefined;
   release: () => void;
 }
@@ -25,7 +25,7 @@ export function createVideoPlayerKey(): VideoPlayerKey {
  * of a view that exists to show someone else's video.
  */
 export function mayAdopt(slot: PlayerSlot | undefined, url: string): boolean {
-  return slot !== undefined && (url === '' || slot.session.url === url);
+  return slot !== undefined && (url === '' || slot.state.url === url);
 }
 
 /**

@@ -4,7 +4,7 @@ import { useKitServices } from '../kit_context.tsx';
 import { AppNavBar } from '../nav/app_nav_bar.tsx';
 import { goBack } from '../overlay/root_navigation.ts';
 import { AppCachedPlayer } from '../video/app_cached_player.tsx';
-import { defaultVideoAspectRatio } from '../video/cached_player_session.ts';
+import { defaultVideoAspectRatio } from '../video/app_cached_player_state.ts';
 import { argumentsOf, boolArg, callbackArg, numberArg, textArg } from './route_arguments.ts';
 import { useImmersiveSystemUi } from './use_immersive_system_ui.ts';
 
@@ -50,7 +50,7 @@ export function AppVideoPlayerView({ arguments: args }: { arguments?: unknown })
     <AppCachedPlayer
       url={options.url}
       placeholder={options.placeholder || undefined}
-      videoDurationMs={options.videoDuration}
+      videoDuration={options.videoDuration}
       isFile={options.isFile}
       useAuthHeaders={options.useAuthHeaders}
       progressBottomPadding={options.progressBottomPadding}

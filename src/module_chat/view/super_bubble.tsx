@@ -221,7 +221,9 @@ function VideoCard({ message, controller }: { message: ChatMessage; controller: 
       data-testid="video-card"
     >
       <AppCachedPlayer
+        key={media.videoUrl}
         autoplay={false}
+        progressAlignment="bottomCenter"
         // The screen stays on while the vlog plays.
         onPlay={() => kit.setWakeLock(true)}
         onPause={() => kit.setWakeLock(false)}

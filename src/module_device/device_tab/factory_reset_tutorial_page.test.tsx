@@ -1,12 +1,18 @@
 import { act, screen, waitFor } from '@testing-library/react';
-import { expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { currentLocalizations } from '#l10n';
-import { renderInKit } from '#lib_ui/testing';
+import { layOutShimmerText, renderInKit } from '#lib_ui/testing';
 import type { AppLifecycleState } from '#platform';
 import { MemoryAppLifecycle } from '#platform/testing';
 import { registerDeviceTabAssets } from './device_tab_assets.ts';
 import { nudgeIdleMs } from './factory_reset_motion.ts';
 import { FactoryResetTutorialPage } from './factory_reset_tutorial_page.tsx';
+
+let undoLayout: () => void;
+beforeEach(() => {
+  undoLayout = layOutShimmerText();
+});
+afterEach(() => undoLayout());
 
 const lifted = (description: RegExp) =>
   Array.from(

@@ -319,7 +319,7 @@ export class JournalDetailPageState implements JournalSavePage {
   /** Where the page's video (else its clip) stands, for the playback event. */
   private recordPlayback(): void {
     const page = this.activeVideoIndex;
-    const video = this.videoPlayerKey.slot?.session.facility?.value;
+    const video = this.videoPlayerKey.slot?.state.controller?.value;
     const videoIndex = page === null ? undefined : this.journal.playableMediaIndexes[page];
     if (video !== undefined && videoIndex !== undefined) {
       this.playback.recordPlayback(videoIndex, video.positionMs, video.durationMs);

@@ -243,14 +243,16 @@ export const RuzovurFileCard = observer(function RuzovurFileCard({
           {file.mediaType === 'video' && playing ? (
             <div className={styles.player}>
               <AppCachedPlayer
+                key={file.video ?? ''}
                 url={file.video ?? ''}
+                progressAlignment="bottomCenter"
                 placeholder={file.thumbnail ?? undefined}
                 autoplay
                 aspectRatio={ratio}
                 borderRadius={16}
                 onPlay={() => kit.setWakeLock(true)}
                 onPause={() => kit.setWakeLock(false)}
-                {...(file.duration ? { videoDurationMs: file.duration } : {})}
+                {...(file.duration ? { videoDuration: file.duration } : {})}
               />
             </div>
           ) : null}

@@ -4,8 +4,10 @@ import { act, waitFor } from '@testing-library/react';
 import { observable } from 'mobx';
 import { useState } from 'react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
+import { LogLevel } from '#net';
 import { type CapturedLogs, captureLogs } from '#net/testing';
-import { MemoryMediaCaches } from '#platform';
+import { HostChannelError, MemoryMediaCaches } from '#platform';
+import { MemoryAppLifecycle } from '#platform/testing';
 import { type KitServices, kitServicesWith } from '../kit_services.ts';
 import { renderInKit } from '../kit_test_harness.tsx';
 import { type MediaServices, mediaServicesWith } from '../media/media_services.ts';
@@ -13,10 +15,10 @@ import { setRootRouteHost } from '../overlay/root_navigation.ts';
 import { RouteHost } from '../overlay/route_host.ts';
 import { AppCachedPlayer } from './app_cached_player.tsx';
 import {
-  type CachedPlayerOptions,
-  CachedPlayerSession,
+  type AppCachedPlayerOptions,
+  AppCachedPlayerState,
   effectiveAspectRatio,
-} from './cached_player_session.ts';
+} from './app_cached_player_state.ts';
 import { type PlayerServices, playerServicesWith } from './player_services.ts';
 import { ScriptedFacility } from './scripted_video_facility.ts';
 import { videoBufferingSettings } from './video_facility.ts';
@@ -24,6 +26,8 @@ import { videoBufferingSettings } from './video_facility.ts';
 let server: Server;
 let base: string;
 let requests: string[];
+let setUpLoggedAtRequest: boolean[];
+let lifecycle: MemoryAppLifecycle;
 let logs: CapturedLogs;
 let signals: string[];
 let replyListeners: ((playing: boolean) => void)[];
@@ -34,6 +38,7 @@ let services: Partial<KitServices>;
 beforeAll(async () => {
   server = createServer((req, res) => {
     requests.push(req.url ?? '');
+    setUpLoggedAtRequest.push(logs.matching('setting up data source').length > 0);
     res.writeHead(200, { 'content-type': 'video/mp4' }).end(Buffer.alloc(64, 1));
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
@@ -43,6 +48,8 @@ afterAll(() => new Promise((resolve) => server.close(resolve)));
 
 beforeEach(() => {
   requests = [];
+  setUpLoggedAtRequest = [];
+  lifecycle = new MemoryAppLifecycle();
   signals = [];
   replyListeners = [];
   logs = captureLogs();
@@ -56,26 +63,27 @@ beforeEach(() => {
     },
     loadFailureText: () => 'Load failed',
   });
-  services = { player, media };
+  services = { player, media, lifecycle };
 });
 afterEach(() => {
   logs.restore();
   setRootRouteHost(null);
 });
 
-function session(facilities: ScriptedFacility[], options: Partial<CachedPlayerOptions> = {}) {
+function session(facilities: ScriptedFacility[], options: Partial<AppCachedPlayerOptions> = {}) {
   const queue = [...facilities];
-  return new CachedPlayerSession({
+  return new AppCachedPlayerState({
     url: `${base}/v.mp4?sign=a&t=1`,
     isActive: () => true,
     createFacility: () => queue.shift()!,
     services: player,
     media,
+    lifecycle,
     ...options,
   });
 }
 
-describe('CachedPlayerSession', () => {
+describe('AppCachedPlayerState', () => {
   test('a failed cached set-up is retried once without the cached copy', async () => {
     const failing = new ScriptedFacility('fail');
     const opening = new ScriptedFacility('open');
@@ -94,6 +102,9 @@ describe('CachedPlayerSession', () => {
     expect(player.initialized).toBe(true);
     expect(player.retriedWithoutCache).toBe(true);
     expect(requests).toHaveLength(2);
+    expect(setUpLoggedAtRequest).toEqual([true, true]);
+    const failure = logs.events.find((e) => String(e.message).includes('initialize failed'));
+    expect(String(failure?.stackTrace)).toContain('Source error');
     expect(opening.calls).toEqual(['play']);
     expect(signals).toEqual(['start']);
   });
@@ -129,7 +140,9 @@ describe('CachedPlayerSession', () => {
     await player.setUp();
     expect(first.calls).toEqual(['pause']);
     active = true;
-    player.pauseForInactivity();
+    lifecycle.emit('hidden');
+    expect(onPause).not.toHaveBeenCalled();
+    lifecycle.emit('inactive');
     expect(player.autoplayAllowed).toBe(false);
     expect(onPause).toHaveBeenCalledTimes(1);
     player.retry();
@@ -180,6 +193,67 @@ describe('CachedPlayerSession', () => {
     expect(onPause).toHaveBeenCalledTimes(1);
   });
 
+  test('a platform error is logged with its message as a second error line', async () => {
+    const facility = new ScriptedFacility('open');
+    facility.setUp = () => Promise.reject(new HostChannelError('video', 'decoder missing'));
+    await session([facility], { url: '/data/clip.mp4', isFile: true }).setUp();
+    const errors = logs.events.filter((e) => e.level === LogLevel.error).map((e) => e.message);
+    expect(errors.slice(0, 2)).toEqual([
+      expect.stringContaining('initialize failed: HostChannelError: decoder missing'),
+      'decoder missing',
+    ]);
+  });
+
+  test('the value listener logs each value only when it changes, and a new error once', async () => {
+    const facility = new ScriptedFacility('open');
+    const player = session([facility], { autoplay: false });
+    await player.setUp();
+    facility.advance({ positionMs: 500 });
+    facility.advance({ positionMs: 500, errorDescription: 'stalled' });
+    facility.advance({ errorDescription: 'stalled' });
+    const lines = logs.lines.filter((line) => line.includes('[AppCachedPlayer][Android] '));
+    const values = lines
+      .map((line) => /\[AppCachedPlayer\]\[Android\] (\w+=\S+)$/.exec(line)?.[1])
+      .filter((line) => line !== undefined && !line.startsWith('url='));
+    expect(values).toEqual([
+      'initialized=true',
+      'buffering=false',
+      'playing=false',
+      'durationMs=12000',
+      'positionMs=500',
+    ]);
+    expect(logs.matching('[AppCachedPlayer][Android] controller error: stalled')).toHaveLength(1);
+  });
+
+  test('disposal lowers the signal, disposes the controller and calls onPause', async () => {
+    const facility = new ScriptedFacility('open');
+    const onPause = vi.fn();
+    const player = session([facility], { onPause });
+    await player.setUp();
+    player.dispose();
+    expect(signals).toEqual(['start', 'end']);
+    expect(facility.calls).toEqual(['play', 'dispose']);
+    expect(player.controller).toBeUndefined();
+    expect(onPause).toHaveBeenCalledTimes(1);
+    const lines = logs.lines.filter((line) => line.includes('[AppCachedPlayer]'));
+    const dispose = lines.findIndex((line) => line.includes('[AppCachedPlayer] dispose'));
+    const disposing = lines.findIndex((line) => line.includes('disposing controller'));
+    expect(dispose).toBeGreaterThanOrEqual(0);
+    expect(disposing).toBeGreaterThan(dispose);
+  });
+
+  test('a player disposed while its copy is fetched opens nothing', async () => {
+    const facility = new ScriptedFacility('open');
+    const player = session([facility]);
+    const setUp = player.setUp();
+    player.dispose();
+    await setUp;
+    expect(requests).toHaveLength(1);
+    expect(facility.sources).toEqual([]);
+    expect(facility.calls).toEqual(['dispose']);
+    expect(logs.matching('initialize failed')).toHaveLength(0);
+  });
+
   test('another player becoming active pauses this one and calls its onPause', async () => {
     const facility = new ScriptedFacility('open');
     const onPause = vi.fn();
@@ -195,13 +269,26 @@ describe('CachedPlayerSession', () => {
 
 let playerHostUrl = '';
 let changePlayerUrl: (url: string) => void = () => undefined;
+let changePlayerKey: (key: string) => void = () => undefined;
 const sharedActiveUrl = observable.box<string | undefined>(undefined);
 
 /** Lets a test change the player's address without remounting its host. */
 function PlayerHost() {
   const [url, setUrl] = useState(playerHostUrl);
+  const [key, setKey] = useState(playerHostUrl);
   changePlayerUrl = setUrl;
-  return <AppCachedPlayer url={url} activeUrl={sharedActiveUrl} />;
+  changePlayerKey = (next) => {
+    setUrl(next);
+    setKey(next);
+  };
+  return (
+    <AppCachedPlayer
+      key={key}
+      progressAlignment="bottomCenter"
+      url={url}
+      activeUrl={sharedActiveUrl}
+    />
+  );
 }
 
 describe('AppCachedPlayer', () => {
@@ -220,11 +307,16 @@ describe('AppCachedPlayer', () => {
     });
   });
 
-  test('a new address shows the new video', async () => {
+  test('a mounted player keeps its video when given a new address; a new key shows the new one', async () => {
     playerHostUrl = `${base}/first.mp4`;
     renderInKit(<PlayerHost />, { services });
     await waitFor(() => expect(requests).toEqual(['/first.mp4']));
     act(() => changePlayerUrl(`${base}/second.mp4`));
+    // A set-up starts on the frame after its player mounts: one frame later none has started.
+    await act(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+    expect(logs.matching('second.mp4')).toEqual([]);
+    expect(logs.matching('[AppCachedPlayer] dispose')).toHaveLength(0);
+    act(() => changePlayerKey(`${base}/second.mp4`));
     await waitFor(() => expect(requests).toEqual(['/first.mp4', '/second.mp4']));
     expect(logs.matching('[AppCachedPlayer] dispose')).toHaveLength(1);
   });

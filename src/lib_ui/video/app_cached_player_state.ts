@@ -1,5 +1,6 @@
-import { action, makeObservable, observable } from 'mobx';
+import { action, type IObservableValue, makeObservable, observable, reaction } from 'mobx';
 import { logError, logInfo, logWarning } from '#net';
+import { type AppLifecycle, HostChannelError } from '#platform';
 import { mediaCacheKey } from '../media/media_cache_key.ts';
 import { AppVideoCacheManager } from '../media/media_cache_managers.ts';
 import { type MediaServices, mediaAuthorizationHeaders } from '../media/media_services.ts';
@@ -14,7 +15,7 @@ import {
 
 export const defaultVideoAspectRatio = 16 / 9;
 
-export interface CachedPlayerOptions {
+export interface AppCachedPlayerOptions {
   url: string;
   isFile?: boolean;
   useAuthHeaders?: boolean;
@@ -27,6 +28,10 @@ export interface CachedPlayerOptions {
   services: PlayerServices;
   /** The video cache and the session's token. */
   media: MediaServices;
+  /** The app's life cycle: leaving the foreground pauses the player. */
+  lifecycle: AppLifecycle;
+  /** Shared by the players of one page: the video that should be playing. */
+  activeUrl?: IObservableValue<string | undefined>;
   onPlay?: () => void;
   onPause?: () => void;
   onAspectRatioResolved?: (ratio: number) => void;
@@ -51,38 +56,52 @@ type Logged = Partial<
  * One player's playback: set-up through the video cache with one retry that skips the cached
  * copy, autoplay when allowed, and the pauses when something else claims the user's attention.
  */
-export class CachedPlayerSession {
-  facility: VideoFacility | undefined;
+export class AppCachedPlayerState {
+  controller: VideoFacility | undefined;
   initialized = false;
   loadFailed = false;
   aspectRatio: number;
   autoplayAllowed = true;
   retriedWithoutCache = false;
+  mediaPlaySignalled = false;
+  lastAspectRatio: number | undefined;
   private _mounted = true;
-  private _mediaPlaySignalled = false;
   private _logged: Logged = {};
   private _lastError: string | undefined;
-  private _lastAspectRatio: number | undefined;
   private _unlisten: (() => void) | undefined;
+  private readonly _cache: AppVideoCacheManager;
+  private readonly _stopLifecycle: () => void;
   private readonly _unsubscribeReply: () => void;
+  private readonly _stopActiveUrl: (() => void) | undefined;
 
-  constructor(private readonly _options: CachedPlayerOptions) {
+  constructor(private readonly _options: AppCachedPlayerOptions) {
     this.aspectRatio = effectiveAspectRatio(_options.aspectRatio, undefined);
-    makeObservable<CachedPlayerSession, '_setReady' | '_setFailed' | '_disposeFacility'>(this, {
+    this._cache = new AppVideoCacheManager(_options.media);
+    makeObservable<AppCachedPlayerState, '_setReady' | '_setFailed' | '_disposeController'>(this, {
       initialized: observable,
       loadFailed: observable,
       aspectRatio: observable,
       _setReady: action,
       _setFailed: action,
-      _disposeFacility: action,
+      _disposeController: action,
       retry: action,
+    });
+    this._stopLifecycle = _options.lifecycle.subscribe((state) => {
+      if (state === 'paused' || state === 'inactive') this.pauseForInactivity();
     });
     this._unsubscribeReply = _options.services.subscribeReplyPlayback((playing) => {
       if (!playing || !this._mounted) return;
-      this.facility?.pause();
+      this.controller?.pause();
       this._lowerSignal();
       logInfo('[AppCachedPlayer] Paused due to audio reply');
     });
+    const activeUrl = _options.activeUrl;
+    this._stopActiveUrl = activeUrl
+      ? reaction(
+          () => activeUrl.get(),
+          (value) => this.activeUrlChanged(value),
+        )
+      : undefined;
   }
 
   get url(): string {
@@ -94,39 +113,45 @@ export class CachedPlayerSession {
     logInfo(
       `[AppCachedPlayer][Android] init start | url=${options.url} | bypassCache=${bypassCache}`,
     );
-    const facility = options.createFacility();
-    this.facility = facility;
+    const controller = options.createFacility();
+    this.controller = controller;
     try {
-      const source = await this._source(bypassCache);
       logInfo('[AppCachedPlayer][Android] setting up data source');
-      await facility.setUp({
+      const source = await this._source(bypassCache);
+      // a player gone while its copy was fetched opens nothing
+      if (!this._mounted || this.controller !== controller) return;
+      await controller.setUp({
         url: source,
         format: options.videoFormat,
         buffering: videoBufferingSettings,
       });
       logInfo('[AppCachedPlayer][Android] data source ready');
-      if (!this._mounted || this.facility !== facility) return;
+      if (!this._mounted || this.controller !== controller) return;
       const autoplay = this._mayAutoplay();
-      if (!autoplay) facility.pause();
-      this._unlisten ??= facility.addListener(() => this._onValue());
+      if (!autoplay) controller.pause();
+      this._unlisten ??= controller.addListener(() => this._onValue());
       this._reportAspectRatio();
       this._setReady();
       if (autoplay) {
         logInfo('[AppCachedPlayer][Android] autoplay start');
-        facility.play();
+        controller.play();
         this._raiseSignal();
         options.onPlay?.();
       }
     } catch (error) {
       if (!this._mounted) return;
-      logError(`[AppCachedPlayer][Android] initialize failed: ${String(error)}`, { error });
+      logError(`[AppCachedPlayer][Android] initialize failed: ${String(error)}`, {
+        error,
+        stackTrace: error instanceof Error ? error.stack : undefined,
+      });
+      if (error instanceof HostChannelError) logError(error.message);
       if (!options.isFile && !bypassCache && !this.retriedWithoutCache) {
         this.retriedWithoutCache = true;
         logWarning('[AppCachedPlayer][Android] retrying without cache after init failure');
         this._unlisten?.();
         this._unlisten = undefined;
-        facility.dispose();
-        this.facility = undefined;
+        controller.dispose();
+        this.controller = undefined;
         if (this._mounted) await this.setUp(true);
         return;
       }
@@ -134,7 +159,7 @@ export class CachedPlayerSession {
       showToast(this._options.services.loadFailureText());
       this._setFailed();
     }
-    facility.addEventListener((kind, params) => {
+    controller.addEventListener((kind, params) => {
       logInfo(`[AppCachedPlayer][Android][event] type=${kind} params=${JSON.stringify(params)}`);
       if (kind === 'finished') {
         this._lowerSignal();
@@ -148,7 +173,7 @@ export class CachedPlayerSession {
   /** The app left the foreground or the player became inactive. */
   pauseForInactivity(): void {
     this.autoplayAllowed = false;
-    this.facility?.pause();
+    this.controller?.pause();
     this._lowerSignal();
     this._options.onPause?.();
   }
@@ -156,19 +181,19 @@ export class CachedPlayerSession {
   /** Another player of the page became the active one. */
   activeUrlChanged(activeUrl: string | undefined): void {
     if (!this._mounted || activeUrl === undefined || activeUrl === this._options.url) return;
-    this.facility?.pause();
+    this.controller?.pause();
     this._lowerSignal();
     this._options.onPause?.();
   }
 
   /** Play and pause from the controls of the builder layout, which own the signal. */
   play(): void {
-    this.facility?.play();
+    this.controller?.play();
     this.controlsPlayed();
   }
 
   pause(): void {
-    this.facility?.pause();
+    this.controller?.pause();
     this.controlsPaused();
   }
 
@@ -188,28 +213,30 @@ export class CachedPlayerSession {
     if (!this._options.isActive()) return;
     this.loadFailed = false;
     this.autoplayAllowed = true;
-    this._disposeFacility();
+    this._disposeController();
     void this.setUp(false);
   }
 
   dispose(): void {
+    this._stopLifecycle();
     logInfo('[AppCachedPlayer] dispose');
     this._mounted = false;
+    this._stopActiveUrl?.();
     this._lowerSignal();
     this._unsubscribeReply();
     this._unlisten?.();
     this._unlisten = undefined;
-    this._disposeFacility();
+    this._disposeController();
   }
 
   private async _source(bypassCache: boolean): Promise<string> {
     const { url, isFile, useAuthHeaders = true, media } = this._options;
     if (isFile) return url;
     const key = mediaCacheKey(url);
-    const cache = new AppVideoCacheManager(media);
-    // Without the cache, the kept copy (which may be what failed) is dropped and fetched afresh.
-    if (bypassCache) await cache.removeFile(key);
-    const file = await cache.getFile(
+    // The element cannot send the authorization header itself, so even the set-up without the
+    // cache goes through its fetch: the kept copy, which may be what failed, is dropped first.
+    if (bypassCache) await this._cache.removeFile(key);
+    const file = await this._cache.getFile(
       url,
       key,
       useAuthHeaders ? mediaAuthorizationHeaders(media, url) : {},
@@ -222,7 +249,7 @@ export class CachedPlayerSession {
   }
 
   private _onValue(): void {
-    const value = this.facility?.value;
+    const value = this.controller?.value;
     if (!value) return;
     this._reportAspectRatio();
     const current: Logged = {
@@ -244,12 +271,12 @@ export class CachedPlayerSession {
   }
 
   private _reportAspectRatio(): void {
-    const value = this.facility?.value;
+    const value = this.controller?.value;
     const ratio = effectiveAspectRatio(this._options.aspectRatio, value);
     if (this.aspectRatio !== ratio) action(() => (this.aspectRatio = ratio))();
     if (!this._mounted || value?.durationMs === undefined) return;
-    if (!(Number.isFinite(ratio) && ratio > 0) || ratio === this._lastAspectRatio) return;
-    this._lastAspectRatio = ratio;
+    if (!(Number.isFinite(ratio) && ratio > 0) || ratio === this.lastAspectRatio) return;
+    this.lastAspectRatio = ratio;
     this._options.onAspectRatioResolved?.(ratio);
   }
 
@@ -261,11 +288,11 @@ export class CachedPlayerSession {
     this.loadFailed = true;
   }
 
-  private _disposeFacility(): void {
-    if (!this.facility) return;
+  private _disposeController(): void {
+    if (!this.controller) return;
     logInfo('[AppCachedPlayer][Android] disposing controller');
-    this.facility.dispose();
-    this.facility = undefined;
+    this.controller.dispose();
+    this.controller = undefined;
     this._logged = {};
     this._lastError = undefined;
     this.initialized = false;
@@ -273,14 +300,14 @@ export class CachedPlayerSession {
   }
 
   private _raiseSignal(): void {
-    if (this._mediaPlaySignalled) return;
-    this._mediaPlaySignalled = true;
+    if (this.mediaPlaySignalled) return;
+    this.mediaPlaySignalled = true;
     this._options.services.mediaPlayStart();
   }
 
   private _lowerSignal(): void {
-    if (!this._mediaPlaySignalled) return;
-    this._mediaPlaySignalled = false;
+    if (!this.mediaPlaySignalled) return;
+    this.mediaPlaySignalled = false;
     this._options.services.mediaPlayEnd();
   }
 }
