@@ -361,10 +361,10 @@ export {
   showToastAboveKeyboard,
 } from './toast/toast_api.tsx';
 export {
+  buildPlainToastContent,
+  buildToastContent,
   LoadingBox,
-  PlainToastContent,
   type ToastAction,
-  ToastContent,
 } from './toast/toast_view.tsx';
 export { showTopBanner } from './toast/top_banner.ts';
 export { AnimatedNoticeLine } from './verdict/animated_notice_line.tsx';

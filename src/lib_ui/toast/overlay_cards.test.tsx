@@ -46,6 +46,19 @@ describe('top banner', () => {
     expect(screen.queryByTestId('top-banner')).toBeNull();
   });
 
+  test('an upward fling hides the banner without its action, however short the drag', () => {
+    renderInKit(null);
+    const onTap = vi.fn();
+    act(() => showTopBanner('fling me', onTap));
+    const card = screen.getByTestId('top-banner');
+    fireEvent.pointerDown(card, { clientY: 100, timeStamp: 1000 });
+    fireEvent.pointerMove(card, { clientY: 97, timeStamp: 1010 });
+    fireEvent.pointerUp(card, { clientY: 95, timeStamp: 1020 });
+    expect(topBannerSlots.entry).toBeNull();
+    fireEvent.click(card);
+    expect(onTap).not.toHaveBeenCalled();
+  });
+
   test('without a mounted overlay nothing shows', () => {
     showTopBanner('nowhere', () => undefined);
     expect(topBannerSlots.entry).toBeNull();
@@ -65,6 +78,17 @@ describe('AI card', () => {
     expect(
       screen.getByTestId('ai-card').querySelector('[aria-valuenow]')?.getAttribute('aria-valuenow'),
     ).toBe('98');
+  });
+
+  test.each([
+    [true, 'quarn_ai_processing_dark.pag'],
+    [false, 'quarn_ai_processing_light.pag'],
+  ])('with the dark theme %s the card plays %s at 64 x 64', (dark, asset) => {
+    renderInKit(null, { dark });
+    act(() => showAiProcessingOverlay('Thinking'));
+    const mark = screen.getByTestId('ai-card').querySelector<HTMLElement>('[data-pag]');
+    expect(mark?.dataset.pag).toBe(`packages/lib_ui/assets/lottie/${asset}`);
+    expect([mark?.style.width, mark?.style.height]).toEqual(['64px', '64px']);
   });
 
   test('a new card restarts at 0, and dismissToastAndLoading takes the card down', () => {
