@@ -13,6 +13,7 @@ import {
 } from '#lib_ui';
 import { AuthApi } from './auth_api.ts';
 import { BindPhoneController } from './bind_phone_controller.ts';
+import { bindPhoneTexts } from './cn_binding_texts.ts';
 import styles from './bind_phone_widget.module.css';
 import { useLoginServices } from './login_services_context.ts';
 import { phoneNumberFormatter } from './max_length_text_formatter.ts';
@@ -44,7 +45,7 @@ export const BindPhoneWidget = observer(function BindPhoneWidget({
               callbacks={{
                 verifier: (phone, code) => page.verifyBinding(phone, code),
                 onVerified: () => {
-                  showSuccessToast(currentLocalizations().loginBindPhoneSuccess);
+                  showSuccessToast(bindPhoneTexts.bound);
                   onBound();
                   goBack();
                 },

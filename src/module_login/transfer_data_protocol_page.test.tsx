@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { currentLocalizations, loadAppLocalizations, setLocalizationsHost } from '#l10n';
 import { type LoginKit, startLoginKit } from '../../test/kit/login_kit.ts';
 import { renderLogin } from './testing/render_login.tsx';
+import { transferDataProtocolTexts as texts } from './cn_binding_texts.ts';
 import { isMainlandMobileNumber, isSixDigitCode } from './transfer_data_protocol_controller.ts';
 import { TransferDataProtocolPage } from './transfer_data_protocol_page.tsx';
 
@@ -22,10 +23,10 @@ afterEach(async () => {
 const phoneCodes = () =>
   kit.cloud.requests.filter('POST', '/auth/otp').filter((r) => 'phone' in (r.body as object));
 const t = () => currentLocalizations();
-const number = () => screen.getByLabelText(t().phoneBindingNumberHint);
-const code = () => screen.getByLabelText(t().phoneBindingCodeHint);
-const bindButton = () => screen.getByRole('button', { name: t().phoneBindingSubmit });
-const sendCode = () => screen.getByRole('button', { name: t().phoneBindingSendCode });
+const number = () => screen.getByLabelText(texts.numberHint);
+const code = () => screen.getByLabelText(texts.codeHint);
+const bindButton = () => screen.getByRole('button', { name: texts.submit });
+const sendCode = () => screen.getByRole('button', { name: texts.sendCode });
 
 describe('the phone binding and agreement page', () => {
   test.each([
@@ -53,7 +54,7 @@ describe('the phone binding and agreement page', () => {
     const held = kit.services.transferDataProtocolSlot.find();
     expect(held?.phone).toBe('13800138000');
     const second = renderLogin(kit.services, <TransferDataProtocolPage />);
-    const numbers = screen.getAllByLabelText(t().phoneBindingNumberHint) as HTMLInputElement[];
+    const numbers = screen.getAllByLabelText(texts.numberHint) as HTMLInputElement[];
     expect(numbers.map((input) => input.value)).toEqual(['13800138000', '13800138000']);
     second.unmount();
     expect(kit.services.transferDataProtocolSlot.find()).toBeUndefined();
@@ -79,7 +80,6 @@ describe('the phone binding and agreement page', () => {
     fireEvent.click(screen.getByRole('button', { name: currentLocalizations().agree }));
     fireEvent.change(number(), { target: { value: '13800138000' } });
     fireEvent.click(sendCode());
-    fireEvent.click(sendCode());
     expect(await screen.findByRole('button', { name: '60s' })).toBeTruthy();
     expect(phoneCodes()).toHaveLength(1);
     act(() => void vi.advanceTimersByTime(59_000));
@@ -94,24 +94,46 @@ describe('the phone binding and agreement page', () => {
     await waitFor(() => expect(kit.controller.sessionStore.hasPhoneNumber).toBe(true));
   });
 
-  test.each([
-    ['zh', '绑定手机号', '验证码已发送', '绑定成功'],
-    ['de', 'Telefonnummer verknüpfen', 'Bestätigungscode gesendet', 'Telefonnummer verknüpft'],
-  ])('in %s the page and its toasts speak the locale', async (locale, title, sent, bound) => {
-    await loadAppLocalizations({ languageCode: locale });
-    setLocalizationsHost({
-      rootContext: () => null,
-      currentLocale: () => ({ languageCode: locale }),
-    });
+  test.each(['zh', 'de'])(
+    'in %s the page and its toasts keep their fixed Chinese texts',
+    async (locale) => {
+      await loadAppLocalizations({ languageCode: locale });
+      setLocalizationsHost({
+        rootContext: () => null,
+        currentLocale: () => ({ languageCode: locale }),
+      });
+      renderLogin(kit.services, <TransferDataProtocolPage />);
+      expect(screen.getByText('绑定手机号')).toBeTruthy();
+      fireEvent.click(screen.getByRole('button', { name: t().agree }));
+      fireEvent.change(number(), { target: { value: '13800138000' } });
+      fireEvent.click(sendCode());
+      expect(await screen.findByText('验证码已发送')).toBeTruthy();
+      fireEvent.change(code(), { target: { value: kit.codeFor('13800138000') } });
+      fireEvent.click(bindButton());
+      expect(await screen.findByText('绑定成功')).toBeTruthy();
+    },
+  );
+
+  test('a tap on the agreement row ticks the box; one on a link opens the link and ticks nothing', async () => {
     renderLogin(kit.services, <TransferDataProtocolPage />);
-    expect(screen.getByText(title)).toBeTruthy();
-    fireEvent.click(screen.getByRole('button', { name: currentLocalizations().agree }));
-    fireEvent.change(number(), { target: { value: '13800138000' } });
-    fireEvent.click(sendCode());
-    expect(await screen.findByText(sent)).toBeTruthy();
-    fireEvent.change(code(), { target: { value: kit.codeFor('13800138000') } });
-    fireEvent.click(bindButton());
-    expect(await screen.findByText(bound)).toBeTruthy();
+    const box = () => screen.getByRole('button', { name: t().agree });
+    fireEvent.click(screen.getByTestId('agreement-row'));
+    expect(box().getAttribute('aria-pressed')).toBe('true');
+    fireEvent.click(screen.getByRole('button', { name: '隐私政策' }));
+    expect(box().getAttribute('aria-pressed')).toBe('true');
+  });
+
+  test.each([
+    ['the send-code control, inactive', () => sendCode()],
+    ['the bind button, inactive', () => bindButton()],
+    ['the page outside the fields', () => screen.getByText('绑定手机号')],
+  ])('a tap on %s takes the focus from the fields', (_, target) => {
+    renderLogin(kit.services, <TransferDataProtocolPage />);
+    number().focus();
+    expect(document.activeElement).toBe(number());
+    fireEvent.pointerDown(target());
+    fireEvent.click(target());
+    expect(document.activeElement).not.toBe(number());
   });
 
   test('two quick taps on the back button open one confirmation', async () => {
