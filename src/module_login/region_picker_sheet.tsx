@@ -4,9 +4,11 @@ import { useEffect, useRef, useState } from 'react';
 import type { Region } from '#api_models';
 import { currentLocalizations } from '#l10n';
 import {
+  cubic,
   goBack,
   IconTapButton,
   KeyboardSessionScope,
+  mediaMetrics,
   roleColor,
   SmallSpinner,
   SvgImage,
@@ -30,6 +32,24 @@ export function regionScrollOffset(
 ): number {
   const target = (index + locationRows) * rowHeight - viewHeight * 0.4;
   return Math.min(Math.max(target, 0), Math.max(maxScroll, 0));
+}
+
+const glideMs = 300;
+const easeOut = cubic(0, 0, 0.58, 1);
+
+// Scrolls the list to `top` over 300 ms on the ease-out curve; a newer glide takes over.
+const glides = new WeakMap<HTMLElement, number>();
+function glideTo(element: HTMLElement, top: number): void {
+  const from = element.scrollTop;
+  const started = performance.now();
+  const step = (now: number) => {
+    const t = Math.min(1, (now - started) / glideMs);
+    element.scrollTop = from + (top - from) * easeOut(t);
+    if (t < 1) glides.set(element, requestAnimationFrame(step));
+  };
+  const running = glides.get(element);
+  if (running !== undefined) cancelAnimationFrame(running);
+  glides.set(element, requestAnimationFrame(step));
 }
 
 export interface RegionPickerSheetProps {
@@ -79,7 +99,7 @@ export const RegionPickerSheet = observer(function RegionPickerSheet(
           el.scrollHeight - el.clientHeight,
         );
         try {
-          el.scrollTo({ top: offset, behavior: 'smooth' });
+          glideTo(el, offset);
         } catch {
           // a list that cannot scroll stays where it is
         }
@@ -205,6 +225,8 @@ export const RegionPickerSheet = observer(function RegionPickerSheet(
               margin: '0 16px',
               borderRadius: 20,
               border: '1px solid rgba(128,128,128,0.3)',
+              // the last rows scroll clear of the home indicator and the keyboard
+              paddingBottom: mediaMetrics().bottomPadding + mediaMetrics().bottomInset,
             }}
           >
             {showLocation && (
@@ -252,7 +274,9 @@ export const RegionPickerSheet = observer(function RegionPickerSheet(
                     boxSizing: 'border-box',
                   }}
                 >
-                  <span style={{ width: 24, fontSize: 18 }}>{region.flagText}</span>
+                  <span style={{ width: 24, height: 24, fontSize: 18, lineHeight: '24px' }}>
+                    {region.flag}
+                  </span>
                   <span style={{ flex: 1, textAlign: 'start' }}>{regionDisplayName(region)}</span>
                   {checked &&
                     SvgImage.asset(icon('icon_check_user_info.svg'), {
