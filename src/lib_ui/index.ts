@@ -102,9 +102,9 @@ export { LinkRichText } from './input/link_rich_text.tsx';
 export { SheetTextInput } from './input/sheet_text_input.tsx';
 export { JournalStatusCard } from './journal_status/journal_status_card.tsx';
 export {
+  dismissKeyboard,
   KeyboardSession,
   keyboardSessionRegistry,
-  releaseKeyboardForContext,
 } from './keyboard/keyboard_session.ts';
 export { KeyboardSessionScope, useKeyboardSession } from './keyboard/keyboard_session_scope.tsx';
 export { KitServicesProvider, useKitServices } from './kit_context.tsx';

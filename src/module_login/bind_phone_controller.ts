@@ -1,5 +1,4 @@
 import { makeAutoObservable, runInAction } from 'mobx';
-import { currentLocalizations } from '#l10n';
 import { dismissToastAndLoading, type KeyboardSession, showLoading, showPlainToast } from '#lib_ui';
 import type { AuthApi } from './auth_api.ts';
 import { bindPhoneTexts } from './cn_binding_texts.ts';

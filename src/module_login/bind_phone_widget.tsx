@@ -13,8 +13,8 @@ import {
 } from '#lib_ui';
 import { AuthApi } from './auth_api.ts';
 import { BindPhoneController } from './bind_phone_controller.ts';
-import { bindPhoneTexts } from './cn_binding_texts.ts';
 import styles from './bind_phone_widget.module.css';
+import { bindPhoneTexts } from './cn_binding_texts.ts';
 import { useLoginServices } from './login_services_context.ts';
 import { phoneNumberFormatter } from './max_length_text_formatter.ts';
 import { PhoneCodeView } from './phone_code_view.tsx';

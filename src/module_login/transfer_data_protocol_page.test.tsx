@@ -2,8 +2,8 @@ import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { currentLocalizations, loadAppLocalizations, setLocalizationsHost } from '#l10n';
 import { type LoginKit, startLoginKit } from '../../test/kit/login_kit.ts';
-import { renderLogin } from './testing/render_login.tsx';
 import { transferDataProtocolTexts as texts } from './cn_binding_texts.ts';
+import { renderLogin } from './testing/render_login.tsx';
 import { isMainlandMobileNumber, isSixDigitCode } from './transfer_data_protocol_controller.ts';
 import { TransferDataProtocolPage } from './transfer_data_protocol_page.tsx';
 

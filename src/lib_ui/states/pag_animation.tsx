@@ -22,13 +22,25 @@ export function PagAnimation({ assetPath, width, height, color }: PagAnimationPr
       data-pag={assetPath}
       aria-hidden="true"
     >
-      <svg className={styles.sparkle} viewBox="0 0 64 64" width={width} height={height}>
+      <svg
+        className={styles.sparkle}
+        viewBox="0 0 64 64"
+        width={width}
+        height={height}
+        aria-hidden="true"
+      >
         <path
           d="M32 10c1.6 11 5 14.4 16 16-11 1.6-14.4 5-16 16-1.6-11-5-14.4-16-16 11-1.6 14.4-5 16-16Z"
           fill="currentColor"
         />
       </svg>
-      <svg className={styles.orbit} viewBox="0 0 64 64" width={width} height={height}>
+      <svg
+        className={styles.orbit}
+        viewBox="0 0 64 64"
+        width={width}
+        height={height}
+        aria-hidden="true"
+      >
         <path
           d="M50 40c.6 4 1.8 5.2 5.8 5.8-4 .6-5.2 1.8-5.8 5.8-.6-4-1.8-5.2-5.8-5.8 4-.6 5.2-1.8 5.8-5.8Z"
           fill="currentColor"
