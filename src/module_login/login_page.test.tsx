@@ -5,6 +5,7 @@ import { currentLocalizations } from '#l10n';
 import { setMediaMetrics } from '#lib_ui';
 import { resetThrottleState } from '#lib_ui/testing';
 import { StorageService } from '#module_common';
+import { captureLogs } from '#net/testing';
 import { type LoginKit, startLoginKit } from '../../test/kit/login_kit.ts';
 import type { LoginController } from './login_controller.ts';
 import { LoginPage } from './login_page.tsx';
@@ -245,6 +246,37 @@ describe('the login page', () => {
     expect(Boolean(screen.queryByRole('button', { name: texts().loginContinueWithGoogle }))).toBe(
       shown,
     );
+  });
+
+  test('the entry overlay logs the provider kind and the region code on each drawing', async () => {
+    await kit.controller.tracking.selectLoginRegion('DE');
+    const logs = captureLogs();
+    try {
+      openSignInPanel();
+      expect(logs.matching('[LoginPage] isPhoneLogin')).toHaveLength(0);
+      fireEvent.click(screen.getByRole('button', { name: texts().loginContinueWithEmail }));
+      expect(logs.matching('[LoginPage] isPhoneLogin: false, tempRegionCode: DE').length).toBe(
+        logs.matching('[LoginPage] isPhoneLogin').length,
+      );
+      expect(logs.matching('[LoginPage] isPhoneLogin').length).toBeGreaterThan(0);
+    } finally {
+      logs.restore();
+    }
+  });
+
+  test('the region button does nothing while the region has no code', async () => {
+    renderLogin(kit.services, <LoginPage />);
+    fireEvent.click(screen.getByRole('button', { name: texts().continueLabel }));
+    const controller = kit.services.loginControllerSlot.find() as LoginController;
+    const { Region } = await import('#api_models');
+    act(() => controller.setSelectedRegion(new Region({ country: '', code: '' })));
+    expect(
+      screen.getByRole('button', { name: texts().regionRegistrationLabel }).textContent,
+    ).toContain(texts().regionSelectPrompt);
+    fireEvent.click(screen.getByRole('button', { name: texts().continueLabel }));
+    await act(async () => undefined);
+    expect(controller.regionConfirmed).toBe(false);
+    expect(screen.queryByRole('button', { name: texts().loginContinueWithGoogle })).toBeNull();
   });
 
   test('leaving the page removes its controller, so a new page starts afresh', () => {

@@ -262,7 +262,7 @@ const EntryOverlay = observer(function EntryOverlay({
   controller: LoginController;
 }) {
   logInfo(
-    `[LoginPage] isPhoneLogin: ${controller.isPhoneLogin}, tempRegionCode: ${controller.selectedRegion?.code}`,
+    `[LoginPage] isPhoneLogin: ${controller.isPhoneLogin}, tempRegionCode: ${controller.selectedRegion?.code ?? null}`,
   );
   return (
     <div className={styles.entryOverlay}>
