@@ -6,7 +6,6 @@ import { currentLocalizations } from '#l10n';
 import {
   cubic,
   goBack,
-  IconTapButton,
   KeyboardSessionScope,
   mediaMetrics,
   roleColor,
@@ -20,8 +19,7 @@ import { regionDisplayName } from './region_display_name.ts';
 
 const rowHeight = 52;
 const icon = (name: string) => `packages/module_login/assets/icons/${name}`;
-// The common module ships no pictures of its own yet, so the close icon travels with the login pages.
-const closeIcon = icon('icon_common_close.svg');
+const closeIcon = 'packages/module_common/assets/icons/icon_common_close.svg';
 
 /** Where the list scrolls so the selected row stands about 40 % down. */
 export function regionScrollOffset(
@@ -166,7 +164,13 @@ export const RegionPickerSheet = observer(function RegionPickerSheet(
           <div style={{ display: 'flex', alignItems: 'center', padding: 24 }}>
             <div style={{ width: 24, height: 24 }} />
             <div style={{ flex: 1, textAlign: 'center' }}>{texts.regionYourRegionTitle}</div>
-            <IconTapButton onTap={close} iconColor={roleColor('textPrimary')} />
+            <button type="button" aria-label={texts.close} onClick={close}>
+              {SvgImage.asset(closeIcon, {
+                width: 24,
+                height: 24,
+                color: roleColor('textPrimary'),
+              })}
+            </button>
           </div>
         )}
         <div
@@ -244,7 +248,7 @@ export const RegionPickerSheet = observer(function RegionPickerSheet(
                 }}
               >
                 {picker.locating ? (
-                  <SmallSpinner />
+                  <SmallSpinner size={20} />
                 ) : (
                   SvgImage.asset(icon('icon_map_pin.svg'), {
                     width: 24,
