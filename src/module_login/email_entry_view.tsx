@@ -125,7 +125,11 @@ export const EmailEntryView = observer(function EmailEntryView({
               {login.loginState === LoginState.sending ? (
                 <SmallSpinner />
               ) : (
-                <button type="submit" className={`${styles.icon} ${styles.next}`} aria-label="next">
+                <button
+                  type="submit"
+                  className={`${styles.icon} ${styles.next}`}
+                  aria-label={texts.next}
+                >
                   {SvgImage.asset(returnIcon, {
                     width: 24,
                     height: 24,

@@ -40,7 +40,7 @@ function openSignInPanel() {
 async function requestCode(email: string) {
   fireEvent.click(screen.getByRole('button', { name: texts().loginContinueWithEmail }));
   fireEvent.change(screen.getByLabelText(texts().enterEmail), { target: { value: email } });
-  fireEvent.click(screen.getByRole('button', { name: 'next' }));
+  fireEvent.click(screen.getByRole('button', { name: texts().next }));
   await screen.findByLabelText(texts().verificationCode);
 }
 
@@ -117,7 +117,7 @@ describe('the login page', () => {
     fireEvent.change(screen.getByLabelText(texts().enterEmail), {
       target: { value: ' ada@example.com' },
     });
-    fireEvent.click(screen.getByRole('button', { name: 'next' }));
+    fireEvent.click(screen.getByRole('button', { name: texts().next }));
     expect(kit.services.loginControllerSlot.find()?.errorText).toBe(texts().invalidEmail);
     expect(kit.cloud.requests.filter('POST', '/auth/otp')).toHaveLength(0);
   });
@@ -171,7 +171,7 @@ describe('the login page', () => {
     fireEvent.change(screen.getByLabelText(texts().enterEmail), {
       target: { value: 'late@example.com' },
     });
-    fireEvent.click(screen.getByRole('button', { name: 'next' }));
+    fireEvent.click(screen.getByRole('button', { name: texts().next }));
     fireEvent.click(screen.getByRole('button', { name: currentLocalizations().back }));
     await waitFor(() => expect(kit.cloud.requests.filter('POST', '/auth/otp')).toHaveLength(1));
     await new Promise((resolve) => setTimeout(resolve, 20));
