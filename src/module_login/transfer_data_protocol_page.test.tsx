@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { currentLocalizations, loadAppLocalizations, setLocalizationsHost } from '#l10n';
+import { setMediaMetrics } from '#lib_ui';
 import { type LoginKit, startLoginKit } from '../../test/kit/login_kit.ts';
 import { transferDataProtocolTexts as texts } from './cn_binding_texts.ts';
 import { renderLogin } from './testing/render_login.tsx';
@@ -17,6 +18,7 @@ afterEach(async () => {
   cleanup();
   vi.useRealTimers();
   setLocalizationsHost(null);
+  setMediaMetrics({ topPadding: 0, bottomPadding: 0, bottomInset: 0 });
   await kit.close();
 });
 
@@ -113,6 +115,12 @@ describe('the phone binding and agreement page', () => {
       expect(await screen.findByText('绑定成功')).toBeTruthy();
     },
   );
+
+  test('the agreement row stands 10 px above the home indicator', () => {
+    setMediaMetrics({ topPadding: 47, bottomPadding: 34, bottomInset: 0 });
+    renderLogin(kit.services, <TransferDataProtocolPage />);
+    expect(screen.getByTestId('agreement-row').style.marginBottom).toBe('44px');
+  });
 
   test('a tap on the agreement row ticks the box; one on a link opens the link and ticks nothing', async () => {
     renderLogin(kit.services, <TransferDataProtocolPage />);

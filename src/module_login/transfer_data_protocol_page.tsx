@@ -5,6 +5,7 @@ import { AppBackButton, AppCheckbox, AppNavBar, LinkRichText } from '#lib_ui';
 import { pushTypedRouteOn, sharedRoutes } from '#module_common';
 import { AuthApi } from './auth_api.ts';
 import { transferDataProtocolTexts as texts } from './cn_binding_texts.ts';
+import { screenBottomInset } from './login_safe_area.ts';
 import { useLoginServices } from './login_services_context.ts';
 import {
   confirmLoginLogout,
@@ -70,12 +71,12 @@ export const TransferDataProtocolPage = observer(function TransferDataProtocolPa
             <h2 style={{ marginTop: 24 }}>{texts.title}</h2>
             <p>{texts.subtitle}</p>
             <div style={{ ...row, marginTop: 40 }}>
-              <span style={{ padding: '0 8px 0 16px' }}>+86</span>
+              <span style={{ paddingLeft: 16 }}>+86</span>
               <span
                 style={{
                   width: 1,
                   height: 21,
-                  margin: '0 8px',
+                  margin: '0 7.5px',
                   background: 'rgba(128,128,128,0.4)',
                 }}
               />
@@ -133,7 +134,12 @@ export const TransferDataProtocolPage = observer(function TransferDataProtocolPa
                 height: 60,
                 borderRadius: 24,
                 marginTop: 48,
-                opacity: submit ? 1 : 0.3,
+                border: 'none',
+                color: 'var(--app-background)',
+                // dimmed by its fill alone; the label keeps its colour
+                background: submit
+                  ? 'var(--app-button-fill)'
+                  : 'color-mix(in srgb, var(--app-button-fill) 30%, transparent)',
               }}
             >
               {texts.submit}
@@ -143,7 +149,12 @@ export const TransferDataProtocolPage = observer(function TransferDataProtocolPa
           {/* biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: the box inside is the row's keyboard control */}
           <div
             data-testid="agreement-row"
-            style={{ display: 'flex', alignItems: 'center', gap: 8, margin: '0 0 10px' }}
+            style={{
+              display: 'flex',
+              alignItems: 'center',
+              gap: 8,
+              marginBottom: 10 + screenBottomInset(),
+            }}
             onClick={(e) => {
               if (e.target instanceof Element && e.target.closest('[data-link-index]')) return;
               page.toggleAgreement();
@@ -159,6 +170,7 @@ export const TransferDataProtocolPage = observer(function TransferDataProtocolPa
             <LinkRichText
               text={texts.consent}
               links={[texts.licenceLink, texts.privacyLink]}
+              style={{ lineHeight: 1.4 }}
               textAlign="center"
               maxLines={2}
               onLinkTap={openLink}
