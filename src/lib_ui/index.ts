@@ -34,7 +34,7 @@ export {
   AppPillButton,
 } from './controls/app_button.tsx';
 export { hapticLight, hapticMedium, hapticSelection, hapticWarning } from './controls/haptics.ts';
-export { ArrowIcon, arrowAsset, HelpIcon } from './controls/icons.tsx';
+export { ArrowIcon, HelpIcon } from './controls/icons.tsx';
 export { buildJournalStylePromptButton } from './controls/journal_style_prompt_button.tsx';
 export { LabelledTapButton } from './controls/labelled_tap_button.tsx';
 export { ScaleOnPressTap } from './controls/scale_on_press_tap.tsx';
@@ -43,7 +43,6 @@ export {
   AppCheckbox,
   AppSwitch,
   IconTapButton,
-  RoundIconButton,
   TestIdArea,
 } from './controls/small_controls.tsx';
 export { throttleAllows } from './controls/throttle.ts';

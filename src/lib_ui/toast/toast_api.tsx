@@ -31,7 +31,7 @@ export interface ToastOptions {
  * Queues any view as a toast, placed by `positionBuilder`, for `durationMs` and its fade; while
  * `passThroughTouches` holds, taps on it reach the page below.
  */
-export function showToastWidget(
+function showToastWidget(
   content: ReactNode,
   positionBuilder: ToastPositionBuilder,
   durationMs: number,

@@ -32,7 +32,7 @@ function ToastText({ message, align }: { message: string; align: 'center' | 'sta
 }
 
 /** The toast's blurred pill: full width with an action, as wide as its content without. */
-export function buildToastFrame(child: ReactNode, hasAction: boolean): ReactNode {
+function buildToastFrame(child: ReactNode, hasAction: boolean): ReactNode {
   return (
     <SmoothBox
       radius={32}
@@ -48,7 +48,7 @@ export function buildToastFrame(child: ReactNode, hasAction: boolean): ReactNode
 }
 
 /** The action's label and arrow; a tap takes the toast down first, then runs the action. */
-export function buildToastActionButton(action: ToastAction): ReactNode {
+function buildToastActionButton(action: ToastAction): ReactNode {
   return (
     <button
       type="button"
