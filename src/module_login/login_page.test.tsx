@@ -70,6 +70,14 @@ describe('the login page', () => {
     expect(kit.calls).toContain('camera.forgetDevice');
   });
 
+  test('the greeting draws the brand picture and the wave from their pictures', () => {
+    renderLogin(kit.services, <LoginPage />);
+    const pictures = [...document.querySelectorAll('img')].map((img) =>
+      img.getAttribute('src')?.split('/').pop(),
+    );
+    expect(pictures).toEqual(expect.arrayContaining(['bg_brand_model.png', 'icon_hey.png']));
+  });
+
   test('the sign-in panel moves forward while the region is confirmed and back when it is not', () => {
     openSignInPanel();
     const panel = () =>

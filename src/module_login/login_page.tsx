@@ -82,7 +82,7 @@ function Greeting({ controller }: { controller: LoginController }) {
       <div style={{ position: 'relative', paddingTop: mainland ? 22 : 0 }}>
         {/* in mainland China the wave reaches out of the heading's box, 4 above the heading */}
         <img
-          src={assetUrl(icon('icon_hey.svg'))}
+          src={assetUrl(icon('icon_hey.png'))}
           alt=""
           width={45}
           height={38}
@@ -308,7 +308,7 @@ export const LoginPage = observer(function LoginPage() {
       }}
     >
       <div className={styles.brand} data-opening={page.panel.opening} aria-hidden="true">
-        <img className={styles.brandPicture} src={assetUrl(icon('bg_brand_model.svg'))} alt="" />
+        <img className={styles.brandPicture} src={assetUrl(icon('bg_brand_model.png'))} alt="" />
       </div>
       <div className={styles.steps}>
         {!controller.greetingDone && <Greeting controller={controller} />}
