@@ -91,11 +91,15 @@ const AiProgressBar = observer(function AiProgressBar({ overlay }: { overlay: Lo
   );
 });
 
-/** The AI card over a dimmed screen that swallows taps. */
+/** The AI card over a dimmed screen that swallows taps; nothing while no card is shown. */
 export const AiProcessingAnimation = observer(function AiProcessingAnimation() {
   const overlay = aiCardSlot.overlay;
+  return overlay ? <AiCard overlay={overlay} /> : null;
+});
+
+// The theme is read only for a card shown, so an overlay without a theme above it stays drawable.
+const AiCard = observer(function AiCard({ overlay }: { overlay: LoadingOverlay }) {
   const dark = useAppTheme().isDark;
-  if (!overlay) return null;
   return (
     <div className={styles.aiLayer} data-testid="ai-card">
       <SmoothBox
