@@ -187,6 +187,20 @@ describe('the login page', () => {
     expect(screen.getByRole('button', { name: texts().loginContinueWithEmail })).toBeTruthy();
   });
 
+  test('the code step hides the history; back from it returns to the address row with the address kept and no error', async () => {
+    saveEmailHistory('old@example.com');
+    openSignInPanel();
+    await requestCode('ada@example.com');
+    expect(screen.queryByRole('button', { name: 'old@example.com' })).toBeNull();
+    const login = kit.services.loginControllerSlot.find();
+    runInAction(() => login?.setErrorText('stale'));
+    fireEvent.click(screen.getByRole('button', { name: texts().back }));
+    const field = await screen.findByLabelText(texts().enterEmail);
+    expect((field as HTMLInputElement).value).toBe('ada@example.com');
+    expect(login?.errorText).toBeNull();
+    expect(screen.getByRole('button', { name: 'old@example.com' })).toBeTruthy();
+  });
+
   test('taps on a provider 300 ms apart start one action', () => {
     openSignInPanel();
     const email = screen.getByRole('button', { name: texts().loginContinueWithEmail });
