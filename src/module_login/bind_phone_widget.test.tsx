@@ -60,3 +60,20 @@ test('changing the number returns to an empty field with a dimmed send button', 
     screen.getByRole('button', { name: texts().loginGetCodeButton }).getAttribute('aria-disabled'),
   ).toBe('true');
 });
+
+test('ten characters leave the send button dimmed and idle; a twelfth cannot be typed', async () => {
+  openAsRoute();
+  const field = await screen.findByLabelText<HTMLInputElement>(texts().enterPhoneNumber);
+  const asked = () => kit.cloud.requests.filter('POST', '/auth/otp').length;
+  const before = asked();
+  fireEvent.change(field, { target: { value: '1380013800' } });
+  const send = screen.getByRole('button', { name: texts().loginGetCodeButton });
+  expect(send.getAttribute('aria-disabled')).toBe('true');
+  fireEvent.click(send);
+  await act(async () => undefined);
+  expect(asked()).toBe(before);
+  expect(screen.queryByLabelText(texts().verificationCode)).toBeNull();
+  fireEvent.change(field, { target: { value: '138001380001' } });
+  expect(field.value).toBe('13800138000');
+  expect(send.getAttribute('aria-disabled')).toBe('false');
+});
