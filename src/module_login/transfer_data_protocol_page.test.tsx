@@ -96,6 +96,21 @@ describe('the phone binding and agreement page', () => {
     await waitFor(() => expect(kit.controller.sessionStore.hasPhoneNumber).toBe(true));
   });
 
+  test('a wrong code shows the cloud\'s message and keeps both fields filled', async () => {
+    renderLogin(kit.services, <TransferDataProtocolPage />);
+    fireEvent.click(screen.getByRole('button', { name: t().agree }));
+    fireEvent.change(number(), { target: { value: '13800138000' } });
+    fireEvent.click(sendCode());
+    expect(await screen.findByRole('button', { name: '60s' })).toBeTruthy();
+    const wrong = kit.codeFor('13800138000') === '000000' ? '111111' : '000000';
+    fireEvent.change(code(), { target: { value: wrong } });
+    fireEvent.click(bindButton());
+    expect(await screen.findByText('Invalid code')).toBeTruthy();
+    expect(kit.controller.sessionStore.hasPhoneNumber).toBe(false);
+    expect((number() as HTMLInputElement).value).toBe('13800138000');
+    expect((code() as HTMLInputElement).value).toBe(wrong);
+  });
+
   test.each(['zh', 'de'])(
     'in %s the page and its toasts keep their fixed Chinese texts',
     async (locale) => {
