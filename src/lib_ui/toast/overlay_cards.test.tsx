@@ -1,12 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, onTestFinished, test, vi } from 'vitest';
 import { renderInKit } from '../kit_test_harness.tsx';
+import { setLandscapeOverlayFlag } from '../overlay/media_metrics.ts';
 import {
   aiCardSlot,
   hideAiProcessingOverlay,
   showAiProcessingOverlay,
 } from './ai_processing_overlay.ts';
-import { dismissToastAndLoading } from './toast_api.tsx';
+import { dismissToastAndLoading, showLoading, showToast } from './toast_api.tsx';
 import { hideTopBanner, showTopBanner, topBannerSlots } from './top_banner.ts';
 
 beforeEach(() => vi.useFakeTimers());
@@ -101,4 +102,28 @@ describe('AI card', () => {
     act(() => dismissToastAndLoading());
     expect(screen.queryByTestId('ai-card')).toBeNull();
   });
+});
+
+describe('over a landscape video', () => {
+  test.each([false, true])(
+    'with the landscape flag %s the toast, the loading box and the AI card are turned or not',
+    (landscape) => {
+      renderInKit(null);
+      act(() => setLandscapeOverlayFlag(landscape));
+      onTestFinished(() => setLandscapeOverlayFlag(false));
+      act(() => showToast('saved'));
+      expect(
+        screen.getByTestId('toast').closest<HTMLElement>('[data-toast-place]')?.dataset.toastPlace,
+      ).toBe(landscape ? 'landscape' : 'bottom');
+      act(() => showLoading());
+      const boxPlace = screen
+        .getByTestId('loading-box')
+        .closest('[data-testid="loading-layer"] > *:last-child');
+      expect(boxPlace?.className.includes('turned')).toBe(landscape);
+      act(() => showAiProcessingOverlay('Thinking'));
+      const card = screen.getByTestId('ai-card').firstElementChild;
+      expect(card?.className.includes('turned')).toBe(landscape);
+      act(() => dismissToastAndLoading());
+    },
+  );
 });
