@@ -96,7 +96,7 @@ describe('the phone binding and agreement page', () => {
     await waitFor(() => expect(kit.controller.sessionStore.hasPhoneNumber).toBe(true));
   });
 
-  test('a wrong code shows the cloud\'s message and keeps both fields filled', async () => {
+  test('a wrong code shows the message of the cloud and keeps both fields filled', async () => {
     renderLogin(kit.services, <TransferDataProtocolPage />);
     fireEvent.click(screen.getByRole('button', { name: t().agree }));
     fireEvent.change(number(), { target: { value: '13800138000' } });
