@@ -31,6 +31,10 @@ const notForTheScreen: Record<string, string> = {
     'the full-width bar between the two links, in every locale',
   'lib_ui/social/inbox_row_text.tsx': 'the full-width bar between time and text, in every locale',
 };
+// Files of screens' words that stay in one language, with why.
+const ownWordsFiles: Record<string, string> = {
+  'module_login/cn_binding_texts.ts': 'the CN region’s phone binding, in Chinese in every locale',
+};
 // Folders whose pages keep their own words in one language, with why.
 const ownWordsFolders: Record<string, string> = {
   'debug/': 'the developer tools of staging builds, in their developers’ Chinese',
@@ -113,7 +117,7 @@ describe('the words of the screens come from the string tables', () => {
     expect(files.length).toBeGreaterThan(1000);
     const offenders = files.flatMap((path) => {
       const name = relative(root, path);
-      if (name in notForTheScreen || inOwnWordsFolder(name)) return [];
+      if (name in notForTheScreen || name in ownWordsFiles || inOwnWordsFolder(name)) return [];
       return cjkTextsOf(path).map((hit) => `${name}:${hit}`);
     });
     expect(offenders).toEqual([]);
@@ -121,7 +125,7 @@ describe('the words of the screens come from the string tables', () => {
   }, 180_000);
 
   test('every file let off still holds such text, so the list cannot go stale', () => {
-    const stale = Object.keys(notForTheScreen).filter(
+    const stale = [...Object.keys(notForTheScreen), ...Object.keys(ownWordsFiles)].filter(
       (name) => cjkTextsOf(join(root, name)).length === 0,
     );
     expect(stale).toEqual([]);

@@ -34,7 +34,7 @@ export {
   AppPillButton,
 } from './controls/app_button.tsx';
 export { hapticLight, hapticMedium, hapticSelection, hapticWarning } from './controls/haptics.ts';
-export { ArrowIcon, arrowAsset, HelpIcon } from './controls/icons.tsx';
+export { ArrowIcon, HelpIcon } from './controls/icons.tsx';
 export { buildJournalStylePromptButton } from './controls/journal_style_prompt_button.tsx';
 export { LabelledTapButton } from './controls/labelled_tap_button.tsx';
 export { ScaleOnPressTap } from './controls/scale_on_press_tap.tsx';
@@ -43,7 +43,6 @@ export {
   AppCheckbox,
   AppSwitch,
   IconTapButton,
-  RoundIconButton,
   TestIdArea,
 } from './controls/small_controls.tsx';
 export { throttleAllows } from './controls/throttle.ts';
@@ -102,9 +101,9 @@ export { LinkRichText } from './input/link_rich_text.tsx';
 export { SheetTextInput } from './input/sheet_text_input.tsx';
 export { JournalStatusCard } from './journal_status/journal_status_card.tsx';
 export {
+  dismissKeyboard,
   KeyboardSession,
   keyboardSessionRegistry,
-  releaseKeyboardForContext,
 } from './keyboard/keyboard_session.ts';
 export { KeyboardSessionScope, useKeyboardSession } from './keyboard/keyboard_session_scope.tsx';
 export { KitServicesProvider, useKitServices } from './kit_context.tsx';
@@ -357,10 +356,10 @@ export {
   showToastAboveKeyboard,
 } from './toast/toast_api.tsx';
 export {
+  buildPlainToastContent,
+  buildToastContent,
   LoadingBox,
-  PlainToastContent,
   type ToastAction,
-  ToastContent,
 } from './toast/toast_view.tsx';
 export { showTopBanner } from './toast/top_banner.ts';
 export { AnimatedNoticeLine } from './verdict/animated_notice_line.tsx';

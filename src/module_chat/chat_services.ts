@@ -20,8 +20,7 @@ export interface ChatNotices {
   dismissToastAndLoading(): void;
   /** The app-wide loading box, until `dismissToastAndLoading`. */
   showLoading(): void;
-  /** `atTop` shows it under the top bar, clear of what the page keeps at its foot. */
-  showToast(text: string, options?: { atTop?: boolean }): void;
+  showToast(text: string): void;
 }
 
 /** What the chat is started with; the chat's services feature builds it, tests hand in their own. */

@@ -137,10 +137,8 @@ export function handleReplyError(c: ChatControllerState, error: unknown): void {
   c.reasoningText = null;
   c.composerSnapshot = null;
   c.services.notices.dismissToastAndLoading();
-  // Under the top bar: the failed turn's retry bar stands at the foot, over the composer.
-  const shown = { atTop: true };
-  if (typeof error === 'string') c.services.notices.showToast(error, shown);
-  else if (error instanceof TransportFailure) c.services.notices.showToast(error.message, shown);
+  if (typeof error === 'string') c.services.notices.showToast(error);
+  else if (error instanceof TransportFailure) c.services.notices.showToast(error.message);
 }
 
 /**

@@ -1,7 +1,7 @@
 import { makeAutoObservable, runInAction } from 'mobx';
-import { currentLocalizations } from '#l10n';
 import { dismissToastAndLoading, type KeyboardSession, showLoading, showPlainToast } from '#lib_ui';
 import type { AuthApi } from './auth_api.ts';
+import { bindPhoneTexts } from './cn_binding_texts.ts';
 
 /** Where the binding stands; every status but `number` shows the code step. */
 export type BindPhoneStatus = 'number' | 'codeRequested' | 'codeSent' | 'codeRequestFailed';
@@ -97,7 +97,7 @@ export class BindPhoneController {
     const answer = await this.auth.bindPhone(phone, code);
     dismissToastAndLoading();
     if (answer.error === undefined) return true;
-    showPlainToast(answer.error.message || currentLocalizations().loginBindPhoneWrongCode);
+    showPlainToast(answer.error.message || bindPhoneTexts.wrongCode);
     return false;
   }
 

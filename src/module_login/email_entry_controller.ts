@@ -77,8 +77,8 @@ export class EmailEntryController {
     this._onCodeSent(email);
   }
 
+  /** Steps back; the view has already dismissed the keyboard. */
   back(): void {
-    this.keyboard.release('loginStepBack');
     if (this.login.loginState === LoginState.success) {
       this.login.setLoginState(LoginState.waitInput);
       this.login.setErrorText(null);

@@ -25,8 +25,6 @@ export class LoginController {
     selectRegion(global, environment, this, global.tracking.currentServiceRegion, false);
   }
 
-  onClose(): void {}
-
   setSelectedRegion(region: Region): void {
     this.selectedRegion = region;
   }

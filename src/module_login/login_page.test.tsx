@@ -5,6 +5,7 @@ import { currentLocalizations } from '#l10n';
 import { setMediaMetrics } from '#lib_ui';
 import { resetThrottleState } from '#lib_ui/testing';
 import { StorageService } from '#module_common';
+import { captureLogs } from '#net/testing';
 import { type LoginKit, startLoginKit } from '../../test/kit/login_kit.ts';
 import type { LoginController } from './login_controller.ts';
 import { LoginPage } from './login_page.tsx';
@@ -39,7 +40,7 @@ function openSignInPanel() {
 async function requestCode(email: string) {
   fireEvent.click(screen.getByRole('button', { name: texts().loginContinueWithEmail }));
   fireEvent.change(screen.getByLabelText(texts().enterEmail), { target: { value: email } });
-  fireEvent.click(screen.getByRole('button', { name: 'next' }));
+  fireEvent.click(screen.getByRole('button', { name: texts().next }));
   await screen.findByLabelText(texts().verificationCode);
 }
 
@@ -67,6 +68,14 @@ describe('the login page', () => {
     fireEvent.click(screen.getByRole('button', { name: texts().continueLabel }));
     expect(screen.getByRole('button', { name: texts().loginContinueWithGoogle })).toBeTruthy();
     expect(kit.calls).toContain('camera.forgetDevice');
+  });
+
+  test('the greeting draws the brand picture and the wave from their pictures', () => {
+    renderLogin(kit.services, <LoginPage />);
+    const pictures = [...document.querySelectorAll('img')].map((img) =>
+      img.getAttribute('src')?.split('/').pop(),
+    );
+    expect(pictures).toEqual(expect.arrayContaining(['bg_brand_model.png', 'icon_hey.png']));
   });
 
   test('the sign-in panel moves forward while the region is confirmed and back when it is not', () => {
@@ -116,7 +125,7 @@ describe('the login page', () => {
     fireEvent.change(screen.getByLabelText(texts().enterEmail), {
       target: { value: ' ada@example.com' },
     });
-    fireEvent.click(screen.getByRole('button', { name: 'next' }));
+    fireEvent.click(screen.getByRole('button', { name: texts().next }));
     expect(kit.services.loginControllerSlot.find()?.errorText).toBe(texts().invalidEmail);
     expect(kit.cloud.requests.filter('POST', '/auth/otp')).toHaveLength(0);
   });
@@ -170,12 +179,26 @@ describe('the login page', () => {
     fireEvent.change(screen.getByLabelText(texts().enterEmail), {
       target: { value: 'late@example.com' },
     });
-    fireEvent.click(screen.getByRole('button', { name: 'next' }));
+    fireEvent.click(screen.getByRole('button', { name: texts().next }));
     fireEvent.click(screen.getByRole('button', { name: currentLocalizations().back }));
     await waitFor(() => expect(kit.cloud.requests.filter('POST', '/auth/otp')).toHaveLength(1));
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(screen.queryByLabelText(texts().verificationCode)).toBeNull();
     expect(screen.getByRole('button', { name: texts().loginContinueWithEmail })).toBeTruthy();
+  });
+
+  test('the code step hides the history; back from it returns to the address row with the address kept and no error', async () => {
+    saveEmailHistory('old@example.com');
+    openSignInPanel();
+    await requestCode('ada@example.com');
+    expect(screen.queryByRole('button', { name: 'old@example.com' })).toBeNull();
+    const login = kit.services.loginControllerSlot.find();
+    runInAction(() => login?.setErrorText('stale'));
+    fireEvent.click(screen.getByRole('button', { name: texts().back }));
+    const field = await screen.findByLabelText(texts().enterEmail);
+    expect((field as HTMLInputElement).value).toBe('ada@example.com');
+    expect(login?.errorText).toBeNull();
+    expect(screen.getByRole('button', { name: 'old@example.com' })).toBeTruthy();
   });
 
   test('taps on a provider 300 ms apart start one action', () => {
@@ -245,6 +268,37 @@ describe('the login page', () => {
     expect(Boolean(screen.queryByRole('button', { name: texts().loginContinueWithGoogle }))).toBe(
       shown,
     );
+  });
+
+  test('the entry overlay logs the provider kind and the region code on each drawing', async () => {
+    await kit.controller.tracking.selectLoginRegion('DE');
+    const logs = captureLogs();
+    try {
+      openSignInPanel();
+      expect(logs.matching('[LoginPage] isPhoneLogin')).toHaveLength(0);
+      fireEvent.click(screen.getByRole('button', { name: texts().loginContinueWithEmail }));
+      expect(logs.matching('[LoginPage] isPhoneLogin: false, tempRegionCode: DE').length).toBe(
+        logs.matching('[LoginPage] isPhoneLogin').length,
+      );
+      expect(logs.matching('[LoginPage] isPhoneLogin').length).toBeGreaterThan(0);
+    } finally {
+      logs.restore();
+    }
+  });
+
+  test('the region button does nothing while the region has no code', async () => {
+    renderLogin(kit.services, <LoginPage />);
+    fireEvent.click(screen.getByRole('button', { name: texts().continueLabel }));
+    const controller = kit.services.loginControllerSlot.find() as LoginController;
+    const { Region } = await import('#api_models');
+    act(() => controller.setSelectedRegion(new Region({ country: '', code: '' })));
+    expect(
+      screen.getByRole('button', { name: texts().regionRegistrationLabel }).textContent,
+    ).toContain(texts().regionSelectPrompt);
+    fireEvent.click(screen.getByRole('button', { name: texts().continueLabel }));
+    await act(async () => undefined);
+    expect(controller.regionConfirmed).toBe(false);
+    expect(screen.queryByRole('button', { name: texts().loginContinueWithGoogle })).toBeNull();
   });
 
   test('leaving the page removes its controller, so a new page starts afresh', () => {

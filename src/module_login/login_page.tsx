@@ -4,7 +4,7 @@ import { currentLocalizations } from '#l10n';
 import {
   AppButton,
   assetUrl,
-  releaseKeyboardForContext,
+  dismissKeyboard,
   roleColor,
   SvgImage,
   showAppDialog,
@@ -82,7 +82,7 @@ function Greeting({ controller }: { controller: LoginController }) {
       <div style={{ position: 'relative', paddingTop: mainland ? 22 : 0 }}>
         {/* in mainland China the wave reaches out of the heading's box, 4 above the heading */}
         <img
-          src={assetUrl(icon('icon_hey.svg'))}
+          src={assetUrl(icon('icon_hey.png'))}
           alt=""
           width={45}
           height={38}
@@ -157,8 +157,8 @@ const RegionStep = observer(function RegionStep({
           padding: '0 16px',
         }}
       >
-        {region?.flagText ? (
-          <span>{region.flagText}</span>
+        {region?.flag ? (
+          <span>{region.flag}</span>
         ) : (
           SvgImage.asset(icon('icon_search_region.svg'), {
             width: 24,
@@ -262,7 +262,7 @@ const EntryOverlay = observer(function EntryOverlay({
   controller: LoginController;
 }) {
   logInfo(
-    `[LoginPage] isPhoneLogin: ${controller.isPhoneLogin}, tempRegionCode: ${controller.selectedRegion?.code}`,
+    `[LoginPage] isPhoneLogin: ${controller.isPhoneLogin}, tempRegionCode: ${controller.selectedRegion?.code ?? null}`,
   );
   return (
     <div className={styles.entryOverlay}>
@@ -284,7 +284,7 @@ export const LoginPage = observer(function LoginPage() {
   const root = useRef<HTMLDivElement>(null);
   const onBackgroundTap = (event: MouseEvent) => {
     if (event.target instanceof Element && event.target.closest(controls)) return;
-    releaseKeyboardForContext({ route, element: root.current });
+    dismissKeyboard({ route, element: root.current });
   };
   useEffect(() => {
     setController(page.start());
@@ -308,7 +308,7 @@ export const LoginPage = observer(function LoginPage() {
       }}
     >
       <div className={styles.brand} data-opening={page.panel.opening} aria-hidden="true">
-        <img className={styles.brandPicture} src={assetUrl(icon('bg_brand_model.svg'))} alt="" />
+        <img className={styles.brandPicture} src={assetUrl(icon('bg_brand_model.png'))} alt="" />
       </div>
       <div className={styles.steps}>
         {!controller.greetingDone && <Greeting controller={controller} />}

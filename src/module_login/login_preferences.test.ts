@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { StorageService } from '#module_common';
 import { AppStorageFixture } from '#module_common/testing';
-import { emailHistoryLimit, loadEmailHistory, saveEmailHistory } from './login_preferences.ts';
+import { loadEmailHistory, saveEmailHistory } from './login_preferences.ts';
 
 let storage: AppStorageFixture;
 
@@ -12,16 +12,14 @@ beforeEach(async () => {
 afterEach(() => storage.close());
 
 describe('the e-mail history', () => {
-  test('keeps the most recent addresses first, each once, and no more than its limit', () => {
-    const addresses = Array.from({ length: emailHistoryLimit + 3 }, (_, i) => `u${i}@example.com`);
+  test('keeps every address, the most recent first, each once', () => {
+    const addresses = Array.from({ length: 13 }, (_, i) => `u${i}@example.com`);
     for (const address of addresses) saveEmailHistory(address);
     saveEmailHistory('u5@example.com');
-    const history = loadEmailHistory();
-    expect(history).toHaveLength(emailHistoryLimit);
-    expect(history[0]).toBe('u5@example.com');
-    expect(history[1]).toBe(addresses.at(-1));
-    expect(new Set(history).size).toBe(history.length);
-    expect(history).not.toContain('u0@example.com');
+    expect(loadEmailHistory()).toEqual([
+      'u5@example.com',
+      ...addresses.filter((a) => a !== 'u5@example.com').reverse(),
+    ]);
   });
 
   test('matches addresses exactly, case included', () => {

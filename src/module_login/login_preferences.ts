@@ -3,9 +3,6 @@ import { StorageService } from '#module_common';
 const lastLoginProviderKey = 'last_login_provider';
 const emailHistoryKey = 'login_email_history';
 
-/** Enough for anyone's own addresses; older ones drop off so the list cannot grow without end. */
-export const emailHistoryLimit = 10;
-
 export function lastLoginProvider(): string | null {
   return StorageService.getString(lastLoginProviderKey);
 }
@@ -30,5 +27,5 @@ export function loadEmailHistory(): string[] {
 export function saveEmailHistory(email: string): void {
   const list = loadEmailHistory().filter((item) => item !== email);
   list.unshift(email);
-  StorageService.setString(emailHistoryKey, JSON.stringify(list.slice(0, emailHistoryLimit)));
+  StorageService.setString(emailHistoryKey, JSON.stringify(list));
 }

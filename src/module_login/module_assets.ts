@@ -1,6 +1,6 @@
 import { registerAssetPackage } from '#lib_ui';
 
-const files = import.meta.glob(['./assets/**/*.svg', './assets/**/*.json'], {
+const files = import.meta.glob(['./assets/**/*.svg', './assets/**/*.png', './assets/**/*.json'], {
   eager: true,
   query: '?url',
   import: 'default',

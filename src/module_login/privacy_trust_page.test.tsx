@@ -106,8 +106,6 @@ describe('the privacy trust page', () => {
     );
     await waitFor(() => expect(kit.controller.sessionStore.hasPhoneNumber).toBe(true));
     // The wrong code's toast is shown first; the success toast follows it.
-    expect(
-      await screen.findByText(texts().loginBindPhoneSuccess, {}, { timeout: 6000 }),
-    ).toBeTruthy();
+    expect(await screen.findByText('绑定成功', {}, { timeout: 6000 })).toBeTruthy();
   }, 20_000);
 });

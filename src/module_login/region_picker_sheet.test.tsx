@@ -179,6 +179,21 @@ describe('the region picker', () => {
     await waitFor(() => expect(selectedNames()).toEqual([expect.stringContaining('China')]));
   });
 
+  test('while a lookup runs the location row shows the smaller spinner and further taps wait', async () => {
+    let calls = 0;
+    kit.services.location.requestLocation = () => {
+      calls += 1;
+      return new Promise(() => undefined);
+    };
+    openPicker(new Region({ code: 'DE' }));
+    const row = await screen.findByRole('button', { name: texts().regionUseCurrentLocation });
+    fireEvent.click(row);
+    const spinner = await within(row).findByRole('progressbar');
+    expect(spinner.getAttribute('width')).toBe('20');
+    fireEvent.click(row);
+    expect(calls).toBe(1);
+  });
+
   test('the location row is offered only with the permission and an empty search', async () => {
     openPicker(new Region({ code: 'DE' }));
     const list = await screen.findByRole('listbox');

@@ -4,9 +4,10 @@ import { useEffect, useRef, useState } from 'react';
 import type { Region } from '#api_models';
 import { currentLocalizations } from '#l10n';
 import {
+  cubic,
   goBack,
-  IconTapButton,
   KeyboardSessionScope,
+  mediaMetrics,
   roleColor,
   SmallSpinner,
   SvgImage,
@@ -18,8 +19,7 @@ import { regionDisplayName } from './region_display_name.ts';
 
 const rowHeight = 52;
 const icon = (name: string) => `packages/module_login/assets/icons/${name}`;
-// The common module ships no pictures of its own yet, so the close icon travels with the login pages.
-const closeIcon = icon('icon_common_close.svg');
+const closeIcon = 'packages/module_common/assets/icons/icon_common_close.svg';
 
 /** Where the list scrolls so the selected row stands about 40 % down. */
 export function regionScrollOffset(
@@ -30,6 +30,24 @@ export function regionScrollOffset(
 ): number {
   const target = (index + locationRows) * rowHeight - viewHeight * 0.4;
   return Math.min(Math.max(target, 0), Math.max(maxScroll, 0));
+}
+
+const glideMs = 300;
+const easeOut = cubic(0, 0, 0.58, 1);
+
+// Scrolls the list to `top` over 300 ms on the ease-out curve; a newer glide takes over.
+const glides = new WeakMap<HTMLElement, number>();
+function glideTo(element: HTMLElement, top: number): void {
+  const from = element.scrollTop;
+  const started = performance.now();
+  const step = (now: number) => {
+    const t = Math.min(1, (now - started) / glideMs);
+    element.scrollTop = from + (top - from) * easeOut(t);
+    if (t < 1) glides.set(element, requestAnimationFrame(step));
+  };
+  const running = glides.get(element);
+  if (running !== undefined) cancelAnimationFrame(running);
+  glides.set(element, requestAnimationFrame(step));
 }
 
 export interface RegionPickerSheetProps {
@@ -79,7 +97,7 @@ export const RegionPickerSheet = observer(function RegionPickerSheet(
           el.scrollHeight - el.clientHeight,
         );
         try {
-          el.scrollTo({ top: offset, behavior: 'smooth' });
+          glideTo(el, offset);
         } catch {
           // a list that cannot scroll stays where it is
         }
@@ -146,7 +164,13 @@ export const RegionPickerSheet = observer(function RegionPickerSheet(
           <div style={{ display: 'flex', alignItems: 'center', padding: 24 }}>
             <div style={{ width: 24, height: 24 }} />
             <div style={{ flex: 1, textAlign: 'center' }}>{texts.regionYourRegionTitle}</div>
-            <IconTapButton onTap={close} iconColor={roleColor('textPrimary')} />
+            <button type="button" aria-label={texts.close} onClick={close}>
+              {SvgImage.asset(closeIcon, {
+                width: 24,
+                height: 24,
+                color: roleColor('textPrimary'),
+              })}
+            </button>
           </div>
         )}
         <div
@@ -205,6 +229,8 @@ export const RegionPickerSheet = observer(function RegionPickerSheet(
               margin: '0 16px',
               borderRadius: 20,
               border: '1px solid rgba(128,128,128,0.3)',
+              // the last rows scroll clear of the home indicator and the keyboard
+              paddingBottom: mediaMetrics().bottomPadding + mediaMetrics().bottomInset,
             }}
           >
             {showLocation && (
@@ -222,7 +248,7 @@ export const RegionPickerSheet = observer(function RegionPickerSheet(
                 }}
               >
                 {picker.locating ? (
-                  <SmallSpinner />
+                  <SmallSpinner size={20} />
                 ) : (
                   SvgImage.asset(icon('icon_map_pin.svg'), {
                     width: 24,
@@ -252,7 +278,9 @@ export const RegionPickerSheet = observer(function RegionPickerSheet(
                     boxSizing: 'border-box',
                   }}
                 >
-                  <span style={{ width: 24, fontSize: 18 }}>{region.flagText}</span>
+                  <span style={{ width: 24, height: 24, fontSize: 18, lineHeight: '24px' }}>
+                    {region.flag}
+                  </span>
                   <span style={{ flex: 1, textAlign: 'start' }}>{regionDisplayName(region)}</span>
                   {checked &&
                     SvgImage.asset(icon('icon_check_user_info.svg'), {

@@ -1,6 +1,5 @@
 import { Region } from '#api_models';
 import {
-  apiHostKindOf,
   applyRegionHostSwitch,
   type EnvironmentConfig,
   type GlobalController,
@@ -30,8 +29,7 @@ export function selectRegion(
     `[LoginRegion] onConfirm country=${region.country}, code=${code}, previousApi=${global.api.apiBaseUrl}`,
   );
   const china = code === 'CN';
-  const kind = apiHostKindOf(global.api.apiBaseUrl, global.api.apiHosts);
-  const which = regionHostSwitchFor(code, environment, kind);
+  const which = regionHostSwitchFor(code, environment, global.api);
   if (which === null) {
     logWarning(
       `[LoginRegion] custom api detected, skip ${china ? 'CN' : 'global'} auto switch: ${global.api.apiBaseUrl}`,

@@ -1,6 +1,5 @@
-import { makeAutoObservable, runInAction } from 'mobx';
+import { makeAutoObservable } from 'mobx';
 import type { LoginResponse } from '#api_models';
-import { currentLocalizations } from '#l10n';
 import {
   dismissToastAndLoading,
   goBack,
@@ -11,6 +10,7 @@ import {
 } from '#lib_ui';
 import { confirmLogout, type GlobalController } from '#module_common';
 import type { ApiResponse, ApiResult } from '#net';
+import { transferDataProtocolTexts } from './cn_binding_texts.ts';
 import { logoutConfirmationDialog } from './logout_confirmation_dialog.tsx';
 
 export function isMainlandMobileNumber(text: string): boolean {
@@ -43,24 +43,21 @@ export class TransferDataProtocolController {
   phone = '';
   code = '';
   countdown = 0;
+  canSubmit = false;
+  phoneValid = false;
   agreed = false;
-  /** A request is under way; a second tap meanwhile is ignored. */
-  busy = false;
   private _timer: ReturnType<typeof setInterval> | null = null;
 
-  constructor(private readonly auth: PhoneBindingApi) {
-    makeAutoObservable<TransferDataProtocolController, '_timer' | 'auth'>(this, {
+  /** `releaseFocus` takes the focus from both fields. */
+  constructor(
+    private readonly auth: PhoneBindingApi,
+    private readonly releaseFocus: () => void,
+  ) {
+    makeAutoObservable<TransferDataProtocolController, '_timer' | 'auth' | 'releaseFocus'>(this, {
       _timer: false,
       auth: false,
+      releaseFocus: false,
     });
-  }
-
-  get phoneValid(): boolean {
-    return isMainlandMobileNumber(this.phone.trim());
-  }
-
-  get canSubmit(): boolean {
-    return this.phoneValid && this.agreed && isSixDigitCode(this.code.trim());
   }
 
   get canSendCode(): boolean {
@@ -74,41 +71,52 @@ export class TransferDataProtocolController {
 
   onPhoneChanged(text: string): void {
     this.phone = text;
+    this.phoneValid = isMainlandMobileNumber(text.trim());
+    this.updateCanSubmit();
   }
 
   onCodeChanged(text: string): void {
     this.code = text;
+    this.updateCanSubmit();
+  }
+
+  updateCanSubmit(): void {
+    if (!this.phoneValid) {
+      this.canSubmit = false;
+      return;
+    }
+    this.canSubmit = this.agreed && isSixDigitCode(this.code.trim());
   }
 
   toggleAgreement(): void {
     this.agreed = !this.agreed;
+    this.updateCanSubmit();
   }
 
   ensureAgreed(): void {
     dismissToastAndLoading();
-    showToast(currentLocalizations().phoneBindingAgreeFirst);
+    showToast(transferDataProtocolTexts.agreeFirst);
   }
 
   async sendCode(): Promise<void> {
-    if (this.countdown >= 1 || this.busy) return;
+    this.releaseFocus();
+    if (this.countdown >= 1) return;
     if (!this.agreed) {
       this.ensureAgreed();
       return;
     }
     if (!this.phoneValid) {
-      showToast(currentLocalizations().phoneBindingInvalidNumber);
+      showToast(transferDataProtocolTexts.invalidNumber);
       return;
     }
-    this.busy = true;
     showLoading();
     const answer = await this.auth.requestPhoneCode(this.phone.trim());
     dismissToastAndLoading();
-    runInAction(() => (this.busy = false));
     if (answer.error === undefined) {
-      showSuccessToast(currentLocalizations().phoneBindingCodeSent);
+      showSuccessToast(transferDataProtocolTexts.codeSent);
       this.startCountdown();
     } else {
-      showToast(answer.error.message || currentLocalizations().phoneBindingSendCodeFailed);
+      showToast(answer.error.message || transferDataProtocolTexts.sendCodeFailed);
     }
   }
 
@@ -128,14 +136,12 @@ export class TransferDataProtocolController {
   }
 
   async bind(): Promise<void> {
-    if (!this.canSubmit || this.busy) return;
-    this.busy = true;
+    this.releaseFocus();
+    if (!this.canSubmit) return;
     showLoading();
     const answer = await this.auth.bindPhone(this.phone.trim(), this.code.trim());
     dismissToastAndLoading();
-    runInAction(() => (this.busy = false));
-    const texts = currentLocalizations();
-    if (answer.error === undefined) showSuccessToast(texts.loginBindPhoneSuccess);
-    else showToast(answer.error.message || texts.loginBindPhoneWrongCode);
+    if (answer.error === undefined) showSuccessToast(transferDataProtocolTexts.bound);
+    else showToast(answer.error.message || transferDataProtocolTexts.wrongCode);
   }
 }

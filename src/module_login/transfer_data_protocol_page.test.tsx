@@ -1,7 +1,9 @@
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { currentLocalizations, loadAppLocalizations, setLocalizationsHost } from '#l10n';
+import { setMediaMetrics } from '#lib_ui';
 import { type LoginKit, startLoginKit } from '../../test/kit/login_kit.ts';
+import { transferDataProtocolTexts as texts } from './cn_binding_texts.ts';
 import { renderLogin } from './testing/render_login.tsx';
 import { isMainlandMobileNumber, isSixDigitCode } from './transfer_data_protocol_controller.ts';
 import { TransferDataProtocolPage } from './transfer_data_protocol_page.tsx';
@@ -16,16 +18,17 @@ afterEach(async () => {
   cleanup();
   vi.useRealTimers();
   setLocalizationsHost(null);
+  setMediaMetrics({ topPadding: 0, bottomPadding: 0, bottomInset: 0 });
   await kit.close();
 });
 
 const phoneCodes = () =>
   kit.cloud.requests.filter('POST', '/auth/otp').filter((r) => 'phone' in (r.body as object));
 const t = () => currentLocalizations();
-const number = () => screen.getByLabelText(t().phoneBindingNumberHint);
-const code = () => screen.getByLabelText(t().phoneBindingCodeHint);
-const bindButton = () => screen.getByRole('button', { name: t().phoneBindingSubmit });
-const sendCode = () => screen.getByRole('button', { name: t().phoneBindingSendCode });
+const number = () => screen.getByLabelText(texts.numberHint);
+const code = () => screen.getByLabelText(texts.codeHint);
+const bindButton = () => screen.getByRole('button', { name: texts.submit });
+const sendCode = () => screen.getByRole('button', { name: texts.sendCode });
 
 describe('the phone binding and agreement page', () => {
   test.each([
@@ -53,7 +56,7 @@ describe('the phone binding and agreement page', () => {
     const held = kit.services.transferDataProtocolSlot.find();
     expect(held?.phone).toBe('13800138000');
     const second = renderLogin(kit.services, <TransferDataProtocolPage />);
-    const numbers = screen.getAllByLabelText(t().phoneBindingNumberHint) as HTMLInputElement[];
+    const numbers = screen.getAllByLabelText(texts.numberHint) as HTMLInputElement[];
     expect(numbers.map((input) => input.value)).toEqual(['13800138000', '13800138000']);
     second.unmount();
     expect(kit.services.transferDataProtocolSlot.find()).toBeUndefined();
@@ -79,7 +82,6 @@ describe('the phone binding and agreement page', () => {
     fireEvent.click(screen.getByRole('button', { name: currentLocalizations().agree }));
     fireEvent.change(number(), { target: { value: '13800138000' } });
     fireEvent.click(sendCode());
-    fireEvent.click(sendCode());
     expect(await screen.findByRole('button', { name: '60s' })).toBeTruthy();
     expect(phoneCodes()).toHaveLength(1);
     act(() => void vi.advanceTimersByTime(59_000));
@@ -94,24 +96,67 @@ describe('the phone binding and agreement page', () => {
     await waitFor(() => expect(kit.controller.sessionStore.hasPhoneNumber).toBe(true));
   });
 
-  test.each([
-    ['zh', '绑定手机号', '验证码已发送', '绑定成功'],
-    ['de', 'Telefonnummer verknüpfen', 'Bestätigungscode gesendet', 'Telefonnummer verknüpft'],
-  ])('in %s the page and its toasts speak the locale', async (locale, title, sent, bound) => {
-    await loadAppLocalizations({ languageCode: locale });
-    setLocalizationsHost({
-      rootContext: () => null,
-      currentLocale: () => ({ languageCode: locale }),
-    });
+  test('a wrong code shows the message of the cloud and keeps both fields filled', async () => {
     renderLogin(kit.services, <TransferDataProtocolPage />);
-    expect(screen.getByText(title)).toBeTruthy();
-    fireEvent.click(screen.getByRole('button', { name: currentLocalizations().agree }));
+    fireEvent.click(screen.getByRole('button', { name: t().agree }));
     fireEvent.change(number(), { target: { value: '13800138000' } });
     fireEvent.click(sendCode());
-    expect(await screen.findByText(sent)).toBeTruthy();
-    fireEvent.change(code(), { target: { value: kit.codeFor('13800138000') } });
+    expect(await screen.findByRole('button', { name: '60s' })).toBeTruthy();
+    const wrong = kit.codeFor('13800138000') === '000000' ? '111111' : '000000';
+    fireEvent.change(code(), { target: { value: wrong } });
     fireEvent.click(bindButton());
-    expect(await screen.findByText(bound)).toBeTruthy();
+    expect(await screen.findByText('Invalid code')).toBeTruthy();
+    expect(kit.controller.sessionStore.hasPhoneNumber).toBe(false);
+    expect((number() as HTMLInputElement).value).toBe('13800138000');
+    expect((code() as HTMLInputElement).value).toBe(wrong);
+  });
+
+  test.each(['zh', 'de'])(
+    'in %s the page and its toasts keep their fixed Chinese texts',
+    async (locale) => {
+      await loadAppLocalizations({ languageCode: locale });
+      setLocalizationsHost({
+        rootContext: () => null,
+        currentLocale: () => ({ languageCode: locale }),
+      });
+      renderLogin(kit.services, <TransferDataProtocolPage />);
+      expect(screen.getByText('绑定手机号')).toBeTruthy();
+      fireEvent.click(screen.getByRole('button', { name: t().agree }));
+      fireEvent.change(number(), { target: { value: '13800138000' } });
+      fireEvent.click(sendCode());
+      expect(await screen.findByText('验证码已发送')).toBeTruthy();
+      fireEvent.change(code(), { target: { value: kit.codeFor('13800138000') } });
+      fireEvent.click(bindButton());
+      expect(await screen.findByText('绑定成功')).toBeTruthy();
+    },
+  );
+
+  test('the agreement row stands 10 px above the home indicator', () => {
+    setMediaMetrics({ topPadding: 47, bottomPadding: 34, bottomInset: 0 });
+    renderLogin(kit.services, <TransferDataProtocolPage />);
+    expect(screen.getByTestId('agreement-row').style.marginBottom).toBe('44px');
+  });
+
+  test('a tap on the agreement row ticks the box; one on a link opens the link and ticks nothing', async () => {
+    renderLogin(kit.services, <TransferDataProtocolPage />);
+    const box = () => screen.getByRole('button', { name: t().agree });
+    fireEvent.click(screen.getByTestId('agreement-row'));
+    expect(box().getAttribute('aria-pressed')).toBe('true');
+    fireEvent.click(screen.getByRole('button', { name: '隐私政策' }));
+    expect(box().getAttribute('aria-pressed')).toBe('true');
+  });
+
+  test.each([
+    ['the send-code control, inactive', () => sendCode()],
+    ['the bind button, inactive', () => bindButton()],
+    ['the page outside the fields', () => screen.getByText('绑定手机号')],
+  ])('a tap on %s takes the focus from the fields', (_, target) => {
+    renderLogin(kit.services, <TransferDataProtocolPage />);
+    number().focus();
+    expect(document.activeElement).toBe(number());
+    fireEvent.pointerDown(target());
+    fireEvent.click(target());
+    expect(document.activeElement).not.toBe(number());
   });
 
   test('two quick taps on the back button open one confirmation', async () => {

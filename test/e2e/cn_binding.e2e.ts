@@ -40,7 +40,7 @@ test('a new CN account agrees on the privacy page, then binds its phone on a rea
   await card.getByLabel(texts.enterPhoneNumber).fill(phone);
   await card.getByRole('button', { name: texts.loginGetCodeButton }).click();
   await card.getByLabel(texts.verificationCode).fill(await printedCode(app.host.output, phone));
-  await page.getByText(texts.loginBindPhoneSuccess).waitFor();
+  await page.getByText('绑定成功').waitFor();
   await page.locator('[data-root-screen="DeviceSearchDeviceContainerPage"]').waitFor();
   expect(traffic.notFound).toEqual([]);
   expect(errors).toEqual([]);

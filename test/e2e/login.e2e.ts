@@ -21,7 +21,7 @@ test('a signed-out user picks a region, signs in by e-mail code, reaches pairing
   await page.getByRole('button', { name: 'Continue with Email' }).click();
   const email = `road.${Date.now()}@example.com`;
   await page.getByLabel('Enter your email').fill(email);
-  await page.getByRole('button', { name: 'next' }).click();
+  await page.getByRole('button', { name: 'Next', exact: true }).click();
   await page.getByLabel('Code').fill(await printedCode(app.host.output, email));
 
   // The region picked before sign-in is the user's, so the required information is complete:

@@ -43,5 +43,5 @@ export async function enterEmail(
 ): Promise<void> {
   await page.getByRole('button', { name: texts.loginContinueWithEmail }).click();
   await page.getByLabel(texts.enterEmail).fill(email);
-  await page.getByRole('button', { name: 'next' }).click();
+  await page.getByRole('button', { name: texts.next, exact: true }).click();
 }

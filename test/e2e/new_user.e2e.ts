@@ -176,24 +176,32 @@ async function toEmailEntry(page: Page, texts: { continueLabel: string; withEmai
   await page.getByRole('button', { name: texts.withEmail }).tap();
 }
 
-const german = { continueLabel: 'Weiter', withEmail: 'Weiter mit E-Mail' };
+const german = { continueLabel: 'Weiter', withEmail: 'Weiter mit E-Mail', next: 'Weiter' };
 
 describe('a German-speaking user', () => {
-  test('sees the whole code sentence after an address the app refused', async () => {
+  test('sees the code sentence, cut at two lines, after an address the app refused', async () => {
     const { page } = await phonePage(app.browser, { locale: 'de-DE' });
     await toEmailEntry(page, german);
     const field = page.getByLabel('Gib deine E-Mail-Adresse ein');
     await field.fill('not-an-address');
-    await page.getByRole('button', { name: 'next' }).tap();
+    await page.getByRole('button', { name: german.next, exact: true }).tap();
     const toast = page.getByTestId('toast');
     await expect.poll(() => toast.textContent()).toContain('gültige E-Mail-Adresse');
 
     await field.fill('a.rather.long.address.for.wrapping@quarn.example');
-    await page.getByRole('button', { name: 'next' }).tap();
+    await page.getByRole('button', { name: german.next, exact: true }).tap();
     const sentence = page.getByText(/^Gib den Code ein, den wir an .* gesendet haben$/);
     await sentence.waitFor();
-    const clipped = await sentence.evaluate((el) => el.scrollHeight > el.clientHeight + 1);
-    expect(clipped).toBe(false);
+    const lines = await sentence.evaluate((el) => {
+      // the height of one line: the first character's box
+      const range = document.createRange();
+      const text = el.firstChild as Text;
+      range.setStart(text, 0);
+      range.setEnd(text, 1);
+      return el.clientHeight / range.getBoundingClientRect().height;
+    });
+    expect(lines).toBeGreaterThan(0.9);
+    expect(lines).toBeLessThan(2.1);
     await screenshot(page, 'new_user_code_step_de');
   });
 
@@ -249,7 +257,7 @@ describe('the kit draws every control', () => {
       await page.getByRole('button', { name: 'Continue with Email' }).tap();
       await page.getByLabel('Enter your email').fill('kit@quarn.example');
       await look();
-      await page.getByRole('button', { name: 'next' }).tap();
+      await page.getByRole('button', { name: 'Next', exact: true }).tap();
       await page.getByRole('button', { name: /Resend code/ }).waitFor();
       await look();
       await screenshot(page, `new_user_code_step_${colorScheme}`);

@@ -182,7 +182,7 @@ export function appFeatures(services: AppFeatureServices): FeatureContribution[]
     notices: {
       dismissToastAndLoading,
       showLoading: () => showLoading(),
-      showToast: (text, options) => showToast(text, options),
+      showToast: (text) => showToast(text),
     },
     camera: chatCameraPort(services.core),
     tasksContent: chatTasksContent(generationServices),

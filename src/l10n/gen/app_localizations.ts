@@ -204,44 +204,8 @@ export abstract class AppLocalizations {
   /** "Year" */
   abstract get galleryYearLabel(): string;
 
-  /** "Please agree to the Software License Agreement and the Privacy Policy" */
-  abstract get phoneBindingAgreeFirst(): string;
-
-  /** "Enter the verification code" */
-  abstract get phoneBindingCodeHint(): string;
-
-  /** "Verification code sent" */
-  abstract get phoneBindingCodeSent(): string;
-
-  /** "I agree to the Software License Agreement and have read and understood the Privacy Policy" */
-  abstract get phoneBindingConsent(): string;
-
-  /** "Please enter a correct phone number" */
-  abstract get phoneBindingInvalidNumber(): string;
-
-  /** "Software License Agreement" */
-  abstract get phoneBindingLicenceLink(): string;
-
   /** "Your phone number" */
   abstract get phoneBindingNumberHint(): string;
-
-  /** "Privacy Policy" */
-  abstract get phoneBindingPrivacyLink(): string;
-
-  /** "Send code" */
-  abstract get phoneBindingSendCode(): string;
-
-  /** "Couldn’t send the verification code" */
-  abstract get phoneBindingSendCodeFailed(): string;
-
-  /** "Verify and bind" */
-  abstract get phoneBindingSubmit(): string;
-
-  /** "As the applicable laws and regulations require, please bind your phone number to keep your account secure" */
-  abstract get phoneBindingSubtitle(): string;
-
-  /** "Bind your phone number" */
-  abstract get phoneBindingTitle(): string;
 
   /** "Couldn’t clear the cache. Please try again." */
   abstract get settingsClearCacheFailed(): string;
@@ -1547,12 +1511,6 @@ export abstract class AppLocalizations {
 
   /** "Bind Phone Number" */
   abstract get loginBindPhoneTitle(): string;
-
-  /** "Phone number bound" */
-  abstract get loginBindPhoneSuccess(): string;
-
-  /** "Incorrect verification code" */
-  abstract get loginBindPhoneWrongCode(): string;
 
   /** "Continue with Apple" */
   abstract get loginContinueWithApple(): string;

@@ -262,56 +262,8 @@ export class AppLocalizationsCs extends AppLocalizations {
     return "Rok";
   }
 
-  override get phoneBindingAgreeFirst(): string {
-    return "Souhlas se Softwarovou licenční smlouvou a Zásadami ochrany osobních údajů je nutný";
-  }
-
-  override get phoneBindingCodeHint(): string {
-    return "Zadej ověřovací kód";
-  }
-
-  override get phoneBindingCodeSent(): string {
-    return "Ověřovací kód byl odeslán";
-  }
-
-  override get phoneBindingConsent(): string {
-    return "Souhlasím se Softwarovou licenční smlouvou a přečetl(a) jsem si Zásady ochrany osobních údajů a rozumím jim";
-  }
-
-  override get phoneBindingInvalidNumber(): string {
-    return "Zadej správné telefonní číslo";
-  }
-
-  override get phoneBindingLicenceLink(): string {
-    return "Softwarovou licenční smlouvou";
-  }
-
   override get phoneBindingNumberHint(): string {
     return "Tvoje telefonní číslo";
-  }
-
-  override get phoneBindingPrivacyLink(): string {
-    return "Zásady ochrany osobních údajů";
-  }
-
-  override get phoneBindingSendCode(): string {
-    return "Odeslat kód";
-  }
-
-  override get phoneBindingSendCodeFailed(): string {
-    return "Ověřovací kód se nepodařilo odeslat";
-  }
-
-  override get phoneBindingSubmit(): string {
-    return "Ověřit a propojit";
-  }
-
-  override get phoneBindingSubtitle(): string {
-    return "Podle platných zákonů a předpisů propoj své telefonní číslo, aby byl tvůj účet v bezpečí";
-  }
-
-  override get phoneBindingTitle(): string {
-    return "Propojení telefonního čísla";
   }
 
   override get settingsClearCacheFailed(): string {
@@ -2052,14 +2004,6 @@ export class AppLocalizationsCs extends AppLocalizations {
 
   override get loginBindPhoneTitle(): string {
     return "Propojit telefonní číslo";
-  }
-
-  override get loginBindPhoneSuccess(): string {
-    return "Telefonní číslo bylo propojeno";
-  }
-
-  override get loginBindPhoneWrongCode(): string {
-    return "Nesprávný ověřovací kód";
   }
 
   override get loginContinueWithApple(): string {

@@ -262,56 +262,8 @@ export class AppLocalizationsDe extends AppLocalizations {
     return "Jahr";
   }
 
-  override get phoneBindingAgreeFirst(): string {
-    return "Bitte stimme der Software-Lizenzvereinbarung und der Datenschutzrichtlinie zu";
-  }
-
-  override get phoneBindingCodeHint(): string {
-    return "Bestätigungscode eingeben";
-  }
-
-  override get phoneBindingCodeSent(): string {
-    return "Bestätigungscode gesendet";
-  }
-
-  override get phoneBindingConsent(): string {
-    return "Ich stimme der Software-Lizenzvereinbarung zu und habe die Datenschutzrichtlinie gelesen und verstanden";
-  }
-
-  override get phoneBindingInvalidNumber(): string {
-    return "Bitte gib eine korrekte Telefonnummer ein";
-  }
-
-  override get phoneBindingLicenceLink(): string {
-    return "Software-Lizenzvereinbarung";
-  }
-
   override get phoneBindingNumberHint(): string {
     return "Deine Telefonnummer";
-  }
-
-  override get phoneBindingPrivacyLink(): string {
-    return "Datenschutzrichtlinie";
-  }
-
-  override get phoneBindingSendCode(): string {
-    return "Code senden";
-  }
-
-  override get phoneBindingSendCodeFailed(): string {
-    return "Bestätigungscode konnte nicht gesendet werden";
-  }
-
-  override get phoneBindingSubmit(): string {
-    return "Bestätigen und verknüpfen";
-  }
-
-  override get phoneBindingSubtitle(): string {
-    return "Wie es die geltenden Gesetze und Vorschriften verlangen, verknüpfe bitte deine Telefonnummer, um dein Konto zu schützen";
-  }
-
-  override get phoneBindingTitle(): string {
-    return "Telefonnummer verknüpfen";
   }
 
   override get settingsClearCacheFailed(): string {
@@ -2052,14 +2004,6 @@ export class AppLocalizationsDe extends AppLocalizations {
 
   override get loginBindPhoneTitle(): string {
     return "Telefonnummer verknüpfen";
-  }
-
-  override get loginBindPhoneSuccess(): string {
-    return "Telefonnummer verknüpft";
-  }
-
-  override get loginBindPhoneWrongCode(): string {
-    return "Falscher Bestätigungscode";
   }
 
   override get loginContinueWithApple(): string {

@@ -262,56 +262,8 @@ export class AppLocalizationsEn extends AppLocalizations {
     return "Year";
   }
 
-  override get phoneBindingAgreeFirst(): string {
-    return "Please agree to the Software License Agreement and the Privacy Policy";
-  }
-
-  override get phoneBindingCodeHint(): string {
-    return "Enter the verification code";
-  }
-
-  override get phoneBindingCodeSent(): string {
-    return "Verification code sent";
-  }
-
-  override get phoneBindingConsent(): string {
-    return "I agree to the Software License Agreement and have read and understood the Privacy Policy";
-  }
-
-  override get phoneBindingInvalidNumber(): string {
-    return "Please enter a correct phone number";
-  }
-
-  override get phoneBindingLicenceLink(): string {
-    return "Software License Agreement";
-  }
-
   override get phoneBindingNumberHint(): string {
     return "Your phone number";
-  }
-
-  override get phoneBindingPrivacyLink(): string {
-    return "Privacy Policy";
-  }
-
-  override get phoneBindingSendCode(): string {
-    return "Send code";
-  }
-
-  override get phoneBindingSendCodeFailed(): string {
-    return "Couldn’t send the verification code";
-  }
-
-  override get phoneBindingSubmit(): string {
-    return "Verify and bind";
-  }
-
-  override get phoneBindingSubtitle(): string {
-    return "As the applicable laws and regulations require, please bind your phone number to keep your account secure";
-  }
-
-  override get phoneBindingTitle(): string {
-    return "Bind your phone number";
   }
 
   override get settingsClearCacheFailed(): string {
@@ -2052,14 +2004,6 @@ export class AppLocalizationsEn extends AppLocalizations {
 
   override get loginBindPhoneTitle(): string {
     return "Bind Phone Number";
-  }
-
-  override get loginBindPhoneSuccess(): string {
-    return "Phone number bound";
-  }
-
-  override get loginBindPhoneWrongCode(): string {
-    return "Incorrect verification code";
   }
 
   override get loginContinueWithApple(): string {

@@ -262,56 +262,8 @@ export class AppLocalizationsEs extends AppLocalizations {
     return "Año";
   }
 
-  override get phoneBindingAgreeFirst(): string {
-    return "Acepta el Acuerdo de licencia de software y la Política de privacidad";
-  }
-
-  override get phoneBindingCodeHint(): string {
-    return "Introduce el código de verificación";
-  }
-
-  override get phoneBindingCodeSent(): string {
-    return "Código de verificación enviado";
-  }
-
-  override get phoneBindingConsent(): string {
-    return "Acepto el Acuerdo de licencia de software y he leído y entendido la Política de privacidad";
-  }
-
-  override get phoneBindingInvalidNumber(): string {
-    return "Introduce un número de teléfono correcto";
-  }
-
-  override get phoneBindingLicenceLink(): string {
-    return "Acuerdo de licencia de software";
-  }
-
   override get phoneBindingNumberHint(): string {
     return "Tu número de teléfono";
-  }
-
-  override get phoneBindingPrivacyLink(): string {
-    return "Política de privacidad";
-  }
-
-  override get phoneBindingSendCode(): string {
-    return "Enviar código";
-  }
-
-  override get phoneBindingSendCodeFailed(): string {
-    return "No se pudo enviar el código de verificación";
-  }
-
-  override get phoneBindingSubmit(): string {
-    return "Verificar y vincular";
-  }
-
-  override get phoneBindingSubtitle(): string {
-    return "Según exigen las leyes y normativas aplicables, vincula tu número de teléfono para mantener tu cuenta segura";
-  }
-
-  override get phoneBindingTitle(): string {
-    return "Vincula tu número de teléfono";
   }
 
   override get settingsClearCacheFailed(): string {
@@ -2052,14 +2004,6 @@ export class AppLocalizationsEs extends AppLocalizations {
 
   override get loginBindPhoneTitle(): string {
     return "Vincular número de teléfono";
-  }
-
-  override get loginBindPhoneSuccess(): string {
-    return "Número de teléfono vinculado";
-  }
-
-  override get loginBindPhoneWrongCode(): string {
-    return "Código de verificación incorrecto";
   }
 
   override get loginContinueWithApple(): string {

@@ -262,56 +262,8 @@ export class AppLocalizationsFr extends AppLocalizations {
     return "Année";
   }
 
-  override get phoneBindingAgreeFirst(): string {
-    return "Veuillez accepter le Contrat de licence du logiciel et la Politique de confidentialité";
-  }
-
-  override get phoneBindingCodeHint(): string {
-    return "Saisissez le code de vérification";
-  }
-
-  override get phoneBindingCodeSent(): string {
-    return "Code de vérification envoyé";
-  }
-
-  override get phoneBindingConsent(): string {
-    return "J’accepte le Contrat de licence du logiciel et j’ai lu et compris la Politique de confidentialité";
-  }
-
-  override get phoneBindingInvalidNumber(): string {
-    return "Veuillez saisir un numéro de téléphone correct";
-  }
-
-  override get phoneBindingLicenceLink(): string {
-    return "Contrat de licence du logiciel";
-  }
-
   override get phoneBindingNumberHint(): string {
     return "Votre numéro de téléphone";
-  }
-
-  override get phoneBindingPrivacyLink(): string {
-    return "Politique de confidentialité";
-  }
-
-  override get phoneBindingSendCode(): string {
-    return "Envoyer le code";
-  }
-
-  override get phoneBindingSendCodeFailed(): string {
-    return "Impossible d’envoyer le code de vérification";
-  }
-
-  override get phoneBindingSubmit(): string {
-    return "Vérifier et associer";
-  }
-
-  override get phoneBindingSubtitle(): string {
-    return "Conformément aux lois et réglementations en vigueur, veuillez associer votre numéro de téléphone pour sécuriser votre compte";
-  }
-
-  override get phoneBindingTitle(): string {
-    return "Associer votre numéro de téléphone";
   }
 
   override get settingsClearCacheFailed(): string {
@@ -2052,14 +2004,6 @@ export class AppLocalizationsFr extends AppLocalizations {
 
   override get loginBindPhoneTitle(): string {
     return "Associer un numéro de téléphone";
-  }
-
-  override get loginBindPhoneSuccess(): string {
-    return "Numéro de téléphone associé";
-  }
-
-  override get loginBindPhoneWrongCode(): string {
-    return "Code de vérification incorrect";
   }
 
   override get loginContinueWithApple(): string {

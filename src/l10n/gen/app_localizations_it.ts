@@ -262,56 +262,8 @@ export class AppLocalizationsIt extends AppLocalizations {
     return "Anno";
   }
 
-  override get phoneBindingAgreeFirst(): string {
-    return "Accetta il Contratto di licenza software e l’Informativa sulla privacy";
-  }
-
-  override get phoneBindingCodeHint(): string {
-    return "Inserisci il codice di verifica";
-  }
-
-  override get phoneBindingCodeSent(): string {
-    return "Codice di verifica inviato";
-  }
-
-  override get phoneBindingConsent(): string {
-    return "Accetto il Contratto di licenza software e ho letto e compreso l’Informativa sulla privacy";
-  }
-
-  override get phoneBindingInvalidNumber(): string {
-    return "Inserisci un numero di telefono corretto";
-  }
-
-  override get phoneBindingLicenceLink(): string {
-    return "Contratto di licenza software";
-  }
-
   override get phoneBindingNumberHint(): string {
     return "Il tuo numero di telefono";
-  }
-
-  override get phoneBindingPrivacyLink(): string {
-    return "Informativa sulla privacy";
-  }
-
-  override get phoneBindingSendCode(): string {
-    return "Invia codice";
-  }
-
-  override get phoneBindingSendCodeFailed(): string {
-    return "Impossibile inviare il codice di verifica";
-  }
-
-  override get phoneBindingSubmit(): string {
-    return "Verifica e collega";
-  }
-
-  override get phoneBindingSubtitle(): string {
-    return "Come richiesto dalle leggi e dai regolamenti applicabili, collega il tuo numero di telefono per proteggere il tuo account";
-  }
-
-  override get phoneBindingTitle(): string {
-    return "Collega il tuo numero di telefono";
   }
 
   override get settingsClearCacheFailed(): string {
@@ -2052,14 +2004,6 @@ export class AppLocalizationsIt extends AppLocalizations {
 
   override get loginBindPhoneTitle(): string {
     return "Collega numero di telefono";
-  }
-
-  override get loginBindPhoneSuccess(): string {
-    return "Numero di telefono associato";
-  }
-
-  override get loginBindPhoneWrongCode(): string {
-    return "Codice di verifica errato";
   }
 
   override get loginContinueWithApple(): string {

@@ -262,56 +262,8 @@ export class AppLocalizationsJa extends AppLocalizations {
     return "年";
   }
 
-  override get phoneBindingAgreeFirst(): string {
-    return "ソフトウェア使用許諾契約とプライバシーポリシーに同意してください";
-  }
-
-  override get phoneBindingCodeHint(): string {
-    return "確認コードを入力";
-  }
-
-  override get phoneBindingCodeSent(): string {
-    return "確認コードを送信しました";
-  }
-
-  override get phoneBindingConsent(): string {
-    return "ソフトウェア使用許諾契約に同意し、プライバシーポリシーを読んで理解しました";
-  }
-
-  override get phoneBindingInvalidNumber(): string {
-    return "正しい電話番号を入力してください";
-  }
-
-  override get phoneBindingLicenceLink(): string {
-    return "ソフトウェア使用許諾契約";
-  }
-
   override get phoneBindingNumberHint(): string {
     return "電話番号";
-  }
-
-  override get phoneBindingPrivacyLink(): string {
-    return "プライバシーポリシー";
-  }
-
-  override get phoneBindingSendCode(): string {
-    return "コードを送信";
-  }
-
-  override get phoneBindingSendCodeFailed(): string {
-    return "確認コードを送信できませんでした";
-  }
-
-  override get phoneBindingSubmit(): string {
-    return "確認して登録";
-  }
-
-  override get phoneBindingSubtitle(): string {
-    return "関連する法令に基づき、アカウントの安全のため電話番号を登録してください";
-  }
-
-  override get phoneBindingTitle(): string {
-    return "電話番号を登録";
   }
 
   override get settingsClearCacheFailed(): string {
@@ -2052,14 +2004,6 @@ export class AppLocalizationsJa extends AppLocalizations {
 
   override get loginBindPhoneTitle(): string {
     return "電話番号を登録";
-  }
-
-  override get loginBindPhoneSuccess(): string {
-    return "電話番号を連携しました";
-  }
-
-  override get loginBindPhoneWrongCode(): string {
-    return "認証コードが正しくありません";
   }
 
   override get loginContinueWithApple(): string {

@@ -262,56 +262,8 @@ export class AppLocalizationsKo extends AppLocalizations {
     return "연도";
   }
 
-  override get phoneBindingAgreeFirst(): string {
-    return "소프트웨어 라이선스 계약과 개인정보 처리방침에 동의해 주세요";
-  }
-
-  override get phoneBindingCodeHint(): string {
-    return "인증 코드 입력";
-  }
-
-  override get phoneBindingCodeSent(): string {
-    return "인증 코드를 보냈습니다";
-  }
-
-  override get phoneBindingConsent(): string {
-    return "소프트웨어 라이선스 계약에 동의하며 개인정보 처리방침을 읽고 이해했습니다";
-  }
-
-  override get phoneBindingInvalidNumber(): string {
-    return "올바른 전화번호를 입력해 주세요";
-  }
-
-  override get phoneBindingLicenceLink(): string {
-    return "소프트웨어 라이선스 계약";
-  }
-
   override get phoneBindingNumberHint(): string {
     return "전화번호";
-  }
-
-  override get phoneBindingPrivacyLink(): string {
-    return "개인정보 처리방침";
-  }
-
-  override get phoneBindingSendCode(): string {
-    return "코드 보내기";
-  }
-
-  override get phoneBindingSendCodeFailed(): string {
-    return "인증 코드를 보내지 못했습니다";
-  }
-
-  override get phoneBindingSubmit(): string {
-    return "인증 후 연결";
-  }
-
-  override get phoneBindingSubtitle(): string {
-    return "관련 법규에 따라 계정 보안을 위해 전화번호를 연결해 주세요";
-  }
-
-  override get phoneBindingTitle(): string {
-    return "전화번호 연결";
   }
 
   override get settingsClearCacheFailed(): string {
@@ -2052,14 +2004,6 @@ export class AppLocalizationsKo extends AppLocalizations {
 
   override get loginBindPhoneTitle(): string {
     return "전화번호 연결";
-  }
-
-  override get loginBindPhoneSuccess(): string {
-    return "전화번호가 연결되었습니다";
-  }
-
-  override get loginBindPhoneWrongCode(): string {
-    return "인증 코드가 올바르지 않습니다";
   }
 
   override get loginContinueWithApple(): string {

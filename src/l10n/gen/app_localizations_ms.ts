@@ -262,56 +262,8 @@ export class AppLocalizationsMs extends AppLocalizations {
     return "Tahun";
   }
 
-  override get phoneBindingAgreeFirst(): string {
-    return "Sila bersetuju dengan Perjanjian Lesen Perisian dan Dasar Privasi";
-  }
-
-  override get phoneBindingCodeHint(): string {
-    return "Masukkan kod pengesahan";
-  }
-
-  override get phoneBindingCodeSent(): string {
-    return "Kod pengesahan dihantar";
-  }
-
-  override get phoneBindingConsent(): string {
-    return "Saya bersetuju dengan Perjanjian Lesen Perisian dan telah membaca serta memahami Dasar Privasi";
-  }
-
-  override get phoneBindingInvalidNumber(): string {
-    return "Sila masukkan nombor telefon yang betul";
-  }
-
-  override get phoneBindingLicenceLink(): string {
-    return "Perjanjian Lesen Perisian";
-  }
-
   override get phoneBindingNumberHint(): string {
     return "Nombor telefon anda";
-  }
-
-  override get phoneBindingPrivacyLink(): string {
-    return "Dasar Privasi";
-  }
-
-  override get phoneBindingSendCode(): string {
-    return "Hantar kod";
-  }
-
-  override get phoneBindingSendCodeFailed(): string {
-    return "Kod pengesahan tidak dapat dihantar";
-  }
-
-  override get phoneBindingSubmit(): string {
-    return "Sahkan dan pautkan";
-  }
-
-  override get phoneBindingSubtitle(): string {
-    return "Seperti yang dikehendaki oleh undang-undang dan peraturan berkaitan, sila pautkan nombor telefon anda untuk memastikan akaun anda selamat";
-  }
-
-  override get phoneBindingTitle(): string {
-    return "Pautkan nombor telefon anda";
   }
 
   override get settingsClearCacheFailed(): string {
@@ -2052,14 +2004,6 @@ export class AppLocalizationsMs extends AppLocalizations {
 
   override get loginBindPhoneTitle(): string {
     return "Ikat Nombor Telefon";
-  }
-
-  override get loginBindPhoneSuccess(): string {
-    return "Nombor telefon telah dipautkan";
-  }
-
-  override get loginBindPhoneWrongCode(): string {
-    return "Kod pengesahan salah";
   }
 
   override get loginContinueWithApple(): string {

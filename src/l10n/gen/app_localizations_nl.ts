@@ -262,56 +262,8 @@ export class AppLocalizationsNl extends AppLocalizations {
     return "Jaar";
   }
 
-  override get phoneBindingAgreeFirst(): string {
-    return "Ga akkoord met de softwarelicentieovereenkomst en het privacybeleid";
-  }
-
-  override get phoneBindingCodeHint(): string {
-    return "Voer de verificatiecode in";
-  }
-
-  override get phoneBindingCodeSent(): string {
-    return "Verificatiecode verzonden";
-  }
-
-  override get phoneBindingConsent(): string {
-    return "Ik ga akkoord met de softwarelicentieovereenkomst en heb het privacybeleid gelezen en begrepen";
-  }
-
-  override get phoneBindingInvalidNumber(): string {
-    return "Voer een correct telefoonnummer in";
-  }
-
-  override get phoneBindingLicenceLink(): string {
-    return "softwarelicentieovereenkomst";
-  }
-
   override get phoneBindingNumberHint(): string {
     return "Je telefoonnummer";
-  }
-
-  override get phoneBindingPrivacyLink(): string {
-    return "privacybeleid";
-  }
-
-  override get phoneBindingSendCode(): string {
-    return "Code verzenden";
-  }
-
-  override get phoneBindingSendCodeFailed(): string {
-    return "Verificatiecode kon niet worden verzonden";
-  }
-
-  override get phoneBindingSubmit(): string {
-    return "Verifiëren en koppelen";
-  }
-
-  override get phoneBindingSubtitle(): string {
-    return "Zoals de geldende wet- en regelgeving vereist, koppel je telefoonnummer om je account veilig te houden";
-  }
-
-  override get phoneBindingTitle(): string {
-    return "Je telefoonnummer koppelen";
   }
 
   override get settingsClearCacheFailed(): string {
@@ -2052,14 +2004,6 @@ export class AppLocalizationsNl extends AppLocalizations {
 
   override get loginBindPhoneTitle(): string {
     return "Telefoonnummer koppelen";
-  }
-
-  override get loginBindPhoneSuccess(): string {
-    return "Telefoonnummer gekoppeld";
-  }
-
-  override get loginBindPhoneWrongCode(): string {
-    return "Onjuiste verificatiecode";
   }
 
   override get loginContinueWithApple(): string {

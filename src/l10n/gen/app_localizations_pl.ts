@@ -262,56 +262,8 @@ export class AppLocalizationsPl extends AppLocalizations {
     return "Rok";
   }
 
-  override get phoneBindingAgreeFirst(): string {
-    return "Zaakceptuj Umowę licencyjną oprogramowania i Politykę prywatności";
-  }
-
-  override get phoneBindingCodeHint(): string {
-    return "Wpisz kod weryfikacyjny";
-  }
-
-  override get phoneBindingCodeSent(): string {
-    return "Kod weryfikacyjny wysłany";
-  }
-
-  override get phoneBindingConsent(): string {
-    return "Akceptuję Umowę licencyjną oprogramowania oraz przeczytałem(-am) i rozumiem Politykę prywatności";
-  }
-
-  override get phoneBindingInvalidNumber(): string {
-    return "Wpisz poprawny numer telefonu";
-  }
-
-  override get phoneBindingLicenceLink(): string {
-    return "Umowę licencyjną oprogramowania";
-  }
-
   override get phoneBindingNumberHint(): string {
     return "Twój numer telefonu";
-  }
-
-  override get phoneBindingPrivacyLink(): string {
-    return "Politykę prywatności";
-  }
-
-  override get phoneBindingSendCode(): string {
-    return "Wyślij kod";
-  }
-
-  override get phoneBindingSendCodeFailed(): string {
-    return "Nie udało się wysłać kodu weryfikacyjnego";
-  }
-
-  override get phoneBindingSubmit(): string {
-    return "Zweryfikuj i powiąż";
-  }
-
-  override get phoneBindingSubtitle(): string {
-    return "Zgodnie z obowiązującymi przepisami powiąż numer telefonu, aby chronić swoje konto";
-  }
-
-  override get phoneBindingTitle(): string {
-    return "Powiąż numer telefonu";
   }
 
   override get settingsClearCacheFailed(): string {
@@ -2052,14 +2004,6 @@ export class AppLocalizationsPl extends AppLocalizations {
 
   override get loginBindPhoneTitle(): string {
     return "Powiąż numer telefonu";
-  }
-
-  override get loginBindPhoneSuccess(): string {
-    return "Numer telefonu został powiązany";
-  }
-
-  override get loginBindPhoneWrongCode(): string {
-    return "Nieprawidłowy kod weryfikacyjny";
   }
 
   override get loginContinueWithApple(): string {

@@ -262,56 +262,8 @@ export class AppLocalizationsPt extends AppLocalizations {
     return "Ano";
   }
 
-  override get phoneBindingAgreeFirst(): string {
-    return "Aceita o Contrato de licença de software e a Política de privacidade";
-  }
-
-  override get phoneBindingCodeHint(): string {
-    return "Introduz o código de verificação";
-  }
-
-  override get phoneBindingCodeSent(): string {
-    return "Código de verificação enviado";
-  }
-
-  override get phoneBindingConsent(): string {
-    return "Aceito o Contrato de licença de software e li e compreendi a Política de privacidade";
-  }
-
-  override get phoneBindingInvalidNumber(): string {
-    return "Introduz um número de telefone correto";
-  }
-
-  override get phoneBindingLicenceLink(): string {
-    return "Contrato de licença de software";
-  }
-
   override get phoneBindingNumberHint(): string {
     return "O teu número de telefone";
-  }
-
-  override get phoneBindingPrivacyLink(): string {
-    return "Política de privacidade";
-  }
-
-  override get phoneBindingSendCode(): string {
-    return "Enviar código";
-  }
-
-  override get phoneBindingSendCodeFailed(): string {
-    return "Não foi possível enviar o código de verificação";
-  }
-
-  override get phoneBindingSubmit(): string {
-    return "Verificar e associar";
-  }
-
-  override get phoneBindingSubtitle(): string {
-    return "Conforme exigido pelas leis e regulamentos aplicáveis, associa o teu número de telefone para manter a tua conta segura";
-  }
-
-  override get phoneBindingTitle(): string {
-    return "Associar o teu número de telefone";
   }
 
   override get settingsClearCacheFailed(): string {
@@ -2052,14 +2004,6 @@ export class AppLocalizationsPt extends AppLocalizations {
 
   override get loginBindPhoneTitle(): string {
     return "Associar número de telemóvel";
-  }
-
-  override get loginBindPhoneSuccess(): string {
-    return "Número de telefone vinculado";
-  }
-
-  override get loginBindPhoneWrongCode(): string {
-    return "Código de verificação incorreto";
   }
 
   override get loginContinueWithApple(): string {

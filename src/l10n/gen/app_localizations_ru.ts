@@ -262,56 +262,8 @@ export class AppLocalizationsRu extends AppLocalizations {
     return "Год";
   }
 
-  override get phoneBindingAgreeFirst(): string {
-    return "Примите Лицензионное соглашение и Политику конфиденциальности";
-  }
-
-  override get phoneBindingCodeHint(): string {
-    return "Введите код подтверждения";
-  }
-
-  override get phoneBindingCodeSent(): string {
-    return "Код подтверждения отправлен";
-  }
-
-  override get phoneBindingConsent(): string {
-    return "Я принимаю Лицензионное соглашение, а также прочитал(а) и понял(а) Политику конфиденциальности";
-  }
-
-  override get phoneBindingInvalidNumber(): string {
-    return "Введите правильный номер телефона";
-  }
-
-  override get phoneBindingLicenceLink(): string {
-    return "Лицензионное соглашение";
-  }
-
   override get phoneBindingNumberHint(): string {
     return "Ваш номер телефона";
-  }
-
-  override get phoneBindingPrivacyLink(): string {
-    return "Политику конфиденциальности";
-  }
-
-  override get phoneBindingSendCode(): string {
-    return "Отправить код";
-  }
-
-  override get phoneBindingSendCodeFailed(): string {
-    return "Не удалось отправить код подтверждения";
-  }
-
-  override get phoneBindingSubmit(): string {
-    return "Подтвердить и привязать";
-  }
-
-  override get phoneBindingSubtitle(): string {
-    return "В соответствии с действующим законодательством привяжите номер телефона, чтобы защитить свой аккаунт";
-  }
-
-  override get phoneBindingTitle(): string {
-    return "Привязка номера телефона";
   }
 
   override get settingsClearCacheFailed(): string {
@@ -2052,14 +2004,6 @@ export class AppLocalizationsRu extends AppLocalizations {
 
   override get loginBindPhoneTitle(): string {
     return "Привязать номер телефона";
-  }
-
-  override get loginBindPhoneSuccess(): string {
-    return "Номер телефона привязан";
-  }
-
-  override get loginBindPhoneWrongCode(): string {
-    return "Неверный код подтверждения";
   }
 
   override get loginContinueWithApple(): string {

@@ -262,56 +262,8 @@ export class AppLocalizationsTh extends AppLocalizations {
     return "ปี";
   }
 
-  override get phoneBindingAgreeFirst(): string {
-    return "โปรดยอมรับข้อตกลงการอนุญาตใช้ซอฟต์แวร์และนโยบายความเป็นส่วนตัว";
-  }
-
-  override get phoneBindingCodeHint(): string {
-    return "ป้อนรหัสยืนยัน";
-  }
-
-  override get phoneBindingCodeSent(): string {
-    return "ส่งรหัสยืนยันแล้ว";
-  }
-
-  override get phoneBindingConsent(): string {
-    return "ฉันยอมรับข้อตกลงการอนุญาตใช้ซอฟต์แวร์ และได้อ่านและเข้าใจนโยบายความเป็นส่วนตัวแล้ว";
-  }
-
-  override get phoneBindingInvalidNumber(): string {
-    return "โปรดป้อนหมายเลขโทรศัพท์ที่ถูกต้อง";
-  }
-
-  override get phoneBindingLicenceLink(): string {
-    return "ข้อตกลงการอนุญาตใช้ซอฟต์แวร์";
-  }
-
   override get phoneBindingNumberHint(): string {
     return "หมายเลขโทรศัพท์ของคุณ";
-  }
-
-  override get phoneBindingPrivacyLink(): string {
-    return "นโยบายความเป็นส่วนตัว";
-  }
-
-  override get phoneBindingSendCode(): string {
-    return "ส่งรหัส";
-  }
-
-  override get phoneBindingSendCodeFailed(): string {
-    return "ส่งรหัสยืนยันไม่สำเร็จ";
-  }
-
-  override get phoneBindingSubmit(): string {
-    return "ยืนยันและผูก";
-  }
-
-  override get phoneBindingSubtitle(): string {
-    return "ตามที่กฎหมายและข้อบังคับที่เกี่ยวข้องกำหนด โปรดผูกหมายเลขโทรศัพท์เพื่อรักษาความปลอดภัยของบัญชี";
-  }
-
-  override get phoneBindingTitle(): string {
-    return "ผูกหมายเลขโทรศัพท์";
   }
 
   override get settingsClearCacheFailed(): string {
@@ -2052,14 +2004,6 @@ export class AppLocalizationsTh extends AppLocalizations {
 
   override get loginBindPhoneTitle(): string {
     return "ผูกหมายเลขโทรศัพท์";
-  }
-
-  override get loginBindPhoneSuccess(): string {
-    return "ผูกหมายเลขโทรศัพท์แล้ว";
-  }
-
-  override get loginBindPhoneWrongCode(): string {
-    return "รหัสยืนยันไม่ถูกต้อง";
   }
 
   override get loginContinueWithApple(): string {

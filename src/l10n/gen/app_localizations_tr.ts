@@ -262,56 +262,8 @@ export class AppLocalizationsTr extends AppLocalizations {
     return "Yıl";
   }
 
-  override get phoneBindingAgreeFirst(): string {
-    return "Lütfen Yazılım Lisans Sözleşmesi’ni ve Gizlilik Politikası’nı kabul et";
-  }
-
-  override get phoneBindingCodeHint(): string {
-    return "Doğrulama kodunu gir";
-  }
-
-  override get phoneBindingCodeSent(): string {
-    return "Doğrulama kodu gönderildi";
-  }
-
-  override get phoneBindingConsent(): string {
-    return "Yazılım Lisans Sözleşmesi’ni kabul ediyorum ve Gizlilik Politikası’nı okuyup anladım";
-  }
-
-  override get phoneBindingInvalidNumber(): string {
-    return "Lütfen doğru bir telefon numarası gir";
-  }
-
-  override get phoneBindingLicenceLink(): string {
-    return "Yazılım Lisans Sözleşmesi";
-  }
-
   override get phoneBindingNumberHint(): string {
     return "Telefon numaran";
-  }
-
-  override get phoneBindingPrivacyLink(): string {
-    return "Gizlilik Politikası";
-  }
-
-  override get phoneBindingSendCode(): string {
-    return "Kod gönder";
-  }
-
-  override get phoneBindingSendCodeFailed(): string {
-    return "Doğrulama kodu gönderilemedi";
-  }
-
-  override get phoneBindingSubmit(): string {
-    return "Doğrula ve bağla";
-  }
-
-  override get phoneBindingSubtitle(): string {
-    return "İlgili yasa ve düzenlemelerin gerektirdiği üzere, hesabını güvende tutmak için telefon numaranı bağla";
-  }
-
-  override get phoneBindingTitle(): string {
-    return "Telefon numaranı bağla";
   }
 
   override get settingsClearCacheFailed(): string {
@@ -2052,14 +2004,6 @@ export class AppLocalizationsTr extends AppLocalizations {
 
   override get loginBindPhoneTitle(): string {
     return "Telefon Numarasını Bağla";
-  }
-
-  override get loginBindPhoneSuccess(): string {
-    return "Telefon numarası bağlandı";
-  }
-
-  override get loginBindPhoneWrongCode(): string {
-    return "Doğrulama kodu yanlış";
   }
 
   override get loginContinueWithApple(): string {

@@ -262,56 +262,8 @@ export class AppLocalizationsVi extends AppLocalizations {
     return "Năm";
   }
 
-  override get phoneBindingAgreeFirst(): string {
-    return "Vui lòng đồng ý với Thỏa thuận cấp phép phần mềm và Chính sách quyền riêng tư";
-  }
-
-  override get phoneBindingCodeHint(): string {
-    return "Nhập mã xác minh";
-  }
-
-  override get phoneBindingCodeSent(): string {
-    return "Đã gửi mã xác minh";
-  }
-
-  override get phoneBindingConsent(): string {
-    return "Tôi đồng ý với Thỏa thuận cấp phép phần mềm và đã đọc, hiểu Chính sách quyền riêng tư";
-  }
-
-  override get phoneBindingInvalidNumber(): string {
-    return "Vui lòng nhập đúng số điện thoại";
-  }
-
-  override get phoneBindingLicenceLink(): string {
-    return "Thỏa thuận cấp phép phần mềm";
-  }
-
   override get phoneBindingNumberHint(): string {
     return "Số điện thoại của bạn";
-  }
-
-  override get phoneBindingPrivacyLink(): string {
-    return "Chính sách quyền riêng tư";
-  }
-
-  override get phoneBindingSendCode(): string {
-    return "Gửi mã";
-  }
-
-  override get phoneBindingSendCodeFailed(): string {
-    return "Không gửi được mã xác minh";
-  }
-
-  override get phoneBindingSubmit(): string {
-    return "Xác minh và liên kết";
-  }
-
-  override get phoneBindingSubtitle(): string {
-    return "Theo yêu cầu của pháp luật và quy định hiện hành, vui lòng liên kết số điện thoại để bảo vệ tài khoản của bạn";
-  }
-
-  override get phoneBindingTitle(): string {
-    return "Liên kết số điện thoại";
   }
 
   override get settingsClearCacheFailed(): string {
@@ -2052,14 +2004,6 @@ export class AppLocalizationsVi extends AppLocalizations {
 
   override get loginBindPhoneTitle(): string {
     return "Liên kết số điện thoại";
-  }
-
-  override get loginBindPhoneSuccess(): string {
-    return "Đã liên kết số điện thoại";
-  }
-
-  override get loginBindPhoneWrongCode(): string {
-    return "Mã xác minh không đúng";
   }
 
   override get loginContinueWithApple(): string {

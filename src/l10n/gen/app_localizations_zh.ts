@@ -262,56 +262,8 @@ export class AppLocalizationsZh extends AppLocalizations {
     return "年";
   }
 
-  override get phoneBindingAgreeFirst(): string {
-    return "请同意软件许可服务协议及隐私政策";
-  }
-
-  override get phoneBindingCodeHint(): string {
-    return "输入验证码";
-  }
-
-  override get phoneBindingCodeSent(): string {
-    return "验证码已发送";
-  }
-
-  override get phoneBindingConsent(): string {
-    return "同意软件许可服务协议，并已阅读并理解隐私政策";
-  }
-
-  override get phoneBindingInvalidNumber(): string {
-    return "请输入正确的手机号";
-  }
-
-  override get phoneBindingLicenceLink(): string {
-    return "软件许可服务协议";
-  }
-
   override get phoneBindingNumberHint(): string {
     return "你的手机号码";
-  }
-
-  override get phoneBindingPrivacyLink(): string {
-    return "隐私政策";
-  }
-
-  override get phoneBindingSendCode(): string {
-    return "发送验证码";
-  }
-
-  override get phoneBindingSendCodeFailed(): string {
-    return "发送验证码失败";
-  }
-
-  override get phoneBindingSubmit(): string {
-    return "验证并绑定";
-  }
-
-  override get phoneBindingSubtitle(): string {
-    return "根据相关法律法规要求，请绑定手机号以保障您的账号安全";
-  }
-
-  override get phoneBindingTitle(): string {
-    return "绑定手机号";
   }
 
   override get settingsClearCacheFailed(): string {
@@ -2052,14 +2004,6 @@ export class AppLocalizationsZh extends AppLocalizations {
 
   override get loginBindPhoneTitle(): string {
     return "绑定手机号码";
-  }
-
-  override get loginBindPhoneSuccess(): string {
-    return "绑定成功";
-  }
-
-  override get loginBindPhoneWrongCode(): string {
-    return "验证码错误";
   }
 
   override get loginContinueWithApple(): string {

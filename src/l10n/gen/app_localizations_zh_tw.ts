@@ -206,56 +206,8 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
     return "圖庫";
   }
 
-  override get phoneBindingAgreeFirst(): string {
-    return "請同意軟體授權服務協議及隱私權政策";
-  }
-
-  override get phoneBindingCodeHint(): string {
-    return "輸入驗證碼";
-  }
-
-  override get phoneBindingCodeSent(): string {
-    return "驗證碼已傳送";
-  }
-
-  override get phoneBindingConsent(): string {
-    return "同意軟體授權服務協議，並已閱讀並理解隱私權政策";
-  }
-
-  override get phoneBindingInvalidNumber(): string {
-    return "請輸入正確的手機號碼";
-  }
-
-  override get phoneBindingLicenceLink(): string {
-    return "軟體授權服務協議";
-  }
-
   override get phoneBindingNumberHint(): string {
     return "你的手機號碼";
-  }
-
-  override get phoneBindingPrivacyLink(): string {
-    return "隱私權政策";
-  }
-
-  override get phoneBindingSendCode(): string {
-    return "傳送驗證碼";
-  }
-
-  override get phoneBindingSendCodeFailed(): string {
-    return "傳送驗證碼失敗";
-  }
-
-  override get phoneBindingSubmit(): string {
-    return "驗證並綁定";
-  }
-
-  override get phoneBindingSubtitle(): string {
-    return "根據相關法律法規要求，請綁定手機號碼以保障您的帳號安全";
-  }
-
-  override get phoneBindingTitle(): string {
-    return "綁定手機號碼";
   }
 
   override get settingsClearCacheFailed(): string {
@@ -1816,14 +1768,6 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
 
   override get loginBindPhoneTitle(): string {
     return "綁定手機號碼";
-  }
-
-  override get loginBindPhoneSuccess(): string {
-    return "綁定成功";
-  }
-
-  override get loginBindPhoneWrongCode(): string {
-    return "驗證碼錯誤";
   }
 
   override get loginContinueWithApple(): string {

@@ -12,7 +12,7 @@ const directionAngle: Record<ArrowDirection, number> = {
   right: 0,
 };
 
-export const arrowAsset = 'packages/lib_ui/assets/icons/icon_arrow.svg';
+const arrowAsset = 'packages/lib_ui/assets/icons/icon_arrow.svg';
 
 export function ArrowIcon({
   direction,

@@ -85,42 +85,6 @@ export function IconTapButton({
   );
 }
 
-/**
- * A round icon button on a fill of the theme (the dark button fill unless told); with `submit`
- * it is the button of the form around it.
- */
-export function RoundIconButton({
-  icon,
-  label,
-  onTap,
-  submit = false,
-  size = 40,
-  iconSize = 24,
-  fill = roleColor('buttonFill'),
-  iconColor = roleColor('onMedia'),
-}: {
-  icon: string;
-  label: string;
-  onTap?: () => void;
-  submit?: boolean;
-  size?: number;
-  iconSize?: number;
-  fill?: string;
-  iconColor?: string;
-}) {
-  return (
-    <button
-      type={submit ? 'submit' : 'button'}
-      className={styles.circle}
-      style={{ width: size, height: size, background: fill }}
-      aria-label={label}
-      onClick={onTap}
-    >
-      {SvgImage.asset(icon, { color: iconColor, width: iconSize, height: iconSize })}
-    </button>
-  );
-}
-
 /** A round check mark; the enclosing row handles taps. */
 export const AppCheckbox = observer(function AppCheckbox({
   checked,

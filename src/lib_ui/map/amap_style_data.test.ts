@@ -19,19 +19,20 @@ test('two preloads at once read each asset once', async () => {
   expect(readAsset).toHaveBeenCalledTimes(2);
 });
 
-test('a missing extra file leaves both empty and logs; the call still ends well, and a later call tries again', async () => {
+test('a missing extra file leaves both empty, logs and fails the call; a later call tries again', async () => {
   const logError = vi.fn();
   const readAsset = vi.fn(async (path: string) => {
     if (path.endsWith('style_extra.data')) throw new Error('missing');
     return new Uint8Array([1]);
   });
   const kit = kitServicesWith({ readAsset, logError });
-  await expect(preloadAmapStyleData(kit)).resolves.toBeUndefined();
+  await expect(preloadAmapStyleData(kit)).rejects.toThrow('missing');
   expect(amapStyleData.styleData).toBeNull();
   expect(amapStyleData.styleExtraData).toBeNull();
   expect(logError.mock.calls[0]?.[0]).toBe(
     'AmapWidget: Failed to load style assets: Error: missing',
   );
-  await expect(preloadAmapStyleData(kit)).resolves.toBeUndefined();
+  await expect(preloadAmapStyleData(kit)).rejects.toThrow('missing');
   expect(readAsset).toHaveBeenCalledTimes(4);
+  expect(amapStyleData.loading).toBeNull();
 });

@@ -11,8 +11,8 @@ export const amapStyleData: {
 } = { styleData: null, styleExtraData: null, loading: null };
 
 /**
- * Reads both style files once; a failure is logged, leaves both empty and is retried by the next
- * call. The caller learns only that the preload ended: a map finds the data or finds none.
+ * Reads both style files once; a failure is logged, leaves both empty, is retried by the next
+ * call and reaches the caller, so start-up never marks the styles ready without them.
  */
 export function preloadAmapStyleData(
   kit: Pick<KitServices, 'readAsset' | 'logError'>,
@@ -27,6 +27,7 @@ export function preloadAmapStyleData(
       amapStyleData.styleExtraData = extra;
     } catch (error) {
       kit.logError(`AmapWidget: Failed to load style assets: ${String(error)}`, error);
+      throw error;
     } finally {
       amapStyleData.loading = null;
     }

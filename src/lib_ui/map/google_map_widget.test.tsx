@@ -99,6 +99,12 @@ test.each([
   expect(document.querySelectorAll('.leaflet-marker-icon')).toHaveLength(0);
 });
 
+test('a point that only wraps onto 0, 0 is still marked', async () => {
+  renderInKit(<GoogleMapWidget latitude={0} longitude={360} />, { services: tileServer() });
+  await mapShown();
+  expect(document.querySelectorAll('.leaflet-marker-icon')).toHaveLength(1);
+});
+
 test('WGS-84 points are shifted before they are shown; GCJ-02 points are not', async () => {
   const shift = vi.fn((lat: number, lng: number): [number, number] => [lat + 1, lng + 1]);
   const services = tileServer({ wgs84ToGcj02: shift });

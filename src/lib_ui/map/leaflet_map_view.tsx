@@ -80,7 +80,7 @@ const LeafletMapView = observer(function LeafletMapView({
     );
     last.current = {
       center: [shown.latitude, shown.longitude],
-      marked: given && !(shown.latitude === 0 && shown.longitude === 0),
+      marked: given && !(latitude === 0 && longitude === 0),
     };
   } catch (e) {
     // the map keeps what it showed

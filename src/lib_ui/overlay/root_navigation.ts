@@ -34,6 +34,14 @@ export function isRootOverlayMounted(): boolean {
   return overlayMounted.get();
 }
 
+/**
+ * The root navigator whose stage draws the banner and the AI card: null, silently, while that
+ * stage is not mounted.
+ */
+export function findRootOverlayContext(): RouteHost | null {
+  return overlayMounted.get() ? rootHost.get() : null;
+}
+
 /** Closes the current route of the root navigator with the result; nothing when none can pop. */
 export function goBack(result?: unknown): void {
   const host = rootHost.get();

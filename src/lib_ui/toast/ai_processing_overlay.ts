@@ -1,17 +1,18 @@
 import { makeAutoObservable } from 'mobx';
-import { isRootOverlayMounted } from '../overlay/root_navigation.ts';
+import { findRootOverlayContext } from '../overlay/root_navigation.ts';
 
 const tickMs = 50;
 
 /** The AI card's progress: creeps to 0.98 over 30 s and waits there until the card goes. */
-export class AiProcessingProgress {
-  readonly durationMs = 30_000;
+export class LoadingOverlay {
+  /** Milliseconds to creep to the cap. */
+  readonly duration = 30_000;
   readonly cap = 0.98;
   progress = 0;
   private _timer: ReturnType<typeof setInterval> | null = null;
 
-  constructor(readonly message: string) {
-    makeAutoObservable<AiProcessingProgress, '_timer'>(this, { _timer: false });
+  constructor() {
+    makeAutoObservable<LoadingOverlay, '_timer'>(this, { _timer: false });
   }
 
   start(): void {
@@ -26,7 +27,7 @@ export class AiProcessingProgress {
   }
 
   private _tick(): void {
-    const next = this.progress + (this.cap * tickMs) / this.durationMs;
+    const next = this.progress + (this.cap * tickMs) / this.duration;
     if (next >= this.cap - 1e-9) {
       this.progress = this.cap;
       this.stop();
@@ -34,15 +35,18 @@ export class AiProcessingProgress {
   }
 }
 
+/** The AI card shown: its message and its progress, both null while no card shows. */
 class AiCardSlot {
-  overlay: AiProcessingProgress | null = null;
+  overlay: LoadingOverlay | null = null;
+  message: string | null = null;
 
   constructor() {
     makeAutoObservable(this);
   }
 
-  set(overlay: AiProcessingProgress | null): void {
+  set(overlay: LoadingOverlay | null, message: string | null): void {
     this.overlay = overlay;
+    this.message = message;
   }
 }
 
@@ -50,14 +54,14 @@ export const aiCardSlot = new AiCardSlot();
 
 /** The full-screen AI card with its creeping progress; a new card restarts it at 0. */
 export function showAiProcessingOverlay(message: string): void {
-  if (!isRootOverlayMounted()) return;
+  if (!findRootOverlayContext()) return;
   hideAiProcessingOverlay();
-  const overlay = new AiProcessingProgress(message);
-  aiCardSlot.set(overlay);
+  const overlay = new LoadingOverlay();
+  aiCardSlot.set(overlay, message);
   overlay.start();
 }
 
 export function hideAiProcessingOverlay(): void {
   aiCardSlot.overlay?.stop();
-  aiCardSlot.set(null);
+  aiCardSlot.set(null, null);
 }

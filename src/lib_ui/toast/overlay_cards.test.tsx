@@ -1,12 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, onTestFinished, test, vi } from 'vitest';
 import { renderInKit } from '../kit_test_harness.tsx';
+import { setLandscapeOverlayFlag } from '../overlay/media_metrics.ts';
 import {
   aiCardSlot,
   hideAiProcessingOverlay,
   showAiProcessingOverlay,
 } from './ai_processing_overlay.ts';
-import { dismissToastAndLoading } from './toast_api.tsx';
+import { dismissToastAndLoading, showLoading, showToast } from './toast_api.tsx';
 import { hideTopBanner, showTopBanner, topBannerSlots } from './top_banner.ts';
 
 beforeEach(() => vi.useFakeTimers());
@@ -46,6 +47,19 @@ describe('top banner', () => {
     expect(screen.queryByTestId('top-banner')).toBeNull();
   });
 
+  test('an upward fling hides the banner without its action, however short the drag', () => {
+    renderInKit(null);
+    const onTap = vi.fn();
+    act(() => showTopBanner('fling me', onTap));
+    const card = screen.getByTestId('top-banner');
+    fireEvent.pointerDown(card, { clientY: 100, timeStamp: 1000 });
+    fireEvent.pointerMove(card, { clientY: 97, timeStamp: 1010 });
+    fireEvent.pointerUp(card, { clientY: 95, timeStamp: 1020 });
+    expect(topBannerSlots.entry).toBeNull();
+    fireEvent.click(card);
+    expect(onTap).not.toHaveBeenCalled();
+  });
+
   test('without a mounted overlay nothing shows', () => {
     showTopBanner('nowhere', () => undefined);
     expect(topBannerSlots.entry).toBeNull();
@@ -67,6 +81,17 @@ describe('AI card', () => {
     ).toBe('98');
   });
 
+  test.each([
+    [true, 'quarn_ai_processing_dark.pag'],
+    [false, 'quarn_ai_processing_light.pag'],
+  ])('with the dark theme %s the card plays %s at 64 x 64', (dark, asset) => {
+    renderInKit(null, { dark });
+    act(() => showAiProcessingOverlay('Thinking'));
+    const mark = screen.getByTestId('ai-card').querySelector<HTMLElement>('[data-pag]');
+    expect(mark?.dataset.pag).toBe(`packages/lib_ui/assets/lottie/${asset}`);
+    expect([mark?.style.width, mark?.style.height]).toEqual(['64px', '64px']);
+  });
+
   test('a new card restarts at 0, and dismissToastAndLoading takes the card down', () => {
     renderInKit(null);
     act(() => showAiProcessingOverlay('one'));
@@ -77,4 +102,28 @@ describe('AI card', () => {
     act(() => dismissToastAndLoading());
     expect(screen.queryByTestId('ai-card')).toBeNull();
   });
+});
+
+describe('over a landscape video', () => {
+  test.each([false, true])(
+    'with the landscape flag %s the toast, the loading box and the AI card are turned or not',
+    (landscape) => {
+      renderInKit(null);
+      act(() => setLandscapeOverlayFlag(landscape));
+      onTestFinished(() => setLandscapeOverlayFlag(false));
+      act(() => showToast('saved'));
+      expect(
+        screen.getByTestId('toast').closest<HTMLElement>('[data-toast-place]')?.dataset.toastPlace,
+      ).toBe(landscape ? 'landscape' : 'bottom');
+      act(() => showLoading());
+      const boxPlace = screen
+        .getByTestId('loading-box')
+        .closest('[data-testid="loading-layer"] > *:last-child');
+      expect(boxPlace?.className.includes('turned')).toBe(landscape);
+      act(() => showAiProcessingOverlay('Thinking'));
+      const card = screen.getByTestId('ai-card').firstElementChild;
+      expect(card?.className.includes('turned')).toBe(landscape);
+      act(() => dismissToastAndLoading());
+    },
+  );
 });

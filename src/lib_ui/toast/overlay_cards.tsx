@@ -5,10 +5,11 @@ import { ArrowIcon } from '../controls/icons.tsx';
 import { landscapeOverlayFlag, mediaMetrics } from '../overlay/media_metrics.ts';
 import { SvgImage } from '../pictures/svg_image.tsx';
 import { SmoothBox } from '../shapes/smooth_box.tsx';
-import { AppLoadingIndicator } from '../states/app_loading_indicator.tsx';
+import { PagAnimation } from '../states/pag_animation.tsx';
 import { roleColor } from '../theme/app_colors.ts';
 import text from '../theme/app_text.module.css';
-import { type AiProcessingProgress, aiCardSlot } from './ai_processing_overlay.ts';
+import { useAppTheme } from '../theme/app_theme_scope.tsx';
+import { aiCardSlot, type LoadingOverlay } from './ai_processing_overlay.ts';
 import styles from './overlay_cards.module.css';
 import { bannerAnimationMs, hideTopBanner, topBannerSlots } from './top_banner.ts';
 
@@ -53,7 +54,7 @@ export const TopBanner = observer(function TopBanner() {
           if (!d) return;
           const seconds = Math.max(1e-3, (e.timeStamp - d.lastT || e.timeStamp - d.t) / 1000);
           const velocity = (e.clientY - (e.timeStamp - d.lastT > 0 ? d.lastY : d.y)) / seconds;
-          if (e.clientY - d.y < -8 && velocity < -100) hideTopBanner(false);
+          if (velocity < -100) hideTopBanner(false);
         }}
         onClick={() => {
           if (!topBannerSlots.entry) return;
@@ -78,11 +79,7 @@ export const TopBanner = observer(function TopBanner() {
   );
 });
 
-const AiProgressBar = observer(function AiProgressBar({
-  overlay,
-}: {
-  overlay: AiProcessingProgress;
-}) {
+const AiProgressBar = observer(function AiProgressBar({ overlay }: { overlay: LoadingOverlay }) {
   const p = overlay.progress;
   return (
     <div className={styles.track} role="progressbar" aria-valuenow={Math.round(p * 100)}>
@@ -94,10 +91,15 @@ const AiProgressBar = observer(function AiProgressBar({
   );
 });
 
-/** The AI card over a dimmed screen that swallows taps. */
+/** The AI card over a dimmed screen that swallows taps; nothing while no card is shown. */
 export const AiProcessingAnimation = observer(function AiProcessingAnimation() {
   const overlay = aiCardSlot.overlay;
-  if (!overlay) return null;
+  return overlay ? <AiCard overlay={overlay} /> : null;
+});
+
+// The theme is read only for a card shown, so an overlay without a theme above it stays drawable.
+const AiCard = observer(function AiCard({ overlay }: { overlay: LoadingOverlay }) {
+  const dark = useAppTheme().isDark;
   return (
     <div className={styles.aiLayer} data-testid="ai-card">
       <SmoothBox
@@ -107,9 +109,10 @@ export const AiProcessingAnimation = observer(function AiProcessingAnimation() {
         className={landscapeOverlayFlag() ? `${styles.aiCard} ${styles.turned}` : styles.aiCard}
       >
         <div className={styles.aiMark}>
-          <AppLoadingIndicator
-            size={{ width: 64, height: 64 }}
-            strokeWidth={3}
+          <PagAnimation
+            assetPath={`packages/lib_ui/assets/lottie/quarn_ai_processing_${dark ? 'dark' : 'light'}.pag`}
+            width={64}
+            height={64}
             color={roleColor('textPrimary')}
           />
         </div>
@@ -118,7 +121,7 @@ export const AiProcessingAnimation = observer(function AiProcessingAnimation() {
           className={`${text.regular15} ${styles.aiText}`}
           style={{ color: roleColor('textPrimary') }}
         >
-          {overlay.message}
+          {aiCardSlot.message}
         </span>
       </SmoothBox>
     </div>

@@ -107,23 +107,13 @@ describe('toast queue', () => {
       act(() => showToastAboveKeyboard('typed too much。'));
       const toast = screen.getByTestId('toast');
       expect(toast.textContent).toBe('typed too much');
-      expect(toast.closest<HTMLElement>('[data-pass-through]')?.style.bottom).toBe(`${bottom}px`);
+      expect(toast.closest<HTMLElement>('[data-toast-place]')?.style.bottom).toBe(`${bottom}px`);
       advance(4349);
       expect(shownText()).toBe('typed too much');
       advance(1);
       expect(shownText()).toBeNull();
     },
   );
-
-  test('a toast asked for at the top sits under the top bar, not at the foot', () => {
-    renderInKit(null);
-    onTestFinished(() => setMediaMetrics({ topPadding: 0, bottomPadding: 0 }));
-    act(() => setMediaMetrics({ topPadding: 47, bottomPadding: 34 }));
-    act(() => showToast('Incorrect password', { atTop: true }));
-    const placed = screen.getByTestId('toast').closest<HTMLElement>('[data-pass-through]');
-    expect(placed?.style.top).toBe(`${47 + 64}px`);
-    expect(placed?.style.bottom).toBe('');
-  });
 
   test('without an action taps pass through the toast; with one it takes them', () => {
     renderInKit(null);

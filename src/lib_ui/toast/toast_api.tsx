@@ -4,40 +4,55 @@ import { rootKitServices } from '../overlay/root_navigation.ts';
 import { hideAiProcessingOverlay } from './ai_processing_overlay.ts';
 import { toastOverlayHost } from './toast_overlay_host.ts';
 import {
+  keyboardAwareToastPositionBuilder,
+  loadingPositionBuilder,
+  type ToastPositionBuilder,
+  toastPositionBuilder,
+} from './toast_position_builders.tsx';
+import {
+  buildPlainToastContent,
+  buildToastContent,
   LoadingBox,
-  PlainToastContent,
   successIconAsset,
   type ToastAction,
-  ToastContent,
 } from './toast_view.tsx';
 
 const defaultToastMs = 4000;
+// The entries `showLoading` queued, which the sign-out's dismissal leaves standing.
+const loadingBoxes = new WeakSet<object>();
 const errorIconAsset = 'packages/lib_ui/assets/icons/icon_toast_error.svg';
 
 export interface ToastOptions {
   durationMs?: number;
   action?: ToastAction;
-  /** Under the top bar instead: for pages whose fields or buttons sit where a toast would. */
-  atTop?: boolean;
 }
 
-function enqueueOrNative(
+/**
+ * Queues any view as a toast, placed by `positionBuilder`, for `durationMs` and its fade; while
+ * `passThroughTouches` holds, taps on it reach the page below.
+ */
+function showToastWidget(
+  content: ReactNode,
+  positionBuilder: ToastPositionBuilder,
+  durationMs: number,
+  { passThroughTouches = true }: { passThroughTouches?: boolean } = {},
+): void {
+  toastOverlayHost()?.enqueue({ content, positionBuilder, durationMs, passThroughTouches });
+}
+
+// Without the overlay the platform's own short toast says the message; action and icon go.
+function showOrNative(
   message: string,
   content: () => ReactNode,
   options: ToastOptions,
-  position: 'bottom' | 'aboveKeyboard' = 'bottom',
+  positionBuilder: ToastPositionBuilder = toastPositionBuilder,
 ): void {
-  const host = toastOverlayHost();
-  if (!host) {
+  if (!toastOverlayHost()) {
     rootKitServices().nativeToast(message);
     return;
   }
-  host.enqueue({
-    content: content(),
-    position: options.atTop === true ? 'top' : position,
-    durationMs: options.durationMs ?? defaultToastMs,
+  showToastWidget(content(), positionBuilder, options.durationMs ?? defaultToastMs, {
     passThroughTouches: !options.action,
-    modal: false,
   });
 }
 
@@ -47,11 +62,7 @@ export function showToast(
 ): void {
   if (!message) return;
   const icon = options.iconAsset ?? errorIconAsset;
-  enqueueOrNative(
-    message,
-    () => <ToastContent message={message} iconAsset={icon} action={options.action} />,
-    options,
-  );
+  showOrNative(message, () => buildToastContent(message, icon, options.action), options);
 }
 
 export function showPlainToast(
@@ -59,11 +70,7 @@ export function showPlainToast(
   options: ToastOptions = {},
 ): void {
   if (!message) return;
-  enqueueOrNative(
-    message,
-    () => <PlainToastContent message={message} action={options.action} />,
-    options,
-  );
+  showOrNative(message, () => buildPlainToastContent(message, options.action), options);
 }
 
 /**
@@ -72,13 +79,18 @@ export function showPlainToast(
  * says instead.
  */
 export function showSnackBar(message: string, content: () => ReactNode, durationMs: number): void {
-  enqueueOrNative(message, content, { durationMs });
+  showOrNative(message, content, { durationMs });
 }
 
 /** A plain 4 s toast that sits above the on-screen keyboard while it is open. */
 export function showToastAboveKeyboard(message: string | null | undefined): void {
   if (!message) return;
-  enqueueOrNative(message, () => <PlainToastContent message={message} />, {}, 'aboveKeyboard');
+  showOrNative(
+    message,
+    () => buildPlainToastContent(message),
+    {},
+    keyboardAwareToastPositionBuilder,
+  );
 }
 
 // An absent message shows nothing here too, rather than failing inside the toast view.
@@ -87,17 +99,10 @@ export function showSuccessToast(
   options: ToastOptions = {},
 ): void {
   if (!message) return;
-  enqueueOrNative(
+  showOrNative(
     message,
-    () => (
-      <ToastContent
-        message={message}
-        iconAsset={successIconAsset}
-        iconWidth={20}
-        iconRole="success"
-        action={options.action}
-      />
-    ),
+    () =>
+      buildToastContent(message, successIconAsset, options.action, { width: 20, role: 'success' }),
     options,
   );
 }
@@ -118,13 +123,11 @@ export function showLoading({
     return;
   }
   const text = message ?? rootKitServices().strings().loading;
-  host.showLoading({
-    content: <LoadingBox message={text} />,
-    position: 'loading',
-    durationMs,
-    passThroughTouches: modal,
-    modal,
-  });
+  const box = <LoadingBox message={text} />;
+  loadingBoxes.add(box);
+  // every queued and shown toast goes: the box shows at once
+  host.clear();
+  showToastWidget(box, loadingPositionBuilder(modal), durationMs, { passThroughTouches: modal });
 }
 
 /** Takes down the toast or loading box on screen (the next queued toast then shows) and the AI card. */
@@ -136,7 +139,10 @@ export function dismissToastAndLoading(): void {
 /** As `dismissToastAndLoading`, but a loading box on screen stays: its caller ends it. */
 export function dismissToastKeepingLoading(): void {
   const host = toastOverlayHost();
-  if (host?.shown?.position !== 'loading') host?.dismissCurrent();
+  const content = host?.shown?.content;
+  if (!(typeof content === 'object' && content !== null && loadingBoxes.has(content))) {
+    host?.dismissCurrent();
+  }
   hideAiProcessingOverlay();
 }
 

@@ -1,16 +1,13 @@
 import { makeAutoObservable, observableRef, observableShallow } from 'mobx';
 import type { ReactNode } from 'react';
-
-type ToastPosition = 'bottom' | 'top' | 'aboveKeyboard' | 'loading';
+import type { ToastPositionBuilder } from './toast_position_builders.tsx';
 
 export interface ToastEntry {
   readonly id: number;
   readonly content: ReactNode;
-  readonly position: ToastPosition;
+  readonly positionBuilder: ToastPositionBuilder;
   readonly durationMs: number;
   readonly passThroughTouches: boolean;
-  /** Loading boxes: whether the page below is blocked. */
-  readonly modal: boolean;
 }
 
 export type NewToastEntry = Omit<ToastEntry, 'id'>;
@@ -43,12 +40,6 @@ export class ToastHost {
     this.queue.push(full);
     if (!this.shown) this._showNext();
     return full;
-  }
-
-  /** Shows a loading box at once as the only entry: every queued and shown toast goes. */
-  showLoading(entry: NewToastEntry): ToastEntry {
-    this.clear();
-    return this.enqueue(entry);
   }
 
   /** Removes the shown entry at once; the next queued one shows. */

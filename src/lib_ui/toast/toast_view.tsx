@@ -31,7 +31,8 @@ function ToastText({ message, align }: { message: string; align: 'center' | 'sta
   );
 }
 
-function ToastFrame({ hasAction, children }: { hasAction: boolean; children: ReactNode }) {
+/** The toast's blurred pill: full width with an action, as wide as its content without. */
+function buildToastFrame(child: ReactNode, hasAction: boolean): ReactNode {
   return (
     <SmoothBox
       radius={32}
@@ -41,12 +42,13 @@ function ToastFrame({ hasAction, children }: { hasAction: boolean; children: Rea
       style={{ paddingRight: hasAction ? 12 : 24 }}
       data-testid="toast"
     >
-      {children}
+      {child}
     </SmoothBox>
   );
 }
 
-function ToastActionButton({ action }: { action: ToastAction }) {
+/** The action's label and arrow; a tap takes the toast down first, then runs the action. */
+function buildToastActionButton(action: ToastAction): ReactNode {
   return (
     <button
       type="button"
@@ -68,62 +70,48 @@ function ToastActionButton({ action }: { action: ToastAction }) {
   );
 }
 
-export function ToastContent({
-  message,
-  iconAsset,
-  iconWidth = 24,
-  iconRole = 'error',
-  action,
-}: {
-  message: string;
-  iconAsset: string;
-  iconWidth?: number;
-  iconRole?: ColorRole;
-  action?: ToastAction;
-}) {
-  return (
-    <ToastFrame hasAction={!!action}>
-      <span className={styles.row}>
-        {SvgImage.asset(iconAsset, {
-          width: iconWidth,
-          fit: 'fitWidth',
-          color: roleColor(iconRole),
-        })}
-        <span className={styles.gap10} />
-        <ToastText message={message} align="start" />
-        {action ? (
-          <>
-            <span className={styles.gap24} />
-            <ToastActionButton action={action} />
-          </>
-        ) : null}
-      </span>
-    </ToastFrame>
+/** The icon toast's row; the success toast passes its own icon at width 20 in its own colour. */
+export function buildToastContent(
+  message: string,
+  iconAsset: string,
+  action?: ToastAction,
+  icon: { width: number; role: ColorRole } = { width: 24, role: 'error' },
+): ReactNode {
+  return buildToastFrame(
+    <span className={styles.row}>
+      {SvgImage.asset(iconAsset, {
+        width: icon.width,
+        fit: 'fitWidth',
+        color: roleColor(icon.role),
+      })}
+      <span className={styles.gap10} />
+      <ToastText message={message} align="start" />
+      {action ? (
+        <>
+          <span className={styles.gap24} />
+          {buildToastActionButton(action)}
+        </>
+      ) : null}
+    </span>,
+    !!action,
   );
 }
 
-export function PlainToastContent({ message, action }: { message: string; action?: ToastAction }) {
-  if (!action) {
-    return (
-      <ToastFrame hasAction={false}>
-        <ToastText message={message} align="center" />
-      </ToastFrame>
-    );
-  }
-  return (
-    <ToastFrame hasAction>
-      <span className={`${styles.row} ${styles.rowStart}`}>
-        {SvgImage.asset(successIconAsset, {
-          width: 20,
-          height: 20,
-          color: roleColor('onMediaSecondary'),
-        })}
-        <span className={styles.gap8} />
-        <ToastText message={message} align="start" />
-        <span className={styles.gap16} />
-        <ToastActionButton action={action} />
-      </span>
-    </ToastFrame>
+export function buildPlainToastContent(message: string, action?: ToastAction): ReactNode {
+  if (!action) return buildToastFrame(<ToastText message={message} align="center" />, false);
+  return buildToastFrame(
+    <span className={`${styles.row} ${styles.rowStart}`}>
+      {SvgImage.asset(successIconAsset, {
+        width: 20,
+        height: 20,
+        color: roleColor('onMediaSecondary'),
+      })}
+      <span className={styles.gap8} />
+      <ToastText message={message} align="start" />
+      <span className={styles.gap16} />
+      {buildToastActionButton(action)}
+    </span>,
+    true,
   );
 }
 

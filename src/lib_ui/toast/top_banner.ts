@@ -1,5 +1,5 @@
 import { makeAutoObservable } from 'mobx';
-import { isRootOverlayMounted } from '../overlay/root_navigation.ts';
+import { findRootOverlayContext } from '../overlay/root_navigation.ts';
 
 interface TopBannerEntry {
   id: number;
@@ -28,7 +28,7 @@ class TopBannerSlots {
 
   show(message: string, onTap: () => void): void {
     this.hide(false);
-    if (!isRootOverlayMounted()) return;
+    if (!findRootOverlayContext()) return;
     this.entry = { id: nextBannerId++, message, onTap };
     this._autoHide = setTimeout(() => hideTopBanner(true), bannerAutoHideMs);
   }

@@ -178,7 +178,7 @@ function pageVoiceServices({
     notices: {
       dismissToastAndLoading,
       showLoading: () => showLoading(),
-      showToast: (text, options) => showToast(text, options),
+      showToast: (text) => showToast(text),
     },
     voiceChat: chat.session.voiceChat,
     uploadImage: async (path, clientMessageId, signal) => {

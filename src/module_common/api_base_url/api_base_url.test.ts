@@ -243,15 +243,15 @@ describe('service country', () => {
 
 describe('the host switch of a region confirmed at login', () => {
   test.each([
-    ['CN', 'production', 'custom', 'useProductionChinaHost'],
-    ['DE', 'production', 'usDev', 'useProductionGlobalHost'],
-    ['CN', 'staging', 'usDev', 'useDevelopmentChinaHost'],
-    ['US', 'staging', 'cnDev', 'useDevelopmentGlobalHost'],
-    ['CN', 'staging', 'prod', 'useProductionChinaHost'],
-    ['US', 'staging', 'cnProd', 'useProductionGlobalHost'],
-    ['CN', 'staging', 'custom', null],
-  ] as const)('%s in %s on a %s host: %s', (code, environment, kind, wanted) => {
-    expect(regionHostSwitchFor(code, environment, kind)).toBe(wanted);
+    ['CN', 'production', 'https://example.org', 'useProductionChinaHost'],
+    ['DE', 'production', 'https://dev-api.quarn.ai', 'useProductionGlobalHost'],
+    ['CN', 'staging', 'https://dev-api.quarn.ai', 'useDevelopmentChinaHost'],
+    ['US', 'staging', 'https://cn.dev-api.quarn.ai', 'useDevelopmentGlobalHost'],
+    ['CN', 'staging', 'https://api.quarn.ai', 'useProductionChinaHost'],
+    ['US', 'staging', 'https://api.quarn.cn', 'useProductionGlobalHost'],
+    ['CN', 'staging', 'https://example.org', null],
+  ] as const)('%s in %s on %s: %s', (code, environment, apiBaseUrl, wanted) => {
+    expect(regionHostSwitchFor(code, environment, { apiBaseUrl, apiHosts: hosts })).toBe(wanted);
   });
 
   test('each switch sets its host and logs it, the development ones with the proxy', async () => {

@@ -1,6 +1,7 @@
 import { logInfo } from '#net';
 import type { Environment } from '../environment/environment_config.ts';
-import type { ApiHostKind, ApiHostSettings } from './api_hosts.ts';
+import { type ApiInForce, isDevApi, isProdApi } from './api_env.ts';
+import type { ApiHostSettings } from './api_hosts.ts';
 
 export type RegionHostSwitch =
   | 'useDevelopmentGlobalHost'
@@ -15,13 +16,13 @@ export type RegionHostSwitch =
 export function regionHostSwitchFor(
   regionCode: string,
   environment: Environment,
-  currentKind: ApiHostKind,
+  api: ApiInForce,
 ): RegionHostSwitch | null {
   const china = regionCode === 'CN';
   let development: boolean;
   if (environment === 'production') development = false;
-  else if (currentKind === 'cnDev' || currentKind === 'usDev') development = true;
-  else if (currentKind === 'cnProd' || currentKind === 'prod') development = false;
+  else if (isDevApi(api)) development = true;
+  else if (isProdApi(api)) development = false;
   else return null;
   if (development) return china ? 'useDevelopmentChinaHost' : 'useDevelopmentGlobalHost';
   return china ? 'useProductionChinaHost' : 'useProductionGlobalHost';

@@ -373,10 +373,7 @@ export class JournalDetailPageState implements JournalSavePage {
     if (likes) {
       const t = currentLocalizations();
       dismissToastAndLoading();
-      // At the foot of the page the toast would cover the Like and Dislike it answers.
-      showSuccessToast(t.journalLikedToastLine(t.journalLikedToast, t.journalLikedToastDetail), {
-        atTop: true,
-      });
+      showSuccessToast(t.journalLikedToastLine(t.journalLikedToast, t.journalLikedToastDetail));
     }
     await done;
   }

@@ -22,6 +22,8 @@ import {
   AppThemeScope,
   ArrowIcon,
   appCatalogItems,
+  buildPlainToastContent,
+  buildToastContent,
   CalendarDateLabel,
   ClosableSheetPanel,
   colorRoles,
@@ -39,7 +41,6 @@ import {
   LoadingBox,
   manualBrightness,
   NoMoreDataView,
-  PlainToastContent,
   PortraitFrame,
   RootOverlay,
   RouteHost,
@@ -60,7 +61,6 @@ import {
   showToast,
   showTopBanner,
   TabChromeTopBackground,
-  ToastContent,
   textStyleNames,
   textStyles,
 } from '#lib_ui';
@@ -235,18 +235,16 @@ const Showcase = observer(function Showcase({ controller }: { controller: AppThe
       </Section>
       <Section title="Toasts">
         <div style={row}>
-          <ToastContent
-            message="Upload failed. Check your network。"
-            iconAsset="packages/lib_ui/assets/icons/icon_toast_error.svg"
-          />
+          {buildToastContent(
+            'Upload failed. Check your network。',
+            'packages/lib_ui/assets/icons/icon_toast_error.svg',
+          )}
         </div>
-        <div style={row}>
-          <PlainToastContent message="Saved" />
-        </div>
-        <PlainToastContent
-          message="Camera disconnected"
-          action={{ label: 'Settings', onTap: () => undefined }}
-        />
+        <div style={row}>{buildPlainToastContent('Saved')}</div>
+        {buildPlainToastContent('Camera disconnected', {
+          label: 'Settings',
+          onTap: () => undefined,
+        })}
         <LoadingBox message="Loading..." />
         <div style={row}>
           <AppButton
