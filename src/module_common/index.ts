@@ -122,6 +122,7 @@ export {
   type RouteName,
   type RouteTable,
   type RouteTablePage,
+  refreshAccountFromServer,
   registeredRouteNamed,
   registerRouteFactory,
   registerRouteList,
