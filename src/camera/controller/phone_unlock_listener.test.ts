@@ -6,7 +6,9 @@ import { envScopedKey, GlobalController, StorageService } from '#module_common';
 import { AppStorageFixture, RecordingPorts } from '#module_common/testing';
 import { DeviceSignalHub } from '#net';
 import { captureLogs } from '#net/testing';
+import type { PhoneDataUploads } from '#phone_data/upload';
 import { ManualClock } from '#platform/testing';
+import type { DeviceContext } from './device_context.ts';
 import { DeviceController } from './device_controller.ts';
 import type { UnlockEventSource } from './phone_signal_sources.ts';
 import { PhoneUnlockListener } from './phone_unlock_listener.ts';
@@ -129,4 +131,23 @@ test('after the stop no unlock is handled', async () => {
   listener.stop();
   await unlockAt(at(9, 23), 'hub');
   expect(lastUnlock()).toBeNull();
+});
+
+test("protected data coming available starts the phone data's uploads while the listener runs", () => {
+  let uploads = 0;
+  const phoneData = {
+    onProtectedDataAvailable: () => void uploads++,
+  } as unknown as PhoneDataUploads;
+  const base = new DeviceController(
+    testControllerDeps(link.manager, new GlobalController(recorder.ports), clock),
+  );
+  const c: DeviceContext = Object.create(base, {
+    deps: { value: { ...base.deps, media: { phoneData } } },
+  });
+  const own = new PhoneUnlockListener(c, { hub, online: null, unlockEvents: null });
+  own.start();
+  hub.protectedDataAvailable.raise();
+  own.stop();
+  hub.protectedDataAvailable.raise();
+  expect(uploads).toBe(1);
 });

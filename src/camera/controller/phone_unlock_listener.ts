@@ -95,6 +95,12 @@ export class PhoneUnlockListener {
     this._stops.push(
       hub.phoneUnlocked.listen(() => void this.onPhoneUnlockObserved(this._c.deps.clock.nowMs())),
     );
+    const phoneData = this._c.deps.media?.phoneData;
+    if (phoneData)
+      this._stops.push(
+        hub.protectedDataAvailable.listen(() => phoneData.onProtectedDataAvailable()),
+      );
+    const protectedDataSubscription = hub.subscribeProtectedDataChanges();
     if (online)
       this._stops.push(
         reaction(
@@ -105,7 +111,9 @@ export class PhoneUnlockListener {
         ),
       );
     void this.retryPendingReport();
-    logInfo(`[PhoneUnlock] Listener started, platform=android, protectedDataSubscription=false`);
+    logInfo(
+      `[PhoneUnlock] Listener started, platform=android, protectedDataSubscription=${protectedDataSubscription}`,
+    );
   }
 
   /** The controller's close: no unlock is handled after it. */
