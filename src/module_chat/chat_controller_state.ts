@@ -242,6 +242,18 @@ export class ChatControllerState {
     this.composer.pickerActive = value;
   }
 
+  get selectedMoments(): Composer['selectedMoments'] {
+    return this.composer.selectedMoments;
+  }
+
+  get isAskAnything(): boolean {
+    return this.composer.isAskAnything;
+  }
+
+  set isAskAnything(value: boolean) {
+    this.composer.isAskAnything = value;
+  }
+
   get pickerPanelHeight(): number {
     return this.composer.pickerPanelHeight;
   }
