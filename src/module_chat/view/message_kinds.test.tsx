@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { ChatMessage, ChatMessageContent, ChatMomentFile, StoredFileSource } from '#api_models';
 import { fakeChatMessage } from '#api_models/testing';
 import { currentLocalizations } from '#l10n';
-import { playerServicesWith, roleColor, setRootRouteHost } from '#lib_ui';
+import { playerServicesWith, setRootRouteHost } from '#lib_ui';
 import { renderInKit, resetThrottleState, ScriptedFacility } from '#lib_ui/testing';
 import { UploadFile, UploadItemState } from '#upload';
 import { fileBytes, mp4File } from '../../../sim/camera/index.ts';
@@ -241,12 +241,12 @@ describe('each kind of message draws what it carries', () => {
       .getAllByTestId('moment-tile')
       .map((tile) => tile.dataset.kind);
     expect(kinds).toEqual(tiles);
-    // An audio tile's play mark takes the theme's text colour, so it shows on a dark tile too.
+    // An audio tile shows its play picture in its own colours.
     const marks = within(pill)
       .getAllByTestId('moment-tile')
       .filter((tile) => tile.dataset.kind === 'audio')
-      .map((tile) => tile.querySelector('[data-tint]')?.getAttribute('data-tint'));
-    expect(marks).toEqual(tiles.filter((k) => k === 'audio').map(() => roleColor('textPrimary')));
+      .map((tile) => [tile.childElementCount, tile.querySelector('[data-tint]')]);
+    expect(marks).toEqual(tiles.filter((k) => k === 'audio').map(() => [1, null]));
     expect(pill.textContent).toContain(label);
     if (moments.length >= 5) expect(pill.textContent).toContain('+3');
     unmount();
@@ -354,6 +354,14 @@ describe('each kind of message draws what it carries', () => {
         },
       },
     ]);
+    const route = host.routes[0];
+    expect([route?.barrierColor, route?.openMs, route?.barrierDismissible]).toEqual([
+      '#000000',
+      250,
+      false,
+    ]);
+    // The conversation's inline video stops under the viewer.
+    expect(controller.conversation.currentVideo.get()).toBe('fullscreen');
     unmount();
     for (const other of [
       reply({
@@ -597,7 +605,8 @@ describe('each kind of message draws what it carries', () => {
     bubble(reply({ feedback: 2 }));
     const badge = screen.getByTestId('feedback-badge');
     fireEvent.click(badge);
-    fireEvent.contextMenu(badge, { clientX: 100, clientY: 400 });
+    // Not even the browser's own menu opens on it.
+    expect(fireEvent.contextMenu(badge, { clientX: 100, clientY: 400 })).toBe(false);
     expect(screen.queryByTestId('message-date')).toBeNull();
     expect(screen.queryByTestId('message-quick-actions')).toBeNull();
     fireEvent.click(screen.getByTestId('bubble-body'));

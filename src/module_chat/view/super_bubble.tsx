@@ -9,7 +9,6 @@ import {
   isHttpUrl,
   roleColor,
   SvgImage,
-  showAppDialog,
   textStyles,
   useKitServices,
 } from '#lib_ui';
@@ -19,6 +18,7 @@ import { attachmentLocalFile } from '../chat_attachments.ts';
 import type { ChatController } from '../chat_controller.ts';
 import { useGenerationServices } from '../generation/generation_services.ts';
 import { ChatMessageAlbum } from './album/chat_message_album.tsx';
+import { openAlbumPreview } from './album/open_album_preview.ts';
 import { BubbleText } from './bubble_text.tsx';
 import { chatIcon } from './chat_icons.ts';
 import { comicImageMedia } from './comic_image_media.ts';
@@ -117,7 +117,10 @@ const FeedbackBadge = observer(function FeedbackBadge({ message }: { message: Ch
       data-feedback={value}
       onClick={swallow}
       onPointerDown={swallow}
-      onContextMenu={swallow}
+      onContextMenu={(event) => {
+        event.preventDefault();
+        swallow(event);
+      }}
     >
       {SvgImage.asset(chatIcon(value === 1 ? 'icon_thump_up' : 'icon_thump_down'), {
         width: 16,
@@ -174,7 +177,13 @@ function ReplyFilesButton({ message }: { message: ChatMessage }) {
 }
 
 /** A finished comic, or the one picture a reply carries, at its own shape; a tap enlarges it. */
-const ComicImage = observer(function ComicImage({ message }: { message: ChatMessage }) {
+const ComicImage = observer(function ComicImage({
+  message,
+  controller,
+}: {
+  message: ChatMessage;
+  controller: ChatController;
+}) {
   const media = comicImageMedia(message);
   if (media === null) return null;
   return (
@@ -186,29 +195,14 @@ const ComicImage = observer(function ComicImage({ message }: { message: ChatMess
       onClick={(event) => {
         // The picture sits inside the bubble, whose tap shows the time.
         event.stopPropagation();
-        openComicImage(media.url);
+        // Drawn and saved as a comic frame.
+        openAlbumPreview(controller.conversation.currentVideo, [media.url], 0, true);
       }}
     >
       <AppCachedImage url={media.url} fit="cover" borderRadius={16} />
     </button>
   );
 });
-
-/** The comic full screen, drawn and saved as a comic frame, as the bubble opens every preview. */
-function openComicImage(url: string): void {
-  const focused = document.activeElement;
-  if (focused instanceof HTMLElement) focused.blur();
-  void showAppDialog({
-    routeName: sharedRoutes.previewImage,
-    arguments: {
-      imageUrls: [{ url, thumbnailUrl: null, isFile: false }],
-      initialIndex: 0,
-      isComic: true,
-    },
-    barrierColor: 'transparent',
-    transitionMs: 120,
-  });
-}
 
 /** The video a finished vlog task or a video attachment carries. */
 function VideoCard({ message, controller }: { message: ChatMessage; controller: ChatController }) {
@@ -350,7 +344,7 @@ export const SuperBubble = observer(function SuperBubble(props: SuperBubbleProps
                 <MessageImageThumbnail message={message} showAttachments={false} />
               </div>
             )}
-            {!isUser && <ComicImage message={message} />}
+            {!isUser && <ComicImage message={message} controller={controller} />}
             {!isUser && !isLiveReply && <MomentsPill message={message} />}
             {!isUser && <FeedbackBadge message={message} />}
           </div>
@@ -372,6 +366,7 @@ export const SuperBubble = observer(function SuperBubble(props: SuperBubbleProps
               builder={(revealing) => (
                 <ChatMessageAlbum
                   message={message}
+                  currentVideo={controller.conversation.currentVideo}
                   scrollAnchor={revealing ? undefined : props.onHeightChanged}
                 />
               )}
