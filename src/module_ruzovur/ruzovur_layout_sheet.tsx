@@ -37,24 +37,12 @@ export function RuzovurCalendarLayoutSheet({
             <span className={textStyles.regular14}>{labels[type]}</span>
             {/* The icon takes what the 113-high tile leaves under its label. */}
             {SvgImage.asset(calendarLayoutIcons[type], {
-              width: 60,
-              height: 60,
+              className: styles.optionIcon,
               color: roleColor('textPrimary'),
             })}
           </button>
         ))}
       </div>
-    </div>
-  );
-}
-
-/** While the cloud still works on the day's moments. */
-export function RuzovurProcessingNotice() {
-  return (
-    <div className={styles.notice} data-testid="processing-notice">
-      <span className={`${styles.shimmer} ${textStyles.regular14}`}>
-        {currentLocalizations().momentCreatingProgress}
-      </span>
     </div>
   );
 }
