@@ -22,7 +22,7 @@ const fields: [string, Part, unknown][] = [
   ['reasoningText', 'conversation', 'thinking'],
   ['maxAttachments', 'composer', 5],
   ['pickerActive', 'composer', true],
-  ['pickerPanelHeight', 'composer', 240],
+  ['pickerBottomPadding', 'composer', 240],
   ['inputBarHeight', 'composer', 88],
   ['aspectRatio', 'draft', '9:16'],
   ['comicStyleKey', 'draft', 'ink'],

@@ -254,12 +254,12 @@ export class ChatControllerState {
     this.composer.isAskAnything = value;
   }
 
-  get pickerPanelHeight(): number {
-    return this.composer.pickerPanelHeight;
+  get pickerBottomPadding(): number {
+    return this.composer.pickerBottomPadding;
   }
 
-  set pickerPanelHeight(value: number) {
-    this.composer.pickerPanelHeight = value;
+  set pickerBottomPadding(value: number) {
+    this.composer.pickerBottomPadding = value;
   }
 
   get inputBarHeight(): number {

@@ -110,12 +110,12 @@ describe('the panel', () => {
       try {
         const c = chat();
         c.inputBarHeight = composer;
-        c.pickerPanelHeight = -1;
+        c.pickerBottomPadding = -1;
         const { view } = open(c, 'vlog', false);
-        await settle(() => c.pickerPanelHeight !== -1);
-        expect(c.pickerPanelHeight).toBe(room);
+        await settle(() => c.pickerBottomPadding !== -1);
+        expect(c.pickerBottomPadding).toBe(room);
         view.unmount();
-        expect(c.pickerPanelHeight).toBe(0);
+        expect(c.pickerBottomPadding).toBe(0);
       } finally {
         measured.mockRestore();
       }
@@ -206,9 +206,9 @@ describe('the room the panel takes over the chat', () => {
     const { view } = open(c, 'vlog', false);
     const box = screen.getByTestId('material-picker-column');
     box.getBoundingClientRect = () => ({ height: 400 }) as DOMRect;
-    await settle(() => c.pickerPanelHeight === 340 && laidOut === 1);
+    await settle(() => c.pickerBottomPadding === 340 && laidOut === 1);
     view.unmount();
-    expect(c.pickerPanelHeight).toBe(0);
+    expect(c.pickerBottomPadding).toBe(0);
   });
 
   test('a panel lower than the composer publishes no room', async () => {
@@ -220,6 +220,6 @@ describe('the room the panel takes over the chat', () => {
     screen.getByTestId('material-picker-column').getBoundingClientRect = () =>
       ({ height: 80 }) as DOMRect;
     await settle(() => laidOut === 1);
-    expect(c.pickerPanelHeight).toBe(0);
+    expect(c.pickerBottomPadding).toBe(0);
   });
 });

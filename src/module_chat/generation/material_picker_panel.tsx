@@ -3,13 +3,13 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { currentLocalizations } from '#l10n';
 import { goBack, showRouteBottomSheet, textStyles, useRouteTransition } from '#lib_ui';
-import { logInfo } from '#net';
 import type { ChatController } from '../chat_controller.ts';
 import { vlogImagesHint } from '../composer/composer_limits.ts';
 import type { MaterialPickerType } from './creation_options_rules.ts';
 import { CreationOptionsSheet } from './creation_options_sheet.tsx';
 import { failPendingDraft, submitComic, submitVlog } from './generation_requests.ts';
 import styles from './material_picker_panel.module.css';
+import { measureFullPadding } from './measure_full_padding.ts';
 import {
   materialCanProceed,
   materialMaxItems,
@@ -28,7 +28,7 @@ export interface MaterialPickerPanelProps extends MaterialSources {
 const remeasureMs = 320;
 
 function setPickerPadding(c: ChatController | null, padding: number): void {
-  if (c !== null) runInAction(() => (c.pickerPanelHeight = padding));
+  if (c !== null) runInAction(() => (c.pickerBottomPadding = padding));
 }
 
 /** Undoes a picking that did not end in a request; a draft the server offered ends failed. */
@@ -63,18 +63,10 @@ export const MaterialPickerPanel = observer(function MaterialPickerPanel(
   // How much of the chat the panel covers beyond the composer; the list makes room for it only
   // while the sheet stands fully open.
   const measure = () => {
-    const box = column.current;
-    const { type } = latest.current;
-    const panelHeight = box?.getBoundingClientRect().height ?? 0;
-    const drawn = box === null ? 'null' : `${box.clientWidth}x${panelHeight}`;
-    logInfo(`[Picker] _measureFullPadding: box=${drawn}, type=${type}`);
-    if (box === null) return;
-    const inputBar = c?.inputBarHeight ?? 0;
-    fullPadding.current = Math.max(0, panelHeight - inputBar);
-    logInfo(
-      `[Picker] _measureFullPadding: type=${type}, panelHeight=${panelHeight}, inputBarHeight=${inputBar}, padding=${fullPadding.current}`,
-    );
-    if (shown()) setPickerPadding(c, fullPadding.current);
+    const padding = measureFullPadding(column.current, latest.current.type, c?.inputBarHeight ?? 0);
+    if (padding === null) return;
+    fullPadding.current = padding;
+    if (shown()) setPickerPadding(c, padding);
     requestAnimationFrame(() => c?.composer.onPickerLaidOut?.());
   };
   const measureRef = useRef(measure);
