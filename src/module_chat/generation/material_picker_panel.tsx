@@ -9,13 +9,13 @@ import type { MaterialPickerType } from './creation_options_rules.ts';
 import { CreationOptionsSheet } from './creation_options_sheet.tsx';
 import { failPendingDraft, submitComic, submitVlog } from './generation_requests.ts';
 import styles from './material_picker_panel.module.css';
-import { measureFullPadding } from './measure_full_padding.ts';
 import {
   materialCanProceed,
   materialMaxItems,
   materialStillNeeded,
 } from './material_picker_rules.ts';
 import type { MaterialSources } from './material_sources.ts';
+import { measureFullPadding } from './measure_full_padding.ts';
 
 export interface MaterialPickerPanelProps extends MaterialSources {
   type: MaterialPickerType;

@@ -1,5 +1,5 @@
-import { captureLogs } from '#net/testing';
 import { afterEach, describe, expect, test } from 'vitest';
+import { captureLogs } from '#net/testing';
 import { measureFullPadding } from './measure_full_padding.ts';
 
 function box(width: number, height: number): HTMLElement {
