@@ -8,8 +8,8 @@ import {
   refreshAccountFromServer,
 } from '#module_common';
 import { findDependency } from '#module_common/app_registry';
-import { logError, logInfo } from '#net';
 import { DeviceModule } from '#module_device/feature';
+import { logError, logInfo } from '#net';
 import { fetchCheckVersion } from './fetch_check_version.ts';
 
 /** How the upgrade dialog is shown and its link opened; the shell provides them. */
