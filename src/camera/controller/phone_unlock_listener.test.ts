@@ -66,20 +66,26 @@ async function unlockAt(t: number, via: 'hub' | 'channel' = 'channel') {
   await settle();
 }
 
-test('a morning of unlocks from both sources is reported once and stored per account', async () => {
-  recorder.answers.set('/client/events', { data: {} });
-  await unlockAt(at(9, 22));
-  await unlockAt(at(10, 6, 30), 'hub');
-  await unlockAt(at(10, 6, 35));
-  await unlockAt(at(10, 6, 45), 'hub');
-  expect(reports()).toHaveLength(1);
-  expect(
-    StorageService.getString(envScopedKey('staging', 'phone_unlock_awake_day_user%201%2F2')),
-  ).toBe('2027-01-10');
-  expect(
-    StorageService.getString(envScopedKey('staging', 'phone_unlock_awake_state_user%201%2F2')),
-  ).toContain('"version":4');
-});
+test.each([
+  ['data', { data: {} }],
+  ['no data', { data: null }],
+])(
+  'a morning of unlocks from both sources is reported once and stored per account (answer with %s)',
+  async (_, answer) => {
+    recorder.answers.set('/client/events', answer);
+    await unlockAt(at(9, 22));
+    await unlockAt(at(10, 6, 30), 'hub');
+    await unlockAt(at(10, 6, 35));
+    await unlockAt(at(10, 6, 45), 'hub');
+    expect(reports()).toHaveLength(1);
+    expect(
+      StorageService.getString(envScopedKey('staging', 'phone_unlock_awake_day_user%201%2F2')),
+    ).toBe('2027-01-10');
+    expect(
+      StorageService.getString(envScopedKey('staging', 'phone_unlock_awake_state_user%201%2F2')),
+    ).toContain('"version":4');
+  },
+);
 
 test('an event that is not an integer is ignored; one outside the date range is logged as an error', async () => {
   const logs = captureLogs();

@@ -50,7 +50,8 @@ export class PhoneUnlockListener {
       extra: { noToast: true },
       parser: (data) => data,
     });
-    const success = answer.data !== undefined && answer.data !== null;
+    // The cloud answers the event with no data of its own; only an error leaves the report pending.
+    const success = answer.error === undefined;
     logInfo(
       `[PhoneUnlock] SLEEP_AWAKE confirmed, observedAt=${report.observed_at}, confirmedAt=${report.confirmed_at}, unlocks=${report.unlock_count}, success=${success}`,
     );
