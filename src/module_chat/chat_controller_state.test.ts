@@ -22,7 +22,7 @@ const fields: [string, Part, unknown][] = [
   ['reasoningText', 'conversation', 'thinking'],
   ['maxAttachments', 'composer', 5],
   ['pickerActive', 'composer', true],
-  ['pickerBottomPadding', 'composer', 240],
+  ['pickerPanelHeight', 'composer', 240],
   ['inputBarHeight', 'composer', 88],
   ['aspectRatio', 'draft', '9:16'],
   ['comicStyleKey', 'draft', 'ink'],
@@ -63,6 +63,18 @@ describe('the chat controller over its four parts', () => {
       expect(seen).toHaveLength(2);
     },
   );
+
+  test('the picker’s bottom padding is the panel height the chat list keeps free', () => {
+    const c = controller();
+    const seen: number[] = [];
+    const stop = autorun(() => seen.push(c.pickerPanelHeight));
+    runInAction(() => (c.pickerBottomPadding = 320));
+    expect(c.composer.pickerPanelHeight).toBe(320);
+    runInAction(() => (c.pickerPanelHeight = 0));
+    stop();
+    expect(c.pickerBottomPadding).toBe(0);
+    expect(seen).toEqual([0, 320, 0]);
+  });
 
   test('the layout callbacks and the composer lists are the composer’s own', () => {
     const c = controller();

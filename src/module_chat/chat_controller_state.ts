@@ -254,12 +254,21 @@ export class ChatControllerState {
     this.composer.isAskAnything = value;
   }
 
+  get pickerPanelHeight(): number {
+    return this.composer.pickerPanelHeight;
+  }
+
+  set pickerPanelHeight(value: number) {
+    this.composer.pickerPanelHeight = value;
+  }
+
+  /** The same room seen from the material picker, which publishes it as the chat's bottom padding. */
   get pickerBottomPadding(): number {
-    return this.composer.pickerBottomPadding;
+    return this.composer.pickerPanelHeight;
   }
 
   set pickerBottomPadding(value: number) {
-    this.composer.pickerBottomPadding = value;
+    this.composer.pickerPanelHeight = value;
   }
 
   get inputBarHeight(): number {

@@ -22,7 +22,7 @@ export class Composer implements ComposerHolder {
   voiceComposerSnapshot: ComposerSnapshot | null = null;
   pickerActive = false;
   /** Room the chat list keeps below its newest message while the material picker covers it. */
-  pickerBottomPadding = 0;
+  pickerPanelHeight = 0;
   /** The chat view's measured composer area, which the picker covers anyway. */
   inputBarHeight = 0;
   /** Told after the material picker measured itself. */
@@ -35,7 +35,7 @@ export class Composer implements ComposerHolder {
     makeObservable(this, {
       pickerActive: observable,
       isAskAnything: observable,
-      pickerBottomPadding: observable,
+      pickerPanelHeight: observable,
       inputBarHeight: observable,
     });
   }

@@ -69,7 +69,7 @@ describe('the chat view', () => {
     const room = () => screen.getByTestId('picker-room').style.height;
     expect(room()).toBe('0px');
     act(() => {
-      runInAction(() => (controller.pickerBottomPadding = 300));
+      runInAction(() => (controller.pickerPanelHeight = 300));
     });
     expect(room()).toBe('300px');
     // the picker subtracts the composer, which the view measures and hands over

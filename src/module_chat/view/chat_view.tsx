@@ -119,12 +119,12 @@ const ListTop = observer(function ListTop({ context }: { context: ChatViewState 
  * room changes the list follows it, so a list that showed its newest message still shows it.
  */
 const ListBottom = observer(function ListBottom({ context }: { context: ChatViewState }) {
-  const padding = context.controller.pickerBottomPadding;
+  const padding = context.controller.pickerPanelHeight;
   const spacer = useRef<HTMLDivElement>(null);
   useEffect(() => {
     let frame = 0;
     const stop = reaction(
-      () => context.controller.pickerBottomPadding,
+      () => context.controller.pickerPanelHeight,
       () => {
         const box = spacer.current;
         cancelAnimationFrame(frame);
