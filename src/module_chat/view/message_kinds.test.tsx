@@ -525,6 +525,8 @@ describe('each kind of message draws what it carries', () => {
       250,
       false,
     ]);
+    // The conversation's inline video stops under the viewer.
+    expect(controller.conversation.currentVideo.get()).toBe('fullscreen');
   });
 
   test('inline attachments draw a just-sent photo from the phone, and a neutral box without any picture', async () => {

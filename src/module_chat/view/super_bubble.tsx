@@ -1,3 +1,4 @@
+import type { IObservableValue } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { type SyntheticEvent, useState } from 'react';
 import type { ChatMessage, ChatMomentFile } from '#api_models';
@@ -67,7 +68,13 @@ function PhotoThumb({ photo }: { photo: ChatMomentFile }) {
 }
 
 /** The photos a user sent: small squares at the right, or equal tiles across for four or more. */
-function PhotoRow({ photos }: { photos: ChatMomentFile[] }) {
+function PhotoRow({
+  photos,
+  currentVideo,
+}: {
+  photos: ChatMomentFile[];
+  currentVideo: IObservableValue<string | undefined>;
+}) {
   const generation = useGenerationServices();
   if (photos.length === 0) return null;
   const wide = photos.length >= 4;
@@ -87,7 +94,9 @@ function PhotoRow({ photos }: { photos: ChatMomentFile[] }) {
             className={`${styles.tile} ${wide ? styles.tileWide : styles.tileSmall}`}
             data-testid="photo-tile"
             onClick={() =>
-              more ? showFilesSheet(generation, photos) : void openPhotoPreview(photos, i)
+              more
+                ? showFilesSheet(generation, photos)
+                : void openPhotoPreview(currentVideo, photos, i)
             }
           >
             <PhotoThumb photo={photo} />
@@ -299,7 +308,7 @@ export const SuperBubble = observer(function SuperBubble(props: SuperBubbleProps
             : `${styles.columnStart} ${images.length > 0 ? styles.columnWithAlbum : ''}`
         }
       >
-        <PhotoRow photos={photos} />
+        <PhotoRow photos={photos} currentVideo={controller.conversation.currentVideo} />
         {hasBody && (
           <div className={bodyClass} {...gestures} data-testid="bubble-body">
             {(isFailed || hasDraft) && (
