@@ -6,6 +6,7 @@ import { fakeChatMessage } from '#api_models/testing';
 import { currentLocalizations } from '#l10n';
 import { playerServicesWith, setRootRouteHost } from '#lib_ui';
 import { renderInKit, resetThrottleState, ScriptedFacility } from '#lib_ui/testing';
+import { ManualClock } from '#platform/testing';
 import { UploadFile, UploadItemState } from '#upload';
 import { fileBytes, mp4File } from '../../../sim/camera/index.ts';
 import { raw } from '../../../sim/cloud/index.ts';
@@ -488,9 +489,18 @@ describe('each kind of message draws what it carries', () => {
     const tiles = screen.getAllByTestId('photo-tile');
     expect(tiles).toHaveLength(5);
     expect(tiles[4]?.textContent).toBe('+3');
+    const clock = new ManualClock(1_000_000);
+    resetThrottleState(clock);
     fireEvent.click(tiles[4] as HTMLElement);
     expect(host.routes.map((r) => r.kind)).toEqual(['sheet']);
     expect(await screen.findAllByTestId(/^grid-tile-/)).toHaveLength(7);
+    // A second tap within 600 ms opens nothing more; one after it opens the sheet again.
+    clock.advance(599);
+    fireEvent.click(tiles[4] as HTMLElement);
+    expect(host.routes.map((r) => r.kind)).toEqual(['sheet']);
+    clock.advance(1);
+    fireEvent.click(tiles[4] as HTMLElement);
+    expect(host.routes.map((r) => r.kind)).toEqual(['sheet', 'sheet']);
   });
 
   test('a just-sent photo without a server thumbnail shows the file on the phone, also full screen over black', async () => {
