@@ -4,7 +4,6 @@ import { Virtuoso } from 'react-virtuoso';
 import { currentLocalizations } from '#l10n';
 import {
   AppBackButton,
-  AppBottomSheetFrame,
   AppButton,
   ClockFormatScope,
   EmptyStateView,
@@ -56,12 +55,10 @@ export function headerHeightOf(topInset: number, layout: 'week' | 'month'): numb
 function openLayoutSheet(controller: RuzovurController): void {
   void showRouteBottomSheet({
     builder: () => (
-      <AppBottomSheetFrame color={roleColor('sheet')}>
-        <RuzovurCalendarLayoutSheet
-          layoutType={controller.layoutType}
-          onLayoutSelected={(type) => controller.setLayoutType(type)}
-        />
-      </AppBottomSheetFrame>
+      <RuzovurCalendarLayoutSheet
+        layoutType={controller.layoutType}
+        onLayoutSelected={(type) => controller.setLayoutType(type)}
+      />
     ),
   });
 }
