@@ -14,6 +14,7 @@ import { ChatPolls } from './chat_polls.ts';
 import type { ChatServices } from './chat_services.ts';
 import type { ChatStatus } from './chat_status.ts';
 import type { ClientMessageIdGenerator } from './client_message_id_generator.ts';
+import { vlogMaxAttachments, vlogMinAttachments } from './composer/composer_limits.ts';
 import { Composer } from './composer.ts';
 import type { ComposerSnapshot } from './composer_state.ts';
 import { Conversation, type MessageViewKey } from './conversation.ts';
@@ -192,6 +193,21 @@ export class ChatControllerState {
 
   get attachments(): Composer['attachments'] {
     return this.composer.attachments;
+  }
+
+  /** How many attachments the composer holds, photos and moments alike. */
+  get pendingAttachmentCount(): number {
+    return this.composer.attachments.length;
+  }
+
+  /** The fewest items a vlog is made from: the vlog agent's, else 5. */
+  get vlogMinimumAttachments(): number {
+    return vlogMinAttachments(this);
+  }
+
+  /** The most items a vlog is made from: the vlog agent's, else 50. */
+  get vlogMaximumAttachments(): number {
+    return vlogMaxAttachments(this);
   }
 
   get pickedMomentFiles(): Composer['pickedMomentFiles'] {
