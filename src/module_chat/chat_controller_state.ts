@@ -14,11 +14,11 @@ import { ChatPolls } from './chat_polls.ts';
 import type { ChatServices } from './chat_services.ts';
 import type { ChatStatus } from './chat_status.ts';
 import type { ClientMessageIdGenerator } from './client_message_id_generator.ts';
-import { vlogMaxAttachments, vlogMinAttachments } from './composer/composer_limits.ts';
 import { Composer } from './composer.ts';
 import type { ComposerSnapshot } from './composer_state.ts';
 import { Conversation, type MessageViewKey } from './conversation.ts';
 import { GenerationDraft } from './generation_draft.ts';
+import { vlogMaxAttachments, vlogMinAttachments } from './vlog_attachment_limits.ts';
 
 /**
  * The state of one open conversation, held by four parts that each change on their own: the
