@@ -2,7 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { ContentGenerationDraft, MomentFile, VlogAgentConfig } from '#api_models';
-import { renderInKit } from '#lib_ui/testing';
+import { RouteAnimation } from '#lib_ui';
+import { RouteTransition, renderInKit } from '#lib_ui/testing';
 import { UploadFile, UploadItemState, UploadStatus } from '#upload';
 import { registerComicRoutes } from '../../../sim/cloud/index.ts';
 import { type ChatKit, startChatKit } from '../../../test/kit/chat_kit.ts';
@@ -208,6 +209,36 @@ describe('the room the panel takes over the chat', () => {
     box.getBoundingClientRect = () => ({ height: 400 }) as DOMRect;
     await settle(() => c.pickerBottomPadding === 340 && laidOut === 1);
     view.unmount();
+    expect(c.pickerBottomPadding).toBe(0);
+  });
+
+  test('the chat keeps its room unchanged while the sheet comes in and gives it back as it starts to close', async () => {
+    const c = chat();
+    c.inputBarHeight = 60;
+    let laidOut = 0;
+    c.composer.onPickerLaidOut = () => void laidOut++;
+    const animation = new RouteAnimation();
+    runInAction(() => (animation.status = 'forward'));
+    renderInKit(
+      <RouteTransition animation={animation}>
+        <MaterialPickerPanel
+          type="vlog"
+          controller={c}
+          fromDraft={false}
+          onDismiss={() => undefined}
+          onMoments={() => undefined}
+          onPhotos={() => undefined}
+          onCamera={() => undefined}
+        />
+      </RouteTransition>,
+    );
+    screen.getByTestId('material-picker-column').getBoundingClientRect = () =>
+      ({ height: 400 }) as DOMRect;
+    await settle(() => laidOut === 1);
+    expect(c.pickerBottomPadding).toBe(0);
+    runInAction(() => (animation.status = 'completed'));
+    expect(c.pickerBottomPadding).toBe(340);
+    runInAction(() => (animation.status = 'reverse'));
     expect(c.pickerBottomPadding).toBe(0);
   });
 
