@@ -23,6 +23,7 @@ let link: LinkFixture;
 let recorder: RecordingPorts;
 let clock: ManualClock;
 let listener: PhoneUnlockListener;
+let global: GlobalController;
 const hub = new DeviceSignalHub();
 const online = observable.box<boolean | undefined>(true);
 let stream: { event: (value: unknown) => void; error: (e: unknown) => void };
@@ -39,7 +40,7 @@ beforeEach(async () => {
   await storage.launch('staging');
   link = new LinkFixture();
   recorder = new RecordingPorts();
-  const global = new GlobalController(recorder.ports);
+  global = new GlobalController(recorder.ports);
   await global.saveLogin(fakeLoginData({ user: { user_id: 'user 1/2' } }));
   clock = new ManualClock(at(9, 22));
   const state = new DeviceController(testControllerDeps(link.manager, global, clock));
@@ -156,4 +157,18 @@ test("protected data coming available starts the phone data's uploads while the 
   own.stop();
   hub.protectedDataAvailable.raise();
   expect(uploads).toBe(1);
+});
+
+test("the controller's start follows the unlocks and its close ends that", async () => {
+  listener.stop();
+  const controller = new DeviceController({
+    ...testControllerDeps(link.manager, global, clock),
+    phoneSignals: { hub, online: null, unlockEvents: null },
+  });
+  controller.onInit();
+  await unlockAt(at(9, 23), 'hub');
+  expect(lastUnlock()).toBe(at(9, 23));
+  controller.onClose();
+  await unlockAt(at(9, 23, 30), 'hub');
+  expect(lastUnlock()).toBe(at(9, 23));
 });
