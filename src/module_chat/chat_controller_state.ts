@@ -287,6 +287,15 @@ export class ChatControllerState {
     this.composer.pickerPanelHeight = value;
   }
 
+  /** Run once the material picker has been measured, so the list can bring its newest message up. */
+  get onPickerLaidOut(): (() => void) | null {
+    return this.composer.onPickerLaidOut;
+  }
+
+  set onPickerLaidOut(value: (() => void) | null) {
+    this.composer.onPickerLaidOut = value;
+  }
+
   get inputBarHeight(): number {
     return this.composer.inputBarHeight;
   }

@@ -203,7 +203,7 @@ describe('the room the panel takes over the chat', () => {
     const c = chat();
     c.inputBarHeight = 60;
     let laidOut = 0;
-    c.composer.onPickerLaidOut = () => void laidOut++;
+    c.onPickerLaidOut = () => void laidOut++;
     const { view } = open(c, 'vlog', false);
     const box = screen.getByTestId('material-picker-column');
     box.getBoundingClientRect = () => ({ height: 400 }) as DOMRect;
@@ -216,7 +216,7 @@ describe('the room the panel takes over the chat', () => {
     const c = chat();
     c.inputBarHeight = 60;
     let laidOut = 0;
-    c.composer.onPickerLaidOut = () => void laidOut++;
+    c.onPickerLaidOut = () => void laidOut++;
     const animation = new RouteAnimation();
     runInAction(() => (animation.status = 'forward'));
     renderInKit(
@@ -246,7 +246,7 @@ describe('the room the panel takes over the chat', () => {
     const c = chat();
     c.inputBarHeight = 120;
     let laidOut = 0;
-    c.composer.onPickerLaidOut = () => void laidOut++;
+    c.onPickerLaidOut = () => void laidOut++;
     open(c, 'comic', false);
     screen.getByTestId('material-picker-column').getBoundingClientRect = () =>
       ({ height: 80 }) as DOMRect;

@@ -67,7 +67,7 @@ export const MaterialPickerPanel = observer(function MaterialPickerPanel(
     if (padding === null) return;
     fullPadding.current = padding;
     if (shown()) setPickerPadding(c, padding);
-    requestAnimationFrame(() => c?.composer.onPickerLaidOut?.());
+    requestAnimationFrame(() => c?.onPickerLaidOut?.());
   };
   const measureRef = useRef(measure);
   measureRef.current = measure;

@@ -73,7 +73,7 @@ describe('the chat view', () => {
     });
     expect(room()).toBe('300px');
     // the picker subtracts the composer, which the view measures and hands over
-    expect(controller.composer.onPickerLaidOut).not.toBeNull();
+    expect(controller.onPickerLaidOut).not.toBeNull();
   });
 
   test('the composer area is measured in the frame after the view is built, not while it mounts', async () => {
