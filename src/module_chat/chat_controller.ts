@@ -19,6 +19,7 @@ import {
   markMessageRead,
 } from './chat_paging.ts';
 import type { ChatServices } from './chat_services.ts';
+import { failPendingDraft, submitComic, submitVlog } from './generation/generation_requests.ts';
 import { ChatSseManager } from './chat_sse_manager.ts';
 import {
   cancelChat,
@@ -136,6 +137,20 @@ export class ChatController extends ChatControllerState {
 
   startTaskPolling(): void {
     startTaskPolling(this);
+  }
+
+  /** True when the cloud took the vlog request. */
+  submitVlog(fromDraft: boolean): Promise<boolean> {
+    return submitVlog(this, fromDraft);
+  }
+
+  /** True when the cloud took the comic request. */
+  submitComic(fromDraft: boolean, styleKey: string | null): Promise<boolean> {
+    return submitComic(this, fromDraft, styleKey);
+  }
+
+  failPendingDraft(): void {
+    failPendingDraft(this);
   }
 
   pollTasks(): Promise<void> {

@@ -7,7 +7,6 @@ import type { ChatController } from '../chat_controller.ts';
 import { vlogImagesHint } from '../composer/composer_limits.ts';
 import type { MaterialPickerType } from './creation_options_rules.ts';
 import { CreationOptionsSheet } from './creation_options_sheet.tsx';
-import { failPendingDraft, submitComic, submitVlog } from './generation_requests.ts';
 import styles from './material_picker_panel.module.css';
 import {
   materialCanProceed,
@@ -35,7 +34,7 @@ function setPickerPadding(c: ChatController | null, padding: number): void {
 function panelClosed(props: MaterialPickerPanelProps, submitted: boolean): void {
   const c = props.controller;
   setPickerPadding(c, 0);
-  if (c !== null && props.fromDraft && !submitted) queueMicrotask(() => failPendingDraft(c));
+  if (c !== null && props.fromDraft && !submitted) queueMicrotask(() => c.failPendingDraft());
   if (c !== null && !submitted) {
     c.photoUploads.clear();
     c.clearComposerAttachments();
@@ -143,10 +142,10 @@ export const MaterialPickerPanel = observer(function MaterialPickerPanel(
           onPickPhotos={props.onPhotos}
           onPickCamera={props.onCamera}
           onGenerateVlog={async () => {
-            if (c !== null) succeed(await submitVlog(c, props.fromDraft));
+            if (c !== null) succeed(await c.submitVlog(props.fromDraft));
           }}
           onGenerateComic={async (key) => {
-            if (c !== null) succeed(await submitComic(c, props.fromDraft, key));
+            if (c !== null) succeed(await c.submitComic(props.fromDraft, key));
           }}
           onClose={() => goBack()}
           canProceed={materialCanProceed(props.type, c)}
