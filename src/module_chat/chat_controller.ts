@@ -19,7 +19,6 @@ import {
   markMessageRead,
 } from './chat_paging.ts';
 import type { ChatServices } from './chat_services.ts';
-import { failPendingDraft, submitComic, submitVlog } from './generation/generation_requests.ts';
 import { ChatSseManager } from './chat_sse_manager.ts';
 import {
   cancelChat,
@@ -38,6 +37,7 @@ import {
   restoreComposerState,
   takeComposerSnapshot,
 } from './composer_state.ts';
+import { failPendingDraft, submitComic, submitVlog } from './generation/generation_requests.ts';
 
 /** One open conversation: its messages, its running turn, its composer, configs and tasks. */
 export class ChatController extends ChatControllerState {
