@@ -37,6 +37,7 @@ import {
   restoreComposerState,
   takeComposerSnapshot,
 } from './composer_state.ts';
+import { failPendingDraft, submitComic, submitVlog } from './generation/generation_requests.ts';
 
 /** One open conversation: its messages, its running turn, its composer, configs and tasks. */
 export class ChatController extends ChatControllerState {
@@ -136,6 +137,20 @@ export class ChatController extends ChatControllerState {
 
   startTaskPolling(): void {
     startTaskPolling(this);
+  }
+
+  /** True when the cloud took the vlog request. */
+  submitVlog(fromDraft: boolean): Promise<boolean> {
+    return submitVlog(this, fromDraft);
+  }
+
+  /** True when the cloud took the comic request. */
+  submitComic(fromDraft: boolean, styleKey: string | null): Promise<boolean> {
+    return submitComic(this, fromDraft, styleKey);
+  }
+
+  failPendingDraft(): void {
+    failPendingDraft(this);
   }
 
   pollTasks(): Promise<void> {

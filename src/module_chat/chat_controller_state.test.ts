@@ -1,5 +1,6 @@
 import { autorun, runInAction } from 'mobx';
 import { describe, expect, test } from 'vitest';
+import { MomentFile, VlogAgentConfig } from '#api_models';
 import { ManualClock } from '#platform/testing';
 import { ChatController } from './chat_controller.ts';
 import type { ChatNet } from './chat_services.ts';
@@ -63,6 +64,40 @@ describe('the chat controller over its four parts', () => {
       expect(seen).toHaveLength(2);
     },
   );
+
+  test('the picker’s bottom padding is the panel height the chat list keeps free', () => {
+    const c = controller();
+    const seen: number[] = [];
+    const stop = autorun(() => seen.push(c.pickerPanelHeight));
+    runInAction(() => (c.pickerBottomPadding = 320));
+    expect(c.composer.pickerPanelHeight).toBe(320);
+    runInAction(() => (c.pickerPanelHeight = 0));
+    stop();
+    expect(c.pickerBottomPadding).toBe(0);
+    expect(seen).toEqual([0, 320, 0]);
+  });
+
+  test('the picked count and the vlog limits follow the composer and the vlog agent', () => {
+    const c = controller();
+    expect([c.pendingAttachmentCount, c.vlogMinimumAttachments, c.vlogMaximumAttachments]).toEqual([
+      0, 5, 50,
+    ]);
+    runInAction(() => {
+      c.attachments.push({
+        momentFileId: 'm1',
+        uploadedFileId: null,
+        file: new MomentFile('m1', 'https://cdn/m1.jpg', 'https://cdn/m1_t.jpg'),
+        isMoment: true,
+      });
+      c.vlogConfig = VlogAgentConfig.fromJson({
+        minimum_attachments_required: 2,
+        maximum_attachments_allowed: 9,
+      });
+    });
+    expect([c.pendingAttachmentCount, c.vlogMinimumAttachments, c.vlogMaximumAttachments]).toEqual([
+      1, 2, 9,
+    ]);
+  });
 
   test('the layout callbacks and the composer lists are the composer’s own', () => {
     const c = controller();

@@ -18,6 +18,7 @@ import { Composer } from './composer.ts';
 import type { ComposerSnapshot } from './composer_state.ts';
 import { Conversation, type MessageViewKey } from './conversation.ts';
 import { GenerationDraft } from './generation_draft.ts';
+import { vlogMaxAttachments, vlogMinAttachments } from './vlog_attachment_limits.ts';
 
 /**
  * The state of one open conversation, held by four parts that each change on their own: the
@@ -194,6 +195,21 @@ export class ChatControllerState {
     return this.composer.attachments;
   }
 
+  /** How many attachments the composer holds, photos and moments alike. */
+  get pendingAttachmentCount(): number {
+    return this.composer.attachments.length;
+  }
+
+  /** The fewest items a vlog is made from: the vlog agent's, else 5. */
+  get vlogMinimumAttachments(): number {
+    return vlogMinAttachments(this);
+  }
+
+  /** The most items a vlog is made from: the vlog agent's, else 50. */
+  get vlogMaximumAttachments(): number {
+    return vlogMaxAttachments(this);
+  }
+
   get pickedMomentFiles(): Composer['pickedMomentFiles'] {
     return this.composer.pickedMomentFiles;
   }
@@ -242,12 +258,42 @@ export class ChatControllerState {
     this.composer.pickerActive = value;
   }
 
+  get selectedMoments(): Composer['selectedMoments'] {
+    return this.composer.selectedMoments;
+  }
+
+  get isAskAnything(): boolean {
+    return this.composer.isAskAnything;
+  }
+
+  set isAskAnything(value: boolean) {
+    this.composer.isAskAnything = value;
+  }
+
   get pickerPanelHeight(): number {
     return this.composer.pickerPanelHeight;
   }
 
   set pickerPanelHeight(value: number) {
     this.composer.pickerPanelHeight = value;
+  }
+
+  /** The same room seen from the material picker, which publishes it as the chat's bottom padding. */
+  get pickerBottomPadding(): number {
+    return this.composer.pickerPanelHeight;
+  }
+
+  set pickerBottomPadding(value: number) {
+    this.composer.pickerPanelHeight = value;
+  }
+
+  /** Run once the material picker has been measured, so the list can bring its newest message up. */
+  get onPickerLaidOut(): (() => void) | null {
+    return this.composer.onPickerLaidOut;
+  }
+
+  set onPickerLaidOut(value: (() => void) | null) {
+    this.composer.onPickerLaidOut = value;
   }
 
   get inputBarHeight(): number {
@@ -298,20 +344,20 @@ export class ChatControllerState {
     this.draft.generationMode = value;
   }
 
-  get draftMessageId(): string | null {
-    return this.draft.draftMessageId;
+  get pendingDraftMessageId(): string | null {
+    return this.draft.pendingDraftMessageId;
   }
 
-  set draftMessageId(value: string | null) {
-    this.draft.draftMessageId = value;
+  set pendingDraftMessageId(value: string | null) {
+    this.draft.pendingDraftMessageId = value;
   }
 
-  get generationDraft(): ContentGenerationDraft | null {
-    return this.draft.generationDraft;
+  get pendingDraft(): ContentGenerationDraft | null {
+    return this.draft.pendingDraft;
   }
 
-  set generationDraft(value: ContentGenerationDraft | null) {
-    this.draft.generationDraft = value;
+  set pendingDraft(value: ContentGenerationDraft | null) {
+    this.draft.pendingDraft = value;
   }
 
   get draftType(): string | null {
@@ -322,12 +368,12 @@ export class ChatControllerState {
     this.draft.draftType = value;
   }
 
-  get vlogStyleKey(): string | null {
-    return this.draft.vlogStyleKey;
+  get vlogStyle(): string | null {
+    return this.draft.vlogStyle;
   }
 
-  set vlogStyleKey(value: string | null) {
-    this.draft.vlogStyleKey = value;
+  set vlogStyle(value: string | null) {
+    this.draft.vlogStyle = value;
   }
 
   get promptSamples(): ChatPolls['promptSamples'] {

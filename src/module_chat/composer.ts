@@ -1,5 +1,5 @@
 import { makeObservable, observable } from 'mobx';
-import type { MomentFile } from '#api_models';
+import type { Moment, MomentFile } from '#api_models';
 import { type UploadItemState, UploadManager } from '#upload';
 import type { ChatAttachment, ComposerHolder, ComposerSnapshot } from './composer_state.ts';
 
@@ -12,6 +12,10 @@ export class Composer implements ComposerHolder {
   readonly attachments = observable.array<ChatAttachment>([], { deep: false });
   readonly pickedMomentFiles = observable.array<MomentFile>([], { deep: false });
   momentFileSelections = new Map<string, Set<string>>();
+  /** Moments picked in the material picker. */
+  readonly selectedMoments = observable.array<Moment>([], { deep: false });
+  /** The chat page's ask-anything layout; the chat view ends it when the keyboard closes on picked moments. */
+  isAskAnything = false;
   /** The composer's photo upload queue. */
   readonly photoUploads: UploadManager;
   composerSnapshot: ComposerSnapshot | null = null;
@@ -30,6 +34,7 @@ export class Composer implements ComposerHolder {
     this.photoUploads = new UploadManager({ upload: uploadPhoto });
     makeObservable(this, {
       pickerActive: observable,
+      isAskAnything: observable,
       pickerPanelHeight: observable,
       inputBarHeight: observable,
     });

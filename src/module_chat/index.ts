@@ -33,11 +33,6 @@ export { lazyChatNet } from './lazy_chat_net.ts';
 export { readMemoryEditArgs } from './memory_edit/memory_edit_args.ts';
 export { MemoryEditPage } from './memory_edit/memory_edit_page.tsx';
 
-export {
-  refreshAccountFromServer,
-  syncAiModeAfterUserInfo,
-} from './module_hooks.ts';
-
 export type { ImageCompressor } from './photo_compression.ts';
 export { proactiveRouteTable } from './proactive/proactive_routes.ts';
 export {

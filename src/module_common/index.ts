@@ -123,6 +123,7 @@ export {
   type RouteName,
   type RouteTable,
   type RouteTablePage,
+  refreshAccountFromServer,
   registeredRouteNamed,
   registerRouteFactory,
   registerRouteList,

@@ -47,4 +47,21 @@ describe('the dashboard page', () => {
     await screen.findByTestId('dashboard-date-skeleton');
     expect(screen.queryByText(currentLocalizations().loadFailed)).toBeNull();
   });
+
+  test('a second tap on its tab pulls the latest day, but not while a pull is under way', async () => {
+    kit = await startDashboardKit();
+    const dashboard = kit.dashboard;
+    renderInKit(withDashboardServices(kit.services, <DashboardPage />));
+    await screen.findByTestId('dashboard-date');
+    const latest = () => dashboard.seen.filter((s) => s.includes('latest')).length;
+    await waitFor(() => expect(latest()).toBeGreaterThan(0));
+    const before = latest();
+    const release = dashboard.hold('latest');
+    kit.doubleTapTab?.();
+    await waitFor(() => expect(latest()).toBe(before + 1));
+    kit.doubleTapTab?.();
+    release();
+    await new Promise((r) => setTimeout(r, 50));
+    expect(latest()).toBe(before + 1);
+  });
 });

@@ -89,12 +89,13 @@ export function DashboardPage() {
   const page = useRef<HTMLDivElement>(null);
   useEffect(() => {
     controller.start();
-    // A second tap on the dashboard tab brings the body back to its top, unless a page lies over it.
+    // A second tap on the dashboard tab brings the body back to its top, unless a page lies over
+    // it, and pulls the latest day unless a pull is already under way.
     const detach = services.attachTabBar(() => {
       const root = page.current;
-      if (root === null || !isTopmost(root)) return;
-      const list = root.querySelector<HTMLElement>('[data-testid="refresh-list"]');
-      if (list) animateScrollTop(list, 300);
+      const list = root?.querySelector<HTMLElement>('[data-testid="refresh-list"]');
+      if (root && list && isTopmost(root)) animateScrollTop(list, 300);
+      if (refresh.isAttached && refresh.header.mode === 'inactive') refresh.callRefresh();
     });
     return () => {
       detach();

@@ -1,5 +1,5 @@
 import { currentLocalizations } from '#l10n';
-import { goBack, roleColor, SvgImage, textStyles } from '#lib_ui';
+import { AppBottomSheet, goBack, roleColor, SvgImage, textStyles } from '#lib_ui';
 import { calendarLayoutIcons, type RuzovurCalendarLayoutType } from './ruzovur_enums.ts';
 import styles from './ruzovur_page.module.css';
 
@@ -17,44 +17,38 @@ export function RuzovurCalendarLayoutSheet({
     week: t.calendarWeekViewLabel,
   };
   return (
-    <div className={styles.sheet} data-testid="layout-sheet">
-      <div className={`${styles.sheetTitle} ${textStyles.heading18}`}>
-        {t.commonSwitchViewButton}
-      </div>
-      <div className={styles.options}>
-        {(['month', 'week'] as const).map((type) => (
-          <button
-            key={type}
-            type="button"
-            className={`${styles.option} ${type === layoutType ? '' : styles.faint}`}
-            aria-pressed={type === layoutType}
-            data-layout={type}
-            onClick={() => {
-              onLayoutSelected(type);
-              goBack();
-            }}
-          >
-            <span className={textStyles.regular14}>{labels[type]}</span>
-            {/* The icon takes what the 113-high tile leaves under its label. */}
-            {SvgImage.asset(calendarLayoutIcons[type], {
-              width: 60,
-              height: 60,
-              color: roleColor('textPrimary'),
-            })}
-          </button>
-        ))}
-      </div>
-    </div>
-  );
-}
-
-/** While the cloud still works on the day's moments. */
-export function RuzovurProcessingNotice() {
-  return (
-    <div className={styles.notice} data-testid="processing-notice">
-      <span className={`${styles.shimmer} ${textStyles.regular14}`}>
-        {currentLocalizations().momentCreatingProgress}
-      </span>
-    </div>
+    <AppBottomSheet
+      title={t.commonSwitchViewButton}
+      margin={0}
+      contentPadding={0}
+      scrollable
+      color={roleColor('sheet')}
+      content={
+        <div className={styles.sheet} data-testid="layout-sheet">
+          <div className={styles.options}>
+            {(['month', 'week'] as const).map((type) => (
+              <button
+                key={type}
+                type="button"
+                className={`${styles.option} ${type === layoutType ? '' : styles.faint}`}
+                aria-pressed={type === layoutType}
+                data-layout={type}
+                onClick={() => {
+                  onLayoutSelected(type);
+                  goBack();
+                }}
+              >
+                <span className={textStyles.regular14}>{labels[type]}</span>
+                {/* The icon takes what the 113-high tile leaves under its label. */}
+                {SvgImage.asset(calendarLayoutIcons[type], {
+                  className: styles.optionIcon,
+                  color: roleColor('textPrimary'),
+                })}
+              </button>
+            ))}
+          </div>
+        </div>
+      }
+    />
   );
 }

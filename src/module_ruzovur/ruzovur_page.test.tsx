@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { currentLocalizations } from '#l10n';
 import { StorageService } from '#module_common';
 import { AppStorageFixture } from '#module_common/testing';
 import type { StoredDayMarks, StoredMoment } from '../../sim/cloud/index.ts';
@@ -146,8 +147,20 @@ describe('the lifelog page', { timeout: 20_000 }, () => {
   it('switches the layout in its sheet and stores it', async () => {
     const { controller } = await open([]);
     fireEvent.click(screen.getByTestId('ruzovur-layout-button'));
-    await screen.findByTestId('layout-sheet');
-    fireEvent.click(screen.getByTestId('layout-sheet').querySelector('[data-layout="week"]')!);
+    const sheet = await screen.findByTestId('layout-sheet');
+    // The sheet's own header carries the title; the current layout is the one marked.
+    expect(screen.getByTestId('bottom-sheet').textContent).toContain(
+      currentLocalizations().commonSwitchViewButton,
+    );
+    const pressed = [...sheet.querySelectorAll('[data-layout]')].map((b) => [
+      b.getAttribute('data-layout'),
+      b.getAttribute('aria-pressed'),
+    ]);
+    expect(pressed).toEqual([
+      ['month', 'true'],
+      ['week', 'false'],
+    ]);
+    fireEvent.click(sheet.querySelector('[data-layout="week"]')!);
     expect(controller.layoutType).toBe('week');
     expect(StorageService.getString('ruzovur_calendar_layout_type')).toBe(
       'RuzovurCalendarLayoutType.week',

@@ -4,7 +4,6 @@ import { Virtuoso } from 'react-virtuoso';
 import { currentLocalizations } from '#l10n';
 import {
   AppBackButton,
-  AppBottomSheetFrame,
   AppButton,
   ClockFormatScope,
   EmptyStateView,
@@ -30,8 +29,9 @@ import { momentRenames } from './moment_renames.ts';
 import { RuzovurMomentTile } from './moment_tile.tsx';
 import { RuzovurRefreshFrame } from './refresh_frame.tsx';
 import { RuzovurController } from './ruzovur_controller.ts';
-import { RuzovurCalendarLayoutSheet, RuzovurProcessingNotice } from './ruzovur_layout_sheet.tsx';
+import { RuzovurCalendarLayoutSheet } from './ruzovur_layout_sheet.tsx';
 import styles from './ruzovur_page.module.css';
+import { RuzovurProcessingNotice } from './ruzovur_processing_notice.tsx';
 import { ruzovurSearchRoute } from './ruzovur_route_names.ts';
 import { useRuzovurServices } from './ruzovur_services_context.ts';
 import { scrollToTop, scrollToTopMs } from './scroll_to_top.ts';
@@ -55,12 +55,10 @@ export function headerHeightOf(topInset: number, layout: 'week' | 'month'): numb
 function openLayoutSheet(controller: RuzovurController): void {
   void showRouteBottomSheet({
     builder: () => (
-      <AppBottomSheetFrame color={roleColor('sheet')}>
-        <RuzovurCalendarLayoutSheet
-          layoutType={controller.layoutType}
-          onLayoutSelected={(type) => controller.setLayoutType(type)}
-        />
-      </AppBottomSheetFrame>
+      <RuzovurCalendarLayoutSheet
+        layoutType={controller.layoutType}
+        onLayoutSelected={(type) => controller.setLayoutType(type)}
+      />
     ),
   });
 }

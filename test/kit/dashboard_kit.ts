@@ -20,6 +20,8 @@ export interface DashboardKit extends NetFixture {
   /** Runs the frames the controllers waited for. */
   frames: (() => void)[];
   runFrames(): void;
+  /** A double tap on the dashboard's tab, as the tab bar tells it; none while the page is not attached. */
+  doubleTapTab: (() => void) | null;
 }
 
 /** 2025-03-12 10:00 local time, a Wednesday: the app's "now" in the dashboard tests. */
@@ -50,7 +52,12 @@ export async function startDashboardKit(options: { now?: number; days?: number }
         kit.pushed.push({ name, ...(args ? { args } : {}) });
         return null;
       },
-      attachTabBar: () => () => undefined,
+      attachTabBar: (onDoubleTap) => {
+        kit.doubleTapTab = onDoubleTap;
+        return () => {
+          if (kit.doubleTapTab === onDoubleTap) kit.doubleTapTab = null;
+        };
+      },
       triggerSelectionHaptic: () => undefined,
     },
     clock,
@@ -58,6 +65,7 @@ export async function startDashboardKit(options: { now?: number; days?: number }
     logs,
     pushed: [],
     frames: [],
+    doubleTapTab: null,
     runFrames() {
       for (const run of kit.frames.splice(0)) run();
     },

@@ -1,14 +1,15 @@
-import { refreshAccountFromServer, syncAiModeAfterUserInfo } from '#module_chat';
 import {
   type AppPush,
   EnvironmentConfig,
   FeatureModule,
   GlobalController,
   LocationController,
+  ModuleRegistry,
+  refreshAccountFromServer,
 } from '#module_common';
 import { findDependency } from '#module_common/app_registry';
+import { DeviceModule } from '#module_device/feature';
 import { logError, logInfo } from '#net';
-import { loadedDeviceCode } from '../wiring/device_code.ts';
 import { fetchCheckVersion } from './fetch_check_version.ts';
 
 /** How the upgrade dialog is shown and its link opened; the shell provides them. */
@@ -47,8 +48,7 @@ export class AppUpdateModule extends FeatureModule {
         fetchAppConfig: async () => controller?.fetchAppConfig(),
         refreshUserInfo: async (after) => controller?.refreshUserInfo(after),
       },
-      () =>
-        syncAiModeAfterUserInfo(loadedDeviceCode()?.registeredDeviceController()?.settings ?? null),
+      () => ModuleRegistry.find(DeviceModule)?.syncAiModeAfterUserInfo(),
     );
   }
 

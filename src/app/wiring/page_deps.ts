@@ -8,16 +8,17 @@ import {
   playerServicesWith,
   preloadAmapStyleData,
 } from '#lib_ui';
-import { syncAiModeAfterUserInfo } from '#module_chat';
 import {
   GlobalController,
   type GlobalControllerPorts,
   isAppResumed,
+  ModuleRegistry,
   phoneTimeZoneFacts,
   queryShowNavigatorBar,
   systemPollScheduler,
 } from '#module_common';
 import { findDependency } from '#module_common/app_registry';
+import { DeviceModule } from '#module_device/feature';
 import {
   AppRouter,
   closeOverlaysAndPopToRoot,
@@ -67,7 +68,6 @@ import type { StartupDeps } from '../startup/startup_deps.ts';
 import { appNetOptions } from './app_net_options.ts';
 import { upgradeDialogHost } from './app_update_wiring.tsx';
 import { appBroadcast, broadcastMediaSignals } from './broadcast_wiring.ts';
-import { loadedDeviceCode } from './device_code.ts';
 import type { HostApiHosts } from './host_api_hosts.ts';
 import { readAssetBytes } from './kit_asset_wiring.ts';
 import { appMarkdownLinks } from './markdown_links_wiring.ts';
@@ -240,8 +240,7 @@ export function pageStartupDeps(
     avatarSheet: avatarSheetPort(downloads),
     forgetAccountMedia: () => forgetAccountMedia(media),
     prefetchImage: (url) => new AppImageCacheManager(media).getFile(url),
-    syncAccountToCamera: () =>
-      syncAiModeAfterUserInfo(loadedDeviceCode()?.registeredDeviceController()?.settings ?? null),
+    syncAccountToCamera: () => ModuleRegistry.find(DeviceModule)?.syncAiModeAfterUserInfo(),
     timeZoneFacts,
   });
   return {

@@ -250,7 +250,7 @@ export class DeviceController implements DeviceContext {
       .catch((e) => logError(`${tag} RFCOMM auto-connect failed: ${errorText(e)}`))
       .finally(() => void this.rfcomm.startRfcommServerIfNeeded());
     void this.userInfo.syncLocationOnConnect();
-    this.phoneUnlock?.start();
+    this.startPhoneUnlockListener();
     this.mediaRoad.onInit();
     const location = this.deps.location?.();
     if (location) this._stopFollowingLocation = followCameraForLocation(this, location);
@@ -271,10 +271,20 @@ export class DeviceController implements DeviceContext {
     this.manager.removeMessageListener(tag);
     this.manager.removeConnectionStatusListener(tag);
     this.manager.removeScanListener(tag);
-    this.phoneUnlock?.stop();
+    this.stopPhoneSignals();
     this.accountSettings.cancel();
     this.mediaRoad.onClose();
     this.transition({ kind: 'linkLost' });
+  }
+
+  /** The wake-time check starts following the phone's unlocks and the network. */
+  startPhoneUnlockListener(): void {
+    this.phoneUnlock?.start();
+  }
+
+  /** Ends what the wake-time check follows; no unlock is handled after it. */
+  stopPhoneSignals(): void {
+    this.phoneUnlock?.stop();
   }
 
   /** The app's life cycle: back in the foreground, what waits for it is looked at again. */

@@ -110,15 +110,7 @@ export class DeviceMediaRoad {
         { equals: sameValues },
       ),
     );
-    const phoneData = this._c.deps.media?.phoneData;
-    if (phoneData) {
-      phoneData.onControllerInit();
-      const hub = this._c.deps.phoneSignals?.hub;
-      if (hub)
-        this._stopWorkers.push(
-          hub.protectedDataAvailable.listen(() => phoneData.onProtectedDataAvailable()),
-        );
-    }
+    this._c.deps.media?.phoneData?.onControllerInit();
     if (prompt) {
       this._stopWorkers.push(
         reaction(

@@ -144,3 +144,13 @@ test('back in the foreground the phone is asked where it is now, not where it wa
   await hooks.onForeground();
   expect(c?.lastLocation).toEqual([moved.latitude, moved.longitude]);
 });
+
+test('after a user refresh the AI mode goes to the camera only while a controller is registered', async () => {
+  const synced = () => logs.matching('syncDeviceAIModeFromAccount:').length;
+  hooks.syncAiModeAfterUserInfo();
+  await global.saveLogin(fakeLoginData());
+  hooks.onLogin();
+  const before = synced();
+  hooks.syncAiModeAfterUserInfo();
+  await expect.poll(synced).toBe(before + 1);
+});

@@ -48,6 +48,11 @@ export class DeviceModuleHooks {
     this._removeController();
   }
 
+  /** After a user refresh the camera takes the account's AI mode, when a controller exists. */
+  syncAiModeAfterUserInfo(): void {
+    void this._deps.controllers.find()?.settings.syncDeviceAIModeFromAccount();
+  }
+
   async onForeground(): Promise<void> {
     const core = this._deps.core;
     const c = this._deps.controllers.find();

@@ -6,7 +6,9 @@ import { envScopedKey, GlobalController, StorageService } from '#module_common';
 import { AppStorageFixture, RecordingPorts } from '#module_common/testing';
 import { DeviceSignalHub } from '#net';
 import { captureLogs } from '#net/testing';
+import type { PhoneDataUploads } from '#phone_data/upload';
 import { ManualClock } from '#platform/testing';
+import type { DeviceContext } from './device_context.ts';
 import { DeviceController } from './device_controller.ts';
 import type { UnlockEventSource } from './phone_signal_sources.ts';
 import { PhoneUnlockListener } from './phone_unlock_listener.ts';
@@ -21,6 +23,7 @@ let link: LinkFixture;
 let recorder: RecordingPorts;
 let clock: ManualClock;
 let listener: PhoneUnlockListener;
+let global: GlobalController;
 const hub = new DeviceSignalHub();
 const online = observable.box<boolean | undefined>(true);
 let stream: { event: (value: unknown) => void; error: (e: unknown) => void };
@@ -37,7 +40,7 @@ beforeEach(async () => {
   await storage.launch('staging');
   link = new LinkFixture();
   recorder = new RecordingPorts();
-  const global = new GlobalController(recorder.ports);
+  global = new GlobalController(recorder.ports);
   await global.saveLogin(fakeLoginData({ user: { user_id: 'user 1/2' } }));
   clock = new ManualClock(at(9, 22));
   const state = new DeviceController(testControllerDeps(link.manager, global, clock));
@@ -64,20 +67,26 @@ async function unlockAt(t: number, via: 'hub' | 'channel' = 'channel') {
   await settle();
 }
 
-test('a morning of unlocks from both sources is reported once and stored per account', async () => {
-  recorder.answers.set('/client/events', { data: {} });
-  await unlockAt(at(9, 22));
-  await unlockAt(at(10, 6, 30), 'hub');
-  await unlockAt(at(10, 6, 35));
-  await unlockAt(at(10, 6, 45), 'hub');
-  expect(reports()).toHaveLength(1);
-  expect(
-    StorageService.getString(envScopedKey('staging', 'phone_unlock_awake_day_user%201%2F2')),
-  ).toBe('2027-01-10');
-  expect(
-    StorageService.getString(envScopedKey('staging', 'phone_unlock_awake_state_user%201%2F2')),
-  ).toContain('"version":4');
-});
+test.each([
+  ['data', { data: {} }],
+  ['no data', { data: null }],
+])(
+  'a morning of unlocks from both sources is reported once and stored per account (answer with %s)',
+  async (_, answer) => {
+    recorder.answers.set('/client/events', answer);
+    await unlockAt(at(9, 22));
+    await unlockAt(at(10, 6, 30), 'hub');
+    await unlockAt(at(10, 6, 35));
+    await unlockAt(at(10, 6, 45), 'hub');
+    expect(reports()).toHaveLength(1);
+    expect(
+      StorageService.getString(envScopedKey('staging', 'phone_unlock_awake_day_user%201%2F2')),
+    ).toBe('2027-01-10');
+    expect(
+      StorageService.getString(envScopedKey('staging', 'phone_unlock_awake_state_user%201%2F2')),
+    ).toContain('"version":4');
+  },
+);
 
 test('an event that is not an integer is ignored; one outside the date range is logged as an error', async () => {
   const logs = captureLogs();
@@ -129,4 +138,37 @@ test('after the stop no unlock is handled', async () => {
   listener.stop();
   await unlockAt(at(9, 23), 'hub');
   expect(lastUnlock()).toBeNull();
+});
+
+test("protected data coming available starts the phone data's uploads while the listener runs", () => {
+  let uploads = 0;
+  const phoneData = {
+    onProtectedDataAvailable: () => void uploads++,
+  } as unknown as PhoneDataUploads;
+  const base = new DeviceController(
+    testControllerDeps(link.manager, new GlobalController(recorder.ports), clock),
+  );
+  const c: DeviceContext = Object.create(base, {
+    deps: { value: { ...base.deps, media: { phoneData } } },
+  });
+  const own = new PhoneUnlockListener(c, { hub, online: null, unlockEvents: null });
+  own.start();
+  hub.protectedDataAvailable.raise();
+  own.stop();
+  hub.protectedDataAvailable.raise();
+  expect(uploads).toBe(1);
+});
+
+test("the controller's start follows the unlocks and its close ends that", async () => {
+  listener.stop();
+  const controller = new DeviceController({
+    ...testControllerDeps(link.manager, global, clock),
+    phoneSignals: { hub, online: null, unlockEvents: null },
+  });
+  controller.onInit();
+  await unlockAt(at(9, 23), 'hub');
+  expect(lastUnlock()).toBe(at(9, 23));
+  controller.onClose();
+  await unlockAt(at(9, 23, 30), 'hub');
+  expect(lastUnlock()).toBe(at(9, 23));
 });

@@ -50,7 +50,8 @@ export class PhoneUnlockListener {
       extra: { noToast: true },
       parser: (data) => data,
     });
-    const success = answer.data !== undefined && answer.data !== null;
+    // The cloud answers the event with no data of its own; only an error leaves the report pending.
+    const success = answer.error === undefined;
     logInfo(
       `[PhoneUnlock] SLEEP_AWAKE confirmed, observedAt=${report.observed_at}, confirmedAt=${report.confirmed_at}, unlocks=${report.unlock_count}, success=${success}`,
     );
@@ -95,6 +96,12 @@ export class PhoneUnlockListener {
     this._stops.push(
       hub.phoneUnlocked.listen(() => void this.onPhoneUnlockObserved(this._c.deps.clock.nowMs())),
     );
+    const phoneData = this._c.deps.media?.phoneData;
+    if (phoneData)
+      this._stops.push(
+        hub.protectedDataAvailable.listen(() => phoneData.onProtectedDataAvailable()),
+      );
+    const protectedDataSubscription = hub.subscribeProtectedDataChanges();
     if (online)
       this._stops.push(
         reaction(
@@ -105,7 +112,9 @@ export class PhoneUnlockListener {
         ),
       );
     void this.retryPendingReport();
-    logInfo(`[PhoneUnlock] Listener started, platform=android, protectedDataSubscription=false`);
+    logInfo(
+      `[PhoneUnlock] Listener started, platform=android, protectedDataSubscription=${protectedDataSubscription}`,
+    );
   }
 
   /** The controller's close: no unlock is handled after it. */

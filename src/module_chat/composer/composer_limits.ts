@@ -1,5 +1,6 @@
 import type { ComicAgentConfig, VlogAgentConfig } from '#api_models';
 import { currentLocalizations } from '#l10n';
+import { vlogMaxAttachments, vlogMinAttachments } from '../vlog_attachment_limits.ts';
 import type { ComposerPorts } from './composer_ports.ts';
 
 /** The composer's counting rules, from the conversation's attachments and configs. */
@@ -12,14 +13,6 @@ export interface ComposerCounts {
   generationMode: boolean;
   vlogConfig: VlogAgentConfig | null;
   comicConfig: ComicAgentConfig | null;
-}
-
-export function vlogMaxAttachments(c: Pick<ComposerCounts, 'vlogConfig'>): number {
-  return c.vlogConfig?.maximumAttachmentsAllowed ?? 50;
-}
-
-export function vlogMinAttachments(c: Pick<ComposerCounts, 'vlogConfig'>): number {
-  return c.vlogConfig?.minimumAttachmentsRequired ?? 5;
 }
 
 /** The vlog's hint text, from the same limits the picker counts with. */

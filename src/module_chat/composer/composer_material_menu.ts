@@ -4,13 +4,9 @@ import { logInfo } from '#net';
 import type { ChatController } from '../chat_controller.ts';
 import type { MaterialPickerType } from '../generation/creation_options_rules.ts';
 import type { MaterialSources } from '../generation/material_sources.ts';
+import { vlogMaxAttachments, vlogMinAttachments } from '../vlog_attachment_limits.ts';
 import type { ChatInputBarInputs } from './chat_input_bar_inputs.ts';
-import {
-  comicMaxAttachments,
-  showLimitToast,
-  vlogMaxAttachments,
-  vlogMinAttachments,
-} from './composer_limits.ts';
+import { comicMaxAttachments, showLimitToast } from './composer_limits.ts';
 import type { ComposerPorts } from './composer_ports.ts';
 import {
   closedMaterialMenu,

@@ -40,8 +40,8 @@ function createVlog(
     vlogGenerationCall({
       chatId: c.chatId,
       attachments,
-      draftMessageId: c.draftMessageId,
-      vlogStyle: c.vlogStyleKey,
+      draftMessageId: c.pendingDraftMessageId,
+      vlogStyle: c.vlogStyle,
       aspectRatio: c.aspectRatio,
     }),
   );
@@ -59,7 +59,7 @@ function createComic(
       chatId: c.chatId,
       attachments,
       imageStyleKey: styleKey,
-      draftMessageId: c.draftMessageId,
+      draftMessageId: c.pendingDraftMessageId,
       useAvatar: generationChoices(c).useAvatar,
     }),
   );
@@ -107,7 +107,7 @@ function mergeReturned(
           ? new ContentGenerationDraft({ generationType: 'comic', styleKey })
           : new ContentGenerationDraft({
               generationType: 'vlog',
-              styleKey: c.vlogStyleKey,
+              styleKey: c.vlogStyle,
               aspectRatio: c.aspectRatio,
             });
     }
@@ -140,7 +140,7 @@ async function submitGeneration(
       return false;
     }
     runInAction(() => {
-      c.draftMessageId = null;
+      c.pendingDraftMessageId = null;
       c.draftType = null;
     });
     mergeReturned(c, result.data.data ?? [], kind, fromDraft, styleKey);
@@ -171,11 +171,11 @@ export function submitComic(
 
 /** A draft the user left without starting it shows as a failed task of its kind. */
 export function failPendingDraft(c: ChatControllerParts): void {
-  const draft = c.generationDraft;
+  const draft = c.pendingDraft;
   if (draft === null) return;
   const taskType = draft.generationType === 'comic' ? 'comic_gen' : 'vlog_gen';
   const failedTask = () => new ChatTask({ taskType, status: 'failed' });
-  const id = c.draftMessageId;
+  const id = c.pendingDraftMessageId;
   const found = id === null ? undefined : c.messages.find((m) => m.id === id);
   if (found === undefined) {
     const message = new ChatMessage('assistant', {
@@ -211,7 +211,7 @@ export function failPendingDraft(c: ChatControllerParts): void {
     }
   }
   runInAction(() => {
-    c.draftMessageId = null;
-    c.generationDraft = null;
+    c.pendingDraftMessageId = null;
+    c.pendingDraft = null;
   });
 }

@@ -2,7 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { ContentGenerationDraft, MomentFile, VlogAgentConfig } from '#api_models';
-import { renderInKit } from '#lib_ui/testing';
+import { RouteAnimation } from '#lib_ui';
+import { RouteTransition, renderInKit } from '#lib_ui/testing';
 import { UploadFile, UploadItemState, UploadStatus } from '#upload';
 import { registerComicRoutes } from '../../../sim/cloud/index.ts';
 import { type ChatKit, startChatKit } from '../../../test/kit/chat_kit.ts';
@@ -110,12 +111,12 @@ describe('the panel', () => {
       try {
         const c = chat();
         c.inputBarHeight = composer;
-        c.pickerPanelHeight = -1;
+        c.pickerBottomPadding = -1;
         const { view } = open(c, 'vlog', false);
-        await settle(() => c.pickerPanelHeight !== -1);
-        expect(c.pickerPanelHeight).toBe(room);
+        await settle(() => c.pickerBottomPadding !== -1);
+        expect(c.pickerBottomPadding).toBe(room);
         view.unmount();
-        expect(c.pickerPanelHeight).toBe(0);
+        expect(c.pickerBottomPadding).toBe(0);
       } finally {
         measured.mockRestore();
       }
@@ -148,8 +149,8 @@ describe('the panel', () => {
 
   test('closed above the panel in draft mode, the draft fails and every pick is cleared', async () => {
     const c = chat(1);
-    c.generationDraft = ContentGenerationDraft.fromJson({ generation_type: 'vlog' });
-    c.draftMessageId = 'm_draft';
+    c.pendingDraft = ContentGenerationDraft.fromJson({ generation_type: 'vlog' });
+    c.pendingDraftMessageId = 'm_draft';
     c.attachments.replace([moment('m1')]);
     const { dismissed, view } = open(c, 'vlog', true);
     expect(c.pickerActive).toBe(true);
@@ -164,7 +165,7 @@ describe('the panel', () => {
 
   test('a started draft vlog keeps its messages and does not fail the draft when the panel goes', async () => {
     const c = chat(1);
-    c.generationDraft = ContentGenerationDraft.fromJson({ generation_type: 'vlog' });
+    c.pendingDraft = ContentGenerationDraft.fromJson({ generation_type: 'vlog' });
     const { dismissed, view } = open(c, 'vlog', true);
     await settle(() => screen.queryByTestId('source-memory') !== null);
     await act(async () => fireEvent.click(screen.getByTestId('source-memory')));
@@ -202,24 +203,54 @@ describe('the room the panel takes over the chat', () => {
     const c = chat();
     c.inputBarHeight = 60;
     let laidOut = 0;
-    c.composer.onPickerLaidOut = () => void laidOut++;
+    c.onPickerLaidOut = () => void laidOut++;
     const { view } = open(c, 'vlog', false);
     const box = screen.getByTestId('material-picker-column');
     box.getBoundingClientRect = () => ({ height: 400 }) as DOMRect;
-    await settle(() => c.pickerPanelHeight === 340 && laidOut === 1);
+    await settle(() => c.pickerBottomPadding === 340 && laidOut === 1);
     view.unmount();
-    expect(c.pickerPanelHeight).toBe(0);
+    expect(c.pickerBottomPadding).toBe(0);
+  });
+
+  test('the chat keeps its room unchanged while the sheet comes in and gives it back as it starts to close', async () => {
+    const c = chat();
+    c.inputBarHeight = 60;
+    let laidOut = 0;
+    c.onPickerLaidOut = () => void laidOut++;
+    const animation = new RouteAnimation();
+    runInAction(() => (animation.status = 'forward'));
+    renderInKit(
+      <RouteTransition animation={animation}>
+        <MaterialPickerPanel
+          type="vlog"
+          controller={c}
+          fromDraft={false}
+          onDismiss={() => undefined}
+          onMoments={() => undefined}
+          onPhotos={() => undefined}
+          onCamera={() => undefined}
+        />
+      </RouteTransition>,
+    );
+    screen.getByTestId('material-picker-column').getBoundingClientRect = () =>
+      ({ height: 400 }) as DOMRect;
+    await settle(() => laidOut === 1);
+    expect(c.pickerBottomPadding).toBe(0);
+    runInAction(() => (animation.status = 'completed'));
+    expect(c.pickerBottomPadding).toBe(340);
+    runInAction(() => (animation.status = 'reverse'));
+    expect(c.pickerBottomPadding).toBe(0);
   });
 
   test('a panel lower than the composer publishes no room', async () => {
     const c = chat();
     c.inputBarHeight = 120;
     let laidOut = 0;
-    c.composer.onPickerLaidOut = () => void laidOut++;
+    c.onPickerLaidOut = () => void laidOut++;
     open(c, 'comic', false);
     screen.getByTestId('material-picker-column').getBoundingClientRect = () =>
       ({ height: 80 }) as DOMRect;
     await settle(() => laidOut === 1);
-    expect(c.pickerPanelHeight).toBe(0);
+    expect(c.pickerBottomPadding).toBe(0);
   });
 });

@@ -3,12 +3,10 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { currentLocalizations } from '#l10n';
 import { goBack, showRouteBottomSheet, textStyles, useRouteTransition } from '#lib_ui';
-import { logInfo } from '#net';
 import type { ChatController } from '../chat_controller.ts';
 import { vlogImagesHint } from '../composer/composer_limits.ts';
 import type { MaterialPickerType } from './creation_options_rules.ts';
 import { CreationOptionsSheet } from './creation_options_sheet.tsx';
-import { failPendingDraft, submitComic, submitVlog } from './generation_requests.ts';
 import styles from './material_picker_panel.module.css';
 import {
   materialCanProceed,
@@ -16,6 +14,7 @@ import {
   materialStillNeeded,
 } from './material_picker_rules.ts';
 import type { MaterialSources } from './material_sources.ts';
+import { measureFullPadding } from './measure_full_padding.ts';
 
 export interface MaterialPickerPanelProps extends MaterialSources {
   type: MaterialPickerType;
@@ -28,14 +27,14 @@ export interface MaterialPickerPanelProps extends MaterialSources {
 const remeasureMs = 320;
 
 function setPickerPadding(c: ChatController | null, padding: number): void {
-  if (c !== null) runInAction(() => (c.pickerPanelHeight = padding));
+  if (c !== null) runInAction(() => (c.pickerBottomPadding = padding));
 }
 
 /** Undoes a picking that did not end in a request; a draft the server offered ends failed. */
 function panelClosed(props: MaterialPickerPanelProps, submitted: boolean): void {
   const c = props.controller;
   setPickerPadding(c, 0);
-  if (c !== null && props.fromDraft && !submitted) queueMicrotask(() => failPendingDraft(c));
+  if (c !== null && props.fromDraft && !submitted) queueMicrotask(() => c.failPendingDraft());
   if (c !== null && !submitted) {
     c.photoUploads.clear();
     c.clearComposerAttachments();
@@ -63,19 +62,11 @@ export const MaterialPickerPanel = observer(function MaterialPickerPanel(
   // How much of the chat the panel covers beyond the composer; the list makes room for it only
   // while the sheet stands fully open.
   const measure = () => {
-    const box = column.current;
-    const { type } = latest.current;
-    const panelHeight = box?.getBoundingClientRect().height ?? 0;
-    const drawn = box === null ? 'null' : `${box.clientWidth}x${panelHeight}`;
-    logInfo(`[Picker] _measureFullPadding: box=${drawn}, type=${type}`);
-    if (box === null) return;
-    const inputBar = c?.inputBarHeight ?? 0;
-    fullPadding.current = Math.max(0, panelHeight - inputBar);
-    logInfo(
-      `[Picker] _measureFullPadding: type=${type}, panelHeight=${panelHeight}, inputBarHeight=${inputBar}, padding=${fullPadding.current}`,
-    );
-    if (shown()) setPickerPadding(c, fullPadding.current);
-    requestAnimationFrame(() => c?.composer.onPickerLaidOut?.());
+    const padding = measureFullPadding(column.current, latest.current.type, c?.inputBarHeight ?? 0);
+    if (padding === null) return;
+    fullPadding.current = padding;
+    if (shown()) setPickerPadding(c, padding);
+    requestAnimationFrame(() => c?.onPickerLaidOut?.());
   };
   const measureRef = useRef(measure);
   measureRef.current = measure;
@@ -151,10 +142,10 @@ export const MaterialPickerPanel = observer(function MaterialPickerPanel(
           onPickPhotos={props.onPhotos}
           onPickCamera={props.onCamera}
           onGenerateVlog={async () => {
-            if (c !== null) succeed(await submitVlog(c, props.fromDraft));
+            if (c !== null) succeed(await c.submitVlog(props.fromDraft));
           }}
           onGenerateComic={async (key) => {
-            if (c !== null) succeed(await submitComic(c, props.fromDraft, key));
+            if (c !== null) succeed(await c.submitComic(props.fromDraft, key));
           }}
           onClose={() => goBack()}
           canProceed={materialCanProceed(props.type, c)}

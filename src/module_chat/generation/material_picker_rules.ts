@@ -1,22 +1,18 @@
 import { UploadStatus } from '#upload';
 import type { ChatControllerState } from '../chat_controller_state.ts';
-import {
-  comicMaxAttachments,
-  vlogMaxAttachments,
-  vlogMinAttachments,
-} from '../composer/composer_limits.ts';
+import { comicMaxAttachments } from '../composer/composer_limits.ts';
 import type { MaterialPickerType } from './creation_options_rules.ts';
 
 /** How many items may be picked for the kind. */
 export function materialMaxItems(type: MaterialPickerType, c: ChatControllerState | null): number {
   if (c === null) return type === 'comic' ? 8 : 50;
-  return type === 'comic' ? comicMaxAttachments(c) : vlogMaxAttachments(c);
+  return type === 'comic' ? comicMaxAttachments(c) : c.vlogMaximumAttachments;
 }
 
 /** How many items the kind needs at least. */
 function materialNeeded(type: MaterialPickerType, c: ChatControllerState | null): number {
   if (type === 'comic') return 1;
-  return c === null ? 5 : vlogMinAttachments(c);
+  return c === null ? 5 : c.vlogMinimumAttachments;
 }
 
 /** Enough is picked and no photo is still on its way up (or failed). */
@@ -31,7 +27,7 @@ export function materialCanProceed(
       i.status === UploadStatus.uploading ||
       i.status === UploadStatus.error,
   );
-  return !unsettled && c.attachments.length >= materialNeeded(type, c);
+  return !unsettled && c.pendingAttachmentCount >= materialNeeded(type, c);
 }
 
 /** The draft hint: how many items are still needed, or null once enough are picked. */
@@ -40,7 +36,7 @@ export function materialStillNeeded(
   c: ChatControllerState | null,
 ): number | null {
   const needed = materialNeeded(type, c);
-  const picked = c?.attachments.length ?? 0;
+  const picked = c?.pendingAttachmentCount ?? 0;
   if (picked < 1) return needed;
   return picked < needed ? needed - picked : null;
 }

@@ -2,9 +2,9 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
-import { MessageFeedbackOptions } from '#api_models';
+import { MessageFeedbackOptions, Moment } from '#api_models';
 import { currentLocalizations } from '#l10n';
-import { preloadMarkdownView } from '#lib_ui';
+import { preloadMarkdownView, setMediaMetrics } from '#lib_ui';
 import { renderInKit } from '#lib_ui/testing';
 import { setChatListStartsAtNewest } from '#module_chat/testing';
 import { captureLogs } from '#net/testing';
@@ -14,6 +14,7 @@ import { type ChatKit, startChatKit } from '../../../test/kit/chat_kit.ts';
 import { ChatController } from '../chat_controller.ts';
 import { RecordingComposerPorts } from '../composer/recording_composer_ports.ts';
 import { ChatView } from './chat_view.tsx';
+import { ChatViewState } from './chat_view_state.ts';
 import { hideMessageMenu } from './message_menu_holder.ts';
 
 // Markdown views draw at once once the parser has arrived.
@@ -72,7 +73,7 @@ describe('the chat view', () => {
     });
     expect(room()).toBe('300px');
     // the picker subtracts the composer, which the view measures and hands over
-    expect(controller.composer.onPickerLaidOut).not.toBeNull();
+    expect(controller.onPickerLaidOut).not.toBeNull();
   });
 
   test('the composer area is measured in the frame after the view is built, not while it mounts', async () => {
@@ -284,6 +285,41 @@ describe('the chat view', () => {
     act(() => fireEvent.click(within(screen.getByTestId('reply-retry')).getByRole('button')));
     await settle(() => texts().some((t) => t?.includes('harbour')), 'the reply');
     expect(controller.messages.slice(0, before.length)).toEqual(before);
+  });
+
+  test.each([
+    ['moments picked, the keyboard stays closed', 1, false, false],
+    ['moments picked, the keyboard opens again within 150 ms', 1, true, true],
+    ['no moments picked', 0, false, true],
+  ])('a keyboard closing with %s leaves ask-anything %s', (_case, picked, reopens, kept) => {
+    const controller = new ChatController('7', 'default', kit.services);
+    const state = new ChatViewState(controller);
+    const logs = captureLogs();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      runInAction(() => {
+        controller.isAskAnything = true;
+        controller.selectedMoments.replace(
+          Array.from({ length: picked }, (_, i) => Moment.fromJson({ id: `m${i}` })),
+        );
+      });
+      state.setKeyboardHeight(300);
+      setMediaMetrics({ bottomInset: 0 });
+      state.didChangeMetrics();
+      if (reopens) setMediaMetrics({ bottomInset: 300 });
+      vi.advanceTimersByTime(150);
+      expect(controller.isAskAnything).toBe(kept);
+      expect(logs.matching('[ChatDelegate] didChangeMetrics: ')).toEqual([
+        expect.stringContaining(
+          `wasOpen=true, newHeight=0, chooseMoments=${picked}, isAskAnything=true`,
+        ),
+      ]);
+    } finally {
+      vi.useRealTimers();
+      setMediaMetrics({ bottomInset: 0 });
+      logs.restore();
+      state.dispose();
+    }
   });
 });
 

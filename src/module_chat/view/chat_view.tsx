@@ -532,9 +532,9 @@ export const ChatView = observer(function ChatView({
   useEffect(() => {
     state.start();
     // Once the list has made room for the material picker, the newest message moves above it.
-    controller.composer.onPickerLaidOut = () => state.scrollToLatest(true);
+    controller.onPickerLaidOut = () => state.scrollToLatest(true);
     return () => {
-      if (controller.composer.onPickerLaidOut !== null) controller.composer.onPickerLaidOut = null;
+      if (controller.onPickerLaidOut !== null) controller.onPickerLaidOut = null;
       state.dispose();
     };
   }, [state, controller]);

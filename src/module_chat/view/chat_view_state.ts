@@ -105,10 +105,10 @@ export class ChatViewState {
 
   /** Start: the controller's scroll slot, then the first page. */
   start(): void {
+    this.setKeyboardHeight(mediaMetrics().bottomInset);
     this._stopKeyboard = reaction(
       () => mediaMetrics().bottomInset,
-      (inset) => this.setKeyboardHeight(inset),
-      { fireImmediately: true },
+      () => this.didChangeMetrics(),
     );
     this.controller.onScrollToBottom = () => this.onScrollToBottom();
     void this.loadInitialPage();
@@ -165,6 +165,29 @@ export class ChatViewState {
 
   setKeyboardHeight(height: number): void {
     this.keyboardHeight = height;
+  }
+
+  /**
+   * The window's metrics changed: the keyboard's inset is kept, and a keyboard that closed on
+   * picked moments ends the ask-anything layout unless it opens again within 150 ms.
+   */
+  didChangeMetrics(): void {
+    if (!this._alive) return;
+    const c = this.controller;
+    const inset = mediaMetrics().bottomInset;
+    const wasOpen = this.keyboardHeight > 0;
+    logInfo(
+      `[ChatDelegate] didChangeMetrics: wasOpen=${wasOpen}, newHeight=${inset}, chooseMoments=${c.selectedMoments.length}, isAskAnything=${c.isAskAnything}`,
+    );
+    this.setKeyboardHeight(inset);
+    if (!wasOpen || inset >= 1 || c.selectedMoments.length === 0) return;
+    this.later(150, () => {
+      if (mediaMetrics().bottomInset >= 1) return;
+      logInfo('[ChatDelegate] didChangeMetrics isAskAnything');
+      runInAction(() => {
+        c.isAskAnything = false;
+      });
+    });
   }
 
   /** Jumps to the newest end (the material picker asks for this). */

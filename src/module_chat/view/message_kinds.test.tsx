@@ -4,8 +4,9 @@ import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { ChatMessage, ChatMessageContent, ChatMomentFile, StoredFileSource } from '#api_models';
 import { fakeChatMessage } from '#api_models/testing';
 import { currentLocalizations } from '#l10n';
-import { playerServicesWith, roleColor, setRootRouteHost } from '#lib_ui';
+import { playerServicesWith, setRootRouteHost } from '#lib_ui';
 import { renderInKit, resetThrottleState, ScriptedFacility } from '#lib_ui/testing';
+import { ManualClock } from '#platform/testing';
 import { UploadFile, UploadItemState } from '#upload';
 import { fileBytes, mp4File } from '../../../sim/camera/index.ts';
 import { raw } from '../../../sim/cloud/index.ts';
@@ -241,12 +242,12 @@ describe('each kind of message draws what it carries', () => {
       .getAllByTestId('moment-tile')
       .map((tile) => tile.dataset.kind);
     expect(kinds).toEqual(tiles);
-    // An audio tile's play mark takes the theme's text colour, so it shows on a dark tile too.
+    // An audio tile shows its play picture in its own colours.
     const marks = within(pill)
       .getAllByTestId('moment-tile')
       .filter((tile) => tile.dataset.kind === 'audio')
-      .map((tile) => tile.querySelector('[data-tint]')?.getAttribute('data-tint'));
-    expect(marks).toEqual(tiles.filter((k) => k === 'audio').map(() => roleColor('textPrimary')));
+      .map((tile) => [tile.childElementCount, tile.querySelector('[data-tint]')]);
+    expect(marks).toEqual(tiles.filter((k) => k === 'audio').map(() => [1, null]));
     expect(pill.textContent).toContain(label);
     if (moments.length >= 5) expect(pill.textContent).toContain('+3');
     unmount();
@@ -354,6 +355,14 @@ describe('each kind of message draws what it carries', () => {
         },
       },
     ]);
+    const route = host.routes[0];
+    expect([route?.barrierColor, route?.openMs, route?.barrierDismissible]).toEqual([
+      '#000000',
+      250,
+      false,
+    ]);
+    // The conversation's inline video stops under the viewer.
+    expect(controller.conversation.currentVideo.get()).toBe('fullscreen');
     unmount();
     for (const other of [
       reply({
@@ -480,9 +489,18 @@ describe('each kind of message draws what it carries', () => {
     const tiles = screen.getAllByTestId('photo-tile');
     expect(tiles).toHaveLength(5);
     expect(tiles[4]?.textContent).toBe('+3');
+    const clock = new ManualClock(1_000_000);
+    resetThrottleState(clock);
     fireEvent.click(tiles[4] as HTMLElement);
     expect(host.routes.map((r) => r.kind)).toEqual(['sheet']);
     expect(await screen.findAllByTestId(/^grid-tile-/)).toHaveLength(7);
+    // A second tap within 600 ms opens nothing more; one after it opens the sheet again.
+    clock.advance(599);
+    fireEvent.click(tiles[4] as HTMLElement);
+    expect(host.routes.map((r) => r.kind)).toEqual(['sheet']);
+    clock.advance(1);
+    fireEvent.click(tiles[4] as HTMLElement);
+    expect(host.routes.map((r) => r.kind)).toEqual(['sheet', 'sheet']);
   });
 
   test('a just-sent photo without a server thumbnail shows the file on the phone, also full screen over black', async () => {
@@ -517,6 +535,8 @@ describe('each kind of message draws what it carries', () => {
       250,
       false,
     ]);
+    // The conversation's inline video stops under the viewer.
+    expect(controller.conversation.currentVideo.get()).toBe('fullscreen');
   });
 
   test('inline attachments draw a just-sent photo from the phone, and a neutral box without any picture', async () => {
@@ -597,7 +617,8 @@ describe('each kind of message draws what it carries', () => {
     bubble(reply({ feedback: 2 }));
     const badge = screen.getByTestId('feedback-badge');
     fireEvent.click(badge);
-    fireEvent.contextMenu(badge, { clientX: 100, clientY: 400 });
+    // Not even the browser's own menu opens on it.
+    expect(fireEvent.contextMenu(badge, { clientX: 100, clientY: 400 })).toBe(false);
     expect(screen.queryByTestId('message-date')).toBeNull();
     expect(screen.queryByTestId('message-quick-actions')).toBeNull();
     fireEvent.click(screen.getByTestId('bubble-body'));

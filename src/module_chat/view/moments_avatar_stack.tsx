@@ -1,5 +1,5 @@
 import type { Moment } from '#api_models';
-import { AppCachedImage, isHttpUrl, roleColor, SvgImage, textStyles } from '#lib_ui';
+import { AppCachedImage, isHttpUrl, SvgImage, textStyles } from '#lib_ui';
 import { chatIcon } from './chat_icons.ts';
 import styles from './message_rows.module.css';
 
@@ -30,12 +30,7 @@ export function MomentsAvatarStack({ moments }: { moments: readonly Moment[] }) 
             {cover !== null ? (
               <AppCachedImage url={cover} fit="cover" borderRadius={16} />
             ) : (
-              // Tinted by the theme: the drawing's own dark stroke vanishes on a dark tile.
-              SvgImage.asset(chatIcon('icon_chat_audio_bg_play'), {
-                width: side,
-                height: side,
-                color: roleColor('textPrimary'),
-              })
+              SvgImage.asset(chatIcon('icon_chat_audio_bg_play'), { width: side, height: side })
             )}
           </span>
         );

@@ -1,3 +1,4 @@
+import type { IObservableValue } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { type SyntheticEvent, useState } from 'react';
 import type { ChatMessage, ChatMomentFile } from '#api_models';
@@ -9,7 +10,6 @@ import {
   isHttpUrl,
   roleColor,
   SvgImage,
-  showAppDialog,
   textStyles,
   useKitServices,
 } from '#lib_ui';
@@ -19,6 +19,7 @@ import { attachmentLocalFile } from '../chat_attachments.ts';
 import type { ChatController } from '../chat_controller.ts';
 import { useGenerationServices } from '../generation/generation_services.ts';
 import { ChatMessageAlbum } from './album/chat_message_album.tsx';
+import { openAlbumPreview } from './album/open_album_preview.ts';
 import { BubbleText } from './bubble_text.tsx';
 import { chatIcon } from './chat_icons.ts';
 import { comicImageMedia } from './comic_image_media.ts';
@@ -67,7 +68,13 @@ function PhotoThumb({ photo }: { photo: ChatMomentFile }) {
 }
 
 /** The photos a user sent: small squares at the right, or equal tiles across for four or more. */
-function PhotoRow({ photos }: { photos: ChatMomentFile[] }) {
+function PhotoRow({
+  photos,
+  currentVideo,
+}: {
+  photos: ChatMomentFile[];
+  currentVideo: IObservableValue<string | undefined>;
+}) {
   const generation = useGenerationServices();
   if (photos.length === 0) return null;
   const wide = photos.length >= 4;
@@ -87,7 +94,9 @@ function PhotoRow({ photos }: { photos: ChatMomentFile[] }) {
             className={`${styles.tile} ${wide ? styles.tileWide : styles.tileSmall}`}
             data-testid="photo-tile"
             onClick={() =>
-              more ? showFilesSheet(generation, photos) : void openPhotoPreview(photos, i)
+              more
+                ? showFilesSheet(generation, photos)
+                : void openPhotoPreview(currentVideo, photos, i)
             }
           >
             <PhotoThumb photo={photo} />
@@ -117,7 +126,10 @@ const FeedbackBadge = observer(function FeedbackBadge({ message }: { message: Ch
       data-feedback={value}
       onClick={swallow}
       onPointerDown={swallow}
-      onContextMenu={swallow}
+      onContextMenu={(event) => {
+        event.preventDefault();
+        swallow(event);
+      }}
     >
       {SvgImage.asset(chatIcon(value === 1 ? 'icon_thump_up' : 'icon_thump_down'), {
         width: 16,
@@ -174,7 +186,13 @@ function ReplyFilesButton({ message }: { message: ChatMessage }) {
 }
 
 /** A finished comic, or the one picture a reply carries, at its own shape; a tap enlarges it. */
-const ComicImage = observer(function ComicImage({ message }: { message: ChatMessage }) {
+const ComicImage = observer(function ComicImage({
+  message,
+  controller,
+}: {
+  message: ChatMessage;
+  controller: ChatController;
+}) {
   const media = comicImageMedia(message);
   if (media === null) return null;
   return (
@@ -186,29 +204,14 @@ const ComicImage = observer(function ComicImage({ message }: { message: ChatMess
       onClick={(event) => {
         // The picture sits inside the bubble, whose tap shows the time.
         event.stopPropagation();
-        openComicImage(media.url);
+        // Drawn and saved as a comic frame.
+        openAlbumPreview(controller.conversation.currentVideo, [media.url], 0, true);
       }}
     >
       <AppCachedImage url={media.url} fit="cover" borderRadius={16} />
     </button>
   );
 });
-
-/** The comic full screen, drawn and saved as a comic frame, as the bubble opens every preview. */
-function openComicImage(url: string): void {
-  const focused = document.activeElement;
-  if (focused instanceof HTMLElement) focused.blur();
-  void showAppDialog({
-    routeName: sharedRoutes.previewImage,
-    arguments: {
-      imageUrls: [{ url, thumbnailUrl: null, isFile: false }],
-      initialIndex: 0,
-      isComic: true,
-    },
-    barrierColor: 'transparent',
-    transitionMs: 120,
-  });
-}
 
 /** The video a finished vlog task or a video attachment carries. */
 function VideoCard({ message, controller }: { message: ChatMessage; controller: ChatController }) {
@@ -307,7 +310,7 @@ export const SuperBubble = observer(function SuperBubble(props: SuperBubbleProps
             : `${styles.columnStart} ${images.length > 0 ? styles.columnWithAlbum : ''}`
         }
       >
-        <PhotoRow photos={photos} />
+        <PhotoRow photos={photos} currentVideo={controller.conversation.currentVideo} />
         {hasBody && (
           <div className={bodyClass} {...gestures} data-testid="bubble-body">
             {(isFailed || hasDraft) && (
@@ -352,7 +355,7 @@ export const SuperBubble = observer(function SuperBubble(props: SuperBubbleProps
                 <MessageImageThumbnail message={message} showAttachments={false} />
               </div>
             )}
-            {!isUser && <ComicImage message={message} />}
+            {!isUser && <ComicImage message={message} controller={controller} />}
             {!isUser && !isLiveReply && <MomentsPill message={message} />}
             {!isUser && <FeedbackBadge message={message} />}
           </div>
@@ -374,6 +377,7 @@ export const SuperBubble = observer(function SuperBubble(props: SuperBubbleProps
               builder={(revealing) => (
                 <ChatMessageAlbum
                   message={message}
+                  currentVideo={controller.conversation.currentVideo}
                   scrollAnchor={revealing ? undefined : props.onHeightChanged}
                 />
               )}

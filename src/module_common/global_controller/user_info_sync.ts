@@ -1,20 +1,12 @@
 import { appConfigLogLines, forYouIconImages, type UserInfo, UserProfile } from '#api_models';
 import { logError, logInfo } from '#net';
+import { appLocaleOfLanguageCode, isSupportedLanguageCode } from '../locale/app_locale_of_code.ts';
 import { currentLanguageTag, languageTagForLocaleName } from '../locale/language_tag.ts';
 import { localeFromTag } from '../locale/locale_state.ts';
 import { switchAppLanguage } from '../locale/switch_app_language.ts';
 import type { AppStateStores } from './app_state_stores.ts';
 import { saveUserInfo, setAvatarUrl } from './session_ops.ts';
 import { fetchAppConfigCall, fetchUserInfo } from './user_calls.ts';
-
-const supportedTags = new Map<string, string>([
-  ['en', 'en'],
-  ['zh-Hans-CN', 'zh'],
-  ['zh-Hant-TW', 'zh_TW'],
-  ...['fr', 'es', 'ja', 'ko', 'ms', 'de', 'th', 'cs', 'it', 'nl', 'pl', 'pt', 'ru', 'tr', 'vi'].map(
-    (tag) => [tag, tag] as [string, string],
-  ),
-]);
 
 /** Puts the fetched storage, settings, flags, selfie and voiceprint into the app state. */
 export function applyAppConfig(controller: AppStateStores, info: UserInfo | null): void {
@@ -72,12 +64,12 @@ export async function refreshUserInfo(
   const current = currentLanguageTag();
   const language = info.userAppConfig?.language ?? null;
   const target = languageTagForLocaleName(language ?? current);
-  const shouldUpdate = target !== current && supportedTags.has(target);
+  const shouldUpdate = target !== current && isSupportedLanguageCode(target);
   applyAppConfig(controller, info);
   syncAccountToCamera();
   await adoptFetchedAvatar(controller, info);
   if (shouldUpdate) {
-    await switchAppLanguage(localeFromTag(supportedTags.get(target) ?? 'en'));
+    await switchAppLanguage(appLocaleOfLanguageCode(target) ?? localeFromTag('en'));
     logInfo(
       `common [UserInfo] update app language service:${language} -> ${target} locale:${current}`,
     );

@@ -6,6 +6,7 @@ export type {
 } from './feature_contribution.ts';
 export { FeatureModule } from './feature_module.ts';
 export { ModuleRegistry } from './module_registry.ts';
+export { refreshAccountFromServer } from './refresh_account_from_server.ts';
 export {
   type AnyRouteName,
   type JournalWebArgs,

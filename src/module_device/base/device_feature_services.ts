@@ -19,6 +19,7 @@ interface DeviceLifecycleHooks {
   onLogin(): void;
   onLogout(): void;
   onForeground(): unknown;
+  syncAiModeAfterUserInfo(): void;
 }
 
 /** The camera's code once it has arrived and is wired. */

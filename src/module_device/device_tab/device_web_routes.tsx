@@ -1,6 +1,13 @@
 import { showPhotoPermissionDeniedToast } from '#camera';
 import { currentLocalizations } from '#l10n';
-import { copyToClipboard, rootRouteHost, showSuccessToast, showToast } from '#lib_ui';
+import {
+  AppImageCacheManager,
+  copyToClipboard,
+  rootKitServices,
+  rootRouteHost,
+  showSuccessToast,
+  showToast,
+} from '#lib_ui';
 import { authorizationHeaders } from '#net';
 import type { DeviceFeatureServices } from '../base/device_feature_services.ts';
 import { qrImageHeaders, wechatCommunity } from './device_web.ts';
@@ -43,7 +50,7 @@ function qrPorts(pages: Pages, services: DeviceFeatureServices): WeChatQrPorts {
       const session = deps().session;
       const base = services.core.api.apiBaseUrl;
       const headers = qrImageHeaders(url, base, authorizationHeaders(session));
-      return downloadQrPicture(url, headers);
+      return downloadQrPicture(new AppImageCacheManager(rootKitServices().media), url, headers);
     },
     recolour: pages.recolourQrPicture,
     save: (png, name) => gallerySaver().saveImage(png, name),

@@ -1,9 +1,12 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterEach, describe, expect, test } from 'vitest';
+import { AppImageCacheManager } from '#lib_ui';
+import { type FileSystem, MemoryMediaCaches } from '#platform';
 import { downloadQrPicture } from './qr_picture_download.ts';
 
 let server: Server | null = null;
+const png = Uint8Array.of(0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3);
 
 /** A loopback server whose every answer `respond` writes. */
 async function serve(
@@ -14,6 +17,15 @@ async function serve(
   return `http://127.0.0.1:${(server.address() as AddressInfo).port}/qr.png`;
 }
 
+function images() {
+  return new AppImageCacheManager({
+    caches: new MemoryMediaCaches(),
+    files: {} as FileSystem,
+    accessToken: () => undefined,
+    authorizedMediaHosts: () => [],
+  });
+}
+
 afterEach(async () => {
   server?.closeAllConnections();
   await new Promise((resolve) => server?.close(resolve));
@@ -21,42 +33,44 @@ afterEach(async () => {
 });
 
 describe('the QR picture download', () => {
-  test('brings the whole picture, sending the headers it is given', async () => {
-    let seen: Record<string, unknown> = {};
+  test('goes through the image cache under the address without its signature, with the headers', async () => {
+    const seen: Record<string, unknown>[] = [];
     const url = await serve((res, headers) => {
-      seen = headers;
-      res.end(Buffer.from([1, 2, 3]));
+      seen.push(headers);
+      res.setHeader('content-type', 'image/png');
+      res.end(png);
     });
-    expect(await downloadQrPicture(url, { authorization: 'Bearer t' })).toEqual(
-      Uint8Array.of(1, 2, 3),
-    );
-    expect(seen.authorization).toBe('Bearer t');
+    const cache = images();
+    const auth = { authorization: 'Bearer t' };
+    expect(await downloadQrPicture(cache, `${url}?sign=a`, auth)).toEqual(png);
+    // Signed again, the same picture comes from the cache.
+    expect(await downloadQrPicture(cache, `${url}?sign=b`, auth)).toEqual(png);
+    expect(seen.map((h) => h.authorization)).toEqual(['Bearer t']);
   });
 
-  test.each([
-    ['a listed length past the bound', true],
-    ['an unlisted answer that goes on past the bound', false],
-  ])('refuses %s', async (_name, listed) => {
+  test('refuses a picture past the bound', async () => {
     const url = await serve((res) => {
-      if (listed) res.setHeader('content-length', 2048);
-      res.write(Buffer.alloc(1024));
-      res.write(Buffer.alloc(1024));
-      // An unlisted answer never ends: only the bound stops the read.
-      if (listed) res.end();
+      res.setHeader('content-type', 'image/png');
+      res.write(png);
+      res.end(Buffer.alloc(2048));
     });
-    await expect(downloadQrPicture(url, {}, { maxBytes: 1500 })).rejects.toThrow(
+    await expect(downloadQrPicture(images(), url, {}, { maxBytes: 1500 })).rejects.toThrow(
       'larger than 1500 bytes',
     );
   });
 
-  test('gives up on an answer that stalls, and names a failed status', async () => {
-    const stalled = await serve((res) => res.write(Buffer.alloc(10)));
-    await expect(downloadQrPicture(stalled, {}, { timeoutMs: 200 })).rejects.toThrow();
+  test('gives up on an answer that stalls, and fails on a failed status', async () => {
+    const stalled = await serve((res) => {
+      res.setHeader('content-type', 'image/png');
+      res.write(png);
+    });
+    await expect(downloadQrPicture(images(), stalled, {}, { timeoutMs: 200 })).rejects.toThrow();
+    server?.closeAllConnections();
     await new Promise((resolve) => server?.close(resolve));
     const missing = await serve((res) => {
       res.statusCode = 404;
       res.end();
     });
-    await expect(downloadQrPicture(missing, {})).rejects.toThrow('QR picture HTTP 404');
+    await expect(downloadQrPicture(images(), missing, {})).rejects.toThrow('404');
   });
 });

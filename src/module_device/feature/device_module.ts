@@ -36,6 +36,10 @@ export class DeviceModule extends FeatureModule {
         (error: unknown) => logError(`module_device logout failed: ${String(error)}`),
       );
   }
+  /** Before the camera's code has arrived there is no controller to give the AI mode to. */
+  syncAiModeAfterUserInfo(): void {
+    this._code.loaded()?.deviceModuleHooks()?.syncAiModeAfterUserInfo();
+  }
   override onAppResumed(): void {
     void this._code.loaded()?.deviceModuleHooks()?.onForeground();
   }

@@ -22,6 +22,7 @@ export type { SetupWizardCamera } from '../setup/setup_wizard_camera.ts';
 export { cameraSettingsFeature, vlogRatioPage } from './camera_settings_feature.ts';
 export { captureSettingsFeature, dataControlSheetList } from './capture_settings_feature.ts';
 export { deviceFeature } from './device_feature.ts';
+export { DeviceModule } from './device_module.ts';
 export { deviceTabFeature, deviceTabPage } from './device_tab_feature.ts';
 export { firmwareFeature } from './firmware_feature.ts';
 export {

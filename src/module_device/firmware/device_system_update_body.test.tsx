@@ -35,6 +35,15 @@ function model(infoValue: FirmwareUpdateInfo | null, state: Partial<OtaState> = 
     get source() {
       return this.state.source;
     },
+    get transferProgress() {
+      return this.state.progress;
+    },
+    get isPackageOnCamera() {
+      return this.state.hasDevicePackage;
+    },
+    get isTransferInterrupted() {
+      return this.state.transferFailed && !this.state.hasDevicePackage;
+    },
     startUpgrade: async (showLoading?: boolean) => void starts.push(showLoading ?? false),
     refreshPackageState: async () => {},
   });

@@ -1,8 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import type { FirmwareUpdateInfo } from '#api_models';
-import type { OTAUpdateState, OTAUpdateStateSource } from '#camera';
-import { initialOtaState, type OtaState } from '#camera';
+import type { OTAUpdateState, OtaController } from '#camera';
 import { currentLocalizations } from '#l10n';
 import {
   AppButton,
@@ -18,13 +17,16 @@ import { sizeText } from './size_text.ts';
 
 /** What the update page reads and starts; `OtaController` is the update, none without a camera. */
 export interface DeviceSystemUpdateBodyModel {
-  readonly update: {
-    readonly state: OtaState;
-    readonly displayStatus: OTAUpdateState;
-    readonly source: OTAUpdateStateSource;
-    startUpgrade(showLoading?: boolean): Promise<void>;
-    refreshPackageState(): Promise<void>;
-  } | null;
+  readonly update: Pick<
+    OtaController,
+    | 'displayStatus'
+    | 'source'
+    | 'transferProgress'
+    | 'isPackageOnCamera'
+    | 'isTransferInterrupted'
+    | 'startUpgrade'
+    | 'refreshPackageState'
+  > | null;
   readonly info: FirmwareUpdateInfo | null;
   readonly firmwareVersion: string;
   readonly awaitingRestart: boolean;
@@ -81,7 +83,7 @@ export const DeviceSystemUpdateBody = observer(function DeviceSystemUpdateBody({
     void update?.refreshPackageState();
   });
   const status = update?.displayStatus ?? 'notDownloaded';
-  const state = update?.state ?? initialOtaState;
+  const interrupted = update?.isTransferInterrupted ?? false;
   const source = update?.source ?? 'auto';
   const size = (info?.firmware?.fileSize ?? 0) + (info?.software?.fileSize ?? 0);
   const version = hasNewVersion ? (info?.newVersion ?? '') : model.firmwareVersion;
@@ -89,7 +91,15 @@ export const DeviceSystemUpdateBody = observer(function DeviceSystemUpdateBody({
     `[Firmware upgrade] hasNewVersion: ${hasNewVersion}, state: ${status}, source: ${source}`,
   );
   const button = firmwareUpdateButton(
-    { awaitingRestart: model.awaitingRestart, hasNewVersion, state, status, source },
+    {
+      awaitingRestart: model.awaitingRestart,
+      hasNewVersion,
+      progress: update?.transferProgress ?? 0,
+      packageOnCamera: update?.isPackageOnCamera ?? false,
+      interrupted,
+      status,
+      source,
+    },
     t,
   );
   const onUpgradePressed = () => {
@@ -128,7 +138,7 @@ export const DeviceSystemUpdateBody = observer(function DeviceSystemUpdateBody({
       </div>
       {showBottom ? (
         <div className={styles.bottom}>
-          {state.transferFailed && !state.hasDevicePackage ? (
+          {interrupted ? (
             <div className={styles.interrupted}>
               <OtaSyncInterruptedNotice />
             </div>

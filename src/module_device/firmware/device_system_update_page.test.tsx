@@ -16,6 +16,15 @@ test('the screen stays on while the update page is open, and may turn off once i
     get source() {
       return this.state.source;
     },
+    get transferProgress() {
+      return this.state.progress;
+    },
+    get isPackageOnCamera() {
+      return this.state.hasDevicePackage;
+    },
+    get isTransferInterrupted() {
+      return this.state.transferFailed && !this.state.hasDevicePackage;
+    },
     startUpgrade: async () => {},
     refreshPackageState: async () => {},
   });

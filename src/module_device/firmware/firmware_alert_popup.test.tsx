@@ -181,6 +181,17 @@ describe('the firmware alert', () => {
     expect(screen.queryByRole('button', { name: t.close })).toBeNull();
   });
 
+  test.each([
+    [null, '1%'],
+    [0, '1%'],
+    [150, '100%'],
+  ])('a battery level of %s goes into the update tap as %s', (batteryLevel, shown) => {
+    const { model, calls } = alertModel(recommended, { batteryLevel });
+    renderInKit(<FirmwareAlertPopup model={model} />);
+    fireEvent.click(screen.getByRole('button', { name: t.updateNow }));
+    expect(calls[0]).toBe(`user_tap upgrade ${shown} Home`);
+  });
+
   test('a forced update has no remind-later button', () => {
     const forced = FirmwareUpdateInfo.fromJson({ ...recommended.toJson(), force_update: true });
     renderInKit(<FirmwareAlertPopup model={alertModel(forced).model} />);

@@ -102,13 +102,14 @@ export const FirmwareAlertPopup = observer(function FirmwareAlertPopup({
     updateNow: t.updateNow,
     continue: t.continueLabel,
   };
+  // The device controller's battery percent: 1 before the camera has told its level.
   const battery = Math.min(100, Math.max(1, model.batteryLevel ?? 0));
   // Every return to the alert from a page it opened refreshes the camera's account of the update.
   const cameBack = (page: Promise<unknown>) => void page.then(() => model.queryCameraOtaInfo());
   const onPrimary = () => {
     model.journey.recordOtaJourneyEvent('user_tap', {
       action: 'upgrade',
-      battery: `${model.batteryLevel === null ? 0 : battery}%`,
+      battery: `${battery}%`,
       wifi: model.wifi?.connected ? model.wifi.ssid : 'disconnected',
     });
     if (version === '') {

@@ -1,6 +1,5 @@
 import { describe, expect, test } from 'vitest';
 import type { OTAUpdateState, OTAUpdateStateSource } from '#camera';
-import { initialOtaState, type OtaState } from '#camera';
 import { currentLocalizations } from '#l10n';
 import { firmwareUpdateButton, withPercent } from './firmware_update_button.ts';
 
@@ -9,14 +8,16 @@ const t = currentLocalizations();
 function button(
   status: OTAUpdateState,
   source: OTAUpdateStateSource,
-  state: Partial<OtaState> = {},
+  update: { progress?: number; packageOnCamera?: boolean; interrupted?: boolean } = {},
   flags: { awaitingRestart?: boolean; hasNewVersion?: boolean } = {},
 ) {
   return firmwareUpdateButton(
     {
       awaitingRestart: flags.awaitingRestart ?? false,
       hasNewVersion: flags.hasNewVersion ?? true,
-      state: { ...initialOtaState, ...state },
+      progress: update.progress ?? 0,
+      packageOnCamera: update.packageOnCamera ?? false,
+      interrupted: update.interrupted ?? false,
       status,
       source,
     },
@@ -38,12 +39,12 @@ describe("the update page's button", () => {
     ],
     [
       'a failed transfer',
-      button('downloaded', 'manual', { transferFailed: true }),
+      button('downloaded', 'manual', { interrupted: true }),
       { kind: 'action', label: t.retry },
     ],
     [
       'a failed transfer with the package on the camera',
-      button('downloaded', 'manual', { transferFailed: true, hasDevicePackage: true }),
+      button('downloaded', 'manual', { packageOnCamera: true }),
       { kind: 'action', label: t.firmwareInstallButton },
     ],
     [
@@ -75,7 +76,7 @@ describe("the update page's button", () => {
     ],
     [
       'a failed install',
-      button('installFailed', 'manual', { hasDevicePackage: true }),
+      button('installFailed', 'manual', { packageOnCamera: true }),
       { kind: 'action', label: t.firmwareInstallButton },
     ],
     ['nothing yet', button('notDownloaded', 'auto'), { kind: 'action', label: t.updateNow }],

@@ -1,4 +1,4 @@
-import type { OTAUpdateState, OTAUpdateStateSource, OtaState } from '#camera';
+import type { OTAUpdateState, OTAUpdateStateSource } from '#camera';
 import type { AppLocalizations } from '#l10n';
 export type FirmwareUpdateButton =
   | { kind: 'none' }
@@ -10,7 +10,11 @@ export type FirmwareUpdateButton =
 export interface FirmwareUpdateButtonInput {
   awaitingRestart: boolean;
   hasNewVersion: boolean;
-  state: OtaState;
+  /** The update's progress, 0..100. */
+  progress: number;
+  packageOnCamera: boolean;
+  /** A transfer to the camera broke off before the package was whole there. */
+  interrupted: boolean;
   status: OTAUpdateState;
   source: OTAUpdateStateSource;
 }
@@ -26,29 +30,29 @@ export function firmwareUpdateButton(
   i: FirmwareUpdateButtonInput,
   t: AppLocalizations,
 ): FirmwareUpdateButton {
-  const { state, status, source } = i;
+  const { status, source } = i;
   const progress = (label: string): FirmwareUpdateButton => ({
     kind: 'progress',
-    label: withPercent(label, state.progress),
-    progress: state.progress,
+    label: withPercent(label, i.progress),
+    progress: i.progress,
   });
   if (i.awaitingRestart) return { kind: 'disabled', label: t.firmwareInstallCompleteWaiting };
   if (!i.hasNewVersion) return { kind: 'none' };
-  if (state.transferFailed && !state.hasDevicePackage) return { kind: 'action', label: t.retry };
+  if (i.interrupted) return { kind: 'action', label: t.retry };
   const failedOrRunning = ['downloading', 'downloadFailed', 'versionCompareFailed'];
   if (source === 'auto' && failedOrRunning.includes(status)) {
     return { kind: 'action', label: t.updateNow };
   }
   if (status === 'complete') return { kind: 'none' };
   if (source === 'manual' && status === 'downloading') {
-    return state.progress < 1 ? { kind: 'loading' } : progress(t.downloading);
+    return i.progress < 1 ? { kind: 'loading' } : progress(t.downloading);
   }
   if (status === 'sendingToDevice') return progress(t.syncing);
   if (status === 'installing') return progress(t.installing);
   if (status === 'downloaded' || status === 'installFailed') {
     return {
       kind: 'action',
-      label: state.hasDevicePackage ? t.firmwareInstallButton : t.syncToCamera,
+      label: i.packageOnCamera ? t.firmwareInstallButton : t.syncToCamera,
     };
   }
   return { kind: 'action', label: t.updateNow };

@@ -29,4 +29,9 @@ export class DeviceSignalHub {
   isProtectedDataAvailable(): boolean {
     return false;
   }
+
+  /** Asks to hear of protected-data changes; whether that took, here never. */
+  subscribeProtectedDataChanges(): boolean {
+    return false;
+  }
 }

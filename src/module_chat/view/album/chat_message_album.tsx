@@ -1,4 +1,4 @@
-import { runInAction } from 'mobx';
+import { type IObservableValue, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import type { ChatMessage } from '#api_models';
 import { AuthNetworkImage } from '../../generation/auth_network_image.tsx';
@@ -13,9 +13,12 @@ import { openAlbumPreview } from './open_album_preview.ts';
  */
 export const ChatMessageAlbum = observer(function ChatMessageAlbum({
   message,
+  currentVideo,
   scrollAnchor,
 }: {
   message: ChatMessage;
+  /** The conversation's playing inline video, stopped when a photo opens full screen. */
+  currentVideo: IObservableValue<string | undefined>;
   scrollAnchor?: (delta: number) => void;
 }) {
   const urls = responseImageUrls(message);
@@ -29,7 +32,7 @@ export const ChatMessageAlbum = observer(function ChatMessageAlbum({
       expanded={flag.get()}
       onExpandedChanged={(value) => runInAction(() => flag.set(value))}
       scrollTarget={null}
-      openPhoto={(index) => openAlbumPreview(urls, index)}
+      openPhoto={(index) => openAlbumPreview(currentVideo, urls, index)}
       devicePixelRatio={window.devicePixelRatio || 1}
       album={(album) => (
         <ChatAlbumStack

@@ -57,19 +57,19 @@ function GridTile({ files, index }: { files: ChatMomentFile[]; index: number }) 
 
 /**
  * A reply's or a message's files as a tall sheet of square tiles; pulled down 200 or tapped
- * above, it closes. `onClosed` runs once, when the sheet goes away.
+ * above, it closes. `onDismiss` runs once, when the sheet goes away.
  */
 export function ImageGridPreview({
   files,
-  onClosed,
+  onDismiss,
 }: {
   files: ChatMomentFile[];
-  onClosed?: () => void;
+  onDismiss?: () => void;
 }) {
   const [dragOffset, setDragOffset] = useState(0);
   const drag = useRef<{ id: number; y: number } | null>(null);
-  const closed = useRef(onClosed);
-  closed.current = onClosed;
+  const closed = useRef(onDismiss);
+  closed.current = onDismiss;
   useEffect(() => () => closed.current?.(), []);
   const t = currentLocalizations();
   // Pulled down 200 or more it closes; a shorter pull springs back. A tap above it goes to the
@@ -129,24 +129,24 @@ export function ImageGridPreview({
 
 /**
  * Opens the sheet of all files of a message; a second tap within 600 ms opens nothing.
- * `onClosed` runs once, though the closing sheet is drawn anew while it leaves.
+ * `onDismiss` runs once, though the closing sheet is drawn anew while it leaves.
  */
 export function showFilesSheet(
   services: GenerationServices,
   files: ChatMomentFile[],
-  onClosed?: () => void,
+  onDismiss?: () => void,
 ): void {
   if (!throttleAllows({ key: 'chat_files_popup' })) return;
   let closed = false;
   const closeOnce = () => {
     if (closed) return;
     closed = true;
-    onClosed?.();
+    onDismiss?.();
   };
   void showRouteBottomSheet({
     // The sheet is drawn by the root navigator, outside the page that opened it.
     builder: () =>
-      withGenerationServices(services, <ImageGridPreview files={files} onClosed={closeOnce} />),
+      withGenerationServices(services, <ImageGridPreview files={files} onDismiss={closeOnce} />),
     barrierColor: roleColor('scrim'),
   });
 }

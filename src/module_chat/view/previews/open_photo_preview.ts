@@ -1,3 +1,5 @@
+import type { IObservableValue } from 'mobx';
+import { runInAction } from 'mobx';
 import type { ChatMomentFile } from '#api_models';
 import { isHttpUrl, showAppDialog } from '#lib_ui';
 import { sharedRoutes } from '#module_common';
@@ -24,8 +26,16 @@ async function sentPhotoSource(file: ChatMomentFile, made: string[]): Promise<Pr
   }
 }
 
-/** The user's photos full screen from the tapped one, over black; a tap beside them keeps it. */
-export async function openPhotoPreview(photos: ChatMomentFile[], index: number): Promise<void> {
+/**
+ * The user's photos full screen from the tapped one, over black; a tap beside them keeps it. The
+ * conversation's inline video is told "fullscreen" first, so it stops under the viewer.
+ */
+export async function openPhotoPreview(
+  currentVideo: IObservableValue<string | undefined>,
+  photos: ChatMomentFile[],
+  index: number,
+): Promise<void> {
+  runInAction(() => currentVideo.set('fullscreen'));
   const focused = document.activeElement;
   if (focused instanceof HTMLElement) focused.blur();
   const made: string[] = [];

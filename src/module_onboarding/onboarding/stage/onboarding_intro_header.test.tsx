@@ -19,6 +19,10 @@ describe('the width cache', () => {
     expect(cache.widthOf('Hello there', '400 24px serif', 1.3, () => 55)).toBe(55);
     expect(cache.widthOf('Hello', '400 24px serif', 1, () => 20)).toBe(20);
   });
+
+  test('the key joins the text, the font and the text scale applied to 100', () => {
+    expect(new TextWidthCache().keyOf('Hi', '400 24px serif', 1.5)).toBe('Hi/400 24px serif/150');
+  });
 });
 
 describe('the intro header', () => {

@@ -8,8 +8,9 @@ export class TextWidthCache {
 
   private readonly _widths = new Map<string, number>();
 
+  /** The text scale enters as what it makes of 100. */
   keyOf(text: string, font: string, textScale: number): string {
-    return [text, font, String(textScale)].join('/');
+    return [text, font, String(100 * textScale)].join('/');
   }
 
   /** The stored width of the text, or the width `layout` gives, stored for the next time. */

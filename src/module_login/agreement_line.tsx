@@ -6,7 +6,7 @@ import { useLoginServices } from './login_services_context.ts';
 const underlined = { textDecorationLine: 'underline' } as const;
 
 /** "By continuing, you agree to …" with the terms and the privacy policy as links to their pages. */
-export function AgreementLinksText({ align = 'center' }: { align?: 'center' | 'start' }) {
+export function AgreementLine({ align = 'center' }: { align?: 'center' | 'start' }) {
   const services = useLoginServices();
   const texts = currentLocalizations();
   const terms = texts.privacyTermsLinkText;
@@ -23,7 +23,7 @@ export function AgreementLinksText({ align = 'center' }: { align?: 'center' | 's
       text={texts.loginAgreeToTermsNotice(terms, privacy)}
       links={[terms, privacy]}
       className={textStyles.regular14}
-      style={{ color: roleColor('textSecondary') }}
+      style={{ color: roleColor('textSecondary'), overflow: 'hidden' }}
       linkStyles={[underlined, underlined]}
       textAlign={align}
       onLinkTap={open}

@@ -15,10 +15,3 @@ export function refreshAccountFromServer(
   void tasks.fetchAppConfig();
   void tasks.refreshUserInfo(afterUserInfo);
 }
-
-/** After a user refresh the camera takes the account's AI mode, when a device controller exists. */
-export function syncAiModeAfterUserInfo(
-  deviceController: { syncDeviceAIModeFromAccount(): Promise<void> } | null,
-): void {
-  if (deviceController !== null) void deviceController.syncDeviceAIModeFromAccount();
-}
