@@ -39,22 +39,20 @@ export const StatCard = observer(function StatCard({ context }: CardProps) {
           ? 'trendingFlat'
           : undefined;
   return catalogCardFrame(
-    <>
-      <div className={styles.column}>
-        <span className={`${text.regular10} ${styles.statLabel}`}>
-          {resolveText(p.label, context.data).toUpperCase()}
+    <div className={styles.column}>
+      <span className={`${text.regular10} ${styles.statLabel}`}>
+        {resolveText(p.label, context.data).toUpperCase()}
+      </span>
+      <span className={`${text.heading32} ${styles.statValue}`}>
+        {resolveText(p.value, context.data)}
+      </span>
+      {has(context, 'delta') ? (
+        <span className={styles.statDelta} style={{ color: trendColor }}>
+          {trendIcon ? <CatalogIcon name={trendIcon} size={16} color={trendColor} /> : null}
+          <span className={text.regular14}>{resolveText(p.delta, context.data)}</span>
         </span>
-        <span className={`${text.heading32} ${styles.statValue}`}>
-          {resolveText(p.value, context.data)}
-        </span>
-        {has(context, 'delta') ? (
-          <span className={styles.statDelta} style={{ color: trendColor }}>
-            {trendIcon ? <CatalogIcon name={trendIcon} size={16} color={trendColor} /> : null}
-            <span className={text.regular14}>{resolveText(p.delta, context.data)}</span>
-          </span>
-        ) : null}
-      </div>
-    </>,
+      ) : null}
+    </div>,
     context,
     p.action,
   );
@@ -65,39 +63,37 @@ export const ListTileCard = observer(function ListTileCard({ context }: CardProp
   const selected = has(context, 'selected') && resolveValue(p.selected, context.data) === true;
   const hasAction = p.action !== undefined;
   return catalogCardFrame(
-    <>
-      <div className={styles.row} data-selected={selected}>
-        {typeof p.icon === 'string' ? (
-          <span className={styles.leadingIcon}>
-            <CatalogIcon
-              name={listIconName(p.icon)}
-              size={24}
-              color={selected ? roleColor('accent') : roleColor('textSecondary')}
-            />
-          </span>
-        ) : null}
-        <span className={styles.tileText}>
-          <span className={`${text.medium16} ${styles.primaryText}`}>
-            {resolveText(p.title, context.data)}
-          </span>
-          {has(context, 'subtitle') ? (
-            <span className={`${text.regular14} ${styles.secondaryLine}`}>
-              {resolveText(p.subtitle, context.data)}
-            </span>
-          ) : null}
+    <div className={styles.row} data-selected={selected}>
+      {typeof p.icon === 'string' ? (
+        <span className={styles.leadingIcon}>
+          <CatalogIcon
+            name={listIconName(p.icon)}
+            size={24}
+            color={selected ? roleColor('accent') : roleColor('textSecondary')}
+          />
         </span>
-        {has(context, 'trailing') ? (
-          <span className={`${text.regular12} ${styles.trailing}`}>
-            {resolveText(p.trailing, context.data)}
+      ) : null}
+      <span className={styles.tileText}>
+        <span className={`${text.medium16} ${styles.primaryText}`}>
+          {resolveText(p.title, context.data)}
+        </span>
+        {has(context, 'subtitle') ? (
+          <span className={`${text.regular14} ${styles.secondaryLine}`}>
+            {resolveText(p.subtitle, context.data)}
           </span>
         ) : null}
-        {hasAction ? (
-          <span className={styles.chevron}>
-            <CatalogIcon name="chevronRight" size={20} color={roleColor('textTertiary')} />
-          </span>
-        ) : null}
-      </div>
-    </>,
+      </span>
+      {has(context, 'trailing') ? (
+        <span className={`${text.regular12} ${styles.trailing}`}>
+          {resolveText(p.trailing, context.data)}
+        </span>
+      ) : null}
+      {hasAction ? (
+        <span className={styles.chevron}>
+          <CatalogIcon name="chevronRight" size={20} color={roleColor('textTertiary')} />
+        </span>
+      ) : null}
+    </div>,
     context,
     p.action,
     selected ? roleColor('accentWash') : roleColor('surface'),
@@ -145,42 +141,40 @@ export const MediaCard = observer(function MediaCard({ context }: CardProps) {
   const cover = resolveText(p.cover, context.data);
   const tags = Array.isArray(p.tags) ? p.tags.filter((tag) => typeof tag === 'string') : [];
   return catalogCardFrame(
-    <>
-      <div className={styles.column}>
-        <div className={styles.cover} data-testid="media-cover">
-          {cover === '' ? (
-            <ImagePlaceholder iconSize={32} />
-          ) : (
-            <CatalogPicture address={cover} fallback={<ImagePlaceholder iconSize={32} />} />
-          )}
-        </div>
-        <div className={styles.mediaBody}>
-          <span className={`${text.heading18} ${styles.primaryText}`}>
-            {resolveText(p.title, context.data)}
-          </span>
-          {has(context, 'description') ? (
-            <span className={`${text.regular14} ${styles.description}`}>
-              {resolveText(p.description, context.data)}
-            </span>
-          ) : null}
-          {tags.length > 0 ? (
-            <div className={styles.tags}>
-              {tags.map((tag, i) => (
-                <SmoothBox
-                  // biome-ignore lint/suspicious/noArrayIndexKey: tags may repeat
-                  key={i}
-                  radius={16}
-                  fill={roleColor('accentWash')}
-                  className={`${text.regular10} ${styles.tag}`}
-                >
-                  {tag}
-                </SmoothBox>
-              ))}
-            </div>
-          ) : null}
-        </div>
+    <div className={styles.column}>
+      <div className={styles.cover} data-testid="media-cover">
+        {cover === '' ? (
+          <ImagePlaceholder iconSize={32} />
+        ) : (
+          <CatalogPicture address={cover} fallback={<ImagePlaceholder iconSize={32} />} />
+        )}
       </div>
-    </>,
+      <div className={styles.mediaBody}>
+        <span className={`${text.heading18} ${styles.primaryText}`}>
+          {resolveText(p.title, context.data)}
+        </span>
+        {has(context, 'description') ? (
+          <span className={`${text.regular14} ${styles.description}`}>
+            {resolveText(p.description, context.data)}
+          </span>
+        ) : null}
+        {tags.length > 0 ? (
+          <div className={styles.tags}>
+            {tags.map((tag, i) => (
+              <SmoothBox
+                // biome-ignore lint/suspicious/noArrayIndexKey: tags may repeat
+                key={i}
+                radius={16}
+                fill={roleColor('accentWash')}
+                className={`${text.regular10} ${styles.tag}`}
+              >
+                {tag}
+              </SmoothBox>
+            ))}
+          </div>
+        ) : null}
+      </div>
+    </div>,
     context,
     p.action,
     undefined,
@@ -272,59 +266,57 @@ export const ProfileHeaderCard = observer(function ProfileHeaderCard({ context }
     />
   );
   return catalogCardFrame(
-    <>
-      <div className={styles.profile}>
-        <div className={styles.profileTop}>
-          {has(context, 'avatar') ? (
-            <RoundPicture
-              address={resolveText(p.avatar, context.data)}
-              size={56}
-              placeholder={placeholder}
-            />
-          ) : null}
-          <span style={{ width: 16, flex: 'none' }} data-testid="profile-gap" />
-          <span className={styles.profileText}>
-            <span className={`${text.heading18} ${styles.primaryText}`}>
-              {resolveText(p.name, context.data)}
-            </span>
-            {has(context, 'bio') ? (
-              <span className={`${text.regular14} ${styles.secondaryLine}`}>
-                {resolveText(p.bio, context.data)}
-              </span>
-            ) : null}
+    <div className={styles.profile}>
+      <div className={styles.profileTop}>
+        {has(context, 'avatar') ? (
+          <RoundPicture
+            address={resolveText(p.avatar, context.data)}
+            size={56}
+            placeholder={placeholder}
+          />
+        ) : null}
+        <span style={{ width: 16, flex: 'none' }} data-testid="profile-gap" />
+        <span className={styles.profileText}>
+          <span className={`${text.heading18} ${styles.primaryText}`}>
+            {resolveText(p.name, context.data)}
           </span>
-        </div>
-        {stats.length > 0 ? (
-          <div className={styles.stats}>
-            {stats.map((stat, i) => (
-              <span
-                // biome-ignore lint/suspicious/noArrayIndexKey: entries may repeat
-                key={i}
-                className={styles.stat}
-              >
-                <span className={`${text.heading18} ${styles.statValueSmall}`}>
-                  {typeof stat?.value === 'string' ? stat.value : ''}
-                </span>
-                <span className={`${text.regular10} ${styles.statCaption}`}>
-                  {typeof stat?.label === 'string' ? stat.label.toUpperCase() : ''}
-                </span>
-              </span>
-            ))}
-          </div>
-        ) : null}
-        {has(context, 'actionLabel') ? (
-          <SmoothBox radius={16} fill={roleColor('buttonFill')} className={styles.profileAction}>
-            <button
-              type="button"
-              className={`${text.medium16} ${styles.profileActionButton}`}
-              onClick={() => dispatchCatalogAction(context, p.action)}
-            >
-              {resolveText(p.actionLabel, context.data)}
-            </button>
-          </SmoothBox>
-        ) : null}
+          {has(context, 'bio') ? (
+            <span className={`${text.regular14} ${styles.secondaryLine}`}>
+              {resolveText(p.bio, context.data)}
+            </span>
+          ) : null}
+        </span>
       </div>
-    </>,
+      {stats.length > 0 ? (
+        <div className={styles.stats}>
+          {stats.map((stat, i) => (
+            <span
+              // biome-ignore lint/suspicious/noArrayIndexKey: entries may repeat
+              key={i}
+              className={styles.stat}
+            >
+              <span className={`${text.heading18} ${styles.statValueSmall}`}>
+                {typeof stat?.value === 'string' ? stat.value : ''}
+              </span>
+              <span className={`${text.regular10} ${styles.statCaption}`}>
+                {typeof stat?.label === 'string' ? stat.label.toUpperCase() : ''}
+              </span>
+            </span>
+          ))}
+        </div>
+      ) : null}
+      {has(context, 'actionLabel') ? (
+        <SmoothBox radius={16} fill={roleColor('buttonFill')} className={styles.profileAction}>
+          <button
+            type="button"
+            className={`${text.medium16} ${styles.profileActionButton}`}
+            onClick={() => dispatchCatalogAction(context, p.action)}
+          >
+            {resolveText(p.actionLabel, context.data)}
+          </button>
+        </SmoothBox>
+      ) : null}
+    </div>,
     context,
   );
 });

@@ -82,29 +82,27 @@ export const ProgressCard = observer(function ProgressCard({ context }: CardProp
   const progress = useEased(target, 600);
   const size = 96;
   return catalogCardFrame(
-    <>
-      <div className={styles.progress}>
-        <span className={styles.ring} style={{ width: size, height: size }}>
-          <CatalogRingPainter
-            value={progress}
-            size={size}
-            trackColor={roleColor('separator')}
-            progressColor={roleColor('accent')}
-          />
-          <span className={`${text.heading18} ${styles.percent}`} data-testid="progress-percent">
-            {`${Math.round(progress * 100)}%`}
-          </span>
+    <div className={styles.progress}>
+      <span className={styles.ring} style={{ width: size, height: size }}>
+        <CatalogRingPainter
+          value={progress}
+          size={size}
+          trackColor={roleColor('separator')}
+          progressColor={roleColor('accent')}
+        />
+        <span className={`${text.heading18} ${styles.percent}`} data-testid="progress-percent">
+          {`${Math.round(progress * 100)}%`}
         </span>
-        <span className={`${text.medium16} ${styles.progressLabel}`}>
-          {resolveText(p.label, context.data)}
+      </span>
+      <span className={`${text.medium16} ${styles.progressLabel}`}>
+        {resolveText(p.label, context.data)}
+      </span>
+      {p.caption !== undefined && p.caption !== null ? (
+        <span className={`${text.regular12} ${styles.caption}`}>
+          {resolveText(p.caption, context.data)}
         </span>
-        {p.caption !== undefined && p.caption !== null ? (
-          <span className={`${text.regular12} ${styles.caption}`}>
-            {resolveText(p.caption, context.data)}
-          </span>
-        ) : null}
-      </div>
-    </>,
+      ) : null}
+    </div>,
     context,
   );
 });

@@ -101,26 +101,20 @@ export const StepperCard = observer(function StepperCard({ context }: CardProps)
   const write = (step: 1 | -1) =>
     path !== undefined && context.data.write(path, stepperValue(value, step, min, max));
   return catalogCardFrame(
-    <>
-      <div className={styles.row}>
-        <span className={`${text.medium16} ${styles.rowLabel}`}>
-          {resolveText(p.label, context.data)}
-        </span>
-        <StepButton
-          icon="minus"
-          enabled={path !== undefined && value > min}
-          onTap={() => write(-1)}
-        />
-        <span className={`${text.heading18} ${styles.stepValue}`} data-testid="stepper-value">
-          {value.toFixed(0)}
-        </span>
-        <StepButton
-          icon="plus"
-          enabled={path !== undefined && value < max}
-          onTap={() => write(1)}
-        />
-      </div>
-    </>,
+    <div className={styles.row}>
+      <span className={`${text.medium16} ${styles.rowLabel}`}>
+        {resolveText(p.label, context.data)}
+      </span>
+      <StepButton
+        icon="minus"
+        enabled={path !== undefined && value > min}
+        onTap={() => write(-1)}
+      />
+      <span className={`${text.heading18} ${styles.stepValue}`} data-testid="stepper-value">
+        {value.toFixed(0)}
+      </span>
+      <StepButton icon="plus" enabled={path !== undefined && value < max} onTap={() => write(1)} />
+    </div>,
     context,
   );
 });
@@ -172,44 +166,42 @@ export const ExpandableCard = observer(function ExpandableCard({ context }: Card
   const expanded = resolveValue(p.expanded, context.data) === true;
   const toggle = path === undefined ? undefined : () => context.data.write(path, !expanded);
   return catalogCardFrame(
-    <>
-      <div className={styles.expandable}>
-        <button
-          type="button"
-          aria-expanded={expanded}
-          disabled={toggle === undefined}
-          onClick={toggle}
-          className={styles.expandHeader}
-          style={{ cursor: toggle ? 'pointer' : 'default' }}
-        >
-          <span className={`${text.medium16} ${styles.rowLabel}`}>
-            {resolveText(p.title, context.data)}
-          </span>
-          <motion.span
-            className={styles.chevron}
-            animate={{ rotate: expanded ? 180 : 0 }}
-            transition={{ duration: 0.2, ease: 'linear' }}
-          >
-            <CatalogIcon name="chevronDown" size={24} color={roleColor('textSecondary')} />
-          </motion.span>
-        </button>
-        <motion.div
-          key={expanded ? 'open' : 'closed'}
-          initial={{ opacity: 0 }}
-          animate={{ opacity: 1 }}
+    <div className={styles.expandable}>
+      <button
+        type="button"
+        aria-expanded={expanded}
+        disabled={toggle === undefined}
+        onClick={toggle}
+        className={styles.expandHeader}
+        style={{ cursor: toggle ? 'pointer' : 'default' }}
+      >
+        <span className={`${text.medium16} ${styles.rowLabel}`}>
+          {resolveText(p.title, context.data)}
+        </span>
+        <motion.span
+          className={styles.chevron}
+          animate={{ rotate: expanded ? 180 : 0 }}
           transition={{ duration: 0.2, ease: 'linear' }}
-          className={styles.expandBody}
         >
-          {expanded ? (
-            <span className={`${text.regular14} ${styles.bodyText}`}>
-              {resolveText(p.body, context.data)}
-            </span>
-          ) : (
-            <span className={styles.collapsed} />
-          )}
-        </motion.div>
-      </div>
-    </>,
+          <CatalogIcon name="chevronDown" size={24} color={roleColor('textSecondary')} />
+        </motion.span>
+      </button>
+      <motion.div
+        key={expanded ? 'open' : 'closed'}
+        initial={{ opacity: 0 }}
+        animate={{ opacity: 1 }}
+        transition={{ duration: 0.2, ease: 'linear' }}
+        className={styles.expandBody}
+      >
+        {expanded ? (
+          <span className={`${text.regular14} ${styles.bodyText}`}>
+            {resolveText(p.body, context.data)}
+          </span>
+        ) : (
+          <span className={styles.collapsed} />
+        )}
+      </motion.div>
+    </div>,
     context,
   );
 });
