@@ -13,12 +13,14 @@ import {
   InvalidImagePayload,
   type MediaCacheName,
   MediaHttpError,
+  MediaTooLarge,
   MediaTransportError,
   mediaCacheRoutePrefix,
   mediaCacheSettings,
   videoCacheFileName,
 } from '#platform';
 import { ownerOnlyFile, ownerOnlyFolder } from '../../src/platform/node/index.ts';
+import { BoundedDownload, type DownloadBounds } from './bounded_download.ts';
 import type { MediaCacheIndex, MediaIndexEntry } from './media_cache_index.ts';
 import { type ProxyAddress, proxiedFetch } from './proxy_request.ts';
 
@@ -31,11 +33,19 @@ export interface MediaCacheStoreOptions {
   maxObjects?: number;
   /** Bytes the cache's files may take together; the "videos" cache holds 500 MiB by default. */
   maxBytes?: number;
+  /** What one download may bring and how long it may stall. */
+  downloadBounds?: DownloadBounds;
   log?: (line: string) => void;
 }
 
 /** What the video player allows its cache on disk: 500 MiB. */
 export const videoCacheMaxBytes = 524_288_000;
+
+/**
+ * One downloaded file is at most what the video player allows one cached video, 500 MiB, in
+ * every cache; a download whose answer or next bytes take 30 s is given up.
+ */
+const defaultDownloadBounds: DownloadBounds = { maxBytes: 524_288_000, stallMs: 30_000 };
 
 const extensionsByType: Record<string, string> = {
   'image/jpeg': 'jpg',
@@ -126,6 +136,7 @@ export class MediaCacheStore {
   private readonly _now: () => number;
   private readonly _maxObjects: number;
   private readonly _maxBytes: number;
+  private readonly _downloadBounds: DownloadBounds;
   private readonly _log: (line: string) => void;
   private readonly _limit = pLimit(mediaCacheSettings.concurrentDownloads);
   private readonly _inFlight = new Map<string, Promise<CachedMediaFile>>();
@@ -137,6 +148,7 @@ export class MediaCacheStore {
     this._fetch = options.fetch;
     this._now = options.now ?? Date.now;
     this._maxObjects = options.maxObjects ?? mediaCacheSettings.maxObjects;
+    this._downloadBounds = options.downloadBounds ?? defaultDownloadBounds;
     this._maxBytes =
       options.maxBytes ??
       (options.name === 'videos' ? videoCacheMaxBytes : Number.POSITIVE_INFINITY);
@@ -253,7 +265,23 @@ export class MediaCacheStore {
     headers: Record<string, string>,
     proxy: ProxyAddress | undefined,
   ): Promise<CachedMediaFile> {
-    const fetchImpl = proxy ? proxiedFetch(proxy) : this._fetch;
+    const bounded = new BoundedDownload(this._downloadBounds);
+    try {
+      return await this._downloadWithin(bounded, url, key, owner, headers, proxy);
+    } finally {
+      bounded.end();
+    }
+  }
+
+  private async _downloadWithin(
+    bounded: BoundedDownload,
+    url: string,
+    key: string,
+    owner: string,
+    headers: Record<string, string>,
+    proxy: ProxyAddress | undefined,
+  ): Promise<CachedMediaFile> {
+    const fetchImpl = bounded.fetch(proxy ? proxiedFetch(proxy) : (this._fetch ?? fetch));
     let response: Awaited<ReturnType<typeof fetchMedia>>;
     try {
       response =
@@ -279,11 +307,11 @@ export class MediaCacheStore {
     await this._ensureDir();
     const temp = join(this.dir, `${id}.part`);
     try {
-      await pipeline(response.body, createWriteStream(temp, { mode: ownerOnlyFile }));
+      await pipeline(bounded.body(response.body), createWriteStream(temp, { mode: ownerOnlyFile }));
       await rename(temp, join(this.dir, fileName));
     } catch (error) {
       await rm(temp, { force: true });
-      throw error instanceof MediaTransportError
+      throw error instanceof MediaTransportError || error instanceof MediaTooLarge
         ? error
         : new MediaTransportError(error instanceof Error ? error.message : String(error));
     }
