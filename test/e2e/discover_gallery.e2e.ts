@@ -84,11 +84,18 @@ const settledGalleryElements = (page: Page) =>
       new Promise<number>((resolve) => {
         let last = -1;
         let same = 0;
+        let since = performance.now();
+        // Ten frames are over long before a slow answer on a busy machine adds its sections: the
+        // count must also hold for a second.
         const look = () => {
           const count = element.querySelectorAll('*').length;
-          same = count === last ? same + 1 : 0;
+          if (count === last) same += 1;
+          else {
+            same = 0;
+            since = performance.now();
+          }
           last = count;
-          if (same >= 10) resolve(count);
+          if (same >= 10 && performance.now() - since >= 1000) resolve(count);
           else requestAnimationFrame(look);
         };
         requestAnimationFrame(look);
