@@ -779,8 +779,8 @@ describe('the detail page view', () => {
     const page = await screen.findByTestId('journal-audio-0');
     const side = `${mediaMetrics().width - 24}px`;
     expect([page.style.width, page.style.height]).toEqual([side, side]);
-    expect(within(page).getByTestId('journal-audio-cover').getAttribute('src')).toContain(
-      'journal_audio_cover',
+    expect(within(page).getByTestId('journal-audio-cover').getAttribute('src')).toMatch(
+      /journal_audio_cover\.png$/,
     );
   });
 
@@ -1096,5 +1096,47 @@ describe('the journal page opened from a timeline card', () => {
     expect(frame.style.transform).toContain(transform);
     if (page === '1') fireEvent.pointerUp(margin, { pointerId: 7, clientX: 100, clientY: 300 });
     expect(screen.getByTestId('journal-media-pager').dataset.page).toBe(page);
+  });
+
+  it('a lone picture zoomed in holds the page still, and lets it scroll once back at its size', async () => {
+    kit = await startJournalKit([{ id: 'j1', onDate: '2024-06-12' }]);
+    configure({ capture: () => {} });
+    const storage = await AppStorageFixture.create();
+    await storage.launch();
+    const { host } = renderInKit(null, {});
+    act(() => {
+      void host.push({
+        kind: 'page',
+        build: () =>
+          withJournalServices(
+            journalServices(),
+            <JournalDetailPage
+              args={{
+                entry: post({ media_items: [picture(0)] }),
+                heroTag: 'tile-j1',
+                initialImageIndex: 0,
+              }}
+            />,
+          ),
+      });
+    });
+    const zoom = await screen.findByTestId('journal-page-zoom-0');
+    const scroll = screen.getByTestId('journal-detail-scroll');
+    zoom.getBoundingClientRect = () =>
+      ({ left: 0, top: 0, width: 300, height: 300, right: 300, bottom: 300 }) as DOMRect;
+    const pinch = (from: number, to: number) => {
+      fireEvent.pointerDown(zoom, { pointerId: 1, clientX: 100, clientY: 150 });
+      fireEvent.pointerDown(zoom, { pointerId: 2, clientX: from, clientY: 150 });
+      fireEvent.pointerMove(zoom, { pointerId: 2, clientX: to, clientY: 150 });
+      fireEvent.pointerUp(zoom, { pointerId: 1, clientX: 100, clientY: 150 });
+      fireEvent.pointerUp(zoom, { pointerId: 2, clientX: to, clientY: 150 });
+    };
+    expect(scroll.style.overflowY).toBe('');
+    pinch(200, 250);
+    expect(zoom.dataset.zoom).toBe('1.50');
+    expect(scroll.style.overflowY).toBe('hidden');
+    pinch(250, 110);
+    expect(zoom.dataset.zoom).toBe('1.00');
+    expect(scroll.style.overflowY).toBe('');
   });
 });

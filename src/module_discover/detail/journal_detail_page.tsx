@@ -370,7 +370,8 @@ const PagerBody = observer(function PagerBody({
     <div
       ref={scroll}
       className={styles.scroll}
-      style={state.styleFeedbackMode ? { overflowY: 'hidden' } : undefined}
+      data-testid="journal-detail-scroll"
+      style={state.styleFeedbackMode || state.zoom.tileZoomed ? { overflowY: 'hidden' } : undefined}
     >
       <JournalDetailPagerFooter
         bottomSpacing={Math.max(16, mediaMetrics().bottomPadding)}

@@ -1,5 +1,4 @@
 import { observer } from 'mobx-react-lite';
-import * as motion from 'motion/react-m';
 import {
   type CSSProperties,
   type ReactNode,
@@ -53,9 +52,6 @@ import { dragProgress } from './journal_hero_route.ts';
 import { JournalImagePlaceholder } from './journal_image_placeholder.tsx';
 import { capturePosterJpeg } from './journal_poster_capture.ts';
 
-/** How long the flip hint takes to appear once the page is at rest. */
-const hintFadeMs = 200;
-
 /** The largest zoom of a picture page over its framed size. */
 const pageZoomLimit = 2.5;
 
@@ -69,6 +65,8 @@ const PageZoom = observer(function PageZoom({
   mediaIndex: number;
   children: ReactNode;
 }) {
+  // Only the lone picture of a page opened from a card holds the page's scroll while zoomed.
+  const reportsZoom = state.hero !== null && state.journal.playableMediaIndexes.length === 1;
   return (
     <ZoomView
       controller={state.zoom.zoomControllerFor(mediaIndex)}
@@ -77,8 +75,14 @@ const PageZoom = observer(function PageZoom({
       className={styles.pageZoom}
       testId={`journal-page-zoom-${mediaIndex}`}
       onInteractionStart={(pointers) => state.zoom.onZoomGesture(pointers)}
-      onInteractionUpdate={(pointers) => state.zoom.onZoomGesture(pointers)}
-      onInteractionEnd={() => state.zoom.onZoomEnd(mediaIndex)}
+      onInteractionUpdate={(pointers) => {
+        state.zoom.onZoomGesture(pointers);
+        if (reportsZoom) state.zoom.reportTileZoom(mediaIndex);
+      }}
+      onInteractionEnd={() => {
+        state.zoom.onZoomEnd(mediaIndex);
+        if (reportsZoom) state.zoom.reportTileZoom(mediaIndex);
+      }}
     >
       {children}
     </ZoomView>
@@ -349,22 +353,17 @@ function JournalPosterBody({
   );
 }
 
-/** The badge over a two-faced picture saying which face a tap turns to; it fades in once shown. */
+/** The badge over a two-faced picture saying which face a tap turns to. */
 function JournalFlipHintBadge({ text, opacity }: { text: string; opacity: number }) {
-  const appeared = useRef(false);
-  const first = !appeared.current;
-  appeared.current = true;
   return (
-    <motion.span
+    <span
       className={`${styles.flipHint} ${textStyles.regular12}`}
       data-testid="journal-flip-hint"
-      initial={{ opacity: 0 }}
-      animate={{ opacity }}
-      transition={{ duration: first ? hintFadeMs / 1000 : 0, ease: 'linear' }}
+      style={{ opacity }}
     >
       {SvgImage.asset(flipHintIcon, { width: 14, height: 14, color: roleColor('onMedia') })}
       {text}
-    </motion.span>
+    </span>
   );
 }
 
