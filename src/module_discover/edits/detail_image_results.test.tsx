@@ -82,7 +82,11 @@ describe('the detail page regeneration', () => {
   it('sends the prompt from the sheet, closes it, and covers the image while it runs', async () => {
     await show();
     await act(async () => fireEvent.click(button()));
-    await screen.findByTestId('journal-regenerate-sheet');
+    const sheet = await screen.findByTestId('journal-regenerate-sheet');
+    // The barrier over the page is named as the sheet is.
+    const barrier = screen.getAllByTestId('route-barrier').at(-1);
+    expect(barrier?.getAttribute('aria-label')).toBe(sheet.getAttribute('aria-label'));
+    expect(barrier?.getAttribute('aria-label')).toBe('How would you like to edit this image?');
     await waitFor(() => expect(screen.getByText('Watercolour')).toBeTruthy());
     expect(await screen.findByText('5 left today')).toBeTruthy();
     fireEvent.change(prompt(), { target: { value: '  a starry night ' } });
