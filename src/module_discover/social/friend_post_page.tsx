@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { type PointerEvent, useEffect, useRef, useState } from 'react';
+import { type PointerEvent, type RefObject, useEffect, useRef, useState } from 'react';
 import { currentLocalizations } from '#l10n';
 import {
   AppAvatar,
@@ -41,10 +41,14 @@ const hasProfilePage = (): boolean => pageDefinitionNamed(sharedRoutes.userProfi
 function pagePorts(
   page: () => FriendJournalDetailPageState,
   services: JournalServices,
+  list: RefObject<HTMLElement | null>,
 ): FriendPostPorts {
   return {
     toast: (message) => showToast(message),
     close: (result) => goBack(result),
+    listToTop: () => {
+      if (list.current !== null && list.current.scrollTop > 0) list.current.scrollTop = 0;
+    },
     confirmDelete: () => showDeletePostDialog(),
     // The profile page itself, pushed under the person's own name.
     openProfile: (id) => {
@@ -318,11 +322,12 @@ function useDragToClose(state: FriendJournalDetailPageState, width: number) {
 const Content = observer(function Content({
   state,
   refresh,
+  scroller,
 }: {
   state: FriendJournalDetailPageState;
   refresh: AppRefreshController;
+  scroller: RefObject<HTMLElement | null>;
 }) {
-  const scroller = useRef<HTMLElement | null>(null);
   const header = useRef<HTMLDivElement>(null);
   const texts = currentLocalizations();
   const commentsShown = !state.thread.commentsLoading;
@@ -399,11 +404,12 @@ export const FriendJournalDetailPage = observer(function FriendJournalDetailPage
 }) {
   const route = useKitRoute();
   const services = useJournalServices();
+  const scroller = useRef<HTMLElement | null>(null);
   const [state] = useState(() => {
     // Both comment sheets read and write the page's one text field.
     const created: FriendJournalDetailPageState = new FriendJournalDetailPageState(
       args,
-      pagePorts(() => created, services),
+      pagePorts(() => created, services, scroller),
       services,
     );
     return created;
@@ -435,7 +441,7 @@ export const FriendJournalDetailPage = observer(function FriendJournalDetailPage
     >
       <AuthorBar state={state} />
       <div className={styles.content}>
-        <Content state={state} refresh={refresh} />
+        <Content state={state} refresh={refresh} scroller={scroller} />
       </div>
       <div style={{ paddingBottom: mediaMetrics().bottomPadding }}>
         <BottomBar state={state} />

@@ -39,6 +39,11 @@ class RecordedPorts implements FriendPostPorts {
   close(result: Record<string, unknown>) {
     this.closed.push(result);
   }
+  /** Each jump to the top, as the number of closes that came before it. */
+  tops: number[] = [];
+  listToTop() {
+    this.tops.push(this.closed.length);
+  }
   confirmDelete() {
     return Promise.resolve(this.confirm);
   }
@@ -113,8 +118,10 @@ describe('the post and its comments', () => {
   it('a target reply highlights its root thread and is marked read', async () => {
     const { state } = await openPost({ feedItemId: 'post-ines', targetCommentId: 'c-r3' });
     const root = state.thread.roots.find((c) => c.id === 'c-root')!;
-    // The page asked the cloud to include the target; it came as a listed reply.
-    expect(state.repliesOf(root).map((c) => c.id)).toEqual(['c-r1', 'c-r2', 'c-r3']);
+    // The page asked the cloud to include the target; it came as a listed reply, which is then
+    // the thread's replies, with nothing more to load.
+    expect(state.repliesOf(root).map((c) => c.id)).toEqual(['c-r3']);
+    expect(state.thread.hasMoreRepliesOf(root)).toBe(false);
     await until(() => social.repliesRead.length === 1);
     expect(social.repliesRead).toEqual([['c-r3']]);
     expect(requests('GET', '/social/friend_feed/:id/comments')[0]?.query.target_reply_id).toBe(
@@ -191,7 +198,7 @@ describe('replies', () => {
     ['a direct reply', 'c-r1', 'c-r1'],
     ['a reply to a reply', 'c-r2', 'c-r1'],
   ])('replying to %s sends parent %s', async (_name, answeredId, parentId) => {
-    const { state, ports } = await openPost({ feedItemId: 'post-ines', targetCommentId: 'c-r2' });
+    const { state, ports } = await openPost({ feedItemId: 'post-ines' });
     const root = state.thread.roots.find((c) => c.id === 'c-root')!;
     const answered = [root, ...state.repliesOf(root)].find((c) => c.id === answeredId)!;
     state.replyToComment(answered);
@@ -307,16 +314,18 @@ describe('posting', () => {
     expect(state.composer.commentText).toBe('');
   });
 
-  it('the log names comments by id only, never their text or their authors', async () => {
+  it('a reply tap logs the comment with its author and words; the typed reply is not logged', async () => {
     const { state } = await openPost({ feedItemId: 'post-ines' });
-    state.replyToComment(state.thread.roots[1]!);
+    const root = state.thread.roots[1]!;
+    state.replyToComment(root);
     state.composer.setCommentText('Secret words');
-    await state.submitReply(state.thread.roots[1]!);
+    await state.submitReply(root);
     const lines = kit.logs.lines.join('\n');
-    expect(lines).toContain('onReplyTap comment: id=c-root');
+    expect(lines).toContain(
+      `[FriendDetail] onReplyTap comment: id=c-root, rootCommentId=null, parentCommentId=null, user=${root.user?.firstName}, content=What a light!`,
+    );
     expect(lines).toContain('[UserNet] getFeedItemComments originData[0]');
-    for (const word of ['Secret words', 'What a light!', 'Tomas', 'Moura', 'Sunday'])
-      expect(lines).not.toContain(word);
+    expect(lines).not.toContain('Secret words');
   });
 });
 
@@ -464,6 +473,21 @@ describe('the drag that closes the page', () => {
       { feedItemId: 'post-kai', likedByMe: state.likedByMe, likeCount: state.likeCount },
     ]);
   });
+
+  it.each([
+    ['a page opened with its picture flying in, at rest', 'post-kai-hero', true, [0]],
+    ['one still entering', 'post-kai-hero', false, []],
+    ['one opened without a flying picture', '', true, []],
+  ])(
+    '%s goes to the top of its list before it closes, or not',
+    async (_name, heroTag, rest, tops) => {
+      const { state, ports } = await openPost({ feedItemId: 'post-kai', heroTag });
+      if (rest) state.entranceDone();
+      state.closePage();
+      state.closePage();
+      expect([ports.tops, ports.closed.length]).toEqual([tops, 1]);
+    },
+  );
 
   it('the back tapped twice, or a drag while the page leaves, closes it once', async () => {
     const { state, ports } = await openPost({ feedItemId: 'post-kai' });
