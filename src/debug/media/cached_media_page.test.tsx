@@ -225,6 +225,20 @@ function Closable({ ports }: { ports: CachedMediaPorts }) {
   ) : null;
 }
 
+test('the bar of a clear stays over the app when the page closes before it is done', async () => {
+  const { ports } = given({ image: [file('a.jpg')], video: [], audio: [] }, {});
+  renderInKit(<Closable ports={ports} />);
+  await act(
+    async () => void fireEvent.click(await screen.findByRole('button', { name: '清理缓存' })),
+  );
+  expect((await screen.findByTestId('page-snack-bar')).textContent).toBe(
+    '清理成功已清理所有缓存媒体文件',
+  );
+  fireEvent.click(screen.getByRole('button', { name: 'close' }));
+  expect(screen.queryByRole('button', { name: '清理缓存' })).toBeNull();
+  expect(screen.getByTestId('page-snack-bar').textContent).toBe('清理成功已清理所有缓存媒体文件');
+});
+
 test('a clear that finishes after the page closed still says so, and logs no error', async () => {
   const logs = captureLogs();
   let finish: (count: number) => void = () => undefined;

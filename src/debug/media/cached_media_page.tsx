@@ -16,7 +16,7 @@ import {
   textStyles,
 } from '#lib_ui';
 import { useTabSwipe } from '../cache_keys/tab_swipe.ts';
-import { usePageSnackBar } from '../page_snack_bar.tsx';
+import { showAppSnackBar } from '../page_snack_bar.tsx';
 import { CachedMediaIcon, type CachedMediaIconName } from './cached_media_icons.tsx';
 import styles from './cached_media_page.module.css';
 import {
@@ -187,12 +187,11 @@ export const DebugCachedMediaPage = observer(function DebugCachedMediaPage({
 }: {
   ports: CachedMediaPorts;
 }) {
-  const snack = usePageSnackBar();
   const [state] = useState(
     () =>
       new DebugCachedMediaPageState(
         ports,
-        (text, options) => snack.show(text, { ...options, outlivesPage: true }),
+        showAppSnackBar,
         (item, url) =>
           void showRootDialog(() => (
             <SvgPreviewDialog name={item.file.name} url={url} onClose={() => goBack()} />
@@ -264,7 +263,6 @@ export const DebugCachedMediaPage = observer(function DebugCachedMediaPage({
               </div>
             </>
           )}
-          {snack.bar}
         </div>
       }
     />
