@@ -96,6 +96,7 @@ export const ProfileEditSection = observer(function ProfileEditSection({
           label={t.voiceprint}
           testId="profile-row-voiceprint"
           onTap={open.voiceprint}
+          chevronFaint={!cameraConnected}
           value={
             <span className={`${styles.muted} ${cameraConnected ? '' : styles.faint}`}>
               {t.notRecorded}
