@@ -608,7 +608,7 @@ describe('the zoom and the full-screen video', () => {
     state.resetFlip(0);
     expect([
       state.flips.flipResetCounter(0),
-      state.backSide.has(0),
+      state.flippedPages.has(0),
       state.mediaRebuildCounter - before,
     ]).toEqual([counter, false, rebuilds]);
   });

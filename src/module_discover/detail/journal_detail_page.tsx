@@ -325,7 +325,7 @@ const PagerBody = observer(function PagerBody({
   const pages = playable.map((m, p) => {
     const tile = {
       hero: state.hero,
-      enabled: !state.pinching && !state.flipping.has(m),
+      enabled: !state.pinching && !state.flippingPages.has(m),
       freeDrag: playable.length === 1,
       pageHeight,
     };

@@ -71,7 +71,7 @@ const PageZoom = observer(function PageZoom({
     <ZoomView
       controller={state.zoom.zoomControllerFor(mediaIndex)}
       maxScale={pageZoomLimit}
-      enabled={!state.flipping.has(mediaIndex) && state.journal.showStyleFeedback !== true}
+      enabled={!state.flippingPages.has(mediaIndex) && state.journal.showStyleFeedback !== true}
       className={styles.pageZoom}
       testId={`journal-page-zoom-${mediaIndex}`}
       onInteractionStart={(pointers) => state.zoom.onZoomGesture(pointers)}
@@ -411,7 +411,7 @@ const FlipCard = observer(function FlipCard({
       {hinted ? (
         <JournalFlipHintBadge
           text={
-            state.backSide.has(mediaIndex)
+            state.flippedPages.has(mediaIndex)
               ? texts.journalFlipHintShowResult
               : texts.journalFlipHintShowReference
           }
