@@ -7,11 +7,11 @@ export type JournalShareLayout = 'ifa' | 'standard';
 export const shareLayoutOf = (journal: Journal): JournalShareLayout =>
   journal.usesIfaCardFrame ? 'ifa' : 'standard';
 
-/** The media item shown at a pager position, or none outside the playable list. */
 /** The poster switches of the detail page's menu, kept for every later poster. */
 export const addTextKey = 'journal_add_text_enabled';
 export const addTimestampKey = 'journal_add_timestamp_enabled';
 
+/** The media item shown at a pager position, or none outside the playable list. */
 function mediaAt(journal: Journal, page: number) {
   const index = journal.playableMediaIndexes[page];
   return index === undefined ? null : (journal.mediaItems?.[index] ?? null);

@@ -864,6 +864,33 @@ describe('the detail page view', () => {
     expect(screen.queryByTestId('journal-flip-hint')).toBeNull();
   });
 
+  it.each([
+    ['the lone picture of a post', [picture(0)], 'pending'],
+    ['one picture of two', [picture(0), picture(1)], null],
+  ])('a pending edit glows over %s only while the page is at rest', async (_, media, glow) => {
+    kit = await startJournalKit([{ id: 'j1', onDate: '2024-06-12' }]);
+    configure({ capture: () => {} });
+    await (await AppStorageFixture.create()).launch();
+    const state = new JournalDetailPageState(
+      { entry: post({ media_items: media, image_edit: { status: 'pending' } }) },
+      journalServices(),
+    );
+    states.push(state);
+    renderInKit(
+      withJournalServices(
+        journalServices(),
+        <JournalImagePage state={state} page={0} mediaIndex={0} width={343} />,
+      ),
+    );
+    const status = () =>
+      screen.queryByTestId('journal-generation-glow')?.getAttribute('data-status') ?? null;
+    expect(status()).toBe(glow === null ? null : 'none');
+    act(() => state.entranceCompleted());
+    expect(status()).toBe(glow);
+    act(() => void state.beginDismiss());
+    expect(status()).toBe(glow === null ? null : 'none');
+  });
+
   it('a playing video moves into the full-screen overlay, still playing, and back', async () => {
     const facilities: ScriptedFacility[] = [];
     const player = playerServicesWith({

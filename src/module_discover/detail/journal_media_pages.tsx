@@ -37,6 +37,7 @@ import {
   journalAudioCoverAsset,
 } from './journal_detail_assets.ts';
 import {
+  isSingleImagePostAt,
   type JournalShareLayout,
   posterCardSize,
   posterDate,
@@ -169,6 +170,11 @@ export const JournalImagePage = observer(function JournalImagePage({
   const date =
     layout === 'standard' && state.addTimestampEnabled ? posterDate(journal, page) : null;
   const background = cssColor(layout === 'ifa' ? 0xffd8d8d8 : palette.surfaceCard);
+  // A running edit glows over the lone picture of a post, on its result face only.
+  const glowApplies =
+    isSingleImagePostAt(journal, page) &&
+    !state.flippingPages.has(mediaIndex) &&
+    !state.flippedPages.has(mediaIndex);
 
   useEffect(() => {
     state.surfaces.showPoster(mediaIndex, {
@@ -235,12 +241,14 @@ export const JournalImagePage = observer(function JournalImagePage({
               />
             </PageZoom>
           </FlipCard>
-          <JournalImageEditFrame
-            state={state}
-            url={url}
-            width={imageBox.width}
-            height={imageBox.height}
-          />
+          {glowApplies ? (
+            <JournalImageEditFrame
+              state={state}
+              url={url}
+              width={imageBox.width}
+              height={imageBox.height}
+            />
+          ) : null}
         </div>
       }
       overlay={

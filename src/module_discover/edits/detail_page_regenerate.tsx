@@ -190,7 +190,10 @@ export const JournalImageEditFrame = observer(function JournalImageEditFrame({
 }) {
   const owner = detailImageResults(state);
   const edit = state.journal.imageEdit;
-  const pending = edit?.status === 'pending' && owner?.regenerationSheetOpen !== true;
+  // The glow runs only on a page at rest, and not under the regeneration sheet.
+  const atRest = state.entranceState === 'shown' && !state.closing;
+  const pending =
+    atRest && edit?.status === 'pending' && owner?.regenerationSheetOpen !== true;
   return (
     <JournalGenerationGlow
       imageEdit={pending ? edit : null}
