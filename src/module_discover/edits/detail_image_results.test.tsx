@@ -31,7 +31,10 @@ async function fetched(): Promise<Journal> {
   return Journal.fromJson(((await reply.json()) as { data: unknown }).data);
 }
 
-async function show(args: Record<string, unknown> = {}): Promise<{ host: RouteHost }> {
+async function show(
+  args: Record<string, unknown> = {},
+  imageEdit: Record<string, unknown> | null = null,
+): Promise<{ host: RouteHost }> {
   kit = await startEditKit([{ id, onDate: '2024-06-12', media: ['image' as const] }]);
   events = [];
   services = kit.servicesWith({
@@ -39,7 +42,9 @@ async function show(args: Record<string, unknown> = {}): Promise<{ host: RouteHo
   });
   const storage = await AppStorageFixture.create();
   await storage.launch();
-  const entry = await fetched();
+  const loaded = await fetched();
+  const entry =
+    imageEdit === null ? loaded : Journal.fromJson({ ...loaded.toJson(), image_edit: imageEdit });
   const { host } = renderInKit(null);
   act(() => {
     void host.push({
@@ -202,6 +207,16 @@ describe('the detail page regeneration', () => {
     } finally {
       Reflect.deleteProperty(document, 'visibilityState');
     }
+  });
+
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])('a failed redraw the page opens on, unread %s, is marked read %i times', async (unread, times) => {
+    await show({}, { status: 'failed', is_unread: unread });
+    await act(async () => await new Promise((resolve) => setTimeout(resolve, 100)));
+    if (times > 0) await until(() => (kit?.edits.reads.length ?? 0) > 0);
+    expect(kit?.edits.reads).toHaveLength(times);
   });
 
   it('a page opened to edit its image opens the sheet once its entrance is over', async () => {
