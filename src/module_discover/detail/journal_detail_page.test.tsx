@@ -806,6 +806,37 @@ describe('the detail page view', () => {
     expect(screen.getByTestId('journal-detail-download-button')).toBeTruthy();
   });
 
+  it.each([
+    [
+      'a title, a description and a content',
+      { title: ' Bay ', description: 'Harbour', content: 'Words.' },
+      ['title', 'quote', 'description', 'divider', 'content'],
+      '32px',
+    ],
+    [
+      'a title and a content',
+      { title: 'Bay', description: ' ', content: 'Words.' },
+      ['title', 'content'],
+      '16px',
+    ],
+  ])('an article of %s lays them out in order', async (_, texts, order, titleGap) => {
+    await show(post({ display_type: 'article', media_items: [], ...texts }));
+    const parts: Record<string, string> = {
+      'journal-detail-markdown-title': 'title',
+      'journal-detail-article-quote': 'quote',
+      'journal-detail-article-description': 'description',
+      'journal-detail-article-divider': 'divider',
+      'journal-detail-content-copy-region': 'content',
+    };
+    const article = screen.getByTestId('journal-detail-article');
+    const shown = [...article.querySelectorAll('[data-testid]')]
+      .map((element) => parts[element.getAttribute('data-testid') ?? ''])
+      .filter((part) => part !== undefined);
+    expect(shown).toEqual(order);
+    const title = within(article).getByTestId('journal-detail-markdown-title');
+    expect([title.textContent, title.style.marginBottom]).toEqual(['Bay', titleGap]);
+  });
+
   it('a picture drawn from reference images turns over to its back, and a save then takes the back', async () => {
     configure({
       detailGallery: async () => {

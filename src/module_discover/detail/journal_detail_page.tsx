@@ -213,6 +213,7 @@ const ArticleView = observer(function ArticleView({ state }: { state: JournalDet
           <CopyRegion text={title} testId="journal-detail-title-copy-region">
             <div
               className={`${styles.title} ${textStyles.heading24}`}
+              data-testid="journal-detail-markdown-title"
               style={{ marginBottom: choice.description !== null ? 32 : 16 }}
             >
               {title}
@@ -463,7 +464,7 @@ function usePointerDismiss(state: JournalDetailPageState, enabled: boolean, scre
       return;
     }
     if (step > 0) state.dragDismiss(step, screenWidth);
-    else if (state.dismissOffset > 0)
+    else if (!state.closing && state.dismissOffset > 0)
       state.transition.setDismissOffset(Math.max(0, state.dismissOffset + step));
   };
   const onPointerUp = (event: PointerEvent<HTMLDivElement>) => {
