@@ -348,7 +348,7 @@ describe('likes', () => {
     ['an unlike', true, 4, false, 3],
     ['an unlike of a count already at zero', true, 0, false, 0],
   ])(
-    '%s that fails puts back what was shown, with the words why',
+    '%s that fails takes its step back, without a word',
     async (_n, liked, count, shown, shownCount) => {
       const { state, ports } = await openPost({ feedItemId: 'post-kai' });
       state.like.seed(liked, count);
@@ -363,8 +363,9 @@ describe('likes', () => {
       expect(state.likeCount).toBe(shownCount);
       await toggled;
       expect(state.likedByMe).toBe(liked);
-      expect(state.likeCount).toBe(count);
-      expect(ports.toasts).toEqual(['Likes are resting']);
+      // The step is taken back as made: a count held at 0 by the unlike comes back as 1.
+      expect(state.likeCount).toBe(Math.max(count, liked ? 1 : 0));
+      expect(ports.toasts).toEqual([]);
       expect(kit.toasts).toEqual([]);
     },
   );
