@@ -93,6 +93,16 @@ export function posterCardSize(
   return { imageWidth: x - 16, imageHeight: x - 16, cardHeight: x - 8 + text + 44 };
 }
 
+/**
+ * While the style question is asked the whole card stands in the height `available`: a standard
+ * card narrows (to half its width at most) until its picture, text and footer fit.
+ */
+export function styleFeedbackCardWidth(w: number, available: number, textHeight: number): number {
+  const text = textHeight > 0 ? textHeight + 16 : 0;
+  const h = available - 8 - text - 16 - 16 - 12;
+  return h > 0 ? Math.min(w, Math.max(w / 2, h + 16)) : w;
+}
+
 const lineBreaks = (text: string | null | undefined) => (text ?? '').replaceAll('\\n', '\n');
 
 /** The description printed under the picture when the text switch is on. */

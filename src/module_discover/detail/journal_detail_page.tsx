@@ -47,7 +47,10 @@ import {
   heroMediaVisible,
   heroTagFor,
   posterCardSize,
+  posterText,
   shareLayoutOf,
+  showsPosterText,
+  styleFeedbackCardWidth,
   textChoice,
 } from './journal_detail_facts.ts';
 import styles from './journal_detail_page.module.css';
@@ -65,6 +68,7 @@ import { JournalAudioPage, JournalImagePage, JournalVideoPage } from './journal_
 import { JournalPagerPageFrame } from './journal_pager_page_frame.tsx';
 import { JournalStyleChip, styleChipShown } from './journal_style_chip.tsx';
 import { MediaPageIndicatorDot } from './media_page_indicator.tsx';
+import { posterTextHeight } from './poster_text_height.ts';
 
 /** The route's arguments as the page takes them; an entry that is no journal map opens nothing. */
 export function journalDetailArgs(args: unknown): JournalDetailPageArgs | null {
@@ -278,9 +282,19 @@ const PagerBody = observer(function PagerBody({
   const playable = journal.playableMediaIndexes;
   logInfo(`[JournalPosterCard] visualMedia:${playable.length}`);
   const video = firstMediaIsVideo(journal);
-  const cardWidth = screenWidth - 2 * (video ? 8 : 16);
-  const ratio = currentMediaAspectRatio(journal, state.currentPageIndex);
   const layout = shareLayoutOf(journal);
+  const fullWidth = screenWidth - 2 * (video ? 8 : 16);
+  const cardWidth =
+    state.styleFeedbackMode && !video && layout === 'standard'
+      ? styleFeedbackCardWidth(
+          fullWidth,
+          pageHeight,
+          showsPosterText(journal, state.addTextEnabled)
+            ? posterTextHeight(posterText(journal), fullWidth - 32)
+            : 0,
+        )
+      : fullWidth;
+  const ratio = currentMediaAspectRatio(journal, state.currentPageIndex);
   const height = video
     ? Math.min((screenWidth - 24) / 0.75, cardWidth / ratio)
     : posterCardSize(layout, cardWidth, 0).cardHeight;
