@@ -35,13 +35,10 @@ export function usePageSnackBar(durationMs = 4000): {
     const timer = setTimeout(() => setShown(null), shown.durationMs ?? durationMs);
     return () => clearTimeout(timer);
   }, [shown, durationMs]);
-  const show = useCallback(
-    (text: string, options: SnackBarOptions = {}) => {
-      if (!mounted.current) return;
-      setShown((old) => ({ ...options, text, serial: (old?.serial ?? 0) + 1 }));
-    },
-    [durationMs],
-  );
+  const show = useCallback((text: string, options: SnackBarOptions = {}) => {
+    if (!mounted.current) return;
+    setShown((old) => ({ ...options, text, serial: (old?.serial ?? 0) + 1 }));
+  }, []);
   const bar =
     shown === null ? null : <SnackBarView key={shown.serial} text={shown.text} options={shown} />;
   return { show, bar };

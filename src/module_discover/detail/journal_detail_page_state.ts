@@ -265,7 +265,8 @@ export class JournalDetailPageState implements JournalSavePage {
 
   /** The flip card of item `m` started (true) or ended (false) its turn. */
   onFlipTurning(m: number, turning: boolean): void {
-    if (this.mounted && this.flips.flippingPages.has(m) !== turning) this.flips.setFlipping(m, turning);
+    if (this.mounted && this.flips.flippingPages.has(m) !== turning)
+      this.flips.setFlipping(m, turning);
   }
 
   /**

@@ -8,7 +8,11 @@ export class JournalFlipCards {
   readonly flipResetCounters = observable.map<number, number>();
 
   constructor() {
-    makeAutoObservable(this, { flippedPages: false, flippingPages: false, flipResetCounters: false });
+    makeAutoObservable(this, {
+      flippedPages: false,
+      flippingPages: false,
+      flipResetCounters: false,
+    });
   }
 
   /** The flip card of page `m` now shows its back (true) or its front. */

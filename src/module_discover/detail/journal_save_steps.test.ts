@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { fakeJournal, mediaEntryJson } from '#api_models/testing';
 import { type CaptureStageSteps, runJournalCaptureStages } from './journal_capture_stages.ts';
 import {
-  type DownloadBlockReason,
   backImageUrl,
+  type DownloadBlockReason,
   downloadBlockReason,
   type PosterReadiness,
   posterFace,

@@ -212,12 +212,15 @@ describe('the detail page regeneration', () => {
   it.each([
     [true, 1],
     [false, 0],
-  ])('a failed redraw the page opens on, unread %s, is marked read %i times', async (unread, times) => {
-    await show({}, { status: 'failed', is_unread: unread });
-    await act(async () => await new Promise((resolve) => setTimeout(resolve, 100)));
-    if (times > 0) await until(() => (kit?.edits.reads.length ?? 0) > 0);
-    expect(kit?.edits.reads).toHaveLength(times);
-  });
+  ])(
+    'a failed redraw the page opens on, unread %s, is marked read %i times',
+    async (unread, times) => {
+      await show({}, { status: 'failed', is_unread: unread });
+      await act(async () => await new Promise((resolve) => setTimeout(resolve, 100)));
+      if (times > 0) await until(() => (kit?.edits.reads.length ?? 0) > 0);
+      expect(kit?.edits.reads).toHaveLength(times);
+    },
+  );
 
   it('a page opened to edit its image opens the sheet once its entrance is over', async () => {
     await show({ openImageEditor: true });

@@ -192,8 +192,7 @@ export const JournalImageEditFrame = observer(function JournalImageEditFrame({
   const edit = state.journal.imageEdit;
   // The glow runs only on a page at rest, and not under the regeneration sheet.
   const atRest = state.entranceState === 'shown' && !state.closing;
-  const pending =
-    atRest && edit?.status === 'pending' && owner?.regenerationSheetOpen !== true;
+  const pending = atRest && edit?.status === 'pending' && owner?.regenerationSheetOpen !== true;
   return (
     <JournalGenerationGlow
       imageEdit={pending ? edit : null}

@@ -334,16 +334,17 @@ const Content = observer(function Content({
   const likesShown = !state.likeList.likesLoading;
   // Opened from the inbox: the target comment, or the likes, come into view once listed.
   useEffect(() => {
-    const target = state.args.targetCommentId;
-    if (!commentsShown || target === null || target === '' || scroller.current === null) return;
-    return scrollUntilFound(scroller.current, '[data-target-comment]', 11, 0.3);
-  }, [commentsShown, state]);
-  useEffect(() => {
-    if (!likesShown || state.args.defaultTabIndex <= 0 || scroller.current === null) return;
     const element = scroller.current;
+    const target = state.args.targetCommentId;
+    if (!commentsShown || target === null || target === '' || element === null) return;
+    return scrollUntilFound(element, '[data-target-comment]', 11, 0.3);
+  }, [commentsShown, state, scroller]);
+  useEffect(() => {
+    const element = scroller.current;
+    if (!likesShown || state.args.defaultTabIndex <= 0 || element === null) return;
     const top = Math.min(header.current?.offsetHeight ?? 0, element.scrollHeight);
     element.scrollTo?.({ top, behavior: 'smooth' });
-  }, [likesShown, state]);
+  }, [likesShown, state, scroller]);
 
   if (state.postLoading && !state.showsPreview) {
     return (
