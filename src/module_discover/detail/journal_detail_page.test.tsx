@@ -4,11 +4,13 @@ import { fakeJournal, mediaEntryJson } from '#api_models/testing';
 import { currentLocalizations } from '#l10n';
 import { mediaMetrics, playerServicesWith } from '#lib_ui';
 import { landscapeOverlayFlag, renderInKit, ScriptedFacility } from '#lib_ui/testing';
+import { StorageService } from '#module_common';
 import { AppStorageFixture } from '#module_common/testing';
 import { amendServices, type JournalKit, startJournalKit } from '../../../test/kit/journal_kit.ts';
 import type { JournalServices, JournalShareStatus } from '../journal_services.ts';
 import { withJournalServices } from '../journal_services_context.ts';
 import type { ArticleCaptureTools } from './journal_article_capture.ts';
+import { addTextKey } from './journal_detail_facts.ts';
 
 import { JournalDetailPage } from './journal_detail_page.tsx';
 import { JournalDetailPageState } from './journal_detail_page_state.ts';
@@ -920,6 +922,34 @@ describe('the detail page view', () => {
     expect(status()).toBe(glow);
     act(() => void state.beginDismiss());
     expect(status()).toBe(glow === null ? null : 'none');
+  });
+
+  it('the printed words and date keep their place unseen while the page leaves', async () => {
+    kit = await startJournalKit([{ id: 'j1', onDate: '2024-06-12' }]);
+    configure({ capture: () => {} });
+    await (await AppStorageFixture.create()).launch();
+    StorageService.setBool(addTextKey, true);
+    const state = new JournalDetailPageState(
+      { entry: post({ media_items: [picture(0)] }) },
+      journalServices(),
+    );
+    states.push(state);
+    renderInKit(
+      withJournalServices(
+        journalServices(),
+        <JournalImagePage state={state} page={0} mediaIndex={0} width={343} />,
+      ),
+    );
+    act(() => state.entranceCompleted());
+    const text = screen.getByTestId('journal-poster-text');
+    const footer = screen.getByTestId('journal-poster-date').parentElement as HTMLElement;
+    expect([text.textContent, text.style.visibility, footer.style.visibility]).toEqual([
+      'Harbour',
+      '',
+      '',
+    ]);
+    act(() => void state.beginDismiss());
+    expect([text.style.visibility, footer.style.visibility]).toEqual(['hidden', 'hidden']);
   });
 
   it('a playing video moves into the full-screen overlay, still playing, and back', async () => {

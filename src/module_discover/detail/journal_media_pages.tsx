@@ -170,6 +170,9 @@ export const JournalImagePage = observer(function JournalImagePage({
   const date =
     layout === 'standard' && state.addTimestampEnabled ? posterDate(journal, page) : null;
   const background = cssColor(layout === 'ifa' ? 0xffd8d8d8 : palette.surfaceCard);
+  // Leaving without the card's flight, the printed parts keep their place unseen.
+  const printed: CSSProperties | undefined =
+    state.hero === null && state.closing ? { visibility: 'hidden' } : undefined;
   // A running edit glows over the lone picture of a post, on its result face only.
   const glowApplies =
     isSingleImagePostAt(journal, page) &&
@@ -254,10 +257,16 @@ export const JournalImagePage = observer(function JournalImagePage({
       overlay={
         <>
           {withText ? (
-            <div className={`${styles.posterText} ${textStyles.regular12}`}>{text}</div>
+            <div
+              className={`${styles.posterText} ${textStyles.regular12}`}
+              data-testid="journal-poster-text"
+              style={printed}
+            >
+              {text}
+            </div>
           ) : null}
           {layout === 'standard' ? (
-            <div className={styles.posterFooter}>
+            <div className={styles.posterFooter} style={printed}>
               <span className={styles.posterLogo}>Quarn</span>
               <span data-testid="journal-poster-date">{date ?? ''}</span>
             </div>
