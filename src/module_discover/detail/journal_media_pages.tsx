@@ -600,6 +600,8 @@ export const JournalAudioPage = observer(function JournalAudioPage({
         <audio
           ref={audio}
           className={styles.audioPlayer}
+          // Leaving, the page shows its cover alone; the clip stays for the dismissal to pause.
+          style={state.closing ? { visibility: 'hidden' } : undefined}
           controls
           src={playable}
           onPlay={() => state.playback.onMediaPlayed()}
