@@ -952,6 +952,25 @@ describe('the detail page view', () => {
     expect([text.style.visibility, footer.style.visibility]).toEqual(['hidden', 'hidden']);
   });
 
+  it('the words under the media wait dimmed for the first frame, then rise into place', async () => {
+    kit = await startJournalKit([{ id: 'j1', onDate: '2024-06-12' }]);
+    configure({ capture: () => {} });
+    await (await AppStorageFixture.create()).launch();
+    const { host } = renderInKit(null, {});
+    const journal = post({ media_items: [picture(0), mediaEntryJson('VIDEO')] });
+    act(() => {
+      void host.push({
+        kind: 'page',
+        build: () =>
+          withJournalServices(journalServices(), <JournalDetailPage args={{ entry: journal }} />),
+      });
+    });
+    const lower = () =>
+      screen.getByTestId('journal-detail-texts').parentElement?.getAttribute('data-revealed');
+    expect(lower()).toBe('false');
+    await waitFor(() => expect(lower()).toBe('true'));
+  });
+
   it('a playing video moves into the full-screen overlay, still playing, and back', async () => {
     const facilities: ScriptedFacility[] = [];
     const player = playerServicesWith({

@@ -366,6 +366,7 @@ const PagerBody = observer(function PagerBody({
   });
   const scroll = useRef<HTMLDivElement>(null);
   const area = useRef<HTMLDivElement>(null);
+  const revealed = useRevealedAfterFirstFrame();
   // The picture flies back from where it can be seen: scrolled away, the page goes to its top.
   useEffect(() => {
     state.setShowHeroMedia(() => {
@@ -381,6 +382,12 @@ const PagerBody = observer(function PagerBody({
   const nonImage = hasNonImageMedia(journal);
   const showIndicator = playable.length >= 2 || (nonImage && (journal.description ?? '') !== '');
   const leaving = state.entranceState === 'leaving';
+  // Outside the card's flight the parts under the pictures rise and brighten from the first frame.
+  const fade = leaving
+    ? styles.fadeOut
+    : hero || revealed
+      ? styles.fadeIn
+      : `${styles.fadeIn} ${styles.fadeBefore}`;
   return (
     <div
       ref={scroll}
@@ -393,7 +400,7 @@ const PagerBody = observer(function PagerBody({
         hidden={false}
         indicator={
           showIndicator ? (
-            <div className={leaving ? styles.fadeOut : styles.fadeIn}>
+            <div className={fade}>
               <MediaPageIndicatorDot
                 count={Math.max(playable.length, 1)}
                 current={state.currentPageIndex}
@@ -421,7 +428,7 @@ const PagerBody = observer(function PagerBody({
       </JournalDetailPagerFooter>
       {!video && styleChipShown(journal) ? (
         <div
-          className={leaving ? styles.fadeOut : styles.fadeIn}
+          className={fade}
           // While the style feedback asks, the chip waits unseen.
           style={state.styleFeedbackMode ? waitingUnseen : undefined}
         >
@@ -429,7 +436,8 @@ const PagerBody = observer(function PagerBody({
         </div>
       ) : null}
       <div
-        className={`${styles.lower} ${leaving ? styles.fadeOut : styles.fadeIn}`}
+        className={`${styles.lower} ${fade}`}
+        data-revealed={hero || revealed}
         style={state.styleFeedbackMode ? waitingUnseen : undefined}
       >
         {nonImage ? <TextSection state={state} /> : null}
@@ -438,6 +446,16 @@ const PagerBody = observer(function PagerBody({
     </div>
   );
 });
+
+/** False for the first frame of the page, true from the next one on. */
+function useRevealedAfterFirstFrame(): boolean {
+  const [revealed, setRevealed] = useState(false);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setRevealed(true));
+    return () => cancelAnimationFrame(frame);
+  }, []);
+  return revealed;
+}
 
 /** The pointer drag outside the media area: sideways past 18 px pulls the page towards closing. */
 function usePointerDismiss(state: JournalDetailPageState, enabled: boolean, screenWidth: number) {
