@@ -952,6 +952,31 @@ describe('the detail page view', () => {
     expect([text.style.visibility, footer.style.visibility]).toEqual(['hidden', 'hidden']);
   });
 
+  it('the paper of an ifa card goes as the page leaves, and it prints no words or date', async () => {
+    kit = await startJournalKit([{ id: 'j1', onDate: '2024-06-12' }]);
+    configure({ capture: () => {} });
+    await (await AppStorageFixture.create()).launch();
+    StorageService.setBool(addTextKey, true);
+    const state = new JournalDetailPageState(
+      { entry: post({ media_items: [picture(0)], extra_data: { card_frame: 'ifa' } }) },
+      journalServices(),
+    );
+    states.push(state);
+    renderInKit(
+      withJournalServices(
+        journalServices(),
+        <JournalImagePage state={state} page={0} mediaIndex={0} width={361} />,
+      ),
+    );
+    act(() => state.entranceCompleted());
+    const paper = screen.getByTestId('journal-poster-paper');
+    expect(paper.style.opacity).toBe('1');
+    expect(screen.queryByTestId('journal-poster-text')).toBeNull();
+    expect(screen.queryByTestId('journal-poster-date')).toBeNull();
+    act(() => void state.beginDismiss());
+    expect(paper.style.opacity).toBe('0');
+  });
+
   it('the words under the media wait dimmed for the first frame, then rise into place', async () => {
     kit = await startJournalKit([{ id: 'j1', onDate: '2024-06-12' }]);
     configure({ capture: () => {} });

@@ -318,10 +318,19 @@ function JournalPosterCard({
         height,
         minHeight,
         padding: layout === 'ifa' ? 0 : '8px 8px 12px',
-        backgroundImage:
-          layout === 'ifa' && ifaBackground !== undefined ? `url(${ifaBackground})` : undefined,
       }}
     >
+      {layout === 'ifa' ? (
+        // The paper goes as the page leaves; the picture on it stays for its flight.
+        <div
+          className={styles.ifaPaper}
+          data-testid="journal-poster-paper"
+          style={{
+            backgroundImage: ifaBackground !== undefined ? `url(${ifaBackground})` : undefined,
+            opacity: state.closing ? 0 : 1,
+          }}
+        />
+      ) : null}
       {image}
       {overlay}
     </JournalPosterBody>
