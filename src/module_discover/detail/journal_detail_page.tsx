@@ -69,6 +69,7 @@ import { JournalPagerPageFrame } from './journal_pager_page_frame.tsx';
 import { JournalStyleChip, styleChipShown } from './journal_style_chip.tsx';
 import { MediaPageIndicatorDot } from './media_page_indicator.tsx';
 import { posterTextHeight } from './poster_text_height.ts';
+import { useElementHeight } from './use_element_height.ts';
 
 /** The route's arguments as the page takes them; an entry that is no journal map opens nothing. */
 export function journalDetailArgs(args: unknown): JournalDetailPageArgs | null {
@@ -280,6 +281,9 @@ const PagerBody = observer(function PagerBody({
 }) {
   const journal = state.journal;
   const playable = journal.playableMediaIndexes;
+  const scroll = useRef<HTMLDivElement>(null);
+  // The style question sizes the card to the scroll view's own height once it is laid out.
+  const viewportHeight = useElementHeight(scroll) ?? pageHeight;
   logInfo(`[JournalPosterCard] visualMedia:${playable.length}`);
   const video = firstMediaIsVideo(journal);
   const layout = shareLayoutOf(journal);
@@ -288,7 +292,7 @@ const PagerBody = observer(function PagerBody({
     state.styleFeedbackMode && !video && layout === 'standard'
       ? styleFeedbackCardWidth(
           fullWidth,
-          pageHeight,
+          viewportHeight,
           showsPosterText(journal, state.addTextEnabled)
             ? posterTextHeight(posterText(journal), fullWidth - 32)
             : 0,
@@ -364,7 +368,6 @@ const PagerBody = observer(function PagerBody({
       </JournalPagerPageFrame>
     );
   });
-  const scroll = useRef<HTMLDivElement>(null);
   const area = useRef<HTMLDivElement>(null);
   const revealed = useRevealedAfterFirstFrame();
   // The picture flies back from where it can be seen: scrolled away, the page goes to its top.
