@@ -1118,6 +1118,20 @@ describe('the detail page view', () => {
     expect(pager.dataset.page).toBe(page);
   });
 
+  it.each([
+    ['takes touches', false, ''],
+    ['takes none while the style question is asked', true, 'none'],
+  ])('a clip %s', async (_name, asked, pointerEvents) => {
+    await show(
+      post({
+        media_items: [mediaEntryJson('VIDEO'), mediaEntryJson('AUDIO')],
+        extra_data: { show_style_feedback: asked },
+      }),
+    );
+    const pages = ['journal-video-0', 'journal-audio-1'].map((id) => screen.getByTestId(id));
+    expect(pages.map((page) => page.style.pointerEvents)).toEqual([pointerEvents, pointerEvents]);
+  });
+
   it('two fingers on a picture hold the pager; back at its size it pages again', async () => {
     await show();
     const pager = screen.getByTestId('journal-media-pager');

@@ -448,6 +448,10 @@ const FlipCard = observer(function FlipCard({
   );
 });
 
+/** While the style question is asked, a clip takes no touch. */
+const lockedBy = (state: JournalDetailPageState): CSSProperties =>
+  state.styleFeedbackMode ? { pointerEvents: 'none' } : {};
+
 /** A video of the journal: its thumbnail with the play mark until tapped, then played in place. */
 export const JournalVideoPage = observer(function JournalVideoPage({
   state,
@@ -474,7 +478,12 @@ export const JournalVideoPage = observer(function JournalVideoPage({
     <div
       className={styles.videoPage}
       data-testid={`journal-video-${mediaIndex}`}
-      style={{ width, height, opacity: state.entranceState === 'entering' ? 0 : 1 }}
+      style={{
+        width,
+        height,
+        opacity: state.entranceState === 'entering' ? 0 : 1,
+        ...lockedBy(state),
+      }}
     >
       {playing && !state.fullScreenVideo ? (
         <AppCachedPlayer
@@ -590,7 +599,12 @@ export const JournalAudioPage = observer(function JournalAudioPage({
     <div
       className={styles.audioPage}
       data-testid={`journal-audio-${mediaIndex}`}
-      style={{ width, height, opacity: state.entranceState === 'entering' ? 0 : 1 }}
+      style={{
+        width,
+        height,
+        opacity: state.entranceState === 'entering' ? 0 : 1,
+        ...lockedBy(state),
+      }}
     >
       {cover !== '' ? (
         <AppCachedImage url={cover} width={width} height={height} fit="cover" />
