@@ -14,7 +14,7 @@ import { addTextKey } from './journal_detail_facts.ts';
 
 import { JournalDetailPage } from './journal_detail_page.tsx';
 import { JournalDetailPageState } from './journal_detail_page_state.ts';
-import { JournalImagePage } from './journal_media_pages.tsx';
+import { JournalImagePage, JournalVideoPage } from './journal_media_pages.tsx';
 import type { PosterSurface } from './journal_page_surfaces.ts';
 
 let kit: JournalKit;
@@ -578,6 +578,39 @@ describe('the zoom and the full-screen video', () => {
     expect([state.fullScreenVideo, landscapeOverlayFlag()]).toEqual([true, landscape]);
     state.exitFullScreenVideo();
     expect([state.fullScreenVideo, landscapeOverlayFlag()]).toEqual([false, false]);
+  });
+
+  it('a page change stops the playing video; the video paged to plays once tapped', async () => {
+    await start();
+    const state = pageState(post({ media_items: [video(1920, 1080), video(1080, 1920)] }));
+    const steps = [state.activeVideoIndex];
+    state.onPageChanged(1);
+    steps.push(state.activeVideoIndex);
+    state.playVideo(1);
+    steps.push(state.activeVideoIndex);
+    state.onPageChanged(0);
+    steps.push(state.activeVideoIndex);
+    expect(steps).toEqual([0, null, 1, null]);
+  });
+
+  it.each([
+    ['with an address starts it', 'https://cdn.example.com/v.mp4', 1],
+    ['without one does nothing', '', null],
+  ])('a tap on a video thumbnail %s', async (_name, url, active) => {
+    await start();
+    const clip = mediaEntryJson('VIDEO', {
+      source: { url, type: 'VIDEO' },
+      thumbnail: { url: 'https://cdn.example.com/t.jpg', type: 'IMAGE' },
+    });
+    const state = pageState(post({ media_items: [picture(0), clip] }));
+    renderInKit(
+      withJournalServices(
+        journalServices(),
+        <JournalVideoPage state={state} page={1} mediaIndex={1} width={343} height={193} />,
+      ),
+    );
+    fireEvent.click(within(screen.getByTestId('journal-video-1')).getByRole('button'));
+    expect(state.activeVideoIndex).toBe(active);
   });
 
   it('closing the page from full screen leaves full screen first, once', async () => {
