@@ -263,3 +263,45 @@ test('a clear that finishes after the page closed still says so, and logs no err
     logs.restore();
   }
 });
+
+test('a failed load is logged and shows the empty page', async () => {
+  const logs = captureLogs();
+  try {
+    const { ports } = given(
+      { image: [], video: [], audio: [] },
+      {
+        collectCachedMedia: async () => {
+          throw new Error('disk gone');
+        },
+      },
+    );
+    renderInKit(<DebugCachedMediaPage ports={ports} />);
+    await screen.findByText('暂无缓存媒体');
+    expect(screen.queryByText('图片')).toBeNull();
+    expect(logs.matching('Error loading cached media')).toEqual([
+      expect.stringContaining('Error loading cached media: '),
+    ]);
+    expect(logs.matching('disk gone')).toHaveLength(1);
+  } finally {
+    logs.restore();
+  }
+});
+
+test('a picture whose bytes cannot be read shows the broken-picture mark', async () => {
+  const { ports } = given(
+    { image: [file('lost.jpg'), file('a.svg')], video: [], audio: [] },
+    {
+      readFile: async (path) => {
+        if (path.endsWith('lost.jpg')) throw new Error('no such file');
+        return new TextEncoder().encode('<svg xmlns="http://www.w3.org/2000/svg"/>');
+      },
+    },
+  );
+  renderInKit(<DebugCachedMediaPage ports={ports} />);
+  const lost = await screen.findByRole('button', { name: 'lost.jpg' });
+  await waitFor(() => expect(lost.querySelector('[data-icon="brokenImage"]')).not.toBeNull());
+  expect(lost.querySelector('img')).toBeNull();
+  const read = screen.getByRole('button', { name: 'a.svg' });
+  await waitFor(() => expect(read.querySelector('img')).not.toBeNull());
+  expect(read.querySelector('[data-icon="brokenImage"]')).toBeNull();
+});
