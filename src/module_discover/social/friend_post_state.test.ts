@@ -106,6 +106,40 @@ describe('the post and its comments', () => {
     expect(requests('GET', '/social/friend_feed/:id/likes')).toHaveLength(0);
   });
 
+  it.each([
+    ['the opener cover at index 0', 0, true, 'cover'],
+    ['the loaded second picture at index 1', 1, true, 1],
+    ['the first playable picture past the count', 9, false, 0],
+  ])('the header shows %s', async (_name, initialImageIndex, withCover, shown) => {
+    const cover = 'https://opener.example/cover.jpg';
+    const feedItem = withCover
+      ? { id: 'post-ines', journal: { media_items: [{ thumbnail: { url: cover } }] } }
+      : undefined;
+    const { state } = await openPost({ feedItemId: 'post-ines', initialImageIndex, feedItem });
+    const items = state.post?.journal?.mediaItems ?? [];
+    expect(items.length).toBe(2);
+    const url = (i: number) => items[i]?.thumbnail?.url ?? items[i]?.source?.url;
+    expect(url(0)).not.toBe(url(1));
+    expect(state.headerImageUrl).toBe(shown === 'cover' ? cover : url(shown as number));
+  });
+
+  it('in the preview a picture other than the first waits for the loaded post', () => {
+    const state = new FriendJournalDetailPageState(
+      friendPostArgs({
+        feedItemId: 'post-ines',
+        initialImageIndex: 1,
+        feedItem: {
+          id: 'post-ines',
+          journal: { media_items: [{ thumbnail: { url: 'https://opener.example/c.jpg' } }] },
+        },
+      }),
+      new RecordedPorts(),
+      services,
+    );
+    expect(state.showsPreview).toBe(true);
+    expect(state.headerImageUrl).toBeNull();
+  });
+
   it('a post that cannot be loaded closes the page with the like state it holds', async () => {
     const { ports } = await openPost({
       feedItemId: 'missing',
