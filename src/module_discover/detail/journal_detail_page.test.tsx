@@ -1214,6 +1214,30 @@ describe('the detail page view', () => {
     fireEvent.pointerUp(body, { pointerId: 1, clientX: 30 + dx, clientY: 600 });
     expect(host.routes).toHaveLength(routes);
   });
+
+  it.each([
+    ['sideways', 10, 0],
+    ['down', 0, 10],
+    ['aslant', -7, 7],
+  ])(
+    'a move of 10 %s and a release change nothing, where 40 sideways pulls',
+    async (_n, dx, dy) => {
+      const host = await show();
+      const body = screen.getByTestId('journal-detail-page').children[1] as HTMLElement;
+      fireEvent.pointerDown(body, { pointerId: 1, clientX: 100, clientY: 600 });
+      fireEvent.pointerMove(body, { pointerId: 1, clientX: 100 + dx, clientY: 600 + dy });
+      expect(body.style.transform).toBe('scale(1)');
+      fireEvent.pointerUp(body, { pointerId: 1, clientX: 100 + dx, clientY: 600 + dy });
+      expect(body.style.transform).toBe('scale(1)');
+      expect(host.routes).toHaveLength(1);
+      // the same pointer, on a longer sideways way, scales the page down
+      fireEvent.pointerDown(body, { pointerId: 2, clientX: 100, clientY: 600 });
+      for (const x of [120, 140])
+        fireEvent.pointerMove(body, { pointerId: 2, clientX: x, clientY: 600 });
+      expect(body.style.transform).not.toBe('scale(1)');
+      fireEvent.pointerUp(body, { pointerId: 2, clientX: 140, clientY: 600 });
+    },
+  );
 });
 
 describe('the journal page opened from a timeline card', () => {
