@@ -121,6 +121,16 @@ describe('the detail page regeneration', () => {
     expect(kit?.edits.prompts).toEqual([]);
   });
 
+  it('a prompt the cloud took is forgotten: once the redraw is done the sheet opens empty', async () => {
+    await show();
+    await sendFromSheet('a starry night');
+    await runEdit(() => service().journalOf(id)?.imageEdit?.status === 'completed');
+    await waitFor(() => expect(button().disabled).toBe(false));
+    await act(async () => fireEvent.click(button()));
+    await screen.findByTestId('journal-regeneration-prompt');
+    expect(prompt().value).toBe('');
+  });
+
   it('with no redraws left the send stays off and the sheet open', async () => {
     await show();
     if (kit) kit.edits.quota = 0;
