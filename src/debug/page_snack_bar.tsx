@@ -7,8 +7,6 @@ export interface SnackBarOptions {
   title?: string;
   failure?: boolean;
   durationMs?: number;
-  /** Still shown, over the app, when the result arrives after the page has closed. */
-  outlivesPage?: boolean;
 }
 
 interface ShownSnackBar extends SnackBarOptions {
@@ -18,8 +16,7 @@ interface ShownSnackBar extends SnackBarOptions {
 
 /**
  * A page's own snack bar at its bottom, shown for `durationMs` unless a bar asks its own: it
- * leaves with the page, and a result that arrives after the page has closed shows nothing
- * unless it asks to outlive the page.
+ * leaves with the page, and a result that arrives after the page has closed shows nothing.
  */
 export function usePageSnackBar(durationMs = 4000): {
   show(text: string, options?: SnackBarOptions): void;
@@ -38,23 +35,25 @@ export function usePageSnackBar(durationMs = 4000): {
     const timer = setTimeout(() => setShown(null), shown.durationMs ?? durationMs);
     return () => clearTimeout(timer);
   }, [shown, durationMs]);
-  const show = useCallback(
-    (text: string, options: SnackBarOptions = {}) => {
-      if (mounted.current) {
-        setShown((old) => ({ ...options, text, serial: (old?.serial ?? 0) + 1 }));
-      } else if (options.outlivesPage) {
-        showSnackBar(
-          text,
-          () => <SnackBarView text={text} options={options} floating />,
-          options.durationMs ?? durationMs,
-        );
-      }
-    },
-    [durationMs],
-  );
+  const show = useCallback((text: string, options: SnackBarOptions = {}) => {
+    if (!mounted.current) return;
+    setShown((old) => ({ ...options, text, serial: (old?.serial ?? 0) + 1 }));
+  }, []);
   const bar =
     shown === null ? null : <SnackBarView key={shown.serial} text={shown.text} options={shown} />;
   return { show, bar };
+}
+
+/**
+ * A snack bar over the app, floating at the bottom of the screen for `durationMs`: it stays when
+ * the page that showed it closes, and shows for a result that arrives after that.
+ */
+export function showAppSnackBar(text: string, options: SnackBarOptions, durationMs = 4000): void {
+  showSnackBar(
+    text,
+    () => <SnackBarView text={text} options={options} floating />,
+    options.durationMs ?? durationMs,
+  );
 }
 
 /** The bar itself: the title above the text, tinted red for a failure. */

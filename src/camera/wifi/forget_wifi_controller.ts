@@ -70,7 +70,7 @@ export class ForgetWifiController {
 
   /**
    * The camera joined a network, whichever and whoever asked, or sent its saved list: the page's
-   * work is done. A forget result is this page's answer alone.
+   * work is done. A refused forget changes nothing: the overlay ends at its time-out.
    */
   onDeviceMessage(type: string, message: unknown): void {
     if (this._closed) return;
@@ -80,16 +80,12 @@ export class ForgetWifiController {
     } else if (type === 'wifiSavedListResult') {
       this._close();
     } else if (type === 'wifiForgetResult' && wait.kind === 'forgetting') {
+      // The camera answers a forget with its result alone: once it is done, the saved list it is
+      // asked for closes the page.
       const result = message as { ssid?: string; success?: boolean };
-      if (!answersNetwork(wait.ssid, result.ssid)) return;
-      if (result.success === true) {
-        // The saved list that follows closes the page.
+      if (answersNetwork(wait.ssid, result.ssid) && result.success === true) {
         this._d.link.queryWifiSavedList();
-        return;
       }
-      this._move({ kind: 'forgetAnswered', ssid: wait.ssid });
-      this._d.ui.dismissToastAndLoading();
-      this._d.ui.showToast(this._d.texts().forgetFailed);
     }
   }
 

@@ -225,6 +225,20 @@ function Closable({ ports }: { ports: CachedMediaPorts }) {
   ) : null;
 }
 
+test('the bar of a clear stays over the app when the page closes before it is done', async () => {
+  const { ports } = given({ image: [file('a.jpg')], video: [], audio: [] }, {});
+  renderInKit(<Closable ports={ports} />);
+  await act(
+    async () => void fireEvent.click(await screen.findByRole('button', { name: '清理缓存' })),
+  );
+  expect((await screen.findByTestId('page-snack-bar')).textContent).toBe(
+    '清理成功已清理所有缓存媒体文件',
+  );
+  fireEvent.click(screen.getByRole('button', { name: 'close' }));
+  expect(screen.queryByRole('button', { name: '清理缓存' })).toBeNull();
+  expect(screen.getByTestId('page-snack-bar').textContent).toBe('清理成功已清理所有缓存媒体文件');
+});
+
 test('a clear that finishes after the page closed still says so, and logs no error', async () => {
   const logs = captureLogs();
   let finish: (count: number) => void = () => undefined;
@@ -248,4 +262,46 @@ test('a clear that finishes after the page closed still says so, and logs no err
   } finally {
     logs.restore();
   }
+});
+
+test('a failed load is logged and shows the empty page', async () => {
+  const logs = captureLogs();
+  try {
+    const { ports } = given(
+      { image: [], video: [], audio: [] },
+      {
+        collectCachedMedia: async () => {
+          throw new Error('disk gone');
+        },
+      },
+    );
+    renderInKit(<DebugCachedMediaPage ports={ports} />);
+    await screen.findByText('暂无缓存媒体');
+    expect(screen.queryByText('图片')).toBeNull();
+    expect(logs.matching('Error loading cached media')).toEqual([
+      expect.stringContaining('Error loading cached media: '),
+    ]);
+    expect(logs.matching('disk gone')).toHaveLength(1);
+  } finally {
+    logs.restore();
+  }
+});
+
+test('a picture whose bytes cannot be read shows the broken-picture mark', async () => {
+  const { ports } = given(
+    { image: [file('lost.jpg'), file('a.svg')], video: [], audio: [] },
+    {
+      readFile: async (path) => {
+        if (path.endsWith('lost.jpg')) throw new Error('no such file');
+        return new TextEncoder().encode('<svg xmlns="http://www.w3.org/2000/svg"/>');
+      },
+    },
+  );
+  renderInKit(<DebugCachedMediaPage ports={ports} />);
+  const lost = await screen.findByRole('button', { name: 'lost.jpg' });
+  await waitFor(() => expect(lost.querySelector('[data-icon="brokenImage"]')).not.toBeNull());
+  expect(lost.querySelector('img')).toBeNull();
+  const read = screen.getByRole('button', { name: 'a.svg' });
+  await waitFor(() => expect(read.querySelector('img')).not.toBeNull());
+  expect(read.querySelector('[data-icon="brokenImage"]')).toBeNull();
 });

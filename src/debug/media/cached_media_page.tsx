@@ -16,7 +16,7 @@ import {
   textStyles,
 } from '#lib_ui';
 import { useTabSwipe } from '../cache_keys/tab_swipe.ts';
-import { usePageSnackBar } from '../page_snack_bar.tsx';
+import { showAppSnackBar } from '../page_snack_bar.tsx';
 import { CachedMediaIcon, type CachedMediaIconName } from './cached_media_icons.tsx';
 import styles from './cached_media_page.module.css';
 import {
@@ -66,9 +66,13 @@ const tabs: readonly KindLook[] = [
 
 const tileRadius = { borderRadius: cssBorderRadius(smoothBorderRadius(18)) };
 
-/** The address of a picture: the host's own, or the file's bytes read from the app's folders. */
+/**
+ * The address of a picture: the host's own, or the file's bytes read from the app's folders;
+ * `unreadable` once those bytes could not be read.
+ */
 function usePictureUrl(item: CachedMediaItem, read: CachedMediaPorts['readFile'] | null) {
   const [local, setLocal] = useState<string | null>(null);
+  const [unreadable, setUnreadable] = useState(false);
   const { url, path, name } = item.file;
   useEffect(() => {
     if (url !== undefined || read === null) return;
@@ -82,13 +86,15 @@ function usePictureUrl(item: CachedMediaItem, read: CachedMediaPorts['readFile']
         made = URL.createObjectURL(new Blob([new Uint8Array(bytes)], { type }));
         setLocal(made);
       })
-      .catch(() => undefined);
+      .catch(() => {
+        if (!gone) setUnreadable(true);
+      });
     return () => {
       gone = true;
       if (made) URL.revokeObjectURL(made);
     };
   }, [url, path, name, read]);
-  return url ?? local;
+  return { picture: url ?? local, unreadable };
 }
 
 /** The file's length read as the tile is built; a file gone since the load shows no size. */
@@ -119,7 +125,10 @@ function Tile({
   state: DebugCachedMediaPageState;
 }) {
   const [broken, setBroken] = useState(false);
-  const picture = usePictureUrl(item, item.kind === 'image' ? state.ports.readFile : null);
+  const { picture, unreadable } = usePictureUrl(
+    item,
+    item.kind === 'image' ? state.ports.readFile : null,
+  );
   const length = useFileLength(item, state.ports);
   return (
     <button
@@ -129,7 +138,7 @@ function Tile({
       aria-label={item.file.name}
       onClick={() => state.openPreview(item, picture)}
     >
-      {item.kind === 'image' && !broken ? (
+      {item.kind === 'image' && !broken && !unreadable ? (
         picture === null ? null : (
           <img className={styles.preview} src={picture} alt="" onError={() => setBroken(true)} />
         )
@@ -187,12 +196,11 @@ export const DebugCachedMediaPage = observer(function DebugCachedMediaPage({
 }: {
   ports: CachedMediaPorts;
 }) {
-  const snack = usePageSnackBar();
   const [state] = useState(
     () =>
       new DebugCachedMediaPageState(
         ports,
-        (text, options) => snack.show(text, { ...options, outlivesPage: true }),
+        showAppSnackBar,
         (item, url) =>
           void showRootDialog(() => (
             <SvgPreviewDialog name={item.file.name} url={url} onClose={() => goBack()} />
@@ -264,7 +272,6 @@ export const DebugCachedMediaPage = observer(function DebugCachedMediaPage({
               </div>
             </>
           )}
-          {snack.bar}
         </div>
       }
     />

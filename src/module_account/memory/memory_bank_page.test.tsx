@@ -3,6 +3,7 @@ import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { MemorySummary } from '#api_models';
 import { currentLocalizations, loadAppLocalizations, setLocalizationsHost } from '#l10n';
+import { goBack } from '#lib_ui';
 import { renderInKit, resetThrottleState } from '#lib_ui/testing';
 import { sendCloudCall } from '#module_common';
 import { systemClock } from '#platform';
@@ -240,6 +241,111 @@ describe('the memory bank', () => {
     fireEvent.pointerUp(list, { pointerType: 'mouse', clientY: 170 });
     await waitFor(() => expect(calls('GET', '/items').length).toBe(before + 1));
     await waitFor(() => expect(screen.queryByTestId('memory-bank-spinner')).toBeNull());
+  });
+});
+
+describe('the memory bank as a page', () => {
+  function openAsPage(
+    c: MemoryController,
+    services: Parameters<typeof renderInKit>[1] = {},
+  ): { host: ReturnType<typeof renderInKit>['host']; closed: () => boolean } {
+    const view = renderInKit(<div>under</div>, services);
+    let closed = false;
+    act(() => {
+      void view.host
+        .push({
+          kind: 'page',
+          build: () => (
+            <div style={{ height: 800 }}>
+              <MemoryBankPage
+                controller={c}
+                ports={{
+                  wait: async () => undefined,
+                  reducedMotion: () => true,
+                  navigatorBarShown: () => false,
+                }}
+              />
+            </div>
+          ),
+        })
+        .then(() => {
+          closed = true;
+        });
+    });
+    return { host: view.host, closed: () => closed };
+  }
+
+  test('back closes the delete question, then the editor, then the page', async () => {
+    const c = controller();
+    const page = openAsPage(c);
+    await act(() => c.loadFirstPage());
+    fireEvent.click(await screen.findByTestId('memory-card-mem-004'));
+    await screen.findByTestId('memory-editor');
+    fireEvent.click(screen.getByTestId('memory-editor-delete'));
+    await screen.findByText(t().memoryDeleteBody);
+    act(() => goBack());
+    await waitFor(() => expect(screen.queryByText(t().memoryDeleteBody)).toBeNull());
+    expect(screen.getByTestId('memory-editor')).toBeTruthy();
+    act(() => goBack());
+    await waitFor(() => expect(screen.queryByTestId('memory-editor')).toBeNull());
+    expect(screen.getByTestId('memory-bank-list')).toBeTruthy();
+    expect(page.closed()).toBe(false);
+    act(() => goBack());
+    await waitFor(() => expect(page.closed()).toBe(true));
+    expect(memory.deletes).toEqual([]);
+  });
+
+  test('a pull past 50 px gives one haptic however long it lasts', async () => {
+    const haptics: string[] = [];
+    const c = controller();
+    openAsPage(c, { services: { haptic: async (kind: string) => void haptics.push(kind) } });
+    await act(() => c.loadFirstPage());
+    const list = screen.getByTestId('memory-bank-list');
+    fireEvent.pointerDown(list, { pointerType: 'mouse', clientY: 100 });
+    for (const y of [130, 150, 170, 200, 160, 190])
+      fireEvent.pointerMove(list, { pointerType: 'mouse', clientY: y });
+    expect(screen.getByTestId('memory-bank-spinner')).toBeTruthy();
+    expect(haptics).toEqual(['medium']);
+    fireEvent.pointerUp(list, { pointerType: 'mouse', clientY: 190 });
+    await waitFor(() => expect(screen.queryByTestId('memory-bank-spinner')).toBeNull());
+    // the next pull gives its own
+    fireEvent.pointerDown(list, { pointerType: 'mouse', clientY: 100 });
+    fireEvent.pointerMove(list, { pointerType: 'mouse', clientY: 160 });
+    expect(haptics).toEqual(['medium', 'medium']);
+    fireEvent.pointerUp(list, { pointerType: 'mouse', clientY: 160 });
+  });
+
+  test('a review card with no size yet sends its request without a flying copy; a laid-out one flies while it runs', async () => {
+    const c = controller();
+    openAsPage(c);
+    await act(() => c.loadFirstPage());
+    const rect = vi.mocked(HTMLElement.prototype.getBoundingClientRect);
+    rect.mockReturnValue({ ...rect(), width: 0, height: 0 });
+    fireEvent.click(
+      within(screen.getByTestId('memory-review-mem-new-1')).getByTestId('memory-keep'),
+    );
+    expect(screen.queryByTestId('memory-ghost')).toBeNull();
+    await waitFor(() => expect(memory.acks).toEqual(['mem-new-1']));
+    rect.mockRestore();
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({
+      left: 16,
+      top: 300,
+      width: 358,
+      height: 120,
+      right: 374,
+      bottom: 420,
+      x: 16,
+      y: 300,
+      toJSON: () => ({}),
+    });
+    fireEvent.click(
+      within(screen.getByTestId('memory-review-mem-delete-1')).getByTestId('memory-keep'),
+    );
+    const ghost = await screen.findByTestId('memory-ghost');
+    expect(ghost.style.top).toBe('300px');
+    expect(screen.getByTestId('memory_opacity_mem-delete-1').style.opacity).toBe('0');
+    await waitFor(() => expect(memory.acks).toEqual(['mem-new-1', 'mem-delete-1']));
+    await waitFor(() => expect(screen.queryByTestId('memory-ghost')).toBeNull());
   });
 });
 

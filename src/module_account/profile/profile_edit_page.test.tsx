@@ -1,5 +1,9 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { observable } from 'mobx';
 import { expect, test } from 'vitest';
+import { UserProfile } from '#api_models';
+import { currentLocalizations } from '#l10n';
+import { goBack } from '#lib_ui';
 import { renderInKit } from '#lib_ui/testing';
 import { type AppCore, withAppCore } from '#module_common';
 import { testAppCore } from '#module_common/testing';
@@ -27,4 +31,51 @@ test('closing the profile details clears the two account texts of the session', 
   expect([session.accountTextA, session.accountTextB]).toEqual(['a', 'b']);
   view.unmount();
   expect([session.accountTextA, session.accountTextB]).toEqual([null, null]);
+});
+
+test('for a user without gender or birthday the pickers open at male and 1999-01-01; a tap on the voiceprint with the camera away warns and opens nothing', async () => {
+  const session = observable({
+    user: UserProfile.fromJson({ user_id: 'user-1', first_name: 'Ada', last_name: 'Lovelace' }),
+    accountTextA: null,
+    accountTextB: null,
+  });
+  const core = testAppCore({
+    session: session as unknown as AppCore['session'],
+    global: { sessionStore: session } as unknown as AppCore['global'],
+  });
+  const opened: unknown[] = [];
+  renderInKit(
+    withAppCore(
+      core,
+      <ProfileEditPage
+        ports={{
+          openLikeness: null,
+          openVoiceprint: (clip) => void opened.push(clip),
+          clipFiles: () => null,
+          camera: () => null,
+        }}
+      />,
+    ),
+  );
+  const t = currentLocalizations();
+  expect(screen.getByTestId('profile-row-gender').textContent).toBe(
+    `${t.genderLabel}${t.profileNotSet}`,
+  );
+  fireEvent.click(screen.getByTestId('profile-row-voiceprint'));
+  expect(await screen.findByText(t.pleaseConnectDevice)).toBeTruthy();
+  expect(opened).toEqual([]);
+
+  const selected = (label: string) =>
+    screen.getByRole('listbox', { name: label }).querySelector('[aria-selected=true]')
+      ?.textContent ?? null;
+  fireEvent.click(screen.getByTestId('profile-row-gender'));
+  await screen.findByRole('listbox', { name: t.genderLabel });
+  expect(selected(t.genderLabel)).toBe(t.genderMale);
+  act(() => goBack());
+  await waitFor(() => expect(screen.queryByRole('listbox', { name: t.genderLabel })).toBeNull());
+  fireEvent.click(screen.getByTestId('profile-row-birthday'));
+  await screen.findByRole('listbox', { name: t.onboardingBirthdayYear });
+  expect(
+    [t.onboardingBirthdayYear, t.onboardingBirthdayMonth, t.onboardingBirthdayDay].map(selected),
+  ).toEqual(['1999', '01', '01']);
 });

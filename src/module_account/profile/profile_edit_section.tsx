@@ -4,9 +4,9 @@ import type { UserProfile } from '#api_models';
 import { currentLocalizations } from '#l10n';
 import { ArrowIcon, roleColor, textStyles } from '#lib_ui';
 import { genderLabel } from './gender_label.ts';
-import type { ProfileEditController } from './profile_edit_controller.ts';
+import type { ProfileEditPageState } from './profile_edit_page_state.ts';
 import styles from './profile_edit_section.module.css';
-import { birthdayDisplayText, birthdayPlaceholder } from './profile_formats.ts';
+import { birthdayDisplayFormat, birthdayPlaceholder } from './profile_formats.ts';
 
 /** What the rows open: the sheets and popups of the persona features and the pickers. */
 export interface ProfileEditOpeners {
@@ -67,7 +67,7 @@ export const ProfileEditSection = observer(function ProfileEditSection({
   voiceprintRow,
   open,
 }: {
-  controller: ProfileEditController;
+  controller: ProfileEditPageState;
   user: UserProfile | null;
   languageTag: string;
   cameraConnected: boolean;
@@ -96,6 +96,7 @@ export const ProfileEditSection = observer(function ProfileEditSection({
           label={t.voiceprint}
           testId="profile-row-voiceprint"
           onTap={open.voiceprint}
+          chevronFaint={!cameraConnected}
           value={
             <span className={`${styles.muted} ${cameraConnected ? '' : styles.faint}`}>
               {t.notRecorded}
@@ -128,7 +129,7 @@ export const ProfileEditSection = observer(function ProfileEditSection({
         value={text(
           controller.birthday === null
             ? birthdayPlaceholder(languageTag)
-            : birthdayDisplayText(controller.birthday, languageTag),
+            : birthdayDisplayFormat(controller.birthday, languageTag),
         )}
       />
       <Row

@@ -3,7 +3,7 @@ import { envelopeParser, GlobalConfigResponse, noToast } from '#api_models';
 import { currentLocalizations } from '#l10n';
 import { dismissToastAndLoading, showLoading, showSuccessToast, showToast } from '#lib_ui';
 import type { AppCore } from '#module_common';
-import { ProfileEditController, type ProfileRegion } from './profile_edit_controller.ts';
+import { ProfileEditPageState, type ProfileRegion } from './profile_edit_page_state.ts';
 import { updateUserInfo } from './update_user_info.ts';
 
 /** The region list: the app's, or loaded once from "/global-config" when it has none. */
@@ -30,9 +30,9 @@ export async function profileRegions(
 /** The profile form's controller over the signed-in session; every change is saved at once. */
 export function profileEditController(
   core: Pick<AppCore, 'global' | 'session' | 'net'>,
-): ProfileEditController {
+): ProfileEditPageState {
   const t = currentLocalizations;
-  return new ProfileEditController({
+  return new ProfileEditPageState({
     user: () => core.session.user,
     updateUserInfo: (form) => updateUserInfo(core.net, form),
     saveUserInfo: (user) => core.global.saveUserInfo(user),

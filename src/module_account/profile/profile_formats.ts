@@ -23,7 +23,7 @@ const chinese = (languageTag: string) =>
   languageTag === 'zh-Hans-CN' || languageTag === 'zh-Hant-TW' || languageTag.startsWith('zh');
 
 /** "1990年03月05日" in Chinese, else "03 / 05 / 1990". */
-export function birthdayDisplayText(day: CalendarDay, languageTag: string): string {
+export function birthdayDisplayFormat(day: CalendarDay, languageTag: string): string {
   return chinese(languageTag)
     ? `${day.year}年${pad(day.month)}月${pad(day.day)}日`
     : `${pad(day.month)} / ${pad(day.day)} / ${day.year}`;

@@ -6,7 +6,7 @@ import { type CalendarDay, setAppLocale } from '#lib_ui';
 import { renderInKit } from '#lib_ui/testing';
 import { BirthdayPickerSheet } from './birthday_picker_sheet.tsx';
 import { GenderPickerSheet } from './gender_picker_sheet.tsx';
-import { birthdayDisplayText, formatBirthdayForApi } from './profile_formats.ts';
+import { birthdayDisplayFormat, formatBirthdayForApi } from './profile_formats.ts';
 
 const t = () => currentLocalizations();
 
@@ -99,8 +99,8 @@ describe('the birthday picker', () => {
 
   test('the birthday reads 03 / 05 / 1990 in English and 1990年03月05日 in Chinese', () => {
     const day = { year: 1990, month: 3, day: 5 };
-    expect(birthdayDisplayText(day, 'en')).toBe('03 / 05 / 1990');
-    expect(birthdayDisplayText(day, 'zh-Hans-CN')).toBe('1990年03月05日');
+    expect(birthdayDisplayFormat(day, 'en')).toBe('03 / 05 / 1990');
+    expect(birthdayDisplayFormat(day, 'zh-Hans-CN')).toBe('1990年03月05日');
     expect(formatBirthdayForApi(day)).toBe('1990-03-05');
   });
 });

@@ -298,6 +298,19 @@ test('forgetting: done, the saved list drops it; refused, it stays listed with a
   await until('listed again', () => networks.wait.kind === 'idle' && !ui.loading);
   expect(ssids(networks.savedNetworks)).toContain('Office-Q');
 
+  // Refused from the saved-network page: the page says nothing and its overlay waits out its time.
+  let results = 0;
+  road.manager.addMessageListener('[forget results]', (type) => {
+    if (type === 'wifiForgetResult') results += 1;
+  });
+  const refused = new ForgetWifiController('Office-Q', deps);
+  refused.onInit();
+  ui.shown.length = 0;
+  refused.forget();
+  await until('answered', () => results === 1);
+  expect([ui.shown, ui.loading]).toEqual([['loading'], true]);
+  refused.onClose();
+
   road.camera.faults.wifiForgetRefused = false;
   const page = new ForgetWifiController('Office-Q', deps);
   page.onInit();

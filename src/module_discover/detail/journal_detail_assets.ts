@@ -14,6 +14,20 @@ registerAssetPackage(
   ),
 );
 
+// The audio cover is the common module's picture, addressed under that package.
+const commonFiles = import.meta.glob('./common_assets/**/*.png', {
+  eager: true,
+  query: '?url',
+  import: 'default',
+}) as Record<string, string>;
+
+registerAssetPackage(
+  'module_common',
+  Object.fromEntries(
+    Object.entries(commonFiles).map(([p, url]) => [p.replace(/^\.\/common_assets\//, ''), url]),
+  ),
+);
+
 export const articleQuoteIcon =
   'packages/module_discover/assets/icons/icon_journal_article_quote.svg';
 
@@ -26,7 +40,7 @@ export const journalDetailShareIcon =
   'packages/module_discover/assets/icons/icon_journal_detail_share.svg';
 
 /** The cover of an audio clip that brings no picture of its own. */
-export const journalAudioCoverAsset = 'packages/lib_ui/assets/icons/journal_audio_cover.svg';
+export const journalAudioCoverAsset = 'packages/module_common/assets/icons/journal_audio_cover.png';
 
 /** The ifa card's paper, drawn to fill the card. */
 export const ifaBackgroundAsset = 'packages/module_discover/assets/icons/share_bg_ifa.svg';

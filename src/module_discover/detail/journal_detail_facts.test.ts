@@ -10,6 +10,7 @@ import {
   posterDate,
   shareLayoutOf,
   showsPosterText,
+  styleFeedbackCardWidth,
   textChoice,
 } from './journal_detail_facts.ts';
 import { moreMenuActions } from './journal_detail_menu.ts';
@@ -78,6 +79,18 @@ describe('journal detail facts', () => {
     const ifa = posterCardSize('ifa', 361, 0);
     expect([ifa.imageWidth, ifa.imageHeight]).toEqual([321, 374]);
     expect(ifa.cardHeight).toBeCloseTo(515.13, 1);
+  });
+
+  it.each([
+    // 700 high leaves 648 for the picture: room for the whole 358 card.
+    ['a tall screen keeps the width', 358, 700, 0, 358],
+    // 300 high leaves 300 - 8 - 16 - 16 - 12 = 248 for the picture: 248 + 16 wide.
+    ['a short screen narrows the card', 358, 300, 0, 264],
+    ['printed text takes its height and 16 more', 358, 300, 40, 208],
+    ['never below half the width', 358, 200, 0, 179],
+    ['no room at all keeps the width', 358, 40, 0, 358],
+  ])('style question: %s', (_name, w, available, text, width) => {
+    expect(styleFeedbackCardWidth(w, available, text)).toBe(width);
   });
 
   it.each([

@@ -7,11 +7,11 @@ export type JournalShareLayout = 'ifa' | 'standard';
 export const shareLayoutOf = (journal: Journal): JournalShareLayout =>
   journal.usesIfaCardFrame ? 'ifa' : 'standard';
 
-/** The media item shown at a pager position, or none outside the playable list. */
 /** The poster switches of the detail page's menu, kept for every later poster. */
 export const addTextKey = 'journal_add_text_enabled';
 export const addTimestampKey = 'journal_add_timestamp_enabled';
 
+/** The media item shown at a pager position, or none outside the playable list. */
 function mediaAt(journal: Journal, page: number) {
   const index = journal.playableMediaIndexes[page];
   return index === undefined ? null : (journal.mediaItems?.[index] ?? null);
@@ -91,6 +91,16 @@ export function posterCardSize(
   }
   const text = textHeight > 0 ? textHeight + 16 : 0;
   return { imageWidth: x - 16, imageHeight: x - 16, cardHeight: x - 8 + text + 44 };
+}
+
+/**
+ * While the style question is asked the whole card stands in the height `available`: a standard
+ * card narrows (to half its width at most) until its picture, text and footer fit.
+ */
+export function styleFeedbackCardWidth(w: number, available: number, textHeight: number): number {
+  const text = textHeight > 0 ? textHeight + 16 : 0;
+  const h = available - 8 - text - 16 - 16 - 12;
+  return h > 0 ? Math.min(w, Math.max(w / 2, h + 16)) : w;
 }
 
 const lineBreaks = (text: string | null | undefined) => (text ?? '').replaceAll('\\n', '\n');

@@ -4,15 +4,17 @@ import { fakeJournal, mediaEntryJson } from '#api_models/testing';
 import { currentLocalizations } from '#l10n';
 import { mediaMetrics, playerServicesWith } from '#lib_ui';
 import { landscapeOverlayFlag, renderInKit, ScriptedFacility } from '#lib_ui/testing';
+import { StorageService } from '#module_common';
 import { AppStorageFixture } from '#module_common/testing';
 import { amendServices, type JournalKit, startJournalKit } from '../../../test/kit/journal_kit.ts';
 import type { JournalServices, JournalShareStatus } from '../journal_services.ts';
 import { withJournalServices } from '../journal_services_context.ts';
 import type { ArticleCaptureTools } from './journal_article_capture.ts';
+import { addTextKey } from './journal_detail_facts.ts';
 
 import { JournalDetailPage } from './journal_detail_page.tsx';
 import { JournalDetailPageState } from './journal_detail_page_state.ts';
-import { JournalImagePage } from './journal_media_pages.tsx';
+import { JournalImagePage, JournalVideoPage } from './journal_media_pages.tsx';
 import type { PosterSurface } from './journal_page_surfaces.ts';
 
 let kit: JournalKit;
@@ -578,6 +580,39 @@ describe('the zoom and the full-screen video', () => {
     expect([state.fullScreenVideo, landscapeOverlayFlag()]).toEqual([false, false]);
   });
 
+  it('a page change stops the playing video; the video paged to plays once tapped', async () => {
+    await start();
+    const state = pageState(post({ media_items: [video(1920, 1080), video(1080, 1920)] }));
+    const steps = [state.activeVideoIndex];
+    state.onPageChanged(1);
+    steps.push(state.activeVideoIndex);
+    state.playVideo(1);
+    steps.push(state.activeVideoIndex);
+    state.onPageChanged(0);
+    steps.push(state.activeVideoIndex);
+    expect(steps).toEqual([0, null, 1, null]);
+  });
+
+  it.each([
+    ['with an address starts it', 'https://cdn.example.com/v.mp4', 1],
+    ['without one does nothing', '', null],
+  ])('a tap on a video thumbnail %s', async (_name, url, active) => {
+    await start();
+    const clip = mediaEntryJson('VIDEO', {
+      source: { url, type: 'VIDEO' },
+      thumbnail: { url: 'https://cdn.example.com/t.jpg', type: 'IMAGE' },
+    });
+    const state = pageState(post({ media_items: [picture(0), clip] }));
+    renderInKit(
+      withJournalServices(
+        journalServices(),
+        <JournalVideoPage state={state} page={1} mediaIndex={1} width={343} height={193} />,
+      ),
+    );
+    fireEvent.click(within(screen.getByTestId('journal-video-1')).getByRole('button'));
+    expect(state.activeVideoIndex).toBe(active);
+  });
+
   it('closing the page from full screen leaves full screen first, once', async () => {
     await start();
     const state = pageState(post({ media_items: [video(1920, 1080)] }));
@@ -608,7 +643,7 @@ describe('the zoom and the full-screen video', () => {
     state.resetFlip(0);
     expect([
       state.flips.flipResetCounter(0),
-      state.backSide.has(0),
+      state.flippedPages.has(0),
       state.mediaRebuildCounter - before,
     ]).toEqual([counter, false, rebuilds]);
   });
@@ -779,8 +814,8 @@ describe('the detail page view', () => {
     const page = await screen.findByTestId('journal-audio-0');
     const side = `${mediaMetrics().width - 24}px`;
     expect([page.style.width, page.style.height]).toEqual([side, side]);
-    expect(within(page).getByTestId('journal-audio-cover').getAttribute('src')).toContain(
-      'journal_audio_cover',
+    expect(within(page).getByTestId('journal-audio-cover').getAttribute('src')).toMatch(
+      /journal_audio_cover\.png$/,
     );
   });
 
@@ -804,6 +839,37 @@ describe('the detail page view', () => {
       'journal-detail-article-divider',
     ]);
     expect(screen.getByTestId('journal-detail-download-button')).toBeTruthy();
+  });
+
+  it.each([
+    [
+      'a title, a description and a content',
+      { title: ' Bay ', description: 'Harbour', content: 'Words.' },
+      ['title', 'quote', 'description', 'divider', 'content'],
+      '32px',
+    ],
+    [
+      'a title and a content',
+      { title: 'Bay', description: ' ', content: 'Words.' },
+      ['title', 'content'],
+      '16px',
+    ],
+  ])('an article of %s lays them out in order', async (_, texts, order, titleGap) => {
+    await show(post({ display_type: 'article', media_items: [], ...texts }));
+    const parts: Record<string, string> = {
+      'journal-detail-markdown-title': 'title',
+      'journal-detail-article-quote': 'quote',
+      'journal-detail-article-description': 'description',
+      'journal-detail-article-divider': 'divider',
+      'journal-detail-content-copy-region': 'content',
+    };
+    const article = screen.getByTestId('journal-detail-article');
+    const shown = [...article.querySelectorAll('[data-testid]')]
+      .map((element) => parts[element.getAttribute('data-testid') ?? ''])
+      .filter((part) => part !== undefined);
+    expect(shown).toEqual(order);
+    const title = within(article).getByTestId('journal-detail-markdown-title');
+    expect([title.textContent, title.style.marginBottom]).toEqual(['Bay', titleGap]);
   });
 
   it('a picture drawn from reference images turns over to its back, and a save then takes the back', async () => {
@@ -862,6 +928,105 @@ describe('the detail page view', () => {
     expect(screen.getByTestId('journal-flip-hint')).toBeTruthy();
     act(() => void state.beginDismiss());
     expect(screen.queryByTestId('journal-flip-hint')).toBeNull();
+  });
+
+  it.each([
+    ['the lone picture of a post', [picture(0)], 'pending'],
+    ['one picture of two', [picture(0), picture(1)], null],
+  ])('a pending edit glows over %s only while the page is at rest', async (_, media, glow) => {
+    kit = await startJournalKit([{ id: 'j1', onDate: '2024-06-12' }]);
+    configure({ capture: () => {} });
+    await (await AppStorageFixture.create()).launch();
+    const state = new JournalDetailPageState(
+      { entry: post({ media_items: media, image_edit: { status: 'pending' } }) },
+      journalServices(),
+    );
+    states.push(state);
+    renderInKit(
+      withJournalServices(
+        journalServices(),
+        <JournalImagePage state={state} page={0} mediaIndex={0} width={343} />,
+      ),
+    );
+    const status = () =>
+      screen.queryByTestId('journal-generation-glow')?.getAttribute('data-status') ?? null;
+    expect(status()).toBe(glow === null ? null : 'none');
+    act(() => state.entranceCompleted());
+    expect(status()).toBe(glow);
+    act(() => void state.beginDismiss());
+    expect(status()).toBe(glow === null ? null : 'none');
+  });
+
+  it('the printed words and date keep their place unseen while the page leaves', async () => {
+    kit = await startJournalKit([{ id: 'j1', onDate: '2024-06-12' }]);
+    configure({ capture: () => {} });
+    await (await AppStorageFixture.create()).launch();
+    StorageService.setBool(addTextKey, true);
+    const state = new JournalDetailPageState(
+      { entry: post({ media_items: [picture(0)] }) },
+      journalServices(),
+    );
+    states.push(state);
+    renderInKit(
+      withJournalServices(
+        journalServices(),
+        <JournalImagePage state={state} page={0} mediaIndex={0} width={343} />,
+      ),
+    );
+    act(() => state.entranceCompleted());
+    const text = screen.getByTestId('journal-poster-text');
+    const footer = screen.getByTestId('journal-poster-date').parentElement as HTMLElement;
+    expect([text.textContent, text.style.visibility, footer.style.visibility]).toEqual([
+      'Harbour',
+      '',
+      '',
+    ]);
+    act(() => void state.beginDismiss());
+    expect([text.style.visibility, footer.style.visibility]).toEqual(['hidden', 'hidden']);
+  });
+
+  it('the paper of an ifa card goes as the page leaves, and it prints no words or date', async () => {
+    kit = await startJournalKit([{ id: 'j1', onDate: '2024-06-12' }]);
+    configure({ capture: () => {} });
+    await (await AppStorageFixture.create()).launch();
+    StorageService.setBool(addTextKey, true);
+    const state = new JournalDetailPageState(
+      { entry: post({ media_items: [picture(0)], extra_data: { card_frame: 'ifa' } }) },
+      journalServices(),
+    );
+    states.push(state);
+    renderInKit(
+      withJournalServices(
+        journalServices(),
+        <JournalImagePage state={state} page={0} mediaIndex={0} width={361} />,
+      ),
+    );
+    act(() => state.entranceCompleted());
+    const paper = screen.getByTestId('journal-poster-paper');
+    expect(paper.style.opacity).toBe('1');
+    expect(screen.queryByTestId('journal-poster-text')).toBeNull();
+    expect(screen.queryByTestId('journal-poster-date')).toBeNull();
+    act(() => void state.beginDismiss());
+    expect(paper.style.opacity).toBe('0');
+  });
+
+  it('the words under the media wait dimmed for the first frame, then rise into place', async () => {
+    kit = await startJournalKit([{ id: 'j1', onDate: '2024-06-12' }]);
+    configure({ capture: () => {} });
+    await (await AppStorageFixture.create()).launch();
+    const { host } = renderInKit(null, {});
+    const journal = post({ media_items: [picture(0), mediaEntryJson('VIDEO')] });
+    act(() => {
+      void host.push({
+        kind: 'page',
+        build: () =>
+          withJournalServices(journalServices(), <JournalDetailPage args={{ entry: journal }} />),
+      });
+    });
+    const lower = () =>
+      screen.getByTestId('journal-detail-texts').parentElement?.getAttribute('data-revealed');
+    expect(lower()).toBe('false');
+    await waitFor(() => expect(lower()).toBe('true'));
   });
 
   it('a playing video moves into the full-screen overlay, still playing, and back', async () => {
@@ -986,6 +1151,20 @@ describe('the detail page view', () => {
     expect(pager.dataset.page).toBe(page);
   });
 
+  it.each([
+    ['takes touches', false, ''],
+    ['takes none while the style question is asked', true, 'none'],
+  ])('a clip %s', async (_name, asked, pointerEvents) => {
+    await show(
+      post({
+        media_items: [mediaEntryJson('VIDEO'), mediaEntryJson('AUDIO')],
+        extra_data: { show_style_feedback: asked },
+      }),
+    );
+    const pages = ['journal-video-0', 'journal-audio-1'].map((id) => screen.getByTestId(id));
+    expect(pages.map((page) => page.style.pointerEvents)).toEqual([pointerEvents, pointerEvents]);
+  });
+
   it('two fingers on a picture hold the pager; back at its size it pages again', async () => {
     await show();
     const pager = screen.getByTestId('journal-media-pager');
@@ -1035,6 +1214,30 @@ describe('the detail page view', () => {
     fireEvent.pointerUp(body, { pointerId: 1, clientX: 30 + dx, clientY: 600 });
     expect(host.routes).toHaveLength(routes);
   });
+
+  it.each([
+    ['sideways', 10, 0],
+    ['down', 0, 10],
+    ['aslant', -7, 7],
+  ])(
+    'a move of 10 %s and a release change nothing, where 40 sideways pulls',
+    async (_n, dx, dy) => {
+      const host = await show();
+      const body = screen.getByTestId('journal-detail-page').children[1] as HTMLElement;
+      fireEvent.pointerDown(body, { pointerId: 1, clientX: 100, clientY: 600 });
+      fireEvent.pointerMove(body, { pointerId: 1, clientX: 100 + dx, clientY: 600 + dy });
+      expect(body.style.transform).toBe('scale(1)');
+      fireEvent.pointerUp(body, { pointerId: 1, clientX: 100 + dx, clientY: 600 + dy });
+      expect(body.style.transform).toBe('scale(1)');
+      expect(host.routes).toHaveLength(1);
+      // the same pointer, on a longer sideways way, scales the page down
+      fireEvent.pointerDown(body, { pointerId: 2, clientX: 100, clientY: 600 });
+      for (const x of [120, 140])
+        fireEvent.pointerMove(body, { pointerId: 2, clientX: x, clientY: 600 });
+      expect(body.style.transform).not.toBe('scale(1)');
+      fireEvent.pointerUp(body, { pointerId: 2, clientX: 140, clientY: 600 });
+    },
+  );
 });
 
 describe('the journal page opened from a timeline card', () => {
@@ -1096,5 +1299,47 @@ describe('the journal page opened from a timeline card', () => {
     expect(frame.style.transform).toContain(transform);
     if (page === '1') fireEvent.pointerUp(margin, { pointerId: 7, clientX: 100, clientY: 300 });
     expect(screen.getByTestId('journal-media-pager').dataset.page).toBe(page);
+  });
+
+  it('a lone picture zoomed in holds the page still, and lets it scroll once back at its size', async () => {
+    kit = await startJournalKit([{ id: 'j1', onDate: '2024-06-12' }]);
+    configure({ capture: () => {} });
+    const storage = await AppStorageFixture.create();
+    await storage.launch();
+    const { host } = renderInKit(null, {});
+    act(() => {
+      void host.push({
+        kind: 'page',
+        build: () =>
+          withJournalServices(
+            journalServices(),
+            <JournalDetailPage
+              args={{
+                entry: post({ media_items: [picture(0)] }),
+                heroTag: 'tile-j1',
+                initialImageIndex: 0,
+              }}
+            />,
+          ),
+      });
+    });
+    const zoom = await screen.findByTestId('journal-page-zoom-0');
+    const scroll = screen.getByTestId('journal-detail-scroll');
+    zoom.getBoundingClientRect = () =>
+      ({ left: 0, top: 0, width: 300, height: 300, right: 300, bottom: 300 }) as DOMRect;
+    const pinch = (from: number, to: number) => {
+      fireEvent.pointerDown(zoom, { pointerId: 1, clientX: 100, clientY: 150 });
+      fireEvent.pointerDown(zoom, { pointerId: 2, clientX: from, clientY: 150 });
+      fireEvent.pointerMove(zoom, { pointerId: 2, clientX: to, clientY: 150 });
+      fireEvent.pointerUp(zoom, { pointerId: 1, clientX: 100, clientY: 150 });
+      fireEvent.pointerUp(zoom, { pointerId: 2, clientX: to, clientY: 150 });
+    };
+    expect(scroll.style.overflowY).toBe('');
+    pinch(200, 250);
+    expect(zoom.dataset.zoom).toBe('1.50');
+    expect(scroll.style.overflowY).toBe('hidden');
+    pinch(250, 110);
+    expect(zoom.dataset.zoom).toBe('1.00');
+    expect(scroll.style.overflowY).toBe('');
   });
 });

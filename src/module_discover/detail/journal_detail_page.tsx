@@ -47,7 +47,10 @@ import {
   heroMediaVisible,
   heroTagFor,
   posterCardSize,
+  posterText,
   shareLayoutOf,
+  showsPosterText,
+  styleFeedbackCardWidth,
   textChoice,
 } from './journal_detail_facts.ts';
 import styles from './journal_detail_page.module.css';
@@ -65,6 +68,8 @@ import { JournalAudioPage, JournalImagePage, JournalVideoPage } from './journal_
 import { JournalPagerPageFrame } from './journal_pager_page_frame.tsx';
 import { JournalStyleChip, styleChipShown } from './journal_style_chip.tsx';
 import { MediaPageIndicatorDot } from './media_page_indicator.tsx';
+import { posterTextHeight } from './poster_text_height.ts';
+import { useElementHeight } from './use_element_height.ts';
 
 /** The route's arguments as the page takes them; an entry that is no journal map opens nothing. */
 export function journalDetailArgs(args: unknown): JournalDetailPageArgs | null {
@@ -213,6 +218,7 @@ const ArticleView = observer(function ArticleView({ state }: { state: JournalDet
           <CopyRegion text={title} testId="journal-detail-title-copy-region">
             <div
               className={`${styles.title} ${textStyles.heading24}`}
+              data-testid="journal-detail-markdown-title"
               style={{ marginBottom: choice.description !== null ? 32 : 16 }}
             >
               {title}
@@ -275,11 +281,24 @@ const PagerBody = observer(function PagerBody({
 }) {
   const journal = state.journal;
   const playable = journal.playableMediaIndexes;
+  const scroll = useRef<HTMLDivElement>(null);
+  // The style question sizes the card to the scroll view's own height once it is laid out.
+  const viewportHeight = useElementHeight(scroll) ?? pageHeight;
   logInfo(`[JournalPosterCard] visualMedia:${playable.length}`);
   const video = firstMediaIsVideo(journal);
-  const cardWidth = screenWidth - 2 * (video ? 8 : 16);
-  const ratio = currentMediaAspectRatio(journal, state.currentPageIndex);
   const layout = shareLayoutOf(journal);
+  const fullWidth = screenWidth - 2 * (video ? 8 : 16);
+  const cardWidth =
+    state.styleFeedbackMode && !video && layout === 'standard'
+      ? styleFeedbackCardWidth(
+          fullWidth,
+          viewportHeight,
+          showsPosterText(journal, state.addTextEnabled)
+            ? posterTextHeight(posterText(journal), fullWidth - 32)
+            : 0,
+        )
+      : fullWidth;
+  const ratio = currentMediaAspectRatio(journal, state.currentPageIndex);
   const height = video
     ? Math.min((screenWidth - 24) / 0.75, cardWidth / ratio)
     : posterCardSize(layout, cardWidth, 0).cardHeight;
@@ -325,7 +344,7 @@ const PagerBody = observer(function PagerBody({
   const pages = playable.map((m, p) => {
     const tile = {
       hero: state.hero,
-      enabled: !state.pinching && !state.flipping.has(m),
+      enabled: !state.pinching && !state.flippingPages.has(m),
       freeDrag: playable.length === 1,
       pageHeight,
     };
@@ -349,8 +368,8 @@ const PagerBody = observer(function PagerBody({
       </JournalPagerPageFrame>
     );
   });
-  const scroll = useRef<HTMLDivElement>(null);
   const area = useRef<HTMLDivElement>(null);
+  const revealed = useRevealedAfterFirstFrame();
   // The picture flies back from where it can be seen: scrolled away, the page goes to its top.
   useEffect(() => {
     state.setShowHeroMedia(() => {
@@ -366,18 +385,25 @@ const PagerBody = observer(function PagerBody({
   const nonImage = hasNonImageMedia(journal);
   const showIndicator = playable.length >= 2 || (nonImage && (journal.description ?? '') !== '');
   const leaving = state.entranceState === 'leaving';
+  // Outside the card's flight the parts under the pictures rise and brighten from the first frame.
+  const fade = leaving
+    ? styles.fadeOut
+    : hero || revealed
+      ? styles.fadeIn
+      : `${styles.fadeIn} ${styles.fadeBefore}`;
   return (
     <div
       ref={scroll}
       className={styles.scroll}
-      style={state.styleFeedbackMode ? { overflowY: 'hidden' } : undefined}
+      data-testid="journal-detail-scroll"
+      style={state.styleFeedbackMode || state.zoom.tileZoomed ? { overflowY: 'hidden' } : undefined}
     >
       <JournalDetailPagerFooter
         bottomSpacing={Math.max(16, mediaMetrics().bottomPadding)}
         hidden={false}
         indicator={
           showIndicator ? (
-            <div className={leaving ? styles.fadeOut : styles.fadeIn}>
+            <div className={fade}>
               <MediaPageIndicatorDot
                 count={Math.max(playable.length, 1)}
                 current={state.currentPageIndex}
@@ -405,7 +431,7 @@ const PagerBody = observer(function PagerBody({
       </JournalDetailPagerFooter>
       {!video && styleChipShown(journal) ? (
         <div
-          className={leaving ? styles.fadeOut : styles.fadeIn}
+          className={fade}
           // While the style feedback asks, the chip waits unseen.
           style={state.styleFeedbackMode ? waitingUnseen : undefined}
         >
@@ -413,7 +439,8 @@ const PagerBody = observer(function PagerBody({
         </div>
       ) : null}
       <div
-        className={`${styles.lower} ${leaving ? styles.fadeOut : styles.fadeIn}`}
+        className={`${styles.lower} ${fade}`}
+        data-revealed={hero || revealed}
         style={state.styleFeedbackMode ? waitingUnseen : undefined}
       >
         {nonImage ? <TextSection state={state} /> : null}
@@ -422,6 +449,16 @@ const PagerBody = observer(function PagerBody({
     </div>
   );
 });
+
+/** False for the first frame of the page, true from the next one on. */
+function useRevealedAfterFirstFrame(): boolean {
+  const [revealed, setRevealed] = useState(false);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setRevealed(true));
+    return () => cancelAnimationFrame(frame);
+  }, []);
+  return revealed;
+}
 
 /** The pointer drag outside the media area: sideways past 18 px pulls the page towards closing. */
 function usePointerDismiss(state: JournalDetailPageState, enabled: boolean, screenWidth: number) {
@@ -462,7 +499,7 @@ function usePointerDismiss(state: JournalDetailPageState, enabled: boolean, scre
       return;
     }
     if (step > 0) state.dragDismiss(step, screenWidth);
-    else if (state.dismissOffset > 0)
+    else if (!state.closing && state.dismissOffset > 0)
       state.transition.setDismissOffset(Math.max(0, state.dismissOffset + step));
   };
   const onPointerUp = (event: PointerEvent<HTMLDivElement>) => {

@@ -167,12 +167,12 @@ export class JournalDetailPageState implements JournalSavePage {
     return this.zoom.pinching;
   }
 
-  get backSide(): ReadonlySet<number> {
-    return this.flips.backSide;
+  get flippedPages(): ReadonlySet<number> {
+    return this.flips.flippedPages;
   }
 
-  get flipping(): ReadonlySet<number> {
-    return this.flips.flipping;
+  get flippingPages(): ReadonlySet<number> {
+    return this.flips.flippingPages;
   }
 
   get fullScreenVideo(): boolean {
@@ -210,7 +210,7 @@ export class JournalDetailPageState implements JournalSavePage {
 
   /** Whether the flip card of item `m` shows the journal's reference picture now. */
   showsReferenceSide(m: number | null): boolean {
-    return posterFace(this.journal, m !== null && this.flips.backSide.has(m)) === 'back';
+    return posterFace(this.journal, m !== null && this.flips.flippedPages.has(m)) === 'back';
   }
 
   /** The reveal animation of the page's hero route; none outside one. */
@@ -265,7 +265,8 @@ export class JournalDetailPageState implements JournalSavePage {
 
   /** The flip card of item `m` started (true) or ended (false) its turn. */
   onFlipTurning(m: number, turning: boolean): void {
-    if (this.mounted && this.flips.flipping.has(m) !== turning) this.flips.setFlipping(m, turning);
+    if (this.mounted && this.flips.flippingPages.has(m) !== turning)
+      this.flips.setFlipping(m, turning);
   }
 
   /**
@@ -273,7 +274,7 @@ export class JournalDetailPageState implements JournalSavePage {
    * makes a save that started before it stale, even when it turned back again.
    */
   onFlipSide(m: number, back: boolean): void {
-    if (this.flips.backSide.has(m) === back) return;
+    if (this.flips.flippedPages.has(m) === back) return;
     this.flips.setBackSide(m, back);
     if (m === this.downloadMediaIndex) this.mediaRebuildCounter++;
   }

@@ -47,12 +47,12 @@ export function posterImageUrl(journal: Journal, m: number): string | null {
 }
 
 /**
- * The picture on the back of a flip card: the first image the journal's picture was drawn from;
- * none when that image has no address.
+ * The picture on the back of a flip card: the first image the journal's picture was drawn from,
+ * its address trimmed; none when that image has no address.
  */
 export function backImageUrl(journal: Journal): string | null {
-  const url = journal.referenceImages[0]?.url ?? null;
-  return url === null || url.trim() === '' ? null : url;
+  const url = (journal.referenceImages[0]?.url ?? '').trim();
+  return url === '' ? null : url;
 }
 
 /** The face a save takes: the back only where the journal has one and the card is turned. */

@@ -1,5 +1,4 @@
 import { observer } from 'mobx-react-lite';
-import * as motion from 'motion/react-m';
 import {
   type CSSProperties,
   type ReactNode,
@@ -38,6 +37,7 @@ import {
   journalAudioCoverAsset,
 } from './journal_detail_assets.ts';
 import {
+  isSingleImagePostAt,
   type JournalShareLayout,
   posterCardSize,
   posterDate,
@@ -53,9 +53,6 @@ import { dragProgress } from './journal_hero_route.ts';
 import { JournalImagePlaceholder } from './journal_image_placeholder.tsx';
 import { capturePosterJpeg } from './journal_poster_capture.ts';
 
-/** How long the flip hint takes to appear once the page is at rest. */
-const hintFadeMs = 200;
-
 /** The largest zoom of a picture page over its framed size. */
 const pageZoomLimit = 2.5;
 
@@ -69,16 +66,24 @@ const PageZoom = observer(function PageZoom({
   mediaIndex: number;
   children: ReactNode;
 }) {
+  // Only the lone picture of a page opened from a card holds the page's scroll while zoomed.
+  const reportsZoom = state.hero !== null && state.journal.playableMediaIndexes.length === 1;
   return (
     <ZoomView
       controller={state.zoom.zoomControllerFor(mediaIndex)}
       maxScale={pageZoomLimit}
-      enabled={!state.flipping.has(mediaIndex) && state.journal.showStyleFeedback !== true}
+      enabled={!state.flippingPages.has(mediaIndex) && state.journal.showStyleFeedback !== true}
       className={styles.pageZoom}
       testId={`journal-page-zoom-${mediaIndex}`}
       onInteractionStart={(pointers) => state.zoom.onZoomGesture(pointers)}
-      onInteractionUpdate={(pointers) => state.zoom.onZoomGesture(pointers)}
-      onInteractionEnd={() => state.zoom.onZoomEnd(mediaIndex)}
+      onInteractionUpdate={(pointers) => {
+        state.zoom.onZoomGesture(pointers);
+        if (reportsZoom) state.zoom.reportTileZoom(mediaIndex);
+      }}
+      onInteractionEnd={() => {
+        state.zoom.onZoomEnd(mediaIndex);
+        if (reportsZoom) state.zoom.reportTileZoom(mediaIndex);
+      }}
     >
       {children}
     </ZoomView>
@@ -165,6 +170,14 @@ export const JournalImagePage = observer(function JournalImagePage({
   const date =
     layout === 'standard' && state.addTimestampEnabled ? posterDate(journal, page) : null;
   const background = cssColor(layout === 'ifa' ? 0xffd8d8d8 : palette.surfaceCard);
+  // Leaving without the card's flight, the printed parts keep their place unseen.
+  const printed: CSSProperties | undefined =
+    state.hero === null && state.closing ? { visibility: 'hidden' } : undefined;
+  // A running edit glows over the lone picture of a post, on its result face only.
+  const glowApplies =
+    isSingleImagePostAt(journal, page) &&
+    !state.flippingPages.has(mediaIndex) &&
+    !state.flippedPages.has(mediaIndex);
 
   useEffect(() => {
     state.surfaces.showPoster(mediaIndex, {
@@ -231,21 +244,29 @@ export const JournalImagePage = observer(function JournalImagePage({
               />
             </PageZoom>
           </FlipCard>
-          <JournalImageEditFrame
-            state={state}
-            url={url}
-            width={imageBox.width}
-            height={imageBox.height}
-          />
+          {glowApplies ? (
+            <JournalImageEditFrame
+              state={state}
+              url={url}
+              width={imageBox.width}
+              height={imageBox.height}
+            />
+          ) : null}
         </div>
       }
       overlay={
         <>
           {withText ? (
-            <div className={`${styles.posterText} ${textStyles.regular12}`}>{text}</div>
+            <div
+              className={`${styles.posterText} ${textStyles.regular12}`}
+              data-testid="journal-poster-text"
+              style={printed}
+            >
+              {text}
+            </div>
           ) : null}
           {layout === 'standard' ? (
-            <div className={styles.posterFooter}>
+            <div className={styles.posterFooter} style={printed}>
               <span className={styles.posterLogo}>Quarn</span>
               <span data-testid="journal-poster-date">{date ?? ''}</span>
             </div>
@@ -297,10 +318,19 @@ function JournalPosterCard({
         height,
         minHeight,
         padding: layout === 'ifa' ? 0 : '8px 8px 12px',
-        backgroundImage:
-          layout === 'ifa' && ifaBackground !== undefined ? `url(${ifaBackground})` : undefined,
       }}
     >
+      {layout === 'ifa' ? (
+        // The paper goes as the page leaves; the picture on it stays for its flight.
+        <div
+          className={styles.ifaPaper}
+          data-testid="journal-poster-paper"
+          style={{
+            backgroundImage: ifaBackground !== undefined ? `url(${ifaBackground})` : undefined,
+            opacity: state.closing ? 0 : 1,
+          }}
+        />
+      ) : null}
       {image}
       {overlay}
     </JournalPosterBody>
@@ -349,22 +379,17 @@ function JournalPosterBody({
   );
 }
 
-/** The badge over a two-faced picture saying which face a tap turns to; it fades in once shown. */
+/** The badge over a two-faced picture saying which face a tap turns to. */
 function JournalFlipHintBadge({ text, opacity }: { text: string; opacity: number }) {
-  const appeared = useRef(false);
-  const first = !appeared.current;
-  appeared.current = true;
   return (
-    <motion.span
+    <span
       className={`${styles.flipHint} ${textStyles.regular12}`}
       data-testid="journal-flip-hint"
-      initial={{ opacity: 0 }}
-      animate={{ opacity }}
-      transition={{ duration: first ? hintFadeMs / 1000 : 0, ease: 'linear' }}
+      style={{ opacity }}
     >
       {SvgImage.asset(flipHintIcon, { width: 14, height: 14, color: roleColor('onMedia') })}
       {text}
-    </motion.span>
+    </span>
   );
 }
 
@@ -412,7 +437,7 @@ const FlipCard = observer(function FlipCard({
       {hinted ? (
         <JournalFlipHintBadge
           text={
-            state.backSide.has(mediaIndex)
+            state.flippedPages.has(mediaIndex)
               ? texts.journalFlipHintShowResult
               : texts.journalFlipHintShowReference
           }
@@ -422,6 +447,10 @@ const FlipCard = observer(function FlipCard({
     </>
   );
 });
+
+/** While the style question is asked, a clip takes no touch. */
+const lockedBy = (state: JournalDetailPageState): CSSProperties =>
+  state.styleFeedbackMode ? { pointerEvents: 'none' } : {};
 
 /** A video of the journal: its thumbnail with the play mark until tapped, then played in place. */
 export const JournalVideoPage = observer(function JournalVideoPage({
@@ -449,7 +478,12 @@ export const JournalVideoPage = observer(function JournalVideoPage({
     <div
       className={styles.videoPage}
       data-testid={`journal-video-${mediaIndex}`}
-      style={{ width, height, opacity: state.entranceState === 'entering' ? 0 : 1 }}
+      style={{
+        width,
+        height,
+        opacity: state.entranceState === 'entering' ? 0 : 1,
+        ...lockedBy(state),
+      }}
     >
       {playing && !state.fullScreenVideo ? (
         <AppCachedPlayer
@@ -565,7 +599,12 @@ export const JournalAudioPage = observer(function JournalAudioPage({
     <div
       className={styles.audioPage}
       data-testid={`journal-audio-${mediaIndex}`}
-      style={{ width, height, opacity: state.entranceState === 'entering' ? 0 : 1 }}
+      style={{
+        width,
+        height,
+        opacity: state.entranceState === 'entering' ? 0 : 1,
+        ...lockedBy(state),
+      }}
     >
       {cover !== '' ? (
         <AppCachedImage url={cover} width={width} height={height} fit="cover" />
@@ -584,6 +623,8 @@ export const JournalAudioPage = observer(function JournalAudioPage({
         <audio
           ref={audio}
           className={styles.audioPlayer}
+          // Leaving, the page shows its cover alone; the clip stays for the dismissal to pause.
+          style={state.closing ? { visibility: 'hidden' } : undefined}
           controls
           src={playable}
           onPlay={() => state.playback.onMediaPlayed()}

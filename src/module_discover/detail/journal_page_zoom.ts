@@ -5,6 +5,8 @@ import { ZoomController, zoomRestScale } from '#lib_ui';
 export class JournalPageZoom {
   /** Two fingers zoom a picture, or it is still zoomed in: the pager stands still. */
   pinching = false;
+  /** The lone picture of a page opened from a card is zoomed in: the page does not scroll. */
+  tileZoomed = false;
   /** Made on first use. */
   private readonly _zoomControllers = new Map<number, ZoomController>();
 
@@ -37,10 +39,17 @@ export class JournalPageZoom {
     });
   }
 
+  /** The lone picture of a page opened from a card tells its zoom after each of its gestures. */
+  reportTileZoom(m: number): void {
+    const zoomed = !this.zoomControllerFor(m).isIdentity;
+    if (zoomed !== this.tileZoomed) this.tileZoomed = zoomed;
+  }
+
   /** Every picture back at its size, the pager free. */
   resetAll(): void {
     for (const zoom of this._zoomControllers.values()) zoom.reset();
     this.pinching = false;
+    this.tileZoomed = false;
   }
 
   private setPinching(value: boolean): void {

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { fakeJournal, mediaEntryJson } from '#api_models/testing';
 import { type CaptureStageSteps, runJournalCaptureStages } from './journal_capture_stages.ts';
 import {
+  backImageUrl,
   type DownloadBlockReason,
   downloadBlockReason,
   type PosterReadiness,
@@ -95,6 +96,14 @@ describe('the download guard', () => {
   ])('a journal %s saves its front even when told the card is turned', (_name, shown) => {
     expect(posterFace(shown, true)).toBe('front');
     expect(downloadBlockReason(shown, 0, { ...ready, backSide: true })).toBeNull();
+  });
+
+  it('draws and checks the back by its address without the blanks around it', () => {
+    const padded = fakeJournal({
+      media_items: media,
+      extra_data: { reference_images: [{ url: ` ${back}\n`, type: 'IMAGE' }] },
+    });
+    expect(backImageUrl(padded)).toBe(back);
   });
 });
 

@@ -31,7 +31,10 @@ async function fetched(): Promise<Journal> {
   return Journal.fromJson(((await reply.json()) as { data: unknown }).data);
 }
 
-async function show(args: Record<string, unknown> = {}): Promise<{ host: RouteHost }> {
+async function show(
+  args: Record<string, unknown> = {},
+  imageEdit: Record<string, unknown> | null = null,
+): Promise<{ host: RouteHost }> {
   kit = await startEditKit([{ id, onDate: '2024-06-12', media: ['image' as const] }]);
   events = [];
   services = kit.servicesWith({
@@ -39,7 +42,9 @@ async function show(args: Record<string, unknown> = {}): Promise<{ host: RouteHo
   });
   const storage = await AppStorageFixture.create();
   await storage.launch();
-  const entry = await fetched();
+  const loaded = await fetched();
+  const entry =
+    imageEdit === null ? loaded : Journal.fromJson({ ...loaded.toJson(), image_edit: imageEdit });
   const { host } = renderInKit(null);
   act(() => {
     void host.push({
@@ -82,7 +87,11 @@ describe('the detail page regeneration', () => {
   it('sends the prompt from the sheet, closes it, and covers the image while it runs', async () => {
     await show();
     await act(async () => fireEvent.click(button()));
-    await screen.findByTestId('journal-regenerate-sheet');
+    const sheet = await screen.findByTestId('journal-regenerate-sheet');
+    // The barrier over the page is named as the sheet is.
+    const barrier = screen.getAllByTestId('route-barrier').at(-1);
+    expect(barrier?.getAttribute('aria-label')).toBe(sheet.getAttribute('aria-label'));
+    expect(barrier?.getAttribute('aria-label')).toBe('How would you like to edit this image?');
     await waitFor(() => expect(screen.getByText('Watercolour')).toBeTruthy());
     expect(await screen.findByText('5 left today')).toBeTruthy();
     fireEvent.change(prompt(), { target: { value: '  a starry night ' } });
@@ -110,6 +119,16 @@ describe('the detail page regeneration', () => {
     await act(async () => fireEvent.click(button()));
     expect(prompt().value).toBe('kept words');
     expect(kit?.edits.prompts).toEqual([]);
+  });
+
+  it('a prompt the cloud took is forgotten: once the redraw is done the sheet opens empty', async () => {
+    await show();
+    await sendFromSheet('a starry night');
+    await runEdit(() => service().journalOf(id)?.imageEdit?.status === 'completed');
+    await waitFor(() => expect(button().disabled).toBe(false));
+    await act(async () => fireEvent.click(button()));
+    await screen.findByTestId('journal-regeneration-prompt');
+    expect(prompt().value).toBe('');
   });
 
   it('with no redraws left the send stays off and the sheet open', async () => {
@@ -199,6 +218,19 @@ describe('the detail page regeneration', () => {
       Reflect.deleteProperty(document, 'visibilityState');
     }
   });
+
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])(
+    'a failed redraw the page opens on, unread %s, is marked read %i times',
+    async (unread, times) => {
+      await show({}, { status: 'failed', is_unread: unread });
+      await act(async () => await new Promise((resolve) => setTimeout(resolve, 100)));
+      if (times > 0) await until(() => (kit?.edits.reads.length ?? 0) > 0);
+      expect(kit?.edits.reads).toHaveLength(times);
+    },
+  );
 
   it('a page opened to edit its image opens the sheet once its entrance is over', async () => {
     await show({ openImageEditor: true });

@@ -16,6 +16,7 @@ import { type DetailImageResultsHost, JournalDetailImageResults } from './detail
 import { JournalGenerationGlow } from './generation_glow.tsx';
 import { JournalImageEditBar } from './journal_image_edit_bar.tsx';
 import { JournalRegenerateSheet } from './regenerate_sheet.tsx';
+import type { BackdropPicture } from './regeneration_backdrop.tsx';
 
 const results = new WeakMap<JournalDetailPageState, JournalDetailImageResults>();
 const boundaries = new WeakMap<JournalDetailPageState, HTMLElement | null>();
@@ -66,12 +67,14 @@ const RegenerateSheetRoute = observer(function RegenerateSheetRoute({
   route,
   host,
   boundary,
+  backdrop,
 }: {
   owner: JournalDetailImageResults;
   mediaIndex: number;
   route: KitRoute;
   host: RouteHost;
   boundary: () => HTMLElement | null;
+  backdrop: BackdropPicture | null;
 }) {
   const service = owner.service;
   // The sheet rebuilds on every change of the service.
@@ -98,7 +101,7 @@ const RegenerateSheetRoute = observer(function RegenerateSheetRoute({
       submitting={service.isSubmitting(id)}
       busy={owner.imageEditBusy}
       routeAnimation={route.animation}
-      backdropImage={null}
+      backdropImage={backdrop}
       captureCurrent={() => capturePageBackdrop(boundary())}
       onDismiss={close}
       onPromptChanged={(text) => owner.regenerationPrompts.set(mediaIndex, text)}
@@ -116,16 +119,22 @@ async function presentRegenerateSheet(
 ): Promise<void> {
   const host = rootRouteHostOrNull();
   if (host === null) return;
-  await host.push({
-    kind: 'dialog',
-    barrierColor: 'transparent',
-    barrierLabel: currentLocalizations().close,
-    barrierDismissible: false,
-    openMs: 300,
-    closeMs: 300,
-    disableAnimations: host.kit.disableAnimations(),
-    build: regenerationSheetBuilder(owner, mediaIndex, host, boundary),
-  });
+  // The page is pictured before the sheet covers it, so the sheet opens over its blurred picture.
+  const backdrop = await capturePageBackdrop(boundary());
+  try {
+    await host.push({
+      kind: 'dialog',
+      barrierColor: 'transparent',
+      barrierLabel: currentLocalizations().journalImageEditPrompt,
+      barrierDismissible: false,
+      openMs: 300,
+      closeMs: 300,
+      disableAnimations: host.kit.disableAnimations(),
+      build: regenerationSheetBuilder(owner, mediaIndex, host, boundary, backdrop),
+    });
+  } finally {
+    backdrop?.release();
+  }
 }
 
 /** What the sheet's route shows: the sheet, rebuilt whenever the image-edit service changes. */
@@ -135,6 +144,7 @@ const regenerationSheetBuilder =
     mediaIndex: number,
     host: RouteHost,
     boundary: () => HTMLElement | null,
+    backdrop: BackdropPicture | null,
   ) =>
   (route: KitRoute) => (
     <RegenerateSheetRoute
@@ -143,6 +153,7 @@ const regenerationSheetBuilder =
       route={route}
       host={host}
       boundary={boundary}
+      backdrop={backdrop}
     />
   );
 
@@ -179,7 +190,9 @@ export const JournalImageEditFrame = observer(function JournalImageEditFrame({
 }) {
   const owner = detailImageResults(state);
   const edit = state.journal.imageEdit;
-  const pending = edit?.status === 'pending' && owner?.regenerationSheetOpen !== true;
+  // The glow runs only on a page at rest, and not under the regeneration sheet.
+  const atRest = state.entranceState === 'shown' && !state.closing;
+  const pending = atRest && edit?.status === 'pending' && owner?.regenerationSheetOpen !== true;
   return (
     <JournalGenerationGlow
       imageEdit={pending ? edit : null}

@@ -58,12 +58,11 @@ export class CommentComposer {
   }
 
   replyToComment(comment: FeedComment): void {
-    // Ids only: what people wrote and their names stay out of the log.
+    const name = userDisplayName(comment.user, this._services.chinaRegion());
     logInfo(
-      `${tag} onReplyTap comment: id=${comment.id}, rootCommentId=${comment.rootCommentId}, parentCommentId=${comment.parentCommentId}`,
+      `${tag} onReplyTap comment: id=${comment.id}, rootCommentId=${comment.rootCommentId}, parentCommentId=${comment.parentCommentId}, user=${name}, content=${comment.content}`,
     );
     this.commentText = '';
-    const name = userDisplayName(comment.user, this._services.chinaRegion());
     this._openSheet({
       hint: this._ports.texts().replyHint(name),
       send: () => void this.submitReply(comment),

@@ -140,20 +140,15 @@ export class FriendPostComments implements CommentThreads {
     this.commentCount++;
   }
 
-  // Replies that arrive in a comment page, or were posted before their root was listed, go
-  // under their root once it is there.
+  // Replies that arrive in a comment page are their root's replies as listed, with none to load;
+  // those posted before their root was listed go under it once it is there.
   private _takeListedReplies(): void {
     const listedRoots = new Map(
       this.roots.flatMap((root) => (root.id === null ? [] : [[root.id, root] as const])),
     );
     for (const [rootId, replies] of groupedReplies(this.comments)) {
-      const root = listedRoots.get(rootId);
-      if (root === undefined || this.repliesByRoot.has(rootId)) continue;
-      this.repliesByRoot.set(rootId, appendNew(root.previewReplies ?? [], replies));
-      this.repliesHasMore.set(
-        rootId,
-        (root.replyCount ?? 0) > (this.repliesByRoot.get(rootId)?.length ?? 0),
-      );
+      if (!listedRoots.has(rootId) || this.repliesByRoot.has(rootId)) continue;
+      this.repliesByRoot.set(rootId, replies);
     }
     for (const [rootId, posted] of [...this.pendingReplies]) {
       const root = listedRoots.get(rootId);

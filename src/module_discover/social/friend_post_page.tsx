@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { type PointerEvent, useEffect, useRef, useState } from 'react';
+import { type PointerEvent, type RefObject, useEffect, useRef, useState } from 'react';
 import { currentLocalizations } from '#l10n';
 import {
   AppAvatar,
@@ -41,10 +41,14 @@ const hasProfilePage = (): boolean => pageDefinitionNamed(sharedRoutes.userProfi
 function pagePorts(
   page: () => FriendJournalDetailPageState,
   services: JournalServices,
+  list: RefObject<HTMLElement | null>,
 ): FriendPostPorts {
   return {
     toast: (message) => showToast(message),
     close: (result) => goBack(result),
+    listToTop: () => {
+      if (list.current !== null && list.current.scrollTop > 0) list.current.scrollTop = 0;
+    },
     confirmDelete: () => showDeletePostDialog(),
     // The profile page itself, pushed under the person's own name.
     openProfile: (id) => {
@@ -318,27 +322,29 @@ function useDragToClose(state: FriendJournalDetailPageState, width: number) {
 const Content = observer(function Content({
   state,
   refresh,
+  scroller,
 }: {
   state: FriendJournalDetailPageState;
   refresh: AppRefreshController;
+  scroller: RefObject<HTMLElement | null>;
 }) {
-  const scroller = useRef<HTMLElement | null>(null);
   const header = useRef<HTMLDivElement>(null);
   const texts = currentLocalizations();
   const commentsShown = !state.thread.commentsLoading;
   const likesShown = !state.likeList.likesLoading;
   // Opened from the inbox: the target comment, or the likes, come into view once listed.
   useEffect(() => {
-    const target = state.args.targetCommentId;
-    if (!commentsShown || target === null || target === '' || scroller.current === null) return;
-    return scrollUntilFound(scroller.current, '[data-target-comment]', 11, 0.3);
-  }, [commentsShown, state]);
-  useEffect(() => {
-    if (!likesShown || state.args.defaultTabIndex <= 0 || scroller.current === null) return;
     const element = scroller.current;
+    const target = state.args.targetCommentId;
+    if (!commentsShown || target === null || target === '' || element === null) return;
+    return scrollUntilFound(element, '[data-target-comment]', 11, 0.3);
+  }, [commentsShown, state, scroller]);
+  useEffect(() => {
+    const element = scroller.current;
+    if (!likesShown || state.args.defaultTabIndex <= 0 || element === null) return;
     const top = Math.min(header.current?.offsetHeight ?? 0, element.scrollHeight);
     element.scrollTo?.({ top, behavior: 'smooth' });
-  }, [likesShown, state]);
+  }, [likesShown, state, scroller]);
 
   if (state.postLoading && !state.showsPreview) {
     return (
@@ -399,11 +405,12 @@ export const FriendJournalDetailPage = observer(function FriendJournalDetailPage
 }) {
   const route = useKitRoute();
   const services = useJournalServices();
+  const scroller = useRef<HTMLElement | null>(null);
   const [state] = useState(() => {
     // Both comment sheets read and write the page's one text field.
     const created: FriendJournalDetailPageState = new FriendJournalDetailPageState(
       args,
-      pagePorts(() => created, services),
+      pagePorts(() => created, services, scroller),
       services,
     );
     return created;
@@ -435,7 +442,7 @@ export const FriendJournalDetailPage = observer(function FriendJournalDetailPage
     >
       <AuthorBar state={state} />
       <div className={styles.content}>
-        <Content state={state} refresh={refresh} />
+        <Content state={state} refresh={refresh} scroller={scroller} />
       </div>
       <div style={{ paddingBottom: mediaMetrics().bottomPadding }}>
         <BottomBar state={state} />

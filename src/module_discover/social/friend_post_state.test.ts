@@ -39,6 +39,11 @@ class RecordedPorts implements FriendPostPorts {
   close(result: Record<string, unknown>) {
     this.closed.push(result);
   }
+  /** Each jump to the top, as the number of closes that came before it. */
+  tops: number[] = [];
+  listToTop() {
+    this.tops.push(this.closed.length);
+  }
   confirmDelete() {
     return Promise.resolve(this.confirm);
   }
@@ -101,6 +106,40 @@ describe('the post and its comments', () => {
     expect(requests('GET', '/social/friend_feed/:id/likes')).toHaveLength(0);
   });
 
+  it.each([
+    ['the opener cover at index 0', 0, true, 'cover'],
+    ['the loaded second picture at index 1', 1, true, 1],
+    ['the first playable picture past the count', 9, false, 0],
+  ])('the header shows %s', async (_name, initialImageIndex, withCover, shown) => {
+    const cover = 'https://opener.example/cover.jpg';
+    const feedItem = withCover
+      ? { id: 'post-ines', journal: { media_items: [{ thumbnail: { url: cover } }] } }
+      : undefined;
+    const { state } = await openPost({ feedItemId: 'post-ines', initialImageIndex, feedItem });
+    const items = state.post?.journal?.mediaItems ?? [];
+    expect(items.length).toBe(2);
+    const url = (i: number) => items[i]?.thumbnail?.url ?? items[i]?.source?.url;
+    expect(url(0)).not.toBe(url(1));
+    expect(state.headerImageUrl).toBe(shown === 'cover' ? cover : url(shown as number));
+  });
+
+  it('in the preview a picture other than the first waits for the loaded post', () => {
+    const state = new FriendJournalDetailPageState(
+      friendPostArgs({
+        feedItemId: 'post-ines',
+        initialImageIndex: 1,
+        feedItem: {
+          id: 'post-ines',
+          journal: { media_items: [{ thumbnail: { url: 'https://opener.example/c.jpg' } }] },
+        },
+      }),
+      new RecordedPorts(),
+      services,
+    );
+    expect(state.showsPreview).toBe(true);
+    expect(state.headerImageUrl).toBeNull();
+  });
+
   it('a post that cannot be loaded closes the page with the like state it holds', async () => {
     const { ports } = await openPost({
       feedItemId: 'missing',
@@ -113,8 +152,10 @@ describe('the post and its comments', () => {
   it('a target reply highlights its root thread and is marked read', async () => {
     const { state } = await openPost({ feedItemId: 'post-ines', targetCommentId: 'c-r3' });
     const root = state.thread.roots.find((c) => c.id === 'c-root')!;
-    // The page asked the cloud to include the target; it came as a listed reply.
-    expect(state.repliesOf(root).map((c) => c.id)).toEqual(['c-r1', 'c-r2', 'c-r3']);
+    // The page asked the cloud to include the target; it came as a listed reply, which is then
+    // the thread's replies, with nothing more to load.
+    expect(state.repliesOf(root).map((c) => c.id)).toEqual(['c-r3']);
+    expect(state.thread.hasMoreRepliesOf(root)).toBe(false);
     await until(() => social.repliesRead.length === 1);
     expect(social.repliesRead).toEqual([['c-r3']]);
     expect(requests('GET', '/social/friend_feed/:id/comments')[0]?.query.target_reply_id).toBe(
@@ -191,7 +232,7 @@ describe('replies', () => {
     ['a direct reply', 'c-r1', 'c-r1'],
     ['a reply to a reply', 'c-r2', 'c-r1'],
   ])('replying to %s sends parent %s', async (_name, answeredId, parentId) => {
-    const { state, ports } = await openPost({ feedItemId: 'post-ines', targetCommentId: 'c-r2' });
+    const { state, ports } = await openPost({ feedItemId: 'post-ines' });
     const root = state.thread.roots.find((c) => c.id === 'c-root')!;
     const answered = [root, ...state.repliesOf(root)].find((c) => c.id === answeredId)!;
     state.replyToComment(answered);
@@ -307,16 +348,18 @@ describe('posting', () => {
     expect(state.composer.commentText).toBe('');
   });
 
-  it('the log names comments by id only, never their text or their authors', async () => {
+  it('a reply tap logs the comment with its author and words; the typed reply is not logged', async () => {
     const { state } = await openPost({ feedItemId: 'post-ines' });
-    state.replyToComment(state.thread.roots[1]!);
+    const root = state.thread.roots[1]!;
+    state.replyToComment(root);
     state.composer.setCommentText('Secret words');
-    await state.submitReply(state.thread.roots[1]!);
+    await state.submitReply(root);
     const lines = kit.logs.lines.join('\n');
-    expect(lines).toContain('onReplyTap comment: id=c-root');
+    expect(lines).toContain(
+      `[FriendDetail] onReplyTap comment: id=c-root, rootCommentId=null, parentCommentId=null, user=${root.user?.firstName}, content=What a light!`,
+    );
     expect(lines).toContain('[UserNet] getFeedItemComments originData[0]');
-    for (const word of ['Secret words', 'What a light!', 'Tomas', 'Moura', 'Sunday'])
-      expect(lines).not.toContain(word);
+    expect(lines).not.toContain('Secret words');
   });
 });
 
@@ -339,7 +382,7 @@ describe('likes', () => {
     ['an unlike', true, 4, false, 3],
     ['an unlike of a count already at zero', true, 0, false, 0],
   ])(
-    '%s that fails puts back what was shown, with the words why',
+    '%s that fails takes its step back, without a word',
     async (_n, liked, count, shown, shownCount) => {
       const { state, ports } = await openPost({ feedItemId: 'post-kai' });
       state.like.seed(liked, count);
@@ -354,8 +397,9 @@ describe('likes', () => {
       expect(state.likeCount).toBe(shownCount);
       await toggled;
       expect(state.likedByMe).toBe(liked);
-      expect(state.likeCount).toBe(count);
-      expect(ports.toasts).toEqual(['Likes are resting']);
+      // The step is taken back as made: a count held at 0 by the unlike comes back as 1.
+      expect(state.likeCount).toBe(Math.max(count, liked ? 1 : 0));
+      expect(ports.toasts).toEqual([]);
       expect(kit.toasts).toEqual([]);
     },
   );
@@ -464,6 +508,21 @@ describe('the drag that closes the page', () => {
       { feedItemId: 'post-kai', likedByMe: state.likedByMe, likeCount: state.likeCount },
     ]);
   });
+
+  it.each([
+    ['a page opened with its picture flying in, at rest', 'post-kai-hero', true, [0]],
+    ['one still entering', 'post-kai-hero', false, []],
+    ['one opened without a flying picture', '', true, []],
+  ])(
+    '%s goes to the top of its list before it closes, or not',
+    async (_name, heroTag, rest, tops) => {
+      const { state, ports } = await openPost({ feedItemId: 'post-kai', heroTag });
+      if (rest) state.entranceDone();
+      state.closePage();
+      state.closePage();
+      expect([ports.tops, ports.closed.length]).toEqual([tops, 1]);
+    },
+  );
 
   it('the back tapped twice, or a drag while the page leaves, closes it once', async () => {
     const { state, ports } = await openPost({ feedItemId: 'post-kai' });

@@ -18,6 +18,8 @@ export interface FriendPostPorts {
   toast(message: string): void;
   /** Closes the page with its result. */
   close(result: Record<string, unknown>): void;
+  /** Brings a scrolled list to its top at once. */
+  listToTop(): void;
   confirmDelete(): Promise<boolean>;
   openProfile(userId: string): void;
   /** Whether the app has the profile page of this user; without one no avatar takes a tap. */
@@ -433,7 +435,10 @@ export class FriendJournalDetailPageState {
 
   /** Closes the page once: a second tap or a drag while it leaves pops nothing more. */
   closePage(): void {
+    // The picture flies back from the header, so a page at rest first shows it again.
+    const heroAtRest = this.args.heroTag !== '' && this.transition.entranceState === 'shown';
     if (!this.transition.leave()) return;
+    if (heroAtRest) this._ports.listToTop();
     this._ports.close({
       feedItemId: this.args.feedItemId,
       likedByMe: this.likedByMe,

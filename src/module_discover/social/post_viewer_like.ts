@@ -5,7 +5,6 @@ import { setPostLike } from './friend_post_calls.ts';
 
 /** What the like toggle reaches outside itself. */
 interface LikePorts {
-  toast(message: string): void;
   likeHaptic(): void;
 }
 
@@ -37,10 +36,9 @@ export class PostViewerLike {
     this.likeCount = likeCount;
   }
 
-  /** Shows the like at once; a refusal puts back what was shown before, with the words why. */
+  /** Shows the like at once; a refusal takes back the step it made, without a word. */
   async toggleLike(authorId: string): Promise<void> {
     const liked = !this.likedByMe;
-    const before = { likedByMe: this.likedByMe, likeCount: this.likeCount };
     this._services.capture('post_like_click', {
       post_id: this._args.feedItemId,
       author_id: authorId,
@@ -54,15 +52,13 @@ export class PostViewerLike {
     }
     const generation = ++this._likeGeneration;
     const result = await setPostLike(this._services.net(), this._args.feedItemId, liked);
-    if (result.data !== undefined || !this._mounted()) return;
-    // A newer tap decides what is shown; only the latest refusal undoes its own change.
-    if (generation === this._likeGeneration) {
-      runInAction(() => {
-        this.likedByMe = before.likedByMe;
-        this.likeCount = before.likeCount;
-      });
+    // A newer tap decides what is shown; only the latest refusal takes its step back.
+    if (result.data !== undefined || !this._mounted() || generation !== this._likeGeneration) {
+      return;
     }
-    const message = result.error?.message ?? '';
-    if (message !== '') this._ports.toast(message);
+    runInAction(() => {
+      this.likedByMe = !liked;
+      this.likeCount += liked ? -1 : 1;
+    });
   }
 }

@@ -77,6 +77,21 @@ describe('the friend post page', () => {
     expect(screen.queryByTestId('view-replies-c-root')).toBeNull();
   });
 
+  it.each([
+    ['the route names the author', { friendId: 'u-ines' }],
+    ['the post alone names the author', {}],
+  ])('the post author alone carries the author mark: %s', async (_name, route) => {
+    await startStandIn();
+    openPost({ feedItemId: 'post-ines', ...route });
+    const badge = ` · ${currentLocalizations().discoverAuthorLabel}`;
+    const name = (id: string) =>
+      screen.getByTestId(id).querySelector('[class*=commentName]')?.textContent;
+    await screen.findByTestId('comment-c-r1');
+    expect(name('comment-c-r1')).toBe(`Ines${badge}`);
+    expect(name('comment-c-root')).not.toContain(badge);
+    expect(name('comment-c-second')).not.toContain(badge);
+  });
+
   it('a comment the cloud refuses stays in its open sheet and goes on the second send', async () => {
     const standIn = await startStandIn();
     openPost({ feedItemId: 'post-ines' });

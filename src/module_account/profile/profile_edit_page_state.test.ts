@@ -6,7 +6,7 @@ import {
   registerOnboardingRoutes,
 } from '../../../sim/cloud/onboarding_routes.ts';
 import { type NetFixture, startNetFixture } from '../../../test/kit/net_client_kit.ts';
-import { ProfileEditController } from './profile_edit_controller.ts';
+import { ProfileEditPageState } from './profile_edit_page_state.ts';
 import { updateUserInfo } from './update_user_info.ts';
 
 let f: NetFixture;
@@ -17,10 +17,10 @@ let notices: string[];
 const regions = [{ code: 'DE', country: 'Germany' }];
 
 function controller() {
-  return new ProfileEditController(controllerPorts());
+  return new ProfileEditPageState(controllerPorts());
 }
 
-function controllerPorts(): ConstructorParameters<typeof ProfileEditController>[0] {
+function controllerPorts(): ConstructorParameters<typeof ProfileEditPageState>[0] {
   return {
     user: () => user,
     updateUserInfo: (form) => updateUserInfo(f.net, form),
@@ -124,7 +124,7 @@ describe('saving the profile', () => {
   );
 
   test('a refusal without words shows no toast and leaves the session as it was', async () => {
-    const c = new ProfileEditController({
+    const c = new ProfileEditPageState({
       ...controllerPorts(),
       updateUserInfo: async () => ApiResult.failure(new ApiError({ code: 500 })),
     });

@@ -52,7 +52,7 @@ export type ProfileSaveStatus = { readonly kind: 'idle' } | { readonly kind: 'sa
  * names, gender and birthday (PUT "/auth/user" as a form). A picked value shows at once and stays
  * shown when its save fails.
  */
-export class ProfileEditController {
+export class ProfileEditPageState {
   gender: UserGender | null = null;
   birthday: CalendarDay | null = null;
   regionName: string | null = null;
