@@ -5,7 +5,7 @@ import { VirtuosoMockContext } from 'react-virtuoso';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Journal, Moment } from '#api_models';
 import { fakeJournal, mediaEntryJson } from '#api_models/testing';
-import { ScrollController } from '#lib_ui';
+import { cubic, ScrollController } from '#lib_ui';
 import { type StoredJournal, sampleUser } from '../../../sim/cloud/index.ts';
 import {
   amendServices,
@@ -764,6 +764,33 @@ describe('the way back to today', () => {
       await new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
     expect(runs).toBe(updates);
     state.dispose();
+  });
+
+  it.each([
+    ['glides back to the top of an unanchored timeline over 300 ms', false, 300],
+    ['jumps there at once when the platform asks for less motion', true, 0],
+  ])('%s', async (_name, still, durationMs) => {
+    await standIn(fourDays);
+    let shown: JournalTimelineListState | null = null;
+    renderJournal(
+      <VirtuosoMockContext.Provider value={{ viewportHeight: 4000, itemHeight: 80 }}>
+        <JournalTimelineList onState={(given) => (shown ??= given)} />
+      </VirtuosoMockContext.Provider>,
+      { services: { disableAnimations: () => still } },
+    );
+    await screen.findByTestId('journal-card-2024-06-12-a');
+    const state = shown as unknown as JournalTimelineListState;
+    const scrolls: { durationMs: number; curve: (t: number) => number }[] = [];
+    state.scrollToTop = (ms, curve) => scrolls.push({ durationMs: ms, curve });
+    await state.jumpToToday();
+    expect(scrolls.map((s) => s.durationMs)).toEqual([durationMs]);
+    if (durationMs > 0) {
+      // The ease-out of cubic (0.215, 0.61, 0.355, 1): well past the middle half-way through.
+      const curve = scrolls[0]?.curve ?? ((t: number) => t);
+      expect(curve(0.5)).toBeCloseTo(cubic(0.215, 0.61, 0.355, 1)(0.5), 5);
+      expect(curve(0.5)).toBeGreaterThan(0.8);
+    }
+    expect(state.controller.anchorDate).toBeNull();
   });
 
   it('reloads at today a timeline anchored to an earlier day', async () => {
