@@ -12,7 +12,7 @@ import {
   showToast,
 } from '#lib_ui';
 import { pushTypedRouteOn, sharedRoutes } from '#module_common';
-import { logInfo } from '#net';
+import { logDebug, logInfo } from '#net';
 import { JournalCalendarController } from '../journal_calendar_controller.ts';
 import { formatDay } from '../journal_days.ts';
 import { journalReplacement } from '../journal_replacement.ts';
@@ -130,6 +130,9 @@ export class JournalTimelineListState {
     if (!this.controller.hasMoreOlder) this.refreshController.finishLoad('noMore');
     // The same days may come back unchanged, and then nothing else looks at the top again.
     if (success) this.scheduleVisibleUpdate();
+    logDebug(
+      `[Journal] pull refresh finish → success=${success}, hasMore=${this.controller.hasMoreOlder}`,
+    );
   };
 
   /** One visible-day update after the next frame, however often it is asked for meanwhile. */
@@ -143,6 +146,7 @@ export class JournalTimelineListState {
   }
 
   readonly onLoad = async (): Promise<void> => {
+    logDebug(`[Journal] pull load start → hasMore=${this.controller.hasMoreOlder}`);
     if (!this.controller.hasMoreOlder) {
       this.refreshController.finishLoad('noMore');
       return;
@@ -151,6 +155,9 @@ export class JournalTimelineListState {
     if (!this.mounted) return;
     if (!success) this.refreshController.finishLoad('fail');
     else this.refreshController.finishLoad(this.controller.hasMoreOlder ? 'success' : 'noMore');
+    logDebug(
+      `[Journal] pull load finish → success=${success}, hasMore=${this.controller.hasMoreOlder}`,
+    );
   };
 
   /** Back to today: scrolls up, or jumps to today as the calendar does when anchored to a day. */
