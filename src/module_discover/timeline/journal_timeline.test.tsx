@@ -583,6 +583,32 @@ describe('the timeline list against the stand-in', () => {
     await waitFor(() => expect(screen.getByTestId('refresh-header').dataset.mode).toBe('inactive'));
   });
 
+  it('a refresh the page asks for brings the header in over 200 ms and reloads the newest days', async () => {
+    await standIn(fourDays);
+    let shown: JournalTimelineListState | null = null;
+    renderJournal(
+      <VirtuosoMockContext.Provider value={{ viewportHeight: 4000, itemHeight: 80 }}>
+        <JournalTimelineList onState={(given) => (shown ??= given)} />
+      </VirtuosoMockContext.Provider>,
+    );
+    await screen.findByTestId('journal-card-2024-06-12-a');
+    const state = shown as unknown as JournalTimelineListState;
+    kit.journal.store.add({
+      id: 'fresh',
+      onDate: '2024-06-12',
+      recordedAt: new Date('2024-06-12T21:00').getTime(),
+    });
+    kit.journal.holdPages = true;
+    act(() => state.triggerPullRefresh());
+    const header = screen.getByTestId('refresh-header');
+    await waitFor(() => expect(header.dataset.mode).toBe('processing'));
+    expect(header.style.transition).toContain('200ms');
+    kit.journal.holdPages = false;
+    kit.journal.releaseLatePages();
+    await screen.findByTestId('journal-card-fresh');
+    await waitFor(() => expect(header.dataset.mode).toBe('inactive'));
+  });
+
   it('a pull that finds nothing older ends the list at once, without a load', async () => {
     await standIn(fourDays);
     kit.journal.daysPerPage = 10;
