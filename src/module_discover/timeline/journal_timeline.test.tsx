@@ -819,6 +819,33 @@ describe('the way back to today', () => {
     expect(state.controller.anchorDate).toBeNull();
   });
 
+  it('does nothing while newer days of an anchored timeline are loading', async () => {
+    await standIn(fourDays);
+    const state = new JournalTimelineListState(journalServices());
+    state.start();
+    await waitFor(() => expect(state.controller.isInitialLoading).toBe(false));
+    await state.controller.pullRefresh('2024-06-10');
+    let scrolled = 0;
+    state.scrollToTop = () => scrolled++;
+    kit.journal.holdPages = true;
+    const newer = state.controller.loadNewerDays();
+    expect(state.controller.isLoadingNewer).toBe(true);
+    const reloads: Date[] = [];
+    const reload = state.controller.refreshTimelineToDate.bind(state.controller);
+    state.controller.refreshTimelineToDate = (day) => {
+      reloads.push(day);
+      return reload(day);
+    };
+    await state.jumpToToday();
+    expect([state.controller.anchorDate, scrolled, reloads]).toEqual(['2024-06-10', 0, []]);
+    kit.journal.holdPages = false;
+    kit.journal.releaseLatePages();
+    await newer;
+    await new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+    expect([scrolled, reloads]).toEqual([0, []]);
+    state.dispose();
+  });
+
   it('reloads at today a timeline anchored to an earlier day', async () => {
     await standIn(fourDays);
     const state = new JournalTimelineListState(journalServices());
