@@ -19,11 +19,11 @@ export class DetailHeroTransition {
   /** A pull past the pager's first page is under way. */
   dismissDragActive = false;
   /** The spring back of a released drag, while it runs. */
-  private _dismissAnimation: StoppableAnimation | null = null;
+  private dismissAnimation: StoppableAnimation | null = null;
 
   constructor(entering = true) {
     this.entranceState = entering ? 'entering' : 'shown';
-    makeAutoObservable<this, '_dismissAnimation'>(this, { _dismissAnimation: false });
+    makeAutoObservable<this, 'dismissAnimation'>(this, { dismissAnimation: false });
   }
 
   get closing(): boolean {
@@ -81,22 +81,22 @@ export class DetailHeroTransition {
   /** A drag starts from 0: a spring back still running would otherwise pull against it. */
   startDismissDrag(): void {
     if (this.closing) return;
-    this._dismissAnimation?.stop();
-    this._dismissAnimation = null;
+    this.dismissAnimation?.stop();
+    this.dismissAnimation = null;
     this.dismissOffset = 0;
   }
 
   /** A drag was let go short of leaving: `animate` springs the offset back from where it is. */
   releaseDismissDrag(animate: (from: number) => StoppableAnimation): void {
     if (this.closing || this.dismissOffset <= 0) return;
-    this._dismissAnimation?.stop();
-    this._dismissAnimation = animate(this.dismissOffset);
+    this.dismissAnimation?.stop();
+    this.dismissAnimation = animate(this.dismissOffset);
   }
 
   /** The page went away: a spring back still running stops. */
   dispose(): void {
-    this._dismissAnimation?.stop();
-    this._dismissAnimation = null;
+    this.dismissAnimation?.stop();
+    this.dismissAnimation = null;
   }
 
   /** Sets the offset (a released drag springs back to 0); a leaving page keeps its own. */
