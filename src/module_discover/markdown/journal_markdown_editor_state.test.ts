@@ -316,11 +316,13 @@ describe('leaving', () => {
     expect(state.hasUnsavedChanges).toBe(true);
   });
 
-  it('logs the image blocks and their hosts on opening', async () => {
+  it('logs the image blocks and their hosts, without ports, on opening', async () => {
     const { captureLogs } = await import('#net/testing');
     const logs = captureLogs();
     try {
-      editor({ content: `![x](${P}) ![y](https://other.example.com/b.jpg) ![z](${P})` });
+      editor({
+        content: `![x](${P}) ![y](https://other.example.com:8443/b.jpg) ![z](${P})`,
+      });
       expect(logs.lines.join('\n')).toContain(
         '[JournalMarkdownEditorPage] imageBlocks:3 hasAccessToken:true imageHosts:{img.example.com, other.example.com}',
       );

@@ -97,7 +97,7 @@ export class JournalMarkdownEditorState {
     // Image blocks hold only addresses that parse (the image rule parses them).
     const images = blocks.filter((block) => block.kind === 'image');
     logInfo(
-      `[JournalMarkdownEditorPage] imageBlocks:${images.length} hasAccessToken:${_host.hasAccessToken()} imageHosts:{${[...new Set(images.map((image) => new URL(image.url).host))].join(', ')}}`,
+      `[JournalMarkdownEditorPage] imageBlocks:${images.length} hasAccessToken:${_host.hasAccessToken()} imageHosts:{${[...new Set(images.map((image) => new URL(image.url).hostname))].join(', ')}}`,
     );
     this._opened = this.edit;
     makeAutoObservable<this, '_host' | '_opened'>(this, {
