@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react';
+import { fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { renderInKit } from '#lib_ui/testing';
 import { JournalFeedbackBar } from './journal_feedback_bar.tsx';
@@ -73,4 +73,60 @@ describe('the feedback buttons with the hero media', () => {
       expect(drawBar(dark, v)).toEqual(expected);
     },
   );
+});
+
+describe('a feedback button', () => {
+  it('plays the medium haptic before it calls its tap callback', async () => {
+    const calls: string[] = [];
+    renderInKit(
+      <JournalFeedbackBar
+        likeLabel="Like"
+        dislikeLabel="Dislike"
+        liked={false}
+        disliked={true}
+        dark={false}
+        onLike={() => calls.push('like')}
+        onDislike={() => calls.push('dislike')}
+      />,
+      {
+        services: {
+          haptic: (method) => {
+            calls.push(`haptic:${method}`);
+            return Promise.resolve();
+          },
+        },
+      },
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'Dislike' }));
+    expect(calls).toEqual(['haptic:medium', 'dislike']);
+  });
+
+  it('is marked selected only while the page says so', () => {
+    renderInKit(
+      <JournalFeedbackBar
+        likeLabel="Like"
+        dislikeLabel="Dislike"
+        liked={true}
+        disliked={false}
+        dark={false}
+        onLike={() => {}}
+        onDislike={() => {}}
+      />,
+    );
+    expect(screen.getByRole('button', { name: 'Like' }).getAttribute('aria-pressed')).toBe('true');
+    expect(screen.getByRole('button', { name: 'Dislike' }).getAttribute('aria-pressed')).toBe(
+      'false',
+    );
+  });
+
+  it.each([
+    { dark: false, tint: /^rgba\(255, 255, 255, 0\.72\d*\)$/ },
+    { dark: true, tint: /^rgba\(0, 0, 0, 0\.72\d*\)$/ },
+  ])('tints its glass at 72 percent (dark $dark)', ({ dark, tint }) => {
+    drawBar(dark, null);
+    const glass = screen
+      .getByTestId('journal-feedback-like-button')
+      .querySelector<HTMLElement>('[data-glass]');
+    expect(glass?.style.background).toMatch(tint);
+  });
 });

@@ -58,7 +58,7 @@ function editor(
   const state = new JournalMarkdownEditorState(inputs, host);
   const texts = () => state.textEntries;
   const type = (entry: TextEntry | undefined, text: string, caret = text.length) =>
-    state.changeText(entry?.key ?? -1, text, caret);
+    state.onTextBlockChanged(entry?.key ?? -1, text, caret);
   return {
     state,
     calls,
@@ -130,13 +130,13 @@ describe('typing into a block', () => {
   it('removes a block emptied and left, unless it is the only one', () => {
     const { state, texts, type } = editor({ content: `one\n\n![x](${P})\n\ntwo` });
     const first = texts()[0];
-    state.focusChanged(first?.key ?? -1, true);
+    state.onFocusChanged(first?.key ?? -1, true);
     type(first, '  ');
-    state.focusChanged(first?.key ?? -1, false);
+    state.onFocusChanged(first?.key ?? -1, false);
     expect(texts().map((entry) => entry.text)).toEqual(['two']);
     const only = texts()[0];
     type(only, '');
-    state.focusChanged(only?.key ?? -1, false);
+    state.onFocusChanged(only?.key ?? -1, false);
     expect(texts()).toHaveLength(1);
   });
 });
@@ -316,11 +316,13 @@ describe('leaving', () => {
     expect(state.hasUnsavedChanges).toBe(true);
   });
 
-  it('logs the image blocks and their hosts on opening', async () => {
+  it('logs the image blocks and their hosts, without ports, on opening', async () => {
     const { captureLogs } = await import('#net/testing');
     const logs = captureLogs();
     try {
-      editor({ content: `![x](${P}) ![y](https://other.example.com/b.jpg) ![z](${P})` });
+      editor({
+        content: `![x](${P}) ![y](https://other.example.com:8443/b.jpg) ![z](${P})`,
+      });
       expect(logs.lines.join('\n')).toContain(
         '[JournalMarkdownEditorPage] imageBlocks:3 hasAccessToken:true imageHosts:{img.example.com, other.example.com}',
       );

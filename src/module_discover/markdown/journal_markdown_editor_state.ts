@@ -97,7 +97,7 @@ export class JournalMarkdownEditorState {
     // Image blocks hold only addresses that parse (the image rule parses them).
     const images = blocks.filter((block) => block.kind === 'image');
     logInfo(
-      `[JournalMarkdownEditorPage] imageBlocks:${images.length} hasAccessToken:${_host.hasAccessToken()} imageHosts:{${[...new Set(images.map((image) => new URL(image.url).host))].join(', ')}}`,
+      `[JournalMarkdownEditorPage] imageBlocks:${images.length} hasAccessToken:${_host.hasAccessToken()} imageHosts:{${[...new Set(images.map((image) => new URL(image.url).hostname))].join(', ')}}`,
     );
     this._opened = this.edit;
     makeAutoObservable<this, '_host' | '_opened'>(this, {
@@ -182,7 +182,7 @@ export class JournalMarkdownEditorState {
   }
 
   /** A text block's field changed; an image reference typed or pasted into it splits it. */
-  changeText(key: number, text: string, caret: number): void {
+  onTextBlockChanged(key: number, text: string, caret: number): void {
     const index = this.entries.findIndex((entry) => entry.key === key);
     const entry = this.entries[index];
     if (entry === undefined || !isText(entry)) return;
@@ -201,7 +201,7 @@ export class JournalMarkdownEditorState {
     }
   }
 
-  focusChanged(key: number, focused: boolean): void {
+  onFocusChanged(key: number, focused: boolean): void {
     if (this.status === 'closing') return;
     if (focused) {
       this.focusedKey = key;

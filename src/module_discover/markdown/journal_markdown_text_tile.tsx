@@ -148,14 +148,14 @@ export const JournalMarkdownTextTile = observer(function JournalMarkdownTextTile
         placeholder={placeholder}
         rows={1}
         onChange={(event) =>
-          state.changeText(
+          state.onTextBlockChanged(
             entry.key,
             event.target.value,
             event.target.selectionEnd ?? event.target.value.length,
           )
         }
-        onFocus={() => state.focusChanged(entry.key, true)}
-        onBlur={() => state.focusChanged(entry.key, false)}
+        onFocus={() => state.onFocusChanged(entry.key, true)}
+        onBlur={() => state.onFocusChanged(entry.key, false)}
       />
     </div>
   );

@@ -39,13 +39,18 @@ function JournalDiaryMenuSpacer() {
   return <div className={styles.diarySpacer} />;
 }
 
-/** One entry: its icon and label; a tap closes the menu with the entry's name. */
+/**
+ * One entry: its icon and label; a tap closes the menu with the entry's name, as long as the
+ * entry is still enabled then (its state may have moved on since it was drawn).
+ */
 function JournalDiaryMenuEntry({
   entry,
   enabled,
+  isEnabled,
 }: {
   entry: JournalDiaryEntryName;
   enabled: boolean;
+  isEnabled: () => boolean;
 }) {
   return (
     <button
@@ -54,7 +59,9 @@ function JournalDiaryMenuEntry({
       className={styles.diaryEntry}
       data-testid={`journal-diary-${entry}`}
       disabled={!enabled}
-      onClick={() => goBack(entry)}
+      onClick={() => {
+        if (isEnabled()) goBack(entry);
+      }}
     >
       <DiaryEntryIcon name={entry} />
       <span>{labelOf(entry)}</span>
@@ -85,7 +92,12 @@ export const DiaryMenuPopup = observer(function DiaryMenuPopup({
     >
       <JournalDiaryMenuSpacer />
       {entries.map((entry) => (
-        <JournalDiaryMenuEntry key={entry} entry={entry} enabled={state.isEnabled(entry)} />
+        <JournalDiaryMenuEntry
+          key={entry}
+          entry={entry}
+          enabled={state.isEnabled(entry)}
+          isEnabled={() => state.isEnabled(entry)}
+        />
       ))}
       <JournalDiaryMenuSpacer />
     </div>
