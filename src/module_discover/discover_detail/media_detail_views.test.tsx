@@ -1,11 +1,11 @@
 import { createServer, type IncomingMessage, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { waitFor } from '@testing-library/react';
+import { screen, waitFor } from '@testing-library/react';
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { mediaServicesWith, resolvedImages } from '#lib_ui';
 import { renderInKit } from '#lib_ui/testing';
 import { MemoryMediaCaches } from '#platform';
-import { EventPicture, MediaImageView } from './media_detail_views.tsx';
+import { DetailScrollHint, EventPicture, MediaImageView } from './media_detail_views.tsx';
 
 const png = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3]);
 let server: Server;
@@ -87,5 +87,20 @@ describe('the detail media pictures ask the cloud as the signed-in user', () => 
     renderInKit(view(`${base}/picture.png`), { services: { media } });
     await waitFor(() => expect(seen).toHaveLength(1));
     expect(seen[0]?.headers.authorization).toBe(header);
+  });
+});
+
+describe('the scroll hint under the media', () => {
+  test.each([
+    [0, '1', '44px'],
+    [25, '0.5', '44px'],
+    [55, '0', '22px'],
+    [80, '0', '0px'],
+    [200, '0', '0px'],
+  ])('at an offset of %i it shows at opacity %s and %s high', (offset, opacity, height) => {
+    renderInKit(<DetailScrollHint offset={offset} />);
+    const hint = screen.getByTestId('discover-detail-scroll-hint');
+    expect(hint.style.opacity).toBe(opacity);
+    expect(hint.style.height).toBe(height);
   });
 });
