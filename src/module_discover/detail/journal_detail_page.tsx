@@ -539,7 +539,7 @@ const DetailScaffold = observer(function DetailScaffold({
       data-testid="journal-detail-page"
       data-entrance={state.entranceState}
     >
-      <JournalDetailTopBarSlot hero={state.hero} entranceState={state.entranceState}>
+      <JournalDetailTopBarSlot hero={state.hero} entranceState={state.entranceState} hidden={false}>
         <JournalDetailTopBar state={state} topInset={metrics.topPadding} />
       </JournalDetailTopBarSlot>
       <div
