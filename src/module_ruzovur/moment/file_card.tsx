@@ -226,7 +226,9 @@ export const RuzovurFileCard = observer(function RuzovurFileCard({
               }}
             />
           ) : null}
-          {isVideoPlaying ? <div className={styles.playingBlur} data-testid="playing-blur" /> : null}
+          {isVideoPlaying ? (
+            <div className={styles.playingBlur} data-testid="playing-blur" />
+          ) : null}
           {file.mediaType === 'video' && !isVideoPlaying ? (
             <button
               type="button"
