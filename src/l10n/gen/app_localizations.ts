@@ -2235,6 +2235,9 @@ export abstract class AppLocalizations {
   /** "Daily recap" */
   abstract get journalDailyRecapTitle(): string;
 
+  /** "Every day your captures become a keepsake ticket you can download and share." */
+  abstract get dailyRecapIntroDescription(): string;
+
   /** "Travel Kadro" */
   abstract get journalKadroTravelTitle(): string;
 

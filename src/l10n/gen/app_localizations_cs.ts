@@ -2970,6 +2970,10 @@ export class AppLocalizationsCs extends AppLocalizations {
     return "Denní rekapitulace";
   }
 
+  override get dailyRecapIntroDescription(): string {
+    return "Každý den z vašich záběrů vznikne vstupenka na památku, kterou si můžete stáhnout a sdílet.";
+  }
+
   override get journalKadroTravelTitle(): string {
     return "Cestovní Kadro";
   }

@@ -2970,6 +2970,10 @@ export class AppLocalizationsDe extends AppLocalizations {
     return "Tagesrückblick";
   }
 
+  override get dailyRecapIntroDescription(): string {
+    return "Jeden Tag wird aus deinen Aufnahmen ein Erinnerungsticket, das du herunterladen und teilen kannst.";
+  }
+
   override get journalKadroTravelTitle(): string {
     return "Reise-Kadro";
   }

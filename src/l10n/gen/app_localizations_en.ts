@@ -2970,6 +2970,10 @@ export class AppLocalizationsEn extends AppLocalizations {
     return "Daily recap";
   }
 
+  override get dailyRecapIntroDescription(): string {
+    return "Every day your captures become a keepsake ticket you can download and share.";
+  }
+
   override get journalKadroTravelTitle(): string {
     return "Travel Kadro";
   }

@@ -2970,6 +2970,10 @@ export class AppLocalizationsEs extends AppLocalizations {
     return "Resumen diario";
   }
 
+  override get dailyRecapIntroDescription(): string {
+    return "Cada día tus capturas se convierten en una entrada de recuerdo que puedes descargar y compartir.";
+  }
+
   override get journalKadroTravelTitle(): string {
     return "Kadro de viaje";
   }

@@ -2970,6 +2970,10 @@ export class AppLocalizationsFr extends AppLocalizations {
     return "Récap du jour";
   }
 
+  override get dailyRecapIntroDescription(): string {
+    return "Chaque jour, vos captures deviennent un billet souvenir à télécharger et à partager.";
+  }
+
   override get journalKadroTravelTitle(): string {
     return "Kadro voyage";
   }

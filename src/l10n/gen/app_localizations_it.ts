@@ -2970,6 +2970,10 @@ export class AppLocalizationsIt extends AppLocalizations {
     return "Riepilogo giornaliero";
   }
 
+  override get dailyRecapIntroDescription(): string {
+    return "Ogni giorno i tuoi scatti diventano un biglietto ricordo da scaricare e condividere.";
+  }
+
   override get journalKadroTravelTitle(): string {
     return "Kadro di viaggio";
   }

@@ -2970,6 +2970,10 @@ export class AppLocalizationsJa extends AppLocalizations {
     return "デイリーまとめ";
   }
 
+  override get dailyRecapIntroDescription(): string {
+    return "毎日の記録が、ダウンロードして共有できる記念チケットになります。";
+  }
+
   override get journalKadroTravelTitle(): string {
     return "旅のKadro";
   }

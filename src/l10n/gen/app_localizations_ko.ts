@@ -2970,6 +2970,10 @@ export class AppLocalizationsKo extends AppLocalizations {
     return "데일리 요약";
   }
 
+  override get dailyRecapIntroDescription(): string {
+    return "매일의 기록이 다운로드하고 공유할 수 있는 기념 티켓이 됩니다.";
+  }
+
   override get journalKadroTravelTitle(): string {
     return "여행 Kadro";
   }

@@ -2970,6 +2970,10 @@ export class AppLocalizationsMs extends AppLocalizations {
     return "Imbasan harian";
   }
 
+  override get dailyRecapIntroDescription(): string {
+    return "Setiap hari, rakaman anda menjadi tiket kenangan yang boleh dimuat turun dan dikongsi.";
+  }
+
   override get journalKadroTravelTitle(): string {
     return "Kadro Perjalanan";
   }

@@ -2970,6 +2970,10 @@ export class AppLocalizationsNl extends AppLocalizations {
     return "Dagelijkse terugblik";
   }
 
+  override get dailyRecapIntroDescription(): string {
+    return "Elke dag worden je opnames een aandenkenticket dat je kunt downloaden en delen.";
+  }
+
   override get journalKadroTravelTitle(): string {
     return "Reis-Kadro";
   }

@@ -2970,6 +2970,10 @@ export class AppLocalizationsPl extends AppLocalizations {
     return "Podsumowanie dnia";
   }
 
+  override get dailyRecapIntroDescription(): string {
+    return "Każdego dnia Twoje nagrania stają się biletem na pamiątkę, który możesz pobrać i udostępnić.";
+  }
+
   override get journalKadroTravelTitle(): string {
     return "Kadro z podróży";
   }

@@ -2970,6 +2970,10 @@ export class AppLocalizationsPt extends AppLocalizations {
     return "Resumo diário";
   }
 
+  override get dailyRecapIntroDescription(): string {
+    return "Todos os dias as suas capturas tornam-se um bilhete de recordação que pode transferir e partilhar.";
+  }
+
   override get journalKadroTravelTitle(): string {
     return "Kadro de viagem";
   }

@@ -2970,6 +2970,10 @@ export class AppLocalizationsRu extends AppLocalizations {
     return "Итоги дня";
   }
 
+  override get dailyRecapIntroDescription(): string {
+    return "Каждый день ваши снимки превращаются в билет на память, который можно скачать и отправить.";
+  }
+
   override get journalKadroTravelTitle(): string {
     return "Kadro путешествия";
   }

@@ -2970,6 +2970,10 @@ export class AppLocalizationsTh extends AppLocalizations {
     return "สรุปประจำวัน";
   }
 
+  override get dailyRecapIntroDescription(): string {
+    return "ทุกวัน ภาพที่คุณบันทึกจะกลายเป็นตั๋วที่ระลึกที่ดาวน์โหลดและแชร์ได้";
+  }
+
   override get journalKadroTravelTitle(): string {
     return "Kadro การเดินทาง";
   }

@@ -2970,6 +2970,10 @@ export class AppLocalizationsTr extends AppLocalizations {
     return "Günlük özet";
   }
 
+  override get dailyRecapIntroDescription(): string {
+    return "Her gün çekimlerin indirip paylaşabileceğin bir hatıra biletine dönüşür.";
+  }
+
   override get journalKadroTravelTitle(): string {
     return "Seyahat Kadro";
   }

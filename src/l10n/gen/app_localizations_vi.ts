@@ -2970,6 +2970,10 @@ export class AppLocalizationsVi extends AppLocalizations {
     return "Tóm tắt ngày";
   }
 
+  override get dailyRecapIntroDescription(): string {
+    return "Mỗi ngày, những khoảnh khắc bạn ghi lại trở thành một tấm vé kỷ niệm để tải xuống và chia sẻ.";
+  }
+
   override get journalKadroTravelTitle(): string {
     return "Kadro du lịch";
   }

@@ -2970,6 +2970,10 @@ export class AppLocalizationsZh extends AppLocalizations {
     return "每日回顾";
   }
 
+  override get dailyRecapIntroDescription(): string {
+    return "每天的记录都会变成一张可下载、可分享的纪念票。";
+  }
+
   override get journalKadroTravelTitle(): string {
     return "旅行 Kadro";
   }

@@ -2662,6 +2662,10 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
     return "每日回顧";
   }
 
+  override get dailyRecapIntroDescription(): string {
+    return "每天的記錄都會變成一張可下載、可分享的紀念票。";
+  }
+
   override get journalKadroWeeklyTitle(): string {
     return "每週 Kadro";
   }

@@ -67,7 +67,7 @@ import { JournalMediaPager, releaseDismissDrag } from './journal_media_pager.tsx
 import { JournalAudioPage, JournalImagePage, JournalVideoPage } from './journal_media_pages.tsx';
 import { JournalPagerPageFrame } from './journal_pager_page_frame.tsx';
 import { JournalStyleChip, styleChipShown } from './journal_style_chip.tsx';
-import { MediaPageIndicatorDot } from './media_page_indicator.tsx';
+import { MediaPageIndicatorRow } from './media_page_indicator.tsx';
 import { posterTextHeight } from './poster_text_height.ts';
 import { useElementHeight } from './use_element_height.ts';
 
@@ -404,7 +404,7 @@ const PagerBody = observer(function PagerBody({
         indicator={
           showIndicator ? (
             <div className={fade}>
-              <MediaPageIndicatorDot
+              <MediaPageIndicatorRow
                 count={Math.max(playable.length, 1)}
                 current={state.currentPageIndex}
               />
@@ -539,7 +539,7 @@ const DetailScaffold = observer(function DetailScaffold({
       data-testid="journal-detail-page"
       data-entrance={state.entranceState}
     >
-      <JournalDetailTopBarSlot hero={state.hero} entranceState={state.entranceState}>
+      <JournalDetailTopBarSlot hero={state.hero} entranceState={state.entranceState} hidden={false}>
         <JournalDetailTopBar state={state} topInset={metrics.topPadding} />
       </JournalDetailTopBarSlot>
       <div

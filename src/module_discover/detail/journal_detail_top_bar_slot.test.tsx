@@ -78,11 +78,45 @@ describe('JournalDetailTopBarSlot', () => {
     ['a hero route', heroOnHost().hero, true],
   ])('on %s the bar enters with the route or stands', (_name, hero, withRoute) => {
     render(
-      <JournalDetailTopBarSlot hero={hero} entranceState="entering">
+      <JournalDetailTopBarSlot hero={hero} entranceState="entering" hidden={false}>
         <span>bar</span>
       </JournalDetailTopBarSlot>,
     );
     expect(screen.getByText('bar')).toBeTruthy();
     expect(screen.queryByTestId('route-entrance-transition') !== null).toBe(withRoute);
+  });
+});
+
+describe('the top bar while the chrome is hidden', () => {
+  it.each([
+    ['a plain route it stands and takes touches', null, false, false],
+    [
+      'a hero route opened without animations it slides away and takes no touches',
+      heroOnHost(true).hero,
+      true,
+      true,
+    ],
+    ['a hero route it stays in place and takes no touches', heroOnHost().hero, false, true],
+  ])('on %s', (_name, hero, slides, untouchable) => {
+    const { container } = render(
+      <JournalDetailTopBarSlot hero={hero} entranceState="shown" hidden>
+        <button type="button">bar</button>
+      </JournalDetailTopBarSlot>,
+    );
+    const slot = container.firstElementChild as HTMLElement;
+    expect(slot.dataset.hidden === 'true').toBe(slides);
+    expect(slot.className.includes('topBarUntouchable')).toBe(untouchable);
+  });
+
+  it('shown again, the bar on a route without animations is back in place and takes touches', () => {
+    const hero = heroOnHost(true).hero;
+    const { container } = render(
+      <JournalDetailTopBarSlot hero={hero} entranceState="shown" hidden={false}>
+        <button type="button">bar</button>
+      </JournalDetailTopBarSlot>,
+    );
+    const slot = container.firstElementChild as HTMLElement;
+    expect(slot.dataset.hidden).toBe('false');
+    expect(slot.className.includes('topBarUntouchable')).toBe(false);
   });
 });

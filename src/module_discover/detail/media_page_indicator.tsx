@@ -1,7 +1,7 @@
 import styles from './journal_detail_page.module.css';
 
 /** One bar per page, the current one long; a single long bar for one page or none. */
-export function MediaPageIndicatorDot({ count, current }: { count: number; current: number }) {
+export function MediaPageIndicatorRow({ count, current }: { count: number; current: number }) {
   if (count <= 1) {
     return (
       <div className={styles.indicator}>

@@ -288,16 +288,21 @@ export function WeeklyLifeColorWatermark() {
   );
 }
 
-/** The hint under the media, gone within the first 50 of scrolling. */
+/** The hint's full height: its label row 20 high, 24 below the media. */
+const hintHeight = 24 + 20;
+
+/** The hint under the media, gone within the first 50 of scrolling and folded away by 80. */
 export const DetailScrollHint = observer(function DetailScrollHint({ offset }: { offset: number }) {
   const shape = scrollHintShape(offset);
   return (
     <div
       className={styles.hintBox}
       data-testid="discover-detail-scroll-hint"
-      style={{ opacity: shape.opacity, height: 24 + 20 * shape.heightFactor }}
+      style={{ opacity: shape.opacity, height: hintHeight * shape.heightFactor }}
     >
-      <DetailScrollHintLabel />
+      <div className={styles.hintContent}>
+        <DetailScrollHintLabel />
+      </div>
     </div>
   );
 });

@@ -64,19 +64,19 @@ export const RuzovurFileCard = observer(function RuzovurFileCard({
   handle?: Ref<FileCardHandle>;
 }) {
   const t = currentLocalizations();
-  const [playing, setPlaying] = useState(false);
-  const audioPlayer = useRef<AudioPlayerState | null>(null);
+  const [isVideoPlaying, setVideoPlaying] = useState(false);
+  const audioPlayerKey = useRef<AudioPlayerState | null>(null);
   const kit = useKitServices();
   const players = kit.player;
   const services = useRuzovurServices();
   const startVideo = () => {
     players.mediaPlayStart();
-    setPlaying(true);
+    setVideoPlaying(true);
   };
   useImperativeHandle(handle, () => ({
     startVideo,
-    stopVideo: () => setPlaying(false),
-    audioPlayer: () => audioPlayer.current,
+    stopVideo: () => setVideoPlaying(false),
+    audioPlayer: () => audioPlayerKey.current,
   }));
   const [attempt, setAttempt] = useState(0);
   const body = useRef<HTMLDivElement>(null);
@@ -96,7 +96,7 @@ export const RuzovurFileCard = observer(function RuzovurFileCard({
       aria-label={t.deleteLabel}
       onClick={(event) => {
         event.stopPropagation();
-        setPlaying(false);
+        setVideoPlaying(false);
         onDelete();
       }}
     >
@@ -110,7 +110,7 @@ export const RuzovurFileCard = observer(function RuzovurFileCard({
       aria-label={t.download}
       onClick={(event) => {
         event.stopPropagation();
-        setPlaying(false);
+        setVideoPlaying(false);
         onDownload(singleDownloadOf(file));
       }}
     >
@@ -135,7 +135,7 @@ export const RuzovurFileCard = observer(function RuzovurFileCard({
           onClick={own}
         >
           <AudioPlayerView
-            ref={audioPlayer}
+            ref={audioPlayerKey}
             urls={file.audioChunks ?? []}
             initialPositionMs={file.startOffset ?? null}
             durationMs={file.duration ?? null}
@@ -226,8 +226,10 @@ export const RuzovurFileCard = observer(function RuzovurFileCard({
               }}
             />
           ) : null}
-          {playing ? <div className={styles.playingBlur} data-testid="playing-blur" /> : null}
-          {file.mediaType === 'video' && !playing ? (
+          {isVideoPlaying ? (
+            <div className={styles.playingBlur} data-testid="playing-blur" />
+          ) : null}
+          {file.mediaType === 'video' && !isVideoPlaying ? (
             <button
               type="button"
               className={styles.playButton}
@@ -240,7 +242,7 @@ export const RuzovurFileCard = observer(function RuzovurFileCard({
               {SvgImage.asset(playIcon, { width: 22, height: 22, color: roleColor('onMedia') })}
             </button>
           ) : null}
-          {file.mediaType === 'video' && playing ? (
+          {file.mediaType === 'video' && isVideoPlaying ? (
             <div className={styles.player}>
               <AppCachedPlayer
                 key={file.video ?? ''}

@@ -1,0 +1,106 @@
+import { createServer, type IncomingMessage, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { screen, waitFor } from '@testing-library/react';
+import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { mediaServicesWith, resolvedImages } from '#lib_ui';
+import { renderInKit } from '#lib_ui/testing';
+import { MemoryMediaCaches } from '#platform';
+import { DetailScrollHint, EventPicture, MediaImageView } from './media_detail_views.tsx';
+
+const png = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3]);
+let server: Server;
+let base: string;
+let seen: { path: string; headers: IncomingMessage['headers'] }[];
+
+beforeAll(async () => {
+  server = createServer((req, res) => {
+    seen.push({ path: req.url ?? '', headers: req.headers });
+    res.writeHead(200, { 'content-type': 'image/png' }).end(png);
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+});
+
+afterAll(() => new Promise((resolve) => server.close(resolve)));
+
+beforeEach(() => {
+  seen = [];
+  resolvedImages.clear();
+});
+
+const space = { width: 300, height: 400 };
+
+describe('the detail media pictures ask the cloud as the signed-in user', () => {
+  test.each([
+    [
+      'an event picture with a mask',
+      (url: string) => (
+        <EventPicture
+          maskUrl={url}
+          coverUrl={null}
+          aspectRatio={1}
+          onTap={() => {}}
+          space={space}
+        />
+      ),
+      'Bearer tok',
+    ],
+    [
+      'an event picture with only a cover',
+      (url: string) => (
+        <EventPicture
+          maskUrl={null}
+          coverUrl={url}
+          aspectRatio={1}
+          onTap={() => {}}
+          space={space}
+        />
+      ),
+      'Bearer tok',
+    ],
+    [
+      'an image whose entry asks for signed pictures',
+      (url: string) => (
+        <MediaImageView imageUrl={url} aspectRatio={1} radius={24} authorized space={space} />
+      ),
+      'Bearer tok',
+    ],
+    [
+      'an image whose entry does not',
+      (url: string) => (
+        <MediaImageView
+          imageUrl={url}
+          aspectRatio={1}
+          radius={24}
+          authorized={false}
+          space={space}
+        />
+      ),
+      undefined,
+    ],
+  ])('%s', async (_, view, header) => {
+    const media = mediaServicesWith({
+      caches: new MemoryMediaCaches(),
+      accessToken: () => 'tok',
+      authorizedMediaHosts: () => [new URL(base).host],
+    });
+    renderInKit(view(`${base}/picture.png`), { services: { media } });
+    await waitFor(() => expect(seen).toHaveLength(1));
+    expect(seen[0]?.headers.authorization).toBe(header);
+  });
+});
+
+describe('the scroll hint under the media', () => {
+  test.each([
+    [0, '1', '44px'],
+    [25, '0.5', '44px'],
+    [55, '0', '22px'],
+    [80, '0', '0px'],
+    [200, '0', '0px'],
+  ])('at an offset of %i it shows at opacity %s and %s high', (offset, opacity, height) => {
+    renderInKit(<DetailScrollHint offset={offset} />);
+    const hint = screen.getByTestId('discover-detail-scroll-hint');
+    expect(hint.style.opacity).toBe(opacity);
+    expect(hint.style.height).toBe(height);
+  });
+});
