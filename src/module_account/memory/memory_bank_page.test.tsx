@@ -91,6 +91,38 @@ afterEach(async () => {
 });
 
 describe('the memory bank', () => {
+  test('covered by another page and shown again, it keeps its list and its scroll position', async () => {
+    const c = controller();
+    const ports = {
+      wait: async () => {},
+      reducedMotion: () => true,
+      navigatorBarShown: () => false,
+    };
+    const { host } = renderInKit(<p>home</p>);
+    act(() => {
+      void host.push({
+        kind: 'page',
+        build: () => <MemoryBankPage controller={c} ports={ports} />,
+        openMs: 0,
+        closeMs: 0,
+      });
+    });
+    await act(() => c.loadFirstPage());
+    const list = screen.getByTestId('memory-bank-list');
+    const card = screen.getByTestId('memory-review-mem-update-1');
+    list.scrollTop = 120;
+    const requests = f.cloud.requests.entries.length;
+    act(() => {
+      void host.push({ kind: 'page', build: () => <p>over</p>, openMs: 0, closeMs: 0 });
+    });
+    act(() => void host.pop());
+    await waitFor(() => expect(screen.queryByText('over')).toBeNull());
+    expect(screen.getByTestId('memory-bank-list')).toBe(list);
+    expect(list.scrollTop).toBe(120);
+    expect(screen.getByTestId('memory-review-mem-update-1')).toBe(card);
+    expect(f.cloud.requests.entries.length).toBe(requests);
+  });
+
   test('review cards show the change and leave the review by keep and undo', async () => {
     const c = await bank();
     // the orb turns at the head of the page
