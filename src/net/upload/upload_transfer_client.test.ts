@@ -91,7 +91,11 @@ describe('the developer proxy', () => {
       sent.push(request);
       return { status: 200, headers: {}, body: new Uint8Array() };
     };
-    const http = createUploadTransferClient(`${cloud.url}/device/upload`, { clock, proxy, proxied });
+    const http = createUploadTransferClient(`${cloud.url}/device/upload`, {
+      clock,
+      proxy,
+      proxied,
+    });
     expect((await http.put('', bytes)).status).toBe(200);
     expect(sent).toHaveLength(bridged);
     if (bridged) {
