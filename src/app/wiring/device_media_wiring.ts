@@ -89,7 +89,10 @@ export function deviceMediaDeps(
       logUpload: {
         fileSystem: files,
         network,
-        putFile: transferLogFilePut(() => core.net.responseErrorInterceptor()),
+        putFile: transferLogFilePut(
+          () => core.net.responseErrorInterceptor(),
+          () => core.net.proxiedSend,
+        ),
       },
       pendingUploadsPrompt: {
         lifecycle: () => currentAppLifecycleState(lifecycle) ?? 'resumed',

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, expect, test } from 'vitest';
+import type { BridgedRequest } from '#platform';
 import { raw } from '../../../sim/cloud/responses.ts';
 import { type NetFixture, startNetFixture } from '../../../test/kit/net_client_kit.ts';
 import { transferLogFilePut } from './camera_log_upload.ts';
@@ -47,3 +48,20 @@ test.each<[number, number]>([
     await expect.poll(() => f.session.signOuts).toBe(signOuts);
   },
 );
+
+test('with the debug proxy set the log goes through the host bridge, not straight to its URL', async () => {
+  const sent: BridgedRequest[] = [];
+  const bridge = async (request: BridgedRequest) => {
+    sent.push(request);
+    return { status: 200, headers: {}, body: new Uint8Array() };
+  };
+  const status = await transferLogFilePut(
+    () => f.net.responseErrorInterceptor(),
+    () => bridge,
+  )(`${f.cloud.url}/logs/a.log`, bytes, '10.0.0.2:8888');
+  expect(status).toBe(200);
+  expect(sent).toHaveLength(1);
+  expect(sent[0]).toMatchObject({ method: 'PUT', proxy: '10.0.0.2:8888' });
+  expect(sent[0]!.headers['Content-Type']).toBe('application/octet-stream');
+  expect(f.cloud.requests.entries).toHaveLength(0);
+});

@@ -7,6 +7,7 @@ import {
   logDebug,
   logError,
   logInfo,
+  type PresignedPutNet,
   type ResponseErrorInterceptor,
 } from '#net';
 import type { Clock } from '#platform';
@@ -32,9 +33,14 @@ const asOctetStream: AxiosRequestTransformer[] = [
  */
 export function transferLogFilePut(
   responseStage: () => Promise<ResponseErrorInterceptor>,
+  proxied: () => PresignedPutNet['proxiedSend'] = () => undefined,
 ): LogFilePut {
   return async (url, bytes, proxy) => {
-    const http = createUploadTransferClient(url, { proxy, responseStage: await responseStage() });
+    const http = createUploadTransferClient(url, {
+      proxy,
+      proxied: proxied(),
+      responseStage: await responseStage(),
+    });
     try {
       const answer = await http.put('', bytes, {
         transformRequest: asOctetStream,

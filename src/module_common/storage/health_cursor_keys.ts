@@ -46,13 +46,13 @@ export function accountIdHash(id: string | null | undefined): string | null {
   return bytesToHex(sha256(utf8ToBytes(id)));
 }
 
-/** Whose data a stored marker belongs to: the signed-in user's id, else e-mail, else none. */
 /** As whom and in which environment an account's entries are kept. */
 export interface AccountStorageScope {
   accountId: string | null;
   environment: Environment;
 }
 
+/** Whose data a stored marker belongs to: the signed-in user's id, else e-mail, else none. */
 export function accountStorageScopeOf(
   user: { user_id?: string | null; email?: string | null } | null | undefined,
   environment: Environment,

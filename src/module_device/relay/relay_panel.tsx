@@ -75,6 +75,7 @@ function relayPanel(
       createClient: async (url) =>
         createUploadTransferClient(url, {
           proxy: global.api.debugProxy ?? '',
+          proxied: core.net.proxiedSend,
           responseStage: await core.net.responseErrorInterceptor(),
         }),
       deviceSn: () => global.cameraStore.current?.sn ?? '',

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import type { BridgedRequest } from '#platform';
 import { ManualClock } from '#platform/testing';
 import { type CloudStandIn, startCloud } from '../../../sim/cloud/cloud_server.ts';
 import { raw } from '../../../sim/cloud/responses.ts';
@@ -54,8 +55,60 @@ test('a 204 answer succeeds and logs its status', async () => {
   expect(cloud.requests.entries[0]!.headers['x-secret']).toBeUndefined();
 });
 
-test('the client allows a transfer of 20 minutes', () => {
-  expect(createUploadTransferClient(cloud.url).defaults.timeout).toBe(1_200_000);
+describe('time limits', () => {
+  test('the answer must start within 20 s, while sending and receiving may each take 20 minutes', () => {
+    const { defaults } = createUploadTransferClient(cloud.url);
+    expect(defaults.exchangeLimits).toEqual({
+      connectMs: 20_000,
+      sendMs: 1_200_000,
+      receiveMs: 1_200_000,
+    });
+    expect(defaults.timeout).toBe(1_200_000);
+  });
+
+  test('an answer that does not start within the connect limit fails on it, the long send limit aside', async () => {
+    cloud.route('PUT', '/device/upload', () => new Promise(() => {}));
+    const http = createUploadTransferClient(cloud.url, { clock });
+    const upload = http
+      .put('/device/upload', bytes, {
+        exchangeLimits: { connectMs: 300, sendMs: 1_200_000, receiveMs: 1_200_000 },
+      })
+      .catch((e: unknown) => e);
+    // A time-out is repeated by the retry stage like any connection failure.
+    for (let i = 0; i < 3; i++) await clock.runNext();
+    expect(TransportFailure.from(await upload).kind).toBe('connectionTimeout');
+    expect(cloud.requests.entries).toHaveLength(4);
+  });
+});
+
+describe('the developer proxy', () => {
+  test.each([
+    ['a proxy takes the upload through the host bridge', '10.0.0.2:8888', 1, 0],
+    ['without a proxy the upload goes straight to its URL', '', 0, 1],
+  ])('%s', async (_name, proxy, bridged, direct) => {
+    const sent: BridgedRequest[] = [];
+    const proxied = async (request: BridgedRequest) => {
+      sent.push(request);
+      return { status: 200, headers: {}, body: new Uint8Array() };
+    };
+    const http = createUploadTransferClient(`${cloud.url}/device/upload`, {
+      clock,
+      proxy,
+      proxied,
+    });
+    expect((await http.put('', bytes)).status).toBe(200);
+    expect(sent).toHaveLength(bridged);
+    if (bridged) {
+      expect(sent[0]).toMatchObject({
+        method: 'PUT',
+        url: `${cloud.url}/device/upload`,
+        proxy: '10.0.0.2:8888',
+        timeoutMs: 1_200_000,
+      });
+      expect(sent[0]!.body).toEqual(bytes);
+    }
+    expect(cloud.requests.entries).toHaveLength(direct);
+  });
 });
 
 describe('with the cloud client response checks', () => {

@@ -1,6 +1,8 @@
 import axios, { type AxiosInstance } from 'axios';
 import type { Clock } from '#platform';
+import { limitedAdapter } from '../client/exchange_limits.ts';
 import { proxyConfig } from '../client/proxy_config.ts';
+import { type ProxiedSend, proxyingAdapter } from '../client/proxying_adapter.ts';
 import type { ResponseErrorInterceptor } from '../client/response_error_interceptor.ts';
 import { transferRetryableStatusCodes } from '../client/retry_policy.ts';
 import { logInfo } from '../log/log_calls.ts';
@@ -13,11 +15,13 @@ export interface UploadTransferClientOptions {
   responseStage?: ResponseErrorInterceptor;
   /** The debug proxy "host:port", or empty. */
   proxy?: string;
+  /** The host's bridge to that proxy; a page cannot reach a proxy itself. */
+  proxied?: ProxiedSend;
   clock?: Clock;
 }
 
-/** Long time-outs: one send or receive may take 20 minutes. */
-const transferTimeoutMs = 1200 * 1000;
+/** Long time-outs: one send or receive may take 20 minutes; the answer must start within 20 s. */
+const transferLimits = { connectMs: 20_000, sendMs: 1_200_000, receiveMs: 1_200_000 };
 
 /** A fresh client for one long upload to an absolute URL outside the cloud API. */
 export function createUploadTransferClient(
@@ -26,7 +30,9 @@ export function createUploadTransferClient(
 ): AxiosInstance {
   const http = axios.create({
     baseURL: baseUrl,
-    timeout: transferTimeoutMs,
+    // The whole exchange's limit where the three cannot be kept apart (through the proxy bridge).
+    timeout: transferLimits.sendMs,
+    exchangeLimits: transferLimits,
     proxy: proxyConfig(options.proxy),
     maxBodyLength: Number.POSITIVE_INFINITY,
     maxContentLength: Number.POSITIVE_INFINITY,
@@ -35,6 +41,8 @@ export function createUploadTransferClient(
       return status >= 200 && status < 300;
     },
   });
+  const direct = limitedAdapter(axios.getAdapter(axios.defaults.adapter));
+  http.defaults.adapter = options.proxied ? proxyingAdapter(options.proxied, direct) : direct;
   installTransferRetry(http, transferRetryableStatusCodes, options.clock);
   if (options.responseStage !== undefined) {
     // Upload targets may answer a success without a body (a 204), which still succeeds here.
