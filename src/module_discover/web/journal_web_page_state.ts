@@ -212,13 +212,22 @@ export class JournalWebPageState {
    * Saves the page as a photo; only while it is shown, once at a time. The save stops as soon
    * as the page is closed, loads again, fails or was recreated.
    */
+  /** Whether a capture started on `view` may go on: the page is still shown as it was. */
+  isCaptureTargetActive(view: JournalFrameWebView): boolean {
+    return !this._disposed && !this.closing && !this.loading && !this.failed && this.view === view;
+  }
+
   async save(cropTop: number): Promise<void> {
     if (this.busy || this._disposed) return;
     const view = this.view;
-    const isActive = () => !this._disposed && !this.loading && !this.failed && this.view === view;
     this._setSaving(true);
     try {
-      await saveJournalWebCapture(this._options.services, view, isActive, cropTop);
+      await saveJournalWebCapture(
+        this._options.services,
+        view,
+        () => this.isCaptureTargetActive(view),
+        cropTop,
+      );
     } finally {
       if (!this._disposed) this._setSaving(false);
     }
