@@ -1,9 +1,9 @@
 import { logError, logInfo, logWarning } from '#net';
 import type { Clock } from '#platform';
 import {
+  type JournalWebDocumentMetrics,
   maxCapturePixels,
   parseJournalWebDocumentMetrics,
-  type JournalWebDocumentMetrics,
 } from './journal_web_document_metrics.ts';
 
 const tag = '[JournalWebCapture]';

@@ -5,6 +5,7 @@ import { JournalDetailController } from '../detail/journal_detail_controller.ts'
 import { DismissDrag } from '../dismiss_drag.ts';
 import type { JournalServices } from '../journal_services.ts';
 import { JournalFrameWebView } from './journal_frame_web_view.ts';
+import { JournalStateToken } from './journal_state_token.ts';
 import type { JournalWebLoadState } from './journal_web_load_tracker.ts';
 import { saveJournalWebCapture } from './journal_web_save.ts';
 import { JournalWebViewController } from './journal_web_view_controller.ts';
@@ -58,7 +59,8 @@ export class JournalWebPageState {
     close: () => this.close(),
   });
   private _disposed = false;
-  private _recreated = false;
+  /** Allows one automatic recreation after the page's document was lost. */
+  private readonly _recreationToken = new JournalStateToken();
   private _stopListening: () => void = () => undefined;
   private _leave: () => void = () => undefined;
   // The page under a bar registers its own at once; the full-screen one makes it at the first
@@ -120,9 +122,7 @@ export class JournalWebPageState {
   }
 
   onLoadStateChanged(state: JournalWebLoadState): void {
-    const failure = this.controller.loadTracker.failure;
-    if (state === 'failed' && failure === 'webContentProcessTerminated' && !this._recreated) {
-      this._recreated = true;
+    if (state === 'failed' && this._recreationToken.tryUse(this.controller.loadTracker.failure)) {
       logInfo(
         '[JournalWebView] Web content process terminated, automatically recreating the session',
       );
