@@ -5,11 +5,13 @@ import { currentLocalizations } from '#l10n';
 import {
   AppBackButton,
   AppLoadingIndicator,
+  cssBorderRadius,
   goBack,
   mediaMetrics,
   ProductLoadingIndicator,
   roleColor,
   SvgImage,
+  smoothBorderRadius,
   textStyles,
   useAppTheme,
   useKitRoute,
@@ -344,8 +346,17 @@ export const JournalWebPage = observer(function JournalWebPage({
         ) : null}
         {shared ? <ShareButton state={state} testId="journal-web-share" /> : null}
       </div>
-      <div className={styles.card} style={{ background: roleColor('surfaceCard') }}>
-        <div className={styles.clip}>
+      <div
+        className={styles.card}
+        style={{
+          background: roleColor('surfaceCard'),
+          borderRadius: cssBorderRadius(smoothBorderRadius(28)),
+        }}
+      >
+        <div
+          className={styles.clip}
+          style={{ borderRadius: cssBorderRadius(smoothBorderRadius(27)) }}
+        >
           <JournalWebLayers state={state} background={roleColor('surfaceCard')} />
         </div>
       </div>
