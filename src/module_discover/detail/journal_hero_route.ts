@@ -188,7 +188,10 @@ export class JournalHeroRoute {
     this.cancelFreeDrag();
   }
 
+  /** Ends a drag without a release: the page is put back at once, any spring stopped. */
   cancelFreeDrag(): void {
+    this._return?.stop();
+    this._return = null;
     this.freeDragActive = false;
     this.dragOffset = { x: 0, y: 0 };
     this.dragAnchor = { x: 0, y: 0 };
