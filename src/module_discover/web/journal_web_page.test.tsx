@@ -34,12 +34,13 @@ const settle = () =>
     for (let i = 0; i < 20; i++) await Promise.resolve();
   });
 
-async function shown() {
+async function shown(immersive = false) {
   const state = new JournalWebPageState({
     url: pageUrl,
     injectUserToken: true,
     session: { accessToken: () => 'tok', refreshAccessToken: () => Promise.resolve(true) },
     services,
+    immersive,
   });
   renderInKit(<JournalWebLayers state={state} background="white" />);
   await settle();
@@ -197,20 +198,27 @@ describe('the journal web page states', () => {
     expect(cover().getAttribute('aria-hidden')).toBe('false');
   });
 
-  test('a lost document recreates the page once; the second loss shows the failure', async () => {
-    const state = await shown();
-    act(() => state.controller.onContentTerminated());
-    await settle();
-    expect(state.webViewGeneration).toBe(1);
-    expect(screen.queryByTestId('journal-web-failed')).toBeNull();
-    expect(logs.matching('automatically recreating the session')).toHaveLength(1);
-    act(() => state.controller.onContentTerminated());
-    await settle();
-    expect(state.webViewGeneration).toBe(1);
-    fireEvent.click(screen.getByTestId('journal-web-retry'));
-    await settle();
-    expect(state.webViewGeneration).toBe(2);
-  });
+  test.each([
+    ['under a bar', false, 1],
+    ['full screen', true, 0],
+  ])(
+    'a lost document recreates the page %s once; the second loss shows the failure',
+    async (_, immersive, logged) => {
+      const state = await shown(immersive);
+      act(() => state.controller.onContentTerminated());
+      await settle();
+      expect(state.webViewGeneration).toBe(1);
+      expect(screen.queryByTestId('journal-web-failed')).toBeNull();
+      // Only the page under a bar tells the log about the recreation.
+      expect(logs.matching('automatically recreating the session')).toHaveLength(logged);
+      act(() => state.controller.onContentTerminated());
+      await settle();
+      expect(state.webViewGeneration).toBe(1);
+      fireEvent.click(screen.getByTestId('journal-web-retry'));
+      await settle();
+      expect(state.webViewGeneration).toBe(2);
+    },
+  );
 
   test('takes bridge messages only from its own frame', async () => {
     const state = await shown();

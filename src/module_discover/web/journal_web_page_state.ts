@@ -123,9 +123,11 @@ export class JournalWebPageState {
 
   onLoadStateChanged(state: JournalWebLoadState): void {
     if (state === 'failed' && this._recreationToken.tryUse(this.controller.loadTracker.failure)) {
-      logInfo(
-        '[JournalWebView] Web content process terminated, automatically recreating the session',
-      );
+      if (this._options.immersive !== true) {
+        logInfo(
+          '[JournalWebView] Web content process terminated, automatically recreating the session',
+        );
+      }
       this.loading = true;
       this.failed = false;
       const current = this.controller;
