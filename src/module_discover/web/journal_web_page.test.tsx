@@ -1,4 +1,5 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { fakeJournal } from '#api_models/testing';
 import { renderInKit } from '#lib_ui/testing';
@@ -355,6 +356,33 @@ describe('the journal web page states', () => {
     const loading = cover();
     expect(loading.querySelector('[data-testid="product-loading"]') !== null).toBe(mark);
     expect(loading.querySelector('[role="progressbar"]')).not.toBeNull();
+  });
+
+  test('its close button pops the page only while it is the current route', async () => {
+    const session = { accessToken: () => null, refreshAccessToken: () => Promise.resolve(false) };
+    const { host } = renderInKit(null);
+    const push = (build: () => ReactNode) =>
+      act(() => {
+        void host.push({ kind: 'page', build, openMs: 0, closeMs: 0 });
+      });
+    push(() =>
+      withJournalServices(
+        services,
+        <JournalWebPage args={{ url: pageUrl, entry: { type: 'DIARY' } }} session={session} />,
+      ),
+    );
+    await settle();
+    const close = within(screen.getByTestId('journal-web-page')).getByLabelText('Close');
+    push(() => null);
+    await settle();
+    act(() => fireEvent.click(close));
+    await settle();
+    expect(host.routes.length).toBe(2);
+    act(() => host.pop());
+    await settle();
+    act(() => fireEvent.click(close));
+    await settle();
+    expect(host.routes.length).toBe(0);
   });
 
   test('a phone that cannot share a link offers no share button', async () => {

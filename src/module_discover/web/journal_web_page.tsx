@@ -10,6 +10,7 @@ import {
   mediaMetrics,
   ProductLoadingIndicator,
   roleColor,
+  rootRouteHostOrNull,
   SvgImage,
   smoothBorderRadius,
   textStyles,
@@ -121,6 +122,7 @@ function useJournalPageState(
 ): JournalWebPageState {
   const theme = useAppTheme();
   const services = useJournalServices();
+  const route = useKitRoute();
   const [state] = useState(() => {
     const themed = withThemeQuery(
       args.url === undefined || args.url === null ? '' : String(args.url),
@@ -141,12 +143,15 @@ function useJournalPageState(
       services,
       immersive,
     });
-    created.setLeave(() => goBack());
+    // A page covered by another route must not pop that one instead.
+    created.setLeave(() => {
+      if (route === null || (rootRouteHostOrNull()?.isCurrent(route) ?? false)) goBack();
+    });
     return created;
   });
   useEffect(() => () => state.dispose(), [state]);
   // The page waits for its route's entrance before it saves, shares or follows a drag.
-  const status = useKitRoute()?.animation.status;
+  const status = route?.animation.status;
   useEffect(() => {
     if (status === 'completed' || status === undefined) state.entranceEnded();
   }, [state, status]);
