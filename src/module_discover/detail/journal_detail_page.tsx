@@ -60,7 +60,7 @@ import { JournalDetailTopBar } from './journal_detail_top_bar.tsx';
 import { JournalDetailTopBarSlot } from './journal_detail_top_bar_slot.tsx';
 import { JournalFeedbackBar } from './journal_feedback_bar.tsx';
 import { JournalHeroFlight } from './journal_hero_flight.tsx';
-import { JournalHeroExitFade, JournalHeroSwipeBackLayer } from './journal_hero_layers.tsx';
+import { JournalEdgeSwipeArea, JournalHeroExitFade } from './journal_hero_layers.tsx';
 import { JournalHeroMedia } from './journal_hero_media.tsx';
 import { fadeEase, JournalHeroRoute } from './journal_hero_route.ts';
 import { JournalMediaPager, releaseDismissDrag } from './journal_media_pager.tsx';
@@ -696,10 +696,10 @@ export const JournalDetailPage = observer(function JournalDetailPage({
       <div ref={pageRoot} className={styles.route} data-route-hero="true">
         <JournalHeroBackdrop
           entering={entering}
-          strength={hero.popping ? 0 : progress * (1 - hero.edgeSwipe)}
-          seconds={hero.popping ? hero.closeMs / 1000 : entering ? seconds : 0}
+          strength={hero.popStarted ? 0 : progress * (1 - hero.edgeSwipe)}
+          seconds={hero.popStarted ? hero.closeMs / 1000 : entering ? seconds : 0}
         />
-        <JournalHeroSwipeBackLayer route={hero} leftInset={0}>
+        <JournalEdgeSwipeArea route={hero} leftInset={0}>
           <JournalHeroExitFade
             route={hero}
             animation={reveal}
@@ -719,7 +719,7 @@ export const JournalDetailPage = observer(function JournalDetailPage({
               <DetailScaffold state={state} hero />
             </motion.div>
           </JournalHeroExitFade>
-        </JournalHeroSwipeBackLayer>
+        </JournalEdgeSwipeArea>
         {reduced ? null : (
           <JournalHeroFlight tag={state.heroTag} hero={hero} animation={reveal} page={pageRoot} />
         )}

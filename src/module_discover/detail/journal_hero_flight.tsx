@@ -82,7 +82,7 @@ export function JournalHeroFlight({
           };
     };
     return flyWithRoute(animation, plan, {
-      closing: () => hero.popping || animation.status === 'reverse',
+      closing: () => hero.popStarted || animation.status === 'reverse',
     });
   }, []);
   return <div ref={layer} className={styles.heroLayer} data-testid="journal-hero-layer" />;

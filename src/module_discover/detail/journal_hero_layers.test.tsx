@@ -3,7 +3,7 @@ import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RouteAnimation } from '#lib_ui';
 import { renderInKit } from '#lib_ui/testing';
-import { JournalHeroExitFade, JournalHeroSwipeBackLayer } from './journal_hero_layers.tsx';
+import { JournalEdgeSwipeArea, JournalHeroExitFade } from './journal_hero_layers.tsx';
 import type { JournalHeroRoute } from './journal_hero_route.ts';
 import { heroOnHost } from './journal_hero_route_fixture.ts';
 
@@ -67,7 +67,7 @@ describe('the hero route layers', () => {
     route.onDismiss = onDismiss;
     const { shown } = frame(route, RouteAnimation.completed());
     act(() => void host.maybePop());
-    expect([route.popping, onDismiss.mock.calls.length, shown.style.opacity]).toEqual([
+    expect([route.popStarted, onDismiss.mock.calls.length, shown.style.opacity]).toEqual([
       true,
       1,
       '0',
@@ -89,9 +89,9 @@ describe('the hero route layers', () => {
 
   it('lays its edge strip at least 20 wide along the left edge', () => {
     render(
-      <JournalHeroSwipeBackLayer route={hero()} leftInset={12}>
+      <JournalEdgeSwipeArea route={hero()} leftInset={12}>
         <span>page</span>
-      </JournalHeroSwipeBackLayer>,
+      </JournalEdgeSwipeArea>,
     );
     expect(screen.getByTestId('journal-hero-edge').style.width).toBe('20px');
   });
@@ -108,9 +108,9 @@ describe('the hero route layers', () => {
     function swipe(route: JournalHeroRoute) {
       const haptic = vi.fn(() => Promise.resolve());
       renderInKit(
-        <JournalHeroSwipeBackLayer route={route} leftInset={0}>
+        <JournalEdgeSwipeArea route={route} leftInset={0}>
           <span>page</span>
-        </JournalHeroSwipeBackLayer>,
+        </JournalEdgeSwipeArea>,
         { services: { haptic } },
       );
       const strip = screen.getByTestId('journal-hero-edge');
@@ -129,7 +129,11 @@ describe('the hero route layers', () => {
       // 40 px in 10 ms: ten widths a second, far past the fling that pops on release.
       at(createEvent.pointerMove, 40, 10);
       at(createEvent.pointerCancel, 40, 11);
-      expect([host.routes.length, route.popping, route.edgeDragActive]).toEqual([1, false, false]);
+      expect([host.routes.length, route.popStarted, route.edgeDragActive]).toEqual([
+        1,
+        false,
+        false,
+      ]);
       await waitFor(() => expect(route.edgeSwipe).toBe(0));
     });
 
@@ -137,11 +141,11 @@ describe('the hero route layers', () => {
       const { host, hero: route } = heroOnHost();
       const onClick = vi.fn();
       renderInKit(
-        <JournalHeroSwipeBackLayer route={route} leftInset={0}>
+        <JournalEdgeSwipeArea route={route} leftInset={0}>
           <button type="button" onClick={onClick}>
             close
           </button>
-        </JournalHeroSwipeBackLayer>,
+        </JournalEdgeSwipeArea>,
       );
       const close = screen.getByRole('button', { name: 'close' });
       const press = (make: typeof createEvent.pointerMove, clientX: number) =>

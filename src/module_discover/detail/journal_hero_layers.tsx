@@ -23,7 +23,7 @@ const dragSlop = (pointerType: string) => (pointerType === 'mouse' ? 1 : 18);
  * strip only marks the area: the route listens to the pointers going to the page, so a tap there
  * still reaches what lies below, and only a horizontal move past the slop becomes the swipe.
  */
-export const JournalHeroSwipeBackLayer = observer(function JournalHeroSwipeBackLayer({
+export const JournalEdgeSwipeArea = observer(function JournalEdgeSwipeArea({
   route,
   leftInset,
   children,
@@ -94,7 +94,7 @@ export const JournalHeroSwipeBackLayer = observer(function JournalHeroSwipeBackL
     if (d === null || d.id !== event.pointerId) return;
     drag.current = null;
     // A cancelled swipe was not flung: only a release carries its speed.
-    if (!route.endEdgeSwipe(cancelled ? 0 : d.vx / width())) settle();
+    if (!route.edgeDragEnd(cancelled ? 0 : d.vx / width())) settle();
   };
   return (
     <div
@@ -135,7 +135,7 @@ export const JournalHeroExitFade = observer(function JournalHeroExitFade({
   pageHeight: number;
   children: ReactNode;
 }) {
-  const reversing = animation.status === 'reverse' || route.popping;
+  const reversing = animation.status === 'reverse' || route.popStarted;
   const seconds = route.closeMs;
   let frame: CSSProperties = {};
   let chrome: CSSProperties = {};

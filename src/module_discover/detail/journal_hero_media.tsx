@@ -47,7 +47,7 @@ export const JournalHeroMedia = observer(function JournalHeroMedia({
   if (hero === null) return <div className={className}>{children}</div>;
   const away = { y: `${startOffset * 100}%`, opacity: fadeOnEnter ? 0 : 1 };
   const share = 1 - intervalStart;
-  const leaving = hero.popping;
+  const leaving = hero.popStarted;
   const transition: Transition = leaving
     ? { duration: (hero.closeMs * share) / 1000, ease: [...easeInCubicBackwards] }
     : {

@@ -88,7 +88,7 @@ export class JournalHeroRoute {
   dragOffset: Vector = { x: 0, y: 0 };
   dragAnchor: Vector = { x: 0, y: 0 };
   /** Set when the route accepted a pop. */
-  popping = false;
+  popStarted = false;
   /** Set the frame after a gesture popped the route: the page then vanishes at once. */
   dismissedByGesture = false;
   /** How long the page takes to leave; a fast gesture shortens it. */
@@ -110,7 +110,7 @@ export class JournalHeroRoute {
     this.closeMs = instant ? 0 : heroCloseMs;
     // Escape and the browser's back pop through the host, not through this route: they must
     // start the same leaving as the page's own close.
-    this._stopWatchingPop = _route.onComplete(() => this._popStarted());
+    this._stopWatchingPop = _route.onComplete(() => this._acceptPop());
     makeAutoObservable<JournalHeroRoute, '_host' | '_route' | '_return' | '_stopWatchingPop'>(
       this,
       {
@@ -129,14 +129,14 @@ export class JournalHeroRoute {
     return this._route.animation;
   }
 
-  private _popStarted(): void {
-    if (this.popping || this.disposed) return;
+  private _acceptPop(): void {
+    if (this.popStarted || this.disposed) return;
     this.onDismiss?.();
-    this.popping = true;
+    this.popStarted = true;
   }
 
   canStartGesture(): boolean {
-    if (this.instant || this.disposed || this.popping) return false;
+    if (this.instant || this.disposed || this.popStarted) return false;
     if (this.canDismiss !== null && !this.canDismiss()) return false;
     if (this.edgeDragActive || this.freeDragActive) return false;
     return this._host.isCurrent(this._route) && this._route.backAllowed;
@@ -188,7 +188,10 @@ export class JournalHeroRoute {
     this.cancelFreeDrag();
   }
 
+  /** Ends a drag without a release: the page is put back at once, any spring stopped. */
   cancelFreeDrag(): void {
+    this._return?.stop();
+    this._return = null;
     this.freeDragActive = false;
     this.dragOffset = { x: 0, y: 0 };
     this.dragAnchor = { x: 0, y: 0 };
@@ -213,7 +216,7 @@ export class JournalHeroRoute {
   }
 
   /** Ends the edge swipe with its speed in widths per second; true when it popped. */
-  endEdgeSwipe(speed: number): boolean {
+  edgeDragEnd(speed: number): boolean {
     if (!this.edgeDragActive) return false;
     this.edgeDragActive = false;
     return speed >= 1 && this.dismissByGesture(this.closeMs, true);
@@ -229,7 +232,7 @@ export class JournalHeroRoute {
     if (curve !== undefined) this.popCurve = curve;
     this.closeMs = ms;
     this.onDismiss?.();
-    this.popping = true;
+    this.popStarted = true;
     this._host.remove(this._route);
     if (markGesture) {
       setTimeout(() => {
@@ -242,7 +245,7 @@ export class JournalHeroRoute {
   /** A pop through the page's own close control. */
   pop(): void {
     if (this.disposed || !this._host.isCurrent(this._route)) return;
-    this.popping = true;
+    this.popStarted = true;
     this._host.remove(this._route);
   }
 

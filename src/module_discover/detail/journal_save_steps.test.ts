@@ -243,7 +243,11 @@ describe('the hero route drag', () => {
     away.hero.startFreeDrag({ x: 0, y: 0 });
     away.hero.updateFreeDrag({ x: 0, y: 128 });
     expect(away.hero.endFreeDrag({ x: 0, y: 0 }, height)).toBeNull();
-    expect([away.host.routes.length, away.hero.popping, dismissed]).toEqual([0, true, ['dismiss']]);
+    expect([away.host.routes.length, away.hero.popStarted, dismissed]).toEqual([
+      0,
+      true,
+      ['dismiss'],
+    ]);
   });
 
   it('pops on the edge swipe at 35 % of the width, not before', () => {
@@ -260,7 +264,7 @@ describe('the hero route drag', () => {
     expect(hero.startEdgeSwipe()).toBe(true);
     void host.push({ kind: 'dialog', build: () => null });
     expect(hero.updateEdgeSwipe(0.35)).toBe('stayed');
-    expect([host.routes.length, hero.edgeDragActive, hero.popping]).toEqual([2, false, false]);
+    expect([host.routes.length, hero.edgeDragActive, hero.popStarted]).toEqual([2, false, false]);
   });
 
   it('starts no gesture with animations off, while refused, or under another route', () => {

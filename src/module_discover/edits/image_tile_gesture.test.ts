@@ -67,6 +67,17 @@ describe('a let-go page springing back', () => {
     expect(route.dragOffset.y).toBe(80);
   });
 
+  it('a cancelled drag stops the spring and leaves the page at its place', () => {
+    const route = hero();
+    const spring = letGo(route, 100);
+    spring.onUpdate(0.5);
+    route.cancelFreeDrag();
+    expect(spring.stop).toHaveBeenCalled();
+    expect(route.dragOffset).toEqual({ x: 0, y: 0 });
+    spring.onComplete();
+    expect(route.startFreeDrag({ x: 0, y: 0 })).toBe(true);
+  });
+
   it('let go again, the newer spring is the one that ends the drag', () => {
     const route = hero();
     const first = letGo(route, 100);

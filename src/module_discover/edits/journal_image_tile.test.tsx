@@ -68,7 +68,7 @@ describe('the image tile gesture', () => {
     gesture.pointerMove(1, { x: 5, y: 300 }, 1000);
     expect(hero.dragOffset).toEqual({ x: 5, y: 300 });
     gesture.pointerUp(1, false);
-    expect(hero.popping).toBe(true);
+    expect(hero.popStarted).toBe(true);
     expect(host.current).toBeNull();
     expect(interactions).toEqual([true, false]);
   });

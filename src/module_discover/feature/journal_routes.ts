@@ -20,9 +20,13 @@ export function journalTabPage(code: JournalCode): () => ReactNode {
   return () => createElement(Suspense, { fallback: null }, createElement(ForYouPage));
 }
 
+/** The current session's access token, or null when nobody is signed in. */
+const readSessionAccessToken = (core: AppCore) => (): string | null =>
+  core.session.current?.accessToken ?? null;
+
 /** The signed-in session as web journals hand it to their pages. */
 export const journalWebSession = (core: AppCore): JournalWebSession => ({
-  accessToken: () => core.session.current?.accessToken ?? null,
+  accessToken: readSessionAccessToken(core),
   refreshAccessToken: async () => (await core.net.refreshToken()).isSuccess,
 });
 

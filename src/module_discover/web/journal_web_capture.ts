@@ -1,9 +1,9 @@
 import { logError, logInfo, logWarning } from '#net';
 import type { Clock } from '#platform';
 import {
+  type JournalWebDocumentMetrics,
   maxCapturePixels,
-  parseWebCaptureDimensions,
-  type WebCaptureDimensions,
+  parseJournalWebDocumentMetrics,
 } from './journal_web_document_metrics.ts';
 
 const tag = '[JournalWebCapture]';
@@ -33,6 +33,11 @@ let running = false;
 
 const inactive = () => new Error('Web page is no longer available');
 
+/** Stops a capture whose page was closed, loads again, failed or has a new web view. */
+function ensureWebPageAvailable(isActive: () => boolean): void {
+  if (!isActive()) throw inactive();
+}
+
 /** The longest the render may take: it waits on the page's pictures, which come from outside. */
 const renderLimitMs = 35_000;
 
@@ -44,7 +49,7 @@ const renderLimitMs = 35_000;
 async function captureJournalWebPage(
   clock: Clock,
   target: JournalWebCaptureTarget,
-  dimensions: WebCaptureDimensions,
+  dimensions: JournalWebDocumentMetrics,
   cropTop: number,
   isActive: () => boolean,
 ): Promise<Uint8Array> {
@@ -117,7 +122,7 @@ async function captureJournalWebDocument(
   isActive: () => boolean,
   cropTop: number,
 ): Promise<Uint8Array> {
-  if (!isActive()) throw inactive();
+  ensureWebPageAvailable(isActive);
   if (!Number.isFinite(cropTop) || cropTop < 0) throw new RangeError(`Invalid cropTop: ${cropTop}`);
   const token = String(clock.nowMs() * 1000);
   const started = clock.nowMs();
@@ -130,17 +135,17 @@ async function captureJournalWebDocument(
     stage = 'wait_resources';
     const deadline = clock.nowMs() + 4000;
     for (;;) {
-      if (!isActive()) throw inactive();
+      ensureWebPageAvailable(isActive);
       if (await target.evaluate<boolean>(inFrame(readyInFrame, token))) break;
       if (clock.nowMs() >= deadline) throw new Error('Web content did not become ready');
       await clock.sleep(100);
     }
-    if (!isActive()) throw inactive();
+    ensureWebPageAvailable(isActive);
     logInfo(`${tag} resources ready, token=${token}, elapsedMs=${elapsed()}`);
     stage = 'measure_document';
     const raw = await target.evaluate<string>(inFrame(measureInFrame));
     logInfo(`${tag} document dimensions, token=${token}, raw=${raw}`);
-    const metrics = parseWebCaptureDimensions(raw);
+    const metrics = parseJournalWebDocumentMetrics(raw);
     if (cropTop >= metrics.height) {
       throw new Error('Top crop would remove the entire web document');
     }
@@ -148,10 +153,10 @@ async function captureJournalWebDocument(
     if (rows > maxCanvasSide || Math.ceil(metrics.width) * rows > maxCapturePixels) {
       throw new Error('Web document too large to capture');
     }
-    if (!isActive()) throw inactive();
+    ensureWebPageAvailable(isActive);
     stage = 'native_capture';
     const bytes = await captureJournalWebPage(clock, target, metrics, cropTop, isActive);
-    if (!isActive()) throw inactive();
+    ensureWebPageAvailable(isActive);
     stage = 'verify_document';
     if (!(await target.evaluate<boolean>(inFrame(readyInFrame, token))))
       throw new Error('Web document changed during capture');

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { parseWebCaptureDimensions } from './journal_web_document_metrics.ts';
+import { parseJournalWebDocumentMetrics } from './journal_web_document_metrics.ts';
 
 const metrics = { width: 390, height: 2400, scrollRange: 1800 };
 
@@ -9,7 +9,7 @@ describe('measured journal documents', () => {
     ['JSON text', JSON.stringify(metrics)],
     ['JSON text inside JSON text', JSON.stringify(JSON.stringify(metrics))],
   ])('reads %s', (_, raw) => {
-    expect(parseWebCaptureDimensions(raw)).toEqual(metrics);
+    expect(parseJournalWebDocumentMetrics(raw)).toEqual(metrics);
   });
 
   test.each([
@@ -23,7 +23,7 @@ describe('measured journal documents', () => {
     [{ width: 10, height: 10, scrollRange: 100_001 }, 'Invalid scroll range'],
     [{ width: 10, height: 10, scrollRange: '1' }, 'Invalid scroll range'],
   ])('refuses %j', (raw, message) => {
-    expect(() => parseWebCaptureDimensions(raw)).toThrow(message);
+    expect(() => parseJournalWebDocumentMetrics(raw)).toThrow(message);
   });
 
   test.each([
@@ -31,6 +31,6 @@ describe('measured journal documents', () => {
     [{ width: 10, height: 10 }, null],
     [{ width: 10, height: 10, scrollRange: null }, null],
   ])('accepts %j', (raw, scrollRange) => {
-    expect(parseWebCaptureDimensions(raw).scrollRange).toBe(scrollRange);
+    expect(parseJournalWebDocumentMetrics(raw).scrollRange).toBe(scrollRange);
   });
 });

@@ -1,4 +1,4 @@
-export interface WebCaptureDimensions {
+export interface JournalWebDocumentMetrics {
   width: number;
   height: number;
   scrollRange: number | null;
@@ -15,7 +15,7 @@ const finite = (value: unknown): value is number =>
   typeof value === 'number' && Number.isFinite(value);
 
 /** The measuring script's answer: a map, its JSON text, or that text encoded once more. */
-export function parseWebCaptureDimensions(raw: unknown): WebCaptureDimensions {
+export function parseJournalWebDocumentMetrics(raw: unknown): JournalWebDocumentMetrics {
   let value = raw;
   for (let turn = 0; turn < 2 && typeof value === 'string'; turn++) value = JSON.parse(value);
   if (typeof value !== 'object' || value === null || Array.isArray(value)) {

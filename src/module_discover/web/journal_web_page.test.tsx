@@ -1,4 +1,5 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { fakeJournal } from '#api_models/testing';
 import { renderInKit } from '#lib_ui/testing';
@@ -34,12 +35,13 @@ const settle = () =>
     for (let i = 0; i < 20; i++) await Promise.resolve();
   });
 
-async function shown() {
+async function shown(immersive = false) {
   const state = new JournalWebPageState({
     url: pageUrl,
     injectUserToken: true,
     session: { accessToken: () => 'tok', refreshAccessToken: () => Promise.resolve(true) },
     services,
+    immersive,
   });
   renderInKit(<JournalWebLayers state={state} background="white" />);
   await settle();
@@ -197,20 +199,27 @@ describe('the journal web page states', () => {
     expect(cover().getAttribute('aria-hidden')).toBe('false');
   });
 
-  test('a lost document recreates the page once; the second loss shows the failure', async () => {
-    const state = await shown();
-    act(() => state.controller.onContentTerminated());
-    await settle();
-    expect(state.webViewGeneration).toBe(1);
-    expect(screen.queryByTestId('journal-web-failed')).toBeNull();
-    expect(logs.matching('automatically recreating the session')).toHaveLength(1);
-    act(() => state.controller.onContentTerminated());
-    await settle();
-    expect(state.webViewGeneration).toBe(1);
-    fireEvent.click(screen.getByTestId('journal-web-retry'));
-    await settle();
-    expect(state.webViewGeneration).toBe(2);
-  });
+  test.each([
+    ['under a bar', false, 1],
+    ['full screen', true, 0],
+  ])(
+    'a lost document recreates the page %s once; the second loss shows the failure',
+    async (_, immersive, logged) => {
+      const state = await shown(immersive);
+      act(() => state.controller.onContentTerminated());
+      await settle();
+      expect(state.webViewGeneration).toBe(1);
+      expect(screen.queryByTestId('journal-web-failed')).toBeNull();
+      // Only the page under a bar tells the log about the recreation.
+      expect(logs.matching('automatically recreating the session')).toHaveLength(logged);
+      act(() => state.controller.onContentTerminated());
+      await settle();
+      expect(state.webViewGeneration).toBe(1);
+      fireEvent.click(screen.getByTestId('journal-web-retry'));
+      await settle();
+      expect(state.webViewGeneration).toBe(2);
+    },
+  );
 
   test('takes bridge messages only from its own frame', async () => {
     const state = await shown();
@@ -347,6 +356,33 @@ describe('the journal web page states', () => {
     const loading = cover();
     expect(loading.querySelector('[data-testid="product-loading"]') !== null).toBe(mark);
     expect(loading.querySelector('[role="progressbar"]')).not.toBeNull();
+  });
+
+  test('its close button pops the page only while it is the current route', async () => {
+    const session = { accessToken: () => null, refreshAccessToken: () => Promise.resolve(false) };
+    const { host } = renderInKit(null);
+    const push = (build: () => ReactNode) =>
+      act(() => {
+        void host.push({ kind: 'page', build, openMs: 0, closeMs: 0 });
+      });
+    push(() =>
+      withJournalServices(
+        services,
+        <JournalWebPage args={{ url: pageUrl, entry: { type: 'DIARY' } }} session={session} />,
+      ),
+    );
+    await settle();
+    const close = within(screen.getByTestId('journal-web-page')).getByLabelText('Close');
+    push(() => null);
+    await settle();
+    act(() => fireEvent.click(close));
+    await settle();
+    expect(host.routes.length).toBe(2);
+    act(() => host.pop());
+    await settle();
+    act(() => fireEvent.click(close));
+    await settle();
+    expect(host.routes.length).toBe(0);
   });
 
   test('a phone that cannot share a link offers no share button', async () => {

@@ -5,11 +5,14 @@ import { currentLocalizations } from '#l10n';
 import {
   AppBackButton,
   AppLoadingIndicator,
+  cssBorderRadius,
   goBack,
   mediaMetrics,
   ProductLoadingIndicator,
   roleColor,
+  rootRouteHostOrNull,
   SvgImage,
+  smoothBorderRadius,
   textStyles,
   useAppTheme,
   useKitRoute,
@@ -119,6 +122,7 @@ function useJournalPageState(
 ): JournalWebPageState {
   const theme = useAppTheme();
   const services = useJournalServices();
+  const route = useKitRoute();
   const [state] = useState(() => {
     const themed = withThemeQuery(
       args.url === undefined || args.url === null ? '' : String(args.url),
@@ -139,12 +143,15 @@ function useJournalPageState(
       services,
       immersive,
     });
-    created.setLeave(() => goBack());
+    // A page covered by another route must not pop that one instead.
+    created.setLeave(() => {
+      if (route === null || (rootRouteHostOrNull()?.isCurrent(route) ?? false)) goBack();
+    });
     return created;
   });
   useEffect(() => () => state.dispose(), [state]);
   // The page waits for its route's entrance before it saves, shares or follows a drag.
-  const status = useKitRoute()?.animation.status;
+  const status = route?.animation.status;
   useEffect(() => {
     if (status === 'completed' || status === undefined) state.entranceEnded();
   }, [state, status]);
@@ -344,8 +351,17 @@ export const JournalWebPage = observer(function JournalWebPage({
         ) : null}
         {shared ? <ShareButton state={state} testId="journal-web-share" /> : null}
       </div>
-      <div className={styles.card} style={{ background: roleColor('surfaceCard') }}>
-        <div className={styles.clip}>
+      <div
+        className={styles.card}
+        style={{
+          background: roleColor('surfaceCard'),
+          borderRadius: cssBorderRadius(smoothBorderRadius(28)),
+        }}
+      >
+        <div
+          className={styles.clip}
+          style={{ borderRadius: cssBorderRadius(smoothBorderRadius(27)) }}
+        >
           <JournalWebLayers state={state} background={roleColor('surfaceCard')} />
         </div>
       </div>

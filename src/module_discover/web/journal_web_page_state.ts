@@ -5,6 +5,7 @@ import { JournalDetailController } from '../detail/journal_detail_controller.ts'
 import { DismissDrag } from '../dismiss_drag.ts';
 import type { JournalServices } from '../journal_services.ts';
 import { JournalFrameWebView } from './journal_frame_web_view.ts';
+import { JournalStateToken } from './journal_state_token.ts';
 import type { JournalWebLoadState } from './journal_web_load_tracker.ts';
 import { saveJournalWebCapture } from './journal_web_save.ts';
 import { JournalWebViewController } from './journal_web_view_controller.ts';
@@ -58,7 +59,8 @@ export class JournalWebPageState {
     close: () => this.close(),
   });
   private _disposed = false;
-  private _recreated = false;
+  /** Allows one automatic recreation after the page's document was lost. */
+  private readonly _recreationToken = new JournalStateToken();
   private _stopListening: () => void = () => undefined;
   private _leave: () => void = () => undefined;
   // The page under a bar registers its own at once; the full-screen one makes it at the first
@@ -120,12 +122,12 @@ export class JournalWebPageState {
   }
 
   onLoadStateChanged(state: JournalWebLoadState): void {
-    const failure = this.controller.loadTracker.failure;
-    if (state === 'failed' && failure === 'webContentProcessTerminated' && !this._recreated) {
-      this._recreated = true;
-      logInfo(
-        '[JournalWebView] Web content process terminated, automatically recreating the session',
-      );
+    if (state === 'failed' && this._recreationToken.tryUse(this.controller.loadTracker.failure)) {
+      if (this._options.immersive !== true) {
+        logInfo(
+          '[JournalWebView] Web content process terminated, automatically recreating the session',
+        );
+      }
       this.loading = true;
       this.failed = false;
       const current = this.controller;
@@ -212,13 +214,22 @@ export class JournalWebPageState {
    * Saves the page as a photo; only while it is shown, once at a time. The save stops as soon
    * as the page is closed, loads again, fails or was recreated.
    */
+  /** Whether a capture started on `view` may go on: the page is still shown as it was. */
+  isCaptureTargetActive(view: JournalFrameWebView): boolean {
+    return !this._disposed && !this.closing && !this.loading && !this.failed && this.view === view;
+  }
+
   async save(cropTop: number): Promise<void> {
     if (this.busy || this._disposed) return;
     const view = this.view;
-    const isActive = () => !this._disposed && !this.loading && !this.failed && this.view === view;
     this._setSaving(true);
     try {
-      await saveJournalWebCapture(this._options.services, view, isActive, cropTop);
+      await saveJournalWebCapture(
+        this._options.services,
+        view,
+        () => this.isCaptureTargetActive(view),
+        cropTop,
+      );
     } finally {
       if (!this._disposed) this._setSaving(false);
     }
