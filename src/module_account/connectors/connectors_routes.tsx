@@ -13,7 +13,7 @@ import { openConnectorSheet, openIntegrationSheet } from './connector_sheets.tsx
 import { HealthConnection } from './health_connection.ts';
 import { integrationCalls } from './integration_calls.ts';
 import { cloudOf } from './integration_list_store.ts';
-import type { IntegrationStore } from './integration_store.ts';
+import type { IntegrationRepository } from './integration_repository.ts';
 import { IntegrationsPage } from './integrations_page.tsx';
 
 /** The phone's health store and calendar the integrations page asks for access. */
@@ -60,7 +60,7 @@ export function ConnectorsPageRoute({
 }: {
   services: ConnectorsServices;
   stores: PhoneDataStores;
-  store: IntegrationStore;
+  store: IntegrationRepository;
   refreshSignal?: () => number;
 }) {
   const observation = new HealthObserverRegistry(new HealthBackgroundObserver(stores.healthStore));
