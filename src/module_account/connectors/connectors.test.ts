@@ -11,6 +11,7 @@ import {
 } from './connector_state.ts';
 import { ConnectorStateController } from './connector_state_controller.ts';
 import { HealthConnection } from './health_connection.ts';
+import { IntegrationRepository } from './integration_repository.ts';
 import {
   chipLabel,
   chipLook,
@@ -22,7 +23,6 @@ import {
   phoneConnectorRow,
   showsPermissionsButton,
 } from './integration_rules.ts';
-import { IntegrationRepository } from './integration_repository.ts';
 
 beforeEach(async () => {
   await openSharedPrefs(new MemoryPreferencesStore());

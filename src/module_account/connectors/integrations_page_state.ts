@@ -6,8 +6,8 @@ import { reportedConnection } from './connector_state.ts';
 import { ConnectorStateController } from './connector_state_controller.ts';
 import type { HealthConnection } from './health_connection.ts';
 import type { IntegrationCalls } from './integration_calls.ts';
-import { openableAuthorizationUrl } from './integration_rules.ts';
 import type { IntegrationRepository } from './integration_repository.ts';
+import { openableAuthorizationUrl } from './integration_rules.ts';
 import { isNativeIntegrationId, type NativeConnectorSync } from './native_connector_sync.ts';
 
 export interface IntegrationsPageDeps {
