@@ -297,9 +297,9 @@ describe('the health connection and the connector states', () => {
     const granted: string[] = [];
     let account = 'user-1';
     const connection = new HealthConnection({
-      health: new HealthService(health),
-      calendar: new DeviceCalendarSource(calendar),
-      scope: () => ({ accountId: account, environment: 'production' }),
+      healthService: new HealthService(health),
+      calendarSource: new DeviceCalendarSource(calendar),
+      storageScope: () => ({ accountId: account, environment: 'production' }),
       openConnectorApp: async () => true,
       onCalendarGranted: () => void granted.push('calendar'),
       onHealthGranted: () => void granted.push('health'),
@@ -329,7 +329,8 @@ describe('the health connection and the connector states', () => {
   test('a health permission state the phone cannot tell fails the read, the row offering a retry', async () => {
     const p = phone();
     await p.connection.connect('health');
-    const service = (p.connection as unknown as { _d: { health: HealthService } })._d.health;
+    const service = (p.connection as unknown as { _d: { healthService: HealthService } })._d
+      .healthService;
     service.authorizationStatus = async () => 'unknown';
     await expect(p.connection.status('health')).rejects.toThrow(
       'Health authorization status is unknown',

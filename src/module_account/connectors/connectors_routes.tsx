@@ -72,12 +72,12 @@ export function ConnectorsPageRoute({
   return (
     <IntegrationsPage
       deps={{
-        store,
+        repository: store,
         calls: integrationCalls(cloudOf(services.core)),
         connection: new HealthConnection({
-          health,
-          calendar: new DeviceCalendarSource(stores.calendar),
-          scope: () => accountScope(services.core),
+          healthService: health,
+          calendarSource: new DeviceCalendarSource(stores.calendar),
+          storageScope: () => accountScope(services.core),
           openConnectorApp: (name) => stores.healthStore.openConnectorApp(name),
           onCalendarGranted: () => services.onAccessGranted('calendar'),
           onHealthGranted: () => services.onAccessGranted('health'),

@@ -44,12 +44,12 @@ function pageOver(
   const health = new MemoryHealthStore();
   const calendar = new MemoryDeviceCalendar();
   const deps: IntegrationsPageDeps = {
-    store: new IntegrationRepository(() => integrationCalls.loadIntegrations()),
+    repository: new IntegrationRepository(() => integrationCalls.loadIntegrations()),
     calls: integrationCalls,
     connection: new HealthConnection({
-      health: new HealthService(health),
-      calendar: new DeviceCalendarSource(calendar),
-      scope: () => ({ accountId: 'user-1', environment: 'production' }),
+      healthService: new HealthService(health),
+      calendarSource: new DeviceCalendarSource(calendar),
+      storageScope: () => ({ accountId: 'user-1', environment: 'production' }),
       openConnectorApp: async () => true,
       onCalendarGranted: () => undefined,
       onHealthGranted: () => undefined,

@@ -11,7 +11,7 @@ import { openableAuthorizationUrl } from './integration_rules.ts';
 import { isNativeIntegrationId, type NativeConnectorSync } from './native_connector_sync.ts';
 
 export interface IntegrationsPageDeps {
-  store: IntegrationRepository;
+  repository: IntegrationRepository;
   calls: IntegrationCalls;
   connection: HealthConnection;
   /** Opens an address outside the app; false when it could not. */
@@ -53,12 +53,12 @@ export class IntegrationsPageState {
       connectorActionRunning: observable,
       actingIntegrationId: observable,
     });
-    const cached = _d.store.integrations;
+    const cached = _d.repository.integrations;
     if (cached) {
       this.integrations = cached;
       this.loaded = true;
     }
-    this.sync = _d.store.nativeSync({
+    this.sync = _d.repository.nativeSync({
       connect: (id) => _d.calls.connectDeviceIntegration(id),
       disconnect: (id) => _d.calls.disconnectIntegration(id),
     });
@@ -73,7 +73,7 @@ export class IntegrationsPageState {
   start(): void {
     this._stops.push(
       this.sync.listen(() => {
-        const list = this._d.store.integrations;
+        const list = this._d.repository.integrations;
         if (this._open && list) runInAction(() => (this.integrations = list));
       }),
       reaction(
@@ -110,7 +110,7 @@ export class IntegrationsPageState {
       this.loading = true;
       this.loadFailed = false;
     });
-    const run = this._d.store
+    const run = this._d.repository
       .fetch()
       .then((list) => {
         if (this._open)
