@@ -138,7 +138,7 @@ export { AddWifiController } from './wifi/add_wifi_controller.ts';
 export { AddWifiPasswordController, isWifiFormValid } from './wifi/add_wifi_password_controller.ts';
 export type { CameraWifiTexts, CameraWifiUi, WifiStatePb } from './wifi/camera_wifi_link.ts';
 export { ForgetWifiController } from './wifi/forget_wifi_controller.ts';
-export { useWifiController } from './wifi/use_wifi_controller.ts';
+export { useWifiController, useWifiControllerPair } from './wifi/use_wifi_controller.ts';
 export {
   initialBandIndex,
   offeredBandModes,

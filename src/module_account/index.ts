@@ -9,8 +9,8 @@ export { showAvatarSheet } from './avatar/index.ts';
 export {
   ConnectorsPageRoute,
   type ConnectorsServices,
-  type IntegrationStore,
-  integrationStore,
+  type IntegrationRepository,
+  integrationRepository,
   type PhoneDataStores,
 } from './connectors/index.ts';
 export { newPersonUploadController, PersonUploadController } from './likeness/index.ts';

@@ -13,7 +13,7 @@ import { openConnectorSheet, openIntegrationSheet } from './connector_sheets.tsx
 import { HealthConnection } from './health_connection.ts';
 import { integrationCalls } from './integration_calls.ts';
 import { cloudOf } from './integration_list_store.ts';
-import type { IntegrationStore } from './integration_store.ts';
+import type { IntegrationRepository } from './integration_repository.ts';
 import { IntegrationsPage } from './integrations_page.tsx';
 
 /** The phone's health store and calendar the integrations page asks for access. */
@@ -60,7 +60,7 @@ export function ConnectorsPageRoute({
 }: {
   services: ConnectorsServices;
   stores: PhoneDataStores;
-  store: IntegrationStore;
+  store: IntegrationRepository;
   refreshSignal?: () => number;
 }) {
   const observation = new HealthObserverRegistry(new HealthBackgroundObserver(stores.healthStore));
@@ -72,12 +72,12 @@ export function ConnectorsPageRoute({
   return (
     <IntegrationsPage
       deps={{
-        store,
+        repository: store,
         calls: integrationCalls(cloudOf(services.core)),
         connection: new HealthConnection({
-          health,
-          calendar: new DeviceCalendarSource(stores.calendar),
-          scope: () => accountScope(services.core),
+          healthService: health,
+          calendarSource: new DeviceCalendarSource(stores.calendar),
+          storageScope: () => accountScope(services.core),
           openConnectorApp: (name) => stores.healthStore.openConnectorApp(name),
           onCalendarGranted: () => services.onAccessGranted('calendar'),
           onHealthGranted: () => services.onAccessGranted('health'),

@@ -46,22 +46,22 @@ async function answered<T>(
 
 /** The integration calls; a failed call throws with the cloud's words, or a plain text. */
 export interface IntegrationCalls {
-  fetchIntegrations(): Promise<readonly IntegrationInfo[]>;
-  authorize(id: string): Promise<string | null>;
-  disconnect(id: string): Promise<void>;
-  connectDevice(id: string): Promise<void>;
+  loadIntegrations(): Promise<readonly IntegrationInfo[]>;
+  authorizeIntegration(id: string): Promise<string | null>;
+  disconnectIntegration(id: string): Promise<void>;
+  connectDeviceIntegration(id: string): Promise<void>;
 }
 
 export function integrationCalls(cloud: CloudRequester): IntegrationCalls {
   return {
-    fetchIntegrations: async () =>
+    loadIntegrations: async () =>
       (await answered(cloud, integrationsCall(), 'Unable to load integrations')).data ?? [],
-    authorize: async (id) =>
+    authorizeIntegration: async (id) =>
       (await answered(cloud, integrationAuthorizationCall(id), 'Unable to authorize integration'))
         .data?.url ?? null,
-    disconnect: async (id) =>
+    disconnectIntegration: async (id) =>
       void (await answered(cloud, disconnectCall(id), 'Unable to disconnect integration')),
-    connectDevice: async (id) =>
+    connectDeviceIntegration: async (id) =>
       void (await answered(cloud, connectDeviceCall(id), 'Unable to connect integration')),
   };
 }

@@ -1,6 +1,6 @@
 import type { AppCore, CloudRequester } from '#module_common';
 import { integrationCalls } from './integration_calls.ts';
-import { IntegrationStore } from './integration_store.ts';
+import { IntegrationRepository } from './integration_repository.ts';
 
 type CloudCore = Pick<AppCore, 'global'>;
 
@@ -10,7 +10,7 @@ export function cloudOf(core: CloudCore): CloudRequester {
 }
 
 /** The integrations of the signed-in user, over the app's cloud client. */
-export function integrationStore(core: CloudCore): IntegrationStore {
+export function integrationRepository(core: CloudCore): IntegrationRepository {
   const calls = integrationCalls(cloudOf(core));
-  return new IntegrationStore(() => calls.fetchIntegrations());
+  return new IntegrationRepository(() => calls.loadIntegrations());
 }

@@ -5,7 +5,7 @@ import { DeviceCalendarSource, HealthService } from '#phone_data';
 import { MemoryDeviceCalendar, MemoryHealthStore, MemoryPreferencesStore } from '#platform';
 import { HealthConnection } from './health_connection.ts';
 import type { IntegrationCalls } from './integration_calls.ts';
-import { IntegrationStore } from './integration_store.ts';
+import { IntegrationRepository } from './integration_repository.ts';
 import { type IntegrationsPageDeps, IntegrationsPageState } from './integrations_page_state.ts';
 
 beforeEach(async () => {
@@ -27,29 +27,29 @@ function pageOver(
   const phasesAtList: string[][] = [];
   let page: IntegrationsPageState | null = null;
   const integrationCalls: IntegrationCalls = {
-    fetchIntegrations: async () => {
+    loadIntegrations: async () => {
       if (page)
         phasesAtList.push(
           (['health', 'calendar'] as const).map((t) => page!.connectors.stateOf(t).phase.kind),
         );
       return state.list;
     },
-    authorize: async (id) => {
+    authorizeIntegration: async (id) => {
       calls.push(`authorize ${id}`);
       return state.authorizeUrl;
     },
-    disconnect: async (id) => void calls.push(`disconnect ${id}`),
-    connectDevice: async (id) => void calls.push(`connect ${id}`),
+    disconnectIntegration: async (id) => void calls.push(`disconnect ${id}`),
+    connectDeviceIntegration: async (id) => void calls.push(`connect ${id}`),
   };
   const health = new MemoryHealthStore();
   const calendar = new MemoryDeviceCalendar();
   const deps: IntegrationsPageDeps = {
-    store: new IntegrationStore(() => integrationCalls.fetchIntegrations()),
+    repository: new IntegrationRepository(() => integrationCalls.loadIntegrations()),
     calls: integrationCalls,
     connection: new HealthConnection({
-      health: new HealthService(health),
-      calendar: new DeviceCalendarSource(calendar),
-      scope: () => ({ accountId: 'user-1', environment: 'production' }),
+      healthService: new HealthService(health),
+      calendarSource: new DeviceCalendarSource(calendar),
+      storageScope: () => ({ accountId: 'user-1', environment: 'production' }),
       openConnectorApp: async () => true,
       onCalendarGranted: () => undefined,
       onHealthGranted: () => undefined,
@@ -82,7 +82,7 @@ describe('the integrations page', () => {
     expect(await p.page.toggleIntegration(info('whoop', 'not_connected'))).toBe(false);
     expect(p.toasts).toEqual(['failure']);
     expect(p.opened).toEqual([]);
-    expect(p.page.pendingIntegrationId).toBeNull();
+    expect(p.page.actingIntegrationId).toBeNull();
   });
 
   test('a plain http address from the cloud is not opened', async () => {

@@ -6,12 +6,12 @@ import { reportedConnection } from './connector_state.ts';
 import { ConnectorStateController } from './connector_state_controller.ts';
 import type { HealthConnection } from './health_connection.ts';
 import type { IntegrationCalls } from './integration_calls.ts';
+import type { IntegrationRepository } from './integration_repository.ts';
 import { openableAuthorizationUrl } from './integration_rules.ts';
-import type { IntegrationStore } from './integration_store.ts';
 import { isNativeIntegrationId, type NativeConnectorSync } from './native_connector_sync.ts';
 
 export interface IntegrationsPageDeps {
-  store: IntegrationStore;
+  repository: IntegrationRepository;
   calls: IntegrationCalls;
   connection: HealthConnection;
   /** Opens an address outside the app; false when it could not. */
@@ -36,12 +36,12 @@ export class IntegrationsPageState {
   loaded = false;
   loading = false;
   loadFailed = false;
-  actionBusy = false;
-  pendingIntegrationId: string | null = null;
+  connectorActionRunning = false;
+  actingIntegrationId: string | null = null;
   readonly connectors: ConnectorStateController;
   readonly sync: NativeConnectorSync;
   private _open = true;
-  private _loadFuture: Promise<void> | null = null;
+  private loadFuture: Promise<void> | null = null;
   private readonly _stops: (() => void)[] = [];
 
   constructor(private readonly _d: IntegrationsPageDeps) {
@@ -50,17 +50,17 @@ export class IntegrationsPageState {
       loaded: observable,
       loading: observable,
       loadFailed: observable,
-      actionBusy: observable,
-      pendingIntegrationId: observable,
+      connectorActionRunning: observable,
+      actingIntegrationId: observable,
     });
-    const cached = _d.store.integrations;
+    const cached = _d.repository.integrations;
     if (cached) {
       this.integrations = cached;
       this.loaded = true;
     }
-    this.sync = _d.store.nativeSync({
-      connectIntegration: (id) => _d.calls.connectDevice(id),
-      disconnectIntegration: (id) => _d.calls.disconnect(id),
+    this.sync = _d.repository.nativeSync({
+      connect: (id) => _d.calls.connectDeviceIntegration(id),
+      disconnect: (id) => _d.calls.disconnectIntegration(id),
     });
     this.connectors = new ConnectorStateController(_d.connection);
   }
@@ -73,12 +73,12 @@ export class IntegrationsPageState {
   start(): void {
     this._stops.push(
       this.sync.listen(() => {
-        const list = this._d.store.integrations;
+        const list = this._d.repository.integrations;
         if (this._open && list) runInAction(() => (this.integrations = list));
       }),
       reaction(
         () => reportedConnection(this.connectors.stateOf('health')),
-        (connected) => this.sync.report('google_health', connected),
+        (connected) => this.sync.setLocalStatus('google_health', connected),
         { fireImmediately: true },
       ),
       // A permission revoked in the system settings shows once the app is back in front.
@@ -105,13 +105,13 @@ export class IntegrationsPageState {
 
   private _load(): Promise<void> {
     if (!this._open) return Promise.resolve();
-    if (this._loadFuture) return this._loadFuture;
+    if (this.loadFuture) return this.loadFuture;
     runInAction(() => {
       this.loading = true;
       this.loadFailed = false;
     });
-    const run = this._d.store
-      .load()
+    const run = this._d.repository
+      .fetch()
       .then((list) => {
         if (this._open)
           runInAction(() => {
@@ -124,15 +124,15 @@ export class IntegrationsPageState {
         if (this._open) runInAction(() => (this.loadFailed = true));
       })
       .finally(() => {
-        this._loadFuture = null;
+        this.loadFuture = null;
         if (this._open) runInAction(() => (this.loading = false));
       });
-    this._loadFuture = run;
+    this.loadFuture = run;
     return run;
   }
 
   async reload(): Promise<void> {
-    await this._loadFuture;
+    await this.loadFuture;
     if (this._open) await this._load();
   }
 
@@ -153,27 +153,27 @@ export class IntegrationsPageState {
   }
 
   async onConnectorTap(type: ConnectorType): Promise<void> {
-    if (this.actionBusy) return;
+    if (this.connectorActionRunning) return;
     if (this.connectors.stateOf(type).phase.kind === 'readFailed') {
       await this.connectors.refresh(type);
       return;
     }
-    runInAction(() => (this.actionBusy = true));
+    runInAction(() => (this.connectorActionRunning = true));
     try {
       await this._d.openConnectorSheet(type, this.connectors);
     } finally {
-      runInAction(() => (this.actionBusy = false));
+      runInAction(() => (this.connectorActionRunning = false));
       if (this._open) this.refreshAll();
     }
   }
 
   async onIntegrationTap(info: IntegrationInfo): Promise<void> {
-    if (this.actionBusy || this.pendingIntegrationId !== null) return;
-    runInAction(() => (this.actionBusy = true));
+    if (this.connectorActionRunning || this.actingIntegrationId !== null) return;
+    runInAction(() => (this.connectorActionRunning = true));
     try {
       await this._d.openIntegrationSheet(info, () => this.confirmIntegration(info));
     } finally {
-      runInAction(() => (this.actionBusy = false));
+      runInAction(() => (this.connectorActionRunning = false));
     }
   }
 
@@ -187,16 +187,16 @@ export class IntegrationsPageState {
 
   async toggleIntegration(info: IntegrationInfo): Promise<boolean> {
     const id = info.integrationId ?? '';
-    if (id === '' || this.pendingIntegrationId !== null) return false;
-    runInAction(() => (this.pendingIntegrationId = id));
+    if (id === '' || this.actingIntegrationId !== null) return false;
+    runInAction(() => (this.actingIntegrationId = id));
     try {
       if (info.status === 'connected') {
-        await this._d.calls.disconnect(id);
+        await this._d.calls.disconnectIntegration(id);
         await this.reload();
         return true;
       }
       if (info.status !== 'not_connected') return false;
-      const given = await this._d.calls.authorize(id);
+      const given = await this._d.calls.authorizeIntegration(id);
       if (!this._open) return false;
       const url = openableAuthorizationUrl(given, this._d.devOrigin());
       if (url === null) {
@@ -215,7 +215,7 @@ export class IntegrationsPageState {
       this._d.toast.failure();
       return false;
     } finally {
-      if (this._open) runInAction(() => (this.pendingIntegrationId = null));
+      if (this._open) runInAction(() => (this.actingIntegrationId = null));
     }
   }
 }

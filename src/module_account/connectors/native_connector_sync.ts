@@ -8,10 +8,10 @@ const nativeIds: ReadonlySet<string> = new Set(nativeIntegrationIds);
 export const isNativeIntegrationId = (id: string | null | undefined) => nativeIds.has(id ?? '');
 
 export interface NativeSyncOperations {
-  connectIntegration(id: string): Promise<void>;
-  disconnectIntegration(id: string): Promise<void>;
+  connect(id: string): Promise<void>;
+  disconnect(id: string): Promise<void>;
   applyLocal(id: string, connected: boolean): void;
-  reload(): Promise<readonly IntegrationInfo[]>;
+  refetch(): Promise<readonly IntegrationInfo[]>;
 }
 
 const typeName = (error: unknown) =>
@@ -23,13 +23,13 @@ const typeName = (error: unknown) =>
  * something new or a fresh list arrives.
  */
 export class NativeConnectorSync {
-  private readonly _desired = new Map<string, boolean | null>();
-  private readonly _reportCounts = new Map<string, number>();
-  private readonly _cloudStates = new Map<string, boolean>();
-  private readonly _suppressed = new Set<string>();
-  private readonly _needsConfirmation = new Set<string>();
+  private readonly localStatus = new Map<string, boolean | null>();
+  private readonly localChangeCount = new Map<string, number>();
+  private readonly remoteStatus = new Map<string, boolean>();
+  private readonly blocked = new Set<string>();
+  private readonly awaitingConfirmation = new Set<string>();
   private readonly _listeners = new Set<() => void>();
-  private _draining: Promise<void> | null = null;
+  private loop: Promise<void> | null = null;
   private _disposed = false;
   private _busy = false;
   generation = 0;
@@ -38,7 +38,7 @@ export class NativeConnectorSync {
 
   /** Settles once the running synchronisation, if any, has ended. */
   get idle(): Promise<void> {
-    return this._draining ?? Promise.resolve();
+    return this.loop ?? Promise.resolve();
   }
 
   listen(listener: () => void): () => void {
@@ -50,18 +50,18 @@ export class NativeConnectorSync {
     this._disposed = true;
   }
 
-  report(id: string, connected: boolean | null): void {
+  setLocalStatus(id: string, connected: boolean | null): void {
     if (this._disposed || !nativeIds.has(id)) return;
-    this._reportCounts.set(id, (this._reportCounts.get(id) ?? 0) + 1);
-    if (this._desired.has(id) && this._desired.get(id) === connected) return;
-    this._desired.set(id, connected);
-    this._suppressed.delete(id);
-    this._scheduleRun();
+    this.localChangeCount.set(id, (this.localChangeCount.get(id) ?? 0) + 1);
+    if (this.localStatus.has(id) && this.localStatus.get(id) === connected) return;
+    this.localStatus.set(id, connected);
+    this.blocked.delete(id);
+    this.ensureLoop();
   }
 
   async checkDetached(id: string, check: () => Promise<boolean | null>): Promise<void> {
     if (this._disposed) return;
-    const count = this._reportCounts.get(id) ?? 0;
+    const count = this.localChangeCount.get(id) ?? 0;
     let result: boolean | null;
     try {
       result = await check();
@@ -71,51 +71,52 @@ export class NativeConnectorSync {
       );
       result = null;
     }
-    if (!this._disposed && (this._reportCounts.get(id) ?? 0) === count) this.report(id, result);
+    if (!this._disposed && (this.localChangeCount.get(id) ?? 0) === count)
+      this.setLocalStatus(id, result);
   }
 
-  onListLoaded(list: readonly IntegrationInfo[], syncGeneration: number): void {
+  onRemoteList(list: readonly IntegrationInfo[], syncGeneration: number): void {
     if (this._disposed || syncGeneration !== this.generation || this._busy) return;
-    this._applyList(list);
-    this._suppressed.clear();
-    this._scheduleRun();
+    this.applyRemoteStatuses(list);
+    this.blocked.clear();
+    this.ensureLoop();
   }
 
-  private _applyList(list: readonly IntegrationInfo[]): void {
-    for (const id of nativeIntegrationIds) this._cloudStates.set(id, false);
+  private applyRemoteStatuses(list: readonly IntegrationInfo[]): void {
+    for (const id of nativeIntegrationIds) this.remoteStatus.set(id, false);
     for (const entry of list) {
       const id = entry.integrationId ?? '';
       if (!nativeIds.has(id)) continue;
-      if (entry.status === 'connected') this._cloudStates.set(id, true);
-      else if (entry.status === 'not_connected') this._cloudStates.set(id, false);
-      else this._cloudStates.delete(id);
+      if (entry.status === 'connected') this.remoteStatus.set(id, true);
+      else if (entry.status === 'not_connected') this.remoteStatus.set(id, false);
+      else this.remoteStatus.delete(id);
     }
-    for (const id of [...this._needsConfirmation])
-      if (this._cloudStates.has(id)) this._needsConfirmation.delete(id);
+    for (const id of [...this.awaitingConfirmation])
+      if (this.remoteStatus.has(id)) this.awaitingConfirmation.delete(id);
   }
 
-  private _isDue(id: string): boolean {
-    const want = this._desired.get(id);
-    if (want === null || want === undefined || this._suppressed.has(id)) return false;
-    if (this._needsConfirmation.has(id)) return true;
-    return this._cloudStates.has(id) && this._cloudStates.get(id) !== want;
+  private needsSync(id: string): boolean {
+    const want = this.localStatus.get(id);
+    if (want === null || want === undefined || this.blocked.has(id)) return false;
+    if (this.awaitingConfirmation.has(id)) return true;
+    return this.remoteStatus.has(id) && this.remoteStatus.get(id) !== want;
   }
 
-  private _nextDue(): string | null {
+  private nextIdToSync(): string | null {
     if (this._disposed) return null;
-    for (const id of this._desired.keys()) if (this._isDue(id)) return id;
+    for (const id of this.localStatus.keys()) if (this.needsSync(id)) return id;
     return null;
   }
 
-  private _scheduleRun(): void {
-    if (this._disposed || this._draining) return;
-    this._draining = this._run().finally(() => {
-      this._draining = null;
-      if (this._nextDue() !== null) this._scheduleRun();
+  private ensureLoop(): void {
+    if (this._disposed || this.loop) return;
+    this.loop = this._run().finally(() => {
+      this.loop = null;
+      if (this.nextIdToSync() !== null) this.ensureLoop();
     });
   }
 
-  private _applyAndNotify(id: string, connected: boolean): void {
+  private onIntegrationStatusChanged(id: string, connected: boolean): void {
     if (this._disposed) return;
     this._ops.applyLocal(id, connected);
     for (const listener of [...this._listeners]) listener();
@@ -123,33 +124,33 @@ export class NativeConnectorSync {
 
   private async _run(): Promise<void> {
     await Promise.resolve();
-    for (let id = this._nextDue(); id !== null; id = this._nextDue()) {
-      if (this._needsConfirmation.has(id)) {
+    for (let id = this.nextIdToSync(); id !== null; id = this.nextIdToSync()) {
+      if (this.awaitingConfirmation.has(id)) {
         this._busy = true;
         this.generation++;
         await this._confirm(id);
         this._busy = false;
         this.generation++;
-        if (!(!this._needsConfirmation.has(id) && this._cloudStates.has(id)))
-          this._suppressed.add(id);
+        if (!(!this.awaitingConfirmation.has(id) && this.remoteStatus.has(id)))
+          this.blocked.add(id);
         continue;
       }
-      const want = this._desired.get(id) === true;
+      const want = this.localStatus.get(id) === true;
       this._busy = true;
       this.generation++;
       try {
-        if (want) await this._ops.connectIntegration(id);
-        else await this._ops.disconnectIntegration(id);
-        this._cloudStates.set(id, want);
-        this._applyAndNotify(id, want);
+        if (want) await this._ops.connect(id);
+        else await this._ops.disconnect(id);
+        this.remoteStatus.set(id, want);
+        this.onIntegrationStatusChanged(id, want);
       } catch (error) {
-        this._cloudStates.delete(id);
-        this._needsConfirmation.add(id);
-        this._suppressed.add(id);
+        this.remoteStatus.delete(id);
+        this.awaitingConfirmation.add(id);
+        this.blocked.add(id);
         logWarning(`[NativeConnectorSync] id=${id}, connected=${want}, failed=${typeName(error)}`);
         await this._confirm(id);
-        if (this._desired.get(id) !== want && !this._needsConfirmation.has(id))
-          this._suppressed.delete(id);
+        if (this.localStatus.get(id) !== want && !this.awaitingConfirmation.has(id))
+          this.blocked.delete(id);
       } finally {
         this._busy = false;
         this.generation++;
@@ -160,11 +161,11 @@ export class NativeConnectorSync {
   private async _confirm(id: string): Promise<void> {
     if (this._disposed) return;
     try {
-      const list = await this._ops.reload();
+      const list = await this._ops.refetch();
       if (this._disposed) return;
-      this._applyList(list);
-      const state = this._cloudStates.get(id);
-      if (state !== undefined) this._applyAndNotify(id, state);
+      this.applyRemoteStatuses(list);
+      const state = this.remoteStatus.get(id);
+      if (state !== undefined) this.onIntegrationStatusChanged(id, state);
     } catch (error) {
       logWarning(`[NativeConnectorSync] id=${id}, confirmation failed=${typeName(error)}`);
     }

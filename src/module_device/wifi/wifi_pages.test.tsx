@@ -222,7 +222,16 @@ test.each([
       networks.onInit();
       return networks;
     });
-    slots.wifiBand.hold(() => new WifiBandSettingsController(made));
+    const closed: string[] = [];
+    slots.wifiBand.hold(() => {
+      const band = new WifiBandSettingsController(made);
+      const close = band.onClose.bind(band);
+      band.onClose = () => {
+        closed.push(slots.addWifi.find() ? 'band, networks still held' : 'band');
+        close();
+      };
+      return band;
+    });
     const page = renderInKit(shown(<AddWifiPage isFromPair={isFromPair} />, slots));
     const t = currentLocalizations();
     expect(screen.queryByTestId('wifi-band-section')).toBeNull();
@@ -234,5 +243,7 @@ test.each([
     // Leaving removes the controllers it found registered, not only ones it made.
     page.unmount();
     expect([slots.addWifi.find(), slots.wifiBand.find()]).toEqual([undefined, undefined]);
+    // The band's controller goes first, the networks' after it.
+    expect(closed).toEqual(['band, networks still held']);
   },
 );

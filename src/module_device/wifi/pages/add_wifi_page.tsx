@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useMemo } from 'react';
-import { useWifiController, WifiBandSettingsController } from '#camera';
+import { useWifiControllerPair, WifiBandSettingsController } from '#camera';
 import { currentLocalizations } from '#l10n';
 import {
   AppBackButton,
@@ -30,18 +30,19 @@ export const AddWifiPage = observer(function AddWifiPage({ isFromPair }: { isFro
   const services = useDeviceServices();
   const { cameraInfo } = useAppCore();
   const slots = services.wifiSlots();
-  // Leaving the page removes whichever controllers are registered, also ones it found.
-  const controller = useWifiController(
-    slots.addWifi,
-    () => makeAddWifiController(true, services.navigation, services.cameraLink()),
-    true,
+  // Leaving the page removes whichever controllers are registered, also ones it found: the
+  // band's first, then the networks'.
+  const [controller, bandController] = useWifiControllerPair(
+    {
+      slot: slots.addWifi,
+      make: () => makeAddWifiController(true, services.navigation, services.cameraLink()),
+    },
+    {
+      slot: slots.wifiBand,
+      make: () => new WifiBandSettingsController(cameraWifiDeps(services.cameraLink())),
+    },
   );
-  const band = useWifiController(
-    slots.wifiBand,
-    () => new WifiBandSettingsController(cameraWifiDeps(services.cameraLink())),
-    true,
-  );
-  useBandModeRefresh(controller, band);
+  useBandModeRefresh(controller, bandController);
   const refresh = useMemo(() => new AppRefreshController(), []);
   const rows = networksPageRows(cameraInfo.current ?? null);
   const bandShown = services.wifiCamera() !== null && rows.bandRow;
@@ -67,7 +68,7 @@ export const AddWifiPage = observer(function AddWifiPage({ isFromPair }: { isFro
             <div className={styles.pageList}>
               <DeviceWifiNetworksPage
                 controller={controller}
-                band={band}
+                band={bandController}
                 texts={texts}
                 refreshController={refresh}
                 showBandRow={bandShown}

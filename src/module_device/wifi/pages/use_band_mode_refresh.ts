@@ -6,18 +6,17 @@ import { logDebug } from '#net';
 /** Every band the camera reports starts a new scan and saved-list query: its first one too. */
 export function useBandModeRefresh(
   controller: AddWifiController,
-  band: WifiBandSettingsController,
+  bandController: WifiBandSettingsController,
 ): void {
-  useEffect(
-    () =>
-      reaction(
-        () => band.bandMode,
-        (mode) => {
-          controller.startWifiScan();
-          controller.queryWifiSavedList();
-          logDebug(`refresh: ${mode}`);
-        },
-      ),
-    [controller, band],
-  );
+  useEffect(() => {
+    const bandModeSubscription = reaction(
+      () => bandController.bandMode,
+      (mode) => {
+        controller.startWifiScan();
+        controller.queryWifiSavedList();
+        logDebug(`refresh: ${mode}`);
+      },
+    );
+    return bandModeSubscription;
+  }, [controller, bandController]);
 }

@@ -2,64 +2,66 @@ import { IntegrationInfo, withIntegrationStatus } from '#api_models';
 import { NativeConnectorSync, type NativeSyncOperations } from './native_connector_sync.ts';
 
 /** The integrations the cloud lists for the account, cached, with the sync of the native ids. */
-export class IntegrationStore {
-  private _integrations: readonly IntegrationInfo[] | null = null;
-  private _inFlight: Promise<readonly IntegrationInfo[]> | null = null;
+export class IntegrationRepository {
+  private _list: readonly IntegrationInfo[] | null = null;
+  private inFlight: Promise<readonly IntegrationInfo[]> | null = null;
   private _generation = 0;
   private _sync: NativeConnectorSync | null = null;
 
-  constructor(private readonly _loader: () => Promise<readonly IntegrationInfo[]>) {}
+  constructor(private readonly fetcher: () => Promise<readonly IntegrationInfo[]>) {}
 
   get integrations(): readonly IntegrationInfo[] | null {
-    return this._integrations;
+    return this._list;
   }
 
-  load(): Promise<readonly IntegrationInfo[]> {
-    if (this._inFlight) return this._inFlight;
+  fetch(): Promise<readonly IntegrationInfo[]> {
+    if (this.inFlight) return this.inFlight;
     const run = this._loadGeneration(this._generation);
-    this._inFlight = run;
+    this.inFlight = run;
     return run;
   }
 
-  reload(): Promise<readonly IntegrationInfo[]> {
+  refetch(): Promise<readonly IntegrationInfo[]> {
     this._generation++;
-    this._inFlight = null;
-    return this.load();
+    this.inFlight = null;
+    return this.fetch();
   }
 
   private async _loadGeneration(g: number): Promise<readonly IntegrationInfo[]> {
     const s = this._sync?.generation ?? 0;
     try {
-      const list = Object.freeze([...(await this._loader())]);
+      const list = Object.freeze([...(await this.fetcher())]);
       if (g === this._generation) {
-        this._integrations = list;
-        this._sync?.onListLoaded(list, s);
+        this._list = list;
+        this._sync?.onRemoteList(list, s);
       }
       return list;
     } finally {
-      if (g === this._generation) this._inFlight = null;
+      if (g === this._generation) this.inFlight = null;
     }
   }
 
   /** The list as the phone's report changed it, before the cloud's next list. */
-  applyLocal(id: string, connected: boolean): void {
+  setLocalStatus(id: string, connected: boolean): void {
     this._generation++;
-    this._inFlight = null;
-    const list = this._integrations;
+    this.inFlight = null;
+    const list = this._list;
     if (list === null) return;
     const status = connected ? 'connected' : 'not_connected';
     const changed = list.some((i) => i.integrationId === id)
       ? withIntegrationStatus(list, id, connected)
       : [...list, IntegrationInfo.fromJson({ integration_id: id, status })];
-    this._integrations = Object.freeze(changed);
+    this._list = Object.freeze(changed);
   }
 
   /** The store's sync, made with the first caller's cloud operations. */
-  nativeSync(operations: Omit<NativeSyncOperations, 'applyLocal' | 'reload'>): NativeConnectorSync {
+  nativeSync(
+    operations: Omit<NativeSyncOperations, 'applyLocal' | 'refetch'>,
+  ): NativeConnectorSync {
     this._sync ??= new NativeConnectorSync({
       ...operations,
-      applyLocal: (id, connected) => this.applyLocal(id, connected),
-      reload: () => this.reload(),
+      applyLocal: (id, connected) => this.setLocalStatus(id, connected),
+      refetch: () => this.refetch(),
     });
     return this._sync;
   }
@@ -69,7 +71,7 @@ export class IntegrationStore {
     this._sync?.dispose();
     this._sync = null;
     this._generation++;
-    this._integrations = null;
-    this._inFlight = null;
+    this._list = null;
+    this.inFlight = null;
   }
 }
