@@ -54,28 +54,26 @@ afterEach(async () => {
 
 const sentOf = (kind: string) => link.sent.filter((e) => e.payload.case === kind);
 
-test.each<{ what: string; introDone: boolean; permission: LocationPermission; located: boolean }>(
-  [
-    {
-      what: 'before the feature introduction, without permission',
-      introDone: false,
-      permission: 'denied',
-      located: false,
-    },
-    {
-      what: 'before the feature introduction, with permission',
-      introDone: false,
-      permission: 'whileInUse',
-      located: true,
-    },
-    {
-      what: 'after the feature introduction, with permission',
-      introDone: true,
-      permission: 'whileInUse',
-      located: true,
-    },
-  ],
-)('user info $what: position included $located', async ({ introDone, permission, located }) => {
+test.each<{ what: string; introDone: boolean; permission: LocationPermission; located: boolean }>([
+  {
+    what: 'before the feature introduction, without permission',
+    introDone: false,
+    permission: 'denied',
+    located: false,
+  },
+  {
+    what: 'before the feature introduction, with permission',
+    introDone: false,
+    permission: 'whileInUse',
+    located: true,
+  },
+  {
+    what: 'after the feature introduction, with permission',
+    introDone: true,
+    permission: 'whileInUse',
+    located: true,
+  },
+])('user info $what: position included $located', async ({ introDone, permission, located }) => {
   if (introDone) markFeatureIntroCompleted();
   phone.permission = permission;
   await controller.userInfo.syncUserInfo();
@@ -90,8 +88,8 @@ test.each<{ what: string; introDone: boolean; permission: LocationPermission; lo
     expect(controller.lastLocation).toEqual([fix.latitude, fix.longitude]);
   } else {
     await expect
-      .poll(() =>
-        link.logs.matching('_sendFreshLocationToDevice: feature intro not completed').length,
+      .poll(
+        () => link.logs.matching('_sendFreshLocationToDevice: feature intro not completed').length,
       )
       .toBe(1);
     expect(sentOf('location')).toHaveLength(0);
