@@ -113,7 +113,7 @@ export class DeviceSetupWizardController {
     this._initialised = true;
     this.setReturningUserGuide(this.hasQuarnDevice());
     this._deps.deviceController().enterSetupWizard();
-    this._quietly(this.startWizard(), 'start');
+    this._quietly(this.startPairingEntry(), 'start');
   }
 
   // Permissions
@@ -126,7 +126,7 @@ export class DeviceSetupWizardController {
     return requestBluetoothPermission(this._deps.permissions);
   }
 
-  async startWizard(): Promise<void> {
+  async startPairingEntry(): Promise<void> {
     if (!(await this.hasBluetoothPermission()) && !(await this.requestBluetoothPermission())) {
       if (!this.isClosed) this._quietly(this.showBluetoothPermissionDialog(), 'permission dialog');
       return;
