@@ -577,9 +577,9 @@ describe('the setup wizard before the search', { timeout: 20_000 }, () => {
     expect(r.wizard.returningUserGuide).toBe(true);
     r.wizard.onNoResponse();
     expect(r.wizard.activateSubState).toBe('timeout');
-    await r.wizard.exitSetup();
+    await r.wizard.confirmLeaveSetup();
     expect(r.finished).toEqual([]);
-    await r.wizard.exitSetup();
+    await r.wizard.confirmLeaveSetup();
     expect(r.finished).toEqual([false]);
     expect(r.road.global.sessionStore.hasUser).toBe(false);
   });

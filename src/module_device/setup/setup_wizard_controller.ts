@@ -574,10 +574,10 @@ export class DeviceSetupWizardController {
 
   onBackPressed(): void {
     logInfo(`${tag} onBackPressed: step=${this.step}`);
-    this._quietly(this.exitSetup(), 'leave');
+    this._quietly(this.confirmLeaveSetup(), 'leave');
   }
 
-  async exitSetup(): Promise<void> {
+  async confirmLeaveSetup(): Promise<void> {
     if (this._leaveShowing) return;
     this._leaveShowing = true;
     let confirmed: boolean;
