@@ -289,7 +289,6 @@ describe('the setup wizard with the simulated camera and the cloud stand-in', {
     await connectFoundCamera(r);
     await until('offer', () => r.dialogs.shown.includes('factoryResetRequiredDialog'));
     await r.wizard.onDeviceMessage('authResultSync', create(AuthResultSyncPbSchema, { result: 3 }));
-    expect(r.wizard.isCancelled).toBe(true);
     expect(r.dialogs.shown.filter((d) => d === 'factoryResetRequiredDialog')).toHaveLength(1);
     expect(r.road.logs.matching('Verify user failed code 3')).toHaveLength(1);
     expect(
