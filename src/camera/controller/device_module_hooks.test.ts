@@ -8,6 +8,7 @@ import {
   geocodingServicesWith,
   LocationController,
   locationServicesWith,
+  SecureStorage,
 } from '#module_common';
 import { AppStorageFixture, RecordingPorts, testAppCore } from '#module_common/testing';
 import { type CapturedLogs, captureLogs } from '#net/testing';
@@ -125,6 +126,29 @@ test.each([
   expect(c?.isDeviceReady).toBe(true);
   await hooks.onForeground();
   expect(c?.lastLocation).toEqual(want);
+});
+
+test.each([
+  { what: 'at (0, 0)', at: { latitude: 0, longitude: 0 } },
+  { what: 'on the zero meridian', at: { latitude: 48.137, longitude: 0 } },
+  { what: 'on the equator', at: { latitude: 0, longitude: 11.575 } },
+])('back in the foreground a fix $what is not kept', async ({ at }) => {
+  SecureStorage.write('last_location', '52.5,13.25');
+  phone.route = [{ ...at, accuracy: 5 }];
+  await global.saveLogin(fakeLoginData());
+  runInAction(() => {
+    global.cameraStore.current = cameraInfoFromJsonText('{"sn":"Q5SIM0001"}');
+  });
+  hooks.onLogin();
+  await link.linked();
+  link.manager.emitConnectSuccess();
+  const c = controllers.find();
+  expect(c?.isDeviceReady).toBe(true);
+  await hooks.onForeground();
+  expect(phone.fixRequests.length).toBeGreaterThan(0);
+  expect(c?.lastLocation).toEqual([52.5, 13.25]);
+  expect(SecureStorage.read('last_location')).toBe('52.5,13.25');
+  expect(logs.matching('source: enter_foreground')).toEqual([]);
 });
 
 test('back in the foreground the phone is asked where it is now, not where it was minutes ago', async () => {

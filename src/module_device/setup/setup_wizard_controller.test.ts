@@ -270,6 +270,34 @@ describe('the setup wizard with the simulated camera and the cloud stand-in', {
     ).toBeGreaterThan(1);
   });
 
+  test('a link loss before the connect tap changes nothing and records nothing', async () => {
+    const r = await startWizard();
+    await until('camera found', () => r.wizard.foundDevice !== null);
+    const found = r.wizard.foundDevice;
+    r.wizard.onConnectionStatus('disconnected');
+    expect([r.wizard.step, r.wizard.connectSubState]).toEqual(['searchAndConnect', 'found']);
+    expect(r.wizard.foundDevice).toBe(found);
+    expect(r.store().read()).toBeNull();
+  });
+
+  test('result 3 again after the pairing was cancelled: one record, one factory-reset offer', async () => {
+    const r = await startWizard({
+      prepare: (p) => {
+        p.road.camera.authFaults.boundToOtherAccount = true;
+      },
+    });
+    await connectFoundCamera(r);
+    await until('offer', () => r.dialogs.shown.includes('factoryResetRequiredDialog'));
+    await r.wizard.onDeviceMessage('authResultSync', create(AuthResultSyncPbSchema, { result: 3 }));
+    expect(r.dialogs.shown.filter((d) => d === 'factoryResetRequiredDialog')).toHaveLength(1);
+    expect(r.road.logs.matching('Verify user failed code 3')).toHaveLength(1);
+    expect(
+      r.road.logs.matching(
+        'Pairing failure recorded: 222 Factory reset required popup was shown (factory_reset_required_popup_shown), detail=auth_result=3',
+      ),
+    ).toHaveLength(1);
+  });
+
   test('a camera before protocol 81 gets its challenge back as it is, and pairs', async () => {
     const r = await startWizard({ firmware: 80 });
     await connectFoundCamera(r);
@@ -577,9 +605,9 @@ describe('the setup wizard before the search', { timeout: 20_000 }, () => {
     expect(r.wizard.returningUserGuide).toBe(true);
     r.wizard.onNoResponse();
     expect(r.wizard.activateSubState).toBe('timeout');
-    await r.wizard.exitSetup();
+    await r.wizard.confirmLeaveSetup();
     expect(r.finished).toEqual([]);
-    await r.wizard.exitSetup();
+    await r.wizard.confirmLeaveSetup();
     expect(r.finished).toEqual([false]);
     expect(r.road.global.sessionStore.hasUser).toBe(false);
   });

@@ -47,8 +47,8 @@ export class DeviceSetupWizardController {
   private _initialised = false;
   private isCancelled = false;
   private deviceSecret: string | null = null;
-  private searchTimer: (() => void) | null = null;
-  private connectStartedAt: number | null = null;
+  private searchStartTimer: (() => void) | null = null;
+  private pairingStartedAt: number | null = null;
   private _factoryResetShowing = false;
   private _activationFailedShowing = false;
   private _bluetoothOffShowing = false;
@@ -113,7 +113,7 @@ export class DeviceSetupWizardController {
     this._initialised = true;
     this.setReturningUserGuide(this.hasQuarnDevice());
     this._deps.deviceController().enterSetupWizard();
-    this._quietly(this.startWizard(), 'start');
+    this._quietly(this.startPairingEntry(), 'start');
   }
 
   // Permissions
@@ -126,7 +126,7 @@ export class DeviceSetupWizardController {
     return requestBluetoothPermission(this._deps.permissions);
   }
 
-  async startWizard(): Promise<void> {
+  async startPairingEntry(): Promise<void> {
     if (!(await this.hasBluetoothPermission()) && !(await this.requestBluetoothPermission())) {
       if (!this.isClosed) this._quietly(this.showBluetoothPermissionDialog(), 'permission dialog');
       return;
@@ -164,9 +164,9 @@ export class DeviceSetupWizardController {
   }
 
   private _restartSearchTimer(): void {
-    this.searchTimer?.();
-    this.searchTimer = this._deps.schedule(searchStartDelayMs, () => {
-      this.searchTimer = null;
+    this.searchStartTimer?.();
+    this.searchStartTimer = this._deps.schedule(searchStartDelayMs, () => {
+      this.searchStartTimer = null;
       if (!this.isClosed) this._quietly(this.startSearching(), 'search');
     });
   }
@@ -191,8 +191,8 @@ export class DeviceSetupWizardController {
 
   async startSearching(): Promise<void> {
     logInfo(`${tag} startSearching: activateSubState=${this.activateSubState}, step=${this.step}`);
-    this.searchTimer?.();
-    this.searchTimer = null;
+    this.searchStartTimer?.();
+    this.searchStartTimer = null;
     this._dispatch({ kind: 'searchStarted' });
     if (await this._manager.isBluetoothEnabled()) {
       logInfo(`${tag} startSearching: bluetooth is on, starting BLE scan`);
@@ -273,7 +273,7 @@ export class DeviceSetupWizardController {
     this._store().clear();
     logInfo(`${tag} connectDevice: connecting to ${device.name}`);
     this.isCancelled = false;
-    this.connectStartedAt = this._deps.nowMs();
+    this.pairingStartedAt = this._deps.nowMs();
     this._deps.screen('device_associate');
     this._dispatch({ kind: 'connectTapped' });
     await this._performConnect(device);
@@ -504,7 +504,7 @@ export class DeviceSetupWizardController {
     }
     this._dispatch({ kind: 'activated' });
     this._store().clear();
-    const startedAt = this.connectStartedAt ?? this._deps.nowMs();
+    const startedAt = this.pairingStartedAt ?? this._deps.nowMs();
     const duration = (this._deps.nowMs() - startedAt) / 1000;
     this._deps.screen('device_associated', { duration });
     logInfo(`${tag} _activateSuccessLogic: setup wizard complete, duration=${duration}s`);
@@ -574,10 +574,10 @@ export class DeviceSetupWizardController {
 
   onBackPressed(): void {
     logInfo(`${tag} onBackPressed: step=${this.step}`);
-    this._quietly(this.exitSetup(), 'leave');
+    this._quietly(this.confirmLeaveSetup(), 'leave');
   }
 
-  async exitSetup(): Promise<void> {
+  async confirmLeaveSetup(): Promise<void> {
     if (this._leaveShowing) return;
     this._leaveShowing = true;
     let confirmed: boolean;
@@ -613,8 +613,8 @@ export class DeviceSetupWizardController {
 
   onClose(): void {
     this.isClosed = true;
-    this.searchTimer?.();
-    this.searchTimer = null;
+    this.searchStartTimer?.();
+    this.searchStartTimer = null;
     this.removePairingListeners();
     this._manager.logPairingMode(PairingMode.off);
     this._quietly(this._manager.stopScan(), 'stop scan');
