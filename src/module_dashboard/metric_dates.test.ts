@@ -20,7 +20,9 @@ import {
 const previousTz = process.env.TZ;
 process.env.TZ = 'Europe/Berlin';
 afterAll(() => {
-  process.env.TZ = previousTz;
+  // Assigning undefined would set the text "undefined", a zone nobody resolves.
+  if (previousTz === undefined) delete process.env.TZ;
+  else process.env.TZ = previousTz;
 });
 
 const at = (y: number, m: number, d: number, h = 12, min = 0) =>

@@ -74,7 +74,9 @@ describe('the read window', () => {
       expect(new Date(w.endMs).getHours()).toBe(h);
       expect(w.endMs - w.startMs).toBe(days * 24 * hour - lessMs);
     } finally {
-      process.env.TZ = previous;
+      // Assigning undefined would set the text "undefined", a zone nobody resolves.
+      if (previous === undefined) delete process.env.TZ;
+      else process.env.TZ = previous;
     }
   });
 });

@@ -49,9 +49,15 @@ describe('BrowserDeviceInfoSource', () => {
     });
   });
 
-  test('the time zone is the IANA name Intl resolves', async () => {
+  test('the time zone is the IANA name Intl resolves, UTC when it resolves none', async () => {
     const info = new BrowserDeviceInfoSource({ navigator: { userAgent: 'x' }, packageInfo });
     expect(await info.timeZoneName()).toBe(Intl.DateTimeFormat().resolvedOptions().timeZone);
+    const none = new BrowserDeviceInfoSource({
+      navigator: { userAgent: 'x' },
+      packageInfo,
+      timeZoneName: () => '',
+    });
+    expect(await none.timeZoneName()).toBe('UTC');
     const berlin = new BrowserDeviceInfoSource({
       navigator: { userAgent: 'x' },
       packageInfo,
