@@ -190,7 +190,10 @@ describe('the comic style card in the browser', () => {
       colorScheme: theme === 'dark' ? 'dark' : 'light',
     });
     await page.goto(harness('chooser', `&theme=${theme}&lang=${lang}`));
-    await page.getByText(texts.comicStyles).waitFor();
+    await page
+      .getByTestId('comic-style-chooser')
+      .getByText(texts.autoLabel, { exact: true })
+      .waitFor();
     const glow = page.getByTestId('comic-style-banner').locator('img');
     expect(await glow.getAttribute('data-picture')).toMatch(
       theme === 'dark' ? /auto_glow_dark/ : /auto_glow\.svg/,
