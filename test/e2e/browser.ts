@@ -244,6 +244,28 @@ export function dimmedAt(sheet: Locator, x: number, y: number): Promise<boolean>
 }
 
 /**
+ * Whether a tap still reaches `control` where `cover` lies over it: at the middle of the part of
+ * the control the cover hides, the topmost element is the control or inside it. True when the two
+ * do not overlap at all.
+ */
+export async function reachableUnder(control: Locator, cover: Locator): Promise<boolean> {
+  const [c, o] = await Promise.all([control.boundingBox(), cover.boundingBox()]);
+  if (!c || !o) throw new Error('the control or its cover is not on the page');
+  const left = Math.max(c.x, o.x);
+  const right = Math.min(c.x + c.width, o.x + o.width);
+  const top = Math.max(c.y, o.y);
+  const bottom = Math.min(c.y + c.height, o.y + o.height);
+  if (left >= right || top >= bottom) return true;
+  return control.evaluate(
+    (el, [px, py]) => {
+      const hit = document.elementFromPoint(px!, py!);
+      return hit !== null && el.contains(hit);
+    },
+    [(left + right) / 2, (top + bottom) / 2],
+  );
+}
+
+/**
  * A picture of the page once what moves on it has come to rest, or `atOnce` for one of a passing
  * moment (a card dissolving).
  */

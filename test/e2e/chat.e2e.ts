@@ -10,7 +10,14 @@ import {
 import { chatReplyTextsIn } from '../../sim/cloud/chat_reply_texts.ts';
 import { momentWordings } from '../../sim/cloud/moment_texts.ts';
 import { printFigure } from '../log/app_log_file.ts';
-import { dimmedAt, pageTexts, phonePage, screenshot, stepUntil } from './browser.ts';
+import {
+  dimmedAt,
+  pageTexts,
+  phonePage,
+  reachableUnder,
+  screenshot,
+  stepUntil,
+} from './browser.ts';
 import { serveApp } from './served_pages.ts';
 import { accountSpeaksPhoneLanguage, openConversation, signInPage } from './signed_in.ts';
 
@@ -340,18 +347,15 @@ describe('a message sent while the cloud is unreachable', () => {
     await retry.getByText(texts.chatReplyFailedNotice).waitFor();
     const asked = list(page).getByTestId('user-bubble').filter({ hasText: question });
     await expect.poll(() => asked.count()).toBe(1);
-    // The failure's toast leaves the retry bar at the foot readable.
+    // The failure's toast sits at the foot, and taps go through it to the retry bar's button.
     const toast = page.getByTestId('toast');
     await toast.waitFor();
-    const [toastBox, retryBox] = await Promise.all([toast.boundingBox(), retry.boundingBox()]);
-    expect(
-      toastBox!.y + toastBox!.height <= retryBox!.y ||
-        retryBox!.y + retryBox!.height <= toastBox!.y,
-    ).toBe(true);
+    const again = retry.getByRole('button', { name: texts.retry });
+    expect(await reachableUnder(again, toast)).toBe(true);
     await screenshot(page, 'chat_retry_failed_de');
 
     await page.unroute(`${cloud}/**`, unreachable);
-    await retry.getByRole('button', { name: texts.retry }).tap();
+    await again.tap();
     await retry.waitFor({ state: 'detached' });
     // The answer came, the question stands once, and the conversation's history is there.
     await list(page).getByText(chatReplyTextsIn('de').reply).waitFor();

@@ -2,7 +2,7 @@ import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
-import { pageTexts, phonePage, phoneTexts, screenshot } from './browser.ts';
+import { pageTexts, phonePage, phoneTexts, reachableUnder, screenshot } from './browser.ts';
 import { dayText, openJournal, signedInAtTimeline } from './journal_steps.ts';
 import { serveApp } from './served_pages.ts';
 import { accountSpeaksPhoneLanguage, signInPage } from './signed_in.ts';
@@ -74,13 +74,13 @@ describe('the journal detail page', () => {
     const like = page.getByTestId('journal-feedback-like-button');
     await like.click();
     await expect.poll(() => like.getAttribute('aria-pressed')).toBe('true');
-    // Its toast leaves the Like and Dislike row free.
+    // Its toast sits at the foot, and taps go through it to the Like and Dislike row.
     const toast = page.getByTestId('toast');
     await toast.waitFor();
-    const [toastBox, likeBox] = await Promise.all([toast.boundingBox(), like.boundingBox()]);
-    expect(
-      toastBox!.y + toastBox!.height <= likeBox!.y || likeBox!.y + likeBox!.height <= toastBox!.y,
-    ).toBe(true);
+    expect(await reachableUnder(like, toast)).toBe(true);
+    expect(await reachableUnder(page.getByTestId('journal-feedback-dislike-button'), toast)).toBe(
+      true,
+    );
 
     // The poster of the shown page goes into the gallery as a JPEG photo.
     const gallery = join(app.host.settings.dataDir, 'gallery', 'DCIM', 'Quarn');
