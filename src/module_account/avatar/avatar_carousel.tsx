@@ -87,19 +87,24 @@ export function AvatarCarousel({
     setSettling(false);
     drag.current = { id: e.pointerId, startX: e.clientX, startPosition: position };
   };
+  const dragged = (d: Drag, e: PointerEvent) =>
+    d.startPosition - (e.clientX - d.startX) / layout.pageWidth;
   const onMove = (e: PointerEvent) => {
     const d = drag.current;
     if (!d || d.id !== e.pointerId) return;
-    setPosition(d.startPosition - (e.clientX - d.startX) / layout.pageWidth);
+    setPosition(dragged(d, e));
   };
   const onUp = (e: PointerEvent) => {
     const d = drag.current;
     if (!d || d.id !== e.pointerId) return;
     drag.current = null;
+    // The release point itself decides the page: the moves before it may not have been drawn
+    // yet, so the position of the last render can lag behind the finger.
+    const released = dragged(d, e);
     // A release between two pages glides to the nearer one; one already on a page has nothing
     // to glide (and no transition would end).
-    if (position !== Math.round(position)) setSettling(true);
-    setPosition(Math.round(position));
+    if (released !== Math.round(released)) setSettling(true);
+    setPosition(Math.round(released));
   };
   const shown = [];
   for (let p = Math.floor(position) - 2; p <= Math.ceil(position) + 2; p++) {

@@ -128,4 +128,23 @@ describe('the carousel', () => {
     expect(download.style.opacity).toBe('1');
     expect(download.style.pointerEvents).toBe('auto');
   });
+
+  test('a release farther on than the last move settles by where the finger lifted', () => {
+    sheet({ data: {} });
+    const carousel = screen.getByTestId('avatar-carousel');
+    expect(screen.getByTestId('avatar-style-centred').dataset.styleUrl).toBe(styles.pixar);
+    fireEvent.pointerDown(carousel, { pointerId: 1, clientX: 250 });
+    fireEvent.pointerMove(carousel, { pointerId: 1, clientX: 240 });
+    fireEvent.pointerUp(carousel, { pointerId: 1, clientX: 140 });
+    expect(screen.getByTestId('avatar-style-centred').dataset.styleUrl).toBe(styles.anime);
+  });
+
+  test('a release back near its start stays on the style it started from', () => {
+    sheet({ data: {} });
+    const carousel = screen.getByTestId('avatar-carousel');
+    fireEvent.pointerDown(carousel, { pointerId: 1, clientX: 250 });
+    fireEvent.pointerMove(carousel, { pointerId: 1, clientX: 140 });
+    fireEvent.pointerUp(carousel, { pointerId: 1, clientX: 240 });
+    expect(screen.getByTestId('avatar-style-centred').dataset.styleUrl).toBe(styles.pixar);
+  });
 });
