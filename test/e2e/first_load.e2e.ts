@@ -11,9 +11,10 @@ import {
 import { serveApp } from './served_pages.ts';
 
 const app = serveApp();
-// The budgets of the two first screens, gzip: a stop for growth, above what they weigh now.
-const signInCeiling = 246 * 1024;
-const forYouCeiling = 356 * 1024;
+// The budgets of the two first screens, gzip: a stop for growth, above what they weigh now
+// (the toasts' placement, the AI card's animation and the image cache's refusal line came in).
+const signInCeiling = 249 * 1024;
+const forYouCeiling = 364 * 1024;
 
 /** The app's own source files and the libraries that went into the given scripts. */
 async function sourcesOf(url: string, scripts: readonly string[]): Promise<string[]> {
