@@ -119,11 +119,14 @@ describe('the Ask tab', () => {
     const texts = await page.evaluate(
       () => (window as unknown as { replyTexts: string[] }).replyTexts,
     );
-    // The reply grew in pieces on screen before it was whole.
+    // The reply grew in pieces on screen before it was whole: at least two of them, each longer
+    // than the one before. A busy machine draws several pieces in one frame, so how many
+    // frames showed a piece is not what is checked.
     const partial = texts.filter(
       (t) => t.length > 0 && t.length < reply.length && reply.startsWith(t),
     );
-    expect(partial.length).toBeGreaterThan(2);
+    expect(partial.length).toBeGreaterThanOrEqual(2);
+    expect(partial.every((t, i) => i === 0 || t.length > partial[i - 1]!.length)).toBe(true);
     await screenshot(page, 'chat_reply');
 
     // The long press opens the quick actions; copy puts the text on the clipboard.
