@@ -55,6 +55,44 @@ describe('AppRefreshList', () => {
     expect(onLoad).toHaveBeenCalledTimes(2);
   });
 
+  test('a list left at its end while a load showed its result loads the next page once it settles', async () => {
+    const controller = new AppRefreshController();
+    const { onLoad } = pagedList(controller, [['a'], ['b'], ['c'], ['d']]);
+    const list = screen.getByTestId('refresh-list');
+    scrollTo(list, 600);
+    expect(onLoad).toHaveBeenCalledTimes(1);
+    scrollTo(list, 600);
+    await act(() => vi.advanceTimersByTimeAsync(299));
+    expect(onLoad).toHaveBeenCalledTimes(1);
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    expect(onLoad).toHaveBeenCalledTimes(2);
+    expect(screen.getByTestId('refresh-footer').dataset.mode).toBe('processed');
+  });
+
+  test.each([
+    ['far from its end', 100, 1000, 'success'],
+    ['too short to scroll', 0, 400, 'success'],
+    ['at its end after a failed load', 600, 1000, 'fail'],
+  ] as const)(
+    'a list %s asks for nothing more when the footer settles',
+    async (_, top, height, result) => {
+      const controller = new AppRefreshController();
+      const onLoad = vi.fn(() => controller.finishLoad(result));
+      renderInKit(<AppRefreshList controller={controller} onLoad={onLoad} />, {
+        services: { strings },
+      });
+      const list = screen.getByTestId('refresh-list');
+      Object.defineProperty(list, 'scrollHeight', { value: height, configurable: true });
+      Object.defineProperty(list, 'clientHeight', { value: 400, configurable: true });
+      list.scrollTop = top;
+      act(() => controller.callLoad());
+      expect(onLoad).toHaveBeenCalledTimes(1);
+      await act(() => vi.advanceTimersByTimeAsync(1000));
+      expect(onLoad).toHaveBeenCalledTimes(1);
+      expect(screen.getByTestId('refresh-footer').dataset.mode).toBe('inactive');
+    },
+  );
+
   test('a list built by a builder with a footer extent of 64 still loads from 70 before its end', () => {
     const controller = new AppRefreshController();
     const { onLoad } = pagedList(controller, [['a'], ['b']], {

@@ -13,6 +13,8 @@ const triggerDistance = 50;
 const loadAheadPx = 70;
 // The list follows the finger at half its travel, as a pull should feel heavier than a scroll.
 const pullFriction = 0.5;
+const nearEnd = (element: HTMLElement) =>
+  element.scrollHeight - element.scrollTop - element.clientHeight <= loadAheadPx;
 const busyModes: ReadonlySet<IndicatorMode> = new Set([
   'armed',
   'ready',
@@ -104,9 +106,20 @@ export const AppRefreshList = observer(function AppRefreshList({
     const element = scroller.current;
     if (!element) return;
     report(pull);
-    const remaining = element.scrollHeight - element.scrollTop - element.clientHeight;
-    if (enableLoad && onLoad && remaining <= loadAheadPx) controller.reachEnd();
+    if (enableLoad && onLoad && nearEnd(element)) controller.reachEnd();
   };
+
+  // A list left at its end while a load showed its result gets no further scroll event there,
+  // however hard it is pushed; once the footer settles after a successful load, the next page
+  // is asked for if the end is still within reach of a list that can scroll.
+  const footerMode = controller.footer.mode;
+  const footerResult = controller.footer.result;
+  useEffect(() => {
+    const element = scroller.current;
+    if (!element || !enableLoad || !onLoad) return;
+    if (footerMode !== 'inactive' || footerResult !== 'success') return;
+    if (element.scrollHeight > element.clientHeight && nearEnd(element)) controller.reachEnd();
+  }, [controller, enableLoad, onLoad, footerMode, footerResult]);
 
   const headerBusy =
     controller.header.mode === 'processing' || controller.header.mode === 'processed';
