@@ -45,15 +45,19 @@ test.each([
   const cacheDir = join(dir, path.slice(1));
   const index = new MediaCacheIndex(join(dir, `${path.slice(1)}.sqlite`));
   try {
+    // Each download reads the bounds as it starts: a short stall limit only where a stall is
+    // what is checked, so a busy machine's slow answer is not taken for one.
+    const bounds = { maxBytes: 2048, stallMs: path === '/big' ? 30_000 : 300 };
     const cache = new MediaCacheStore({
       name: 'videos',
       dir: cacheDir,
       index,
-      downloadBounds: { maxBytes: 2048, stallMs: 300 },
+      downloadBounds: bounds,
     });
     await expect(cache.getFile(`${base}${path}`, 'clip', {})).rejects.toMatchObject({ name });
     expect(await cache.entry('clip')).toBeUndefined();
     expect(await readdir(cacheDir).catch(() => [])).toEqual([]);
+    bounds.stallMs = 30_000;
     const before = answered;
     const fine = await cache.getFile(`${base}/fine`, 'clip', {});
     expect([fine.size, answered - before]).toEqual([1024, 1]);
