@@ -2,7 +2,7 @@ import { afterAll, vi } from 'vitest';
 import { setLocalizationsHost } from '#l10n';
 import { resetLoadedLocaleTables } from '#l10n/testing';
 import { resetMarkdownRendererLoader } from '#lib_ui/testing';
-import { setCurrentAppLocale } from '#module_common';
+import { EnvironmentConfig, setCurrentAppLocale } from '#module_common';
 import { resetNetLib } from '#net/testing';
 import { resetServices } from '#platform/testing';
 
@@ -19,4 +19,5 @@ afterAll(() => {
   resetLoadedLocaleTables();
   setLocalizationsHost(null);
   setCurrentAppLocale(null);
+  EnvironmentConfig.load();
 });

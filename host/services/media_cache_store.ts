@@ -306,10 +306,14 @@ export class MediaCacheStore {
     const fileName = this._storedName(`${id}.${extensionOf(url, contentType)}`);
     await this._ensureDir();
     const temp = join(this.dir, `${id}.part`);
+    const out = createWriteStream(temp, { mode: ownerOnlyFile });
     try {
-      await pipeline(bounded.body(response.body), createWriteStream(temp, { mode: ownerOnlyFile }));
+      await pipeline(bounded.body(response.body), out);
       await rename(temp, join(this.dir, fileName));
     } catch (error) {
+      // A body that fails at once may do so while the file is still being opened: it is
+      // removed once its stream has closed, or the opening would bring it back.
+      if (!out.closed) await new Promise((resolve) => out.once('close', resolve));
       await rm(temp, { force: true });
       throw error instanceof MediaTransportError || error instanceof MediaTooLarge
         ? error
