@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import {
   barAxisLabel,
   barChartLayout,
+  barLabelAnchor,
   buildHourAxisTitles,
   computeLineAxisRange,
   lineRuns,
@@ -71,6 +72,17 @@ describe('chart geometry', () => {
     const days = [...june, '2025-07-01'];
     const labels = days.map((_, i) => barAxisLabel('month', days, i, names)).filter(Boolean);
     expect(labels).toEqual(['6/1', '6/5', '6/10', '6/15', '6/20', '6/25', '7/1']);
+  });
+
+  it.each<['week' | 'month', number, number, 'start' | 'middle' | 'end']>([
+    ['month', 0, 31, 'start'],
+    ['month', 15, 31, 'middle'],
+    ['month', 30, 31, 'end'],
+    ['month', 0, 1, 'start'],
+    ['week', 0, 7, 'middle'],
+    ['week', 6, 7, 'middle'],
+  ])('a %s label at bar %i of %i stands %s', (period, i, count, anchor) => {
+    expect(barLabelAnchor(period, i, count)).toBe(anchor);
   });
 
   it('lays bars out seven to a week view and one month to a month view', () => {

@@ -86,6 +86,21 @@ export function barAxisLabel(
   return next?.getDate() === 1 ? null : text;
 }
 
+/**
+ * Where a bar's label stands against its bar: centred, except at the ends of the month chart,
+ * whose labels are wider than its bars and would be cut by the chart's edge: there the first
+ * label starts at its bar's left edge and the last ends at its bar's right edge.
+ */
+export function barLabelAnchor(
+  period: 'week' | 'month',
+  i: number,
+  count: number,
+): 'start' | 'middle' | 'end' {
+  if (period === 'week') return 'middle';
+  if (i === 0) return 'start';
+  return i === count - 1 ? 'end' : 'middle';
+}
+
 /** The scrolling bar chart's layout for viewport width `viewport` and `count` bars. */
 export function barChartLayout(
   period: 'week' | 'month',

@@ -154,22 +154,4 @@ describe('the metric detail page', () => {
     fireEvent.pointerUp(picture, { clientX: x, pointerType: 'touch' });
     expect(controller.selectedIndex).toBe(200);
   });
-
-  test('the month chart’s labels, the first and the last too, stand centred under their bars', async () => {
-    await openPage({ ...lifeBattery, period: 'month' });
-    const chart = await screen.findByTestId('metric-bar-chart');
-    await waitFor(() => expect(chart.querySelector('[data-testid="bar-0"] text')).not.toBeNull());
-    const labelled = [...chart.querySelectorAll('g[data-testid^="bar-"]')].filter(
-      (g) => g.querySelector('text') !== null,
-    );
-    expect(labelled[0]?.querySelector('text')?.textContent).toMatch(/^\d+\/1$/);
-    for (const g of labelled) {
-      const text = g.querySelector('text') as SVGTextElement;
-      expect(text.getAttribute('text-anchor')).toBe('middle');
-      const bar = g.querySelector('rect');
-      if (bar === null) continue;
-      const centre = Number(bar.getAttribute('x')) + Number(bar.getAttribute('width')) / 2;
-      expect(Number(text.getAttribute('x'))).toBeCloseTo(centre, 6);
-    }
-  });
 });

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useId, useLayoutEffect, useRef, useState } from 'react';
 import { SmallSpinner } from '#lib_ui';
-import { barAxisLabel, barChartLayout } from '../chart_geometry.ts';
+import { barAxisLabel, barChartLayout, barLabelAnchor } from '../chart_geometry.ts';
 import { chartLocale } from '../chart_locale.ts';
 import { useDashboardServices } from '../dashboard_services_context.ts';
 import { monthEnd } from '../metric_dates.ts';
@@ -166,9 +166,12 @@ const MetricDetailChart = observer(function MetricDetailChart({
               />
             ) : null}
             {label !== null ? (
-              <text className={styles.axisLabel} x={cx} y={height - 8} textAnchor="middle">
-                {label}
-              </text>
+              <BarLabel
+                text={label}
+                anchor={barLabelAnchor(period === 'month' ? 'month' : 'week', i, n)}
+                centre={cx}
+                barWidth={barWidth}
+              />
             ) : null}
           </g>
         );
@@ -176,6 +179,26 @@ const MetricDetailChart = observer(function MetricDetailChart({
     </svg>
   );
 });
+
+function BarLabel({
+  text,
+  anchor,
+  centre,
+  barWidth,
+}: {
+  text: string;
+  anchor: 'start' | 'middle' | 'end';
+  centre: number;
+  barWidth: number;
+}) {
+  const x =
+    anchor === 'start' ? centre - barWidth / 2 : anchor === 'end' ? centre + barWidth / 2 : centre;
+  return (
+    <text className={styles.axisLabel} x={x} y={height - 8} textAnchor={anchor}>
+      {text}
+    </text>
+  );
+}
 
 /** The short weekday names, Sunday first, in the app's language. */
 function weekdayNamesSundayFirst(): string[] {
