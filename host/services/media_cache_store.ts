@@ -313,7 +313,7 @@ export class MediaCacheStore {
     } catch (error) {
       // A body that fails at once may do so while the file is still being opened: it is
       // removed once its stream has closed, or the opening would bring it back.
-      if (!out.closed) await new Promise((resolve) => out.once('close', resolve));
+      if (!out.closed) await new Promise<void>((resolve) => out.once('close', () => resolve()));
       await rm(temp, { force: true });
       throw error instanceof MediaTransportError || error instanceof MediaTooLarge
         ? error
