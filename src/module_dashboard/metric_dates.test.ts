@@ -20,9 +20,9 @@ import {
 const previousTz = process.env.TZ;
 process.env.TZ = 'Europe/Berlin';
 afterAll(() => {
-  // Assigning undefined would set the text "undefined", a zone nobody resolves.
-  if (previousTz === undefined) delete process.env.TZ;
-  else process.env.TZ = previousTz;
+  // Assigning undefined would set the zone "undefined", and a deleted TZ keeps the
+  // zone last set: an unset one goes back to UTC, this machine's default.
+  process.env.TZ = previousTz ?? 'UTC';
 });
 
 const at = (y: number, m: number, d: number, h = 12, min = 0) =>

@@ -74,9 +74,9 @@ describe('the read window', () => {
       expect(new Date(w.endMs).getHours()).toBe(h);
       expect(w.endMs - w.startMs).toBe(days * 24 * hour - lessMs);
     } finally {
-      // Assigning undefined would set the text "undefined", a zone nobody resolves.
-      if (previous === undefined) delete process.env.TZ;
-      else process.env.TZ = previous;
+      // Assigning undefined would set the zone "undefined", and a deleted TZ keeps the
+      // zone last set: an unset one goes back to UTC, this machine's default.
+      process.env.TZ = previous ?? 'UTC';
     }
   });
 });
