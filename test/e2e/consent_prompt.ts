@@ -24,6 +24,9 @@ export async function answerConsentPrompt(page: Page, answer: string): Promise<v
           return;
         }
         if ((await prompt.count()) === 0) return;
+        // A sheet that rose over the prompt while the tap waited hides it again: leave it to a
+        // later step, as above, rather than holding this one until its own timeout.
+        if (!(await isOnTop(page, answer))) return;
         if (Date.now() > deadline) throw new Error(`the consent sheet's "${answer}" took no tap`);
       }
     },
