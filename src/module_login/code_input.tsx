@@ -1,10 +1,11 @@
+import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 import { currentLocalizations } from '#l10n';
-import type { KeyboardSession } from '#lib_ui';
+import { type KeyboardSession, mediaMetrics, roleColor, SmoothBox } from '#lib_ui';
 import styles from './code_input.module.css';
 
 /** Six code cells over one numeric field; the digits blur while a verification runs. */
-export function CodeInput({
+export const CodeInput = observer(function CodeInput({
   code,
   onChange,
   verifying,
@@ -26,9 +27,11 @@ export function CodeInput({
   useEffect(() => {
     if (field.current) keyboard.requestAfterFrame(field.current);
   }, [keyboard]);
-  const cell = `calc((100vw - ${5 * gap}px - ${2 * inset}px) / 6)`;
+  // Six cells and five gaps fill the screen less the insets; beside the 16 of side padding
+  // the row takes the content box exactly.
+  const cell = (mediaMetrics().width - 5 * gap - 2 * inset) / 6;
   return (
-    <div style={{ position: 'relative', padding: '0 16px' }}>
+    <div className={styles.input}>
       <input
         ref={field}
         aria-label={currentLocalizations().verificationCode}
@@ -37,45 +40,37 @@ export function CodeInput({
         value={code}
         maxLength={6}
         onChange={(e) => onChange(e.target.value)}
-        style={{ position: 'absolute', inset: 0, opacity: 0 }}
+        className={styles.field}
       />
       <div
         // a new key plays the shake again from its start
         key={shakes}
-        className={shakes > 0 ? styles.shaking : undefined}
-        style={{ display: 'flex', justifyContent: 'center', gap }}
+        className={shakes > 0 ? `${styles.cells} ${styles.shaking}` : styles.cells}
+        style={{ gap }}
         aria-hidden="true"
       >
         {Array.from({ length: 6 }, (_, i) => (
-          <div
+          <SmoothBox
             // biome-ignore lint/suspicious/noArrayIndexKey: the six cells are fixed positions
             key={i}
-            style={{
-              width: cell,
-              height: cell,
-              maxWidth: 56,
-              maxHeight: 56,
-              border: '1px solid rgba(128,128,128,0.4)',
-              borderRadius: 12,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              fontSize: 24,
-            }}
+            radius={12}
+            border={{ width: 1, color: roleColor('textTertiary') }}
+            className={styles.cell}
+            style={{ width: cell, height: cell }}
+            data-testid="code-cell"
           >
             {code[i] === undefined ? null : (
               // only the digit is blurred while verifying; the cell's border stays sharp
               <span
                 key={code[i]}
-                className={styles.digit}
-                style={{ filter: verifying ? 'blur(4px)' : undefined }}
+                className={verifying ? `${styles.digit} ${styles.blurred}` : styles.digit}
               >
                 {code[i]}
               </span>
             )}
-          </div>
+          </SmoothBox>
         ))}
       </div>
     </div>
   );
-}
+});

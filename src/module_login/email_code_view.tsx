@@ -4,6 +4,7 @@ import { currentLocalizations } from '#l10n';
 import { roleColor, SmallSpinner, textStyles, useKeyboardSession } from '#lib_ui';
 import { CodeInput } from './code_input.tsx';
 import { CodeStepController } from './code_step_controller.ts';
+import styles from './code_step_view.module.css';
 import { type CodeViewCallbacks, emailCodeFlow } from './email_code_flow.ts';
 import { useLoginServices } from './login_services_context.ts';
 
@@ -35,7 +36,7 @@ export const EmailCodeView = observer(function EmailCodeView({
   const countdown = view.countdown;
   return (
     <div>
-      <div style={{ height: 32 }} />
+      <div className={styles.gap32} />
       <CodeInput
         code={view.code}
         onChange={(t) => view.setCode(t)}
@@ -44,22 +45,18 @@ export const EmailCodeView = observer(function EmailCodeView({
         gap={12}
         inset={16}
       />
-      <div style={{ height: 30 }} />
+      <div className={styles.gap30} />
       {view.verifying ? (
-        <div style={{ display: 'flex', justifyContent: 'center' }}>
+        <div className={styles.spinner}>
           <SmallSpinner />
         </div>
       ) : (
         <button
           type="button"
-          className={textStyles.medium16}
+          className={`${textStyles.medium16} ${styles.resend}`}
           disabled={countdown.counting}
           onClick={() => void view.resend()}
-          style={{
-            width: '100%',
-            height: 48,
-            color: roleColor(countdown.counting ? 'textSecondary' : 'textPrimary'),
-          }}
+          style={{ color: roleColor(countdown.counting ? 'textSecondary' : 'textPrimary') }}
         >
           {countdown.counting ? `${texts.resendCode} ${countdown.clockText}` : texts.resendCode}
         </button>

@@ -103,14 +103,7 @@ export const EmailEntryView = observer(function EmailEntryView({
                 e.preventDefault();
                 void view.submit();
               }}
-              style={{
-                display: 'flex',
-                alignItems: 'center',
-                height: 64,
-                border: '1px solid rgba(128,128,128,0.4)',
-                borderRadius: 16,
-                padding: '0 16px',
-              }}
+              className={styles.addressForm}
             >
               <input
                 ref={field}
@@ -120,7 +113,7 @@ export const EmailEntryView = observer(function EmailEntryView({
                 placeholder={texts.enterEmail}
                 value={login.inputController}
                 onChange={(e) => login.setInputText(e.target.value)}
-                style={{ flex: 1, border: 'none', outline: 'none', background: 'transparent' }}
+                className={styles.addressField}
               />
               {login.loginState === LoginState.sending ? (
                 <SmallSpinner />
@@ -141,30 +134,13 @@ export const EmailEntryView = observer(function EmailEntryView({
           )}
         </AnimatePresence>
         {view.showsHistory && (
-          <ul
-            style={{
-              listStyle: 'none',
-              padding: 0,
-              display: 'flex',
-              flexDirection: 'column',
-              gap: 8,
-            }}
-          >
+          <ul className={styles.history}>
             {view.history.map((email) => (
               <li key={email}>
                 <button
                   type="button"
                   onClick={() => view.pickHistory(email)}
-                  style={{
-                    height: 48,
-                    width: 'calc(100vw - 72px)',
-                    padding: '0 20px',
-                    borderRadius: 16,
-                    textAlign: 'start',
-                    overflow: 'hidden',
-                    textOverflow: 'ellipsis',
-                    whiteSpace: 'nowrap',
-                  }}
+                  className={styles.historyEntry}
                 >
                   {email}
                 </button>

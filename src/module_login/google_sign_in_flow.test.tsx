@@ -4,7 +4,9 @@ import { currentLocalizations } from '#l10n';
 import { resetThrottleState } from '#lib_ui/testing';
 import { StorageService } from '#module_common';
 import { type LoginKit, startLoginKit } from '../../test/kit/login_kit.ts';
+import { LoginController } from './login_controller.ts';
 import { LoginPage } from './login_page.tsx';
+import { LoginPageState } from './login_page_state.ts';
 import type { GoogleAuthEvent, GoogleSignInPort } from './login_services.ts';
 import { renderLogin } from './testing/render_login.tsx';
 
@@ -91,4 +93,42 @@ describe('Google sign-in on the login page', () => {
     expect(google.calls.filter((c) => c === 'signOut')).toHaveLength(2);
     expect(kit.controller.sessionStore.hasUser).toBe(false);
   });
+});
+
+describe('the login page start', () => {
+  test('a second set-up of Google sign-in on the same page subscribes once', async () => {
+    const page = new LoginPageState(kit.services);
+    page.start();
+    await Promise.all([page.initGoogleSignIn(), page.initGoogleSignIn()]);
+    expect(google.calls.filter((c) => c === 'subscribe')).toHaveLength(1);
+    page.dispose();
+  });
+
+  test('an account event while a user is signed in starts no sign-in', async () => {
+    await kit.signIn('here@example.com', 'US');
+    const page = new LoginPageState(kit.services);
+    page.start();
+    const before = kit.cloud.requests.entries.length;
+    // The handler the subscription calls; it ends once a sign-in it started has ended.
+    await page.onGoogleAuthEvent({ kind: 'signIn', idToken: devToken('g@example.com') });
+    expect(kit.cloud.requests.entries.slice(before)).toEqual([]);
+    expect(kit.controller.sessionStore.user?.email).toBe('here@example.com');
+    page.dispose();
+  });
+
+  test.each([
+    [true, 'completed'],
+    [false, 'dismissed'],
+  ])(
+    'a login controller found with the region confirmed %s starts the panel %s',
+    (confirmed, status) => {
+      const found = kit.services.loginControllerSlot.hold(() => new LoginController());
+      if (confirmed) found.confirmRegion();
+      const page = new LoginPageState(kit.services);
+      expect(page.start()).toBe(found);
+      expect(page.panel.status).toBe(status);
+      page.dispose();
+      kit.services.loginControllerSlot.release(found);
+    },
+  );
 });

@@ -8,7 +8,7 @@ import {
   StorageService,
   type TimeZoneFacts,
 } from '#module_common';
-import { fetchGlobalConfig } from './fetch_global_config.ts';
+import { globalConfigProvider } from './global_config_provider.ts';
 import { googleSignInOfBuild } from './google_sign_in_of_build.ts';
 import { loginRouteTable } from './login_routes.ts';
 import type { LoginCameraPort, LoginLocationPort, LoginServices } from './login_services.ts';
@@ -78,7 +78,10 @@ export function loginServicesOf(services: LoginFeatureServices): LoginServices {
     openUrl: services.openUrl,
     popToRoot: services.popToRoot,
     pushNamedRoute: services.pushNamedRoute,
-    fetchGlobalConfig: () => fetchGlobalConfig(core.net, core.global),
+    globalConfigProvider: globalConfigProvider(
+      () => core.net,
+      () => core.global,
+    ),
     privacy: {
       hasAgreedPrivacy: () => privacy.hasAgreedPrivacy(),
       showAgreePrivacyPopup: () => privacy.showAgreePrivacyPopup(),

@@ -82,8 +82,8 @@ export class LoginRegionPicker {
     try {
       const services = this.services;
       const controller = services.controller();
-      if (controller.appConfig.globalConfig === null && services.fetchGlobalConfig !== null) {
-        await services.fetchGlobalConfig();
+      if (controller.appConfig.globalConfig === null) {
+        await services.globalConfigProvider?.fetchGlobalConfig();
       }
       const list = controller.appConfig.globalConfig?.data?.countries ?? [];
       runInAction(() => (this.regions = list));

@@ -7,7 +7,7 @@ const table = loginRouteTable({} as LoginServices);
 
 describe('the login route table', () => {
   test('lists its three pages in order, only "/login" without the back gesture', () => {
-    expect(table.pages().map((r) => [r.name, r.popGesture])).toEqual([
+    expect(table.pages().map((r) => [r.name, r.swipeBack])).toEqual([
       ['/login', false],
       ['/transfer_data_protocol', undefined],
       ['/privacy_trust', undefined],

@@ -3,9 +3,9 @@ import { loginRoute, privacyTrustRoute, transferDataProtocolRoute } from './logi
 import type { loginRoutePages } from './login_route_pages.tsx';
 import type { LoginServices } from './login_services.ts';
 
-/** "/login" opens without the router's default back-swipe; the others take the defaults. */
+/** "/login" opens without the router's swipe-back; the others take the defaults. */
 export interface LoginRouteDefinition extends LazyPageDefinition {
-  readonly popGesture?: boolean;
+  readonly swipeBack?: boolean;
 }
 
 /** The login module's route table: a factory for exact names and the list of its pages. */
@@ -19,7 +19,7 @@ export function loginRouteTable(services: LoginServices): {
     return () => pages[which](services);
   };
   const routes: readonly LoginRouteDefinition[] = [
-    { name: loginRoute, load: page('login'), popGesture: false },
+    { name: loginRoute, load: page('login'), swipeBack: false },
     { name: transferDataProtocolRoute, load: page('transferDataProtocol') },
     { name: privacyTrustRoute, load: page('privacyTrust') },
   ];

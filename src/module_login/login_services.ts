@@ -1,5 +1,6 @@
 import type { AnyRouteName, EnvironmentConfig, GlobalController, PageSlot } from '#module_common';
 import type { DataTracker, NetLib } from '#net';
+import type { GlobalConfigProvider } from './global_config_provider.ts';
 import type { LoginController } from './login_controller.ts';
 import type { TransferDataProtocolController } from './transfer_data_protocol_controller.ts';
 
@@ -55,7 +56,7 @@ export interface LoginServices {
   popToRoot(): void;
   pushNamedRoute(name: AnyRouteName, args?: Record<string, unknown>): void;
   /** Loads the cloud's global configuration into the controller; absent without the module. */
-  fetchGlobalConfig: (() => Promise<void>) | null;
+  globalConfigProvider: GlobalConfigProvider | null;
   /** The China consent popup: whether it was agreed, and showing it. */
   privacy: { hasAgreedPrivacy(): boolean; showAgreePrivacyPopup(): Promise<void> };
   policyUrls(): { privacyPolicyUrl: string; termsOfServiceUrl: string };

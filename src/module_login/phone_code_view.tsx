@@ -1,10 +1,19 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { currentLocalizations } from '#l10n';
-import { AppButton, mediaMetrics, SmallSpinner, useKeyboardSession } from '#lib_ui';
+import {
+  AppButton,
+  mediaMetrics,
+  roleColor,
+  SmallSpinner,
+  SmoothBox,
+  textStyles,
+  useKeyboardSession,
+} from '#lib_ui';
 import { AuthApi } from './auth_api.ts';
 import { CodeInput } from './code_input.tsx';
 import { CodeStepController } from './code_step_controller.ts';
+import styles from './code_step_view.module.css';
 import { useLoginServices } from './login_services_context.ts';
 import { type PhoneCodeCallbacks, phoneCodeFlow } from './phone_code_flow.ts';
 
@@ -36,9 +45,11 @@ export const PhoneCodeView = observer(function PhoneCodeView({
   }, [view, services]);
   const texts = currentLocalizations();
   const keyboardHeight = mediaMetrics().bottomInset;
+  const counting = view.countdown.counting;
+  const resend = () => void view.resend();
   return (
     <div>
-      <div style={{ height: 32 }} />
+      <div className={styles.gap32} />
       <CodeInput
         code={view.code}
         onChange={(t) => view.setCode(t)}
@@ -48,29 +59,34 @@ export const PhoneCodeView = observer(function PhoneCodeView({
         inset={inset}
         shakes={view.shakes}
       />
-      <div style={{ height: 42 }} />
+      <div className={styles.gap42} />
       {view.verifying ? (
-        <div style={{ display: 'flex', justifyContent: 'center', height: 64 }}>
+        <div className={`${styles.spinner} ${styles.resendBox}`}>
           <SmallSpinner />
         </div>
       ) : (
-        <button
-          type="button"
-          onClick={() => void view.resend()}
-          style={{
-            width: '100%',
-            height: 64,
-            borderRadius: 32,
-            border: view.countdown.counting ? '1px solid currentColor' : 'none',
+        <SmoothBox
+          radius={32}
+          // counting it is outlined and waits; once it has run out it is filled and resends
+          fill={counting ? undefined : roleColor('buttonFill')}
+          border={counting ? { width: 1, color: roleColor('separator') } : undefined}
+          className={`${textStyles.regular15} ${styles.resendBox}`}
+          style={{ color: roleColor(counting ? 'textSecondary' : 'onMedia') }}
+          role="button"
+          tabIndex={0}
+          onClick={resend}
+          onKeyDown={(event) => {
+            if (event.key === 'Enter' || event.key === ' ') {
+              event.preventDefault();
+              resend();
+            }
           }}
         >
-          {view.countdown.counting
-            ? texts.loginResendCountdown(view.countdown.seconds)
-            : texts.resendCode}
-        </button>
+          {counting ? texts.loginResendCountdown(view.countdown.seconds) : texts.resendCode}
+        </SmoothBox>
       )}
       {keyboardHeight < 160 && (
-        <div style={{ display: 'flex', flexDirection: 'column', gap: 16, marginTop: 16 }}>
+        <div className={styles.phoneActions}>
           <AppButton
             label={texts.accountSwitchPhoneNumber}
             style="secondary"

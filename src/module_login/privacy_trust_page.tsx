@@ -6,6 +6,7 @@ import {
   AppConfirmDialog,
   assetUrl,
   roleColor,
+  SmoothBox,
   SvgImage,
   showAppDialog,
   textStyles,
@@ -71,30 +72,30 @@ export const PrivacyTrustPage = observer(function PrivacyTrustPage() {
         })}
       </button>
       <div className={styles.column}>
-        <h1>{texts.privacyPromiseHeadline}</h1>
-        <p style={{ marginTop: 8 }}>{texts.privacyPromiseIntro}</p>
-        <div style={{ display: 'flex', flexDirection: 'column', gap: 12, marginTop: 32 }}>
+        <h1 className={`${textStyles.heading24} ${styles.heading}`}>
+          {texts.privacyPromiseHeadline}
+        </h1>
+        <p className={`${textStyles.regular14} ${styles.subheading}`}>
+          {texts.privacyPromiseIntro}
+        </p>
+        <div className={styles.cards}>
           {cards.map(([icon, title, body]) => (
-            <div
+            <SmoothBox
               key={icon}
-              style={{
-                display: 'flex',
-                gap: 16,
-                padding: '16px 20px',
-                borderRadius: 20,
-                border: '1px solid rgba(128,128,128,0.3)',
-              }}
+              radius={20}
+              border={{ width: 1, color: roleColor('separator') }}
+              className={styles.card}
             >
               {SvgImage.asset(asset(icon), {
                 width: 40,
                 height: 40,
                 color: roleColor('textPrimary'),
               })}
-              <div>
-                <div>{texts[title]}</div>
-                <div style={{ marginTop: 4 }}>{texts[body]}</div>
+              <div className={styles.cardText}>
+                <div className={`${textStyles.medium16} ${styles.cardTitle}`}>{texts[title]}</div>
+                <div className={`${textStyles.regular14} ${styles.cardBody}`}>{texts[body]}</div>
               </div>
-            </div>
+            </SmoothBox>
           ))}
         </div>
       </div>
@@ -116,16 +117,7 @@ export const PrivacyTrustPage = observer(function PrivacyTrustPage() {
             })
           }
         />
-        <div
-          className={textStyles.regular12}
-          style={{
-            display: 'flex',
-            justifyContent: 'center',
-            gap: 10,
-            marginTop: 16,
-            color: roleColor('textSecondary'),
-          }}
-        >
+        <div className={`${textStyles.regular12} ${styles.links}`}>
           <button type="button" onClick={() => void services.openUrl(urls.privacyPolicyUrl)}>
             {texts.privacyPolicyLinkText}
           </button>

@@ -231,13 +231,15 @@ describe('the region picker', () => {
   });
 
   test('after sign-in the list comes from the global configuration', async () => {
-    kit.services.fetchGlobalConfig = async () =>
-      kit.controller.update((c) => {
-        c.appConfig.globalConfig = GlobalConfigResponse.fromJson({
-          code: 0,
-          data: { countries: [{ country: 'Japan', code: 'JP' }] },
-        });
-      });
+    kit.services.globalConfigProvider = {
+      fetchGlobalConfig: async () =>
+        kit.controller.update((c) => {
+          c.appConfig.globalConfig = GlobalConfigResponse.fromJson({
+            code: 0,
+            data: { countries: [{ country: 'Japan', code: 'JP' }] },
+          });
+        }),
+    };
     renderLogin(
       kit.services,
       <RegionPickerSheet

@@ -33,7 +33,7 @@ export class LoginSelectRegionState {
   /** Loads the cloud's region list, then preselects the account's region when it has one. */
   async start(): Promise<void> {
     const services = this.services;
-    if (services.fetchGlobalConfig !== null) await services.fetchGlobalConfig();
+    await services.globalConfigProvider?.fetchGlobalConfig();
     const code = services.controller().sessionStore.user?.region;
     if (!code) return;
     const found = services

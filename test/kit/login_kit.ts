@@ -134,7 +134,7 @@ export async function startLoginKit(
     openUrl: async (url) => void calls.push(`openUrl ${url}`),
     popToRoot: () => void calls.push('popToRoot'),
     pushNamedRoute: (name) => void calls.push(`pushNamedRoute ${name}`),
-    fetchGlobalConfig: null,
+    globalConfigProvider: null,
     privacy: { hasAgreedPrivacy: () => true, showAgreePrivacyPopup: async () => undefined },
     policyUrls: () => ({
       privacyPolicyUrl: 'https://www.quarn.ai/policies/privacy-policy',

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
-import { renderInKit } from '#lib_ui/testing';
+import { layOutScroller, renderInKit } from '#lib_ui/testing';
 import { KitPiecesPage } from './kit_pieces_page.tsx';
 
 beforeEach(() => vi.useFakeTimers());
@@ -37,11 +37,17 @@ test('the kit page draws each piece, and its buttons do what they show', () => {
       .contains(screen.getByTestId('frosted-pill-background')),
   ).toBe(true);
 
-  const scroll = vi.fn();
-  Element.prototype.scrollIntoView = scroll;
-  act(() => screen.getByLabelText('Type here to open the keyboard').focus());
-  vi.advanceTimersToNextFrame();
-  expect(scroll).toHaveBeenLastCalledWith({ block: 'end', behavior: 'smooth' });
+  const field = screen.getByLabelText('Type here to open the keyboard');
+  const scroller = screen.getByTestId('kit-pieces-page');
+  layOutScroller(scroller, field.parentElement as HTMLElement, {
+    viewport: 700,
+    content: 3000,
+    boxTop: 1200,
+    boxHeight: 120,
+  });
+  act(() => field.focus());
+  vi.advanceTimersByTime(300);
+  expect(scroller.scrollTop).toBe(1200 + 120 - 700);
   fireEvent.click(screen.getByRole('button', { name: 'Open the panel' }));
   const panel = screen.getByTestId('closable-sheet');
   expect(panel.textContent).toContain('A panel 523 high, closed by its button');

@@ -132,6 +132,16 @@ describe('TestIdArea', () => {
     expect(container.querySelectorAll('[data-testid="device_media_back"]')).toHaveLength(nodes);
     expect(container.textContent).toBe('child');
   });
+
+  test('its label is the accessible name of the identified node', () => {
+    renderInKit(
+      <TestIdArea identifier="add_task_button" label="Add task">
+        <span>child</span>
+      </TestIdArea>,
+      { services: { isProduction: () => false } },
+    );
+    expect(screen.getByRole('group', { name: 'Add task' }).dataset.testid).toBe('add_task_button');
+  });
 });
 
 describe('ScaleOnPressTap', () => {

@@ -190,7 +190,9 @@ export function TestIdArea({
 }) {
   if (useKitServices().isProduction()) return <>{children}</>;
   return (
-    <div className={styles.testId} data-testid={identifier} data-label={label}>
+    // The label is the node's accessible name, as a semantics label is; a name needs a role.
+    // biome-ignore lint/a11y/useSemanticElements: a fieldset would make any view a form's group
+    <div className={styles.testId} data-testid={identifier} role="group" aria-label={label}>
       {children}
     </div>
   );

@@ -1,11 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { AppNavBar } from '../nav/app_nav_bar.tsx';
 import { mediaMetrics } from '../overlay/media_metrics.ts';
-import { goBack } from '../overlay/root_navigation.ts';
 import { SmoothBox } from '../shapes/smooth_box.tsx';
 import { roleColor } from '../theme/app_colors.ts';
 import text from '../theme/app_text.module.css';
 import styles from './app_confirm_dialog.module.css';
+import { useCloseOwnDialog } from './close_own_dialog.ts';
 
 type Action = () => Promise<unknown> | unknown;
 
@@ -64,8 +64,9 @@ export const AppConfirmDialog = observer(function AppConfirmDialog({
   onSecondary?: Action;
   onTertiary?: Action;
 }) {
+  const close = useCloseOwnDialog();
   const closeWith = (action?: Action) => async () => {
-    goBack(action ? await action() : undefined);
+    close(action ? await action() : undefined);
   };
   const screen = mediaMetrics();
   const card = (

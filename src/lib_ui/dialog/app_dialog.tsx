@@ -6,7 +6,6 @@ import { buildMarkdownStyleSheet, MarkdownStyleOverrides } from '../markdown/mar
 import { AppNavBar } from '../nav/app_nav_bar.tsx';
 import { mediaMetrics } from '../overlay/media_metrics.ts';
 import { PopGuard } from '../overlay/pop_guard.tsx';
-import { goBack } from '../overlay/root_navigation.ts';
 import { useRouteTransition } from '../overlay/route_transition.tsx';
 import { GradientMask } from '../shapes/decorations.tsx';
 import { smoothBorderRadius } from '../shapes/smooth_border_radius.ts';
@@ -15,6 +14,7 @@ import { AppBottomSheetFrame } from '../sheet/app_bottom_sheet.tsx';
 import { roleColor } from '../theme/app_colors.ts';
 import text from '../theme/app_text.module.css';
 import styles from './app_dialog.module.css';
+import { useCloseOwnDialog } from './close_own_dialog.ts';
 
 export interface AppDialogProps {
   /** A picture above the title, with its own spacing. */
@@ -116,6 +116,7 @@ export const AppDialog = observer(function AppDialog({
   dismissible = true,
   contentPadding = 0,
 }: AppDialogProps) {
+  const close = useCloseOwnDialog();
   const m = mediaMetrics();
   const hasTitle = !!title?.trim();
   const hasMessage = !!message?.trim();
@@ -128,13 +129,13 @@ export const AppDialog = observer(function AppDialog({
   const bodyLimit = Math.min(inner, Math.max(0, inner - fixed));
   const confirm = async () => {
     const result = await onConfirm?.();
-    if (dismissible) goBack(result);
+    if (dismissible) close(result);
   };
   const cancel = async () => {
     if (onCancel) {
       const result = await onCancel();
-      if (dismissible) goBack(result ?? false);
-    } else if (dismissible) goBack(false);
+      if (dismissible) close(result ?? false);
+    } else if (dismissible) close(false);
   };
   const fill = confirmFillColor ?? roleColor('separator');
   // The default fill is a faint tint of the sheet, so its label takes the theme's text colour:

@@ -261,3 +261,77 @@ test('a message longer than the space left scrolls inside the card; the buttons 
   expect(screen.getAllByRole('button')).toHaveLength(2);
   setMediaMetrics({ height: 812, topPadding: 0 });
 });
+
+describe('a dialog button closes its own dialog, never the route beneath or above it', () => {
+  function withPageBeneath(still: boolean) {
+    const rendered = renderInKit(null, { services: { disableAnimations: () => still } });
+    act(() => {
+      void rendered.host.push({ kind: 'page', build: () => <p>the page beneath</p> });
+    });
+    return rendered;
+  }
+
+  test('a second tap while the dialog fades out leaves the page beneath', async () => {
+    const { host } = withPageBeneath(false);
+    const result = open(() => <AppDialog message="m" confirmText="OK" onConfirm={() => 'one'} />);
+    const button = screen.getByRole('button', { name: 'OK' });
+    await act(async () => {
+      fireEvent.click(button);
+    });
+    await act(async () => {
+      fireEvent.click(button);
+    });
+    await expect(result).resolves.toBe('one');
+    expect(host.routes.map((r) => r.kind)).toEqual(['page']);
+  });
+
+  test('a callback that closed the dialog itself leaves the page beneath', async () => {
+    const { host } = withPageBeneath(true);
+    open(() => (
+      <AppDialog
+        message="m"
+        confirmText="OK"
+        onConfirm={() => {
+          host.pop('closed by the callback');
+        }}
+      />
+    ));
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: 'OK' }));
+    });
+    expect(host.routes.map((r) => r.kind)).toEqual(['page']);
+  });
+
+  test.each([
+    [
+      'AppDialog',
+      (onTap: () => void) => <AppDialog message="m" confirmText="Go" onConfirm={onTap} />,
+    ],
+    [
+      'AppConfirmDialog',
+      (onTap: () => void) => (
+        <AppConfirmDialog
+          title="t"
+          message="m"
+          primaryText="Go"
+          tertiaryText="No"
+          onPrimary={onTap}
+        />
+      ),
+    ],
+  ])('%s covered by a page its callback opened closes under that page', async (_name, dialog) => {
+    const { host } = withPageBeneath(true);
+    const result = open(() =>
+      dialog(() => {
+        void host.push({ kind: 'page', build: () => <p>the page opened</p> });
+      }),
+    );
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: 'Go' }));
+    });
+    expect(host.routes.map((r) => r.kind)).toEqual(['page', 'page']);
+    await expect(result).resolves.toBeNull();
+    expect(screen.getByText('the page opened')).toBeTruthy();
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+});

@@ -6,6 +6,7 @@ import { setMediaMetrics } from '../overlay/media_metrics.ts';
 import { CommentInput } from './comment_input.tsx';
 import { KeepVisibleOnFocus } from './keep_visible_on_focus.tsx';
 import { LinkRichText } from './link_rich_text.tsx';
+import { layOutScroller } from './scroller_fixture.ts';
 
 test.each([
   ['   ', 0, 'var(--app-text-tertiary)'],
@@ -43,23 +44,70 @@ describe('KeepVisibleOnFocus', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
-  test('focus scrolls smoothly; a keyboard change while focused scrolls at once; unfocused, nothing', () => {
-    const scroll = vi.fn();
-    Element.prototype.scrollIntoView = scroll;
-    renderInKit(
-      <KeepVisibleOnFocus>
-        <textarea aria-label="box" />
-      </KeepVisibleOnFocus>,
+  /** A 400-high scroller over 1000 of content; the 120-high box ends 720 down, 320 below view. */
+  function page() {
+    const view = renderInKit(
+      <div data-testid="scroller">
+        <KeepVisibleOnFocus>
+          <textarea aria-label="box" />
+        </KeepVisibleOnFocus>
+      </div>,
     );
+    const scroller = screen.getByTestId('scroller');
+    layOutScroller(scroller, scroller.firstElementChild as HTMLElement, {
+      viewport: 400,
+      content: 1000,
+      boxTop: 600,
+      boxHeight: 120,
+    });
+    return { ...view, scroller };
+  }
+
+  test('focus glides the box to the bottom over 200 ms, easing out; a keyboard change jumps there', () => {
+    const { scroller } = page();
     setMediaMetrics({ bottomInset: 300 });
-    vi.advanceTimersToNextFrame();
-    expect(scroll).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(300);
+    expect(scroller.scrollTop).toBe(0);
+
     act(() => screen.getByLabelText('box').focus());
     vi.advanceTimersToNextFrame();
-    expect(scroll).toHaveBeenLastCalledWith({ block: 'end', behavior: 'smooth' });
+    vi.advanceTimersByTime(100);
+    // Half-way in time an ease-out glide is past half-way in distance, and not there yet.
+    expect(scroller.scrollTop).toBeGreaterThan(160);
+    expect(scroller.scrollTop).toBeLessThan(320);
+    vi.advanceTimersByTime(150);
+    expect(scroller.scrollTop).toBe(320);
+
+    scroller.scrollTop = 0;
     setMediaMetrics({ bottomInset: 0 });
     vi.advanceTimersToNextFrame();
-    expect(scroll).toHaveBeenLastCalledWith({ block: 'end', behavior: 'instant' });
-    expect(scroll).toHaveBeenCalledTimes(2);
+    expect(scroller.scrollTop).toBe(320);
+  });
+
+  test('a glide under way stops where it is when the view goes away', () => {
+    const view = page();
+    act(() => screen.getByLabelText('box').focus());
+    vi.advanceTimersToNextFrame();
+    vi.advanceTimersByTime(50);
+    const reached = view.scroller.scrollTop;
+    expect(reached).toBeGreaterThan(0);
+    view.unmount();
+    vi.advanceTimersByTime(300);
+    expect(view.scroller.scrollTop).toBe(reached);
+  });
+
+  test('a keyboard change in the middle of a glide jumps, and the glide does not pull it back', () => {
+    const { scroller } = page();
+    act(() => screen.getByLabelText('box').focus());
+    vi.advanceTimersToNextFrame();
+    vi.advanceTimersByTime(50);
+    expect(scroller.scrollTop).toBeLessThan(320);
+    setMediaMetrics({ bottomInset: 300 });
+    vi.advanceTimersToNextFrame();
+    expect(scroller.scrollTop).toBe(320);
+    vi.advanceTimersToNextFrame();
+    vi.advanceTimersToNextFrame();
+    expect(scroller.scrollTop).toBe(320);
+    setMediaMetrics({ bottomInset: 0 });
   });
 });

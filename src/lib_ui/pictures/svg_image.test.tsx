@@ -50,3 +50,22 @@ test('a failing network picture logs once and keeps the grey box of the requeste
   );
   expect(container.querySelector('img')).toBeNull();
 });
+
+test('a network picture that failed loads a new address given later', () => {
+  const logError = vi.fn();
+  const view = (url: string) => (
+    <KitServicesProvider services={kitServicesWith({ logError })}>
+      {SvgImage.network(url, 32, 20)}
+    </KitServicesProvider>
+  );
+  const { container, rerender } = render(view('https://cdn.example/broken.svg'));
+  fireEvent.error(container.querySelector('img')!);
+  expect(container.querySelector('img')).toBeNull();
+
+  rerender(view('https://cdn.example/icon.svg'));
+  const img = container.querySelector('img');
+  expect(img?.getAttribute('src')).toBe('https://cdn.example/icon.svg');
+  fireEvent.load(img!);
+  expect(screen.queryByTestId('svg-error-box')).toBeNull();
+  expect(logError).toHaveBeenCalledOnce();
+});

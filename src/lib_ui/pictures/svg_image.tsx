@@ -93,7 +93,8 @@ export const SvgImage = {
     return <Picture url={url} {...options} />;
   },
   network(url: string, width: number, height: number, options: { color?: string } = {}) {
-    return <NetworkSvg url={url} width={width} height={height} color={options.color} />;
+    // Keyed by the address: a new address loads afresh, even after the last one failed.
+    return <NetworkSvg key={url} url={url} width={width} height={height} color={options.color} />;
   },
 };
 

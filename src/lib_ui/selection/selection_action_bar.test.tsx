@@ -1,6 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { describe, expect, test, vi } from 'vitest';
 import { renderInKit } from '../kit_test_harness.tsx';
+import { setMediaMetrics } from '../overlay/media_metrics.ts';
 import { type EditTargetType, SelectionActionBar } from './selection_action_bar.tsx';
 
 function bar(mode: EditTargetType | undefined, selectedCount: number, busy = false) {
@@ -42,18 +43,34 @@ describe('SelectionActionBar', () => {
     const buttons = screen.getAllByRole('button');
     expect(buttons.map((b) => b.getAttribute('aria-label'))).toEqual(['Download', 'Delete']);
     expect(buttons.map((b) => b.textContent)).toEqual(['', '']);
-    expect(screen.getByTestId('bar-gap').style.width).toBe('8px');
+    // the 8 of space stands between the two
+    expect(buttons[0]?.nextElementSibling).toBe(screen.getByTestId('bar-gap'));
+    expect(screen.getByTestId('bar-gap').nextElementSibling).toBe(buttons[1]);
     fireEvent.click(buttons[0]!);
     expect(onDownload).toHaveBeenCalledTimes(1);
   });
 
-  test('busy dims both buttons and ignores taps', () => {
+  test('busy disables both buttons, which then dim, and ignores taps', () => {
     const { onDownload, onDelete } = bar('multiple', 2, true);
     for (const button of screen.getAllByRole('button')) {
-      expect(button.style.opacity).toBe('0.5');
+      expect((button as HTMLButtonElement).disabled).toBe(true);
       fireEvent.click(button);
     }
     expect(onDownload).not.toHaveBeenCalled();
     expect(onDelete).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['delete', 390, `${(390 - 40) * 0.65}px`],
+    ['download', 600, `${(600 - 40) * 0.65}px`],
+    ['multiple', 390, ''],
+  ] as const)('in mode %s on a screen %i wide a button is at most %s wide', (mode, width, max) => {
+    setMediaMetrics({ width });
+    try {
+      bar(mode, 1);
+      for (const button of screen.getAllByRole('button')) expect(button.style.maxWidth).toBe(max);
+    } finally {
+      setMediaMetrics({ width: 375 });
+    }
   });
 });

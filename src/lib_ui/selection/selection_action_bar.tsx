@@ -1,19 +1,15 @@
+import { observer } from 'mobx-react-lite';
 import { currentLocalizations } from '#l10n';
+import { mediaMetrics } from '../overlay/media_metrics.ts';
 import { SvgImage } from '../pictures/svg_image.tsx';
 import { roleColor } from '../theme/app_colors.ts';
 import text from '../theme/app_text.module.css';
+import styles from './selection_action_bar.module.css';
 
 /** Which actions a selection offers. */
 export type EditTargetType = 'delete' | 'download' | 'multiple';
 
-const twoLines = {
-  display: '-webkit-box',
-  WebkitLineClamp: 2,
-  WebkitBoxOrient: 'vertical',
-  overflow: 'hidden',
-} as const;
-
-function BarButton({
+const BarButton = observer(function BarButton({
   icon,
   label,
   showLabel,
@@ -28,36 +24,24 @@ function BarButton({
   busy: boolean;
   onTap: () => void;
 }) {
+  // A labelled button takes at most 65 % of the screen less its 20 on each side.
+  const maxWidth = showLabel ? (mediaMetrics().width - 40) * 0.65 : undefined;
   return (
     <button
       type="button"
       aria-label={label}
       disabled={busy}
       onClick={busy ? undefined : onTap}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: showLabel ? 4 : 0,
-        minHeight: 44,
-        padding: '10px 16px',
-        maxWidth: showLabel ? 'calc((100vw - 40px) * 0.65)' : undefined,
-        border: 'none',
-        borderRadius: 24,
-        background: fill,
-        transition: 'background-color 200ms, opacity 200ms',
-        opacity: busy ? 0.5 : 1,
-        cursor: busy ? 'default' : 'pointer',
-      }}
+      className={styles.button}
+      style={{ maxWidth, background: fill }}
     >
       {SvgImage.asset(icon, { width: 24, height: 24, color: '#ffffff' })}
       {showLabel ? (
-        <span className={text.regular15} style={{ color: '#ffffff', ...twoLines }}>
-          {label}
-        </span>
+        <span className={`${text.regular15} ${styles.label} ${styles.twoLines}`}>{label}</span>
       ) : null}
     </button>
   );
-}
+});
 
 /** The floating pill over a media grid while items are selected: their count and the actions. */
 export function SelectionActionBar({
@@ -77,37 +61,9 @@ export function SelectionActionBar({
   const strings = currentLocalizations();
   const showLabel = mode !== 'multiple';
   return (
-    <div
-      data-testid="selection-action-bar"
-      style={{
-        position: 'absolute',
-        left: 16,
-        right: 16,
-        bottom: 'calc(16px + env(safe-area-inset-bottom, 0px))',
-        display: 'flex',
-        justifyContent: 'center',
-        pointerEvents: 'none',
-      }}
-    >
-      <div
-        role="toolbar"
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          padding: 4,
-          borderRadius: 100,
-          boxShadow: '0 8px 40px rgba(65, 63, 62, 0.12)',
-          backdropFilter: 'blur(24px)',
-          WebkitBackdropFilter: 'blur(24px)',
-          background: `color-mix(in srgb, ${roleColor('background')} 72%, transparent)`,
-          pointerEvents: 'auto',
-          maxWidth: '100%',
-        }}
-      >
-        <span
-          className={text.regular15}
-          style={{ color: roleColor('textPrimary'), padding: '0 12px', minWidth: 0, ...twoLines }}
-        >
+    <div data-testid="selection-action-bar" className={styles.place}>
+      <div role="toolbar" className={styles.pill}>
+        <span className={`${text.regular15} ${styles.count} ${styles.twoLines}`}>
           {`${selectedCount} ${strings.itemsSelected}`}
         </span>
         {mode !== 'delete' ? (
@@ -120,9 +76,7 @@ export function SelectionActionBar({
             onTap={onDownload}
           />
         ) : null}
-        {mode === 'multiple' ? (
-          <span style={{ width: 8, flex: 'none' }} data-testid="bar-gap" />
-        ) : null}
+        {mode === 'multiple' ? <span className={styles.gap} data-testid="bar-gap" /> : null}
         {mode !== 'download' ? (
           <BarButton
             icon="packages/lib_ui/assets/icons/icon_delete.svg"

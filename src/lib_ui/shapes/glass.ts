@@ -1,3 +1,5 @@
+import { type AppColors, withOpacity } from '../theme/app_colors.ts';
+
 /** The look of a liquid-glass surface. */
 export interface GlassStyle {
   lightAngle: number;
@@ -38,6 +40,8 @@ export interface GlassSettings {
   saturation: number;
   lightness: number;
   quality: 'low' | 'medium' | 'high';
+  /** ARGB colour of the rim light; without it the rim is white at the light's intensity. */
+  highlightColor?: number;
 }
 
 export function glassSettingsOf(
@@ -57,6 +61,48 @@ export function glassSettingsOf(
     saturation: 1.5,
     lightness: 0.75,
     quality: 'medium',
+  };
+}
+
+/**
+ * The two glass sets of the full-width glass bar, for the palette: a clear main set whose rim is
+ * the translucent background at 80 %, over a frosted, slightly refracting layer of that tint.
+ */
+export function glassBarSettings(palette: AppColors): {
+  main: GlassSettings;
+  layer: GlassSettings;
+} {
+  const tint = withOpacity(palette.backgroundTranslucent, 0.8);
+  return {
+    main: {
+      visibility: 1,
+      glassColor: 0x00000000,
+      thickness: 0,
+      blur: 16,
+      chromaticAberration: 0,
+      lightAngle: (3 * Math.PI) / 4,
+      lightIntensity: 0,
+      ambientStrength: 0,
+      refractiveIndex: 1,
+      saturation: 1,
+      lightness: 0,
+      quality: 'medium',
+      highlightColor: tint,
+    },
+    layer: {
+      visibility: 1,
+      glassColor: tint,
+      thickness: 20,
+      blur: 24,
+      chromaticAberration: 0.01,
+      lightAngle: (3 * Math.PI) / 4,
+      lightIntensity: 0.5,
+      ambientStrength: 0,
+      refractiveIndex: 1.2,
+      saturation: 1,
+      lightness: 0.75,
+      quality: 'medium',
+    },
   };
 }
 

@@ -41,6 +41,10 @@ export function GlassSurface({
     );
   }
   const filter = `blur(${frost.blur}px) saturate(${frost.saturation})`;
+  const rim =
+    settings.highlightColor === undefined
+      ? `rgba(255,255,255,${(0.5 * settings.lightIntensity).toFixed(3)})`
+      : cssColor(settings.highlightColor);
   return (
     <SmoothBox
       radius={radius}
@@ -51,7 +55,7 @@ export function GlassSurface({
         backdropFilter: filter,
         WebkitBackdropFilter: filter,
         opacity: Math.min(1, visibility),
-        boxShadow: `inset 0 1px 0 rgba(255,255,255,${(0.5 * settings.lightIntensity).toFixed(3)})`,
+        boxShadow: `inset 0 1px 0 ${rim}`,
       }}
     >
       {children}

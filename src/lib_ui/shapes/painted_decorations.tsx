@@ -70,7 +70,15 @@ export function GradientOutlinePainter({
   return (
     <svg className={styles.outline} aria-hidden="true">
       <defs>
-        <linearGradient id={id} x1="0" y1="0" x2="1" y2={horizontal ? 0 : 1}>
+        {/* laid over the whole box, not over the stroked rectangle inset by half the stroke */}
+        <linearGradient
+          id={id}
+          gradientUnits="userSpaceOnUse"
+          x1="0"
+          y1="0"
+          x2="100%"
+          y2={horizontal ? '0' : '100%'}
+        >
           {stops.map(([at, color]) => (
             <stop key={at} offset={at} stopColor={color} />
           ))}

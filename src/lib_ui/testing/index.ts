@@ -1,4 +1,5 @@
 export { resetThrottleState } from '../controls/throttle.ts';
+export { layOutScroller } from '../input/scroller_fixture.ts';
 export { mountRootKitServices, renderInKit } from '../kit_test_harness.tsx';
 export { resetMarkdownRendererLoader } from '../markdown/markdown_renderer_loader.ts';
 export { compressedName } from '../media/compress_image.ts';

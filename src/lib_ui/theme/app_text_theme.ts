@@ -86,6 +86,42 @@ export function buildAppTextTheme(): AppTextTheme {
   });
 }
 
+const lerp = (a: number, b: number, t: number) => a + (b - a) * t;
+
+/**
+ * The toolkit's text-style interpolation: sizes, line heights and weights in between (a weight
+ * rounded to a whole value of 1..1000); the family, which cannot be mixed, switches half-way.
+ */
+function lerpTextStyle(a: AppTextStyle, b: AppTextStyle, t: number): AppTextStyle {
+  const fontFamily = t < 0.5 ? a.fontFamily : b.fontFamily;
+  return style(
+    lerp(a.fontSize, b.fontSize, t),
+    lerp(a.lineHeight, b.lineHeight, t),
+    Math.min(1000, Math.max(1, Math.round(lerp(a.fontWeight, b.fontWeight, t)))),
+    fontFamily,
+  );
+}
+
+function isAppTextTheme(value: unknown): value is AppTextTheme {
+  if (typeof value !== 'object' || value === null) return false;
+  return textStyleNames.every((name) => {
+    const s = (value as Record<string, unknown>)[name] as Partial<AppTextStyle> | undefined;
+    return (
+      typeof s?.fontSize === 'number' &&
+      typeof s.lineHeight === 'number' &&
+      typeof s.fontWeight === 'number'
+    );
+  });
+}
+
+/** Interpolates every style between two text themes; anything that is not one leaves `self`. */
+export function lerpAppTextTheme(self: AppTextTheme, other: unknown, t: number): AppTextTheme {
+  if (!isAppTextTheme(other)) return self;
+  const out = {} as Record<TextStyleName, AppTextStyle>;
+  for (const name of textStyleNames) out[name] = lerpTextStyle(self[name], other[name], t);
+  return Object.freeze(out);
+}
+
 /** A text style as inline CSS (colour left to the caller). */
 function textStyleCss(s: AppTextStyle): {
   fontSize: string;

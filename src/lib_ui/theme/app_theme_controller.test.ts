@@ -1,7 +1,12 @@
 import { afterEach, describe, expect, test } from 'vitest';
 import { darkPalette, lerpAppColors, lerpColor, lightPalette } from './app_colors.ts';
 import { setAppLocale } from './app_locale.ts';
-import { adjustFontWeightForCjk, buildAppTextTheme, isCjkLocale } from './app_text_theme.ts';
+import {
+  adjustFontWeightForCjk,
+  buildAppTextTheme,
+  isCjkLocale,
+  lerpAppTextTheme,
+} from './app_text_theme.ts';
 import {
   AppThemeController,
   manualBrightness,
@@ -160,5 +165,43 @@ describe('palette interpolation', () => {
     expect(lerpColor(0xff000000, 0xffffffff, 0.5)).toBe(0xff808080);
     expect(lerpAppColors(lightPalette, darkPalette, 1)).toEqual(darkPalette);
     expect(lerpAppColors(lightPalette, { background: 1 }, 0.5)).toBe(lightPalette);
+  });
+});
+
+describe('text theme interpolation', () => {
+  function themes() {
+    setAppLocale('de');
+    const latin = buildAppTextTheme();
+    setAppLocale('ja');
+    const cjk = buildAppTextTheme();
+    return { latin, cjk };
+  }
+
+  test('sizes, line heights and weights move in between; the family switches half-way', () => {
+    const { latin, cjk } = themes();
+    const quarter = lerpAppTextTheme(latin, cjk, 0.25);
+    // 22/14 to 24/14 a quarter of the way; 400 to 300; the family still the Latin one
+    expect(quarter.regular14.lineHeight).toBeCloseTo(22.5 / 14, 10);
+    expect(quarter.regular14.fontWeight).toBe(375);
+    expect(quarter.heading32.fontWeight).toBe(655);
+    expect(quarter.heading32.fontFamily).toBe('InriaSerif');
+    expect(quarter.regular14.fontFamily).toBeUndefined();
+    const half = lerpAppTextTheme(latin, cjk, 0.5);
+    expect([half.heading32.fontFamily, half.regular14.fontFamily]).toEqual(['MiSans', 'MiSans']);
+    expect(half.heading32.fontSize).toBe(32);
+  });
+
+  test.each([
+    [0, 'the receiver'],
+    [1, 'the other theme'],
+  ])('at %i it equals %s', (t) => {
+    const { latin, cjk } = themes();
+    expect(lerpAppTextTheme(latin, cjk, t)).toEqual(t === 0 ? latin : cjk);
+  });
+
+  test('anything that is not a text theme leaves the receiver', () => {
+    const { latin } = themes();
+    expect(lerpAppTextTheme(latin, darkPalette, 0.5)).toBe(latin);
+    expect(lerpAppTextTheme(latin, null, 0.5)).toBe(latin);
   });
 });

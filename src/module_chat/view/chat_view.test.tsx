@@ -480,12 +480,12 @@ describe('feedback and deletion with the server', () => {
     expect(controller.messages).toHaveLength(4);
     expect(screen.queryByTestId('chat-delete-bar')).toBeNull();
 
-    // Accepted the second time: both go from the list and from the server.
+    // Accepted the second time: both go from the list and from the server. The first prompt
+    // fades out first; a tap on it would close nothing.
+    await settle(() => screen.queryByRole('dialog') === null, 'the first prompt gone');
     pressMenu('delete');
     act(() => fireEvent.click(within(screen.getByTestId('chat-delete-bar')).getByRole('button')));
-    act(() =>
-      fireEvent.click(screen.getAllByRole('button', { name: 'Delete' }).at(-1) as HTMLElement),
-    );
+    act(() => fireEvent.click(screen.getByRole('button', { name: 'Delete' })));
     await settle(() => controller.messages.length === 2, 'the deletion');
     expect(controller.messages.some((m) => m.id === answer.id)).toBe(false);
     expect(chat.messages).toHaveLength(2);

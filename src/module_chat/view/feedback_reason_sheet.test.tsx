@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, test, vi } from 'vitest';
 import { currentLocalizations } from '#l10n';
 import { KeyboardSession, KeyboardSessionScope } from '#lib_ui';
-import { renderInKit } from '#lib_ui/testing';
+import { layOutScroller, renderInKit } from '#lib_ui/testing';
 import { FeedbackReasonSheet } from './feedback_reason_sheet.tsx';
 
 function sheet(answer = true) {
@@ -24,25 +24,22 @@ function sheet(answer = true) {
 }
 
 describe('the feedback reason sheet', () => {
-  test('focusing the free-text box scrolls the whole box into view above the keyboard', () => {
-    const scrolled: Element[] = [];
-    const unscrolled = Element.prototype.scrollIntoView;
-    const scroll = vi.fn(function (this: Element) {
-      scrolled.push(this);
-    });
-    Element.prototype.scrollIntoView = scroll;
+  test('focusing the free-text box glides the whole box to the bottom of the sheet', () => {
     vi.useFakeTimers();
     try {
       const { field } = sheet();
+      const scroller = screen.getByTestId('bottom-sheet-body');
+      // The box around the field, not the field alone, is the one brought into view.
+      const box = Array.from(scroller.firstElementChild?.children ?? []).find((child) =>
+        child.contains(field()),
+      ) as HTMLElement;
+      expect(box).not.toBe(field());
+      layOutScroller(scroller, box, { viewport: 300, content: 700, boxTop: 500, boxHeight: 120 });
       act(() => field().focus());
-      vi.advanceTimersToNextFrame();
-      expect(scroll).toHaveBeenCalledWith({ block: 'end', behavior: 'smooth' });
-      // the box it scrolls is the one around the field, not the field alone
-      expect(scrolled.at(-1)?.contains(field())).toBe(true);
-      expect(scrolled.at(-1)).not.toBe(field());
+      vi.advanceTimersByTime(300);
+      expect(scroller.scrollTop).toBe(320);
     } finally {
       vi.useRealTimers();
-      Element.prototype.scrollIntoView = unscrolled;
     }
   });
 
