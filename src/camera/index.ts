@@ -123,6 +123,7 @@ export {
   requestLocalNetworkAuthorization,
   type SftpReachability,
   type SftpRemoteFile,
+  saveDeviceLogArchive,
   type TransportServices,
   transportServicesWith,
   WifiP2pConnection,

@@ -7,6 +7,7 @@ import {
   DeviceLogFileApi,
   persistentSftpReader,
   probeHttpReachability,
+  saveDeviceLogArchive,
   type TransportServices,
   transportServicesWith,
 } from '#camera';
@@ -282,16 +283,9 @@ export async function httpBrowserPorts(
     capture: () => {},
     wakeLock: () => {},
     device: () => record.device,
+    logFileApi: logFiles,
     // The page starts the archive's download and leaves it running; the rig waits for it.
-    logFileApi: {
-      get onForbidden() {
-        return logFiles.onForbidden;
-      },
-      set onForbidden(handler) {
-        logFiles.onForbidden = handler;
-      },
-      downloadLogs: (baseUrl) => rig.tracked(logFiles.downloadLogs(baseUrl)),
-    },
+    saveDeviceLogs: () => rig.tracked(saveDeviceLogArchive(logFiles, transports)),
     reader: persistentSftpReader(transports.sftp),
   };
 }

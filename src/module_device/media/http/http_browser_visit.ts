@@ -1,4 +1,9 @@
-import { DeviceHttpDownloadManager, persistentSftpReader, probeHttpReachability } from '#camera';
+import {
+  DeviceHttpDownloadManager,
+  persistentSftpReader,
+  probeHttpReachability,
+  saveDeviceLogArchive,
+} from '#camera';
 import { showLoading } from '#lib_ui';
 import { systemClock } from '#platform';
 import type { MediaBrowserController } from '../browser_core/media_browser_controller.ts';
@@ -64,6 +69,7 @@ async function browserPorts(services: MediaBrowserServices): Promise<HttpBrowser
     wakeLock: setMediaWakeLock,
     device: services.device,
     logFileApi: transports.logFileApi,
+    saveDeviceLogs: () => saveDeviceLogArchive(transports.logFileApi, transports.services),
     reader: persistentSftpReader(transports.services.sftp),
   };
 }

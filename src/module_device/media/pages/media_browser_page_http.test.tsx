@@ -86,7 +86,7 @@ function makeController(media: CameraMediaOptions | null, joinOk = true) {
   );
   const logFileApi: HttpBrowserPorts['logFileApi'] = {
     onForbidden: null,
-    downloadLogs: async () => null,
+    setBaseUrl: () => {},
   };
   const ports: HttpBrowserPorts = {
     link,
@@ -134,6 +134,7 @@ function makeController(media: CameraMediaOptions | null, joinOk = true) {
     wakeLock: () => {},
     device: () => null,
     logFileApi,
+    saveDeviceLogs: async () => null,
     reader: { cancelAll: async () => {}, dispose: async () => {} },
   };
   controller = httpMediaBrowser(ports, {
