@@ -87,6 +87,7 @@ export {
   galleryVideoSavers,
   type MediaDownloadDeps,
   MediaDownloadService,
+  requestPhotoPermission,
   saveImageBytesToGallery,
   saveImageToGallery,
   saveVideoToGallery,

@@ -197,7 +197,6 @@ export class BrowserUiRecord {
   deleteAsked: number[] = [];
   /** The files handed to the share sheet, one list per sheet opened. */
   shared: string[][] = [];
-  position: { latitude: number; longitude: number } | null = null;
   /** The registered camera controller as the browser sees it; none by default. */
   device: BrowserDevice | null = null;
 }
@@ -249,7 +248,6 @@ export async function httpBrowserPorts(
         return 'success';
       },
       temporary,
-      () => record.position,
     ),
     probe: (address, port, isDisposed) =>
       probeHttpReachability(transports, address, port, isDisposed),

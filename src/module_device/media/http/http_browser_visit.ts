@@ -46,12 +46,6 @@ async function browserPorts(services: MediaBrowserServices): Promise<HttpBrowser
       saver,
       (paths) => shareSheetFor(client, files).shareFiles(paths),
       await files.directory('temporary'),
-      () => {
-        const at = core.location.currentLocation;
-        return typeof at?.latitude === 'number' && typeof at.longitude === 'number'
-          ? { latitude: at.latitude, longitude: at.longitude }
-          : null;
-      },
     ),
     probe: (address, port, isDisposed) =>
       probeHttpReachability(transports.services, address, port, isDisposed),

@@ -1,4 +1,4 @@
-import { ensurePhotoLibraryPermission, showPhotoPermissionDeniedToast } from '#camera';
+import { requestPhotoPermission, showPhotoPermissionDeniedToast } from '#camera';
 import { type AppLocalizations, currentLocalizations } from '#l10n';
 import {
   AppConfirmDialog,
@@ -109,7 +109,7 @@ export function browserFacilities(client: HostChannelClient, files: FileSystem) 
     toasts,
     saver,
     requestPhotoPermission: async (): Promise<boolean> => {
-      if (await ensurePhotoLibraryPermission(gallery, '')) return true;
+      if (await requestPhotoPermission(gallery, '')) return true;
       showPhotoPermissionDeniedToast({ toasts, strings: texts, appSettings });
       return false;
     },
