@@ -113,6 +113,10 @@ export function browserFacilities(client: HostChannelClient, files: FileSystem) 
       showPhotoPermissionDeniedToast({ toasts, strings: texts, appSettings });
       return false;
     },
+    /** The permission alone, for holders that pause before they tell a refusal. */
+    askPhotoPermission: (): Promise<boolean> => requestPhotoPermission(gallery, ''),
+    showPhotoPermissionDeniedToast: (): void =>
+      showPhotoPermissionDeniedToast({ toasts, strings: texts, appSettings }),
     confirmDelete: async (title: string): Promise<boolean> =>
       (await confirm<boolean>(() => (
         <AppConfirmDialog
