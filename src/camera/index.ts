@@ -17,6 +17,7 @@ export {
 export {
   cameraInfoOf,
   deviceFirmwareVersion,
+  isDeviceFirmwareAtLeast,
   storedCameraInfoJson,
 } from './controller/camera_identity.ts';
 export type { DeviceDialogs } from './controller/device_controller_deps.ts';

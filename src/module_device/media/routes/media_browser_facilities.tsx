@@ -1,4 +1,8 @@
-import { requestPhotoPermission, showPhotoPermissionDeniedToast } from '#camera';
+import {
+  isDeviceFirmwareAtLeast,
+  requestPhotoPermission,
+  showPhotoPermissionDeniedToast,
+} from '#camera';
 import { type AppLocalizations, currentLocalizations } from '#l10n';
 import {
   AppConfirmDialog,
@@ -72,8 +76,7 @@ export function leaveDeviceMediaPage(popToRoot: () => void): void {
  * there is no paired camera's controller).
  */
 export function mediaStorageHours(info: CameraInfo | null, hasDevice: boolean): number {
-  const version = Number.parseInt(info?.softwareVersion ?? '', 10);
-  return hasDevice && version >= 69 ? 12 : 24;
+  return hasDevice && isDeviceFirmwareAtLeast(info, 69) ? 12 : 24;
 }
 
 /** Taps on a media browser's controls, reported to analytics with the element's id. */
