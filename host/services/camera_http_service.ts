@@ -143,7 +143,7 @@ export function registerCameraHttpService(
   server.registerChannel(cameraHttpChannel, {
     streams: { send },
     methods: {
-      request: async (args) => {
+      request: async (args, connection) => {
         const a = fields(args);
         const method = stringField(a, 'method') as CameraHttpMethod;
         if (!methods.includes(method)) throw badRequest(`Unknown method ${method}`);
@@ -151,6 +151,11 @@ export function registerCameraHttpService(
           throw badRequest('"body" must be a string');
         if (a.bodyBase64 !== undefined && typeof a.bodyBase64 !== 'string')
           throw badRequest('"bodyBase64" must be a string');
+        const cancelId = a.cancelId === undefined ? undefined : stringField(a, 'cancelId');
+        if (cancelId !== undefined) {
+          if (owners.has(cancelId)) throw badRequest(`Transfer ${cancelId} is already running`);
+          owners.set(cancelId, connection);
+        }
         try {
           return await http.request({
             method,
@@ -160,11 +165,14 @@ export function registerCameraHttpService(
             bodyBase64: a.bodyBase64 as string | undefined,
             connectTimeoutMs: optionalInteger(a, 'connectTimeoutMs'),
             receiveTimeoutMs: optionalInteger(a, 'receiveTimeoutMs'),
+            cancelId,
           });
         } catch (error) {
           if (error instanceof CameraHttpError)
             throw new HostChannelError('camera_http', error.message);
           throw error;
+        } finally {
+          if (cancelId !== undefined) owners.delete(cancelId);
         }
       },
       transfer: async (args, connection) => {

@@ -17,6 +17,7 @@ export {
 export {
   cameraInfoOf,
   deviceFirmwareVersion,
+  isDeviceFirmwareAtLeast,
   storedCameraInfoJson,
 } from './controller/camera_identity.ts';
 export type { DeviceDialogs } from './controller/device_controller_deps.ts';
@@ -87,6 +88,7 @@ export {
   galleryVideoSavers,
   type MediaDownloadDeps,
   MediaDownloadService,
+  requestPhotoPermission,
   saveImageBytesToGallery,
   saveImageToGallery,
   saveVideoToGallery,
@@ -123,6 +125,7 @@ export {
   requestLocalNetworkAuthorization,
   type SftpReachability,
   type SftpRemoteFile,
+  saveDeviceLogArchive,
   type TransportServices,
   transportServicesWith,
   WifiP2pConnection,

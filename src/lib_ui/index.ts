@@ -310,7 +310,6 @@ export type {
   TabBarDelegates,
 } from './tab_bar/glass_tab_bar_controller.ts';
 export { SegmentTabs } from './tabs/segment_tabs.tsx';
-export { KeywordHighlightText } from './text/keyword_highlight_text.tsx';
 export { SpokenText } from './text/spoken_text.tsx';
 export {
   type AppColors,

@@ -7,6 +7,7 @@ import {
   DeviceLogFileApi,
   persistentSftpReader,
   probeHttpReachability,
+  saveDeviceLogArchive,
   type TransportServices,
   transportServicesWith,
 } from '#camera';
@@ -196,7 +197,6 @@ export class BrowserUiRecord {
   deleteAsked: number[] = [];
   /** The files handed to the share sheet, one list per sheet opened. */
   shared: string[][] = [];
-  position: { latitude: number; longitude: number } | null = null;
   /** The registered camera controller as the browser sees it; none by default. */
   device: BrowserDevice | null = null;
 }
@@ -248,7 +248,6 @@ export async function httpBrowserPorts(
         return 'success';
       },
       temporary,
-      () => record.position,
     ),
     probe: (address, port, isDisposed) =>
       probeHttpReachability(transports, address, port, isDisposed),
@@ -282,16 +281,9 @@ export async function httpBrowserPorts(
     capture: () => {},
     wakeLock: () => {},
     device: () => record.device,
+    logFileApi: logFiles,
     // The page starts the archive's download and leaves it running; the rig waits for it.
-    logFileApi: {
-      get onForbidden() {
-        return logFiles.onForbidden;
-      },
-      set onForbidden(handler) {
-        logFiles.onForbidden = handler;
-      },
-      downloadLogs: (baseUrl) => rig.tracked(logFiles.downloadLogs(baseUrl)),
-    },
+    saveDeviceLogs: () => rig.tracked(saveDeviceLogArchive(logFiles, transports)),
     reader: persistentSftpReader(transports.sftp),
   };
 }

@@ -31,6 +31,7 @@ interface Visit {
   record: BrowserUiRecord;
   gallery: MemoryGallery;
   controller: ReturnType<typeof httpMediaBrowser>;
+  ports: Awaited<ReturnType<typeof httpBrowserPorts>>;
 }
 
 async function visit(media: CameraMediaOptions, joinResults: boolean[] = []): Promise<Visit> {
@@ -39,9 +40,10 @@ async function visit(media: CameraMediaOptions, joinResults: boolean[] = []): Pr
   link.joinResults = joinResults;
   const record = new BrowserUiRecord();
   const gallery = new MemoryGallery({ files: rig.files });
-  controller = httpMediaBrowser(await httpBrowserPorts(rig, link, record, gallery), noTimers);
+  const ports = await httpBrowserPorts(rig, link, record, gallery);
+  controller = httpMediaBrowser(ports, noTimers);
   controller.start();
-  return { link, record, gallery, controller };
+  return { link, record, gallery, controller, ports };
 }
 
 async function connect(v: Visit): Promise<void> {
@@ -251,14 +253,13 @@ describe('actions on a selection', () => {
     expect(rig.camera.requests.every((r) => r.headers.authorization === undefined)).toBe(true);
   });
 
-  test('a saved photo and video carry the phone position into the gallery', async () => {
+  test('a saved photo and video carry no coordinates: the phone was not where they were taken', async () => {
     const v = await visit({ images: 1, videos: 1 });
     await connect(v);
-    v.record.position = { latitude: 22.5431, longitude: 114.0579 };
     await v.controller.source.downloadItems(v.controller.displayedItems);
     expect(v.gallery.items.map((i) => [i.asset.type, i.latitude, i.longitude]).sort()).toEqual([
-      ['image', 22.5431, 114.0579],
-      ['video', 22.5431, 114.0579],
+      ['image', null, null],
+      ['video', null, null],
     ]);
   });
 
@@ -300,6 +301,30 @@ describe('actions on a selection', () => {
       expect(asked).toBe(3);
       expect(v.gallery.items).toHaveLength(1);
       expect(logs.matching('[DeviceHttpFileDownloader] Permission denied: denied')).toHaveLength(1);
+    } finally {
+      logs.restore();
+    }
+  });
+
+  test('a cancel while a photo is looked for on the phone starts no download and is told as a cancel', async () => {
+    const v = await visit({ images: 2, videos: 1 });
+    await connect(v);
+    const exists = rig.files.exists.bind(rig.files);
+    vi.spyOn(rig.files, 'exists').mockImplementation(async (path) => {
+      if (path.includes('/images/')) v.ports.downloader.cancel();
+      return exists(path);
+    });
+    const logs = captureLogs();
+    try {
+      await v.controller.source.downloadItems(v.controller.displayedItems);
+      expect(rig.camera.requests.filter((r) => r.path === '/files/download')).toEqual([]);
+      expect(v.gallery.items).toEqual([]);
+      expect(logs.matching('Cancel detected, skip starting download for: ')).toHaveLength(1);
+      expect(
+        logs.matching('[DeviceHttpFileDownloader] Download completed: 0/2 images'),
+      ).toHaveLength(1);
+      expect(logs.matching('Start downloading 1 videos')).toEqual([]);
+      expect(v.record.toasts.at(-1)).toEqual({ kind: 'plain', message: 'Download canceled.' });
     } finally {
       logs.restore();
     }

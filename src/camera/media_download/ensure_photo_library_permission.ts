@@ -8,12 +8,9 @@ export function taggedLine(tag: string, text: string): string {
 
 /**
  * Read-write photo-library access for saving; a limited grant is enough to add items. The
- * lines carry the tag of the holder that asks.
+ * lines carry the tag of the holder that asks, none for an empty one.
  */
-export async function ensurePhotoLibraryPermission(
-  gallery: Gallery,
-  tag = '[RuzovurDownload]',
-): Promise<boolean> {
+export async function requestPhotoPermission(gallery: Gallery, tag: string): Promise<boolean> {
   const state = await gallery.requestPhotoPermission();
   if (state === 'authorized') return true;
   if (state === 'limited') {
@@ -22,4 +19,12 @@ export async function ensurePhotoLibraryPermission(
   }
   logError(taggedLine(tag, `Permission denied: ${state}`));
   return false;
+}
+
+/** The media saver's photo-library step, under its own tag unless a holder gives one. */
+export function ensurePhotoLibraryPermission(
+  gallery: Gallery,
+  tag = '[RuzovurDownload]',
+): Promise<boolean> {
+  return requestPhotoPermission(gallery, tag);
 }

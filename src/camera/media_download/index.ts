@@ -1,6 +1,9 @@
 export type { DownloadMediaType } from './download_media_type.ts';
 export { downloadMediaUrlsToGallery } from './download_media_urls_to_gallery.ts';
-export { ensurePhotoLibraryPermission } from './ensure_photo_library_permission.ts';
+export {
+  ensurePhotoLibraryPermission,
+  requestPhotoPermission,
+} from './ensure_photo_library_permission.ts';
 export {
   saveImageBytesToGallery,
   saveImageToGallery,

@@ -107,6 +107,17 @@ describe('answers that are not the asked range are refused', () => {
     await expectCopy(target, name);
   });
 
+  test('an empty leftover chunk is resumed from its start, with its resume line', async () => {
+    const { name, url, target } = await withVideo(6 * mib);
+    await rig.files.mkdirs(`${target}_chunks`);
+    await rig.files.writeAtomic(`${target}_chunks/chunk_1.temp`, new Uint8Array(0));
+    expect(await manager.download(url, target)).toBe('complete');
+    await expectCopy(target, name);
+    expect(
+      rig.logs.matching(`Resuming chunk: ${target}_chunks/chunk_1, already downloaded: 0/${mib}`),
+    ).toHaveLength(1);
+  });
+
   test('a finished chunk of the wrong size is fetched again', async () => {
     const { name, url, target } = await withVideo(6 * mib);
     await rig.files.mkdirs(`${target}_chunks`);
@@ -129,6 +140,42 @@ describe('one stream', () => {
     ).toHaveLength(1);
     expect(fractions.length).toBeGreaterThan(0);
     expect(fractions.at(-1)).toBe(1);
+  });
+
+  test('answers outside 2xx are the client failures of the probes and of the stream', async () => {
+    const { url, target } = await withVideo(2 * mib);
+    rig.camera.faults.set('files', { kind: 'status', status: 404, times: 3 });
+    expect(await manager.download(url, target)).toBe('failed');
+    for (const line of [
+      'HEAD request failed: Request failed with status code 404, trying Range request probe',
+      'Range probe failed: Request failed with status code 404',
+      'Download error: 1, Request failed with status code 404',
+    ]) {
+      expect(rig.logs.matching(line)).toHaveLength(1);
+    }
+    expect(rig.logs.matching('Range probe - Status: ')).toEqual([]);
+  });
+
+  test('a 206 probe without a total keeps the range support it found', async () => {
+    const { name, url, target } = await withVideo(2 * mib);
+    rig.camera.faults.set('files', { kind: 'status', status: 500, times: 1 });
+    rig.camera.faults.set('files', { kind: 'contentRange', value: 'bytes 0-0', times: 1 });
+    expect(await manager.download(url, target)).toBe('complete');
+    await expectCopy(target, name);
+    expect(
+      rig.logs.matching('Final decision - File size: unknown, supports range: true'),
+    ).toHaveLength(1);
+  });
+
+  test('a cancel while the camera holds back its HEAD answer ends the download at once', async () => {
+    const { url, target } = await withVideo(2 * mib);
+    rig.camera.faults.set('files', { kind: 'hang', times: 1 });
+    const running = manager.download(url, target);
+    await vi.waitFor(() => expect(rig.camera.requests).toHaveLength(1));
+    manager.cancelAll();
+    expect(await running).toBe('canceled');
+    expect(rig.logs.matching('Download cancelled during HEAD probe: 1')).toHaveLength(1);
+    expect(rig.logs.matching('HEAD request failed')).toEqual([]);
   });
 
   test('a stream cut short is not a complete copy', async () => {

@@ -20,6 +20,15 @@ class ChunkError extends Error {
   }
 }
 
+/** The client accepts 2xx answers; any other is its failure, as a broken connection is. */
+function isSuccess(status: number): boolean {
+  return status >= 200 && status < 300;
+}
+
+function statusError(status: number): string {
+  return `Request failed with status code ${status}`;
+}
+
 interface Progress {
   onProgress?: (fraction: number) => void;
   onSpeed?: (mibPerSecond: number) => void;
@@ -63,20 +72,28 @@ export class DeviceHttpDownloadManager {
       this._single.set(taskId, probeId);
       logInfo(`${tag} Start downloading, task ID: ${taskId}, url: ${url}`);
       try {
-        const head = await this._http.request({ method: 'HEAD', url, connectTimeoutMs: connectMs });
-        if (this._canceled.has(probeId)) {
-          this._single.delete(taskId);
-          logInfo(`${tag} Download cancelled during HEAD probe: ${taskId}`);
-          return 'canceled';
-        }
+        const head = await this._http.request({
+          method: 'HEAD',
+          url,
+          connectTimeoutMs: connectMs,
+          cancelId: probeId,
+        });
+        if (!isSuccess(head.status)) throw new Error(statusError(head.status));
         const length = Number.parseInt(head.headers['content-length'] ?? '', 10);
-        size = Number.isSafeInteger(length) && head.status < 300 ? length : undefined;
+        size = Number.isSafeInteger(length) ? length : undefined;
         ranges = head.headers['accept-ranges'] === 'bytes' && size !== undefined && size >= 1;
         logInfo(
           `${tag} HEAD response - File size: ${size ?? 'unknown'}, Accept-Ranges: ${head.headers['accept-ranges']}`,
         );
       } catch (error) {
-        logWarning(`${tag} HEAD request failed: ${errorText(error)}, trying Range request probe`);
+        if (!this._canceled.has(probeId)) {
+          logWarning(`${tag} HEAD request failed: ${errorText(error)}, trying Range request probe`);
+        }
+      }
+      if (this._canceled.has(probeId)) {
+        this._single.delete(taskId);
+        logInfo(`${tag} Download cancelled during HEAD probe: ${taskId}`);
+        return 'canceled';
       }
       if (size === undefined || size === 0) {
         const probe = await this._rangeProbe(url, savePath, probeId);
@@ -87,7 +104,7 @@ export class DeviceHttpDownloadManager {
         }
         if (probe !== undefined) {
           ranges = true;
-          size = probe;
+          size = probe.total ?? size;
         }
       }
       this._single.delete(taskId);
@@ -103,12 +120,15 @@ export class DeviceHttpDownloadManager {
     return this.downloadSingle(taskId, url, savePath, size, { onProgress, onSpeed });
   }
 
-  /** The total from a "bytes=0-0" answer, undefined without range support, or canceled. */
+  /**
+   * Range support from a "bytes=0-0" answer, with its total when the answer names one;
+   * undefined without range support, or canceled.
+   */
   private async _rangeProbe(
     url: string,
     savePath: string,
     probeId: string,
-  ): Promise<number | undefined | 'canceled'> {
+  ): Promise<{ total: number | undefined } | undefined | 'canceled'> {
     const path = `${savePath}_probe`;
     try {
       const answer = await this._http.transfer({
@@ -122,6 +142,8 @@ export class DeviceHttpDownloadManager {
         receiveTimeoutMs: receiveMs,
       });
       if (answer.canceled || this._canceled.has(probeId)) return 'canceled';
+      if (answer.error !== null) throw new Error(answer.error);
+      if (!isSuccess(answer.status)) throw new Error(statusError(answer.status));
       if (answer.status !== 206) {
         logInfo(`${tag} Range probe - Status: ${answer.status}, Range not supported`);
         return undefined;
@@ -131,7 +153,7 @@ export class DeviceHttpDownloadManager {
         ? Number.parseInt(range.slice(range.lastIndexOf('/') + 1), 10)
         : Number.NaN;
       logInfo(`${tag} Range probe - Content-Range: ${range}, total size: ${total}`);
-      return Number.isSafeInteger(total) && total > 0 ? total : undefined;
+      return { total: Number.isSafeInteger(total) && total > 0 ? total : undefined };
     } catch (error) {
       logWarning(`${tag} Range probe failed: ${errorText(error)}`);
       return undefined;
@@ -244,8 +266,9 @@ export class DeviceHttpDownloadManager {
       );
       await this._files.delete(done);
     }
-    let have = (await this._files.size(temp)) ?? 0;
-    if (have > 0)
+    const leftover = await this._files.size(temp);
+    let have = leftover ?? 0;
+    if (leftover !== null)
       logInfo(`${tag} Resuming chunk: ${base}, already downloaded: ${have}/${expected}`);
     if (have > expected) {
       logWarning(
@@ -282,12 +305,13 @@ export class DeviceHttpDownloadManager {
         throw new ChunkError(`Chunk size mismatch: ${base} holds ${size} of ${expected} bytes`);
       }
       report(size);
+      await this._files.rename(temp, done);
       logInfo(`${tag} Chunk completed: ${base}`);
-    } else {
-      logInfo(`${tag} Chunk fully downloaded, renaming to done: ${base}`);
-      report(expected);
+      return;
     }
+    logInfo(`${tag} Chunk fully downloaded, renaming to done: ${base}`);
     await this._files.rename(temp, done);
+    report(expected);
   }
 
   private async downloadSingle(
@@ -323,6 +347,10 @@ export class DeviceHttpDownloadManager {
       if (answer.canceled || this._canceled.has(transferId)) {
         logInfo(`${tag} Download cancelled: ${taskId}`);
         return 'canceled';
+      }
+      if (!isSuccess(answer.status)) {
+        logError(`${tag} Download error: ${taskId}, ${answer.error ?? statusError(answer.status)}`);
+        return 'failed';
       }
       if (!answer.accepted) {
         logError(`${tag} Download failed with status: ${answer.status}`);

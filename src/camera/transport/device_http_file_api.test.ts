@@ -2,6 +2,7 @@ import { afterEach, describe, expect, test } from 'vitest';
 import { closedLoopbackPort } from '#platform/testing';
 import { CameraRig } from '../../../test/kit/camera_kit.ts';
 import { DeviceHttpFileApi } from './device_http_file_api.ts';
+import { saveDeviceLogArchive } from './device_log_archive.ts';
 import { DeviceLogFileApi } from './device_log_file_api.ts';
 import { parseFileListing } from './http_file_list.ts';
 import { probeHttpReachability } from './reachability.ts';
@@ -87,9 +88,15 @@ describe('the file list', () => {
 });
 
 describe('the log archive', () => {
-  test('is extracted into device_logs, an empty entry as an empty file', async () => {
+  function logClient(): DeviceLogFileApi {
+    const logs = new DeviceLogFileApi(rig.transports);
+    logs.setBaseUrl(rig.camera.url);
+    return logs;
+  }
+
+  test('is asked for as a ZIP with the user, and extracted into device_logs, an empty entry as an empty file', async () => {
     await start();
-    const written = await new DeviceLogFileApi(rig.transports).downloadLogs(rig.camera.url);
+    const written = await saveDeviceLogArchive(logClient(), rig.transports);
     expect(written).toEqual(
       expect.arrayContaining([
         '/temporary/device_logs/logs/system.log',
@@ -99,6 +106,23 @@ describe('the log archive', () => {
     expect(await rig.files.readText('/temporary/device_logs/logs/system.log')).toContain('boot ok');
     expect(await rig.files.size('/temporary/device_logs/logs/empty.log')).toBe(0);
     expect(await rig.files.exists('/temporary/device_logs/device_logs.zip')).toBe(false);
+    const [request] = rig.camera.requests;
+    expect(request?.headers.accept).toBe('application/zip');
+    expect(request?.query.userId).toBe('u-1');
+    expect(rig.logs.matching('[File preview] device_logs download success')).toHaveLength(1);
+  });
+
+  test('replaces an older archive at the target and reports the bytes received', async () => {
+    await start();
+    await rig.files.mkdirs('/temporary/device_logs');
+    await rig.files.writeAtomic('/temporary/device_logs/device_logs.zip', 'stale bytes');
+    const progress: number[] = [];
+    const target = await logClient().downloadLogs('/temporary/device_logs/device_logs.zip', (n) =>
+      progress.push(n),
+    );
+    const bytes = await rig.files.readBytes(target);
+    expect(new TextDecoder().decode(bytes.subarray(0, 2))).toBe('PK');
+    expect(progress.at(-1)).toBe(bytes.length);
   });
 
   test.each([
@@ -113,7 +137,7 @@ describe('the log archive', () => {
       { name, text: 'x' },
       { name: 'ok.log', text: 'fine' },
     ];
-    expect(await new DeviceLogFileApi(rig.transports).downloadLogs(rig.camera.url)).toEqual([
+    expect(await saveDeviceLogArchive(logClient(), rig.transports)).toEqual([
       '/temporary/device_logs/ok.log',
     ]);
     expect(rig.logs.matching('[Camera files] Refused log archive entry')).toHaveLength(1);
@@ -121,19 +145,32 @@ describe('the log archive', () => {
     expect(all.map((e) => e.name)).toEqual(['device_logs']);
   });
 
+  test('a failing answer is retried three times before the download fails', async () => {
+    await start();
+    rig.camera.faults.set('files', { kind: 'status', status: 503 });
+    expect(await saveDeviceLogArchive(logClient(), rig.transports)).toBeNull();
+    expect(rig.camera.requests).toHaveLength(4);
+    expect(rig.clock.waits.slice(0, 3)).toEqual([500, 1000, 2000]);
+    expect(rig.logs.matching('[File preview] device_logs download error: ')).toHaveLength(1);
+    expect(await rig.files.exists('/temporary/device_logs/device_logs.zip')).toBe(false);
+  });
+
   test.each([
     [403, 1],
-    [500, 0],
+    [404, 0],
   ])('a log archive answered %s: no files, the owner told of a 403 only', async (status, told) => {
     await start();
-    const logs = new DeviceLogFileApi(rig.transports);
+    const logs = logClient();
     let forbidden = 0;
     logs.onForbidden = () => {
       forbidden++;
     };
     rig.camera.faults.set('files', { kind: 'status', status });
-    expect(await logs.downloadLogs(rig.camera.url)).toBeNull();
+    await expect(logs.downloadLogs('/temporary/device_logs/device_logs.zip')).rejects.toThrow(
+      String(status),
+    );
     expect(forbidden).toBe(told);
+    expect(rig.logs.matching('❌ 错误: ')).toHaveLength(1);
   });
 });
 

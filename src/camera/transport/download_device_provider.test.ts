@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
+import { captureLogs } from '#net/testing';
 import { headedFile, mp4File } from '../../../sim/camera/index.ts';
 import { CameraRig } from '../../../test/kit/camera_kit.ts';
 import { DeviceFile } from './device_file.ts';
@@ -182,6 +183,26 @@ describe('the batch', () => {
     );
     const mains = names.filter((n) => n.split('/').at(-1)!.split('.').length <= 2).length;
     expect(progress).toEqual([...Array.from({ length: mains }, (_, i) => i + 1), -1]);
+  });
+
+  test.each([
+    ['three files counted: no count of 0, 10, 20… is reached after any', 3, 0],
+    ['two files that fail: the count stays 0, so after each', 0, 2],
+  ])('the free space is checked only at a count of tens: %s', async (_name, good, checks) => {
+    await start({ images: 3 }, { freeSpace: async () => 3 * 1024 ** 3 });
+    const names =
+      good > 0 ? rig.media.entries.map((e) => e.name) : ['/Image/gone1.jpg', '/Image/gone2.jpg'];
+    const logs = captureLogs({ debug: true });
+    try {
+      await provider.downloadWithChunks(
+        names.map((n) => new DeviceFile(n, null)),
+        () => false,
+        () => {},
+      );
+      expect(logs.matching('.....checkStorageSpace availableSpace: 3')).toHaveLength(checks);
+    } finally {
+      logs.restore();
+    }
   });
 
   test('stops with 2001 when 2 GiB or less are free, and starts no queued file', async () => {

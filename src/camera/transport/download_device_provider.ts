@@ -1,5 +1,5 @@
 import pLimit from 'p-limit';
-import { DownloadFormatError, errorText, logError, logInfo, logWarning } from '#net';
+import { DownloadFormatError, errorText, logDebug, logError, logInfo, logWarning } from '#net';
 import { safeCameraRelativePath } from './camera_name.ts';
 import type { DeviceFile } from './device_file.ts';
 import { deviceFileDownloadUrl } from './device_file_urls.ts';
@@ -84,8 +84,11 @@ export class DownloadDeviceProvider {
 
   async checkStorageSpace(): Promise<boolean> {
     if (this._freeSpace === undefined) this._freeSpace = await this._services.freeSpace();
+    // A phone that cannot tell its free space is not stopped for it.
     if (this._freeSpace === null) return true;
-    return this._freeSpace / 1024 ** 3 > minFreeGiB;
+    const availableSpace = this._freeSpace / 1024 ** 3;
+    logDebug(`.....checkStorageSpace availableSpace: ${availableSpace}`);
+    return availableSpace > minFreeGiB;
   }
 
   /** Fetches one camera file into its local copy and validates it; throws when it cannot. */

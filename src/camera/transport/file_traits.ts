@@ -33,7 +33,7 @@ export function deviceFileTraitsOf(path: string): DeviceFileTraits {
   const createdAt = parts[parts.length - 2]!;
   const parentFileName = parts.length >= 3 ? `${parts[0]}.${parts[1]}` : '';
   const recordMode = path.includes('Auto') ? DeviceRecordMode.auto : DeviceRecordMode.user;
-  const parentFolder = segments.slice(0, -1).join('/');
+  const parentFolder = path.includes('/') ? path.slice(0, path.lastIndexOf('/')) : '.';
   const parentName = segments.at(-2) ?? '';
   logInfo(`...._getFileTraits file.parent：${parentFolder}  parentName: ${parentName}`);
   let fileType: FileType;
@@ -41,9 +41,8 @@ export function deviceFileTraitsOf(path: string): DeviceFileTraits {
   else if (parentName === 'Video') fileType = FileType.video;
   else if (parentName === 'Audio') fileType = FileType.audio;
   else if (parentName === 'Thumb') {
-    // A video's thumbnail sits in "Video/Thumb": its grandparent folder is "Video".
-    const underVideo = segments.at(-3) === 'Video' || segments.at(-4) === 'Video';
-    fileType = underVideo ? FileType.videoThumbnail : FileType.thumbnail;
+    // A video's thumbnail folder "Thumb" has the folder "Video" as its grandparent.
+    fileType = segments.at(-4) === 'Video' ? FileType.videoThumbnail : FileType.thumbnail;
   } else fileType = segments.includes('Audio') ? FileType.audio : FileType.image;
   return { fileType, recordMode, parentFileName, createdAt };
 }

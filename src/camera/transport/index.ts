@@ -4,6 +4,7 @@ export { requestDeviceFileAccess } from './device_file_access.ts';
 export { deviceFileDownloadUrl, deviceFilePlayUrl } from './device_file_urls.ts';
 export { DeviceHttpDownloadManager } from './device_http_download_manager.ts';
 export { DeviceHttpFileApi } from './device_http_file_api.ts';
+export { saveDeviceLogArchive } from './device_log_archive.ts';
 export { DeviceLogFileApi } from './device_log_file_api.ts';
 export { DownloadDeviceProvider } from './download_device_provider.ts';
 export {

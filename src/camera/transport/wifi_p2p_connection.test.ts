@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, expect, test } from 'vitest';
+import { captureLogs } from '#net/testing';
 import { HostWifiDirect } from '#platform';
 import type { RunningHost } from '../../../host/host.ts';
 import { HostFixture } from '../../../host/testing/host_fixture.ts';
@@ -30,10 +31,13 @@ afterEach(async () => {
 
 const join = (passphrase = group.passphrase) => p2p.connect(group.address, group.name, passphrase);
 
-test('the announced group is joined and left again', async () => {
+test('the announced group is joined and left again, without a word of it in the log', async () => {
   apiLevel = 37;
   host.wifiDirect.locationEnabled = false;
+  const logs = captureLogs();
   expect(await join()).toBe(true);
+  logs.restore();
+  expect(logs.matching(group.name)).toEqual([]);
   expect(host.wifiDirect.joined).toEqual(group);
   await p2p.disconnect();
   expect(host.wifiDirect.joined).toBeNull();

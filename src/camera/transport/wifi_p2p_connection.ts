@@ -1,4 +1,4 @@
-import { errorText, logInfo } from '#net';
+import { errorText } from '#net';
 import type { WifiDirect } from '#platform';
 import type { TransportServices } from './transport_services.ts';
 
@@ -69,7 +69,6 @@ export class WifiP2pConnection {
         return false;
       }
     }
-    logInfo(`[WifiP2p] Joining group ${networkName}, passphrase ***(len=${passphrase.length})`);
     this.connected = (await client.connect({ address, name: networkName, passphrase })) === true;
     if (!this.connected) this.lastFailureReason = 'p2p plugin connect returned false';
     return this.connected;

@@ -9,10 +9,10 @@ function sheet(height = 1000) {
     () => {},
   );
   const scroll = new PullDownScrollController({
-    offset: () => state.offset,
-    drag: (change) => state.drag(change),
-    release: () => state.release(),
-  });
+    sheetOffset: () => state.offset,
+    onSheetDrag: (change) => state.drag(change),
+    onSheetRelease: () => state.release(),
+  }).createScrollPosition();
   return { state, scroll, closed };
 }
 
@@ -62,6 +62,18 @@ describe('pulling a sheet down by its list', () => {
     scroll.release(0);
     state.release();
     expect(closed).toHaveLength(1);
+  });
+
+  it('a release ends the drag: the next one starts undecided, and may pull again', () => {
+    const { state, scroll } = sheet();
+    scroll.dragStart(0);
+    scroll.move(-5, true);
+    expect([scroll.pullMode, scroll.directionDecided]).toEqual([false, true]);
+    scroll.release(0);
+    expect([scroll.pullMode, scroll.directionDecided]).toEqual([false, false]);
+    scroll.dragStart(0);
+    expect(scroll.move(20, true)).toBe(0);
+    expect(state.offset).toBe(20);
   });
 
   it('a release with the sheet at rest leaves the list its own fling', () => {

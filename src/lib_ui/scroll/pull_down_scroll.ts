@@ -1,24 +1,38 @@
 /** The sheet that owns a pull-down list: its offset, moves and release. */
 export interface PullDownSheet {
-  offset(): number;
-  drag(change: number): void;
-  release(velocity: number): void;
+  /** The sheet's downward offset in pixels, 0 at rest. */
+  sheetOffset(): number;
+  /** Moves the sheet by `change` (positive = down). */
+  onSheetDrag(change: number): void;
+  /** The finger lifted while the sheet was offset. */
+  onSheetRelease(velocity: number): void;
+}
+
+/** The scroll controller of a pull-down list: it makes the positions that share its sheet. */
+export class PullDownScrollController {
+  constructor(private readonly _sheet: PullDownSheet) {}
+
+  createScrollPosition(): PullDownScrollPosition {
+    return new PullDownScrollPosition(this._sheet);
+  }
 }
 
 /**
- * Hands a drag between a list and its sheet: while the list is at its top a downward drag moves
- * the sheet; an upward one first takes back the sheet's offset, and only the rest scrolls the
- * list. A drag that begins upwards never moves the sheet.
+ * One list's position, handing each drag between the list and its sheet: while the list is at
+ * its top a downward drag moves the sheet; an upward one first takes back the sheet's offset,
+ * and only the rest scrolls the list. A drag that begins upwards never moves the sheet.
  */
-export class PullDownScrollController {
-  private _pullMode = false;
-  private _directionDecided = false;
+export class PullDownScrollPosition {
+  /** The current drag may move the sheet. */
+  pullMode = false;
+  /** The current drag's first movement has been seen. */
+  directionDecided = false;
 
   constructor(private readonly _sheet: PullDownSheet) {}
 
   dragStart(pixels: number, minExtent = 0): void {
-    this._pullMode = pixels <= minExtent;
-    this._directionDecided = false;
+    this.pullMode = pixels <= minExtent;
+    this.directionDecided = false;
   }
 
   /**
@@ -26,14 +40,14 @@ export class PullDownScrollController {
    * same sense: positive scrolls the list towards its top.
    */
   move(delta: number, atTop: boolean): number {
-    if (!this._directionDecided) {
-      this._directionDecided = true;
-      this._pullMode = this._pullMode && delta > 0;
+    if (!this.directionDecided) {
+      this.directionDecided = true;
+      this.pullMode = this.pullMode && delta > 0;
     }
-    const offset = this._sheet.offset();
-    if (this._pullMode && (offset > 0 || (atTop && delta > 0))) {
+    const offset = this._sheet.sheetOffset();
+    if (this.pullMode && (offset > 0 || (atTop && delta > 0))) {
       const change = Math.max(0, offset + delta) - offset;
-      if (change !== 0) this._sheet.drag(change);
+      if (change !== 0) this._sheet.onSheetDrag(change);
       return delta - change;
     }
     return delta;
@@ -41,10 +55,10 @@ export class PullDownScrollController {
 
   /** The finger lifted; true when the sheet took the release and the list stays put. */
   release(velocity: number): boolean {
-    const held = this._sheet.offset() > 0;
-    if (held) this._sheet.release(velocity);
-    this._pullMode = false;
-    this._directionDecided = false;
+    const held = this._sheet.sheetOffset() > 0;
+    if (held) this._sheet.onSheetRelease(velocity);
+    this.pullMode = false;
+    this.directionDecided = false;
     return held;
   }
 }

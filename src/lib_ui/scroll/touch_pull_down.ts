@@ -19,10 +19,10 @@ export function useTouchPullDown(
     const box = area.current;
     if (!box) return;
     const scroll = new PullDownScrollController({
-      offset: () => latest.current.sheet.offset(),
-      drag: (change) => latest.current.sheet.drag(change),
-      release: (velocity) => latest.current.sheet.release(velocity),
-    });
+      sheetOffset: () => latest.current.sheet.sheetOffset(),
+      onSheetDrag: (change) => latest.current.sheet.onSheetDrag(change),
+      onSheetRelease: (velocity) => latest.current.sheet.onSheetRelease(velocity),
+    }).createScrollPosition();
     let finger: {
       id: number;
       x: number;
@@ -76,7 +76,7 @@ export function useTouchPullDown(
       f.y = touch.clientY;
       f.at = e.timeStamp;
       const rest = scroll.move(delta, f.list.scrollTop <= 0);
-      if (rest !== delta || latest.current.sheet.offset() > 0) f.owned = true;
+      if (rest !== delta || latest.current.sheet.sheetOffset() > 0) f.owned = true;
       if (!f.owned) return;
       // Once the sheet has taken part of the gesture, the content moves only by what it hands on.
       if (e.cancelable) e.preventDefault();

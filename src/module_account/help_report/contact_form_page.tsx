@@ -171,9 +171,9 @@ export const ContactFormPage = observer(function ContactFormPage({
       ),
   );
   const sheet = {
-    offset: () => pull.offset,
-    drag: (change: number) => pull.drag(change),
-    release: (velocity: number) => pull.release(velocity),
+    sheetOffset: () => pull.offset,
+    onSheetDrag: (change: number) => pull.drag(change),
+    onSheetRelease: (velocity: number) => pull.release(velocity),
   };
   useTouchPullDown(body, () => (inSheet ? body.current : null), sheet);
   const grip = useRef<{ id: number; y: number; captured: boolean } | null>(null);

@@ -108,13 +108,15 @@ test('a stored camera shows its facts; only the copyable rows copy', () => {
   fireEvent.click(screen.getByTestId('device-info-firmware'));
   expect(screen.getByTestId('device-info-firmware').querySelector('button')).toBeNull();
   fireEvent.click(within(screen.getByTestId('cert-serial')).getByRole('button'));
-  // The serial number stands once, in the regulatory block.
-  expect(screen.getAllByText(t().deviceSerialNumberLabel)).toHaveLength(1);
+  // The serial number stands in the regulatory block and again in its own row after it.
+  expect(screen.getAllByText(t().deviceSerialNumberLabel)).toHaveLength(2);
+  fireEvent.click(within(screen.getByTestId('device-info-serial')).getByRole('button'));
   fireEvent.click(screen.getByRole('button', { name: new RegExp(t().deviceWifiAddressLabel) }));
   // The compact regulatory block sits under the firmware row, the marks above the action rows.
   const order = [
     'device-info-firmware',
     'device-info-section',
+    'device-info-serial',
     'device-info-wifi',
     'cert-marks',
     'device-unpair-row',
@@ -129,6 +131,7 @@ test('a stored camera shows its facts; only the copyable rows copy', () => {
   fireEvent.click(screen.getByTestId('device-factory-reset-row'));
   expect(calls).toEqual([
     'regulatory copy Q5A1G',
+    'copy Q5A1G',
     'copy AA:BB:CC:00:11:22',
     'unpair light',
     'reset',

@@ -130,8 +130,13 @@ export const DeviceManagementPage = observer(function DeviceManagementPage({
               value={facts.firmwareVersion}
               testId="device-info-firmware"
             />
-            {/* The regulatory block names the serial number, with its copy, for the page. */}
             <DeviceInfoSection compact ports={ports.regulatory} />
+            <DeviceInfoRow
+              label={t.deviceSerialNumberLabel}
+              value={facts.sn}
+              onCopy={ports.copyFact}
+              testId="device-info-serial"
+            />
             {addressRows.map(([label, value, testId]) =>
               value === '' ? null : (
                 <DeviceInfoRow

@@ -479,9 +479,15 @@ it('the troubleshooting sheet holds the reset tip back until asked', () => {
   );
   expect(tips()).toEqual(['battery', 'bluetooth', 'reset']);
   const reset = screen.getByTestId('device-troubleshooting').querySelector('[data-tip="reset"]')!;
-  expect([...reset.querySelectorAll('[data-keyword]')].map((e) => e.textContent)).toEqual([
+  const highlighted = [...reset.querySelectorAll<HTMLElement>('[data-link-index]')];
+  expect(highlighted.map((e) => e.textContent)).toEqual([
     t.deviceReconnectStillNotWorkingTitle,
     t.deviceReconnectForgetDeviceTitle,
+  ]);
+  // The highlighted words keep the 14-point style, not the links' heading weight.
+  expect(highlighted.map((e) => e.style.fontWeight)).toEqual([
+    'var(--app-regular14-weight)',
+    'var(--app-regular14-weight)',
   ]);
   expect(
     screen.queryByRole('button', { name: new RegExp(t.deviceReconnectProblemPersistsTitle) }),

@@ -41,13 +41,12 @@ export function GuideTipsSheet({
         () => redraw((n) => n + 1),
       ),
   );
-  const [scroll] = useState(
-    () =>
-      new PullDownScrollController({
-        offset: () => sheet.offset,
-        drag: (change) => sheet.drag(change),
-        release: () => sheet.release(),
-      }),
+  const [scroll] = useState(() =>
+    new PullDownScrollController({
+      sheetOffset: () => sheet.offset,
+      onSheetDrag: (change) => sheet.drag(change),
+      onSheetRelease: () => sheet.release(),
+    }).createScrollPosition(),
   );
   const finger = useRef<{ id: number; y: number; t: number; v: number } | null>(null);
   const fling = useRef<number | null>(null);

@@ -6,7 +6,7 @@ import {
   ArrowIcon,
   assetUrl,
   goBack,
-  KeywordHighlightText,
+  LinkRichText,
   roleColor,
   SvgImage,
   textStyles,
@@ -19,21 +19,29 @@ import {
   tipContent,
 } from './troubleshooting_tips.ts';
 
+/** The tip's highlighted words: their own spans in the same 14-point style and colour. */
+const highlighted = {
+  fontSize: 'var(--app-regular14-size)',
+  fontFamily: 'var(--app-regular14-family)',
+  fontWeight: 'var(--app-regular14-weight)',
+  color: roleColor('textPrimary'),
+} as const;
+
 function Tip({ tip }: { tip: Exclude<TroubleshootingTip, 'stillNotWorking'> }) {
   const c = tipContent(tip, currentLocalizations());
   return (
     <div className={styles.tip} data-tip={tip}>
-      <div className={styles.tipHead}>
+      <div className={`${textStyles.regular14} ${styles.tipHead}`}>
         <span>{c.title}</span>
         {SvgImage.asset(c.icon, { width: 24, height: 24, color: roleColor('accent') })}
       </div>
-      <div className={styles.tipText}>
-        <KeywordHighlightText
-          text={c.text}
-          keywords={c.highlighted}
-          highlightClassNames={c.highlighted.map(() => styles.highlight)}
-        />
-      </div>
+      <LinkRichText
+        className={`${textStyles.regular14} ${styles.tipText}`}
+        textAlign="start"
+        text={c.text}
+        links={c.highlighted}
+        linkStyles={c.highlighted.map(() => highlighted)}
+      />
       <img className={styles.tipPicture} src={assetUrl(c.picture)} alt="" />
     </div>
   );
@@ -49,14 +57,16 @@ export const DeviceTroubleshootingSheet = observer(function DeviceTroubleshootin
       titleClassName={textStyles.heading18}
       content={
         <div data-testid="device-troubleshooting">
-          <p className={styles.intro}>{t.deviceReconnectChecksIntro}</p>
+          <p className={`${textStyles.regular14} ${styles.intro}`}>
+            {t.deviceReconnectChecksIntro}
+          </p>
           <div className={styles.tips}>
             {tips.map((tip) =>
               tip === 'stillNotWorking' ? (
                 <button
                   key={tip}
                   type="button"
-                  className={styles.more}
+                  className={`${textStyles.regular14} ${styles.more}`}
                   onClick={() => setTips(revealResetTip)}
                 >
                   {t.deviceReconnectProblemPersistsTitle}

@@ -231,7 +231,7 @@ test.each([
 });
 
 test.each([
-  ['a video thumbnail', 'Video/Thumb/1700000000.mp4.1700000001.jpg', '1700000000.mp4', 8],
+  ['a video thumbnail', 'Video/Clips/Thumb/1700000000.mp4.1700000001.jpg', '1700000000.mp4', 8],
   ['a photo thumbnail', 'Image/Thumb/1700000000.jpg.1700000001.jpg', '1700000000.jpg', 4],
 ])('%s names its original and is sent as a JPEG of its kind', async (_, path, parent, type) => {
   const { items } = await buildPresignItems(context(), [await local(path, photo)]);

@@ -18,7 +18,12 @@ export async function probeFileServer(
       connectTimeoutMs: 3000,
       receiveTimeoutMs: 3000,
     });
-    logInfo(`${tag} [ResumeProbe] Probe response: ${answer.status}`);
+    // The client takes only 2xx as a response; any other status is its error with a response.
+    if (answer.status >= 200 && answer.status < 300) {
+      logInfo(`${tag} [ResumeProbe] Probe response: ${answer.status}`);
+    } else {
+      logInfo(`${tag} [ResumeProbe] Probe got HTTP ${answer.status}, server is reachable`);
+    }
     return true;
   } catch (error) {
     if (error instanceof CameraHttpError) {

@@ -77,8 +77,8 @@ function open(
       scanBandTags={options.scanBandTags ?? true}
       onSecureNetworkTap={onSecureNetworkTap}
       onSavedNetworkTap={(n) => controller.onSavedNetworkTap(n)}
-      onShowSavedNetwork={() => {}}
-      onAddNetwork={() => {}}
+      onSavedNetworkMore={() => {}}
+      onOtherNetwork={() => {}}
     />,
   );
   return { link, ui, controller, band, onSecureNetworkTap };

@@ -18,8 +18,11 @@ import { type AppCore, HeldSlot, withAppCore } from '#module_common';
 import { testAppCore } from '#module_common/testing';
 import { ManualClock } from '#platform/testing';
 import { withDeviceServices } from '../base/device_services_context.ts';
+import type { MomentGenerationHold } from '../base/moment_generation_hold.ts';
 import { testWifiSlots } from '../base/testing/device_services_fixture.ts';
+import type { RelayPageSlots } from '../relay/index.ts';
 import { AddWifiPage } from './pages/add_wifi_page.tsx';
+import { ConnectWifiPopup } from './pages/connect_wifi_popup.tsx';
 import { WifiBandPage } from './pages/wifi_band_page.tsx';
 import { WifiNetworkPage } from './pages/wifi_network_page.tsx';
 import {
@@ -59,7 +62,7 @@ const unlinked = (): never => {
 };
 
 /** The view with the camera's services; no camera controller is paired. */
-function shown(view: React.ReactNode, slots = testWifiSlots()) {
+function shown(view: React.ReactNode, slots = testWifiSlots(), stored: object | null = null) {
   const services = {
     cameraCode: { loaded: () => null, loadWired: async () => null },
     navigation: {
@@ -73,8 +76,8 @@ function shown(view: React.ReactNode, slots = testWifiSlots()) {
     wifiSlots: () => slots,
     systemUpdateSlot: new HeldSlot<DeviceSystemUpdateController>(),
   };
-  // The pages read only the stored camera's info of the app state: none is stored.
-  const cameraInfo = { current: null } as unknown as AppCore['cameraInfo'];
+  // The pages read only the stored camera's info of the app state: none unless given.
+  const cameraInfo = { current: stored } as unknown as AppCore['cameraInfo'];
   return withAppCore(testAppCore({ cameraInfo }), withDeviceServices(services, view));
 }
 
@@ -247,3 +250,36 @@ test.each([
     expect(closed).toEqual(['band, networks still held']);
   },
 );
+
+test('the popup without a paired camera controller hides the band row; leaving closes the band before the networks', () => {
+  const { made } = deps();
+  const slots = testWifiSlots();
+  const closed: string[] = [];
+  const networks = slots.addWifi.hold(
+    () => new AddWifiController(false, { ...made, openNetworkPage: async () => {} }),
+  );
+  const band = slots.wifiBand.hold(() => new WifiBandSettingsController(made));
+  const onClose = (name: string, controller: { onClose(): void }) => {
+    const close = controller.onClose.bind(controller);
+    controller.onClose = () => {
+      closed.push(name);
+      close();
+    };
+  };
+  onClose('networks', networks);
+  onClose('band', band);
+  const view = renderInKit(
+    shown(
+      <ConnectWifiPopup
+        popupType={0}
+        moments={{} as MomentGenerationHold}
+        relaySlots={{} as RelayPageSlots}
+      />,
+      slots,
+      { softwareVersion: '70', currentVersion: '1.0.81' },
+    ),
+  );
+  expect(screen.queryByText(currentLocalizations().wifiBandSettings)).toBeNull();
+  view.unmount();
+  expect(closed).toEqual(['band', 'networks']);
+});

@@ -138,12 +138,12 @@ export const AppSettingsSheet = observer(function AppSettingsSheet({
   };
   // A page pulled down past its top moves the sheet, as the header does.
   useTouchPullDown(panelKey, (target) => target.closest<HTMLElement>('[data-sheet-scroll]'), {
-    offset: () => pulledNow.current,
-    drag: (change) => {
+    sheetOffset: () => pulledNow.current,
+    onSheetDrag: (change) => {
       startDragging();
       setPulled(Math.max(0, pulledNow.current + change));
     },
-    release: (velocity) => release(pulledNow.current, velocity),
+    onSheetRelease: (velocity) => release(pulledNow.current, velocity),
   });
 
   const onGripDown = (e: PointerEvent<HTMLDivElement>) => {

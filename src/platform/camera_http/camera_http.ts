@@ -12,6 +12,8 @@ export interface CameraHttpRequest {
   connectTimeoutMs?: number;
   /** Longest silence while the body arrives. */
   receiveTimeoutMs?: number;
+  /** Names the request for `cancel`, which fails it at once. */
+  cancelId?: string;
 }
 
 /**
@@ -125,7 +127,10 @@ export interface CameraHttp {
     transfer: CameraTransfer,
     onProgress?: (written: number, total: number) => void,
   ): Promise<CameraTransferResult>;
-  /** Stops a running transfer, which then ends canceled; false when none runs by that id. */
+  /**
+   * Stops a running transfer, which then ends canceled, or a named request, which then fails;
+   * false when none runs by that id.
+   */
   cancel(transferId: string): Promise<boolean>;
   /** Opens a GET to `url` and lets it go once the server answers. */
   probeHttp(url: string, connectTimeoutMs: number): Promise<CameraProbeResult>;

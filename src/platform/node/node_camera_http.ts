@@ -215,10 +215,32 @@ export class NodeCameraHttp implements CameraHttp {
   }
 
   async request(request: CameraHttpRequest): Promise<CameraHttpAnswer> {
+    const { cancelId } = request;
+    if (cancelId === undefined) return this._request(request);
+    if (this._running.has(cancelId)) {
+      throw new CameraHttpError(`Transfer ${cancelId} is already running`);
+    }
+    const cancel = new AbortController();
+    this._running.set(cancelId, cancel);
+    try {
+      return await this._request(request, cancel.signal);
+    } catch (error) {
+      if (cancel.signal.aborted) throw new CameraHttpError('User cancelled');
+      throw error;
+    } finally {
+      this._running.delete(cancelId);
+    }
+  }
+
+  private async _request(
+    request: CameraHttpRequest,
+    signal?: AbortSignal,
+  ): Promise<CameraHttpAnswer> {
     const { response, watch } = await this._open(
       request,
       request.connectTimeoutMs ?? defaultConnectMs,
       request.receiveTimeoutMs ?? defaultReceiveMs,
+      signal,
     );
     // The body of a request is small: the receive time-out bounds all of it, not each piece.
     watch.touch();

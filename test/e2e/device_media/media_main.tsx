@@ -89,7 +89,8 @@ const controller = httpMediaBrowser({
   capture: () => {},
   wakeLock: () => {},
   device: () => null,
-  logFileApi: { onForbidden: null, downloadLogs: async () => null },
+  logFileApi: { onForbidden: null, setBaseUrl: () => {} },
+  saveDeviceLogs: async () => null,
   reader: { cancelAll: async () => {}, dispose: async () => {} },
 });
 controller.start();

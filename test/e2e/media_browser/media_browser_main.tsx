@@ -127,6 +127,7 @@ const controller = sftpMediaBrowser({
     files,
     clock: systemClock,
     requestPhotoPermission: async () => (await gallery.requestPhotoPermission()) !== 'denied',
+    showPhotoPermissionDeniedToast: () => {},
     mediaSaver: { cancelAll: async () => {} },
     saveImage: async (bytes, name) => (await saveImageToGallery(saver, bytes, name)) !== null,
     saveVideo: async (path, name) => (await saveVideoToGallery(saver, path, name)) !== null,

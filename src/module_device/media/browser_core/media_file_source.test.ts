@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import {
   DeviceHttpFileApi,
+  DeviceLogFileApi,
   FilePreviewSftpClient,
   type OriginImageInfo,
   transportServicesWith,
@@ -37,6 +38,7 @@ async function httpSource(options: CameraMediaOptions): Promise<Opened> {
   cleanups.push(() => rig.close());
   const source = new HttpMediaSource(
     new DeviceHttpFileApi(rig.transports),
+    new DeviceLogFileApi(rig.transports),
     { baseUrl: '' },
     rig.clock,
   );

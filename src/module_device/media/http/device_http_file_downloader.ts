@@ -3,8 +3,8 @@ import {
   cacheFileName,
   type DeviceHttpDownloadManager,
   deviceFileDownloadUrl,
-  ensurePhotoLibraryPermission,
   type OriginImageInfo,
+  requestPhotoPermission,
   saveImageToGallery,
   saveVideoToGallery,
   showPhotoPermissionDeniedToast,
@@ -18,9 +18,6 @@ export type ShareStatus = 'success' | 'dismissed' | 'unavailable';
 
 /** The share sheet: camera audio files go there, not into the gallery. */
 export type ShareFiles = (paths: string[]) => Promise<ShareStatus>;
-
-/** The phone's latest position, written into the saved files; null when unknown. */
-export type PhonePosition = () => { latitude: number; longitude: number } | null;
 
 /** The local file a URL names ("/…" or "file://…"), or null for a camera URL. */
 function localPathOf(url: string): string | null {
@@ -43,7 +40,6 @@ export class DeviceHttpFileDownloader {
     private readonly _saver: GallerySaverHost,
     private readonly _share: ShareFiles,
     private readonly _temporaryDir: string,
-    private readonly _position: PhonePosition = () => null,
   ) {}
 
   /** The saver under this downloader's own tag, for its permission and save lines. */
@@ -78,7 +74,7 @@ export class DeviceHttpFileDownloader {
       return saved;
     }
     try {
-      const granted = await ensurePhotoLibraryPermission(gallery, tag);
+      const granted = await requestPhotoPermission(gallery, tag);
       await clock.sleep(300);
       if (!granted) {
         progress.clearDownloadProgressState();
@@ -156,10 +152,12 @@ export class DeviceHttpFileDownloader {
       onPercent?.(100);
       onSaved(url);
     };
+    let cancelled = false;
     for (const url of urls) {
       if (this._cancelled) {
         logWarning(`${tag} Cancel detected before processing url, breaking loop`);
-        return { allSucceeded: false, cancelled: true };
+        cancelled = true;
+        break;
       }
       const local = localPathOf(url);
       if (local !== null) {
@@ -183,12 +181,18 @@ export class DeviceHttpFileDownloader {
           logInfo(`${tag} Using downloaded temporary file: ${path}`);
         } else {
           logInfo(`${tag} Start downloading media: ${url}`);
+          if (this._cancelled) {
+            logWarning(`${tag} Cancel detected, skip starting download for: ${url}`);
+            cancelled = true;
+            break;
+          }
           const status = await this.manager.download(url, path, (fraction) =>
             onPercent?.(Math.round(Math.min(100, Math.max(0, fraction * 100)))),
           );
           if (status === 'canceled') {
             logInfo(`${tag} Download cancelled: ${url}`);
-            return { allSucceeded: false, cancelled: true };
+            cancelled = true;
+            break;
           }
           if (status === 'failed') {
             logWarning(`${tag} Download failed: ${url}`);
@@ -207,24 +211,20 @@ export class DeviceHttpFileDownloader {
       }
     }
     logInfo(`${tag} Download completed: ${count}/${urls.length} ${folderName}`);
-    return { allSucceeded: count === urls.length, cancelled: false };
+    return { allSucceeded: count === urls.length, cancelled };
   }
 
-  /** A photo into the gallery folder, after its own permission step; null when not saved. */
+  /**
+   * A photo into the gallery folder, after its own permission step, without coordinates: the
+   * camera took it, not the phone where it stands now. Null when not saved.
+   */
   async saveImage(bytes: Uint8Array, name = 'image.jpg'): Promise<GalleryAsset | null> {
-    const [latitude, longitude] = this._coordinates();
-    return saveImageToGallery(this._gallery, bytes, name, latitude, longitude);
+    return saveImageToGallery(this._gallery, bytes, name, null, null);
   }
 
-  /** A video file into the gallery folder, after its own permission step; null when not saved. */
+  /** A video file into the gallery folder, likewise; null when not saved. */
   async saveVideo(path: string, name = 'video.mp4'): Promise<GalleryAsset | null> {
-    const [latitude, longitude] = this._coordinates();
-    return saveVideoToGallery(this._gallery, path, name, latitude, longitude);
-  }
-
-  private _coordinates(): [number | null, number | null] {
-    const at = this._position();
-    return at ? [at.latitude, at.longitude] : [null, null];
+    return saveVideoToGallery(this._gallery, path, name, null, null);
   }
 
   /**

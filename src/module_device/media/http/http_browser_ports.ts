@@ -68,8 +68,10 @@ export interface HttpBrowserPorts {
   wakeLock: (on: boolean) => void;
   /** The registered camera controller as the browser uses it, or null when none is. */
   device: () => BrowserDevice | null;
+  /** The client of the camera's log archive, given the server's address with the file list's. */
+  logFileApi: Pick<DeviceLogFileApi, 'onForbidden' | 'setBaseUrl'>;
   /** Fetches the camera's log archive into the app's files for the camera log upload. */
-  logFileApi: Pick<DeviceLogFileApi, 'onForbidden' | 'downloadLogs'>;
+  saveDeviceLogs: () => Promise<unknown>;
   /** The host's long-lived SFTP reader of thumbnails, ended with the visit. */
   reader: { cancelAll(): Promise<void>; dispose(): Promise<void> };
 }

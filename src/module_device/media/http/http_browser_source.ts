@@ -54,7 +54,12 @@ export class HttpBrowserSource implements MediaBrowserSource {
     private readonly _visit: MediaVisit,
     timers?: ProgressTimers,
   ) {
-    this.files = new HttpMediaSource(_ports.fileApi, _ports.downloader, _ports.clock);
+    this.files = new HttpMediaSource(
+      _ports.fileApi,
+      _ports.logFileApi,
+      _ports.downloader,
+      _ports.clock,
+    );
     this.progress = new ConnectionProgress(timers);
     const core = _visit.core;
     const source = this;
@@ -184,7 +189,7 @@ export class HttpBrowserSource implements MediaBrowserSource {
   /** The camera's log archive, after a list load, for cameras that keep one. */
   private async _downloadDeviceLogs(): Promise<void> {
     if (this._closed || this._ports.device()?.isFirmwareAtLeast(59) !== true) return;
-    await this._ports.logFileApi.downloadLogs(this.baseUrl);
+    await this._ports.saveDeviceLogs();
   }
 
   private _valid(generation: number): boolean {

@@ -1,4 +1,9 @@
-import { DeviceHttpDownloadManager, persistentSftpReader, probeHttpReachability } from '#camera';
+import {
+  DeviceHttpDownloadManager,
+  persistentSftpReader,
+  probeHttpReachability,
+  saveDeviceLogArchive,
+} from '#camera';
 import { showLoading } from '#lib_ui';
 import { systemClock } from '#platform';
 import type { MediaBrowserController } from '../browser_core/media_browser_controller.ts';
@@ -41,12 +46,6 @@ async function browserPorts(services: MediaBrowserServices): Promise<HttpBrowser
       saver,
       (paths) => shareSheetFor(client, files).shareFiles(paths),
       await files.directory('temporary'),
-      () => {
-        const at = core.location.currentLocation;
-        return typeof at?.latitude === 'number' && typeof at.longitude === 'number'
-          ? { latitude: at.latitude, longitude: at.longitude }
-          : null;
-      },
     ),
     probe: (address, port, isDisposed) =>
       probeHttpReachability(transports.services, address, port, isDisposed),
@@ -64,6 +63,7 @@ async function browserPorts(services: MediaBrowserServices): Promise<HttpBrowser
     wakeLock: setMediaWakeLock,
     device: services.device,
     logFileApi: transports.logFileApi,
+    saveDeviceLogs: () => saveDeviceLogArchive(transports.logFileApi, transports.services),
     reader: persistentSftpReader(transports.services.sftp),
   };
 }

@@ -1,6 +1,7 @@
 import {
   type DeviceFileListing,
   type DeviceHttpFileApi,
+  type DeviceLogFileApi,
   type OriginImageInfo,
   type ParsedFileList,
   parseFileListing,
@@ -34,12 +35,14 @@ export class HttpMediaSource implements MediaFileSource<string, DeviceFileListin
 
   constructor(
     private readonly _fileApi: DeviceHttpFileApi,
+    private readonly _logFileApi: Pick<DeviceLogFileApi, 'setBaseUrl'>,
     private readonly _downloader: { baseUrl: string },
     private readonly _clock: Pick<Clock, 'nowMs' | 'sleep'>,
   ) {}
 
   async setServer(baseUrl: string): Promise<void> {
     this._fileApi.setBaseUrl(baseUrl);
+    this._logFileApi.setBaseUrl(baseUrl);
     this._downloader.baseUrl = baseUrl;
   }
 

@@ -1,4 +1,4 @@
-import { AppButton } from '#lib_ui';
+import { AppButton, SvgImage } from '#lib_ui';
 import type { HotspotConnectState } from '../http/hotspot_connection.ts';
 import styles from './device_media_pages.module.css';
 
@@ -21,6 +21,7 @@ export function DeviceMediaConnectionCard({
   return (
     <div className={styles.card}>
       <div className={styles.cardBody} role="status">
+        {SvgImage.asset('packages/module_device/assets/webp/wifi.svg', { width: 64, height: 64 })}
         <span>{texts[state]}</span>
         {state !== 'failed' && (
           <div className={styles.progressTrack}>

@@ -1,7 +1,9 @@
 import { deviceFileDownloadUrl, deviceFilePlayUrl } from '#camera';
 import type { AppLocalizations } from '#l10n';
+import { SvgImage } from '#lib_ui';
 import type { MediaBrowserController } from '../browser_core/media_browser_controller.ts';
 import type { HttpBrowserSource } from '../http/http_browser_source.ts';
+import { mediaIcon } from '../media_assets.ts';
 import { DeviceMediaConnectionCard } from './device_media_connection_card.tsx';
 import styles from './device_media_pages.module.css';
 import { anchorWithin, DeviceMediaTypeFilterMenu } from './device_media_type_filter_menu.tsx';
@@ -40,7 +42,11 @@ export function httpBrowserViews(
           );
         }}
       >
-        ☰
+        {SvgImage.asset(mediaIcon('icon_device_media_type_filter.svg'), {
+          width: 24,
+          height: 24,
+          color: 'currentColor',
+        })}
       </button>
     ),
     layers: (state) => (

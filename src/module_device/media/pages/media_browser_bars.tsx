@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import type { AppLocalizations } from '#l10n';
-import { AppBackButton, AppCheckbox, SelectionActionBar, SvgImage } from '#lib_ui';
+import { AppBackButton, AppCheckbox, roleColor, SelectionActionBar, SvgImage } from '#lib_ui';
 import type { MediaBrowserController } from '../browser_core/media_browser_controller.ts';
 import styles from './device_media_pages.module.css';
 import { DeviceMediaSelectionBar } from './device_media_selection_bar.tsx';
@@ -78,6 +78,7 @@ const TargetsTopBar = observer(function TargetsTopBar({
   return (
     <div className={styles.bar}>
       <AppBackButton
+        iconColor={roleColor(busy ? 'textTertiary' : 'textPrimary')}
         onTap={() => {
           trackTap('device_media_back');
           onBack();

@@ -8,6 +8,7 @@ import {
   PageVisibilityDetector,
   TestIdArea,
   useDragSelect,
+  useKitServices,
 } from '#lib_ui';
 import { logDebug, logError, logInfo } from '#net';
 import type { MediaBrowserController } from '../browser_core/media_browser_controller.ts';
@@ -63,6 +64,7 @@ export const MediaBrowserPage = observer(function MediaBrowserPage({
   userId = null,
   trackTap = () => {},
 }: MediaBrowserPageProps) {
+  const { lifecycle } = useKitServices();
   const [viewing, setViewing] = useState<Viewing | null>(null);
   const [filter, setFilter] = useState<{ anchor: MenuAnchor | null } | null>(null);
   const { refresh, scrollParent, setScrollParent, scroller } = useMediaGridRefresh(controller);
@@ -104,20 +106,22 @@ export const MediaBrowserPage = observer(function MediaBrowserPage({
     },
     [controller],
   );
-  useEffect(() => {
-    // In the background the visit ends: the camera's network is not kept for a hidden page.
-    const onVisibility = () => {
-      if (document.visibilityState === 'visible') {
-        if (source.kind === 'http') source.resumeProgress();
-        return;
-      }
-      onLeave();
-      controller.close();
-      logInfo('[File preview] Page paused');
-    };
-    document.addEventListener('visibilitychange', onVisibility);
-    return () => document.removeEventListener('visibilitychange', onVisibility);
-  }, [controller, source, onLeave]);
+  useEffect(
+    () =>
+      lifecycle.subscribe((state) => {
+        if (state === 'inactive') {
+          if (source.kind === 'http') source.pauseProgress();
+        } else if (state === 'resumed') {
+          if (source.kind === 'http') source.resumeProgress();
+        } else if (state === 'paused') {
+          // In the background the visit ends: the camera's network is not kept for a hidden page.
+          onLeave();
+          controller.close();
+          logInfo('[File preview] Page paused');
+        }
+      }),
+    [lifecycle, controller, source, onLeave],
+  );
   const onTap = (item: OriginImageInfo, index: number, tile: HTMLElement) => {
     trackTap(options.itemTapEvent, `index,${index}`);
     if (selecting) controller.toggleItem(item);
@@ -130,12 +134,21 @@ export const MediaBrowserPage = observer(function MediaBrowserPage({
     items.length === 0 &&
     controller.list.currentPage === 1 &&
     !controller.isLoading;
-  const room =
-    options.footerRoom === 'always' || items.length === 0 || controller.selection.hasSelection;
+  const room = options.footerRoom === 'always' || items.length === 0;
   const footer = empty ? (
     <div className={styles.footerEmpty}>
-      <EmptyStateView text={texts.noContent} />
+      <EmptyStateView
+        svgAsset="packages/lib_ui/assets/icons/icon_moment_device_placeholder.svg"
+        text={texts.noContent}
+        topSpacing={154}
+        gap={20}
+        imageWidth={100}
+        imageHeight={90}
+      />
     </div>
+  ) : options.footerRoom === 'underSelection' && controller.selection.hasSelection ? (
+    // The last row stays clear of the selection's action bar.
+    <div className={styles.footerUnderSelection} data-testid="footer-under-selection" />
   ) : room ? (
     <div className={styles.footerSpacer} />
   ) : null;

@@ -12,6 +12,7 @@ import {
 import { currentLocalizations } from '#l10n';
 import { renderInKit } from '#lib_ui/testing';
 import { type CapturedLogs, captureLogs } from '#net/testing';
+import { MemoryAppLifecycle } from '#platform/testing';
 import { CameraMedia, type CameraMediaOptions } from '../../../../sim/camera/camera_media.ts';
 import type { MediaBrowserController } from '../browser_core/media_browser_controller.ts';
 import { DeviceHttpFileDownloader } from '../http/device_http_file_downloader.ts';
@@ -86,7 +87,7 @@ function makeController(media: CameraMediaOptions | null, joinOk = true) {
   );
   const logFileApi: HttpBrowserPorts['logFileApi'] = {
     onForbidden: null,
-    downloadLogs: async () => null,
+    setBaseUrl: () => {},
   };
   const ports: HttpBrowserPorts = {
     link,
@@ -134,6 +135,7 @@ function makeController(media: CameraMediaOptions | null, joinOk = true) {
     wakeLock: () => {},
     device: () => null,
     logFileApi,
+    saveDeviceLogs: async () => null,
     reader: { cancelAll: async () => {}, dispose: async () => {} },
   };
   controller = httpMediaBrowser(ports, {
@@ -151,7 +153,7 @@ async function connect(): Promise<void> {
   await waitFor(() => expect(controller.source.hasLoaded).toBe(true));
 }
 
-function renderPage(onLeave = vi.fn(), trackTap = vi.fn()) {
+function renderPage(onLeave = vi.fn(), trackTap = vi.fn(), lifecycle = new MemoryAppLifecycle()) {
   renderInKit(
     <VirtuosoMockContext.Provider value={{ viewportHeight: 800, itemHeight: 100 }}>
       <MediaBrowserPage
@@ -165,6 +167,7 @@ function renderPage(onLeave = vi.fn(), trackTap = vi.fn()) {
         trackTap={trackTap}
       />
     </VirtuosoMockContext.Provider>,
+    { services: { lifecycle } },
   );
   return { onLeave, trackTap };
 }
@@ -241,6 +244,24 @@ describe('the HTTP media browser page', () => {
         logged('TEARDOWN stopping both 5G & 2.4G hotspots & disconnecting phone'),
       ).toHaveLength(1),
     );
+  });
+
+  test('the app inactive pauses the connection progress, resumed resumes it, paused ends the visit', async () => {
+    makeController({ images: 1 });
+    const lifecycle = new MemoryAppLifecycle();
+    const progress = controller.source.progress;
+    const pause = vi.spyOn(progress, 'pause');
+    const resume = vi.spyOn(progress, 'resume');
+    const { onLeave } = renderPage(vi.fn(), vi.fn(), lifecycle);
+    act(() => lifecycle.emit('inactive'));
+    expect(pause).toHaveBeenCalledTimes(1);
+    expect(onLeave).not.toHaveBeenCalled();
+    act(() => lifecycle.emit('resumed'));
+    expect(resume).toHaveBeenCalledTimes(1);
+    act(() => lifecycle.emit('paused'));
+    expect(onLeave).toHaveBeenCalledTimes(1);
+    expect(logged('[File preview] Page paused')).toHaveLength(1);
+    expect(controller.closed).toBe(true);
   });
 
   test('a failed join says so instead of spinning', async () => {

@@ -102,6 +102,7 @@ function makeController(media: CameraMedia, connects = true) {
       files,
       clock,
       requestPhotoPermission: async () => true,
+      showPhotoPermissionDeniedToast: () => {},
       saveImage: async () => true,
       saveVideo: async () => true,
     }),

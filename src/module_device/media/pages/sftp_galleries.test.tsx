@@ -43,6 +43,7 @@ function ports(): SftpGalleryProps['ports'] {
       files: rig.files,
       clock: rig.clock,
       requestPhotoPermission: async () => true,
+      showPhotoPermissionDeniedToast: () => {},
       saveImage: async () => true,
       saveVideo: async () => true,
     }),

@@ -1,4 +1,8 @@
-import { ensurePhotoLibraryPermission, showPhotoPermissionDeniedToast } from '#camera';
+import {
+  isDeviceFirmwareAtLeast,
+  requestPhotoPermission,
+  showPhotoPermissionDeniedToast,
+} from '#camera';
 import { type AppLocalizations, currentLocalizations } from '#l10n';
 import {
   AppConfirmDialog,
@@ -72,8 +76,7 @@ export function leaveDeviceMediaPage(popToRoot: () => void): void {
  * there is no paired camera's controller).
  */
 export function mediaStorageHours(info: CameraInfo | null, hasDevice: boolean): number {
-  const version = Number.parseInt(info?.softwareVersion ?? '', 10);
-  return hasDevice && version >= 69 ? 12 : 24;
+  return hasDevice && isDeviceFirmwareAtLeast(info, 69) ? 12 : 24;
 }
 
 /** Taps on a media browser's controls, reported to analytics with the element's id. */
@@ -109,10 +112,14 @@ export function browserFacilities(client: HostChannelClient, files: FileSystem) 
     toasts,
     saver,
     requestPhotoPermission: async (): Promise<boolean> => {
-      if (await ensurePhotoLibraryPermission(gallery, '')) return true;
+      if (await requestPhotoPermission(gallery, '')) return true;
       showPhotoPermissionDeniedToast({ toasts, strings: texts, appSettings });
       return false;
     },
+    /** The permission alone, for holders that pause before they tell a refusal. */
+    askPhotoPermission: (): Promise<boolean> => requestPhotoPermission(gallery, ''),
+    showPhotoPermissionDeniedToast: (): void =>
+      showPhotoPermissionDeniedToast({ toasts, strings: texts, appSettings }),
     confirmDelete: async (title: string): Promise<boolean> =>
       (await confirm<boolean>(() => (
         <AppConfirmDialog

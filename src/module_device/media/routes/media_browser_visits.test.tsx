@@ -16,6 +16,7 @@ const info = (softwareVersion: string) => ({ softwareVersion }) as CameraInfo;
 test.each([
   ['from software 69 on, with a paired camera', info('69'), true, 12],
   ['before software 69', info('68'), true, 24],
+  ['for a software field that is not a whole number', info('69b'), true, 24],
   ['without a paired camera', info('70'), false, 24],
   ['without the camera info', null, true, 24],
 ])('the storage note keeps files %s: %s hours', (_case, cameraInfo, hasDevice, hours) => {

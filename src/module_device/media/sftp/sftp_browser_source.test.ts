@@ -93,6 +93,7 @@ beforeEach(async () => {
       files,
       clock: new InstantClock(),
       requestPhotoPermission: async () => true,
+      showPhotoPermissionDeniedToast: () => {},
       saveImage: async (_b, name) => gallery.push(name) > 0,
       saveVideo: async (_p, name) => gallery.push(name) > 0,
     }),

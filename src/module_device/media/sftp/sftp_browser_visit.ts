@@ -74,7 +74,8 @@ function browserPorts(services: MediaBrowserServices): SftpBrowserPorts {
     downloader: new SftpFileDownloader({
       files,
       clock: systemClock,
-      requestPhotoPermission,
+      requestPhotoPermission: shared.askPhotoPermission,
+      showPhotoPermissionDeniedToast: shared.showPhotoPermissionDeniedToast,
       mediaSaver,
       saveImage: async (bytes, name) =>
         (await saveImageToGallery(mediaSaver, bytes, name)) !== null,

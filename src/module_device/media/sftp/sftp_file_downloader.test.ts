@@ -10,12 +10,15 @@ let client: FilePreviewSftpClient;
 let saved: { kind: string; name: string; size: number }[];
 let permission: boolean;
 let saverCancels: number;
+/** The waits already made when each denied toast was shown. */
+let deniedToasts: number[][];
 
 function downloader(): SftpFileDownloader {
   return new SftpFileDownloader({
     files: rig.files,
     clock: rig.clock,
     requestPhotoPermission: async () => permission,
+    showPhotoPermissionDeniedToast: () => deniedToasts.push([...rig.clock.waits]),
     mediaSaver: {
       cancelAll: async () => {
         saverCancels += 1;
@@ -50,6 +53,7 @@ beforeEach(async () => {
   saved = [];
   permission = true;
   saverCancels = 0;
+  deniedToasts = [];
 });
 
 afterEach(async () => {
@@ -170,7 +174,7 @@ describe('saving into the gallery', () => {
     if (writes > 0) expect(saved[0]!.size).toBe(rig.bytesOf(file.name).length);
   });
 
-  test('a refused photo permission transfers and reports nothing', async () => {
+  test('a refused photo permission transfers and reports nothing; its toast comes after the pause', async () => {
     permission = false;
     const reads = rig.camera.stats.reads;
     const { seen, callbacks } = recorder();
@@ -179,6 +183,7 @@ describe('saving into the gallery', () => {
     ).toBeNull();
     expect(seen).toEqual({ completed: [], errors: [], progress: [] });
     expect(rig.camera.stats.reads).toBe(reads);
-    expect(rig.clock.waits).toContain(300);
+    expect(deniedToasts).toHaveLength(1);
+    expect(deniedToasts[0]).toContain(300);
   });
 });

@@ -14,8 +14,10 @@ const folders: Record<DownloadMediaType, string> = {
 export interface SftpDownloaderDeps {
   files: FileSystem;
   clock: Pick<Clock, 'nowMs' | 'sleep'>;
-  /** Read-write photo access; false after the denied toast was shown. */
+  /** Read-write photo access, asked without any toast. */
   requestPhotoPermission(): Promise<boolean>;
+  /** Tells the user the photo access was refused, with a way to the app's settings. */
+  showPhotoPermissionDeniedToast(): void;
   /** The saver whose running gallery download a cancel stops. */
   mediaSaver: { cancelAll(): Promise<void> };
   /** Saves a photo's bytes into the gallery, asking the permission itself; false when nothing was saved. */
@@ -61,7 +63,10 @@ export class SftpFileDownloader {
     if (saveToGallery) {
       const granted = await this._deps.requestPhotoPermission();
       await clock.sleep(300);
-      if (!granted) return null;
+      if (!granted) {
+        this._deps.showPhotoPermissionDeniedToast();
+        return null;
+      }
     }
     logInfo(`${tag} Start downloading file, force check SFTP connection status: ${path}`);
     let remote: SftpRemoteFile | null;

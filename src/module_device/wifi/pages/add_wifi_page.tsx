@@ -88,8 +88,8 @@ export const AddWifiPage = observer(function AddWifiPage({ isFromPair }: { isFro
                   );
                 }}
                 onSavedNetworkTap={(network) => controller.onSavedNetworkTap(network)}
-                onShowSavedNetwork={(network) => controller.openConnectedNetworkPage(network)}
-                onAddNetwork={() =>
+                onSavedNetworkMore={(network) => controller.openConnectedNetworkPage(network)}
+                onOtherNetwork={() =>
                   sheet(() => (
                     <AppBottomSheetFrame>
                       <WifiPasswordForm onClose={() => goBack()} />

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import type { WifiStatePb } from '#camera';
-import { type AddWifiController, useWifiController, WifiBandSettingsController } from '#camera';
+import { type AddWifiController, useWifiControllerPair, WifiBandSettingsController } from '#camera';
 import { currentLocalizations } from '#l10n';
 import {
   AppBottomSheetFrame,
@@ -97,8 +97,8 @@ const ConnectWifiPopupHome = observer(function ConnectWifiPopupHome({
   locked,
   onSegmentChanged,
   onSecureNetworkTap,
-  onShowSavedNetwork,
-  onAddNetwork,
+  onSavedNetworkMore,
+  onOtherNetwork,
 }: {
   controller: AddWifiController;
   band: WifiBandSettingsController;
@@ -111,8 +111,8 @@ const ConnectWifiPopupHome = observer(function ConnectWifiPopupHome({
   locked: boolean;
   onSegmentChanged: (index: 0 | 1) => void;
   onSecureNetworkTap: (network: WifiStatePb) => void;
-  onShowSavedNetwork: (network: WifiStatePb) => void;
-  onAddNetwork: () => void;
+  onSavedNetworkMore: (network: WifiStatePb) => void;
+  onOtherNetwork: () => void;
 }) {
   const texts = currentLocalizations();
   return (
@@ -141,8 +141,8 @@ const ConnectWifiPopupHome = observer(function ConnectWifiPopupHome({
             scanBandTags
             onSecureNetworkTap={onSecureNetworkTap}
             onSavedNetworkTap={(network) => controller.onSavedNetworkTap(network)}
-            onShowSavedNetwork={onShowSavedNetwork}
-            onAddNetwork={onAddNetwork}
+            onSavedNetworkMore={onSavedNetworkMore}
+            onOtherNetwork={onOtherNetwork}
             onBandTap={() =>
               void showRouteBottomSheet({ builder: () => <WifiBandPage band={band} /> })
             }
@@ -170,15 +170,17 @@ export const ConnectWifiPopup = observer(function ConnectWifiPopup({
   const texts = currentLocalizations();
   const services = useDeviceServices();
   const slots = services.wifiSlots();
-  const controller = useWifiController(
-    slots.addWifi,
-    () => makeAddWifiController(false, services.navigation, services.cameraLink()),
-    true,
-  );
-  const band = useWifiController(
-    slots.wifiBand,
-    () => new WifiBandSettingsController(cameraWifiDeps(services.cameraLink())),
-    true,
+  // Leaving clears the toast and overlay first, then the band controller, then the networks'.
+  useEffect(() => () => dismissToastAndLoading(), []);
+  const [controller, band] = useWifiControllerPair(
+    {
+      slot: slots.addWifi,
+      make: () => makeAddWifiController(false, services.navigation, services.cameraLink()),
+    },
+    {
+      slot: slots.wifiBand,
+      make: () => new WifiBandSettingsController(cameraWifiDeps(services.cameraLink())),
+    },
   );
   useBandModeRefresh(controller, band);
   const refresh = useMemo(() => new AppRefreshController(), []);
@@ -199,8 +201,9 @@ export const ConnectWifiPopup = observer(function ConnectWifiPopup({
     [controller],
   );
   const second = useSecondPanel(popupType, onLoadingChanged, services, moments, relaySlots);
-  useEffect(() => () => dismissToastAndLoading(), []);
-  const rows = networksPageRows(useAppCore().cameraInfo.current ?? null);
+  const cameraRows = networksPageRows(useAppCore().cameraInfo.current ?? null);
+  // The band setting needs the paired camera's controller.
+  const rows = { ...cameraRows, bandRow: cameraRows.bandRow && services.wifiCamera() !== null };
 
   // The one way the popup changes its page.
   const _toIndexPage = (index: 0 | 1) => {
@@ -240,12 +243,12 @@ export const ConnectWifiPopup = observer(function ConnectWifiPopup({
         setSelectedNetwork(network);
         _toIndexPage(1);
       }}
-      onShowSavedNetwork={(network) => {
+      onSavedNetworkMore={(network) => {
         setSelectedNetwork(null);
         setDetailNetwork(network);
         _toIndexPage(1);
       }}
-      onAddNetwork={openAddNetwork}
+      onOtherNetwork={openAddNetwork}
     />
   );
 

@@ -47,8 +47,8 @@ export interface DeviceWifiNetworksPageProps {
   scanBandTags?: boolean;
   onSecureNetworkTap: (network: WifiStatePb) => void;
   onSavedNetworkTap: (network: WifiStatePb) => void;
-  onShowSavedNetwork: (network: WifiStatePb) => void;
-  onAddNetwork: () => void;
+  onSavedNetworkMore: (network: WifiStatePb) => void;
+  onOtherNetwork: () => void;
   onBandTap?: () => void;
 }
 
@@ -172,7 +172,7 @@ export const DeviceWifiNetworksPage = observer(function DeviceWifiNetworksPage(
           type="button"
           className={`${styles.iconButton} ${styles.aboveRowTap}`}
           aria-label={`${network.ssid ?? ''} ${texts.settings}`}
-          onClick={() => props.onShowSavedNetwork(network)}
+          onClick={() => props.onSavedNetworkMore(network)}
         >
           <SettingsIcon />
         </button>
@@ -252,7 +252,7 @@ export const DeviceWifiNetworksPage = observer(function DeviceWifiNetworksPage(
         )}
       </div>
       {controller.scanResults.length > 0 && props.showOtherNetwork && (
-        <Tappable className={styles.row} label={texts.joinWifiNetwork} onTap={props.onAddNetwork}>
+        <Tappable className={styles.row} label={texts.joinWifiNetwork} onTap={props.onOtherNetwork}>
           <span className={styles.rowName}>{texts.joinWifiNetwork}</span>
           <ArrowIcon direction="right" size={16} />
         </Tappable>
