@@ -14,7 +14,7 @@ import {
 import { AgentMenu, type AgentMenuEntry, NoAgentMenu } from '../screens/agent_menu.tsx';
 import type { ExploreDelegateInputs } from '../screens/agent_mode_delegates.ts';
 import { AgentPageDelegate } from '../screens/agent_page_delegate.ts';
-import { deleteConversation, setProactiveEnabled } from '../screens/conversation_actions.ts';
+import { deleteConversation, setSessionEnable } from '../screens/conversation_actions.ts';
 import { pinConversation } from '../screens/conversation_pin.ts';
 import { confirmMute, type MutedChat } from '../screens/mute_confirm.tsx';
 import { chatIcon } from '../view/chat_icons.ts';
@@ -191,7 +191,7 @@ export class ExploreModeDelegate extends AgentPageDelegate implements ExploreHos
     const enabled = controller.isEnabled;
     if (enabled && !(await (this._inputs.confirmMute ?? confirmMute)('agent'))) return;
     const list = this._services.session.conversations.find() ?? null;
-    if (await setProactiveEnabled(list, this._services, this.chatId, !enabled)) {
+    if (await setSessionEnable(list, this._services, this.chatId, !enabled)) {
       runInAction(() => {
         controller.isEnabled = !enabled;
       });

@@ -12,7 +12,7 @@ import { ChatView } from '../view/chat_view.tsx';
 import { AgentMenu, type AgentMenuEntry, NoAgentMenu } from './agent_menu.tsx';
 import { AgentPageDelegate } from './agent_page_delegate.ts';
 import { ChatTasksPanelFrame } from './chat_tasks_panel.tsx';
-import { setProactiveEnabled } from './conversation_actions.ts';
+import { setSessionEnable } from './conversation_actions.ts';
 import { pinConversation } from './conversation_pin.ts';
 import { confirmMute, type MutedChat } from './mute_confirm.tsx';
 
@@ -108,8 +108,8 @@ export class ChatModeDelegate extends AgentPageDelegate {
     if (enabled && !(await (this._inputs.confirmMute ?? confirmMute)('defaultChat'))) return;
     const chatId = this.currentChatId.get();
     const list = this._services.session.conversations.find() ?? null;
-    logInfo(`[ChatPage] setProactiveEnabled: chatId=${chatId} enabled=${!enabled}`);
-    if (await setProactiveEnabled(list, this._services, chatId, !enabled)) {
+    logInfo(`[ChatPage] setSessionEnable: chatId=${chatId} enabled=${!enabled}`);
+    if (await setSessionEnable(list, this._services, chatId, !enabled)) {
       runInAction(() => {
         controller.isEnabled = !enabled;
       });
