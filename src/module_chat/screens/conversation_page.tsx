@@ -107,9 +107,8 @@ const Row = observer(function Row({
       onInsertShown={() => page.forgetInserted(placeholder)}
       onDelete={row.chatId === null ? undefined : () => void page.delete(row)}
       onRemoved={placeholder === null ? undefined : () => c.clearFailedPlaceholder(placeholder)}
-    >
-      <ConversationRowContent row={row} />
-    </ConversationSwipeRow>
+      content={<ConversationRowContent row={row} />}
+    />
   );
   const entrance = page.entranceDelay(row, index);
   return entrance === null ? swipeRow : <FadeSlideIn delayMs={entrance}>{swipeRow}</FadeSlideIn>;
