@@ -327,6 +327,7 @@ export { loadLocaleFonts } from './theme/app_fonts.ts';
 export { currentAppLocale, setAppLocale } from './theme/app_locale.ts';
 export { default as textStyles } from './theme/app_text.module.css';
 export {
+  adjustFontWeightForCjk,
   appFontFamily,
   isCjkLocale,
   textStyleNames,
