@@ -98,7 +98,6 @@ export {
 } from './input/input_formatters.ts';
 export { KeepVisibleOnFocus } from './input/keep_visible_on_focus.tsx';
 export { LinkRichText } from './input/link_rich_text.tsx';
-export { SheetTextInput } from './input/sheet_text_input.tsx';
 export { JournalStatusCard } from './journal_status/journal_status_card.tsx';
 export {
   dismissKeyboard,
@@ -270,6 +269,7 @@ export {
   showTransparentBottomSheet,
 } from './sheet/sheet_routes.tsx';
 export { oneSheetAtATime, SlideUpSheetRoute } from './sheet/slide_up_sheet_route.tsx';
+export { TextInputSheetBody } from './sheet/text_input_sheet_body.tsx';
 export { TitledSheetScaffold } from './sheet/titled_sheet_scaffold.tsx';
 export { SidePanelMenuButton, SidePanelScaffold } from './side_panel/side_panel_scaffold.tsx';
 export { SidePanelScaffoldState } from './side_panel/side_panel_scaffold_state.ts';
@@ -326,6 +326,7 @@ export { loadLocaleFonts } from './theme/app_fonts.ts';
 export { currentAppLocale, setAppLocale } from './theme/app_locale.ts';
 export { default as textStyles } from './theme/app_text.module.css';
 export {
+  adjustFontWeightForCjk,
   appFontFamily,
   isCjkLocale,
   textStyleNames,

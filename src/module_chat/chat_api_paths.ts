@@ -21,13 +21,20 @@ export const chatApiPaths = {
   vlogTasks: '/vlogs/tasks',
 } as const;
 
-const session = (chatId: string) => `${chatApiPaths.sessions}/${encodeURIComponent(chatId)}`;
+/** One conversation; deleting it removes its messages. */
+export function chatSessionPath(chatId: string): string {
+  return `${chatApiPaths.sessions}/${encodeURIComponent(chatId)}`;
+}
+
+/** The switch of one conversation's proactive messages. */
+export function chatSessionProactivePath(chatId: string): string {
+  return `${chatSessionPath(chatId)}/proactive-enabled`;
+}
 
 /** The paths of one conversation's resources. */
 export const conversationPaths = {
-  session,
-  messages: (chatId: string) => `${session(chatId)}/messages`,
-  read: (chatId: string) => `${session(chatId)}/messages/read`,
-  cancel: (chatId: string) => `${session(chatId)}/cancel`,
-  pin: (chatId: string) => `${session(chatId)}/pin`,
+  messages: (chatId: string) => `${chatSessionPath(chatId)}/messages`,
+  read: (chatId: string) => `${chatSessionPath(chatId)}/messages/read`,
+  cancel: (chatId: string) => `${chatSessionPath(chatId)}/cancel`,
+  pin: (chatId: string) => `${chatSessionPath(chatId)}/pin`,
 };

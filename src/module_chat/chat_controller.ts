@@ -195,6 +195,8 @@ declare module './chat_session.ts' {
   interface ChatPageControllers {
     /** The open conversation of the chat page. */
     chatPage: ChatController;
+    /** The reminder conversation of the chat page's explore mode ("explore"). */
+    exploreChat: ChatController;
     /** The conversation of the memory-edit sheet ("memory_edit"). */
     memoryEdit: ChatController;
   }

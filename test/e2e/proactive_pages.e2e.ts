@@ -58,7 +58,7 @@ describe('the proactive agent in the browser', () => {
     // A first visit shows the guide over the notices.
     await page.getByTestId('vix-intro-sheet').waitFor();
     await screenshot(page, 'proactive_guide_light_en');
-    await page.getByTestId('vix-acknowledge').getByRole('button').click();
+    await page.getByRole('button', { name: texts.gotIt }).click();
     await page.getByTestId('vix-intro-sheet').waitFor({ state: 'detached' });
 
     const notice = page.getByTestId('notice-nudge-3');
@@ -111,7 +111,7 @@ describe('the proactive agent in the browser', () => {
 
   test('a disliked notice leaves the list, and the server keeps the rating', async () => {
     const { page, errors } = await proactivePage();
-    await page.getByTestId('vix-acknowledge').getByRole('button').click();
+    await page.getByRole('button', { name: (await phoneTexts('en')).gotIt }).click();
     const notice = page.getByTestId('notice-nudge-1');
     await notice
       .getByRole('button', { name: (await phoneTexts('en')).feedbackDislikeAction })
@@ -137,7 +137,7 @@ describe('the proactive agent in the browser', () => {
     if (tab === 0) {
       await page.getByTestId('vix-intro-sheet').waitFor();
       await screenshot(page, `proactive_guide_${theme}_${lang}`);
-      await page.getByTestId('vix-acknowledge').getByRole('button').click();
+      await page.getByRole('button', { name: (await phoneTexts(lang)).gotIt }).click();
       await page.getByTestId('notice-nudge-3').waitFor();
     } else {
       await page.getByTestId('reminder-reminder-1').waitFor();

@@ -92,6 +92,10 @@ export function chatTasksCall(cursorId?: string | null): CloudCall<ChatTaskPageR
   };
 }
 
+function messageFeedbackPath(messageId: string): string {
+  return `/chats/messages/${encodeURIComponent(messageId)}/feedback`;
+}
+
 export function messageFeedbackCall(
   messageId: string,
   feedback: number,
@@ -99,7 +103,7 @@ export function messageFeedbackCall(
 ): CloudCall<ChatMessageResponse> {
   return {
     method: 'post',
-    path: `/chats/messages/${encodeURIComponent(messageId)}/feedback`,
+    path: messageFeedbackPath(messageId),
     headers: apiVersionHeader,
     body: { feedback, ...givenEntries({ reasons }) },
     retries: networkDefaultRetries,

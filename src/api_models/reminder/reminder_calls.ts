@@ -70,10 +70,14 @@ export function nudgePageCall(cursorId?: string | null): CloudCall<NudgeMessageP
   };
 }
 
+function nudgeFeedbackPath(nudgeId: string): string {
+  return `/nudge_message/${encodeURIComponent(nudgeId)}/feedback`;
+}
+
 export function nudgeFeedbackCall(id: string, feedback: number): CloudCall<NudgeMessageResponse> {
   return {
     method: 'post',
-    path: `/nudge_message/${encodeURIComponent(id)}/feedback`,
+    path: nudgeFeedbackPath(id),
     headers,
     body: { nudge_message_id: id, feedback },
     retries: networkDefaultRetries,

@@ -46,6 +46,7 @@ export const chatSessionSlots: ChatSession = {
   streams: sharedSlot(),
   voiceChat: sharedSlot(),
   chatPage: pageSlot(),
+  exploreChat: pageSlot(),
   proactive: pageSlot(),
   vlogTasks: pageSlot(),
   memoryEdit: pageSlot(),

@@ -61,6 +61,11 @@ export interface MarkdownStyleSheet {
   style: CSSProperties;
 }
 
+/** The style of minor headings and table heads: only its weight, semibold. */
+function semiBoldStyle(): { fontWeight: number } {
+  return { fontWeight: 600 };
+}
+
 /** Starts from `baseStyle` for paragraphs; every other element follows the kit's text styles. */
 export function buildMarkdownStyleSheet(
   baseStyle: CSSProperties = {},
@@ -78,7 +83,7 @@ export function buildMarkdownStyleSheet(
     '--md-paragraph-family': baseStyle.fontFamily as string | undefined,
     '--md-paragraph-weight': baseStyle.fontWeight as number | undefined,
     // minor headings and table heads: semibold, lighter in CJK locales like every kit weight
-    '--md-semibold': adjustFontWeightForCjk(600),
+    '--md-semibold': adjustFontWeightForCjk(semiBoldStyle().fontWeight),
   };
   return {
     style: Object.fromEntries(

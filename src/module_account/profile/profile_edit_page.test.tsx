@@ -3,7 +3,7 @@ import { observable } from 'mobx';
 import { expect, test } from 'vitest';
 import { UserProfile } from '#api_models';
 import { currentLocalizations } from '#l10n';
-import { goBack } from '#lib_ui';
+import { goBack, mediaMetrics, setMediaMetrics } from '#lib_ui';
 import { renderInKit } from '#lib_ui/testing';
 import { type AppCore, withAppCore } from '#module_common';
 import { testAppCore } from '#module_common/testing';
@@ -78,4 +78,44 @@ test('for a user without gender or birthday the pickers open at male and 1999-01
   expect(
     [t.onboardingBirthdayYear, t.onboardingBirthdayMonth, t.onboardingBirthdayDay].map(selected),
   ).toEqual(['1999', '01', '01']);
+});
+
+test('the name sheet sizes its field to the screen and keeps it above the keyboard', async () => {
+  const before = mediaMetrics();
+  setMediaMetrics({ height: 700, topPadding: 40, bottomInset: 0 });
+  try {
+    const session = observable({
+      user: UserProfile.fromJson({ user_id: 'user-1', first_name: 'Ada', last_name: 'Lovelace' }),
+      accountTextA: null,
+      accountTextB: null,
+    });
+    const core = testAppCore({
+      session: session as unknown as AppCore['session'],
+      global: { sessionStore: session } as unknown as AppCore['global'],
+    });
+    renderInKit(
+      withAppCore(
+        core,
+        <ProfileEditPage
+          ports={{
+            openLikeness: null,
+            openVoiceprint: () => {},
+            clipFiles: () => null,
+            camera: () => null,
+          }}
+        />,
+      ),
+    );
+    const t = currentLocalizations();
+    fireEvent.click(screen.getByTestId('profile-row-first-name'));
+    const field = await screen.findByRole('textbox', { name: t.profileFirstNameLabel });
+    expect((field as HTMLInputElement).value).toBe('Ada');
+    // 550 below the status bar, less 80 for the title.
+    expect(screen.getByTestId('text-input-box').style.height).toBe('470px');
+    act(() => setMediaMetrics({ bottomInset: 400 }));
+    expect(screen.getByTestId('text-input-box').style.height).toBe('144px');
+    expect(screen.getByTestId('keyboard-spacer').style.height).toBe('400px');
+  } finally {
+    setMediaMetrics(before);
+  }
 });

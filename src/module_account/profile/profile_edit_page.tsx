@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import type { UserGender } from '#api_models';
 import { currentLocalizations } from '#l10n';
-import { dismissToastAndLoading, SheetTextInput, showToast, textStyles } from '#lib_ui';
+import { dismissToastAndLoading, showToast, TextInputSheetBody, textStyles } from '#lib_ui';
 import { currentLanguageTag, msToRoundedSeconds, useAppCore } from '#module_common';
 import type { FileSystem } from '#platform';
 import { openProfileSheet, personaSheetRoutes } from '../avatar/persona_sheet_route.tsx';
@@ -67,7 +67,7 @@ export const ProfileEditPage = observer(function ProfileEditPage({
       title,
       titleClassName: textStyles.regular15,
       content: () => (
-        <SheetTextInput
+        <TextInputSheetBody
           label={title}
           initialText={value}
           onSubmit={(text) =>

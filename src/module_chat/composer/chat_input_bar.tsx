@@ -225,8 +225,8 @@ export const ChatInputBar = observer(function ChatInputBar(props: ChatInputBarPr
     void showRouteBottomSheet({
       builder: () => (
         <ComposerActionMenu
-          comicExhausted={materialMenu.comicExhausted}
-          vlogExhausted={materialMenu.vlogExhausted}
+          comicUsedUp={materialMenu.comicUsedUp}
+          vlogUsedUp={materialMenu.vlogUsedUp}
           vlogHint={vlogImagesHint(state.controller)}
           onMemory={props.ports.momentsBrowser && openMomentsBrowser}
           onPhotos={() => pickPhotos(false)}

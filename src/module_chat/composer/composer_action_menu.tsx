@@ -14,8 +14,8 @@ export interface ComposerActionMenuProps {
   onComic?: () => void;
   onVlog?: () => void;
   onDismissed: () => void;
-  comicExhausted: boolean;
-  vlogExhausted: boolean;
+  comicUsedUp: boolean;
+  vlogUsedUp: boolean;
   /** The vlog's line, with the limits its picker counts with. */
   vlogHint: string;
 }
@@ -50,7 +50,7 @@ export const ComposerActionMenu = observer(function ComposerActionMenu(
       title: texts.comicCreateAction,
       description: texts.comicChooseImagesHint,
       asset: composerIcons.comic,
-      usedUp: props.comicExhausted,
+      usedUp: props.comicUsedUp,
       action: props.onComic,
     },
     {
@@ -58,7 +58,7 @@ export const ComposerActionMenu = observer(function ComposerActionMenu(
       title: texts.vlogCreateButton,
       description: props.vlogHint,
       asset: composerIcons.vlog,
-      usedUp: props.vlogExhausted,
+      usedUp: props.vlogUsedUp,
       action: props.onVlog,
     },
   ];

@@ -189,11 +189,11 @@ export class ComposerMaterialMenu {
     if (!this.materialPickerOpen) this.openMaterialPicker(kind, true);
   }
 
-  get comicExhausted(): boolean {
+  get comicUsedUp(): boolean {
     return this._controller?.comicConfig?.remainingComicNumToday === 0;
   }
 
-  get vlogExhausted(): boolean {
+  get vlogUsedUp(): boolean {
     return this._controller?.vlogConfig?.remainingVlogNumToday === 0;
   }
 

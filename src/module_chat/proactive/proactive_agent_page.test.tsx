@@ -30,6 +30,37 @@ function openPage(args?: Record<string, unknown>) {
   return s.open(<ProactiveAgentPage args={args} />, '/proactiveAgent');
 }
 
+describe('the content', () => {
+  const content = () => screen.getByTestId('proactive-agent-page');
+
+  test('stays invisible while the page comes in, then shows', async () => {
+    StorageService.setBool(guideShownKey, true);
+    void openPage();
+    expect([content().dataset.contentHidden, content().style.opacity]).toEqual(['true', '0']);
+    await waitFor(() => expect(content().dataset.contentHidden).toBe('false'));
+    expect(content().style.opacity).toBe('1');
+  });
+
+  test.each([
+    [
+      'the back button',
+      () => act(() => void fireEvent.click(screen.getAllByRole('button', { name: /back/i })[0]!)),
+    ],
+    ['the edge swipe', () => swipeEdge(10, [80])],
+  ])('%s shows it for the flight back before the page closes', async (_, leave) => {
+    StorageService.setBool(guideShownKey, true);
+    const closed = openPage();
+    const page = content();
+    const drawn: (string | undefined)[] = [];
+    const watch = new MutationObserver(() => drawn.push(page.dataset.contentHidden));
+    watch.observe(page, { attributeFilter: ['data-content-hidden'] });
+    leave();
+    await closed;
+    watch.disconnect();
+    expect(drawn).toEqual(['null']);
+  });
+});
+
 describe('the tabs', () => {
   test.each([
     ['no argument', undefined, 0, 'guide' as const],

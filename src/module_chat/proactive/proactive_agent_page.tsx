@@ -2,6 +2,7 @@ import { reaction, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { animate } from 'motion';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { currentLocalizations } from '#l10n';
 import {
   AppBackButton,
@@ -37,6 +38,7 @@ import { ReminderList } from './reminder_list.tsx';
 import { VixIntroSheet } from './vix_intro_sheet.tsx';
 
 const tabCount = 2;
+const fadeMs = 500;
 
 const glides = new WeakMap<HTMLElement, { stop(): void }>();
 
@@ -116,6 +118,21 @@ export const ProactiveAgentPage = observer(function ProactiveAgentPage({
   const [selectedTab, setSelectedTab] = useState(start);
   const pager = useRef<HTMLDivElement>(null);
   const still = useKitServices().disableAnimations();
+  // Hidden while the page flies in, shown once its fade has run; null while it leaves, when
+  // the flight back carries the content itself.
+  const [contentHidden, setContentHidden] = useState<boolean | null>(true);
+  useEffect(() => {
+    const fade = setTimeout(
+      () => setContentHidden((hidden) => (hidden === true ? false : hidden)),
+      still ? 0 : fadeMs,
+    );
+    return () => clearTimeout(fade);
+  }, [still]);
+  const leave = () => {
+    // Drawn before the route starts to leave, so the flight back carries visible content.
+    flushSync(() => setContentHidden(null));
+    goBack();
+  };
 
   useEffect(() => () => closeProactiveController(controller), [controller]);
 
@@ -182,8 +199,8 @@ export const ProactiveAgentPage = observer(function ProactiveAgentPage({
         }
       >
         {SvgImage.asset(proactiveIcon('icon_notice_guide'), {
-          width: 28,
-          height: 28,
+          width: 48,
+          height: 48,
           color: roleColor('textPrimary'),
         })}
       </button>
@@ -209,9 +226,14 @@ export const ProactiveAgentPage = observer(function ProactiveAgentPage({
         backgroundGradient={AppGradient()}
         backgroundLayer={<ChatPageBackground />}
         body={
-          <div className={styles.agentPage} data-testid="proactive-agent-page">
+          <div
+            className={styles.agentPage}
+            data-testid="proactive-agent-page"
+            data-content-hidden={String(contentHidden)}
+            style={{ opacity: contentHidden === true ? 0 : 1 }}
+          >
             <div className={styles.agentHeader} style={{ marginTop: mediaMetrics().topPadding }}>
-              <AppBackButton size={32} onTap={() => goBack()} />
+              <AppBackButton size={32} onTap={leave} />
               <div className={styles.tabBar} role="tablist">
                 {tabTitles.map((title, index) => (
                   <button
@@ -243,7 +265,7 @@ export const ProactiveAgentPage = observer(function ProactiveAgentPage({
                 <ReminderList controller={controller} />
               </div>
             </div>
-            <EdgeSwipeStrip onDismiss={() => goBack()} />
+            <EdgeSwipeStrip onDismiss={leave} />
           </div>
         }
       />

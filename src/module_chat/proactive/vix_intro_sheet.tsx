@@ -1,5 +1,5 @@
 import { currentLocalizations } from '#l10n';
-import { AppBottomSheet, AppButton, assetUrl, goBack, textStyles } from '#lib_ui';
+import { AppBottomSheet, assetUrl, goBack, textStyles } from '#lib_ui';
 import { proactiveIcon } from './proactive_assets.ts';
 import styles from './proactive_pages.module.css';
 
@@ -9,7 +9,7 @@ export function VixIntroSheet({ onAcknowledged }: { onAcknowledged: () => void }
   return (
     <AppBottomSheet
       title={t.meetProactiveAgent}
-      titleClassName={textStyles.heading18}
+      titleClassName={`${textStyles.heading18} ${styles.vixTitle}`}
       margin={0}
       scrollable
       contentPadding="0 20px"
@@ -23,17 +23,11 @@ export function VixIntroSheet({ onAcknowledged }: { onAcknowledged: () => void }
           />
         </div>
       }
-      bottom={
-        <div className={styles.vixButton} data-testid="vix-acknowledge">
-          <AppButton
-            label={t.gotIt}
-            onTap={() => {
-              onAcknowledged();
-              goBack();
-            }}
-          />
-        </div>
-      }
+      buttonText={t.gotIt}
+      buttonOnTap={() => {
+        onAcknowledged();
+        goBack();
+      }}
     />
   );
 }

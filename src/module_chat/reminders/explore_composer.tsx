@@ -49,8 +49,8 @@ export const ExploreComposer = observer(function ExploreComposer({
       onTextFieldTap={() => view()?.scrollToBottomDelayed()}
       onStop={() => void controller.cancelChat(delegate.chatId)}
       onVoiceSubmitting={() => view()?.list.scrollToLatest(true)}
-      onSend={(text) => delegate.sendFromComposer(text)}
-      onVoiceTranscript={(id, text) => delegate.commitVoice(id, text)}
+      onSend={(text) => delegate.sendFromExploreView(text)}
+      onVoiceTranscript={(id, text) => delegate.commitVoiceFromExploreView(id, text)}
     />
   );
 });

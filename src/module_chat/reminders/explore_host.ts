@@ -9,7 +9,7 @@ import type { ExploreViewState } from './explore_view_state.ts';
 export interface ExploreHost {
   readonly chatId: string | null;
   readonly chatController: ChatController;
-  readonly proactive: ProactiveController;
+  readonly proactiveController: ProactiveController;
   readonly reminderId: IObservableValue<string | null>;
   readonly selectionMode: IObservableValue<boolean>;
   readonly view: IObservableValue<ExploreViewState | null>;
@@ -19,7 +19,7 @@ export interface ExploreHost {
   readonly inputs: { ports: ComposerPorts; title?: string; userPrompt?: string };
   showLimitNotice(): void;
   createFromComposer(text: string): Promise<void>;
-  sendFromComposer(text: string): void;
-  commitVoice(clientMsgId: number, text: string): void;
+  sendFromExploreView(text: string): void;
+  commitVoiceFromExploreView(clientMsgId: number, text: string): void;
   editReminder(): Promise<void>;
 }

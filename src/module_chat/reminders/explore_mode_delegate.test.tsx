@@ -69,7 +69,8 @@ function send(text: string) {
   fireEvent.click(screen.getByTestId('send-button'));
 }
 
-const contents = (d: ExploreModeDelegate) => d.proactive.activeReminders.map((r) => r.content);
+const contents = (d: ExploreModeDelegate) =>
+  d.proactiveController.activeReminders.map((r) => r.content);
 
 describe('a new reminder conversation', () => {
   beforeEach(() => {
@@ -79,36 +80,36 @@ describe('a new reminder conversation', () => {
 
   test('has no menu; its composer creates the reminder, shown at once and then replaced', async () => {
     const delegate = start();
-    await settle(() => delegate.proactive.reminders.length === 1, 'the reminders');
-    await act(() => delegate.proactive.loadActiveReminders());
+    await settle(() => delegate.proactiveController.reminders.length === 1, 'the reminders');
+    await act(() => delegate.proactiveController.loadActiveReminders());
     expect(shown('agent-menu-button')).toBe(false);
     edits.holdCreations = true;
     send('water the plants');
     await act(() => edits.creationsArrived(1));
     expect(contents(delegate)).toEqual(['water the plants', 'old']);
-    expect(delegate.proactive.activeReminders[0]?.isPendingCreate).toBe(true);
+    expect(delegate.proactiveController.activeReminders[0]?.isPendingCreate).toBe(true);
     expect(delegate.responding.get()).toBe(true);
     edits.releaseCreations();
     await settle(() => !delegate.responding.get(), 'the creation');
-    expect(delegate.proactive.activeReminders[0]?.id).toMatch(/^r/);
-    expect(delegate.proactive.remainReminderCount).toBe(1);
+    expect(delegate.proactiveController.activeReminders[0]?.id).toMatch(/^r/);
+    expect(delegate.proactiveController.remainReminderCount).toBe(1);
     expect(edits.created).toEqual([{ content: 'water the plants' }]);
   });
 
   test('a refused creation drops the pending reminder and shows the message', async () => {
     const delegate = start();
-    await settle(() => delegate.proactive.reminders.length === 1, 'the reminders');
+    await settle(() => delegate.proactiveController.reminders.length === 1, 'the reminders');
     edits.failing.add('/reminder/create');
     send('water the plants');
     await settle(() => kit.services.notices.toasts.length > 0, 'the toast');
     expect(kit.services.notices.toasts).toEqual(['reminder not created']);
-    expect(delegate.proactive.reminders.map((r) => r.content)).toEqual(['old']);
+    expect(delegate.proactiveController.reminders.map((r) => r.content)).toEqual(['old']);
   });
 
   test('with no reminder left the composer is read-only and creating only warns', async () => {
     kit.proactive.remainReminderCount = 0;
     const delegate = start();
-    await settle(() => delegate.proactive.remainReminderCount === 0, 'the quota');
+    await settle(() => delegate.proactiveController.remainReminderCount === 0, 'the quota');
     expect((screen.getByRole('textbox') as HTMLTextAreaElement).readOnly).toBe(true);
     await act(() => delegate.createFromComposer('more'));
     act(() => delegate.chooseTemplate('a template'));
@@ -125,7 +126,7 @@ describe('a new reminder conversation', () => {
     await settle(() => shown('template-chips'), 'the chips');
     fireEvent.click(screen.getByRole('button', { name: 'Read' }));
     expect((screen.getByRole('textbox') as HTMLTextAreaElement).value).toBe('Remind me to read');
-    expect(delegate.proactive.templates).toHaveLength(1);
+    expect(delegate.proactiveController.templates).toHaveLength(1);
   });
 });
 
@@ -180,11 +181,13 @@ describe('an existing reminder conversation', () => {
     await settle(() => !kit.chat.store.chats.has(chatId), 'the conversation deleted');
   });
 
-  test('disposing removes the proactive controller it registered', () => {
+  test('the conversation is found as the explore one while the mode lives; disposing removes it and the proactive controller', () => {
     const delegate = start({ chatId });
-    const proactive = delegate.proactive;
+    const proactive = delegate.proactiveController;
+    expect(kit.services.session.exploreChat.find()).toBe(delegate.chatController);
     delegate.dispose();
     expect(delegate.disposed).toBe(true);
-    expect(start({ chatId }).proactive).not.toBe(proactive);
+    expect(kit.services.session.exploreChat.find()).toBeUndefined();
+    expect(start({ chatId }).proactiveController).not.toBe(proactive);
   });
 });

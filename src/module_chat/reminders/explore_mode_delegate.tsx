@@ -14,7 +14,7 @@ import {
 import { AgentMenu, type AgentMenuEntry, NoAgentMenu } from '../screens/agent_menu.tsx';
 import type { ExploreDelegateInputs } from '../screens/agent_mode_delegates.ts';
 import { AgentPageDelegate } from '../screens/agent_page_delegate.ts';
-import { deleteConversation, setProactiveEnabled } from '../screens/conversation_actions.ts';
+import { deleteConversation, setSessionEnable } from '../screens/conversation_actions.ts';
 import { pinConversation } from '../screens/conversation_pin.ts';
 import { confirmMute, type MutedChat } from '../screens/mute_confirm.tsx';
 import { chatIcon } from '../view/chat_icons.ts';
@@ -79,7 +79,7 @@ export class ExploreModeDelegate extends AgentPageDelegate implements ExploreHos
     return this._controller;
   }
 
-  get proactive(): ProactiveController {
+  get proactiveController(): ProactiveController {
     if (this._proactive === null) throw new Error('The explore mode was not started');
     return this._proactive;
   }
@@ -90,12 +90,13 @@ export class ExploreModeDelegate extends AgentPageDelegate implements ExploreHos
 
   /** No reminder may be added: the service said none remain. */
   get limitReached(): boolean {
-    return this.proactive.remainReminderCount === 0;
+    return this.proactiveController.remainReminderCount === 0;
   }
 
   init(): void {
     this._proactive = findOrCreateProactiveController(this._services);
     const controller = new ChatController(this.chatId, 'reminder', this._services);
+    this._services.session.exploreChat.put(() => controller);
     this._controller = controller;
     runInAction(() => {
       controller.isEnabled = this._inputs.enable ?? true;
@@ -109,7 +110,10 @@ export class ExploreModeDelegate extends AgentPageDelegate implements ExploreHos
     this._services.notices.dismissToastAndLoading();
     const proactive = this._proactive;
     if (proactive !== null) this._services.session.proactive.release(proactive);
-    this._controller?.onClose();
+    const controller = this._controller;
+    if (controller === null) return;
+    controller.onClose();
+    this._services.session.exploreChat.release(controller);
   }
 
   showLimitNotice(): void {
@@ -127,7 +131,7 @@ export class ExploreModeDelegate extends AgentPageDelegate implements ExploreHos
     }
     runInAction(() => this.responding.set(true));
     await createReminderFromComposer({
-      proactive: this.proactive,
+      proactive: this.proactiveController,
       services: this._services,
       text,
       chatId: this.chatId,
@@ -148,7 +152,7 @@ export class ExploreModeDelegate extends AgentPageDelegate implements ExploreHos
   }
 
   /** Once the conversation exists its composer sends through the view. */
-  sendFromComposer(text: string): void {
+  sendFromExploreView(text: string): void {
     const view = this.view.get();
     if (view === null) return;
     runInAction(() => {
@@ -157,14 +161,14 @@ export class ExploreModeDelegate extends AgentPageDelegate implements ExploreHos
     view.list.sendFromChatView(text);
   }
 
-  commitVoice(clientMsgId: number, text: string): void {
+  commitVoiceFromExploreView(clientMsgId: number, text: string): void {
     this.view.get()?.list.commitVoiceFromChatView(clientMsgId, text);
   }
 
   editReminder(): Promise<void> {
     const open = this._inputs.openEditor ?? openReminderEditorSheet;
     return editReminderFromCard({
-      proactive: this.proactive,
+      proactive: this.proactiveController,
       services: this._services,
       title: this._inputs.title ?? null,
       userPrompt: this._inputs.userPrompt ?? null,
@@ -191,7 +195,7 @@ export class ExploreModeDelegate extends AgentPageDelegate implements ExploreHos
     const enabled = controller.isEnabled;
     if (enabled && !(await (this._inputs.confirmMute ?? confirmMute)('agent'))) return;
     const list = this._services.session.conversations.find() ?? null;
-    if (await setProactiveEnabled(list, this._services, this.chatId, !enabled)) {
+    if (await setSessionEnable(list, this._services, this.chatId, !enabled)) {
       runInAction(() => {
         controller.isEnabled = !enabled;
       });

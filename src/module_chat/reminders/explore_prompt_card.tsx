@@ -21,7 +21,8 @@ export const ExplorePromptCard = observer(function ExplorePromptCard({
   delegate: ExploreHost;
 }) {
   const view = delegate.view.get();
-  const item = delegate.reminderId.get() === null ? null : delegate.proactive.reminderInfo;
+  const item =
+    delegate.reminderId.get() === null ? null : delegate.proactiveController.reminderInfo;
   const text = item?.content ?? delegate.inputs.userPrompt ?? '';
   const gestures = usePressGestures({
     onTap: () => void delegate.editReminder(),

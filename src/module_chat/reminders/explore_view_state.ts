@@ -33,7 +33,7 @@ export interface ExploreViewInputs {
  */
 export class ExploreViewState {
   readonly list: ChatViewState;
-  readonly proactive: ProactiveController;
+  readonly proactiveController: ProactiveController;
   private _stopKeyboard: (() => void) | null = null;
 
   constructor(readonly inputs: ExploreViewInputs) {
@@ -45,11 +45,11 @@ export class ExploreViewState {
       logsSelection: false,
       loadHistory: () => this.loadMsgHistory(),
     });
-    this.proactive = findOrCreateProactiveController(inputs.chatController.services);
+    this.proactiveController = findOrCreateProactiveController(inputs.chatController.services);
     makeAutoObservable<ExploreViewState, '_stopKeyboard'>(this, {
       inputs: false,
       list: false,
-      proactive: false,
+      proactiveController: false,
       _stopKeyboard: false,
     });
   }
@@ -60,7 +60,7 @@ export class ExploreViewState {
 
   /** A reminder is shown above the list: the conversation names one and its record is loaded. */
   get reminderPresent(): boolean {
-    return this.inputs.reminderId.get() !== null && this.proactive.reminderInfo !== null;
+    return this.inputs.reminderId.get() !== null && this.proactiveController.reminderInfo !== null;
   }
 
   start(): void {
@@ -82,7 +82,7 @@ export class ExploreViewState {
       logInfo(`${tag} initState: reminderId is null, skipping getReminderItemInfo`);
     } else {
       logInfo(`${tag} initState: calling getReminderItemInfo, reminderId=${reminderId}`);
-      void this.proactive.getReminderItemInfo(reminderId);
+      void this.proactiveController.getReminderItemInfo(reminderId);
     }
   }
 
@@ -92,8 +92,8 @@ export class ExploreViewState {
   }
 
   async loadRemindersAndTemplates(): Promise<void> {
-    await this.proactive.loadReminders();
-    await this.proactive.loadTemplates();
+    await this.proactiveController.loadReminders();
+    await this.proactiveController.loadTemplates();
   }
 
   async loadMsgHistory(): Promise<void> {
@@ -126,7 +126,7 @@ export class ExploreViewState {
   /** What the chips above the composer offer, or null when they are not shown. */
   get templateChips(): { title: string; prompt: string }[] | null {
     if (this.list.selectMode.get() || this.list.keyboardHeight > 0) return null;
-    const p = this.proactive;
+    const p = this.proactiveController;
     if (!p.isReminderLoading && p.reminders.length === 0) return null;
     if (p.templates.length === 0) return null;
     return p.templates.map((t) => ({ title: t.title ?? '', prompt: t.content ?? '' }));

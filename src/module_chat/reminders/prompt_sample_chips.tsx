@@ -1,6 +1,8 @@
-import { roleColor, SvgImage, textStyles } from '#lib_ui';
+import { roleColor, SmoothBox, SvgImage, textStyles } from '#lib_ui';
 import styles from './prompt_sample_chips.module.css';
 import { reminderIcon } from './reminder_icons.ts';
+
+const pillFill = `color-mix(in srgb, ${roleColor('textSecondary')} 4%, transparent)`;
 
 export interface PromptSampleChip {
   title: string;
@@ -18,21 +20,27 @@ export function PromptSampleChips({
   return (
     <div className={styles.chips} data-testid="template-chips">
       {samples.map((chip, index) => (
-        <button
-          type="button"
+        <SmoothBox
           // Templates carry no id; their place in the row is stable while it shows.
           // biome-ignore lint/suspicious/noArrayIndexKey: see above
           key={index}
-          className={`${styles.chip} ${textStyles.regular14}`}
-          onClick={() => onChosen(chip, index)}
+          radius={22}
+          fill={pillFill}
+          className={styles.pill}
         >
-          {SvgImage.asset(reminderIcon('icon_chat_prompt_sample'), {
-            width: 16,
-            height: 16,
-            color: roleColor('textSecondary'),
-          })}
-          {chip.title !== '' && <span>{chip.title}</span>}
-        </button>
+          <button
+            type="button"
+            className={`${styles.chip} ${textStyles.regular14}`}
+            onClick={() => onChosen(chip, index)}
+          >
+            {SvgImage.asset(reminderIcon('icon_chat_prompt_sample'), {
+              width: 16,
+              height: 16,
+              color: roleColor('textSecondary'),
+            })}
+            {chip.title !== '' && <span>{chip.title}</span>}
+          </button>
+        </SmoothBox>
       ))}
     </div>
   );

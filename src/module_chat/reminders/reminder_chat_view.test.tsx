@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { observable } from 'mobx';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { setMediaMetrics } from '#lib_ui';
+import { KeyboardSession, keyboardSessionRegistry, setMediaMetrics } from '#lib_ui';
 import { renderInKit } from '#lib_ui/testing';
 import { setReminderListStartsAtNewest } from '#module_chat/testing';
 import { captureLogs } from '#net/testing';
@@ -84,7 +84,7 @@ describe('a reminder conversation still to be written', () => {
     expect(kit.fixture.cloud.requests.last('POST', '/chats/sessions/:id/messages/read')).toBe(
       undefined,
     );
-    expect(view().proactive.reminders.map((r) => r.id)).toEqual(['a']);
+    expect(view().proactiveController.reminders.map((r) => r.id)).toEqual(['a']);
     fireEvent.click(screen.getByRole('button', { name: 'Read' }));
     expect(chosen).toEqual(['Remind me to read']);
   });
@@ -101,7 +101,7 @@ describe('a reminder conversation still to be written', () => {
 
   test('pulling the empty conversation down asks for the templates again', async () => {
     const { view } = await open(null);
-    await settle(() => view().proactive.templates.length === 1, 'the templates');
+    await settle(() => view().proactiveController.templates.length === 1, 'the templates');
     const asked = () =>
       kit.fixture.cloud.requests.entries.filter((r) => r.path === '/reminder/templates').length;
     const before = asked();
@@ -115,7 +115,7 @@ describe('a reminder conversation still to be written', () => {
 
   test('a user without any reminder sees no chips, even with templates', async () => {
     const { view } = await open(null);
-    await settle(() => view().proactive.templates.length === 1, 'the templates');
+    await settle(() => view().proactiveController.templates.length === 1, 'the templates');
     expect(shown('template-chips')).toBe(false);
   });
 
@@ -127,6 +127,47 @@ describe('a reminder conversation still to be written', () => {
     expect(shown('template-chips')).toBe(false);
     act(() => setMediaMetrics({ bottomInset: 0 }));
     expect(shown('template-chips')).toBe(true);
+  });
+});
+
+/** The composer's field with the keyboard up, as the host page holds it. */
+function composerWithKeyboard() {
+  const scope = document.createElement('div');
+  const input = document.createElement('input');
+  scope.append(input);
+  document.body.append(scope);
+  const session = new KeyboardSession();
+  session.scopeElement = scope;
+  input.focus();
+  keyboardSessionRegistry().focusChanged();
+  const release = vi.spyOn(session, 'release');
+  return {
+    release,
+    input,
+    end: () => {
+      session.dispose();
+      scope.remove();
+    },
+  };
+}
+
+describe('scrolling the conversation by hand', () => {
+  test.each([
+    { after: 'nothing', sent: false, released: true },
+    { after: 'a message was sent', sent: true, released: false },
+  ])('after $after the keyboard session is released: $released', async ({ sent, released }) => {
+    const chat = seedChatHistory(kit.chat.store, 3);
+    const { view } = await open(chat);
+    await settle(() => !shown('chat-loading'), 'the first page');
+    const composer = composerWithKeyboard();
+    try {
+      if (sent) act(() => view().scrollToBottomDelayed());
+      fireEvent.wheel(screen.getByTestId('reminder-chat-list'), { deltaY: -40 });
+      expect(composer.release.mock.calls).toEqual(released ? [['background']] : []);
+      expect(document.activeElement === composer.input).toBe(!released);
+    } finally {
+      composer.end();
+    }
   });
 });
 

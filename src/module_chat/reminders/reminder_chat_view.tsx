@@ -7,8 +7,10 @@ import {
   AppRefreshController,
   AppRefreshList,
   ClockFormatScope,
+  dismissKeyboard,
   LottieLoadingMark,
   mediaMetrics,
+  useKitRoute,
 } from '#lib_ui';
 import type { ChatController } from '../chat_controller.ts';
 import { type ChatListRow, chatListRows } from '../view/chat_list_rows.ts';
@@ -112,6 +114,7 @@ const MessageList = observer(function MessageList({
   const count = c.messages.length;
   const previousCount = useRef(count);
   const { scrollBox, stopGlide } = useNewestEndGlide(state.list, virtuoso);
+  const route = useKitRoute();
   // A conversation that grew between two builds follows its newest message after the frame.
   useEffect(() => {
     if (count > previousCount.current) requestAnimationFrame(() => state.list.scrollToLatest());
@@ -140,7 +143,7 @@ const MessageList = observer(function MessageList({
   const userScroll = () => {
     stopGlide();
     if (!state.list.suppressKeyboardDismiss) {
-      (document.activeElement as HTMLElement | null)?.blur?.();
+      dismissKeyboard({ route, element: document.body });
     }
     state.list.later(500, () => {
       state.list.suppressKeyboardDismiss = false;
@@ -159,7 +162,7 @@ const MessageList = observer(function MessageList({
       }
       alignToBottom
       computeItemKey={(_, row) => row.key}
-      itemContent={(_, row) => <div className={chatStyles.rowPad}>{renderRow(row)}</div>}
+      itemContent={(_, row) => <div className={styles.row}>{renderRow(row)}</div>}
       followOutput={(atBottom) => (atBottom ? 'smooth' : false)}
       atBottomThreshold={1}
       atBottomStateChange={(atBottom) => state.list.setAtBottom(atBottom)}
@@ -183,7 +186,7 @@ const MessageList = observer(function MessageList({
 function EmptyHistory({ state, props }: { state: ExploreViewState; props: ReminderChatViewProps }) {
   const [refresh] = useState(() => new AppRefreshController());
   const reload = async () => {
-    await state.proactive.loadTemplates();
+    await state.proactiveController.loadTemplates();
     refresh.finishRefresh('success');
   };
   return (

@@ -1,8 +1,11 @@
-import { observable, runInAction } from 'mobx';
+import { observable, runInAction, untracked } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useReducer, useRef, useState } from 'react';
 import { currentLocalizations } from '#l10n';
 import { AppBackButton, goBack, PopGuard, roleColor, SvgImage, textStyles } from '#lib_ui';
+import { logInfo } from '#net';
+import type { ChatController } from '../chat_controller.ts';
+import type { ChatSession } from '../chat_session.ts';
 import { chatIcon } from '../view/chat_icons.ts';
 import { AgentAvatar } from '../view/chat_view_parts.tsx';
 import styles from './agent_base_page.module.css';
@@ -20,17 +23,84 @@ export interface AgentBasePageProps {
   iconBgColor?: string;
   title?: string;
   enable?: boolean;
+  /** Where the page finds the conversation's controller that says whether it is muted. */
+  session?: ChatSession;
   /** Closes the page; the root navigator's back by default. */
   onBack?: () => void;
 }
 
-/** Whether the conversation sends proactive messages: its controller's flag, else the input. */
-function isEnabledOf(
-  delegate: AgentPageDelegate | undefined,
+const tag = '[AgentBasePage]';
+
+/**
+ * The controller whose flag says whether the conversation sends proactive messages: the explore
+ * mode's, else the chat mode's; none while neither is registered.
+ */
+function findEnabledController(
+  session: ChatSession | undefined,
   enable: boolean | undefined,
-): boolean {
-  return delegate === undefined ? enable === true : delegate.chatController.isEnabled;
+): ChatController | null {
+  // The flag is only logged here: the mark and the avatar follow it on their own.
+  const explore = session?.exploreChat.find();
+  if (explore !== undefined) {
+    const value = untracked(() => explore.isEnabled);
+    logInfo(`${tag} _buildEnableIcon: found ChatController(tag: explore), isEnabled=${value}`);
+    return explore;
+  }
+  const chat = session?.chatPage.find();
+  if (chat !== undefined) {
+    const value = untracked(() => chat.isEnabled);
+    logInfo(`${tag} _buildEnableIcon: found ChatController(no tag), isEnabled=${value}`);
+    return chat;
+  }
+  logInfo(
+    `${tag} _buildEnableIcon: no ChatController registered, fallback to widget.enable=${enable ?? null}`,
+  );
+  return null;
 }
+
+/** Only an explicit true of the input counts when no controller is there. */
+function isEnabledOf(controller: ChatController | null, enable: boolean | undefined): boolean {
+  return controller === null ? enable === true : controller.isEnabled;
+}
+
+const HeaderAvatar = observer(function HeaderAvatar({
+  props,
+  controller,
+}: {
+  props: AgentBasePageProps;
+  controller: ChatController | null;
+}) {
+  const enabled = isEnabledOf(controller, props.enable);
+  return (
+    <AgentAvatar
+      url={props.iconUrl ?? ''}
+      avatarKey={enabled ? (props.iconBgColor ?? '') : 'disable'}
+      defaultChat={props.chatType === 'defaultChat'}
+      size={32}
+    />
+  );
+});
+
+const MutedMark = observer(function MutedMark({
+  controller,
+  enable,
+}: {
+  controller: ChatController | null;
+  enable: boolean | undefined;
+}) {
+  const enabled = isEnabledOf(controller, enable);
+  if (controller !== null) logInfo(`${tag} _buildEnableIcon Obx: isEnabled=${enabled}`);
+  if (enabled) return null;
+  return (
+    <span className={styles.mutedMark} data-testid="agent-muted-mark">
+      {SvgImage.asset(chatIcon('icon_mute'), {
+        width: 18,
+        height: 18,
+        color: roleColor('textSecondary'),
+      })}
+    </span>
+  );
+});
 
 const Header = observer(function Header({
   props,
@@ -56,31 +126,18 @@ const Header = observer(function Header({
       </div>
     );
   }
-  const enabled = isEnabledOf(active, props.enable);
+  const controller = findEnabledController(props.session, props.enable);
   return (
     <div className={styles.line}>
       <div className={styles.back}>
         <AppBackButton size={32} onTap={props.onBack ?? (() => goBack())} />
       </div>
-      <AgentAvatar
-        url={props.iconUrl ?? ''}
-        avatarKey={enabled ? (props.iconBgColor ?? '') : 'disable'}
-        defaultChat={props.chatType === 'defaultChat'}
-        size={32}
-      />
+      <HeaderAvatar props={props} controller={controller} />
       <div className={styles.titleLine}>
         <span className={`${styles.title} ${textStyles.medium16}`} data-testid="agent-title">
           {title ?? ''}
         </span>
-        {!enabled && (
-          <span className={styles.mutedMark} data-testid="agent-muted-mark">
-            {SvgImage.asset(chatIcon('icon_mute'), {
-              width: 18,
-              height: 18,
-              color: roleColor('textSecondary'),
-            })}
-          </span>
-        )}
+        <MutedMark controller={controller} enable={props.enable} />
       </div>
       {active?.renderMenu()}
     </div>

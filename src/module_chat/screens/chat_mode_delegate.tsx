@@ -12,7 +12,7 @@ import { ChatView } from '../view/chat_view.tsx';
 import { AgentMenu, type AgentMenuEntry, NoAgentMenu } from './agent_menu.tsx';
 import { AgentPageDelegate } from './agent_page_delegate.ts';
 import { ChatTasksPanelFrame } from './chat_tasks_panel.tsx';
-import { setProactiveEnabled } from './conversation_actions.ts';
+import { setSessionEnable } from './conversation_actions.ts';
 import { pinConversation } from './conversation_pin.ts';
 import { confirmMute, type MutedChat } from './mute_confirm.tsx';
 
@@ -34,7 +34,7 @@ export interface ChatModeInputs {
 export class ChatModeDelegate extends AgentPageDelegate {
   readonly analyticsName = 'chat_user';
   chatId: string | null;
-  readonly currentChatId = observable.box<string | null>(null);
+  readonly chatIdValue = observable.box<string | null>(null);
   readonly isPinned = observable.box(false);
   private _controller: ChatController | null = null;
   private readonly _services: ChatServices;
@@ -42,7 +42,7 @@ export class ChatModeDelegate extends AgentPageDelegate {
   constructor(private readonly _inputs: ChatModeInputs) {
     super();
     this.chatId = _inputs.chatId;
-    this.currentChatId.set(_inputs.chatId);
+    this.chatIdValue.set(_inputs.chatId);
     this.isPinned.set(_inputs.isPinned === 1);
     this._services = _inputs.services;
   }
@@ -64,7 +64,7 @@ export class ChatModeDelegate extends AgentPageDelegate {
     controller.startChatConfigsPolling();
     // A new conversation learns its id from the first reply; from then on the menu applies to it.
     controller.onChatIdAssigned = (chatId) => {
-      runInAction(() => this.currentChatId.set(chatId));
+      runInAction(() => this.chatIdValue.set(chatId));
     };
   }
 
@@ -86,7 +86,7 @@ export class ChatModeDelegate extends AgentPageDelegate {
 
   override setChatId(chatId: string | null): void {
     super.setChatId(chatId);
-    runInAction(() => this.currentChatId.set(chatId));
+    runInAction(() => this.chatIdValue.set(chatId));
   }
 
   /** Opens the generation tasks, at most once per 600 ms. */
@@ -106,10 +106,10 @@ export class ChatModeDelegate extends AgentPageDelegate {
     const controller = this.chatController;
     const enabled = controller.isEnabled;
     if (enabled && !(await (this._inputs.confirmMute ?? confirmMute)('defaultChat'))) return;
-    const chatId = this.currentChatId.get();
+    const chatId = this.chatIdValue.get();
     const list = this._services.session.conversations.find() ?? null;
-    logInfo(`[ChatPage] setProactiveEnabled: chatId=${chatId} enabled=${!enabled}`);
-    if (await setProactiveEnabled(list, this._services, chatId, !enabled)) {
+    logInfo(`[ChatPage] setSessionEnable: chatId=${chatId} enabled=${!enabled}`);
+    if (await setSessionEnable(list, this._services, chatId, !enabled)) {
       runInAction(() => {
         controller.isEnabled = !enabled;
       });
@@ -118,7 +118,7 @@ export class ChatModeDelegate extends AgentPageDelegate {
 
   /** The mark flips at once and back again when the server refuses. */
   async togglePin(): Promise<void> {
-    const chatId = this.currentChatId.get();
+    const chatId = this.chatIdValue.get();
     if (chatId === null) return;
     const pinned = this.isPinned.get();
     runInAction(() => this.isPinned.set(!pinned));
@@ -175,6 +175,6 @@ export class ChatModeDelegate extends AgentPageDelegate {
 }
 
 const ChatModeMenu = observer(function ChatModeMenu({ delegate }: { delegate: ChatModeDelegate }) {
-  if (delegate.currentChatId.get() === null) return <NoAgentMenu />;
+  if (delegate.chatIdValue.get() === null) return <NoAgentMenu />;
   return <AgentMenu entries={delegate.menuEntries()} />;
 });

@@ -9,6 +9,7 @@ import {
   setChatListStartsAtNewest,
   startChatAppState,
 } from '#module_chat/testing';
+import { type CapturedLogs, captureLogs } from '#net/testing';
 import { seedChatHistory } from '../../../sim/cloud/chat_history.ts';
 import { type ChatKit, startChatKit } from '../../../test/kit/chat_kit.ts';
 import { ChatController } from '../chat_controller.ts';
@@ -202,6 +203,103 @@ describe('the modes of the chat page', () => {
     await settle(() => controller.messages.length === 5, 'the newer message');
     expect(controller.messages.at(-1)?.content?.text).toBe('News');
     state.dispose();
+  });
+});
+
+describe('where the header reads whether the conversation is muted', () => {
+  let logs: CapturedLogs;
+  beforeEach(() => {
+    logs = captureLogs();
+  });
+  afterEach(() => logs.restore());
+
+  /** Registers a conversation's controller with its flag, as a mode of the chat page does. */
+  function registered(slot: 'exploreChat' | 'chatPage', enabled: boolean): ChatController {
+    const controller = new ChatController('5', 'reminder', kit.services);
+    runInAction(() => {
+      controller.isEnabled = enabled;
+    });
+    kit.services.session[slot].put(() => controller);
+    return controller;
+  }
+
+  function header(enable?: boolean) {
+    renderInKit(
+      withChatScreenServices(
+        screens,
+        <AgentBasePage
+          delegates={new Map()}
+          mode="chat"
+          chatType="reminder"
+          enable={enable}
+          session={kit.services.session}
+        />,
+      ),
+    );
+  }
+
+  test.each([
+    {
+      given: 'a muted explore and an enabled chat controller',
+      explore: false,
+      chat: true,
+      enable: true,
+      muted: true,
+      line: 'found ChatController(tag: explore), isEnabled=false',
+    },
+    {
+      given: 'an enabled chat controller only',
+      explore: null,
+      chat: true,
+      enable: undefined,
+      muted: false,
+      line: 'found ChatController(no tag), isEnabled=true',
+    },
+    {
+      given: 'no controller and no input',
+      explore: null,
+      chat: null,
+      enable: undefined,
+      muted: true,
+      line: 'no ChatController registered, fallback to widget.enable=null',
+    },
+    {
+      given: 'no controller and an enabled input',
+      explore: null,
+      chat: null,
+      enable: true,
+      muted: false,
+      line: 'no ChatController registered, fallback to widget.enable=true',
+    },
+  ])('$given: muted $muted', ({ explore, chat, enable, muted, line }) => {
+    const made: [ChatController, 'exploreChat' | 'chatPage'][] = [];
+    if (explore !== null) made.push([registered('exploreChat', explore), 'exploreChat']);
+    if (chat !== null) made.push([registered('chatPage', chat), 'chatPage']);
+    header(enable);
+    expect(screen.queryByTestId('agent-muted-mark') !== null).toBe(muted);
+    expect(logs.matching('_buildEnableIcon:')).toEqual([
+      expect.stringContaining(`[AgentBasePage] _buildEnableIcon: ${line}`),
+    ]);
+    for (const [controller, slot] of made) kit.services.session[slot].release(controller);
+  });
+
+  test('a mute redraws the mark and the avatar without looking the controller up again', () => {
+    const controller = registered('chatPage', true);
+    header();
+    expect(screen.queryByTestId('agent-muted-mark')).toBeNull();
+    act(() =>
+      runInAction(() => {
+        controller.isEnabled = false;
+      }),
+    );
+    expect(screen.queryByTestId('agent-muted-mark')).not.toBeNull();
+    expect(screen.getByTestId('agent-avatar').dataset.key).toBe('disable');
+    expect(logs.matching('_buildEnableIcon:')).toHaveLength(1);
+    expect(logs.matching('_buildEnableIcon Obx:')).toEqual([
+      expect.stringContaining('[AgentBasePage] _buildEnableIcon Obx: isEnabled=true'),
+      expect.stringContaining('[AgentBasePage] _buildEnableIcon Obx: isEnabled=false'),
+    ]);
+    kit.services.session.chatPage.release(controller);
   });
 });
 

@@ -62,6 +62,7 @@ export const ChatPage = observer(function ChatPage({
       iconBgColor={args.iconBgColor}
       title={args.title}
       enable={args.enable}
+      session={hooks.services.session}
     />
   );
 });

@@ -12,7 +12,7 @@ const tag = '[ConversationPage]';
  * Switches a conversation's proactive messages; the row takes the new value only once the
  * server has accepted it. Answers whether it did.
  */
-export async function setProactiveEnabled(
+export async function setSessionEnable(
   list: ConversationController | null,
   services: ChatServices,
   chatId: string | null,
@@ -22,7 +22,7 @@ export async function setProactiveEnabled(
   const result = await sendChatCall(services.net, proactiveEnabledCall(chatId, enabled));
   services.notices.dismissToastAndLoading();
   if (result.error !== undefined) {
-    logWarning(`${tag} setProactiveEnabled failed: chatId=${chatId}`);
+    logWarning(`${tag} setSessionEnable failed: chatId=${chatId}`);
     if (!wasCancelled(result)) services.notices.showToast(result.error.message ?? '');
     return false;
   }

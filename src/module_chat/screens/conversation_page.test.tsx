@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { SidePanelScaffold } from '#lib_ui';
 import { renderInKit } from '#lib_ui/testing';
 import { type ChatAppState, startChatAppState } from '#module_chat/testing';
 import { type ChatKit, startChatKit } from '../../../test/kit/chat_kit.ts';
@@ -93,6 +94,34 @@ describe('the states of the conversation list', () => {
     await settle(() => screen.queryByTestId('conversation-empty') !== null, 'the empty state');
     expect(screen.queryByTestId('conversation-loading')).toBeNull();
     expect(screen.queryByTestId('conversation-rows')).toBeNull();
+  });
+
+  test('the empty state shows the kit picture of an empty place', async () => {
+    await open();
+    const empty = screen.getByTestId('conversation-empty');
+    const pictures = [...empty.querySelectorAll('[data-src]')].map((picture) =>
+      decodeURIComponent(picture.getAttribute('data-src') ?? ''),
+    );
+    expect(pictures).toHaveLength(1);
+    expect(pictures[0]).toContain('<title>icon_moment_device_placeholder</title>');
+  });
+
+  test('under the tab shell the header offers the side panel; alone it does not', async () => {
+    seed();
+    renderInKit(
+      drawn(
+        <SidePanelScaffold panel={<p>side panel</p>} panelColor="black" gesturesEnabled>
+          <ConversationPage services={kit.services} />
+        </SidePanelScaffold>,
+      ),
+      { services: { disableAnimations: () => true } },
+    );
+    await settle(() => screen.queryByTestId('conversation-loading') === null, 'the first page');
+    const header = screen.getByTestId('conversation-title').parentElement as HTMLElement;
+    const menu = within(header).getByTestId('open-side-panel-button');
+    expect(menu.getAttribute('aria-label')).toBe('Open side panel');
+    // It comes before the title, at the header's left.
+    expect(header.firstElementChild).toBe(menu);
   });
 
   test('a failed first page ends the loading quietly with the empty state', async () => {

@@ -12,6 +12,8 @@ import {
   LottieLoadingMark,
   roleColor,
   ScrollController,
+  SidePanelMenuButton,
+  SmoothBox,
   SvgImage,
   textStyles,
   useKitServices,
@@ -25,7 +27,7 @@ import {
   realtimePermissionPromptAvailable,
   showRealtimePermissionPrompt,
 } from '../realtime_prompt_service.ts';
-import { chatIcon } from '../view/chat_icons.ts';
+import { chatIcon, kitIcon } from '../view/chat_icons.ts';
 import { useChatScreenServices } from './chat_screen_services.ts';
 import styles from './conversation_page.module.css';
 import { ConversationPageState, isRowEnabled, rowKeyOf } from './conversation_page_state.ts';
@@ -105,9 +107,8 @@ const Row = observer(function Row({
       onInsertShown={() => page.forgetInserted(placeholder)}
       onDelete={row.chatId === null ? undefined : () => void page.delete(row)}
       onRemoved={placeholder === null ? undefined : () => c.clearFailedPlaceholder(placeholder)}
-    >
-      <ConversationRowContent row={row} />
-    </ConversationSwipeRow>
+      content={<ConversationRowContent row={row} />}
+    />
   );
   const entrance = page.entranceDelay(row, index);
   return entrance === null ? swipeRow : <FadeSlideIn delayMs={entrance}>{swipeRow}</FadeSlideIn>;
@@ -123,26 +124,33 @@ const PermissionBanner = observer(function PermissionBanner({
   // The banner only opens the prompt; without the prompt's sheet it would do nothing.
   if (!realtimePermissionPromptAvailable(prompt)) return null;
   return (
-    <button
-      type="button"
-      className={styles.banner}
-      data-testid="realtime-banner"
-      onClick={() => void showRealtimePermissionPrompt(prompt, 'chat', false)}
+    <SmoothBox
+      radius={24}
+      blur={12}
+      fill={`color-mix(in srgb, ${roleColor('error')} 8%, transparent)`}
+      className={styles.bannerCard}
     >
-      {SvgImage.asset(chatIcon('icon_permission_warning'), {
-        width: 24,
-        height: 24,
-        color: roleColor('error'),
-      })}
-      <span className={`${styles.bannerText} ${textStyles.regular14}`}>
-        {currentLocalizations().turnOnAiModeToStartDay}
-      </span>
-      {SvgImage.asset(chatIcon('icon_arrow_right_red'), {
-        width: 24,
-        height: 24,
-        color: roleColor('error'),
-      })}
-    </button>
+      <button
+        type="button"
+        className={styles.banner}
+        data-testid="realtime-banner"
+        onClick={() => void showRealtimePermissionPrompt(prompt, 'chat', false)}
+      >
+        {SvgImage.asset(chatIcon('icon_permission_warning'), {
+          width: 24,
+          height: 24,
+          color: roleColor('error'),
+        })}
+        <span className={`${styles.bannerText} ${textStyles.regular14}`}>
+          {currentLocalizations().turnOnAiModeToStartDay}
+        </span>
+        {SvgImage.asset(chatIcon('icon_arrow_right_red'), {
+          width: 24,
+          height: 24,
+          color: roleColor('error'),
+        })}
+      </button>
+    </SmoothBox>
   );
 });
 
@@ -154,7 +162,7 @@ const Rows = observer(function Rows({ page }: { page: ConversationPageState }) {
     return (
       <div className={styles.empty} data-testid="conversation-empty">
         <EmptyStateView
-          imageAsset={chatIcon('icon_conversation_empty')}
+          imageAsset={kitIcon('icon_moment_device_placeholder')}
           text={currentLocalizations().commonQuietSpaceEmpty}
         />
       </div>
@@ -175,6 +183,10 @@ const Header = observer(function Header({ page }: { page: ConversationPageState 
   return (
     <div className={styles.header}>
       <div className={styles.headerLine}>
+        <SidePanelMenuButton
+          label={currentLocalizations().openSidePanel}
+          iconColor={roleColor('textSecondary')}
+        />
         <button
           type="button"
           className={`${styles.title} ${textStyles.heading24}`}

@@ -13,7 +13,7 @@ import type { RealtimePermissionPrompt } from '../realtime_permission_prompt.ts'
 import { scheduleRealtimePermissionPrompt } from '../realtime_prompt_service.ts';
 import { chatTypeOf } from './agent_page_mode.ts';
 import type { ChatScreenServices } from './chat_screen_services.ts';
-import { deleteConversation, setProactiveEnabled } from './conversation_actions.ts';
+import { deleteConversation, setSessionEnable } from './conversation_actions.ts';
 import type { MutedChat } from './mute_confirm.tsx';
 
 const tag = '[ConversationPage]';
@@ -55,8 +55,11 @@ export class ConversationPageState {
   openRowKey: string | null = null;
   tappedPlaceholderKey: number | null = null;
   firstLoadSettled = false;
-  /** The entrance delay each first-page row took, kept so a redraw never drops or replays it. */
-  private readonly _entrances = new Map<string, number>();
+  /**
+   * The chat ids whose entrance has started on this page, each with the delay it took, kept so
+   * a redraw never drops or replays it.
+   */
+  readonly animatedChatIds = new Map<string, number>();
   private readonly _stops: (() => void)[] = [];
   private _alive = true;
 
@@ -176,11 +179,11 @@ export class ConversationPageState {
    */
   entranceDelay(row: ChatConversation, index: number): number | null {
     if (row.chatId === null) return null;
-    const taken = this._entrances.get(row.chatId);
+    const taken = this.animatedChatIds.get(row.chatId);
     if (taken !== undefined) return taken;
     if (this.firstLoadSettled) return null;
     const delay = entranceDelayOf(index);
-    this._entrances.set(row.chatId, delay);
+    this.animatedChatIds.set(row.chatId, delay);
     return delay;
   }
 
@@ -206,7 +209,7 @@ export class ConversationPageState {
     const chat = chatTypeOf(row.chatType) === 'defaultChat' ? 'defaultChat' : 'agent';
     if (enabled && !(await this._confirmMute(chat))) return;
     this.setOpenRow(null);
-    await setProactiveEnabled(this.controller, this._services, row.chatId, !enabled);
+    await setSessionEnable(this.controller, this._services, row.chatId, !enabled);
   }
 
   togglePin(row: ChatConversation): Promise<boolean> {

@@ -1,5 +1,5 @@
 import { apiVersionHeader, type CloudCall, noToast, plainEnvelopeParser } from '#api_models';
-import { conversationPaths } from '../chat_api_paths.ts';
+import { chatSessionPath, chatSessionProactivePath } from '../chat_api_paths.ts';
 
 // The screens show the server's message themselves, so the network layer stays quiet.
 
@@ -7,7 +7,7 @@ import { conversationPaths } from '../chat_api_paths.ts';
 export function deleteChatSessionCall(chatId: string): CloudCall<unknown> {
   return {
     method: 'delete',
-    path: conversationPaths.session(chatId),
+    path: chatSessionPath(chatId),
     headers: apiVersionHeader,
     extra: noToast,
     parser: plainEnvelopeParser,
@@ -18,7 +18,7 @@ export function deleteChatSessionCall(chatId: string): CloudCall<unknown> {
 export function proactiveEnabledCall(chatId: string, enabled: boolean): CloudCall<unknown> {
   return {
     method: 'post',
-    path: `${conversationPaths.session(chatId)}/proactive-enabled`,
+    path: chatSessionProactivePath(chatId),
     headers: apiVersionHeader,
     extra: noToast,
     body: { proactive_enabled: enabled },

@@ -72,9 +72,8 @@ function Harness({
       }}
       onTap={() => calls.taps++}
       onDelete={() => calls.deletes++}
-    >
-      <span>content</span>
-    </ConversationSwipeRow>
+      content={<span>content</span>}
+    />
   );
 }
 

@@ -32,7 +32,7 @@ export interface ConversationSwipeRowProps {
   onOpenChanged: (open: boolean) => void;
   onClose: () => void;
   onTap: () => void;
-  children: ReactNode;
+  content: ReactNode;
   isNew?: boolean;
   isRemoving?: boolean;
   isTapped?: boolean;
@@ -81,14 +81,15 @@ function run(
 export function ConversationSwipeRow(props: ConversationSwipeRowProps) {
   const { actions, anotherOpen } = props;
   const count = actions.length;
-  const extent = revealExtentOf(count);
-  const [offset, setOffset] = useState(0);
+  const revealExtent = revealExtentOf(count);
+  const actionsWidth = actionsWidthOf(count);
+  const [rowOffset, setRowOffset] = useState(0);
   const [collapse, setCollapse] = useState(0);
   const [expand, setExpand] = useState(props.isNew === true ? 1 : 0);
   const [shake, setShake] = useState(0);
   const [deleteArmed, setDeleteArmed] = useState(false);
   const still = useKitServices().disableAnimations();
-  const offsetRef = useRef(0);
+  const rowOffsetRef = useRef(0);
   const motion = useRef<Stop>(null);
   const collapsing = useRef(false);
   const drag = useRef<{
@@ -104,24 +105,24 @@ export function ConversationSwipeRow(props: ConversationSwipeRowProps) {
   latest.current = props;
 
   const moveTo = (value: number) => {
-    offsetRef.current = value;
-    setOffset(value);
+    rowOffsetRef.current = value;
+    setRowOffset(value);
   };
 
   const settleRow = (open: boolean, velocity = 0, notify = true) => {
-    const target = open ? -extent : 0;
+    const target = open ? -revealExtent : 0;
     if (!open) setDeleteArmed(false);
     motion.current?.stop();
-    motion.current = run(still, offsetRef.current, target, { velocity }, moveTo);
+    motion.current = run(still, rowOffsetRef.current, target, { velocity }, moveTo);
     if (notify) latest.current.onOpenChanged(open);
   };
 
-  const slid = offset < -0.5;
+  const slid = rowOffset < -0.5;
 
   // The page closed this row (another one opened, the list scrolled): it slides shut.
   // biome-ignore lint/correctness/useExhaustiveDependencies: reacts to the page's inputs only
   useEffect(() => {
-    if (!props.isOpen && offsetRef.current < -0.5 && drag.current === null) {
+    if (!props.isOpen && rowOffsetRef.current < -0.5 && drag.current === null) {
       settleRow(false, 0, false);
     }
   }, [props.isOpen, props.anotherOpen]);
@@ -189,7 +190,7 @@ export function ConversationSwipeRow(props: ConversationSwipeRowProps) {
       (event.currentTarget as Element).setPointerCapture?.(event.pointerId);
     }
     const previous = d.samples.at(-1)!;
-    moveTo(draggedOffset(offsetRef.current, event.clientX - previous.x, count));
+    moveTo(draggedOffset(rowOffsetRef.current, event.clientX - previous.x, count));
     d.samples.push({ t: performance.now(), x: event.clientX });
     if (d.samples.length > 5) d.samples.shift();
   };
@@ -206,7 +207,7 @@ export function ConversationSwipeRow(props: ConversationSwipeRowProps) {
     const last = d.samples.at(-1)!;
     const ms = last.t - first.t;
     const velocity = ms > 0 ? ((last.x - first.x) / ms) * 1000 : 0;
-    settleRow(opensOnRelease(offsetRef.current, velocity, count), velocity);
+    settleRow(opensOnRelease(rowOffsetRef.current, velocity, count), velocity);
   };
 
   const onContentClick = () => {
@@ -215,11 +216,11 @@ export function ConversationSwipeRow(props: ConversationSwipeRowProps) {
       dragged.current = false;
       return;
     }
-    if (anotherOpen || offsetRef.current < -0.5) closeFromTap();
+    if (anotherOpen || rowOffsetRef.current < -0.5) closeFromTap();
     else props.onTap();
   };
 
-  const progress = swipeProgress(offset, count);
+  const progress = swipeProgress(rowOffset, count);
   const primary = actions.find((action) => action.destructive === true);
   const swipeActions: SwipeAction[] = actions.map((action) => ({
     color: action.color,
@@ -239,7 +240,7 @@ export function ConversationSwipeRow(props: ConversationSwipeRowProps) {
       data-testid={props.testId}
       data-open={slid}
       data-armed={deleteArmed}
-      data-offset={Math.round(offset)}
+      data-offset={Math.round(rowOffset)}
       data-shake={shake > 0}
       style={
         v === 0
@@ -263,8 +264,8 @@ export function ConversationSwipeRow(props: ConversationSwipeRowProps) {
             onPointerCancel={onPointerEnd}
           >
             {count > 0 && (
-              <div className={styles.window} style={{ width: panelWindowOf(offset, count) }}>
-                <div style={{ width: actionsWidthOf(count), flex: 'none' }}>
+              <div className={styles.window} style={{ width: panelWindowOf(rowOffset, count) }}>
+                <div style={{ width: actionsWidth, flex: 'none' }}>
                   <SwipeActionRow
                     actions={swipeActions}
                     progress={progress}
@@ -280,13 +281,13 @@ export function ConversationSwipeRow(props: ConversationSwipeRowProps) {
                 slid || props.pinned ? `${styles.content} ${styles.surface}` : styles.content
               }
               style={{
-                transform: offset === 0 ? undefined : `translateX(${offset}px)`,
+                transform: rowOffset === 0 ? undefined : `translateX(${rowOffset}px)`,
                 borderRadius: radius > 0 ? radius : undefined,
               }}
               onClick={onContentClick}
               data-testid="swipe-row-content"
             >
-              {props.children}
+              {props.content}
             </button>
             {anotherOpen && (
               <div className={styles.blocker} onClick={closeFromTap} aria-hidden="true" />

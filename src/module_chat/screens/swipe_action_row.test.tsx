@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, test } from 'vitest';
+import { setAppLocale } from '#lib_ui';
 import { renderInKit } from '#lib_ui/testing';
 import { chatIcon } from '../view/chat_icons.ts';
 import { type SwipeAction, SwipeActionRow } from './swipe_action_row.tsx';
@@ -67,5 +68,27 @@ describe('the swipe action buttons', () => {
     // The primary runs the row's handler, the others their own.
     expect(primary).toBe(1);
     expect(taps).toEqual(['Pin']);
+  });
+
+  test.each([
+    ['en', '600'],
+    ['zh_CN', '500'],
+    ['ja', '500'],
+  ])('in %s the wide primary label is drawn at weight %s', (locale, weight) => {
+    setAppLocale(locale);
+    try {
+      renderInKit(
+        <SwipeActionRow
+          actions={actions(3, [])}
+          progress={1}
+          fullSwipe
+          onPrimaryTap={() => undefined}
+        />,
+      );
+      const label = screen.getByText('Delete').parentElement as HTMLElement;
+      expect(label.style.fontWeight).toBe(weight);
+    } finally {
+      setAppLocale(null);
+    }
   });
 });

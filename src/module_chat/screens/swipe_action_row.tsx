@@ -1,5 +1,5 @@
 import { Fragment } from 'react';
-import { SvgImage, textStyles } from '#lib_ui';
+import { adjustFontWeightForCjk, SmoothBox, SvgImage, textStyles } from '#lib_ui';
 import styles from './swipe_action_row.module.css';
 import { actionGap, actionScale, actionSize, actionsWidthOf } from './swipe_geometry.ts';
 
@@ -34,29 +34,38 @@ function SwipeActionButton({
 }) {
   const picture = SvgImage.asset(icon, { width: 20, height: 20, color: lightForeground });
   return (
-    <button
-      type="button"
-      className={`${styles.button} ${horizontal ? '' : styles.vertical}`}
-      style={{ background: color, width: horizontal ? '100%' : actionSize }}
-      data-testid={testId}
-      data-horizontal={horizontal}
-      onClick={(event) => {
-        event.stopPropagation();
-        onTap();
-      }}
+    <SmoothBox
+      radius={20}
+      fill={color}
+      className={styles.box}
+      style={{ width: horizontal ? '100%' : actionSize }}
     >
-      {horizontal ? (
-        <span className={`${styles.horizontal} ${textStyles.regular14}`}>
-          {picture}
-          <span>{label}</span>
-        </span>
-      ) : (
-        <>
-          {picture}
-          <span className={textStyles.regular12}>{label}</span>
-        </>
-      )}
-    </button>
+      <button
+        type="button"
+        className={`${styles.button} ${horizontal ? '' : styles.vertical}`}
+        data-testid={testId}
+        data-horizontal={horizontal}
+        onClick={(event) => {
+          event.stopPropagation();
+          onTap();
+        }}
+      >
+        {horizontal ? (
+          <span
+            className={`${styles.horizontal} ${textStyles.regular14}`}
+            style={{ fontWeight: adjustFontWeightForCjk(600) }}
+          >
+            {picture}
+            <span>{label}</span>
+          </span>
+        ) : (
+          <>
+            {picture}
+            <span className={textStyles.regular12}>{label}</span>
+          </>
+        )}
+      </button>
+    </SmoothBox>
   );
 }
 

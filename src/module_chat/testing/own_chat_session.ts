@@ -32,6 +32,7 @@ export function ownChatSession(): ChatSession {
     streams: ownSlot(),
     voiceChat: ownSlot(),
     chatPage: ownPageSlot(),
+    exploreChat: ownPageSlot(),
     proactive: ownPageSlot(),
     vlogTasks: ownPageSlot(),
     memoryEdit: ownPageSlot(),

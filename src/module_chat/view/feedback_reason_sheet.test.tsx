@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, test, vi } from 'vitest';
 import { currentLocalizations } from '#l10n';
-import { KeyboardSession, KeyboardSessionScope } from '#lib_ui';
+import { KeyboardSession, KeyboardSessionScope, mediaMetrics, setMediaMetrics } from '#lib_ui';
 import { layOutScroller, renderInKit } from '#lib_ui/testing';
 import { FeedbackReasonSheet } from './feedback_reason_sheet.tsx';
 
@@ -78,6 +78,37 @@ describe('the feedback reason sheet', () => {
     // A refused submission keeps the sheet with its choices.
     expect(screen.getByRole('button', { name: 'Wrong' }).getAttribute('aria-pressed')).toBe('true');
   });
+
+  test.each([
+    { given: 500, screenHeight: 812, cap: 500 },
+    { given: 900, screenHeight: 812, cap: 649.6 },
+  ])(
+    'handed $given on a $screenHeight screen, the sheet grows to $cap at most and no more is set aside',
+    ({ given, screenHeight, cap }) => {
+      const before = mediaMetrics();
+      setMediaMetrics({ height: screenHeight });
+      try {
+        renderInKit(
+          <FeedbackReasonSheet
+            reasons={[{ text: 'Wrong' }]}
+            keyboardInset={0}
+            maxHeight={given}
+            onSubmit={async () => true}
+          />,
+        );
+        const frame = screen.getByTestId('bottom-sheet').parentElement as HTMLElement;
+        expect(Number.parseFloat(frame.style.maxHeight)).toBeCloseTo(cap);
+        // the sheet is as tall as its content: nothing around it holds a fixed height
+        let box: HTMLElement | null = frame;
+        while (box && box !== screen.getByTestId('feedback-reason-sheet').parentElement) {
+          expect(box.style.height).toBe('');
+          box = box.parentElement;
+        }
+      } finally {
+        setMediaMetrics(before);
+      }
+    },
+  );
 
   test('the other text stops at 200 characters', () => {
     const { field } = sheet();

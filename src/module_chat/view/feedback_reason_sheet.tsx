@@ -11,7 +11,9 @@ import {
   KeepVisibleOnFocus,
   KeyboardSessionScope,
   LengthLimitFormatter,
+  mediaMetrics,
   roleColor,
+  SmoothBox,
   SvgImage,
   showSuccessToast,
   showTransparentBottomSheet,
@@ -74,7 +76,6 @@ export const FeedbackReasonSheet = observer(function FeedbackReasonSheet({
       {/* biome-ignore lint/a11y/useKeyWithClickEvents: the keyboard closes by its own keys */}
       <div
         className={styles.sheet}
-        style={{ maxHeight, height: maxHeight * 0.8 }}
         data-testid="feedback-reason-sheet"
         onClick={(event) => {
           // A tap beside the controls closes the keyboard.
@@ -83,6 +84,7 @@ export const FeedbackReasonSheet = observer(function FeedbackReasonSheet({
       >
         <AppBottomSheet
           title={t.feedback}
+          maxHeight={Math.min(maxHeight, mediaMetrics().height * 0.8)}
           trailing={
             <button
               type="button"
@@ -102,16 +104,21 @@ export const FeedbackReasonSheet = observer(function FeedbackReasonSheet({
                 {t.feedbackImprovesContentBody}
               </div>
               {reasons.map(({ text }) => (
-                <button
-                  type="button"
+                <SmoothBox
                   key={text}
-                  className={`${styles.reason} ${textStyles.regular15}`}
-                  onClick={() => toggle(text)}
-                  aria-pressed={selectedReasons.includes(text)}
+                  radius={24}
+                  border={{ width: 1, color: roleColor('separator') }}
                 >
-                  <span className={styles.reasonText}>{text}</span>
-                  <AppCheckbox checked={selectedReasons.includes(text)} size={20} />
-                </button>
+                  <button
+                    type="button"
+                    className={`${styles.reason} ${textStyles.regular15}`}
+                    onClick={() => toggle(text)}
+                    aria-pressed={selectedReasons.includes(text)}
+                  >
+                    <span className={styles.reasonText}>{text}</span>
+                    <AppCheckbox checked={selectedReasons.includes(text)} size={20} />
+                  </button>
+                </SmoothBox>
               ))}
               <KeepVisibleOnFocus>
                 <DashedBorderBox color={roleColor('textTertiary')} radius={22}>

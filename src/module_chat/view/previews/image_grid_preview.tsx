@@ -7,6 +7,7 @@ import {
   goBack,
   roleColor,
   SkeletonShimmer,
+  SmoothBox,
   showRouteBottomSheet,
   textStyles,
   throttleAllows,
@@ -57,19 +58,19 @@ function GridTile({ files, index }: { files: ChatMomentFile[]; index: number }) 
 
 /**
  * A reply's or a message's files as a tall sheet of square tiles; pulled down 200 or tapped
- * above, it closes. `onDismiss` runs once, when the sheet goes away.
+ * above, it closes. `onClosed` runs once, when the sheet goes away.
  */
 export function ImageGridPreview({
   files,
-  onDismiss,
+  onClosed,
 }: {
   files: ChatMomentFile[];
-  onDismiss?: () => void;
+  onClosed?: () => void;
 }) {
   const [dragOffset, setDragOffset] = useState(0);
   const drag = useRef<{ id: number; y: number } | null>(null);
-  const closed = useRef(onDismiss);
-  closed.current = onDismiss;
+  const closed = useRef(onClosed);
+  closed.current = onClosed;
   useEffect(() => () => closed.current?.(), []);
   const t = currentLocalizations();
   // Pulled down 200 or more it closes; a shorter pull springs back. A tap above it goes to the
@@ -113,14 +114,15 @@ export function ImageGridPreview({
           ))}
         </div>
         <div className={styles.closeArea}>
-          <button
-            type="button"
-            className={`${styles.close} ${textStyles.medium16}`}
-            style={{ borderColor: roleColor('separator') }}
-            onClick={() => goBack()}
-          >
-            {t.close}
-          </button>
+          <SmoothBox radius={32} border={{ width: 1, color: roleColor('separator') }}>
+            <button
+              type="button"
+              className={`${styles.close} ${textStyles.medium16}`}
+              onClick={() => goBack()}
+            >
+              {t.close}
+            </button>
+          </SmoothBox>
         </div>
       </div>
     </div>
@@ -129,24 +131,24 @@ export function ImageGridPreview({
 
 /**
  * Opens the sheet of all files of a message; a second tap within 600 ms opens nothing.
- * `onDismiss` runs once, though the closing sheet is drawn anew while it leaves.
+ * `onClosed` runs once, though the closing sheet is drawn anew while it leaves.
  */
 export function showFilesSheet(
   services: GenerationServices,
   files: ChatMomentFile[],
-  onDismiss?: () => void,
+  onClosed?: () => void,
 ): void {
   if (!throttleAllows({ key: 'chat_files_popup' })) return;
   let closed = false;
   const closeOnce = () => {
     if (closed) return;
     closed = true;
-    onDismiss?.();
+    onClosed?.();
   };
   void showRouteBottomSheet({
     // The sheet is drawn by the root navigator, outside the page that opened it.
     builder: () =>
-      withGenerationServices(services, <ImageGridPreview files={files} onDismiss={closeOnce} />),
+      withGenerationServices(services, <ImageGridPreview files={files} onClosed={closeOnce} />),
     barrierColor: roleColor('scrim'),
   });
 }

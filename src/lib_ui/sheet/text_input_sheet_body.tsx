@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { mediaMetrics, SheetTextInput, textStyles } from '#lib_ui';
-import styles from './sheet_bodies.module.css';
+import { SheetTextInput } from '../input/sheet_text_input.tsx';
+import { mediaMetrics } from '../overlay/media_metrics.ts';
+import styles from './text_input_sheet_body.module.css';
 
 /**
  * The height of a text-input sheet's field: what is left of at most 550 below the status bar
@@ -14,27 +15,28 @@ export function textInputBoxHeight(
   return Math.max(144, Math.min(550, screenHeight - topPadding) - keyboardInset - 80);
 }
 
-/** A titled sheet with one text field that stays above the keyboard. */
+/** The body of a titled sheet with one text field, kept above the keyboard. */
 export const TextInputSheetBody = observer(function TextInputSheetBody({
-  title,
+  label,
   initialText,
   onSubmit,
 }: {
-  title: string;
+  /** The sheet's title, which names the field for a screen reader. */
+  label: string;
   initialText: string;
   onSubmit: (text: string) => Promise<unknown> | undefined;
 }) {
   const m = mediaMetrics();
   return (
-    <div className={styles.sheet} data-testid="text-input-sheet">
-      <h2 className={`${styles.title} ${textStyles.heading24}`}>{title}</h2>
+    <>
       <div
         className={styles.box}
         style={{ height: textInputBoxHeight(m.height, m.topPadding, m.bottomInset) }}
+        data-testid="text-input-box"
       >
-        <SheetTextInput label={title} initialText={initialText} onSubmit={onSubmit} />
+        <SheetTextInput label={label} initialText={initialText} onSubmit={onSubmit} />
       </div>
-      <div style={{ height: m.bottomInset }} data-testid="keyboard-spacer" />
-    </div>
+      <div style={{ height: m.bottomInset, flex: 'none' }} data-testid="keyboard-spacer" />
+    </>
   );
 });
