@@ -688,7 +688,10 @@ export class JournalTimelineController {
     }
     const journal = matches[0];
     if (journal?.imageEdit == null) return;
-    this.upsertEntry(journal.copyWith({ imageEdit: journal.imageEdit.copyWith(unread) }));
+    // The copy is the one shown, processing flag included: it says nothing new about processing.
+    this.upsertEntry(journal.copyWith({ imageEdit: journal.imageEdit.copyWith(unread) }), {
+      trackProcessing: false,
+    });
   }
 
   // ---- processing deadlines ----
