@@ -21,7 +21,7 @@ import { fetchJournalTimeline, type JournalTimelineQueryArgs } from './journal_c
 import { formatDay, isSameCalendarDay, parseDay } from './journal_days.ts';
 import { JournalProcessingDeadlines } from './journal_processing_deadlines.ts';
 import type { JournalProcessingTracker } from './journal_processing_tracker.ts';
-import { type JournalReplacement, removedIdsOf, replacementKind } from './journal_replacement.ts';
+import { type JournalReplacement, removedIds, replacementKind } from './journal_replacement.ts';
 import type { JournalReplacementCache } from './journal_replacement_cache.ts';
 import type { JournalServices } from './journal_services.ts';
 import { JournalTimelineLocalChanges } from './journal_timeline_local_changes.ts';
@@ -641,7 +641,7 @@ export class JournalTimelineController {
     if (this.isDisposed) return;
     switch (replacementKind(change)) {
       case 'removal': {
-        const ids = removedIdsOf(change);
+        const ids = removedIds(change);
         for (const id of ids) this.localChanges.overrideJournal(id, null);
         this.removeEntries(ids, false);
         return;
