@@ -396,6 +396,9 @@ export class JournalTimelineController {
         this.neighbourPairs.clear();
         this._replaceAll(page, version, day !== null);
         this.newerCursor = null;
+        logDebug(
+          `[Journal] pullRefresh done → replaced with ${this.groups.length} days, hasMore=${this.hasMoreOlder}`,
+        );
       }
       // A failed refresh after a day jump must not leave the skeleton on.
       this.isInitialLoading = false;
@@ -424,6 +427,9 @@ export class JournalTimelineController {
         this.applyReplacements();
         this._markNeighbours(this.groups);
         this._updateLatestDay();
+        logDebug(
+          `[Journal] silentRefresh done → merged ${prepared.length} latest days, pages=${this.groups.length}`,
+        );
       });
       return true;
     } catch (error) {
