@@ -117,6 +117,7 @@ describe('the discover detail page', () => {
       expect(captured.find(([event]) => event === 'discover_detail_media_playback')?.[1]).toEqual({
         media_type: 'audio',
         media_id: expect.any(String),
+        media_url: expect.any(String),
         duration_ms: 10_000,
         position_ms: 9_600,
         progress: 0.96,
