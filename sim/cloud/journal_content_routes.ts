@@ -10,6 +10,8 @@ export interface JournalContentRoutes {
   failUpdates: number;
   /** The next N text updates are stored but answered without the journal. */
   emptyUpdates: number;
+  /** Text updates wait before they are answered until the returned release is called. */
+  hold(): () => void;
 }
 
 const textFields = ['title', 'description', 'content'] as const;
@@ -19,13 +21,29 @@ export function registerJournalContentRoutes(
   cloud: CloudStandIn,
   journals: JournalRoutes,
 ): JournalContentRoutes {
-  const routes: JournalContentRoutes = { updates: [], failUpdates: 0, emptyUpdates: 0 };
+  let gate: Promise<void> | null = null;
+  const routes: JournalContentRoutes = {
+    updates: [],
+    failUpdates: 0,
+    emptyUpdates: 0,
+    hold() {
+      let release = () => {};
+      gate = new Promise<void>((resolve) => {
+        release = () => {
+          gate = null;
+          resolve();
+        };
+      });
+      return () => release();
+    },
+  };
   cloud.route(
     'PUT',
     '/journals/:id',
-    ({ params, request }) => {
+    async ({ params, request }) => {
       const id = params.id ?? '';
       routes.updates.push({ id, body: request.body });
+      if (gate !== null) await gate;
       const journal = journals.store.journals.get(id);
       if (journal === undefined) return failure(404, 'journal not found');
       if (routes.failUpdates > 0) {

@@ -1,11 +1,7 @@
 import type { Journal } from '#api_models';
 import { logError, logInfo, type NetLib } from '#net';
 import { journalReadCall, sendJournalCall } from './journal_calls.ts';
-import {
-  type JournalReplacement,
-  journalReplacement,
-  removedIdsOf,
-} from './journal_replacement.ts';
+import { type JournalReplacement, journalReplacement, removedIds } from './journal_replacement.ts';
 import { JournalReplacementCache } from './journal_replacement_cache.ts';
 import type { JournalServices } from './journal_services.ts';
 import { eachJournal } from './merge_journal_groups.ts';
@@ -112,7 +108,7 @@ export class JournalReadMarker {
       this._visit(change.journal);
       return;
     }
-    const ids = change.isRemoval ? removedIdsOf(change) : new Set([change.journalId]);
+    const ids = change.isRemoval ? removedIds(change) : new Set([change.journalId]);
     for (const id of ids) {
       this.pending.delete(id);
       for (const child of this.groupChildren.get(id) ?? []) this.pending.delete(child);

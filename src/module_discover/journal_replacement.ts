@@ -42,7 +42,7 @@ export function replacementKind(change: JournalReplacement): JournalReplacementK
   return 'deletion';
 }
 
-export function removedIdsOf(change: JournalReplacement): ReadonlySet<string> {
+export function removedIds(change: JournalReplacement): ReadonlySet<string> {
   if (!change.isRemoval) return new Set();
   return change.removedIdSet.size > 0 ? change.removedIdSet : new Set([change.journalId]);
 }

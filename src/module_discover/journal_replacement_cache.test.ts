@@ -41,18 +41,20 @@ describe('journal replacement cache', () => {
     expect(cache.applyToJournal(group)).toBeNull();
   });
 
-  it('turns a push notice into one removal for its own user, logging only new ids', () => {
+  it('turns a push notice into one removal for its own user, logging only new non-empty ids', () => {
     const { cache, seen } = listened();
     const logs = captureLogs();
     try {
       cache.takeRemovalNotice('someone-else', ['a']);
-      cache.takeRemovalNotice('u1', ['a', 'b']);
+      cache.takeRemovalNotice('u1', ['']);
+      cache.takeRemovalNotice('u1', ['a', '', 'b']);
       cache.takeRemovalNotice('u1', ['b', 'a']);
       expect(logs.matching('[JournalReplacement] remove cached entries ids=')).toHaveLength(1);
     } finally {
       logs.restore();
     }
     expect(seen.map((c) => [...c.removedIdSet])).toEqual([['a', 'b']]);
+    expect(cache.isRemoved('')).toBe(false);
   });
 
   it('ends its listeners and forgets everything when disposed; the next forKey is a new cache', () => {

@@ -1,11 +1,7 @@
 import { type Journal, JournalTimelineGroup } from '#api_models';
 import { logInfo } from '#net';
 import { keepChildren } from './journal_children.ts';
-import {
-  type JournalReplacement,
-  journalReplacement,
-  removedIdsOf,
-} from './journal_replacement.ts';
+import { type JournalReplacement, journalReplacement, removedIds } from './journal_replacement.ts';
 
 export interface ReplacementListener {
   onChange(change: JournalReplacement): void;
@@ -63,7 +59,7 @@ export class JournalReplacementCache {
   add(change: JournalReplacement): void {
     if (this._disposed) return;
     if (change.isRemoval) {
-      for (const id of removedIdsOf(change)) this._removed.add(id);
+      for (const id of removedIds(change)) this._removed.add(id);
     } else if (this._removed.has(change.journalId)) {
       return;
     }

@@ -459,6 +459,36 @@ describe('processing deadlines of audio summaries', () => {
     expect(life.observerCount).toBe(0);
   });
 
+  it('keeps a passed deadline when its image edit is seen elsewhere and its server copy comes back', async () => {
+    const versions = [{ version_id: 'v1', image: { url: 'https://cdn.example.com/v1.jpg' } }];
+    const c = await timeline([
+      ...days('2024-06-12', '2024-06-11'),
+      {
+        ...summary('audio', '2024-06-10', 2 * hour),
+        media: ['image'],
+        imageEdit: { status: 'completed', is_unread: true, versions },
+      },
+    ]);
+    await c.initialLoad();
+    await c.loadOlderDays();
+    const fetched = c.groups.flatMap((g) => g.journals ?? []).find((j) => j.id === 'audio');
+    kit.clock.advance(hour);
+    await Promise.resolve();
+    expect(processing(c, 'audio')).toBe(false);
+    const cache = JournalReplacementCache.forKey(sampleUser.id);
+    cache.add(
+      journalReplacement({
+        journalId: 'audio',
+        imageStateKey: '["completed",["v1"]]',
+        imageEditUnread: false,
+      }),
+    );
+    expect(c.groups[2]?.journals?.[0]?.imageEdit?.isUnread).toBe(false);
+    // The server still says processing: the deadline that passed stands.
+    cache.add(journalReplacement({ journalId: 'audio', journal: fetched, trackProcessing: true }));
+    expect([processing(c, 'audio'), c.processingDeadline]).toEqual([false, null]);
+  });
+
   it('never watches one on the first page', async () => {
     const c = await timeline([summary('audio', '2024-06-12', 5 * hour)]);
     await c.initialLoad();

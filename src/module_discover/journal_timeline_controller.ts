@@ -21,7 +21,7 @@ import { fetchJournalTimeline, type JournalTimelineQueryArgs } from './journal_c
 import { formatDay, isSameCalendarDay, parseDay } from './journal_days.ts';
 import { JournalProcessingDeadlines } from './journal_processing_deadlines.ts';
 import type { JournalProcessingTracker } from './journal_processing_tracker.ts';
-import { type JournalReplacement, removedIdsOf, replacementKind } from './journal_replacement.ts';
+import { type JournalReplacement, removedIds, replacementKind } from './journal_replacement.ts';
 import type { JournalReplacementCache } from './journal_replacement_cache.ts';
 import type { JournalServices } from './journal_services.ts';
 import { JournalTimelineLocalChanges } from './journal_timeline_local_changes.ts';
@@ -396,6 +396,9 @@ export class JournalTimelineController {
         this.neighbourPairs.clear();
         this._replaceAll(page, version, day !== null);
         this.newerCursor = null;
+        logDebug(
+          `[Journal] pullRefresh done → replaced with ${this.groups.length} days, hasMore=${this.hasMoreOlder}`,
+        );
       }
       // A failed refresh after a day jump must not leave the skeleton on.
       this.isInitialLoading = false;
@@ -424,6 +427,9 @@ export class JournalTimelineController {
         this.applyReplacements();
         this._markNeighbours(this.groups);
         this._updateLatestDay();
+        logDebug(
+          `[Journal] silentRefresh done → merged ${prepared.length} latest days, pages=${this.groups.length}`,
+        );
       });
       return true;
     } catch (error) {
@@ -641,7 +647,7 @@ export class JournalTimelineController {
     if (this.isDisposed) return;
     switch (replacementKind(change)) {
       case 'removal': {
-        const ids = removedIdsOf(change);
+        const ids = removedIds(change);
         for (const id of ids) this.localChanges.overrideJournal(id, null);
         this.removeEntries(ids, false);
         return;
@@ -688,7 +694,10 @@ export class JournalTimelineController {
     }
     const journal = matches[0];
     if (journal?.imageEdit == null) return;
-    this.upsertEntry(journal.copyWith({ imageEdit: journal.imageEdit.copyWith(unread) }));
+    // The copy is the one shown, processing flag included: it says nothing new about processing.
+    this.upsertEntry(journal.copyWith({ imageEdit: journal.imageEdit.copyWith(unread) }), {
+      trackProcessing: false,
+    });
   }
 
   // ---- processing deadlines ----

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { captureLogs } from '#net/testing';
 import type { StoredJournal } from '../../sim/cloud/index.ts';
 import { type JournalKit, startJournalKit } from '../../test/kit/journal_kit.ts';
 import { JournalTimelineController } from './journal_timeline_controller.ts';
@@ -29,6 +30,23 @@ describe('the silent refresh', () => {
     expect(await c.silentRefresh()).toBe(true);
     // The page covers 06-12 and 06-10 now; 06-11 left the server, 06-10 is outside the page.
     expect(shownIds(c)).toEqual(['a1', 'c1']);
+  });
+
+  it('says at debug level what a pull refresh and a silent refresh did', async () => {
+    kit = await startJournalKit(seed);
+    const c = new JournalTimelineController({ services: kit.services });
+    c.onInit();
+    const logs = captureLogs({ debug: true });
+    try {
+      expect(await c.pullRefresh()).toBe(true);
+      expect(await c.silentRefresh()).toBe(true);
+      expect([
+        logs.matching('[Journal] pullRefresh done → replaced with 2 days, hasMore=true'),
+        logs.matching('[Journal] silentRefresh done → merged 2 latest days, pages=2'),
+      ]).toEqual([[expect.any(String)], [expect.any(String)]]);
+    } finally {
+      logs.restore();
+    }
   });
 
   it('logs a failure instead of throwing it to its caller', async () => {

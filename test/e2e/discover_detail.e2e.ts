@@ -50,11 +50,20 @@ describe('a discover entry in the browser', () => {
       .toEqual([
         expect.objectContaining({
           jpeg: true,
-          existsAfter: false,
           path: expect.stringMatching(/^\/temporary\/\d+_share\.jpg$/),
         }),
       ]);
-    // Back to the entry, then closed; the analytics name the entry, never its media's address.
+    // The file stays for the app it was shared to.
+    expect(
+      await page.evaluate(() => {
+        const w = window as unknown as {
+          discoverShared: { path: string }[];
+          discoverFileExists: (path: string) => Promise<boolean>;
+        };
+        return w.discoverFileExists(w.discoverShared[0]?.path ?? '');
+      }),
+    ).toBe(true);
+    // Back to the entry, then closed; the analytics name the entry and its media's address, unsigned.
     await page.getByRole('button', { name: /back/i }).first().click();
     await page.getByTestId('discover-share-page').waitFor({ state: 'detached' });
     await page.getByTestId('discover-detail-close').click();
@@ -73,6 +82,7 @@ describe('a discover entry in the browser', () => {
         expect.objectContaining({
           media_type: 'audio',
           media_id: 'walk/1',
+          media_url: expect.stringMatching(/\/sample-media\/discover\/7\.wav$/),
           duration_ms: 3000,
           position_ms: expect.any(Number),
           source: 'discover_detail',

@@ -222,18 +222,18 @@ describe('the discover gallery', () => {
   });
 
   test.each([
-    [{ colorScheme: 'dark' as const, locale: 'de-DE' }, 'discover_gallery_dark_de'],
-    [{ colorScheme: 'light' as const, locale: 'zh-CN' }, 'discover_gallery_light_zh'],
-  ])('looks right in %o', async (look, name) => {
+    [{ colorScheme: 'dark' as const, locale: 'de-DE' }, 'discover_gallery_dark_de', 11],
+    [{ colorScheme: 'light' as const, locale: 'zh-CN' }, 'discover_gallery_light_zh', 5],
+  ])('looks right in %o', async (look, name, frost) => {
     const { page } = await openGallery(look);
-    // The day and month toggle lies on the kit's frosted glass.
+    // The day and month toggle lies on the app's glass of the brightness.
     expect(
       await page
-        .getByTestId('discover-gallery')
-        .evaluate((gallery) =>
-          [...gallery.querySelectorAll('*')].map((e) => getComputedStyle(e).backdropFilter),
+        .getByTestId('discover-gallery-mode-toggle')
+        .evaluate((toggle) =>
+          [...toggle.querySelectorAll('*')].map((e) => getComputedStyle(e).backdropFilter),
         ),
-    ).toContain('blur(16px) saturate(1.5)');
+    ).toContain(`blur(${frost}px) saturate(1.5)`);
     await screenshot(page, name);
     await page.getByTestId('discover-gallery-mode-month').click();
     await expect

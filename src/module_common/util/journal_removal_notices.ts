@@ -1,9 +1,9 @@
-export interface JournalRemovalNotice {
+export interface JournalEntriesReplacedEvent {
   userId: string;
   journalIds: ReadonlySet<string>;
 }
 
-type Listener = (notice: JournalRemovalNotice) => void;
+type Listener = (notice: JournalEntriesReplacedEvent) => void;
 
 /** A broadcast stream that delivers each notice synchronously to every current listener. */
 export class JournalRemovalNotices {
@@ -18,7 +18,7 @@ export class JournalRemovalNotices {
     };
   }
 
-  add(notice: JournalRemovalNotice): void {
+  add(notice: JournalEntriesReplacedEvent): void {
     for (const listener of [...this._listeners]) listener(notice);
   }
 }

@@ -33,13 +33,13 @@ const MoreMenu = observer(function MoreMenu({ state }: { state: JournalDetailPag
       testId: 'journal-publish-menu-item',
       label: texts.publish,
       busyDisables: true,
-      run: () => detailPageEditController(state).showPublishSheet(),
+      run: () => detailPageEditController(state).publish(),
     },
     edit: {
       testId: 'journal-edit-text-menu-item',
       label: texts.editText,
       busyDisables: false,
-      run: () => detailPageEditController(state).startEdit(),
+      run: () => detailPageEditController(state).openEditor(),
     },
     imageHistory: {
       testId: 'journal-image-history-menu-item',

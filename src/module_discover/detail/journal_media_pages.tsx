@@ -27,6 +27,7 @@ import {
   ZoomView,
 } from '#lib_ui';
 import { logInfo } from '#net';
+import { analyticsMediaUrl } from '../analytics_media_url.ts';
 import { detailImageResults, JournalImageEditFrame } from '../edits/detail_page_regenerate.tsx';
 import { JournalFlipImage } from '../edits/journal_flip_image.tsx';
 import { JournalPageImage } from '../edits/journal_page_image.tsx';
@@ -524,7 +525,7 @@ function onVideoPlay(state: JournalDetailPageState, journal: Journal, url: strin
   state.playback.onMediaPlayed();
   state.controller.services.capture('journal_video_play', {
     video_id: journal.id ?? '',
-    video_url: url,
+    video_url: analyticsMediaUrl(url),
     source: 'journal_detail',
   });
 }

@@ -6,7 +6,7 @@ const journal = fakeJournal({
   id: 'j1',
   media_items: [
     mediaEntryJson('AUDIO', { source: { url: 'https://a/1.m4a', type: 'AUDIO' } }),
-    mediaEntryJson('VIDEO', { source: { url: 'https://a/2.mp4', type: 'VIDEO' } }),
+    mediaEntryJson('VIDEO', { source: { url: 'https://a/2.mp4?Signature=s1#t=3', type: 'VIDEO' } }),
   ],
 });
 
@@ -19,6 +19,8 @@ describe('the playback event', () => {
     expect(playbackEventProperties(journal, index, position, duration)).toMatchObject({
       media_type: index === 1 ? 'video' : 'audio',
       media_id: 'j1',
+      // The address without its signature.
+      media_url: index === 1 ? 'https://a/2.mp4' : 'https://a/1.m4a',
       duration_ms: duration,
       position_ms: position,
       source: 'journal_detail',

@@ -1,4 +1,5 @@
 import type { Journal } from '#api_models';
+import { analyticsMediaUrl } from '../analytics_media_url.ts';
 
 /**
  * The properties of "journal_detail_media_playback" for the item at `mediaIndex`: how far it was
@@ -16,7 +17,7 @@ export function playbackEventProperties(
   return {
     media_type: source?.type === 'video' ? 'video' : 'audio',
     media_id: journal.id ?? '',
-    media_url: source?.url ?? '',
+    media_url: analyticsMediaUrl(source?.url),
     duration_ms: Math.round(durationMs),
     position_ms: Math.round(positionMs),
     progress: Math.round(progress * 100) / 100,

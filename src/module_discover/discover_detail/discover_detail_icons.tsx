@@ -10,15 +10,6 @@ const stroke = {
   strokeLinejoin: 'round',
 } as const;
 
-export function CopyIcon({ size = 20 }: IconProps) {
-  return (
-    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true">
-      <rect x="8" y="8" width="12" height="12" rx="2.5" {...stroke} />
-      <path d="M16 5.5V5a1 1 0 0 0-1-1H6a2 2 0 0 0-2 2v9a1 1 0 0 0 1 1h.5" {...stroke} />
-    </svg>
-  );
-}
-
 export function DeleteIcon({ size = 20 }: IconProps) {
   return (
     <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true">

@@ -117,6 +117,7 @@ describe('the discover detail page', () => {
       expect(captured.find(([event]) => event === 'discover_detail_media_playback')?.[1]).toEqual({
         media_type: 'audio',
         media_id: expect.any(String),
+        media_url: expect.any(String),
         duration_ms: 10_000,
         position_ms: 9_600,
         progress: 0.96,
@@ -191,7 +192,8 @@ describe('the discover detail page', () => {
     const { host } = open(picture, 0);
     await waitFor(() => expect(page().dataset.phase).toBe('entered'));
     fireEvent.click(screen.getByTestId('discover-detail-share'));
-    const share = await screen.findByTestId('discover-share-page');
+    await screen.findByTestId('discover-share-page');
+    const share = screen.getByTestId('discover-share-swipe-area');
     const content = share.firstElementChild as HTMLElement;
     fireEvent.pointerDown(share, { clientX: 10, clientY: 100 });
     fireEvent.pointerMove(share, { clientX: 10, clientY: 400 });
@@ -202,6 +204,18 @@ describe('the discover detail page', () => {
     expect(content.style.transform).toBe(`scale(${1 - 0.08 * 0.5})`);
     fireEvent.pointerMove(share, { clientX: 130, clientY: 100 });
     await waitFor(() => expect(host.routes).toHaveLength(1));
+  });
+
+  test('an audio entry without a cover shows the app’s audio cover, also on its share card', async () => {
+    open(audio, 0);
+    await waitFor(() => expect(page().dataset.phase).toBe('entered'));
+    const cover = (id: string) => screen.getByTestId(id).getAttribute('src') ?? '';
+    expect(cover('discover-audio-cover-art')).toContain('journal_audio_cover');
+    fireEvent.click(screen.getByTestId('discover-detail-share'));
+    await screen.findByTestId('discover-share-page');
+    await waitFor(() =>
+      expect(cover('discover-share-audio-cover')).toContain('journal_audio_cover'),
+    );
   });
 
   test('a weekly life colour with its watermark flag shows the watermark', () => {

@@ -11,19 +11,22 @@ import {
   dismissToastAndLoading,
   goBack,
   mediaMetrics,
+  roleColor,
+  SvgImage,
   setLandscapeOverlayFlag,
   showAppDialog,
   textStyles,
   useAppTheme,
   useKitRoute,
 } from '#lib_ui';
+import { journalDetailMoreIcon } from '../detail/journal_detail_assets.ts';
 import { CloseIcon, DownloadIcon } from '../detail/journal_detail_icons.tsx';
-import { MoreIcon, ShareIcon } from '../timeline/journal_icons.tsx';
+import { ShareIcon } from '../timeline/journal_icons.tsx';
 import styles from './discover_detail.module.css';
 import type { DiscoverDetailArgs } from './discover_detail_args.ts';
 import { discoverDetailBarColour } from './discover_detail_bar_colour.ts';
 import { entryText } from './discover_detail_controller.ts';
-import { CopyIcon, DeleteIcon } from './discover_detail_icons.tsx';
+import { DeleteIcon } from './discover_detail_icons.tsx';
 import { animateToZero } from './discover_detail_motion.ts';
 import {
   DiscoverDetailPageState,
@@ -49,6 +52,8 @@ import { detailGaps, headerScale } from './media_fit.ts';
 
 type MenuItem = { key: string; label: string; icon: ReactNode; run: () => void };
 
+const copyIcon = 'packages/lib_ui/assets/icons/icon_copy_no_bg.svg';
+
 const MoreMenu = observer(function MoreMenu({ state }: { state: DiscoverDetailPageState }) {
   const [open, setOpen] = useState(false);
   const texts = currentLocalizations();
@@ -68,7 +73,7 @@ const MoreMenu = observer(function MoreMenu({ state }: { state: DiscoverDetailPa
     items.push({
       key: 'copy',
       label: texts.discoverCopyAction,
-      icon: <CopyIcon />,
+      icon: SvgImage.asset(copyIcon, { width: 20, height: 20, color: roleColor('textPrimary') }),
       run: () => state.args.copyItem(item),
     });
   items.push({
@@ -87,7 +92,11 @@ const MoreMenu = observer(function MoreMenu({ state }: { state: DiscoverDetailPa
         aria-expanded={open}
         onClick={() => setOpen(!open)}
       >
-        <MoreIcon size={20} />
+        {SvgImage.asset(journalDetailMoreIcon, {
+          width: 20,
+          height: 20,
+          color: roleColor('textPrimary'),
+        })}
       </button>
       {open ? (
         <>

@@ -2,6 +2,7 @@ import { describe, expect, test } from 'vitest';
 import { DiscoverItem } from '#api_models';
 import { discoverItemJson } from '#api_models/testing';
 import { testAppCore } from '#module_common/testing';
+import { captureLogs } from '#net/testing';
 import type { DiscoverDetailArgs } from './discover_detail_args.ts';
 import {
   DiscoverDetailPageState,
@@ -138,6 +139,19 @@ describe('closing', () => {
     expect(rec.scrolledUp).toBe(jumps);
   });
 
+  test('says where the media stood when the close checked it, in whole pixels', () => {
+    const { state } = entered({}, { heroBox: () => ({ top: -300.4, height: 400.2 }) });
+    const logs = captureLogs({ debug: true });
+    try {
+      state.dismiss();
+      expect(logs.matching('[DetailAnimation] heroMedia top=-300 bottom=100 topInset=')).toEqual([
+        expect.stringMatching(/topInset=\d+ screenH=\d+ visible=false$/),
+      ]);
+    } finally {
+      logs.restore();
+    }
+  });
+
   test('closing in full screen leaves it and restores the system bars first', () => {
     const { state, rec } = entered({ metadata: { width: 1920, height: 1080 } });
     state.enterFullscreen();
@@ -161,9 +175,9 @@ describe('closing', () => {
 });
 
 describe('analytics of the page', () => {
-  const signed = 'https://cdn.example.test/d-31.mp4?X-Amz-Signature=abc';
+  const signed = 'https://cdn.example.test/d-31.mp4?X-Amz-Signature=abc#t=2';
 
-  test('a video played to 96 % reports its progress on close, never its signed address', () => {
+  test('a video played to 96 % reports its progress on close, its address without the signature', () => {
     const playback: Playback = { positionMs: 9600, durationMs: 10000 };
     const { state, rec } = entered({ video_url: signed }, { videoPlayback: () => playback });
     state.videoPlayed();
@@ -172,13 +186,18 @@ describe('analytics of the page', () => {
     expect(rec.events).toEqual([
       [
         'discover_video_play',
-        { video_id: 'd-31', content_type: 'video', source: 'discover_detail_page' },
+        {
+          video_id: 'd-31',
+          video_url: 'https://cdn.example.test/d-31.mp4',
+          source: 'discover_detail_page',
+        },
       ],
       [
         'discover_detail_media_playback',
         {
           media_type: 'video',
           media_id: 'd-31',
+          media_url: 'https://cdn.example.test/d-31.mp4',
           duration_ms: 10000,
           position_ms: 9600,
           progress: 0.96,
@@ -187,7 +206,7 @@ describe('analytics of the page', () => {
         },
       ],
     ]);
-    expect(JSON.stringify(rec.events)).not.toContain('X-Amz-Signature');
+    expect(JSON.stringify(rec.events)).not.toMatch(/X-Amz-Signature|#t=/);
   });
 
   test('an audio clip reports itself as audio; a page gone without a close reports nothing', () => {
@@ -198,8 +217,8 @@ describe('analytics of the page', () => {
     closed.state.dismiss();
     closed.state.dispose();
     expect(
-      closed.rec.events.map(([name, p]) => [name, p.media_type, p.progress, p.is_completed]),
-    ).toEqual([['discover_detail_media_playback', 'audio', 0.25, false]]);
+      closed.rec.events.map(([name, p]) => [name, p.media_type, p.media_url, p.progress]),
+    ).toEqual([['discover_detail_media_playback', 'audio', 'https://a/1.m4a', 0.25]]);
     const gone = entered(audio, { audioPlayback: () => clip });
     gone.state.audioPlayed();
     gone.state.dispose();

@@ -1,5 +1,7 @@
 import { makeAutoObservable } from 'mobx';
 import type { DiscoverItem } from '#api_models';
+import { logDebug } from '#net';
+import { analyticsMediaUrl } from '../analytics_media_url.ts';
 import {
   dismissDragThreshold,
   dismissScale,
@@ -143,7 +145,14 @@ export class DiscoverDetailPageState {
   heroMediaVisible(): boolean {
     const box = this._view.heroBox();
     const { topLimit, height } = this._view.screen();
-    return journalHeroMediaVisible(box, topLimit, height);
+    const visible = journalHeroMediaVisible(box, topLimit, height);
+    if (box !== null) {
+      const n = (value: number) => value.toFixed(0);
+      logDebug(
+        `[DetailAnimation] heroMedia top=${n(box.top)} bottom=${n(box.top + box.height)} topInset=${n(topLimit)} screenH=${n(height)} visible=${visible}`,
+      );
+    }
+    return visible;
   }
 
   /** The playback as it stands before the players stop, so the report sees where it ended. */
@@ -170,12 +179,12 @@ export class DiscoverDetailPageState {
     this._view.setLandscapeFlag(false);
   }
 
-  /** The video view's play: analytics name the entry and its kind, never the media's address. */
+  /** The video view's play; the address goes without its signature. */
   videoPlayed(): void {
     this.played = true;
     this._services.capture('discover_video_play', {
       video_id: this.item.id ?? '',
-      content_type: this.controller.contentType,
+      video_url: analyticsMediaUrl(this.item.videoUrl),
       source: 'discover_detail_page',
     });
   }
@@ -228,6 +237,7 @@ export class DiscoverDetailPageState {
     this._services.capture('discover_detail_media_playback', {
       media_type: c.isVideo ? 'video' : 'audio',
       media_id: this.item.id ?? '',
+      media_url: analyticsMediaUrl(c.isVideo ? this.item.videoUrl : this.item.audioUrl),
       duration_ms: Math.round(this.lastDuration),
       position_ms: Math.round(this.lastPosition),
       progress: rounded,

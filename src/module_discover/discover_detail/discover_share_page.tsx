@@ -4,19 +4,22 @@ import { currentLocalizations } from '#l10n';
 import {
   AppBackButton,
   AppCachedImage,
+  assetUrl,
   captureBoundaryJpeg,
   cssBorderRadius,
   dismissToastAndLoading,
   goBack,
   mediaMetrics,
+  SvgImage,
   showLoading,
   showSuccessToast,
   showToast,
   smoothBorderRadius,
   textStyles,
 } from '#lib_ui';
+import { journalAudioCoverAsset } from '../detail/journal_detail_assets.ts';
 import { DownloadIcon } from '../detail/journal_detail_icons.tsx';
-import { PlayMark, ShareIcon } from '../timeline/journal_icons.tsx';
+import { ShareIcon } from '../timeline/journal_icons.tsx';
 import styles from './discover_detail.module.css';
 import { CaptionIcon, QuarnLogo } from './discover_detail_icons.tsx';
 import { animateToZero } from './discover_detail_motion.ts';
@@ -24,6 +27,9 @@ import { useDiscoverDetailServices } from './discover_detail_services_context.ts
 import type { DiscoverSharePageProps } from './discover_share_inputs.ts';
 import { DiscoverSharePageState } from './discover_share_page_state.ts';
 import { WeeklyLifeColorWatermark } from './media_detail_views.tsx';
+import { swipeToCloseArea } from './swipe_to_close_area.tsx';
+
+const videoPlayIcon = 'packages/lib_ui/assets/icons/icon_video_play.svg';
 
 const Card = observer(function Card({
   state,
@@ -50,7 +56,14 @@ const Card = observer(function Card({
           style={{ width: size.imageWidth, height: size.imageHeight }}
         >
           {section?.isAudio ? (
-            <div className={styles.audioArt} aria-hidden="true" />
+            <img
+              className={styles.audioCoverArt}
+              data-testid="discover-share-audio-cover"
+              src={assetUrl(journalAudioCoverAsset)}
+              alt=""
+              width={size.imageWidth}
+              height={size.imageHeight}
+            />
           ) : (
             <AppCachedImage
               url={section?.imageUrl ?? ''}
@@ -99,14 +112,21 @@ const SectionStrip = observer(function SectionStrip({ state }: { state: Discover
             {section.imageUrl ? (
               <AppCachedImage url={section.imageUrl} width={42} height={42} borderRadius={8} />
             ) : section.isAudio ? (
-              <div className={styles.audioArt} />
+              <img
+                className={styles.audioCoverArt}
+                style={{ borderRadius: 8 }}
+                src={assetUrl(journalAudioCoverAsset)}
+                alt=""
+                width={42}
+                height={42}
+              />
             ) : (
               <div className={styles.fill} />
             )}
             {selected ? <span className={styles.thumbShade} /> : null}
             {selected && section.isVideo ? (
               <span className={styles.thumbPlay}>
-                <PlayMark size={16} />
+                {SvgImage.asset(videoPlayIcon, { width: 16, height: 16 })}
               </span>
             ) : null}
           </button>
@@ -190,75 +210,59 @@ export const DiscoverSharePage = observer(function DiscoverSharePage(
     observer.observe(element);
     return () => observer.disconnect();
   }, []);
-  const drag = useRef<number | null>(null);
   const texts = currentLocalizations();
   return (
     <div
       className={`${styles.sharePage} ${entered ? styles.shareEntered : ''}`}
       data-testid="discover-share-page"
-      // A swipe to the right closes the page; vertical movement is left to the content.
-      onPointerDown={(event) => {
-        drag.current = event.clientX;
-        state.onSwipeStart();
-      }}
-      onPointerMove={(event) => {
-        if (drag.current === null) return;
-        state.onSwipeUpdate(event.clientX - drag.current);
-        drag.current = event.clientX;
-      }}
-      onPointerUp={() => {
-        drag.current = null;
-        state.onSwipeEnd();
-      }}
-      onPointerCancel={() => {
-        drag.current = null;
-        state.onSwipeEnd();
-      }}
     >
-      <div
-        className={styles.shareContent}
-        style={{
-          transform: `scale(${state.dragScale})`,
-          paddingTop: mediaMetrics().topPadding,
-          paddingBottom: mediaMetrics().bottomPadding,
-        }}
-      >
-        <div className={styles.shareTopBar}>
-          <AppBackButton onTap={() => void state.dismiss()} />
-          <SectionStrip state={state} />
-        </div>
-        <div ref={area} className={styles.cardArea}>
-          {maxHeight > 0 ? (
-            <Card state={state} maxHeight={maxHeight} captureRef={captureRef} />
-          ) : null}
-        </div>
-        <div className={styles.actionBar}>
-          <ActionButton
-            label={texts.vlogCaptionsLabel}
-            filled={state.captionVisible}
-            testId="discover-share-caption-toggle"
-            onTap={() => state.toggleCaption()}
-          >
-            <CaptionIcon />
-          </ActionButton>
-          <ActionButton
-            label={texts.save}
-            filled={false}
-            testId="discover-share-save"
-            onTap={() => void state.save()}
-          >
-            <DownloadIcon size={24} />
-          </ActionButton>
-          <ActionButton
-            label={texts.share}
-            filled={false}
-            testId="discover-share-share"
-            onTap={() => void state.share()}
-          >
-            <ShareIcon size={24} />
-          </ActionButton>
-        </div>
-      </div>
+      {swipeToCloseArea(
+        state,
+        <div
+          className={styles.shareContent}
+          style={{
+            transform: `scale(${state.dragScale})`,
+            paddingTop: mediaMetrics().topPadding,
+            paddingBottom: mediaMetrics().bottomPadding,
+          }}
+        >
+          <div className={styles.shareTopBar}>
+            <AppBackButton onTap={() => void state.dismissSharePage()} />
+            <SectionStrip state={state} />
+          </div>
+          <div ref={area} className={styles.cardArea}>
+            {maxHeight > 0 ? (
+              <Card state={state} maxHeight={maxHeight} captureRef={captureRef} />
+            ) : null}
+          </div>
+          <div className={styles.actionBar}>
+            <ActionButton
+              label={texts.vlogCaptionsLabel}
+              filled={state.captionVisible}
+              testId="discover-share-caption-toggle"
+              onTap={() => state.toggleCaption()}
+            >
+              <CaptionIcon />
+            </ActionButton>
+            <ActionButton
+              label={texts.save}
+              filled={false}
+              testId="discover-share-save"
+              onTap={() => void state.save()}
+            >
+              <DownloadIcon size={24} />
+            </ActionButton>
+            <ActionButton
+              label={texts.share}
+              filled={false}
+              testId="discover-share-share"
+              onTap={() => void state.share()}
+            >
+              <ShareIcon size={24} />
+            </ActionButton>
+          </div>
+        </div>,
+      )}
     </div>
   );
 });

@@ -123,13 +123,14 @@ function share(
 }
 
 describe('sharing an entry as a picture', () => {
-  test('shares the captured card as a file with its caption and deletes the file after', async () => {
+  test('shares the captured card as a file with its caption and keeps the file', async () => {
     const { state, seen, files } = share({});
     await state.share();
     expect(seen.files).toEqual([
       { path: '/temporary/1700000000000000_share.jpg', text: 'A day\nby the river', existed: true },
     ]);
-    expect(await files.exists('/temporary/1700000000000000_share.jpg')).toBe(false);
+    // The app shared to may read it after the sheet answered.
+    expect(await files.exists('/temporary/1700000000000000_share.jpg')).toBe(true);
     expect([seen.success, seen.toasts]).toEqual([['Saved successfully'], []]);
     expect(seen.events).toEqual([['discover_share_link_tap', { id: 'd/31 ?' }]]);
   });
@@ -156,7 +157,7 @@ describe('sharing an entry as a picture', () => {
     const { state, seen, files } = share({}, { status });
     await state.share();
     expect([seen.success, seen.toasts]).toEqual([success, toasts]);
-    expect(await files.list('/temporary').catch(() => [])).toEqual([]);
+    expect(await files.list('/temporary')).toHaveLength(1);
   });
 
   test.each([
@@ -273,7 +274,7 @@ describe('the share card', () => {
     state.onSwipeUpdate(120);
     expect(state.closing).toBe(true);
     state.onSwipeUpdate(10);
-    await state.dismiss();
+    await state.dismissSharePage();
     expect(state.dragOffset).toBe(120);
   });
 });

@@ -1,7 +1,6 @@
 import { makeAutoObservable } from 'mobx';
 import { currentLocalizations } from '#l10n';
 import { logError, logInfo } from '#net';
-import { runJournalCaptureStages } from '../detail/journal_capture_stages.ts';
 import type { JournalShareStatus } from '../journal_services.ts';
 import { type DiscoverDetailServices, missingShareSheet } from './discover_detail_services.ts';
 import { requestDiscoverShareLink } from './discover_share_calls.ts';
@@ -13,6 +12,7 @@ import {
   shareCardSections,
   shareCardSize,
 } from './discover_share_inputs.ts';
+import { saveCapturedImage } from './save_captured_image.ts';
 
 /** What the share page asks of its view and of the kit. */
 export interface DiscoverShareViewPorts {
@@ -89,7 +89,8 @@ export class DiscoverSharePageState {
     return Math.min(Math.max(f, 0.9), 1);
   }
 
-  async dismiss(): Promise<void> {
+  /** Plays the entrance backwards, then closes the page; once. */
+  async dismissSharePage(): Promise<void> {
     if (this.closing) return;
     this.closing = true;
     await this._view.playExit();
@@ -108,7 +109,7 @@ export class DiscoverSharePageState {
     const d = delta ?? 0;
     if (d > 0) {
       this.dragOffset = Math.min(Math.max(this.dragOffset + d, 0), dragLimit);
-      if (this.dragOffset >= dragLimit) void this.dismiss();
+      if (this.dragOffset >= dragLimit) void this.dismissSharePage();
     } else if (d < 0 && this.dragOffset > 0) {
       this.dragOffset = Math.max(0, this.dragOffset + d);
     }
@@ -154,10 +155,13 @@ export class DiscoverSharePageState {
     }
   }
 
-  /** The card as a JPEG file; none when it could not be made. The file goes once shared. */
+  /**
+   * The card as a JPEG file; none when it could not be made. The file stays in the temporary
+   * folder: the app the user shares to may read it after the sheet has answered.
+   */
   private async _shareImage(): Promise<JournalShareStatus | null> {
     const sheet = this._services.shareSheet;
-    let path: string | null = null;
+    let path: string;
     try {
       const bytes = await this._view.capture();
       if (bytes === null || bytes.length === 0 || sheet === null) return null;
@@ -167,13 +171,7 @@ export class DiscoverSharePageState {
     }
     this._view.dismissToastAndLoading();
     const caption = this.props.caption.replaceAll('\\n', '\n');
-    try {
-      return await sheet.shareFile(path, caption === '' ? null : caption);
-    } finally {
-      await sheet.deleteFile(path).catch((error: unknown) => {
-        logInfo(`[SharePage] share file not deleted: ${String(error)}`);
-      });
-    }
+    return sheet.shareFile(path, caption === '' ? null : caption);
   }
 
   private async _shareLink(): Promise<JournalShareStatus | null> {
@@ -197,15 +195,11 @@ export class DiscoverSharePageState {
         return;
       }
       const gallery = await open();
-      const result = await runJournalCaptureStages({
-        abortCheck: () => null,
-        report: () => {},
-        start: () => {},
-        showLoading: () => this._view.showLoading(),
-        dismissLoading: () => this._view.dismissToastAndLoading(),
-        minimumWait: () => this._view.minimumWait(),
-        requestPermission: () => gallery.ensurePermission(),
+      const result = await saveCapturedImage({
         capture: () => this._view.capture(),
+        startDelay: () => this._view.minimumWait(),
+        showBusy: () => this._view.showLoading(),
+        ensurePermission: () => gallery.ensurePermission(),
         save: (bytes) => gallery.saveImageBytes(bytes, `${services.nowMicros()}_share.jpg`),
       });
       if (result === 'permissionDenied') {
@@ -213,7 +207,7 @@ export class DiscoverSharePageState {
       } else if (result === 'success') {
         this._view.dismissToastAndLoading();
         this._view.showSuccessToast(texts.savedSuccessfully);
-      } else if (result !== null) {
+      } else {
         this._view.dismissToastAndLoading();
         this._view.showToast(texts.saveFailed);
       }

@@ -6,6 +6,7 @@ import {
   AppCachedPlayer,
   type AudioPlayerState,
   AudioPlayerView,
+  assetUrl,
   cssBorderRadius,
   FullscreenVideoLayer,
   SkeletonShimmer,
@@ -13,6 +14,7 @@ import {
   textStyles,
   type VideoPlayerKey,
 } from '#lib_ui';
+import { journalAudioCoverAsset } from '../detail/journal_detail_assets.ts';
 import styles from './discover_detail.module.css';
 import { ArrowDownIcon, QuarnLogo } from './discover_detail_icons.tsx';
 import { useDiscoverDetailServices } from './discover_detail_services_context.ts';
@@ -168,7 +170,14 @@ export function MediaVideoView({
 
 /** The app's own audio cover, where an entry has none on the web. */
 function AudioCoverArt() {
-  return <div className={styles.audioArt} aria-hidden="true" />;
+  return (
+    <img
+      className={styles.audioCoverArt}
+      data-testid="discover-audio-cover-art"
+      src={assetUrl(journalAudioCoverAsset)}
+      alt=""
+    />
+  );
 }
 
 /** An audio entry: its cover (the app's own when it has no web address) and the player over it. */

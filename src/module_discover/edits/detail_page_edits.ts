@@ -23,9 +23,8 @@ export function detailPageEditController(state: JournalDetailPageState): Journal
   return controller;
 }
 
-/** The page is gone: a text save still running is dropped. */
+/** The page is gone. A text save still running finishes: the user's words are not lost. */
 export function disposeDetailPageEdits(state: JournalDetailPageState): void {
-  controllers.get(state)?.dispose();
   controllers.delete(state);
 }
 

@@ -5,7 +5,7 @@ import type { Clock } from '#platform';
 import {
   type JournalReplacement,
   journalReplacement,
-  removedIdsOf,
+  removedIds,
   replacementKind,
 } from '../journal_replacement.ts';
 import type { JournalReplacementCache } from '../journal_replacement_cache.ts';
@@ -655,7 +655,7 @@ export class JournalImageEditService {
         entry.journal = entry.journal.withReadState(change.journalId, change.isRead === true);
       }
     } else if (kind === 'removal' || kind === 'deletion') {
-      const ids = kind === 'removal' ? removedIdsOf(change) : new Set([change.journalId]);
+      const ids = kind === 'removal' ? removedIds(change) : new Set([change.journalId]);
       for (const id of ids) this.forgetJournal(id);
     } else if (kind === 'replacement' && change.journal !== null) {
       this.adoptReplacement(change.journal);

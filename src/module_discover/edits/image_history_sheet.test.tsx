@@ -1,10 +1,11 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Journal } from '#api_models';
 import { renderInKit } from '#lib_ui/testing';
 import { sampleUser } from '../../../sim/cloud/index.ts';
 import { type EditKit, startEditKit, until } from '../../../test/kit/journal_edit_kit.ts';
 import { amendServices } from '../../../test/kit/journal_kit.ts';
+import { journalReplacement } from '../journal_replacement.ts';
 import { openImageHistorySheet } from './image_history_sheet.tsx';
 
 let kit: EditKit;
@@ -50,6 +51,16 @@ function open(journal: Journal, { reducedMotion = false } = {}) {
   });
   return { closed: () => act(async () => await closing), result: () => result };
 }
+
+/** The journal with a cover that is none of its versions. */
+const staleCopy = (journal: Journal) =>
+  journal.copyWith({
+    mediaItems: [
+      Journal.fromJson({
+        media_items: [{ source: { url: 'https://elsewhere.test/x.png', type: 'image' } }],
+      }).mediaItems?.[0] as NonNullable<Journal['mediaItems']>[number],
+    ],
+  });
 
 const tile = (versionId: string) => screen.getByTestId(`journal-image-tile-${versionId}`);
 const isCurrent = (versionId: string) => tile(versionId).getAttribute('aria-pressed') === 'true';
@@ -144,13 +155,7 @@ describe('the image history sheet', () => {
 
   it('asks once for a fresh journal when no version is the cover', async () => {
     const journal = await journalWith(1);
-    const stale = journal.copyWith({
-      mediaItems: [
-        Journal.fromJson({
-          media_items: [{ source: { url: 'https://elsewhere.test/x.png', type: 'image' } }],
-        }).mediaItems?.[0] as NonNullable<Journal['mediaItems']>[number],
-      ],
-    });
+    const stale = staleCopy(journal);
     kit.service.track(stale);
     const before = kit.journal.fetches.length;
     open(stale);
@@ -159,5 +164,18 @@ describe('the image history sheet', () => {
     await waitFor(() => expect(isCurrent('v1')).toBe(true));
     await act(async () => await new Promise((resolve) => setTimeout(resolve, 50)));
     expect(kit.journal.fetches.length).toBe(before + 1);
+  });
+
+  it('asks nothing when the cover becomes unknown only after the first frame', async () => {
+    const journal = await journalWith(1);
+    const refresh = vi.spyOn(kit.service, 'refresh');
+    open(journal);
+    await waitFor(() => expect(isCurrent('v1')).toBe(true));
+    await act(async () => await new Promise(requestAnimationFrame));
+    // Another view's copy of the journal, whose cover is none of the versions.
+    act(() => kit.cache.add(journalReplacement({ journalId: id, journal: staleCopy(journal) })));
+    expect(isCurrent('v1')).toBe(false);
+    await act(async () => await new Promise(requestAnimationFrame));
+    expect(refresh).not.toHaveBeenCalled();
   });
 });

@@ -33,17 +33,16 @@ const JournalImageHistorySheet = observer(function JournalImageHistorySheet({
   const [state] = useState(() => new JournalImageHistorySheetState(journal, service));
   useEffect(() => {
     state.mounted = true;
-    return () => state.dispose();
+    // Once, after the first frame: a cover unknown only later is the service's to settle.
+    const frame = requestAnimationFrame(() => state.checkCover());
+    return () => {
+      cancelAnimationFrame(frame);
+      state.dispose();
+    };
   }, [state]);
-  const current = state.currentVersionId;
-  // After each drawing without a known cover: the sheet asks once for a fresh journal.
-  useEffect(() => {
-    if (current === null) state.checkCover();
-  }, [state, current]);
   const metrics = mediaMetrics();
   const height = metrics.height * 0.75;
   const few = state.fewVersions;
-  const busy = state.busy;
   return (
     <div className={styles.sheet} data-testid="journal-image-history-sheet">
       <AppBottomSheet
@@ -69,28 +68,37 @@ const JournalImageHistorySheet = observer(function JournalImageHistorySheet({
             <CloseIcon size={21.333} />
           </button>
         }
-        content={
-          <div className={styles.body}>
-            <div
-              className={styles.column}
-              style={{ paddingBottom: Math.max(24, metrics.bottomPadding) }}
-            >
-              {state.errorText !== null ? (
-                <span className={`${styles.error} ${textStyles.regular14}`} role="alert">
-                  {state.errorText}
-                </span>
-              ) : null}
-              <div className={styles.grid} data-testid="journal-image-history-grid">
-                {state.versions.map((version) => (
-                  <VersionCell key={version.versionId} state={state} version={version} />
-                ))}
-                {few ? <EmptyHistoryCell /> : null}
-              </div>
-              {few ? <RegenerateEntry busy={busy} onTap={() => goBack(true)} /> : null}
-            </div>
-          </div>
-        }
+        content={<JournalImageHistoryList state={state} bottomPadding={metrics.bottomPadding} />}
       />
+    </div>
+  );
+});
+
+/** The sheet's body: the last failure, the versions, and the way to a new picture. */
+const JournalImageHistoryList = observer(function JournalImageHistoryList({
+  state,
+  bottomPadding,
+}: {
+  state: JournalImageHistorySheetState;
+  bottomPadding: number;
+}) {
+  const few = state.fewVersions;
+  return (
+    <div className={styles.body}>
+      <div className={styles.column} style={{ paddingBottom: Math.max(24, bottomPadding) }}>
+        {state.errorText !== null ? (
+          <span className={`${styles.error} ${textStyles.regular14}`} role="alert">
+            {state.errorText}
+          </span>
+        ) : null}
+        <div className={styles.grid} data-testid="journal-image-history-grid">
+          {state.versions.map((version) => (
+            <VersionCell key={version.versionId} state={state} version={version} />
+          ))}
+          {few ? <EmptyHistoryCell /> : null}
+        </div>
+        {few ? <RegenerateEntry busy={state.busy} onTap={() => goBack(true)} /> : null}
+      </div>
     </div>
   );
 });

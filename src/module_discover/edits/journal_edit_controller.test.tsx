@@ -69,7 +69,7 @@ describe('saving a text edit', () => {
   it('sends only the changed description to the percent-encoded path and reports success', async () => {
     const { controller, updated, detail: d } = await open();
     const saved = await act(() =>
-      controller.saveTextEdit({ title: 'Old title', text: 'New words', field: 'description' }),
+      controller.saveEdit({ title: 'Old title', text: 'New words', field: 'description' }),
     );
     expect(saved).toBe(true);
     expect(kit.content.updates).toEqual([{ id, body: { description: 'New words' } }]);
@@ -95,7 +95,7 @@ describe('saving a text edit', () => {
   it('a save without any change sends a body with no keys', async () => {
     const { controller } = await open();
     await act(() =>
-      controller.saveTextEdit({ title: 'Old title', text: 'Old\nwords', field: 'description' }),
+      controller.saveEdit({ title: 'Old title', text: 'Old\nwords', field: 'description' }),
     );
     expect(kit.content.updates).toEqual([{ id, body: {} }]);
     expect(events[0]?.[1]?.text_changed).toBe(false);
@@ -105,7 +105,7 @@ describe('saving a text edit', () => {
     const { controller, updated } = await open();
     kit.content.failUpdates = 1;
     const saved = await act(() =>
-      controller.saveTextEdit({ title: 'New', text: 'x', field: 'description' }),
+      controller.saveEdit({ title: 'New', text: 'x', field: 'description' }),
     );
     expect(saved).toBe(false);
     expect(updated).toEqual([]);
@@ -118,7 +118,7 @@ describe('saving a text edit', () => {
     const { controller, updated, detail: d } = await open();
     kit.content.emptyUpdates = 1;
     const saved = await act(() =>
-      controller.saveTextEdit({ title: 'New', text: 'x', field: 'description' }),
+      controller.saveEdit({ title: 'New', text: 'x', field: 'description' }),
     );
     expect(saved).toBe(false);
     expect(updated).toEqual([]);
@@ -129,9 +129,7 @@ describe('saving a text edit', () => {
 
   it('a success after the page went away is neither handed on nor toasted', async () => {
     const { controller, updated } = await open({}, { mounted: false });
-    expect(await controller.saveTextEdit({ title: 'T', text: 'x', field: 'description' })).toBe(
-      false,
-    );
+    expect(await controller.saveEdit({ title: 'T', text: 'x', field: 'description' })).toBe(false);
     expect(updated).toEqual([]);
     expect(names()).toEqual(['journal_edit_success']);
   });
@@ -214,7 +212,7 @@ describe('editing in the sheet', () => {
     const { controller } = await open({ type: 'MOMENT_TEXT' });
     let done: Promise<void> = Promise.resolve();
     act(() => {
-      done = controller.startEdit();
+      done = controller.openEditor();
     });
     const field = (await screen.findByTestId('journal-text-edit-field')) as HTMLTextAreaElement;
     expect(field.value).toBe('Old\nwords');
@@ -228,7 +226,7 @@ describe('editing in the sheet', () => {
     const { controller } = await open({ type: 'MOMENT_TEXT' });
     let done: Promise<void> = Promise.resolve();
     act(() => {
-      done = controller.startEdit();
+      done = controller.openEditor();
     });
     const field = await screen.findByTestId('journal-text-edit-field');
     act(() => fireEvent.change(field, { target: { value: 'Fresh' } }));
@@ -268,7 +266,7 @@ describe('publishing', () => {
     amendServices(kit.services, {
       openPublishSheet: async (args) => void opened.push(args),
     });
-    await controller.showPublishSheet();
+    await controller.publish();
     expect(opened.map((a) => a.caption)).toEqual(['Private words']);
     expect(names()).toEqual(['journal_publish_tap']);
     expect(events[0]?.[1]).toEqual({ id, type: 'DIARY' });
@@ -286,7 +284,7 @@ describe('publishing', () => {
     const { controller } = await open({}, { busy: true });
     const opened: JournalPublishSheetArgs[] = [];
     amendServices(kit.services, { openPublishSheet: async (args) => void opened.push(args) });
-    await controller.showPublishSheet();
+    await controller.publish();
     expect(opened).toEqual([]);
     expect(events).toEqual([]);
   });

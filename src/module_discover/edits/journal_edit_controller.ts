@@ -90,7 +90,7 @@ export class JournalEditController {
   }
 
   /** Opens the journal's editor: the full editor, or the one-text sheet. */
-  async startEdit({ plainTextOnly = false }: { plainTextOnly?: boolean } = {}): Promise<void> {
+  async openEditor({ plainTextOnly = false }: { plainTextOnly?: boolean } = {}): Promise<void> {
     if (!this.canEdit) return;
     this.cancelled = false;
     this.trackEditEvent('open');
@@ -108,7 +108,7 @@ export class JournalEditController {
         coverUrl: journal.editorImageUrl,
         onSaveTap: (edit) => this.trackEditEvent('saveTap', edit),
         onValidationFailure: (edit) => this.trackEditEvent('failure', edit, 'validation'),
-        onSave: (edit) => this.saveTextEdit(edit),
+        onSave: (edit) => this.saveEdit(edit),
         onCancel: () => this.onCancelled(),
       });
       return;
@@ -118,13 +118,13 @@ export class JournalEditController {
     const saved = await openSheet(start.text, (text) => {
       const edit: JournalTextEdit = { title: this.title, text, field: start.field };
       this.trackEditEvent('saveTap', edit);
-      return this.saveTextEdit(edit);
+      return this.saveEdit(edit);
     });
     if (saved !== true) this.onCancelled();
   }
 
   /** Saves the changed parts of the edit; true when the journal was stored. */
-  async saveTextEdit(edit: JournalTextEdit): Promise<boolean> {
+  async saveEdit(edit: JournalTextEdit): Promise<boolean> {
     const success = this.editProperties(edit);
     const failure = this.editProperties(edit, 'update');
     const saved = await updateText(
@@ -156,7 +156,7 @@ export class JournalEditController {
   }
 
   /** Opens the publish sheet, unless the page is gone or an image edit is busy. */
-  async showPublishSheet(): Promise<void> {
+  async publish(): Promise<void> {
     const open = this.services.openPublishSheet;
     if (open === null || !this._a.isMounted() || this._a.isImageEditBusy()) return;
     const journal = this.journal;
@@ -176,10 +176,5 @@ export class JournalEditController {
         void pushTypedRouteOn(this.services, profileRoute, { userId });
       },
     });
-  }
-
-  /** The page closed: a save still running is dropped. */
-  dispose(): void {
-    cancelTextUpdate(this._a.detailController);
   }
 }

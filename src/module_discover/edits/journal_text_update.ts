@@ -48,7 +48,7 @@ export function mergeSavedJournal(
 
 /**
  * PUT of the journal's changed texts. A newer update cancels the older; the saved journal reaches
- * the page and every holder of the journal. A refusal shows the cloud's words.
+ * the page while it is open and every holder of the journal. A refusal shows the cloud's words.
  */
 export async function updateText(
   net: NetLib,
@@ -90,8 +90,8 @@ export async function updateText(
     showToast(currentLocalizations().genericRequestError);
     return null;
   }
-  if (detail.closed) return null;
   const result = mergeSavedJournal(stored, sent, detail.journal, detail.revision !== revision);
+  // Also after the page closed: the timeline and other holders show the saved words.
   detail.replacementCache?.add(
     journalReplacement({ journalId: id, onDate: sent.onDate, journal: result }),
   );

@@ -5,12 +5,15 @@ import {
   AppBackButton,
   AppNavBar,
   AutoScaleText,
+  brightnessGlassSettings,
+  GlassSurface,
   mediaMetrics,
   rootRouteHostOrNull,
   SegmentTabs,
   showPlainToast,
   showToast,
   textStyles,
+  useAppTheme,
   useKitRoute,
 } from '#lib_ui';
 import { imageEditServiceFor } from '../edits/image_edit_registry.ts';
@@ -37,6 +40,7 @@ const DiscoverGalleryModeToggle = observer(function DiscoverGalleryModeToggle({
   state: DiscoverGalleryPageState;
 }) {
   const texts = currentLocalizations();
+  const dark = useAppTheme().isDark;
   const enabled = state.toggleEnabled;
   const labels = [
     { key: 'discover-gallery-mode-day', text: texts.commonDayLabel },
@@ -49,23 +53,25 @@ const DiscoverGalleryModeToggle = observer(function DiscoverGalleryModeToggle({
         data-testid="discover-gallery-mode-toggle"
         aria-disabled={!enabled}
       >
-        <SegmentTabs
-          height={toggleHeight}
-          selectedIndex={state.shownMode ? 0 : 1}
-          onChanged={(index) => {
-            if (state.toggleEnabled) state.onModeSelected(index === 0);
-          }}
-          items={labels.map((label, i) => (selected: boolean) => (
-            <span
-              data-selected={selected}
-              data-testid={label.key}
-              data-index={i}
-              className={`${textStyles.regular15} ${styles.toggleLabel} ${selected ? styles.toggleLabelSelected : ''}`}
-            >
-              {label.text}
-            </span>
-          ))}
-        />
+        <GlassSurface radius={26} height={toggleHeight} settings={brightnessGlassSettings(dark)}>
+          <SegmentTabs
+            height={toggleHeight}
+            selectedIndex={state.shownMode ? 0 : 1}
+            onChanged={(index) => {
+              if (state.toggleEnabled) state.onModeSelected(index === 0);
+            }}
+            items={labels.map((label, i) => (selected: boolean) => (
+              <span
+                data-selected={selected}
+                data-testid={label.key}
+                data-index={i}
+                className={`${textStyles.regular15} ${styles.toggleLabel} ${selected ? styles.toggleLabelSelected : ''}`}
+              >
+                {label.text}
+              </span>
+            ))}
+          />
+        </GlassSurface>
       </div>
     </div>
   );

@@ -61,7 +61,7 @@ export function DiscoverPage() {
         <SidePanelMenuButton
           key="menu"
           label={texts.openSidePanel}
-          iconColor={roleColor('textSecondary')}
+          iconColor={roleColor('textPrimary')}
         />,
         <ForYouDayLabel key="day" list={list} />,
       ]}
@@ -78,8 +78,8 @@ export function DiscoverPage() {
         </button>,
       ]}
       onShow={() => {
-        list?.throttledSilentRefresh();
         services.scheduleRealtimePermissionPrompt('discover_page_appear');
+        list?.throttledSilentRefresh();
       }}
       body={<JournalTimelineList onState={setList} />}
     />

@@ -44,15 +44,22 @@ const days: StoredJournal[] = ['2024-06-12', '2024-06-10', '2024-05-28'].map((on
 }));
 
 let prompts: string[] = [];
+// Whether the page's silent refresh already ran when each prompt was scheduled.
+let refreshingAtPrompt: (boolean | null)[] = [];
 
 async function openPage() {
   kit = await startJournalKit(days);
   prompts = [];
+  refreshingAtPrompt = [];
   amendServices(journalServices(), {
     pushNamedRoute: async () => null,
     screen: () => {},
     capture: () => {},
-    scheduleRealtimePermissionPrompt: (source) => prompts.push(source),
+    scheduleRealtimePermissionPrompt: (source) => {
+      prompts.push(source);
+      const timeline = journalServices().timeline.current as JournalTimelineController | null;
+      refreshingAtPrompt.push(timeline?.isSilentRefreshing ?? null);
+    },
   });
   renderJournal(
     <VirtuosoMockContext.Provider value={{ viewportHeight: 4000, itemHeight: 80 }}>
@@ -85,9 +92,10 @@ async function closeCalendar() {
 }
 
 describe('the For You header', { timeout: 20_000 }, () => {
-  it('asks for the real-time understanding permission each time the page is shown', async () => {
+  it('asks for the real-time understanding permission each time the page is shown, before its refresh', async () => {
     await openPage();
     await waitFor(() => expect(prompts).toEqual(['discover_page_appear']));
+    expect(refreshingAtPrompt).toEqual([false]);
   });
 
   it('names the day at the top and jumps to a day picked in the calendar', async () => {

@@ -2,8 +2,10 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Journal } from '#api_models';
 import { fakeJournal } from '#api_models/testing';
+import { currentLocalizations as texts } from '#l10n';
 import { renderInKit } from '#lib_ui/testing';
 import { sampleUser } from '../../../sim/cloud/index.ts';
+import { registerJournalContentRoutes } from '../../../sim/cloud/journal_content_routes.ts';
 import {
   amendServices,
   type JournalKit,
@@ -11,6 +13,7 @@ import {
   startJournalKit,
 } from '../../../test/kit/journal_kit.ts';
 import { imageEditServiceFor } from '../edits/image_edit_registry.ts';
+import { JournalReplacementCache } from '../journal_replacement_cache.ts';
 import { JournalTimelineController } from '../journal_timeline_controller.ts';
 import { JournalDiaryCard } from './journal_diary_card.tsx';
 import { type DiaryMenuSheets, JournalDiaryMenuState } from './journal_diary_menu_state.ts';
@@ -330,6 +333,32 @@ describe('the diary menu state', () => {
     expect(removed).toEqual(['d1', 'g']);
     expect(kit?.journal.batchDeletes).toEqual([['d1', 'g']]);
     menu.dispose();
+  });
+
+  it('a text save still running when the card goes finishes for the other holders only', async () => {
+    const { menu } = await state(null);
+    const content = registerJournalContentRoutes(
+      (kit as JournalKit).cloud,
+      (kit as JournalKit).journal,
+    );
+    const changed: Journal[] = [];
+    menu.update({ ...menu.props, onJournalChanged: (journal) => changed.push(journal) });
+    const seen: (string | null)[] = [];
+    const stop = JournalReplacementCache.forKey(sampleUser.id).subscribe({
+      onChange: (change) => seen.push(change.journal?.description ?? null),
+      onEnd: () => {},
+    });
+    const release = content.hold();
+    const saving = menu.editController.saveEdit({ title: '', text: 'Kept', field: 'description' });
+    await waitFor(() => expect(content.updates).toHaveLength(1));
+    menu.dispose();
+    release();
+    expect(await saving).toBe(false);
+    stop();
+    expect(seen).toEqual(['Kept']);
+    expect(changed).toEqual([]);
+    expect(events).toContain('journal_edit_success');
+    expect(screen.queryByText(texts().savedSuccessfully)).toBeNull();
   });
 
   it('takes a new copy of its journal after the frame', async () => {

@@ -229,8 +229,8 @@ export class JournalDiaryMenuState {
     }
     if (!this._mounted || chosen === null || this.isBusy(chosen)) return;
     this.detailController.applyJournal(chosen);
-    if (action === 'edit') await this.editController.startEdit({ plainTextOnly: true });
-    else await this.editController.showPublishSheet();
+    if (action === 'edit') await this.editController.openEditor({ plainTextOnly: true });
+    else await this.editController.publish();
   }
 
   private async feedback(): Promise<void> {
@@ -290,7 +290,6 @@ export class JournalDiaryMenuState {
     this._mounted = false;
     this._stopService?.();
     this._stopService = null;
-    this._edit?.dispose();
     this._detail?.onClose();
     this._edit = null;
     this._detail = null;

@@ -35,10 +35,15 @@ const [languageCode = 'en', countryCode = null] = (query.get('lang') ?? 'en').sp
 const locale: AppLocale = { languageCode, scriptCode: null, countryCode };
 
 const files = new MemoryFileSystem();
-const shared: { path: string; size: number; jpeg: boolean; existsAfter?: boolean }[] = [];
+const shared: { path: string; size: number; jpeg: boolean }[] = [];
 const events: [string, Record<string, unknown>][] = [];
 const calls: string[] = [];
-Object.assign(window, { discoverShared: shared, discoverEvents: events, discoverCalls: calls });
+Object.assign(window, {
+  discoverShared: shared,
+  discoverEvents: events,
+  discoverCalls: calls,
+  discoverFileExists: (path: string) => files.exists(path),
+});
 
 registerRuzovurAssets();
 const detailServices: Partial<DiscoverDetailServices> = {
@@ -49,11 +54,7 @@ const detailServices: Partial<DiscoverDetailServices> = {
       await files.writeAtomic(path, bytes);
       return path;
     },
-    deleteFile: async (path) => {
-      await files.delete(path);
-      const last = shared.at(-1);
-      if (last) last.existsAfter = await files.exists(path);
-    },
+    deleteFile: (path) => files.delete(path),
     shareFile: async (path) => {
       const bytes = await files.readBytes(path);
       shared.push({ path, size: bytes.length, jpeg: bytes[0] === 0xff && bytes[1] === 0xd8 });
