@@ -127,6 +127,52 @@ describe('the friend feed grid of a profile', () => {
   });
 });
 
+describe('coming back from a post of the own profile', () => {
+  const opened = async (answer: unknown, before?: (k: UserKit) => void) => {
+    const k = await started({ answers: { '/friend_share_journal_detail': answer } });
+    renderInKit(<UserProfilePage userId="user-1" services={k.services} />);
+    const tile = await screen.findByTestId('feed-tile-post-own');
+    expect(tile.querySelector('[data-hero-tag]')?.getAttribute('data-hero-tag')).toBe(
+      'friend_feed_post-own',
+    );
+    expect(tile.textContent).toContain('4');
+    // What changed while the post's page was open.
+    before?.(k);
+    await act(async () => {
+      fireEvent.click(tile);
+    });
+    return k;
+  };
+  const heart = () =>
+    screen
+      .getByTestId('feed-tile-post-own')
+      .querySelector('[data-src]')
+      ?.getAttribute('data-src') ?? '';
+
+  it('a deleted post leaves the grid', async () => {
+    await opened({ deleted: 'post-own' });
+    await waitFor(() => expect(screen.queryByTestId('feed-tile-post-own')).toBeNull());
+  });
+
+  it('new likes are taken as the page hands them back; an absent liked mark stays', async () => {
+    const k = await opened({ feedItemId: 'post-own', likeCount: 5 });
+    await waitFor(() =>
+      expect(screen.getByTestId('feed-tile-post-own').textContent).toContain('5'),
+    );
+    expect(heart()).toContain('icon_heart_outline');
+    expect(asked(k, '/social/friend_feed/post-own')).toEqual([]);
+  });
+
+  it('without an answer the post is read again and its likes shown', async () => {
+    const k = await opened(null, (kit) => {
+      kit.social.store.posts.get('post-own')?.likedBy.push('user-1');
+    });
+    await waitFor(() => expect(asked(k, '/social/friend_feed/post-own')).toHaveLength(1));
+    await waitFor(() => expect(heart()).toContain('icon_heart_filled'));
+    expect(screen.getByTestId('feed-tile-post-own').textContent).toContain('5');
+  });
+});
+
 /** jsdom measures nothing; the virtual list only needs the observer to exist. */
 class StillResizeObserver {
   observe(): void {}
