@@ -13,6 +13,7 @@ import { dividerIndexOf, isNewFollower } from './followers/new_followers_state.t
 import { InboxMessagesPage } from './inbox/inbox_page.tsx';
 import { UserProfilePage } from './profile/user_profile_page.tsx';
 import { registerUserAssets } from './user_assets.ts';
+import { buildUserPage } from './user_pages.tsx';
 
 let kit: UserKit | null = null;
 afterEach(async () => {
@@ -124,6 +125,54 @@ describe('the friend feed grid of a profile', () => {
       args: { friendId: 'user-1', feedItemId: 'post-own', heroTag: 'friend_feed_post-own' },
     });
     expect(screen.getByRole('button', { name: 'Inbox' })).toBeTruthy();
+  });
+});
+
+describe('the pages the social routes build from their arguments', () => {
+  const built = async (name: string, args: unknown) => {
+    const k = await started();
+    renderInKit(<>{buildUserPage(name, args, { ...k.services, net: k.socialNet })}</>);
+    return k;
+  };
+  const selectedTab = () =>
+    screen.getAllByRole('tab').find((tab) => tab.getAttribute('aria-selected') === 'true')
+      ?.textContent;
+
+  it.each([
+    ['no arguments', undefined],
+    ['no type', {}],
+    ['an unknown type', { type: 'enemies' }],
+  ])('the connections with %s open on the following tab', async (_name, args) => {
+    await built('/connections', args);
+    await screen.findByTestId('connections-page');
+    expect(selectedTab()).toBe(currentLocalizations().following);
+  });
+
+  it('the connections open on the tab the arguments name', async () => {
+    await built('/connections', { type: 'followers' });
+    await screen.findByTestId('connections-page');
+    expect(selectedTab()).toBe(currentLocalizations().followers);
+  });
+
+  it.each([
+    [undefined, 'null', 'feed-tile-post-own'],
+    // the logger masks most of an id
+    [{ userId: 'u-kai' }, '{"userId":"', 'feed-lock'],
+  ])('the profile with %j logs its arguments and shows that person', async (args, text, shown) => {
+    const k = await built('/user_profile', args);
+    await screen.findByTestId(shown);
+    expect(k.logs.matching(`[UserRoutes] userProfile args:${text}`)).toHaveLength(1);
+  });
+
+  it("a name that only begins with a route's builds nothing", async () => {
+    const k = await started();
+    expect(
+      buildUserPage(
+        '/user_profile_u-kai',
+        { userId: 'u-kai' },
+        { ...k.services, net: k.socialNet },
+      ),
+    ).toBeNull();
   });
 });
 
