@@ -13,6 +13,7 @@ import { dividerIndexOf, isNewFollower } from './followers/new_followers_state.t
 import { InboxMessagesPage } from './inbox/inbox_page.tsx';
 import { UserProfilePage } from './profile/user_profile_page.tsx';
 import { registerUserAssets } from './user_assets.ts';
+import { buildUserPage } from './user_pages.tsx';
 
 let kit: UserKit | null = null;
 afterEach(async () => {
@@ -124,6 +125,100 @@ describe('the friend feed grid of a profile', () => {
       args: { friendId: 'user-1', feedItemId: 'post-own', heroTag: 'friend_feed_post-own' },
     });
     expect(screen.getByRole('button', { name: 'Inbox' })).toBeTruthy();
+  });
+});
+
+describe('the pages the social routes build from their arguments', () => {
+  const built = async (name: string, args: unknown) => {
+    const k = await started();
+    renderInKit(<>{buildUserPage(name, args, { ...k.services, net: k.socialNet })}</>);
+    return k;
+  };
+  const selectedTab = () =>
+    screen.getAllByRole('tab').find((tab) => tab.getAttribute('aria-selected') === 'true')
+      ?.textContent;
+
+  it.each([
+    ['no arguments', undefined],
+    ['no type', {}],
+    ['an unknown type', { type: 'enemies' }],
+  ])('the connections with %s open on the following tab', async (_name, args) => {
+    await built('/connections', args);
+    await screen.findByTestId('connections-page');
+    expect(selectedTab()).toBe(currentLocalizations().following);
+  });
+
+  it('the connections open on the tab the arguments name', async () => {
+    await built('/connections', { type: 'followers' });
+    await screen.findByTestId('connections-page');
+    expect(selectedTab()).toBe(currentLocalizations().followers);
+  });
+
+  it.each([
+    [undefined, 'null', 'feed-tile-post-own'],
+    // the logger masks most of an id
+    [{ userId: 'u-kai' }, '{"userId":"', 'feed-lock'],
+  ])('the profile with %j logs its arguments and shows that person', async (args, text, shown) => {
+    const k = await built('/user_profile', args);
+    await screen.findByTestId(shown);
+    expect(k.logs.matching(`[UserRoutes] userProfile args:${text}`)).toHaveLength(1);
+  });
+
+  it("a name that only begins with a route's builds nothing", async () => {
+    const k = await started();
+    expect(
+      buildUserPage(
+        '/user_profile_u-kai',
+        { userId: 'u-kai' },
+        { ...k.services, net: k.socialNet },
+      ),
+    ).toBeNull();
+  });
+});
+
+describe('coming back from a post of the own profile', () => {
+  const opened = async (answer: unknown, before?: (k: UserKit) => void) => {
+    const k = await started({ answers: { '/friend_share_journal_detail': answer } });
+    renderInKit(<UserProfilePage userId="user-1" services={k.services} />);
+    const tile = await screen.findByTestId('feed-tile-post-own');
+    expect(tile.querySelector('[data-hero-tag]')?.getAttribute('data-hero-tag')).toBe(
+      'friend_feed_post-own',
+    );
+    expect(tile.textContent).toContain('4');
+    // What changed while the post's page was open.
+    before?.(k);
+    await act(async () => {
+      fireEvent.click(tile);
+    });
+    return k;
+  };
+  const heart = () =>
+    screen
+      .getByTestId('feed-tile-post-own')
+      .querySelector('[data-src]')
+      ?.getAttribute('data-src') ?? '';
+
+  it('a deleted post leaves the grid', async () => {
+    await opened({ deleted: 'post-own' });
+    await waitFor(() => expect(screen.queryByTestId('feed-tile-post-own')).toBeNull());
+  });
+
+  it('new likes are taken as the page hands them back; an absent liked mark stays', async () => {
+    const k = await opened({ feedItemId: 'post-own', likeCount: 5 });
+    await waitFor(() =>
+      expect(screen.getByTestId('feed-tile-post-own').textContent).toContain('5'),
+    );
+    expect(heart()).toContain('icon_heart_outline');
+    expect(asked(k, '/social/friend_feed/post-own')).toEqual([]);
+  });
+
+  it('without an answer the post is read again and its likes shown', async () => {
+    const k = await opened(null, (kit) => {
+      kit.social.store.posts.get('post-own')?.likedBy.push('user-1');
+    });
+    await waitFor(() => expect(asked(k, '/social/friend_feed/post-own')).toHaveLength(1));
+    await waitFor(() => expect(heart()).toContain('icon_heart_filled'));
+    expect(screen.getByTestId('feed-tile-post-own').textContent).toContain('5');
   });
 });
 

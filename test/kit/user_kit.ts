@@ -1,4 +1,4 @@
-import { SocialCalls, type SocialPage, type UserServices } from '#module_social';
+import { SocialCalls, type SocialNet, type SocialPage, type UserServices } from '#module_social';
 import { type CapturedLogs, captureLogs } from '#net/testing';
 import { ManualClock } from '#platform/testing';
 import { registerSocialRoutes, type SocialRoutes, sampleUser } from '../../sim/cloud/index.ts';
@@ -8,6 +8,8 @@ export interface UserKit extends NetFixture {
   clock: ManualClock;
   social: SocialRoutes;
   calls: SocialCalls;
+  /** The social calls' way to the stand-in, as the app hands it to the pages. */
+  socialNet: SocialNet;
   /** The social pages' services over the stand-in; pushes and events are recorded. */
   services: UserServices;
   /** Pushes by name, and pages pushed under a name of their own (what they show, their motion). */
@@ -49,14 +51,15 @@ export async function startUserKit(
     now: () => clock.nowMs(),
     refuseFollow: options.refuseFollow,
   });
-  const calls = new SocialCalls({
+  const socialNet: SocialNet = {
     send: (call) =>
       fixture.net.request(call.method, call.parser, call.path, {
         ...(call.query ? { queryParameters: { ...call.query } } : {}),
         ...(call.body !== undefined ? { body: call.body } : {}),
         ...(call.extra ? { extra: { ...call.extra } } : {}),
       }),
-  });
+  };
+  const calls = new SocialCalls(socialNet);
   const pushes: UserKit['pushes'] = [];
   const events: UserKit['events'] = [];
   const toasts: string[] = [];
@@ -90,6 +93,7 @@ export async function startUserKit(
     clock,
     social,
     calls,
+    socialNet,
     services,
     pushes,
     events,

@@ -58,7 +58,7 @@ afterEach(async () => {
   await kit.close();
 });
 
-const at = (step: string) => until(step, () => tour.step === step);
+const at = (step: string) => until(step, () => tour.currentStatus === step);
 
 test('the wearer records a video and audio, takes a photo, runs story mode and asks the chat', async () => {
   road.camera.wearerPresses('a');
@@ -85,12 +85,12 @@ test('the wearer records a video and audio, takes a photo, runs story mode and a
   await at('storyModeRecordingEnd');
   tour.onDoneAnimationEnd();
 
-  expect(tour.step).toBe('chatWaiting');
+  expect(tour.currentStatus).toBe('chatWaiting');
   expect(road.camera.wearerAsks()).toBe(true);
-  await kit.until(() => tour.step === 'chatRecordingEnd', 'the spoken reply', 50);
+  await kit.until(() => tour.currentStatus === 'chatRecordingEnd', 'the spoken reply', 50);
   expect(kit.voice.turns).toHaveLength(1);
   tour.onDoneAnimationEnd();
-  expect(tour.step).toBe('done');
+  expect(tour.currentStatus).toBe('done');
 });
 
 test('a link dropped mid-recording leaves the step; back again, the camera’s stop ends it', async () => {
@@ -102,7 +102,7 @@ test('a link dropped mid-recording leaves the step; back again, the camera’s s
   // the phone links again, as when the camera is back in range
   await road.manager.connectDevice(road.cameraDevice(), false);
   await until('ready', () => road.controller.isDeviceReady, 10_000);
-  expect(tour.step).toBe('videoRecording');
+  expect(tour.currentStatus).toBe('videoRecording');
   // the camera kept recording without the phone: the wearer stops it
   road.camera.wearerPresses('a');
   await at('videoRecordingEnd');

@@ -2,7 +2,16 @@ import { describe, expect, test } from 'vitest';
 import { encodeJson, JsonParseError } from '../json/index.ts';
 import { integrationAuthorizationCall } from './capture_preset_calls.ts';
 import { presetJson, presetListBody } from './capture_preset_fixtures.ts';
+import type { CapturePresetOption } from './capture_preset_option.ts';
 import { RecordingModeConfig, RecordingPresetListResponse } from './capture_preset_records.ts';
+import {
+  findAutoPreset,
+  indexOfPreset,
+  isAutoSelectionActive,
+  normalizeSelection,
+  restoreSelection,
+  visibleCapturePresets,
+} from './capture_preset_rules.ts';
 import { readLenientInteger } from './lenient_integer.ts';
 
 describe('lenient integers', () => {
@@ -79,5 +88,82 @@ describe('integration authorisation', () => {
       extra: { noToast: true },
     });
     expect(call.retries).toBeUndefined();
+  });
+});
+
+describe('preset rules', () => {
+  const option = (mode: string, presetMode: string, title = mode) =>
+    ({
+      title,
+      description: '',
+      interval: 10,
+      duration: 3,
+      presetMode,
+      mode,
+    }) as CapturePresetOption;
+  const autoA = option('auto', 'a', 'first auto');
+  const autoB = option('auto', 'b', 'second auto');
+  const relaxed = option('manual', 'relaxed');
+  const busy = option('manual', 'busy');
+  const audio = option('auto_audio_image', 'audio');
+  const titles = (list: CapturePresetOption[]) => list.map((p) => p.title);
+
+  test.each([
+    ['the empty list', [], []],
+    [
+      'only the first of two "auto" presets is offered apart',
+      [autoA, relaxed, autoB],
+      ['manual', 'second auto'],
+    ],
+    ['a list without "auto" is shown whole', [relaxed, audio], ['manual', 'auto_audio_image']],
+  ])('visible presets: %s', (_name, all, shown) => {
+    expect(titles(visibleCapturePresets(all))).toEqual(shown);
+  });
+
+  test('of two "auto" presets the first is the automatic one; none in an empty list', () => {
+    expect(findAutoPreset([relaxed, autoA, autoB])).toBe(autoA);
+    expect(findAutoPreset([])).toBeNull();
+  });
+
+  const all = [autoA, relaxed, busy, audio, autoB];
+  test.each([
+    ['no mode, no preset mode', null, null, -1],
+    ['no mode, an empty preset mode', null, '', -1],
+    ['no mode finds by preset mode alone', null, 'busy', 1],
+    ['"manual" with its preset mode', 'manual', 'busy', 1],
+    ['"manual" without a preset mode', 'manual', '', -1],
+    ['"auto_audio_image" by its mode alone', 'auto_audio_image', 'other', 2],
+    ['"auto" finds the second "auto", the first being apart', 'auto', null, 3],
+    ['a mode no preset has', 'night', 'busy', -1],
+  ])('index of a preset: %s', (_name, mode, presetMode, index) => {
+    expect(indexOfPreset(all, mode, presetMode)).toBe(index);
+    expect(indexOfPreset([], mode, presetMode)).toBe(-1);
+  });
+
+  test('an empty list drops the selection: no automatic mark, no index, nothing restored', () => {
+    const selection = { autoSelected: true, selectedIndex: 2, chosenPreset: busy };
+    expect(normalizeSelection([], selection)).toEqual({
+      ...selection,
+      autoSelected: false,
+      selectedIndex: -1,
+    });
+    expect(restoreSelection([], selection)).toEqual({
+      found: false,
+      selection: { ...selection, chosenPreset: null },
+    });
+    expect(isAutoSelectionActive([], { ...selection, autoSelected: false })).toBe(false);
+  });
+
+  test('a stored choice is found again: "auto" by the list having one, manual by preset mode', () => {
+    const none = { autoSelected: false, selectedIndex: -1, chosenPreset: null };
+    expect(restoreSelection(all, { ...none, chosenPreset: autoB }).selection.autoSelected).toBe(
+      true,
+    );
+    expect(
+      restoreSelection(all, { ...none, chosenPreset: option('manual', 'busy', 'renamed') })
+        .selection.selectedIndex,
+    ).toBe(1);
+    expect(restoreSelection([relaxed], { ...none, chosenPreset: autoA }).found).toBe(false);
+    expect(normalizeSelection(all, { ...none, selectedIndex: 9 }).selectedIndex).toBe(3);
   });
 });

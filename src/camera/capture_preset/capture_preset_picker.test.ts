@@ -54,6 +54,20 @@ function picker(options: {
 
 describe('the capture preset selection', () => {
   test.each([
+    ['a manual preset of the same whole seconds', preset('manual', 10, 3, 'busy'), true],
+    ['another interval', preset('manual', 11, 3, 'busy'), false],
+    ['another duration', preset('manual', 10, 4, 'busy'), false],
+    ['a preset without an interval', preset('manual', null, 3, 'busy'), false],
+    ['a preset without a duration', preset('manual', 10, null, 'busy'), false],
+    ['an automatic preset, whatever its timing', preset('auto_audio_image', 10, 3), false],
+  ])('the camera’s timing matches %s: %s', (_name, option, matches) => {
+    expect(picker({ camera: { interval: 10, duration: 3 } }).p.matchesCameraTiming(option)).toBe(
+      matches,
+    );
+    expect(picker({ camera: null }).p.matchesCameraTiming(option)).toBe(false);
+  });
+
+  test.each([
     [
       'the camera’s timing picks the matching manual preset (seconds truncated)',
       { camera: { interval: 10, duration: 3 } },

@@ -111,15 +111,23 @@ export class CapturePresetPicker {
   syncPresetFromDevice(): void {
     const chosen = this.selection.chosenPreset;
     if (this.applyInFlight > 0 && chosen !== null && isAutoCaptureMode(chosen)) return;
-    const aonConfig = this._ports.camera()?.lastAonConfig() ?? null;
-    if (aonConfig !== null) {
-      const controller = { deviceController: () => ({ aonConfig }) };
+    if (this._ports.camera()?.lastAonConfig() != null) {
       this._set({
-        selectedIndex: this.presets.findIndex((p) => capturePresetMatchesAonConfig(controller, p)),
+        selectedIndex: this.presets.findIndex((p) => this.matchesCameraTiming(p)),
         autoSelected: false,
       });
     }
     this._normalize();
+  }
+
+  /**
+   * Whether the camera's last reported timing, in whole seconds, is the preset's; an automatic
+   * preset or one without an interval or duration never matches.
+   */
+  matchesCameraTiming(preset: CapturePresetOption): boolean {
+    const aonConfig = this._ports.camera()?.lastAonConfig() ?? null;
+    if (aonConfig === null) return false;
+    return capturePresetMatchesAonConfig({ deviceController: () => ({ aonConfig }) }, preset);
   }
 
   refreshSelection(): void {

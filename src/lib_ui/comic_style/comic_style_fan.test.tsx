@@ -1,7 +1,7 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import { observable, runInAction } from 'mobx';
 import { Observer } from 'mobx-react-lite';
-import { describe, expect, it, test } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, test, vi } from 'vitest';
 import { renderInKit } from '#lib_ui/testing';
 import { ComicStyleFan } from './comic_style_fan.tsx';
 import {
@@ -90,36 +90,68 @@ function renderFan(keys: string, still: boolean) {
 const shownCovers = () =>
   screen.getAllByTestId('comic-style-fan-card').map((c) => c.getAttribute('data-cover'));
 
-test('a card whose style leaves fades out over 200 ms and is dropped once its fade ends', () => {
-  const shown = renderFan('abc', false);
-  expect(screen.getAllByTestId('comic-style-fan-card')[0]?.getAttribute('data-fade-duration')).toBe(
-    '360',
-  );
-  act(() => runInAction(() => shown.set(list('bcd'))));
-  const leaving = screen.getByTestId('comic-style-fan-card-leaving');
-  expect(leaving.getAttribute('data-fade-duration')).toBe('200');
-  expect(leaving.getAttribute('data-cover')).toMatch(/a\.jpg$/);
-  expect(leaving.parentElement?.style.left).toBe(`${-56.405}px`);
-  expect(shownCovers()).toHaveLength(3);
-  // The tilt's end bubbling up is not the fade's end.
-  act(
-    () =>
-      void fireEvent.animationEnd(leaving.firstElementChild!.firstElementChild!.firstElementChild!),
-  );
-  expect(screen.queryByTestId('comic-style-fan-card-leaving')).not.toBeNull();
-  act(() => void fireEvent.animationEnd(leaving.firstElementChild!));
-  expect(screen.queryByTestId('comic-style-fan-card-leaving')).toBeNull();
-  expect(shownCovers().map((c) => c?.slice(-5))).toEqual(['b.jpg', 'c.jpg', 'd.jpg']);
-});
+describe('a card fades in and out on its own clock', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+  const faded = (card: HTMLElement) => card.firstElementChild as HTMLElement;
+  const opacity = (card: HTMLElement) => Number(faded(card).style.opacity);
+  const scale = (card: HTMLElement) =>
+    Number((faded(card).firstElementChild as HTMLElement).style.scale);
+  const run = (ms: number) => act(() => void vi.advanceTimersByTime(ms));
 
-test('a style back before its fade ended is drawn again in the same card', () => {
-  const shown = renderFan('ab', false);
-  const card = screen.getAllByTestId('comic-style-fan-card')[0]!;
-  act(() => runInAction(() => shown.set(list('b'))));
-  expect(card.getAttribute('data-leaving')).toBe('true');
-  act(() => runInAction(() => shown.set(list('ab'))));
-  expect(screen.getAllByTestId('comic-style-fan-card')[0]).toBe(card);
-  expect(card.getAttribute('data-leaving')).toBe('false');
+  test('a new card grows in from the right over 360 ms, with a little overshoot', () => {
+    renderFan('a', false);
+    const card = screen.getByTestId('comic-style-fan-card');
+    expect(opacity(card)).toBe(0);
+    expect(faded(card).style.translate).toBe('14px 0');
+    run(180);
+    expect(opacity(card)).toBeCloseTo(0.5, 1);
+    expect(scale(card)).toBeGreaterThan(0.9);
+    run(200);
+    expect(opacity(card)).toBe(1);
+    expect(scale(card)).toBe(1);
+    expect(faded(card).style.translate).toBe('0px 0');
+  });
+
+  test('a card whose style leaves fades out over 200 ms, gliding left, and is then dropped', () => {
+    const shown = renderFan('abc', false);
+    run(400);
+    act(() => runInAction(() => shown.set(list('bcd'))));
+    const leaving = screen.getByTestId('comic-style-fan-card-leaving');
+    expect(leaving.getAttribute('data-cover')).toMatch(/a\.jpg$/);
+    expect(leaving.parentElement?.style.left).toBe(`${-56.405}px`);
+    expect(faded(leaving).style.translate).toBe('0px 0');
+    run(100);
+    expect(opacity(leaving)).toBeCloseTo(0.5, 1);
+    expect(scale(leaving)).toBeCloseTo(0.96, 2);
+    expect(shownCovers()).toHaveLength(3);
+    run(120);
+    expect(screen.queryByTestId('comic-style-fan-card-leaving')).toBeNull();
+    expect(shownCovers().map((c) => c?.slice(-5))).toEqual(['b.jpg', 'c.jpg', 'd.jpg']);
+  });
+
+  test('a style back mid-fade grows again from where its fade stood, in the same card', () => {
+    const shown = renderFan('ab', false);
+    run(400);
+    const card = screen.getAllByTestId('comic-style-fan-card')[0]!;
+    act(() => runInAction(() => shown.set(list('b'))));
+    expect(card.getAttribute('data-leaving')).toBe('true');
+    run(100);
+    const stood = opacity(card);
+    expect(stood).toBeCloseTo(0.5, 1);
+    act(() => runInAction(() => shown.set(list('ab'))));
+    expect(screen.getAllByTestId('comic-style-fan-card')[0]).toBe(card);
+    expect(card.getAttribute('data-leaving')).toBe('false');
+    run(16);
+    expect(opacity(card)).toBeGreaterThanOrEqual(stood);
+    // The half left takes half of the 360 ms; grown again from nothing it would be at half now.
+    run(150);
+    expect(opacity(card)).toBeGreaterThan(0.9);
+    run(40);
+    expect(opacity(card)).toBe(1);
+    run(400);
+    expect(screen.getAllByTestId('comic-style-fan-card')[0]).toBe(card);
+  });
 });
 
 test('with animations off a left card goes at once', () => {

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { type CSSProperties, useEffect, useRef } from 'react';
+import { type CSSProperties, useEffect, useRef, useState } from 'react';
 import { useKitServices } from '../kit_context.tsx';
 import { AppCachedImage } from '../media/app_cached_image.tsx';
 import { SmoothBox } from '../shapes/smooth_box.tsx';
@@ -7,7 +7,8 @@ import { SkeletonShimmer } from '../states/empty_states.tsx';
 import { roleColor } from '../theme/app_colors.ts';
 import { useAppTheme } from '../theme/app_theme_scope.tsx';
 import styles from './comic_style_fan.module.css';
-import { fanCardFadeMs, fanCardTiltDegrees, fanCardTiltTiming } from './comic_style_rules.ts';
+import { fanCardTiltDegrees, fanCardTiltTiming } from './comic_style_rules.ts';
+import { FanCardFade, fanCardLook } from './fan_card_fade.ts';
 
 export interface ComicStyleFanCardProps {
   index: number;
@@ -36,42 +37,28 @@ export const ComicStyleFanCard = observer(function ComicStyleFanCard({
   const timing = fanCardTiltTiming(index, still);
   const fill = roleColor('surfaceCard');
   const frame = dark ? roleColor('surfaceRaised') : fill;
-  const fadeMs = fanCardFadeMs(leaving, still);
-  // Without animations there is no fade to wait for: the card goes at once.
+  const removed = useRef(onRemoved);
+  removed.current = onRemoved;
+  // A card born leaving fades from full; any other grows from nothing, or stands at once.
+  const [value, setValue] = useState(leaving || still ? 1 : 0);
+  const [fade] = useState(() => new FanCardFade(value, setValue, () => removed.current?.()));
   useEffect(() => {
-    if (leaving && still) onRemoved?.();
-  }, [leaving, still, onRemoved]);
-  // Listened to directly: only the fade's own end counts, not the tilt's bubbling up.
-  const fade = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    const element = fade.current;
-    if (!leaving || element === null) return;
-    const onEnd = (event: Event) => {
-      if (event.target === element) onRemoved?.();
-    };
-    element.addEventListener('animationend', onEnd);
-    return () => element.removeEventListener('animationend', onEnd);
-  }, [leaving, onRemoved]);
+    fade.run(!leaving, still);
+    return () => fade.stop();
+  }, [fade, leaving, still]);
+  const look = fanCardLook(value, leaving);
   return (
     <div
       className={styles.slot}
       data-testid={leaving ? 'comic-style-fan-card-leaving' : 'comic-style-fan-card'}
       data-leaving={leaving}
-      data-fade-duration={fadeMs}
       data-tilt={tilt}
       data-tilt-delay={timing.delayMs}
       data-tilt-duration={timing.durationMs}
       data-cover={coverUrl}
     >
-      <div
-        className={leaving ? styles.fadeOut : styles.fade}
-        style={{ animationDuration: `${fadeMs}ms` }}
-        ref={fade}
-      >
-        <div
-          className={leaving ? styles.shrink : styles.spring}
-          style={{ animationDuration: `${fadeMs}ms` }}
-        >
+      <div style={{ opacity: look.opacity, translate: `${look.shiftX}px 0` }}>
+        <div style={{ scale: look.scale }}>
           <div
             className={styles.tilt}
             style={

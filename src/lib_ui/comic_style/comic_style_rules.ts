@@ -88,12 +88,6 @@ export function placeFanEntries<T extends ComicStyleCover>(
   return placed.sort((a, b) => a.slot - b.slot);
 }
 
-/** A card grows in over 360 ms and fades out over 200 ms; both at once with animations off. */
-export function fanCardFadeMs(leaving: boolean, disableAnimations: boolean): number {
-  if (disableAnimations) return 0;
-  return leaving ? 200 : 360;
-}
-
 /** Odd cards lean right, even cards left. */
 export function fanCardTiltDegrees(index: number): number {
   return index % 2 === 1 ? 15 : -15;

@@ -1,5 +1,5 @@
 import { reaction } from 'mobx';
-import { createContext, type ReactNode, useContext, useEffect, useState } from 'react';
+import { createContext, type ReactNode, useCallback, useContext, useEffect, useState } from 'react';
 import { useKitServices } from '../kit_context.tsx';
 import { currentAppLocale } from '../theme/app_locale.ts';
 
@@ -12,16 +12,17 @@ const ClockFormatScopeData = createContext<boolean | null>(null);
 export function ClockFormatScope({ children }: { children?: ReactNode }) {
   const kit = useKitServices();
   const [use24, setUse24] = useState(() => kit.alwaysUse24HourFormat());
+  // An unchanged setting leaves the scope, and every time below it, as it is.
+  const recheckClockFormat = useCallback(() => setUse24(kit.alwaysUse24HourFormat()), [kit]);
   useEffect(
     () =>
       kit.lifecycle.subscribe((state) => {
-        // An unchanged setting leaves the scope, and every time below it, as it is.
-        if (state === 'resumed') setUse24(kit.alwaysUse24HourFormat());
+        if (state === 'resumed') recheckClockFormat();
       }),
-    [kit],
+    [kit, recheckClockFormat],
   );
   // Without a phone setting the app's language decides, so a change of language decides anew.
-  useEffect(() => reaction(currentAppLocale, () => setUse24(kit.alwaysUse24HourFormat())), [kit]);
+  useEffect(() => reaction(currentAppLocale, recheckClockFormat), [recheckClockFormat]);
   return <ClockFormatScopeData.Provider value={use24}>{children}</ClockFormatScopeData.Provider>;
 }
 

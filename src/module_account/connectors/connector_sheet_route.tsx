@@ -13,6 +13,7 @@ import {
 } from '#lib_ui';
 import styles from './connectors.module.css';
 import { dragCloses } from './integration_rules.ts';
+import { SheetDragTrack } from './sheet_drag_track.ts';
 
 const closeAsset = 'packages/lib_ui/assets/icons/icon_navi_close.svg';
 const openingCurve = 'cubic-bezier(0.215, 0.61, 0.355, 1)';
@@ -42,17 +43,16 @@ const SheetLayer = observer(function SheetLayer({
   const still = useKitServices().disableAnimations();
   const [offset, setOffset] = useState(0);
   const [dragging, setDragging] = useState(false);
-  const drag = useRef<{ y: number; t: number; lastY: number; lastT: number } | null>(null);
+  const drag = useRef<SheetDragTrack | null>(null);
   const { animation } = route;
   const closing = animation.status === 'reverse' || animation.status === 'dismissed';
   const slide = `translateY(${(1 - animation.value) * 100}%)`;
   const endDrag = (y: number | null) => {
-    const d = drag.current;
+    const track = drag.current;
     drag.current = null;
-    if (d && y !== null && !control.busy.get()) {
-      const dt = Math.max(1, performance.now() - d.lastT);
-      const velocity = ((y - d.lastY) / dt) * 1000;
-      if (dragCloses(offset, velocity)) control.dismiss();
+    if (track && y !== null && !control.busy.get()) {
+      const velocity = track.releaseVelocity(y, performance.now());
+      if (dragCloses(track.offset, velocity)) control.dismiss();
     }
     setDragging(false);
     setOffset(0);
@@ -82,16 +82,14 @@ const SheetLayer = observer(function SheetLayer({
             style={{ position: 'relative', transform: `translateY(${offset}px)` }}
             onPointerDown={(e) => {
               if (control.busy.get()) return;
-              const now = performance.now();
-              drag.current = { y: e.clientY, t: now, lastY: e.clientY, lastT: now };
+              e.currentTarget.setPointerCapture?.(e.pointerId);
+              drag.current = new SheetDragTrack(e.clientY, performance.now());
               setDragging(true);
             }}
             onPointerMove={(e) => {
-              const d = drag.current;
-              if (!d || control.busy.get()) return;
-              setOffset((o) => Math.max(0, o + (e.clientY - d.lastY)));
-              d.lastY = e.clientY;
-              d.lastT = performance.now();
+              const track = drag.current;
+              if (!track || control.busy.get()) return;
+              setOffset(track.move(e.clientY, performance.now()));
             }}
             onPointerUp={(e) => endDrag(e.clientY)}
             onPointerCancel={() => endDrag(null)}

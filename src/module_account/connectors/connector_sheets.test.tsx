@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, expect, test } from 'vitest';
+import { afterEach, describe, expect, test, vi } from 'vitest';
 import { IntegrationInfo } from '#api_models';
 import { currentLocalizations, loadAppLocalizations, setLocalizationsHost } from '#l10n';
+import { rootRouteHost } from '#lib_ui';
 import { renderInKit } from '#lib_ui/testing';
 import { openIntegrationSheet } from './connector_sheets.tsx';
 
@@ -100,3 +101,82 @@ test.each(['connected', 'not_connected'])(
     expect(screen.getByTestId('integration-error').textContent).toBe(de.connectorUpdateFailed);
   },
 );
+
+describe('dragging the sheet', () => {
+  let clock = 0;
+  afterEach(() => vi.restoreAllMocks());
+
+  function openSheet() {
+    clock = 0;
+    vi.spyOn(performance, 'now').mockImplementation(() => clock);
+    renderInKit(null, { services: { disableAnimations: () => false } });
+    act(() => void openIntegrationSheet(whoop, async () => true));
+    const panel = screen.getByTestId('integration-close').closest('[data-gliding]');
+    if (!(panel instanceof HTMLElement)) throw new Error('no sheet panel');
+    return panel;
+  }
+  // The closing sheet stays drawn while it slides away; the route has left the stack at once.
+  const open = () => rootRouteHost().routes.length === 1;
+  /** Presses at 0 and moves through `path` of [y, ms] points. */
+  function dragThrough(panel: HTMLElement, path: Array<[number, number]>) {
+    fireEvent.pointerDown(panel, { clientY: 0, pointerId: 1 });
+    for (const [y, t] of path) {
+      clock = t;
+      fireEvent.pointerMove(panel, { clientY: y, pointerId: 1 });
+    }
+  }
+
+  test('the sheet follows the finger down and never rises above its place', () => {
+    const panel = openSheet();
+    dragThrough(panel, [
+      [30, 100],
+      [50, 200],
+    ]);
+    expect(panel.style.transform).toBe('translateY(50px)');
+    expect(panel.dataset.gliding).toBe('false');
+    dragThrough(panel, [[-40, 300]]);
+    expect(panel.style.transform).toBe('translateY(0px)');
+    // Pressed again at 0: the new drag starts from the resting place.
+    dragThrough(panel, [[30, 400]]);
+    expect(panel.style.transform).toBe('translateY(30px)');
+  });
+
+  test.each([
+    ['a slow drag of 72 points glides back', [[72, 1000]], 1000, 72, true],
+    ['a slow drag of 73 points closes', [[73, 1000]], 1000, 73, false],
+    [
+      'a quick flick closes from a short pull',
+      [
+        [10, 10],
+        [20, 20],
+      ],
+      25,
+      20,
+      false,
+    ],
+    ['a flick the finger stopped before lifting glides back', [[10, 10]], 200, 10, true],
+    [
+      'an upward flick glides back',
+      [
+        [40, 1000],
+        [20, 1010],
+      ],
+      1020,
+      0,
+      true,
+    ],
+  ] as const)('%s', (_name, path, upAt, upY, staysOpen) => {
+    const panel = openSheet();
+    dragThrough(
+      panel,
+      path.map(([y, t]) => [y, t]),
+    );
+    clock = upAt;
+    fireEvent.pointerUp(panel, { clientY: upY, pointerId: 1 });
+    expect(open()).toBe(staysOpen);
+    if (staysOpen) {
+      expect(panel.style.transform).toBe('translateY(0px)');
+      expect(panel.dataset.gliding).toBe('true');
+    }
+  });
+});

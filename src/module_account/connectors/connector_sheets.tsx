@@ -116,8 +116,8 @@ const ConnectorSheet = observer(function ConnectorSheet({
             <div key={row.glyph} className={styles.row}>
               <span className={styles.glyph}>
                 {SvgImage.asset(glyph.asset, {
-                  width: glyph.size,
-                  height: glyph.size,
+                  width: glyph.width,
+                  height: glyph.height,
                   color: tint,
                 })}
               </span>

@@ -27,19 +27,22 @@ export function connectorIconAsset(type: ConnectorType): string {
 export const bulletAsset = `${base}icons/icon_list_li.svg`;
 
 const glyphs = {
-  activity: 24,
-  memories: 24,
-  list: 24,
-  schedule: 24,
-  day: 18,
+  activity: { width: 24, height: 24 },
+  memories: { width: 24, height: 24 },
+  list: { width: 24, height: 24 },
+  schedule: { width: 24, height: 24 },
+  day: { width: 18, height: 18 },
+  manage: { width: 14.64, height: 15.95 },
+  plus: { width: 24, height: 24 },
 } as const;
 type ConnectorGlyph = keyof typeof glyphs;
 
-/** A use-case glyph's asset and drawn size; an unknown name is a caller's mistake. */
-export function connectorGlyph(name: string): { asset: string; size: number } {
-  if (!(name in glyphs))
+/** A glyph's asset and drawn size, centred in a 24 × 24 box; an unknown name is a caller's mistake. */
+export function connectorGlyph(name: string): { asset: string; width: number; height: number } {
+  // Own keys only: "toString" and its kin are no glyphs.
+  if (!Object.hasOwn(glyphs, name))
     throw new RangeError(`Invalid argument (name): Unknown connector glyph: ${name}`);
-  return { asset: `${base}connectors/${name}.svg`, size: glyphs[name as ConnectorGlyph] };
+  return { asset: `${base}connectors/${name}.svg`, ...glyphs[name as ConnectorGlyph] };
 }
 
 export function connectorTitle(type: ConnectorType): string {

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, test } from 'vitest';
 import { IntegrationInfo } from '#api_models';
+import { assetUrl } from '#lib_ui';
 import { openSharedPrefs } from '#module_common';
 import { DeviceCalendarSource, HealthService } from '#phone_data';
 import { MemoryDeviceCalendar, MemoryHealthStore, MemoryPreferencesStore } from '#platform';
@@ -10,6 +11,7 @@ import {
   nextConnectorState,
 } from './connector_state.ts';
 import { ConnectorStateController } from './connector_state_controller.ts';
+import { connectorGlyph } from './connector_texts.ts';
 import { HealthConnection } from './health_connection.ts';
 import { IntegrationRepository } from './integration_repository.ts';
 import {
@@ -397,4 +399,33 @@ describe('the health connection and the connector states', () => {
     expect(p.calendar.settingsOpened).toBe(1);
     expect(p.granted).toEqual([]);
   });
+});
+
+describe('connector glyphs', () => {
+  test.each([
+    ['activity', 24, 24],
+    ['memories', 24, 24],
+    ['list', 24, 24],
+    ['schedule', 24, 24],
+    ['day', 18, 18],
+    ['manage', 14.64, 15.95],
+    ['plus', 24, 24],
+  ])('%s is drawn from its own picture at %s × %s', (name, width, height) => {
+    const glyph = connectorGlyph(name);
+    expect(glyph).toEqual({
+      asset: `packages/module_device/assets/connectors/${name}.svg`,
+      width,
+      height,
+    });
+    expect(assetUrl(glyph.asset)).toBeDefined();
+  });
+
+  test.each(['toString', 'constructor', 'hasOwnProperty', 'calendar', ''])(
+    '"%s" is no glyph',
+    (name) => {
+      expect(() => connectorGlyph(name)).toThrow(
+        `Invalid argument (name): Unknown connector glyph: ${name}`,
+      );
+    },
+  );
 });

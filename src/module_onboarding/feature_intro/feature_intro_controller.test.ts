@@ -243,6 +243,17 @@ describe('moving through the steps', () => {
     expect(c.status.currentSubStep).toBe(expected);
   });
 
+  test('coming back to recording with all four consents on opens the first, allowUpload', async () => {
+    const world = new FakeIntroWorld();
+    Object.assign(world.account, { allowUpload: true, autoUpload: true, realtime: true });
+    const c = await at(world, 'recording');
+    expect(c.status.currentSubStep).toBe('aiControl');
+    c.setAiControlEnabled(true);
+    c.onPageChanged(4);
+    c.onPageChanged(3);
+    expect([c.status.currentStep, c.status.currentSubStep]).toEqual(['recording', 'allowUpload']);
+  });
+
   test.each<[RetentionAnswer, FeatureIntroStep, number]>([
     ['continue', 'recording', 1],
     ['skip', 'capture', 2],

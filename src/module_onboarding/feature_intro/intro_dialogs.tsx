@@ -1,5 +1,11 @@
 import { currentLocalizations } from '#l10n';
-import { AppDialog, goBack, showAppDialog, showRootDialog } from '#lib_ui';
+import {
+  AppDialog,
+  rootRouteHostOrNull,
+  showAppDialog,
+  showRootDialog,
+  useKitRoute,
+} from '#lib_ui';
 import type { RetentionAnswer } from './feature_intro_ports.ts';
 import { LocationAlwaysGuidePage } from './location_always_guide_page.tsx';
 
@@ -23,17 +29,22 @@ export async function showRecordingRetentionDialog(): Promise<RetentionAnswer> {
   return answer === false ? 'continue' : 'dismissed';
 }
 
+/**
+ * The guide on its route: once the action ends it closes that route alone, so a second tap
+ * while the request is open cannot close the page beneath it too.
+ */
+function LocationAlwaysGuideRoute({ onAction }: { onAction: () => Promise<void> }) {
+  const route = useKitRoute();
+  const close = () => {
+    const host = rootRouteHostOrNull();
+    if (route && host?.routes.includes(route)) host.remove(route, true);
+  };
+  return <LocationAlwaysGuidePage onAction={() => void onAction().finally(close)} />;
+}
+
 export async function showLocationAlwaysGuide(onAction: () => Promise<void>): Promise<boolean> {
   const result = await showAppDialog<boolean>({
-    builder: () => (
-      <LocationAlwaysGuidePage
-        onAction={() =>
-          void onAction().finally(() => {
-            goBack(true);
-          })
-        }
-      />
-    ),
+    builder: () => <LocationAlwaysGuideRoute onAction={onAction} />,
   });
   return result === true;
 }

@@ -147,7 +147,7 @@ export const LearnToUsePage = observer(function LearnToUsePage({
   });
 
   const isPersonaReady = controller.isPersonaReady;
-  const step = controller.step;
+  const step = controller.currentStatus;
   const count = tutorialPageCount(isPersonaReady);
   const texts = lessonTexts(t, step);
   const entries = illustrations(t, isPersonaReady);

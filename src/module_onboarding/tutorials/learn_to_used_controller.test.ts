@@ -60,9 +60,9 @@ describe('the tour over the camera’s messages', () => {
     expect(t.link.aiQueries).toBe(1);
     t.link.send('deviceRecordStateSync', recordState(1));
     t.link.send('deviceRecordStateSync', recordState(0));
-    expect(t.controller.step).toBe('videoRecordingEnd');
+    expect(t.controller.currentStatus).toBe('videoRecordingEnd');
     t.controller.onDoneAnimationEnd();
-    expect(t.controller.step).toBe('audioWaiting');
+    expect(t.controller.currentStatus).toBe('audioWaiting');
     expect(t.controller.currentPage).toBe(1);
     t.link.send('deviceRecordStateSync', recordState(0, 1));
     t.link.send('deviceRecordStateSync', recordState(0, 0));
@@ -72,15 +72,15 @@ describe('the tour over the camera’s messages', () => {
     t.link.send('aonConfigSync', { aonOnoff: 1, autoAonOnoff: 0 });
     t.link.send('aonConfigSync', { aonOnoff: 0, autoAonOnoff: 0 });
     t.controller.onDoneAnimationEnd();
-    expect(t.controller.step).toBe('chatWaiting');
+    expect(t.controller.currentStatus).toBe('chatWaiting');
     t.reply(true);
-    expect(t.controller.step).toBe('chatWaiting');
+    expect(t.controller.currentStatus).toBe('chatWaiting');
     t.link.send('audioBegin');
     t.reply(false);
-    expect(t.controller.step).toBe('chatRecording');
+    expect(t.controller.currentStatus).toBe('chatRecording');
     t.reply(true);
     t.controller.onDoneAnimationEnd();
-    expect(t.controller.step).toBe('meetQuarn');
+    expect(t.controller.currentStatus).toBe('meetQuarn');
     expect(t.moves.map(([page]) => page)).toEqual([1, 2, 3, 4, 5]);
     expect(t.moves.every(([, how]) => how === 'sync')).toBe(true);
   });
@@ -89,10 +89,10 @@ describe('the tour over the camera’s messages', () => {
     const t = tour({ aiMode: true });
     t.swipe(3);
     t.link.send('aonConfigSync', { aonOnoff: 1, autoAonOnoff: 0 });
-    expect(t.controller.step).toBe('storyModeWaiting');
+    expect(t.controller.currentStatus).toBe('storyModeWaiting');
     t.link.send('allowCloudActionState', { allow: false });
     t.link.send('aonConfigSync', { aonOnoff: 1, autoAonOnoff: 0 });
-    expect(t.controller.step).toBe('storyModeRecording');
+    expect(t.controller.currentStatus).toBe('storyModeRecording');
   });
 
   test('a swipe to another page starts it with a haptic; to the same page does nothing', () => {
@@ -101,7 +101,7 @@ describe('the tour over the camera’s messages', () => {
     expect(t.haptics()).toBe(0);
     t.swipe(2);
     expect(t.haptics()).toBe(1);
-    expect(t.controller.step).toBe('photoWaiting');
+    expect(t.controller.currentStatus).toBe('photoWaiting');
     expect(t.moves).toEqual([]);
   });
 
@@ -114,7 +114,7 @@ describe('the tour over the camera’s messages', () => {
       [3, 'tab'],
       [1, 'jump'],
     ]);
-    expect(t.controller.step).toBe('audioWaiting');
+    expect(t.controller.currentStatus).toBe('audioWaiting');
     expect(t.controller.pendingTabIndex).toBeNull();
   });
 
@@ -125,7 +125,7 @@ describe('the tour over the camera’s messages', () => {
     t.reply(true);
     runInAction(() => t.persona.set(true));
     t.controller.onDoneAnimationEnd();
-    expect(t.controller.step).toBe('done');
+    expect(t.controller.currentStatus).toBe('done');
     expect(t.controller.currentPage).toBe(5);
   });
 });
@@ -143,7 +143,7 @@ describe('a step waits for the camera as long as it takes', () => {
       for (const status of statuses) t.link.connection(status);
       expect(t.controller.status).toEqual({ kind: 'step', step: 'videoRecording' });
       t.link.send('deviceRecordStateSync', recordState(0));
-      expect(t.controller.step).toBe('videoRecordingEnd');
+      expect(t.controller.currentStatus).toBe('videoRecordingEnd');
       t.swipe(2);
       expect(t.controller.status).toEqual({ kind: 'step', step: 'photoWaiting' });
     },

@@ -86,7 +86,7 @@ export class LearnToUsedController {
   }
 
   /** The tutorial step shown; the video step once closed, as nothing shows then. */
-  get step(): LearnToUsedTypeStatus {
+  get currentStatus(): LearnToUsedTypeStatus {
     return tourStep(this.status) ?? 'videoWaiting';
   }
 
@@ -111,13 +111,13 @@ export class LearnToUsedController {
       () => link.removeMessageListener(learnTag),
       this._deps.audioReplyStream((started) => {
         logDebug(`${learnTag} audioReplyStream received: ${started}`);
-        if (!started || this.step !== 'chatRecording') return;
+        if (!started || this.currentStatus !== 'chatRecording') return;
         logDebug(`${learnTag} 状态转换: chatRecording -> chatRecordingEnd`);
         this.dispatch({ kind: 'spokenReply' });
       }),
       // the persona's readiness arrives later and changes the page of the finished tour
       reaction(
-        () => pageIndexOf(this.step, this.isPersonaReady),
+        () => pageIndexOf(this.currentStatus, this.isPersonaReady),
         () => this.syncPage(),
       ),
     );
@@ -201,7 +201,7 @@ export class LearnToUsedController {
     this._moveHow = this.pendingTabIndex !== null ? 'tab' : 'jump';
     this.pendingTabIndex = null;
     this.setCurrentPage(index);
-    const moved = this.step !== waitingStatusOf(index);
+    const moved = this.currentStatus !== waitingStatusOf(index);
     this.dispatch({ kind: 'pageChosen', page: index });
     if (!moved) this.syncPage();
     this._moveHow = 'sync';
@@ -224,7 +224,7 @@ export class LearnToUsedController {
   /** Moves the page view and the tab strip to the page of the current step. */
   syncPage(): void {
     if (this.status.kind === 'closed') return;
-    const page = pageIndexOf(this.step, this.isPersonaReady);
+    const page = pageIndexOf(this.currentStatus, this.isPersonaReady);
     if (this.currentPage !== page) this.setCurrentPage(page);
     void this._movePageView(page, this._moveHow);
     this._tabStrip?.centerTab(page);

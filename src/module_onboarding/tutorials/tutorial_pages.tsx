@@ -29,9 +29,9 @@ function GlyphTitle({ title }: { title: string }) {
 
 /** The badge of the lesson's group: filled once the camera records or the lesson is done. */
 function StatusBadge({ controller }: { controller: LearnToUsedController }) {
-  const group = tutorialGroupOf(controller.step);
+  const group = tutorialGroupOf(controller.currentStatus);
   if (group === 'others') return <div className={styles.badgeSpace} />;
-  const waiting = isWaitingStatus(controller.step);
+  const waiting = isWaitingStatus(controller.currentStatus);
   // the chat's badge is its picture alone, without the box
   if (group === 'chat')
     return (
@@ -67,7 +67,7 @@ export const TutorialAnimationPage = observer(function TutorialAnimationPage({
   controller: LearnToUsedController;
   reduceMotion: boolean;
 }) {
-  const step = controller.step;
+  const step = controller.currentStatus;
   const mine = controller.currentPage === page;
   const group = mine ? tutorialGroupOf(step) : 'others';
   const finished = mine && isEndStatus(step);

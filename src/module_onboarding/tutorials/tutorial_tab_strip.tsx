@@ -91,8 +91,8 @@ export const TutorialTabStrip = observer(function TutorialTabStrip({
   }, [controller]);
 
   tabKeys.current.length = titles.length;
-  const selected = pageIndexOf(controller.step, controller.isPersonaReady);
-  if (controller.step === 'done') return null;
+  const selected = pageIndexOf(controller.currentStatus, controller.isPersonaReady);
+  if (controller.currentStatus === 'done') return null;
 
   const onSettled = () => {
     const s = state.current;

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { avatarStatusOf, fetchLatestAvatar } from '#api_models';
+import { fetchLatestAvatar } from '#api_models';
 import { currentLocalizations } from '#l10n';
 import {
   AppDialog,
@@ -18,12 +18,12 @@ import {
   pushTypedRouteOn,
   sharedRoutes,
 } from '#module_common';
-import { logInfo } from '#net';
 import { BrowserPhoneCamera, systemClock } from '#platform';
 import { tutorialsRoutes } from '../feature/onboarding_routes.ts';
 import { LearnToUsePage, type LearnToUseServices } from './learn_to_use_page.tsx';
-import { type LearnTourDeps, type LearnTourLink, learnTag } from './learn_to_used_controller.ts';
+import type { LearnTourDeps, LearnTourLink } from './learn_to_used_controller.ts';
 import { tryLikeness } from './likeness_try_out.ts';
+import { loadAvatarState } from './load_avatar_state.ts';
 import { releaseNotesUrl } from './release_notes_url.ts';
 import { type TutorialsController, TutorialsPage } from './tutorials_page.tsx';
 
@@ -63,19 +63,6 @@ function learnTourDeps(services: TutorialsServices): LearnTourDeps {
   };
 }
 
-/** The latest avatar into the app state; a failed call leaves the state as it was. */
-async function loadAvatarState(core: Pick<AppCore, 'global'>): Promise<void> {
-  const g = core.global;
-  const answer = await g.ports.cloud.send(fetchLatestAvatar());
-  if (answer.data === undefined) return;
-  const generation = answer.data.data;
-  g.update((c) => {
-    c.avatar.avatarGeneration = generation;
-  });
-  logInfo(`${learnTag} hasGenerated = ${generation?.hasGenerated ?? null}`);
-  g.avatar.setStatus(avatarStatusOf(false, generation));
-}
-
 function permissionDialog(missing: 'camera' | 'microphone', canOpen: boolean): Promise<boolean> {
   const t = currentLocalizations();
   return showRootDialog<boolean>(
@@ -97,7 +84,17 @@ function learnToUseServices(services: TutorialsServices): LearnToUseServices {
   const camera = new BrowserPhoneCamera();
   return {
     tourDeps: () => learnTourDeps(services),
-    loadAvatarState: () => loadAvatarState(services.core),
+    loadAvatarState: () => {
+      const g = services.core.global;
+      return loadAvatarState({
+        fetchLatest: () => g.ports.cloud.send(fetchLatestAvatar()),
+        setGeneration: (generation) =>
+          g.update((c) => {
+            c.avatar.avatarGeneration = generation;
+          }),
+        setStatus: (status) => g.avatar.setStatus(status),
+      });
+    },
     recordLikeness: (shown) =>
       tryLikeness({
         camera,

@@ -45,7 +45,7 @@ const Results = observer(function Results({ state }: { state: AddFriendsPageStat
                 relationship={state.relationOf(result)}
                 blocked
                 busy={state.follows.busy(result.id)}
-                onTap={() => void state.toggleFollow(result, confirmUnfollow)}
+                onTap={() => void state._onToggleFollow(result, confirmUnfollow)}
               />
             )
           }

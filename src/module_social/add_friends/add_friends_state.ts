@@ -106,7 +106,7 @@ export class AddFriendsPageState {
   }
 
   /** The row's button: follow (with its event) or unfollow once confirmed; friends stay. */
-  async toggleFollow(
+  async _onToggleFollow(
     result: FriendSearchResult,
     confirmUnfollow: () => Promise<boolean>,
   ): Promise<void> {

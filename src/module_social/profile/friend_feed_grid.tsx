@@ -30,7 +30,8 @@ const FeedTile = observer(function FeedTile({
       data-testid={`feed-tile-${item.id}`}
       onClick={() => void state.openFriendFeedItem(item)}
     >
-      <span className={styles.square}>
+      {/* The post's page flies its picture from here. */}
+      <span className={styles.square} data-hero-tag={`friend_feed_${item.id}`}>
         {cover ? <AppCachedImage url={cover} fit="cover" /> : null}
         <span className={styles.likeBadge}>
           {SvgImage.asset(userIcon(liked ? 'icon_heart_filled' : 'icon_heart_outline'), {
