@@ -1,6 +1,6 @@
 import { makeAutoObservable, reaction, runInAction } from 'mobx';
 import {
-  type AudioCaptureReadiness,
+  type AdaptiveCaptureRequirement,
   type CapturePresetOption,
   findAutoPreset,
   indexOfPreset,
@@ -36,9 +36,9 @@ export interface PresetPickerListener {
  */
 export class CapturePresetPicker {
   presetOptions: CapturePresetOption[] = [];
-  selection: PresetSelection = { autoSelected: false, selectedIndex: -1, chosenPreset: null };
-  applyInFlight = 0;
-  consentShownOnce = false;
+  selection: PresetSelection = { autoSelected: false, selectedIndex: -1, pendingPreset: null };
+  busy = 0;
+  promptedOnce = false;
   shown = true;
 
   constructor(
@@ -64,7 +64,7 @@ export class CapturePresetPicker {
     return a.allowUpload && a.proactive;
   }
 
-  get audioCaptureReadiness(): AudioCaptureReadiness {
+  get adaptiveCaptureRequirement(): AdaptiveCaptureRequirement {
     if (!this.isCameraFirmwareReady) return 'firmwareUpdate';
     return this._ports.hasVoiceprint() ? 'ready' : 'voiceprint';
   }
@@ -108,9 +108,9 @@ export class CapturePresetPicker {
     this._normalize();
   }
 
-  syncPresetFromDevice(): void {
-    const chosen = this.selection.chosenPreset;
-    if (this.applyInFlight > 0 && chosen !== null && isAutoCaptureMode(chosen)) return;
+  syncSelectionFromCamera(): void {
+    const chosen = this.selection.pendingPreset;
+    if (this.busy > 0 && chosen !== null && isAutoCaptureMode(chosen)) return;
     const aonConfig = this._ports.camera()?.lastAonConfig() ?? null;
     if (aonConfig !== null) {
       const controller = { deviceController: () => ({ aonConfig }) };
@@ -122,9 +122,9 @@ export class CapturePresetPicker {
     this._normalize();
   }
 
-  refreshSelection(): void {
-    const chosen = this.selection.chosenPreset;
-    if (this.applyInFlight > 0 && chosen !== null && isAutoCaptureMode(chosen)) {
+  syncSelection(): void {
+    const chosen = this.selection.pendingPreset;
+    if (this.busy > 0 && chosen !== null && isAutoCaptureMode(chosen)) {
       this._restore();
       return;
     }
@@ -145,9 +145,9 @@ export class CapturePresetPicker {
       }
       return;
     }
-    if (chosen !== null && isAutoCaptureMode(chosen)) this._set({ chosenPreset: null });
+    if (chosen !== null && isAutoCaptureMode(chosen)) this._set({ pendingPreset: null });
     this._set({ autoSelected: false });
-    if (!this._restore()) this.syncPresetFromDevice();
+    if (!this._restore()) this.syncSelectionFromCamera();
   }
 
   /**
@@ -163,7 +163,7 @@ export class CapturePresetPicker {
         if (!this.shown) return;
         this._set({ selectedIndex: -1, autoSelected: false });
         if (onChange) onChange();
-        else this.refreshSelection();
+        else this.syncSelection();
         this._normalize();
       },
     );
@@ -178,7 +178,7 @@ export class CapturePresetPicker {
   private settingsListenerRemover: (() => void) | null = null;
 
   publishSelectedPreset(): void {
-    this.refreshSelection();
+    this.syncSelection();
     this._listener.aiControlChanged(isAutoSelectionActive(this.presetOptions, this.selection));
   }
 
@@ -186,12 +186,12 @@ export class CapturePresetPicker {
   chooseManual(index: number): void {
     const preset = this.presets[index];
     if (preset === undefined) return;
-    this._set({ chosenPreset: preset, autoSelected: false, selectedIndex: index });
+    this._set({ pendingPreset: preset, autoSelected: false, selectedIndex: index });
   }
 
   async ensurePresetReady(preset: CapturePresetOption): Promise<boolean> {
     if (preset.mode !== 'auto_audio_image') return true;
-    const readiness = this.audioCaptureReadiness;
+    const readiness = this.adaptiveCaptureRequirement;
     if (readiness === 'ready') return true;
     const confirmed = await this._ports.showAudioSetupDialog(readiness);
     if (this.shown && confirmed) {
@@ -202,10 +202,10 @@ export class CapturePresetPicker {
   }
 
   async applyIntroAutoPreset(preset: CapturePresetOption): Promise<void> {
-    if (this.applyInFlight >= 1) return;
+    if (this.busy >= 1) return;
     this._retry = () => this.applyIntroAutoPreset(preset);
     const ok = await this.ensurePresetReady(preset);
-    if (!ok || !this.shown || this.applyInFlight >= 1) return;
+    if (!ok || !this.shown || this.busy >= 1) return;
     const before = {
       autoSelected: this.selection.autoSelected,
       selectedIndex: this.selection.selectedIndex,
@@ -216,13 +216,13 @@ export class CapturePresetPicker {
         selectedIndex: preset.mode === 'auto' ? -1 : this.presets.indexOf(preset),
       }),
     );
-    const result = await this.applyAutoPreset(preset, !this.consentShownOnce);
+    const result = await this.applyAutoPreset(preset, !this.promptedOnce);
     if (!this.shown) return;
     this._listener.accountConsentsChanged();
     runInAction(() => {
       if (result) {
-        this._set({ chosenPreset: preset });
-        this.consentShownOnce = true;
+        this._set({ pendingPreset: preset });
+        this.promptedOnce = true;
       } else {
         this._set(before);
       }
@@ -231,8 +231,8 @@ export class CapturePresetPicker {
   }
 
   async applyAutoPreset(preset: CapturePresetOption, forceConsent: boolean): Promise<boolean> {
-    if (this.applyInFlight >= 1 || !this.isPresetSupported(preset)) return false;
-    runInAction(() => this.applyInFlight++);
+    if (this.busy >= 1 || !this.isPresetSupported(preset)) return false;
+    runInAction(() => this.busy++);
     try {
       const agreed = this._ports.isAutoPermissionPromptAgreed();
       const proactive = this.isProactiveMode;
@@ -248,7 +248,7 @@ export class CapturePresetPicker {
       this._ports.failureToast();
       return false;
     } finally {
-      runInAction(() => this.applyInFlight--);
+      runInAction(() => this.busy--);
     }
   }
 
@@ -275,7 +275,7 @@ export class CapturePresetPicker {
     }
     const account = this._ports.account();
     this._ports.camera()?.setUploadSwitch(account.allowUpload ? account.autoUpload : false);
-    await this._ports.refreshPresets();
+    await this._ports.loadCloudPresets();
     runInAction(() => this.applyCloudCapturePresets());
     return this.applyPresetToCloudAndCamera(preset, showProgress, showProgress);
   }
@@ -308,7 +308,7 @@ export class CapturePresetPicker {
     }
     this._ports.enableProactiveModeLocally();
     runInAction(() => {
-      this._set({ autoSelected: preset.mode === 'auto', chosenPreset: preset });
+      this._set({ autoSelected: preset.mode === 'auto', pendingPreset: preset });
       this._restore();
     });
     this._ports.trackCapturePresetSelected(preset, preset.mode, this.isProactiveMode);
@@ -408,7 +408,7 @@ export class CapturePresetPicker {
     );
     if (sent) this._ports.trackCapturePresetSelected(preset, 'manual', this.isProactiveMode);
     const report = sent ? await this.queryAonConfigLater(camera) : null;
-    runInAction(() => this.syncPresetFromDevice());
+    runInAction(() => this.syncSelectionFromCamera());
     if (report === null) {
       if (this.shown) this._ports.cameraUnreachable(() => void this._retryLast());
       return false;
