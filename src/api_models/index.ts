@@ -19,7 +19,7 @@ export {
 } from './app_config/system_notification_records.ts';
 export { integrationAuthorizationCall } from './capture_preset/capture_preset_calls.ts';
 export {
-  type AudioCaptureReadiness,
+  type AdaptiveCaptureRequirement,
   buildRecordingPresets,
   type CapturePresetOption,
   isAutoCaptureMode,

@@ -142,7 +142,7 @@ describe('a capture preset', () => {
         kit.controller.appConfig.cached.cloudCaptureConfig.set(
           data.aon_configs as Record<string, unknown>,
         ),
-      refreshPresets: async () => {},
+      loadCloudPresets: async () => true,
       camera: () => pairedCameraOf(road.controller),
       isAutoPermissionPromptAgreed: () => true,
       agreeAutoPermissionPrompt: () => {},

@@ -290,7 +290,7 @@ describe('the capture configuration page', () => {
       account,
       enableProactiveModeLocally: () => {},
       storeCaptureConfig: () => {},
-      refreshPresets: async () => {},
+      loadCloudPresets: async () => true,
       camera: () => pairedCameraOf(road.controller),
       isAutoPermissionPromptAgreed: () => false,
       agreeAutoPermissionPrompt: () => {},

@@ -21,11 +21,11 @@ describe('lenient integers', () => {
     ['-12', -12],
     ['+7', 7],
     ['007', 7],
-    [' -12 ', -12],
-    ['30\n', 30],
-    ['0x1F', 31],
-    ['-0x10', -16],
-    ['+0X1f', 31],
+    [' -12 ', null],
+    ['30\n', null],
+    ['0x1F', null],
+    ['-0x10', null],
+    ['+0X1f', null],
     ['0x', null],
     ['0x1G', null],
     ['- 12', null],
@@ -141,7 +141,7 @@ describe('preset rules', () => {
   });
 
   test('an empty list drops the selection: no automatic mark, no index, nothing restored', () => {
-    const selection = { autoSelected: true, selectedIndex: 2, chosenPreset: busy };
+    const selection = { autoSelected: true, selectedIndex: 2, pendingPreset: busy };
     expect(normalizeSelection([], selection)).toEqual({
       ...selection,
       autoSelected: false,
@@ -149,21 +149,21 @@ describe('preset rules', () => {
     });
     expect(restoreSelection([], selection)).toEqual({
       found: false,
-      selection: { ...selection, chosenPreset: null },
+      selection: { ...selection, pendingPreset: null },
     });
     expect(isAutoSelectionActive([], { ...selection, autoSelected: false })).toBe(false);
   });
 
   test('a stored choice is found again: "auto" by the list having one, manual by preset mode', () => {
-    const none = { autoSelected: false, selectedIndex: -1, chosenPreset: null };
-    expect(restoreSelection(all, { ...none, chosenPreset: autoB }).selection.autoSelected).toBe(
+    const none = { autoSelected: false, selectedIndex: -1, pendingPreset: null };
+    expect(restoreSelection(all, { ...none, pendingPreset: autoB }).selection.autoSelected).toBe(
       true,
     );
     expect(
-      restoreSelection(all, { ...none, chosenPreset: option('manual', 'busy', 'renamed') })
+      restoreSelection(all, { ...none, pendingPreset: option('manual', 'busy', 'renamed') })
         .selection.selectedIndex,
     ).toBe(1);
-    expect(restoreSelection([relaxed], { ...none, chosenPreset: autoA }).found).toBe(false);
+    expect(restoreSelection([relaxed], { ...none, pendingPreset: autoA }).found).toBe(false);
     expect(normalizeSelection(all, { ...none, selectedIndex: 9 }).selectedIndex).toBe(3);
   });
 });

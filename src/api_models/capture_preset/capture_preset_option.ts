@@ -14,7 +14,7 @@ export interface CapturePresetOption {
 }
 
 /** Whether the audio-and-picture preset can run, or what it waits for first. */
-export type AudioCaptureReadiness = 'firmwareUpdate' | 'voiceprint' | 'ready';
+export type AdaptiveCaptureRequirement = 'firmwareUpdate' | 'voiceprint' | 'ready';
 
 export function isAutoCaptureMode(option: { mode: string }): boolean {
   return option.mode === 'auto' || option.mode === 'auto_audio_image';

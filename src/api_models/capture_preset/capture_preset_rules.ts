@@ -41,7 +41,7 @@ export function indexOfPreset(
 export interface PresetSelection {
   autoSelected: boolean;
   selectedIndex: number;
-  chosenPreset: CapturePresetOption | null;
+  pendingPreset: CapturePresetOption | null;
 }
 
 /**
@@ -63,10 +63,10 @@ export function restoreSelection(
   all: readonly CapturePresetOption[],
   selection: PresetSelection,
 ): { found: boolean; selection: PresetSelection } {
-  const chosen = selection.chosenPreset;
+  const chosen = selection.pendingPreset;
   if (chosen === null) return { found: false, selection };
   const r = findStoredPreset(all, chosen);
-  if (r === null) return { found: false, selection: { ...selection, chosenPreset: null } };
+  if (r === null) return { found: false, selection: { ...selection, pendingPreset: null } };
   const next = { ...selection, autoSelected: r.auto };
   if (r.index !== null) next.selectedIndex = r.index;
   return { found: true, selection: next };

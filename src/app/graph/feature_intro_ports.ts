@@ -83,7 +83,7 @@ async function loadFeatureIntroCapture(
     accountConsents: capture.accountConsents,
     dataControlPorts: capture.accountDataControlPorts,
     presetPorts: capture.accountPresetPorts,
-    refreshPresets: capture.refreshCloudPresets,
+    loadCloudPresets: capture.loadCloudPresets,
     showAdaptiveInfo: capture.showAdaptiveInfo,
     showDataControlPrompt: (prompt, s) =>
       sheets.showDataControlPromptSheet(prompt, capture.dataControlSheetServices(s)),

@@ -77,7 +77,7 @@ describe('the capture preset selection', () => {
     ['without the camera’s report the selection stays', { camera: null }, -1],
   ])('%s', (_, options, index) => {
     const { p } = picker(options);
-    p.syncPresetFromDevice();
+    p.syncSelectionFromCamera();
     expect([p.selection.selectedIndex, p.selection.autoSelected]).toEqual([index, false]);
   });
 
@@ -96,20 +96,20 @@ describe('the capture preset selection', () => {
     ],
   ])('%s', (_, cloudConfig, auto, index) => {
     const { p } = picker({ proactive: true, cloudConfig, camera: { interval: 30, duration: 5 } });
-    p.refreshSelection();
+    p.syncSelection();
     expect([p.selection.autoSelected, p.selection.selectedIndex]).toEqual([auto, index]);
   });
 
   test('outside proactive mode a manual choice stands and an automatic one gives way to the camera', () => {
     const { p } = picker({ camera: { interval: 30, duration: 5 } });
     runInAction(() => p.chooseManual(1));
-    p.refreshSelection();
+    p.syncSelection();
     expect(p.selection.selectedIndex).toBe(1);
     runInAction(() => {
-      p.selection = { chosenPreset: presets[0] ?? null, autoSelected: true, selectedIndex: -1 };
+      p.selection = { pendingPreset: presets[0] ?? null, autoSelected: true, selectedIndex: -1 };
     });
-    p.refreshSelection();
-    expect(p.selection).toEqual({ chosenPreset: null, autoSelected: false, selectedIndex: 0 });
+    p.syncSelection();
+    expect(p.selection).toEqual({ pendingPreset: null, autoSelected: false, selectedIndex: 0 });
   });
 
   test('a firmware update past 84 publishes the selection once, and nothing after it stops', () => {
@@ -187,7 +187,7 @@ function applying(options: {
   });
   p.applyCloudCapturePresets();
   runInAction(() => {
-    p.selection = { chosenPreset: presets[0] ?? null, autoSelected: true, selectedIndex: -1 };
+    p.selection = { pendingPreset: presets[0] ?? null, autoSelected: true, selectedIndex: -1 };
   });
   return { p, steps };
 }
@@ -299,7 +299,7 @@ describe('an automatic preset that throws on the way', () => {
     });
     expect(await p.applyAutoPreset(presets[0] as CapturePresetOption, false)).toBe(false);
     expect(steps.slice(-2)).toEqual(['loading ends', 'failure']);
-    expect(p.applyInFlight).toBe(0);
+    expect(p.busy).toBe(0);
     const event = logs.events.find((e) => e.message === 'Failed to apply AI recording preset');
     expect(event?.level).toBe(LogLevel.error);
     expect(String(event?.error)).toBe('Error: socket closed');

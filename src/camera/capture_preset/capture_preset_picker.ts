@@ -1,6 +1,6 @@
 import { makeAutoObservable, reaction, runInAction } from 'mobx';
 import {
-  type AudioCaptureReadiness,
+  type AdaptiveCaptureRequirement,
   type CapturePresetOption,
   findAutoPreset,
   indexOfPreset,
@@ -36,9 +36,9 @@ export interface PresetPickerListener {
  */
 export class CapturePresetPicker {
   presetOptions: CapturePresetOption[] = [];
-  selection: PresetSelection = { autoSelected: false, selectedIndex: -1, chosenPreset: null };
-  applyInFlight = 0;
-  consentShownOnce = false;
+  selection: PresetSelection = { autoSelected: false, selectedIndex: -1, pendingPreset: null };
+  busy = 0;
+  promptedOnce = false;
   shown = true;
 
   constructor(
@@ -64,7 +64,7 @@ export class CapturePresetPicker {
     return a.allowUpload && a.proactive;
   }
 
-  get audioCaptureReadiness(): AudioCaptureReadiness {
+  get adaptiveCaptureRequirement(): AdaptiveCaptureRequirement {
     if (!this.isCameraFirmwareReady) return 'firmwareUpdate';
     return this._ports.hasVoiceprint() ? 'ready' : 'voiceprint';
   }
@@ -108,9 +108,9 @@ export class CapturePresetPicker {
     this._normalize();
   }
 
-  syncPresetFromDevice(): void {
-    const chosen = this.selection.chosenPreset;
-    if (this.applyInFlight > 0 && chosen !== null && isAutoCaptureMode(chosen)) return;
+  syncSelectionFromCamera(): void {
+    const chosen = this.selection.pendingPreset;
+    if (this.busy > 0 && chosen !== null && isAutoCaptureMode(chosen)) return;
     if (this._ports.camera()?.lastAonConfig() != null) {
       this._set({
         selectedIndex: this.presets.findIndex((p) => this.matchesCameraTiming(p)),
@@ -130,9 +130,9 @@ export class CapturePresetPicker {
     return capturePresetMatchesAonConfig({ deviceController: () => ({ aonConfig }) }, preset);
   }
 
-  refreshSelection(): void {
-    const chosen = this.selection.chosenPreset;
-    if (this.applyInFlight > 0 && chosen !== null && isAutoCaptureMode(chosen)) {
+  syncSelection(): void {
+    const chosen = this.selection.pendingPreset;
+    if (this.busy > 0 && chosen !== null && isAutoCaptureMode(chosen)) {
       this._restore();
       return;
     }
@@ -153,9 +153,9 @@ export class CapturePresetPicker {
       }
       return;
     }
-    if (chosen !== null && isAutoCaptureMode(chosen)) this._set({ chosenPreset: null });
+    if (chosen !== null && isAutoCaptureMode(chosen)) this._set({ pendingPreset: null });
     this._set({ autoSelected: false });
-    if (!this._restore()) this.syncPresetFromDevice();
+    if (!this._restore()) this.syncSelectionFromCamera();
   }
 
   /**
@@ -171,7 +171,7 @@ export class CapturePresetPicker {
         if (!this.shown) return;
         this._set({ selectedIndex: -1, autoSelected: false });
         if (onChange) onChange();
-        else this.refreshSelection();
+        else this.syncSelection();
         this._normalize();
       },
     );
@@ -186,7 +186,7 @@ export class CapturePresetPicker {
   private settingsListenerRemover: (() => void) | null = null;
 
   publishSelectedPreset(): void {
-    this.refreshSelection();
+    this.syncSelection();
     this._listener.aiControlChanged(isAutoSelectionActive(this.presetOptions, this.selection));
   }
 
@@ -194,12 +194,12 @@ export class CapturePresetPicker {
   chooseManual(index: number): void {
     const preset = this.presets[index];
     if (preset === undefined) return;
-    this._set({ chosenPreset: preset, autoSelected: false, selectedIndex: index });
+    this._set({ pendingPreset: preset, autoSelected: false, selectedIndex: index });
   }
 
   async ensurePresetReady(preset: CapturePresetOption): Promise<boolean> {
     if (preset.mode !== 'auto_audio_image') return true;
-    const readiness = this.audioCaptureReadiness;
+    const readiness = this.adaptiveCaptureRequirement;
     if (readiness === 'ready') return true;
     const confirmed = await this._ports.showAudioSetupDialog(readiness);
     if (this.shown && confirmed) {
@@ -210,10 +210,10 @@ export class CapturePresetPicker {
   }
 
   async applyIntroAutoPreset(preset: CapturePresetOption): Promise<void> {
-    if (this.applyInFlight >= 1) return;
+    if (this.busy >= 1) return;
     this._retry = () => this.applyIntroAutoPreset(preset);
     const ok = await this.ensurePresetReady(preset);
-    if (!ok || !this.shown || this.applyInFlight >= 1) return;
+    if (!ok || !this.shown || this.busy >= 1) return;
     const before = {
       autoSelected: this.selection.autoSelected,
       selectedIndex: this.selection.selectedIndex,
@@ -224,13 +224,13 @@ export class CapturePresetPicker {
         selectedIndex: preset.mode === 'auto' ? -1 : this.presets.indexOf(preset),
       }),
     );
-    const result = await this.applyAutoPreset(preset, !this.consentShownOnce);
+    const result = await this.applyAutoPreset(preset, !this.promptedOnce);
     if (!this.shown) return;
     this._listener.accountConsentsChanged();
     runInAction(() => {
       if (result) {
-        this._set({ chosenPreset: preset });
-        this.consentShownOnce = true;
+        this._set({ pendingPreset: preset });
+        this.promptedOnce = true;
       } else {
         this._set(before);
       }
@@ -239,8 +239,8 @@ export class CapturePresetPicker {
   }
 
   async applyAutoPreset(preset: CapturePresetOption, forceConsent: boolean): Promise<boolean> {
-    if (this.applyInFlight >= 1 || !this.isPresetSupported(preset)) return false;
-    runInAction(() => this.applyInFlight++);
+    if (this.busy >= 1 || !this.isPresetSupported(preset)) return false;
+    runInAction(() => this.busy++);
     try {
       const agreed = this._ports.isAutoPermissionPromptAgreed();
       const proactive = this.isProactiveMode;
@@ -256,7 +256,7 @@ export class CapturePresetPicker {
       this._ports.failureToast();
       return false;
     } finally {
-      runInAction(() => this.applyInFlight--);
+      runInAction(() => this.busy--);
     }
   }
 
@@ -283,7 +283,7 @@ export class CapturePresetPicker {
     }
     const account = this._ports.account();
     this._ports.camera()?.setUploadSwitch(account.allowUpload ? account.autoUpload : false);
-    await this._ports.refreshPresets();
+    await this._ports.loadCloudPresets();
     runInAction(() => this.applyCloudCapturePresets());
     return this.applyPresetToCloudAndCamera(preset, showProgress, showProgress);
   }
@@ -316,7 +316,7 @@ export class CapturePresetPicker {
     }
     this._ports.enableProactiveModeLocally();
     runInAction(() => {
-      this._set({ autoSelected: preset.mode === 'auto', chosenPreset: preset });
+      this._set({ autoSelected: preset.mode === 'auto', pendingPreset: preset });
       this._restore();
     });
     this._ports.trackCapturePresetSelected(preset, preset.mode, this.isProactiveMode);
@@ -416,7 +416,7 @@ export class CapturePresetPicker {
     );
     if (sent) this._ports.trackCapturePresetSelected(preset, 'manual', this.isProactiveMode);
     const report = sent ? await this.queryAonConfigLater(camera) : null;
-    runInAction(() => this.syncPresetFromDevice());
+    runInAction(() => this.syncSelectionFromCamera());
     if (report === null) {
       if (this.shown) this._ports.cameraUnreachable(() => void this._retryLast());
       return false;

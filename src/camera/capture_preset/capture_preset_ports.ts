@@ -39,8 +39,11 @@ export interface PresetApplyPorts {
   account(): { allowUpload: boolean; autoUpload: boolean; proactive: boolean };
   enableProactiveModeLocally(): void;
   storeCaptureConfig(data: Record<string, unknown>, source: string): void;
-  /** Fetches the account's presets again (the cached copy stays on a failure). */
-  refreshPresets(): Promise<void>;
+  /**
+   * Fetches the account's presets again (the cached copy stays on a failure); true when the
+   * cached list then holds presets.
+   */
+  loadCloudPresets(): Promise<boolean>;
   camera(): PresetCamera | null;
   isAutoPermissionPromptAgreed(): boolean;
   agreeAutoPermissionPrompt(): void;

@@ -19,6 +19,8 @@ import {
 } from './wifi_wait.ts';
 
 const listenerTag = '[AddWifiController]';
+/** The saved network's join overlay holds this long; the join's own wait ends sooner. */
+const savedJoinOverlayMs = 60_000;
 
 export interface AddWifiControllerDeps {
   link: CameraWifiLink;
@@ -107,7 +109,7 @@ export class AddWifiController {
       void this._d.openNetworkPage(network).then(() => this.queryWifiSavedList());
       return;
     }
-    this._join(network.ssid ?? '', false);
+    this._join(network.ssid ?? '', false, savedJoinOverlayMs);
   }
 
   openConnectedNetworkPage(network: WifiStatePb): void {
@@ -124,9 +126,13 @@ export class AddWifiController {
     this._d.link.sendForgetWifi(ssid);
   }
 
-  private _join(ssid: string, dismissible: boolean): void {
-    this._d.ui.showLoading({ message: this._d.texts().connecting, dismissible });
-    this._move({ kind: 'joinAsked', ssid }, () => this._join(ssid, dismissible));
+  private _join(ssid: string, dismissible: boolean, durationMs?: number): void {
+    this._d.ui.showLoading({
+      message: this._d.texts().connecting,
+      dismissible,
+      ...(durationMs === undefined ? {} : { durationMs }),
+    });
+    this._move({ kind: 'joinAsked', ssid }, () => this._join(ssid, dismissible, durationMs));
     this._d.link.sendWifiConnectInfo(ssid, undefined, false);
   }
 

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { describe, expect, test } from 'vitest';
 import {
-  type AudioCaptureReadiness,
+  type AdaptiveCaptureRequirement,
   type CapturePresetOption,
   visibleCapturePresets,
 } from '#api_models';
@@ -24,7 +24,11 @@ const audio = preset('auto_audio_image', 'audio');
 
 function sections(
   all: CapturePresetOption[],
-  o: { selectedIndex?: number; autoSelected?: boolean; readiness?: AudioCaptureReadiness } = {},
+  o: {
+    selectedIndex?: number;
+    autoSelected?: boolean;
+    readiness?: AdaptiveCaptureRequirement;
+  } = {},
 ) {
   const taps: string[] = [];
   renderInKit(

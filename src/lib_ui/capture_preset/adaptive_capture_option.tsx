@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import {
-  type AudioCaptureReadiness,
+  type AdaptiveCaptureRequirement,
   type CapturePresetOption,
   isAutoCaptureMode,
 } from '#api_models';
@@ -16,7 +16,7 @@ export interface AdaptiveCaptureOptionProps {
   autoSelected: boolean;
   /** While set, an automatic preset already selected is applied again on a tap. */
   reapply: boolean;
-  readiness: AudioCaptureReadiness;
+  readiness: AdaptiveCaptureRequirement;
   onAutomatic(preset: CapturePresetOption): void;
   onManualIndex(index: number): void;
   onManual(preset: CapturePresetOption): void;
@@ -34,7 +34,7 @@ function CapturePresetOptionCard({
   preset: CapturePresetOption;
   selected: boolean;
   onTap: () => void;
-  readiness: AudioCaptureReadiness;
+  readiness: AdaptiveCaptureRequirement;
   onInfo: (() => void) | null;
 }) {
   const l = currentLocalizations();

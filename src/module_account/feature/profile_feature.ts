@@ -5,7 +5,7 @@ import type { AppCore, FeatureContribution, RouteTable } from '#module_common';
 import type { FileSystem } from '#platform';
 import type { PersonUploadHolding } from '../likeness/person_upload_holding.ts';
 import type { ProfileCamera } from '../profile/profile_camera.ts';
-import { displayName, userInitial } from '../profile/profile_display_texts.ts';
+import { displayName, userEmail, userInitial } from '../profile/profile_display_texts.ts';
 import type { SettingsControllerHolding } from '../profile/settings_controller_holding.ts';
 import { profileRoutes } from './account_routes.ts';
 
@@ -73,11 +73,15 @@ const ProfileForm = lazyView(() =>
 );
 
 /**
- * What the settings home shows of the profile: the name as the region writes it and its initial,
+ * What the settings home shows of the profile: the name as the region writes it, its initial and the e-mail,
  * its form, and the persona sheet its photo opens.
  */
 export function profileSettingsPorts(services: ProfileFeatureServices): {
-  names(chinaRegion: boolean): { displayName: string; initial: string | null };
+  names(chinaRegion: boolean): {
+    displayName: string;
+    initial: string | null;
+    email: string | null;
+  };
   profileForm(): ReactNode;
   openPersona(): void;
 } {
@@ -86,6 +90,7 @@ export function profileSettingsPorts(services: ProfileFeatureServices): {
     names: (chinaRegion) => ({
       displayName: displayName(user(), chinaRegion),
       initial: userInitial(user()),
+      email: userEmail(user()),
     }),
     profileForm: () =>
       createElement(Suspense, { fallback: null }, createElement(ProfileForm, { services })),

@@ -3,6 +3,7 @@ import {
   displayFirstName,
   displayLastName,
   displayName,
+  userEmail,
   userInitial,
 } from './profile_display_texts.ts';
 
@@ -30,6 +31,15 @@ describe('profile display texts', () => {
     expect(displayFirstName(u)).toBe(first);
     expect(displayLastName(u)).toBe(last);
     expect(userInitial(u)).toBe(initial);
+  });
+
+  test.each([
+    ['an address', { email: 'ada@example.com' }, 'ada@example.com'],
+    ['an empty address', { email: '' }, null],
+    ['no address', { email: null }, null],
+    ['no profile', null, null],
+  ])('the e-mail with %s', (_, u, email) => {
+    expect(userEmail(u)).toBe(email);
   });
 
   test('the China region writes the last name first without a space', () => {

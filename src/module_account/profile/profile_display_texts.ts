@@ -1,6 +1,7 @@
 import type { UserProfile } from '#api_models';
 
 type Names = Pick<UserProfile, 'name' | 'firstName' | 'lastName'> | null;
+type Contact = Pick<UserProfile, 'email'> | null;
 
 /** The profile's name split at single spaces, as the cloud's one-field name is read. */
 function nameFallback(user: Names): string {
@@ -31,4 +32,9 @@ export function userInitial(user: Names): string | null {
   if (name === '') return null;
   const first = name.split(' ')[0] ?? '';
   return first === '' ? null : first.charAt(0).toUpperCase();
+}
+
+/** The profile's e-mail address; null without one. */
+export function userEmail(user: Contact): string | null {
+  return user?.email || null;
 }

@@ -157,6 +157,17 @@ describe('the sound and chat page', () => {
     link.report({ sysVolume: 6, voiceType: 1 });
     expect([controller.volume, slider.disabled]).toEqual([6, false]);
   });
+
+  test('a system sounds choice locks its row until the camera reports it', async () => {
+    const { link, controller, opened } = experiences({ offers: false });
+    const row = screen.getByTestId('experience-systemSounds') as HTMLButtonElement;
+    await act(async () => void controller.setSystemSoundsMode(0));
+    expect([row.disabled, row.textContent?.includes(t.soundVoiceOption)]).toEqual([true, true]);
+    fireEvent.click(row);
+    expect(opened).toEqual([]);
+    act(() => link.report({ sysVolume: 3, voiceType: 0 }));
+    expect(row.disabled).toBe(false);
+  });
 });
 
 describe('the lights page', () => {

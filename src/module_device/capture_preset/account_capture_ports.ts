@@ -104,8 +104,14 @@ function dataControlSheetServices(
 // The one fetch in flight, which every screen of the process asking meanwhile shares.
 let presetFetch: Promise<void> | null = null;
 
-/** GET "/aon/presets", one at a time for every screen; a failed or empty answer keeps the cache. */
-function refreshCloudPresets(global: GlobalController, s: AccountCaptureServices): Promise<void> {
+/**
+ * GET "/aon/presets", one at a time for every screen; a failed or empty answer keeps the cache.
+ * True when the cache then holds presets.
+ */
+async function loadCloudPresets(
+  global: GlobalController,
+  s: AccountCaptureServices,
+): Promise<boolean> {
   presetFetch ??= (async () => {
     const answer = await s.cloud.get('/aon/presets');
     try {
@@ -118,7 +124,8 @@ function refreshCloudPresets(global: GlobalController, s: AccountCaptureServices
   })().finally(() => {
     presetFetch = null;
   });
-  return presetFetch;
+  await presetFetch;
+  return (global.appConfig.cached.cloudCapturePresets.value?.data ?? []).length > 0;
 }
 
 /** The adaptive preset's explanation, without buttons. */
@@ -170,7 +177,7 @@ export function accountPresetPorts(
         allow_upload: global.appConfig.cached.userAppConfig.value?.allowUpload ?? true,
       }),
     storeCaptureConfig: dc.storeCaptureConfig,
-    refreshPresets: () => refreshCloudPresets(global, s),
+    loadCloudPresets: () => loadCloudPresets(global, s),
     camera: () => s.camera(),
     isAutoPermissionPromptAgreed: () => isAutoPermissionPromptAgreed(global),
     agreeAutoPermissionPrompt: () =>
@@ -225,7 +232,7 @@ export function accountCaptureOf(global: GlobalController) {
       s: AccountCaptureServices,
       track: PresetApplyPorts['trackCapturePresetSelected'],
     ) => accountPresetPorts(global, s, track),
-    refreshCloudPresets: (s: AccountCaptureServices) => refreshCloudPresets(global, s),
+    loadCloudPresets: (s: AccountCaptureServices) => loadCloudPresets(global, s),
     showAdaptiveInfo: (s: AccountCaptureServices) => showAdaptiveInfo(global, s),
     dataControlSheetServices: (s: AccountCaptureServices) => dataControlSheetServices(global, s),
   };

@@ -44,7 +44,7 @@ function page(
     account: () => ({ allowUpload: true, autoUpload: false, proactive }),
     enableProactiveModeLocally: () => {},
     storeCaptureConfig: () => {},
-    refreshPresets: async () => {},
+    loadCloudPresets: async () => true,
     camera: () => null,
     isAutoPermissionPromptAgreed: () => agreed,
     agreeAutoPermissionPrompt: () => {

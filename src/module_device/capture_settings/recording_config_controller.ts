@@ -45,8 +45,9 @@ export class RecordingConfigController {
     runInAction(() => {
       picker.shown = true;
       picker.applyCloudCapturePresets();
-      picker.refreshSelection();
-      if (this._shell.camera() !== null && !picker.isProactiveMode) picker.syncPresetFromDevice();
+      picker.syncSelection();
+      if (this._shell.camera() !== null && !picker.isProactiveMode)
+        picker.syncSelectionFromCamera();
     });
     const stops: Array<() => void> = [];
     const camera = this._shell.camera();
@@ -54,17 +55,17 @@ export class RecordingConfigController {
       stops.push(
         camera.followAonConfig(() => {
           if (picker.shown && !picker.isProactiveMode)
-            runInAction(() => picker.syncPresetFromDevice());
+            runInAction(() => picker.syncSelectionFromCamera());
         }),
       );
       camera.queryAonConfig();
     }
     stops.push(picker.listenDeviceSettings());
-    void this._ports.refreshPresets().then(() => {
+    void this._ports.loadCloudPresets().then(() => {
       if (!picker.shown) return;
       runInAction(() => {
         picker.applyCloudCapturePresets();
-        picker.refreshSelection();
+        picker.syncSelection();
       });
     });
     return () => {
@@ -82,7 +83,7 @@ export class RecordingConfigController {
   private _choose(preset: CapturePresetOption): void {
     const auto = preset.mode === 'auto';
     this.picker.selection = {
-      chosenPreset: preset,
+      pendingPreset: preset,
       autoSelected: auto,
       selectedIndex: auto
         ? -1
@@ -109,7 +110,7 @@ export class RecordingConfigController {
   }
 
   private _busy(): boolean {
-    return this._applying || this.picker.applyInFlight > 0;
+    return this._applying || this.picker.busy > 0;
   }
 
   async onIntervalPresetTap(preset: CapturePresetOption): Promise<void> {
@@ -136,11 +137,11 @@ export class RecordingConfigController {
   /** The first switch to an adaptive preset on this page asks for the AI consent once. */
   private async applyAdaptivePresetFirstTime(preset: CapturePresetOption): Promise<boolean> {
     const picker = this.picker;
-    const force = !picker.consentShownOnce;
-    runInAction(() => (picker.consentShownOnce = true));
+    const force = !picker.promptedOnce;
+    runInAction(() => (picker.promptedOnce = true));
     const result = await picker.applyAutoPreset(preset, force);
     if (!result && !this._ports.isAutoPermissionPromptAgreed())
-      runInAction(() => (picker.consentShownOnce = false));
+      runInAction(() => (picker.promptedOnce = false));
     return result;
   }
 

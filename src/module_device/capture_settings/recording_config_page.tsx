@@ -41,7 +41,7 @@ export const RecordingConfigPage = observer(function RecordingConfigPage({
             selectedIndex={picker.selection.selectedIndex}
             autoSelected={picker.selection.autoSelected}
             reapply={!picker.isProactiveMode}
-            readiness={picker.audioCaptureReadiness}
+            readiness={picker.adaptiveCaptureRequirement}
             onAutomatic={(preset) => void controller.onAdaptivePresetTap(preset)}
             onManualIndex={() => {}}
             onManual={(preset) => void controller.onIntervalPresetTap(preset)}

@@ -125,6 +125,26 @@ test('a camera that never answers: the wait ends at its limit with a retry that 
   expect(sent().filter((kind) => kind === 'wifiConnect')).toHaveLength(2);
 });
 
+test.each([
+  [
+    'an open network, its overlay at the kit default',
+    (c: AddWifiController) => c.connectOpenNetwork('Harbor-Guest'),
+    undefined,
+  ],
+  [
+    'a saved network, its overlay at 60 s',
+    (c: AddWifiController) => c.onSavedNetworkTap({ ssid: 'Office-Q', connected: false } as never),
+    60_000,
+  ],
+])('%s: joined unanswered, the join still ends at its own limit', async (_, join, overlayMs) => {
+  const { ui, networks, clock, sent } = await wifiRoad('wifiStartsJoined,wifiNoAnswer');
+  join(networks);
+  await until('sent', () => sent().includes('wifiConnect'));
+  expect([ui.shown.at(-1), ui.loadingMs]).toEqual(['loading Connecting...', overlayMs]);
+  clock.advance(wifiWaitLimitMs.joining);
+  expect([ui.shown.at(-1), ui.loading]).toEqual(['retry No answer', false]);
+});
+
 test('the saved-network page, unanswered: the join overlay ends at its 15 s, the forget one at the kit default, offering nothing', async () => {
   const { ui, clock, deps, sent } = await wifiRoad('wifiStartsJoined,wifiNoAnswer');
   const page = new ForgetWifiController('Office-Q', deps);

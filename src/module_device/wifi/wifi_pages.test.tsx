@@ -2,7 +2,7 @@ import { create } from '@bufbuild/protobuf';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { expect, test } from 'vitest';
+import { expect, onTestFinished, test } from 'vitest';
 import {
   AddWifiController,
   AddWifiPasswordController,
@@ -13,6 +13,7 @@ import {
 import type { CameraWifiLink } from '#camera/testing';
 import { WifiStatePbSchema } from '#device_link/proto';
 import { currentLocalizations } from '#l10n';
+import { setMediaMetrics } from '#lib_ui';
 import { renderInKit } from '#lib_ui/testing';
 import { type AppCore, HeldSlot, withAppCore } from '#module_common';
 import { testAppCore } from '#module_common/testing';
@@ -97,6 +98,14 @@ test('the password sheet: 7 characters are refused, 8 spaces are sent as typed, 
   typeAndSend(field, '        ');
   expect(sent).toEqual(['connect "Home" "        " hidden=false']);
   expect((field as HTMLInputElement).disabled).toBe(true);
+  // The kit's ring, 20 across with a stroke of 2, turns in the connect button.
+  const ring = screen
+    .getByRole('button', { name: currentLocalizations().connect })
+    .querySelector('[role="progressbar"]');
+  expect([
+    ring?.getAttribute('width'),
+    ring?.querySelector('circle')?.getAttribute('stroke-width'),
+  ]).toEqual(['20', '2']);
   fireEvent.click(screen.getByRole('button', { name: currentLocalizations().connect }));
   expect(sent).toHaveLength(2);
 });
@@ -138,6 +147,37 @@ test('the add-network form: the done key of a short password says so while confi
   fireEvent.keyDown(password, { key: 'Enter' });
   expect(sent).toEqual(['connect "Studio" "long enough" hidden=true']);
 });
+
+test.each([
+  ['a 300 px keyboard', 300, '372px'],
+  ['no keyboard', 0, '72px'],
+])(
+  'the add-network form leaves room above %s; connecting, its confirm shows one ring',
+  (_, keyboard, space) => {
+    const { made } = deps();
+    const slots = testWifiSlots();
+    slots.addWifiPassword.hold(() => new AddWifiPasswordController(made));
+    act(() => setMediaMetrics({ bottomInset: keyboard }));
+    onTestFinished(() => setMediaMetrics({ bottomInset: 0 }));
+    renderInKit(shown(<WifiPasswordForm onClose={() => {}} />, slots));
+    expect(screen.getByTestId('wifi-form-keyboard-space').style.height).toBe(space);
+    const t = currentLocalizations();
+    fireEvent.change(screen.getByPlaceholderText(t.wifiNetworkNameHint), {
+      target: { value: 'Studio' },
+    });
+    fireEvent.change(screen.getByPlaceholderText(t.enterPassword), {
+      target: { value: 'studio-pass' },
+    });
+    expect(screen.queryAllByRole('progressbar')).toHaveLength(0);
+    fireEvent.click(screen.getByRole('button', { name: t.confirm }));
+    const ring = screen.getByRole('button', { name: t.confirm }).querySelector('svg');
+    expect(screen.getAllByRole('progressbar')).toEqual([ring]);
+    expect([
+      ring?.getAttribute('width'),
+      ring?.querySelector('circle')?.getAttribute('stroke-width'),
+    ]).toEqual(['20', '2']);
+  },
+);
 
 test("the popup's password page keeps the typed password while the popup shows its first page", async () => {
   const { made } = deps();

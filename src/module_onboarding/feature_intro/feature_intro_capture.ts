@@ -44,8 +44,8 @@ export interface FeatureIntroCapture {
     s: IntroCaptureServices,
     track: PresetApplyPorts['trackCapturePresetSelected'],
   ): PresetApplyPorts;
-  /** GET "/aon/presets"; the cached presets stay on a failure. */
-  refreshPresets(s: IntroCaptureServices): Promise<void>;
+  /** GET "/aon/presets"; the cached presets stay on a failure. True when presets are cached. */
+  loadCloudPresets(s: IntroCaptureServices): Promise<boolean>;
   showAdaptiveInfo(s: IntroCaptureServices): void;
   /** The data-control prompt; true once its confirm succeeded. */
   showDataControlPrompt(prompt: IntroDataControlPrompt, s: IntroCaptureServices): Promise<boolean>;

@@ -103,7 +103,7 @@ const RecordingPage = observer(function RecordingPage({ screen }: { screen: Feat
           selectedIndex={picker.selection.selectedIndex}
           autoSelected={picker.selection.autoSelected}
           reapply={!picker.isProactiveMode}
-          readiness={picker.audioCaptureReadiness}
+          readiness={picker.adaptiveCaptureRequirement}
           onAutomatic={(preset) => void picker.applyIntroAutoPreset(preset)}
           onManualIndex={(index) => picker.chooseManual(index)}
           onManual={async (preset) => {
@@ -305,7 +305,7 @@ export const FeatureIntroPage = observer(function FeatureIntroPage({
     void c.ready();
     picker.applyCloudCapturePresets();
     picker.publishSelectedPreset();
-    if (screen.hasCamera() && !picker.isProactiveMode) picker.syncPresetFromDevice();
+    if (screen.hasCamera() && !picker.isProactiveMode) picker.syncSelectionFromCamera();
     let cameraConfigSubscription = screen.listenCameraAonConfig();
     const stopSettings = picker.listenDeviceSettings(() => picker.publishSelectedPreset());
     // The account's presets read again, then the selection published from them.

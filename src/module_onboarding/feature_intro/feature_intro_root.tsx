@@ -184,14 +184,14 @@ function createFeatureIntroScreen(
       const linked = camera(s);
       if (linked === null || picker.isProactiveMode) return () => {};
       const stop = linked.followAonConfig(() => {
-        if (picker.shown && !picker.isProactiveMode) picker.syncPresetFromDevice();
+        if (picker.shown && !picker.isProactiveMode) picker.syncSelectionFromCamera();
       });
       linked.queryAonConfig();
       return stop;
     },
     showAiModeInfo: () => c.showAdaptiveInfo(services(s)),
     isAutoPermissionPromptAgreed: () => ports.isAutoPermissionPromptAgreed(),
-    refreshPresets: () => c.refreshPresets(services(s)),
+    refreshPresets: async () => void (await c.loadCloudPresets(services(s))),
   };
 }
 

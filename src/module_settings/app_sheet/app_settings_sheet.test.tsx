@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { type IObservableValue, observable, runInAction } from 'mobx';
 import { createElement } from 'react';
-import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { LoginData } from '#api_models';
 import { currentLocalizations } from '#l10n';
 import { mediaMetrics } from '#lib_ui';
@@ -212,6 +212,67 @@ describe('the app settings sheet', () => {
     fireEvent.pointerMove(grip, pointer(100, 100 + height / 4));
     fireEvent.pointerUp(grip, pointer(100, 100 + height / 4));
     expect([route.animation.value, host.routes.length]).toEqual([1, 1]);
+  });
+
+  // The events' times come from the clock: a finger that stopped before lifting flicks nothing.
+  test.each([
+    ['flicked down, then held before lifting, stays open', [[300, 10]], 200, false],
+    [
+      'flicked down at its place, above where it began, closes',
+      [
+        [50, 10],
+        [90, 20],
+      ],
+      20,
+      true,
+    ],
+    ['flicked down fast, lifted at once, closes', [[300, 10]], 10, true],
+  ] as const)('the header %s', async (_, moves, liftAt, closes) => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      vi.setSystemTime(0);
+      const { host } = openSheet();
+      const grip = screen.getByTestId('settings-close').closest('div')!.parentElement!;
+      fireEvent.pointerDown(grip, pointer(100, 100));
+      let y = 100;
+      for (const [to, at] of moves) {
+        vi.setSystemTime(at);
+        y = to;
+        fireEvent.pointerMove(grip, pointer(100, y));
+      }
+      vi.setSystemTime(liftAt);
+      fireEvent.pointerUp(grip, pointer(100, y));
+      if (closes) await waitFor(() => expect(host.routes).toHaveLength(0));
+      else expect([host.routes.length, host.routes[0]?.animation.value]).toEqual([1, 1]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  test.each([
+    ['past 38 % of the width, held before lifting, stays on the page', 300, true],
+    ['past 38 % of the width, lifted while moving fast, goes back', 20, false],
+  ])('an edge swipe %s', async (_, liftAt, stays) => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      vi.setSystemTime(0);
+      openSheet();
+      fireEvent.click(screen.getByTestId('settings-appearance'));
+      const stack = screen.getByTestId('settings-detail').parentElement!;
+      vi.spyOn(stack, 'getBoundingClientRect').mockReturnValue(new DOMRect(0, 0, 300, 600));
+      const dark = screen.getByTestId('settings-theme-dark');
+      fireEvent.pointerDown(dark, pointer(5, 300));
+      vi.setSystemTime(10);
+      fireEvent.pointerMove(dark, pointer(30, 300));
+      vi.setSystemTime(20);
+      fireEvent.pointerMove(dark, pointer(120, 300));
+      vi.setSystemTime(liftAt);
+      fireEvent.pointerUp(dark, pointer(120, 300));
+      if (stays) expect(screen.getByTestId('settings-detail')).toBeTruthy();
+      else await waitFor(() => expect(screen.queryByTestId('settings-detail')).toBeNull());
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   test('by the left edge a tap reaches the page, and a sideways drag takes it back', async () => {

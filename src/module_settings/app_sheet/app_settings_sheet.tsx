@@ -1,18 +1,18 @@
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { type PointerEvent, useEffect, useRef, useState } from 'react';
-import { mediaMetrics, useAppTheme, useKitRoute, useTouchPullDown } from '#lib_ui';
+import { liftOffVelocity, mediaMetrics, useAppTheme, useKitRoute, useTouchPullDown } from '#lib_ui';
 import { useAppCore } from '#module_common';
 import type { VlogSettingsStore } from '../feature/settings_services.ts';
 import styles from './app_settings_sheet.module.css';
 import type { AppSettingsSheetRoute } from './app_settings_sheet_route.tsx';
 import type { SettingsSheetController } from './settings_sheet_controller.ts';
 import { SettingsSheetDetailHost } from './settings_sheet_detail_pages.tsx';
-import { SettingsSheetHandle } from './settings_sheet_handle.tsx';
 import { SettingsSheetHeader } from './settings_sheet_header.tsx';
 import { SettingsSheetRootList } from './settings_sheet_root_list.tsx';
 import { SettingsSheetScrollPage } from './settings_sheet_scroll_page.tsx';
 import { SettingsSheetState } from './settings_sheet_state.ts';
+import { SheetDragHandle } from './sheet_drag_handle.tsx';
 import { edgeSwipeGoesBack, releaseDismisses, settleOpenOffset } from './sheet_motion.ts';
 
 /** A finger's path, enough for a release velocity. */
@@ -45,6 +45,12 @@ function moveTrack(track: Track, e: PointerEvent): void {
   track.lastX = e.clientX;
   track.lastY = e.clientY;
   track.lastAt = e.timeStamp;
+}
+
+/** The finger's speed as it lifts: none when it had stopped before. */
+function releaseVelocity(track: Track, e: PointerEvent): { vx: number; vy: number } {
+  const since = e.timeStamp - track.lastAt;
+  return { vx: liftOffVelocity(track.vx, since), vy: liftOffVelocity(track.vy, since) };
 }
 
 /**
@@ -132,8 +138,9 @@ export const AppSettingsSheet = observer(function AppSettingsSheet({
     };
     settleFrame.current = requestAnimationFrame(step);
   };
+  // A fast downward flick closes the sheet from any position, its place included.
   const release = (down: number, velocity: number) => {
-    if (down > 0 && releaseDismisses(down, panelHeight(), velocity)) route.dismiss();
+    if (releaseDismisses(down, panelHeight(), velocity)) route.dismiss();
     else settleOpen(velocity);
   };
   // A page pulled down past its top moves the sheet, as the header does.
@@ -164,7 +171,7 @@ export const AppSettingsSheet = observer(function AppSettingsSheet({
     const track = drag.current;
     drag.current = null;
     if (!track) return;
-    release(Math.max(0, e.clientY - track.startY), track.vy);
+    release(Math.max(0, e.clientY - track.startY), releaseVelocity(track, e).vy);
   };
   const onGripCancel = () => {
     drag.current = null;
@@ -190,7 +197,7 @@ export const AppSettingsSheet = observer(function AppSettingsSheet({
           onPointerUp={onGripUp}
           onPointerCancel={onGripCancel}
         >
-          <SettingsSheetHandle />
+          <SheetDragHandle />
           <SettingsSheetHeader
             progress={state.progress}
             page={state.detailPage}
@@ -264,7 +271,7 @@ const SettingsSheetPageStack = observer(function SettingsSheetPageStack({
       state.endEdgeDrag(state.value < 0.5);
       return;
     }
-    const velocity = track.vx / width();
+    const velocity = releaseVelocity(track, e).vx / width();
     state.endEdgeDrag(edgeSwipeGoesBack(state.value, velocity), Math.max(Math.abs(velocity), 1));
   };
 

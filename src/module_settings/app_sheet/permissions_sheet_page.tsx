@@ -1,15 +1,10 @@
 import { currentLocalizations } from '#l10n';
-import {
-  PermissionItemTile,
-  type PermissionItemType,
-  SettingsSwitch,
-  useKitServices,
-} from '#lib_ui';
+import { PermissionItemTile, type PermissionItemType, roleColor, useKitServices } from '#lib_ui';
 import { useAppCore } from '#module_common';
 import type { AppLifecycle } from '#platform';
 import { useSettingsServices } from '../feature/settings_services_context.ts';
 import { SystemNotificationSetting } from '../hub/system_notification_setting.tsx';
-import { SettingsRowValue, SettingsSheetRow } from './settings_sheet_rows.tsx';
+import { SettingsRowSwitch, SettingsRowValue, SettingsSheetRow } from './settings_sheet_rows.tsx';
 
 function subscribeLifecycle(
   lifecycle: AppLifecycle,
@@ -55,6 +50,8 @@ export function PermissionsSheetPage() {
                 showDivider={row.type !== 3}
                 title={row.label.replaceAll('*', '')}
                 subtitle={row.description}
+                // The tertiary colour reads too faintly on the dark sheet for these explanations.
+                subtitleColour={roleColor('textSecondary')}
                 trailing={<SettingsRowValue value={status} />}
                 onTap={onTap}
               />
@@ -78,7 +75,10 @@ export function PermissionsSheetPage() {
               title={t.notificationSystemTitle}
               subtitle={t.notificationDeviceAlertsBody}
               trailing={
-                <SettingsSwitch value={value} onTap={onChanged ? () => onChanged(!value) : null} />
+                <SettingsRowSwitch
+                  value={value}
+                  onTap={onChanged ? () => onChanged(!value) : undefined}
+                />
               }
             />
           </div>

@@ -5,7 +5,6 @@ import {
   assetUrl,
   ImageErrorIcon,
   roleColor,
-  SettingsRadioMark,
   settingsIcon,
   textStyles,
   useAppTheme,
@@ -21,7 +20,7 @@ import { languageLocalizedName, languageNativeName, sameDisplayLocale } from './
 import { PermissionsSheetPage } from './permissions_sheet_page.tsx';
 import type { SettingsSheetController } from './settings_sheet_controller.ts';
 import type { SettingsSheetPage } from './settings_sheet_page.ts';
-import { SettingsSheetRow } from './settings_sheet_rows.tsx';
+import { SettingsRowCheck, SettingsSheetRow } from './settings_sheet_rows.tsx';
 import { SettingsSheetScrollPage } from './settings_sheet_scroll_page.tsx';
 import { SettingsSheetVlogPage } from './settings_sheet_vlog_page.tsx';
 import { themeChoices, themeLabel } from './theme_labels.ts';
@@ -100,7 +99,7 @@ const ThemeList = observer(function ThemeList() {
             showDivider={i < themeChoices.length - 1}
             minHeight={24}
             title={themeLabel(type, t)}
-            trailing={<SettingsRadioMark selected={selected} />}
+            trailing={<SettingsRowCheck selected={selected} />}
             selected={selected}
             onTap={() => theme.setThemeType(type)}
           />
@@ -134,7 +133,8 @@ const LanguageList = observer(function LanguageList({
             titleLang={languageNameTag(locale)}
             titleClassName={languageNameClass}
             subtitle={languageLocalizedName(t, locale)}
-            trailing={<SettingsRadioMark selected={selected} />}
+            subtitleColour={roleColor('textSecondary')}
+            trailing={<SettingsRowCheck selected={selected} />}
             selected={selected}
             onTap={tappable ? () => void controller.changeLanguage(locale) : undefined}
           />

@@ -1,5 +1,13 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { roleColor, SettingsStatusChip, SvgImage, settingsIcon, textStyles } from '#lib_ui';
+import {
+  roleColor,
+  SettingsRadioMark,
+  SettingsStatusChip,
+  SettingsSwitch,
+  SvgImage,
+  settingsIcon,
+  textStyles,
+} from '#lib_ui';
 import { PressFeedbackTap } from '../hub/press_feedback.tsx';
 import styles from './settings_sheet_rows.module.css';
 import { textScaleOfPage } from './text_scale.ts';
@@ -15,6 +23,8 @@ export interface SettingsSheetRowProps {
   subtitle?: string;
   /** The title's colour; the palette's primary text colour when none. */
   titleColour?: string;
+  /** The subtitle's colour; the palette's tertiary text colour when none. */
+  subtitleColour?: string;
   inset?: number;
   cornerArrow?: boolean;
   onTap?: () => void;
@@ -35,6 +45,7 @@ export function SettingsSheetRow({
   minHeight,
   subtitle,
   titleColour,
+  subtitleColour,
   inset = 0,
   cornerArrow = false,
   onTap,
@@ -59,7 +70,12 @@ export function SettingsSheetRow({
         {title}
       </span>
       {subtitle !== undefined && (
-        <span className={`${textStyles.regular12} ${styles.subtitle}`}>{subtitle}</span>
+        <span
+          className={`${textStyles.regular12} ${styles.subtitle}`}
+          style={subtitleColour === undefined ? undefined : { color: subtitleColour }}
+        >
+          {subtitle}
+        </span>
       )}
     </span>
   );
@@ -121,6 +137,16 @@ export function SettingsRowChevron() {
       <path d="M9.5 6.5 15 12l-5.5 5.5" fill="none" stroke="currentColor" strokeWidth="1.6" />
     </svg>
   );
+}
+
+/** The mark of the chosen one in a list of options. */
+export function SettingsRowCheck({ selected }: { selected: boolean }) {
+  return <SettingsRadioMark selected={selected} />;
+}
+
+/** A row's on/off switch, one tap target; without `onTap` it only shows the value. */
+export function SettingsRowSwitch({ value, onTap }: { value: boolean; onTap?: () => void }) {
+  return <SettingsSwitch value={value} onTap={onTap ?? null} />;
 }
 
 /** A pill with a text, spinning while busy (with a fraction when one is known). */

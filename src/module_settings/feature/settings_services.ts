@@ -65,7 +65,11 @@ export interface SettingsFeatureServices {
    * without a name), its form, and the persona sheet its photo opens.
    */
   readonly profile: {
-    names(chinaRegion: boolean): { displayName: string; initial: string | null };
+    names(chinaRegion: boolean): {
+      displayName: string;
+      initial: string | null;
+      email: string | null;
+    };
     profileForm(): ReactNode;
     openPersona(): void;
   };

@@ -164,7 +164,7 @@ export const SettingsHomePage = observer(function SettingsHomePage({
 }) {
   const t = currentLocalizations();
   const dark = useAppTheme().isDark;
-  const [settingsSide, setSettingsSide] = useState(true);
+  const [settingsSideShown, setSettingsSideShown] = useState(true);
   // the page opens on the settings side as it is, without a turn
   const [turned, setTurned] = useState(false);
   const { size, reload } = useCacheSize(ports.cacheSize);
@@ -174,7 +174,7 @@ export const SettingsHomePage = observer(function SettingsHomePage({
   const firmware = ports.deviceFirmware();
   const { bottomPadding } = mediaMetrics();
   const turn = () => {
-    setSettingsSide((side) => !side);
+    setSettingsSideShown((shown) => !shown);
     setTurned(true);
   };
   // the side coming into view turns in; the sections fade and rise with it
@@ -198,12 +198,12 @@ export const SettingsHomePage = observer(function SettingsHomePage({
   const closing = ['helpReport', 'signOut'] as const;
   return (
     <AppNavBar
-      title={settingsSide ? t.settings : t.profile}
+      title={settingsSideShown ? t.settings : t.profile}
       leading={[<AppBackButton key="back" size={32} />]}
       backgroundGradient={AppGradient()}
       body={
         <div className={styles.page} data-testid="settings-home-page">
-          {settingsSide ? (
+          {settingsSideShown ? (
             <div className={styles.side} style={{ paddingBottom: 32 + bottomPadding }}>
               <div className={`${styles.accountCard} ${turnIn}`}>
                 <button

@@ -146,7 +146,7 @@ function homePorts(
       return {
         avatarUrl: user?.avatarUrl ?? null,
         displayName: names.displayName,
-        email: user?.email ?? '',
+        email: names.email ?? '',
         initial: names.initial ?? '',
         avatarEnabled: s.core.appConfig.avatarFeatureEnabled ?? true,
       };

@@ -50,11 +50,14 @@ export const AddWifiPage = observer(function AddWifiPage({ isFromPair }: { isFro
     controller.startWifiScan();
     controller.queryWifiSavedList();
   };
-  const sheet = (view: () => React.ReactNode, routeName?: string, args?: Record<string, unknown>) =>
+  const sheet = (
+    view: () => React.ReactNode,
+    options: Omit<Parameters<typeof showRouteBottomSheet>[0], 'builder'> = {},
+  ) =>
     void showRouteBottomSheet({
       // A sheet is drawn apart from the page: it is handed the page's services again.
       builder: () => withDeviceServices(services, view()),
-      ...(routeName === undefined ? {} : { routeName, arguments: args }),
+      ...options,
     }).then(rescan);
   return (
     <PageVisibilityDetector onShow={rescan}>
@@ -83,18 +86,24 @@ export const AddWifiPage = observer(function AddWifiPage({ isFromPair }: { isFro
                         <WifiPasswordInput ssid={ssid} isFromPair={isFromPair} />
                       </AppBottomSheetFrame>
                     ),
-                    wifiRoutes.addWifiPassword,
-                    { wifi: ssid, isFromPair },
+                    {
+                      routeName: wifiRoutes.addWifiPassword,
+                      arguments: { wifi: ssid, isFromPair },
+                    },
                   );
                 }}
                 onSavedNetworkTap={(network) => controller.onSavedNetworkTap(network)}
                 onSavedNetworkMore={(network) => controller.openConnectedNetworkPage(network)}
                 onOtherNetwork={() =>
-                  sheet(() => (
-                    <AppBottomSheetFrame>
-                      <WifiPasswordForm onClose={() => goBack()} />
-                    </AppBottomSheetFrame>
-                  ))
+                  sheet(
+                    () => (
+                      <AppBottomSheetFrame>
+                        <WifiPasswordForm onClose={() => goBack()} />
+                      </AppBottomSheetFrame>
+                    ),
+                    // The form makes its own room above the keyboard.
+                    { aboveKeyboard: false },
+                  )
                 }
               />
             </div>

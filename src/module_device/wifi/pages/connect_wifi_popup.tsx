@@ -226,6 +226,8 @@ export const ConnectWifiPopup = observer(function ConnectWifiPopup({
             <WifiPasswordForm onClose={() => goBack()} />
           </AppBottomSheetFrame>,
         ),
+      // The form makes its own room above the keyboard.
+      aboveKeyboard: false,
     });
 
   const home = (

@@ -4,11 +4,12 @@ import { AddWifiPasswordController, isWifiFormValid, useWifiController } from '#
 import { currentLocalizations } from '#l10n';
 import {
   AppBackButton,
+  AppLoadingIndicator,
   ArrowIcon,
   goBack,
   type KeyboardSession,
   KeyboardSessionScope,
-  SmallSpinner,
+  mediaMetrics,
   useKeyboardSession,
 } from '#lib_ui';
 import { useDeviceServices } from '../../base/device_services_context.ts';
@@ -112,11 +113,7 @@ const PasswordField = observer(function PasswordField({
         aria-label={t.connect}
         data-connecting={controller.isConnecting}
       >
-        {controller.isConnecting ? (
-          <SmallSpinner size={20} />
-        ) : (
-          <ArrowIcon direction="right" size={20} />
-        )}
+        {controller.isConnecting ? <ConnectingRing /> : <ArrowIcon direction="right" size={20} />}
       </button>
     </form>
   );
@@ -220,7 +217,7 @@ export const WifiPasswordForm = observer(function WifiPasswordForm({
             aria-label={t.confirm}
             disabled={!canSend}
           >
-            {controller.isConnecting ? <SmallSpinner size={20} /> : '✓'}
+            {controller.isConnecting ? <ConnectingRing /> : '✓'}
           </button>
         </div>
         <h2 className={styles.passwordTitle}>{t.joinWifiNetwork.replaceAll('...', '')}</h2>
@@ -264,7 +261,20 @@ export const WifiPasswordForm = observer(function WifiPasswordForm({
             }}
           />
         </label>
+        {/* The fields stay above the keyboard: the sheet is not lifted, it makes this room. */}
+        <div
+          style={{ height: mediaMetrics().bottomInset + formKeyboardGap }}
+          data-testid="wifi-form-keyboard-space"
+        />
       </form>
     </KeyboardSessionScope>
   );
 });
+
+/** Room left under the add-network form's fields, over the keyboard's height. */
+const formKeyboardGap = 72;
+
+/** The buttons' sign that the camera is being asked. */
+function ConnectingRing() {
+  return <AppLoadingIndicator size={{ width: 20, height: 20 }} strokeWidth={2} />;
+}
