@@ -183,10 +183,7 @@ test('the pages act on what the camera reports unasked, each view closing once',
   // The saved-network page closes on a join it did not ask for, and on a saved list, once.
   ui.shown.length = 0;
   // A saved list the pages above asked for, answered late, would close this page at once.
-  await until(
-    'earlier lists answered',
-    () => listsAnswered >= listsAsked.mock.calls.length,
-  );
+  await until('earlier lists answered', () => listsAnswered >= listsAsked.mock.calls.length);
   const page = new ForgetWifiController('Office-Q', deps);
   page.onInit();
   reportFromCamera({ ssid: 'Elsewhere', connected: false });
