@@ -64,6 +64,7 @@ export {
 } from './dates/calendar_date_label.ts';
 export { ClockFormatScope, useIs24HourClock } from './dates/clock_format_scope.tsx';
 export { DateTimeLabel } from './dates/date_time_label.tsx';
+export { zoneMark } from './dates/zone_mark.ts';
 export { AppConfirmDialog } from './dialog/app_confirm_dialog.tsx';
 export { AppDialog } from './dialog/app_dialog.tsx';
 export {

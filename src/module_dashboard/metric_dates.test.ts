@@ -124,4 +124,18 @@ describe('day, range and hour texts', () => {
     expect(dashboardDateText('2025-03-29', now, 'zh_CN', words)).toBe('2025年3月29日');
     expect(dashboardDateText('soon', now, 'de', words)).toBe('soon');
   });
+
+  it("after a move into another zone the days and hours are that zone's", () => {
+    try {
+      process.env.TZ = 'UTC';
+      formatDayLabel(new Date(2025, 5, 10), 'en_US');
+      formatHourLabel(20, false, 'en_US');
+      // local midnight in Tokyo is the day before in UTC, 20:00 there is morning in UTC
+      process.env.TZ = 'Asia/Tokyo';
+      expect(formatDayLabel(new Date(2025, 5, 10), 'en_US')).toBe('Tue, Jun 10, 2025');
+      expect(formatHourLabel(20, false, 'en_US')).toBe('8PM');
+    } finally {
+      process.env.TZ = 'Europe/Berlin';
+    }
+  });
 });

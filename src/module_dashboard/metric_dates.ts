@@ -1,6 +1,8 @@
 // The dashboard's date arithmetic: chart offsets, the day, range and hour texts, and the periods
 // that exist since the first scored day. Dates are local midnights; weeks begin on Monday.
 
+import { zoneMark } from '#lib_ui';
+
 /** A chart's period; the member is also its wire name and the route argument's value. */
 export type ChartPeriod = 'day' | 'week' | 'month';
 
@@ -130,7 +132,7 @@ const isChinese = (locale: string) => locale.toLowerCase().startsWith('zh');
 const formats = new Map<string, Intl.DateTimeFormat>();
 
 function formatOf(locale: string, options: Intl.DateTimeFormatOptions): Intl.DateTimeFormat {
-  const key = `${locale}|${JSON.stringify(options)}`;
+  const key = `${zoneMark()}|${locale}|${JSON.stringify(options)}`;
   let format = formats.get(key);
   if (format === undefined) {
     format = new Intl.DateTimeFormat(intlTag(locale), options);

@@ -40,3 +40,21 @@ test('every frosted rule of the build keeps both the standard and the prefixed b
   expect(frosted.length).toBeGreaterThan(0);
   expect(unmatched).toEqual([]);
 });
+
+test("the safe-area insets the stylesheets read are set from the phone's own", () => {
+  const read = new Set<string>();
+  const set = new Map<string, string>();
+  for (const name of readdirSync(assets).filter((file) => file.endsWith('.css'))) {
+    const css = readFileSync(join(assets, name), 'utf8');
+    for (const [, property = ''] of css.matchAll(/var\((--app-safe-[a-z]+)/g)) read.add(property);
+    for (const { declarations } of blocksOf(css)) {
+      for (const [property, value] of declarations)
+        if (property.startsWith('--app-safe-')) set.set(property, value);
+    }
+  }
+  expect([...read].sort()).toEqual(['--app-safe-bottom', '--app-safe-top']);
+  expect(Object.fromEntries(set)).toEqual({
+    '--app-safe-top': 'env(safe-area-inset-top,0px)',
+    '--app-safe-bottom': 'env(safe-area-inset-bottom,0px)',
+  });
+});

@@ -1,16 +1,6 @@
 import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, expect, test } from 'vitest';
-import { type AppLocalizations, loadAppLocalizations } from '#l10n';
-import {
-  dimmedAt,
-  launchBrowser,
-  phonePage,
-  type RunningHost,
-  screenshot,
-  startHostProcess,
-} from './browser.ts';
-import { answerConsentPrompt } from './consent_prompt.ts';
-import { enterEmail, pickRegion, printedCode } from './login_steps.ts';
+import { dimmedAt, launchBrowser, type RunningHost, screenshot } from './browser.ts';
 import { type PairedPhone, pairingKept, startPaired } from './paired_state.ts';
 
 let browser: Browser;
@@ -41,29 +31,6 @@ async function cameraOnWifi<T>(start: () => Promise<T>): Promise<T> {
   } finally {
     delete process.env.QUARN_CAMERA_SWITCHES;
   }
-}
-
-/** `npm start`'s host with a camera that is on its saved open network. */
-const startWithCameraOnWifi = () => cameraOnWifi(() => startHostProcess());
-
-/** Signs a new account in, pairs the simulated camera and opens the device tab. */
-async function pairOntoDeviceTab(
-  page: Page,
-  running: RunningHost,
-  texts: AppLocalizations,
-  email: string,
-): Promise<void> {
-  await page.goto(running.url);
-  await pickRegion(page, texts, 'United States', /United States|アメリカ|米国/);
-  await enterEmail(page, texts, email);
-  await page.getByLabel(texts.verificationCode).fill(await printedCode(running.output, email));
-  await page.getByTestId('device-card').waitFor({ timeout: 30_000 });
-  await page.getByRole('button', { name: texts.connect, exact: true }).tap();
-  await page.locator('[data-root-screen="FeatureIntroPage"]').waitFor({ timeout: 30_000 });
-  await page.evaluate(() => localStorage.setItem('quarn.prefs.feature_intro_completed', 'true'));
-  await page.reload();
-  await page.getByTestId('tab-bar-page').waitFor({ timeout: 30_000 });
-  await page.getByTestId('tabbar_tabbar_Device').tap();
 }
 
 /** The toast shown now lets each of `controls` take a tap, whether it lies over it or not. */
@@ -165,12 +132,12 @@ test.each(['light', 'dark'] as const)(
 );
 
 test("a wrong password typed on the camera settings' Wi-Fi page: the toast leaves the field and Connect free", async () => {
-  host = await startWithCameraOnWifi();
-  const texts = await loadAppLocalizations({ languageCode: 'en' });
-  const { page } = await phonePage(browser, { locale: 'en-US' });
+  // Signing in and pairing are not what this road checks: it starts from the kept pairing.
+  const started = await cameraOnWifi(() => startPaired(browser, japanesePhone));
+  host = started.host;
+  const { page, texts } = started;
   phones.push(page);
-  await answerConsentPrompt(page, texts.consentNotNowButton);
-  await pairOntoDeviceTab(page, host, texts, `camera.wifi.settings.${Date.now()}@example.com`);
+  await page.getByTestId('tabbar_tabbar_Device').tap();
   const bar = page.getByTestId('device-header-bar');
   await expect.poll(() => bar.getAttribute('data-state'), { timeout: 30_000 }).toBe('connected');
   const row = page.getByTestId('device-settings-entries').locator('[data-kind="system"]');
@@ -187,5 +154,5 @@ test("a wrong password typed on the camera settings' Wi-Fi page: the toast leave
   await connect.tap();
   await page.getByText(texts.wifiIncorrectPassword).waitFor({ timeout: 15_000 });
   await expectTappableUnderToast(page, field, connect);
-  await screenshot(page, 'camera_wifi_settings_wrong_password_en_light');
+  await screenshot(page, 'camera_wifi_settings_wrong_password_ja_light');
 }, 180_000);

@@ -159,9 +159,9 @@ describe('profile and memories in the browser', () => {
     await open(page, '/memory_bank', 'memory-bank-list');
     await page.getByText(tt.memoryBankTitle, { exact: true }).waitFor();
     await page.getByTestId('memory-review-mem-new-1').waitFor();
-    // a change names its category as the overview does, and where it was learnt, in Chinese
+    // a change heads with its entry's own type, and says where it was learnt, in Chinese
     const update = page.getByTestId('memory-review-mem-update-1');
-    await update.getByText(memoryText('Daily life', look.locale), { exact: true }).waitFor();
+    await update.getByText('daily_life', { exact: true }).waitFor();
     await update.getByText(tt.memoryReviewFromFeedback, { exact: true }).waitFor();
     await screenshot(page, `memory_bank_${look.colorScheme}_zh`);
 

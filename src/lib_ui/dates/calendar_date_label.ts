@@ -1,4 +1,5 @@
 import { currentAppLocale } from '../theme/app_locale.ts';
+import { zoneMark } from './zone_mark.ts';
 
 export type WeekdaySuffixPolicy = 'withinSevenDays' | 'always' | 'never';
 
@@ -31,7 +32,7 @@ function bcp47(tag: string): string {
 }
 
 function dateFormat(locale: string, options: Intl.DateTimeFormatOptions): Intl.DateTimeFormat {
-  const key = `${locale}|${JSON.stringify(options)}`;
+  const key = `${zoneMark()}|${locale}|${JSON.stringify(options)}`;
   let format = formatters.get(key);
   if (format === undefined) {
     format = new Intl.DateTimeFormat(locale, options);

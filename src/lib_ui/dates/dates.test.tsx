@@ -120,6 +120,19 @@ test.each([
   expect(formatClockTime(time, locale, use24)).toBe(text);
 });
 
+test("a clock time after a move into another zone has that zone's half of the day", () => {
+  const previous = process.env.TZ;
+  try {
+    process.env.TZ = 'UTC';
+    formatClockTime(new Date(2026, 0, 1, 20, 0), 'en', false);
+    // 20:00 in Tokyo is 11:00 in UTC
+    process.env.TZ = 'Asia/Tokyo';
+    expect(formatClockTime(new Date(2026, 0, 1, 20, 0), 'en', false)).toBe('8:00 PM');
+  } finally {
+    process.env.TZ = previous ?? 'UTC';
+  }
+});
+
 test.each<[string | null, string, boolean]>([
   ['de', 'en-US', true],
   ['ja', 'en-US', true],

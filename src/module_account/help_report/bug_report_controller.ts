@@ -74,17 +74,25 @@ export class BugReportController {
   categoryMissing = false;
   emailInvalid = false;
   private readonly _pickedSources = new Map<string, ReportPhoto>();
+  /** The page has gone: a pick still under way copies and attaches nothing more. */
+  private _closed = false;
 
   constructor(
     private readonly _ports: BugReportPorts,
     readonly categories: readonly string[],
   ) {
-    makeAutoObservable<this, '_ports' | '_pickedSources'>(this, {
+    makeAutoObservable<this, '_ports' | '_pickedSources' | '_closed'>(this, {
       _ports: false,
       _pickedSources: false,
+      _closed: false,
       attachments: observableShallow,
     });
     this.prefillContact();
+  }
+
+  /** The page has gone. */
+  close(): void {
+    this._closed = true;
   }
 
   /** The e-mail and phone this account sent its last report with. */
@@ -207,14 +215,17 @@ export class BugReportController {
       }
       const copies: [string, ReportPhoto][] = [];
       for (const [source, photo] of fresh) {
+        if (this._closed) return;
         copies.push([source, await this._ports.reEncodePhoto(photo, reEncodeQuality)]);
       }
+      if (this._closed) return;
       runInAction(() => this._attach(copies));
     } catch (error) {
+      if (this._closed) return;
       logWarning(`[bug] photo re-encoding failed: ${errorText(error)}`);
       runInAction(() => (this.photoError = photoPickProblem(error)));
     } finally {
-      runInAction(() => this._go('pickEnded'));
+      if (!this._closed) runInAction(() => this._go('pickEnded'));
     }
   }
 

@@ -41,7 +41,7 @@ function page(
     },
     ['A', 'B', 'C', 'D', 'E', 'F'],
   );
-  renderInKit(
+  const view = renderInKit(
     <ContactFormPage
       controller={c}
       inSheet={options.inSheet}
@@ -60,7 +60,7 @@ function page(
       },
     },
   );
-  return { c, closed };
+  return { c, closed, unmount: view.unmount };
 }
 
 const send = () => screen.getByTestId('quarn-contact-submit') as HTMLButtonElement;
@@ -157,6 +157,31 @@ test('while a photo is re-encoded the add tile spins and the form cannot be sent
   expect(add.getAttribute('aria-busy')).toBe('false');
   expect(screen.getAllByTestId('contact-photo')).toHaveLength(1);
   expect(send().disabled).toBe(false);
+});
+
+test('a pick still being copied when the page goes copies and attaches nothing more', async () => {
+  const copied: string[] = [];
+  let first: (copy: ReportPhoto) => void = () => {};
+  const { c, unmount } = page({
+    reEncodePhoto: (photo) => {
+      copied.push(photo.name);
+      return copied.length === 1
+        ? new Promise((resolve) => (first = resolve))
+        : Promise.resolve(photo);
+    },
+  });
+  let picking: Promise<void> = Promise.resolve();
+  act(() => {
+    picking = c.attachPicked([
+      { name: 'a.png', bytes: new Uint8Array(4) },
+      { name: 'b.png', bytes: new Uint8Array(5) },
+    ]);
+  });
+  unmount();
+  first({ name: 'a_compressed.jpg', bytes: new Uint8Array(2) });
+  await picking;
+  expect(copied).toEqual(['a.png']);
+  expect(c.attachments).toHaveLength(0);
 });
 
 test('a photo tile that cannot be drawn shows the broken-picture mark', async () => {
@@ -306,6 +331,26 @@ describe('the keyboard goes before the chooser and the page', () => {
     expect(statusAtOpen).toBe('picking');
     act(() => void input.dispatchEvent(new Event('cancel')));
     expect(c.status.kind).toBe('editing');
+  });
+
+  test('with ten photos the add tile shows the count line and leaves the keyboard up', async () => {
+    const { c } = page();
+    await act(() =>
+      c.attachPicked(
+        Array.from({ length: 10 }, (_, i) => ({ name: `p${i}.jpg`, bytes: new Uint8Array(i + 1) })),
+      ),
+    );
+    const input = screen.getByTestId('contact-photo-input') as HTMLInputElement;
+    let opened = 0;
+    input.click = () => void opened++;
+    const field = screen.getByTestId('contact-description');
+    field.focus();
+    fireEvent.click(screen.getByTestId('contact-add-photo'));
+    expect(document.activeElement).toBe(field);
+    expect(opened).toBe(0);
+    expect(screen.getByTestId('contact-photo-problem').textContent).toBe(
+      currentLocalizations().uploadFileLimit(10),
+    );
   });
 
   test('closing the page hands the focus back first', () => {

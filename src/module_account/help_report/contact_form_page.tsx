@@ -144,8 +144,9 @@ export const ContactFormPage = observer(function ContactFormPage({
   useEffect(
     () => () => {
       shown.current = false;
+      c.close();
     },
-    [],
+    [c],
   );
   const close = () => {
     releaseKeyboard();
@@ -223,9 +224,11 @@ export const ContactFormPage = observer(function ContactFormPage({
   const showSubmitError = () => {
     if (body.current) body.current.scrollTop = 0;
   };
+  // With no room left only the count line shows: the keyboard stays where it is.
   const pickPhotos = () => {
+    if (!c.startPick()) return;
     releaseKeyboard();
-    if (c.startPick()) picker.current?.click();
+    picker.current?.click();
   };
   // A chooser closed without a choice fires no change, only this.
   useEffect(() => {
@@ -375,10 +378,10 @@ export const ContactFormPage = observer(function ContactFormPage({
   const thanks = (
     <div className={styles.thanks}>
       <ContactPlaneIllustration className={enter('mark')} />
-      <span className={`${textStyles.heading24} ${enter('title')}`}>
+      <span className={`${styles.thanksTitle} ${textStyles.heading24} ${enter('title')}`}>
         {t.feedbackSubmittedTitle.replace(' 🎉', '')}
       </span>
-      <span className={`${textStyles.regular14} ${enter('message')}`}>
+      <span className={`${styles.thanksMessage} ${textStyles.regular14} ${enter('message')}`}>
         {t.feedbackSubmittedMessage(t.feedbackResponseTimeDays)}
       </span>
       <div className={`${styles.buttons} ${enter('buttons')}`}>

@@ -45,7 +45,11 @@ test.each([
   act(() => {
     void host.push({
       kind: 'page',
-      build: () => withAppCore(core, <CameraRecordPage fromTag={1} services={services} />),
+      build: () =>
+        withAppCore(
+          core,
+          <CameraRecordPage fromTag={1} promptText="Look here" services={services} />,
+        ),
     });
   });
   const page = await screen.findByTestId('camera-record-page');
@@ -65,6 +69,8 @@ test.each([
   }
 });
 
+type RouteHostLike = { maybePop(): unknown };
+
 async function recordingPage(services: Partial<LikenessPageServices> = {}) {
   const camera = new ScriptedVideoCamera();
   const clock = new ManualClock();
@@ -79,7 +85,8 @@ async function recordingPage(services: Partial<LikenessPageServices> = {}) {
   act(() => {
     void host.push({
       kind: 'page',
-      build: () => withAppCore(core, <CameraRecordPage fromTag={1} services={all} />),
+      build: () =>
+        withAppCore(core, <CameraRecordPage fromTag={1} promptText="Look here" services={all} />),
     });
   });
   const page = await screen.findByTestId('camera-record-page');
@@ -100,6 +107,38 @@ test('a drag under way when the back button cancels the recording does not go on
   fireEvent.pointerMove(edge, { clientX: 200 });
   expect(camera.session?.cancelled).toBe(1);
   expect(host.routes.length).toBe(routes);
+});
+
+test.each([
+  ['the system back', (host: RouteHostLike) => void host.maybePop()],
+  [
+    'the back button',
+    () => fireEvent.click(screen.getByRole('button', { name: currentLocalizations().back })),
+  ],
+])('%s while a finished take is being stopped keeps the page for its clip', async (_, back) => {
+  const { host, page, camera, clock } = await recordingPage();
+  expect(screen.getByText("''Look here''")).toBeTruthy();
+  let stop: () => void = () => {};
+  const session = camera.session!;
+  const clip = {
+    bytes: new Uint8Array([0x1a, 0x45, 0xdf, 0xa3, 0x9f, 0x42, 0x86, 0x81, 1, 2, 3]),
+    mimeType: 'video/webm',
+  };
+  session.stopRecording = () =>
+    new Promise((resolve) => {
+      stop = () => {
+        session.isRecording = false;
+        resolve(clip);
+      };
+    });
+  const routes = host.routes.length;
+  act(() => clock.advance(6000));
+  await waitFor(() => expect(page.dataset.status).toBe('stopping'));
+  act(() => back(host));
+  await act(async () => stop());
+  await waitFor(() => expect(page.dataset.status).toBe('completed'));
+  expect(host.routes.length).toBe(routes);
+  expect(session.cancelled).toBe(0);
 });
 
 test('the clip is paused before the result page is pushed', async () => {
@@ -141,7 +180,10 @@ test('a redraw of the route with new services leaves the upload controller in th
       kind: 'page',
       build: () => {
         redraws.get();
-        return withAppCore(core, <CameraRecordPage fromTag={1} services={{ ...services }} />);
+        return withAppCore(
+          core,
+          <CameraRecordPage fromTag={1} promptText="Look here" services={{ ...services }} />,
+        );
       },
     });
   });
@@ -164,7 +206,11 @@ test('the page puts the upload controller into the registry as it is made and ta
   act(() => {
     void host.push({
       kind: 'page',
-      build: () => withAppCore(core, <CameraRecordPage fromTag={1} services={services} />),
+      build: () =>
+        withAppCore(
+          core,
+          <CameraRecordPage fromTag={1} promptText="Look here" services={services} />,
+        ),
     });
   });
   await screen.findByTestId('camera-record-page');

@@ -13,6 +13,12 @@ import { RecordedClip } from './recorded_clip.tsx';
 import { useObjectUrl } from './use_object_url.ts';
 
 const edgeWidth = 15;
+
+const backArrow = SvgImage.asset('packages/lib_ui/assets/icons/icon_navi_return.svg', {
+  width: 18,
+  height: 18,
+  color: '#fff',
+});
 const swipeDistance = 80;
 
 function LivePreview({ stream }: { stream: MediaStream | null }) {
@@ -49,9 +55,12 @@ function PrivacyNote({ hidden }: { hidden: boolean }) {
 /** The likeness recording: the front camera, one 6 s clip, its preview, retake or confirm. */
 export const CameraRecordPage = observer(function CameraRecordPage({
   fromTag,
+  promptText,
   services,
 }: {
   fromTag: number;
+  /** The words under the status line, between their marks. */
+  promptText: string;
   services: LikenessPageServices;
 }) {
   const t = currentLocalizations();
@@ -90,8 +99,10 @@ export const CameraRecordPage = observer(function CameraRecordPage({
     return route.addLocalHistoryEntry(() => void controller.cancelRecording());
   }, [recording, route, controller]);
 
+  // A take being stopped still counts as recording: back then leaves the page for its clip.
   const handleBack = () => {
-    if (controller.status.kind !== 'recording') {
+    const kind = controller.status.kind;
+    if (kind !== 'recording' && kind !== 'stopping') {
       goBack();
       return;
     }
@@ -164,7 +175,8 @@ export const CameraRecordPage = observer(function CameraRecordPage({
               player={player}
             />
           )}
-          <div className={styles.top}>
+          <div className={styles.shade} />
+          <div className={styles.completionTop}>
             <div className={styles.bar}>
               <button
                 type="button"
@@ -172,7 +184,7 @@ export const CameraRecordPage = observer(function CameraRecordPage({
                 aria-label={currentLocalizations().back}
                 onClick={goBack}
               >
-                ‹
+                {backArrow}
               </button>
             </div>
           </div>
@@ -208,7 +220,7 @@ export const CameraRecordPage = observer(function CameraRecordPage({
                 aria-label={currentLocalizations().back}
                 onClick={handleBack}
               >
-                ‹
+                {backArrow}
               </button>
               <span className={styles.progress}>
                 <span
@@ -226,9 +238,7 @@ export const CameraRecordPage = observer(function CameraRecordPage({
                     ? t.cameraAccessHint
                     : t.likenessRecordHint}
             </p>
-            <p className={`${styles.prompt} ${textStyles.regular14}`}>
-              ''{t.likenessRecordVideoDescription}''
-            </p>
+            <p className={`${styles.prompt} ${textStyles.regular14}`}>''{promptText}''</p>
           </div>
           <span className={styles.frame}>
             {SvgImage.asset(likenessIcon('icon_camera_frame.svg'), { width: 250, height: 384 })}

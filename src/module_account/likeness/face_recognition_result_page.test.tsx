@@ -4,6 +4,8 @@ import { observer } from 'mobx-react-lite';
 import { expect, test } from 'vitest';
 import { currentLocalizations } from '#l10n';
 import { renderInKit } from '#lib_ui/testing';
+import { type AppCore, withAppCore } from '#module_common';
+import { testAppCore } from '#module_common/testing';
 import { ManualClock } from '#platform/testing';
 import { FaceRecognitionResultPage } from './face_recognition_result_page.tsx';
 import type { LikenessPageServices } from './likeness_page_services.ts';
@@ -47,7 +49,8 @@ function resultPage(status: string, { asRoute = false } = {}) {
     },
   } as unknown as LikenessPageServices;
   const redraws = observable.box(0);
-  const page = <RedrawnRoute redraws={redraws} services={services} />;
+  const core = testAppCore({ appInfo: { isShowNavigatorBar: false } as AppCore['appInfo'] });
+  const page = withAppCore(core, <RedrawnRoute redraws={redraws} services={services} />);
   const view = renderInKit(asRoute ? <div /> : page);
   let closed: Promise<unknown> = Promise.resolve(undefined);
   if (asRoute) {
@@ -97,6 +100,25 @@ test('the count to the end of the flow starts once the 300 ms completion animati
   expect(done.textContent).toBe(t.likenessDoneCountdown(5));
   act(() => clock.advance(1000));
   expect(done.textContent).toBe(t.likenessDoneCountdown(4));
+});
+
+test('generation comes in over the processing look: its texts and done button over the fading ones', async () => {
+  const { answer } = resultPage('processing');
+  const t = currentLocalizations();
+  expect(screen.queryByTestId('face-generating')).toBeNull();
+  answer('generating');
+  await screen.findByTestId('face-generating');
+  const texts = screen.getByTestId('face-result-texts');
+  expect([...texts.querySelectorAll('h2')].map((h) => h.textContent)).toEqual([
+    t.likenessProcessingTitle,
+    t.likenessGeneratingTitle,
+  ]);
+  // the done button is drawn last, over the cancel one fading out under it
+  const buttons = screen.getByTestId('face-result-done').parentElement as HTMLElement;
+  expect([...buttons.children].map((b) => b.getAttribute('data-testid'))).toEqual([
+    'face-result-cancel',
+    'face-result-done',
+  ]);
 });
 
 test('the page works with the registered upload controller and, as it goes, ends it and takes it out', async () => {

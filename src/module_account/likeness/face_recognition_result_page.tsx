@@ -4,12 +4,14 @@ import { currentLocalizations } from '#l10n';
 import {
   AppDialog,
   goBack,
+  mediaMetrics,
   SvgImage,
   showRootDialog,
   textStyles,
   useKitRoute,
   useKitServices,
 } from '#lib_ui';
+import { useAppCore } from '#module_common';
 import styles from './face_recognition_result_page.module.css';
 import { likenessIcon } from './likeness_assets.ts';
 import type { LikenessPageServices } from './likeness_page_services.ts';
@@ -97,6 +99,10 @@ export const FaceRecognitionResultPage = observer(function FaceRecognitionResult
     setGenerationStarted(true);
   }, [status, fromTag, finish]);
   const animationsOff = useKitServices().disableAnimations();
+  // Above the system's navigation bar when the phone shows one, else above the safe area.
+  const bottomSpacing = useAppCore().appInfo.isShowNavigatorBar
+    ? 8
+    : mediaMetrics().bottomPadding + 8;
   const completionMs = animationsOff ? 0 : completionAnimationMs;
   useEffect(() => {
     if (!retaking) return;
@@ -205,6 +211,37 @@ export const FaceRecognitionResultPage = observer(function FaceRecognitionResult
 
   const look = lookOf(status, generationStarted);
   const task = controller.taskStatus;
+  // The generating look comes in over the processing one, which fades out beneath it.
+  const crossfading = look === 'generating';
+  const fade = (kind: 'out' | 'in' | 'inDown' | 'inGrow') =>
+    animationsOff ? '' : styles[`fade_${kind}`];
+  const enter = (part: 'background' | 'face' | 'texts' | 'buttons') =>
+    animationsOff ? '' : styles[`enter_${part}`];
+  const processingVisual = (
+    <span className={`${styles.visual} ${crossfading ? `${styles.gone} ${fade('out')}` : ''}`}>
+      {SvgImage.asset(likenessIcon('icon_scan_bg.svg'), { width: 241, height: 241 })}
+      {SvgImage.asset(likenessIcon('icon_vlog_switch_success.svg'), { width: 72, height: 72 })}
+      <span className={styles.scanBand}>
+        <span className={styles.scanLine} />
+      </span>
+    </span>
+  );
+  const processingTexts = (
+    <div className={`${styles.texts} ${crossfading ? `${styles.gone} ${fade('out')}` : ''}`}>
+      <h2 className={textStyles.heading18}>{t.likenessProcessingTitle}</h2>
+      <p className={textStyles.regular14}>{t.likenessProcessingBody}</p>
+    </div>
+  );
+  const cancelButton = (
+    <button
+      type="button"
+      className={`${styles.outlined} ${textStyles.medium16} ${crossfading ? `${styles.gone} ${fade('out')}` : ''}`}
+      onClick={askToLeave}
+      data-testid="face-result-cancel"
+    >
+      {t.cancel}
+    </button>
+  );
   return (
     <div
       className={styles.page}
@@ -213,12 +250,37 @@ export const FaceRecognitionResultPage = observer(function FaceRecognitionResult
       data-retaking={retaking || undefined}
     >
       {clipUrl && (
-        <video className={styles.background} src={clipUrl} muted playsInline preload="auto" />
+        <video
+          className={`${styles.background} ${enter('background')}`}
+          src={clipUrl}
+          muted
+          playsInline
+          preload="auto"
+        />
       )}
-      <div className={styles.shade} />
-      <div className={styles.column}>
+      <div className={`${styles.shade} ${enter('background')}`} />
+      <div className={styles.column} style={{ paddingBottom: bottomSpacing }}>
         <div className={styles.flex1} />
-        <div className={styles.face}>
+        <div className={`${styles.face} ${enter('face')}`}>
+          {look === 'failure'
+            ? SvgImage.asset(likenessIcon('icon_vlog_switch_failed.svg'), { width: 72, height: 72 })
+            : processingVisual}
+          {crossfading && (
+            <span className={`${styles.visual} ${fade('inGrow')}`} data-testid="face-generating">
+              <span className={styles.dodge}>
+                {SvgImage.asset('packages/lib_ui/assets/webp/quarn_ai.svg', {
+                  width: 207,
+                  height: 207,
+                })}
+              </span>
+              <span className={styles.glow} />
+              {SvgImage.asset('packages/lib_ui/assets/icons/user_head_default.svg', {
+                width: 64,
+                height: 64,
+                color: 'currentColor',
+              })}
+            </span>
+          )}
           <span className={styles.corners}>
             {SvgImage.asset(likenessIcon('icon_face_corners.svg'), {
               width: 241,
@@ -226,75 +288,50 @@ export const FaceRecognitionResultPage = observer(function FaceRecognitionResult
               color: 'currentColor',
             })}
           </span>
-          {look === 'processing' && (
-            <>
-              {SvgImage.asset(likenessIcon('icon_scan_success.svg'), { width: 72, height: 72 })}
-              <span className={styles.scanLine} />
-            </>
-          )}
-          {look === 'failure' &&
-            SvgImage.asset(likenessIcon('icon_scan_failed.svg'), { width: 72, height: 72 })}
-          {look === 'generating' && (
-            <>
-              <span className={styles.glow} />
-              {SvgImage.asset(likenessIcon('icon_user_head_default.svg'), {
-                width: 64,
-                height: 64,
-                color: 'currentColor',
-              })}
-            </>
-          )}
         </div>
         <div className={styles.flex5}>
-          <div className={styles.texts} data-testid="face-result-texts">
-            <h2 className={textStyles.heading18}>
-              {look === 'failure'
-                ? (task?.failedReason ?? '')
-                : look === 'generating'
-                  ? t.likenessGeneratingTitle
-                  : t.likenessProcessingTitle}
-            </h2>
-            <p className={textStyles.regular14}>
-              {look === 'failure'
-                ? (task?.description ?? '')
-                : look === 'generating'
-                  ? t.generationTakesMinutes
-                  : t.likenessProcessingBody}
-            </p>
+          <div className={`${styles.stack} ${enter('texts')}`} data-testid="face-result-texts">
+            {look === 'failure' ? (
+              <div className={styles.texts}>
+                <h2 className={textStyles.heading18}>{task?.failedReason ?? ''}</h2>
+                <p className={textStyles.regular14}>{task?.description ?? ''}</p>
+              </div>
+            ) : (
+              processingTexts
+            )}
+            {crossfading && (
+              <div className={`${styles.texts} ${fade('inDown')}`}>
+                <h2 className={textStyles.heading18}>{t.likenessGeneratingTitle}</h2>
+                <p className={textStyles.regular14}>{t.generationTakesMinutes}</p>
+              </div>
+            )}
           </div>
           <div className={styles.flex1} />
-          {look === 'failure' && status === 'failed' && (
-            <button
-              type="button"
-              className={`${styles.translucent} ${textStyles.medium16}`}
-              onClick={retake}
-              data-testid="face-result-retake"
-            >
-              {t.likenessRetakeButton}
-            </button>
-          )}
-          {look === 'generating' && (
-            <button
-              type="button"
-              className={`${styles.translucent} ${textStyles.medium16}`}
-              onClick={finish}
-              data-testid="face-result-done"
-            >
-              {doneCountdown !== null && doneCountdown >= 1
-                ? t.likenessDoneCountdown(doneCountdown)
-                : t.likenessDoneButton}
-            </button>
-          )}
-          {(look === 'processing' || status === 'uploadFailed') && (
-            <button
-              type="button"
-              className={`${styles.outlined} ${textStyles.medium16}`}
-              onClick={askToLeave}
-              data-testid="face-result-cancel"
-            >
-              {t.cancel}
-            </button>
-          )}
+          <div className={`${styles.stack} ${enter('buttons')}`}>
+            {look === 'failure' && status === 'failed' && (
+              <button
+                type="button"
+                className={`${styles.translucent} ${textStyles.medium16}`}
+                onClick={retake}
+                data-testid="face-result-retake"
+              >
+                {t.likenessRetakeButton}
+              </button>
+            )}
+            {(look === 'processing' || crossfading || status === 'uploadFailed') && cancelButton}
+            {crossfading && (
+              <button
+                type="button"
+                className={`${styles.translucent} ${textStyles.medium16} ${fade('in')}`}
+                onClick={finish}
+                data-testid="face-result-done"
+              >
+                {doneCountdown !== null && doneCountdown >= 1
+                  ? t.likenessDoneCountdown(doneCountdown)
+                  : t.likenessDoneButton}
+              </button>
+            )}
+          </div>
         </div>
       </div>
     </div>

@@ -1,3 +1,4 @@
+import { currentLocalizations } from '#l10n';
 import type { AnyRouteName, AppCore } from '#module_common';
 import { systemClock, type VideoCamera } from '#platform';
 import { CameraRecordPage } from './camera_record_page.tsx';
@@ -44,7 +45,11 @@ function fromTagOf(args: unknown): number {
 
 export function cameraRecordPage(host: LikenessHost) {
   return (args: unknown) => (
-    <CameraRecordPage fromTag={fromTagOf(args)} services={pageServices(host)} />
+    <CameraRecordPage
+      fromTag={fromTagOf(args)}
+      promptText={currentLocalizations().likenessRecordVideoDescription}
+      services={pageServices(host)}
+    />
   );
 }
 

@@ -148,13 +148,9 @@ describe('the memory bank', () => {
     expect(toasts).toEqual(['undone', 'saved']);
   });
 
-  test.each([
-    ['en', 'Daily life', 'Food'],
-    ['de', 'Alltag', 'Essen'],
-    ['ja', '日常生活', '食べ物'],
-  ])(
-    'in %s the cards name their category as the overview does and say where a change was learnt',
-    async (language, dailyLife, food) => {
+  test.each(['en', 'de', 'ja'])(
+    "in %s the cards head with the entry's own type and say where a change was learnt",
+    async (language) => {
       const tt = await loadAppLocalizations({ languageCode: language });
       setLocalizationsHost({
         rootContext: () => null,
@@ -162,10 +158,12 @@ describe('the memory bank', () => {
       });
       f.device.languageTag = () => language;
       const c = await bank();
-      await act(() => c.loadOverview({ quiet: true }));
+      // An overview's labels, were one loaded, do not stand in for the entry's type.
+      await act(() => c.loadOverview());
+      expect(c.summaries.length).toBeGreaterThan(0);
       const heading = (id: string) => screen.getByTestId(id).firstElementChild?.textContent;
-      expect(heading('memory-review-mem-update-1')).toBe(dailyLife);
-      expect(heading('memory-card-mem-002')).toBe(food);
+      expect(heading('memory-review-mem-update-1')).toBe('daily_life');
+      expect(heading('memory-card-mem-002')).toBe('food');
       const sources = ['mem-new-1', 'mem-update-1', 'mem-delete-1'].map(
         (id) => within(screen.getByTestId(`memory-review-${id}`)).getByText(/.+[:：]$/).textContent,
       );
@@ -175,25 +173,8 @@ describe('the memory bank', () => {
         tt.memoryReviewFromChats,
       ]);
       if (language !== 'en') expect(sources).not.toContain('Learned from Your Feedback:');
-      // A kind the overview does not name shows as the entry gives it.
-      act(() =>
-        runInAction(() => {
-          c.summaries = c.summaries.filter((summary) => summary.type !== 'food');
-        }),
-      );
-      expect(heading('memory-card-mem-002')).toBe('food');
     },
   );
-
-  test('a refused overview leaves the kinds as the entries give them, without a word', async () => {
-    memory.failing.add('overview');
-    const c = await bank();
-    await act(() => c.loadOverview({ quiet: true }));
-    expect(toasts).toEqual([]);
-    expect(screen.getByTestId('memory-card-mem-001').firstElementChild?.textContent).toBe(
-      'daily_life',
-    );
-  });
 
   test('the editor saves a changed text, closes without a call when unchanged, and ignores blanks', async () => {
     await bank();

@@ -23,7 +23,7 @@ import type { MemoryController } from './memory_controller.ts';
 import { type CardBox, MemoryEditor } from './memory_editor.tsx';
 import { headerLook, nearListEnd, pullArms, pullDistance, pullLimitPx } from './memory_gestures.ts';
 
-const emptyPicture = 'packages/module_device/assets/icons/memory_no_data.svg';
+const emptyPicture = 'packages/lib_ui/assets/icons/icon_moment_device_placeholder.svg';
 const noMorePicture = 'packages/lib_ui/assets/icons/icon_no_more_data.svg';
 
 /** What the page takes from outside: waits on the app's clock, and whether motion is off. */
@@ -336,7 +336,7 @@ export const MemoryBankPage = observer(function MemoryBankPage({
                 {item.needsReview === true ? (
                   <ReviewCard
                     item={item}
-                    kind={controller.kindName(item.type)}
+                    kind={item.type ?? ''}
                     onEdit={edit}
                     onUndo={() => void runCardExit(item, true)}
                     onKeep={() => void runCardExit(item, false)}
@@ -344,7 +344,7 @@ export const MemoryBankPage = observer(function MemoryBankPage({
                 ) : (
                   <MemoryCard
                     item={item}
-                    kind={controller.kindName(item.type)}
+                    kind={item.type ?? ''}
                     hidden={editing !== null && editing.index === index}
                     onEdit={() => openEditor(index, item.id, item.content ?? '')}
                   />

@@ -187,11 +187,8 @@ export class MemoryController {
     return this.ports.send(memoryOverviewCall());
   }
 
-  /**
-   * The overview by category. `quiet` for a page that only names the categories with it: a
-   * failure then leaves the names as the entries give them, without a word.
-   */
-  async loadOverview({ quiet = false }: { quiet?: boolean } = {}): Promise<void> {
+  /** The overview by category; a failure says so. */
+  async loadOverview(): Promise<void> {
     const first = !this.overviewLoaded;
     if (first) this.overviewLoading = true;
     const started = this.ports.clock.nowMs();
@@ -199,10 +196,8 @@ export class MemoryController {
     if (this._closed) return;
     const overview = result.data?.data;
     if (result.error !== undefined || result.data === undefined) {
-      if (!quiet) {
-        this.ports.notices.dismissToastAndLoading();
-        this._fail(result.error);
-      }
+      this.ports.notices.dismissToastAndLoading();
+      this._fail(result.error);
     } else {
       runInAction(() => {
         this.chatId = overview?.chatId ?? null;
@@ -216,12 +211,6 @@ export class MemoryController {
       this.overviewLoaded = true;
       this.overviewLoading = false;
     });
-  }
-
-  /** The display name of a kind of memory, from the overview; the kind itself when it names none. */
-  kindName(type: string | null): string {
-    const label = this.summaries.find((summary) => summary.type === type)?.typeLabel;
-    return label || (type ?? '');
   }
 
   /** Republishes the summaries so their cards draw again (after the edit sheet closed). */

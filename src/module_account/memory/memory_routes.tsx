@@ -51,10 +51,7 @@ function usePageController(start: (c: MemoryController) => Promise<void>): Memor
 
 /** "/memory_bank": the memories with their review, edits and deletions under the page's bar. */
 export const MemoryBankRoute = observer(function MemoryBankRoute() {
-  // The overview names the entries' categories.
-  const controller = usePageController((c) =>
-    Promise.all([c.loadFirstPage(), c.loadOverview({ quiet: true })]).then(() => undefined),
-  );
+  const controller = usePageController((c) => c.loadFirstPage());
   const kit = useKitServices();
   const { global } = useAppCore();
   return (

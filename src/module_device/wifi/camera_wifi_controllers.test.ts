@@ -162,8 +162,10 @@ test('the saved-network page, unanswered: the join overlay ends at its 15 s, the
 });
 
 test('the pages act on what the camera reports unasked, each view closing once', async () => {
-  const { ui, networks, deps, sent } = await wifiRoad('');
+  const { ui, networks, deps } = await wifiRoad('');
   const seen = reportsSeen();
+  // The lists the pages asked for: one may still wait in a busy link's queue, unsent.
+  const listsAsked = vi.spyOn(road.manager, 'queryWifiSavedList');
   let listsAnswered = 0;
   road.manager.addMessageListener('[answers]', (type) => {
     if (type === 'wifiSavedListResult') listsAnswered += 1;
@@ -201,10 +203,7 @@ test('the pages act on what the camera reports unasked, each view closing once',
   // The saved-network page closes on a join it did not ask for, and on a saved list, once.
   ui.shown.length = 0;
   // A saved list the pages above asked for, answered late, would close this page at once.
-  await until(
-    'earlier lists answered',
-    () => listsAnswered === sent().filter((kind) => kind === 'wifiSavedListQuery').length,
-  );
+  await until('earlier lists answered', () => listsAnswered >= listsAsked.mock.calls.length);
   const page = new ForgetWifiController('Office-Q', deps);
   page.onInit();
   reportFromCamera({ ssid: 'Elsewhere', connected: false });

@@ -173,6 +173,45 @@ describe('the product tour', () => {
     await vi.waitFor(() => expect(p.page().dataset.step).toBe('videoWaiting'));
   });
 
+  test('a tapped tab is chosen only once the glide to it has ended, however late its frames come', async () => {
+    const p = tourPage({ isPersonaReady: false });
+    const t = currentLocalizations();
+    const strip = screen.getByTestId('tutorial-tab-strip');
+    const tabs = strip.lastElementChild as HTMLElement;
+    // tabs of 100 in a strip 200 wide, laid out as a phone would; each scroll step tells the strip
+    let left = 0;
+    Object.defineProperty(tabs, 'clientWidth', { value: 200 });
+    Object.defineProperty(tabs, 'scrollWidth', { value: 800 });
+    Object.defineProperty(tabs, 'scrollLeft', {
+      get: () => left,
+      set: (value: number) => {
+        left = value;
+        fireEvent.scroll(tabs);
+      },
+    });
+    tabs.getBoundingClientRect = () => DOMRect.fromRect({ x: 0, width: 200, height: 40 });
+    const buttons = within(strip).getAllByRole('button');
+    buttons.forEach((button, j) => {
+      button.getBoundingClientRect = () =>
+        DOMRect.fromRect({ x: 100 + 100 * j - left, width: 100, height: 40 });
+    });
+    const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      fireEvent.click(within(strip).getByRole('button', { name: t.tutorialStoryModeTab }));
+      // a busy phone: the settle's time passes between every two of the glide's frames
+      for (let i = 0; i < 120 && p.page().dataset.step === 'videoWaiting'; i++) {
+        await frame();
+        act(() => vi.advanceTimersByTime(200));
+      }
+      expect(left).toBeCloseTo(350, 0);
+      expect(p.page().dataset.step).toBe('storyModeWaiting');
+      expect(screen.getByTestId('tutorial-counter').textContent).toBe('4/6');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   test('the finished tour shows its finish view over the last picture, without the panel', () => {
     const t = currentLocalizations();
     const p = tourPage({ reduceMotion: true });

@@ -17,6 +17,8 @@ interface StripState {
   /** Set while the strip scrolls itself to centre a tab, cleared when that scroll settles. */
   programmaticScroll: boolean;
   dragging: boolean;
+  /** Glides under way: a strip still gliding has not settled, however long a frame takes. */
+  gliding: number;
 }
 
 /** Where the tabs lie, from the strip's left edge. */
@@ -28,21 +30,24 @@ function boxesOf(node: HTMLElement | null, tabs: readonly (HTMLElement | null)[]
   });
 }
 
-/** Whether the strip scrolls to centre tab `j`; false when it is there already. */
+/**
+ * The strip's scroll to centre tab `j`: the glide when `smooth` (resolving as it ends), else a
+ * jump; none when the strip is there already.
+ */
 function scrollToCenter(
   node: HTMLElement | null,
   tabs: readonly (HTMLElement | null)[],
   j: number,
   smooth: boolean,
-): boolean {
+): Promise<void> | null {
   const box = boxesOf(node, tabs)[j];
-  if (!node || !box || !tabs[j]) return false;
+  if (!node || !box || !tabs[j]) return null;
   const max = node.scrollWidth - node.clientWidth;
   const target = centringOffset(box, node.clientWidth, node.scrollLeft, max);
-  if (Math.abs(target - node.scrollLeft) < 1) return false;
-  if (smooth) void glideScrollLeft(node, target, centringMs, easeOutCubic);
-  else node.scrollTo({ left: target, behavior: 'auto' });
-  return true;
+  if (Math.abs(target - node.scrollLeft) < 1) return null;
+  if (smooth) return glideScrollLeft(node, target, centringMs, easeOutCubic);
+  node.scrollTo({ left: target, behavior: 'auto' });
+  return Promise.resolve();
 }
 
 /**
@@ -64,18 +69,47 @@ export const TutorialTabStrip = observer(function TutorialTabStrip({
     currentIndex: -1,
     programmaticScroll: false,
     dragging: false,
+    gliding: 0,
   });
-  const centre = (j: number, smooth: boolean) =>
-    scrollToCenter(scroller.current, tabKeys.current, j, smooth);
   const boxes = () => boxesOf(scroller.current, tabKeys.current);
   const settle = useRef<ReturnType<typeof setTimeout> | null>(null);
+  // Read by the settle timer and a glide's end, which outlive the redraw that set them.
+  const settled = useRef<() => void>(() => {});
 
-  const centerTab = useCallback((j: number) => {
-    state.current.programmaticScroll = true;
-    state.current.currentIndex = j;
-    setHighlightIndex(j);
-    requestAnimationFrame(() => scrollToCenter(scroller.current, tabKeys.current, j, true));
+  const armSettle = useCallback(() => {
+    if (settle.current) clearTimeout(settle.current);
+    settle.current = setTimeout(() => {
+      settle.current = null;
+      const s = state.current;
+      if (!s.dragging && s.gliding === 0) settled.current();
+    }, settleMs);
   }, []);
+
+  /** Whether the strip glides to centre tab `j`; false when it is there already. */
+  const glide = useCallback(
+    (j: number) => {
+      const run = scrollToCenter(scroller.current, tabKeys.current, j, true);
+      if (run === null) return false;
+      state.current.gliding++;
+      void run.then(() => {
+        state.current.gliding--;
+        // its last frame may have come after the last scroll's timer
+        if (state.current.gliding === 0) armSettle();
+      });
+      return true;
+    },
+    [armSettle],
+  );
+
+  const centerTab = useCallback(
+    (j: number) => {
+      state.current.programmaticScroll = true;
+      state.current.currentIndex = j;
+      setHighlightIndex(j);
+      requestAnimationFrame(() => glide(j));
+    },
+    [glide],
+  );
 
   useEffect(() => controller.attachTabStrip({ centerTab }), [controller, centerTab]);
   useEffect(() => {
@@ -94,7 +128,7 @@ export const TutorialTabStrip = observer(function TutorialTabStrip({
   const selected = pageIndexOf(controller.currentStatus, controller.isPersonaReady);
   if (controller.currentStatus === 'done') return null;
 
-  const onSettled = () => {
+  settled.current = () => {
     const s = state.current;
     const node = scroller.current;
     // the strip's own centring settling says nothing
@@ -133,11 +167,7 @@ export const TutorialTabStrip = observer(function TutorialTabStrip({
         controller.setCurrentPage(f);
       }
     }
-    if (settle.current) clearTimeout(settle.current);
-    settle.current = setTimeout(() => {
-      settle.current = null;
-      if (!state.current.dragging) onSettled();
-    }, settleMs);
+    armSettle();
   };
   const dragStart = () => {
     state.current.programmaticScroll = false;
@@ -150,7 +180,7 @@ export const TutorialTabStrip = observer(function TutorialTabStrip({
     if (j === state.current.currentIndex || j < 0 || j >= titles.length) return;
     state.current.programmaticScroll = false;
     controller.pendingTabIndex = j;
-    if (centre(j, true)) return;
+    if (glide(j)) return;
     // nothing to scroll: the tab is chosen at once
     state.current.currentIndex = j;
     setHighlightIndex(j);

@@ -1,0 +1,88 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, expect, test } from 'vitest';
+import { launchBrowser, type RunningHost, screenshot } from './browser.ts';
+import {
+  backFrom,
+  cameraSettingsLocales,
+  cameraSettingsLooks,
+  onConnectedDeviceTab,
+} from './camera_settings_road.ts';
+import { pairingKept } from './paired_state.ts';
+
+let browser: Browser;
+let host: RunningHost | null = null;
+const phones: Page[] = [];
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+// The settings roads begin with the camera paired; a hook each, as each pairing takes a while.
+for (const locale of cameraSettingsLocales) beforeAll(() => pairingKept(browser, { locale }));
+afterAll(async () => {
+  await browser?.close();
+});
+afterEach(async () => {
+  for (const page of phones.splice(0)) await page.context().close();
+  await host?.stop();
+  host = null;
+});
+
+/** Every sample the page starts playing, by its address. */
+function recordPlayedSamples(): void {
+  const played: string[] = [];
+  (window as unknown as { playedSamples: string[] }).playedSamples = played;
+  const play = HTMLMediaElement.prototype.play;
+  HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+    played.push(this.currentSrc || this.src);
+    return play.call(this).catch(() => undefined);
+  };
+}
+
+test.each(cameraSettingsLooks)(
+  'the camera settings in %s (%s, %s): sound and chat',
+  async (language, locale, colorScheme) => {
+    const started = await onConnectedDeviceTab(browser, { locale, colorScheme }, (page) =>
+      page.addInitScript(recordPlayedSamples),
+    );
+    host = started.host;
+    const { page, errors, texts: t, row } = started;
+    phones.push(page);
+
+    // Sound and chat: the chat mode is saved to the account, the system sounds reach the camera.
+    await row('experiences').tap();
+    await page.getByTestId('device-experiences-page').waitFor();
+    const mode = page.getByTestId('experience-chatMode');
+    await expect.poll(() => mode.textContent()).toContain(t.chatThinkLabel);
+    await mode.tap();
+    await page.getByTestId('chat-mode-fast').tap();
+    await page.getByRole('button', { name: t.confirm, exact: true }).tap();
+    await page.getByTestId('chat-mode-selector').waitFor({ state: 'detached' });
+    await expect.poll(() => mode.textContent()).toContain(t.commonFastLabel);
+
+    const sounds = page.getByTestId('experience-systemSounds');
+    await expect.poll(() => sounds.textContent()).toContain(t.soundVoiceOption);
+    await sounds.tap();
+    await page.getByTestId('system-sounds-tone').tap();
+    await expect
+      .poll(() =>
+        page.evaluate(() => (window as unknown as { playedSamples: string[] }).playedSamples),
+      )
+      .toEqual([expect.stringContaining('story_mode_started')]);
+    await screenshot(page, `camera_settings_sounds_${language}_${colorScheme}`);
+    await page.getByRole('button', { name: t.confirm, exact: true }).tap();
+    await page.getByTestId('system-sounds-popup').waitFor({ state: 'detached', timeout: 15_000 });
+    await expect.poll(() => sounds.textContent()).toContain(t.soundToneOption);
+
+    await page.getByTestId('experience-voiceTone').tap();
+    await page.getByTestId('device-voice-page').waitFor();
+    await page.getByTestId('voice-voice-bo').tap();
+    await page.getByRole('button', { name: t.voiceUseThisVoice, exact: true }).tap();
+    await page.getByTestId('device-voice-page').waitFor({ state: 'detached', timeout: 15_000 });
+    await expect.poll(() => page.getByTestId('experience-voiceTone').textContent()).toContain('Bo');
+    await screenshot(page, `camera_settings_experiences_${language}_${colorScheme}`);
+    await backFrom(page, t);
+    await page.getByTestId('device-experiences-page').waitFor({ state: 'detached' });
+
+    expect(errors).toEqual([]);
+  },
+);
