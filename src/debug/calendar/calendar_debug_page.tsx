@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { type ReactElement, useEffect, useState } from 'react';
-import { AppBackButton, AppNavBar, loadLocaleFonts } from '#lib_ui';
+import { AppBackButton, AppNavBar, loadLocaleFonts, useKitServices } from '#lib_ui';
 import type { CalendarAccessStatus } from '#phone_data';
 import { CalendarConnectionCard, MockCalendarConsentDialog } from './calendar_connection_card.tsx';
 import styles from './calendar_debug.module.css';
@@ -260,11 +260,19 @@ export const CalendarDebugPage = observer(function CalendarDebugPage({
         askMockConsent: () => new Promise((resolve) => setConsent(() => resolve)),
       }),
   );
+  const { lifecycle } = useKitServices();
   useEffect(() => {
     void loadLocaleFonts('zh-CN').catch(() => undefined);
+    // Each return to the app re-reads a connection left authorising in Google's consent.
+    const stopLifecycle = lifecycle.subscribe((next) => {
+      if (next === 'resumed') void state.onResumed();
+    });
     void state.start();
-    return () => state.close();
-  }, [state]);
+    return () => {
+      stopLifecycle();
+      state.close();
+    };
+  }, [state, lifecycle]);
   useEffect(() => {
     if (notice === null) return;
     const timer = setTimeout(() => setNotice(null), 4000);
@@ -275,9 +283,6 @@ export const CalendarDebugPage = observer(function CalendarDebugPage({
     <AppNavBar
       title="Calendar Inspector"
       leading={[<AppBackButton key="back" />]}
-      onShow={(resumed) => {
-        if (resumed) void state.onResumed();
-      }}
       trailing={
         state.hasAccess
           ? [
