@@ -11,6 +11,7 @@ import { DevelopmentGoogleAuthorization, MemoryDeviceCalendar } from '#platform'
 import { MemoryAppLifecycle } from '#platform/testing';
 import { type GoogleCalendarStandIn, startGoogleCalendar } from '../../../sim/cloud/index.ts';
 import { CalendarDebugPage } from './calendar_debug_page.tsx';
+import { cssColor, parseHexColor } from './calendar_export.ts';
 
 const now = new Date(2027, 2, 24, 10, 0);
 let google: GoogleCalendarStandIn;
@@ -236,5 +237,28 @@ describe('the calendar inspector', () => {
     await waitFor(() => expect(pill().textContent).toBe('Not connected'));
     expect(screen.queryByRole('tab', { name: '日程' })).toBeNull();
     expect(phone.eventReads).toHaveLength(reads);
+  });
+
+  test('badges take their own colours; the buttons and the empty state carry their icons', async () => {
+    open();
+    await waitFor(() => expect(screen.getByText('2 个日程')).toBeTruthy());
+    const icons = (el: Element) =>
+      Array.from(el.querySelectorAll('[data-icon]')).map((i) => i.getAttribute('data-icon'));
+    expect(icons(screen.getByText('授权状态').parentElement as Element)).toEqual(['verifiedUser']);
+    expect(icons(screen.getByRole('button', { name: '查看原始数据' }))).toEqual(['dataObject']);
+    const badge = () =>
+      screen.getByTestId('calendar-card-badge').style.getPropertyValue('--badge-colour');
+    fireEvent.click(screen.getByRole('tab', { name: '日历' }));
+    expect(badge()).toBe(cssColor(parseHexColor('#FF3F51B5') ?? 0));
+    fireEvent.click(screen.getByRole('tab', { name: '数据来源' }));
+    expect(badge()).toBe('var(--app-primary)');
+    fireEvent.click(screen.getByRole('tab', { name: '原始数据' }));
+    expect(icons(screen.getByTestId('calendar-share-aggregate'))).toEqual(['share']);
+    expect(icons(screen.getByRole('button', { name: '复制 JSON' }))).toEqual(['contentCopy']);
+    phone.events = [];
+    fireEvent.click(screen.getByLabelText('Reload data'));
+    await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
+    fireEvent.click(screen.getByRole('tab', { name: '日程' }));
+    expect(icons(screen.getByText('No events in this collection window'))).toEqual(['inbox']);
   });
 });
