@@ -45,10 +45,10 @@ export const PrivacyTrustPage = observer(function PrivacyTrustPage() {
           <AppConfirmDialog
             title={texts.signOut}
             message={texts.accountSignOutReturnBody}
-            primaryText={texts.signOut}
-            onPrimary={() => true}
-            tertiaryText={texts.consentDisagreeButton}
-            onTertiary={() => false}
+            confirmText={texts.signOut}
+            onConfirm={() => true}
+            cancelText={texts.consentDisagreeButton}
+            onCancel={() => false}
           />
         ),
       }),

@@ -8,8 +8,10 @@ import {
   GoogleCalendarApiSource,
 } from '#phone_data';
 import { DevelopmentGoogleAuthorization, MemoryDeviceCalendar } from '#platform';
+import { MemoryAppLifecycle } from '#platform/testing';
 import { type GoogleCalendarStandIn, startGoogleCalendar } from '../../../sim/cloud/index.ts';
 import { CalendarDebugPage } from './calendar_debug_page.tsx';
+import { cssColor, parseHexColor } from './calendar_export.ts';
 
 const now = new Date(2027, 2, 24, 10, 0);
 let google: GoogleCalendarStandIn;
@@ -17,6 +19,8 @@ let phone: MemoryDeviceCalendar;
 let shared: { text: string; name: string }[];
 let copied: string[];
 let connectionCalls: string[];
+let connections: unknown[];
+let lifecycle: MemoryAppLifecycle;
 
 beforeEach(async () => {
   google = await startGoogleCalendar({ now: () => now.getTime() });
@@ -65,6 +69,8 @@ beforeEach(async () => {
   shared = [];
   copied = [];
   connectionCalls = [];
+  connections = [];
+  lifecycle = new MemoryAppLifecycle();
 });
 afterEach(() => google.close());
 
@@ -79,7 +85,7 @@ function open(routeArgs: Record<string, string> | null = null) {
   const connection = new CalendarConnectionController({
     send: async (request: { method: string; path: string }) => {
       connectionCalls.push(`${request.method} ${request.path}`);
-      return { connections: [] };
+      return { connections };
     },
   } as never);
   renderInKit(
@@ -94,6 +100,7 @@ function open(routeArgs: Record<string, string> | null = null) {
         now: () => now,
       }}
     />,
+    { services: { lifecycle } },
   );
   return connection;
 }
@@ -178,5 +185,80 @@ describe('the calendar inspector', () => {
     fireEvent.click(screen.getByText('Exit mock preview'));
     expect(screen.getByTestId('calendar-server-connection-error')).toBeTruthy();
     expect(connectionCalls).toEqual([]);
+  });
+
+  test('each return to the app re-reads a connection still authorising, and only such a one', async () => {
+    connections = [{ provider: 'google', status: 'authorizing' }];
+    const connection = open();
+    await waitFor(() => expect(connection.state.status).toBe('authorizing'));
+    await waitFor(() => expect(pill().textContent).toBe('Full access'));
+    const reads = () => connectionCalls.filter((c) => c === 'get /v1/calendar/connections');
+    expect(reads()).toHaveLength(1);
+    // back from Google's consent, which had the app in the background
+    connections = [{ provider: 'google', status: 'connected', account_name: 'ada@gmail.com' }];
+    act(() => {
+      lifecycle.emit('paused');
+      lifecycle.emit('resumed');
+    });
+    await waitFor(() => expect(connection.state.status).toBe('connected'));
+    expect(reads()).toHaveLength(2);
+    act(() => {
+      lifecycle.emit('inactive');
+      lifecycle.emit('resumed');
+    });
+    await act(async () => undefined);
+    expect(reads()).toHaveLength(2);
+  });
+
+  test('a failed reload keeps the last read and its time under the error', async () => {
+    open();
+    await waitFor(() => expect(screen.getByText('2 个日程')).toBeTruthy());
+    const collected = screen.getByText('2027-03-24 10:00');
+    phone.failReads = 'Calendar provider crashed';
+    fireEvent.click(screen.getByLabelText('Reload data'));
+    await waitFor(() =>
+      expect(screen.getByRole('alert').textContent).toContain('Calendar provider crashed'),
+    );
+    expect(screen.getByText('2 个日程')).toBeTruthy();
+    expect(collected.isConnected).toBe(true);
+  });
+
+  test('the channel already shown starts nothing; the other one empties the read and checks anew', async () => {
+    open();
+    await waitFor(() => expect(screen.getByText('2 个日程')).toBeTruthy());
+    fireEvent.click(screen.getByRole('tab', { name: '日程' }));
+    const reads = phone.eventReads.length;
+    fireEvent.click(screen.getByRole('tab', { name: 'Device' }));
+    await act(async () => undefined);
+    expect(phone.eventReads).toHaveLength(reads);
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(screen.getByRole('tab', { name: '日程' }).getAttribute('aria-selected')).toBe('true');
+    fireEvent.click(screen.getByRole('tab', { name: 'Google API' }));
+    await waitFor(() => expect(pill().textContent).toBe('Not connected'));
+    expect(screen.queryByRole('tab', { name: '日程' })).toBeNull();
+    expect(phone.eventReads).toHaveLength(reads);
+  });
+
+  test('badges take their own colours; the buttons and the empty state carry their icons', async () => {
+    open();
+    await waitFor(() => expect(screen.getByText('2 个日程')).toBeTruthy());
+    const icons = (el: Element) =>
+      Array.from(el.querySelectorAll('[data-icon]')).map((i) => i.getAttribute('data-icon'));
+    expect(icons(screen.getByText('授权状态').parentElement as Element)).toEqual(['verifiedUser']);
+    expect(icons(screen.getByRole('button', { name: '查看原始数据' }))).toEqual(['dataObject']);
+    const badge = () =>
+      screen.getByTestId('calendar-card-badge').style.getPropertyValue('--badge-colour');
+    fireEvent.click(screen.getByRole('tab', { name: '日历' }));
+    expect(badge()).toBe(cssColor(parseHexColor('#FF3F51B5') ?? 0));
+    fireEvent.click(screen.getByRole('tab', { name: '数据来源' }));
+    expect(badge()).toBe('var(--app-primary)');
+    fireEvent.click(screen.getByRole('tab', { name: '原始数据' }));
+    expect(icons(screen.getByTestId('calendar-share-aggregate'))).toEqual(['share']);
+    expect(icons(screen.getByRole('button', { name: '复制 JSON' }))).toEqual(['contentCopy']);
+    phone.events = [];
+    fireEvent.click(screen.getByLabelText('Reload data'));
+    await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
+    fireEvent.click(screen.getByRole('tab', { name: '日程' }));
+    expect(icons(screen.getByText('No events in this collection window'))).toEqual(['inbox']);
   });
 });

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { type ReactElement, useEffect, useState } from 'react';
-import { AppBackButton, AppNavBar, loadLocaleFonts } from '#lib_ui';
+import { type CSSProperties, type ReactElement, useEffect, useState } from 'react';
+import { AppBackButton, AppNavBar, loadLocaleFonts, useKitServices } from '#lib_ui';
 import type { CalendarAccessStatus } from '#phone_data';
 import { CalendarConnectionCard, MockCalendarConsentDialog } from './calendar_connection_card.tsx';
 import styles from './calendar_debug.module.css';
@@ -10,6 +10,7 @@ import {
   type CalendarInspectorView,
 } from './calendar_debug_state.ts';
 import { calendarAggregateJson, calendarDateText, calendarTimeText } from './calendar_export.ts';
+import { CalendarIcon, type CalendarIconName } from './calendar_icons.tsx';
 import {
   CalendarCard,
   EmptyState,
@@ -99,6 +100,29 @@ const AccessCard = observer(function AccessCard({ state }: { state: CalendarDebu
   );
 });
 
+/** A row of the overview: its badge in the row's colour, the label, the value at the end. */
+function OverviewRow({
+  icon,
+  colour,
+  label,
+  value,
+}: {
+  icon: CalendarIconName;
+  colour: string;
+  label: string;
+  value: string;
+}) {
+  return (
+    <div className={styles.row}>
+      <span className={styles.badge} style={{ '--badge-colour': colour } as CSSProperties}>
+        <CalendarIcon name={icon} />
+      </span>
+      <span className={styles.grow}>{label}</span>
+      <strong>{value}</strong>
+    </div>
+  );
+}
+
 const Overview = observer(function Overview({ state }: { state: CalendarDebugPageState }) {
   const at = state.collectedAt;
   const tiles: [number, string][] = [
@@ -113,18 +137,24 @@ const Overview = observer(function Overview({ state }: { state: CalendarDebugPag
         <div className={styles.small}>这里展示本次读取结果，详细内容可以在下面分类查看。</div>
       </div>
       <div className={styles.card}>
-        <div className={styles.row}>
-          <span className={styles.grow}>授权状态</span>
-          <strong>{state.hasAccess ? '已授权' : '未授权'}</strong>
-        </div>
-        <div className={styles.row}>
-          <span className={styles.grow}>数据来源</span>
-          <strong>{state.channel === 'googleApi' ? 'Google Calendar API' : '手机系统日历'}</strong>
-        </div>
-        <div className={styles.row}>
-          <span className={styles.grow}>最近获取</span>
-          <strong>{at ? `${calendarDateText(at)} ${calendarTimeText(at)}` : '尚未获取'}</strong>
-        </div>
+        <OverviewRow
+          icon="verifiedUser"
+          colour={state.hasAccess ? 'var(--app-success)' : 'var(--app-text-secondary)'}
+          label="授权状态"
+          value={state.hasAccess ? '已授权' : '未授权'}
+        />
+        <OverviewRow
+          icon="storage"
+          colour="var(--app-primary)"
+          label="数据来源"
+          value={state.channel === 'googleApi' ? 'Google Calendar API' : '手机系统日历'}
+        />
+        <OverviewRow
+          icon="schedule"
+          colour="var(--app-text-secondary)"
+          label="最近获取"
+          value={at ? `${calendarDateText(at)} ${calendarTimeText(at)}` : '尚未获取'}
+        />
       </div>
       <div className={styles.tiles}>
         {tiles.map(([count, noun]) => (
@@ -135,6 +165,7 @@ const Overview = observer(function Overview({ state }: { state: CalendarDebugPag
         ))}
       </div>
       <button type="button" className={styles.outlined} onClick={() => state.selectView('rawData')}>
+        <CalendarIcon name="dataObject" />
         查看原始数据
       </button>
     </>
@@ -163,6 +194,7 @@ const RawData = observer(function RawData({ state }: { state: CalendarDebugPageS
             className={styles.text}
             onClick={() => void state.copyRawJson(json)}
           >
+            <CalendarIcon name="contentCopy" />
             复制 JSON
           </button>
           <button
@@ -171,6 +203,7 @@ const RawData = observer(function RawData({ state }: { state: CalendarDebugPageS
             data-testid="calendar-share-aggregate"
             onClick={() => void state.shareRawJson(state.channel, json, 'aggregate')}
           >
+            <CalendarIcon name="share" />
             分享 JSON
           </button>
         </div>
@@ -260,11 +293,19 @@ export const CalendarDebugPage = observer(function CalendarDebugPage({
         askMockConsent: () => new Promise((resolve) => setConsent(() => resolve)),
       }),
   );
+  const { lifecycle } = useKitServices();
   useEffect(() => {
     void loadLocaleFonts('zh-CN').catch(() => undefined);
+    // Each return to the app re-reads a connection left authorising in Google's consent.
+    const stopLifecycle = lifecycle.subscribe((next) => {
+      if (next === 'resumed') void state.onResumed();
+    });
     void state.start();
-    return () => state.close();
-  }, [state]);
+    return () => {
+      stopLifecycle();
+      state.close();
+    };
+  }, [state, lifecycle]);
   useEffect(() => {
     if (notice === null) return;
     const timer = setTimeout(() => setNotice(null), 4000);
@@ -275,9 +316,6 @@ export const CalendarDebugPage = observer(function CalendarDebugPage({
     <AppNavBar
       title="Calendar Inspector"
       leading={[<AppBackButton key="back" />]}
-      onShow={(resumed) => {
-        if (resumed) void state.onResumed();
-      }}
       trailing={
         state.hasAccess
           ? [

@@ -263,7 +263,7 @@ export class CalendarDebugPageState {
   async connectGoogleAccount(): Promise<void> {
     let code: string;
     try {
-      code = await this.deps.google.requestServerAuthCode();
+      code = (await this.deps.google.requestServerAuthCode()).code;
     } catch (error) {
       this._set(() => {
         this.errorText = errorText(error);

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import type { CalendarAccount, CalendarEvent, CalendarInfo, CalendarProvider } from '#phone_data';
 import { calendarProviders } from '#phone_data';
 import styles from './calendar_debug.module.css';
@@ -12,6 +12,7 @@ import {
   cssColor,
   parseHexColor,
 } from './calendar_export.ts';
+import { CalendarIcon } from './calendar_icons.tsx';
 
 const providerLabels: Record<CalendarProvider, [string, string]> = {
   iCloud: ['iCloud', 'icloud'],
@@ -53,11 +54,17 @@ interface CardProps {
 const ItemCard = observer(function ItemCard(p: CardProps) {
   const google = p.state.channel === 'googleApi';
   const json = JSON.stringify(p.raw, null, 2);
-  const accent = p.accent === null ? undefined : cssColor(p.accent);
+  // the badge takes the card's own colour, its background a light tint of it
+  const accent = p.accent === null ? 'var(--app-primary)' : cssColor(p.accent);
   return (
     <div className={styles.card} data-testid={`calendar-${p.kind}-card`}>
       <div className={styles.row}>
-        <span className={`${styles.badge} ${styles.badgeOn}`} style={{ color: accent }} aria-hidden>
+        <span
+          className={styles.badge}
+          style={{ '--badge-colour': accent } as CSSProperties}
+          data-testid="calendar-card-badge"
+          aria-hidden
+        >
           {p.icon}
         </span>
         <div className={styles.grow}>
@@ -99,6 +106,7 @@ const ItemCard = observer(function ItemCard(p: CardProps) {
             className={styles.text}
             onClick={() => void p.state.copyRawJson(json)}
           >
+            <CalendarIcon name="contentCopy" />
             Copy JSON
           </button>
           <button
@@ -107,6 +115,7 @@ const ItemCard = observer(function ItemCard(p: CardProps) {
             data-testid={`calendar-share-${p.kind}-${p.id}`}
             onClick={() => void p.state.shareRawJson(p.id, json, p.kind)}
           >
+            <CalendarIcon name="share" />
             分享 JSON
           </button>
         </div>
@@ -253,7 +262,7 @@ export function EventCard({
 export function EmptyState({ children }: { children: ReactNode }) {
   return (
     <div className={styles.empty}>
-      <div aria-hidden>▢</div>
+      <CalendarIcon name="inbox" size={40} />
       {children}
     </div>
   );

@@ -7,6 +7,7 @@ import {
   DeviceInfoSyncPbSchema,
   UsbFileTransferStatePbSchema,
 } from '#device_link/proto';
+import { cameraInfoFromJsonText } from '#module_common';
 import { ManualClock } from '#platform/testing';
 import { DeviceRoad, roadClock, until } from '../../../test/kit/device_kit.ts';
 import { DebugDeviceController } from './debug_device_controller.ts';
@@ -29,7 +30,7 @@ describe('the debug device controller against the simulated camera', () => {
     const sentBefore = linked.sentByPhone().length;
     controller = new DebugDeviceController(
       linked.manager,
-      { envCode: 'env-1', storedCameraSerial: () => '' },
+      { envCode: 'env-1', readCachedDeviceInfo: () => null },
       roadClock,
     );
     controller.onInit();
@@ -99,7 +100,7 @@ describe('the debug device controller against the simulated camera', () => {
     const linked = road;
     controller = new DebugDeviceController(
       linked.manager,
-      { envCode: null, storedCameraSerial: () => '' },
+      { envCode: null, readCachedDeviceInfo: () => null },
       roadClock,
     );
     controller.onInit();
@@ -132,12 +133,12 @@ function recordingLink() {
 }
 
 describe('the camera messages', () => {
-  function controllerOver() {
+  function controllerOver(stored = '{"sn":"SN1"}') {
     const clock = new ManualClock();
     const { link, sent } = recordingLink();
     const controller = new DebugDeviceController(
       link,
-      { envCode: 'e', storedCameraSerial: () => 'SN1' },
+      { envCode: 'e', readCachedDeviceInfo: () => cameraInfoFromJsonText(stored) },
       clock,
     );
     return { controller, sent, clock };
@@ -212,12 +213,19 @@ describe('the camera messages', () => {
     expect([controller.aonMode, controller.aonIntervalMs]).toEqual([2, 5000]);
   });
 
-  test('a stored camera is left to the link’s reconnection: no scan', () => {
-    const { controller, sent } = controllerOver();
-    controller.onInit();
-    expect(sent).toEqual([
-      'addMessageListener DebugDeviceController,(type, message) => this.onDeviceMessage(type, message)',
+  test.each([
+    [
+      'a stored camera is left to the link’s reconnection: no scan',
+      '{"sn":"SN1"}',
       'enableAutoReconnect',
-    ]);
+    ],
+    ['stored info without a serial number scans', '{"deviceName":"Q5"}', 'addScanListener'],
+  ])('%s', (_, stored, next) => {
+    const { controller, sent } = controllerOver(stored);
+    controller.onInit();
+    expect(controller.cachedDeviceInfo).toEqual(cameraInfoFromJsonText(stored));
+    expect(sent[0]).toMatch(/^addMessageListener DebugDeviceController,/);
+    expect(sent[1]?.split(' ')[0]).toBe(next);
+    expect(sent.includes('enableAutoReconnect')).toBe(next === 'enableAutoReconnect');
   });
 });

@@ -15,6 +15,7 @@ import type {
   WifiStatePb,
 } from '#device_link/proto';
 import { dismissToastAndLoading, showLoading } from '#lib_ui';
+import type { CameraInfo } from '#module_common';
 import { logDebug, logError, logInfo } from '#net';
 import type { Clock } from '#platform';
 import { BandwidthTest } from './bandwidth_test.ts';
@@ -30,8 +31,8 @@ const bulkMessageBytes = 329;
 /** What the controller reads of the app state. */
 export interface DebugDeviceAppState {
   readonly envCode: string | null;
-  /** The serial number of the stored camera, empty when none is stored. */
-  storedCameraSerial(): string;
+  /** The stored camera info, none when no camera is stored. */
+  readCachedDeviceInfo(): CameraInfo | null;
 }
 
 const zeros = () => mediaKinds.map(() => 0);
@@ -44,6 +45,8 @@ const int = (value: number | bigint | undefined) => Number(value ?? 0);
  */
 export class DebugDeviceController {
   deviceName = '';
+  /** The stored camera info as read when the page opened without a link; held, not shown. */
+  cachedDeviceInfo: CameraInfo | null = null;
   batteryLevel = 0;
   batteryTemperature = 0;
   deviceTime = '';
@@ -117,7 +120,8 @@ export class DebugDeviceController {
       this.queryAll();
       return;
     }
-    if (this.app.storedCameraSerial() !== '') {
+    this.cachedDeviceInfo = this.app.readCachedDeviceInfo();
+    if (this.hasCachedSerial()) {
       void this.link.enableAutoReconnect();
       return;
     }
@@ -128,6 +132,10 @@ export class DebugDeviceController {
       void this.link.connectDevice(device, false);
     });
     void this.link.startScan();
+  }
+
+  private hasCachedSerial(): boolean {
+    return (this.cachedDeviceInfo?.sn ?? '') !== '';
   }
 
   /** Asks the camera for everything the page shows, in this order; the two timed ones awaited. */

@@ -12,6 +12,7 @@ import { renderInKit } from '#lib_ui/testing';
 import { ManualClock } from '#platform/testing';
 import { DebugDeviceController } from './debug_device_controller.ts';
 import { DebugDevicePage } from './debug_device_page.tsx';
+import { DebugDevicePageState } from './debug_device_page_state.ts';
 
 function page() {
   const sent: string[] = [];
@@ -29,12 +30,12 @@ function page() {
   ) as unknown as BluetoothManager;
   const controller = new DebugDeviceController(
     link,
-    { envCode: null, storedCameraSerial: () => 'SN' },
+    { envCode: null, readCachedDeviceInfo: () => null },
     new ManualClock(),
   );
   renderInKit(
     <DebugDevicePage
-      controller={controller}
+      state={new DebugDevicePageState(controller, undefined)}
       defaults={{ wifiSsid: 'quarn', wifiPassword: '', deviceServiceAddress: 'https://dev' }}
     />,
   );

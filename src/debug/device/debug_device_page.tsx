@@ -5,9 +5,10 @@ import type { DebugDeviceController } from './debug_device_controller.ts';
 import { formatHms } from './debug_device_format.ts';
 import { CheckIcon, ChevronIcon, WarningIcon } from './debug_device_icons.tsx';
 import styles from './debug_device_page.module.css';
+import type { DebugDevicePageState } from './debug_device_page_state.ts';
 import { showChoiceDialog, showFormDialog } from './debug_form_dialog.tsx';
 import { mediaKinds } from './media_kinds.ts';
-import { PairingCleanupButton, type PairingCleanupPorts } from './pairing_cleanup_button.tsx';
+import { PairingCleanupButton } from './pairing_cleanup_button.tsx';
 
 /** The prefilled values of the page's dialogs: settings of the build. */
 export interface DebugDeviceDefaults {
@@ -387,15 +388,13 @@ const CounterButton = observer(function CounterButton({ c }: { c: DebugDeviceCon
 
 /** The linked camera as it reports itself, its developer switches and the link tests. */
 export function DebugDevicePage({
-  controller,
+  state,
   defaults,
-  cleanup,
 }: {
-  controller: DebugDeviceController;
+  state: DebugDevicePageState;
   defaults: DebugDeviceDefaults;
-  /** The pairing clean-up; none where the device search page is not built. */
-  cleanup?: PairingCleanupPorts;
 }) {
+  const controller = state.controller;
   return (
     <AppNavBar
       titleView={<span className={`${styles.title} ${textStyles.medium16}`}>Device Debug</span>}
@@ -408,7 +407,7 @@ export function DebugDevicePage({
           <MediaSection c={controller} />
           <SwitchesAndModes c={controller} defaults={defaults} />
           <TransferSection c={controller} />
-          {cleanup && <PairingCleanupButton ports={cleanup} />}
+          {state.canCleanUp && <PairingCleanupButton state={state} />}
         </div>
       }
     />

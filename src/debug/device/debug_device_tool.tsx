@@ -6,7 +6,7 @@ import type { DebugServices } from '../debug_services.ts';
 import type { DebugToolPageModule } from '../feature/debug_tool_page.ts';
 import { DebugDeviceController, debugDeviceTag } from './debug_device_controller.ts';
 import { type DebugDeviceDefaults, DebugDevicePage } from './debug_device_page.tsx';
-import type { PairingCleanupPorts } from './pairing_cleanup_button.tsx';
+import { DebugDevicePageState, type PairingCleanupPorts } from './debug_device_page_state.ts';
 
 function buildValue(name: string): string {
   const env = (import.meta as { env?: Record<string, string | undefined> }).env;
@@ -40,44 +40,36 @@ function pairingCleanup(
 
 /** The page's controller lives with the page: started when the camera's code is there, closed with it. */
 function DebugDeviceRoute({ services }: { services: DebugServices }) {
-  const [page, setPage] = useState<{
-    controller: DebugDeviceController;
-    link: BluetoothManager;
-  } | null>(null);
+  const [page, setPage] = useState<DebugDevicePageState | null>(null);
   useEffect(() => {
     let gone = false;
-    let made: DebugDeviceController | null = null;
+    let made: DebugDevicePageState | null = null;
     void services
       .loadCameraLink()
       .then((link) => {
         if (gone) return;
-        made = new DebugDeviceController(
+        const controller = new DebugDeviceController(
           link,
           {
             get envCode() {
               return services.core.api.envCode ?? null;
             },
-            storedCameraSerial: () => services.core.cameraInfo.current?.sn ?? '',
+            readCachedDeviceInfo: () => services.core.cameraInfo.current,
           },
           services.clock,
         );
-        made.onInit();
-        setPage({ controller: made, link });
+        made = new DebugDevicePageState(controller, pairingCleanup(services, link));
+        made.start();
+        setPage(made);
       })
       .catch((error: unknown) => logError(`[Debug Device] No camera link: ${String(error)}`));
     return () => {
       gone = true;
-      made?.onClose();
+      made?.close();
     };
   }, [services]);
   if (!page) return null;
-  return (
-    <DebugDevicePage
-      controller={page.controller}
-      defaults={deviceDefaults(services)}
-      cleanup={pairingCleanup(services, page.link)}
-    />
-  );
+  return <DebugDevicePage state={page} defaults={deviceDefaults(services)} />;
 }
 
 export const debugToolPage: DebugToolPageModule['debugToolPage'] = (services) => (

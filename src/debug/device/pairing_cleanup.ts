@@ -19,15 +19,30 @@ export interface PairingCleanupLink {
 const bondPollMs = 100;
 const bondLimitMs = 10_000;
 
+/** Removes the system's bond with the camera, when there is one, and waits until it is gone. */
+async function unbond(link: PairingCleanupLink, address: string, clock: Clock): Promise<void> {
+  const bonded = async () => (await link.classicManager.findBondedDevice(address)) !== null;
+  if (!(await bonded())) return;
+  if ((await link.classicManager.removeBond(address)) !== true)
+    throw new Error('Bluetooth unpairing was rejected');
+  const deadline = clock.nowMs() + bondLimitMs;
+  while (await bonded()) {
+    if (clock.nowMs() >= deadline) throw new Error('Bluetooth unpairing did not complete');
+    await clock.sleep(bondPollMs);
+  }
+}
+
 /**
  * Takes the phone off the camera before pairing it again: no reconnecting, no scan, no link,
- * and the system's bond with the camera removed and seen gone. Auto-reconnect comes back on
- * only when this fails and it was on before; the steps done stay done.
+ * and the system's bond with the camera removed and seen gone; then `next` runs (the pairing
+ * page opened). Auto-reconnect comes back on only when any of this fails, `next` included, and
+ * it was on before; the steps done stay done.
  */
 export async function cleanUpPairing(
   link: PairingCleanupLink,
   scanTag: string,
   clock: Clock,
+  next: () => void = () => undefined,
 ): Promise<void> {
   const wasAutoReconnect = link.isAutoReconnectEnabled();
   try {
@@ -36,16 +51,8 @@ export async function cleanUpPairing(
     link.removeScanListener(scanTag);
     await link.stopScan();
     await link.disconnect();
-    if (address === '') return;
-    const bonded = async () => (await link.classicManager.findBondedDevice(address)) !== null;
-    if (!(await bonded())) return;
-    if ((await link.classicManager.removeBond(address)) !== true)
-      throw new Error('Bluetooth unpairing was rejected');
-    const deadline = clock.nowMs() + bondLimitMs;
-    while (await bonded()) {
-      if (clock.nowMs() >= deadline) throw new Error('Bluetooth unpairing did not complete');
-      await clock.sleep(bondPollMs);
-    }
+    if (address !== '') await unbond(link, address, clock);
+    next();
   } catch (error) {
     if (wasAutoReconnect) await link.enableAutoReconnect();
     throw error;

@@ -2,11 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { expect, test } from 'vitest';
 import { showRouteBottomSheet } from '#lib_ui';
 import { renderInKit } from '#lib_ui/testing';
-import {
-  DebugEnvironmentPage,
-  DebugProxyPage,
-  type EnvironmentPagePorts,
-} from './environment_pages.tsx';
+import type { EnvironmentPagePorts } from './environment_page_ports.ts';
+import { DebugEnvironmentPage, DebugProxyPage } from './environment_pages.tsx';
 
 function ports({ confirm = true } = {}) {
   const calls: string[] = [];

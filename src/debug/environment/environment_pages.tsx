@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 import { type ReactNode, useState } from 'react';
 import {
   AppBackButton,
@@ -5,25 +6,15 @@ import {
   AppNavBar,
   cssBorderRadius,
   goBack,
-  isHttpUrl,
   PageTitleText,
   smoothBorderRadius,
   textStyles,
 } from '#lib_ui';
-import { isValidProxyAddress } from '#platform';
+import { DebugEnvironmentPageState } from './debug_environment_page_state.ts';
+import { DebugProxyPageState } from './debug_proxy_page_state.ts';
 import { CloseIcon, ErrorIcon, LanguageIcon, VerifiedIcon } from './environment_icons.tsx';
+import type { EnvironmentPagePorts } from './environment_page_ports.ts';
 import styles from './environment_pages.module.css';
-
-/** What the two pages read and change of the environment. */
-export interface EnvironmentPagePorts {
-  apiBaseUrl(): string;
-  debugProxy(): string | null;
-  saveDebugProxy(address: string): void;
-  /** Asks before a switch that signs someone out; true without asking when nobody is signed in. */
-  confirmSwitch(): Promise<boolean>;
-  /** Signs out first when someone is signed in, then makes the URL the base URL. */
-  switchToBaseUrl(url: string): Promise<void>;
-}
 
 const radius = (r: number) => ({ borderRadius: cssBorderRadius(smoothBorderRadius(r)) });
 
@@ -79,32 +70,16 @@ function Frame({
 }
 
 /** "Proxy & API": the base URL and the proxy together; a new base URL signs out first. */
-export function DebugEnvironmentPage({ ports }: { ports: EnvironmentPagePorts }) {
-  const [api, setApi] = useState(() => ports.apiBaseUrl());
-  const [proxy, setProxy] = useState(() => ports.debugProxy() ?? '');
-  const [busy, setBusy] = useState(false);
-  const save = async () => {
-    if (busy) return;
-    const proxyText = proxy.trim();
-    const url = api.trim();
-    if (proxyText === '' || isValidProxyAddress(proxyText)) ports.saveDebugProxy(proxyText);
-    if (!isHttpUrl(url) || url === ports.apiBaseUrl()) {
-      goBack();
-      return;
-    }
-    if (!(await ports.confirmSwitch())) return;
-    setBusy(true);
-    try {
-      await ports.switchToBaseUrl(url);
-    } finally {
-      setBusy(false);
-    }
-    goBack(true);
-  };
-  const apiText = api.trim();
-  const proxyText = proxy.trim();
+export const DebugEnvironmentPage = observer(function DebugEnvironmentPage({
+  ports,
+}: {
+  ports: EnvironmentPagePorts;
+}) {
+  const [state] = useState(() => new DebugEnvironmentPageState(ports, (result) => goBack(result)));
+  const apiText = state.apiUrl;
+  const proxyText = state.proxyAddress;
   return (
-    <Frame title="Proxy & API" onOk={() => void save()} bodyClass={styles.body}>
+    <Frame title="Proxy & API" onOk={() => void state.save()} bodyClass={styles.body}>
       <div className={styles.card} style={radius(28)} data-testid="debug-environment-page">
         <div className={textStyles.medium16}>调试环境配置</div>
         <div className={`${styles.lead} ${textStyles.regular14}`}>
@@ -116,13 +91,13 @@ export function DebugEnvironmentPage({ ports }: { ports: EnvironmentPagePorts })
             <input
               className={`${styles.input} ${textStyles.regular15}`}
               placeholder="https://api.quarn.ai/v1"
-              value={api}
-              onChange={(e) => setApi(e.target.value)}
+              value={state.apiText}
+              onChange={(e) => state.setApiText(e.target.value)}
             />
           </span>
           {apiText !== '' ? (
             <Status
-              valid={isHttpUrl(apiText)}
+              valid={state.apiValid}
               validText="URL 格式正确"
               errorText="请输入合法的 host/path"
             />
@@ -135,13 +110,13 @@ export function DebugEnvironmentPage({ ports }: { ports: EnvironmentPagePorts })
             <input
               className={`${styles.input} ${textStyles.regular15}`}
               placeholder="192.168.0.1:9090"
-              value={proxy}
-              onChange={(e) => setProxy(e.target.value)}
+              value={state.proxyText}
+              onChange={(e) => state.setProxyText(e.target.value)}
             />
           </span>
           {proxyText !== '' ? (
             <Status
-              valid={isValidProxyAddress(proxyText)}
+              valid={state.proxyValid}
               validText={proxyValidText}
               errorText={proxyErrorText}
             />
@@ -150,20 +125,18 @@ export function DebugEnvironmentPage({ ports }: { ports: EnvironmentPagePorts })
       </div>
     </Frame>
   );
-}
+});
 
 /** "Proxy": the proxy alone; an invalid address keeps the page open. */
-export function DebugProxyPage({ ports }: { ports: EnvironmentPagePorts }) {
-  const [proxy, setProxy] = useState(() => ports.debugProxy() ?? '');
-  const text = proxy.trim();
-  const valid = text === '' || isValidProxyAddress(text);
-  const save = () => {
-    if (!valid) return;
-    ports.saveDebugProxy(text);
-    goBack(true);
-  };
+export const DebugProxyPage = observer(function DebugProxyPage({
+  ports,
+}: {
+  ports: EnvironmentPagePorts;
+}) {
+  const [state] = useState(() => new DebugProxyPageState(ports, (result) => goBack(result)));
+  const valid = state.valid;
   return (
-    <Frame title="Proxy" onOk={save} bodyClass={styles.proxyBody}>
+    <Frame title="Proxy" onOk={() => state.save()} bodyClass={styles.proxyBody}>
       <div className={styles.proxyCard} style={radius(36)} data-testid="debug-proxy-page">
         <div className={textStyles.medium16}>自定义代理</div>
         <label className={styles.proxyOnlyBlock} style={radius(28)}>
@@ -176,15 +149,15 @@ export function DebugProxyPage({ ports }: { ports: EnvironmentPagePorts }) {
               className={`${styles.input} ${textStyles.regular15}`}
               placeholder="192.168.0.1:9090"
               aria-label="Proxy URL"
-              value={proxy}
-              onChange={(e) => setProxy(e.target.value)}
+              value={state.proxyText}
+              onChange={(e) => state.setProxyText(e.target.value)}
             />
-            {proxy !== '' ? (
+            {state.proxyText !== '' ? (
               <button
                 type="button"
                 className={styles.clear}
                 aria-label="清除"
-                onClick={() => setProxy('')}
+                onClick={() => state.setProxyText('')}
               >
                 <CloseIcon />
               </button>
@@ -195,4 +168,4 @@ export function DebugProxyPage({ ports }: { ports: EnvironmentPagePorts }) {
       </div>
     </Frame>
   );
-}
+});

@@ -2,11 +2,8 @@ import type { DebugServices } from '../debug_services.ts';
 import { confirmSwitch } from '../menu/confirm_switch.tsx';
 import { DebugEnvironment } from '../menu/debug_environment.ts';
 import { sendApiAddressToCamera } from '../send_api_address.ts';
-import {
-  DebugEnvironmentPage,
-  DebugProxyPage,
-  type EnvironmentPagePorts,
-} from './environment_pages.tsx';
+import type { EnvironmentPagePorts } from './environment_page_ports.ts';
+import { DebugEnvironmentPage, DebugProxyPage } from './environment_pages.tsx';
 
 /** The pages' view of the app state. */
 function environmentPagePorts(services: DebugServices): EnvironmentPagePorts {

@@ -54,6 +54,9 @@ export class DebugEnvironment implements DebugEnvironmentFacts {
   isCustomApiEnv(): boolean {
     return this.currentApiEnv() === 'custom';
   }
+  envCode(): string | null {
+    return this.deps.global.api.envCode;
+  }
   isDebugProxyActive(): boolean {
     const proxy = this.deps.global.api.debugProxy;
     return proxy !== null && proxy !== '';

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { type PointerEvent, type RefObject, useRef, useState } from 'react';
+import { type PointerEvent, type RefObject, useRef } from 'react';
 import {
   AppBackButton,
   AppGradient,
@@ -46,13 +46,13 @@ function badgeText(environment: DebugEnvironment): string {
 const EnvironmentCard = observer(function EnvironmentCard({
   environment,
   global,
-  envCode,
-  onEnvCode,
+  state,
+  input,
 }: {
   environment: DebugEnvironment;
-  global: { readonly api: Pick<ApiEndpointStore, 'apiBaseUrl' | 'envCode'> };
-  envCode: { value: string; set(text: string): void; input: RefObject<HTMLInputElement | null> };
-  onEnvCode(code: string): void;
+  global: { readonly api: Pick<ApiEndpointStore, 'apiBaseUrl'> };
+  state: DebugMenuPageState;
+  input: RefObject<HTMLInputElement | null>;
 }) {
   // the badge and the address follow the base URL as it changes
   void global.api.apiBaseUrl;
@@ -62,7 +62,7 @@ const EnvironmentCard = observer(function EnvironmentCard({
       className={styles.card}
       style={{ borderRadius: cssBorderRadius(smoothBorderRadius(24)) }}
       onPointerDown={(e) => {
-        if (e.target !== envCode.input.current) envCode.input.current?.blur();
+        if (e.target !== input.current) input.current?.blur();
       }}
     >
       <span className={`${styles.badge} ${textStyles.regular14}`}>
@@ -77,16 +77,16 @@ const EnvironmentCard = observer(function EnvironmentCard({
       <label className={styles.field}>
         <span className={`${styles.fieldLabel} ${textStyles.regular12}`}>Env Code</span>
         <input
-          ref={envCode.input}
+          ref={input}
           className={`${styles.input} ${textStyles.regular15}`}
           style={{ borderRadius: cssBorderRadius(smoothBorderRadius(16)) }}
-          value={envCode.value}
+          value={state.envCode}
           enterKeyHint="done"
-          onChange={(e) => envCode.set(e.target.value)}
+          onChange={(e) => state.setEnvCode(e.target.value)}
           onKeyDown={(e) => {
             if (e.key !== 'Enter') return;
             e.currentTarget.blur();
-            onEnvCode(envCode.value);
+            state.submitEnvCode();
           }}
         />
       </label>
@@ -138,11 +138,11 @@ export const DebugMenuPage = observer(function DebugMenuPage({
 }: {
   state: DebugMenuPageState;
   environment: DebugEnvironment;
-  global: { readonly api: Pick<ApiEndpointStore, 'apiBaseUrl' | 'envCode'> };
+  global: { readonly api: Pick<ApiEndpointStore, 'apiBaseUrl'> };
   onClose(): void;
 }) {
+  // the field's focus handle; the field's text is the state's
   const input = useRef<HTMLInputElement>(null);
-  const [code, setCode] = useState(() => global.api.envCode ?? '');
   const drag = useRef<{ id: number; samples: DragSample[] } | null>(null);
   const sample = (e: PointerEvent) => ({ x: e.clientX, atMs: performance.now() });
   return (
@@ -170,12 +170,7 @@ export const DebugMenuPage = observer(function DebugMenuPage({
             onClose();
           }}
         >
-          <EnvironmentCard
-            environment={environment}
-            global={global}
-            envCode={{ value: code, set: setCode, input }}
-            onEnvCode={(text) => environment.applyEnvCode(text)}
-          />
+          <EnvironmentCard environment={environment} global={global} state={state} input={input} />
           <div className={styles.grid}>
             {state.shownItems.map((item) => (
               <MenuTile key={item.kind} item={item} onTap={() => void state.onItemTap(item)} />

@@ -15,6 +15,7 @@ function menu({
   sheetResult = null as unknown,
   pages = [] as DebugToolRoute[],
   logs = false,
+  envCode = null as string | null,
 } = {}) {
   const calls: string[] = [];
   let proxy: string | null = null;
@@ -24,6 +25,8 @@ function menu({
     isCustomApiEnv: () => apiHostKindOf(url, hosts) === 'custom',
     isDebugProxyActive: () => proxy !== null,
     applyEnvironmentPreset: async (preset: DebugPreset) => void calls.push(`preset ${preset}`),
+    envCode: () => envCode,
+    applyEnvCode: (code: string) => void calls.push(`env code ${JSON.stringify(code)}`),
   } as unknown as DebugEnvironment;
   const state = new DebugMenuPageState({
     environment,
@@ -139,4 +142,19 @@ test('"Upload Log" is shown where the log files can be reached, and shares them'
   expect(state.shownItems.map((i) => i.kind)).toContain('uploadLog');
   await tap('uploadLog');
   expect(calls).toEqual(['share logs']);
+});
+
+describe('the Env Code field', () => {
+  test.each([
+    ['the code in use', 'stage-7', 'stage-7'],
+    ['empty without one', null, ''],
+  ])('starts with %s; a submit applies the text as typed, also empty', (_, code, shown) => {
+    const { state, calls } = menu({ envCode: code });
+    expect(state.envCode).toBe(shown);
+    state.setEnvCode(' next ');
+    state.submitEnvCode();
+    state.setEnvCode('');
+    state.submitEnvCode();
+    expect(calls).toEqual(['env code " next "', 'env code ""']);
+  });
 });

@@ -35,13 +35,27 @@ export interface DebugMenuPorts {
   readonly shareLogs?: () => Promise<void>;
 }
 
-/** The menu's state: its entries, marked when built, and what a tap on one does. */
+/**
+ * The menu's state: its entries, marked when built, what a tap on one does, and the "Env Code"
+ * field's text, which starts as the code in use.
+ */
 export class DebugMenuPageState {
   items: DebugMenuItem[];
+  envCode: string;
 
   constructor(private readonly ports: DebugMenuPorts) {
     this.items = buildDebugMenuItems(ports.environment);
+    this.envCode = ports.environment.envCode() ?? '';
     makeAutoObservable<DebugMenuPageState, 'ports'>(this, { ports: false });
+  }
+
+  setEnvCode(text: string): void {
+    this.envCode = text;
+  }
+
+  /** The field submitted: its text as typed becomes the environment code. */
+  submitEnvCode(): void {
+    this.ports.environment.applyEnvCode(this.envCode);
   }
 
   /** The entries whose action exists in this build, in the menu's order. */

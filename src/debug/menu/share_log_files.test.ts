@@ -42,7 +42,7 @@ describe('sharing the log files', () => {
   });
 
   test('shares redacted copies of the log files only, never a subfolder or what it holds', async () => {
-    const logs = join(root, 'documents', 'logs');
+    const logs = join(root, 'cache', 'logs');
     await mkdir(join(logs, 'old.log'), { recursive: true });
     await writeFile(join(logs, 'old.log', 'inner.log'), 'inner');
     await writeFile(join(logs, 'quarn.log'), 'GET /me Authorization: Bearer abc.def-ghi\n');
@@ -60,16 +60,35 @@ describe('sharing the log files', () => {
     expect(await readFile(join(logs, 'quarn.log'), 'utf8')).toContain('abc.def-ghi');
   });
 
+  test('the documents folder’s logs go too, a name met in both kept apart', async () => {
+    await mkdir(join(root, 'cache', 'logs'), { recursive: true });
+    await mkdir(join(root, 'documents', 'logs'), { recursive: true });
+    await writeFile(join(root, 'cache', 'logs', 'quarn.log'), 'from the cache\n');
+    await writeFile(join(root, 'documents', 'logs', 'quarn.log'), 'from the documents\n');
+    await writeFile(join(root, 'documents', 'logs', 'quarn_native.txt'), 'native\n');
+    expect(await shareLogFiles(ports())).toBe('success');
+    const copies = join(root, 'temporary', 'shared_logs');
+    expect((shared[0] ?? []).map((p) => p.split('/').pop())).toEqual([
+      'quarn.log',
+      'documents_quarn.log',
+      'quarn_native.txt',
+    ]);
+    expect(await readFile(join(copies, 'quarn.log'), 'utf8')).toContain('from the cache');
+    expect(await readFile(join(copies, 'documents_quarn.log'), 'utf8')).toContain(
+      'from the documents',
+    );
+  });
+
   test('a missing folder is created and nothing is shared; the last copies are replaced', async () => {
     expect(await shareLogFiles(ports())).toBe('none');
-    expect(await readdir(join(root, 'documents', 'logs'))).toEqual([]);
+    expect(await readdir(join(root, 'cache', 'logs'))).toEqual([]);
     expect(shared).toEqual([]);
 
-    await writeFile(join(root, 'documents', 'logs', 'a.log'), 'a');
+    await writeFile(join(root, 'cache', 'logs', 'a.log'), 'a');
     answer = 'dismissed';
     expect(await shareLogFiles(ports())).toBe('dismissed');
-    await rm(join(root, 'documents', 'logs', 'a.log'));
-    await writeFile(join(root, 'documents', 'logs', 'b.txt'), 'b');
+    await rm(join(root, 'cache', 'logs', 'a.log'));
+    await writeFile(join(root, 'cache', 'logs', 'b.txt'), 'b');
     answer = 'unavailable';
     expect(await shareLogFiles(ports())).toBe('unavailable');
     expect(await readdir(join(root, 'temporary', 'shared_logs'))).toEqual(['b.txt']);

@@ -17,24 +17,36 @@ export function isSharedLogPath(path: string): boolean {
   return path.endsWith('.log') || path.endsWith('.txt') || path.includes('quarn');
 }
 
+/** The folders a log can lie in: the cache's, created when missing, then the documents' one. */
+async function logFolders(files: LogSharePorts['files']): Promise<string[]> {
+  const cache = `${await files.directory('cache')}/${logsFolderName}`;
+  if (!(await files.exists(cache))) await files.mkdirs(cache);
+  // The logger writes here, and earlier builds kept their logs here too.
+  const documents = `${await files.directory('documents')}/${logsFolderName}`;
+  return documents !== cache && (await files.exists(documents)) ? [cache, documents] : [cache];
+}
+
 /**
- * Offers the logger's files to the share sheet: the regular files of its folder (created when
- * missing) that look like logs, as redacted copies, since the native host writes its own file
- * outside the log redaction. Answers "none" when there is nothing to share.
+ * Offers the log files to the share sheet: the regular files of the log folders that look like
+ * logs, as redacted copies, since the native host writes its own file outside the log
+ * redaction. A name met in both folders is shared twice, the second copy's name marked by its
+ * folder. Answers "none" when there is nothing to share.
  */
 export async function shareLogFiles(ports: LogSharePorts): Promise<'none' | ShareSheetStatus> {
   const { files } = ports;
-  const folder = `${await files.directory('documents')}/${logsFolderName}`;
-  if (!(await files.exists(folder))) await files.mkdirs(folder);
-  const logs = (await files.list(folder))
-    .filter((entry) => !entry.isDirectory)
-    .map((entry) => ({ name: entry.name, path: `${folder}/${entry.name}` }))
-    .filter((log) => isSharedLogPath(log.path));
+  const logs: { name: string; path: string }[] = [];
+  for (const folder of await logFolders(files)) {
+    for (const entry of await files.list(folder)) {
+      const path = `${folder}/${entry.name}`;
+      if (!entry.isDirectory && isSharedLogPath(path)) logs.push({ name: entry.name, path });
+    }
+  }
   if (logs.length === 0) return 'none';
   const copies = `${await files.directory('temporary')}/${sharedCopiesFolder}`;
   if (await files.exists(copies)) await files.delete(copies);
   await files.mkdirs(copies);
   const shared: string[] = [];
+  const names = new Set<string>();
   for (const log of logs) {
     let bytes: Uint8Array;
     try {
@@ -43,7 +55,9 @@ export async function shareLogFiles(ports: LogSharePorts): Promise<'none' | Shar
       // rotated away between the listing and the read
       continue;
     }
-    const copy = `${copies}/${log.name}`;
+    const name = names.has(log.name) ? `documents_${log.name}` : log.name;
+    names.add(name);
+    const copy = `${copies}/${name}`;
     await files.writeAtomic(copy, logTextToSend(bytes));
     shared.push(copy);
   }

@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 import { type CSSProperties, useLayoutEffect, useRef, useState } from 'react';
 import { DotRingSpinner } from '../indicators/status_indicators.tsx';
 import { assetUrl } from '../pictures/asset_url.ts';
@@ -9,6 +10,8 @@ export interface AudioClipTileProps {
   /** Whole seconds. */
   durationSeconds: number;
   progress?: number;
+  /** The played share as it changes, followed when `progress` is absent. */
+  progressSource?: { get(): number };
   loading: boolean;
   showTime: boolean;
   /** The corners' radii; without them every corner is 35.4 on the 240 grid. */
@@ -51,14 +54,16 @@ function useBoxSize() {
  * An audio clip as its waveform, drawn for a 240-wide tile and scaled to the box it is given:
  * played bars in full colour, the rest faded.
  */
-export function AudioClipTile({
+export const AudioClipTile = observer(function AudioClipTile({
   durationSeconds,
-  progress,
+  progress: given,
+  progressSource,
   loading,
   showTime,
   cornerRadius,
   shadow = false,
 }: AudioClipTileProps) {
+  const progress = given ?? progressSource?.get();
   const f = Math.min(1, Math.max(0, progress ?? 0));
   const [box, size] = useBoxSize();
   const scale = size.width > 0 ? size.width / 240 : 1;
@@ -125,4 +130,4 @@ export function AudioClipTile({
       )}
     </div>
   );
-}
+});

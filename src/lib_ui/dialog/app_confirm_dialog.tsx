@@ -42,27 +42,27 @@ function StackedButton({
 export const AppConfirmDialog = observer(function AppConfirmDialog({
   title,
   message,
-  primaryText,
-  primaryTextColor = roleColor('textPrimary'),
-  primaryFillColor,
+  confirmText,
+  confirmTextColor = roleColor('textPrimary'),
+  confirmColor,
   secondaryText,
-  secondaryFillColor,
-  tertiaryText,
-  onPrimary,
+  secondaryColor,
+  cancelText,
+  onConfirm,
   onSecondary,
-  onTertiary,
+  onCancel,
 }: {
   title: string;
   message: string;
-  primaryText: string;
-  primaryTextColor?: string;
-  primaryFillColor?: string;
+  confirmText: string;
+  confirmTextColor?: string;
+  confirmColor?: string;
   secondaryText?: string;
-  secondaryFillColor?: string;
-  tertiaryText: string;
-  onPrimary: Action;
+  secondaryColor?: string;
+  cancelText: string;
+  onConfirm: Action;
   onSecondary?: Action;
-  onTertiary?: Action;
+  onCancel?: Action;
 }) {
   const close = useCloseOwnDialog();
   const closeWith = (action?: Action) => async () => {
@@ -94,17 +94,17 @@ export const AppConfirmDialog = observer(function AppConfirmDialog({
         </p>
         <div className={styles.gap40} />
         <StackedButton
-          label={primaryText}
-          fill={primaryFillColor}
-          color={primaryTextColor}
-          onTap={closeWith(onPrimary)}
+          label={confirmText}
+          fill={confirmColor}
+          color={confirmTextColor}
+          onTap={closeWith(onConfirm)}
         />
         {secondaryText !== undefined ? (
           <>
             <div className={styles.gap6} />
             <StackedButton
               label={secondaryText}
-              fill={secondaryFillColor}
+              fill={secondaryColor}
               color={roleColor('textPrimary')}
               onTap={closeWith(onSecondary)}
             />
@@ -112,9 +112,9 @@ export const AppConfirmDialog = observer(function AppConfirmDialog({
         ) : null}
         <div className={styles.gap6} />
         <StackedButton
-          label={tertiaryText}
+          label={cancelText}
           color={roleColor('textPrimary')}
-          onTap={closeWith(onTertiary)}
+          onTap={closeWith(onCancel)}
         />
       </SmoothBox>
     </div>

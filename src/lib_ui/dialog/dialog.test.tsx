@@ -216,9 +216,9 @@ test('AppConfirmDialog without a secondary text shows two buttons; each closes w
     <AppConfirmDialog
       title="Leave?"
       message="Unsaved changes"
-      primaryText="Save"
-      tertiaryText="Discard"
-      onPrimary={async () => 'saved'}
+      confirmText="Save"
+      cancelText="Discard"
+      onConfirm={async () => 'saved'}
     />
   ));
   expect(screen.getAllByRole('button')).toHaveLength(2);
@@ -226,6 +226,36 @@ test('AppConfirmDialog without a secondary text shows two buttons; each closes w
     fireEvent.click(screen.getByRole('button', { name: 'Save' }));
   });
   await expect(result).resolves.toBe('saved');
+});
+
+test('AppConfirmDialog: a second choice without its action closes without a value; a confirm without a colour is outlined like the cancel', async () => {
+  renderInKit(null, { services: { disableAnimations: () => true } });
+  const result = open(() => (
+    <AppConfirmDialog
+      title="Download"
+      message="Which files?"
+      confirmText="Photos"
+      secondaryText="Audio"
+      secondaryColor="rgb(1 2 3)"
+      cancelText="Cancel"
+      onConfirm={() => 'photos'}
+    />
+  ));
+  const button = (name: string) => screen.getByRole('button', { name });
+  expect(screen.getAllByRole('button').map((b) => b.getAttribute('aria-label'))).toEqual([
+    'Photos',
+    'Audio',
+    'Cancel',
+  ]);
+  const outline = (el: HTMLElement) =>
+    el.querySelector('path[stroke]')?.getAttribute('stroke') ?? el.style.boxShadow;
+  expect(outline(button('Photos'))).toBe(outline(button('Cancel')));
+  expect(outline(button('Audio'))).toContain('transparent');
+  expect(outline(button('Cancel'))).not.toContain('transparent');
+  await act(async () => {
+    fireEvent.click(button('Audio'));
+  });
+  await expect(result).resolves.toBeNull();
 });
 
 test('showAppDialog with an unregistered route name shows the unknown page', () => {

@@ -229,18 +229,21 @@ describe('collecting', () => {
     logs.restore();
   });
 
-  test('a stored path that is not text is logged and the next key follows', async () => {
+  test('a stored path that is not text, or leads outside the app’s files, is logged and the next key follows', async () => {
     const logs = captureLogs();
     const { files, store, m } = manager();
     await write(files, '/temporary/x/ok.mp4');
     await store?.put('file_of_https://v/bad', 42);
+    await store?.put('file_of_https://v/escape', '/temporary/../../../etc/hosts');
+    await store?.put('file_of_https://v/system', '/etc/hosts');
     await store?.put('file_of_https://v/ok', '/temporary/x/ok.mp4');
     expect(listed(await m.collectCachedMedia()).video).toEqual([
       '/temporary/x/ok.mp4 <Legacy player store (direct)>',
     ]);
-    expect(
-      logs.matching('[DeviceCacheManager] Error reading file key file_of_https://v/bad'),
-    ).toHaveLength(1);
+    for (const key of ['bad', 'escape', 'system'])
+      expect(
+        logs.matching(`[DeviceCacheManager] Error reading file key file_of_https://v/${key}`),
+      ).toHaveLength(1);
     logs.restore();
   });
 });

@@ -8,11 +8,11 @@ export function confirmDeletion(title: string, message: string): Promise<boolean
     <AppConfirmDialog
       title={title}
       message={message}
-      primaryText={t.deleteLabel}
-      primaryTextColor="var(--app-error)"
-      primaryFillColor="color-mix(in srgb, var(--app-error) 8%, transparent)"
-      tertiaryText={t.cancel}
-      onPrimary={() => true}
+      confirmText={t.deleteLabel}
+      confirmTextColor="var(--app-error)"
+      confirmColor="color-mix(in srgb, var(--app-error) 8%, transparent)"
+      cancelText={t.cancel}
+      onConfirm={() => true}
     />
   )).then((answer) => answer === true);
 }

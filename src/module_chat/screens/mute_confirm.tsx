@@ -11,9 +11,9 @@ export function confirmMute(chat: MutedChat): Promise<boolean> {
     <AppConfirmDialog
       title={t.pauseProactiveMessages}
       message={chat === 'defaultChat' ? t.defaultChatPausedNotice : t.agentPausedNotice}
-      primaryText={t.pause}
-      tertiaryText={t.cancel}
-      onPrimary={() => true}
+      confirmText={t.pause}
+      cancelText={t.cancel}
+      onConfirm={() => true}
     />
   )).then((answer) => answer === true);
 }

@@ -86,11 +86,11 @@ function confirmDelete(): Promise<boolean> {
     <AppConfirmDialog
       title={t.chatDeleteMessagesTitle}
       message={t.chatMessageDeleteUndoWarning}
-      primaryText={t.deleteLabel}
-      primaryTextColor="#F45757"
-      primaryFillColor="rgb(244 87 87 / 0.08)"
-      tertiaryText={t.cancel}
-      onPrimary={() => true}
+      confirmText={t.deleteLabel}
+      confirmTextColor="#F45757"
+      confirmColor="rgb(244 87 87 / 0.08)"
+      cancelText={t.cancel}
+      onConfirm={() => true}
     />
   )).then((answer) => answer === true);
 }

@@ -363,10 +363,10 @@ function lockPorts(
         <AppConfirmDialog
           title={t().devicePowerOffConfirmTitle}
           message={t().devicePowerOffConfirmBody}
-          primaryText={t().devicePowerOffButton}
-          onPrimary={() => true}
-          tertiaryText={t().cancel}
-          onTertiary={() => false}
+          confirmText={t().devicePowerOffButton}
+          onConfirm={() => true}
+          cancelText={t().cancel}
+          onCancel={() => false}
         />
       ))) === true,
     close: () => goBack(),

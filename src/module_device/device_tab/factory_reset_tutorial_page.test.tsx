@@ -1,6 +1,7 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { currentLocalizations } from '#l10n';
+import { textStyles } from '#lib_ui';
 import { layOutShimmerText, renderInKit } from '#lib_ui/testing';
 import type { AppLifecycleState } from '#platform';
 import { MemoryAppLifecycle } from '#platform/testing';
@@ -36,6 +37,10 @@ it.each([
     const indicator = screen.getByRole('slider');
     expect(indicator.getAttribute('aria-valuetext')).toBe('1 / 2');
     expect(indicator.getAttribute('aria-label')).toBe(t.stepNumber(1));
+    // the hint under the indicator takes the theme's 14-point style, not a bare font size
+    expect(screen.getByText(t.deviceFactoryResetUnpairNote).className).toContain(
+      textStyles.regular14,
+    );
   },
 );
 

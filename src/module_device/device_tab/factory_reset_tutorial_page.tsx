@@ -9,6 +9,7 @@ import {
   hapticSelection,
   lightPalette,
   ShimmerText,
+  textStyles,
   useKitServices,
   useShimmerSweep,
 } from '#lib_ui';
@@ -222,7 +223,9 @@ export const FactoryResetTutorialPage = observer(function FactoryResetTutorialPa
           </div>
           {buildSteps({ motion, pager, distance, rtl, onScroll })}
           {buildPagination(motion, go)}
-          <p className={styles.footnote}>{t.deviceFactoryResetUnpairNote}</p>
+          <p className={`${styles.footnote} ${textStyles.regular14}`}>
+            {t.deviceFactoryResetUnpairNote}
+          </p>
         </div>
       }
     />

@@ -144,10 +144,10 @@ function relayPanel(
           <AppConfirmDialog
             title={texts().permissionLocalNetworkTitle}
             message={texts().permissionLocalNetworkPreviewBody}
-            primaryText={texts().goToSettings}
-            onPrimary={() => true}
-            tertiaryText={texts().cancel}
-            onTertiary={() => false}
+            confirmText={texts().goToSettings}
+            onConfirm={() => true}
+            cancelText={texts().cancel}
+            onCancel={() => false}
           />
         ));
         if (open) await appSettings.openAppSettings().catch(() => false);

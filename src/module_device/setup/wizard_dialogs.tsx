@@ -95,10 +95,10 @@ export function setupWizardDialogs(options: {
             <AppConfirmDialog
               title={t.pairingExitSetupConfirmTitle}
               message={t.pairingExitSetupConfirmBody}
-              primaryText={t.pairingExitSetupButton}
-              onPrimary={() => true}
-              tertiaryText={t.cancel}
-              onTertiary={() => false}
+              confirmText={t.pairingExitSetupButton}
+              onConfirm={() => true}
+              cancelText={t.cancel}
+              onCancel={() => false}
             />
           ),
         }),

@@ -77,13 +77,13 @@ function askSaveKind(): Promise<'audio' | 'image' | null> {
       <AppConfirmDialog
         title={t.downloadMedia}
         message={t.mediaSaveLocationsNotice}
-        primaryText={t.downloadPhotosVideos}
-        primaryFillColor={roleColor('accentWash')}
-        onPrimary={() => 'image'}
+        confirmText={t.downloadPhotosVideos}
+        confirmColor={roleColor('accentWash')}
+        onConfirm={() => 'image'}
         secondaryText={t.downloadAudios}
-        secondaryFillColor={roleColor('overlaySubtle')}
+        secondaryColor={roleColor('overlaySubtle')}
         onSecondary={() => 'audio'}
-        tertiaryText={t.cancel}
+        cancelText={t.cancel}
       />
     ),
   }).then((kind) => kind ?? null);

@@ -7,6 +7,11 @@ export interface GoogleCalendarAccessToken {
   readonly accountEmail: string | null;
 }
 
+/** The one-time code the cloud exchanges for the account's calendar tokens. */
+export interface GoogleServerAuthCode {
+  readonly code: string;
+}
+
 class GoogleServerAuthCodeMissing extends Error {
   constructor() {
     super('Google did not return a server authorization code');
@@ -56,11 +61,11 @@ export class GoogleApiAuth {
     return { accessToken: answer.accessToken, accountEmail: account.email };
   }
 
-  async serverAuthorization(scopes: readonly string[]): Promise<string> {
+  async serverAuthorization(scopes: readonly string[]): Promise<GoogleServerAuthCode> {
     await this._initialize();
     const account = await this._google.signIn();
     const code = await this._google.authorizeServer(scopes, account);
     if (code === null || code === '') throw new GoogleServerAuthCodeMissing();
-    return code;
+    return { code };
   }
 }

@@ -82,13 +82,15 @@ describe('the Google Calendar reader against the Google stand-in', () => {
   });
 
   test('a server code comes from Google and is accepted once', async () => {
-    const code = await reader().requestServerAuthCode();
+    const { code } = await reader().requestServerAuthCode();
     expect(google.exchangeServerAuthCode(code)).toBe('ada@example.com');
     expect(google.exchangeServerAuthCode(code)).toBeNull();
   });
 
-  const answering = (status: number, body: string) => async () =>
-    new Response(body, { status, headers: { 'content-type': 'application/json' } });
+  const answering =
+    (status: number, body: BodyInit, type = 'application/json') =>
+    async () =>
+      new Response(body, { status, headers: { 'content-type': type } });
   test.each([
     [403, '{"error":{"message":"Rate limit"}}', 'Google Calendar API error (403): Rate limit'],
     [500, '{}', 'Google Calendar API error (500): Request failed'],
@@ -98,5 +100,29 @@ describe('the Google Calendar reader against the Google stand-in', () => {
     const broken = reader(answering(status, body));
     await broken.authorize();
     await expect(broken.listCalendars()).rejects.toThrow(message);
+  });
+
+  test.each([
+    [
+      'its declared ISO-8859-1',
+      Uint8Array.from(
+        [...'{"items":[{"id":"c","summary":"Caf']
+          .map((c) => c.charCodeAt(0))
+          .concat(
+            [0xe9],
+            [...'"}]}'].map((c) => c.charCodeAt(0)),
+          ),
+      ),
+      'application/json; charset=ISO-8859-1',
+    ],
+    [
+      'UTF-8 when none is declared',
+      new TextEncoder().encode('{"items":[{"id":"c","summary":"Café"}]}'),
+      'application/json',
+    ],
+  ])('an answer is decoded by %s', async (_, body, type) => {
+    const source = reader(answering(200, body, type));
+    await source.authorize();
+    expect((await source.listCalendars()).map((c) => c.name)).toEqual(['Café']);
   });
 });

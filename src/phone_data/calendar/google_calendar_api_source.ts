@@ -4,7 +4,11 @@ import type {
   CalendarEvent,
   CalendarInfo,
 } from './calendar_records.ts';
-import type { GoogleApiAuth, GoogleCalendarAccessToken } from './google_api_auth.ts';
+import type {
+  GoogleApiAuth,
+  GoogleCalendarAccessToken,
+  GoogleServerAuthCode,
+} from './google_api_auth.ts';
 import {
   asJsonObject,
   googleCalendarToCalendarInfo,
@@ -49,6 +53,18 @@ const maxPages = 1000;
 /** UTC ISO text with milliseconds, as the API's time bounds take it. */
 const utcText = (ms: number) => new Date(ms).toISOString();
 
+/** The answer's declared character set; UTF-8 when it declares none or one unknown here. */
+function answerDecoder(response: Response): TextDecoder {
+  const charset = /;\s*charset="?([^";\s]+)"?/i.exec(
+    response.headers.get('content-type') ?? '',
+  )?.[1];
+  try {
+    return new TextDecoder(charset ?? 'utf-8');
+  } catch {
+    return new TextDecoder();
+  }
+}
+
 async function boundedText(response: Response): Promise<string> {
   const length = Number(response.headers.get('content-length') ?? '0');
   if (length > maxAnswerBytes) throw new Error('Google Calendar answer is too large');
@@ -72,7 +88,12 @@ async function boundedText(response: Response): Promise<string> {
     bytes.set(c, at);
     at += c.length;
   }
-  return new TextDecoder().decode(bytes);
+  return answerDecoder(response).decode(bytes);
+}
+
+/** The id of the first calendar marked primary, or none. */
+function primaryCalendarId(calendars: readonly CalendarInfo[]): string | null {
+  return calendars.find((c) => c.isPrimary)?.id ?? null;
 }
 
 /**
@@ -99,7 +120,7 @@ export class GoogleCalendarApiSource {
     this._token = await this._auth.interactiveAuthorization([googleCalendarReadonlyScope]);
   }
 
-  requestServerAuthCode(): Promise<string> {
+  requestServerAuthCode(): Promise<GoogleServerAuthCode> {
     return this._auth.serverAuthorization([googleCalendarReadonlyScope]);
   }
 
@@ -112,7 +133,7 @@ export class GoogleCalendarApiSource {
       events.push(...(await this.listEvents(calendar.id, startMs, endMs)));
     events.sort((a, b) => a.start.getTime() - b.start.getTime());
     const accountName =
-      this._token?.accountEmail ?? calendars.find((c) => c.isPrimary)?.id ?? 'Google Account';
+      this._token?.accountEmail ?? primaryCalendarId(calendars) ?? 'Google Account';
     const account: CalendarAccount = {
       id: `google-api:${accountName}`,
       accountName,

@@ -277,10 +277,10 @@ const Showcase = observer(function Showcase({ controller }: { controller: AppThe
           <AppConfirmDialog
             title="Leave setup?"
             message="Your camera is not paired yet."
-            primaryText="Continue"
+            confirmText="Continue"
             secondaryText="Later"
-            tertiaryText="Leave"
-            onPrimary={() => true}
+            cancelText="Leave"
+            onConfirm={() => true}
           />
         </div>
         <AppButton

@@ -125,11 +125,11 @@ export function browserFacilities(client: HostChannelClient, files: FileSystem) 
         <AppConfirmDialog
           title={title}
           message={texts().deleteItemConfirm(texts().deviceMedia)}
-          primaryText={texts().deleteLabel}
-          primaryTextColor="#f45757"
-          onPrimary={() => true}
-          tertiaryText={texts().cancel}
-          onTertiary={() => false}
+          confirmText={texts().deleteLabel}
+          confirmTextColor="#f45757"
+          onConfirm={() => true}
+          cancelText={texts().cancel}
+          onCancel={() => false}
         />
       ))) === true,
     chooseSaveKind: () =>
@@ -137,12 +137,12 @@ export function browserFacilities(client: HostChannelClient, files: FileSystem) 
         <AppConfirmDialog
           title={texts().downloadMedia}
           message={texts().download}
-          primaryText={texts().downloadPhotosVideos}
-          onPrimary={() => 'image'}
+          confirmText={texts().downloadPhotosVideos}
+          onConfirm={() => 'image'}
           secondaryText={texts().downloadAudios}
           onSecondary={() => 'audio'}
-          tertiaryText={texts().cancel}
-          onTertiary={() => null}
+          cancelText={texts().cancel}
+          onCancel={() => null}
         />
       )),
   };
