@@ -343,9 +343,9 @@ describe('a dialog button closes its own dialog, never the route beneath or abov
         <AppConfirmDialog
           title="t"
           message="m"
-          primaryText="Go"
-          tertiaryText="No"
-          onPrimary={onTap}
+          confirmText="Go"
+          cancelText="No"
+          onConfirm={onTap}
         />
       ),
     ],
