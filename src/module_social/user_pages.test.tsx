@@ -177,14 +177,19 @@ describe('the pages the social routes build from their arguments', () => {
 });
 
 describe('coming back from a post of the own profile', () => {
-  const opened = async (answer: unknown, before?: (k: UserKit) => void) => {
+  const opened = async (
+    answer: unknown,
+    before?: (k: UserKit) => void,
+    { liked = false }: { liked?: boolean } = {},
+  ) => {
     const k = await started({ answers: { '/friend_share_journal_detail': answer } });
+    if (liked) k.social.store.posts.get('post-own')?.likedBy.push('user-1');
     renderInKit(<UserProfilePage userId="user-1" services={k.services} />);
     const tile = await screen.findByTestId('feed-tile-post-own');
     expect(tile.querySelector('[data-hero-tag]')?.getAttribute('data-hero-tag')).toBe(
       'friend_feed_post-own',
     );
-    expect(tile.textContent).toContain('4');
+    expect(tile.textContent).toContain(liked ? '5' : '4');
     // What changed while the post's page was open.
     before?.(k);
     await act(async () => {
@@ -203,14 +208,20 @@ describe('coming back from a post of the own profile', () => {
     await waitFor(() => expect(screen.queryByTestId('feed-tile-post-own')).toBeNull());
   });
 
-  it('new likes are taken as the page hands them back; an absent liked mark stays', async () => {
-    const k = await opened({ feedItemId: 'post-own', likeCount: 5 });
-    await waitFor(() =>
-      expect(screen.getByTestId('feed-tile-post-own').textContent).toContain('5'),
-    );
-    expect(heart()).toContain('icon_heart_outline');
-    expect(asked(k, '/social/friend_feed/post-own')).toEqual([]);
-  });
+  it.each([
+    [false, 'icon_heart_outline'],
+    [true, 'icon_heart_filled'],
+  ])(
+    'new likes are taken as the page hands them back; an absent liked mark (liked %s) stays',
+    async (liked, icon) => {
+      const k = await opened({ feedItemId: 'post-own', likeCount: 9 }, undefined, { liked });
+      await waitFor(() =>
+        expect(screen.getByTestId('feed-tile-post-own').textContent).toContain('9'),
+      );
+      expect(heart()).toContain(icon);
+      expect(asked(k, '/social/friend_feed/post-own')).toEqual([]);
+    },
+  );
 
   it('without an answer the post is read again and its likes shown', async () => {
     const k = await opened(null, (kit) => {

@@ -141,6 +141,45 @@ describe('dragging the sheet', () => {
     expect(panel.style.transform).toBe('translateY(30px)');
   });
 
+  test('while an action runs the sheet stays: close, barrier and drags are refused, the drag still resets', async () => {
+    clock = 0;
+    vi.spyOn(performance, 'now').mockImplementation(() => clock);
+    renderInKit(null, { services: { disableAnimations: () => false } });
+    let finish: (ok: boolean) => void = () => undefined;
+    const acme = IntegrationInfo.fromJson({ integration_id: 'acme', status: 'not_connected' });
+    act(
+      () =>
+        void openIntegrationSheet(
+          acme,
+          () =>
+            new Promise<boolean>((resolve) => {
+              finish = resolve;
+            }),
+        ),
+    );
+    const panel = screen.getByTestId('integration-close').closest('[data-gliding]');
+    if (!(panel instanceof HTMLElement)) throw new Error('no sheet panel');
+    // A drag begun before the action: it follows the finger until the action starts.
+    dragThrough(panel, [[30, 100]]);
+    expect(panel.style.transform).toBe('translateY(30px)');
+    await act(async () => fireEvent.click(primary()));
+    expect(screen.getByTestId('integration-close').hasAttribute('disabled')).toBe(true);
+    clock = 1000;
+    fireEvent.pointerMove(panel, { clientY: 200, pointerId: 1 });
+    expect(panel.style.transform).toBe('translateY(30px)');
+    fireEvent.pointerUp(panel, { clientY: 200, pointerId: 1 });
+    expect(panel.style.transform).toBe('translateY(0px)');
+    fireEvent.click(screen.getByTestId('sheet-barrier'));
+    // A drag begun during the action moves nothing and closes nothing.
+    dragThrough(panel, [[100, 1100]]);
+    expect(panel.style.transform).toBe('translateY(0px)');
+    clock = 1110;
+    fireEvent.pointerUp(panel, { clientY: 100, pointerId: 1 });
+    expect(open()).toBe(true);
+    await act(async () => finish(true));
+    expect(open()).toBe(false);
+  });
+
   test.each([
     ['a slow drag of 72 points glides back', [[72, 1000]], 1000, 72, true],
     ['a slow drag of 73 points closes', [[73, 1000]], 1000, 73, false],
