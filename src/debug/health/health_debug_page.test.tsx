@@ -5,7 +5,7 @@ import { describe, expect, test } from 'vitest';
 import { renderInKit } from '#lib_ui/testing';
 import type { NetLib } from '#net';
 import { MemoryHealthStore } from '#platform';
-import { ManualClock } from '#platform/testing';
+import { ManualClock, MemoryAppLifecycle } from '#platform/testing';
 import { sampleHealthWeek } from '../../../host/services/health_samples.ts';
 import { HealthDebugRoute } from './health_debug_route.tsx';
 import { healthWithBinding } from './health_debug_service.ts';
@@ -14,7 +14,7 @@ import { HealthRawSamplesPage } from './health_raw_samples_page.tsx';
 
 const now = new Date(2027, 2, 24, 12, 0).getTime();
 
-function open(store = new MemoryHealthStore()) {
+function open(store = new MemoryHealthStore(), lifecycle = new MemoryAppLifecycle()) {
   const clock = new ManualClock(now);
   const shared: string[] = [];
   const toasts: string[] = [];
@@ -50,6 +50,7 @@ function open(store = new MemoryHealthStore()) {
         }}
       />
     </VirtuosoMockContext.Provider>,
+    { services: { lifecycle } },
   );
   return { store, clock, shared, toasts, flushes, pushed };
 }
@@ -105,6 +106,36 @@ describe('the health page', () => {
     await waitFor(() => expect(screen.getByText('安装或更新 Health Connect')).toBeTruthy());
     fireEvent.click(screen.getByText('安装或更新 Health Connect'));
     await waitFor(() => expect(store.opened).toEqual(['install']));
+  });
+
+  test('a return to the app from the background or a pause reads at once while polling, and only then', async () => {
+    const store = new MemoryHealthStore();
+    store.book.add(sampleHealthWeek(now));
+    store.backgroundAccess = false;
+    const lifecycle = new MemoryAppLifecycle();
+    open(store, lifecycle);
+    act(() => {
+      lifecycle.emit('paused');
+      lifecycle.emit('resumed');
+    });
+    await act(async () => undefined);
+    expect(store.recordReads).toEqual([]);
+    fireEvent.click(screen.getByText('开始自动更新'));
+    await waitFor(() => expect(screen.getByText('立即刷新')).toBeTruthy());
+    for (const away of ['paused', 'inactive'] as const) {
+      const before = store.recordReads.length;
+      act(() => {
+        lifecycle.emit(away);
+        lifecycle.emit('resumed');
+      });
+      expect(screen.getByText('正在检查新的健康数据…')).toBeTruthy();
+      await waitFor(() =>
+        expect(
+          screen.getByText(/^自动更新中，共 \d+ 条记录；本次新增或更新 \d+ 条。$/),
+        ).toBeTruthy(),
+      );
+      expect(store.recordReads.length).toBeGreaterThan(before);
+    }
   });
 
   test('the native check reports a check that was not submitted', async () => {

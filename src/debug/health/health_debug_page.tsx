@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { AppBackButton, AppButton, AppNavBar, loadLocaleFonts } from '#lib_ui';
+import { AppBackButton, AppButton, AppNavBar, loadLocaleFonts, useKitServices } from '#lib_ui';
 import styles from './health_debug.module.css';
 import { type DebugHealthPageState, healthTexts } from './health_debug_state.ts';
 import { HealthIcon } from './health_metric_icons.tsx';
@@ -255,19 +255,24 @@ export const DebugHealthPage = observer(function DebugHealthPage({
   state: DebugHealthPageState;
   notice: string | null;
 }) {
+  const { lifecycle } = useKitServices();
   useEffect(() => {
     void loadLocaleFonts('zh-CN').catch(() => undefined);
+    // Every return to the app reads at once, from the background as well as from a short pause.
+    const stopLifecycle = lifecycle.subscribe((next) => {
+      if (next === 'resumed') void state.onResumed();
+    });
     void state.autoStartIfAuthorized();
-    return () => state.close();
-  }, [state]);
+    return () => {
+      stopLifecycle();
+      state.close();
+    };
+  }, [state, lifecycle]);
   return (
     <AppNavBar
       title={healthTexts.title}
       leading={[<AppBackButton key="back" />]}
       trailing={[<RangeMenu key="range" state={state} />]}
-      onShow={(resumed) => {
-        if (resumed) void state.onResumed();
-      }}
       body={
         <div className={styles.body}>
           <div className={styles.card}>
