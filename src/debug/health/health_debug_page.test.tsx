@@ -55,6 +55,9 @@ function open(store = new MemoryHealthStore(), lifecycle = new MemoryAppLifecycl
   return { store, clock, shared, toasts, flushes, pushed };
 }
 
+const icons = (el: Element) =>
+  Array.from(el.querySelectorAll('[data-icon]')).map((i) => i.getAttribute('data-icon'));
+
 describe('the health page', () => {
   test('a week of samples is grouped by type with its totals; a type opens its raw samples', async () => {
     const store = new MemoryHealthStore();
@@ -104,6 +107,9 @@ describe('the health page', () => {
     open(store);
     fireEvent.click(screen.getByText('开始自动更新'));
     await waitFor(() => expect(screen.getByText('安装或更新 Health Connect')).toBeTruthy());
+    expect(icons(screen.getByRole('button', { name: '安装或更新 Health Connect' }))).toEqual([
+      'download',
+    ]);
     fireEvent.click(screen.getByText('安装或更新 Health Connect'));
     await waitFor(() => expect(store.opened).toEqual(['install']));
   });
@@ -136,6 +142,29 @@ describe('the health page', () => {
       );
       expect(store.recordReads.length).toBeGreaterThan(before);
     }
+  });
+
+  test('the header, each action and the status line carry their icons', async () => {
+    const store = new MemoryHealthStore();
+    store.book.add(sampleHealthWeek(now));
+    store.backgroundAccess = false;
+    open(store);
+    const button = (name: string) => screen.getByRole('button', { name });
+    expect(icons(screen.getByText('只读 Health Connect 验证'))).toEqual(['healthShield']);
+    for (const [name, icon] of [
+      ['开始自动更新', 'heart'],
+      ['取消授权', 'linkOff'],
+      ['模拟发送 Client Event (6种特殊类型)', 'send'],
+      ['触发 Android 原生健康事件检查', 'sync'],
+    ] as const)
+      expect(icons(button(name))).toEqual([icon]);
+    expect(icons(screen.getByTestId('health-status'))).toEqual(['info']);
+    fireEvent.click(button('开始自动更新'));
+    await waitFor(() => expect(icons(button('立即刷新'))).toEqual(['refresh']));
+    expect(icons(screen.getByTestId('health-status'))).toEqual(['sync', 'info']);
+    fireEvent.click(screen.getByRole('tab', { name: '原始 JSON' }));
+    expect(icons(button('复制全部'))).toEqual(['copy']);
+    expect(icons(button('分享 JSON'))).toEqual(['share']);
   });
 
   test('the native check reports a check that was not submitted', async () => {
