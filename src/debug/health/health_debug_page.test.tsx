@@ -5,7 +5,7 @@ import { describe, expect, test } from 'vitest';
 import { renderInKit } from '#lib_ui/testing';
 import type { NetLib } from '#net';
 import { MemoryHealthStore } from '#platform';
-import { ManualClock } from '#platform/testing';
+import { ManualClock, MemoryAppLifecycle } from '#platform/testing';
 import { sampleHealthWeek } from '../../../host/services/health_samples.ts';
 import { HealthDebugRoute } from './health_debug_route.tsx';
 import { healthWithBinding } from './health_debug_service.ts';
@@ -14,7 +14,7 @@ import { HealthRawSamplesPage } from './health_raw_samples_page.tsx';
 
 const now = new Date(2027, 2, 24, 12, 0).getTime();
 
-function open(store = new MemoryHealthStore()) {
+function open(store = new MemoryHealthStore(), lifecycle = new MemoryAppLifecycle()) {
   const clock = new ManualClock(now);
   const shared: string[] = [];
   const toasts: string[] = [];
@@ -50,9 +50,13 @@ function open(store = new MemoryHealthStore()) {
         }}
       />
     </VirtuosoMockContext.Provider>,
+    { services: { lifecycle } },
   );
   return { store, clock, shared, toasts, flushes, pushed };
 }
+
+const icons = (el: Element) =>
+  Array.from(el.querySelectorAll('[data-icon]')).map((i) => i.getAttribute('data-icon'));
 
 describe('the health page', () => {
   test('a week of samples is grouped by type with its totals; a type opens its raw samples', async () => {
@@ -103,8 +107,64 @@ describe('the health page', () => {
     open(store);
     fireEvent.click(screen.getByText('开始自动更新'));
     await waitFor(() => expect(screen.getByText('安装或更新 Health Connect')).toBeTruthy());
+    expect(icons(screen.getByRole('button', { name: '安装或更新 Health Connect' }))).toEqual([
+      'download',
+    ]);
     fireEvent.click(screen.getByText('安装或更新 Health Connect'));
     await waitFor(() => expect(store.opened).toEqual(['install']));
+  });
+
+  test('a return to the app from the background or a pause reads at once while polling, and only then', async () => {
+    const store = new MemoryHealthStore();
+    store.book.add(sampleHealthWeek(now));
+    store.backgroundAccess = false;
+    const lifecycle = new MemoryAppLifecycle();
+    open(store, lifecycle);
+    act(() => {
+      lifecycle.emit('paused');
+      lifecycle.emit('resumed');
+    });
+    await act(async () => undefined);
+    expect(store.recordReads).toEqual([]);
+    fireEvent.click(screen.getByText('开始自动更新'));
+    await waitFor(() => expect(screen.getByText('立即刷新')).toBeTruthy());
+    for (const away of ['paused', 'inactive'] as const) {
+      const before = store.recordReads.length;
+      act(() => {
+        lifecycle.emit(away);
+        lifecycle.emit('resumed');
+      });
+      expect(screen.getByText('正在检查新的健康数据…')).toBeTruthy();
+      await waitFor(() =>
+        expect(
+          screen.getByText(/^自动更新中，共 \d+ 条记录；本次新增或更新 \d+ 条。$/),
+        ).toBeTruthy(),
+      );
+      expect(store.recordReads.length).toBeGreaterThan(before);
+    }
+  });
+
+  test('the header, each action and the status line carry their icons', async () => {
+    const store = new MemoryHealthStore();
+    store.book.add(sampleHealthWeek(now));
+    store.backgroundAccess = false;
+    open(store);
+    const button = (name: string) => screen.getByRole('button', { name });
+    expect(icons(screen.getByText('只读 Health Connect 验证'))).toEqual(['healthShield']);
+    for (const [name, icon] of [
+      ['开始自动更新', 'heart'],
+      ['取消授权', 'linkOff'],
+      ['模拟发送 Client Event (6种特殊类型)', 'send'],
+      ['触发 Android 原生健康事件检查', 'sync'],
+    ] as const)
+      expect(icons(button(name))).toEqual([icon]);
+    expect(icons(screen.getByTestId('health-status'))).toEqual(['info']);
+    fireEvent.click(button('开始自动更新'));
+    await waitFor(() => expect(icons(button('立即刷新'))).toEqual(['refresh']));
+    expect(icons(screen.getByTestId('health-status'))).toEqual(['sync', 'info']);
+    fireEvent.click(screen.getByRole('tab', { name: '原始 JSON' }));
+    expect(icons(button('复制全部'))).toEqual(['copy']);
+    expect(icons(button('分享 JSON'))).toEqual(['share']);
   });
 
   test('the native check reports a check that was not submitted', async () => {

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { AppBackButton, AppButton, AppNavBar, loadLocaleFonts } from '#lib_ui';
+import { AppBackButton, AppButton, AppNavBar, loadLocaleFonts, useKitServices } from '#lib_ui';
 import styles from './health_debug.module.css';
 import { type DebugHealthPageState, healthTexts } from './health_debug_state.ts';
 import { HealthIcon } from './health_metric_icons.tsx';
@@ -222,6 +222,7 @@ const Summary = observer(function Summary({ state }: { state: DebugHealthPageSta
                   className={styles.text}
                   onClick={() => void state.copyAllJson()}
                 >
+                  <HealthIcon icon="copy" size={16} />
                   复制全部
                 </button>
                 <button
@@ -229,6 +230,7 @@ const Summary = observer(function Summary({ state }: { state: DebugHealthPageSta
                   className={styles.text}
                   onClick={() => void state.shareAllJson()}
                 >
+                  <HealthIcon icon="share" size={16} />
                   分享 JSON
                 </button>
               </div>
@@ -255,23 +257,31 @@ export const DebugHealthPage = observer(function DebugHealthPage({
   state: DebugHealthPageState;
   notice: string | null;
 }) {
+  const { lifecycle } = useKitServices();
   useEffect(() => {
     void loadLocaleFonts('zh-CN').catch(() => undefined);
+    // Every return to the app reads at once, from the background as well as from a short pause.
+    const stopLifecycle = lifecycle.subscribe((next) => {
+      if (next === 'resumed') void state.onResumed();
+    });
     void state.autoStartIfAuthorized();
-    return () => state.close();
-  }, [state]);
+    return () => {
+      stopLifecycle();
+      state.close();
+    };
+  }, [state, lifecycle]);
   return (
     <AppNavBar
       title={healthTexts.title}
       leading={[<AppBackButton key="back" />]}
       trailing={[<RangeMenu key="range" state={state} />]}
-      onShow={(resumed) => {
-        if (resumed) void state.onResumed();
-      }}
       body={
         <div className={styles.body}>
           <div className={styles.card}>
-            <div className={styles.title}>{`◈ 只读 ${healthTexts.platformName} 验证`}</div>
+            <div className={`${styles.title} ${styles.withIcon}`}>
+              <HealthIcon icon="healthShield" size={20} />
+              {`只读 ${healthTexts.platformName} 验证`}
+            </div>
             <div className={styles.small}>
               {`${healthTexts.scope} 页面打开时每 30 秒检查一次，App 回到前台会立即刷新；离开页面后停止。`}
             </div>
@@ -282,27 +292,39 @@ export const DebugHealthPage = observer(function DebugHealthPage({
           {state.healthConnectUnavailable ? (
             <AppButton
               label="安装或更新 Health Connect"
+              icon={<HealthIcon icon="download" size={20} />}
               onTapAsync={() => state.openInstallPage()}
             />
           ) : state.autoUpdating ? (
-            <AppButton label="立即刷新" onTapAsync={() => state.refreshNow()} />
+            <AppButton
+              label="立即刷新"
+              icon={<HealthIcon icon="refresh" size={20} />}
+              onTapAsync={() => state.refreshNow()}
+            />
           ) : (
-            <AppButton label="开始自动更新" onTapAsync={() => state.startAutoUpdate()} />
+            <AppButton
+              label="开始自动更新"
+              icon={<HealthIcon icon="heart" size={20} />}
+              onTapAsync={() => state.startAutoUpdate()}
+            />
           )}
           <AppButton
             label="取消授权"
             style="secondary"
+            icon={<HealthIcon icon="linkOff" size={20} />}
             enabled={!state.busy}
             onTapAsync={() => state.openHealthSettings()}
           />
           <AppButton
             label="模拟发送 Client Event (6种特殊类型)"
             style="secondary"
+            icon={<HealthIcon icon="send" size={20} />}
             onTapAsync={() => state.sendTestClientEvents()}
           />
           <AppButton
             label="触发 Android 原生健康事件检查"
             style="secondary"
+            icon={<HealthIcon icon="sync" size={20} />}
             onTapAsync={() => state.checkNativeHealthEvents()}
           />
           {state.nativeCheckStatus !== null && (
@@ -311,9 +333,13 @@ export const DebugHealthPage = observer(function DebugHealthPage({
             </div>
           )}
           <div className={styles.card} data-testid="health-status">
-            {state.autoUpdating && <span className={styles.chip}>⟳ 每 30 秒自动刷新</span>}
+            {state.autoUpdating && (
+              <span className={`${styles.chip} ${styles.withIcon}`}>
+                <HealthIcon icon="sync" size={14} />每 30 秒自动刷新
+              </span>
+            )}
             <div className={styles.row}>
-              <span aria-hidden>{state.error === null ? 'ⓘ' : '⚠'}</span>
+              <HealthIcon icon={state.error === null ? 'info' : 'warning'} size={18} />
               <span>{state.status}</span>
             </div>
             {state.rangeStart !== null && state.rangeEnd !== null && (

@@ -1,8 +1,9 @@
-// The health page's pictures of its data types, drawn as lines in the colour of their text.
+// The health page's pictures, of its data types and of its actions, drawn as lines in the colour
+// of their text.
 
 import type { ReactNode } from 'react';
 
-/** The pictures a data type can carry. */
+/** The pictures a data type or an action can carry. */
 export type HealthMetricIcon =
   | 'walkingFigure'
   | 'heartMonitor'
@@ -13,7 +14,16 @@ export type HealthMetricIcon =
   | 'sparkles'
   | 'bedtimeMoon'
   | 'healthShield'
-  | 'warning';
+  | 'warning'
+  | 'download'
+  | 'refresh'
+  | 'heart'
+  | 'linkOff'
+  | 'send'
+  | 'sync'
+  | 'info'
+  | 'copy'
+  | 'share';
 
 const strokes: Record<HealthMetricIcon, ReactNode> = {
   walkingFigure: (
@@ -72,6 +82,36 @@ const strokes: Record<HealthMetricIcon, ReactNode> = {
     <>
       <path d="M12 3.5l9.5 16.5h-19z" />
       <path d="M12 10v4.5M12 17v.5" />
+    </>
+  ),
+  download: <path d="M12 4v11M7 10.5l5 5 5-5M5 19.5h14" />,
+  refresh: <path d="M19.5 12a7.5 7.5 0 1 1-2.2-5.3M19.5 4.5v4.2h-4.2" />,
+  heart: (
+    <path d="M12 20s-7.5-4.6-7.5-10A4.5 4.5 0 0 1 12 7.2 4.5 4.5 0 0 1 19.5 10c0 5.4-7.5 10-7.5 10z" />
+  ),
+  linkOff: <path d="M9.5 7H7a5 5 0 0 0 0 10h2.5M14.5 7H17a5 5 0 0 1 1.6 9.7M8 12h3M4 4l16 16" />,
+  send: <path d="M3.5 20.5 21 12 3.5 3.5 6 12zM6 12h7" />,
+  sync: (
+    <path d="M4.5 12a7.5 7.5 0 0 1 12.8-5.3L19.5 9M19.5 4.5V9H15M19.5 12a7.5 7.5 0 0 1-12.8 5.3L4.5 15M4.5 19.5V15H9" />
+  ),
+  info: (
+    <>
+      <circle cx="12" cy="12" r="8.5" />
+      <path d="M12 11v5M12 8v.5" />
+    </>
+  ),
+  copy: (
+    <>
+      <rect x="8.5" y="8.5" width="11" height="11" rx="2" />
+      <path d="M15.5 8.5V6A1.5 1.5 0 0 0 14 4.5H6A1.5 1.5 0 0 0 4.5 6v8A1.5 1.5 0 0 0 6 15.5h2.5" />
+    </>
+  ),
+  share: (
+    <>
+      <circle cx="17.5" cy="5.5" r="2.5" />
+      <circle cx="6.5" cy="12" r="2.5" />
+      <circle cx="17.5" cy="18.5" r="2.5" />
+      <path d="M8.7 10.7l6.6-3.9M8.7 13.3l6.6 3.9" />
     </>
   ),
 };
