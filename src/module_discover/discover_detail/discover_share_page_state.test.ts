@@ -62,6 +62,9 @@ interface Seen {
   files: { path: string; text: string | null; existed: boolean }[];
   links: [string, string, string][];
   events: [string, Record<string, unknown>][];
+  /** The offsets spring-backs started from. */
+  springs: number[];
+  backs: number;
 }
 
 function share(
@@ -81,6 +84,8 @@ function share(
     files: [],
     links: [],
     events: [],
+    springs: [],
+    backs: 0,
   };
   const services = discoverDetailServicesOf(testAppCore({}), {
     detailGallery,
@@ -113,8 +118,11 @@ function share(
     showToast: (text) => seen.toasts.push(text),
     showSuccessToast: (text) => seen.success.push(text),
     playExit: async () => {},
-    goBack: () => {},
-    animateBack: () => () => {},
+    goBack: () => seen.backs++,
+    animateBack: (from) => {
+      seen.springs.push(from);
+      return () => {};
+    },
     minimumWait: async () => {},
   };
   const state = new DiscoverSharePageState(props(given), view, services);
@@ -264,7 +272,7 @@ describe('the share card', () => {
     ]);
   });
 
-  test('a drag of 120 closes the page once; a shorter one springs back', async () => {
+  test('a drag of 120 closes the page; a drag back never takes the offset below 0', async () => {
     const { state } = share({});
     state.onSwipeStart();
     state.onSwipeUpdate(60);
@@ -276,5 +284,19 @@ describe('the share card', () => {
     state.onSwipeUpdate(10);
     await state.dismissSharePage();
     expect(state.dragOffset).toBe(120);
+  });
+
+  test.each([
+    ['at an offset of 0 starts no spring-back', [60, -80], []],
+    ['short of the limit springs back from where it stands', [40, 25], [65]],
+    ['after the close began starts no spring-back', [120], []],
+  ])('a release %s; the page closes once', async (_, moves, springs) => {
+    const { state, seen } = share({});
+    state.onSwipeStart();
+    for (const move of moves) state.onSwipeUpdate(move);
+    state.onSwipeEnd();
+    expect(seen.springs).toEqual(springs);
+    await Promise.all([state.dismissSharePage(), state.dismissSharePage()]);
+    expect(seen.backs).toBe(1);
   });
 });

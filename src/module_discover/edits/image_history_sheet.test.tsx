@@ -155,14 +155,20 @@ describe('the image history sheet', () => {
 
   it('asks once for a fresh journal when no version is the cover', async () => {
     const journal = await journalWith(1);
-    const stale = staleCopy(journal);
-    kit.service.track(stale);
+    // The service's copy has a cover that is none of its versions when the sheet opens.
+    act(() => kit.cache.add(journalReplacement({ journalId: id, journal: staleCopy(journal) })));
+    const refresh = vi.spyOn(kit.service, 'refresh');
     const before = kit.journal.fetches.length;
-    open(stale);
+    open(staleCopy(journal));
     await screen.findByTestId('journal-image-history-sheet');
-    await waitFor(() => expect(kit.journal.fetches.length).toBe(before + 1));
-    await waitFor(() => expect(isCurrent('v1')).toBe(true));
-    await act(async () => await new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(isCurrent('v1')).toBe(false);
+    await waitFor(() => expect(refresh).toHaveBeenCalledTimes(1));
+    // The fresh copy has arrived and the sheet has drawn another frame with it.
+    await act(async () => await refresh.mock.results[0]?.value);
+    expect(isCurrent('v1')).toBe(true);
+    await act(async () => await new Promise(requestAnimationFrame));
+    expect(kit.service.isBusy(id)).toBe(false);
+    expect(refresh).toHaveBeenCalledTimes(1);
     expect(kit.journal.fetches.length).toBe(before + 1);
   });
 

@@ -7,7 +7,7 @@ import { type EditKit, settle, startEditKit } from '../../../test/kit/journal_ed
 import { amendServices } from '../../../test/kit/journal_kit.ts';
 import { JournalDetailController } from '../detail/journal_detail_controller.ts';
 import { JournalEditController } from './journal_edit_controller.ts';
-import type { JournalPublishSheetArgs } from './journal_edit_services.ts';
+import type { JournalFullEditorArgs, JournalPublishSheetArgs } from './journal_edit_services.ts';
 import { diffTextEdit } from './journal_text_edit.ts';
 import { mergeSavedJournal } from './journal_text_update.ts';
 
@@ -125,6 +125,28 @@ describe('saving a text edit', () => {
     expect([d.journal.id, d.journal.title]).toEqual([id, 'Old title']);
     expect(names()).toEqual(['journal_edit_failure']);
     expect(await screen.findByText(texts().genericRequestError)).toBeTruthy();
+  });
+
+  it('cancelling the editor while its save runs drops the save and reports no failure', async () => {
+    const { controller, updated, detail: d } = await open();
+    let editor: JournalFullEditorArgs | null = null;
+    amendServices(kit.services, {
+      openFullEditor: async (args) => {
+        editor = args;
+      },
+    });
+    await controller.openEditor();
+    const opened = editor as JournalFullEditorArgs | null;
+    if (opened === null) throw new Error('the full editor did not open');
+    const release = kit.content.hold();
+    const saving = opened.onSave({ title: 'Old title', text: 'New words', field: 'description' });
+    await waitFor(() => expect(kit.content.updates).toHaveLength(1));
+    act(() => opened.onCancel());
+    release();
+    expect(await saving).toBe(false);
+    expect(updated).toEqual([]);
+    expect(d.journal.description).toBe('Old\\nwords');
+    expect(names()).toEqual(['journal_edit_tap', 'journal_edit_cancel']);
   });
 
   it('a success after the page went away is neither handed on nor toasted', async () => {

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { MemoryAppLifecycle } from '#platform/testing';
 import type { StoredJournal } from '../../../sim/cloud/index.ts';
 import {
   amendServices,
@@ -44,6 +45,7 @@ const days: StoredJournal[] = ['2024-06-12', '2024-06-10', '2024-05-28'].map((on
 }));
 
 let prompts: string[] = [];
+let lifecycle: MemoryAppLifecycle;
 // Whether the page's silent refresh already ran when each prompt was scheduled.
 let refreshingAtPrompt: (boolean | null)[] = [];
 
@@ -51,6 +53,8 @@ async function openPage() {
   kit = await startJournalKit(days);
   prompts = [];
   refreshingAtPrompt = [];
+  lifecycle = new MemoryAppLifecycle();
+  lifecycle.emit('resumed');
   amendServices(journalServices(), {
     pushNamedRoute: async () => null,
     screen: () => {},
@@ -65,7 +69,7 @@ async function openPage() {
     <VirtuosoMockContext.Provider value={{ viewportHeight: 4000, itemHeight: 80 }}>
       <DiscoverPage />
     </VirtuosoMockContext.Provider>,
-    { services: { disableAnimations: () => true } },
+    { services: { disableAnimations: () => true, lifecycle } },
   );
   await screen.findByTestId('journal-card-2024-06-12-a');
   // A test counts requests once the page's own have settled: the first page, then the silent
@@ -94,8 +98,17 @@ async function closeCalendar() {
 describe('the For You header', { timeout: 20_000 }, () => {
   it('asks for the real-time understanding permission each time the page is shown, before its refresh', async () => {
     await openPage();
-    await waitFor(() => expect(prompts).toEqual(['discover_page_appear']));
-    expect(refreshingAtPrompt).toEqual([false]);
+    expect(prompts).toEqual(['discover_page_appear']);
+    // Shown again once its list is in and the throttle's second has passed: now it refreshes.
+    act(() => kit.clock.advance(1000));
+    const before = timelinePages().length;
+    act(() => {
+      lifecycle.emit('paused');
+      lifecycle.emit('resumed');
+    });
+    expect(prompts).toEqual(['discover_page_appear', 'discover_page_appear']);
+    expect(refreshingAtPrompt.at(-1)).toBe(false);
+    await waitFor(() => expect(timelinePages().length).toBe(before + 1));
   });
 
   it('names the day at the top and jumps to a day picked in the calendar', async () => {
