@@ -120,7 +120,20 @@ describe('the avatar styles in the browser', () => {
       const sheet = page.getByTestId('avatar-sheet');
       if (!(await sheet.isVisible())) {
         await page.getByTestId('settings-account-card').tap();
-        await page.getByTestId('settings-persona-entry').tap();
+        // The avatar sheet may still rise on its own over the entry: then it is the one wanted,
+        // where a tap would wait on the covered entry until its timeout.
+        const persona = page.getByTestId('settings-persona-entry');
+        await expect
+          .poll(
+            async () =>
+              (await sheet.isVisible()) ||
+              (await persona.tap({ timeout: 2_000 }).then(
+                () => true,
+                () => false,
+              )),
+            { timeout: 40_000 },
+          )
+          .toBe(true);
       }
       await sheet.waitFor({ timeout: 40_000 });
       await page.getByTestId('persona-sheet').waitFor({ state: 'detached' });

@@ -6,6 +6,7 @@ function portsFor(user: {
   name: string | null;
   firstName: string | null;
   lastName: string | null;
+  email?: string;
 }) {
   const services = {
     core: { global: { sessionStore: { user } } },
@@ -13,14 +14,15 @@ function portsFor(user: {
   return profileSettingsPorts(services);
 }
 
-describe('the settings home names the profile as the region writes it', () => {
+describe('the settings home names the profile as the region writes it, beside its e-mail', () => {
   test.each([
     [
       'a one-field name in China',
-      { name: 'li ming', firstName: null, lastName: null },
+      { name: 'li ming', firstName: null, lastName: null, email: 'li.ming@quarn.example' },
       true,
       'lili',
       'L',
+      'li.ming@quarn.example',
     ],
     [
       'last then first in China',
@@ -28,6 +30,7 @@ describe('the settings home names the profile as the region writes it', () => {
       true,
       'ZhangWei',
       'W',
+      null,
     ],
     [
       'the first name elsewhere',
@@ -35,6 +38,7 @@ describe('the settings home names the profile as the region writes it', () => {
       false,
       'Wei',
       'W',
+      null,
     ],
     [
       'a name that starts with a space',
@@ -42,8 +46,9 @@ describe('the settings home names the profile as the region writes it', () => {
       false,
       '',
       null,
+      null,
     ],
-  ])('%s', (_, user, china, name, initial) => {
-    expect(portsFor(user).names(china)).toEqual({ displayName: name, initial });
+  ])('%s', (_, user, china, name, initial, email) => {
+    expect(portsFor(user).names(china)).toEqual({ displayName: name, initial, email });
   });
 });
