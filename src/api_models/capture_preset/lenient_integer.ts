@@ -1,19 +1,19 @@
 import { custom } from '../json/index.ts';
 
-const wholeDecimal = /^([+-]?)(\d+)$/;
+const wholeInteger = /^([+-]?)(?:0x([0-9a-f]+)|(\d+))$/i;
 
 /**
- * An integer that never fails the record: a number is truncated, a text that is exactly a whole
- * decimal integer is parsed, anything else (blanks around it, another base, or a text beyond the
- * exact range) is null.
+ * An integer that never fails the record: a number is truncated; a text that is, blanks
+ * around it aside, a whole integer in decimal or in hexadecimal after "0x" is parsed; anything
+ * else (or a text beyond the exact range) is null.
  */
 export function readLenientInteger(value: unknown): number | null {
   if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) + 0 : null;
   if (typeof value !== 'string') return null;
-  const match = wholeDecimal.exec(value);
+  const match = wholeInteger.exec(value.trim());
   if (match === null) return null;
-  const [, sign, digits] = match;
-  const magnitude = BigInt(digits as string);
+  const [, sign, hex, decimal] = match;
+  const magnitude = hex !== undefined ? BigInt(`0x${hex}`) : BigInt(decimal as string);
   const result = Number(sign === '-' ? -magnitude : magnitude);
   return Number.isSafeInteger(result) ? result + 0 : null;
 }

@@ -2,11 +2,15 @@ import { type RefObject, useEffect, useRef } from 'react';
 import { liftOffVelocity } from './list_fling.ts';
 import { PullDownScrollController, type PullDownSheet } from './pull_down_scroll.ts';
 
+/** How far a finger moves before its touch counts as a drag (px). */
+const touchSlop = 18;
+
 /**
  * Lets the scroll views inside `area` pull their sheet down by touch: a downward drag at a
  * view's top moves the sheet while the content stays still, and pushing back up first lifts the
  * sheet before the content scrolls again. Whenever the sheet is not involved the browser scrolls
- * as usual; a sideways drag is left alone. `scrollerOf` names the view a touch landed in.
+ * as usual; a sideways drag is left alone, and so is a touch that stays within the slop of a tap.
+ * `scrollerOf` names the view a touch landed in.
  */
 export function useTouchPullDown(
   area: RefObject<HTMLElement | null>,
@@ -63,7 +67,8 @@ export function useTouchPullDown(
       if (!f || !touch) return;
       const delta = touch.clientY - f.y;
       if (!f.decided) {
-        if (delta === 0 && touch.clientX === f.x) return;
+        // Within the slop the touch may still be a tap, and a tap never moves the sheet.
+        if (Math.abs(delta) <= touchSlop && Math.abs(touch.clientX - f.x) <= touchSlop) return;
         f.decided = true;
         if (Math.abs(touch.clientX - f.x) > Math.abs(delta)) {
           finger = null;

@@ -290,34 +290,45 @@ describe('the start', () => {
 
   // The camera's own numbers: only 1 lights the privacy light, anything but 0 the status light.
   test.each([
-    ['privacy 1, status 0, tone', { privacyLightEnabled: 1, statusLightEnabled: 0, voiceType: 1 }],
-    ['privacy 2, status 5, voice', { privacyLightEnabled: 2, statusLightEnabled: 5, voiceType: 0 }],
-    ['an unknown sounds mode', { privacyLightEnabled: 0, statusLightEnabled: 1, voiceType: 7 }],
-  ])('a report of %s reads the same stored at the start and reported later', (_, fields) => {
-    const report = create(QuarnSettingSyncPbSchema, { sysVolume: 4, ...fields });
-    const read = (c: FeatureSettingController) => [
-      c.privacyLightOn,
-      c.statusLightOn,
-      c.volume,
-      c.systemSoundsMode,
-    ];
-    const expected = [
-      fields.privacyLightEnabled === 1,
-      fields.statusLightEnabled !== 0,
-      4,
-      ({ 0: 'voice', 1: 'tone' } as Record<number, string>)[fields.voiceType] ?? null,
-    ];
-    expect(read(controllerOver(silentLink, { stored: () => report }).controller)).toEqual(expected);
-    const heard: { listener?: (type: string, message: unknown) => void } = {};
-    const { controller } = controllerOver({
-      ...silentLink,
-      addMessageListener: (_tag, handler) => {
-        heard.listener = handler;
-      },
-    });
-    heard.listener?.('quarnSettingSync', create(QuarnSettingSyncPbSchema, report));
-    expect(read(controller)).toEqual(expected);
-  });
+    [
+      'privacy 1, status 0, tone',
+      { privacyLightEnabled: 1, statusLightEnabled: 0, voiceType: 1 },
+      [true, false, 4, 'tone'],
+    ],
+    [
+      'privacy 2, status 5, voice',
+      { privacyLightEnabled: 2, statusLightEnabled: 5, voiceType: 0 },
+      [false, true, 4, 'voice'],
+    ],
+    [
+      'an unknown sounds mode',
+      { privacyLightEnabled: 0, statusLightEnabled: 1, voiceType: 7 },
+      [false, true, 4, null],
+    ],
+  ])(
+    'a report of %s reads the same stored at the start and reported later',
+    (_, fields, expected) => {
+      const report = create(QuarnSettingSyncPbSchema, { sysVolume: 4, ...fields });
+      const read = (c: FeatureSettingController) => [
+        c.privacyLightOn,
+        c.statusLightOn,
+        c.volume,
+        c.systemSoundsMode,
+      ];
+      expect(read(controllerOver(silentLink, { stored: () => report }).controller)).toEqual(
+        expected,
+      );
+      const heard: { listener?: (type: string, message: unknown) => void } = {};
+      const { controller } = controllerOver({
+        ...silentLink,
+        addMessageListener: (_tag, handler) => {
+          heard.listener = handler;
+        },
+      });
+      heard.listener?.('quarnSettingSync', create(QuarnSettingSyncPbSchema, report));
+      expect(read(controller)).toEqual(expected);
+    },
+  );
 
   test.each([
     ['no voice id: the first voice', null, 'Aria'],

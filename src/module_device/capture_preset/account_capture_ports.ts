@@ -114,6 +114,8 @@ async function loadCloudPresets(
 ): Promise<boolean> {
   presetFetch ??= (async () => {
     const answer = await s.cloud.get('/aon/presets');
+    // A failed fetch keeps the cache as it is: only an answer is stored or found empty.
+    if (answer.error) return;
     try {
       const list = RecordingPresetListResponse.fromJson({ code: 0, data: answer.data ?? [] });
       if ((list.data ?? []).length > 0) global.appConfig.cached.cloudCapturePresets.set(list);

@@ -227,6 +227,17 @@ describe('the app settings sheet', () => {
       true,
     ],
     ['flicked down fast, lifted at once, closes', [[300, 10]], 10, true],
+    // A trembling tap is quick enough for a flick, but it never became a drag.
+    ['tapped by a finger that trembled 3 px down, stays open', [[103, 5]], 8, false],
+    [
+      'tapped by a finger that trembled up and down again, stays open',
+      [
+        [96, 4],
+        [99, 7],
+      ],
+      9,
+      false,
+    ],
   ] as const)('the header %s', async (_, moves, liftAt, closes) => {
     vi.useFakeTimers({ toFake: ['Date'] });
     try {
@@ -317,6 +328,36 @@ describe('the app settings sheet', () => {
     expect(sheet().dataset.offset).toBe('300');
     fireEvent.touchEnd(page, { touches: [], changedTouches: [at(400).touches[0]] });
     await waitFor(() => expect(host.routes).toHaveLength(0));
+  });
+
+  test('a trembling tap at the top of a page moves nothing; a pull past the slop counts from touch-down', () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      vi.setSystemTime(0);
+      const { host } = openSheet();
+      fireEvent.click(screen.getByTestId('settings-appearance'));
+      const page = within(screen.getByTestId('settings-detail')).getByTestId('settings-theme-dark');
+      const at = (y: number) => {
+        const point = { identifier: 4, clientX: 100, clientY: y };
+        return { touches: [point], changedTouches: [point] };
+      };
+      fireEvent.touchStart(page, at(100));
+      vi.setSystemTime(4);
+      fireEvent.touchMove(page, at(103));
+      expect(sheet().dataset.offset).toBe('0');
+      vi.setSystemTime(6);
+      fireEvent.touchEnd(page, { touches: [], changedTouches: [at(103).touches[0]] });
+      expect([host.routes.length, sheet().dataset.offset]).toEqual([1, '0']);
+
+      fireEvent.touchStart(page, at(100));
+      vi.setSystemTime(10);
+      fireEvent.touchMove(page, at(103));
+      vi.setSystemTime(200);
+      fireEvent.touchMove(page, at(260));
+      expect(sheet().dataset.offset).toBe('160');
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   test('the theme list applies every tap, the one already chosen included', async () => {

@@ -53,6 +53,9 @@ function releaseVelocity(track: Track, e: PointerEvent): { vx: number; vy: numbe
   return { vx: liftOffVelocity(track.vx, since), vy: liftOffVelocity(track.vy, since) };
 }
 
+/** How far a pointer moves before it counts as a drag: a mouse at once, a finger past its slop. */
+const dragSlop = (pointerType: string) => (pointerType === 'mouse' ? 1 : 18);
+
 /**
  * The app settings sheet: a handle and header that drag the sheet down, then the root list with
  * at most one detail page sliding over it.
@@ -153,27 +156,42 @@ export const AppSettingsSheet = observer(function AppSettingsSheet({
     onSheetRelease: (velocity) => release(pulledNow.current, velocity),
   });
 
+  // A press on the handle or header, until it moves past the slop: a tap there is the buttons'.
+  const gripPress = useRef<{ id: number; y: number; at: number } | null>(null);
   const onGripDown = (e: PointerEvent<HTMLDivElement>) => {
-    startDragging();
-    const track = startTrack(e);
-    // A grip taken while the sheet springs back moves it on from where it stands.
-    track.startY -= pulledNow.current;
-    drag.current = track;
-    e.currentTarget.setPointerCapture?.(e.pointerId);
+    if (drag.current !== null) return;
+    gripPress.current = { id: e.pointerId, y: e.clientY, at: e.timeStamp };
   };
   const onGripMove = (e: PointerEvent<HTMLDivElement>) => {
+    const press = gripPress.current;
+    if (press !== null && press.id === e.pointerId) {
+      if (Math.abs(e.clientY - press.y) <= dragSlop(e.pointerType)) return;
+      gripPress.current = null;
+      startDragging();
+      // The drag counts from where the finger came down; a sheet springing back moves on from
+      // where it stands.
+      const track = startTrack(e);
+      track.startY = press.y - pulledNow.current;
+      track.lastY = press.y;
+      track.lastAt = press.at;
+      drag.current = track;
+      e.currentTarget.setPointerCapture?.(e.pointerId);
+    }
     const track = drag.current;
     if (!track) return;
     moveTrack(track, e);
     setPulled(Math.max(0, e.clientY - track.startY));
   };
   const onGripUp = (e: PointerEvent<HTMLDivElement>) => {
+    gripPress.current = null;
     const track = drag.current;
     drag.current = null;
     if (!track) return;
     release(Math.max(0, e.clientY - track.startY), releaseVelocity(track, e).vy);
   };
   const onGripCancel = () => {
+    gripPress.current = null;
+    if (drag.current === null) return;
     drag.current = null;
     settleOpen(0);
   };
@@ -211,8 +229,6 @@ export const AppSettingsSheet = observer(function AppSettingsSheet({
   );
 });
 
-/** How far a pointer moves before it counts as a drag: a mouse at once, a finger past its slop. */
-const dragSlop = (pointerType: string) => (pointerType === 'mouse' ? 1 : 18);
 /** The width along the left edge where a sideways drag takes the page back. */
 const edgeWidth = 20;
 
