@@ -66,6 +66,7 @@ export const ReminderEditDescPage = observer(function ReminderEditDescPage({
   return (
     <AppNavBar
       barHeight={0}
+      barIgnoresPointer
       backgroundGradient={AppGradient()}
       backgroundLayer={<ChatPageBackground />}
       body={
