@@ -126,6 +126,22 @@ describe('the proactive agent in the browser', () => {
     expect(errors).toEqual([]);
   });
 
+  test('the explore page closes with its close button', async () => {
+    const { page, errors } = await proactivePage({ tab: 1 });
+    await page.getByTestId('reminder-reminder-1').waitFor();
+    await page.evaluate(() => {
+      const push = (window as unknown as { proactivePush: (name: string) => Promise<unknown> })
+        .proactivePush;
+      void push('/explorePage');
+    });
+    const explore = page.getByTestId('explore-page');
+    await explore.getByTestId('reminder-reminder-1').waitFor();
+    // A real tap: nothing drawn over the page may take it.
+    await explore.getByRole('button', { name: (await phoneTexts('en')).close }).click();
+    await explore.waitFor({ state: 'detached' });
+    expect(errors).toEqual([]);
+  });
+
   test.each([
     ['dark', 'en', 0],
     ['light', 'de', 1],

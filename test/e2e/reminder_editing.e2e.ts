@@ -89,6 +89,8 @@ describe('the reminder description page', () => {
     await screen.waitFor();
     expect(await page.getByTestId('reminder-counter').textContent()).toBe('3/200');
     expect(await screen.getByRole('button').count()).toBe(type === 1 ? 3 : 2);
+    // The back button takes a real tap: the page's empty bar lies over it and must let it through.
+    await screen.getByRole('button').first().click({ trial: true, timeout: 5000 });
     await screenshot(page, `reminder_description_${theme}_${lang}`);
     // The counter turns from the hint's colour to a warning at 130 units.
     const counter = page.getByTestId('reminder-counter');

@@ -18,6 +18,7 @@ export function ExplorePage() {
     <AppNavBar
       pageColor="transparent"
       barHeight={0}
+      barIgnoresPointer
       body={
         <div className={styles.overlayPage} data-testid="explore-page">
           <div

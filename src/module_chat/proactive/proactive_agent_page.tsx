@@ -146,9 +146,7 @@ export const ProactiveAgentPage = observer(function ProactiveAgentPage({
         showPage(pager.current, index, false);
         if (index === 0) void controller.loadNudgeMessages();
         runInAction(() => {
-          runInAction(() => {
-            global.shell.proactiveTabRequest = null;
-          });
+          global.shell.proactiveTabRequest = null;
         });
       },
       { fireImmediately: true },

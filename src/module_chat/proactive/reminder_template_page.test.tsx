@@ -90,12 +90,12 @@ describe.each([
   });
 
   test('a swipe that starts 20 px from the edge does nothing', async () => {
-    let settled = false;
-    void s.open(page()).then(() => {
-      settled = true;
-    });
+    const result = s.open(page());
     swipeEdge(20, [100]);
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(settled).toBe(false);
+    // Still open: the close button is what ends it, with its own result.
+    act(() =>
+      fireEvent.click(screen.getAllByRole('button', { name: currentLocalizations().close })[0]!),
+    );
+    expect(await result).toBeNull();
   });
 });

@@ -178,6 +178,16 @@ test('with the field focused the back button only puts the keyboard away', async
   expect(await act(() => page.result)).toBeNull();
 });
 
+test('the system back does not close the page', () => {
+  const page = open({ title: 'x' });
+  let popped = true;
+  act(() => {
+    popped = page.view.host.maybePop();
+  });
+  expect(popped).toBe(false);
+  expect(page.view.host.routes).toHaveLength(1);
+});
+
 const nextFrame = () =>
   act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
 

@@ -10,6 +10,7 @@ import {
   KeyboardSessionScope,
   LengthLimitFormatter,
   mediaMetrics,
+  PopGuard,
   roleColor,
   SvgImage,
   textStyles,
@@ -63,85 +64,89 @@ export const ReminderEditDescPage = observer(function ReminderEditDescPage({
   const remove = async () => {
     if (await confirmReminderDelete()) goBack({ action: 2 });
   };
+  // The system back leaves the page open: only its back button closes it.
   return (
-    <AppNavBar
-      barHeight={0}
-      backgroundGradient={AppGradient()}
-      backgroundLayer={<ChatPageBackground />}
-      body={
-        <KeyboardSessionScope session={state.session}>
-          {/* A tap outside the field puts the keyboard away; the field keeps its own taps. */}
-          <div
-            className={styles.page}
-            onPointerDown={(event) => {
-              if (event.target !== field.current) state.session.dismiss();
-            }}
-            data-testid="reminder-edit-desc"
-          >
-            <div className={styles.content} style={{ marginTop: mediaMetrics().topPadding }}>
-              <div className={styles.titleBar}>
-                <AppBackButton size={32} onTap={back} />
-                <span className={`${styles.title} ${textStyles.medium16}`}>
-                  {state.isEdit ? t.commonEditField(t.reminderTaskLabel) : t.taskCreateNewTitle}
-                </span>
-              </div>
-              <div className={styles.card} style={{ borderRadius: 24 }}>
-                <textarea
-                  ref={field}
-                  className={`${styles.field} ${textStyles.regular15}`}
-                  placeholder={t.reminderDescribeTaskHint}
-                  value={state.text}
-                  aria-label={t.reminderTaskLabel}
-                  onChange={(event) => {
-                    const next = event.currentTarget.value;
-                    const old = state.text;
-                    state.setText(
-                      applyFormatters(
-                        [limit],
-                        { text: old, selection: { start: old.length, end: old.length } },
-                        { text: next, selection: { start: next.length, end: next.length } },
-                      ).text,
-                    );
-                  }}
-                />
-                <span
-                  className={`${styles.counter} ${textStyles.regular12}`}
-                  style={{ color: roleColor(counterRole(state.contentCount)) }}
-                  data-testid="reminder-counter"
-                >
-                  {`${state.contentCount}/${reminderTextLimit}`}
-                </span>
-              </div>
-              <div style={{ height: gap }} />
-              <div className={styles.buttons}>
-                {state.offersDelete && (
+    <PopGuard canPop={false}>
+      <AppNavBar
+        barHeight={0}
+        barIgnoresPointer
+        backgroundGradient={AppGradient()}
+        backgroundLayer={<ChatPageBackground />}
+        body={
+          <KeyboardSessionScope session={state.session}>
+            {/* A tap outside the field puts the keyboard away; the field keeps its own taps. */}
+            <div
+              className={styles.page}
+              onPointerDown={(event) => {
+                if (event.target !== field.current) state.session.dismiss();
+              }}
+              data-testid="reminder-edit-desc"
+            >
+              <div className={styles.content} style={{ marginTop: mediaMetrics().topPadding }}>
+                <div className={styles.titleBar}>
+                  <AppBackButton size={32} onTap={back} />
+                  <span className={`${styles.title} ${textStyles.medium16}`}>
+                    {state.isEdit ? t.commonEditField(t.reminderTaskLabel) : t.taskCreateNewTitle}
+                  </span>
+                </div>
+                <div className={styles.card} style={{ borderRadius: 24 }}>
+                  <textarea
+                    ref={field}
+                    className={`${styles.field} ${textStyles.regular15}`}
+                    placeholder={t.reminderDescribeTaskHint}
+                    value={state.text}
+                    aria-label={t.reminderTaskLabel}
+                    onChange={(event) => {
+                      const next = event.currentTarget.value;
+                      const old = state.text;
+                      state.setText(
+                        applyFormatters(
+                          [limit],
+                          { text: old, selection: { start: old.length, end: old.length } },
+                          { text: next, selection: { start: next.length, end: next.length } },
+                        ).text,
+                      );
+                    }}
+                  />
+                  <span
+                    className={`${styles.counter} ${textStyles.regular12}`}
+                    style={{ color: roleColor(counterRole(state.contentCount)) }}
+                    data-testid="reminder-counter"
+                  >
+                    {`${state.contentCount}/${reminderTextLimit}`}
+                  </span>
+                </div>
+                <div style={{ height: gap }} />
+                <div className={styles.buttons}>
+                  {state.offersDelete && (
+                    <button
+                      type="button"
+                      className={styles.delete}
+                      aria-label={t.deleteLabel}
+                      onClick={() => void remove()}
+                    >
+                      {SvgImage.asset(reminderIcon('icon_data_del'), {
+                        width: 24,
+                        height: 24,
+                        color: roleColor('textPrimary'),
+                      })}
+                    </button>
+                  )}
                   <button
                     type="button"
-                    className={styles.delete}
-                    aria-label={t.deleteLabel}
-                    onClick={() => void remove()}
+                    className={`${styles.submit} ${textStyles.medium16}`}
+                    disabled={!state.canSubmit}
+                    onClick={() => void state.submit()}
                   >
-                    {SvgImage.asset(reminderIcon('icon_data_del'), {
-                      width: 24,
-                      height: 24,
-                      color: roleColor('textPrimary'),
-                    })}
+                    {state.isEdit ? t.save : t.create}
                   </button>
-                )}
-                <button
-                  type="button"
-                  className={`${styles.submit} ${textStyles.medium16}`}
-                  disabled={!state.canSubmit}
-                  onClick={() => void state.submit()}
-                >
-                  {state.isEdit ? t.save : t.create}
-                </button>
+                </div>
+                <div style={{ height: gap + mediaMetrics().bottomPadding }} />
               </div>
-              <div style={{ height: gap + mediaMetrics().bottomPadding }} />
             </div>
-          </div>
-        </KeyboardSessionScope>
-      }
-    />
+          </KeyboardSessionScope>
+        }
+      />
+    </PopGuard>
   );
 });

@@ -4,7 +4,12 @@ import { VirtuosoMockContext } from 'react-virtuoso';
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { MessageFeedbackOptions, Moment } from '#api_models';
 import { currentLocalizations } from '#l10n';
-import { preloadMarkdownView, setMediaMetrics } from '#lib_ui';
+import {
+  KeyboardSession,
+  keyboardSessionRegistry,
+  preloadMarkdownView,
+  setMediaMetrics,
+} from '#lib_ui';
 import { renderInKit } from '#lib_ui/testing';
 import { setChatListStartsAtNewest } from '#module_chat/testing';
 import { captureLogs } from '#net/testing';
@@ -319,6 +324,44 @@ describe('the chat view', () => {
       setMediaMetrics({ bottomInset: 0 });
       logs.restore();
       state.dispose();
+    }
+  });
+});
+
+/** A keyboard session of the page with its field focused, as the page holding the view has it. */
+function pageKeyboard() {
+  const scope = document.createElement('div');
+  const input = document.createElement('input');
+  scope.append(input);
+  document.body.append(scope);
+  const session = new KeyboardSession();
+  session.scopeElement = scope;
+  input.focus();
+  keyboardSessionRegistry().focusChanged();
+  const release = vi.spyOn(session, 'release');
+  return {
+    release,
+    end: () => {
+      session.dispose();
+      scope.remove();
+    },
+  };
+}
+
+describe('scrolling the conversation by hand', () => {
+  test.each([
+    { after: 'nothing', tapped: false, released: true },
+    { after: 'a tap on the text field', tapped: true, released: false },
+  ])('after $after the keyboard session is released: $released', async ({ tapped, released }) => {
+    const chat = seedChatHistory(kit.chat.store, 3);
+    await open(chat);
+    if (tapped) fireEvent.click(screen.getByRole('textbox'));
+    const keyboard = pageKeyboard();
+    try {
+      fireEvent.wheel(screen.getByTestId('chat-list'), { deltaY: -40 });
+      expect(keyboard.release.mock.calls).toEqual(released ? [['background']] : []);
+    } finally {
+      keyboard.end();
     }
   });
 });

@@ -3,7 +3,14 @@ import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
 import { currentLocalizations } from '#l10n';
-import { AppConfirmDialog, ClockFormatScope, LottieLoadingMark, showRootDialog } from '#lib_ui';
+import {
+  AppConfirmDialog,
+  ClockFormatScope,
+  dismissKeyboard,
+  LottieLoadingMark,
+  showRootDialog,
+  useKitRoute,
+} from '#lib_ui';
 import { logInfo } from '#net';
 import type { ChatController } from '../chat_controller.ts';
 import { ChatInputBar } from '../composer/chat_input_bar.tsx';
@@ -230,6 +237,7 @@ const MessageList = observer(function MessageList({
   // A glide over rows not measured yet may still land short of the end (their heights are
   // guesses until drawn): when it stops there, the list is put at the end, a few times at most.
   const landingTries = useRef(0);
+  const route = useKitRoute();
   const { scrollBox, stopGlide } = useNewestEndGlide(state, virtuoso, (gliding) => {
     following.current = true;
     landingTries.current = gliding ? 3 : 0;
@@ -286,7 +294,7 @@ const MessageList = observer(function MessageList({
     following.current = false;
     landingTries.current = 0;
     stopGlide();
-    if (!state.suppressKeyboardDismiss) (document.activeElement as HTMLElement | null)?.blur?.();
+    if (!state.suppressKeyboardDismiss) dismissKeyboard({ route, element: document.body });
     state.later(500, () => {
       state.suppressKeyboardDismiss = false;
     });

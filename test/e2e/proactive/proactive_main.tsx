@@ -117,6 +117,7 @@ async function pushNamedRoute(name: string, args?: Record<string, unknown>): Pro
 
 Object.assign(window, {
   proactiveOpened: opened,
+  proactivePush: pushNamedRoute,
   proactiveToasts: toasts,
   proactiveEvents: events,
 });
