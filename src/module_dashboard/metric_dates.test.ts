@@ -138,4 +138,19 @@ describe('day, range and hour texts', () => {
       process.env.TZ = 'Europe/Berlin';
     }
   });
+
+  it("after a move between zones of the same winter and summer offsets the days are the new zone's", async () => {
+    try {
+      // both 2 hours ahead in January and 3 in July; on 10 April Helsinki is 3 ahead, Cairo 2,
+      // so 23:30 in Cairo is already the next day in Helsinki
+      process.env.TZ = 'Europe/Helsinki';
+      formatDayLabel(new Date(2027, 3, 10, 23, 30), 'en_US');
+      process.env.TZ = 'Africa/Cairo';
+      // the move reaches the page as its own task
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(formatDayLabel(new Date(2027, 3, 10, 23, 30), 'en_US')).toBe('Sat, Apr 10, 2027');
+    } finally {
+      process.env.TZ = 'Europe/Berlin';
+    }
+  });
 });

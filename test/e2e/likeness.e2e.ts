@@ -22,10 +22,16 @@ const onePixelPng =
 
 type Look = { locale: string; colorScheme: 'light' | 'dark' };
 
-async function signedIn(
+/**
+ * Signs a new account in and opens the app at `path`: its one start signed in is at that page
+ * (a start at the tabs first would only be left again, and a reload then could keep a spent
+ * session).
+ */
+async function signedInAt(
+  path: string,
   look: Look,
   served: ServedApp = app,
-): Promise<{ page: Page; errors: string[]; origin: string }> {
+): Promise<{ page: Page; errors: string[] }> {
   const opened = await phonePage(served.browser, look);
   const { page } = opened;
   await accountSpeaksPhoneLanguage(page, look.locale);
@@ -33,10 +39,8 @@ async function signedIn(
   await page.locator('[data-root-screen="LoginPage"]').waitFor();
   const login = await signInAtCloud(served.host, `likeness.user.${++accounts}@quarn.example`);
   await storeSignedInState(page, login);
-  await page.reload();
-  await page.getByTestId('tab-bar-page').waitFor();
-  await page.waitForLoadState('networkidle');
-  return { ...opened, origin: new URL(served.host.url).origin };
+  await page.goto(new URL(path, served.host.url).href);
+  return opened;
 }
 
 async function recordLikeness(page: Page, t: AppLocalizations, name: string) {
@@ -76,8 +80,7 @@ describe('the likeness video in the browser', () => {
     async (look) => {
       const t = await loadAppLocalizations({ languageCode: look.locale });
       const name = `${look.locale}_${look.colorScheme}`;
-      const { page, errors, origin } = await signedIn(look);
-      await page.goto(`${origin}/cameraRecord`);
+      const { page, errors } = await signedInAt('/cameraRecord', look);
       await recordLikeness(page, t, name);
 
       // A retake returns to the live camera; the second clip goes on.
@@ -111,10 +114,8 @@ describe('the avatar styles in the browser', () => {
     async (look) => {
       const t = await loadAppLocalizations({ languageCode: look.locale });
       const name = `${look.locale}_${look.colorScheme}`;
-      const { page, errors, origin } = await signedIn(look, stylesReady);
-
       // The persona sheet's refresh finds the styles ready: the avatar sheet takes its place.
-      await page.goto(`${origin}/settings`);
+      const { page, errors } = await signedInAt('/settings', look, stylesReady);
       await page.getByTestId('settings-home-page').waitFor();
       await page.locator('#native-splash').waitFor({ state: 'detached' });
       const sheet = page.getByTestId('avatar-sheet');

@@ -133,6 +133,22 @@ test("a clock time after a move into another zone has that zone's half of the da
   }
 });
 
+test("a clock time after a move between zones of the same winter and summer offsets is the new zone's", async () => {
+  const previous = process.env.TZ;
+  try {
+    // Helsinki and Cairo are both 2 hours ahead in January and 3 in July, but on 10 April
+    // Helsinki is 3 ahead and Cairo 2: 11:30 in Cairo is 12:30 in Helsinki.
+    process.env.TZ = 'Europe/Helsinki';
+    formatClockTime(new Date(2027, 3, 10, 11, 30), 'en', false);
+    process.env.TZ = 'Africa/Cairo';
+    // the move reaches the page as its own task
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(formatClockTime(new Date(2027, 3, 10, 11, 30), 'en', false)).toBe('11:30 AM');
+  } finally {
+    process.env.TZ = previous ?? 'UTC';
+  }
+});
+
 test.each<[string | null, string, boolean]>([
   ['de', 'en-US', true],
   ['ja', 'en-US', true],

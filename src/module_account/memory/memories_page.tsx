@@ -74,6 +74,25 @@ const SummaryCard = observer(function SummaryCard({
  * "/memories": what the assistant remembers, a card per category from the overview, with a
  * chip while a category is being revised; pulled down at its top it loads the overview again.
  */
+/** A card as the overview loads: its icon, title, two lines of summary and edit button. */
+function SkeletonCard() {
+  return (
+    <div className={styles.card} data-testid="memory-skeleton">
+      <div className={styles.titleRow}>
+        <span className={styles.skeletonIcon} data-part="icon" />
+        <span className={styles.skeletonTitle} data-part="title" />
+      </div>
+      <div className={styles.skeletonLines}>
+        <span className={styles.skeletonLine} data-part="line" />
+        <span className={`${styles.skeletonLine} ${styles.skeletonShortLine}`} data-part="line" />
+      </div>
+      <span className={`${styles.edit} ${styles.skeletonEdit}`}>
+        <span className={styles.skeletonSquare} data-part="edit" />
+      </span>
+    </div>
+  );
+}
+
 export const MemoriesPage = observer(function MemoriesPage({
   controller,
   openMemoryEditor,
@@ -96,7 +115,7 @@ export const MemoriesPage = observer(function MemoriesPage({
     body = Array.from({ length: 6 }, (_, i) => (
       // biome-ignore lint/suspicious/noArrayIndexKey: six placeholders in a fixed order
       <SkeletonShimmer key={i} enabled>
-        <div className={styles.skeleton} />
+        <SkeletonCard />
       </SkeletonShimmer>
     ));
   } else if (controller.summaries.length === 0) {

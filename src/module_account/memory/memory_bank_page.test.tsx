@@ -375,7 +375,15 @@ describe('the memories page', () => {
       />,
     );
     expect(document.querySelectorAll('[data-testid=memory-summary]')).toHaveLength(0);
+    // Until the overview comes, six cards of the card's own outline stand in.
+    const skeletons = screen.getAllByTestId('memory-skeleton');
+    expect(
+      skeletons.map((card) =>
+        [...card.querySelectorAll('[data-part]')].map((part) => part.getAttribute('data-part')),
+      ),
+    ).toEqual(Array.from({ length: 6 }, () => ['icon', 'title', 'line', 'line', 'edit']));
     await act(() => c.loadOverview());
+    expect(screen.queryAllByTestId('memory-skeleton')).toHaveLength(0);
     const cards = screen.getAllByTestId('memory-summary');
     expect(cards.map((card) => card.textContent?.includes(t().commonProcessingProgress))).toEqual([
       false,
