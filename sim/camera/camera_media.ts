@@ -190,7 +190,9 @@ export class CameraMedia {
     let entry: CameraMediaEntry;
     if (kind === 'image') {
       const name = `${root}/Image/${stamp}.jpg`;
-      entry = { kind, name, thumbName: `${root}/Image/Thumb/${stamp}.jpg`, uploaded: false };
+      // A thumbnail is named by its original's whole name, then its own capture time.
+      const thumbName = `${root}/Image/Thumb/${stamp}.jpg.${stamp + 1}.jpg`;
+      entry = { kind, name, thumbName, uploaded: false };
       this.files.set(name, jpegFile(options.imageBytes ?? 48 * 1024, seed));
     } else if (kind === 'video') {
       const name = `${root}/Video/${stamp}.mp4`;

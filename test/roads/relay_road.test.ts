@@ -106,6 +106,8 @@ test('a full relay: hotspot, list, downloads, hotspot off, uploads in groups, ea
   await vi.waitFor(() => expect(sync.loadFinish).toBe(true), { timeout: 150_000 });
   const listed = media.listing(true);
   const names = [...listed.fileList, ...listed.thumbList].map((f) => (f as { name: string }).name);
+  // The count the panel shows is of recordings; their thumbnails travel without being counted.
+  expect(sync.totalFileCount).toBe(media.entries.length);
   expect(sync.downloadedCount).toBe(sync.totalFileCount);
   expect(road.manager.hotspotService.connectedSsid).toBeNull();
 
