@@ -190,11 +190,14 @@ export class CameraMedia {
     let entry: CameraMediaEntry;
     if (kind === 'image') {
       const name = `${root}/Image/${stamp}.jpg`;
-      entry = { kind, name, thumbName: `${root}/Image/Thumb/${stamp}.jpg`, uploaded: false };
+      // A thumbnail is named by its original's whole name, then its own capture time.
+      const thumbName = `${root}/Image/Thumb/${stamp}.jpg.${stamp + 1}.jpg`;
+      entry = { kind, name, thumbName, uploaded: false };
       this.files.set(name, jpegFile(options.imageBytes ?? 48 * 1024, seed));
     } else if (kind === 'video') {
       const name = `${root}/Video/${stamp}.mp4`;
-      const thumbName = `${root}/Video/Thumb/${stamp}.mp4.${stamp + 1}.jpg`;
+      // The camera keeps a video's thumbnail two levels below its Video folder, not beside it.
+      const thumbName = `${root}/Video/Clips/Thumb/${stamp}.mp4.${stamp + 1}.jpg`;
       entry = { kind, name, thumbName, uploaded: false };
       this.files.set(name, mp4File(options.videoBytes ?? 256 * 1024, seed));
     } else {

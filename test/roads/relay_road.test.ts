@@ -106,6 +106,8 @@ test('a full relay: hotspot, list, downloads, hotspot off, uploads in groups, ea
   await vi.waitFor(() => expect(sync.loadFinish).toBe(true), { timeout: 150_000 });
   const listed = media.listing(true);
   const names = [...listed.fileList, ...listed.thumbList].map((f) => (f as { name: string }).name);
+  // The count the panel shows is of recordings; their thumbnails travel without being counted.
+  expect(sync.totalFileCount).toBe(media.entries.length);
   expect(sync.downloadedCount).toBe(sync.totalFileCount);
   expect(road.manager.hotspotService.connectedSsid).toBeNull();
 
@@ -121,6 +123,17 @@ test('a full relay: hotspot, list, downloads, hotspot off, uploads in groups, ea
     expect(kinds.size).toBe(1);
   }
   expect(routes.presigns.length).toBeGreaterThanOrEqual(6);
+  // Each file goes up as its kind: a video's thumbnail as a video thumbnail, a photo's as a thumbnail.
+  const baseName = (path: string) => path.slice(path.lastIndexOf('/') + 1);
+  const kindType = { image: 1, video: 2, audio: 3 } as const;
+  const expectedTypes = media.entries.flatMap((e) => [
+    `${baseName(e.name)} ${kindType[e.kind]}`,
+    ...(e.thumbName === null ? [] : [`${baseName(e.thumbName)} ${e.kind === 'video' ? 8 : 4}`]),
+  ]);
+  const sentTypes = routes.presigns.flatMap(({ items }) =>
+    items.map((i) => `${String(i.file_name)} ${String(i.file_type)}`),
+  );
+  expect(sentTypes.sort()).toEqual(expectedTypes.sort());
   await until('every report', () => reportedToCamera().length === names.length, 10_000);
   expect(reportedToCamera().sort()).toEqual(names.map((n) => `/${n}`).sort());
   expect(await files.exists(`${await files.directory('documents')}/QUARN`)).toBe(false);

@@ -188,7 +188,7 @@ describe('the SFTP media browser over the camera link', () => {
     await vi.waitFor(() => expect(controller.list.thumbPaths).toHaveLength(before + 2));
     expect(controller.allSelected).toBe(true);
     expect([...controller.selection.selectedKeys].sort()).toEqual(filteredKeys().sort());
-    expect(filteredKeys()).toContain('/DCIM/Image/Thumb/1800000000000.jpg');
+    expect(filteredKeys()).toContain('/DCIM/Image/Thumb/1800000000000.jpg.1800000000001.jpg');
 
     controller.selectAll(false);
     media.add('image', 1_800_000_002_000);
@@ -196,9 +196,11 @@ describe('the SFTP media browser over the camera link', () => {
     await vi.waitFor(() => expect(controller.list.thumbPaths).toHaveLength(before + 3));
     // Switching off clears the shown page only; the new photo stays out.
     expect(controller.selection.selectedKeys.size).toBe(filteredKeys().length - 45 - 1);
-    expect(controller.selection.selectedKeys.has('/DCIM/Image/Thumb/1800000002000.jpg')).toBe(
-      false,
-    );
+    expect(
+      controller.selection.selectedKeys.has(
+        '/DCIM/Image/Thumb/1800000002000.jpg.1800000002001.jpg',
+      ),
+    ).toBe(false);
   });
 
   test('closing after a removal resets the manual upload once; the always-on notice came once', async () => {
