@@ -228,9 +228,9 @@ function Closable({ ports }: { ports: CachedMediaPorts }) {
 test('the bar of a clear stays over the app when the page closes before it is done', async () => {
   const { ports } = given({ image: [file('a.jpg')], video: [], audio: [] }, {});
   renderInKit(<Closable ports={ports} />);
-  await act(
-    async () => void fireEvent.click(await screen.findByRole('button', { name: '清理缓存' })),
-  );
+  // Found before the act: a query that waits turns the act environment off while it polls.
+  const clear = await screen.findByRole('button', { name: '清理缓存' });
+  await act(async () => void fireEvent.click(clear));
   expect((await screen.findByTestId('page-snack-bar')).textContent).toBe(
     '清理成功已清理所有缓存媒体文件',
   );
