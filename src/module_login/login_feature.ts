@@ -8,7 +8,7 @@ import {
   StorageService,
   type TimeZoneFacts,
 } from '#module_common';
-import { GlobalConfigProvider } from './global_config_provider.ts';
+import { globalConfigProvider } from './global_config_provider.ts';
 import { googleSignInOfBuild } from './google_sign_in_of_build.ts';
 import { loginRouteTable } from './login_routes.ts';
 import type { LoginCameraPort, LoginLocationPort, LoginServices } from './login_services.ts';
@@ -78,7 +78,7 @@ export function loginServicesOf(services: LoginFeatureServices): LoginServices {
     openUrl: services.openUrl,
     popToRoot: services.popToRoot,
     pushNamedRoute: services.pushNamedRoute,
-    globalConfigProvider: new GlobalConfigProvider(
+    globalConfigProvider: globalConfigProvider(
       () => core.net,
       () => core.global,
     ),
@@ -103,14 +103,12 @@ export function loginServicesOf(services: LoginFeatureServices): LoginServices {
 /**
  * The sign-in pages and their routes, drawn with the given services. The phone's location is
  * not in the page yet: there is no location to guess the region from, so the user picks it.
- * The global configuration's provider is the feature's module, fetching at each new login.
  * Undoing takes the route table out; the module has no other wired state.
  */
 export function loginFeature(services: LoginServices): FeatureContribution {
   return {
     name: 'module_login',
     routes: [loginRouteTable(services)],
-    module: services.globalConfigProvider ?? undefined,
     wire: () => {
       registerLoginAssets();
       return () => {};

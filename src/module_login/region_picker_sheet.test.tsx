@@ -1,11 +1,10 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { Region } from '#api_models';
+import { GlobalConfigResponse, Region } from '#api_models';
 import { currentLocalizations } from '#l10n';
 import { localeFromTag, setCurrentAppLocale } from '#module_common';
 import { type CapturedLogs, captureLogs } from '#net/testing';
 import { type LoginKit, startLoginKit } from '../../test/kit/login_kit.ts';
-import { GlobalConfigProvider } from './global_config_provider.ts';
 import { RegionPickerSheet, regionScrollOffset } from './region_picker_sheet.tsx';
 import { renderLogin } from './testing/render_login.tsx';
 
@@ -232,11 +231,15 @@ describe('the region picker', () => {
   });
 
   test('after sign-in the list comes from the global configuration', async () => {
-    kit.appState.globalConfig = { countries: [{ country: 'Japan', code: 'JP' }] };
-    kit.services.globalConfigProvider = new GlobalConfigProvider(
-      () => kit.client,
-      () => kit.controller,
-    );
+    kit.services.globalConfigProvider = {
+      fetchGlobalConfig: async () =>
+        kit.controller.update((c) => {
+          c.appConfig.globalConfig = GlobalConfigResponse.fromJson({
+            code: 0,
+            data: { countries: [{ country: 'Japan', code: 'JP' }] },
+          });
+        }),
+    };
     renderLogin(
       kit.services,
       <RegionPickerSheet

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { Region } from '#api_models';
 import { SecureStorage } from '#module_common';
 import { type LoginKit, startLoginKit } from '../../test/kit/login_kit.ts';
-import { GlobalConfigProvider } from './global_config_provider.ts';
+import { globalConfigProvider } from './global_config_provider.ts';
 import { LoginSelectRegionState, submitUserInfo } from './submit_user_info.ts';
 
 let kit: LoginKit;
@@ -66,7 +66,7 @@ describe('choosing the region after sign-in', () => {
 
 describe('the region page start', () => {
   test("loads the cloud's region list, then preselects the account's region", async () => {
-    kit.services.globalConfigProvider = new GlobalConfigProvider(
+    kit.services.globalConfigProvider = globalConfigProvider(
       () => kit.client,
       () => kit.controller,
     );

@@ -80,8 +80,6 @@ describe('a normal launch', () => {
     ]);
     expect(ModuleRegistry.names()).toEqual([
       'common',
-      // the cloud's regions load at each new login
-      'module_login',
       // the journal styles clear at sign-out; the integrations are read again in the foreground
       'module_discover/comic_style',
       'module_account/connectors',
