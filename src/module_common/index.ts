@@ -61,6 +61,8 @@ export {
   currentLanguageTag,
   currentLocaleBox,
   currentPlatformLocaleName,
+  isSimplifiedChineseLocale,
+  isTraditionalChineseLanguage,
   LocaleController,
   localeFromTag,
   localesOfRegion,

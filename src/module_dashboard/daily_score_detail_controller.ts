@@ -8,8 +8,8 @@ import type { DashboardPorts } from './dashboard_ports.ts';
 /** The five daily score metrics of one day, from "/dashboard/metrics/day". */
 export class DailyScoreDetailController {
   isLoading = true;
-  metricGroups: Readonly<Record<string, MetricDetailGroup>> = {};
-  metricKeys: readonly string[] = [];
+  dailyMetrics: Readonly<Record<string, MetricDetailGroup>> = {};
+  dailyMetricKeys: readonly string[] = [];
 
   constructor(
     readonly onDate: string,
@@ -17,8 +17,8 @@ export class DailyScoreDetailController {
   ) {
     makeObservable(this, {
       isLoading: observable,
-      metricGroups: observableRef,
-      metricKeys: observableRef,
+      dailyMetrics: observableRef,
+      dailyMetricKeys: observableRef,
     });
   }
 
@@ -31,8 +31,8 @@ export class DailyScoreDetailController {
       } else if (result.data) {
         const all = result.data.allMetrics ?? {};
         const keys = dailyScoreMetricKeys.filter((key) => Object.hasOwn(all, key));
-        if (keys.join() !== this.metricKeys.join()) this.metricKeys = keys;
-        this.metricGroups = all;
+        if (keys.join() !== this.dailyMetricKeys.join()) this.dailyMetricKeys = keys;
+        this.dailyMetrics = all;
       }
       this.isLoading = false;
     });
@@ -40,7 +40,7 @@ export class DailyScoreDetailController {
 
   /** The record of the page's day, else the group's last one. */
   dayOf(key: string): MetricDay | null {
-    const details = Object.hasOwn(this.metricGroups, key) ? this.metricGroups[key]?.details : null;
+    const details = Object.hasOwn(this.dailyMetrics, key) ? this.dailyMetrics[key]?.details : null;
     if (!details || details.length === 0) return null;
     return details.find((d) => d.onDate === this.onDate) ?? details[details.length - 1] ?? null;
   }

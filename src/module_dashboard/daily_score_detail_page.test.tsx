@@ -40,14 +40,14 @@ describe('the daily score page', () => {
     );
     const list = await screen.findByTestId('daily-score-list');
     const c = kit.services.pageSlots.dailyScoreDetail.find() as DailyScoreDetailController;
-    await waitFor(() => expect(c.metricKeys.length).toBe(5));
+    await waitFor(() => expect(c.dailyMetricKeys.length).toBe(5));
     const cards = [...list.querySelectorAll<HTMLElement>('[data-testid^="daily-score-card-"]')];
     expect(cards.map((card) => card.dataset.testid?.replace('daily-score-card-', ''))).toEqual([
-      ...c.metricKeys,
+      ...c.dailyMetricKeys,
     ]);
-    for (const [i, key] of c.metricKeys.entries()) {
+    for (const [i, key] of c.dailyMetricKeys.entries()) {
       const text = cards[i]?.textContent ?? '';
-      expect(text).toContain(c.metricGroups[key]?.info?.displayName ?? key);
+      expect(text).toContain(c.dailyMetrics[key]?.info?.displayName ?? key);
       expect(text).toContain(String(c.latestScore(key)));
       expect(text).toContain(c.dayOf(key)?.levelLabel ?? '');
     }

@@ -30,7 +30,7 @@ const MetricScoreCard = observer(function MetricScoreCard({
   metricKey: string;
   args: DailyScoreDetailArguments;
 }) {
-  const info = controller.metricGroups[metricKey]?.info ?? null;
+  const info = controller.dailyMetrics[metricKey]?.info ?? null;
   const label = info?.displayName ?? metricKey;
   const iconUrl = info?.iconUrl ?? '';
   const day = controller.dayOf(metricKey);
@@ -99,7 +99,7 @@ const DailyScoreList = observer(function DailyScoreList({
   }
   return (
     <div className={styles.scoreList} data-testid="daily-score-list">
-      {controller.metricKeys.map((key, i) => (
+      {controller.dailyMetricKeys.map((key, i) => (
         <div key={key}>
           {i > 0 ? <DashedDivider /> : null}
           <MetricScoreCard controller={controller} metricKey={key} args={args} />

@@ -194,6 +194,26 @@ describe('the metric detail controller against the stand-in', { timeout: 20_000 
     expect(c.edgeLoadController.left).toBe('noMore');
   });
 
+  it('stops the edge indicator when a period change cancels its load', async () => {
+    kit = await startDashboardKit();
+    const c = new MetricDetailController('life_battery', 'week', '', kit.services);
+    await c.start();
+    // Weeks 1 to 3 came with the first answer; week 4 needs a request.
+    for (let i = 0; i < 3; i++) await c.loadOlder();
+    kit.runFrames();
+    expect([metricRequests().length, c.oldestWindowOffset]).toEqual([1, 3]);
+    const release = kit.dashboard.hold('metric');
+    const pull = c.loadOlder();
+    await vi.waitFor(() => expect(metricRequests()).toHaveLength(2));
+    expect(c.edgeLoadController.left).toBe('loading');
+    const change = c.changePeriod('month');
+    await pull;
+    expect([c.edgeLoadController.left, c.isLoadingMore]).toEqual(['failure', false]);
+    release();
+    await change;
+    expect(c.period).toBe('month');
+  });
+
   it('drops a late first window of the period left, and keeps old statistics off a failed one', async () => {
     kit = await startDashboardKit();
     const c = new MetricDetailController('life_battery', 'week', '', kit.services);

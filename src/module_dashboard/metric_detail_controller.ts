@@ -351,7 +351,12 @@ export class MetricDetailController extends VisibleRangeStats {
     const generation = this.generation;
     this.startEdge('left');
     const got = await this.fetchPage(period, k);
-    if (generation !== this.generation || this.closed) return;
+    if (this.closed) return;
+    // A period change cancelled the load: its indicator still has to stop spinning.
+    if (generation !== this.generation) {
+      this.finishEdge('left', 'failure');
+      return;
+    }
     if (!got) {
       this.endEdge();
       this.finishEdge('left', 'failure');
@@ -390,7 +395,12 @@ export class MetricDetailController extends VisibleRangeStats {
     const generation = this.generation;
     this.startEdge('right');
     const got = await this.fetchPage(period, k);
-    if (generation !== this.generation || this.closed) return;
+    if (this.closed) return;
+    // A period change cancelled the load: its indicator still has to stop spinning.
+    if (generation !== this.generation) {
+      this.finishEdge('right', 'failure');
+      return;
+    }
     if (!got) {
       this.endEdge();
       this.finishEdge('right', 'failure');

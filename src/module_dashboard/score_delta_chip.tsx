@@ -1,6 +1,6 @@
 import { currentLocalizations } from '#l10n';
 import { ArrowIcon, roleColor, textStyles } from '#lib_ui';
-import { currentAppLocale } from '#module_common';
+import { isSimplifiedChineseLocale, isTraditionalChineseLanguage } from '#module_common';
 import styles from './dashboard_views.module.css';
 
 const chipArrow = 'packages/lib_ui/assets/icons/icon_navi_return.svg';
@@ -10,10 +10,7 @@ const riseTurn = 2.356;
 
 /** Chinese of the mainland and of Taiwan reads the comparison label first. */
 function labelFirst(): boolean {
-  const locale = currentAppLocale();
-  if (locale?.languageCode !== 'zh') return false;
-  const country = locale.countryCode ?? (locale.scriptCode === 'Hant' ? 'TW' : 'CN');
-  return country === 'CN' || country === 'TW';
+  return isSimplifiedChineseLocale() || isTraditionalChineseLanguage();
 }
 
 /** A change against a baseline: an arrow turned up or down, the signed number, the label. */

@@ -1,6 +1,8 @@
 export {
   currentLanguageTag,
   currentPlatformLocaleName,
+  isSimplifiedChineseLocale,
+  isTraditionalChineseLanguage,
 } from './language_tag.ts';
 export { LocaleController } from './locale_controller.ts';
 export {
