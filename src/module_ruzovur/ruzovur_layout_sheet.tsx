@@ -4,7 +4,7 @@ import { calendarLayoutIcons, type RuzovurCalendarLayoutType } from './ruzovur_e
 import styles from './ruzovur_page.module.css';
 
 /** The month or week choice of the lifelog calendar; a tap chooses and closes, also the current one. */
-export function RuzovurCalendarLayoutSheet({
+export function RuzovurLayoutSheet({
   layoutType,
   onLayoutSelected,
 }: {

@@ -29,7 +29,7 @@ import { momentRenames } from './moment_renames.ts';
 import { RuzovurMomentTile } from './moment_tile.tsx';
 import { RuzovurRefreshFrame } from './refresh_frame.tsx';
 import { RuzovurController } from './ruzovur_controller.ts';
-import { RuzovurCalendarLayoutSheet } from './ruzovur_layout_sheet.tsx';
+import { RuzovurLayoutSheet } from './ruzovur_layout_sheet.tsx';
 import styles from './ruzovur_page.module.css';
 import { RuzovurProcessingNotice } from './ruzovur_processing_notice.tsx';
 import { ruzovurSearchRoute } from './ruzovur_route_names.ts';
@@ -55,7 +55,7 @@ export function headerHeightOf(topInset: number, layout: 'week' | 'month'): numb
 function openLayoutSheet(controller: RuzovurController): void {
   void showRouteBottomSheet({
     builder: () => (
-      <RuzovurCalendarLayoutSheet
+      <RuzovurLayoutSheet
         layoutType={controller.layoutType}
         onLayoutSelected={(type) => controller.setLayoutType(type)}
       />

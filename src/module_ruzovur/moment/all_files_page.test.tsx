@@ -67,7 +67,7 @@ describe('the file pager page', { timeout: 20_000 }, () => {
     await tap(within(cards()[2]!).getByRole('button', { name: 'Delete' }));
     await lastDelete();
     await waitFor(() => expect(cards()).toHaveLength(2));
-    expect(controller.currentFileIndex).toBe(1);
+    expect(controller.currentIndex).toBe(1);
     expect(kit.moments.fileDeletions).toEqual([['f2']]);
   });
 

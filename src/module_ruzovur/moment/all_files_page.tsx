@@ -54,7 +54,7 @@ export const RuzovurAllFilesPage = observer(function RuzovurAllFilesPage({
   }, [controller, openedAt, route, services]);
 
   const t = currentLocalizations();
-  const current = controller?.visibleFiles[controller.currentFileIndex];
+  const current = controller?.displayedFiles[controller.currentIndex];
   const created = current?.createdAt ?? null;
   return (
     <ClockFormatScope>

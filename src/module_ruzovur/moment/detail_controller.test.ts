@@ -55,7 +55,7 @@ describe('the open moment', { timeout: 20_000 }, () => {
     kit = await startRuzovurKit({ seed: [] });
     const controller = new RuzovurDetailController(kit.services, 'missing');
     await controller.loadDetail();
-    expect([controller.detail, controller.isLoading, controller.visibleFiles]).toEqual([
+    expect([controller.detail, controller.isLoading, controller.displayedFiles]).toEqual([
       null,
       false,
       [],
@@ -70,8 +70,8 @@ describe('the open moment', { timeout: 20_000 }, () => {
     controller.switchView(1);
     controller.setCurrentIndex(current);
     controller.switchView(0);
-    expect(controller.visibleFiles.map((f) => f.id)).toEqual(['f0', 'f2']);
-    expect(controller.currentFileIndex).toBe(expected);
+    expect(controller.displayedFiles.map((f) => f.id)).toEqual(['f0', 'f2']);
+    expect(controller.currentIndex).toBe(expected);
     expect(highlightPosition).toBe(expected);
   });
 
@@ -81,13 +81,13 @@ describe('the open moment', { timeout: 20_000 }, () => {
     controller.setCurrentIndex(2);
     controller.setViewSwitchPinned(true);
     controller.switchViewFromBar(0);
-    expect([controller.isViewSwitchPinned, controller.currentFileIndex]).toEqual([false, 1]);
+    expect([controller.isViewSwitchPinned, controller.currentIndex]).toEqual([false, 1]);
     controller.setViewSwitchPinned(true);
     controller.switchViewFromBar(0);
     expect([controller.isViewSwitchPinned, controller.scrollToTopRequests]).toEqual([false, 2]);
     controller.showView(0);
     controller.showView(0);
-    expect([controller.currentFileIndex, controller.scrollToTopRequests]).toEqual([0, 4]);
+    expect([controller.currentIndex, controller.scrollToTopRequests]).toEqual([0, 4]);
   });
 
   it('gives position 0 for an empty target list', async () => {
@@ -95,7 +95,7 @@ describe('the open moment', { timeout: 20_000 }, () => {
     controller.switchView(1);
     controller.setCurrentIndex(2);
     controller.switchView(0);
-    expect([controller.visibleFiles.length, controller.currentFileIndex]).toEqual([0, 0]);
+    expect([controller.displayedFiles.length, controller.currentIndex]).toEqual([0, 0]);
   });
 });
 
@@ -133,9 +133,9 @@ describe('deleting a moment and its files', { timeout: 20_000 }, () => {
     controller.switchView(1);
     controller.setCurrentIndex(current);
     expect(await controller.deleteMomentFile(`f${current}`)).toBe(true);
-    expect(controller.visibleFiles.map((f) => f.id)).toEqual(left);
+    expect(controller.displayedFiles.map((f) => f.id)).toEqual(left);
     expect(controller.allFiles.map((f) => f.id)).toEqual(left);
-    expect(controller.currentFileIndex).toBe(position);
+    expect(controller.currentIndex).toBe(position);
   });
 
   it('deletes the moment and tells its pages after a second', async () => {

@@ -25,13 +25,13 @@ export type DetailViewIndex = 0 | 1;
 export class RuzovurDetailController {
   detail: MomentDetail | null;
   isLoading = true;
-  tabIndex: DetailViewIndex = 0;
-  currentFileIndex = 0;
-  selectionMode = false;
+  viewIndex: DetailViewIndex = 0;
+  currentIndex = 0;
+  isSelecting = false;
   isViewSwitchPinned = false;
   /** Counts the requests to show the current view from its top. */
   scrollToTopRequests = 0;
-  visibleFiles: MomentFile[] = [];
+  displayedFiles: MomentFile[] = [];
   highlightFiles: MomentFile[] = [];
   /** Set once the moment is gone; each open page of the moment closes itself with it. */
   deletedResult: { momentId: string; isDeleted: true } | null = null;
@@ -68,7 +68,7 @@ export class RuzovurDetailController {
 
   /** The files of the current view that are selected, in their order. */
   get selectedFiles(): MomentFile[] {
-    return this.visibleFiles.filter((file) => file.viewFlag.get());
+    return this.displayedFiles.filter((file) => file.viewFlag.get());
   }
 
   get selectedCount(): number {
@@ -93,7 +93,7 @@ export class RuzovurDetailController {
         this.detail = detail;
         this.highlightFiles = (detail.files ?? []).filter((file) => file.isHighlight === true);
       });
-      this.switchView(this.tabIndex);
+      this.switchView(this.viewIndex);
     } catch {
       if (!this.closed) showToast(currentLocalizations().loadFailed);
     } finally {
@@ -103,11 +103,11 @@ export class RuzovurDetailController {
 
   /** Shows the other view's files, keeping the current file current when it is in both. */
   switchView(index: DetailViewIndex): void {
-    const current = this.visibleFiles[this.currentFileIndex]?.id ?? null;
+    const current = this.displayedFiles[this.currentIndex]?.id ?? null;
     const files = index === 1 ? this.allFiles : [...this.highlightFiles];
-    this.visibleFiles = files;
+    this.displayedFiles = files;
     if (current !== null && files.length > 0) {
-      this.currentFileIndex =
+      this.currentIndex =
         index === 1
           ? this.indexOfFile(current)
           : Math.max(
@@ -115,11 +115,10 @@ export class RuzovurDetailController {
               files.findIndex((f) => f.id === current),
             );
     } else {
-      this.currentFileIndex = 0;
+      this.currentIndex = 0;
     }
-    this.currentFileIndex =
-      files.length === 0 ? 0 : Math.min(this.currentFileIndex, files.length - 1);
-    this.tabIndex = index;
+    this.currentIndex = files.length === 0 ? 0 : Math.min(this.currentIndex, files.length - 1);
+    this.viewIndex = index;
   }
 
   /**
@@ -134,11 +133,11 @@ export class RuzovurDetailController {
 
   /** The view switch of the moment's own header: starts again at the first file. */
   showView(index: DetailViewIndex): void {
-    this.currentFileIndex = 0;
+    this.currentIndex = 0;
     this.isViewSwitchPinned = false;
     this.clearSelectedFlags();
-    this.visibleFiles = index === 1 ? this.allFiles : [...this.highlightFiles];
-    this.tabIndex = index;
+    this.displayedFiles = index === 1 ? this.allFiles : [...this.highlightFiles];
+    this.viewIndex = index;
     this.scrollToTopRequests += 1;
   }
 
@@ -150,7 +149,7 @@ export class RuzovurDetailController {
   }
 
   setCurrentIndex(index: number): void {
-    this.currentFileIndex = index;
+    this.currentIndex = index;
   }
 
   setViewSwitchPinned(pinned: boolean): void {
@@ -158,33 +157,34 @@ export class RuzovurDetailController {
   }
 
   setSelecting(selecting: boolean): void {
-    this.selectionMode = selecting;
+    this.isSelecting = selecting;
     if (!selecting) this.clearSelectedFlags();
   }
 
   toggleSelected(index: number): void {
-    const file = this.visibleFiles[index];
+    const file = this.displayedFiles[index];
     if (file) file.viewFlag.set(!file.viewFlag.get());
   }
 
   /** The positions in the current view that are selected. */
   selectedIndexes(): number[] {
-    return this.visibleFiles.flatMap((file, index) => (file.viewFlag.get() ? [index] : []));
+    return this.displayedFiles.flatMap((file, index) => (file.viewFlag.get() ? [index] : []));
   }
 
   /** Makes exactly these positions of the current view the selection (a drag selection). */
   applySelection(indexes: ReadonlySet<number>): void {
-    for (const [index, file] of this.visibleFiles.entries()) file.viewFlag.set(indexes.has(index));
+    for (const [index, file] of this.displayedFiles.entries())
+      file.viewFlag.set(indexes.has(index));
   }
 
   selectAll(selected: boolean): void {
-    for (const file of this.visibleFiles) file.viewFlag.set(selected);
+    for (const file of this.displayedFiles) file.viewFlag.set(selected);
   }
 
   /** Unselects the given files; selection mode ends with the last one. */
   unselect(files: readonly MomentFile[]): void {
     for (const file of files) file.viewFlag.set(false);
-    if (this.selectedCount === 0) this.selectionMode = false;
+    if (this.selectedCount === 0) this.isSelecting = false;
   }
 
   /** Drops files the cloud deleted from every list; the current position stays on a file. */
@@ -196,10 +196,10 @@ export class RuzovurDetailController {
       this.detail = new MomentDetail({ ...this.detail, files: this.allFiles.filter(keep) });
     }
     this.highlightFiles = this.highlightFiles.filter(keep);
-    this.visibleFiles = this.visibleFiles.filter(keep);
-    const count = this.visibleFiles.length;
-    this.currentFileIndex = count === 0 ? 0 : Math.min(this.currentFileIndex, count - 1);
-    if (this.selectedCount === 0) this.selectionMode = false;
+    this.displayedFiles = this.displayedFiles.filter(keep);
+    const count = this.displayedFiles.length;
+    this.currentIndex = count === 0 ? 0 : Math.min(this.currentIndex, count - 1);
+    if (this.selectedCount === 0) this.isSelecting = false;
   }
 
   setTitle(title: string): void {

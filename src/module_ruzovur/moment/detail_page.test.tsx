@@ -128,7 +128,7 @@ describe('the moment detail page', { timeout: 20_000 }, () => {
     await tap(tiles()[2]!);
     const controller = kit.pageSlots.detail.find();
     expect(kit.pushed).toEqual([{ name: '/ruzovur_detail_all_files', args: { controller } }]);
-    expect(controller?.currentFileIndex).toBe(2);
+    expect(controller?.currentIndex).toBe(2);
     expect(within(tiles()[2]!).getByText('01:01')).toBeTruthy();
   });
 

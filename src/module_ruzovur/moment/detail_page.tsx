@@ -121,7 +121,7 @@ export const RuzovurDetailPage = observer(function RuzovurDetailPage({
     </button>
   ) : (
     <>
-      {controller.selectionMode && !pinned ? (
+      {controller.isSelecting && !pinned ? (
         <button
           type="button"
           className={`${styles.textButton} ${textStyles.regular15}`}
@@ -130,7 +130,7 @@ export const RuzovurDetailPage = observer(function RuzovurDetailPage({
           {capitalized(t.cancel)}
         </button>
       ) : null}
-      {controller.selectionMode || pinned ? null : (
+      {controller.isSelecting || pinned ? null : (
         <button
           type="button"
           className={styles.iconButton}
@@ -141,7 +141,7 @@ export const RuzovurDetailPage = observer(function RuzovurDetailPage({
           {SvgImage.asset(editIcon, { width: 24, height: 24, color: roleColor('textPrimary') })}
         </button>
       )}
-      {controller.selectionMode && hasFiles ? null : pinned ? (
+      {controller.isSelecting && hasFiles ? null : pinned ? (
         <span className={styles.iconButton} />
       ) : (
         <PullDownMenuButton
@@ -189,7 +189,7 @@ export const RuzovurDetailPage = observer(function RuzovurDetailPage({
           {pinned ? (
             <div className={styles.barTitle}>
               <ViewSwitch
-                tabIndex={controller.tabIndex}
+                viewIndex={controller.viewIndex}
                 onChoose={(i) => controller.switchViewFromBar(i)}
               />
             </div>

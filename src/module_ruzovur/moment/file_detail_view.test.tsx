@@ -100,12 +100,12 @@ describe('the file detail view', { timeout: 20_000 }, () => {
     );
     const pill = screen.getByTestId('file-view-switch');
     await tap(within(pill).getByRole('button', { name: /Highlights/ }));
-    expect(controller.tabIndex).toBe(0);
-    expect(controller.visibleFiles[controller.currentFileIndex]?.id).toBe('c');
+    expect(controller.viewIndex).toBe(0);
+    expect(controller.displayedFiles[controller.currentIndex]?.id).toBe('c');
     await tap(within(pill).getByRole('button', { name: 'All' }));
     act(() => controller.setCurrentIndex(1));
     await tap(within(pill).getByRole('button', { name: /Highlights/ }));
-    expect(controller.visibleFiles[controller.currentFileIndex]?.id).toBe('a');
+    expect(controller.displayedFiles[controller.currentIndex]?.id).toBe('a');
     act(() => controller.setSelecting(true));
     expect(pill.getAttribute('data-hidden')).toBe('true');
   });
@@ -151,7 +151,7 @@ describe('the file detail view', { timeout: 20_000 }, () => {
     ).toEqual(['true', 'false', 'false']);
     const pill = screen.getByTestId('file-view-switch');
     await tap(within(pill).getByRole('button', { name: /Highlights/ }));
-    expect(controller.tabIndex).toBe(0);
+    expect(controller.viewIndex).toBe(0);
     const highlights = screen.getByTestId('media-strip');
     expect(within(highlights).getAllByTestId('strip-thumbnail')).toHaveLength(2);
     expect(within(highlights).queryAllByTestId('strip-highlight')).toEqual([]);
@@ -172,7 +172,7 @@ describe('the file detail view', { timeout: 20_000 }, () => {
     expect(strip.style.opacity).toBe('0');
     await waitFor(() => expect(strip.style.opacity).toBe('1'), { timeout: 2000 });
     await tap(within(strip).getAllByTestId('strip-thumbnail')[2]!);
-    await waitFor(() => expect(controller.currentFileIndex).toBe(2));
+    await waitFor(() => expect(controller.currentIndex).toBe(2));
     expect(logs.matching('Current page: 2')).toHaveLength(1);
     const cards = screen.getAllByTestId('moment-file-card');
     expect(cards.map((card) => card.getAttribute('data-current'))).toEqual([

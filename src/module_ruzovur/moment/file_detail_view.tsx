@@ -47,8 +47,8 @@ function usePagerPlacement(
   const players = useKitServices().player;
   useEffect(() => {
     const opened = setTimeout(() => {
-      const index = controller.currentFileIndex;
-      const file = controller.visibleFiles[index];
+      const index = controller.currentIndex;
+      const file = controller.displayedFiles[index];
       const handle = pager.current;
       if (file === undefined || handle === null) return;
       void handle.scrollToIndex(index, false);
@@ -63,11 +63,11 @@ function usePagerPlacement(
     }, 300);
     let switched: ReturnType<typeof setTimeout> | undefined;
     const stop = reaction(
-      () => controller.visibleFiles,
+      () => controller.displayedFiles,
       () => {
         clearTimeout(switched);
         switched = setTimeout(
-          () => void pager.current?.scrollToIndex(controller.currentFileIndex, true),
+          () => void pager.current?.scrollToIndex(controller.currentIndex, true),
           100,
         );
       },
@@ -82,7 +82,7 @@ function usePagerPlacement(
 
 /** The pager moved to another file: it becomes current, and the map follows it. */
 function onPageChanged(controller: RuzovurDetailController, index: number): void {
-  if (controller.visibleFiles.length === 0 || index < 0) return;
+  if (controller.displayedFiles.length === 0 || index < 0) return;
   logDebug(`Current page: ${index}`);
   controller.setCurrentIndex(index);
 }
@@ -95,7 +95,7 @@ const FileLocationArea = observer(function FileLocationArea({
 }) {
   const dark = useAppTheme().isDark;
   const t = currentLocalizations();
-  const file = controller.visibleFiles[controller.currentFileIndex];
+  const file = controller.displayedFiles[controller.currentIndex];
   if (file === undefined) return null;
   const location = fileLocation(file);
   return (
@@ -131,11 +131,11 @@ const FileLocationArea = observer(function FileLocationArea({
 /** The pill under the map that switches between the highlights and every file. */
 const RuzovurViewSwitch = observer(function RuzovurViewSwitch({
   isHidden,
-  tabIndex,
+  viewIndex,
   onSwitch,
 }: {
   isHidden: boolean;
-  tabIndex: DetailViewIndex;
+  viewIndex: DetailViewIndex;
   onSwitch: (index: DetailViewIndex) => void;
 }) {
   const t = currentLocalizations();
@@ -153,7 +153,7 @@ const RuzovurViewSwitch = observer(function RuzovurViewSwitch({
       <button
         type="button"
         className={styles.switchButton}
-        data-current={tabIndex === 0}
+        data-current={viewIndex === 0}
         tabIndex={isHidden ? -1 : 0}
         onClick={() => onSwitch(0)}
       >
@@ -167,7 +167,7 @@ const RuzovurViewSwitch = observer(function RuzovurViewSwitch({
       <button
         type="button"
         className={styles.switchButton}
-        data-current={tabIndex === 1}
+        data-current={viewIndex === 1}
         tabIndex={isHidden ? -1 : 0}
         onClick={() => onSwitch(1)}
       >
@@ -191,7 +191,7 @@ export const RuzovurFileDetailView = observer(function RuzovurFileDetailView({
 }) {
   const t = currentLocalizations();
   const metrics = mediaMetrics();
-  const files = controller.visibleFiles;
+  const files = controller.displayedFiles;
   const pager = useRef<MediaPagerHandle | null>(null);
   usePagerPlacement(controller, pager);
   const mapTop =
@@ -202,12 +202,12 @@ export const RuzovurFileDetailView = observer(function RuzovurFileDetailView({
         <div className={styles.pagerArea} style={{ top: pagerTop() }}>
           <RuzovurMediaPager
             // A new list (a view switch, a deletion) is a new pager, opened on the current file.
-            key={`${controller.tabIndex}:${files.length}:${metrics.width}`}
+            key={`${controller.viewIndex}:${files.length}:${metrics.width}`}
             handle={pager}
             files={files}
-            initialIndex={Math.min(controller.currentFileIndex, files.length - 1)}
+            initialIndex={Math.min(controller.currentIndex, files.length - 1)}
             width={metrics.width}
-            tabIndex={controller.tabIndex}
+            viewIndex={controller.viewIndex}
             onIndexChanged={(index) => onPageChanged(controller, index)}
             // A tap on a card's free space does nothing here.
             onTap={() => undefined}
@@ -220,7 +220,7 @@ export const RuzovurFileDetailView = observer(function RuzovurFileDetailView({
                 given ? downloadSingleFile(given, download) : undefined,
               )
             }
-            onSummaryTap={(index) => openSummarySheet(controller.visibleFiles, index)}
+            onSummaryTap={(index) => openSummarySheet(controller.displayedFiles, index)}
           />
         </div>
       ) : (
@@ -239,8 +239,8 @@ export const RuzovurFileDetailView = observer(function RuzovurFileDetailView({
         <FileLocationArea controller={controller} />
       </div>
       <RuzovurViewSwitch
-        isHidden={controller.selectionMode}
-        tabIndex={controller.tabIndex}
+        isHidden={controller.isSelecting}
+        viewIndex={controller.viewIndex}
         onSwitch={(index) => controller.switchView(index)}
       />
     </div>

@@ -82,12 +82,12 @@ const StripThumbnail = observer(function StripThumbnail({
   file,
   index,
   state,
-  tabIndex,
+  viewIndex,
 }: {
   file: MomentFile;
   index: number;
   state: MediaPagerState;
-  tabIndex: number;
+  viewIndex: number;
 }) {
   const big = index === state.currentIndex && !state.isDragging;
   const audio = file.mediaType === 'audio';
@@ -111,7 +111,7 @@ const StripThumbnail = observer(function StripThumbnail({
           borderRadius={4}
         />
       )}
-      {tabIndex === 1 && file.isHighlight === true && !audio ? (
+      {viewIndex === 1 && file.isHighlight === true && !audio ? (
         <span className={styles.highlightMark} data-testid="strip-highlight">
           {SvgImage.asset(ruzovurIcon('icon_highlight_moment'), { width: 16, height: 16 })}
         </span>
@@ -183,7 +183,7 @@ export const RuzovurMediaPager = observer(function RuzovurMediaPager({
   files,
   initialIndex,
   width,
-  tabIndex,
+  viewIndex,
   onIndexChanged,
   onTap,
   onDelete,
@@ -195,7 +195,7 @@ export const RuzovurMediaPager = observer(function RuzovurMediaPager({
   initialIndex: number;
   /** The screen width. */
   width: number;
-  tabIndex: number;
+  viewIndex: number;
   onIndexChanged: (index: number) => void;
   /** A tap on a card that none of its parts takes. */
   onTap: () => void;
@@ -345,7 +345,7 @@ export const RuzovurMediaPager = observer(function RuzovurMediaPager({
                 file={file}
                 index={index}
                 state={state}
-                tabIndex={tabIndex}
+                viewIndex={viewIndex}
               />
             ))}
           </div>

@@ -59,7 +59,7 @@ export async function deleteSelectedFiles(controller: RuzovurDetailController): 
 
 /** Asks, then deletes the file shown in the pager. */
 export async function deleteCurrentFile(controller: RuzovurDetailController): Promise<void> {
-  const file = controller.visibleFiles[controller.currentFileIndex];
+  const file = controller.displayedFiles[controller.currentIndex];
   if (file === undefined) return;
   const t = currentLocalizations();
   const item =

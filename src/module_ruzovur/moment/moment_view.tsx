@@ -30,10 +30,10 @@ const placeholderIcon = ruzovurIcon('icon_moment_device_placeholder');
 export type MomentViewMode = 1 | 2;
 
 export function ViewSwitch({
-  tabIndex,
+  viewIndex,
   onChoose,
 }: {
-  tabIndex: DetailViewIndex;
+  viewIndex: DetailViewIndex;
   onChoose: (index: DetailViewIndex) => void;
 }) {
   const t = currentLocalizations();
@@ -48,7 +48,7 @@ export function ViewSwitch({
           key={index}
           type="button"
           className={styles.switchLabel}
-          data-current={tabIndex === index}
+          data-current={viewIndex === index}
           onClick={() => onChoose(index)}
         >
           <span className={textStyles.regular15}>{label}</span>
@@ -73,7 +73,7 @@ const FileTile = observer(function FileTile({
   onOpen: (index: number) => void;
 }) {
   const duration = durationLabelOf(file);
-  const selecting = controller.selectionMode;
+  const selecting = controller.isSelecting;
   return (
     <button
       type="button"
@@ -96,7 +96,7 @@ const FileTile = observer(function FileTile({
           />
         )}
       </span>
-      {controller.tabIndex === 1 && file.isHighlight === true ? (
+      {controller.viewIndex === 1 && file.isHighlight === true ? (
         <span className={styles.highlight} data-testid="highlight-badge">
           {SvgImage.asset(ruzovurIcon('icon_highlight_moment'), { width: 16, height: 16 })}
         </span>
@@ -141,7 +141,7 @@ export const RuzovurMomentView = observer(function RuzovurMomentView({
   const scroller = useRef<HTMLDivElement | null>(null);
   const loading = controller.isLoading;
   const detail = controller.detail;
-  const files = controller.visibleFiles;
+  const files = controller.displayedFiles;
 
   const updatePinned = () => {
     const row = switchRow.current;
@@ -164,16 +164,16 @@ export const RuzovurMomentView = observer(function RuzovurMomentView({
     controller.showView(index);
   };
 
-  const { tabIndex, scrollToTopRequests } = controller;
+  const { viewIndex, scrollToTopRequests } = controller;
   useEffect(() => {
-    if (tabIndex === 0 || tabIndex === 1 || scrollToTopRequests > 0)
+    if (viewIndex === 0 || viewIndex === 1 || scrollToTopRequests > 0)
       scroller.current?.scrollTo?.({ top: 0 });
-  }, [tabIndex, scrollToTopRequests]);
+  }, [viewIndex, scrollToTopRequests]);
 
   const drag = useDragSelect(
     {
       get isSelecting() {
-        return controller.selectionMode;
+        return controller.isSelecting;
       },
       selectedIndexes: () => controller.selectedIndexes(),
       beginSelecting: () => controller.setSelecting(true),
@@ -213,14 +213,14 @@ export const RuzovurMomentView = observer(function RuzovurMomentView({
         </div>
         {mode === 2 ? (
           <div className={styles.switchRow} ref={switchRow} data-testid="moment-view-switch">
-            <ViewSwitch tabIndex={controller.tabIndex} onChoose={chooseView} />
+            <ViewSwitch viewIndex={controller.viewIndex} onChoose={chooseView} />
           </div>
         ) : (
           <div className={styles.switchRow} />
         )}
         <div
           className={`${styles.grid} ${mode === 1 ? styles.pickerGrid : ''}`}
-          data-selecting={controller.selectionMode}
+          data-selecting={controller.isSelecting}
           data-testid="moment-file-grid"
           {...(mode === 2 && !loading ? drag : {})}
         >
