@@ -81,6 +81,27 @@ describe('the onboarding script', () => {
     expect(script.messageTexts.get('a')).toBe(text);
   });
 
+  test('a step status of the wrong type spoils the cache after the fields read before it', () => {
+    const script = emptyScript();
+    script.stepStatuses.set('birthday', 'skipped');
+    restoreCachedOnboardingConfig(
+      script,
+      JSON.stringify({
+        messages: [{ msg_name: 'a', text: 'A' }],
+        currentStep: 'voiceprint',
+        isNewUser: false,
+        steps: [
+          { key: 'pronouns', status: 'skipped' },
+          { key: 'selfie', status: 3 },
+        ],
+      }),
+    );
+    expect(script.serverStepIndex).toBe(3);
+    expect(script.isNewUser).toBe(false);
+    expect(script.stepStatuses).toEqual(new Map([['birthday', 'skipped']]));
+    expect(script.messageTexts.size).toBe(0);
+  });
+
   test('the steps open with their texts, the existing ones falling back as the table says', () => {
     const named = new Map([
       ['selfie_prompt', 'selfie?'],

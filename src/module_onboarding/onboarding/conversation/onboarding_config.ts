@@ -90,9 +90,12 @@ export function restoreCachedOnboardingConfig(
       if (Array.isArray(decoded.steps)) {
         const statuses = new Map<string, string | null>();
         for (const s of decoded.steps) {
-          if (isRecord(s) && typeof s.key === 'string') {
-            statuses.set(s.key, typeof s.status === 'string' ? s.status : null);
+          if (!isRecord(s) || typeof s.key !== 'string') continue;
+          const status: unknown = s.status ?? null;
+          if (status !== null && typeof status !== 'string') {
+            throw new TypeError('a step status is not a text');
           }
+          statuses.set(s.key, status as string | null);
         }
         script.stepStatuses = statuses;
       }
