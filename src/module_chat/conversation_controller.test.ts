@@ -169,18 +169,28 @@ describe('output polling', () => {
     );
   });
 
-  test.each([
-    [
-      'the server reports no run status',
-      () => delete kit.chat.store.chats.get('1')!.row.run_status,
-    ],
-    ['the chat is gone on the server', () => kit.chat.store.chats.delete('1')],
-  ])('stops when %s', async (_case, change) => {
+  test('stops when the chat is gone on the server', async () => {
     kit.chat.store.addChat({ chat_id: 1, run_status: 'outputting' });
     const list = kit.conversations();
     await list.getChatList(null);
     await kit.until(() => sessionsAsked().length === 2 && !list.pollInFlight);
-    change();
+    kit.chat.store.chats.delete('1');
+    await pollOnce();
+    expect(list.polledChatIds.size).toBe(0);
+    expect(list.isPolling).toBe(false);
+  });
+
+  test('a chat listed without a run status stays polled until one says it is finished', async () => {
+    const stored = kit.chat.store.addChat({ chat_id: 1 });
+    delete stored.row.run_status;
+    const list = kit.conversations();
+    await list.getChatList(null);
+    await kit.until(() => sessionsAsked().length === 2 && !list.pollInFlight);
+    await pollOnce();
+    await pollOnce();
+    expect([...list.polledChatIds]).toEqual(['1']);
+    expect(list.isPolling).toBe(true);
+    stored.row.run_status = 'completed';
     await pollOnce();
     expect(list.polledChatIds.size).toBe(0);
     expect(list.isPolling).toBe(false);

@@ -157,8 +157,13 @@ export class ConversationController {
       runStatus: item.runStatus,
       reminderItemId: item.reminderItemId,
     });
-    // A chat the server reports without a run status is not answering any more either.
-    if (item.runStatus !== 'outputting' && this.polledChatIds.has(item.chatId)) {
+    // Without a run status the server has not said the answer is finished: polling goes on
+    // (bounded by the poll count).
+    if (
+      item.runStatus !== null &&
+      item.runStatus !== 'outputting' &&
+      this.polledChatIds.has(item.chatId)
+    ) {
       this._stopPollingChat(item.chatId);
       logInfo(`${tag} Poll completed for chatId=${item.chatId}, runStatus=${item.runStatus}`);
     }
