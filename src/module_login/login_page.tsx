@@ -157,8 +157,8 @@ const RegionStep = observer(function RegionStep({
           padding: '0 16px',
         }}
       >
-        {region?.flag ? (
-          <span>{region.flag}</span>
+        {region?.flagText ? (
+          <span>{region.flagText}</span>
         ) : (
           SvgImage.asset(icon('icon_search_region.svg'), {
             width: 24,

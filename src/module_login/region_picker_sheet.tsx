@@ -279,7 +279,7 @@ export const RegionPickerSheet = observer(function RegionPickerSheet(
                   }}
                 >
                   <span style={{ width: 24, height: 24, fontSize: 18, lineHeight: '24px' }}>
-                    {region.flag}
+                    {region.flagText}
                   </span>
                   <span style={{ flex: 1, textAlign: 'start' }}>{regionDisplayName(region)}</span>
                   {checked &&

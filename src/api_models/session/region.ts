@@ -15,7 +15,7 @@ export class Region extends record(codec) {
   declare static readonly fromJson: (json: unknown) => Region;
 
   /** The flag shown before the country name: the emoji, else one made from a two-letter code. */
-  get flag(): string {
+  get flagText(): string {
     if (this.emoji !== null && this.emoji !== '') return this.emoji;
     const code = this.code;
     if (code === null || code.length !== 2) return '';

@@ -153,11 +153,11 @@ describe('regions', () => {
     [{ code: 'deu' }, ''],
     [{ code: 'ßa' }, '\u{1F1F8}\u{1F1F8}\u{1F1E6}'],
   ])('region %j shows the flag %s', (json, flag) => {
-    expect(Region.fromJson(json).flag).toBe(flag);
+    expect(Region.fromJson(json).flagText).toBe(flag);
   });
 
   test('a flag made from a code is four UTF-16 units', () => {
-    expect(Region.fromJson({ code: 'de' }).flag).toHaveLength(4);
+    expect(Region.fromJson({ code: 'de' }).flagText).toHaveLength(4);
   });
 
   test('a region with only country and code', () => {
