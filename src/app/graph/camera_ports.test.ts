@@ -2,7 +2,11 @@ import { create } from '@bufbuild/protobuf';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { DeviceController, type OtaController, pairedCameraOf } from '#camera';
 import { setPayload } from '#device_link';
-import { FileUploadInfoSyncPbSchema, QuarnSettingSyncPbSchema } from '#device_link/proto';
+import {
+  DeviceInfoSyncPbSchema,
+  FileUploadInfoSyncPbSchema,
+  QuarnSettingSyncPbSchema,
+} from '#device_link/proto';
 import { putDependency } from '#module_common/app_registry';
 import { resetDependencies } from '#module_common/testing';
 import { DeviceRoad, until } from '../../../test/kit/device_kit.ts';
@@ -201,6 +205,20 @@ describe('over a linked camera', () => {
     });
     expect(c.authenticated).toBe(true);
     expect(camera?.manager).toBe(c.manager);
+  });
+
+  test.each([
+    ['keeps the firmware check alone when told so', false, 0],
+    ['restarts the firmware check by default', undefined, 1],
+  ])("the setup wizard's stored camera %s", (_, trigger, restarts) => {
+    const c = road.controller;
+    const dismiss = vi.spyOn(c.firmware, 'dismissFirmwareAlert');
+    const info = create(DeviceInfoSyncPbSchema, {
+      sn: c.cameraInfo?.sn,
+      currentVersion: `${c.cameraInfo?.currentVersion}.1`,
+    });
+    setupWizardCameraOf(c)?.storeDeviceInfo(info, trigger);
+    expect([c.otaVersionCheckStatus, dismiss.mock.calls.length]).toEqual(['notChecked', restarts]);
   });
 
   test("the chat reads the camera's latest reports and switches the camera's real-time capture", async () => {

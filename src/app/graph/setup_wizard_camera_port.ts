@@ -14,7 +14,7 @@ export function setupWizardCameraOf(c: DeviceController | undefined): SetupWizar
     prepareForPairing: () => c.prepareForPairing(),
     backfillBtMac: (info) => c.backfillBtMac(info),
     pairedDeviceOf: (info) => c.pairedDeviceOf(info),
-    storeDeviceInfo: (info) => c.storeDeviceInfo(info),
+    storeDeviceInfo: (info, triggerFirmwareCheck) => c.storeDeviceInfo(info, triggerFirmwareCheck),
     get authenticated() {
       return c.authenticated;
     },

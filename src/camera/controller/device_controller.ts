@@ -136,7 +136,11 @@ export class DeviceController implements DeviceContext {
       this.mediaRoad.captureConfig.sendCloudAonConfigMessage(isDefault),
     );
     this.userInfo = new CameraUserInfo(this);
-    this.firmware = new FirmwareVersionCheck(this, deps.firmwareAlerts ?? null);
+    this.firmware = new FirmwareVersionCheck(
+      this,
+      deps.firmwareAlerts ?? null,
+      () => this.ota.otaUpdateState,
+    );
     this.ota = new FirmwareMessages(
       this.firmware,
       deps.firmwareAlerts ?? null,

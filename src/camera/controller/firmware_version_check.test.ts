@@ -222,6 +222,14 @@ test('a check while an install waits for the restart makes no request', async ()
   expect(recorder.calls).not.toContain('cloud /devices/updates');
 });
 
+test('a check after the camera reported its install complete makes no request and counts as done', async () => {
+  controller.ota.otaUpdateState = 'complete';
+  update({ new_version: '2.90', force_update: true });
+  await check();
+  expect(recorder.calls).not.toContain('cloud /devices/updates');
+  expect([controller.otaVersionCheckStatus, shown]).toEqual(['completed', []]);
+});
+
 test('an answer that arrives after the link dropped is dropped too', async () => {
   update({ new_version: '2.90', force_update: true });
   const running = controller.firmware.checkFirmwareVersion();

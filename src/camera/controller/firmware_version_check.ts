@@ -5,6 +5,7 @@ import type { DeviceContext } from './device_context.ts';
 import type { FirmwareAlerts } from './firmware_alerts.ts';
 import type { FirmwareCheckRequest } from './firmware_check_tracker.ts';
 import { firmwareRemind } from './firmware_remind.ts';
+import type { OTAUpdateState } from './ota_codes.ts';
 import { OtaInfoCallbackGate } from './ota_gates.ts';
 
 const tag = '[Device Controller]';
@@ -31,6 +32,8 @@ export class FirmwareVersionCheck {
   constructor(
     private readonly _c: DeviceContext,
     private readonly _alerts: FirmwareAlerts | null,
+    /** What the camera last reported of its own update. */
+    private readonly _cameraUpdateState: () => OTAUpdateState = () => 'idle',
   ) {
     makeObservable(this, {
       firmwareUpdateInfo: observableRef,
@@ -77,6 +80,11 @@ export class FirmwareVersionCheck {
     if (tracker.serialNumber === null || !tracker.hasVersion) {
       this._status('failed');
       logInfo(`${fw} Skip check version: waiting for live device info`);
+      return;
+    }
+    // The camera has just installed an update: it is asked again once it runs the new firmware.
+    if (this._cameraUpdateState() === 'complete') {
+      this._status('completed');
       return;
     }
     if (this.awaitingRestartAfterOta) {

@@ -131,10 +131,6 @@ export class DeviceUploadActions {
     }
   }
 
-  /**
-   * The camera has no network to upload over: the Wi-Fi popup offers one. The user asked for the
-   * upload, so once the camera has joined a network from it, the upload goes on.
-   */
   /** The camera did not report Wi-Fi within 30 s of the upload request: offer a network. */
   onWifiConnectingTimeout(): void {
     const p = this._p;
@@ -144,6 +140,10 @@ export class DeviceUploadActions {
     logWarning(`${tag} WiFi connecting timeout after 30s`);
   }
 
+  /**
+   * The camera has no network to upload over: the Wi-Fi popup offers one. The user asked for the
+   * upload, so once the camera has joined a network from it, the upload goes on.
+   */
   private async _offerNetwork(): Promise<void> {
     const p = this._p;
     await p.showConnectWifiPopup(1);

@@ -7,6 +7,7 @@ import { displayStatusOf } from '#camera/testing';
 import { currentLocalizations } from '#l10n';
 import { preloadMarkdownView } from '#lib_ui';
 import { renderInKit } from '#lib_ui/testing';
+import { captureLogs } from '#net/testing';
 import {
   DeviceSystemUpdateBody,
   type DeviceSystemUpdateBodyModel,
@@ -114,5 +115,19 @@ describe('the firmware update page', () => {
     renderInKit(<DeviceSystemUpdateBody model={m} />);
     fireEvent.click(screen.getByRole('button', { name: t.updateNow }));
     expect(starts).toEqual([]);
+  });
+
+  test('the body notes its disposal once, when it leaves the screen', () => {
+    const logs = captureLogs();
+    try {
+      const { m, update } = model(info);
+      const view = renderInKit(<DeviceSystemUpdateBody model={m} />);
+      runInAction(() => (update.state = { ...update.state, progress: 40 }));
+      expect(logs.matching('_DeviceSystemUpdateBodyState dispose')).toEqual([]);
+      view.unmount();
+      expect(logs.matching('.......... _DeviceSystemUpdateBodyState dispose')).toHaveLength(1);
+    } finally {
+      logs.restore();
+    }
   });
 });

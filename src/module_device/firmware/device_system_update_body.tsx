@@ -82,6 +82,7 @@ export const DeviceSystemUpdateBody = observer(function DeviceSystemUpdateBody({
   useEffect(() => {
     void update?.refreshPackageState();
   });
+  useEffect(() => () => logInfo('.......... _DeviceSystemUpdateBodyState dispose'), []);
   const status = update?.displayStatus ?? 'notDownloaded';
   const interrupted = update?.isTransferInterrupted ?? false;
   const source = update?.source ?? 'auto';

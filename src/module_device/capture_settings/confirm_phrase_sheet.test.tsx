@@ -3,10 +3,7 @@ import { afterEach, describe, expect, test, vi } from 'vitest';
 import { currentLocalizations } from '#l10n';
 import { goBack, setMediaMetrics, showRouteBottomSheet } from '#lib_ui';
 import { renderInKit } from '#lib_ui/testing';
-import {
-  confirmWordMatches,
-  DeleteAccountConfirmDialog,
-} from './delete_account_confirm_dialog.tsx';
+import { ConfirmPhraseSheet, phraseMatches } from './confirm_phrase_sheet.tsx';
 
 const t = currentLocalizations();
 
@@ -14,7 +11,7 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-describe('confirmWordMatches', () => {
+describe('phraseMatches', () => {
   test.each([
     ['Delete', true],
     ['  dElEtE ', true],
@@ -22,7 +19,7 @@ describe('confirmWordMatches', () => {
     ['Delete it', false],
     ['', false],
   ])('"%s" matches: %s', (typed, matches) => {
-    expect(confirmWordMatches(typed, ' Delete')).toBe(matches);
+    expect(phraseMatches(typed, ' Delete')).toBe(matches);
   });
 });
 
@@ -31,7 +28,7 @@ function openSheet(onConfirm: () => Promise<boolean>) {
   let closed: unknown = 'open';
   act(() => {
     void showRouteBottomSheet({
-      builder: () => <DeleteAccountConfirmDialog onConfirm={onConfirm} />,
+      builder: () => <ConfirmPhraseSheet onConfirm={onConfirm} />,
     }).then((result) => {
       closed = result;
     });
@@ -110,7 +107,7 @@ describe('the delete-account confirmation', () => {
     act(() => {
       void showRouteBottomSheet({
         builder: () => (
-          <DeleteAccountConfirmDialog
+          <ConfirmPhraseSheet
             onConfirm={() => new Promise<boolean>((resolve) => (finish = resolve))}
           />
         ),

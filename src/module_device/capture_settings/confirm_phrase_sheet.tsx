@@ -18,10 +18,10 @@ import {
   useKitRoute,
 } from '#lib_ui';
 import warningIcon from './assets/icon_ota_circle_warning.svg?url';
-import styles from './delete_account_confirm_dialog.module.css';
+import styles from './confirm_phrase_sheet.module.css';
 
 /** The typed text matches the confirm word, both trimmed, in any letter case. */
-export function confirmWordMatches(typed: string, word: string): boolean {
+export function phraseMatches(typed: string, word: string): boolean {
   return typed.trim().toLowerCase() === word.trim().toLowerCase();
 }
 
@@ -47,7 +47,7 @@ function scrollForKeyboard(element: HTMLElement): void {
  * Guards the account's deletion: its button works only once the user typed the confirm word.
  * The sheet closes with true only when `onConfirm` answered true while the sheet was on top.
  */
-export const DeleteAccountConfirmDialog = observer(function DeleteAccountConfirmDialog({
+export const ConfirmPhraseSheet = observer(function ConfirmPhraseSheet({
   onConfirm,
 }: {
   onConfirm: () => Promise<boolean>;
@@ -74,7 +74,7 @@ export const DeleteAccountConfirmDialog = observer(function DeleteAccountConfirm
     });
     return () => cancelAnimationFrame(frame);
   }, [keyboard]);
-  const matches = confirmWordMatches(typed, word);
+  const matches = phraseMatches(typed, word);
   const confirm = async () => {
     if (!matches || busy.current) return;
     const own = route;
