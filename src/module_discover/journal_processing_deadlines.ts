@@ -1,10 +1,7 @@
 import { runInAction } from 'mobx';
 import type { Journal, JournalTimelineGroup } from '#api_models';
 import type { Clock } from '#platform';
-import {
-  JournalProcessingTracker,
-  journalProcessingDeadline,
-} from './journal_processing_tracker.ts';
+import { JournalProcessingTracker } from './journal_processing_tracker.ts';
 import { startJournalTimer } from './journal_services.ts';
 import { withJournals } from './timeline_group_edits.ts';
 
@@ -47,7 +44,7 @@ export class JournalProcessingDeadlines {
       let next: number | null = null;
       const visit = (journal: Journal) => {
         if (journal.id !== null) seen.add(journal.id);
-        const pending = journalProcessingDeadline(this.processingTracker, journal, now);
+        const pending = this.processingTracker.pendingDeadline(journal, now);
         if (pending !== null && (next === null || pending < next)) next = pending;
       };
       let changed = false;

@@ -88,6 +88,12 @@ export class JournalProcessingTracker {
     return result;
   }
 
+  /** Until when a journal is still worth waiting for: its tracked deadline while it lies ahead. */
+  pendingDeadline(journal: Journal, now: number): number | null {
+    const entry = this.entryFor(journal);
+    return entry !== null && entry.deadline > now ? entry.deadline : null;
+  }
+
   get hasTracked(): boolean {
     return this.watchedIds.size > 0;
   }
@@ -103,14 +109,4 @@ export class JournalProcessingTracker {
     this.settledIds.clear();
     this.deadlines.clear();
   }
-}
-
-/** Until when a journal is still worth waiting for: its tracked deadline while it lies ahead. */
-export function journalProcessingDeadline(
-  tracker: JournalProcessingTracker,
-  journal: Journal,
-  now: number,
-): number | null {
-  const entry = tracker.entryFor(journal);
-  return entry !== null && entry.deadline > now ? entry.deadline : null;
 }

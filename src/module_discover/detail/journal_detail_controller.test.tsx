@@ -312,4 +312,21 @@ describe('the detail controller share link', () => {
     expect(await c.shareJournal()).toBe('dismissed');
     expect(shared).toEqual([`${kit.cloud.url}/s/j1?theme=dark`]);
   });
+
+  it.each([
+    ['no answer', () => null, 1],
+    ['yes', () => true, 1],
+    ['no', () => false, 0],
+  ])('a caller whose wish is %s gets a sheet %i times', async (_name, isStillWanted, sheets) => {
+    const { controller: c } = await open();
+    const shared: string[] = [];
+    amendServices(services, {
+      shareUri: async (uri) => {
+        shared.push(uri);
+        return 'dismissed';
+      },
+    });
+    await c.shareJournal({ isStillWanted });
+    expect(shared).toHaveLength(sheets);
+  });
 });

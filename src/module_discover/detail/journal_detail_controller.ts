@@ -294,12 +294,13 @@ export class JournalDetailController {
    */
   async shareJournal(
     options: {
-      isActive?: () => boolean;
+      /** Whether the caller still wants the share; no answer (null) counts as yes. */
+      isStillWanted?: () => boolean | null;
       file?: string;
       progress?: { readonly cancelled: boolean };
     } = {},
   ): Promise<JournalShareStatus | null> {
-    const isActive = options.isActive ?? (() => true);
+    const isActive = () => options.isStillWanted?.() ?? true;
     const texts = currentLocalizations();
     if (this.closed || !isActive()) return null;
     this.services.capture('journal_share_tap', { id: this.id });

@@ -24,6 +24,18 @@ const publishOffered = (journal: Journal, page: number, socialEnabled: boolean):
   journal.mediaSummary.isImageSet &&
   mediaIndexForPage(journal, page) !== null;
 
+/** The poster may carry the post's words: an image-only post that has some. */
+const posterTextOffered = (journal: Journal): boolean =>
+  journal.isImageOnlyPost && posterText(journal) !== '';
+
+/** The poster may carry its time: a standard image-only pager post, on a picture page. */
+const timestampOffered = (journal: Journal, page: number): boolean =>
+  journal.isImageOnlyPost &&
+  usesMediaPager(journal) &&
+  !journal.usesIfaCardFrame &&
+  shareLayoutOf(journal) === 'standard' &&
+  currentPageIsImage(journal, page);
+
 /**
  * The more menu's rows for the shown page, in their order: publish, text edit, image history and
  * the feedback entry, then the poster switches. Vlogs have no menu.
@@ -41,17 +53,8 @@ export function moreMenuActions(
   if (isSingleImagePostAt(journal, page)) first.push('imageHistory');
   if (isSingleImagePostAt(journal, page) && feedbackAvailable) first.push('feedback');
   const second: JournalDetailMenuAction[] = [];
-  const imageOnly = journal.isImageOnlyPost;
-  if (imageOnly && posterText(journal) !== '') second.push('posterText');
-  if (
-    imageOnly &&
-    usesMediaPager(journal) &&
-    !journal.usesIfaCardFrame &&
-    shareLayoutOf(journal) === 'standard' &&
-    currentPageIsImage(journal, page)
-  ) {
-    second.push('timestamp');
-  }
+  if (posterTextOffered(journal)) second.push('posterText');
+  if (timestampOffered(journal, page)) second.push('timestamp');
   return first.length > 0 && second.length > 0
     ? [...first, 'divider', ...second]
     : [...first, ...second];

@@ -33,7 +33,7 @@ const MoreMenu = observer(function MoreMenu({ state }: { state: JournalDetailPag
       testId: 'journal-publish-menu-item',
       label: texts.publish,
       busyDisables: true,
-      run: () => detailPageEditController(state).publish(),
+      run: () => detailPageEditController(state).showPublishSheet(),
     },
     edit: {
       testId: 'journal-edit-text-menu-item',

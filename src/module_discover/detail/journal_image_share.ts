@@ -49,7 +49,7 @@ export class JournalImageShare {
     let keepFile = false;
     try {
       if (this.shareTarget === 'link') {
-        await page.controller.shareJournal({ isActive });
+        await page.controller.shareJournal({ isStillWanted: isActive });
         return;
       }
       const m = page.downloadMediaIndex;
@@ -76,7 +76,7 @@ export class JournalImageShare {
       overlay = false;
       if (!isActive()) return;
       const status = await page.controller.shareJournal({
-        isActive,
+        isStillWanted: isActive,
         file,
         progress,
       });

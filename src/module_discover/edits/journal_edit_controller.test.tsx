@@ -288,7 +288,7 @@ describe('publishing', () => {
     amendServices(kit.services, {
       openPublishSheet: async (args) => void opened.push(args),
     });
-    await controller.publish();
+    await controller.showPublishSheet();
     expect(opened.map((a) => a.caption)).toEqual(['Private words']);
     expect(names()).toEqual(['journal_publish_tap']);
     expect(events[0]?.[1]).toEqual({ id, type: 'DIARY' });
@@ -306,7 +306,7 @@ describe('publishing', () => {
     const { controller } = await open({}, { busy: true });
     const opened: JournalPublishSheetArgs[] = [];
     amendServices(kit.services, { openPublishSheet: async (args) => void opened.push(args) });
-    await controller.publish();
+    await controller.showPublishSheet();
     expect(opened).toEqual([]);
     expect(events).toEqual([]);
   });

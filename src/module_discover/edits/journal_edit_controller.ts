@@ -156,7 +156,7 @@ export class JournalEditController {
   }
 
   /** Opens the publish sheet, unless the page is gone or an image edit is busy. */
-  async publish(): Promise<void> {
+  async showPublishSheet(): Promise<void> {
     const open = this.services.openPublishSheet;
     if (open === null || !this._a.isMounted() || this._a.isImageEditBusy()) return;
     const journal = this.journal;

@@ -230,7 +230,7 @@ export class JournalDiaryMenuState {
     if (!this._mounted || chosen === null || this.isBusy(chosen)) return;
     this.detailController.applyJournal(chosen);
     if (action === 'edit') await this.editController.openEditor({ plainTextOnly: true });
-    else await this.editController.publish();
+    else await this.editController.showPublishSheet();
   }
 
   private async feedback(): Promise<void> {

@@ -44,7 +44,7 @@ async function shareOneJournal(
   const detail = new code.JournalDetailController(journal, services);
   try {
     return await detail.shareJournal({
-      isActive,
+      isStillWanted: isActive,
       progress,
       ...(file === undefined ? {} : { file }),
     });

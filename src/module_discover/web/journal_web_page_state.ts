@@ -204,7 +204,7 @@ export class JournalWebPageState {
     this._detail ??= new JournalDetailController(entry, this._options.services);
     this._setSharing(true);
     try {
-      await this._detail.shareJournal({ isActive: () => !this._disposed });
+      await this._detail.shareJournal({ isStillWanted: () => !this._disposed });
     } finally {
       if (!this._disposed) this._setSharing(false);
     }
