@@ -265,7 +265,7 @@ function TypeLayout({ journal, onMediaTap, onOpen, readNotifier }: JournalCardBo
                 className={`${textStyles.regular14} ${styles.title}`}
                 style={{ WebkitLineClamp: 4 }}
               >
-                {layout === 'article' ? journalCardText(journal) : journalCardText(journal)}
+                {journalCardText(journal)}
               </p>
             </div>
           }

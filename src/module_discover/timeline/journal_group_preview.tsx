@@ -59,12 +59,14 @@ function LayerBox({
   scale,
   collapsed,
   onOpen,
+  transformKey,
   children,
 }: {
   heightFactor: number;
   scale: number;
   collapsed: boolean;
   onOpen: () => void;
+  transformKey?: string;
   children: ReactNode;
 }) {
   const card = useRef<HTMLDivElement>(null);
@@ -84,7 +86,12 @@ function LayerBox({
       }}
       aria-hidden={collapsed || undefined}
     >
-      <div ref={card} className={styles.groupLayerCard} style={{ transform: `scale(${scale})` }}>
+      <div
+        ref={card}
+        className={styles.groupLayerCard}
+        style={{ transform: `scale(${scale})` }}
+        data-testid={transformKey}
+      >
         {children}
       </div>
     </div>
@@ -158,13 +165,14 @@ export function JournalGroupPreview({
           <div
             key={child.id ?? j}
             style={{ marginTop: layer.gap }}
-            data-testid={`journal-group-preview-${j}`}
+            data-testid={behind ? `journal-group-preview-${j}` : undefined}
           >
             <LayerBox
               heightFactor={layer.heightFactor}
               scale={layer.scale}
               collapsed={!expanded}
               onOpen={() => run(true)}
+              transformKey={behind ? `journal-group-preview-transform-${j}` : undefined}
             >
               {childCard(child, {
                 coverOpacity: layer.coverOpacity,

@@ -281,6 +281,17 @@ describe('a group journal', () => {
     expect(flags).toEqual([true, false]);
   });
 
+  it('peeks the two cards behind the first, narrower, and opens them to full size', async () => {
+    await shown(4);
+    const scale = (j: number) =>
+      screen.getByTestId(`journal-group-preview-transform-${j}`).style.transform;
+    expect([scale(1), scale(2)]).toEqual(['scale(0.9)', 'scale(0.8)']);
+    fireEvent.click(screen.getByTestId('journal-card-content-c0'));
+    expect([scale(1), scale(2)]).toEqual(['scale(1)', 'scale(1)']);
+    expect(screen.getByTestId('journal-card-c3')).toBeTruthy();
+    expect(screen.queryByTestId('journal-group-preview-transform-3')).toBeNull();
+  });
+
   it('a tap on a peeking card opens the stack, not the child', async () => {
     await shown(3);
     fireEvent.click(screen.getByTestId('journal-card-content-c2'));
