@@ -17,14 +17,13 @@ export interface ChatDeviceCamera {
 export function chatDeviceCamera(c: DeviceController | undefined): ChatDeviceCamera | null {
   if (c === undefined) return null;
   return {
-    // The controller keeps no story-mode flag yet.
     get trackingState() {
       return {
         batteryState: c.batteryState,
         newMediaFileState: c.report.newMediaFileState,
         fileUploadInfo: c.report.fileUploadInfo,
         deviceRecordState: c.report.deviceRecordState,
-        isStoryMode: false,
+        isStoryMode: c.aiMode.isAonOn === true,
       };
     },
     get isDeviceReady() {

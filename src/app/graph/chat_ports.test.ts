@@ -1,4 +1,5 @@
 import { create } from '@bufbuild/protobuf';
+import { runInAction } from 'mobx';
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 import { DeviceController } from '#camera';
 import { setPayload } from '#device_link';
@@ -60,4 +61,21 @@ test('chat requests describe the linked camera from its latest messages', async 
     device_audio_file_num: 0,
     device_record_mode: 'audio',
   });
+});
+
+test('an idle camera in story mode is described as recording in story mode', async () => {
+  putDependency(DeviceController, () => road.controller);
+  road.camera.send((e) =>
+    setPayload(
+      e,
+      'deviceRecordStateSync',
+      create(DeviceRecordStateSyncPbSchema, { videoState: 0, audioState: 0 }),
+    ),
+  );
+  await until('the record state', () => road.controller.report.deviceRecordState !== null);
+  expect(deviceTrackingProperties(road)).not.toHaveProperty('device_record_mode');
+  runInAction(() => {
+    road.controller.aiMode.isAonOn = true;
+  });
+  expect(deviceTrackingProperties(road)).toMatchObject({ device_record_mode: 'story_mode' });
 });

@@ -63,7 +63,7 @@ test('the properties of a camera recording video with files waiting', () => {
   const c = makeController();
   c.set(() => {
     c.updateReport({
-      deviceRecordState: create(DeviceRecordStateSyncPbSchema, { videoState: 2, audioState: 2 }),
+      deviceRecordState: create(DeviceRecordStateSyncPbSchema, { videoState: 1, audioState: 1 }),
       newMediaFileState: create(NewMediaFileStatePbSchema, {
         videoCount: 2,
         autoVideoCount: 3,
@@ -87,11 +87,12 @@ test('the properties of a camera recording video with files waiting', () => {
 });
 
 test.each([
-  { record: { audioState: 2 }, story: null, mode: 'audio' },
-  { record: { videoState: 1, audioState: 1 }, story: null, mode: undefined },
-  { record: { videoState: 1, audioState: 1 }, story: true, mode: 'story_mode' },
+  { record: { audioState: 1 }, story: null, mode: 'audio' },
+  { record: { videoState: 0, audioState: 1 }, story: null, mode: 'audio' },
+  { record: { videoState: 2, audioState: 2 }, story: null, mode: undefined },
+  { record: { videoState: 0, audioState: 0 }, story: true, mode: 'story_mode' },
   { record: null, story: true, mode: 'story_mode' },
-  { record: { audioState: 2 }, story: true, mode: 'audio' },
+  { record: { audioState: 1 }, story: true, mode: 'audio' },
   { record: null, story: false, mode: undefined },
 ])('record state $record with story mode $story gives mode $mode', ({ record, story, mode }) => {
   const c = makeController();

@@ -26,11 +26,12 @@ export function buildDeviceTrackingProperties(
     100,
     Math.max(1, c.report.batteryState?.percentage ?? 0),
   );
+  // The camera reports 1 while it records (0 idle).
   const record = c.report.deviceRecordState;
   const mode =
-    record?.videoState === 2
+    record?.videoState === 1
       ? 'video'
-      : record?.audioState === 2
+      : record?.audioState === 1
         ? 'audio'
         : c.aiMode.isAonOn === true
           ? 'story_mode'
