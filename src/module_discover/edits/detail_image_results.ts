@@ -164,7 +164,7 @@ export class JournalDetailImageResults {
       const message = failed ? await this.service.errorMessageFor(journal) : null;
       const now = this.stateOf(this.journal);
       if (!this.canShowImageResult() || now.key !== key || now.count !== count) return;
-      const read = this.service.markRead(this.journal);
+      const read = this.service.acknowledgeResult(this.journal);
       if (read === null) return;
       this.lastImageVersionsKey = key;
       this.lastGenerationCount = count;

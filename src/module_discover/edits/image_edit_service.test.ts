@@ -261,21 +261,21 @@ describe('marking a result read', () => {
 
   it('shows read at once, publishes the read state and is confirmed; asking twice shares it', async () => {
     const { done, published } = await finished();
-    const first = kit.service.markRead(done);
-    const second = kit.service.markRead(done);
+    const first = kit.service.acknowledgeResult(done);
+    const second = kit.service.acknowledgeResult(done);
     expect(first).not.toBeNull();
     expect(second).toBe(first);
     expect(kit.service.journalOf('j 1/a')?.imageEdit?.isUnread).toBe(false);
     expect(published.at(-1)?.imageEditUnread).toBe(false);
     expect(await first).toBe(true);
     expect(kit.edits.reads).toEqual(['j 1/a']);
-    expect(kit.service.markRead(kit.service.journalOf('j 1/a') as Journal)).toBeNull();
+    expect(kit.service.acknowledgeResult(kit.service.journalOf('j 1/a') as Journal)).toBeNull();
   });
 
   it('a reply that stays unread restores the badge everywhere', async () => {
     const { done, published } = await finished();
     kit.edits.readsStayUnread = true;
-    expect(await kit.service.markRead(done)).toBe(false);
+    expect(await kit.service.acknowledgeResult(done)).toBe(false);
     expect(kit.service.journalOf('j 1/a')?.imageEdit?.isUnread).toBe(true);
     expect(published.at(-1)?.imageEditUnread).toBe(true);
   });
@@ -288,7 +288,7 @@ describe('marking a result read', () => {
     kit.clock.advance(1500);
     const shown = await fetched();
     expect([shown.imageEdit?.status, statusOf()]).toEqual(['completed', 'pending']);
-    const read = kit.service.markRead(shown);
+    const read = kit.service.acknowledgeResult(shown);
     expect(read).not.toBeNull();
     expect(published.at(-1)?.imageEditUnread).toBe(false);
     expect(kit.edits.reads).toEqual([]);
@@ -300,7 +300,7 @@ describe('marking a result read', () => {
 
   it('a fetched page of the same state shows read once the user read it', async () => {
     const { done } = await finished();
-    await kit.service.markRead(done);
+    await kit.service.acknowledgeResult(done);
     expect(kit.service.resolveChildren(done).imageEdit?.isUnread).toBe(false);
   });
 });
@@ -395,7 +395,7 @@ describe('the end of the service', () => {
     kit.clock.advance(1500);
     // A page shows the result before the service fetched it: the read waits for the service.
     const shown = await fetched();
-    const read = kit.service.markRead(shown);
+    const read = kit.service.acknowledgeResult(shown);
     expect(read).not.toBeNull();
     expect(kit.clock.pendingCount).toBe(1);
     kit.service.dispose();

@@ -534,7 +534,7 @@ export class JournalImageEditService {
    * is told once the service holds that state too. The future answers whether the cloud
    * confirmed; none when there is nothing to mark.
    */
-  markRead(journal: Journal): Promise<boolean> | null {
+  acknowledgeResult(journal: Journal): Promise<boolean> | null {
     if (this.disposed || this.paused) return null;
     const id = journal.id ?? '';
     const entry = this._entries.get(id);
