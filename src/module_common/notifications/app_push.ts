@@ -103,7 +103,8 @@ export class AppPush {
       logError(`${tag} need login`);
       return;
     }
-    const payload = decodePushPayload(text) ?? {};
+    const payload = decodePushPayload(text);
+    if (payload === null) return;
     if (isLocalNotificationPayload(payload)) {
       logInfo(`${tag} Detected local notification, forwarding to AppLocalNotification`);
       router.handleNotificationTap(payload.payload as string);
@@ -129,7 +130,8 @@ export class AppPush {
   }
 
   onMessageReceived(text: string): void {
-    const payload = decodePushPayload(text) ?? {};
+    const payload = decodePushPayload(text);
+    if (payload === null) return;
     logLongText(`receive:${text}, payload:${JSON.stringify(payload)}`, tag);
     const controller = this._services.controller();
     if (!controller?.isLogin) {

@@ -258,6 +258,26 @@ describe('AppPush', () => {
     expect(controller.shell.conversationRefreshRequested).toBe(false);
   });
 
+  test.each(['not json', '[1,2]', '"Reminder"'])(
+    'a push whose text %s is no JSON object is not handled',
+    (text) => {
+      app.onNotificationOpened(text);
+      app.onMessageReceived(text);
+      expect(logs.matching('[AppPush] payload contains')).toHaveLength(0);
+      expect(logs.matching('[AppPush] open:')).toHaveLength(0);
+      expect(logs.matching('receive:')).toHaveLength(0);
+      expect(taps).toEqual([]);
+    },
+  );
+
+  test('a push whose text is JSON null is handled as an empty one', () => {
+    app.onNotificationOpened('null');
+    app.onMessageReceived('null');
+    expect(logs.matching("[AppPush] payload contains 'go_to': false, payload: {}")).toHaveLength(1);
+    expect(logs.matching('[AppPush] open:null, payload:{}')).toHaveLength(1);
+    expect(logs.matching('receive:null, payload:{}')).toHaveLength(1);
+  });
+
   test('an opened push whose go_to has no value logs that and not the open line', () => {
     app.onNotificationOpened('{"extra":{"go_to":null}}');
     expect(logs.matching('[AppPush] go_to is null, ignoring')).toHaveLength(1);

@@ -2,10 +2,14 @@ type Json = Record<string, unknown>;
 
 const isMap = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
 
-/** The push text as a JSON object; anything else counts as an empty one. */
+/**
+ * The push text as a JSON object; a JSON null counts as an empty one. Anything else (no JSON, or
+ * JSON that is not an object) is none: such a message is not handled at all.
+ */
 export function decodePushPayload(text: string): Json | null {
   try {
     const decoded: unknown = JSON.parse(text);
+    if (decoded === null) return {};
     return isMap(decoded) ? decoded : null;
   } catch {
     return null;
