@@ -101,9 +101,9 @@ export { KeepVisibleOnFocus } from './input/keep_visible_on_focus.tsx';
 export { LinkRichText } from './input/link_rich_text.tsx';
 export { JournalStatusCard } from './journal_status/journal_status_card.tsx';
 export {
-  dismissKeyboard,
   KeyboardSession,
   keyboardSessionRegistry,
+  releaseKeyboardForContext,
 } from './keyboard/keyboard_session.ts';
 export { KeyboardSessionScope, useKeyboardSession } from './keyboard/keyboard_session_scope.tsx';
 export { KitServicesProvider, useKitServices } from './kit_context.tsx';

@@ -4,8 +4,8 @@ import * as motion from 'motion/react-m';
 import { useEffect, useRef, useState } from 'react';
 import { currentLocalizations } from '#l10n';
 import {
-  dismissKeyboard,
   KeyboardSessionScope,
+  releaseKeyboardForContext,
   roleColor,
   SmallSpinner,
   SvgImage,
@@ -70,7 +70,10 @@ export const EmailEntryView = observer(function EmailEntryView({
           className={styles.icon}
           aria-label={texts.back}
           onClick={() => {
-            dismissKeyboard({ route, element: root.current }, { reason: 'loginStepBack' });
+            releaseKeyboardForContext(
+              { route, element: root.current },
+              { reason: 'loginStepBack' },
+            );
             view.back();
           }}
         >

@@ -4,7 +4,7 @@ import { currentLocalizations } from '#l10n';
 import {
   AppButton,
   assetUrl,
-  dismissKeyboard,
+  releaseKeyboardForContext,
   roleColor,
   SvgImage,
   showAppDialog,
@@ -284,7 +284,7 @@ export const LoginPage = observer(function LoginPage() {
   const root = useRef<HTMLDivElement>(null);
   const onBackgroundTap = (event: MouseEvent) => {
     if (event.target instanceof Element && event.target.closest(controls)) return;
-    dismissKeyboard({ route, element: root.current });
+    releaseKeyboardForContext({ route, element: root.current });
   };
   useEffect(() => {
     setController(page.start());

@@ -43,15 +43,15 @@ export class AppLocalizationsPt extends AppLocalizations {
   }
 
   override get captureIntroAudioHint(): string {
-    return "Isso iniciou uma gravação de áudio. Para concluir esta etapa, mantenha B pressionado para iniciar a captura automática.";
+    return "Isto iniciou uma gravação de áudio. Para concluir este passo, mantenha B premido para iniciar a captação automática.";
   }
 
   override get captureIntroPhotoHint(): string {
-    return "Isso foi uma foto. Para concluir esta etapa, mantenha B pressionado para iniciar a captura automática.";
+    return "Isto foi uma foto. Para concluir este passo, mantenha B premido para iniciar a captação automática.";
   }
 
   override get captureIntroVideoHint(): string {
-    return "Isso iniciou um vídeo. Para concluir esta etapa, mantenha B pressionado para iniciar a captura automática.";
+    return "Isto iniciou um vídeo. Para concluir este passo, mantenha B premido para iniciar a captação automática.";
   }
 
   override chatMemoryOverviewTitle(type: string): string {
@@ -71,7 +71,7 @@ export class AppLocalizationsPt extends AppLocalizations {
   }
 
   override get dataControlManageAnytime(): string {
-    return "Você pode alterar isso a qualquer momento em Controlo de dados.";
+    return "Pode alterar isto a qualquer momento em Controlo de dados.";
   }
 
   override get defaultChatPausedNotice(): string {
@@ -131,11 +131,11 @@ export class AppLocalizationsPt extends AppLocalizations {
   }
 
   override get likenessGeneratingTitle(): string {
-    return "Sua imagem está a caminho";
+    return "A sua imagem está a caminho";
   }
 
   override get likenessLeaveBody(): string {
-    return "Seu vídeo será descartado e nada será criado.";
+    return "O seu vídeo será descartado e nada será criado.";
   }
 
   override get likenessLeaveConfirm(): string {
@@ -143,11 +143,11 @@ export class AppLocalizationsPt extends AppLocalizations {
   }
 
   override get likenessLeaveTitle(): string {
-    return "Parar de criar sua imagem?";
+    return "Parar de criar a sua imagem?";
   }
 
   override get likenessPrivacyNote(): string {
-    return "Seu vídeo é usado apenas para criar sua imagem.";
+    return "O seu vídeo é utilizado apenas para criar a sua imagem.";
   }
 
   override get likenessProcessingBody(): string {
@@ -155,7 +155,7 @@ export class AppLocalizationsPt extends AppLocalizations {
   }
 
   override get likenessProcessingTitle(): string {
-    return "Verificando seu vídeo…";
+    return "A verificar o seu vídeo…";
   }
 
   override get likenessRecordAgainButton(): string {
@@ -171,7 +171,7 @@ export class AppLocalizationsPt extends AppLocalizations {
   }
 
   override get likenessUploadFailedBody(): string {
-    return "Não foi possível enviar seu vídeo. Tente de novo ou grave outro.";
+    return "Não foi possível enviar o seu vídeo. Tente de novo ou grave outro.";
   }
 
   override get memoryBankTitle(): string {
@@ -183,7 +183,7 @@ export class AppLocalizationsPt extends AppLocalizations {
   }
 
   override get personaLoadFailedTitle(): string {
-    return "Não foi possível carregar seu avatar";
+    return "Não foi possível carregar o seu avatar";
   }
 
   override get play(): string {
@@ -203,7 +203,7 @@ export class AppLocalizationsPt extends AppLocalizations {
   }
 
   override get privacyLetterTitle(): string {
-    return "Nossa carta de privacidade para você";
+    return "A nossa carta de privacidade para si";
   }
 
   override get profileNotSet(): string {
@@ -271,7 +271,7 @@ export class AppLocalizationsPt extends AppLocalizations {
   }
 
   override get tabbarForYou(): string {
-    return "Para você";
+    return "Para si";
   }
 
   override get tabbarAsk(): string {
@@ -935,7 +935,7 @@ export class AppLocalizationsPt extends AppLocalizations {
   }
 
   override get captureSavedNotCapturingToast(): string {
-    return "Salvo. Seu Q5 ainda não está capturando.";
+    return "Guardado. O seu Q5 ainda não está a captar.";
   }
 
   override get captureStartButton(): string {
@@ -1271,7 +1271,7 @@ export class AppLocalizationsPt extends AppLocalizations {
   }
 
   override get onboardingConnectCameraButton(): string {
-    return "Conectar câmera";
+    return "Ligar câmara";
   }
 
   override get onboardingContinueSetupButton(): string {
@@ -1295,7 +1295,7 @@ export class AppLocalizationsPt extends AppLocalizations {
   }
 
   override get onboardingPhotoConsentTitle(): string {
-    return "Usar sua foto?";
+    return "Usar a sua foto?";
   }
 
   override get onboardingPhotoLibrary(): string {
@@ -1463,7 +1463,7 @@ export class AppLocalizationsPt extends AppLocalizations {
   }
 
   override get tutorialPhotoDescription(): string {
-    return "Tire uma foto sem pegar o telefone.";
+    return "Tire uma foto sem pegar no telemóvel.";
   }
 
   override get tutorialWrongAudioButtonHint(): string {
@@ -1535,7 +1535,7 @@ export class AppLocalizationsPt extends AppLocalizations {
   }
 
   override get accountDeleteFailedToast(): string {
-    return "Não foi possível excluir sua conta. Tente novamente.";
+    return "Não foi possível eliminar a sua conta. Tente novamente.";
   }
 
   override get accountDeleteMyAccountButton(): string {
@@ -1551,7 +1551,7 @@ export class AppLocalizationsPt extends AppLocalizations {
   }
 
   override get accountDeletedToast(): string {
-    return "Sua conta foi excluída";
+    return "A sua conta foi eliminada";
   }
 
   override agentAskAgentButton(agentName: string): string {
@@ -1775,11 +1775,11 @@ export class AppLocalizationsPt extends AppLocalizations {
   }
 
   override get connectorHealthMemoriesDescription(): string {
-    return "Leve sua atividade e seu sono para o contexto das suas memórias do Quarn.";
+    return "Leve a sua atividade e o seu sono para o contexto das suas memórias do Quarn.";
   }
 
   override get connectorHealthSuggestionsDescription(): string {
-    return "Receba sugestões que combinam com como você dormiu e se movimentou.";
+    return "Receba sugestões à medida da forma como dormiu e se movimentou.";
   }
 
   override get connectorLinkOpenFailed(): string {
@@ -2563,7 +2563,7 @@ export class AppLocalizationsPt extends AppLocalizations {
   }
 
   override get onboardingVoiceprintKeepReading(): string {
-    return "Continue lendo até o fim";
+    return "Continue a ler até ao fim";
   }
 
   override get pairingDeviceConnectedToast(): string {
@@ -3195,7 +3195,7 @@ export class AppLocalizationsPt extends AppLocalizations {
   }
 
   override get tutorialCameraTryDescription(): string {
-    return "Mostre ao Quarn quem você é para que ele reconheça você.";
+    return "Mostre ao Quarn quem é, para que ele o reconheça.";
   }
 
   override get tutorialChatDescription(): string {
@@ -3207,7 +3207,7 @@ export class AppLocalizationsPt extends AppLocalizations {
   }
 
   override get tutorialFinishMessage(): string {
-    return "Você experimentou tudo o que o Quarn faz. Pode refazer este tour quando quiser.";
+    return "Experimentou tudo o que o Quarn faz. Pode refazer este tour quando quiser.";
   }
 
   override get tutorialFinishTitle(): string {
@@ -3231,15 +3231,15 @@ export class AppLocalizationsPt extends AppLocalizations {
   }
 
   override get tutorialRecordingHint(): string {
-    return "Gravando. O Quarn guarda a gravação quando você parar.";
+    return "A gravar. O Quarn guarda a gravação quando parar.";
   }
 
   override get tutorialStoryModeDescription(): string {
-    return "Deixe o Quarn registrar o seu dia enquanto você o vive.";
+    return "Deixe o Quarn registar o seu dia enquanto o vive.";
   }
 
   override get tutorialStoryModeHint(): string {
-    return "Com o Auto capture ativado, o Quarn registra momentos sozinho.";
+    return "Com o Auto capture ativado, o Quarn regista momentos sozinho.";
   }
 
   override get tutorialStoryModeTab(): string {
@@ -3855,7 +3855,7 @@ export class AppLocalizationsPt extends AppLocalizations {
   }
 
   override get journalEditorDiscardBody(): string {
-    return "Suas alterações neste diário não foram salvas.";
+    return "As suas alterações neste diário não foram guardadas.";
   }
 
   override get undoSuccessful(): string {
@@ -4223,7 +4223,7 @@ export class AppLocalizationsPt extends AppLocalizations {
   }
 
   override get cameraAccessRequired(): string {
-    return "Acesso à câmera necessário";
+    return "Acesso à câmara necessário";
   }
 
   override get dataAndPrivacy(): string {
@@ -4235,7 +4235,7 @@ export class AppLocalizationsPt extends AppLocalizations {
   }
 
   override get dataControlAppliedOnConnectToast(): string {
-    return "Salvo. Seu Q5 aplicará esta configuração na próxima vez que se conectar.";
+    return "Guardado. O seu Q5 aplicará esta definição da próxima vez que se ligar.";
   }
 
   override get privacyPolicy(): string {
@@ -4283,7 +4283,7 @@ export class AppLocalizationsPt extends AppLocalizations {
   }
 
   override get onboardingAgeRestrictedMessage(): string {
-    return "Você precisa ter pelo menos 18 anos para usar o Quarn.";
+    return "Tem de ter pelo menos 18 anos para utilizar o Quarn.";
   }
 
   override get onboardingAgeRestrictedTitle(): string {
@@ -4355,11 +4355,11 @@ export class AppLocalizationsPt extends AppLocalizations {
   }
 
   override integrationConnectBody(name: string): string {
-    return "Conecte sua conta " + name + " para usá-la com o Quarn. Você seguirá para " + name + " para autorizar o acesso.";
+    return "Ligue a sua conta " + name + " para a utilizar com o Quarn. Será encaminhado para " + name + " para autorizar o acesso.";
   }
 
   override integrationConnectedBody(name: string): string {
-    return name + " está conectado ao Quarn. Você pode desconectá-lo a qualquer momento.";
+    return name + " está ligado ao Quarn. Pode desligá-lo a qualquer momento.";
   }
 
   override get lastLocation(): string {
@@ -4611,7 +4611,7 @@ export class AppLocalizationsPt extends AppLocalizations {
   }
 
   override get memoryEditChatTitle(): string {
-    return "Editar conversando";
+    return "Editar a conversar";
   }
 
   override get memoryEditFullTitle(): string {
@@ -4643,7 +4643,7 @@ export class AppLocalizationsPt extends AppLocalizations {
   }
 
   override get imagePreviewSavedToGallery(): string {
-    return "Salvo na sua galeria";
+    return "Guardado na sua galeria";
   }
 
   override get followersPreviouslyDivider(): string {

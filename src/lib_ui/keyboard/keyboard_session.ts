@@ -185,7 +185,7 @@ function releaseSessionsForRoute(route: KitRoute, { reason = 'routeComplete' } =
 onPageRouteComplete((route) => releaseSessionsForRoute(route));
 
 /** Closes the keyboard for a page: through its session when it holds the input, else directly. */
-export function dismissKeyboard(
+export function releaseKeyboardForContext(
   context: { route: KitRoute | null; element: HTMLElement | null },
   { reason = 'background' } = {},
 ): void {

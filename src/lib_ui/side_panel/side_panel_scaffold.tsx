@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { currentLocalizations } from '#l10n';
-import { dismissKeyboard } from '../keyboard/keyboard_session.ts';
+import { releaseKeyboardForContext } from '../keyboard/keyboard_session.ts';
 import { useKitServices } from '../kit_context.tsx';
 import { useKitRoute } from '../overlay/route_context.ts';
 import { SvgImage } from '../pictures/svg_image.tsx';
@@ -75,7 +75,7 @@ export const SidePanelScaffold = observer(function SidePanelScaffold({
       given ??
       new SidePanelScaffoldState(
         () => kit.disableAnimations(),
-        () => dismissKeyboard({ route, element: box.current }, { reason: 'sidePanel' }),
+        () => releaseKeyboardForContext({ route, element: box.current }, { reason: 'sidePanel' }),
       ),
   );
   const [available, setAvailable] = useState(375);

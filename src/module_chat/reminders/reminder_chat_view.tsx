@@ -7,9 +7,9 @@ import {
   AppRefreshController,
   AppRefreshList,
   ClockFormatScope,
-  dismissKeyboard,
   LottieLoadingMark,
   mediaMetrics,
+  releaseKeyboardForContext,
   useKitRoute,
 } from '#lib_ui';
 import type { ChatController } from '../chat_controller.ts';
@@ -143,7 +143,7 @@ const MessageList = observer(function MessageList({
   const userScroll = () => {
     stopGlide();
     if (!state.list.suppressKeyboardDismiss) {
-      dismissKeyboard({ route, element: document.body });
+      releaseKeyboardForContext({ route, element: document.body });
     }
     state.list.later(500, () => {
       state.list.suppressKeyboardDismiss = false;

@@ -6,8 +6,8 @@ import { currentLocalizations } from '#l10n';
 import {
   AppConfirmDialog,
   ClockFormatScope,
-  dismissKeyboard,
   LottieLoadingMark,
+  releaseKeyboardForContext,
   showRootDialog,
   useKitRoute,
 } from '#lib_ui';
@@ -294,7 +294,8 @@ const MessageList = observer(function MessageList({
     following.current = false;
     landingTries.current = 0;
     stopGlide();
-    if (!state.suppressKeyboardDismiss) dismissKeyboard({ route, element: document.body });
+    if (!state.suppressKeyboardDismiss)
+      releaseKeyboardForContext({ route, element: document.body });
     state.later(500, () => {
       state.suppressKeyboardDismiss = false;
     });
