@@ -1,6 +1,6 @@
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { JournalTimelineGroup } from '#api_models';
-import { cubic, hapticLight, roleColor, textStyles } from '#lib_ui';
+import { cubic, hapticSelection, roleColor, textStyles } from '#lib_ui';
 import { useJournalServices } from '../journal_services_context.ts';
 import { DiscoverGalleryDateChevron } from '../timeline/discover_gallery_date_chevron.tsx';
 import styles from './discover_gallery.module.css';
@@ -188,7 +188,8 @@ export function DiscoverGalleryScrollIndicator({
     }
     const next = dateAtOffset(offset);
     const stamp = next?.getTime() ?? null;
-    if (stamp !== null && state.hapticDate !== null && stamp !== state.hapticDate) hapticLight();
+    if (stamp !== null && state.hapticDate !== null && stamp !== state.hapticDate)
+      hapticSelection();
     state.hapticDate = stamp;
     setProgress(fraction);
     setDate(next);
