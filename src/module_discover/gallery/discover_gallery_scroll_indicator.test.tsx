@@ -40,7 +40,10 @@ beforeEach(() => {
   logs = captureLogs();
   vi.stubGlobal('ResizeObserver', PhoneSizedResizeObserver);
 });
-afterEach(() => logs.restore());
+afterEach(() => {
+  logs.restore();
+  vi.restoreAllMocks();
+});
 
 function drawIndicator(onReachEnd: (() => void) | null = null) {
   const haptic = vi.fn(() => Promise.resolve());
@@ -104,5 +107,32 @@ describe('dragging the gallery scroll thumb', () => {
       fireEvent.pointerMove(hitArea, atTrack(1));
     });
     expect(reached).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('painting the gallery scroll thumb', () => {
+  it('strokes its ticks in real colours of the theme, the canvas knowing no style variables', async () => {
+    const strokes: string[] = [];
+    const context = {
+      setTransform: () => undefined,
+      clearRect: () => undefined,
+      beginPath: () => undefined,
+      moveTo: () => undefined,
+      lineTo: () => undefined,
+      stroke(this: { strokeStyle: string }) {
+        strokes.push(this.strokeStyle);
+      },
+      strokeStyle: '#000000',
+      globalAlpha: 1,
+      lineWidth: 1,
+      lineCap: 'butt',
+    };
+    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(
+      context as unknown as CanvasRenderingContext2D,
+    );
+    drawIndicator();
+    await screen.findByTestId('gallery-day-list-scroll-indicator-thumb');
+    expect(strokes.length).toBeGreaterThan(0);
+    for (const style of strokes) expect(style).toMatch(/^rgba\(\d+, \d+, \d+, [\d.]+\)$/);
   });
 });
