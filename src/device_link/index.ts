@@ -37,6 +37,7 @@ export {
   scaledLinkClock,
 } from './link/index.ts';
 
+export { messageText } from './message_text.ts';
 export {
   MessageType,
   mapReceivedPayload,

@@ -1,5 +1,8 @@
+import { create } from '@bufbuild/protobuf';
 import { afterEach, expect, test } from 'vitest';
 import { type MessageType, messageTypes } from '#device_link';
+import { ErrorPb_UnsupportedMessageErrorPbSchema, ErrorPbSchema } from '#device_link/proto';
+import { captureLogs } from '#net/testing';
 import { messageRoutes, type RoutedController, routeMessage } from './message_routes.ts';
 
 const original = { ...messageRoutes };
@@ -51,4 +54,16 @@ test('while the setup wizard runs only cached recordings and audio go on to the 
   const c = controller({ setupWizardActive: true });
   for (const type of messageTypes) await routeMessage(c, type, {});
   expect([...calls.keys()].sort()).toEqual(['cachedMessage', 'file']);
+});
+
+test('an unsupported-message report is logged with the numbers the camera could not handle', async () => {
+  const logs = captureLogs();
+  const report = create(ErrorPbSchema, {
+    unsupportedMessage: create(ErrorPb_UnsupportedMessageErrorPbSchema, { number: [289, 31] }),
+  });
+  await routeMessage(controller({}), 'unsupportedMessage', report);
+  const lines = logs.matching('[Device Controller] Received unsupported message: ');
+  logs.restore();
+  expect(lines).toHaveLength(1);
+  expect(lines[0]).toMatch(/289\D+31/);
 });

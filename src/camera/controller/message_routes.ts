@@ -1,4 +1,4 @@
-import type { MessageType } from '#device_link';
+import { type MessageType, messageText } from '#device_link';
 import type {
   AllowCloudActionStatePb,
   AonConfigSyncPb,
@@ -186,7 +186,7 @@ export const messageRoutes: Partial<Record<MessageType, Route>> = {
   otaProgressSync: (c, m: OTAProgressSyncPb) => c.ota.onOtaProgress(m),
   upgradeResult: (c, m: UpgradeResultPb) => c.ota.onUpgradeResult(m),
   unsupportedMessage: (_c, m: ErrorPb) =>
-    logError(`${tag} Received unsupported message: ${(m.error ?? []).join(', ')}`),
+    logError(`${tag} Received unsupported message: ${messageText(m)}`),
 };
 
 /** The kinds the controller acts on before the camera authenticated. */

@@ -84,13 +84,18 @@ export function onFileUploadDirectState(c: DeviceContext, m: FileUploadDirectSta
 
 export function onFileUploadSpeed(c: DeviceContext, m: FileUploadSpeedSyncPb): void {
   const speed = Number(m.speed ?? 0n);
+  // Older firmware sends no byte counts worth showing.
+  const sizes = c.isFirmwareAtLeast(69);
+  const total = Number(m.totalSize ?? 0n);
+  const uploaded = Number(m.uploadedSize ?? 0n);
   c.set(() => {
     c.upload.uploadSpeed = speed;
-    if (c.isFirmwareAtLeast(69)) {
-      c.upload.uploadTotalBytes = Number(m.totalSize ?? 0n);
-      c.upload.uploadedBytes = Number(m.uploadedSize ?? 0n);
+    if (sizes) {
+      c.upload.uploadTotalBytes = total;
+      c.upload.uploadedBytes = uploaded;
     }
   });
+  if (sizes) logInfo(`${tag} Upload size progress: ${uploaded}/${total} bytes`);
 }
 
 export function onRecordState(c: DeviceContext, m: DeviceRecordStateSyncPb): void {

@@ -1,6 +1,6 @@
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { JournalTimelineGroup } from '#api_models';
-import { cubic, hapticLight, roleColor, textStyles } from '#lib_ui';
+import { cssColor, cubic, hapticSelection, lerpColor, textStyles, usePalette } from '#lib_ui';
 import { useJournalServices } from '../journal_services_context.ts';
 import { DiscoverGalleryDateChevron } from '../timeline/discover_gallery_date_chevron.tsx';
 import styles from './discover_gallery.module.css';
@@ -66,6 +66,7 @@ export function DiscoverGalleryScrollIndicator({
   const [date, setDate] = useState<Date | null>(null);
   const [activeness, setActiveness] = useState(0);
   const [opacity, setOpacity] = useState(0);
+  const palette = usePalette();
   const drag = useRef<{ extent: number; hapticDate: number | null; endReached: boolean } | null>(
     null,
   );
@@ -132,26 +133,27 @@ export function DiscoverGalleryScrollIndicator({
   useEffect(() => {
     const element = canvas.current;
     const context = element?.getContext?.('2d');
-    if (!element || !context) return;
+    // The canvas is there only while the list scrolls and is drawn.
+    if (!element || !context || !scrollable || !drawn) return;
     const ratio = window.devicePixelRatio || 1;
     const w = 28;
     element.width = w * ratio;
     element.height = trackLength * ratio;
     context.setTransform(ratio, 0, 0, ratio, 0, 0);
     context.clearRect(0, 0, w, trackLength);
-    const idle = roleColor('textTertiary');
-    const active = roleColor('textPrimary');
+    // A canvas resolves no style variables: the palette's own colours, idle blending to active.
+    const colour = cssColor(lerpColor(palette.textTertiary, palette.textPrimary, activeness));
     context.lineWidth = 2;
     context.lineCap = 'round';
     for (const tick of thumbTicks(w, trackLength, progress, activeness)) {
-      context.strokeStyle = activeness > 0.5 ? active : idle;
+      context.strokeStyle = colour;
       context.globalAlpha = tick.alpha;
       context.beginPath();
       context.moveTo(tick.x0, tick.y);
       context.lineTo(tick.x1, tick.y);
       context.stroke();
     }
-  }, [progress, activeness, trackLength]);
+  }, [progress, activeness, trackLength, palette, scrollable, drawn]);
 
   const animateActiveness = (to: number) =>
     void frameTween(
@@ -188,7 +190,8 @@ export function DiscoverGalleryScrollIndicator({
     }
     const next = dateAtOffset(offset);
     const stamp = next?.getTime() ?? null;
-    if (stamp !== null && state.hapticDate !== null && stamp !== state.hapticDate) hapticLight();
+    if (stamp !== null && state.hapticDate !== null && stamp !== state.hapticDate)
+      hapticSelection();
     state.hapticDate = stamp;
     setProgress(fraction);
     setDate(next);

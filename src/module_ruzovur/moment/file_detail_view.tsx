@@ -161,7 +161,7 @@ const RuzovurViewSwitch = observer(function RuzovurViewSwitch({
         {SvgImage.asset(ruzovurIcon('icon_highlight_moment'), {
           width: 16,
           height: 16,
-          color: roleColor('textPrimary'),
+          color: `color-mix(in srgb, ${roleColor('textPrimary')} 72%, transparent)`,
         })}
       </button>
       <button
