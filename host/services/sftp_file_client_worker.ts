@@ -99,9 +99,24 @@ async function upload(sftp: SFTPWrapper, local: string, remote: string): Promise
 async function download(sftp: SFTPWrapper, remote: string, local: string): Promise<void> {
   try {
     mkdirSync(dirname(local), { recursive: true });
+    const size = await call<{ size?: number }>((done) => sftp.stat(remote, done))
+      .then((attributes) => attributes.size ?? 0)
+      .catch(() => 0);
     await new Promise<void>((resolve, reject) => {
       const source = sftp.createReadStream(remote);
       const target = createWriteStream(local);
+      let copied = 0;
+      let lastPercent = 0;
+      source.on('data', (piece: Buffer) => {
+        copied += piece.length;
+        if (size < 1) return;
+        // One reply per whole percent, as the upload does.
+        const percent = Math.floor((copied * 100) / size);
+        if (percent > lastPercent) {
+          reply({ type: 'progress', transferred: copied, total: size });
+          lastPercent = percent;
+        }
+      });
       source.on('error', reject);
       target.on('error', reject);
       target.on('finish', () => resolve());
@@ -180,7 +195,13 @@ async function sftpFileClientIsolateMain(): Promise<void> {
     queue.push({ type: command.type, parameters: command.parameters ?? {} });
     void drain();
   });
-  commands.on('close', () => connection.close());
+  commands.on('close', () => {
+    try {
+      connection.close();
+    } catch (error) {
+      trace(`Error during cleanup: ${String(error)}`);
+    }
+  });
 }
 
 void sftpFileClientIsolateMain();

@@ -125,6 +125,7 @@ export {
   requestLocalNetworkAuthorization,
   type SftpReachability,
   type SftpRemoteFile,
+  type StepLog,
   saveDeviceLogArchive,
   type TransportServices,
   transportServicesWith,

@@ -77,6 +77,15 @@ describe('on the camera hotspot', () => {
     expect(logs.lines.join('\n')).not.toContain(camera.account.password);
   });
 
+  test("the subnet wait logs the phone's addresses and checks its address on the hotspot", async () => {
+    await client.setServerInfo(info());
+    expect(await client.connect()).toBe(true);
+    expect(logs.matching('[File Preview] [SFTP Client] Local IPs: ')[0]).toContain('127.0.0.2');
+    expect(logs.matching('[File Preview] [SFTP Client] Checking local IP: 127.0.0.2')).toHaveLength(
+      1,
+    );
+  });
+
   test.each([
     ['a listed file opens and says so', true, ['Opening file: ', 'File opened successfully: ']],
     ['a missing file is null with the open error', false, ['Opening file: ', 'File open error: ']],

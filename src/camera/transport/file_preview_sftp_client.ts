@@ -145,6 +145,7 @@ export class FilePreviewSftpClient {
         limitMs: 5000,
         tag,
         cancelled: () => this.serverInfo === null,
+        firstAddressOnly: true,
       });
       if (!near) return false;
       try {
@@ -500,6 +501,7 @@ export class FilePreviewSftpClient {
         limitMs: 5000,
         tag,
         cancelled: () => this.serverInfo === null,
+        firstAddressOnly: true,
       });
       if (!near) {
         warn('[Reachability] Not in same subnet; hotspot not connected or network not ready');

@@ -51,6 +51,12 @@ function buildOriginMap(fileList: readonly DeviceFile[]): Map<string, string> {
   return map;
 }
 
+/** Writes one line of the list load; the browser passes its connection log so STEP lines carry its prefix. */
+export type StepLog = (message: string, warn?: boolean) => void;
+
+const plainStepLog: StepLog = (message, warn = false) =>
+  warn ? logWarning(message) : logInfo(message);
+
 export interface ParsedFileList {
   /** Thumbnail paths, newest first. */
   thumbPaths: string[];
@@ -61,8 +67,11 @@ export interface ParsedFileList {
  * The items of a "/files/list" answer: thumbnails (and audio files, which have none) paired
  * with their origin files, newest first; a thumbnail whose name has no digits is left out.
  */
-export function parseFileListing(listing: DeviceFileListing): ParsedFileList {
-  logInfo(
+export function parseFileListing(
+  listing: DeviceFileListing,
+  stepLog: StepLog = plainStepLog,
+): ParsedFileList {
+  stepLog(
     `STEP4 file list received: thumbList=${listing.thumbList.length} fileList=${listing.fileList.length}`,
   );
   const thumbs = [
@@ -103,7 +112,7 @@ export function parseFileListing(listing: DeviceFileListing): ParsedFileList {
     }
   }
   const thumbPaths = sorted.filter((p) => infoByThumbPath.has(p));
-  if (thumbPaths.length === 0) logWarning('STEP4 file list parsed but EMPTY (0 items)');
-  else logInfo(`STEP4 file list parsed: ${thumbPaths.length} items total`);
+  if (thumbPaths.length === 0) stepLog('STEP4 file list parsed but EMPTY (0 items)', true);
+  else stepLog(`STEP4 file list parsed: ${thumbPaths.length} items total`);
   return { thumbPaths, infoByThumbPath };
 }

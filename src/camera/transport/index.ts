@@ -20,6 +20,7 @@ export {
   parseFileListing,
   pathKind,
   pathSource,
+  type StepLog,
 } from './http_file_list.ts';
 export { RangedFileDownloader } from './ranged_file_downloader.ts';
 export {

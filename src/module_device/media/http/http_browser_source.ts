@@ -59,6 +59,7 @@ export class HttpBrowserSource implements MediaBrowserSource {
       _ports.logFileApi,
       _ports.downloader,
       _ports.clock,
+      (message, warn) => this.connection.hotspotConnLog(message, warn),
     );
     this.progress = new ConnectionProgress(timers);
     const core = _visit.core;

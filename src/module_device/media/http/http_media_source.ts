@@ -5,6 +5,7 @@ import {
   type OriginImageInfo,
   type ParsedFileList,
   parseFileListing,
+  type StepLog,
 } from '#camera';
 import type { Clock } from '#platform';
 import type {
@@ -38,6 +39,7 @@ export class HttpMediaSource implements MediaFileSource<string, DeviceFileListin
     private readonly _logFileApi: Pick<DeviceLogFileApi, 'setBaseUrl'>,
     private readonly _downloader: { baseUrl: string },
     private readonly _clock: Pick<Clock, 'nowMs' | 'sleep'>,
+    private readonly _stepLog?: StepLog,
   ) {}
 
   async setServer(baseUrl: string): Promise<void> {
@@ -56,7 +58,7 @@ export class HttpMediaSource implements MediaFileSource<string, DeviceFileListin
   }
 
   parseListing(listing: DeviceFileListing): ParsedFileList {
-    return parseFileListing(listing);
+    return parseFileListing(listing, this._stepLog);
   }
 
   deleteFiles(items: readonly OriginImageInfo[], run: MediaDeleteRun): Promise<OriginImageInfo[]> {

@@ -320,6 +320,36 @@ describe('the HTTP media browser page', () => {
     expect(errorToasts).toEqual([]);
   });
 
+  test.each([
+    [
+      'files',
+      { images: 3 },
+      ['STEP4 file list received: thumbList=3 fileList=3', 'STEP4 file list parsed: 3 items total'],
+    ],
+    [
+      'no files',
+      {},
+      [
+        'STEP4 file list received: thumbList=0 fileList=0',
+        'STEP4 file list parsed but EMPTY (0 items)',
+      ],
+    ],
+  ] as const)(
+    'the list load with %s is logged as steps of the connection',
+    async (_name, media, lines) => {
+      makeController(media);
+      renderPage();
+      await connect();
+      for (const line of lines) {
+        const written = logged(line);
+        expect(written).toHaveLength(1);
+        expect(written[0]).toMatch(
+          /\[File preview\] \[HotspotConn\] #\d+ \+\d+ms band=5G platform=Android STEP4/,
+        );
+      }
+    },
+  );
+
   test('an empty camera shows the empty state once loading has ended', async () => {
     makeController({});
     renderPage();
