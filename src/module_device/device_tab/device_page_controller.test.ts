@@ -52,6 +52,7 @@ function page(phone: Phone = {}) {
     isPairingActive: () => phone.pairing ?? false,
     appLifecycleState: () => phone.lifecycle ?? 'resumed',
     cameraSoftwareVersion: () => phone.version ?? '',
+    listenAiModeEvents: () => () => {},
     deviceLogEntryCount: async () => {
       if (phone.logEntries instanceof Error) throw phone.logEntries;
       return phone.logEntries ?? 0;
