@@ -34,6 +34,7 @@ export {
   restoreSelection,
   visibleCapturePresets,
 } from './capture_preset/capture_preset_rules.ts';
+export { readLenientInteger } from './capture_preset/lenient_integer.ts';
 export {
   ChatConfigs,
   ComicAgentConfig,

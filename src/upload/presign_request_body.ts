@@ -1,4 +1,4 @@
-import { DeviceUploadS3PresignUrlFileType } from '#api_models';
+import { DeviceUploadS3PresignUrlFileType, readLenientInteger } from '#api_models';
 import type { UploadItemState } from './upload_item_state.ts';
 
 export interface PresignFields {
@@ -36,11 +36,10 @@ export function presignFileType(
   return fields.fileTypeOverride ?? DeviceUploadS3PresignUrlFileType.wire(fields.fileKind);
 }
 
-/** The item's creation time, else its id as a decimal number, else now. */
+/** The item's creation time, else its id read as a whole number, else now. */
 export function presignCreatedAt(item: UploadItemState, now: number): number {
   if (item.createdAtMs !== undefined) return item.createdAtMs;
-  if (/^[0-9]+$/.test(item.id)) return Number(item.id);
-  return now;
+  return readLenientInteger(item.id) ?? now;
 }
 
 function tail(fields: PresignFields): Record<string, unknown> {

@@ -139,6 +139,8 @@ test.each([
   ],
   ['an id that is not a number', {}, 'abc', { created_at: now }],
   ['a creation time beside the id', {}, '42', { created_at: 42 }],
+  ['an id with blanks around it', {}, ' 1712345678901 ', { created_at: 1712345678901 }],
+  ['an id in hexadecimal', {}, '0x10', { created_at: 16 }],
 ])('%s', async (_, where, id, expected) => {
   const it = await item({ id, createdAtMs: id === '42' ? 42 : undefined });
   await uploader().presignAndUpload('image/jpeg', 'thumbnail', '[T]', queue(), it, where);

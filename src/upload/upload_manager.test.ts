@@ -119,6 +119,19 @@ test('an item is built from its request: id as creation time, size from the imag
   ).toHaveLength(1);
 });
 
+test.each([
+  [' 1712345678901 ', 1712345678901],
+  ['+42', 42],
+  ['-42', -42],
+  ['0x10', 16],
+  ['1.5', undefined],
+  ['12abc', undefined],
+])('an id %j is read as the creation time %s', async (id, createdAtMs) => {
+  const queue = new UploadManager({ upload: async () => undefined });
+  await queue.enqueue({ file: await file('a.bin'), id });
+  expect(queue.items.map((i) => [i.id, i.createdAtMs])).toEqual([[id, createdAtMs]]);
+});
+
 test('a repeated id is skipped, within one call and against the list in any status', async () => {
   const queue = new UploadManager({ upload: async () => ({ ok: true }) });
   await queue.enqueue({ file: await file('a'), id: '7' });

@@ -6,6 +6,7 @@ import {
   observableShallow,
   runInAction,
 } from 'mobx';
+import { readLenientInteger } from '#api_models';
 import { currentLocalizations } from '#l10n';
 import { redactLocationForLog } from '#module_common';
 import { errorText, logDebug, logError, logInfo, logWarning } from '#net';
@@ -277,7 +278,7 @@ export class UploadManager {
       }
       const id = request.id ?? `${Date.now()}${Math.floor(Math.random() * 1000)}`;
       const createdAtMs =
-        request.id !== undefined && /^[0-9]+$/.test(request.id) ? Number(request.id) : undefined;
+        request.id === undefined ? undefined : (readLenientInteger(request.id) ?? undefined);
       const item = new UploadItemState({
         file: request.file,
         id,

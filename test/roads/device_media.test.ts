@@ -1,7 +1,8 @@
 import { observable } from 'mobx';
 import { afterEach, beforeEach, expect, onTestFinished, test, vi } from 'vitest';
+import { LoginData } from '#api_models';
 import { type PhonePlace, UploadRuntime } from '#camera';
-import { LoggerHolder, putFileToPresignedUrl } from '#net';
+import { LoggerHolder, LogLevel, putFileToPresignedUrl } from '#net';
 import { MemoryFileSystem } from '#platform';
 import { ManualClock } from '#platform/testing';
 import { PresignedUpload } from '#upload';
@@ -68,6 +69,13 @@ const clip: ScriptedCapture = {
   size: 5000,
   filename: 'A_1.m4a',
 };
+
+/** The app's own sign-in, which the stored captures wait for. */
+function signInApp(): void {
+  road.global.sessionStore.set(
+    LoginData.fromJson({ access_token: 'a', refresh_token: 'r', user: { user_id: 'user-1' } }),
+  );
+}
 
 function receivedBytes(): string[] {
   return uploads.received.map((r) => r.bytes.toString('hex')).sort();
@@ -136,6 +144,7 @@ test('with real-time understanding off, captures wait in the second-chance store
   expect(uploads.presigns).toEqual([]);
 
   road.account.values = { ...road.account.values, allowUpload: true, proactiveMode: true };
+  signInApp();
   media?.retryFailedMediaUploads(true);
   await until('uploaded', () => uploads.received.length === 2);
   expect(receivedBytes()).toEqual([hex(photo), hex(clip)].sort());
@@ -143,6 +152,42 @@ test('with real-time understanding off, captures wait in the second-chance store
   expect(uploads.batchPresigns.flat().every((i) => i.is_delayed === true)).toBe(true);
   expect(road.logs.matching('Reloading 1 pending cached image uploads')).toHaveLength(1);
   expect(road.logs.matching('Reloading 1 pending cached audio uploads')).toHaveLength(1);
+});
+
+test('with nobody signed in to the app, the stored captures stay in their stores until a sign-in', async () => {
+  const controller = await linked(false);
+  const media = controller.mediaRoad.media;
+  road.camera.captures.handOver(photo);
+  road.camera.captures.handOver(clip);
+  await untilStored(async () => {
+    const images = await media?.queues.cachedImage.store.list();
+    const clips = await media?.queues.cachedAudio.store.list();
+    return images?.length === 1 && clips?.length === 1;
+  });
+  road.account.values = { ...road.account.values, allowUpload: true, proactiveMode: true };
+  expect(road.global.isLogin).toBe(false);
+
+  const mark = road.logs.events.length;
+  media?.retryFailedMediaUploads(true);
+  const skipped = road.logs.events
+    .slice(mark)
+    .filter((e) => String(e.message).endsWith('Skip reload: not logged in'));
+  expect(skipped.map((e) => [e.level, e.message])).toEqual([
+    [LogLevel.warning, '[Upload][CachedImage] Skip reload: not logged in'],
+    [LogLevel.warning, '[Upload][CachedAudio] Skip reload: not logged in'],
+  ]);
+  expect(media?.queues.cachedImage.manager.items).toEqual([]);
+  expect(media?.queues.cachedAudio.manager.items).toEqual([]);
+  expect((await media?.queues.cachedImage.store.list())?.map((r) => r.id)).toEqual([
+    String(photo.atMs),
+  ]);
+  expect(uploads.presigns).toEqual([]);
+  expect(uploads.batchPresigns).toEqual([]);
+
+  signInApp();
+  media?.retryFailedMediaUploads(true);
+  await until('uploaded', () => uploads.received.length === 2);
+  expect(receivedBytes()).toEqual([hex(photo), hex(clip)].sort());
 });
 
 test('after a reconnect the camera replays what it kept, which reaches the cloud with its place', async () => {

@@ -78,7 +78,7 @@ export class DeviceMediaRoad {
         stackTrace: e instanceof Error ? e.stack : undefined,
       }),
     );
-    if (this._c.deps.global.isLogin) media.retryFailedMediaUploads(true);
+    media.retryFailedMediaUploads(true);
     media.startNetworkRetry();
     const prompt = this.pendingUploadsPrompt;
     const manual = this.manualUpload;

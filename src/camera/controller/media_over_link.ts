@@ -1,6 +1,6 @@
 import { reaction } from 'mobx';
 import type { FilePb, ImagePb } from '#device_link/proto';
-import { errorText, logDebug, logError, logInfo, textHash } from '#net';
+import { errorText, logDebug, logError, logInfo, logWarning, textHash } from '#net';
 import { type Clock, systemClock } from '#platform';
 import { UploadStatus } from '#upload';
 import type { MediaUploadController, UploadRuntime } from '../upload/index.ts';
@@ -113,7 +113,10 @@ export class MediaOverLink {
     void secondChance.receive(payload, { enqueue: false }).catch(failed);
   }
 
-  /** At most once per 120 s unless forced; the kept captures are queued only with AI mode on. */
+  /**
+   * At most once per 120 s unless forced; the kept captures are queued only while a user is
+   * signed in and AI mode is on.
+   */
   retryFailedMediaUploads(force = false): void {
     const now = this._c.deps.clock.nowMs();
     const last = this.lastMediaRetryAt;
@@ -122,6 +125,13 @@ export class MediaOverLink {
     const q = this.queues;
     void q.image.manager.retryAllFailed().catch(failed);
     void q.audio.manager.retryAllFailed().catch(failed);
+    // What the stores hold was captured for the account signed in then; it waits for a sign-in.
+    if (!this._c.deps.global.isLogin) {
+      for (const cached of [q.cachedImage, q.cachedAudio]) {
+        logWarning(`${cached.kind.tag} Skip reload: not logged in`);
+      }
+      return;
+    }
     if (!this.shouldEnableAiMode) return;
     void q.cachedImage.reload().catch(failed);
     void q.cachedAudio.reload().catch(failed);

@@ -5,6 +5,9 @@ import { initialOtaState } from '#camera';
 import { currentLocalizations } from '#l10n';
 import { mediaMetrics } from '#lib_ui';
 import { renderInKit } from '#lib_ui/testing';
+import { EventStream } from '#module_common';
+import { LogLevel } from '#net';
+import { captureLogs } from '#net/testing';
 import type { DeviceConnectedActionType } from './device_actions.ts';
 import { DevicePage, type DevicePageProps } from './device_page.tsx';
 import { DevicePageController } from './device_page_controller.ts';
@@ -17,6 +20,8 @@ import { StoryModeActions } from './story_mode_card.ts';
 import { DeviceTroubleshootingSheet } from './troubleshooting_sheet.tsx';
 
 type Camera = { -readonly [K in keyof DeviceTabSource]: DeviceTabSource[K] };
+
+const aiModeEvents = new EventStream<{ kind: 'modeChanged' | 'switchChanged'; value: unknown }>();
 
 function camera(over: Partial<Camera> = {}): Camera {
   return observable({
@@ -101,6 +106,7 @@ function show(
     isPairingActive: () => false,
     appLifecycleState: () => 'resumed',
     cameraSoftwareVersion: () => '70',
+    listenAiModeEvents: (listener) => aiModeEvents.listen(listener),
     deviceLogEntryCount: async () => 0,
   });
   void controller.refreshBound();
@@ -521,4 +527,27 @@ test('an entry asking for the upload card scrolls to it and starts the upload; d
   expect(asked.at(-1)).toBe(0);
   cleanup();
   expect(detached).toBe(1);
+});
+
+test('the page follows the AI-mode changes of the camera while it is mounted, and lets go at unmount', async () => {
+  const logs = captureLogs({ debug: true });
+  try {
+    show(camera(), true);
+    await screen.findByTestId('device-status-scroll');
+    const lines = () =>
+      logs.events
+        .filter((e) => String(e.message).startsWith('DevicePage: aiModeSubscription'))
+        .map((e) => [e.level, e.message]);
+    aiModeEvents.add({ kind: 'modeChanged', value: true });
+    aiModeEvents.add({ kind: 'switchChanged', value: false });
+    expect(lines()).toEqual([
+      [LogLevel.debug, 'DevicePage: aiModeSubscription, event: modeChanged, value: true'],
+      [LogLevel.debug, 'DevicePage: aiModeSubscription, event: switchChanged, value: false'],
+    ]);
+    cleanup();
+    aiModeEvents.add({ kind: 'modeChanged', value: false });
+    expect(lines()).toHaveLength(2);
+  } finally {
+    logs.restore();
+  }
 });

@@ -123,6 +123,7 @@ export const DevicePage = observer(function DevicePage(props: DevicePageProps) {
   const { source, controller, texts, attachTab } = props;
   const headerHeight = mediaMetrics().topPadding + 56;
   const scroll = useRef<HTMLDivElement | null>(null);
+  useEffect(() => controller.watchAiModeEvents(), [controller]);
   useEffect(
     () =>
       reaction(

@@ -52,6 +52,7 @@ function page(phone: Phone = {}) {
     isPairingActive: () => phone.pairing ?? false,
     appLifecycleState: () => phone.lifecycle ?? 'resumed',
     cameraSoftwareVersion: () => phone.version ?? '',
+    listenAiModeEvents: () => () => {},
     deviceLogEntryCount: async () => {
       if (phone.logEntries instanceof Error) throw phone.logEntries;
       return phone.logEntries ?? 0;
@@ -124,6 +125,9 @@ describe('the camera log check', () => {
     ['59', 3, true, false],
     ['59', 0, false, false],
     ['abc', 3, false, true],
+    [' 59 ', 3, true, false],
+    ['0x3B', 3, true, false],
+    ['+58', 3, false, true],
     ['', 3, false, true],
   ])(
     'firmware %j with %i log files asks for the log: %s',

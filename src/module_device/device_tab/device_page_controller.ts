@@ -1,6 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
+import { readLenientInteger } from '#api_models';
 import type { DeviceAuthStreamState } from '#camera';
-import { errorText, logError, logInfo } from '#net';
+import { errorText, logDebug, logError, logInfo } from '#net';
 
 /** Firmware from this version on uploads its own log when the phone asks. */
 const logUploadFirmware = 59;
@@ -30,6 +31,8 @@ export interface DevicePagePorts {
   isPairingActive(): boolean;
   appLifecycleState(): string;
   cameraSoftwareVersion(): string;
+  /** The app-wide stream of the camera's AI-mode changes; answers the unsubscribe. */
+  listenAiModeEvents(listener: (event: { kind: string; value: unknown }) => void): () => void;
   /** Entries of the phone's device-log folder; throws when the phone gives no such folder. */
   deviceLogEntryCount(): Promise<number>;
 }
@@ -62,6 +65,13 @@ export class DevicePageController {
     const bound = await this._p.isDeviceInfoReady();
     this._set({ bound });
     return bound;
+  }
+
+  /** Follows the camera's AI-mode changes while the page lives; answers the stop. */
+  watchAiModeEvents(): () => void {
+    return this._p.listenAiModeEvents((event) =>
+      logDebug(`DevicePage: aiModeSubscription, event: ${event.kind}, value: ${event.value}`),
+    );
   }
 
   async onAppear(fromForeground: boolean): Promise<void> {
@@ -109,7 +119,7 @@ export class DevicePageController {
   /** Asks the camera for its log when the phone holds device logs it can match them with. */
   async checkDeviceLogUpload(): Promise<void> {
     const version = this._p.cameraSoftwareVersion();
-    const number = /^[0-9]+$/.test(version) ? Number(version) : 0;
+    const number = readLenientInteger(version) ?? 0;
     if (version === '' || number < logUploadFirmware) {
       logInfo(`[Device Controller] checkToUploadDeviceLogSendBluetoothMsg: ${version}`);
       return;

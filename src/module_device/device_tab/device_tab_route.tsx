@@ -422,6 +422,7 @@ function pageController(
     isPairingActive: () => c.setupWizardActive,
     appLifecycleState: () => currentAppLifecycleState(rootKitServices().lifecycle) ?? 'resumed',
     cameraSoftwareVersion: () => c.cameraInfo?.softwareVersion ?? '',
+    listenAiModeEvents: (listener) => services.core.shell.deviceAiModeEvents.listen(listener),
     deviceLogEntryCount: () => deviceLogEntryCount(files),
   });
 }
