@@ -71,6 +71,11 @@ test.each([
     { title: 'Drink water', id: 'r-5', type: 1 },
     { title: 'Drink water', id: 'r-5', type: 1 },
   ],
+  [
+    { title: 'Stretch', id: 'r-6', type: '2' },
+    { title: 'Stretch', id: 'r-6', type: 2 },
+  ],
+  [{ type: 'daily' }, { title: '', id: '', type: 0 }],
 ])('"/reminderEditDesc" with %j', (given, wanted) => {
   expect(readReminderEditDescArgs(given)).toEqual(wanted);
 });

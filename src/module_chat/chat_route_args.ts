@@ -108,10 +108,9 @@ export function readReminderEditDescArgs(
   current: () => unknown = () => null,
 ): ReminderEditDescArgs {
   const args = argumentsOf(given, current) ?? {};
-  const type = args.type;
   return {
     title: textOf(args.title) ?? '',
     id: textOf(args.id) ?? '',
-    type: typeof type === 'number' && Number.isInteger(type) ? type : 0,
+    type: integerOf(args.type) ?? 0,
   };
 }
