@@ -56,6 +56,16 @@ describe('paging', () => {
     expect(controller.hasMore).toBe(false);
   });
 
+  test('an older page answered without items ends the older pages', async () => {
+    const controller = opened(storedChat(25));
+    await controller.loadInitialMessages();
+    expect(controller.hasMore).toBe(true);
+    kit.fixture.cloud.route('GET', '/chats/sessions/:id/messages', () => ({ count: 0 }));
+    await controller.loadOlderMessages();
+    expect(controller.hasMore).toBe(false);
+    expect(texts(controller)).toEqual(range(6, 25));
+  });
+
   test('a conversation that begins with a message not yet stored asks for nothing older', async () => {
     const controller = new ChatController(null, 'default', kit.services);
     await controller.loadInitialMessages();

@@ -122,8 +122,9 @@ export async function loadOlderMessages(
   c.conversation.olderMessagesCancel = cancel;
   const result = await fetchChatMessages(c, chatId, cursor, 'desc', cancel.signal);
   if (wasCancelled(result) || cancel.signal.aborted) return;
-  const items = result.data?.data?.items;
-  if (items === undefined || items === null) return;
+  if (result.data === undefined) return;
+  // A page without items is an empty page: nothing older is left.
+  const items = result.data.data?.items ?? [];
   runInAction(() => {
     c.messages.unshift(...[...items].reverse());
     c.hasMore = items.length >= c.pageSize;

@@ -15,6 +15,12 @@ test.each([
   ['enable as another text', { chatId: 1, enable: 'yes' }, { chatId: 1 }],
   ['enable false as text', { enable: 'false' }, { enable: false }],
   ['a chat id that is not a number', { chatId: '4x2', isPinned: '' }, {}],
+  [
+    'numbers in hexadecimal and with blanks',
+    { chatId: ' 0x2A ', isPinned: '+1' },
+    { chatId: 42, isPinned: 1 },
+  ],
+  ['a fraction or hex digits without their prefix', { chatId: '4.5', isPinned: 'ff' }, {}],
   ['no arguments at all', null, {}],
   [
     'the values of a conversation row',
@@ -65,6 +71,11 @@ test.each([
     { title: 'Drink water', id: 'r-5', type: 1 },
     { title: 'Drink water', id: 'r-5', type: 1 },
   ],
+  [
+    { title: 'Stretch', id: 'r-6', type: '2' },
+    { title: 'Stretch', id: 'r-6', type: 2 },
+  ],
+  [{ type: 'daily' }, { title: '', id: '', type: 0 }],
 ])('"/reminderEditDesc" with %j', (given, wanted) => {
   expect(readReminderEditDescArgs(given)).toEqual(wanted);
 });

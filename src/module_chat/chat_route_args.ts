@@ -18,11 +18,22 @@ function textOf(value: unknown): string | undefined {
   return typeof value === 'string' ? value : undefined;
 }
 
-/** An integer as is; anything else as its text read as a decimal integer. */
+const integerText = /^([+-]?)(?:0x([0-9a-f]+)|(\d+))$/i;
+
+/**
+ * An integer as is; anything else as its text, blanks around it aside, read as a signed decimal
+ * integer or hexadecimal digits after "0x".
+ */
 function integerOf(value: unknown): number | undefined {
   if (typeof value === 'number' && Number.isInteger(value)) return value;
   const text = value === undefined || value === null ? '' : String(value).trim();
-  return /^[+-]?\d+$/.test(text) ? Number.parseInt(text, 10) : undefined;
+  const match = integerText.exec(text);
+  if (match === null) return undefined;
+  const [, sign, hex, decimal] = match;
+  const magnitude =
+    hex !== undefined ? Number.parseInt(hex, 16) : Number.parseInt(decimal ?? '', 10);
+  if (!Number.isSafeInteger(magnitude)) return undefined;
+  return sign === '-' ? 0 - magnitude : magnitude;
 }
 
 function booleanOf(value: unknown): boolean | undefined {
@@ -97,10 +108,9 @@ export function readReminderEditDescArgs(
   current: () => unknown = () => null,
 ): ReminderEditDescArgs {
   const args = argumentsOf(given, current) ?? {};
-  const type = args.type;
   return {
     title: textOf(args.title) ?? '',
     id: textOf(args.id) ?? '',
-    type: typeof type === 'number' && Number.isInteger(type) ? type : 0,
+    type: integerOf(args.type) ?? 0,
   };
 }

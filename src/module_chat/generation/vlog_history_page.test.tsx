@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { VlogTask } from '#api_models';
 import { renderInKit } from '#lib_ui/testing';
@@ -95,5 +95,20 @@ describe('the page', () => {
     await settle(() => screen.queryByTestId('history-loading') === null);
     expect(screen.getByText('A quiet space for now')).toBeTruthy();
     expect(kit.services.notices.toasts).toEqual(['tasks unavailable']);
+  });
+
+  test('the empty view can be pulled down to load the tasks again', async () => {
+    kit.vlogTasks.failing = true;
+    renderInKit(<VlogHistoryPage services={kit.services} />);
+    await settle(() => screen.queryByTestId('history-loading') === null);
+    kit.vlogTasks.failing = false;
+    kit.vlogTasks.tasks = [task(1)];
+    const list = screen.getByTestId('refresh-list');
+    fireEvent.pointerDown(list, { clientY: 100 });
+    fireEvent.pointerMove(list, { clientY: 180 });
+    fireEvent.pointerMove(list, { clientY: 210 });
+    await act(async () => fireEvent.pointerUp(list));
+    await settle(() => screen.queryAllByTestId('vlog-task-row').length === 1);
+    expect(screen.queryByText('A quiet space for now')).toBeNull();
   });
 });

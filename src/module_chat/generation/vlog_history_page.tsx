@@ -113,12 +113,26 @@ const HistoryList = observer(function HistoryList({
   refresh: AppRefreshController;
 }) {
   const t = currentLocalizations();
-  if (controller.tasks.length === 0) {
-    return controller.loading ? (
+  const footer = controller.footerText;
+  // The empty view sits in the list too, so a pull loads the tasks again after a failed load.
+  let content: ReactNode;
+  if (controller.tasks.length > 0) {
+    content = (
+      <div className={styles.rows} data-testid="vlog-history-list">
+        {controller.tasks.map((task, i) => (
+          <VlogTaskRow key={task.id ?? `vlog_${i}`} task={task} />
+        ))}
+        {footer !== null && footer !== '' && <ChatShimmerThinkWidget status={footer} />}
+      </div>
+    );
+  } else if (controller.loading) {
+    content = (
       <div className={styles.loading} data-testid="history-loading">
         <LottieLoadingMark active />
       </div>
-    ) : (
+    );
+  } else {
+    content = (
       <EmptyStateView
         topSpacing={80}
         svgAsset={chatIcon('icon_moment_device_placeholder')}
@@ -126,7 +140,6 @@ const HistoryList = observer(function HistoryList({
       />
     );
   }
-  const footer = controller.footerText;
   return (
     <AppRefreshList
       controller={refresh}
@@ -140,14 +153,7 @@ const HistoryList = observer(function HistoryList({
         await controller.loadPage(false);
         refresh.finishLoad(controller.hasMore ? 'success' : 'noMore');
       }}
-      child={
-        <div className={styles.rows} data-testid="vlog-history-list">
-          {controller.tasks.map((task, i) => (
-            <VlogTaskRow key={task.id ?? `vlog_${i}`} task={task} />
-          ))}
-          {footer !== null && footer !== '' && <ChatShimmerThinkWidget status={footer} />}
-        </div>
-      }
+      child={<div className={styles.content}>{content}</div>}
     />
   );
 });

@@ -1,4 +1,5 @@
 import { act, screen } from '@testing-library/react';
+import { useState } from 'react';
 import { expect, test, vi } from 'vitest';
 import { renderInKit } from '#lib_ui/testing';
 import { RevealOnce } from './reveal_once.tsx';
@@ -82,4 +83,39 @@ test('with the platform animations off nothing reveals', () => {
     services: { disableAnimations: () => true },
   });
   expect(screen.getByTestId('still').textContent).toBe('shown');
+});
+
+/** A piece whose parent can be made to build again, as a change around it would. */
+function Rebuilt({
+  rebuilder,
+  messageId,
+}: {
+  rebuilder: { rebuild: () => void };
+  messageId: object;
+}) {
+  const [builds, setBuilds] = useState(0);
+  rebuilder.rebuild = () => setBuilds(builds + 1);
+  return <Piece messageId={messageId} animate id="c" />;
+}
+
+test('reduced motion asked for during a reveal shows the piece whole at its next build', async () => {
+  vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'performance'] });
+  try {
+    let reduced = false;
+    const rebuilder: { rebuild: () => void } = { rebuild: () => {} };
+    renderInKit(<Rebuilt rebuilder={rebuilder} messageId={newId()} />, {
+      services: { disableAnimations: () => reduced },
+    });
+    await act(async () => vi.advanceTimersByTime(48));
+    expect(screen.getByTestId('c').textContent).toBe('revealing');
+    reduced = true;
+    await act(async () => rebuilder.rebuild());
+    expect(screen.getByTestId('c').textContent).toBe('shown');
+    expect(screen.getByTestId('reveal-once').dataset.revealing).toBeUndefined();
+    // The reveal's frames that were still due change nothing.
+    await act(async () => vi.advanceTimersByTime(64));
+    expect(screen.getByTestId('c').textContent).toBe('shown');
+  } finally {
+    vi.useRealTimers();
+  }
 });

@@ -40,14 +40,24 @@ export function RevealOnce({
   const inner = useRef<HTMLDivElement>(null);
   const [height, setHeight] = useState<number | null>(null);
 
+  const cut = useRef(false);
+
   useLayoutEffect(() => {
-    if (value < 1 && inner.current) setHeight(inner.current.offsetHeight);
+    if (value >= 1) return;
+    // Reduced motion asked for while revealing: the piece stands whole from this build on.
+    if (kit.disableAnimations()) {
+      cut.current = true;
+      setValue(1);
+      return;
+    }
+    if (inner.current) setHeight(inner.current.offsetHeight);
   });
 
   useEffect(() => {
     if (start >= 1) return;
     const begin = performance.now();
     let frame = requestAnimationFrame(function tick() {
+      if (cut.current) return;
       const now = performance.now();
       const next = Math.min(1, (now - begin) / revealMs);
       setValue(next);
