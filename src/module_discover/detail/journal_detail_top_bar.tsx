@@ -231,7 +231,7 @@ function JournalDetailMenuItem({
         void onTap();
       }}
     >
-      {SvgImage.asset(icon, { width: 24, height: 24, color: roleColor('textPrimary') })}
+      {SvgImage.asset(icon, { width: 20, height: 20, color: roleColor('textPrimary') })}
       <span className={styles.menuLabel}>{label}</span>
     </button>
   );
