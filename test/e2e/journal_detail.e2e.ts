@@ -320,6 +320,13 @@ describe('the journal detail page', () => {
     const texts = await phoneTexts(locale);
     expect(rows.map((row) => row.text)).toContain(texts.commonAddTimestamp);
     expect(rows.filter((row) => !row.whole || !row.inside)).toEqual([]);
+    // The menu's own switch: a 38.4 × 24 track, its thumb at the left end while off.
+    const timestamp = page.getByTestId('journal-add-timestamp-menu-item');
+    const track = await timestamp.getByTestId('journal-menu-switch-track').boundingBox();
+    const thumb = await timestamp.getByTestId('journal-menu-switch-thumb').boundingBox();
+    expect(track?.width).toBeCloseTo(38.4, 1);
+    expect(track?.height).toBeCloseTo(24, 1);
+    expect((thumb?.x ?? 0) - (track?.x ?? 0)).toBeCloseTo(1.6, 1);
     await page.getByTestId('journal-add-timestamp-menu-item').click();
     await expect
       .poll(() => page.getByTestId('journal-poster-date').first().textContent())

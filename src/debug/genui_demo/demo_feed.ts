@@ -4,10 +4,10 @@ type ComponentMap = Record<string, unknown>;
 
 /** One post of the demo feed; every field goes into its components as it stands. */
 interface DemoFeedItem {
-  authorName: string;
+  author: string;
   avatarUrl: string;
-  timeAndPlace: string;
-  body: string;
+  meta: string;
+  text: string;
   photoUrl: string;
   likeCount: string;
   viewCount: string;
@@ -15,28 +15,28 @@ interface DemoFeedItem {
 
 const demoFeedItems: readonly DemoFeedItem[] = [
   {
-    authorName: 'Lena Hartmann',
+    author: 'Lena Hartmann',
     avatarUrl: sampleImage(2),
-    timeAndPlace: '2h ago · Lisbon',
-    body: '清晨沿着河边走了一圈，阳光特别好 🌅 顺手记下今天的第一个 moment。',
+    meta: '2h ago · Lisbon',
+    text: '清晨沿着河边走了一圈，阳光特别好 🌅 顺手记下今天的第一个 moment。',
     photoUrl: sampleImage(1),
     likeCount: '128',
     viewCount: '1.2k',
   },
   {
-    authorName: 'Tomás Ferreira',
+    author: 'Tomás Ferreira',
     avatarUrl: sampleImage(3),
-    timeAndPlace: '4h ago · Office',
-    body: '和设计团队过了一遍新版 Journal 的交互，feed 流这块讨论得很热烈 ☕\uFE0F',
+    meta: '4h ago · Office',
+    text: '和设计团队过了一遍新版 Journal 的交互，feed 流这块讨论得很热烈 ☕\uFE0F',
     photoUrl: sampleImage(4),
     likeCount: '86',
     viewCount: '932',
   },
   {
-    authorName: 'Mei Lin',
+    author: 'Mei Lin',
     avatarUrl: sampleImage(5),
-    timeAndPlace: '1d ago · Home',
-    body: '睡前写日记，回顾了一整天的三个高光时刻。坚持记录第 30 天 🌙',
+    meta: '1d ago · Home',
+    text: '睡前写日记，回顾了一整天的三个高光时刻。坚持记录第 30 天 🌙',
     photoUrl: sampleImage(3),
     likeCount: '215',
     viewCount: '3.4k',
@@ -64,10 +64,10 @@ function buildFeedPost(i: number, item: DemoFeedItem): ComponentMap[] {
     },
     { id: `${p}avatar`, component: 'Avatar', url: item.avatarUrl, size: 44 },
     { id: `${p}nameCol`, component: 'Column', weight: 1, children: [`${p}name`, `${p}time`] },
-    { id: `${p}name`, component: 'Text', text: item.authorName, variant: 'body' },
-    { id: `${p}time`, component: 'Text', text: item.timeAndPlace, variant: 'caption' },
+    { id: `${p}name`, component: 'Text', text: item.author, variant: 'body' },
+    { id: `${p}time`, component: 'Text', text: item.meta, variant: 'caption' },
     { id: `${p}more`, component: 'Icon', name: 'moreHoriz' },
-    { id: `${p}body`, component: 'Text', text: item.body, variant: 'body' },
+    { id: `${p}body`, component: 'Text', text: item.text, variant: 'body' },
     {
       id: `${p}photo`,
       component: 'Image',

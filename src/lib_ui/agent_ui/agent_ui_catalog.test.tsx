@@ -11,7 +11,7 @@ import {
   type CatalogItemContext,
   dispatchCatalogAction,
 } from './agent_ui_surface.ts';
-import { chartBars } from './catalog_charts.tsx';
+import { barOutline, chartBars } from './catalog_charts.tsx';
 import { listIconName } from './catalog_icons.tsx';
 
 function surface(
@@ -273,14 +273,24 @@ describe('drawn charts', () => {
     ['four labels for five values: bars, no labels', ['a', 'b', 'c', 'd'], 0],
     ['five labels: one under each bar', ['a', 'b', 'c', 'd', 'e'], 5],
     ['labels in the path form: none', { path: '/labels' }, 0],
-  ])('%s', (_name, labels, shownLabels) => {
+  ])('%s', async (_name, labels, shownLabels) => {
     surface('ChartCard', { title: 'Week', values: [1, 2, 3, 4, 5], labels });
     const chart = screen.getByTestId('chart');
-    const bars = Array.from(chart.querySelectorAll('rect'));
+    const bars = Array.from(chart.querySelectorAll('path'));
     expect(bars).toHaveLength(5);
-    // every corner of a bar is rounded alike
-    for (const bar of bars)
-      expect([bar.getAttribute('rx'), bar.getAttribute('ry')]).toEqual(['6', '6']);
+    // grown, each bar rises from a square foot on the baseline to two rounded top corners
+    const baseline = shownLabels > 0 ? 96 - 18 : 96;
+    await waitFor(
+      () => {
+        for (const bar of chart.querySelectorAll('path')) {
+          const d = bar.getAttribute('d') ?? '';
+          expect(d).toMatch(new RegExp(`^M[\\d.]+,${baseline}V`));
+          expect(d.match(/A6,6 /g)).toHaveLength(2);
+          expect(d.endsWith(`V${baseline}Z`)).toBe(true);
+        }
+      },
+      { timeout: 3000 },
+    );
     expect(bars.map((b) => b.dataset.accent)).toEqual(['false', 'false', 'false', 'false', 'true']);
     const drawnLabels = Array.from(chart.querySelectorAll('text'));
     expect(drawnLabels).toHaveLength(shownLabels);
@@ -296,6 +306,19 @@ describe('drawn charts', () => {
     await waitFor(() => expect(screen.getByTestId('progress-percent').textContent).toBe(shown), {
       timeout: 3000,
     });
+  });
+});
+
+describe('barOutline', () => {
+  test.each([
+    ['a tall bar keeps the radius', { top: 10, height: 50 }, 6],
+    ['a bar lower than the radius takes its height', { top: 56, height: 4 }, 4],
+    ['a flat bar has no rounding', { top: 60, height: 0 }, 0],
+  ])('%s', (_name, { top, height }, r) => {
+    const bar = { left: 8, top, width: 20, height, radius: 6, accent: false };
+    expect(barOutline(bar)).toBe(
+      `M8,60V${top + r}A${r},${r} 0 0 1 ${8 + r},${top}H${28 - r}A${r},${r} 0 0 1 28,${top + r}V60Z`,
+    );
   });
 });
 

@@ -145,6 +145,25 @@ export function chartBars(
   });
 }
 
+/**
+ * A bar standing on its baseline: the two top corners rounded, the bottom ones square. A bar
+ * still lower than its radius takes a smaller one, so the corners never cross.
+ */
+export function barOutline(bar: ChartBar): string {
+  const { left, top, width, height } = bar;
+  const r = Math.max(0, Math.min(bar.radius, width / 2, height));
+  const bottom = top + height;
+  return [
+    `M${left},${bottom}`,
+    `V${top + r}`,
+    `A${r},${r} 0 0 1 ${left + r},${top}`,
+    `H${left + width - r}`,
+    `A${r},${r} 0 0 1 ${left + width},${top + r}`,
+    `V${bottom}`,
+    'Z',
+  ].join('');
+}
+
 /** The laid-out width of an element, followed as it changes. */
 function useWidth<E extends Element>(): [RefObject<E | null>, number] {
   const ref = useRef<E>(null);
@@ -187,16 +206,11 @@ function CatalogChartPainter({
   return (
     <>
       {bars.map((bar, i) => (
-        <rect
+        <path
           // biome-ignore lint/suspicious/noArrayIndexKey: bars are identified by position
           key={i}
           data-accent={bar.accent}
-          x={bar.left}
-          y={bar.top}
-          width={bar.width}
-          height={bar.height}
-          rx={bar.radius}
-          ry={bar.radius}
+          d={barOutline(bar)}
           fill={bar.accent ? highlightColor : barColor}
         />
       ))}

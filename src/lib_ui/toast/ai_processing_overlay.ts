@@ -2,12 +2,15 @@ import { makeAutoObservable } from 'mobx';
 import { findRootOverlayContext } from '../overlay/root_navigation.ts';
 
 const tickMs = 50;
+let shownCards = 0;
 
 /** The AI card's progress: creeps to 0.98 over 30 s and waits there until the card goes. */
 export class LoadingOverlay {
   /** Milliseconds to creep to the cap. */
   readonly duration = 30_000;
   readonly cap = 0.98;
+  /** Tells this card from the one it replaced. */
+  readonly serial = ++shownCards;
   progress = 0;
   private _timer: ReturnType<typeof setInterval> | null = null;
 

@@ -92,6 +92,17 @@ describe('AI card', () => {
     expect([mark?.style.width, mark?.style.height]).toEqual(['64px', '64px']);
   });
 
+  test('a theme switch leaves the shown card its animation; the next card takes the new one', () => {
+    const { theme } = renderInKit(null);
+    const asset = () =>
+      screen.getByTestId('ai-card').querySelector<HTMLElement>('[data-pag]')?.dataset.pag;
+    act(() => showAiProcessingOverlay('Thinking'));
+    act(() => theme.setThemeType('dark'));
+    expect(asset()).toBe('packages/lib_ui/assets/lottie/quarn_ai_processing_light.pag');
+    act(() => showAiProcessingOverlay('Thinking again'));
+    expect(asset()).toBe('packages/lib_ui/assets/lottie/quarn_ai_processing_dark.pag');
+  });
+
   test('a new card restarts at 0, and dismissToastAndLoading takes the card down', () => {
     renderInKit(null);
     act(() => showAiProcessingOverlay('one'));

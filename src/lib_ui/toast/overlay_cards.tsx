@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import * as motion from 'motion/react-m';
-import { useRef } from 'react';
+import { useRef, useState } from 'react';
 import { ArrowIcon } from '../controls/icons.tsx';
 import { landscapeOverlayFlag, mediaMetrics } from '../overlay/media_metrics.ts';
 import { SvgImage } from '../pictures/svg_image.tsx';
@@ -94,12 +94,13 @@ const AiProgressBar = observer(function AiProgressBar({ overlay }: { overlay: Lo
 /** The AI card over a dimmed screen that swallows taps; nothing while no card is shown. */
 export const AiProcessingAnimation = observer(function AiProcessingAnimation() {
   const overlay = aiCardSlot.overlay;
-  return overlay ? <AiCard overlay={overlay} /> : null;
+  return overlay ? <AiCard key={overlay.serial} overlay={overlay} /> : null;
 });
 
 // The theme is read only for a card shown, so an overlay without a theme above it stays drawable.
 const AiCard = observer(function AiCard({ overlay }: { overlay: LoadingOverlay }) {
-  const dark = useAppTheme().isDark;
+  // The animation is picked when the card comes: a theme switch under it leaves it as it is.
+  const [dark] = useState(useAppTheme().isDark);
   return (
     <div className={styles.aiLayer} data-testid="ai-card">
       <SmoothBox

@@ -1,9 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { currentLocalizations } from '#l10n';
-import { AppSwitch, roleColor, SvgImage } from '#lib_ui';
+import { roleColor, SvgImage } from '#lib_ui';
 import { detailImageEditBusy, openDetailImageHistory } from '../edits/detail_image_actions.ts';
 import { detailPageEditController } from '../edits/detail_page_edits.ts';
+import { JournalDetailActionButton } from './journal_detail_action_button.tsx';
 import {
   journalDetailCloseIcon,
   journalDetailDownloadIcon,
@@ -101,30 +102,21 @@ const MoreMenu = observer(function MoreMenu({ state }: { state: JournalDetailPag
                   const value =
                     action === 'posterText' ? state.addTextEnabled : state.addTimestampEnabled;
                   return (
-                    <div
+                    <JournalDetailActionButton
                       key={action}
-                      role="menuitemcheckbox"
-                      aria-checked={value}
-                      tabIndex={0}
-                      className={styles.menuRow}
-                      data-testid={
+                      testId={
                         action === 'posterText'
                           ? 'journal-poster-text-menu-item'
                           : 'journal-add-timestamp-menu-item'
                       }
-                      onClick={() => state.switches.setPosterSwitch(key, !value)}
-                      onKeyDown={(event) => {
-                        if (event.key === 'Enter' || event.key === ' ')
-                          state.switches.setPosterSwitch(key, !value);
-                      }}
-                    >
-                      <span className={styles.menuLabel}>
-                        {action === 'posterText'
+                      label={
+                        action === 'posterText'
                           ? texts.journalPosterTextLabel
-                          : texts.commonAddTimestamp}
-                      </span>
-                      <AppSwitch value={value} />
-                    </div>
+                          : texts.commonAddTimestamp
+                      }
+                      initialValue={value}
+                      onChanged={(next) => state.switches.setPosterSwitch(key, next)}
+                    />
                   );
                 }
               }
@@ -239,7 +231,7 @@ function JournalDetailMenuItem({
         void onTap();
       }}
     >
-      {SvgImage.asset(icon, { width: 24, height: 24, color: roleColor('textPrimary') })}
+      {SvgImage.asset(icon, { width: 20, height: 20, color: roleColor('textPrimary') })}
       <span className={styles.menuLabel}>{label}</span>
     </button>
   );
