@@ -6,12 +6,12 @@ import { reportedConnection } from './connector_state.ts';
 import { ConnectorStateController } from './connector_state_controller.ts';
 import type { HealthConnection } from './health_connection.ts';
 import type { IntegrationCalls } from './integration_calls.ts';
-import type { IntegrationRepository } from './integration_repository.ts';
 import { openableAuthorizationUrl } from './integration_rules.ts';
+import type { IntegrationStore } from './integration_store.ts';
 import { isNativeIntegrationId, type NativeConnectorSync } from './native_connector_sync.ts';
 
 export interface IntegrationsPageDeps {
-  repository: IntegrationRepository;
+  store: IntegrationStore;
   calls: IntegrationCalls;
   connection: HealthConnection;
   /** Opens an address outside the app; false when it could not. */
@@ -53,14 +53,14 @@ export class IntegrationsPageState {
       connectorActionRunning: observable,
       actingIntegrationId: observable,
     });
-    const cached = _d.repository.integrations;
+    const cached = _d.store.integrations;
     if (cached) {
       this.integrations = cached;
       this.loaded = true;
     }
-    this.sync = _d.repository.nativeSync({
-      connect: (id) => _d.calls.connectDeviceIntegration(id),
-      disconnect: (id) => _d.calls.disconnectIntegration(id),
+    this.sync = _d.store.nativeSync({
+      connectIntegration: (id) => _d.calls.connectDeviceIntegration(id),
+      disconnectIntegration: (id) => _d.calls.disconnectIntegration(id),
     });
     this.connectors = new ConnectorStateController(_d.connection);
   }
@@ -73,12 +73,12 @@ export class IntegrationsPageState {
   start(): void {
     this._stops.push(
       this.sync.listen(() => {
-        const list = this._d.repository.integrations;
+        const list = this._d.store.integrations;
         if (this._open && list) runInAction(() => (this.integrations = list));
       }),
       reaction(
         () => reportedConnection(this.connectors.stateOf('health')),
-        (connected) => this.sync.setLocalStatus('google_health', connected),
+        (connected) => this.sync.report('google_health', connected),
         { fireImmediately: true },
       ),
       // A permission revoked in the system settings shows once the app is back in front.
@@ -110,8 +110,8 @@ export class IntegrationsPageState {
       this.loading = true;
       this.loadFailed = false;
     });
-    const run = this._d.repository
-      .fetch()
+    const run = this._d.store
+      .load()
       .then((list) => {
         if (this._open)
           runInAction(() => {
