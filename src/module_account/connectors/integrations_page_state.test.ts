@@ -82,7 +82,7 @@ describe('the integrations page', () => {
     expect(await p.page.toggleIntegration(info('whoop', 'not_connected'))).toBe(false);
     expect(p.toasts).toEqual(['failure']);
     expect(p.opened).toEqual([]);
-    expect(p.page.actingIntegrationId).toBeNull();
+    expect(p.page.pendingIntegrationId).toBeNull();
   });
 
   test('a plain http address from the cloud is not opened', async () => {

@@ -36,8 +36,8 @@ export class IntegrationsPageState {
   loaded = false;
   loading = false;
   loadFailed = false;
-  connectorActionRunning = false;
-  actingIntegrationId: string | null = null;
+  actionBusy = false;
+  pendingIntegrationId: string | null = null;
   readonly connectors: ConnectorStateController;
   readonly sync: NativeConnectorSync;
   private _open = true;
@@ -50,8 +50,8 @@ export class IntegrationsPageState {
       loaded: observable,
       loading: observable,
       loadFailed: observable,
-      connectorActionRunning: observable,
-      actingIntegrationId: observable,
+      actionBusy: observable,
+      pendingIntegrationId: observable,
     });
     const cached = _d.store.integrations;
     if (cached) {
@@ -153,27 +153,27 @@ export class IntegrationsPageState {
   }
 
   async onConnectorTap(type: ConnectorType): Promise<void> {
-    if (this.connectorActionRunning) return;
+    if (this.actionBusy) return;
     if (this.connectors.stateOf(type).phase.kind === 'readFailed') {
       await this.connectors.refresh(type);
       return;
     }
-    runInAction(() => (this.connectorActionRunning = true));
+    runInAction(() => (this.actionBusy = true));
     try {
       await this._d.openConnectorSheet(type, this.connectors);
     } finally {
-      runInAction(() => (this.connectorActionRunning = false));
+      runInAction(() => (this.actionBusy = false));
       if (this._open) this.refreshAll();
     }
   }
 
   async onIntegrationTap(info: IntegrationInfo): Promise<void> {
-    if (this.connectorActionRunning || this.actingIntegrationId !== null) return;
-    runInAction(() => (this.connectorActionRunning = true));
+    if (this.actionBusy || this.pendingIntegrationId !== null) return;
+    runInAction(() => (this.actionBusy = true));
     try {
       await this._d.openIntegrationSheet(info, () => this.confirmIntegration(info));
     } finally {
-      runInAction(() => (this.connectorActionRunning = false));
+      runInAction(() => (this.actionBusy = false));
     }
   }
 
@@ -187,8 +187,8 @@ export class IntegrationsPageState {
 
   async toggleIntegration(info: IntegrationInfo): Promise<boolean> {
     const id = info.integrationId ?? '';
-    if (id === '' || this.actingIntegrationId !== null) return false;
-    runInAction(() => (this.actingIntegrationId = id));
+    if (id === '' || this.pendingIntegrationId !== null) return false;
+    runInAction(() => (this.pendingIntegrationId = id));
     try {
       if (info.status === 'connected') {
         await this._d.calls.disconnectIntegration(id);
@@ -215,7 +215,7 @@ export class IntegrationsPageState {
       this._d.toast.failure();
       return false;
     } finally {
-      if (this._open) runInAction(() => (this.actingIntegrationId = null));
+      if (this._open) runInAction(() => (this.pendingIntegrationId = null));
     }
   }
 }
