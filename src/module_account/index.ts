@@ -9,8 +9,8 @@ export { showAvatarSheet } from './avatar/index.ts';
 export {
   ConnectorsPageRoute,
   type ConnectorsServices,
-  type IntegrationRepository,
-  integrationRepository,
+  type IntegrationStore,
+  integrationStore,
   type PhoneDataStores,
 } from './connectors/index.ts';
 export { newPersonUploadController, PersonUploadController } from './likeness/index.ts';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import type { AppCore } from '#module_common';
 import { AppStorageFixture, testAppCore } from '#module_common/testing';
-import { legacyHealthConnect } from '#phone_data/upload';
+import { resolveHealthConnectionFlag } from '#phone_data/upload';
 import { type calendarPermissionStates, MemoryFileSystem } from '#platform';
 import { MemoryAppLifecycle } from '#platform/testing';
 import { HostFixture } from '../../../host/testing/host_fixture.ts';
@@ -62,7 +62,7 @@ describe('the onboarding’s requests for the phone’s data, over the host', ()
       host.health.store.grantsRequests = grants;
       expect(await requestAccess('health')).toBe(grants);
       expect(await host.health.store.hasPermissions(['STEPS'])).toBe(grants);
-      const stored = await legacyHealthConnect(async () => 'shouldRequest', {
+      const stored = await resolveHealthConnectionFlag(async () => 'shouldRequest', {
         accountId: 'user-1',
         environment: 'production',
       });

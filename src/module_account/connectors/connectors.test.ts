@@ -13,7 +13,6 @@ import {
 import { ConnectorStateController } from './connector_state_controller.ts';
 import { connectorGlyph } from './connector_texts.ts';
 import { HealthConnection } from './health_connection.ts';
-import { IntegrationRepository } from './integration_repository.ts';
 import {
   chipLabel,
   chipLook,
@@ -25,6 +24,7 @@ import {
   phoneConnectorRow,
   showsPermissionsButton,
 } from './integration_rules.ts';
+import { IntegrationStore } from './integration_store.ts';
 
 beforeEach(async () => {
   await openSharedPrefs(new MemoryPreferencesStore());
@@ -214,23 +214,23 @@ describe('the integration store and its native sync', () => {
     const calls: string[] = [];
     let failConnect = false;
     const state = { list };
-    const store = new IntegrationRepository(async () => state.list);
+    const store = new IntegrationStore(async () => state.list);
     const sync = store.nativeSync({
-      connect: async (id) => {
+      connectIntegration: async (id) => {
         calls.push(`connect ${id}`);
         if (failConnect) throw new Error('refused');
         state.list = state.list.map((i) => (i.integrationId === id ? info(id, 'connected') : i));
       },
-      disconnect: async (id) => void calls.push(`disconnect ${id}`),
+      disconnectIntegration: async (id) => void calls.push(`disconnect ${id}`),
     });
     return { store, sync, calls, state, failWith: (v: boolean) => (failConnect = v) };
   }
 
   test('a list without native entries counts them not connected; a connected report connects once', async () => {
     const c = cloud([info('whoop', 'not_connected')]);
-    await c.store.fetch();
-    c.sync.setLocalStatus('google_health', true);
-    c.sync.setLocalStatus('google_health', true);
+    await c.store.load();
+    c.sync.report('google_health', true);
+    c.sync.report('google_health', true);
     await c.sync.idle;
     expect(c.calls).toEqual(['connect google_health']);
     expect(c.store.integrations?.find((i) => i.integrationId === 'google_health')?.status).toBe(
@@ -240,8 +240,8 @@ describe('the integration store and its native sync', () => {
 
   test('a native entry of another status is left until the list says more', async () => {
     const c = cloud([info('google_health', 'pending')]);
-    await c.store.fetch();
-    c.sync.setLocalStatus('google_health', true);
+    await c.store.load();
+    c.sync.report('google_health', true);
     await c.sync.idle;
     expect(c.calls).toEqual([]);
   });
@@ -249,23 +249,23 @@ describe('the integration store and its native sync', () => {
   test('a failing connect is tried once, then left until the phone says something new', async () => {
     const c = cloud([info('google_health', 'not_connected')]);
     c.failWith(true);
-    await c.store.fetch();
-    c.sync.setLocalStatus('google_health', true);
+    await c.store.load();
+    c.sync.report('google_health', true);
     await c.sync.idle;
     await c.sync.idle;
     expect(c.calls).toEqual(['connect google_health']);
-    c.sync.setLocalStatus('google_health', false);
-    c.sync.setLocalStatus('google_health', true);
+    c.sync.report('google_health', false);
+    c.sync.report('google_health', true);
     await c.sync.idle;
     expect(c.calls).toEqual(['connect google_health', 'connect google_health']);
   });
 
   test('a detached check answered after a newer report is dropped', async () => {
     const c = cloud([info('google_health', 'connected')]);
-    await c.store.fetch();
+    await c.store.load();
     let answer: (v: boolean) => void = () => undefined;
     const check = c.sync.checkDetached('google_health', () => new Promise((r) => (answer = r)));
-    c.sync.setLocalStatus('google_health', true);
+    c.sync.report('google_health', true);
     answer(false);
     await check;
     await c.sync.idle;
@@ -274,17 +274,17 @@ describe('the integration store and its native sync', () => {
 
   test('a local change stops an older load from overwriting the list', async () => {
     let release: (list: IntegrationInfo[]) => void = () => undefined;
-    const store = new IntegrationRepository(() => new Promise((r) => (release = r)));
-    const first = store.fetch();
-    store.setLocalStatus('google_health', true);
+    const store = new IntegrationStore(() => new Promise((r) => (release = r)));
+    const first = store.load();
+    store.applyLocal('google_health', true);
     release([info('whoop', 'connected')]);
     await first;
     expect(store.integrations).toBeNull();
     await Promise.resolve();
-    const second = store.fetch();
+    const second = store.load();
     release([info('whoop', 'connected')]);
     await second;
-    store.setLocalStatus('google_health', true);
+    store.applyLocal('google_health', true);
     expect(store.integrations?.map((i) => [i.integrationId, i.status])).toEqual([
       ['whoop', 'connected'],
       ['google_health', 'connected'],

@@ -13,7 +13,7 @@ import { openConnectorSheet, openIntegrationSheet } from './connector_sheets.tsx
 import { HealthConnection } from './health_connection.ts';
 import { integrationCalls } from './integration_calls.ts';
 import { cloudOf } from './integration_list_store.ts';
-import type { IntegrationRepository } from './integration_repository.ts';
+import type { IntegrationStore } from './integration_store.ts';
 import { IntegrationsPage } from './integrations_page.tsx';
 
 /** The phone's health store and calendar the integrations page asks for access. */
@@ -60,7 +60,7 @@ export function ConnectorsPageRoute({
 }: {
   services: ConnectorsServices;
   stores: PhoneDataStores;
-  store: IntegrationRepository;
+  store: IntegrationStore;
   refreshSignal?: () => number;
 }) {
   const observation = new HealthObserverRegistry(new HealthBackgroundObserver(stores.healthStore));
@@ -72,7 +72,7 @@ export function ConnectorsPageRoute({
   return (
     <IntegrationsPage
       deps={{
-        repository: store,
+        store,
         calls: integrationCalls(cloudOf(services.core)),
         connection: new HealthConnection({
           healthService: health,

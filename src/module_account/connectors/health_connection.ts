@@ -1,6 +1,6 @@
 import type { AccountStorageScope } from '#module_common';
 import type { DeviceCalendarSource, HealthService } from '#phone_data';
-import { legacyHealthConnect, saveHealthConnection } from '#phone_data/upload';
+import { resolveHealthConnectionFlag, saveHealthConnection } from '#phone_data/upload';
 import type {
   ConnectItemStatus,
   ConnectorConnectResult,
@@ -35,7 +35,7 @@ export class HealthConnection {
     const access = await this._d.healthService.authorizationStatus();
     // Not knowing is not "not connected": the read fails and the row offers a retry.
     if (access === 'unknown') throw new Error('Health authorization status is unknown');
-    const flag = await legacyHealthConnect(async () => access, this._d.storageScope());
+    const flag = await resolveHealthConnectionFlag(async () => access, this._d.storageScope());
     if (!flag || access !== 'unnecessary') return false;
     return this._d.healthService.isBackgroundAuthorized();
   }

@@ -3,5 +3,5 @@ export {
   type ConnectorsServices,
   type PhoneDataStores,
 } from './connectors_routes.tsx';
-export { integrationRepository } from './integration_list_store.ts';
-export type { IntegrationRepository } from './integration_repository.ts';
+export { integrationStore } from './integration_list_store.ts';
+export type { IntegrationStore } from './integration_store.ts';

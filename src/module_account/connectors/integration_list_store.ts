@@ -1,6 +1,6 @@
 import type { AppCore, CloudRequester } from '#module_common';
 import { integrationCalls } from './integration_calls.ts';
-import { IntegrationRepository } from './integration_repository.ts';
+import { IntegrationStore } from './integration_store.ts';
 
 type CloudCore = Pick<AppCore, 'global'>;
 
@@ -10,7 +10,7 @@ export function cloudOf(core: CloudCore): CloudRequester {
 }
 
 /** The integrations of the signed-in user, over the app's cloud client. */
-export function integrationRepository(core: CloudCore): IntegrationRepository {
+export function integrationStore(core: CloudCore): IntegrationStore {
   const calls = integrationCalls(cloudOf(core));
-  return new IntegrationRepository(() => calls.loadIntegrations());
+  return new IntegrationStore(() => calls.loadIntegrations());
 }

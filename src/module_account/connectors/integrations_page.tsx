@@ -46,7 +46,7 @@ const IntegrationsList = observer(function IntegrationsList({
           icon={<ConnectorStatusBadge url={info.iconUrl?.trim() || null} />}
           title={integrationRowTitle(info)}
           subtitle={info.description ?? ''}
-          row={cloudIntegrationRow(info, page.actingIntegrationId === info.integrationId)}
+          row={cloudIntegrationRow(info, page.pendingIntegrationId === info.integrationId)}
           onTap={() => void page.onIntegrationTap(info)}
         />
       ))}

@@ -5,7 +5,7 @@ import { DeviceCalendarSource, HealthService } from '#phone_data';
 import { MemoryDeviceCalendar, MemoryHealthStore, MemoryPreferencesStore } from '#platform';
 import { HealthConnection } from './health_connection.ts';
 import type { IntegrationCalls } from './integration_calls.ts';
-import { IntegrationRepository } from './integration_repository.ts';
+import { IntegrationStore } from './integration_store.ts';
 import { type IntegrationsPageDeps, IntegrationsPageState } from './integrations_page_state.ts';
 
 beforeEach(async () => {
@@ -44,7 +44,7 @@ function pageOver(
   const health = new MemoryHealthStore();
   const calendar = new MemoryDeviceCalendar();
   const deps: IntegrationsPageDeps = {
-    repository: new IntegrationRepository(() => integrationCalls.loadIntegrations()),
+    store: new IntegrationStore(() => integrationCalls.loadIntegrations()),
     calls: integrationCalls,
     connection: new HealthConnection({
       healthService: new HealthService(health),
@@ -82,7 +82,7 @@ describe('the integrations page', () => {
     expect(await p.page.toggleIntegration(info('whoop', 'not_connected'))).toBe(false);
     expect(p.toasts).toEqual(['failure']);
     expect(p.opened).toEqual([]);
-    expect(p.page.actingIntegrationId).toBeNull();
+    expect(p.page.pendingIntegrationId).toBeNull();
   });
 
   test('a plain http address from the cloud is not opened', async () => {

@@ -6,12 +6,12 @@ import { reportedConnection } from './connector_state.ts';
 import { ConnectorStateController } from './connector_state_controller.ts';
 import type { HealthConnection } from './health_connection.ts';
 import type { IntegrationCalls } from './integration_calls.ts';
-import type { IntegrationRepository } from './integration_repository.ts';
 import { openableAuthorizationUrl } from './integration_rules.ts';
+import type { IntegrationStore } from './integration_store.ts';
 import { isNativeIntegrationId, type NativeConnectorSync } from './native_connector_sync.ts';
 
 export interface IntegrationsPageDeps {
-  repository: IntegrationRepository;
+  store: IntegrationStore;
   calls: IntegrationCalls;
   connection: HealthConnection;
   /** Opens an address outside the app; false when it could not. */
@@ -36,8 +36,8 @@ export class IntegrationsPageState {
   loaded = false;
   loading = false;
   loadFailed = false;
-  connectorActionRunning = false;
-  actingIntegrationId: string | null = null;
+  actionBusy = false;
+  pendingIntegrationId: string | null = null;
   readonly connectors: ConnectorStateController;
   readonly sync: NativeConnectorSync;
   private _open = true;
@@ -50,17 +50,17 @@ export class IntegrationsPageState {
       loaded: observable,
       loading: observable,
       loadFailed: observable,
-      connectorActionRunning: observable,
-      actingIntegrationId: observable,
+      actionBusy: observable,
+      pendingIntegrationId: observable,
     });
-    const cached = _d.repository.integrations;
+    const cached = _d.store.integrations;
     if (cached) {
       this.integrations = cached;
       this.loaded = true;
     }
-    this.sync = _d.repository.nativeSync({
-      connect: (id) => _d.calls.connectDeviceIntegration(id),
-      disconnect: (id) => _d.calls.disconnectIntegration(id),
+    this.sync = _d.store.nativeSync({
+      connectIntegration: (id) => _d.calls.connectDeviceIntegration(id),
+      disconnectIntegration: (id) => _d.calls.disconnectIntegration(id),
     });
     this.connectors = new ConnectorStateController(_d.connection);
   }
@@ -73,12 +73,12 @@ export class IntegrationsPageState {
   start(): void {
     this._stops.push(
       this.sync.listen(() => {
-        const list = this._d.repository.integrations;
+        const list = this._d.store.integrations;
         if (this._open && list) runInAction(() => (this.integrations = list));
       }),
       reaction(
         () => reportedConnection(this.connectors.stateOf('health')),
-        (connected) => this.sync.setLocalStatus('google_health', connected),
+        (connected) => this.sync.report('google_health', connected),
         { fireImmediately: true },
       ),
       // A permission revoked in the system settings shows once the app is back in front.
@@ -110,8 +110,8 @@ export class IntegrationsPageState {
       this.loading = true;
       this.loadFailed = false;
     });
-    const run = this._d.repository
-      .fetch()
+    const run = this._d.store
+      .load()
       .then((list) => {
         if (this._open)
           runInAction(() => {
@@ -153,27 +153,27 @@ export class IntegrationsPageState {
   }
 
   async onConnectorTap(type: ConnectorType): Promise<void> {
-    if (this.connectorActionRunning) return;
+    if (this.actionBusy) return;
     if (this.connectors.stateOf(type).phase.kind === 'readFailed') {
       await this.connectors.refresh(type);
       return;
     }
-    runInAction(() => (this.connectorActionRunning = true));
+    runInAction(() => (this.actionBusy = true));
     try {
       await this._d.openConnectorSheet(type, this.connectors);
     } finally {
-      runInAction(() => (this.connectorActionRunning = false));
+      runInAction(() => (this.actionBusy = false));
       if (this._open) this.refreshAll();
     }
   }
 
   async onIntegrationTap(info: IntegrationInfo): Promise<void> {
-    if (this.connectorActionRunning || this.actingIntegrationId !== null) return;
-    runInAction(() => (this.connectorActionRunning = true));
+    if (this.actionBusy || this.pendingIntegrationId !== null) return;
+    runInAction(() => (this.actionBusy = true));
     try {
       await this._d.openIntegrationSheet(info, () => this.confirmIntegration(info));
     } finally {
-      runInAction(() => (this.connectorActionRunning = false));
+      runInAction(() => (this.actionBusy = false));
     }
   }
 
@@ -187,8 +187,8 @@ export class IntegrationsPageState {
 
   async toggleIntegration(info: IntegrationInfo): Promise<boolean> {
     const id = info.integrationId ?? '';
-    if (id === '' || this.actingIntegrationId !== null) return false;
-    runInAction(() => (this.actingIntegrationId = id));
+    if (id === '' || this.pendingIntegrationId !== null) return false;
+    runInAction(() => (this.pendingIntegrationId = id));
     try {
       if (info.status === 'connected') {
         await this._d.calls.disconnectIntegration(id);
@@ -215,7 +215,7 @@ export class IntegrationsPageState {
       this._d.toast.failure();
       return false;
     } finally {
-      if (this._open) runInAction(() => (this.actingIntegrationId = null));
+      if (this._open) runInAction(() => (this.pendingIntegrationId = null));
     }
   }
 }

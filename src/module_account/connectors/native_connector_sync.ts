@@ -8,10 +8,10 @@ const nativeIds: ReadonlySet<string> = new Set(nativeIntegrationIds);
 export const isNativeIntegrationId = (id: string | null | undefined) => nativeIds.has(id ?? '');
 
 export interface NativeSyncOperations {
-  connect(id: string): Promise<void>;
-  disconnect(id: string): Promise<void>;
+  connectIntegration(id: string): Promise<void>;
+  disconnectIntegration(id: string): Promise<void>;
   applyLocal(id: string, connected: boolean): void;
-  refetch(): Promise<readonly IntegrationInfo[]>;
+  reload(): Promise<readonly IntegrationInfo[]>;
 }
 
 const typeName = (error: unknown) =>
@@ -23,13 +23,13 @@ const typeName = (error: unknown) =>
  * something new or a fresh list arrives.
  */
 export class NativeConnectorSync {
-  private readonly localStatus = new Map<string, boolean | null>();
-  private readonly localChangeCount = new Map<string, number>();
-  private readonly remoteStatus = new Map<string, boolean>();
-  private readonly blocked = new Set<string>();
-  private readonly awaitingConfirmation = new Set<string>();
+  private readonly desired = new Map<string, boolean | null>();
+  private readonly reportCounts = new Map<string, number>();
+  private readonly cloudStates = new Map<string, boolean>();
+  private readonly suppressed = new Set<string>();
+  private readonly needsConfirmation = new Set<string>();
   private readonly _listeners = new Set<() => void>();
-  private loop: Promise<void> | null = null;
+  private draining: Promise<void> | null = null;
   private _disposed = false;
   private _busy = false;
   generation = 0;
@@ -38,7 +38,7 @@ export class NativeConnectorSync {
 
   /** Settles once the running synchronisation, if any, has ended. */
   get idle(): Promise<void> {
-    return this.loop ?? Promise.resolve();
+    return this.draining ?? Promise.resolve();
   }
 
   listen(listener: () => void): () => void {
@@ -50,18 +50,18 @@ export class NativeConnectorSync {
     this._disposed = true;
   }
 
-  setLocalStatus(id: string, connected: boolean | null): void {
+  report(id: string, connected: boolean | null): void {
     if (this._disposed || !nativeIds.has(id)) return;
-    this.localChangeCount.set(id, (this.localChangeCount.get(id) ?? 0) + 1);
-    if (this.localStatus.has(id) && this.localStatus.get(id) === connected) return;
-    this.localStatus.set(id, connected);
-    this.blocked.delete(id);
-    this.ensureLoop();
+    this.reportCounts.set(id, (this.reportCounts.get(id) ?? 0) + 1);
+    if (this.desired.has(id) && this.desired.get(id) === connected) return;
+    this.desired.set(id, connected);
+    this.suppressed.delete(id);
+    this.scheduleRun();
   }
 
   async checkDetached(id: string, check: () => Promise<boolean | null>): Promise<void> {
     if (this._disposed) return;
-    const count = this.localChangeCount.get(id) ?? 0;
+    const count = this.reportCounts.get(id) ?? 0;
     let result: boolean | null;
     try {
       result = await check();
@@ -71,52 +71,51 @@ export class NativeConnectorSync {
       );
       result = null;
     }
-    if (!this._disposed && (this.localChangeCount.get(id) ?? 0) === count)
-      this.setLocalStatus(id, result);
+    if (!this._disposed && (this.reportCounts.get(id) ?? 0) === count) this.report(id, result);
   }
 
-  onRemoteList(list: readonly IntegrationInfo[], syncGeneration: number): void {
+  onListLoaded(list: readonly IntegrationInfo[], syncGeneration: number): void {
     if (this._disposed || syncGeneration !== this.generation || this._busy) return;
-    this.applyRemoteStatuses(list);
-    this.blocked.clear();
-    this.ensureLoop();
+    this.applyList(list);
+    this.suppressed.clear();
+    this.scheduleRun();
   }
 
-  private applyRemoteStatuses(list: readonly IntegrationInfo[]): void {
-    for (const id of nativeIntegrationIds) this.remoteStatus.set(id, false);
+  private applyList(list: readonly IntegrationInfo[]): void {
+    for (const id of nativeIntegrationIds) this.cloudStates.set(id, false);
     for (const entry of list) {
       const id = entry.integrationId ?? '';
       if (!nativeIds.has(id)) continue;
-      if (entry.status === 'connected') this.remoteStatus.set(id, true);
-      else if (entry.status === 'not_connected') this.remoteStatus.set(id, false);
-      else this.remoteStatus.delete(id);
+      if (entry.status === 'connected') this.cloudStates.set(id, true);
+      else if (entry.status === 'not_connected') this.cloudStates.set(id, false);
+      else this.cloudStates.delete(id);
     }
-    for (const id of [...this.awaitingConfirmation])
-      if (this.remoteStatus.has(id)) this.awaitingConfirmation.delete(id);
+    for (const id of [...this.needsConfirmation])
+      if (this.cloudStates.has(id)) this.needsConfirmation.delete(id);
   }
 
-  private needsSync(id: string): boolean {
-    const want = this.localStatus.get(id);
-    if (want === null || want === undefined || this.blocked.has(id)) return false;
-    if (this.awaitingConfirmation.has(id)) return true;
-    return this.remoteStatus.has(id) && this.remoteStatus.get(id) !== want;
+  private isDue(id: string): boolean {
+    const want = this.desired.get(id);
+    if (want === null || want === undefined || this.suppressed.has(id)) return false;
+    if (this.needsConfirmation.has(id)) return true;
+    return this.cloudStates.has(id) && this.cloudStates.get(id) !== want;
   }
 
-  private nextIdToSync(): string | null {
+  private firstDueId(): string | null {
     if (this._disposed) return null;
-    for (const id of this.localStatus.keys()) if (this.needsSync(id)) return id;
+    for (const id of this.desired.keys()) if (this.isDue(id)) return id;
     return null;
   }
 
-  private ensureLoop(): void {
-    if (this._disposed || this.loop) return;
-    this.loop = this._run().finally(() => {
-      this.loop = null;
-      if (this.nextIdToSync() !== null) this.ensureLoop();
+  private scheduleRun(): void {
+    if (this._disposed || this.draining) return;
+    this.draining = this._run().finally(() => {
+      this.draining = null;
+      if (this.firstDueId() !== null) this.scheduleRun();
     });
   }
 
-  private onIntegrationStatusChanged(id: string, connected: boolean): void {
+  private applyAndNotify(id: string, connected: boolean): void {
     if (this._disposed) return;
     this._ops.applyLocal(id, connected);
     for (const listener of [...this._listeners]) listener();
@@ -124,33 +123,32 @@ export class NativeConnectorSync {
 
   private async _run(): Promise<void> {
     await Promise.resolve();
-    for (let id = this.nextIdToSync(); id !== null; id = this.nextIdToSync()) {
-      if (this.awaitingConfirmation.has(id)) {
+    for (let id = this.firstDueId(); id !== null; id = this.firstDueId()) {
+      if (this.needsConfirmation.has(id)) {
         this._busy = true;
         this.generation++;
         await this._confirm(id);
         this._busy = false;
         this.generation++;
-        if (!(!this.awaitingConfirmation.has(id) && this.remoteStatus.has(id)))
-          this.blocked.add(id);
+        if (!(!this.needsConfirmation.has(id) && this.cloudStates.has(id))) this.suppressed.add(id);
         continue;
       }
-      const want = this.localStatus.get(id) === true;
+      const want = this.desired.get(id) === true;
       this._busy = true;
       this.generation++;
       try {
-        if (want) await this._ops.connect(id);
-        else await this._ops.disconnect(id);
-        this.remoteStatus.set(id, want);
-        this.onIntegrationStatusChanged(id, want);
+        if (want) await this._ops.connectIntegration(id);
+        else await this._ops.disconnectIntegration(id);
+        this.cloudStates.set(id, want);
+        this.applyAndNotify(id, want);
       } catch (error) {
-        this.remoteStatus.delete(id);
-        this.awaitingConfirmation.add(id);
-        this.blocked.add(id);
+        this.cloudStates.delete(id);
+        this.needsConfirmation.add(id);
+        this.suppressed.add(id);
         logWarning(`[NativeConnectorSync] id=${id}, connected=${want}, failed=${typeName(error)}`);
         await this._confirm(id);
-        if (this.localStatus.get(id) !== want && !this.awaitingConfirmation.has(id))
-          this.blocked.delete(id);
+        if (this.desired.get(id) !== want && !this.needsConfirmation.has(id))
+          this.suppressed.delete(id);
       } finally {
         this._busy = false;
         this.generation++;
@@ -161,11 +159,11 @@ export class NativeConnectorSync {
   private async _confirm(id: string): Promise<void> {
     if (this._disposed) return;
     try {
-      const list = await this._ops.refetch();
+      const list = await this._ops.reload();
       if (this._disposed) return;
-      this.applyRemoteStatuses(list);
-      const state = this.remoteStatus.get(id);
-      if (state !== undefined) this.onIntegrationStatusChanged(id, state);
+      this.applyList(list);
+      const state = this.cloudStates.get(id);
+      if (state !== undefined) this.applyAndNotify(id, state);
     } catch (error) {
       logWarning(`[NativeConnectorSync] id=${id}, confirmation failed=${typeName(error)}`);
     }

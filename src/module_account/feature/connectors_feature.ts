@@ -4,7 +4,7 @@ import { type FeatureContribution, FeatureModule, type RouteTable } from '#modul
 import type {
   ConnectorsPageRoute,
   ConnectorsServices,
-  IntegrationRepository,
+  IntegrationStore,
   PhoneDataStores,
 } from '../index.ts';
 import { connectorsRoutes } from './account_routes.ts';
@@ -13,7 +13,7 @@ export type { PhoneDataStores } from '../index.ts';
 
 interface ConnectorsCode {
   Page: typeof ConnectorsPageRoute;
-  makeStore: (core: ConnectorsServices['core']) => IntegrationRepository;
+  makeStore: (core: ConnectorsServices['core']) => IntegrationStore;
   stores: PhoneDataStores;
 }
 
@@ -37,9 +37,9 @@ export function connectorsFeature(services: ConnectorsServices): FeatureContribu
   const load = () => {
     // The page's code and the phone's stores come together, on the page's first opening.
     code ??= Promise.all([import('../index.ts'), services.phoneStores()]).then(
-      ([{ ConnectorsPageRoute, integrationRepository }, stores]) => ({
+      ([{ ConnectorsPageRoute, integrationStore }, stores]) => ({
         Page: ConnectorsPageRoute,
-        makeStore: integrationRepository,
+        makeStore: integrationStore,
         stores,
       }),
     );
@@ -49,8 +49,8 @@ export function connectorsFeature(services: ConnectorsServices): FeatureContribu
     return code;
   };
   // The route's store lives as long as the app; the side panel's one per signed-in user.
-  let routeStore: IntegrationRepository | null = null;
-  let panelStore: IntegrationRepository | null = null;
+  let routeStore: IntegrationStore | null = null;
+  let panelStore: IntegrationStore | null = null;
   const pages = [
     {
       name: connectorsRoutes.connectors,
@@ -89,9 +89,9 @@ export function connectorsFeature(services: ConnectorsServices): FeatureContribu
     integrationList: {
       // Only the list's own code: the page's comes with its first opening.
       preload: async () => {
-        const { integrationRepository } = await import('../connectors/integration_list_store.ts');
-        panelStore ??= integrationRepository(services.core);
-        return panelStore.fetch();
+        const { integrationStore } = await import('../connectors/integration_list_store.ts');
+        panelStore ??= integrationStore(services.core);
+        return panelStore.load();
       },
       reset: resetPanelStore,
     },

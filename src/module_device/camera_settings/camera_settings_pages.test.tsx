@@ -209,6 +209,16 @@ describe('the lights page', () => {
     expect(calls).toEqual(['locked']);
   });
 
+  test.each([true, false])(
+    'a disconnected camera: a click on either switch does nothing (privacy light switchable %s)',
+    (flag) => {
+      const { calls } = lights({ flag, status: true, connected: false });
+      fireEvent.click(within(screen.getByTestId('lights-privacy-row')).getByRole('switch'));
+      fireEvent.click(within(screen.getByTestId('lights-status-row')).getByRole('switch'));
+      expect(calls).toEqual([]);
+    },
+  );
+
   test('turning the privacy light off and cancelling the warning sends nothing', async () => {
     const { controller, link } = controllerWith({ privacyLightEnabled: 1 });
     expect(await changePrivacyLight(controller, false, async () => false)).toBeNull();

@@ -40,6 +40,8 @@ export const RecordingPage = observer(function RecordingPage({
   const picture = cameraSettingsIcon(
     privacyLightSwitch ? 'device_lights_guide_cn.svg' : 'device_lights_guide_other.svg',
   );
+  // A screen reader's click passes the CSS lock of a disconnected camera: the switches drop it.
+  const privacyTap = privacyLightSwitch ? onPrivacyLightChanged : onPrivacyLightLocked;
   // Positions in 1/361 of the picture's width, as the picture is drawn.
   const s = (units: number) => `${(units / 361) * 100}cqw`;
   return (
@@ -95,7 +97,7 @@ export const RecordingPage = observer(function RecordingPage({
                 <AppSwitch
                   value={controller.privacyLightOn}
                   loading={controller.isWaiting('privacyLight')}
-                  onChanged={privacyLightSwitch ? onPrivacyLightChanged : onPrivacyLightLocked}
+                  onChanged={isConnected ? privacyTap : undefined}
                 />
               </div>
               {showsStatusLight ? (
@@ -111,7 +113,7 @@ export const RecordingPage = observer(function RecordingPage({
                     <AppSwitch
                       value={controller.statusLightOn}
                       loading={controller.isWaiting('statusLight')}
-                      onChanged={onStatusLightChanged}
+                      onChanged={isConnected ? onStatusLightChanged : undefined}
                     />
                   </div>
                 </>

@@ -26,11 +26,11 @@ import {
   accountPresetPorts,
   showAdaptiveInfo,
 } from '../capture_preset/index.ts';
-import { ConfirmPhraseSheet } from './confirm_phrase_sheet.tsx';
 import { DataControlItemSheet } from './data_control_item_sheet.tsx';
 import { DataControlList } from './data_control_list.tsx';
 import type { DataControlListPorts } from './data_control_list_controller.ts';
 import { DataControlPage, DataControlSwitchList } from './data_control_page.tsx';
+import { DeleteAccountConfirmDialog } from './delete_account_confirm_dialog.tsx';
 import { RecordingConfigController } from './recording_config_controller.ts';
 import { RecordingConfigPage } from './recording_config_page.tsx';
 import {
@@ -122,7 +122,7 @@ function dataControlListPorts(s: CaptureSettingsServices): DataControlListPorts 
     appliedOnConnect: () => showSuccessToast(t().dataControlAppliedOnConnectToast),
     confirmAccountDeletion: () =>
       void showRouteBottomSheet({
-        builder: () => <ConfirmPhraseSheet onConfirm={() => s.deleteAccount()} />,
+        builder: () => <DeleteAccountConfirmDialog onConfirm={() => s.deleteAccount()} />,
       }),
   };
 }

@@ -37,7 +37,7 @@ export function saveHealthConnection(scope: AccountStorageScope, connected: bool
  * The account recorded for the legacy migration counts as connected once health access is
  * already granted; every other account keeps its stored flag, or none.
  */
-export async function legacyHealthConnect(
+export async function resolveHealthConnectionFlag(
   authorizationStatus: () => Promise<HealthAuthorizationRequestStatus>,
   scope: AccountStorageScope,
 ): Promise<boolean> {
@@ -49,6 +49,9 @@ export async function legacyHealthConnect(
   } catch {
     return false;
   }
+  // A flag saved while the phone answered (a connect or a disconnect) is the newer word.
+  const savedMeanwhile = storedHealthConnection(scope);
+  if (savedMeanwhile !== null) return savedMeanwhile;
   saveHealthConnection(scope, true);
   return storedHealthConnection(scope) === true;
 }

@@ -11,7 +11,7 @@ import {
 import { HealthChangeScheduler } from './health_change_scheduler.ts';
 import {
   isHealthConnected,
-  legacyHealthConnect,
+  resolveHealthConnectionFlag,
   storedHealthConnection,
 } from './health_connection.ts';
 import { HealthCursorStore } from './health_cursors.ts';
@@ -531,7 +531,10 @@ export class HealthUploadController {
   async healthMigrationFromLegacy(): Promise<boolean> {
     const scope = this._d.scope();
     const stored = storedHealthConnection(scope);
-    const connected = await legacyHealthConnect(() => this._d.health.authorizationStatus(), scope);
+    const connected = await resolveHealthConnectionFlag(
+      () => this._d.health.authorizationStatus(),
+      scope,
+    );
     if (stored !== null) return false;
     logInfo(
       `${tag} [Migration] Legacy connection attempt finished, migrated=${connected}, connected=${connected}, pending=${storedHealthConnection(scope) === null}`,

@@ -18,7 +18,7 @@ import {
   useKitRoute,
 } from '#lib_ui';
 import warningIcon from './assets/icon_ota_circle_warning.svg?url';
-import styles from './confirm_phrase_sheet.module.css';
+import styles from './delete_account_confirm_dialog.module.css';
 
 /** The typed text matches the confirm word, both trimmed, in any letter case. */
 export function phraseMatches(typed: string, word: string): boolean {
@@ -47,7 +47,7 @@ function scrollForKeyboard(element: HTMLElement): void {
  * Guards the account's deletion: its button works only once the user typed the confirm word.
  * The sheet closes with true only when `onConfirm` answered true while the sheet was on top.
  */
-export const ConfirmPhraseSheet = observer(function ConfirmPhraseSheet({
+export const DeleteAccountConfirmDialog = observer(function DeleteAccountConfirmDialog({
   onConfirm,
 }: {
   onConfirm: () => Promise<boolean>;

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, test, vi } from 'vitest';
 import { currentLocalizations } from '#l10n';
 import { goBack, setMediaMetrics, showRouteBottomSheet } from '#lib_ui';
 import { renderInKit } from '#lib_ui/testing';
-import { ConfirmPhraseSheet, phraseMatches } from './confirm_phrase_sheet.tsx';
+import { DeleteAccountConfirmDialog, phraseMatches } from './delete_account_confirm_dialog.tsx';
 
 const t = currentLocalizations();
 
@@ -28,7 +28,7 @@ function openSheet(onConfirm: () => Promise<boolean>) {
   let closed: unknown = 'open';
   act(() => {
     void showRouteBottomSheet({
-      builder: () => <ConfirmPhraseSheet onConfirm={onConfirm} />,
+      builder: () => <DeleteAccountConfirmDialog onConfirm={onConfirm} />,
     }).then((result) => {
       closed = result;
     });
@@ -107,7 +107,7 @@ describe('the delete-account confirmation', () => {
     act(() => {
       void showRouteBottomSheet({
         builder: () => (
-          <ConfirmPhraseSheet
+          <DeleteAccountConfirmDialog
             onConfirm={() => new Promise<boolean>((resolve) => (finish = resolve))}
           />
         ),

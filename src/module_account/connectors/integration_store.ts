@@ -2,38 +2,38 @@ import { IntegrationInfo, withIntegrationStatus } from '#api_models';
 import { NativeConnectorSync, type NativeSyncOperations } from './native_connector_sync.ts';
 
 /** The integrations the cloud lists for the account, cached, with the sync of the native ids. */
-export class IntegrationRepository {
+export class IntegrationStore {
   private _list: readonly IntegrationInfo[] | null = null;
   private inFlight: Promise<readonly IntegrationInfo[]> | null = null;
   private _generation = 0;
   private _sync: NativeConnectorSync | null = null;
 
-  constructor(private readonly fetcher: () => Promise<readonly IntegrationInfo[]>) {}
+  constructor(private readonly loader: () => Promise<readonly IntegrationInfo[]>) {}
 
   get integrations(): readonly IntegrationInfo[] | null {
     return this._list;
   }
 
-  fetch(): Promise<readonly IntegrationInfo[]> {
+  load(): Promise<readonly IntegrationInfo[]> {
     if (this.inFlight) return this.inFlight;
-    const run = this._loadGeneration(this._generation);
+    const run = this.loadGeneration(this._generation);
     this.inFlight = run;
     return run;
   }
 
-  refetch(): Promise<readonly IntegrationInfo[]> {
+  reload(): Promise<readonly IntegrationInfo[]> {
     this._generation++;
     this.inFlight = null;
-    return this.fetch();
+    return this.load();
   }
 
-  private async _loadGeneration(g: number): Promise<readonly IntegrationInfo[]> {
+  private async loadGeneration(g: number): Promise<readonly IntegrationInfo[]> {
     const s = this._sync?.generation ?? 0;
     try {
-      const list = Object.freeze([...(await this.fetcher())]);
+      const list = Object.freeze([...(await this.loader())]);
       if (g === this._generation) {
         this._list = list;
-        this._sync?.onRemoteList(list, s);
+        this._sync?.onListLoaded(list, s);
       }
       return list;
     } finally {
@@ -42,7 +42,7 @@ export class IntegrationRepository {
   }
 
   /** The list as the phone's report changed it, before the cloud's next list. */
-  setLocalStatus(id: string, connected: boolean): void {
+  applyLocal(id: string, connected: boolean): void {
     this._generation++;
     this.inFlight = null;
     const list = this._list;
@@ -55,13 +55,11 @@ export class IntegrationRepository {
   }
 
   /** The store's sync, made with the first caller's cloud operations. */
-  nativeSync(
-    operations: Omit<NativeSyncOperations, 'applyLocal' | 'refetch'>,
-  ): NativeConnectorSync {
+  nativeSync(operations: Omit<NativeSyncOperations, 'applyLocal' | 'reload'>): NativeConnectorSync {
     this._sync ??= new NativeConnectorSync({
       ...operations,
-      applyLocal: (id, connected) => this.setLocalStatus(id, connected),
-      refetch: () => this.refetch(),
+      applyLocal: (id, connected) => this.applyLocal(id, connected),
+      reload: () => this.reload(),
     });
     return this._sync;
   }
