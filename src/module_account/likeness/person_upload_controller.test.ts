@@ -1,5 +1,6 @@
-import { afterEach, beforeEach, expect, test } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { AvatarGeneration, TaskStatus, UserInfo } from '#api_models';
+import { currentLocalizations } from '#l10n';
 import { RecordingPorts } from '#module_common/testing';
 import { captureLogs } from '#net/testing';
 import { ManualClock } from '#platform/testing';
@@ -16,6 +17,7 @@ function controller(clock = new ManualClock()) {
   const recorder = new RecordingPorts();
   let taskId: string | null = null;
   const did: string[] = [];
+  const toasts: string[] = [];
   const avatar: LatestAvatarState = {
     setStatus: (status) => void did.push(`status ${status}`),
     setGeneration: (generation) =>
@@ -43,10 +45,10 @@ function controller(clock = new ManualClock()) {
     trackingQuery: () => ({}),
     timeZoneOffset: () => '+00:00',
     accountId: () => 'u-1',
-    showToast: () => {},
+    showToast: (text) => void toasts.push(text),
     dismissToastAndLoading: () => {},
   });
-  return { upload, recorder, did };
+  return { upload, recorder, did, toasts };
 }
 
 const ready = { warm: 'https://x/2.png' };
@@ -154,4 +156,45 @@ test.each([
   expect(
     logs.lines.filter((l) => l.includes('[Person Upload Controller]-pollingAvatarStatus')),
   ).toHaveLength(2);
+});
+
+const likenessClip = {
+  path: 'likeness/1.webm',
+  bytes: new Uint8Array([1]),
+  contentType: 'video/webm',
+  extension: 'webm',
+  durationMs: 6000,
+};
+
+describe('a failed call of the likeness upload', () => {
+  const generic = () => currentLocalizations().genericRequestError;
+  test.each([
+    ['an empty message', { cancelled: false, message: '' }, generic],
+    ['no message', { cancelled: false }, generic],
+    [
+      'its own message',
+      { cancelled: false, message: 'Too many videos today' },
+      () => 'Too many videos today',
+    ],
+  ])('with %s toasts the right text', async (_l, error, shown) => {
+    const { upload, recorder, toasts } = controller();
+    recorder.answers.set('/users/avatar', { error });
+    await upload.enqueueVideo(likenessClip);
+    expect(upload.status.kind).toBe('aborted');
+    expect(toasts).toEqual([shown()]);
+  });
+
+  test('a refused poll or cancel without a message toasts the generic text', async () => {
+    const clock = new ManualClock();
+    const { upload, recorder, toasts } = controller(clock);
+    recorder.answers.set('/users/avatar', {
+      data: { data: { taskId: 't-1', videoPresignedUrl: { url: 'https://store.example/t-1' } } },
+    });
+    recorder.answers.set('/users/avatar/t-1', { error: { cancelled: false, message: '' } });
+    await upload.enqueueVideo(likenessClip);
+    await expect.poll(() => toasts.length).toBe(1);
+    recorder.answers.set('/users/avatar/t-1/cancel', { error: { cancelled: false } });
+    await upload.cancelTask();
+    expect(toasts).toEqual([generic(), generic()]);
+  });
 });

@@ -8,6 +8,7 @@ import {
   fetchLatestAvatar,
   type TaskStatus,
 } from '#api_models';
+import { currentLocalizations } from '#l10n';
 import { type CloudRequester, fetchUserInfo, type GlobalController } from '#module_common';
 import { logInfo } from '#net';
 import type { Clock } from '#platform';
@@ -59,6 +60,11 @@ export interface PersonUploadPorts {
 /** The lower-case hexadecimal MD5 of a clip's bytes. */
 function md5OfFile(bytes: Uint8Array): string {
   return Array.from(md5(bytes), (b) => b.toString(16).padStart(2, '0')).join('');
+}
+
+/** The cloud's own words for a failed call, or the generic failure text when it gave none. */
+function failureText(answer: { error?: { message?: string } }): string {
+  return answer.error?.message || currentLocalizations().genericRequestError;
 }
 
 /** The presigned URL without its query, which carries the signature. */
@@ -123,7 +129,7 @@ export class PersonUploadController {
     const answer = await this._ports.cloud.send(cancelAvatarTask(id));
     if (answer.data === undefined) {
       this._ports.dismissToastAndLoading();
-      this._ports.showToast(answer.error?.message ?? '');
+      this._ports.showToast(failureText(answer));
       return;
     }
     logInfo(`${logTag}-cancelAvatarTask`);
@@ -199,7 +205,7 @@ export class PersonUploadController {
     if (answer.data === undefined) {
       logInfo(`${logTag} req preSignedUrlForAvatar fail`);
       ports.dismissToastAndLoading();
-      ports.showToast(answer.error?.message ?? '');
+      ports.showToast(failureText(answer));
       this._abort();
       return;
     }
@@ -278,7 +284,7 @@ export class PersonUploadController {
     if (answer.error?.cancelled || cancel.signal.aborted || this._accountChanged()) return;
     if (answer.data === undefined) {
       this._ports.dismissToastAndLoading();
-      this._ports.showToast(answer.error?.message ?? '');
+      this._ports.showToast(failureText(answer));
       return;
     }
     const task = answer.data.data ?? null;

@@ -238,7 +238,10 @@ describe('AppPush', () => {
   test.each<[string, unknown, (number | null)[]]>([
     ['the integer 42', 42, [null, 42]],
     ['the text 42', '42', [null, 42]],
+    ['the text 42 with blanks around it', ' 42 ', [null, 42]],
+    ['the hexadecimal text 0x2A', '0x2A', [null, 42]],
     ['a text that is no number', 'x42', []],
+    ['a real', 4.2, []],
   ])('a reminder push with chat_id %s', (_label, chatId, chatIds) => {
     app.onMessageReceived(JSON.stringify({ extra: { go_to: 'Reminder', chat_id: chatId } }));
     expect(controller.shell.conversationRefreshRequested).toBe(true);

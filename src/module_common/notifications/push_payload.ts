@@ -1,3 +1,5 @@
+import { readLenientInteger } from '#api_models';
+
 type Json = Record<string, unknown>;
 
 const isMap = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
@@ -26,12 +28,13 @@ export function isLocalNotificationPayload(payload: Json): boolean {
   return inner !== null && 'go_to' in inner;
 }
 
-/** A chat id given as a whole number or as its decimal text; anything else is none. */
+/**
+ * A chat id given as a whole number or as the text of one (signed decimal, or hexadecimal after
+ * "0x", blanks around it aside); anything else is none.
+ */
 export function parseChatId(value: unknown): number | null {
   if (typeof value === 'number') return Number.isInteger(value) ? value : null;
-  if (typeof value === 'string' && /^[+-]?\d+$/.test(value.trim()))
-    return Number.parseInt(value, 10);
-  return null;
+  return typeof value === 'string' ? readLenientInteger(value) : null;
 }
 
 export function parseReplacedJournalEntryIds(payload: Json): Set<string> {

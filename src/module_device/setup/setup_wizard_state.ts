@@ -1,9 +1,9 @@
 import type { PairedDevice } from '#device_link';
 
-type SetupStep = 'bluetoothPermission' | 'activateDevice' | 'searchAndConnect';
+type SetupStep = 'bluetoothPermission' | 'searchAndConnect' | 'activateDevice';
 type StepStatus = 'pending' | 'active' | 'completed';
 /** While the user wakes the camera and the phone searches for it. */
-type ActivateSubState = 'searching' | 'timeout' | 'connectFailed';
+type ActivateSubState = 'searching' | 'connectFailed' | 'timeout';
 /** From the found camera to the end of its activation. */
 type ConnectSubState = 'found' | 'connecting' | 'activating' | 'activated';
 
@@ -34,8 +34,8 @@ export const initialSetupWizardState: SetupWizardState = {
   step: 'bluetoothPermission',
   stepStatuses: {
     bluetoothPermission: 'pending',
-    activateDevice: 'pending',
     searchAndConnect: 'pending',
+    activateDevice: 'pending',
   },
   activateSubState: 'searching',
   connectSubState: 'found',

@@ -1,3 +1,4 @@
+import { readLenientInteger } from '#api_models';
 import { decodeQueryPairs } from '../navigation/query_params.ts';
 
 /** What an integration's authorization reported back; the id is checked, not kept. */
@@ -10,11 +11,6 @@ export interface IntegrationCallbackResult {
 export const integrationQueryKeys = ['integration_id', 'status_code', 'code', 'detail'] as const;
 
 const idPattern = /^[a-zA-Z0-9][a-zA-Z0-9_-]{0,63}$/;
-const integerPattern = /^[+-]?\d+$/;
-
-function integerOf(text: string): number | null {
-  return integerPattern.test(text) ? Number(text) : null;
-}
 
 /** The query values of the four keys read, each key with every value it was given. */
 export function integrationQueryValues(pairs: [string, string][]): Map<string, string[]> {
@@ -59,12 +55,12 @@ export function integrationCallbackFromLink(link: string): IntegrationCallbackRe
   for (const list of values.values()) if (list.length !== 1) return null;
   const one = (key: string) => values.get(key)?.[0];
   const statusText = one('status_code');
-  const statusCode = statusText === undefined ? null : integerOf(statusText);
+  const statusCode = statusText === undefined ? null : readLenientInteger(statusText);
   if (statusText !== undefined && (statusCode === null || statusCode < 100 || statusCode > 599)) {
     return null;
   }
   const codeText = one('code');
-  const code = codeText === undefined ? null : integerOf(codeText);
+  const code = codeText === undefined ? null : readLenientInteger(codeText);
   if (codeText !== undefined && code === null) return null;
   const failed = (statusCode !== null && statusCode >= 400) || (code !== null && code !== 0);
   const id = one('integration_id') ?? '';

@@ -31,6 +31,10 @@ describe('the callback link grammar', () => {
       { statusCode: null, code: null, detail: null },
     ],
     ['quarn://connectors?integration_id=A-1_b&code=0', { statusCode: null, code: 0, detail: null }],
+    [
+      'quarn://connectors?status_code=%200x194%20&code=-3',
+      { statusCode: 404, code: -3, detail: null },
+    ],
     [`quarn://connectors?integration_id=${id64}`, { statusCode: null, code: null, detail: null }],
     ['QUARN://connectors?integration_id=a', { statusCode: null, code: null, detail: null }],
   ])('accepts %s', (link, result) => {
