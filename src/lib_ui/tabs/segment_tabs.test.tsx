@@ -1,4 +1,5 @@
-import { fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { useState } from 'react';
 import { expect, test, vi } from 'vitest';
 import { renderInKit } from '../kit_test_harness.tsx';
 import { fingerToThumb, releaseIndex, segmentIndex, segmentPosition } from './segment_math.ts';
@@ -63,4 +64,42 @@ test('a tap selects the tapped segment', () => {
   fireEvent.pointerDown(list, { pointerId: 1, clientX: 250 });
   fireEvent.pointerUp(list, { pointerId: 1, clientX: 250 });
   expect(onChanged).toHaveBeenCalledWith(2);
+});
+
+/** Owns the selection as a page would; `control.select` changes it from outside. */
+function SelectionOwner({ control }: { control: { select: (index: number) => void } }) {
+  const [selected, setSelected] = useState(1);
+  control.select = setSelected;
+  return (
+    <SegmentTabs
+      items={[() => 'A', () => 'B', () => 'C']}
+      selectedIndex={selected}
+      onChanged={() => {}}
+      height={40}
+    />
+  );
+}
+
+test('the resting thumb reaches 12 px past its box after a move back, while pressed or dragged, else 2', () => {
+  const control = { select: (_index: number) => {} };
+  const { container } = renderInKit(<SelectionOwner control={control} />);
+  const reach = () =>
+    container.querySelector<HTMLElement>('[data-lifted]')?.style.getPropertyValue('--reach');
+  const selectAndRead = (index: number) => {
+    act(() => control.select(index));
+    return reach();
+  };
+  expect(reach()).toBe('2');
+  expect(selectAndRead(0)).toBe('12');
+  expect(selectAndRead(2)).toBe('2');
+  expect(selectAndRead(1)).toBe('12');
+  const list = screen.getByRole('tablist');
+  list.getBoundingClientRect = () => ({ left: 0, width: 300, top: 0, height: 40 }) as DOMRect;
+  expect(selectAndRead(2)).toBe('2');
+  fireEvent.pointerDown(list, { pointerId: 1, clientX: 250 });
+  expect(reach()).toBe('12');
+  fireEvent.pointerMove(list, { pointerId: 1, clientX: 150 });
+  expect(reach()).toBe('12');
+  fireEvent.pointerUp(list, { pointerId: 1, clientX: 150 });
+  expect(reach()).toBe('2');
 });

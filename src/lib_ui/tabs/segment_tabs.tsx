@@ -1,5 +1,5 @@
 import * as motion from 'motion/react-m';
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
 import { GradientOutlinePainter } from '../shapes/painted_decorations.tsx';
 import { SmoothBox } from '../shapes/smooth_box.tsx';
 import { roleColor } from '../theme/app_colors.ts';
@@ -39,7 +39,14 @@ export function SegmentTabs({
     lastT: number;
     v: number;
   } | null>(null);
-  useEffect(() => setTarget(segmentPosition(selectedIndex, n)), [selectedIndex, n]);
+  // the last selection change went to a lower segment: the resting thumb keeps its wide reach
+  const [movedBack, setMovedBack] = useState(false);
+  const shownIndex = useRef(selectedIndex);
+  useEffect(() => {
+    setMovedBack(selectedIndex < shownIndex.current);
+    shownIndex.current = selectedIndex;
+    setTarget(segmentPosition(selectedIndex, n));
+  }, [selectedIndex, n]);
   const local = (clientX: number) => {
     const rect = slider.current?.getBoundingClientRect();
     return { x: clientX - (rect?.left ?? 0), width: rect?.width || 1 };
@@ -47,6 +54,7 @@ export function SegmentTabs({
   const lifted = pressed || Math.abs(target - segmentPosition(selectedIndex, n)) > 0.3;
   const highlighted = preview ?? selectedIndex;
   const alignPercent = ((target + 1) / 2) * (1 - 1 / n) * 100;
+  const reach = pressed || dragging || movedBack ? 12 : 2;
   return (
     <div className={styles.tabs} style={{ height }}>
       <div
@@ -109,13 +117,18 @@ export function SegmentTabs({
         <GradientOutlinePainter strokeWidth={1} radius={32} />
         <motion.div
           className={styles.thumb}
-          style={{ width: `calc(${100 / n}% - 8px)` }}
-          animate={{ left: `calc(${alignPercent}% + 4px)`, scale: lifted ? 1.08 : 1 }}
+          style={
+            { width: `calc(${100 / n}% - 8px)`, ['--reach' as string]: reach } as CSSProperties
+          }
+          animate={{ left: `calc(${alignPercent}% + 4px)`, ['--lift' as string]: lifted ? 1 : 0 }}
           transition={{
-            type: 'spring',
-            // a dragged thumb keeps up with the finger; a released one settles more slowly
-            duration: dragging ? 0.15 : 0.5,
-            bounce: dragging ? 0.14 : 0.3,
+            default: {
+              type: 'spring',
+              // a dragged thumb keeps up with the finger; a released one settles more slowly
+              duration: dragging ? 0.15 : 0.5,
+              bounce: dragging ? 0.14 : 0.3,
+            },
+            '--lift': { type: 'spring', duration: 0.3, bounce: 0.15 },
           }}
           data-lifted={lifted}
         >
