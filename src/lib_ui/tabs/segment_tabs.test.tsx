@@ -67,14 +67,23 @@ test('a tap selects the tapped segment', () => {
 });
 
 /** Owns the selection as a page would; `control.select` changes it from outside. */
-function SelectionOwner({ control }: { control: { select: (index: number) => void } }) {
-  const [selected, setSelected] = useState(1);
+function SelectionOwner({
+  control,
+  first = 1,
+  follow = false,
+}: {
+  control: { select: (index: number) => void };
+  first?: number;
+  /** Takes every index the tabs ask for, as the discover screens do. */
+  follow?: boolean;
+}) {
+  const [selected, setSelected] = useState(first);
   control.select = setSelected;
   return (
     <SegmentTabs
       items={[() => 'A', () => 'B', () => 'C']}
       selectedIndex={selected}
-      onChanged={() => {}}
+      onChanged={follow ? setSelected : () => {}}
       height={40}
     />
   );
@@ -102,4 +111,20 @@ test('the resting thumb reaches 12 px past its box after a move back, while pres
   expect(reach()).toBe('12');
   fireEvent.pointerUp(list, { pointerId: 1, clientX: 150 });
   expect(reach()).toBe('2');
+});
+
+test('a tap on a far segment keeps the thumb lifted while it travels, until it nears that segment', async () => {
+  const control = { select: (_index: number) => {} };
+  const { container } = renderInKit(<SelectionOwner control={control} first={0} follow />);
+  const thumb = () => container.querySelector<HTMLElement>('[data-lifted]')!;
+  const list = screen.getByRole('tablist');
+  list.getBoundingClientRect = () => ({ left: 0, width: 300, top: 0, height: 40 }) as DOMRect;
+  expect(thumb().dataset.lifted).toBe('false');
+  fireEvent.pointerDown(list, { pointerId: 1, clientX: 250 });
+  fireEvent.pointerUp(list, { pointerId: 1, clientX: 250 });
+  expect(screen.getByRole('tab', { selected: true }).textContent).toBe('C');
+  // released and selected, yet still drawn over the first segment
+  expect(thumb().dataset.lifted).toBe('true');
+  await vi.waitFor(() => expect(thumb().dataset.lifted).toBe('false'), { timeout: 5000 });
+  expect(Number(thumb().style.getPropertyValue('--x'))).toBeGreaterThan(1 - 0.3);
 });
