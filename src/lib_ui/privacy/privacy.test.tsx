@@ -61,14 +61,14 @@ describe('PrivacyAgree', () => {
     );
   });
 
-  test('declining closes with false, not with the result of agreeing', async () => {
+  test('declining closes the popup (with true) and leaves the agreement unset', async () => {
     const { agree, host, values } = setup();
     const { closed } = await openPopup(agree);
     const route = host.current!;
     await act(async () => {
       fireEvent.click(screen.getByRole('button', { name: 'Disagree' }));
     });
-    await expect(route.result).resolves.toBe(false);
+    await expect(route.result).resolves.toBe(true);
     await closed;
     expect(values.has('agree_privacy_status')).toBe(false);
     expect(agree.hasAgreedPrivacy()).toBe(false);

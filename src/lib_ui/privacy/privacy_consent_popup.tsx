@@ -27,7 +27,7 @@ export interface PrivacyPopupTexts {
 
 /**
  * The consent panel at the bottom of the screen. Agree (only once ticked) closes with the
- * agreement's result; decline closes with false, so callers can tell the two apart.
+ * agreement's result, decline with true; whether the user agreed is the stored flag's to say.
  */
 export const PrivacyConsentPopup = observer(function PrivacyConsentPopup({
   texts,
@@ -132,7 +132,7 @@ export const PrivacyConsentPopup = observer(function PrivacyConsentPopup({
               aria-label={texts.decline}
               onClick={() => {
                 onDecline();
-                goBack(false);
+                goBack(true);
               }}
             >
               <span className={text.regular15} style={{ color: roleColor('textPrimary') }}>

@@ -3,6 +3,11 @@ export function segmentPosition(i: number, n: number): number {
   return Math.min(1, Math.max(0, i / (n - 1))) * 2 - 1;
 }
 
+/** Whether a thumb drawn at x is far enough from segment i to stay lifted. */
+export function isFarFromSegment(x: number, i: number, n: number): boolean {
+  return Math.abs(x - segmentPosition(i, n)) > 0.3;
+}
+
 /** The segment nearest a thumb position. */
 export function segmentIndex(x: number, n: number): number {
   return Math.min(n - 1, Math.max(0, Math.round(((x + 1) / 2) * (n - 1))));

@@ -1,4 +1,5 @@
-import { fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { useState } from 'react';
 import { expect, test, vi } from 'vitest';
 import { renderInKit } from '../kit_test_harness.tsx';
 import { fingerToThumb, releaseIndex, segmentIndex, segmentPosition } from './segment_math.ts';
@@ -63,4 +64,67 @@ test('a tap selects the tapped segment', () => {
   fireEvent.pointerDown(list, { pointerId: 1, clientX: 250 });
   fireEvent.pointerUp(list, { pointerId: 1, clientX: 250 });
   expect(onChanged).toHaveBeenCalledWith(2);
+});
+
+/** Owns the selection as a page would; `control.select` changes it from outside. */
+function SelectionOwner({
+  control,
+  first = 1,
+  follow = false,
+}: {
+  control: { select: (index: number) => void };
+  first?: number;
+  /** Takes every index the tabs ask for, as the discover screens do. */
+  follow?: boolean;
+}) {
+  const [selected, setSelected] = useState(first);
+  control.select = setSelected;
+  return (
+    <SegmentTabs
+      items={[() => 'A', () => 'B', () => 'C']}
+      selectedIndex={selected}
+      onChanged={follow ? setSelected : () => {}}
+      height={40}
+    />
+  );
+}
+
+test('the resting thumb reaches 12 px past its box after a move back, while pressed or dragged, else 2', () => {
+  const control = { select: (_index: number) => {} };
+  const { container } = renderInKit(<SelectionOwner control={control} />);
+  const reach = () =>
+    container.querySelector<HTMLElement>('[data-lifted]')?.style.getPropertyValue('--reach');
+  const selectAndRead = (index: number) => {
+    act(() => control.select(index));
+    return reach();
+  };
+  expect(reach()).toBe('2');
+  expect(selectAndRead(0)).toBe('12');
+  expect(selectAndRead(2)).toBe('2');
+  expect(selectAndRead(1)).toBe('12');
+  const list = screen.getByRole('tablist');
+  list.getBoundingClientRect = () => ({ left: 0, width: 300, top: 0, height: 40 }) as DOMRect;
+  expect(selectAndRead(2)).toBe('2');
+  fireEvent.pointerDown(list, { pointerId: 1, clientX: 250 });
+  expect(reach()).toBe('12');
+  fireEvent.pointerMove(list, { pointerId: 1, clientX: 150 });
+  expect(reach()).toBe('12');
+  fireEvent.pointerUp(list, { pointerId: 1, clientX: 150 });
+  expect(reach()).toBe('2');
+});
+
+test('a tap on a far segment keeps the thumb lifted while it travels, until it nears that segment', async () => {
+  const control = { select: (_index: number) => {} };
+  const { container } = renderInKit(<SelectionOwner control={control} first={0} follow />);
+  const thumb = () => container.querySelector<HTMLElement>('[data-lifted]')!;
+  const list = screen.getByRole('tablist');
+  list.getBoundingClientRect = () => ({ left: 0, width: 300, top: 0, height: 40 }) as DOMRect;
+  expect(thumb().dataset.lifted).toBe('false');
+  fireEvent.pointerDown(list, { pointerId: 1, clientX: 250 });
+  fireEvent.pointerUp(list, { pointerId: 1, clientX: 250 });
+  expect(screen.getByRole('tab', { selected: true }).textContent).toBe('C');
+  // released and selected, yet still drawn over the first segment
+  expect(thumb().dataset.lifted).toBe('true');
+  await vi.waitFor(() => expect(thumb().dataset.lifted).toBe('false'), { timeout: 5000 });
+  expect(Number(thumb().style.getPropertyValue('--x'))).toBeGreaterThan(1 - 0.3);
 });

@@ -1,9 +1,15 @@
 import * as motion from 'motion/react-m';
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
 import { GradientOutlinePainter } from '../shapes/painted_decorations.tsx';
 import { SmoothBox } from '../shapes/smooth_box.tsx';
 import { roleColor } from '../theme/app_colors.ts';
-import { fingerToThumb, releaseIndex, segmentIndex, segmentPosition } from './segment_math.ts';
+import {
+  fingerToThumb,
+  isFarFromSegment,
+  releaseIndex,
+  segmentIndex,
+  segmentPosition,
+} from './segment_math.ts';
 import styles from './segment_tabs.module.css';
 
 export type SegmentTabItem = (highlighted: boolean) => ReactNode;
@@ -39,14 +45,25 @@ export function SegmentTabs({
     lastT: number;
     v: number;
   } | null>(null);
-  useEffect(() => setTarget(segmentPosition(selectedIndex, n)), [selectedIndex, n]);
+  // the last selection change went to a lower segment: the resting thumb keeps its wide reach
+  const [movedBack, setMovedBack] = useState(false);
+  const shownIndex = useRef(selectedIndex);
+  // where the thumb is drawn now: it stays lifted while it travels far from the selection
+  const shownX = useRef(target);
+  const [far, setFar] = useState(false);
+  useEffect(() => {
+    setMovedBack(selectedIndex < shownIndex.current);
+    shownIndex.current = selectedIndex;
+    setTarget(segmentPosition(selectedIndex, n));
+    setFar(isFarFromSegment(shownX.current, selectedIndex, n));
+  }, [selectedIndex, n]);
   const local = (clientX: number) => {
     const rect = slider.current?.getBoundingClientRect();
     return { x: clientX - (rect?.left ?? 0), width: rect?.width || 1 };
   };
-  const lifted = pressed || Math.abs(target - segmentPosition(selectedIndex, n)) > 0.3;
+  const lifted = pressed || far;
   const highlighted = preview ?? selectedIndex;
-  const alignPercent = ((target + 1) / 2) * (1 - 1 / n) * 100;
+  const reach = pressed || dragging || movedBack ? 12 : 2;
   return (
     <div className={styles.tabs} style={{ height }}>
       <div
@@ -109,13 +126,29 @@ export function SegmentTabs({
         <GradientOutlinePainter strokeWidth={1} radius={32} />
         <motion.div
           className={styles.thumb}
-          style={{ width: `calc(${100 / n}% - 8px)` }}
-          animate={{ left: `calc(${alignPercent}% + 4px)`, scale: lifted ? 1.08 : 1 }}
+          style={
+            {
+              width: `calc(${100 / n}% - 8px)`,
+              left: `calc((var(--x) + 1) / 2 * ${(1 - 1 / n) * 100}% + 4px)`,
+              ['--reach' as string]: reach,
+            } as CSSProperties
+          }
+          animate={{ ['--x' as string]: target, ['--lift' as string]: lifted ? 1 : 0 }}
+          onUpdate={(latest) => {
+            const x = latest['--x'];
+            if (typeof x !== 'number') return;
+            shownX.current = x;
+            setFar(isFarFromSegment(x, selectedIndex, n));
+          }}
           transition={{
-            type: 'spring',
-            // a dragged thumb keeps up with the finger; a released one settles more slowly
-            duration: dragging ? 0.15 : 0.5,
-            bounce: dragging ? 0.14 : 0.3,
+            default: {
+              type: 'spring',
+              // a dragged thumb keeps up with the finger; a released one settles more slowly
+              duration: dragging ? 0.15 : 0.5,
+              bounce: dragging ? 0.14 : 0.3,
+              restDelta: 0.001,
+            },
+            '--lift': { type: 'spring', duration: 0.3, bounce: 0.15 },
           }}
           data-lifted={lifted}
         >
