@@ -78,7 +78,8 @@ export {
   showDownloadProgress,
   updateDownloadProgress,
 } from './download/download_progress_state.ts';
-export { type DragSelectTarget, useDragSelect } from './drag_select/use_drag_select.ts';
+export { DragSelectGrid } from './drag_select/drag_select_grid.tsx';
+export { DragSelection, DragSelectionValue } from './drag_select/drag_selection.ts';
 export { EdgeSnapFloat } from './float/edge_snap_float.tsx';
 export { frameThenIdle } from './frame_then_idle.ts';
 export { DotGridPainter } from './indicators/dot_grid_painter.tsx';

@@ -95,7 +95,7 @@ export function onFileUploadSpeed(c: DeviceContext, m: FileUploadSpeedSyncPb): v
       c.upload.uploadedBytes = uploaded;
     }
   });
-  if (sizes) logInfo(`${tag} Upload size progress: ${uploaded}/${total} bytes`);
+  if (sizes) logInfo(`Upload size progress: ${uploaded}/${total} bytes`);
 }
 
 export function onRecordState(c: DeviceContext, m: DeviceRecordStateSyncPb): void {

@@ -51,8 +51,10 @@ test.each([
       uploaded,
       total,
     ]);
-    expect(logs.matching('Upload size progress: ').map((l) => l.replace(/^.*\] /, ''))).toEqual(
-      lines,
-    );
+    // The line is the firmware's progress as is, without the controller's tag.
+    const progress = logs.events
+      .map((event) => String(event.message))
+      .filter((message) => message.includes('Upload size progress: '));
+    expect(progress).toEqual(lines);
   },
 );

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { Moment } from '#api_models';
+import { DragSelection } from '#lib_ui';
 import { type RuzovurKit, startRuzovurKit, storedMoment } from '../../../test/kit/ruzovur_kit.ts';
 import { RuzovurDetailController } from './detail_controller.ts';
 
@@ -96,6 +97,50 @@ describe('the open moment', { timeout: 20_000 }, () => {
     controller.setCurrentIndex(2);
     controller.switchView(0);
     expect([controller.displayedFiles.length, controller.currentIndex]).toEqual([0, 0]);
+  });
+});
+
+describe('the grid selection of the open moment', { timeout: 20_000 }, () => {
+  const flagged = (controller: RuzovurDetailController) =>
+    controller.displayedFiles.flatMap((file, n) => (file.viewFlag.get() ? [n] : []));
+  const gridIndexes = (controller: RuzovurDetailController) =>
+    [...controller.selection.value.selectedIndexes].sort((a, b) => a - b);
+
+  it('a long press on the grid enters selection mode; what the grid selects flags the files', async () => {
+    const controller = await openMoment(5);
+    controller.showView(1);
+    controller.selection.setSelecting(true);
+    expect(controller.isSelecting).toBe(true);
+    controller.selection.value = new DragSelection([1, 3]);
+    expect(flagged(controller)).toEqual([1, 3]);
+    expect(controller.selectedCount).toBe(2);
+  });
+
+  it('the page’s own changes reach the grid, and leaving selection mode clears both', async () => {
+    const controller = await openMoment(4);
+    controller.showView(1);
+    controller.setSelecting(true);
+    expect(controller.selection.isSelecting).toBe(true);
+    controller.toggleSelected(2);
+    expect(gridIndexes(controller)).toEqual([2]);
+    controller.selectAll(true);
+    expect(gridIndexes(controller)).toEqual([0, 1, 2, 3]);
+    controller.setSelecting(false);
+    expect([
+      controller.selection.isSelecting,
+      gridIndexes(controller),
+      flagged(controller),
+    ]).toEqual([false, [], []]);
+  });
+
+  it('a deletion that leaves nothing selected ends selection mode in the grid too', async () => {
+    const controller = await openMoment(3);
+    controller.showView(1);
+    controller.setSelecting(true);
+    controller.toggleSelected(0);
+    controller.removeFiles(['f0']);
+    expect([controller.isSelecting, controller.selection.isSelecting]).toEqual([false, false]);
+    expect(gridIndexes(controller)).toEqual([]);
   });
 });
 

@@ -1,7 +1,14 @@
-import { makeAutoObservable, runInAction } from 'mobx';
+import { makeAutoObservable, reaction, runInAction } from 'mobx';
 import { type Moment, MomentDetail, type MomentFile } from '#api_models';
 import { currentLocalizations } from '#l10n';
-import { dismissToastAndLoading, showLoading, showSuccessToast, showToast } from '#lib_ui';
+import {
+  DragSelection,
+  DragSelectionValue,
+  dismissToastAndLoading,
+  showLoading,
+  showSuccessToast,
+  showToast,
+} from '#lib_ui';
 import { isCancelledResult, MomentsApi } from '../moments_api.ts';
 import type { RuzovurPorts } from '../ruzovur_ports.ts';
 import type { MomentMediaSaver } from './gallery_save.ts';
@@ -28,6 +35,8 @@ export class RuzovurDetailController {
   viewIndex: DetailViewIndex = 0;
   currentIndex = 0;
   isSelecting = false;
+  /** The grid's selection of positions in the current view, in step with the files' flags. */
+  readonly selection = new DragSelectionValue();
   isViewSwitchPinned = false;
   /** Counts the requests to show the current view from its top. */
   scrollToTopRequests = 0;
@@ -36,6 +45,7 @@ export class RuzovurDetailController {
   /** Set once the moment is gone; each open page of the moment closes itself with it. */
   deletedResult: { momentId: string; isDeleted: true } | null = null;
   private closed = false;
+  private readonly stopSync: () => void;
   private saver: Promise<MomentMediaSaver | null> | null = null;
   private readonly api: MomentsApi;
 
@@ -54,12 +64,27 @@ export class RuzovurDetailController {
             createdAt: sourceMoment.createdAt,
           })
         : null;
-    makeAutoObservable<this, 'closed' | 'saver' | 'api' | 'services'>(this, {
+    makeAutoObservable<this, 'closed' | 'stopSync' | 'saver' | 'api' | 'services'>(this, {
+      selection: false,
       closed: false,
+      stopSync: false,
       saver: false,
       api: false,
       services: false,
     });
+    const stopFlags = reaction(
+      () => this.selectedIndexes(),
+      (indexes) => {
+        this.selection.value = new DragSelection(indexes);
+      },
+    );
+    // A long press on the grid enters selection mode.
+    this.selection.onSelectingChanged = () => this.setSelecting(this.selection.isSelecting);
+    const stopGrid = this.selection.listen((value) => this.applySelection(value.selectedIndexes));
+    this.stopSync = () => {
+      stopFlags();
+      stopGrid();
+    };
   }
 
   get allFiles(): MomentFile[] {
@@ -159,6 +184,7 @@ export class RuzovurDetailController {
   setSelecting(selecting: boolean): void {
     this.isSelecting = selecting;
     if (!selecting) this.clearSelectedFlags();
+    this.selection.setSelecting(selecting);
   }
 
   toggleSelected(index: number): void {
@@ -184,7 +210,7 @@ export class RuzovurDetailController {
   /** Unselects the given files; selection mode ends with the last one. */
   unselect(files: readonly MomentFile[]): void {
     for (const file of files) file.viewFlag.set(false);
-    if (this.selectedCount === 0) this.isSelecting = false;
+    if (this.selectedCount === 0) this.setSelecting(false);
   }
 
   /** Drops files the cloud deleted from every list; the current position stays on a file. */
@@ -199,7 +225,7 @@ export class RuzovurDetailController {
     this.displayedFiles = this.displayedFiles.filter(keep);
     const count = this.displayedFiles.length;
     this.currentIndex = count === 0 ? 0 : Math.min(this.currentIndex, count - 1);
-    if (this.selectedCount === 0) this.isSelecting = false;
+    if (this.selectedCount === 0) this.setSelecting(false);
   }
 
   setTitle(title: string): void {
@@ -277,6 +303,7 @@ export class RuzovurDetailController {
   close(): void {
     this.closed = true;
     this.clearSelectedFlags();
+    this.stopSync();
     void this.saver?.then((saver) => saver?.cancelAll());
   }
 

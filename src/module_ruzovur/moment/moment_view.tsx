@@ -5,13 +5,13 @@ import { currentLocalizations } from '#l10n';
 import {
   AppCachedImage,
   AppCheckbox,
+  DragSelectGrid,
   EmptyStateView,
   mediaMetrics,
   roleColor,
   SkeletonShimmer,
   SvgImage,
   textStyles,
-  useDragSelect,
 } from '#lib_ui';
 import { RuzovurDateLabel, RuzovurSkeletonBlock } from '../date_labels.tsx';
 import { ruzovurIcon } from '../module_assets.ts';
@@ -170,17 +170,6 @@ export const RuzovurMomentView = observer(function RuzovurMomentView({
       scroller.current?.scrollTo?.({ top: 0 });
   }, [viewIndex, scrollToTopRequests]);
 
-  const drag = useDragSelect(
-    {
-      get isSelecting() {
-        return controller.isSelecting;
-      },
-      selectedIndexes: () => controller.selectedIndexes(),
-      beginSelecting: () => controller.setSelecting(true),
-      publish: (selected) => controller.applySelection(selected),
-    },
-    scroller,
-  );
   const showEmpty = !loading && files.length === 0;
   return (
     <div className={styles.view} data-testid="moment-view">
@@ -218,11 +207,13 @@ export const RuzovurMomentView = observer(function RuzovurMomentView({
         ) : (
           <div className={styles.switchRow} />
         )}
-        <div
+        <DragSelectGrid
+          selection={controller.selection}
+          scroller={scroller}
+          enabled={mode === 2 && !loading}
           className={`${styles.grid} ${mode === 1 ? styles.pickerGrid : ''}`}
           data-selecting={controller.isSelecting}
           data-testid="moment-file-grid"
-          {...(mode === 2 && !loading ? drag : {})}
         >
           {loading
             ? Array.from({ length: skeletonCount }, (_, n) => (
@@ -246,7 +237,7 @@ export const RuzovurMomentView = observer(function RuzovurMomentView({
                   onOpen={onOpenFile}
                 />
               ))}
-        </div>
+        </DragSelectGrid>
         {showEmpty ? (
           <div className={styles.emptyFooter} data-testid="moment-empty">
             <EmptyStateView

@@ -1,6 +1,6 @@
 import { makeAutoObservable, reaction } from 'mobx';
 import type { OriginImageInfo } from '#camera';
-import type { EditTargetType } from '#lib_ui';
+import { DragSelection, DragSelectionValue, type EditTargetType } from '#lib_ui';
 import { logInfo } from '#net';
 import type { Clock } from '#platform';
 import { alwaysOnNoticeAfterFirstLoad } from '../always_on_notice.ts';
@@ -45,18 +45,25 @@ export class MediaBrowserController<S extends MediaBrowserSource = MediaBrowserS
   readonly exitLatch: OnceWhenReadyLatch;
   /** The select-all switch of the switch model: while on, files listed later are selected too. */
   private _allSelectedSwitch = false;
+  /** The grid's selection of display positions, kept in step with the model's selection. */
+  readonly dragSelection = new DragSelectionValue();
+  /** Set while the model's selection is copied into the grid's, which would otherwise echo it. */
+  private _syncingSelection = false;
   private readonly _stops: (() => void)[] = [];
 
   constructor(ports: MediaBrowserPorts, makeSource: (visit: MediaVisit) => S) {
     this.core = new MediaBrowserCore(ports.clock);
     this.exitLatch = new OnceWhenReadyLatch(() => ports.device()?.manualUpload ?? null);
     this.source = makeSource(this);
-    makeAutoObservable<this, '_stops'>(this, {
+    makeAutoObservable<this, '_stops' | '_syncingSelection'>(this, {
       core: false,
       source: false,
       exitLatch: false,
+      dragSelection: false,
+      _syncingSelection: false,
       _stops: false,
     });
+    this._followDragSelection();
     this.core.listen(
       ports.link,
       this.source.options.listenerTag,
@@ -82,6 +89,45 @@ export class MediaBrowserController<S extends MediaBrowserSource = MediaBrowserS
 
   get closed(): boolean {
     return this.core.closed;
+  }
+
+  /**
+   * The grid works on display positions, the model on thumbnail paths, so files filtered away or
+   * not yet shown keep their state; a busy browser ignores the grid.
+   */
+  private _followDragSelection(): void {
+    const drag = this.dragSelection;
+    const keys = () => this.displayedItems.map((item) => item.thumbPath);
+    const copyModel = () => {
+      this._syncingSelection = true;
+      try {
+        drag.setSelecting(this.selection.isActive);
+        const selected = this.selection.selectedKeys;
+        drag.value = new DragSelection(keys().flatMap((key, i) => (selected.has(key) ? [i] : [])));
+      } finally {
+        this._syncingSelection = false;
+      }
+    };
+    // A long press on the grid enters the model's selection mode, when it can.
+    drag.onSelectingChanged = () => {
+      if (this._syncingSelection) return;
+      if (drag.isSelecting && !this.selection.isActive) this.enterSelection();
+      copyModel();
+    };
+    this._stops.push(
+      reaction(
+        () => [this.selection.isActive, this.selection.selectedKeys, this.displayedItems],
+        copyModel,
+        { fireImmediately: true },
+      ),
+      drag.listen((value) => {
+        if (this._syncingSelection) return;
+        if (!this.isBusy && this.selection.isActive) {
+          this.selection.applyIndexes(keys(), value.selectedIndexes);
+        }
+        copyModel();
+      }),
+    );
   }
 
   get connected(): boolean {

@@ -4,17 +4,16 @@ import type { OriginImageInfo } from '#camera';
 import type { AppLocalizations } from '#l10n';
 import {
   ClockFormatScope,
+  DragSelectGrid,
   EmptyStateView,
   PageVisibilityDetector,
   TestIdArea,
-  useDragSelect,
   useKitServices,
 } from '#lib_ui';
 import { logDebug, logError, logInfo } from '#net';
 import type { MediaBrowserController } from '../browser_core/media_browser_controller.ts';
 import type { AppLifecycleState } from '../browser_core/media_browser_source.ts';
 import type { HttpBrowserSource } from '../http/http_browser_source.ts';
-import { type DragSelectableBrowser, mediaDragTarget } from '../media_drag_target.ts';
 import type { SftpBrowserSource } from '../sftp/sftp_browser_source.ts';
 import { DeviceMediaGrid } from './device_media_grid.tsx';
 import { DeviceMediaGridItem } from './device_media_grid_item.tsx';
@@ -85,13 +84,6 @@ export const MediaBrowserPage = observer(function MediaBrowserPage({
   logDebug(`[UI] Building page: displayed items=${items.length}`);
   const selecting = controller.selection.isActive;
   const selected = controller.selection.selectedKeys;
-  const browser: DragSelectableBrowser = {
-    selection: controller.selection,
-    displayedItems: items,
-    isBusy: controller.isBusy,
-    enterSelection: () => controller.enterSelection(),
-  };
-  const drag = useDragSelect(mediaDragTarget(browser, controller.canDragSelect), scroller);
   useSystemBack(() => {
     if (options.systemBack === 'backStep') targetsBackStep(controller, onLeave);
   });
@@ -170,7 +162,13 @@ export const MediaBrowserPage = observer(function MediaBrowserPage({
           trackTap={trackTap}
           filter={views.filterButton(state)}
         />
-        <div className={styles.dragArea} data-selecting={selecting} {...drag}>
+        <DragSelectGrid
+          selection={controller.dragSelection}
+          scroller={scroller}
+          enabled={controller.canDragSelect}
+          className={styles.dragArea}
+          data-selecting={selecting}
+        >
           {/* The phone's 24-hour setting is read once for the grid, not once for each tile. */}
           <ClockFormatScope>
             <DeviceMediaGrid
@@ -215,7 +213,7 @@ export const MediaBrowserPage = observer(function MediaBrowserPage({
               setScrollParent={setScrollParent}
             />
           </ClockFormatScope>
-        </div>
+        </DragSelectGrid>
         <MediaBrowserActionBar controller={controller} texts={texts} />
         {views.layers(state)}
       </div>

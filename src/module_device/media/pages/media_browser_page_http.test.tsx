@@ -10,6 +10,7 @@ import {
   transportServicesWith,
 } from '#camera';
 import { currentLocalizations } from '#l10n';
+import { DragSelection } from '#lib_ui';
 import { renderInKit } from '#lib_ui/testing';
 import { type CapturedLogs, captureLogs } from '#net/testing';
 import { MemoryAppLifecycle } from '#platform/testing';
@@ -453,6 +454,40 @@ describe('the HTTP media browser page', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+
+  test('the grid selection and the browser selection follow each other; a busy browser ignores the grid', async () => {
+    makeController({ images: 3 });
+    renderPage();
+    await connect();
+    const drag = controller.dragSelection;
+    const keys = controller.displayedItems.map((item) => item.thumbPath);
+    const gridIndexes = () => [...drag.value.selectedIndexes].sort((a, b) => a - b);
+    act(() => drag.setSelecting(true));
+    expect(controller.selection.editTarget).toBe('multiple');
+    act(() => {
+      drag.value = new DragSelection([0, 2]);
+    });
+    expect([...controller.selection.selectedKeys].sort()).toEqual([keys[0], keys[2]].sort());
+    act(() => controller.toggleItem(controller.displayedItems[1]!));
+    expect(gridIndexes()).toEqual([0, 1, 2]);
+    act(() =>
+      runInAction(() => {
+        controller.isBusy = true;
+      }),
+    );
+    act(() => {
+      drag.value = new DragSelection([1]);
+    });
+    expect(controller.selection.selectedKeys.size).toBe(3);
+    expect(gridIndexes()).toEqual([0, 1, 2]);
+    act(() =>
+      runInAction(() => {
+        controller.isBusy = false;
+      }),
+    );
+    act(() => controller.exitSelection());
+    expect([drag.isSelecting, gridIndexes()]).toEqual([false, []]);
   });
 
   test('back leaves edit mode first, then the page; a tap outside edit mode opens the viewer', async () => {

@@ -1,22 +1,16 @@
-import { type PointerEvent, type RefObject, useEffect, useRef } from 'react';
+import { observer } from 'mobx-react-lite';
+import {
+  type HTMLAttributes,
+  type PointerEvent,
+  type ReactNode,
+  type RefObject,
+  useEffect,
+  useRef,
+} from 'react';
 import { useKitRoute } from '../overlay/route_context.ts';
 import { decelerateScroll } from './decelerate_scroll.ts';
 import { DragSelectRange } from './drag_select_range.ts';
-
-/** What a drag-select grid needs of its page's selection. */
-export interface DragSelectTarget {
-  readonly isSelecting: boolean;
-  /** Gestures may select; a grid whose page is busy or not ready leaves its items alone. */
-  readonly enabled?: boolean;
-  /** While something is selected, back clears the selection instead of leaving (default true). */
-  readonly clearOnBack?: boolean;
-  /** The selected positions now, read when a gesture starts (outside changes are taken over). */
-  selectedIndexes(): Iterable<number>;
-  /** Enters selection mode (a long press). */
-  beginSelecting(): void;
-  /** Publishes the working selection. */
-  publish(selected: ReadonlySet<number>): void;
-}
+import { DragSelection, type DragSelectionValue, sameIndexes } from './drag_selection.ts';
 
 const longPressMs = 500;
 /** A finger that moves farther than this before the long press is scrolling, not pressing. */
@@ -24,17 +18,6 @@ const slop = 8;
 const hotspot = 200;
 /** Auto-scroll speed: 2 ms per pixel. */
 const pixelsPerMs = 0.5;
-
-function sameSet(a: ReadonlySet<number>, b: ReadonlySet<number>): boolean {
-  if (a.size !== b.size) return false;
-  for (const value of a) if (!b.has(value)) return false;
-  return true;
-}
-
-function isEmpty(values: Iterable<number>): boolean {
-  for (const _ of values) return false;
-  return true;
-}
 
 /** The grid position under a point: the item marked with `data-drag-index`, or −1. */
 function positionAt(x: number, y: number): number {
@@ -50,14 +33,34 @@ function positionAt(x: number, y: number): number {
   return -1;
 }
 
+interface DragSelectGridProps extends Omit<HTMLAttributes<HTMLDivElement>, 'children'> {
+  /** The selection shared with the page. */
+  readonly selection: DragSelectionValue;
+  /** The element that scrolls the grid: it auto-scrolls near its edges during a drag. */
+  readonly scroller: RefObject<HTMLElement | null>;
+  /** Gestures may select; a grid whose page is busy or not ready leaves its items alone. */
+  readonly enabled?: boolean;
+  /** While something is selected, back clears the selection instead of leaving. */
+  readonly clearOnBack?: boolean;
+  /** The items, each marked with its position in `data-drag-index`. */
+  readonly children: ReactNode;
+}
+
 /**
- * Drag selection over a scrolling grid, for mouse and touch: a long press enters selection mode
- * and starts a drag; in selection mode a drag that starts on an item selects (or, from a selected
+ * A media grid with multi-selection, for mouse and touch: a long press enters selection mode and
+ * starts a drag; in selection mode a drag that starts on an item selects (or, from a selected
  * item, unselects) everything between it and the finger, scrolling by itself near the edges.
  */
-export function useDragSelect(target: DragSelectTarget, scroller: RefObject<HTMLElement | null>) {
+export const DragSelectGrid = observer(function DragSelectGrid({
+  selection,
+  scroller,
+  enabled = true,
+  clearOnBack = true,
+  children,
+  ...rest
+}: DragSelectGridProps) {
   const state = useRef({
-    range: new DragSelectRange(),
+    range: new DragSelectRange(selection.value.selectedIndexes),
     down: null as { x: number; y: number; position: number; id: number } | null,
     last: null as { x: number; y: number } | null,
     timer: undefined as ReturnType<typeof setTimeout> | undefined,
@@ -67,13 +70,11 @@ export function useDragSelect(target: DragSelectTarget, scroller: RefObject<HTML
     lastFrameAt: 0,
     carry: 0,
     stopRunOut: (() => undefined) as () => void,
-    /** What the grid published last; a different selection on the page came from outside. */
-    published: null as ReadonlySet<number> | null,
   });
-  const targetRef = useRef(target);
-  targetRef.current = target;
+  const enabledRef = useRef(enabled);
+  enabledRef.current = enabled;
   const route = useKitRoute();
-  const hasSelection = target.clearOnBack !== false && !isEmpty(target.selectedIndexes());
+  const hasSelection = clearOnBack && selection.value.selectedIndexes.size > 0;
 
   // A touch that became a drag must not also scroll: the browser decides whether a touch pans
   // when it starts, before the long press turned it into a drag, so its moves are cancelled here.
@@ -115,9 +116,27 @@ export function useDragSelect(target: DragSelectTarget, scroller: RefObject<HTML
     if (!hasSelection || route === null) return;
     return route.addLocalHistoryEntry(() => {
       state.current.range.replace([]);
-      targetRef.current.publish(new Set());
+      selection.value = new DragSelection();
     });
-  }, [hasSelection, route]);
+  }, [hasSelection, route, selection]);
+
+  // The range follows the page's selection: one replaced from outside (select all, a finished
+  // action) is taken over, and a running drag ends with it.
+  useEffect(() => {
+    const s = state.current;
+    s.range.replace(selection.value.selectedIndexes);
+    selection.attach(s.range);
+    const stop = selection.listen((value) => {
+      if (sameIndexes(value.selectedIndexes, s.range.selectedIndexes)) return;
+      s.range.replace(value.selectedIndexes);
+      // The rest of this finger's movement changes nothing.
+      s.down = null;
+    });
+    return () => {
+      stop();
+      selection.attach(null);
+    };
+  }, [selection]);
 
   useEffect(() => {
     const s = state.current;
@@ -128,26 +147,12 @@ export function useDragSelect(target: DragSelectTarget, scroller: RefObject<HTML
     };
   }, []);
 
-  // A selection replaced from outside (select all, a finished action) ends a running drag.
-  useEffect(() => {
-    const s = state.current;
-    if (!s.range.isDragging || s.published === null) return;
-    const now = new Set(target.selectedIndexes());
-    if (sameSet(now, s.published)) return;
-    s.range.replace(now);
-    // The rest of this finger's movement changes nothing.
-    s.down = null;
-  });
-
   const publish = () => {
-    const s = state.current;
-    s.published = new Set(s.range.selectedIndexes);
-    targetRef.current.publish(s.published);
+    selection.value = new DragSelection(state.current.range.selectedIndexes);
   };
 
   const startDrag = (position: number) => {
     const s = state.current;
-    s.range.replace(targetRef.current.selectedIndexes());
     s.range.start(position);
     s.swallowClick = true;
     publish();
@@ -169,7 +174,7 @@ export function useDragSelect(target: DragSelectTarget, scroller: RefObject<HTML
     s.last = { x, y };
     if (!s.range.isDragging) return;
     followFinger.current();
-    autoScroll(y);
+    autoScroll(x, y);
   };
 
   /** Leaving the edge, or lifting the finger there, lets the list run out instead of stopping dead. */
@@ -183,11 +188,12 @@ export function useDragSelect(target: DragSelectTarget, scroller: RefObject<HTML
     if (previous !== 0 && element) s.stopRunOut = decelerateScroll(element, previous > 0 ? 1 : -1);
   };
 
-  const autoScroll = (y: number) => {
+  const autoScroll = (x: number, y: number) => {
     const s = state.current;
     const box = scroller.current?.getBoundingClientRect();
     if (!box) return;
-    const inside = y >= box.top && y <= box.bottom;
+    // A finger beside the grid, even at the height of an edge, scrolls nothing.
+    const inside = y >= box.top && y <= box.bottom && x >= box.left && x <= box.right;
     const direction = !inside ? 0 : y - box.top <= hotspot ? -1 : y > box.bottom - hotspot ? 1 : 0;
     if (direction === s.scrollDirection) return;
     if (direction === 0) {
@@ -220,21 +226,22 @@ export function useDragSelect(target: DragSelectTarget, scroller: RefObject<HTML
     stopAutoScroll();
   };
 
-  return {
+  const handlers = {
     onPointerDown: (event: PointerEvent<HTMLElement>) => {
       const s = state.current;
       if (event.button !== 0 && event.pointerType === 'mouse') return;
-      if (targetRef.current.enabled === false) return;
+      if (!enabledRef.current) return;
       const position = positionAt(event.clientX, event.clientY);
       s.swallowClick = false;
       s.down = { x: event.clientX, y: event.clientY, position, id: event.pointerId };
       s.last = { x: event.clientX, y: event.clientY };
       clearTimeout(s.timer);
-      if (position === -1 || targetRef.current.isSelecting) return;
+      if (position === -1 || selection.isSelecting) return;
       s.timer = setTimeout(() => {
-        if (s.down === null || targetRef.current.enabled === false) return;
-        targetRef.current.beginSelecting();
-        startDrag(position);
+        if (s.down === null || !enabledRef.current) return;
+        if (!selection.isSelecting) selection.setSelecting(true);
+        // A page that cannot select now turns selection mode straight off again.
+        if (selection.isSelecting) startDrag(position);
       }, longPressMs);
     },
     /** Taken before the list under the grid sees it: while a drag runs, the finger selects. */
@@ -242,7 +249,7 @@ export function useDragSelect(target: DragSelectTarget, scroller: RefObject<HTML
       const s = state.current;
       const down = s.down;
       if (down === null || down.id !== event.pointerId) return;
-      if (targetRef.current.enabled === false) {
+      if (!enabledRef.current) {
         finish();
         return;
       }
@@ -250,7 +257,7 @@ export function useDragSelect(target: DragSelectTarget, scroller: RefObject<HTML
       if (!s.range.isDragging) {
         if (!far) return;
         clearTimeout(s.timer);
-        if (!targetRef.current.isSelecting || down.position === -1) {
+        if (!selection.isSelecting || down.position === -1) {
           s.down = null;
           return;
         }
@@ -279,4 +286,9 @@ export function useDragSelect(target: DragSelectTarget, scroller: RefObject<HTML
       event.preventDefault();
     },
   };
-}
+  return (
+    <div {...rest} {...handlers}>
+      {children}
+    </div>
+  );
+});
