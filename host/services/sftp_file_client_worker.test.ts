@@ -1,4 +1,4 @@
-import { mkdtemp, readFile, rm } from 'node:fs/promises';
+import { mkdtemp, readdir, readFile, readlink, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { MessagePort, Worker } from 'node:worker_threads';
@@ -88,4 +88,27 @@ test('a download copies the camera file and reports its progress once per whole 
   expect(progress.at(-1)?.transferred).toBe(size);
   const percents = progress.map((r) => Math.floor(((r.transferred ?? 0) * 100) / size));
   expect(percents).toEqual([...new Set(percents)].sort((a, b) => a - b));
+});
+
+/** The files this process holds open (the worker is a thread of it). */
+async function openFiles(): Promise<string[]> {
+  const links = await readdir('/proc/self/fd');
+  const targets = await Promise.all(
+    links.map((fd) => readlink(`/proc/self/fd/${fd}`).catch(() => '')),
+  );
+  return targets;
+}
+
+test('a download of a missing camera file fails with its reason and leaves no file open', async () => {
+  const { commands, replies } = await connectedWorker();
+  const local = join(dir, 'copies', 'missing.jpg');
+  replies.length = 0;
+  commands.postMessage({
+    type: 'download',
+    parameters: { remoteFilePath: '/DCIM/none.jpg', localFilePath: local },
+  });
+  await ended(replies);
+  expect(replies.at(-1)).toMatchObject({ type: 'error', code: 1 });
+  expect(replies.at(-1)?.message).toMatch(/^Download failed: /);
+  await vi.waitFor(async () => expect(await openFiles()).not.toContain(local), { timeout: 10_000 });
 });

@@ -117,8 +117,15 @@ async function download(sftp: SFTPWrapper, remote: string, local: string): Promi
           lastPercent = percent;
         }
       });
-      source.on('error', reject);
-      target.on('error', reject);
+      // A failed copy closes both files; piping alone leaves the other one open.
+      source.on('error', (error: Error) => {
+        target.destroy();
+        reject(error);
+      });
+      target.on('error', (error) => {
+        source.destroy();
+        reject(error);
+      });
       target.on('finish', () => resolve());
       source.pipe(target);
     });

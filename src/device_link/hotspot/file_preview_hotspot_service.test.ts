@@ -209,18 +209,19 @@ test('after a resume off the network the hotspot is joined again', async () => {
 });
 
 test.each([
-  ['the SSID', 'currentSsid', null, 1],
-  ["the BSSID, after another network's SSID", 'currentBssid', 'Home-Net', 2],
+  ['the SSID', 'currentSsid'],
+  ["the BSSID, after another network's SSID", 'currentBssid'],
 ] as const)(
-  'a resume where reading %s throws keeps what was read before it',
-  async (_, failing, ssid, joins) => {
+  'a resume where reading %s throws reads no network and only binds the traffic again',
+  async (_, failing) => {
     await service.join('Q5-AP', null, 'right-pass');
     vi.spyOn(wifi, 'currentSsid').mockResolvedValue('Home-Net');
     vi.spyOn(wifi, failing).mockRejectedValue(new Error('location permission revoked'));
-    expect(await service.readWifiState()).toEqual({ connected: true, ssid, bssid: null });
+    expect(await service.readWifiState()).toEqual({ connected: true, ssid: null, bssid: null });
+    const bindings = wifi.bindings.length;
     await service.recover(service.connectionToken!, 'Q5-AP', null, 'right-pass');
-    // Another network's SSID joins the hotspot again; no SSID only binds the traffic again.
-    expect(wifi.joins).toHaveLength(joins);
+    expect(wifi.joins).toHaveLength(1);
+    expect(wifi.bindings.slice(bindings)).toEqual([true]);
     expect(logs.matching('WiFi status check failed: ')).toHaveLength(2);
   },
 );

@@ -242,13 +242,13 @@ export class FilePreviewHotspotService {
     await this._clock.sleep(500);
     const connected = await this._wifi.isConnected();
     if (!connected) return { connected, ssid: null, bssid: null };
-    let ssid: string | null = null;
     try {
-      ssid = await this._wifi.currentSsid();
+      const ssid = await this._wifi.currentSsid();
       return { connected, ssid, bssid: await this._wifi.currentBssid() };
     } catch (e) {
+      // A half-read state is not trusted: the recovery then only binds the traffic again.
       logError(`${tag} WiFi status check failed: ${errorText(e)}`);
-      return { connected, ssid, bssid: null };
+      return { connected, ssid: null, bssid: null };
     }
   }
 

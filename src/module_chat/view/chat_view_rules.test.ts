@@ -216,6 +216,8 @@ describe('generation media', () => {
     ['wide', null, false, 16 / 9],
     ['4:0', null, false, 16 / 9],
     ['4:x', null, false, 16 / 9],
+    [':9', null, false, 16 / 9],
+    [' :16', null, false, 16 / 9],
     ['9:16', null, true, 1],
     ['16:9', '9:16', false, 16 / 9],
     [null, '9:16', false, 0.5625],

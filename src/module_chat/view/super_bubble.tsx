@@ -405,7 +405,8 @@ export function generationAspectRatio(
   );
   if (isComic) return 1;
   if (text === null || !text.includes(':')) return 16 / 9;
-  const [a, b] = text.split(':').map(Number);
+  // A blank part is no number (it would read as 0 and give a shape without width).
+  const [a, b] = text.split(':').map((part) => (part.trim() === '' ? Number.NaN : Number(part)));
   return a !== undefined && b !== undefined && Number.isFinite(a) && Number.isFinite(b) && b > 0
     ? a / b
     : 16 / 9;

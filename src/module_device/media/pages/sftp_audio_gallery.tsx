@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import type { SftpRemoteFile } from '#camera';
-import { AppLoadingIndicator, MediaAudioTile } from '#lib_ui';
+import { MediaAudioTile } from '#lib_ui';
 import { errorText, logError, logInfo } from '#net';
 import { copyRemoteFile } from '../sftp/sftp_copy.ts';
 import { SftpGalleryFailure, SftpGalleryFrame, SftpProgressRing } from './sftp_gallery_frame.tsx';
@@ -107,11 +107,7 @@ export function SFTPAudioGallery({ remotePath, holder, ports, texts, onClose }: 
       }
     >
       {audio.state === 'preparing' ? (
-        audio.progress > 0 ? (
-          <SftpProgressRing progress={audio.progress} />
-        ) : (
-          <AppLoadingIndicator size={{ width: 50, height: 50 }} />
-        )
+        <SftpProgressRing progress={audio.progress} />
       ) : audio.state === 'failed' ? (
         <SftpGalleryFailure text={texts.loadFailed} />
       ) : (

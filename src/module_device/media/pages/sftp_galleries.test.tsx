@@ -116,6 +116,66 @@ describe('the SFTP video page', () => {
   });
 });
 
+describe('the SFTP video and audio pages while they prepare', () => {
+  test.each([
+    [
+      'video',
+      SFTPVideoGallery,
+      () => waitFor(() => expect(document.querySelector('video')).not.toBeNull()),
+    ],
+    ['audio', SFTPAudioGallery, () => screen.findByRole('button', { name: t.play })],
+  ] as const)(
+    'the %s page shows its progress ring from the start, before any byte has come',
+    async (kind, Page, played) => {
+      renderInKit(
+        <Page
+          remotePath={`/${entry(kind).name}`}
+          holder={holder}
+          ports={ports()}
+          texts={t}
+          onClose={() => {}}
+        />,
+      );
+      expect(screen.getByRole('progressbar').getAttribute('aria-valuenow')).toBe('0');
+      expect(screen.queryByText('0%')).toBeNull();
+      await played();
+      expect(screen.queryByRole('progressbar')).toBeNull();
+    },
+  );
+
+  test('closing the page while the copy is checked deletes that copy, logged', async () => {
+    const video = entry('video');
+    const local = `/temporary/videos/${video.name.split('/').pop()}`;
+    let reading = (): void => undefined;
+    const read = new Promise<void>((resolve) => {
+      reading = resolve;
+    });
+    const files = Object.create(rig.files) as typeof rig.files;
+    // The check never ends: the page is closed while it runs.
+    files.readBytes = (path: string) => {
+      if (path !== local) return rig.files.readBytes(path);
+      reading();
+      return new Promise<Uint8Array>(() => {});
+    };
+    const page = renderInKit(
+      <SFTPVideoGallery
+        remotePath={`/${video.name}`}
+        holder={holder}
+        ports={{ ...ports(), files }}
+        texts={t}
+        onClose={() => {}}
+      />,
+    );
+    await read;
+    expect(await rig.files.exists(local)).toBe(true);
+    page.unmount();
+    await waitFor(async () => expect(await rig.files.exists(local)).toBe(false));
+    expect(
+      rig.logs.matching(`[SFTPVideoGallery] Deleting incomplete video file: ${local}`),
+    ).toHaveLength(1);
+  });
+});
+
 describe('the SFTP audio page', () => {
   test('a recording is copied into the cache and played; a second visit reads nothing', async () => {
     const audio = entry('audio');

@@ -1,5 +1,4 @@
 import { useEffect, useRef, useState } from 'react';
-import { AppLoadingIndicator } from '#lib_ui';
 import { errorText, logError, logInfo } from '#net';
 import { isPlayableMp4 } from '../sftp/mp4_check.ts';
 import { SftpGalleryFailure, SftpGalleryFrame, SftpProgressRing } from './sftp_gallery_frame.tsx';
@@ -76,7 +75,13 @@ export function SFTPVideoGallery({ remotePath, holder, ports, texts, onClose }: 
       disposed.current = true;
       logInfo(`${tag} Cleaning up resources`);
       if (url !== null) URL.revokeObjectURL(url);
-      if (checking !== null) void files.delete(checking).catch(() => undefined);
+      if (checking !== null) {
+        // A copy still being checked may be incomplete: it is not kept for the next visit.
+        logInfo(`${tag} Deleting incomplete video file: ${checking}`);
+        void files.delete(checking).catch((e: unknown) => {
+          logError(`${tag} Error deleting incomplete file: ${errorText(e)}`);
+        });
+      }
       void downloader.cancel();
     };
   }, [remotePath, holder, ports]);
@@ -90,11 +95,7 @@ export function SFTPVideoGallery({ remotePath, holder, ports, texts, onClose }: 
       }
     >
       {video.state === 'preparing' ? (
-        video.progress > 0 ? (
-          <SftpProgressRing progress={video.progress} />
-        ) : (
-          <AppLoadingIndicator size={{ width: 50, height: 50 }} />
-        )
+        <SftpProgressRing progress={video.progress} />
       ) : video.state === 'failed' ? (
         <SftpGalleryFailure text={texts.loadFailed} />
       ) : (
