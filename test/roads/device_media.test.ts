@@ -190,6 +190,45 @@ test('with nobody signed in to the app, the stored captures stay in their stores
   expect(receivedBytes()).toEqual([hex(photo), hex(clip)].sort());
 });
 
+test('a reload of the stored captures that fails keeps them and is told under its own queue', async () => {
+  const controller = await linked(false);
+  const media = controller.mediaRoad.media;
+  road.camera.captures.handOver(photo);
+  road.camera.captures.handOver(clip);
+  await untilStored(async () => {
+    const images = await media?.queues.cachedImage.store.list();
+    const clips = await media?.queues.cachedAudio.store.list();
+    return images?.length === 1 && clips?.length === 1;
+  });
+  road.account.values = { ...road.account.values, allowUpload: true, proactiveMode: true };
+  signInApp();
+  const store = media?.queues.cachedImage.store;
+  if (store === undefined) throw new Error('no second-chance image store');
+  vi.spyOn(store, 'list').mockRejectedValueOnce(new Error('disk gone'));
+
+  const mark = road.logs.events.length;
+  media?.retryFailedMediaUploads(true);
+  await until('audio uploaded', () => uploads.received.length === 1);
+  const failureLines = () =>
+    road.logs.events
+      .slice(mark)
+      .filter((e) => String(e.message).includes('disk gone'))
+      .map((e) => [e.level, e.message]);
+  await until('failure told', () => failureLines().length > 0);
+  expect(failureLines()).toEqual([
+    [
+      LogLevel.error,
+      '[Upload][CachedImage] Pending reload failed; persisted files retained: disk gone',
+    ],
+  ]);
+  expect(receivedBytes()).toEqual([hex(clip)]);
+  expect((await store.list()).map((r) => r.id)).toEqual([String(photo.atMs)]);
+
+  media?.retryFailedMediaUploads(true);
+  await until('photo uploaded', () => uploads.received.length === 2);
+  expect(receivedBytes()).toEqual([hex(photo), hex(clip)].sort());
+});
+
 test('after a reconnect the camera replays what it kept, which reaches the cloud with its place', async () => {
   const controller = await linked(true);
   road.camera.dropLink();

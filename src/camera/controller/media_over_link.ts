@@ -133,8 +133,15 @@ export class MediaOverLink {
       return;
     }
     if (!this.shouldEnableAiMode) return;
-    void q.cachedImage.reload().catch(failed);
-    void q.cachedAudio.reload().catch(failed);
+    for (const cached of [q.cachedImage, q.cachedAudio]) {
+      void cached
+        .reload()
+        .catch((e: unknown) =>
+          logError(
+            `${cached.kind.tag} Pending reload failed; persisted files retained: ${errorText(e)}`,
+          ),
+        );
+    }
   }
 
   /** An item the live queue gave up goes to its second-chance queue, bytes and place kept. */

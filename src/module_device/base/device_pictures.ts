@@ -15,7 +15,7 @@ registerAssetPackage(
   ),
 );
 
-/** The camera's body colour, told by the last letter of its serial number. */
+/** The camera's body colour, told by the last letter of its serial number in either case. */
 export type DeviceColor = 'black' | 'white' | 'green' | 'unknown';
 
 const colorCodes: Record<string, DeviceColor> = { B: 'black', W: 'white', G: 'green' };
@@ -32,7 +32,7 @@ function serialSuffix(info: { sn?: string } | null | undefined): string {
 }
 
 export function deviceColorOf(info: { sn?: string } | null | undefined): DeviceColor {
-  return colorFromSuffix(serialSuffix(info));
+  return colorFromSuffix(serialSuffix(info).toUpperCase());
 }
 
 /** What the camera picture shows, first match wins. */

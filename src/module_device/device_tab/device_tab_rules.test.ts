@@ -10,10 +10,13 @@ import { initialTroubleshootingTips, revealResetTip } from './troubleshooting_ti
 describe('the camera picture', () => {
   it.each([
     ['ABC123W', 'white', 'W'],
-    ['ABC123w', 'unknown', 'B'],
+    ['ABC123w', 'white', 'W'],
+    ['ABC123g', 'green', 'G'],
+    ['ABC123b', 'black', 'B'],
     ['ABC123G', 'green', 'G'],
     ['ABC123B', 'black', 'B'],
     ['ABC123X', 'unknown', 'B'],
+    ['ABC123x', 'unknown', 'B'],
     ['', 'unknown', 'B'],
   ] as const)('serial %j is %s and draws the %s pictures', (sn, color, code) => {
     expect(deviceColorOf({ sn })).toBe(color);

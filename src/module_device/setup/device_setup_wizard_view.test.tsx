@@ -220,7 +220,8 @@ describe('the device card', () => {
     { sn: 'Q5W', dark: false, picture: 'device_connected_3d_W_light' },
     { sn: 'Q5G', dark: true, picture: 'device_connected_3d_G_dark' },
     { sn: 'Q5B', dark: false, picture: 'device_connected_3d_B_light' },
-    { sn: 'Q5w', dark: false, picture: 'device_connected_3d_B_light' },
+    { sn: 'Q5w', dark: false, picture: 'device_connected_3d_W_light' },
+    { sn: 'Q5g', dark: true, picture: 'device_connected_3d_G_dark' },
     { sn: null, dark: false, picture: 'device_connected_3d_B_light' },
   ])('a camera with serial $sn shows $picture', ({ sn, dark, picture }) => {
     const device = PairedDevice.of({ address: camera.address, name: camera.name, sn });
