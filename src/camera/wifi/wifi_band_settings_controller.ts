@@ -1,10 +1,8 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { logDebug } from '#net';
-import type { Clock } from '#platform';
-import type { CameraWifiLink, CameraWifiTexts, CameraWifiUi } from './camera_wifi_link.ts';
+import type { CameraWifiLink, CameraWifiUi } from './camera_wifi_link.ts';
 
 const listenerTag = '[WifiBandSettingsController]';
-const bandChangeLimitMs = 15_000;
 
 /** The band modes the band sheet offers, in its order. */
 export const offeredBandModes = [0, 2] as const;
@@ -12,16 +10,8 @@ export const offeredBandModes = [0, 2] as const;
 /** The camera's Wi-Fi band mode: -1 until it reports one, then the last one it reported. */
 export class WifiBandSettingsController {
   bandMode = -1;
-  private _stopTimer: (() => void) | null = null;
 
-  constructor(
-    private readonly _d: {
-      link: CameraWifiLink;
-      ui: CameraWifiUi;
-      texts: () => CameraWifiTexts;
-      clock: Clock;
-    },
-  ) {
+  constructor(private readonly _d: { link: CameraWifiLink; ui: CameraWifiUi }) {
     makeObservable(this, { bandMode: observable });
   }
 
@@ -30,7 +20,6 @@ export class WifiBandSettingsController {
     const mode = (message as { bandMode?: number }).bandMode;
     if (typeof mode !== 'number') return;
     logDebug(`${listenerTag} wifiBandModeState: ${mode}`);
-    this._clearTimer();
     runInAction(() => {
       this.bandMode = mode;
     });
@@ -43,26 +32,17 @@ export class WifiBandSettingsController {
   }
 
   onClose(): void {
-    this._clearTimer();
     this._d.link.removeMessageListener(listenerTag, this._onMessage);
   }
 
-  /** Asks the camera for another mode; the shown mode changes only when the camera reports it. */
+  /**
+   * Asks the camera for another mode; the shown mode changes only when the camera reports it.
+   * Unanswered, the overlay ends by its own time-out and the old mode stays shown.
+   */
   setBandMode(mode: number): void {
     if (mode === this.bandMode) return;
     this._d.ui.showLoading({ dismissible: false });
-    this._clearTimer();
-    this._stopTimer = this._d.clock.after(bandChangeLimitMs, () => {
-      this._stopTimer = null;
-      this._d.ui.dismissToastAndLoading();
-      this._d.ui.showRetryToast(this._d.texts().noAnswer, () => this.setBandMode(mode));
-    });
     this._d.link.setWifiBandMode(mode);
-  }
-
-  private _clearTimer(): void {
-    this._stopTimer?.();
-    this._stopTimer = null;
   }
 }
 

@@ -10,6 +10,7 @@ import {
 import { wifiWaitLimitMs } from '#camera/testing';
 import { setPayload } from '#device_link';
 import {
+  WifiBandModeStatePbSchema,
   WifiSavedListResultPbSchema,
   WifiScanResultPbSchema,
   WifiStatePbSchema,
@@ -352,6 +353,32 @@ test('the band: asked at start, changed only by the camera report, a same-mode t
   await until('changed', () => band.bandMode === 2 && !ui.loading);
   expect(sent().filter((kind) => kind === 'wifiBandModeSet')).toHaveLength(1);
   expect(road.camera.state.wifi.bandMode).toBe(2);
+  band.onClose();
+});
+
+test('the band, unanswered: the overlay waits out its own limit, the old mode stays, no toast', async () => {
+  const { clock, deps, sent } = await wifiRoad('wifiNoAnswer');
+  // The band's own overlay and toasts, apart from those of the networks page's controller.
+  const ui = new RecordingWifiUi();
+  const band = new WifiBandSettingsController({ ...deps, ui });
+  band.onInit();
+  band.setBandMode(2);
+  await until('asked', () => sent().includes('wifiBandModeSet'));
+  clock.advance(59_000);
+  // The kit's own overlay limit (no time-out of the controller's) is the only end of the wait.
+  expect([ui.shown, ui.loading, ui.loadingMs, band.bandMode]).toEqual([
+    ['loading'],
+    true,
+    undefined,
+    -1,
+  ]);
+
+  // A report nobody asked for still sets the mode and takes the overlay away.
+  road.camera.send((e) =>
+    setPayload(e, 'wifiBandModeState', create(WifiBandModeStatePbSchema, { bandMode: 1 })),
+  );
+  await until('reported', () => band.bandMode === 1);
+  expect([ui.shown, ui.loading]).toEqual([['loading'], false]);
   band.onClose();
 });
 

@@ -323,3 +323,63 @@ test('the popup without a paired camera controller hides the band row; leaving c
   view.unmount();
   expect(closed).toEqual(['band', 'networks']);
 });
+
+/** The networks-only popup opened as a route, with its sheet and the handle it is dragged by. */
+function popupOnItsRoute() {
+  const { made } = deps();
+  const slots = testWifiSlots();
+  slots.addWifi.hold(
+    () => new AddWifiController(false, { ...made, openNetworkPage: async () => {} }),
+  );
+  slots.wifiBand.hold(() => new WifiBandSettingsController(made));
+  const { host } = renderInKit(null);
+  act(() => {
+    void host.push({
+      kind: 'page',
+      build: () =>
+        shown(
+          <ConnectWifiPopup
+            popupType={0}
+            moments={{} as MomentGenerationHold}
+            relaySlots={{} as RelayPageSlots}
+          />,
+          slots,
+        ),
+    });
+  });
+  const popup = screen.getByTestId('connect-wifi-popup');
+  const handle = popup.querySelector<HTMLElement>('[class*="dragArea"]');
+  const sheet = popup.querySelector<HTMLElement>('[class*="popupSheet"]');
+  if (handle === null || sheet === null) throw new Error('The popup has its sheet and handle');
+  return { host, handle, sheet };
+}
+
+test.each<[string, string, number[], string, boolean]>([
+  // A finger within its slop is still a press: the sheet stays where it is.
+  ['a finger within its slop', 'touch', [18], '0px', false],
+  ['a finger past its slop, short of the limit', 'touch', [19, 199], '199px', false],
+  ['a finger at the limit', 'touch', [200], '200px', true],
+  ['a mouse moved one pixel more', 'mouse', [2], '2px', false],
+  ['a mouse pushed up', 'mouse', [-40], '0px', false],
+])(
+  'the popup dragged by %s (%s, moved %j): the sheet follows to %s; released, it closes: %s',
+  (_, pointerType, moves, followed, closes) => {
+    const { host, handle, sheet } = popupOnItsRoute();
+    fireEvent.pointerDown(handle, { pointerId: 3, clientY: 300, pointerType });
+    for (const moved of moves)
+      fireEvent.pointerMove(handle, { pointerId: 3, clientY: 300 + moved, pointerType });
+    expect(sheet.style.transform).toBe(`translateY(${followed})`);
+    fireEvent.pointerUp(handle, { pointerId: 3, clientY: 300 + (moves.at(-1) ?? 0), pointerType });
+    expect(host.routes).toHaveLength(closes ? 0 : 1);
+    if (!closes) expect(sheet.style.transform).toBe('translateY(0px)');
+  },
+);
+
+test('the popup dragged past the limit and then cancelled springs back and stays open', () => {
+  const { host, handle, sheet } = popupOnItsRoute();
+  fireEvent.pointerDown(handle, { pointerId: 4, clientY: 100, pointerType: 'touch' });
+  fireEvent.pointerMove(handle, { pointerId: 4, clientY: 350, pointerType: 'touch' });
+  expect(sheet.style.transform).toBe('translateY(250px)');
+  fireEvent.pointerCancel(handle, { pointerId: 4, pointerType: 'touch' });
+  expect([host.routes.length, sheet.style.transform]).toEqual([1, 'translateY(0px)']);
+});

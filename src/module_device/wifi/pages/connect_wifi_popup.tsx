@@ -40,6 +40,9 @@ import { WifiPasswordForm, WifiPasswordPage } from './wifi_password_views.tsx';
 /** A drag of this many pixels or more closes the sheet on release. */
 const closingDrag = 200;
 
+/** How far a pointer moves before it drags the sheet: a mouse at once, a finger past its slop. */
+const dragSlop = (pointerType: string) => (pointerType === 'mouse' ? 1 : 18);
+
 /** The second panel beside the networks: the camera's files or a firmware package via the phone. */
 function useSecondPanel(
   popupType: 0 | 1 | 2,
@@ -191,7 +194,8 @@ export const ConnectWifiPopup = observer(function ConnectWifiPopup({
   const [segmentIndex, setSegmentIndex] = useState<0 | 1>(0);
   const [fileLoading, setFileLoading] = useState(false);
   const [offsetY, setOffsetY] = useState(0);
-  const dragStart = useRef<number | null>(null);
+  // The press on the handle; it drags the sheet once it has moved past the slop.
+  const drag = useRef<{ id: number; y: number; dragging: boolean } | null>(null);
   const onLoadingChanged = useMemo(
     () => (loading: boolean) => {
       logDebug(`ConnectWifiPopup: ......................... isLoading: ${loading}`);
@@ -210,11 +214,19 @@ export const ConnectWifiPopup = observer(function ConnectWifiPopup({
     setPageIndex(index);
     logDebug(`_toIndexPage index:${index}`);
   };
-  const release = () => {
-    if (dragStart.current === null) return;
-    dragStart.current = null;
-    if (offsetY >= closingDrag) goBack();
-    else setOffsetY(0);
+  const onUpdate = (distance: number) => {
+    logDebug(
+      `ConnectWifiPopup onUpdate offsetY:${distance} isDeviceFileLoading:${controller.isDeviceFileLoading}`,
+    );
+    if (!controller.isDeviceFileLoading) setOffsetY(distance);
+  };
+  // Released far enough, the sheet closes; short of it, or cancelled, it springs back.
+  const release = (cancelled: boolean) => {
+    const press = drag.current;
+    drag.current = null;
+    if (press === null || !press.dragging) return;
+    if (!cancelled && offsetY >= closingDrag) goBack();
+    else onUpdate(0);
   };
   const openAddNetwork = () =>
     void showRouteBottomSheet({
@@ -313,19 +325,20 @@ export const ConnectWifiPopup = observer(function ConnectWifiPopup({
           className={styles.dragArea}
           onPointerDown={(event) => {
             if (segmentIndex !== 0) return;
-            dragStart.current = event.clientY;
-            event.currentTarget.setPointerCapture(event.pointerId);
+            drag.current = { id: event.pointerId, y: event.clientY, dragging: false };
+            event.currentTarget.setPointerCapture?.(event.pointerId);
           }}
           onPointerMove={(event) => {
-            if (dragStart.current === null) return;
-            const distance = Math.max(0, event.clientY - dragStart.current);
-            logDebug(
-              `ConnectWifiPopup onUpdate offsetY:${distance} isDeviceFileLoading:${controller.isDeviceFileLoading}`,
-            );
-            if (!controller.isDeviceFileLoading) setOffsetY(distance);
+            const press = drag.current;
+            if (press === null || press.id !== event.pointerId) return;
+            const moved = event.clientY - press.y;
+            if (!press.dragging && Math.abs(moved) <= dragSlop(event.pointerType)) return;
+            // The drag counts from where the finger came down.
+            press.dragging = true;
+            onUpdate(Math.max(0, moved));
           }}
-          onPointerUp={release}
-          onPointerCancel={release}
+          onPointerUp={() => release(false)}
+          onPointerCancel={() => release(true)}
         >
           <div className={styles.dragHandle} />
         </div>
