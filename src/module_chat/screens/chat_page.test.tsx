@@ -163,6 +163,13 @@ describe('the modes of the chat page', () => {
     },
   );
 
+  test('a conversation with a 64-bit id given as text opens that conversation', () => {
+    const state = pageState({ chatId: '9223372036854775807' });
+    state.start();
+    expect(state.active?.chatController.chatId).toBe('9223372036854775807');
+    state.dispose();
+  });
+
   test('switching to explore and back keeps both delegates and the new chat id', () => {
     withExplore();
     const state = pageState({ chatType: 'default' });
