@@ -66,6 +66,20 @@ describe('paging', () => {
     expect(texts(controller)).toEqual(range(6, 25));
   });
 
+  test('a refused older page leaves the list and the older pages as they were', async () => {
+    const chat = storedChat(25);
+    const controller = opened(chat);
+    await controller.loadInitialMessages();
+    kit.fixture.cloud.faults.set('GET', `/chats/sessions/${chat.row.chat_id}/messages`, {
+      kind: 'code',
+      code: 5001,
+      detail: 'Chat is unavailable',
+    });
+    await controller.loadOlderMessages();
+    expect(controller.hasMore).toBe(true);
+    expect(texts(controller)).toEqual(range(6, 25));
+  });
+
   test('a conversation that begins with a message not yet stored asks for nothing older', async () => {
     const controller = new ChatController(null, 'default', kit.services);
     await controller.loadInitialMessages();

@@ -21,6 +21,12 @@ test.each([
     { chatId: 42, isPinned: 1 },
   ],
   ['a fraction or hex digits without their prefix', { chatId: '4.5', isPinned: 'ff' }, {}],
+  [
+    'a 64-bit chat id as text stays exact',
+    { chatId: '9007199254740993', isPinned: '9007199254740993' },
+    { chatId: 9007199254740993n },
+  ],
+  ['a 64-bit chat id already read exactly', { chatId: 2n ** 62n }, { chatId: 2n ** 62n }],
   ['no arguments at all', null, {}],
   [
     'the values of a conversation row',

@@ -20,20 +20,33 @@ function textOf(value: unknown): string | undefined {
 
 const integerText = /^([+-]?)(?:0x([0-9a-f]+)|(\d+))$/i;
 
-/**
- * An integer as is; anything else as its text, blanks around it aside, read as a signed decimal
- * integer or hexadecimal digits after "0x".
- */
-function integerOf(value: unknown): number | undefined {
-  if (typeof value === 'number' && Number.isInteger(value)) return value;
+/** The integer a value's text spells, blanks around it aside: signed decimal, or hex after "0x". */
+function exactIntegerOf(value: unknown): bigint | undefined {
   const text = value === undefined || value === null ? '' : String(value).trim();
   const match = integerText.exec(text);
   if (match === null) return undefined;
   const [, sign, hex, decimal] = match;
-  const magnitude =
-    hex !== undefined ? Number.parseInt(hex, 16) : Number.parseInt(decimal ?? '', 10);
-  if (!Number.isSafeInteger(magnitude)) return undefined;
-  return sign === '-' ? 0 - magnitude : magnitude;
+  const magnitude = hex !== undefined ? BigInt(`0x${hex}`) : BigInt(decimal ?? '');
+  return sign === '-' ? -magnitude : magnitude;
+}
+
+/** An integer as is; anything else as the integer its text spells, none past a number's range. */
+function integerOf(value: unknown): number | undefined {
+  if (typeof value === 'number' && Number.isInteger(value)) return value;
+  const exact = exactIntegerOf(value);
+  if (exact === undefined) return undefined;
+  const number = Number(exact);
+  return Number.isSafeInteger(number) ? number : undefined;
+}
+
+/** A chat id read as `integerOf` reads; an id past the exact range of a number stays exact. */
+function chatIdOf(value: unknown): number | bigint | undefined {
+  if (typeof value === 'bigint') return value;
+  if (typeof value === 'number' && Number.isInteger(value)) return value;
+  const exact = exactIntegerOf(value);
+  if (exact === undefined) return undefined;
+  const number = Number(exact);
+  return Number.isSafeInteger(number) ? number : exact;
 }
 
 function booleanOf(value: unknown): boolean | undefined {
@@ -44,7 +57,7 @@ function booleanOf(value: unknown): boolean | undefined {
 }
 
 export interface ChatPageArgs {
-  chatId?: number;
+  chatId?: number | bigint;
   chatType?: string;
   reminderId?: string;
   iconUrl?: string;
@@ -62,7 +75,7 @@ export function readChatPageArgs(
 ): ChatPageArgs {
   const args = argumentsOf(given, current) ?? {};
   const read: ChatPageArgs = {
-    chatId: integerOf(args.chatId),
+    chatId: chatIdOf(args.chatId),
     chatType: textOf(args.chatType),
     reminderId: textOf(args.reminderId),
     iconUrl: textOf(args.iconUrl),

@@ -250,7 +250,11 @@ export function describeOpenings(size: HistorySize, rate: number): void {
         const cdp = await page.context().newCDPSession(page);
         await cdp.send('Emulation.setCPUThrottlingRate', { rate });
         first.push(await timedOpen(page, newestAnswer(size)));
-        await page.goBack();
+        // The chat page refuses the system back; its own back button closes it.
+        await page
+          .getByTestId('agent-header')
+          .getByRole('button', { name: 'Back', exact: true })
+          .click();
         await page.getByTestId('chat-view').waitFor({ state: 'detached' });
         again.push(await timedOpen(page, newestAnswer(size)));
         await cdp.detach();

@@ -2,8 +2,17 @@ import { observable, runInAction, untracked } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useReducer, useRef, useState } from 'react';
 import { currentLocalizations } from '#l10n';
-import { AppBackButton, goBack, PopGuard, roleColor, SvgImage, textStyles } from '#lib_ui';
+import {
+  AppBackButton,
+  goBack,
+  PopGuard,
+  roleColor,
+  SvgImage,
+  textStyles,
+  useKitRoute,
+} from '#lib_ui';
 import { logInfo } from '#net';
+import { appBackFlag } from '../app_back_flag.ts';
 import type { ChatController } from '../chat_controller.ts';
 import type { ChatSession } from '../chat_session.ts';
 import { chatIcon } from '../view/chat_icons.ts';
@@ -175,15 +184,15 @@ export const AgentBasePage = observer(function AgentBasePage(props: AgentBasePag
     };
   }, [visits]);
   const selecting = active?.selectionMode.get() === true;
+  const backCloses = appBackFlag.get();
+  // The system back closes the page only with the app-wide flag set; while messages are
+  // selected it ends the selection and the page stays.
+  const route = useKitRoute();
+  const backEndsSelection = selecting && !backCloses;
   useEffect(() => {
-    if (!selecting) return;
-    // Back leaves the selection instead of the page.
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') active?.endSelection();
-    };
-    window.addEventListener('keydown', onKey);
-    return () => window.removeEventListener('keydown', onKey);
-  }, [selecting, active]);
+    if (route === null || !backEndsSelection) return;
+    return route.addLocalHistoryEntry(() => active?.endSelection());
+  }, [route, backEndsSelection, active]);
   useEffect(() => {
     runInAction(() => titleBox.set(props.title ?? null));
   }, [titleBox, props.title]);
@@ -202,7 +211,7 @@ export const AgentBasePage = observer(function AgentBasePage(props: AgentBasePag
     );
   }
   return (
-    <PopGuard canPop={!selecting}>
+    <PopGuard canPop={backCloses || backEndsSelection}>
       <div className={styles.page} data-testid="agent-page" data-mode={mode}>
         <div className={styles.background}>
           <ChatPageBackground />

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { VirtuosoMockContext } from 'react-virtuoso';
-import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { afterEach, beforeEach, describe, expect, onTestFinished, test } from 'vitest';
 import { renderInKit } from '#lib_ui/testing';
 import {
   type ChatAppState,
@@ -12,6 +12,7 @@ import {
 import { type CapturedLogs, captureLogs } from '#net/testing';
 import { seedChatHistory } from '../../../sim/cloud/chat_history.ts';
 import { type ChatKit, startChatKit } from '../../../test/kit/chat_kit.ts';
+import { appBackFlag } from '../app_back_flag.ts';
 import { ChatController } from '../chat_controller.ts';
 import { readChatPageArgs } from '../chat_route_args.ts';
 import { RecordingComposerPorts } from '../composer/recording_composer_ports.ts';
@@ -161,6 +162,13 @@ describe('the modes of the chat page', () => {
       state.dispose();
     },
   );
+
+  test('a conversation with a 64-bit id given as text opens that conversation', () => {
+    const state = pageState({ chatId: '9223372036854775807' });
+    state.start();
+    expect(state.active?.chatController.chatId).toBe('9223372036854775807');
+    state.dispose();
+  });
 
   test('switching to explore and back keeps both delegates and the new chat id', () => {
     withExplore();
@@ -377,31 +385,83 @@ describe('the agent page', () => {
     expect(pinLabel()).toBe('Unpin');
   });
 
-  test('while messages are selected the header is a cancel bar, and back ends the selection', () => {
-    const state = pageState({ chatId: String(kit.chat.store.addChat({}).row.chat_id) });
-    state.start();
-    renderInKit(
-      <VirtuosoMockContext.Provider value={{ viewportHeight: 20_000, itemHeight: 40 }}>
-        <ModeFrame state={state} />
-      </VirtuosoMockContext.Provider>,
+  /** The agent page on a page route of the root navigator, as the app opens it. */
+  function openOnRoute(state: ChatPageState) {
+    const { host } = renderInKit(null);
+    act(
+      () =>
+        void host.push({
+          kind: 'page',
+          build: () => (
+            <VirtuosoMockContext.Provider value={{ viewportHeight: 20_000, itemHeight: 40 }}>
+              <ModeFrame state={state} />
+            </VirtuosoMockContext.Provider>
+          ),
+        }),
     );
-    const delegate = state.active!;
-    expect(screen.queryByTestId('agent-cancel-selection')).toBeNull();
+    return host;
+  }
+
+  function select(delegate: AgentPageDelegate) {
     act(() =>
       runInAction(() => {
         delegate.selectionMode.set(true);
         delegate.selectedIds.add('m1');
       }),
     );
+  }
+
+  const systemBack = () => act(() => void fireEvent.keyDown(document, { key: 'Escape' }));
+
+  test('while messages are selected the header is a cancel bar, and back ends the selection', () => {
+    const state = pageState({ chatId: String(kit.chat.store.addChat({}).row.chat_id) });
+    state.start();
+    const host = openOnRoute(state);
+    const delegate = state.active!;
+    expect(screen.queryByTestId('agent-cancel-selection')).toBeNull();
+    select(delegate);
     expect(screen.getByTestId('agent-cancel-selection').textContent).toBe('Cancel');
     expect(screen.queryByTestId('agent-title')).toBeNull();
-    act(() => void fireEvent.keyDown(window, { key: 'Escape' }));
+    systemBack();
     expect(delegate.selectionMode.get()).toBe(false);
     expect(delegate.selectedIds.size).toBe(0);
     expect(screen.getByTestId('agent-title')).not.toBeNull();
-    act(() => runInAction(() => delegate.selectionMode.set(true)));
+    expect(host.routes).toHaveLength(1);
+    select(delegate);
     act(() => fireEvent.click(screen.getByTestId('agent-cancel-selection')));
     expect(delegate.selectionMode.get()).toBe(false);
+    state.dispose();
+  });
+
+  test('the system back never closes the page while the app-wide back flag is unset', () => {
+    const state = pageState({ chatId: String(kit.chat.store.addChat({}).row.chat_id) });
+    state.start();
+    const host = openOnRoute(state);
+    const delegate = state.active!;
+    systemBack();
+    expect(host.routes).toHaveLength(1);
+    select(delegate);
+    systemBack();
+    expect(delegate.selectionMode.get()).toBe(false);
+    // The selection is over, so the next back is refused again.
+    systemBack();
+    expect(host.routes).toHaveLength(1);
+    expect(screen.getByTestId('agent-page')).not.toBeNull();
+    state.dispose();
+  });
+
+  test.each([
+    ['outside selection', false],
+    ['while messages are selected', true],
+  ])('with the app-wide back flag set the system back closes the page %s', (_, selecting) => {
+    runInAction(() => appBackFlag.set(true));
+    onTestFinished(() => runInAction(() => appBackFlag.set(false)));
+    const state = pageState({ chatId: String(kit.chat.store.addChat({}).row.chat_id) });
+    state.start();
+    const host = openOnRoute(state);
+    if (selecting) select(state.active!);
+    systemBack();
+    expect(host.routes).toHaveLength(0);
     state.dispose();
   });
 });
