@@ -308,7 +308,7 @@ export class JournalTimelineController {
     runInAction(() => {
       const prepared = this.mergePage(page?.items ?? [], version, { trackProcessing: true });
       this._setGroups(mergeJournalGroups(withoutFirstPlaceholder(this.groups), prepared));
-      this.applyReplacements();
+      this.applyProcessingDeadlines();
       const next = page?.nextCursorId ?? null;
       const advanced = next !== null && next !== '' && next !== sent;
       this.olderCursor = advanced ? next : sent;
@@ -353,7 +353,7 @@ export class JournalTimelineController {
       runInAction(() => {
         const prepared = this.mergePage(page.items ?? [], version);
         this._setGroups(mergeJournalGroups(prepared, this.groups));
-        this.applyReplacements();
+        this.applyProcessingDeadlines();
         this._markNeighbours(this.groups);
         this.newerCursor = next;
         this.hasMoreNewer = page.hasMore === true;
@@ -424,7 +424,7 @@ export class JournalTimelineController {
       runInAction(() => {
         const prepared = this.mergePage(page?.items ?? [], version);
         this._setGroups(mergeJournalGroups(prepared, withoutPageSpan(this.groups, prepared)));
-        this.applyReplacements();
+        this.applyProcessingDeadlines();
         this._markNeighbours(this.groups);
         this._updateLatestDay();
         logDebug(
@@ -455,7 +455,7 @@ export class JournalTimelineController {
   private _replaceAll(page: JournalTimelinePage | null, version: number, anchored: boolean): void {
     const prepared = this.mergePage(page?.items ?? [], version, { resetTracker: true });
     this.groups = prepared;
-    this.applyReplacements();
+    this.applyProcessingDeadlines();
     this.rebuildDateIndex();
     this._markNeighbours(prepared);
     this.olderCursor = page?.nextCursorId ?? null;
@@ -569,7 +569,7 @@ export class JournalTimelineController {
     );
     if (replaced === null) return;
     runInAction(() => this._setGroups(replaced));
-    this.applyReplacements();
+    this.applyProcessingDeadlines();
   }
 
   /**
@@ -608,7 +608,7 @@ export class JournalTimelineController {
     for (const pair of pairs) this.neighbourPairs.add(pair);
     this.removals.markRemovalList(groups);
     runInAction(() => this._setGroups(groups));
-    this.applyReplacements();
+    this.applyProcessingDeadlines();
     if (loadMoreIfShort && groups.length < before && this.hasMoreOlder) void this.loadOlderDays();
   }
 
@@ -702,13 +702,13 @@ export class JournalTimelineController {
 
   // ---- processing deadlines ----
 
-  applyReplacements(): void {
+  applyProcessingDeadlines(): void {
     this.processing.apply();
   }
 
   /** The app came back to the foreground: deadlines may have passed meanwhile. */
   onAppResumed(): void {
-    this.applyReplacements();
+    this.applyProcessingDeadlines();
   }
 
   onClose(): void {

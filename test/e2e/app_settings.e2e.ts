@@ -136,6 +136,12 @@ describe('the app settings sheet in the browser', () => {
       await expect
         .poll(() => page.getByTestId(`settings-language-${language}`).getAttribute('data-selected'))
         .toBe('true');
+      // Its mark is a 24-point circle with the ring drawn inside it, the dot 2 in from its edge.
+      const markOf = page.getByTestId(`settings-language-${language}`).locator('[data-selected]');
+      const mark = await markOf.boundingBox();
+      const dot = await markOf.locator('span').boundingBox();
+      expect([mark?.width, mark?.height]).toEqual([24, 24]);
+      expect([dot?.width, (dot?.x ?? 0) - (mark?.x ?? 0)]).toEqual([20, 2]);
       expect(await page.getByTestId('settings-language-de').textContent()).toContain(
         to.languageGerman,
       );

@@ -331,6 +331,17 @@ describe('the journal detail page', () => {
     await expect
       .poll(() => page.getByTestId('journal-poster-date').first().textContent())
       .toMatch(/^\d{4}\.\d{2}\.\d{2}$/);
+    // Switched on, the thumb comes to rest against the right end, inside the same padding.
+    await expect
+      .poll(async () => {
+        const on = await timestamp.getByTestId('journal-menu-switch-thumb').boundingBox();
+        return (
+          Math.round(
+            ((track?.x ?? 0) + (track?.width ?? 0) - (on?.x ?? 0) - (on?.width ?? 0)) * 10,
+          ) / 10
+        );
+      })
+      .toBe(1.6);
     await screenshot(page, `journal_detail_${locale}_${colorScheme}`);
   });
 });

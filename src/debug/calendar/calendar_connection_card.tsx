@@ -92,7 +92,7 @@ export const CalendarConnectionCard = observer(function CalendarConnectionCard({
             type="button"
             className={styles.outlined}
             disabled={!enabled}
-            onClick={() => (mock ? state.mockSync() : void state.deps.connection.syncNow())}
+            onClick={() => (mock ? state.mockSync() : void state.deps.connection.sync())}
           >
             Sync now
           </button>

@@ -96,7 +96,7 @@ export class CalendarDebugPageState {
   start(): Promise<void> {
     const args = this.deps.routeArgs;
     void (args === null
-      ? this.deps.connection.refreshStatus()
+      ? this.deps.connection.refresh()
       : this.deps.connection.applyAuthorizationResult(args));
     return this.loadDeviceAccess();
   }
@@ -270,7 +270,7 @@ export class CalendarDebugPageState {
       });
       return;
     }
-    await this.deps.connection.connectWithServerAuthCode(code);
+    await this.deps.connection.connect(code);
   }
 
   async startMockAuthorization(): Promise<void> {

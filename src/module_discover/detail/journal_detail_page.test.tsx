@@ -950,11 +950,40 @@ describe('the detail page view', () => {
     );
     const status = () =>
       screen.queryByTestId('journal-generation-glow')?.getAttribute('data-status') ?? null;
-    expect(status()).toBe(glow === null ? null : 'none');
+    expect(status()).toBeNull();
     act(() => state.entranceCompleted());
     expect(status()).toBe(glow);
     act(() => void state.beginDismiss());
     expect(status()).toBe(glow === null ? null : 'none');
+  });
+
+  it('the glow is laid over a picture only once its edit ran, and then stays', async () => {
+    kit = await startJournalKit([{ id: 'j1', onDate: '2024-06-12' }]);
+    configure({ capture: () => {} });
+    await (await AppStorageFixture.create()).launch();
+    const state = new JournalDetailPageState(
+      { entry: post({ media_items: [picture(0)], image_edit: { status: 'completed' } }) },
+      journalServices(),
+    );
+    states.push(state);
+    state.entranceCompleted();
+    renderInKit(
+      withJournalServices(
+        journalServices(),
+        <JournalImagePage state={state} page={0} mediaIndex={0} width={343} />,
+      ),
+    );
+    const status = () =>
+      screen.queryByTestId('journal-generation-glow')?.getAttribute('data-status') ?? null;
+    expect(status()).toBeNull();
+    const withEdit = (imageEdit: Record<string, unknown>) =>
+      act(() =>
+        state.controller.applyJournal(post({ media_items: [picture(0)], image_edit: imageEdit })),
+      );
+    withEdit({ status: 'pending' });
+    expect(status()).toBe('pending');
+    withEdit({ status: 'completed' });
+    expect(status()).toBe('none');
   });
 
   it('the printed words and date keep their place unseen while the page leaves', async () => {

@@ -38,6 +38,18 @@ describe('the hero route layers', () => {
     expect(shown.style.transform).toBe('');
   });
 
+  it.each([
+    [0.25, 0.916],
+    [0.5, 0.877],
+    [1, 0.86],
+  ])('an edge swipe of %s shrinks the page on the ease-out curve to %s', (edge, scale) => {
+    const route = hero();
+    const { chrome } = frame(route, RouteAnimation.completed());
+    act(() => route.setEdgeSwipe(edge));
+    const drawn = Number(/scale\(([\d.]+)\)/.exec(chrome.style.transform)?.[1]);
+    expect(drawn).toBeCloseTo(scale, 3);
+  });
+
   it('a page let go far enough leaves from where the drag held it, shrinking and rounding on the ease-out curve', () => {
     const route = hero();
     const { shown, chrome } = frame(route, RouteAnimation.completed());

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { animate } from 'motion';
 import { type CSSProperties, type PointerEvent, type ReactNode, useRef } from 'react';
-import { hapticLight, type RouteAnimation } from '#lib_ui';
+import { cubic, hapticLight, type RouteAnimation } from '#lib_ui';
 import styles from './journal_detail_page.module.css';
 import {
   dragProgress,
@@ -13,6 +13,9 @@ import {
 } from './journal_hero_route.ts';
 
 const bezier = (curve: readonly number[]) => `cubic-bezier(${curve.join(', ')})`;
+
+/** The page shrinks fast at the start of an edge swipe, then slowly towards 0.86. */
+const edgeShrink = cubic(0.215, 0.61, 0.355, 1);
 
 /** How far a pointer moves before it counts as a drag: a mouse at once, a finger past its slop. */
 const dragSlop = (pointerType: string) => (pointerType === 'mouse' ? 1 : 18);
@@ -141,7 +144,7 @@ export const JournalHeroExitFade = observer(function JournalHeroExitFade({
   let chrome: CSSProperties = {};
   if (!reducedMotion) {
     const progress = dragProgress(route.dragOffset, pageHeight);
-    const edgeScale = reversing ? 1 : 1 - 0.14 * route.edgeSwipe;
+    const edgeScale = reversing ? 1 : 1 - 0.14 * edgeShrink(route.edgeSwipe);
     const scale = dragScale(progress) * edgeScale;
     const { x, y } = route.dragAnchor;
     chrome = {

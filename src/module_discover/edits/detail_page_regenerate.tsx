@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useRef } from 'react';
+import { useRef, useState } from 'react';
 import { currentLocalizations } from '#l10n';
 import {
   AppCachedImage,
@@ -14,6 +14,7 @@ import { readerTextScale } from '../reader_text_scale.ts';
 import { capturePageBackdrop } from './capture_page_backdrop.ts';
 import { type DetailImageResultsHost, JournalDetailImageResults } from './detail_image_results.ts';
 import { JournalGenerationGlow } from './generation_glow.tsx';
+import { glowShown as editShowsGlow } from './generation_glow_rules.ts';
 import { JournalImageEditBar } from './journal_image_edit_bar.tsx';
 import { JournalRegenerateSheet } from './regenerate_sheet.tsx';
 import type { BackdropPicture } from './regeneration_backdrop.tsx';
@@ -176,7 +177,11 @@ export const JournalRegenerateButton = observer(function JournalRegenerateButton
   );
 });
 
-/** Over a detail page image: the glow while its edit runs, none while the sheet is open. */
+/**
+ * Over a detail page image: the glow while its edit runs, none while the sheet is open. The glow
+ * is laid over the image only once an edit has shown, and then stays for the page's life, so a
+ * finished edit fades out instead of being cut off.
+ */
 export const JournalImageEditFrame = observer(function JournalImageEditFrame({
   state,
   url,
@@ -193,9 +198,14 @@ export const JournalImageEditFrame = observer(function JournalImageEditFrame({
   // The glow runs only on a page at rest, and not under the regeneration sheet.
   const atRest = state.entranceState === 'shown' && !state.closing;
   const pending = atRest && edit?.status === 'pending' && owner?.regenerationSheetOpen !== true;
+  const shown = pending ? edit : null;
+  const [glowShown, setGlowShown] = useState(false);
+  const showsGlow = glowShown || editShowsGlow(shown);
+  if (showsGlow && !glowShown) setGlowShown(true);
+  if (!showsGlow) return null;
   return (
     <JournalGenerationGlow
-      imageEdit={pending ? edit : null}
+      imageEdit={shown}
       cornerRadius={0}
       image={<AppCachedImage url={url} width={width} height={height} fit="cover" />}
     />

@@ -82,12 +82,14 @@ const settle = async () => {
   for (let i = 0; i < 20; i++) await Promise.resolve();
 };
 
-function open(options: { token?: string | null; refresh?: () => Promise<boolean> } = {}) {
+function open(
+  options: { token?: string | null; refresh?: () => Promise<boolean>; url?: string } = {},
+) {
   const view = new ScriptedView();
   let token = options.token === undefined ? 'tok-1' : options.token;
   const refreshes: string[] = [];
   const controller = new JournalWebViewController({
-    url: pageUrl,
+    url: options.url ?? pageUrl,
     initialAccessToken: token,
     accessTokenReader: () => token,
     tokenRefresher:
@@ -135,6 +137,12 @@ describe('loading a journal page', () => {
     expect(view.scripts[0]).toContain(`var revision=${controller.revision}`);
     expect(controller.isReady).toBe(true);
     expect(controller.progress).toBe(100);
+  });
+
+  test('names the host without its port in the cookie line', async () => {
+    open({ url: 'http://127.0.0.1:8443/p/en/j/1' });
+    await settle();
+    expect(logs.matching('Auth cookie written host=127.0.0.1 domain=')).toHaveLength(1);
   });
 
   test.each([null, '   '])('clears the cookie without a token (%j)', async (token) => {

@@ -118,7 +118,7 @@ export class JournalWebViewController implements JournalWebViewEvents {
 
   private async writeAuthCookie(token: string | null): Promise<void> {
     const value = token?.trim() ?? '';
-    const host = new URL(this._options.url).host;
+    const host = new URL(this._options.url).hostname;
     try {
       const { view } = this._options;
       await withTimeout(

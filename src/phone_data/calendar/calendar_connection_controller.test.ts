@@ -47,15 +47,15 @@ afterEach(async () => {
 
 describe('the Google calendar connection against the cloud', () => {
   test('connect with a server code, sync, disconnect; the code is never logged', async () => {
-    await controller.refreshStatus();
+    await controller.refresh();
     expect(controller.state.status).toBe('disconnected');
     const code = google.issueServerAuthCode('ada@example.com');
-    const connecting = controller.connectWithServerAuthCode(code);
+    const connecting = controller.connect(code);
     expect([controller.state.status, controller.busy]).toEqual(['authorizing', true]);
     await connecting;
     expect(controller.state).toMatchObject({ status: 'connected', accountName: 'ada@example.com' });
     expect(controller.busy).toBe(false);
-    await controller.syncNow();
+    await controller.sync();
     expect(controller.state.lastSyncedAt).toBeInstanceOf(Date);
     await controller.disconnect();
     expect(controller.state.status).toBe('disconnected');
@@ -66,7 +66,7 @@ describe('the Google calendar connection against the cloud', () => {
   test('a used code fails: error state with the server text', async () => {
     const code = google.issueServerAuthCode('ada@example.com');
     google.exchangeServerAuthCode(code);
-    await controller.connectWithServerAuthCode(code);
+    await controller.connect(code);
     expect(controller.state).toMatchObject({
       status: 'error',
       lastError:
@@ -76,18 +76,18 @@ describe('the Google calendar connection against the cloud', () => {
 
   test('a connect the cloud has not listed yet stays authorizing, and is read again', async () => {
     routes.pendingConnect = true;
-    await controller.connectWithServerAuthCode(google.issueServerAuthCode('ada@example.com'));
+    await controller.connect(google.issueServerAuthCode('ada@example.com'));
     expect(controller.state.status).toBe('authorizing');
     routes.pendingConnect = false;
-    await controller.connectWithServerAuthCode(google.issueServerAuthCode('ada@example.com'));
+    await controller.connect(google.issueServerAuthCode('ada@example.com'));
     await controller.refreshIfAuthorizing();
     expect(controller.state.status).toBe('connected');
   });
 
   test('a revoked grant reads as reauthorization required', async () => {
-    await controller.connectWithServerAuthCode(google.issueServerAuthCode('ada@example.com'));
+    await controller.connect(google.issueServerAuthCode('ada@example.com'));
     routes.revoked = true;
-    await controller.refreshStatus();
+    await controller.refresh();
     expect(controller.state).toMatchObject({
       status: 'reauthorizationRequired',
       lastError: 'Google revoked access',
@@ -95,7 +95,7 @@ describe('the Google calendar connection against the cloud', () => {
   });
 
   test('a failed disconnect keeps the connection: error with the account kept', async () => {
-    await controller.connectWithServerAuthCode(google.issueServerAuthCode('ada@example.com'));
+    await controller.connect(google.issueServerAuthCode('ada@example.com'));
     routes.failDisconnect = true;
     await throughRetries(controller.disconnect());
     expect(controller.state).toMatchObject({
@@ -104,13 +104,13 @@ describe('the Google calendar connection against the cloud', () => {
       lastError: 'Calendar connection server error (500): The connection could not be removed',
     });
     routes.failDisconnect = false;
-    await controller.refreshStatus();
+    await controller.refresh();
     expect(controller.state.status).toBe('connected');
   });
 
   test('busy stays on while any of two overlapping actions runs', async () => {
-    const one = controller.refreshStatus();
-    const two = controller.refreshStatus();
+    const one = controller.refresh();
+    const two = controller.refresh();
     await one;
     expect(controller.busy).toBe(true);
     await two;

@@ -35,34 +35,34 @@ export class CalendarConnectionController {
     return this._running.get() > 0;
   }
 
-  async fetchGoogleConnection(): Promise<CalendarConnectionState | null> {
+  async readGoogleConnection(): Promise<CalendarConnectionState | null> {
     return googleConnectionOf(await this._api.send({ method: 'get', path: connectionsPath }));
   }
 
-  refreshStatus(): Promise<void> {
+  refresh(): Promise<void> {
     return this.runCalendarAction(
-      async () => (await this.fetchGoogleConnection()) ?? connectionState('disconnected'),
+      async () => (await this.readGoogleConnection()) ?? connectionState('disconnected'),
     );
   }
 
   async refreshIfAuthorizing(): Promise<void> {
-    if (this.state.status === 'authorizing') await this.refreshStatus();
+    if (this.state.status === 'authorizing') await this.refresh();
   }
 
-  connectWithServerAuthCode(serverAuthCode: string): Promise<void> {
+  connect(serverAuthCode: string): Promise<void> {
     runInAction(() => {
       this.state = connectionState('authorizing');
     });
     return this.runCalendarAction(async () => {
       await this._api.send({ method: 'post', path: googlePath, body: { serverAuthCode } });
-      return (await this.fetchGoogleConnection()) ?? connectionState('authorizing');
+      return (await this.readGoogleConnection()) ?? connectionState('authorizing');
     });
   }
 
-  syncNow(): Promise<void> {
+  sync(): Promise<void> {
     return this.runCalendarAction(async () => {
       await this._api.send({ method: 'post', path: `${googlePath}/sync` });
-      return (await this.fetchGoogleConnection()) ?? connectionState('disconnected');
+      return (await this.readGoogleConnection()) ?? connectionState('disconnected');
     });
   }
 
@@ -77,7 +77,7 @@ export class CalendarConnectionController {
   /** The outcome of an authorisation handed to the page; only Google's is taken. */
   async applyAuthorizationResult(result: Readonly<Record<string, string>>): Promise<void> {
     if (result.provider !== 'google') return;
-    if (result.result === 'success') return this.refreshStatus();
+    if (result.result === 'success') return this.refresh();
     runInAction(() => {
       this.state = connectionState('error', {
         lastError: result.message ?? 'Calendar authorization was not completed',
