@@ -125,9 +125,8 @@ describe('the camera log check', () => {
     ['59', 3, true, false],
     ['59', 0, false, false],
     ['abc', 3, false, true],
-    [' 59 ', 3, true, false],
-    ['0x3B', 3, true, false],
-    ['+58', 3, false, true],
+    [' 59 ', 3, false, true],
+    ['0x3B', 3, false, true],
     ['', 3, false, true],
   ])(
     'firmware %j with %i log files asks for the log: %s',

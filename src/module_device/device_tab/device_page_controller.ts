@@ -1,5 +1,4 @@
 import { action, makeObservable, observable } from 'mobx';
-import { readLenientInteger } from '#api_models';
 import type { DeviceAuthStreamState } from '#camera';
 import { errorText, logDebug, logError, logInfo } from '#net';
 
@@ -119,7 +118,8 @@ export class DevicePageController {
   /** Asks the camera for its log when the phone holds device logs it can match them with. */
   async checkDeviceLogUpload(): Promise<void> {
     const version = this._p.cameraSoftwareVersion();
-    const number = readLenientInteger(version) ?? 0;
+    // Read as every firmware gate reads it, so one text never passes one gate and fails another.
+    const number = /^[0-9]+$/.test(version) ? Number(version) : 0;
     if (version === '' || number < logUploadFirmware) {
       logInfo(`[Device Controller] checkToUploadDeviceLogSendBluetoothMsg: ${version}`);
       return;
