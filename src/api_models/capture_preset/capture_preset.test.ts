@@ -45,6 +45,10 @@ describe('lenient integers', () => {
     expect(RecordingModeConfig.fromJson({ duration: value }).toJson().duration).toBe(expected);
   });
 
+  test('a number beyond 2^53, handed over as bigint, is taken as its nearest integer', () => {
+    expect(RecordingModeConfig.fromJson({ duration: -(2n ** 60n) }).duration).toBe(-(2 ** 60));
+  });
+
   test('an absent interval reads and writes null', () => {
     expect(RecordingModeConfig.fromJson({ mode: 1 }).toJson()).toEqual({
       mode: 1,

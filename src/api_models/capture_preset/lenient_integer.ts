@@ -1,4 +1,4 @@
-import { custom } from '../json/index.ts';
+import { custom, wholeNumberOf } from '../json/index.ts';
 
 const wholeInteger = /^([+-]?)(?:0x([0-9a-f]+)|(\d+))$/i;
 
@@ -9,6 +9,8 @@ const wholeInteger = /^([+-]?)(?:0x([0-9a-f]+)|(\d+))$/i;
  */
 export function readLenientInteger(value: unknown): number | null {
   if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) + 0 : null;
+  // A number beyond 2^53, which the network client hands over as bigint.
+  if (typeof value === 'bigint') return wholeNumberOf(value);
   if (typeof value !== 'string') return null;
   const match = wholeInteger.exec(value.trim());
   if (match === null) return null;

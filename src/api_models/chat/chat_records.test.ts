@@ -193,6 +193,15 @@ describe('places and file metadata', () => {
     expect(StoredFileMetadata.fromJson({ captured_at: capturedAt }).capturedAt).toBe(expected);
   });
 
+  test('a captured_at beyond 2^53, handed over as bigint, is an integer and is kept', () => {
+    const big = 2n ** 60n;
+    expect(StoredFileMetadata.fromJson({ captured_at: big }).capturedAt).toBe(2 ** 60);
+    const [image] = readResponseImages([
+      { url: 'https://cdn.example.com/a.jpg', captured_at: big },
+    ]);
+    expect(image?.toJson()).toEqual({ url: 'https://cdn.example.com/a.jpg', captured_at: 2 ** 60 });
+  });
+
   test('a width sent as text fails', () => {
     expect(() => StoredFileMetadata.fromJson({ width: '1080' })).toThrow(JsonParseError);
   });

@@ -1,4 +1,4 @@
-import { isJsonObject, isWebAddress, ownValue } from '../json/index.ts';
+import { isJsonObject, isWebAddress, ownValue, wholeNumberOf } from '../json/index.ts';
 import { ChatImageAttachment } from './chat_image_attachment.ts';
 import { readGeoPlacemark } from './geo_placemark.ts';
 
@@ -25,11 +25,10 @@ export function readResponseImages(value: unknown): ChatImageAttachment[] {
     const url = normalizeWebUrls([raw])?.[0];
     if (url === undefined || taken.has(url)) continue;
     taken.add(url);
-    const capturedAt = ownValue(element, 'captured_at');
     result.push(
       new ChatImageAttachment(
         url,
-        typeof capturedAt === 'number' && Number.isInteger(capturedAt) ? capturedAt + 0 : null,
+        wholeNumberOf(ownValue(element, 'captured_at')),
         readGeoPlacemark(ownValue(element, 'location')),
       ),
     );

@@ -12,6 +12,7 @@ import {
   toObject,
   toReal,
   toText,
+  wholeNumberOf,
 } from './values.ts';
 import type { WireEnum } from './wire_enum.ts';
 
@@ -75,7 +76,7 @@ export const trueOnly = (key: string): Field<boolean> => ({
 export const lenientInt = (key: string): Field<number | null> => ({
   key,
   empty: null,
-  read: (value) => (typeof value === 'number' && Number.isInteger(value) ? value + 0 : null),
+  read: wholeNumberOf,
   write: same,
 });
 

@@ -30,6 +30,6 @@ export { encodeJson, type Writable } from './json_text.ts';
 export { asJsonObject, copyJsonMap, isJsonObject, type JsonMap, ownValue } from './json_value.ts';
 export { record } from './record_class.ts';
 export { type FieldsInit, recordCodec } from './record_codec.ts';
-export { int64TextToJson, toArray, toInt, toObject, toText } from './values.ts';
+export { int64TextToJson, toArray, toInt, toObject, toText, wholeNumberOf } from './values.ts';
 export { isWebAddress } from './web_address.ts';
 export { defineWireEnum } from './wire_enum.ts';

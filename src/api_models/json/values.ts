@@ -24,6 +24,15 @@ export function toInt(value: unknown, where: string): number {
   return Math.trunc(n) + 0;
 }
 
+/**
+ * A whole JSON number as a number, a bigint as its nearest double; null for anything else. For
+ * the lenient readers, which take integers only and never fail.
+ */
+export function wholeNumberOf(value: unknown): number | null {
+  const n = asNumber(value);
+  return typeof n === 'number' && Number.isInteger(n) ? n + 0 : null;
+}
+
 export function toReal(value: unknown, where: string): number {
   const n = asNumber(value);
   if (typeof n !== 'number' || !Number.isFinite(n)) return fail(where, 'a number', value);

@@ -1,4 +1,4 @@
-import { isJsonObject, ownValue } from '../json/index.ts';
+import { isJsonObject, ownValue, wholeNumberOf } from '../json/index.ts';
 import type { InboxItem } from './inbox_records.ts';
 
 export type FriendRelation = 'none' | 'following' | 'friends' | 'blocked';
@@ -37,6 +37,5 @@ export function isInboxItemUnread(item: InboxItem): boolean {
  */
 export function unreadCountOf(data: unknown): number {
   if (!isJsonObject(data)) return 0;
-  const count = ownValue(data, 'unread_count');
-  return typeof count === 'number' && Number.isInteger(count) ? count : 0;
+  return wholeNumberOf(ownValue(data, 'unread_count')) ?? 0;
 }
