@@ -123,7 +123,7 @@ export { mediaEntryKind } from './journal/journal_media.ts';
 export { JournalStyle, JournalStyleSettingsData } from './journal/journal_style.ts';
 export { JournalTimelineGroup } from './journal/journal_timeline_group.ts';
 export { JournalTimelinePage, JournalTimelineResponse } from './journal/journal_timeline_page.ts';
-export { ShareLink } from './journal/share_link_records.ts';
+export { ShareLink, ShareLinkResponse } from './journal/share_link_records.ts';
 export {
   compareDateKeysDescending,
   compareTimelineJournals,

@@ -4,6 +4,7 @@ import {
   JournalResponse,
   noToast,
   plainEnvelopeParser,
+  ShareLinkResponse,
 } from '#api_models';
 import { encodeUriComponent } from '#module_common';
 import type { ApiResult, NetLib } from '#net';
@@ -34,13 +35,13 @@ const journalSharePath = (id: string): string => `${journalPath(id)}/share`;
 export function requestJournalShareLink(
   net: NetLib,
   id: string,
-): Promise<ApiResult<Record<string, unknown>>> {
-  const call: CloudCall<Record<string, unknown>> = {
+): Promise<ApiResult<ShareLinkResponse>> {
+  const call: CloudCall<ShareLinkResponse> = {
     method: 'post',
     path: journalSharePath(id),
     body: { journal_id: id },
     extra: noToast,
-    parser: plainEnvelopeParser,
+    parser: envelopeParser(ShareLinkResponse.fromJson),
   };
   return sendJournalCall(net, call);
 }

@@ -313,6 +313,26 @@ describe('the detail controller share link', () => {
     expect(shared).toEqual([`${kit.cloud.url}/s/j1?theme=dark`]);
   });
 
+  it('an answer whose link has a value of the wrong type fails the share and opens no sheet', async () => {
+    const { controller: c } = await open();
+    kit.cloud.route(
+      'POST',
+      '/journals/:id/share',
+      () => ({ id: 'share-j1', url: 'https://quarn.ai/s/j1', item_type: 'journal' }),
+      { auth: true },
+    );
+    const shared: string[] = [];
+    amendServices(services, {
+      shareUri: async (uri) => {
+        shared.push(uri);
+        return 'dismissed';
+      },
+    });
+    expect(await c.shareJournal()).toBeNull();
+    expect(shared).toEqual([]);
+    expect(kit.cloud.requests.last('POST', '/journals/j1/share')).toBeDefined();
+  });
+
   it.each([
     ['no answer', () => null, 1],
     ['yes', () => true, 1],

@@ -337,8 +337,7 @@ export class JournalDetailController {
       dismissToastAndLoading();
       return null;
     }
-    const data = reply.data?.data as { url?: unknown } | null | undefined;
-    const url = typeof data?.url === 'string' ? data.url : '';
+    const url = reply.data?.data?.url ?? '';
     dismissToastAndLoading();
     if (url === '') {
       showToast(reply.error?.message || texts.shareFailed);
