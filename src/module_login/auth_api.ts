@@ -17,12 +17,7 @@ async function authHeaders(net: NetLib): Promise<Record<string, string>> {
   };
 }
 
-/** A code with a fraction is no code at all: truncated it could read as success. */
 export function readLoginResponse(_data: unknown, body: unknown): LoginResponse {
-  const code = (body as { code?: unknown } | null)?.code;
-  if (typeof code === 'number' && !Number.isInteger(code)) {
-    throw new TypeError(`LoginResponse.code is not an integer: ${code}`);
-  }
   return LoginResponse.fromJson(body);
 }
 

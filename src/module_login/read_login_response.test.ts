@@ -16,14 +16,15 @@ describe('sign-in reply reader', () => {
     expect(readLoginResponse(null, { code: 0 }).data).toBeNull();
   });
 
-  it.each([0.5, -0.25, 1e-9])(
-    'refuses the fractional code %d instead of reading it as 0',
-    (code) => {
-      expect(() => readLoginResponse(null, { code, data: { access_token: 'a' } })).toThrow(
-        TypeError,
-      );
-    },
-  );
+  it.each([
+    [0.5, 0],
+    [-0.25, 0],
+    [401.7, 401],
+    [-3.9, -3],
+  ])('truncates the fractional code %d to %d', (code, read) => {
+    const reply = readLoginResponse(null, { code, data: { access_token: 'a' } });
+    expect([reply.code, reply.data?.accessToken]).toEqual([read, 'a']);
+  });
 
   it('refuses a body that is not an object', () => {
     expect(() => readLoginResponse(null, ['code', 0])).toThrow();

@@ -202,10 +202,10 @@ describe('loading a journal page', () => {
   test('a failing subresource is only logged, without its query', async () => {
     const { controller } = open();
     await answer(controller, null);
-    controller.onHttpError('https://cdn.elsewhere.example/a.png?sig=secret', 403);
+    controller.onHttpError('https://cdn.elsewhere.example/a.png?sig=secret', 404);
     expect(controller.loadTracker.state).toBe('loading');
     expect(
-      logs.matching('Subresource HTTP error status=403, url=https://cdn.elsewhere.example/a.png'),
+      logs.matching('Subresource HTTP error status=404, url=https://cdn.elsewhere.example/a.png'),
     ).toHaveLength(1);
     expect(logs.matching('secret')).toHaveLength(0);
   });
@@ -227,7 +227,9 @@ describe('an expired token', () => {
 
   test.each([
     ['a call of the page to its own host asks for a new token', '/api/me', ['refresh']],
+    ['so does one to another host', 'https://api.quarn.ai/v1/me', ['refresh']],
     ['its icon does not', '/favicon.ico', []],
+    ['nor the icon of another host', 'https://cdn.quarn.ai/favicon.ico?v=2', []],
   ])('a 403 the page meets: %s', async (_name, path, refreshed) => {
     const { controller, refreshes } = open();
     await answer(controller, null);
@@ -274,17 +276,20 @@ describe('an expired token', () => {
     expect(controller.loadTracker.state).toBe('loading');
   });
 
-  test('a second expiry later in a long-open page refreshes again', async () => {
+  test('one refresh for the life of the controller: a 403 after a verified page fails', async () => {
     const { view, controller, refreshes } = open();
     await answer(controller, { status: 403, hasContent: false });
     await answer(controller, { status: 200, hasContent: true });
     expect(controller.isReady).toBe(true);
-    // The page navigates inside itself an hour later and its next document answers 403.
+    // The page navigates inside itself later and its next document answers 403.
     await answer(controller, { status: 403, hasContent: false });
-    expect(refreshes).toHaveLength(2);
-    expect(view.loads).toHaveLength(3);
-    await answer(controller, { status: 200, hasContent: true });
-    expect(controller.isReady).toBe(true);
+    expect(refreshes).toHaveLength(1);
+    expect(view.loads).toHaveLength(2);
+    expect(controller.loadTracker.failure).toBe('request');
+    controller.reload();
+    await answer(controller, { status: 503, hasContent: false });
+    expect(refreshes).toHaveLength(1);
+    expect(controller.loadTracker.failure).toBe('request');
   });
 });
 

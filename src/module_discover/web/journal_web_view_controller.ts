@@ -46,6 +46,14 @@ function samePage(a: string, b: string | null): boolean {
   }
 }
 
+function isSiteIcon(url: string): boolean {
+  try {
+    return new URL(url).pathname.endsWith('/favicon.ico');
+  } catch {
+    return false;
+  }
+}
+
 /**
  * Drives one journal page: writes the token cookie, loads the page, keeps it covered until the
  * page itself confirmed the main document, refreshes the token once on a 403 or 503 and handles
@@ -169,9 +177,9 @@ export class JournalWebViewController implements JournalWebViewEvents {
   }
 
   /**
-   * An HTTP error the web view saw. A 403 or 503 of the page or of what it fetches from its own
-   * host (with the token's cookie) asks for a fresh token once; another failing main document
-   * fails the load; another failing subresource is only logged.
+   * An HTTP error the web view saw. A 403 or 503 of any request but the site icon means the
+   * token may have expired: one refresh for the controller's life. Another failing main
+   * document fails the load; another failing subresource is only logged.
    */
   onHttpError(requestUrl: string, status: number): void {
     if (this._disposed) return;
@@ -179,26 +187,13 @@ export class JournalWebViewController implements JournalWebViewEvents {
     logError(
       `${tag} ${main ? 'Main document' : 'Subresource'} HTTP error status=${status}, url=${loggedUrl(requestUrl)}`,
     );
-    if ((status === 403 || status === 503) && this._asksForToken(requestUrl)) {
+    if ((status === 403 || status === 503) && !isSiteIcon(requestUrl)) {
       this.handleAuthStatus(status);
       return;
     }
     if (!main) return;
     this.revision++;
     this.loadTracker.fail('request');
-  }
-
-  /** A request the token's cookie went with: on the page's host, and not its icon. */
-  private _asksForToken(requestUrl: string): boolean {
-    try {
-      const request = new URL(requestUrl);
-      return (
-        request.host === new URL(this._options.url).host &&
-        !request.pathname.endsWith('/favicon.ico')
-      );
-    } catch {
-      return false;
-    }
   }
 
   onWebResourceError(description: string, url: string, isMainFrame: boolean): void {
@@ -301,9 +296,6 @@ export class JournalWebViewController implements JournalWebViewEvents {
     }
     if (status !== null && status >= 200 && status <= 299 && fields.hasContent === true) {
       logInfo(`${tag} Verified main document; revealing content`);
-      // A page open for long may see its token expire again: each verified page earns one
-      // more refresh, while a refresh that leads to another 403 still fails.
-      this._refreshUsed = false;
       this.loadTracker.markReady();
       return;
     }
