@@ -1,4 +1,4 @@
-import type { Journal } from '#api_models';
+import { type Journal, readLenientInteger } from '#api_models';
 
 /** The description with the server's escaped line breaks turned into real ones; blank is empty. */
 export function journalDescriptionText(journal: Journal): string {
@@ -19,12 +19,18 @@ export function journalCardText(journal: Journal): string {
   return journalDescriptionText(journal).trim();
 }
 
-/** A whole number from a number or a numeric text; zero, negatives and fractions are absent. */
+/**
+ * A whole number from a number or from a text of decimal or "0x" digits; zero, negatives and
+ * fractions are absent.
+ */
 export function wholeNumberOf(value: unknown): number | null {
   const number =
-    typeof value === 'number' ? value : typeof value === 'string' ? Number(value.trim()) : NaN;
-  if (typeof value === 'string' && value.trim() === '') return null;
-  return Number.isSafeInteger(number) && number > 0 ? number : null;
+    typeof value === 'number'
+      ? Number.isInteger(value)
+        ? value
+        : null
+      : readLenientInteger(value);
+  return number !== null && Number.isSafeInteger(number) && number > 0 ? number : null;
 }
 
 /** Positions in the media list of what the grid shows: images and videos, in order. */

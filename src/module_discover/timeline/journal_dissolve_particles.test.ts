@@ -38,6 +38,39 @@ describe('the particles of a removed card', () => {
     expect([...(again?.driftY ?? [])]).toEqual([...(particles?.driftY ?? [])]);
   });
 
+  it('the top of the card leaves first, each particle on its own short, upward-leaning way', () => {
+    const opaque = Array.from(
+      { length: 9 },
+      () => [40, 80, 120, 255] as [number, number, number, number],
+    );
+    const particles = dissolveParticlesFromPixels(picture(...opaque), 3, 3, 0.5, white);
+    if (particles === null) throw new Error('no particles');
+    const rows: number[][] = [[], [], []];
+    for (let i = 0; i < particles.count; i++) {
+      const y = particles.y[i] ?? 0;
+      const start = particles.start[i] ?? 0;
+      const rate = particles.rate[i] ?? 0;
+      const share = y / particles.height;
+      expect(start).toBeGreaterThanOrEqual(share * 0.26 - 1e-6);
+      expect(start).toBeLessThanOrEqual(share * 0.26 + 0.14 + 1e-5);
+      // It ends within its life: no sooner than the rest of the removal allows, and never late.
+      expect(rate * (1 - start)).toBeGreaterThanOrEqual(1 - 1e-5);
+      expect(rate * (1 - start)).toBeLessThanOrEqual(1 / 0.46 + 1e-5);
+      expect(Math.abs(particles.driftX[i] ?? 0)).toBeLessThanOrEqual(44 + 1e-5);
+      expect(particles.driftY[i]).toBeGreaterThanOrEqual(-0.3 * 44 - 5 - 1e-5);
+      expect(particles.driftY[i]).toBeLessThanOrEqual(0.3 * 44 - 1 + 1e-5);
+      expect(particles.sway[i]).toBeGreaterThanOrEqual(2.4 - 1e-5);
+      expect(particles.sway[i]).toBeLessThanOrEqual(2.6 * 2.4 + 1e-5);
+      expect(Math.abs(particles.swayRate[i] ?? 0)).toBeGreaterThanOrEqual(1 - 1e-6);
+      expect(Math.abs(particles.swayRate[i] ?? 0)).toBeLessThanOrEqual(4 + 1e-5);
+      // A dot of about one card pixel: the 16-pixel sprite at 0.975 card pixels per picture pixel.
+      expect(particles.size[i]).toBeGreaterThanOrEqual((2 * 0.975 * 0.62) / 16 - 1e-6);
+      expect(particles.size[i]).toBeLessThanOrEqual((2 * 0.975 * 1.18) / 16 + 1e-6);
+      rows[Math.floor(y / 2)]?.push(start);
+    }
+    expect(Math.max(...(rows[0] ?? []))).toBeLessThan(Math.min(...(rows[2] ?? [])));
+  });
+
   it('a picture with nothing to show gives no particles', () => {
     expect(dissolveParticlesFromPixels(picture([0, 0, 0, 9]), 1, 1, 1, white)).toBeNull();
   });

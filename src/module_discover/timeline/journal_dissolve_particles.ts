@@ -76,6 +76,8 @@ export function dissolveParticlesFromPixels(
     swayRate: make(),
     size: make(),
   };
+  // About one card pixel per picture pixel, a little under so neighbours leave gaps.
+  const dotScale = (1 / scale) * 1.5 * 0.65;
   const sr = (surface >>> 16) & 0xff;
   const sg = (surface >>> 8) & 0xff;
   const sb = surface & 0xff;
@@ -90,16 +92,22 @@ export function dissolveParticlesFromPixels(
       const g = Math.round((pixels[at + 1] ?? 0) * a + sg * (1 - a));
       const b = Math.round((pixels[at + 2] ?? 0) * a + sb * (1 - a));
       particles.colour[n] = (0xff000000 | (r << 16) | (g << 8) | b) >>> 0;
+      const y = (row + 0.5) / scale;
       particles.x[n] = (column + 0.5) / scale;
-      particles.y[n] = (row + 0.5) / scale;
-      // The card goes from its left edge to its right, each particle a little off the line.
-      particles.start[n] = 0.4 * (column / width) + 0.12 * random();
-      particles.rate[n] = 1.8 + 1.4 * random();
-      particles.driftX[n] = (random() - 0.3) * 70;
-      particles.driftY[n] = -(24 + 56 * random());
-      particles.sway[n] = (random() - 0.5) * 14;
-      particles.swayRate[n] = 4 + 8 * random();
-      particles.size[n] = (0.14 + 0.22 * random()) / scale;
+      particles.y[n] = y;
+      // Each particle flies off its own way, mostly sideways and a little up.
+      const direction = random() * 2 * Math.PI;
+      const speed = random() * 30 + 14;
+      particles.driftX[n] = Math.cos(direction) * speed;
+      particles.driftY[n] = Math.sin(direction) * speed * 0.3 - 1 - random() * 4;
+      const sign = random() < 0.5 ? -1 : 1;
+      particles.swayRate[n] = sign * (random() * 3 + 1);
+      particles.sway[n] = (random() * 1.6 + 1) * 2.4;
+      particles.size[n] = (dotScale * (random() * 0.56 + 0.62)) / 16;
+      // The top of the card goes first.
+      const start = (y / particles.height) * 0.26 + random() * 0.14;
+      particles.start[n] = start;
+      particles.rate[n] = 1 / ((1 - start) * (random() * 0.54 + 0.46));
       n++;
     }
   }

@@ -7,6 +7,7 @@ import type { Journal } from '#api_models';
 import { fakeJournal, mediaEntryJson } from '#api_models/testing';
 import { renderInKit } from '#lib_ui/testing';
 import { testAppCore } from '#module_common/testing';
+import { captureLogs } from '#net/testing';
 import {
   type JournalImageShare,
   type JournalServices,
@@ -91,6 +92,45 @@ describe('the share button of a row', () => {
       expect(deleted).toEqual(removed ? shared : []);
     },
   );
+});
+
+describe('a share whose picture cannot be drawn', () => {
+  it('logs the failure with its stack, takes the overlay away and shows the failure toast', async () => {
+    const logs = captureLogs();
+    try {
+      const written: string[] = [];
+      renderJournal(
+        {
+          capture: () => {},
+          shareImage: {
+            ...fileShare([]),
+            render: async () => {
+              throw new Error('draw failed');
+            },
+            writeTemp: async (name) => {
+              written.push(name);
+              return `/temporary/${name}`;
+            },
+          },
+        },
+        <JournalTimelineActionRow rowId="r" journals={[pictureJournal()]} showShare />,
+      );
+      fireEvent.click(screen.getByTestId('journal-timeline-share-r'));
+      await screen.findByText('Share failed');
+      expect(screen.queryByTestId('loading-layer')).toBeNull();
+      const failures = logs.events.filter((event) =>
+        String(event.message).startsWith('[JournalTimelineShare]'),
+      );
+      expect(failures.map((event) => event.message)).toEqual([
+        '[JournalTimelineShare] share failed',
+      ]);
+      expect(String(failures[0]?.error)).toContain('draw failed');
+      expect(String(failures[0]?.stackTrace)).toContain('draw failed');
+      expect(written).toEqual([]);
+    } finally {
+      logs.restore();
+    }
+  });
 });
 
 describe('a share given up by its row', () => {

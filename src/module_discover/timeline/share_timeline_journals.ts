@@ -114,7 +114,10 @@ export async function shareTimelineJournals(
     // The receiving app may still be reading a file the sheet could not hand over.
     if (status === 'unavailable') file = null;
   } catch (error) {
-    logError(`[JournalTimelineShare] share failed: ${errorText(error)}`, { error });
+    logError('[JournalTimelineShare] share failed', {
+      error,
+      stackTrace: error instanceof Error ? error.stack : undefined,
+    });
     hideOverlay();
     if (isShareStillWanted()) showToast(currentLocalizations().shareFailed);
     if (asked) file = null;

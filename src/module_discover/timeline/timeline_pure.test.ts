@@ -164,6 +164,11 @@ describe('card texts and numbers', () => {
     ['x', null],
     [null, null],
     [2 ** 60, null],
+    ['0x1F', 31],
+    ['+12', 12],
+    ['1e3', null],
+    ['0b11', null],
+    ['1.0', null],
   ])('reads %s as the whole number %s', (value, expected) => {
     expect(wholeNumberOf(value)).toBe(expected);
   });
