@@ -1,5 +1,5 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import type { DashboardLatest, MetricDay, MetricInfo, MetricTopTag } from '#api_models';
+import type { DashboardLatest, MetricInfo, MetricTopTag } from '#api_models';
 import { logDebug, logError } from '#net';
 import { dailyScoreMetricKeys } from './daily_score_keys.ts';
 import { fetchLifeLatest } from './dashboard_api.ts';
@@ -11,7 +11,8 @@ import {
   loadCountOf,
   nextDashboardStatus,
 } from './dashboard_status.ts';
-import { addDays, type ChartPeriod, dayKeyOf, parseDayKey, startOfDay } from './metric_dates.ts';
+import { addDays, type ChartPeriod, dayKeyOf, startOfDay } from './metric_dates.ts';
+import { previousDayOf } from './previous_day.ts';
 import { buildDashboardCurve } from './score_curves.ts';
 
 /** One of the five score cards: label, score (0 when absent) and the metric's level. */
@@ -25,14 +26,6 @@ const silentRefreshGapMs = 3000;
 
 /** What a pull-to-refresh answers: whether the dashboard's data came. */
 export type RefreshOutcome = 'success' | 'failed';
-
-/** The first day of `details` dated the day before `onDate`; days that do not read as dates are passed over. */
-function previousDayOf(details: readonly MetricDay[], onDate: string | null): MetricDay | null {
-  const day = parseDayKey(onDate);
-  if (day === null) return null;
-  const wanted = dayKeyOf(addDays(day, -1));
-  return details.find((d) => parseDayKey(d.onDate) !== null && d.onDate === wanted) ?? null;
-}
 
 /** The dashboard's latest life data from "/dashboard/life/latest", as the page shows it. */
 export class DashboardController {

@@ -59,12 +59,14 @@ describe('the lifelog search', { timeout: 20_000 }, () => {
     expect(searchCursors()).toHaveLength(3);
   });
 
-  it('asks for no second page after a short first one', async () => {
+  it('after a short first page, a reached end asks once more and then shows no more', async () => {
     const s = await start(5);
     s.submit('walk');
     await settle();
     expect(await s.loadMore()).toBe(false);
-    expect(searchCursors()).toEqual(['0']);
+    expect(searchCursors()).toEqual(['0', '5']);
+    expect(s.results).toHaveLength(5);
+    expect(s.refreshController.footer.result).toBe('noMore');
   });
 
   it('shows the empty state only for a search that answered', async () => {

@@ -13,17 +13,14 @@ export class RuzovurSearchController {
   isLoading = false;
   query = '';
   hasSearched = false;
-  /** Whether the last page was full, so another may follow. */
-  private _mayHaveMore = false;
   private searchRequest: AbortController | null = null;
   private readonly _api: MomentsApi;
 
   constructor(services: Pick<RuzovurPorts, 'net'>) {
     this._api = new MomentsApi(services.net);
-    makeAutoObservable<RuzovurSearchController, 'searchRequest' | '_mayHaveMore' | '_api'>(this, {
+    makeAutoObservable<RuzovurSearchController, 'searchRequest' | '_api'>(this, {
       refreshController: false,
       searchRequest: false,
-      _mayHaveMore: false,
       _api: false,
     });
   }
@@ -52,7 +49,6 @@ export class RuzovurSearchController {
           this.hasSearched = true;
         });
         more = momentSearchHasMore(items.length);
-        this._mayHaveMore = more;
       }
     } catch (error) {
       logError(`Search error: ${error}`);
@@ -93,10 +89,6 @@ export class RuzovurSearchController {
   loadMore(): Promise<boolean> {
     if (this.query === '' || this.isLoading) {
       this.refreshController.finishLoad('success');
-      return Promise.resolve(false);
-    }
-    if (!this._mayHaveMore) {
-      this.refreshController.finishLoad('noMore');
       return Promise.resolve(false);
     }
     return this.search(true);

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { currentLocalizations } from '#l10n';
+import { showLoading } from '#lib_ui';
 import { type RuzovurKit, startRuzovurKit, storedMoment } from '../../../test/kit/ruzovur_kit.ts';
 import { withRuzovurServices } from '../ruzovur_services_context.ts';
 import { renderRuzovur } from '../testing/render_ruzovur.tsx';
@@ -69,6 +70,18 @@ describe('the file pager page', { timeout: 20_000 }, () => {
     await waitFor(() => expect(cards()).toHaveLength(2));
     expect(controller.currentIndex).toBe(1);
     expect(kit.moments.fileDeletions).toEqual([['f2']]);
+  });
+
+  it('takes down a loading box left over once the delete question is turned down', async () => {
+    await openPager([1, 1], 0);
+    await tap(within(cards()[0]!).getByRole('button', { name: 'Delete' }));
+    act(() => showLoading());
+    expect(screen.getByTestId('loading-box')).toBeTruthy();
+    const question = screen.getByRole('dialog');
+    await tap(within(question).getByRole('button', { name: currentLocalizations().cancel }));
+    await waitFor(() => expect(screen.queryByTestId('loading-box')).toBeNull());
+    expect(kit.moments.fileDeletions).toEqual([]);
+    expect(cards()).toHaveLength(2);
   });
 
   it('closes with the deletion result when the moment is deleted from its menu', async () => {

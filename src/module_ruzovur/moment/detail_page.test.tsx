@@ -169,6 +169,25 @@ describe('the moment detail page', { timeout: 20_000 }, () => {
     expect(screen.queryByTestId('moment-selection-bar')).toBeNull();
   });
 
+  it('deletes the files still selected in the other view after a switch from the bar', async () => {
+    await openDetail([1, 1, 1], [0]);
+    await loaded();
+    await tap(screen.getByRole('button', { name: 'All' }));
+    const controller = kit.pageSlots.detail.find()!;
+    await menuItem('Select');
+    await tap(tiles()[1]!);
+    await tap(tiles()[2]!);
+    act(() => controller.switchViewFromBar(0));
+    await waitFor(() => expect(tiles()).toHaveLength(1));
+    await tap(tiles()[0]!);
+    await tap(within(screen.getByTestId('moment-selection-bar')).getByRole('button'));
+    const question = await screen.findByRole('dialog');
+    expect(within(question).getByText(currentLocalizations().selectedCountLabel(3))).toBeTruthy();
+    await confirmDialog();
+    await waitFor(() => expect(kit.moments.fileDeletions).toEqual([['f0', 'f1', 'f2']]));
+    await waitFor(() => expect(tiles()).toHaveLength(0));
+  });
+
   it.each([
     [
       'photos and videos: handed over, the recording stays selected',

@@ -1,5 +1,12 @@
 import { currentLocalizations } from '#l10n';
-import { AppConfirmDialog, AppDialog, roleColor, showAppDialog, showRootDialog } from '#lib_ui';
+import {
+  AppConfirmDialog,
+  AppDialog,
+  dismissToastAndLoading,
+  roleColor,
+  showAppDialog,
+  showRootDialog,
+} from '#lib_ui';
 import { logInfo } from '#net';
 import { momentDeletions } from '../moment_deletions.ts';
 import type { RuzovurDetailController } from './detail_controller.ts';
@@ -44,7 +51,8 @@ export async function confirmDeleteMoment(controller: RuzovurDetailController): 
  * later batch was refused; the files it kept stay selected.
  */
 export async function deleteSelectedFiles(controller: RuzovurDetailController): Promise<void> {
-  const files = controller.selectedFiles;
+  // Files selected in the other view before a switch from the bar are part of the selection too.
+  const files = controller.allFiles.filter((file) => file.viewFlag.get());
   if (files.length === 0) return;
   const t = currentLocalizations();
   const yes = await confirmDeletion(
@@ -65,6 +73,8 @@ export async function deleteCurrentFile(controller: RuzovurDetailController): Pr
   const item =
     file.mediaType === 'video' ? t.video : file.mediaType === 'audio' ? t.audio : t.photo;
   const yes = await confirmDeletion(t.deleteLabel, t.deleteItemConfirm(item.toLowerCase()));
+  // A toast or loading box left from before the question must not hang over the deletion.
+  dismissToastAndLoading();
   if (!yes) return;
   await controller.deleteMomentFile(file.id ?? '');
 }
