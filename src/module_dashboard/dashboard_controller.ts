@@ -26,12 +26,23 @@ const silentRefreshGapMs = 3000;
 /** What a pull-to-refresh answers: whether the dashboard's data came. */
 export type RefreshOutcome = 'success' | 'failed';
 
-/** The first day of `details` dated the day before `onDate`; days that do not read as dates are passed over. */
-function previousDayOf(details: readonly MetricDay[], onDate: string | null): MetricDay | null {
+/**
+ * The first day of `details` dated the day before `onDate`, compared as dates so that "2025-3-11"
+ * and "2025-03-11" are one day; days that do not read as dates are passed over.
+ */
+export function findPreviousDay(
+  details: readonly MetricDay[],
+  onDate: string | null,
+): MetricDay | null {
   const day = parseDayKey(onDate);
   if (day === null) return null;
   const wanted = dayKeyOf(addDays(day, -1));
-  return details.find((d) => parseDayKey(d.onDate) !== null && d.onDate === wanted) ?? null;
+  return (
+    details.find((d) => {
+      const other = parseDayKey(d.onDate);
+      return other !== null && dayKeyOf(other) === wanted;
+    }) ?? null
+  );
 }
 
 /** The dashboard's latest life data from "/dashboard/life/latest", as the page shows it. */
@@ -187,7 +198,7 @@ export class DashboardController {
     this.lifeInfo = data.life?.info ?? null;
     const details = data.life?.details ?? [];
     const latest = details[details.length - 1] ?? null;
-    const previous = latest ? previousDayOf(details, latest.onDate) : null;
+    const previous = latest ? findPreviousDay(details, latest.onDate) : null;
     const others = data.othersLatest ?? {};
     this.metricCards = dailyScoreMetricKeys.map((key) => {
       const entry = Object.hasOwn(others, key) ? others[key] : undefined;
