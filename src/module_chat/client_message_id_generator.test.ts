@@ -40,6 +40,15 @@ describe('client message ids', () => {
     expect(new Set(ids).size).toBe(4);
   });
 
+  test('generators made without a state of their own share the process-wide one', () => {
+    const t = clientIdEpochMs + 77;
+    const a = new ClientMessageIdGenerator(() => t);
+    const b = new ClientMessageIdGenerator(() => t);
+    const ids = [a.nextId(), b.nextId(), a.nextId(), b.nextId()];
+    expect(new Set(ids).size).toBe(4);
+    expect(ids).toEqual([...ids].sort((x, y) => x - y));
+  });
+
   test('the time part wraps after 10^12 ms and stays within 13 digits', () => {
     const id = generatorAt([clientIdEpochMs + 10 ** 12 + 3]).nextId();
     expect(id).toBe(30);

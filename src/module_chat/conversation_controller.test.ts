@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { captureLogs } from '#net/testing';
 import { type ChatKit, startChatKit } from '../../test/kit/chat_kit.ts';
 import { ChatController } from './chat_controller.ts';
-import { maxOutputPolls } from './conversation_controller.ts';
 import { placeholderKeyOf } from './conversation_row_state.ts';
 
 let kit: ChatKit;
@@ -207,17 +206,20 @@ describe('output polling', () => {
     expect(ids()).toEqual(['2']);
   });
 
-  test('a chat that never finishes is polled a bounded number of times', async () => {
-    kit.chat.store.addChat({ chat_id: 1, run_status: 'outputting' });
+  test('a long answer is polled past ten minutes, until the server reports it finished', async () => {
+    const stored = kit.chat.store.addChat({ chat_id: 1, run_status: 'outputting' });
     const list = kit.conversations();
     await list.getChatList(null);
     await kit.until(() => !list.pollInFlight && sessionsAsked().length === 2);
-    for (let i = 1; i < maxOutputPolls; i++) await pollOnce();
+    // Twelve minutes of polls every 5 s.
+    for (let i = 0; i < 144; i++) await pollOnce();
+    expect([...list.polledChatIds]).toEqual(['1']);
+    expect(list.isPolling).toBe(true);
+    stored.row.run_status = 'completed';
+    await pollOnce();
+    expect(list.polledChatIds.size).toBe(0);
     expect(list.isPolling).toBe(false);
-    const asked = sessionsAsked().length;
-    kit.clock.advance(5000);
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(sessionsAsked()).toHaveLength(asked);
+    expect(list.conversations[0]?.runStatus).toBe('completed');
   });
 
   test('a chat whose reply streams here is not polled', async () => {

@@ -22,8 +22,6 @@ import { buildRow, type ConversationFields, withFields } from './conversation_ro
 
 const tag = '[ConversationController]';
 const outputPollMs = 5000;
-/** A chat still "outputting" after this many polls (ten minutes) is left to the next list load. */
-export const maxOutputPolls = 120;
 const placeholderRowHeight = 96;
 
 /** Which conversations stream their answer locally, so polling leaves them alone. */
@@ -52,7 +50,6 @@ export class ConversationController {
   pollInFlight = false;
   listView: ConversationListView | null = null;
   private pollTimer: (() => void) | null = null;
-  private readonly _pollCounts = new Map<string, number>();
 
   constructor(
     private readonly _services: ChatServices,
@@ -157,8 +154,7 @@ export class ConversationController {
       runStatus: item.runStatus,
       reminderItemId: item.reminderItemId,
     });
-    // Without a run status the server has not said the answer is finished: polling goes on
-    // (bounded by the poll count).
+    // Without a run status the server has not said the answer is finished: polling goes on.
     if (
       item.runStatus !== null &&
       item.runStatus !== 'outputting' &&
@@ -171,7 +167,6 @@ export class ConversationController {
 
   private _stopPollingChat(chatId: string): void {
     this.polledChatIds.delete(chatId);
-    this._pollCounts.delete(chatId);
   }
 
   startOutputPollingIfNeeded(): void {
@@ -216,21 +211,6 @@ export class ConversationController {
     } finally {
       this.pollInFlight = false;
     }
-    this._countPolls(ids);
-  }
-
-  private _countPolls(ids: readonly string[]): void {
-    for (const id of ids) {
-      if (!this.polledChatIds.has(id)) continue;
-      const count = (this._pollCounts.get(id) ?? 0) + 1;
-      if (count < maxOutputPolls) {
-        this._pollCounts.set(id, count);
-        continue;
-      }
-      logWarning(`${tag} Poll gave up for chatId=${id} after ${count} polls`);
-      this._stopPollingChat(id);
-    }
-    if (this.polledChatIds.size === 0) this.stopOutputPolling();
   }
 
   sortConversations(): void {

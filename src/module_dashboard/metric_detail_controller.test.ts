@@ -125,6 +125,31 @@ describe('the metric detail controller against the stand-in', { timeout: 20_000 
     expect(c.dayOffset).toBe(2);
   });
 
+  it('traces the first window and each day it loads at the debug level', async () => {
+    kit = await startDashboardKit();
+    const c = new MetricDetailController('life_battery', 'day', daysAgo(10), kit.services);
+    await c.start();
+    c.switchToDay(2);
+    await vi.waitFor(() => expect(c.dayData.has(2)).toBe(true));
+    const traces = kit.logs.lines.flatMap(
+      (l) => /\[MetricDetail\] (?!\[VisibleCalc\])[^\n]*/.exec(l) ?? [],
+    );
+    expect(traces).toEqual([
+      '[MetricDetail] loadInitial: startOffset=10, hasNewer=true, period=day',
+      '[MetricDetail] switchToDay: offset=10',
+      expect.stringMatching(
+        /^\[MetricDetail\] loadInitial done: [1-9]\d* points, oldest=10, newest=10, hasOlder=true, hasNewer=true$/,
+      ),
+      '[MetricDetail] switchToDay: offset=2',
+      `[MetricDetail] _loadDayData: offset=2, onDate=${daysAgo(2)}`,
+      expect.stringMatching(
+        new RegExp(
+          `^\\[MetricDetail\\] _loadDayData done: offset=2, onDate=${daysAgo(2)}, cached=[1-8] days$`,
+        ),
+      ),
+    ]);
+  });
+
   it('pages weeks back and forth at the edges, from the cache when it can', async () => {
     kit = await startDashboardKit();
     const c = new MetricDetailController('life_battery', 'week', daysAgo(21), kit.services);

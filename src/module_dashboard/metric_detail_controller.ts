@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import type { MetricDay, MetricDetailData, MetricInfo, MetricStats, MetricTag } from '#api_models';
-import { logError } from '#net';
+import { logDebug, logError } from '#net';
 import { fetchMetricPeriod } from './dashboard_api.ts';
 import type { DashboardPorts } from './dashboard_ports.ts';
 import { EdgeLoadController } from './edge_load_controller.ts';
@@ -137,6 +137,9 @@ export class MetricDetailController extends VisibleRangeStats {
     this.newestWindowOffset = d;
     this.oldestWindowOffset = d;
     this.hasNewer = d >= 1;
+    logDebug(
+      `[MetricDetail] loadInitial: startOffset=${d}, hasNewer=${this.hasNewer}, period=${period}`,
+    );
     await this.loadFirstWindow(d);
     if (this.generation !== generation || this.closed) return;
     runInAction(() => {
@@ -163,6 +166,10 @@ export class MetricDetailController extends VisibleRangeStats {
     runInAction(() => {
       this.status = nextMetricLoadStatus(this.status, { kind: 'firstEnded', generation });
     });
+    logDebug(
+      `[MetricDetail] loadInitial done: ${this.chartValues.length} points, oldest=${this.oldestWindowOffset}, ` +
+        `newest=${this.newestWindowOffset}, hasOlder=${this.hasOlder}, hasNewer=${this.hasNewer}`,
+    );
     this.scheduleInitialScroll();
   }
 
@@ -254,6 +261,7 @@ export class MetricDetailController extends VisibleRangeStats {
   /** Shows day `offset` of the day period, loading it when it is not held yet. */
   switchToDay(offset: number): void {
     if (offset < 0 || offset >= periodCount(this.period, this.nowMs())) return;
+    logDebug(`[MetricDetail] switchToDay: offset=${offset}`);
     this.selectedIndex = null;
     this.dayOffset = offset;
     this.rangeText = formatDayLabel(addDays(startOfToday(this.nowMs()), -offset), this.locale());
@@ -284,6 +292,7 @@ export class MetricDetailController extends VisibleRangeStats {
 
   private async loadDayData(k: number): Promise<void> {
     const text = onDateText('day', this.nowMs(), k);
+    logDebug(`[MetricDetail] _loadDayData: offset=${k}, onDate=${text}`);
     const result = await fetchMetricPeriod(this.services.net(), this.metricKey, text, 'day');
     if (!result.isSuccess) {
       logError(
@@ -297,6 +306,9 @@ export class MetricDetailController extends VisibleRangeStats {
       if (details.length > 0) this.cacheDays(details, k);
       if (!this.dayData.has(k)) this.dayData.set(k, buildDaySeries(this.nowMs(), [], k));
     });
+    logDebug(
+      `[MetricDetail] _loadDayData done: offset=${k}, onDate=${text}, cached=${details.length} days`,
+    );
   }
 
   /** The values of the day shown in the day period. */

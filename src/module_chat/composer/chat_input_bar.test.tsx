@@ -424,7 +424,9 @@ describe('the add menu', { timeout: 30_000 }, () => {
         fireEvent.click(document.querySelector(`[data-entry="${kind}"]`) as HTMLElement);
         await new Promise((r) => setTimeout(r, 1));
       });
-      act(() => sources?.onPhotos());
+      act(() => {
+        void sources?.onPhotos();
+      });
       await pick(5);
       expect(c.attachments).toHaveLength(attached);
       expect(c.photoUploads.items.map((i) => [i.skipStatusPolling, i.removeOnRejection])).toEqual(
@@ -432,6 +434,39 @@ describe('the add menu', { timeout: 30_000 }, () => {
       );
     },
   );
+
+  test("a picker's photo pick ends once its photos are attached, or when the chooser closes empty", async () => {
+    const c = chat();
+    let sources: MaterialSources | null = null;
+    render({
+      controller: c,
+      onOpenMaterialPicker: (_type, _fromDraft, _dismiss, given) => {
+        sources = given;
+      },
+    });
+    await openMenu();
+    await act(async () => {
+      fireEvent.click(document.querySelector('[data-entry="vlog"]') as HTMLElement);
+      await new Promise((r) => setTimeout(r, 1));
+    });
+    const ended: string[] = [];
+    act(() => {
+      void sources?.onPhotos().then(() => ended.push('photos'));
+    });
+    await act(async () => await new Promise((r) => setTimeout(r, 1)));
+    expect(ended).toEqual([]);
+    await pick(2);
+    await waitFor(() => expect(ended).toEqual(['photos']));
+    expect(c.attachments).toHaveLength(2);
+    act(() => {
+      void sources?.onCamera().then(() => ended.push('camera'));
+    });
+    await act(async () => {
+      fireEvent(screen.getByTestId('camera-input'), new Event('cancel'));
+    });
+    await waitFor(() => expect(ended).toEqual(['photos', 'camera']));
+    expect(c.attachments).toHaveLength(2);
+  });
 
   test('without the picker and the moments browser the menu offers only photos and camera', async () => {
     render({ controller: chat() });

@@ -33,6 +33,7 @@ import type { PickedPhoto } from './composer_attachment_actions.ts';
 import { vlogImagesHint } from './composer_limits.ts';
 import type { ComposerPorts } from './composer_ports.ts';
 import { FieldHoldToTalk } from './field_hold_to_talk.ts';
+import { FilePick } from './file_pick.ts';
 import { InputCard } from './input_card.tsx';
 import { momentsBrowserOpen, setMomentsBrowserOpen } from './moment_pick.ts';
 
@@ -113,6 +114,7 @@ export const ChatInputBar = observer(function ChatInputBar(props: ChatInputBarPr
   const camera = useRef<HTMLInputElement>(null);
   // Whether the files the gallery or the camera hands over next are for the comic picker.
   const pickForComic = useRef(false);
+  const [filePick] = useState(() => new FilePick());
   const focusField = () => keyboard.requestIfCurrent({ focus: () => field.current?.focus() });
   const composerRef = props.composerRef;
   useEffect(() => {
@@ -205,13 +207,13 @@ export const ChatInputBar = observer(function ChatInputBar(props: ChatInputBarPr
     void showRouteBottomSheet({ builder: () => build(request), barrierColor: 'transparent' });
   };
 
-  const pickPhotos = (isComic: boolean) => {
+  const pickPhotos = async (isComic: boolean) => {
     pickForComic.current = isComic;
-    if (attachments.galleryAllowance(isComic) > 0) gallery.current?.click();
+    if (attachments.galleryAllowance(isComic) > 0) await filePick.open(gallery.current);
   };
-  const takePhoto = (isComic: boolean) => {
+  const takePhoto = async (isComic: boolean) => {
     pickForComic.current = isComic;
-    if (attachments.cameraAllowed(isComic)) camera.current?.click();
+    if (attachments.cameraAllowed(isComic)) await filePick.open(camera.current);
   };
 
   materialMenu.materialSources = {
@@ -229,8 +231,8 @@ export const ChatInputBar = observer(function ChatInputBar(props: ChatInputBarPr
           vlogUsedUp={materialMenu.vlogUsedUp}
           vlogHint={vlogImagesHint(state.controller)}
           onMemory={props.ports.momentsBrowser && openMomentsBrowser}
-          onPhotos={() => pickPhotos(false)}
-          onCamera={() => takePhoto(false)}
+          onPhotos={() => void pickPhotos(false)}
+          onCamera={() => void takePhoto(false)}
           onComic={props.onOpenMaterialPicker && (() => state.openMaterialPicker('comic'))}
           onVlog={
             props.onOpenMaterialPicker &&
@@ -378,9 +380,9 @@ export const ChatInputBar = observer(function ChatInputBar(props: ChatInputBarPr
         multiple
         data-testid="gallery-input"
         onChange={(e) =>
-          void readPicked(e).then((p) =>
-            attachments.attachPhotos(p, { isComic: pickForComic.current }),
-          )
+          void readPicked(e)
+            .then((p) => attachments.attachPhotos(p, { isComic: pickForComic.current }))
+            .finally(() => filePick.end())
         }
       />
       <input
@@ -391,9 +393,11 @@ export const ChatInputBar = observer(function ChatInputBar(props: ChatInputBarPr
         capture="environment"
         data-testid="camera-input"
         onChange={(e) =>
-          void readPicked(e).then((p) =>
-            attachments.attachPhotos(p, { isComic: pickForComic.current, fromCamera: true }),
-          )
+          void readPicked(e)
+            .then((p) =>
+              attachments.attachPhotos(p, { isComic: pickForComic.current, fromCamera: true }),
+            )
+            .finally(() => filePick.end())
         }
       />
     </>

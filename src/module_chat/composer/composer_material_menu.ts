@@ -25,8 +25,8 @@ export class ComposerMaterialMenu {
   /** The composer's own ways to pick material, which the material picker offers; the view sets them. */
   materialSources: MaterialSources = {
     onMoments: () => {},
-    onPhotos: () => {},
-    onCamera: () => {},
+    onPhotos: async () => {},
+    onCamera: async () => {},
   };
   private _alive = true;
   private readonly _stopDraftWatch: () => void;

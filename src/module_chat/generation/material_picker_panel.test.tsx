@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { ContentGenerationDraft, MomentFile, VlogAgentConfig } from '#api_models';
 import { RouteAnimation } from '#lib_ui';
 import { RouteTransition, renderInKit } from '#lib_ui/testing';
+import { captureLogs } from '#net/testing';
 import { UploadFile, UploadItemState, UploadStatus } from '#upload';
 import { registerComicRoutes } from '../../../sim/cloud/index.ts';
 import { type ChatKit, startChatKit } from '../../../test/kit/chat_kit.ts';
@@ -58,8 +59,8 @@ function open(c: ChatController, type: 'vlog' | 'comic', fromDraft: boolean) {
       fromDraft={fromDraft}
       onDismiss={() => dismissed.push(1)}
       onMoments={() => runInAction(() => c.attachments.push(moment(`m${c.attachments.length}`)))}
-      onPhotos={() => undefined}
-      onCamera={() => undefined}
+      onPhotos={async () => undefined}
+      onCamera={async () => undefined}
     />,
   );
   return { dismissed, view };
@@ -96,6 +97,47 @@ describe('the rules', () => {
 });
 
 describe('the panel', () => {
+  test('logs its opening, and each photo source from its start to the end of its pick', async () => {
+    const logs = captureLogs();
+    try {
+      const c = chat();
+      const ends: Record<string, () => void> = {};
+      const pending = (name: string) => () =>
+        new Promise<void>((resolve) => {
+          ends[name] = resolve;
+        });
+      renderInKit(
+        <MaterialPickerPanel
+          type="vlog"
+          controller={c}
+          fromDraft={false}
+          onDismiss={() => undefined}
+          onMoments={() => undefined}
+          onPhotos={pending('photos')}
+          onCamera={pending('camera')}
+        />,
+      );
+      expect(logs.matching('[MaterialPicker] initState, hashCode=')).toHaveLength(1);
+      const picker = () =>
+        logs.lines.flatMap(
+          (l) => /\[MaterialPicker\] on(?:Photos|Camera) (?:start|end)/.exec(l) ?? [],
+        );
+      fireEvent.click(screen.getByTestId('source-photos'));
+      expect(picker()).toEqual(['[MaterialPicker] onPhotos start']);
+      await act(async () => ends.photos?.());
+      fireEvent.click(screen.getByTestId('source-camera'));
+      expect(picker()).toEqual([
+        '[MaterialPicker] onPhotos start',
+        '[MaterialPicker] onPhotos end',
+        '[MaterialPicker] onCamera start',
+      ]);
+      await act(async () => ends.camera?.());
+      expect(picker().at(-1)).toBe('[MaterialPicker] onCamera end');
+    } finally {
+      logs.restore();
+    }
+  });
+
   test.each([
     [400, 90, 310],
     [60, 90, 0],
@@ -227,8 +269,8 @@ describe('the room the panel takes over the chat', () => {
           fromDraft={false}
           onDismiss={() => undefined}
           onMoments={() => undefined}
-          onPhotos={() => undefined}
-          onCamera={() => undefined}
+          onPhotos={async () => undefined}
+          onCamera={async () => undefined}
         />
       </RouteTransition>,
     );

@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { currentLocalizations } from '#l10n';
 import { goBack, showRouteBottomSheet, textStyles, useRouteTransition } from '#lib_ui';
+import { logInfo } from '#net';
 import type { ChatController } from '../chat_controller.ts';
 import { vlogImagesHint } from '../composer/composer_limits.ts';
 import type { MaterialPickerType } from './creation_options_rules.ts';
@@ -43,6 +44,13 @@ function panelClosed(props: MaterialPickerPanelProps, submitted: boolean): void 
     });
   }
   props.onDismiss();
+}
+
+/** Runs a photo source of the picker between its start and end lines. */
+async function pickLogged(name: 'onPhotos' | 'onCamera', pick: () => Promise<void>) {
+  logInfo(`[MaterialPicker] ${name} start`);
+  await pick();
+  logInfo(`[MaterialPicker] ${name} end`);
 }
 
 /** The sheet over the chat in which a vlog or a comic is put together and started. */
@@ -103,14 +111,17 @@ export const MaterialPickerPanel = observer(function MaterialPickerPanel(
       stop();
     };
   }, [animation, c]);
+  // Tells one opening's lines from another's, as an object's identity hash would.
+  const [hashCode] = useState(() => Math.floor(Math.random() * 2 ** 30));
   useEffect(() => {
+    logInfo(`[MaterialPicker] initState, hashCode=${hashCode}`);
     if (c !== null) runInAction(() => (c.pickerActive = true));
     return () => {
       if (closing.done) return;
       closing.done = true;
       panelClosed(latest.current, submitted.current);
     };
-  }, [c, closing]);
+  }, [c, closing, hashCode]);
   const succeed = (ok: boolean) => {
     if (!ok) return;
     submitted.current = true;
@@ -139,8 +150,8 @@ export const MaterialPickerPanel = observer(function MaterialPickerPanel(
           attachments={c === null ? [] : [...c.attachments]}
           description={props.type === 'comic' ? t.comicChooseImagesHint : vlogImagesHint(c)}
           onPickMemory={props.onMoments}
-          onPickPhotos={props.onPhotos}
-          onPickCamera={props.onCamera}
+          onPickPhotos={() => void pickLogged('onPhotos', props.onPhotos)}
+          onPickCamera={() => void pickLogged('onCamera', props.onCamera)}
           onGenerateVlog={async () => {
             if (c !== null) succeed(await c.submitVlog(props.fromDraft));
           }}
