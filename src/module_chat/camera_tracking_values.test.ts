@@ -79,12 +79,16 @@ describe('tracking values of the camera state', () => {
     expect(map).not.toHaveProperty('device_record_mode');
   });
 
-  test('without a device controller only the identity is described', () => {
-    expect(buildDeviceTrackingProperties(camera, null)).toEqual({
-      device_id: 'Q5-1',
-      device_version: '53',
-    });
+  test('without a device controller nothing is described, not even the stored camera', () => {
+    expect(buildDeviceTrackingProperties(camera, null)).toEqual({});
     expect(buildDeviceTrackingProperties({ sn: '', currentVersion: '' }, null)).toEqual({});
     expect(buildDeviceTrackingProperties(null, null)).toEqual({});
+  });
+
+  test('a version is told only with the serial number it belongs to', () => {
+    const map = buildDeviceTrackingProperties({ sn: '', currentVersion: '53' }, quiet);
+    expect(map).not.toHaveProperty('device_id');
+    expect(map).not.toHaveProperty('device_version');
+    expect(map).toHaveProperty('device_battery_percentage', 1);
   });
 });

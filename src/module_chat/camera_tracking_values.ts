@@ -34,16 +34,18 @@ function deviceRecordMode(state: CameraTrackingState): string | null {
 
 /**
  * The camera's description a chat request or an upload carries. Without a device controller
- * (state null) only the identity is described.
+ * (state null) there is no camera to describe, not even the stored one.
  */
 export function buildDeviceTrackingProperties(
   camera: CameraIdentity | null,
   state: CameraTrackingState | null,
 ): Record<string, string | number> {
   const map: Record<string, string | number> = {};
-  if (camera?.sn) map.device_id = camera.sn;
-  if (camera?.currentVersion) map.device_version = camera.currentVersion;
   if (state === null) return map;
+  if (camera?.sn) {
+    map.device_id = camera.sn;
+    if (camera.currentVersion) map.device_version = camera.currentVersion;
+  }
   const media = state.newMediaFileState;
   map.device_battery_percentage = batteryPercent(state);
   const mode = deviceRecordMode(state);

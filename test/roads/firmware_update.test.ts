@@ -173,13 +173,20 @@ test('an install the camera refuses for its low battery can be asked for again, 
   expect(r.ota.state.phase).toBe('succeeded');
 });
 
-test('a package whose hash does not match is refused: the download fails and nothing is sent', async () => {
-  const r = await updateRoad({ hash: 'f'.repeat(32) });
+test('the phone keeps a package by its size and leaves its hash to the camera, which the commands tell it', async () => {
+  const hash = 'f'.repeat(32);
+  const r = await updateRoad({ hash });
   await r.ota.downloadToPhone();
-  expect(r.ota.state).toMatchObject({ phase: 'failed', failureStage: 'download' });
-  expect(r.ota.displayStatus).toBe('downloadFailed');
-  expect(http.requests).toEqual([]);
+  expect(r.ota.state).toMatchObject({ phase: 'phonePackageReady', hasPhonePackage: true });
+  expect(await r.files.exists(`/documents/Upgrade/${newVersion}.zip`)).toBe(true);
   expect(await r.files.list('/temporary/Upgrade')).toEqual([]);
+  await r.ota.startUpgrade(true);
+  await until('the update', () => ['succeeded', 'failed'].includes(r.ota.state.phase), 20_000);
+  const commands = road.camera.received.filter((e) => e.payload.case === 'otaCmd');
+  expect(commands.length).toBeGreaterThan(0);
+  for (const c of commands) {
+    expect((c.payload.value as { otaFirmwareFilemd5?: string }).otaFirmwareFilemd5).toBe(hash);
+  }
 });
 
 test('an update that names no package for the camera fails its download instead of doing nothing', async () => {

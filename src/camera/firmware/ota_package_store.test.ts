@@ -46,7 +46,7 @@ function published(overrides: Partial<OtaPackageInfo> = {}): OtaPackageInfo {
 }
 
 describe('a package downloaded from the cloud', () => {
-  test('is kept under its version once its size and hash match, and found again', async () => {
+  test('is kept under its version once its size matches, and found again', async () => {
     const p = published();
     const percents: number[] = [];
     const path = await store.download(
@@ -61,9 +61,22 @@ describe('a package downloaded from the cloud', () => {
     expect(await files.list('/temporary/Upgrade')).toEqual([]);
   });
 
+  // The camera checks the hash it is told with the install command; the phone checks the size.
   test.each<[string, Partial<OtaPackageInfo>]>([
     ['a hash that does not match', { fileHash: '0'.repeat(32) }],
     ['no hash', { fileHash: '' }],
+  ])('with %s is kept by its size', async (_, overrides) => {
+    const p = published(overrides);
+    const path = await store.download(
+      p,
+      () => true,
+      () => {},
+    );
+    expect(path).toBe('/documents/Upgrade/2.4.1.zip');
+    expect(await store.findPackage(p)).toBe(path);
+  });
+
+  test.each<[string, Partial<OtaPackageInfo>]>([
     ['a size that does not match', { fileSize: bytes.length + 1 }],
     ['an unknown size', { fileSize: 0 }],
   ])('with %s is refused and deleted', async (_, overrides) => {
@@ -105,7 +118,7 @@ describe('a package downloaded from the cloud', () => {
     expect(await files.exists('/documents/Upgrade/2.4.1.zip')).toBe(false);
   });
 
-  test('a package file changed on the phone is no longer found, and is removed', async () => {
+  test('a package file of another size on the phone is not found; one of the same size is', async () => {
     const p = published();
     const path = await store.download(
       p,
@@ -116,7 +129,9 @@ describe('a package downloaded from the cloud', () => {
       path!,
       bytes.map((b) => b ^ 1),
     );
+    expect(await store.findPackage(p)).toBe(path);
+    await files.writeAtomic(path!, bytes.subarray(1));
     expect(await store.findPackage(p)).toBeNull();
-    expect(await files.exists(path!)).toBe(false);
+    expect(await store.findPackage({ ...p, version: '2.4.2' })).toBeNull();
   });
 });

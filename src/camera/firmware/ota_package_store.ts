@@ -1,5 +1,3 @@
-import { md5 } from '@noble/hashes/legacy.js';
-import { bytesToHex } from '@noble/hashes/utils.js';
 import type { ApiResult, DownloadRequest } from '#net';
 import { logError } from '#net';
 import type { DownloadTaskState, FileSystem } from '#platform';
@@ -22,9 +20,9 @@ interface OtaDownloadHandle {
 const folder = 'Upgrade';
 
 /**
- * The phone's firmware packages: one folder of verified packages and the downloads that fill it.
- * A package counts only with the size and the MD5 its update record gives, since the camera
- * installs what it is sent.
+ * The phone's firmware packages: one folder of packages and the downloads that fill it. A package
+ * counts when it has the size its update record gives; the camera checks the MD5 it is told
+ * with the install command itself.
  */
 export class OtaPackageStore {
   private readonly _running = new Set<OtaDownloadHandle>();
@@ -36,21 +34,16 @@ export class OtaPackageStore {
   }
 
   async isValidPackage(path: string, p: OtaPackageInfo): Promise<boolean> {
-    if (!(p.fileSize > 0) || !/^[0-9a-f]{32}$/i.test(p.fileHash)) return false;
-    if ((await this._d.files.size(path)) !== p.fileSize) return false;
-    const bytes = await this._d.files.readBytes(path);
-    return bytesToHex(md5(bytes)) === p.fileHash.toLowerCase();
+    if (!(p.fileSize > 0) || !(await this._d.files.exists(path))) return false;
+    return (await this._d.files.size(path)) === p.fileSize;
   }
 
-  /** The verified package file, or null; a file that fails the check is removed. */
+  /** The package file when it has the expected size, or null. */
   async findPackage(p: OtaPackageInfo): Promise<string | null> {
     const name = packageFileName(p);
     if (name === '') return null;
     const path = `${await this.packageDirectory()}/${name}`;
-    if (!(await this._d.files.exists(path))) return null;
-    if (await this.isValidPackage(path, p)) return path;
-    await this._d.files.delete(path);
-    return null;
+    return (await this.isValidPackage(path, p)) ? path : null;
   }
 
   async download(
@@ -81,7 +74,7 @@ export class OtaPackageStore {
       });
       if (handle.cancelled || !isCurrent() || result.data !== 'complete') return null;
       if (!(await this.isValidPackage(downloaded, p))) {
-        logError(`[OTA] Downloaded package ${name} does not match its size or hash`);
+        logError(`[OTA] Downloaded package ${name} does not match its size`);
         return null;
       }
       if (!isCurrent()) return null;

@@ -147,7 +147,8 @@ describe('the permission items', () => {
     const deps = depsOf(permissions);
     await onPermissionItemTap(3, true, deps);
     await onPermissionItemTap(1, true, deps);
-    expect(permissions.openedSettings).toEqual(['notification', 'app']);
+    await onPermissionItemTap(2, true, deps);
+    expect(permissions.openedSettings).toEqual(['notification', 'app', 'location']);
     deps.health.connected = true;
     expect(await checkPermissionItem(4, deps)).toBe(true);
     await onPermissionItemTap(4, true, deps);

@@ -40,6 +40,9 @@ export interface PermissionItemRow {
 /** The push service learns the user's alias a moment after the permission is granted. */
 export const pushAliasDelayMs = 1000;
 
+// A granted item's tap leads to where it can be switched off again.
+const grantedSettingsPage = { 1: 'app', 2: 'location', 3: 'notification' } as const;
+
 const anyRow: PermissionItemRow = { shown: () => true, evaluate: () => undefined };
 
 export async function checkPermissionItem(
@@ -75,7 +78,7 @@ export async function onPermissionItemTap(
   if (granted) {
     if (type === 4) await deps.health?.disconnect();
     else if (type === 5) await deps.calendar?.connect();
-    else await p.openSettings(type === 3 ? 'notification' : 'app');
+    else await p.openSettings(grantedSettingsPage[type]);
     return;
   }
   switch (type) {

@@ -214,7 +214,10 @@ describe('resumable upload', () => {
     camera.faults.set('ota', { kind: 'status', status: 500 });
     const { file } = packageOf(1000);
     expect(await uploader('82').upload(file, { onProgress: () => {} })).toBe(false);
-    expect(logs.matching('Upload failed: badResponse, status=500')).toHaveLength(1);
+    // The message first, then the status and the kind of failure.
+    expect(
+      logs.matching('Upload failed: Request failed with status code 500, status=500, badResponse'),
+    ).toHaveLength(1);
   });
 
   describe('each session and chunk request has a limit of its own', () => {
@@ -242,7 +245,9 @@ describe('resumable upload', () => {
         const silent = new DeviceOtaUploader('82', () => 'user-1', { resumableTimeoutMs: 300 });
         silent.setBaseUrl(camera.url);
         expect(await silent.upload(file, hangAt(request))).toBe(false);
-        expect(logs.matching('Upload failed: receiveTimeout')).toHaveLength(1);
+        const failed = logs.matching('Upload failed: ');
+        expect(failed).toHaveLength(1);
+        expect(failed[0]).toMatch(/Upload failed: .+, status=undefined, receiveTimeout/);
         expect(camera.ota.heldBytes('q5_ota_1.2.bin', 3000)).toHaveLength(held);
         // The next attempt opens a new session and continues where the camera's data ends.
         expect(await silent.upload(file, { onProgress: () => {} })).toBe(true);

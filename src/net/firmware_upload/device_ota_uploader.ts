@@ -87,7 +87,7 @@ export class DeviceOtaUploader {
       if (isCancel(error)) throw error;
       if (isAxiosError(error)) {
         const failure = TransportFailure.from(error);
-        logError(`Upload failed: ${failure.kind}, status=${failure.status}, ${failure.message}`);
+        logError(`Upload failed: ${failure.message}, status=${failure.status}, ${failure.kind}`);
         return false;
       }
       if (error instanceof OtaProtocolError) {
