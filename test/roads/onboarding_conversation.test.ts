@@ -50,6 +50,7 @@ const texts = {
   retake: 'Retake',
   finish: 'Finish',
   photoAccepted: 'Nice photo',
+  failure: 'Something went wrong',
 };
 
 /** The conversation over the cloud stand-in and, when asked, a linked simulated camera. */

@@ -192,7 +192,11 @@ describe('a titled sheet dragged by its header', () => {
       type: 'pointerDown' | 'pointerMove' | 'pointerUp' | 'pointerCancel',
       y: number,
       t: number,
-    ) => act(() => void fireEvent[type](header, { pointerId: 1, clientY: y, timeStamp: t }));
+      pointerType = 'touch',
+    ) =>
+      act(
+        () => void fireEvent[type](header, { pointerId: 1, clientY: y, timeStamp: t, pointerType }),
+      );
     return { host, route, drag, animation: () => host.current?.animation };
   }
 
@@ -204,5 +208,18 @@ describe('a titled sheet dragged by its header', () => {
     s.drag('pointerCancel', 700, 110);
     expect(screen.getByText('body')).toBeTruthy();
     expect([s.animation()?.value, s.animation()?.flingVelocity]).toEqual([1, 1]);
+  });
+
+  test.each([
+    ['a finger within its slop stays a press', 'touch', 18, 1, false],
+    ['a finger past its slop drags from where it came down', 'touch', 19, 1 - 19 / 800, true],
+    ['a mouse within its one pixel stays a press', 'mouse', 1, 1, false],
+    ['a mouse past its one pixel drags', 'mouse', 2, 1 - 2 / 800, true],
+  ])('%s', (_, pointerType, moved, value, dragging) => {
+    const s = pushed();
+    s.drag('pointerDown', 100, 0, pointerType);
+    s.drag('pointerMove', 100 + moved, 100, pointerType);
+    expect(s.animation()?.value).toBeCloseTo(value);
+    expect(s.route.isDragging.get()).toBe(dragging);
   });
 });

@@ -12,8 +12,14 @@ import styles from './titled_sheet_scaffold.module.css';
 
 const closeIcon = 'packages/lib_ui/assets/icons/icon_navi_close.svg';
 
+/** How far a pointer moves before it drags the sheet: a mouse at once, a finger past its slop. */
+const dragSlop = (pointerType: string) => (pointerType === 'mouse' ? 1 : 18);
+
 interface Drag {
   id: number;
+  /** Where the pointer came down; the drag counts from here once it passes the slop. */
+  startY: number;
+  dragging: boolean;
   lastY: number;
   lastT: number;
   velocity: number;
@@ -80,12 +86,23 @@ export function TitledSheetScaffold({
 
   const onDown = (e: PointerEvent) => {
     e.currentTarget.setPointerCapture?.(e.pointerId);
-    drag.current = { id: e.pointerId, lastY: e.clientY, lastT: e.timeStamp, velocity: 0 };
-    route.setIsDragging(true);
+    drag.current = {
+      id: e.pointerId,
+      startY: e.clientY,
+      dragging: false,
+      lastY: e.clientY,
+      lastT: e.timeStamp,
+      velocity: 0,
+    };
   };
   const onMove = (e: PointerEvent) => {
     const d = drag.current;
     if (!d || d.id !== e.pointerId || !kitRoute) return;
+    if (!d.dragging) {
+      if (Math.abs(e.clientY - d.startY) <= dragSlop(e.pointerType)) return;
+      d.dragging = true;
+      route.setIsDragging(true);
+    }
     const dy = e.clientY - d.lastY;
     const dt = Math.max(1, e.timeStamp - d.lastT);
     d.velocity = (dy / dt) * 1000;
@@ -97,6 +114,8 @@ export function TitledSheetScaffold({
     const d = drag.current;
     if (!d || d.id !== e.pointerId) return;
     drag.current = null;
+    // A press that never passed the slop was no drag: the sheet stays as it is.
+    if (!d.dragging) return;
     // A cancelled drag never closes the sheet.
     if (e.type === 'pointercancel') flingOpen(1);
     else settle(d.velocity);

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, test, vi } from 'vitest';
 import type { CloudCall } from '#api_models';
-import { AppLocalizationsEn } from '#l10n';
+import { AppLocalizationsEn, currentLocalizations } from '#l10n';
 import { renderInKit } from '#lib_ui/testing';
 import type { CloudRequester } from '#module_common';
 import { ManualClock } from '#platform/testing';
@@ -15,7 +15,7 @@ const styles = {
   anime: 'https://cdn.example.test/anime.png',
 };
 
-function sheet(answer: { data?: unknown; error?: { message: string; cancelled: boolean } }) {
+function sheet(answer: { data?: unknown; error?: { message?: string; cancelled: boolean } }) {
   const sent: CloudCall<unknown>[] = [];
   const events: string[] = [];
   const cloud: CloudRequester = {
@@ -108,6 +108,18 @@ describe('applying a style', () => {
       fireEvent.click(screen.getByTestId('avatar-apply'));
     });
     expect(events).toEqual(['loading', 'dismiss', 'toast:busy']);
+  });
+
+  test("a failed apply without the cloud's words shows the generic failure text", async () => {
+    const { events } = sheet({ error: { cancelled: false } });
+    await act(async () => {
+      fireEvent.click(screen.getByTestId('avatar-apply'));
+    });
+    expect(events).toEqual([
+      'loading',
+      'dismiss',
+      `toast:${currentLocalizations().genericRequestError}`,
+    ]);
   });
 });
 

@@ -1,6 +1,7 @@
 import { applyAvatarTask, cancelAvatarTask } from '#api_models';
 import type { CloudRequester } from '#module_common';
 import { logInfo } from '#net';
+import { failureText } from './failure_text.ts';
 
 const logTag = '[Avatar Upload Controller]';
 
@@ -41,7 +42,7 @@ export class AvatarUploadController {
     const answer = await ports.cloud.send(applyAvatarTask(taskId, style));
     ports.dismissToastAndLoading();
     if (answer.data === undefined) {
-      ports.showToast(answer.error?.message ?? '');
+      ports.showToast(failureText(answer));
       return;
     }
     ports.confirmAvatar();
@@ -56,7 +57,7 @@ export class AvatarUploadController {
     ports.showLoading();
     const answer = await ports.cloud.send(cancelAvatarTask(taskId));
     ports.dismissToastAndLoading();
-    if (answer.data === undefined) ports.showToast(answer.error?.message ?? '');
+    if (answer.data === undefined) ports.showToast(failureText(answer));
     ports.closeSheet();
   }
 }

@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { UserProfile } from '#api_models';
+import { currentLocalizations } from '#l10n';
 import type { CloudRequester } from '#module_common';
 import { submitCustomAvatar } from './custom_avatar.ts';
 
@@ -38,6 +39,11 @@ describe('a custom avatar', () => {
       'not sent',
       { error: { message: 'offline' } },
       ['dismiss', 'loading', 'dismiss', 'toast:offline'],
+    ],
+    [
+      "not sent, without the cloud's words",
+      { error: { message: '' } },
+      ['dismiss', 'loading', 'dismiss', `toast:${currentLocalizations().genericRequestError}`],
     ],
     ['answered without a result', { data: { data: null } }, ['dismiss', 'loading', 'dismiss']],
   ])('%s', async (_, answer, expected) => {

@@ -1,6 +1,7 @@
 import { UserProfile, uploadCustomAvatar } from '#api_models';
 import type { CloudRequester } from '#module_common';
 import { bytesToBase64 } from '#platform';
+import { failureText } from './failure_text.ts';
 
 export interface CustomAvatarPorts {
   cloud: CloudRequester;
@@ -27,7 +28,7 @@ export async function submitCustomAvatar(
   const result = answer.data?.data;
   if (result?.success !== true) {
     ports.dismissToastAndLoading();
-    if (answer.data === undefined) ports.showToast(answer.error?.message ?? '');
+    if (answer.data === undefined) ports.showToast(failureText(answer));
     else if (result?.failedReason) ports.showToast(result.failedReason);
     return;
   }

@@ -25,7 +25,7 @@ describe('the likeness sheet', () => {
       accepted: () => undefined,
       showToast: () => undefined,
       bannerWhenClosed: () => undefined,
-      texts: () => ({ success: 'saved', guidance: 'try again' }),
+      texts: () => ({ success: 'saved', guidance: 'try again', failure: 'went wrong' }),
     });
     renderInKit(<LikenessSheet state={state} storedSelfie={null} />, {
       services: { disableAnimations: () => false },

@@ -25,7 +25,7 @@ function sheet(answer: () => Promise<Answer>, stored: string | null = null) {
     accepted: () => void log.push('accepted'),
     showToast: (text) => void log.push(`toast:${text}`),
     bannerWhenClosed: (reason) => void log.push(`banner:${reason}`),
-    texts: () => ({ success: 'saved', guidance: 'try a clearer photo' }),
+    texts: () => ({ success: 'saved', guidance: 'try a clearer photo', failure: 'went wrong' }),
   });
   return { state, log, confirms: () => confirms };
 }
@@ -62,15 +62,15 @@ describe('the likeness selfie sheet', () => {
     expect(s.log).toEqual(log);
   });
 
-  test('a failed upload says why and puts the previous picture back', async () => {
-    const s = sheet(
-      async () => ApiResult.failure(new ApiError({ message: 'Network down' })),
-      'https://cdn/me.jpg',
-    );
+  test.each([
+    ["with the cloud's words says them", 'Network down', 'toast:Network down'],
+    ['without words says the generic failure text', '', 'toast:went wrong'],
+  ])('a failed upload %s and puts the previous picture back', async (_, message, toast) => {
+    const s = sheet(async () => ApiResult.failure(new ApiError({ message })), 'https://cdn/me.jpg');
     expect(s.state.status.kind).toBe('preview');
     await s.state.pickAndAnalyze('camera');
     expect(s.state.status).toEqual({ kind: 'preview', shown: null, verdict: null });
-    expect(s.log).toEqual([renamed, 'toast:Network down']);
+    expect(s.log).toEqual([renamed, toast]);
   });
 
   test('the question comes once per sheet; a rejection after closing becomes a banner', async () => {

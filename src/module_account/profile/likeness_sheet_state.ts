@@ -41,7 +41,8 @@ export interface LikenessSheetPorts {
   showToast(text: string): void;
   /** A rejection that arrives after the sheet closed: a banner whose tap opens it again. */
   bannerWhenClosed(reason: string): void;
-  texts(): { success: string; guidance: string };
+  /** `failure` is the toast of a failed upload that came back without the cloud's own words. */
+  texts(): { success: string; guidance: string; failure: string };
 }
 
 /**
@@ -117,7 +118,7 @@ export class LikenessSheetState {
       if (result.error || !result.data) {
         const message = result.error?.message ?? '';
         logError(`${tag} upload failed: ${message}`);
-        if (message) p.showToast(message);
+        p.showToast(message || p.texts().failure);
         this._restore();
         return;
       }

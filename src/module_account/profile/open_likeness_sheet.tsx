@@ -93,7 +93,11 @@ export function openLikenessSheet(
       showToast(text);
     },
     bannerWhenClosed: (reason) => showTopBanner(reason, () => openLikenessSheet(core, phone)),
-    texts: () => ({ success: t.likenessSavedToast, guidance: t.likenessReferencePhotoDescription }),
+    texts: () => ({
+      success: t.likenessSavedToast,
+      guidance: t.likenessReferencePhotoDescription,
+      failure: t.genericRequestError,
+    }),
   });
   void openProfileSheet({
     routeName: personaSheetRoutes.likeness,

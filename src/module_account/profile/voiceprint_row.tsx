@@ -38,7 +38,7 @@ function makePlayer(
     playableSource: media.playableSource,
     onFailure: () => {
       dismissToastAndLoading();
-      showToast(currentLocalizations().playbackFailed);
+      showToast(currentLocalizations().genericRequestError);
     },
   });
 }

@@ -100,9 +100,14 @@ export class ConversationState {
     return step.options[at]!;
   }
 
-  /** A failed cloud call: any toast and loading overlay away, then the cloud's message. */
+  /** A failed cloud call: any toast and loading overlay away, then its failure toast. */
   failToast(message: string | undefined): void {
     this.ports.dismissToastAndLoading();
-    this.ports.toast(message ?? '');
+    this.failureToast(message);
+  }
+
+  /** The cloud's own words, or the generic failure text when it gave none, so a failure is told. */
+  failureToast(message: string | undefined): void {
+    this.ports.toast(message || this.ports.texts.failure);
   }
 }

@@ -29,6 +29,7 @@ const texts: OnboardingTexts = {
   retake: 'Retake',
   finish: 'Finish',
   photoAccepted: 'Nice photo',
+  failure: 'Something went wrong',
 };
 
 const script: Record<string, string> = {
@@ -65,6 +66,8 @@ interface Setup {
   firmware?: number;
   /** The camera link's flag; a test may change it. */
   link?: { up: boolean };
+  /** Refused calls come back without the cloud's own words. */
+  wordless?: boolean;
 }
 
 function harness(setup: Setup = {}) {
@@ -81,6 +84,8 @@ function harness(setup: Setup = {}) {
   let listener: ((type: string, message: unknown) => void) | null = null;
   let closed = 0;
   let user = UserProfile.fromJson({ user_id: 'u1', first_name: 'Ada', ...setup.user });
+  const refuse = (message: string): Answer<never> =>
+    setup.wordless ? { error: {} } : fail(message);
   const ports: OnboardingFlowPorts = {
     clock,
     cloud: {
@@ -98,11 +103,11 @@ function harness(setup: Setup = {}) {
         ),
       onboardingStepSubmit: async (key, action) => {
         submits.push(`${key}:${action}`);
-        return failing.has(key) ? fail(`${key} refused`) : ok({});
+        return failing.has(key) ? refuse(`${key} refused`) : ok({});
       },
       submitPronouns: async (fields) => {
         profiles.push(fields);
-        if (failing.has('profile')) return fail('profile refused');
+        if (failing.has('profile')) return refuse('profile refused');
         return ok(UserProfile.fromJson({ ...user.toJson(), ...fields }));
       },
       uploadSelfieImage: async () => selfieAnswers.shift() ?? fail('no answer'),
@@ -205,6 +210,8 @@ function harness(setup: Setup = {}) {
     user: () => user,
   };
 }
+
+type Harness = ReturnType<typeof harness>;
 
 describe('the onboarding conversation', () => {
   test('a new user is greeted, starts, and each agent text waits 700 ms behind the dots', async () => {
@@ -348,6 +355,52 @@ describe('the onboarding conversation', () => {
     expect(h.submits).toEqual(['pronouns:skip', 'pronouns:skip']);
     expect(h.flow.currentStep?.kind).toBe('birthday');
   });
+
+  test.each([
+    ['a skip', undefined, 'pronouns', (h: Harness) => h.flow.answerCurrentStep('Skip')],
+    ['a pronoun answer', undefined, 'profile', (h: Harness) => h.flow.onPronounsAnswered('She')],
+    [
+      'a pronoun confirmation',
+      undefined,
+      'pronouns',
+      (h: Harness) => h.flow.onPronounsAnswered('He'),
+    ],
+    [
+      'a birthday',
+      'birthday',
+      'profile',
+      (h: Harness) => h.flow.onBirthdayAnswered('01.05', '1999-01-05'),
+    ],
+    ['a selfie upload', 'selfie', 'upload', (h: Harness) => h.flow.onSelfieSourceChosen('gallery')],
+    ['a permission step', 'calendar', 'calendar', (h: Harness) => h.flow.allowPermissionStep()],
+    [
+      'a kept recording',
+      'voiceprint',
+      'voiceprint',
+      (h: Harness) => h.flow.keepExistingVoiceprint(),
+    ],
+  ])(
+    "%s refused without the cloud's words toasts the generic failure text and keeps the step",
+    async (_, currentStep, refused, answer) => {
+      const h = harness({
+        wordless: true,
+        ...(currentStep === undefined ? {} : { currentStep }),
+        user: currentStep === 'voiceprint' ? { voiceprint: { url: 'https://cdn/vp' } } : {},
+      });
+      await h.open();
+      if (currentStep === undefined) {
+        h.flow.onBottomAction();
+        await h.drain();
+      }
+      const step = h.flow.currentStep?.kind;
+      h.failing.add(refused);
+      if (refused === 'upload') h.selfieAnswers.push({ error: {} });
+      await answer(h);
+      await h.drain();
+      expect(h.toasts).toEqual(['Something went wrong']);
+      expect(h.flow.currentStep?.kind).toBe(step);
+    },
+  );
 
   test.each([
     [1, 'He'],

@@ -33,6 +33,8 @@ export interface OnboardingTexts extends StepTexts {
   retake: string;
   finish: string;
   photoAccepted: string;
+  /** The toast of a failed call that came back without the cloud's own words. */
+  failure: string;
 }
 
 export interface ProfileFields {

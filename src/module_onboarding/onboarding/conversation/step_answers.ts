@@ -70,7 +70,7 @@ export class StepAnswers {
           messages.typingIndicatorShown = false;
           s.move({ kind: 'submitFailed' });
         });
-        s.ports.toast(result.error.message ?? '');
+        s.failureToast(result.error.message);
         return;
       }
     }

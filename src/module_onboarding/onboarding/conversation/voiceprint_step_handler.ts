@@ -373,7 +373,7 @@ export class VoiceprintStepHandler {
     if (!s.shown) return;
     if (result.error !== undefined) {
       runInAction(() => s.move({ kind: 'submitFailed' }));
-      s.ports.toast(result.error.message ?? '');
+      s.failureToast(result.error.message);
       return;
     }
     runInAction(() => {

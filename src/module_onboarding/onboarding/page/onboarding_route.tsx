@@ -200,6 +200,7 @@ function flowPorts(
       retake: t.likenessRetakeButton,
       finish: t.onboardingFinishButton,
       photoAccepted: t.photoAnalysisComplete,
+      failure: t.genericRequestError,
     },
   };
 }
