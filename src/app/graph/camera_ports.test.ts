@@ -232,7 +232,8 @@ describe('over a linked camera', () => {
       newMediaFileState: c.report.newMediaFileState,
       fileUploadInfo: c.report.fileUploadInfo,
       deviceRecordState: c.report.deviceRecordState,
-      isStoryMode: false,
+      // Story mode is the camera's AI-mode state, as the location reads it too.
+      isStoryMode: c.aiMode.isAonOn === true,
     });
     expect(camera).toMatchObject({
       isDeviceReady: c.isDeviceReady,
