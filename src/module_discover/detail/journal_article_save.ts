@@ -39,7 +39,7 @@ export class JournalArticleSave {
   get articleSaveReady(): boolean {
     const page = this._page;
     return (
-      page.journal.imageEdit?.status !== 'pending' &&
+      !page.imageEditBusy &&
       !this.articleCaptureRunning &&
       !page.usesMediaPager &&
       !page.closing &&

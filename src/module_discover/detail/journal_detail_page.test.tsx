@@ -304,6 +304,17 @@ describe('the article download', () => {
     encodePng,
   });
 
+  it('is not ready while an image edit of the page is busy, though the journal shows none', async () => {
+    await start();
+    recordingGallery(async () => true);
+    const state = pageState(articleJournal());
+    let busy = true;
+    state.imageEditBusyReader = () => busy;
+    expect(state.articleSave.articleSaveReady).toBe(false);
+    busy = false;
+    expect(state.articleSave.articleSaveReady).toBe(true);
+  });
+
   it('saves the article as one PNG picture named so, once its pictures stood 600 ms', async () => {
     await start();
     const saved = recordingGallery(async () => true);

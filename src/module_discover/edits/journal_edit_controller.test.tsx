@@ -302,6 +302,26 @@ describe('publishing', () => {
     expect(kit.discover.published).toEqual([{ item_type: 1, item_id: id, caption: 'hello' }]);
   });
 
+  it.each([
+    ['u-7', 'userId:[REDACTED]'],
+    [null, 'userId:[REDACTED]'],
+  ])('view profile for user %s logs it and opens the profile page', async (userId, line) => {
+    const { controller } = await open();
+    const opened: JournalPublishSheetArgs[] = [];
+    const pushed: [string, unknown][] = [];
+    amendServices(kit.services, {
+      openPublishSheet: async (args) => void opened.push(args),
+      currentUserId: () => userId,
+      pushNamedRoute: async (name, args) => void pushed.push([name, args]),
+    });
+    await controller.showPublishSheet();
+    opened[0]?.viewProfile();
+    expect(kit.logs.lines).toContainEqual(
+      expect.stringContaining(`[JournalDetailPage] _showPublishSheet onViewProfile ${line}`),
+    );
+    expect(pushed).toEqual([['/user_profile', { userId }]]);
+  });
+
   it('opens nothing while an image edit is busy', async () => {
     const { controller } = await open({}, { busy: true });
     const opened: JournalPublishSheetArgs[] = [];

@@ -172,7 +172,7 @@ export class JournalEditController {
       publish: (caption) => this.publishToFriendFeed(caption),
       viewProfile: () => {
         const userId = this.services.currentUserId();
-        logInfo(`[JournalDetailPage] _showPublishSheet onViewProfile userId: ${userId}`);
+        logInfo(`[JournalDetailPage] _showPublishSheet onViewProfile userId:${userId}`);
         void pushTypedRouteOn(this.services, profileRoute, { userId });
       },
     });
