@@ -372,6 +372,7 @@ export { type PlayerServices, playerServicesWith } from './video/player_services
 export { createVideoPlayerKey, VideoPlayerKey } from './video/video_player_key.ts';
 export {
   FullscreenVideoLayer,
+  formatMediaDuration,
   landscapeBox,
   useImmersiveSystemUi,
   videoPreviewRouteTable,

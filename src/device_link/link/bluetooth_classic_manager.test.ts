@@ -106,14 +106,18 @@ test('a newer connect supersedes one waiting in its pause', async () => {
   let calls = 0;
   f.classic.connectWith = async (a) => (++calls === 1 ? null : f.classic.openConnection(a));
   const first = f.manager.classicManager.connectToDevice(address);
-  await settle(2);
+  // The first attempt got no connection: the task now waits its 3 s before the next one.
+  while (f.logs.matching('[Bluetooth Classic] Connection failed (attempt 1)').length === 0) {
+    await settle(1);
+  }
   const second = f.manager.classicManager.connectToDevice(address);
   expect(await first).toBe(false);
   expect(await second).toBe(true);
   expect(
-    f.logs.matching('[Bluetooth Classic] Connection cancelled, aborting delay wait').length +
-      f.logs.matching('superseded').length,
-  ).toBeGreaterThan(0);
+    f.logs.matching('[Bluetooth Classic] Connection cancelled, aborting delay wait'),
+  ).toHaveLength(1);
+  // The superseded task tried no second time: one connect call each.
+  expect(f.classic.calls.filter((c) => c.startsWith('connect '))).toHaveLength(2);
 });
 
 test('a disconnect while the connect call is in flight closes the connection it returns', async () => {

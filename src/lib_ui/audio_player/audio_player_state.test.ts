@@ -160,6 +160,19 @@ describe('the audio player', () => {
     expect(plays(player)).toBe(0);
   });
 
+  test.each([
+    ['null on both sides', [null], true],
+    ['to true, then unchanged', [true, true], true],
+    ['from null to false', [false], true],
+    ['from true to false', [true, false], false],
+    ['from false to true', [false, true], false],
+  ])('a playing player told active %s plays on: %s', async (_name, steps, playing) => {
+    const { state, config } = setUp({ active: null });
+    await state.play();
+    for (const active of steps) state.update({ ...config, active });
+    expect(state.isPlaying).toBe(playing);
+  });
+
   test('the app going to the background pauses a playing player; a disposed one is left alone', async () => {
     const { state } = setUp();
     const other = setUp();

@@ -15,7 +15,7 @@ import {
 } from './audio_player_state.ts';
 import styles from './audio_player_view.module.css';
 
-const pauseIcon = 'packages/lib_ui/assets/icons/icon_audio_pause.svg';
+const pauseIcon = 'packages/lib_ui/assets/icons/icon_video_pause.svg';
 const playIcon = 'packages/lib_ui/assets/icons/icon_video_play.svg';
 
 /** The app's platform player, its audio session and the media-play reports. */

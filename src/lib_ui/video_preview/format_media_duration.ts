@@ -1,14 +1,18 @@
-function twoDigits(value: number): string {
-  return String(value).padStart(2, '0');
-}
+const two = (n: number) => String(n).padStart(2, '0');
 
-/** "mm:ss", or "h:mm:ss" from one hour; a millisecond part above 500 rounds up. */
-export function formatMediaDuration(ms: number): string {
-  const whole = Math.max(0, Math.floor(ms / 1000));
-  const seconds = ms - whole * 1000 > 500 ? whole + 1 : whole;
-  const hours = Math.floor(seconds / 3600);
-  const minutes = Math.floor((seconds % 3600) / 60);
-  const rest = seconds % 60;
-  const tail = `${twoDigits(minutes)}:${twoDigits(rest)}`;
-  return hours > 0 ? `${hours}:${tail}` : tail;
+/**
+ * "mm:ss", or "hh:mm:ss" from one hour on; a millisecond part above 500 rounds up to the next
+ * second, exactly 500 does not.
+ */
+export function formatMediaDuration(milliseconds: number): string {
+  const whole = Math.max(0, Math.floor(milliseconds));
+  const withinSecond = whole - Math.floor(whole / 1000) * 1000;
+  const rounded = withinSecond > 500 ? whole + 500 : whole;
+  const totalSeconds = Math.floor(rounded / 1000);
+  const hours = Math.floor(totalSeconds / 3600);
+  const minutes = Math.floor(totalSeconds / 60) - hours * 60;
+  const seconds = totalSeconds - Math.floor(totalSeconds / 60) * 60;
+  return hours > 0
+    ? `${two(hours)}:${two(minutes)}:${two(seconds)}`
+    : `${two(minutes)}:${two(seconds)}`;
 }

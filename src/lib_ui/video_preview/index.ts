@@ -1,4 +1,5 @@
 export { landscapeBox } from './app_video_player_view.tsx';
+export { formatMediaDuration } from './format_media_duration.ts';
 
 export { FullscreenVideoLayer } from './fullscreen_video_layer.tsx';
 

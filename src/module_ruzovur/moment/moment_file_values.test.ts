@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest';
 import { fakeMomentFile } from '../testing/moment_files.ts';
 import {
   durationLabelOf,
-  formatMediaDuration,
   heroTagOf,
   imageOrThumbnailUrl,
   isMp4Image,
@@ -11,22 +10,10 @@ import {
 
 describe('durations of moment files', () => {
   it.each([
-    [1001, '00:01'],
-    [1500, '00:01'],
-    [1501, '00:02'],
-    [59_501, '01:00'],
-    [61_000, '01:01'],
-    [3_599_400, '59:59'],
-    [3_600_000, '01:00:00'],
-    [360_000_000, '100:00:00'],
-  ])('%d ms reads %s', (ms, label) => {
-    expect(formatMediaDuration(ms)).toBe(label);
-  });
-
-  it.each([
     [1000, null],
     [null, null],
     [1001, '00:01'],
+    [3_600_000, '01:00:00'],
   ])('a file of %s ms is labelled %s', (duration, label) => {
     expect(durationLabelOf(fakeMomentFile({ duration }))).toBe(label);
   });

@@ -1,4 +1,5 @@
 import type { MomentFile } from '#api_models';
+import { formatMediaDuration } from '#lib_ui';
 
 const present = (url: string | null | undefined): url is string =>
   url !== null && url !== undefined && url !== '';
@@ -17,22 +18,6 @@ export function imageOrThumbnailUrl(file: MomentFile): string | null {
 export function isMp4Image(file: MomentFile): boolean {
   if (file.mediaType !== 'image') return false;
   return (thumbnailOrImageUrl(file) ?? '').toLowerCase().includes('.mp4');
-}
-
-const two = (n: number) => String(n).padStart(2, '0');
-
-/** "mm:ss", or "h:mm:ss" from one hour on; a fraction above half a second rounds up. */
-export function formatMediaDuration(milliseconds: number): string {
-  const whole = Math.floor(milliseconds);
-  const withinSecond = whole - Math.floor(whole / 1000) * 1000;
-  const rounded = withinSecond > 500 ? whole + 500 : whole;
-  const totalSeconds = Math.floor(rounded / 1000);
-  const hours = Math.floor(totalSeconds / 3600);
-  const minutes = Math.floor(totalSeconds / 60) - hours * 60;
-  const seconds = totalSeconds - Math.floor(totalSeconds / 60) * 60;
-  return hours > 0
-    ? `${two(hours)}:${two(minutes)}:${two(seconds)}`
-    : `${two(minutes)}:${two(seconds)}`;
 }
 
 /** A duration label is drawn only for more than one second. */

@@ -51,6 +51,25 @@ describe('the image preview', () => {
     });
   });
 
+  it('saves nothing for a photo without an address', async () => {
+    const gallery = savingGallery({});
+    const mediaSaver = vi.fn(async () => gallery.saver);
+    const services = ruzovurTestServices({ mediaSaver });
+    const view = renderRuzovur(null);
+    const args = { imageUrls: [{ url: null, thumbnailUrl: 'https://c/t.jpg', isFile: false }] };
+    act(() => {
+      void view.host.push({
+        kind: 'page',
+        build: () => buildRuzovurPage('/preview_image', args, services),
+      });
+    });
+    await screen.findByTestId('image-preview-area');
+    await act(async () => void fireEvent.click(screen.getByRole('button', { name: 'Download' })));
+    // The saver is made on a page's first save: without an address there is none.
+    expect(mediaSaver).not.toHaveBeenCalled();
+    expect(gallery.singles).toEqual([]);
+  });
+
   it('hands the download to the caller when it asks for it, and tells it when it closes', async () => {
     const onDownload = vi.fn();
     const onDismiss = vi.fn();
