@@ -81,7 +81,10 @@ describe('the factory-reset tutorial motion', () => {
   it.each([
     ['reduced motion', (m: _FactoryResetTutorialPageState) => m.setReduceMotion(true)],
     ['a page not seen', (m: _FactoryResetTutorialPageState) => m.setVisible(false)],
-    ['the app in the background', (m: _FactoryResetTutorialPageState) => m.startLifecycle('paused')],
+    [
+      'the app in the background',
+      (m: _FactoryResetTutorialPageState) => m.startLifecycle('paused'),
+    ],
   ])('under %s nothing sweeps or nudges', (_name, gate) => {
     const { motion, c } = make();
     gate(motion);
