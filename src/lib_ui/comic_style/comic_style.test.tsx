@@ -4,6 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { describe, expect, it, test } from 'vitest';
 import { currentLocalizations } from '#l10n';
 import { renderInKit } from '#lib_ui/testing';
+import { MemoryAppLifecycle } from '#platform/testing';
 import { SlideUpSheetRoute } from '../sheet/slide_up_sheet_route.tsx';
 import { ComicStyleBanner, comicStyleGlowPicture } from './comic_style_banner.tsx';
 import { ComicStyleChooser } from './comic_style_chooser.tsx';
@@ -188,6 +189,18 @@ test('the chooser card shows three of five styles and stops turning in the backg
   }
   act(() => void document.dispatchEvent(new Event('visibilitychange')));
   expect(chooser.getAttribute('data-rotating')).toBe('true');
+});
+
+test('the chooser card follows the app life cycle the host reports, from its first state', () => {
+  const lifecycle = new MemoryAppLifecycle();
+  lifecycle.emit('paused');
+  renderInKit(<ComicStyleChooser styles={covers(5)} />, { services: { lifecycle } });
+  const chooser = screen.getByTestId('comic-style-chooser');
+  expect(chooser.getAttribute('data-rotating')).toBe('false');
+  act(() => lifecycle.emit('resumed'));
+  expect(chooser.getAttribute('data-rotating')).toBe('true');
+  act(() => lifecycle.emit('inactive'));
+  expect(chooser.getAttribute('data-rotating')).toBe('false');
 });
 
 test.each([

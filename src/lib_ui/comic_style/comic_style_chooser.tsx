@@ -17,10 +17,6 @@ import { type ComicStyleCover, fanStyles } from './comic_style_rules.ts';
 /** The chooser's sparkle, which the comic style page's auto mode shows too. */
 export const comicStyleSparkle = comicStyleKitAsset('sparkle.svg');
 
-function appInFront(): boolean {
-  return document.visibilityState !== 'hidden';
-}
-
 /** The comic styles on offer: a title over a fan of previews that turns through the list. */
 export const ComicStyleChooser = observer(function ComicStyleChooser({
   styles: list,
@@ -29,17 +25,20 @@ export const ComicStyleChooser = observer(function ComicStyleChooser({
 }) {
   const t = currentLocalizations();
   const card = useRef<HTMLDivElement>(null);
-  const [state] = useState(
-    () =>
-      new ComicStyleChooserState(
-        {
-          setInterval: (run, ms) => setInterval(run, ms),
-          clearInterval: (h) => clearInterval(h as number),
-        },
-        appInFront(),
-      ),
-  );
-  const reduceMotion = useKitServices().disableAnimations();
+  const kit = useKitServices();
+  const lifecycle = kit.lifecycle;
+  const [state] = useState(() => {
+    const now = lifecycle.current();
+    return new ComicStyleChooserState(
+      {
+        setInterval: (run, ms) => setInterval(run, ms),
+        clearInterval: (h) => clearInterval(h as number),
+      },
+      // No report yet counts as in front.
+      now === null || now === 'resumed',
+    );
+  });
+  const reduceMotion = kit.disableAnimations();
   const route = useKitRoute();
   // read while drawing, so a page pushed over this one draws the card again
   const routeCurrent = route === null || (rootRouteHostOrNull()?.isCurrent(route) ?? true);
@@ -48,9 +47,11 @@ export const ComicStyleChooser = observer(function ComicStyleChooser({
     [state, reduceMotion, routeCurrent],
   );
   useEffect(() => state.setStyleCount(list.length), [state, list.length]);
+  useEffect(
+    () => lifecycle.subscribe((now) => state.setAppResumed(now === 'resumed')),
+    [state, lifecycle],
+  );
   useEffect(() => {
-    const onChange = () => state.setAppResumed(appInFront());
-    document.addEventListener('visibilitychange', onChange);
     const node = card.current;
     // Without an observer to ask, the card counts as seen.
     const seen =
@@ -62,7 +63,6 @@ export const ComicStyleChooser = observer(function ComicStyleChooser({
         : null;
     if (node) seen?.observe(node);
     return () => {
-      document.removeEventListener('visibilitychange', onChange);
       seen?.disconnect();
       state.dispose();
     };

@@ -81,6 +81,10 @@ describe('the factory-reset tutorial motion', () => {
   it.each([
     ['reduced motion', (m: _FactoryResetTutorialPageState) => m.setReduceMotion(true)],
     ['a page not seen', (m: _FactoryResetTutorialPageState) => m.setVisible(false)],
+    [
+      'the app in the background',
+      (m: _FactoryResetTutorialPageState) => m.startLifecycle('paused'),
+    ],
   ])('under %s nothing sweeps or nudges', (_name, gate) => {
     const { motion, c } = make();
     gate(motion);
@@ -122,6 +126,17 @@ describe('the factory-reset tutorial motion', () => {
     motion.start();
     c.advance(nudgeIdleMs);
     expect(motion.nudging).toBe(plays);
+  });
+
+  it('going to the background completes the sweep and rests the nudge; a card changed there is silent', () => {
+    const { motion, c, haptics } = make();
+    motion.start();
+    c.advance(nudgeIdleMs);
+    expect([motion.sweeping, motion.nudging]).toEqual([true, true]);
+    motion.onAppLifecycleChanged('hidden');
+    expect([motion.sweeping, motion.nudging]).toEqual([false, false]);
+    motion.onPageChanged(1);
+    expect([motion.sweeping, motion.sweepRun, haptics()]).toEqual([false, 1, 0]);
   });
 
   it('the nudge waits for the app to come back to the front', () => {

@@ -60,7 +60,7 @@ export class _FactoryResetTutorialPageState {
   }
 
   get motionAllowed(): boolean {
-    return this._visible && !this._reduceMotion;
+    return this.isForeground && this._visible && !this._reduceMotion;
   }
 
   /** The app's state as the page starts: one not yet reported counts as in front. */
@@ -70,10 +70,8 @@ export class _FactoryResetTutorialPageState {
 
   onAppLifecycleChanged(state: string): void {
     this.isForeground = state === 'resumed';
-    if (!this.isForeground) {
-      this._cancelIdle();
-      this.nudging = false;
-    }
+    // Behind another app the nudge rests and the sweep shows its end.
+    if (!this.isForeground) this._stop();
     this.scheduleSwipeHint();
   }
 
@@ -112,7 +110,7 @@ export class _FactoryResetTutorialPageState {
   onPageChanged(page: number): void {
     if (page === this.currentPage) return;
     this.currentPage = page;
-    if (this._visible) this._haptic();
+    if (this._visible && this.isForeground) this._haptic();
     if (this.motionAllowed && page < factoryResetPageCount) this._sweep();
     else this.sweeping = false;
   }
@@ -163,7 +161,6 @@ export class _FactoryResetTutorialPageState {
   private _mayNudge(): boolean {
     return (
       this.motionAllowed &&
-      this.isForeground &&
       this.currentPage < factoryResetPageCount - 1 &&
       !this._dragging &&
       this._pointers.size === 0

@@ -27,6 +27,13 @@ export function popupTypeOf(args: unknown): 0 | 1 | 2 {
   return type === 1 || type === 2 ? type : 0;
 }
 
+/** The network the password page is for; a push without one is the caller's error. */
+export function wifiNameOf(args: unknown): string {
+  const wifi = (args as Args)?.wifi;
+  if (typeof wifi !== 'string') throw new TypeError('"wifi" is not a string');
+  return wifi;
+}
+
 function flag(args: unknown, key: string, absent: boolean): boolean {
   const value = (args as Args)?.[key];
   return typeof value === 'boolean' ? value : absent;
@@ -58,7 +65,7 @@ function wifiRouteTable(services: WifiServices): RouteTable {
           withDeviceServices(
             services,
             createElement(WifiPasswordInput, {
-              ssid: String((args as Args)?.wifi ?? ''),
+              ssid: wifiNameOf(args),
               isFromPair: flag(args, 'isFromPair', true),
             }),
           );

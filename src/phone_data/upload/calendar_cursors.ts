@@ -12,7 +12,8 @@ const prefixes: Record<CalendarCursor, string> = {
 
 /** SHA-256 over one byte per character, the low 8 bits of each UTF-16 unit. */
 function userDigest(userId: string): string {
-  const bytes = Uint8Array.from(userId, (c) => c.charCodeAt(0) & 0xff);
+  // Indexing walks UTF-16 units; iterating the string would walk code points.
+  const bytes = Uint8Array.from({ length: userId.length }, (_, i) => userId.charCodeAt(i) & 0xff);
   return bytesToHex(sha256(bytes));
 }
 
