@@ -1,5 +1,6 @@
 import { runInAction } from 'mobx';
 import { type ChatConfigs, type ChatMessage, ChatMomentFile } from '#api_models';
+import { failureText } from '#module_common';
 import { logInfo } from '#net';
 import { fetchMessagesBatch, getChatConfigs } from './chat_api.ts';
 import type { ChatControllerParts, ChatControllerState } from './chat_controller_state.ts';
@@ -31,7 +32,7 @@ export async function fetchChatConfigs(c: ChatControllerState): Promise<void> {
       c.conversation.advance({ type: 'firstPageSettled' });
     });
     c.services.notices.dismissToastAndLoading();
-    c.services.notices.showToast(result.error?.message ?? '');
+    c.services.notices.showToast(failureText(result.error?.message));
     return;
   }
   applyConfigs(c, configs);

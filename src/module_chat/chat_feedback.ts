@@ -1,5 +1,6 @@
 import { runInAction } from 'mobx';
 import { type ChatMessageResponse, messageFeedbackCall } from '#api_models';
+import { failureText } from '#module_common';
 import { type ApiResult, logInfo } from '#net';
 import { sendChatCall } from './chat_api.ts';
 import type { ChatControllerState } from './chat_controller_state.ts';
@@ -29,7 +30,7 @@ export async function submitFeedbackReasons(
   if (result.data === undefined) {
     runInAction(() => message?.feedback.set(previous));
     c.services.notices.dismissToastAndLoading();
-    c.services.notices.showToast(result.error?.message ?? '');
+    c.services.notices.showToast(failureText(result.error?.message));
     return false;
   }
   const answered = result.data.data?.feedback.get() ?? value;

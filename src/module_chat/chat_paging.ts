@@ -6,6 +6,7 @@ import {
   isUserMessage,
   momentsNewestFirst,
 } from '#api_models';
+import { failureText } from '#module_common';
 import { type ApiResult, logInfo, logWarning } from '#net';
 import { chatMessagesCall, postChatMessagesRead, sendChatCall, wasCancelled } from './chat_api.ts';
 import type { ChatControllerParts, ChatControllerState } from './chat_controller_state.ts';
@@ -48,7 +49,7 @@ export async function loadInitialMessages(
   if (result.data === undefined) {
     c.conversation.advance({ type: 'firstPageSettled' });
     c.services.notices.dismissToastAndLoading();
-    c.services.notices.showToast(result.error?.message ?? '');
+    c.services.notices.showToast(failureText(result.error?.message));
     return;
   }
   const items = [...(page?.items ?? [])].reverse();

@@ -1,5 +1,6 @@
 import { observable, runInAction } from 'mobx';
 import { ChatMessage, ChatMessageContent, ChatMomentFile, isUserMessage } from '#api_models';
+import { failureText } from '#module_common';
 import { logError, logInfo, type SseEvent, TransportFailure } from '#net';
 import { cancelChatSession } from './chat_api.ts';
 import { attachmentMomentFile } from './chat_attachments.ts';
@@ -163,7 +164,7 @@ export async function cancelChat(c: ChatControllerState, chatId: string | null):
   const result = await cancelChatSession(c.services.net, chatId);
   if (result.error !== undefined) {
     c.services.notices.dismissToastAndLoading();
-    c.services.notices.showToast(result.error.message ?? '');
+    c.services.notices.showToast(failureText(result.error.message));
     return;
   }
   logInfo(`${c.logTag} chat cancelChat success chatId:${chatId}}`);

@@ -7,6 +7,7 @@ import {
   type ReminderItem,
   reminderCreateCall,
 } from '#api_models';
+import { failureText } from '#module_common';
 import { type ApiResult, logError, logInfo, logWarning } from '#net';
 import {
   chatSessionsCall,
@@ -227,7 +228,8 @@ export class ConversationController {
     if (result.error !== undefined) {
       logWarning(`${tag} pinChat: failed`);
       this._services.notices.dismissToastAndLoading();
-      if (!wasCancelled(result)) this._services.notices.showToast(result.error.message ?? '');
+      if (!wasCancelled(result))
+        this._services.notices.showToast(failureText(result.error.message));
       return false;
     }
     logInfo(`${tag} pinChat: success`);
@@ -451,7 +453,7 @@ export class ConversationController {
       this.failedPlaceholderKey = placeholderKey;
     });
     void this._services.clock.sleep(500).then(() => this.clearFailedPlaceholder(placeholderKey));
-    if (!cancelled) this._services.notices.showToast(result.error?.message ?? '');
+    if (!cancelled) this._services.notices.showToast(failureText(result.error?.message));
   }
 
   scrollToTopAndRefresh(refresh: boolean): void {

@@ -19,7 +19,7 @@ import {
   withNudgeRestored,
   withoutNudge,
 } from '#api_models';
-import { StorageService } from '#module_common';
+import { failureText, StorageService } from '#module_common';
 import { type ApiResult, logInfo, logWarning } from '#net';
 import { sendChatCall, wasCancelled } from './chat_api.ts';
 import type { ChatServices } from './chat_services.ts';
@@ -92,7 +92,7 @@ export class ProactiveController {
 
   private _showFailure(message: string | undefined): void {
     this.services.notices.dismissToastAndLoading();
-    this.services.notices.showToast(message ?? '');
+    this.services.notices.showToast(failureText(message));
   }
 
   fetchReminders(
@@ -218,7 +218,7 @@ export class ProactiveController {
     if (nudge !== undefined && removedAt >= 0) {
       this._set(() => this.nudges.replace(withNudgeRestored(this.nudges, nudge, removedAt)));
     }
-    this.services.notices.showToast(result.error?.message ?? '');
+    this.services.notices.showToast(failureText(result.error?.message));
     return null;
   }
 

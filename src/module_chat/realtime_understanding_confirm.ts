@@ -6,6 +6,7 @@ import {
   plainEnvelopeParser,
 } from '#api_models';
 import { currentLocalizations } from '#l10n';
+import { failureText } from '#module_common';
 import { logInfo, logWarning } from '#net';
 import { sendChatCall } from './chat_api.ts';
 import type { ChatNet, ChatNotices } from './chat_services.ts';
@@ -47,7 +48,7 @@ export async function confirmRealtimeUnderstanding(ports: RealtimeConfirmPorts):
   );
   const settings = update.data?.data ?? null;
   if (update.error !== undefined || settings === null) {
-    ports.notices.showToast(update.error?.message ?? '');
+    ports.notices.showToast(failureText(update.error?.message));
     return false;
   }
   ports.adoptUserAppConfig(settings);

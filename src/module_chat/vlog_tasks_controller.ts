@@ -6,6 +6,7 @@ import {
   vlogTaskNextCursor,
   vlogTasksCall,
 } from '#api_models';
+import { failureText } from '#module_common';
 import type { ApiResult } from '#net';
 import { sendChatCall, wasCancelled } from './chat_api.ts';
 import type { ChatServices } from './chat_services.ts';
@@ -47,7 +48,7 @@ export class VlogTasksController {
     const result = await this.fetchVlogTasks(null);
     if (result.data === undefined) {
       this.services.notices.dismissToastAndLoading();
-      this.services.notices.showToast(result.error?.message ?? '');
+      this.services.notices.showToast(failureText(result.error?.message));
     } else {
       const tasks = result.data.data?.tasks ?? [];
       runInAction(() => this.tasks.push(...tasks));

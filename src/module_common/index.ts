@@ -156,6 +156,7 @@ export {
 } from './storage/storage_service.ts';
 
 export { encodeUriComponent } from './util/encode_uri_component.ts';
+export { failureText } from './util/failure_text.ts';
 export { hasHttpHost } from './util/has_http_host.ts';
 export {
   defaultPrivacyLetterSites,

@@ -93,6 +93,14 @@ describe('Google sign-in on the login page', () => {
     expect(google.calls.filter((c) => c === 'signOut')).toHaveLength(2);
     expect(kit.controller.sessionStore.hasUser).toBe(false);
   });
+
+  test('a refusal without the cloud message shows the generic failure text and signs out of Google', async () => {
+    kit.cloud.faults.set('POST', '/auth/token', { kind: 'code', code: 1, detail: '' });
+    tapGoogle();
+    await screen.findByText(texts().genericRequestError, {}, { timeout: 5000 });
+    expect(google.calls.filter((c) => c === 'signOut')).toHaveLength(2);
+    expect(kit.controller.sessionStore.hasUser).toBe(false);
+  });
 });
 
 describe('the login page start', () => {

@@ -1,6 +1,7 @@
 import { reaction } from 'mobx';
 import { currentLocalizations } from '#l10n';
 import { dismissToastAndLoading, showLoading, showToast, throttleAllows } from '#lib_ui';
+import { failureText } from '#module_common';
 import { logError, memoizedFuture } from '#net';
 import type { AuthApi } from './auth_api.ts';
 import { LoginController } from './login_controller.ts';
@@ -143,7 +144,7 @@ export class LoginPageState {
       dismissToastAndLoading();
       const session = result.data?.data;
       if (result.error !== undefined || !session) {
-        showToast(result.error?.message);
+        showToast(failureText(result.error?.message));
         void this.services.googleSignIn?.signOut();
         return;
       }

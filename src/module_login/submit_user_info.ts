@@ -2,6 +2,7 @@ import { makeAutoObservable } from 'mobx';
 import type { Region } from '#api_models';
 import { currentLocalizations } from '#l10n';
 import { dismissToastAndLoading, showLoading, showToast } from '#lib_ui';
+import { failureText } from '#module_common';
 import { logInfo } from '#net';
 import { setGlobalConfigHost, trustedRegionHost } from './complete_login_region.ts';
 import type { LoginServices } from './login_services.ts';
@@ -103,7 +104,7 @@ async function submitChosen(services: LoginServices, state: LoginSelectRegionSta
   });
   dismissToastAndLoading();
   if (refreshed.data === undefined) {
-    showToast(refreshed.error?.message);
+    showToast(failureText(refreshed.error?.message));
     logInfo(`[submitUserInfo] refreshTokenResult ${refreshed.error?.message}`);
     return;
   }

@@ -1,6 +1,7 @@
 import { observable, runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import type { CapturePresetOption } from '#api_models';
+import { currentLocalizations } from '#l10n';
 import { LogLevel } from '#net';
 import { type CapturedLogs, captureLogs } from '#net/testing';
 import { CapturePresetPicker } from './capture_preset_picker.ts';
@@ -15,6 +16,8 @@ const presets = [
   preset('manual', 10, 3, 'busy'),
   preset('auto_audio_image', null, null),
 ];
+
+const generic = () => currentLocalizations().genericRequestError;
 
 /** A picker over the given account, the camera's timing and an observable firmware version. */
 function picker(options: {
@@ -237,16 +240,22 @@ describe('applying a manual preset', () => {
     expect(seen).toEqual(steps);
   });
 
-  test('in AI mode a refused cloud write keeps the automatic mark and tells the server’s words', async () => {
-    const { p, steps } = applying({
-      proactive: true,
-      cameraAnswers: true,
-      put: async () => ({ error: { message: 'no' } }),
-    });
-    expect(await p.applyManualPreset(p.presets[1] as CapturePresetOption)).toBe(false);
-    expect(steps).toEqual(['loading', 'put, auto true', 'loading ends', 'toast no']);
-    expect(p.selection.autoSelected).toBe(true);
-  });
+  test.each([
+    ['the server’s words', { message: 'no' }, () => 'no'],
+    ['the generic failure text without them', { message: '' }, generic],
+  ])(
+    'in AI mode a refused cloud write keeps the automatic mark and tells %s',
+    async (_, error, text) => {
+      const { p, steps } = applying({
+        proactive: true,
+        cameraAnswers: true,
+        put: async () => ({ error }),
+      });
+      expect(await p.applyManualPreset(p.presets[1] as CapturePresetOption)).toBe(false);
+      expect(steps).toEqual(['loading', 'put, auto true', 'loading ends', `toast ${text()}`]);
+      expect(p.selection.autoSelected).toBe(true);
+    },
+  );
 });
 
 describe('applying an automatic preset with the consent agreed in AI mode', () => {

@@ -12,6 +12,7 @@ import {
   visibleCapturePresets,
 } from '#api_models';
 import { capturePresetMatchesAonConfig } from '#device_link';
+import { failureText } from '#module_common';
 import { logError } from '#net';
 import type { CameraAonConfig, PresetApplyPorts, PresetCamera } from './capture_preset_ports.ts';
 
@@ -305,7 +306,7 @@ export class CapturePresetPicker {
     );
     if (answer.error || answer.data === undefined) {
       if (showProgress) this._ports.dismissLoading();
-      this._ports.toast(answer.error?.message || '');
+      this._ports.toast(failureText(answer.error?.message));
       return false;
     }
     const pushed =
@@ -382,7 +383,7 @@ export class CapturePresetPicker {
     this._ports.dismissLoading();
     if (!this.isPresetSupported(preset)) return false;
     if (answer.error) {
-      this._ports.toast(answer.error.message || '');
+      this._ports.toast(failureText(answer.error.message));
       return false;
     }
     runInAction(() => this._set({ autoSelected: false }));

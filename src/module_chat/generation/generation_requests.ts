@@ -8,6 +8,7 @@ import {
   vlogGenerationCall,
 } from '#api_models';
 import { currentLocalizations } from '#l10n';
+import { failureText } from '#module_common';
 import type { ApiResult } from '#net';
 import { sendChatCall } from '../chat_api.ts';
 import { attachmentReference } from '../chat_attachments.ts';
@@ -136,7 +137,7 @@ async function submitGeneration(
         ? await createVlog(c, attachments)
         : await createComic(c, attachments, styleKey);
     if (result.data === undefined) {
-      c.services.notices.showToast(result.error?.message ?? '');
+      c.services.notices.showToast(failureText(result.error?.message));
       return false;
     }
     runInAction(() => {

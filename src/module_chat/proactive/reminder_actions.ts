@@ -8,6 +8,7 @@ import {
   reminderPageCall,
   reminderStatusCall,
 } from '#api_models';
+import { failureText } from '#module_common';
 import { sendChatCall } from '../chat_api.ts';
 import { finishedReminderStatuses, type ProactiveController } from '../proactive_controller.ts';
 
@@ -25,7 +26,7 @@ function sectionList(
 
 function showFailure(controller: ProactiveController, message: string | undefined): void {
   controller.services.notices.dismissToastAndLoading();
-  controller.services.notices.showToast(message ?? '');
+  controller.services.notices.showToast(failureText(message));
 }
 
 /** Moves a reminder to the top of the other list: to the finished one for 3, the active one for 1. */
@@ -112,7 +113,7 @@ export async function editReminderContent(
   refresh();
   const result = await sendChatCall(controller.services.net, reminderContentCall(id, content));
   const answer = result.data?.data ?? null;
-  if (answer === null) controller.services.notices.showToast(result.error?.message ?? '');
+  if (answer === null) controller.services.notices.showToast(failureText(result.error?.message));
   reminder.isPendingUpdate = false;
   const saved =
     answer === null ? reminder : new ReminderItem({ ...reminder, content: answer.content });

@@ -1,4 +1,5 @@
 import { runInAction } from 'mobx';
+import { failureText } from '#module_common';
 import type { ChatServices } from '../chat_services.ts';
 import type { ProactiveController } from '../proactive_controller.ts';
 import { insertOptimisticReminder, settleOptimisticReminder } from './reminder_list_updates.ts';
@@ -30,5 +31,5 @@ export async function createReminderFromComposer(options: {
   const toast = settleOptimisticReminder(proactive, pending, result, chatId);
   if (toast === null) return;
   services.notices.dismissToastAndLoading();
-  services.notices.showToast(toast);
+  services.notices.showToast(failureText(toast));
 }

@@ -8,6 +8,7 @@ import {
   showSuccessToast,
   showToast,
 } from '#lib_ui';
+import { failureText } from '#module_common';
 import type { ChatNet } from '../chat_services.ts';
 import type { ProactiveController } from '../proactive_controller.ts';
 import { showCreatedReminder } from './reminder_list_updates.ts';
@@ -130,6 +131,6 @@ export class ReminderEditDescState {
       showSuccessToast(this._ports.texts.created);
       return;
     }
-    showToast(result.error?.message ?? '', { durationMs: failureToastMs });
+    showToast(failureText(result.error?.message), { durationMs: failureToastMs });
   }
 }

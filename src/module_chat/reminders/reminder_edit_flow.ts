@@ -1,6 +1,7 @@
 import { type IObservableValue, runInAction } from 'mobx';
 import type { ReminderItem } from '#api_models';
 import { type KeyboardSession, throttleAllows } from '#lib_ui';
+import { failureText } from '#module_common';
 import type { ChatServices } from '../chat_services.ts';
 import type { ConversationController } from '../conversation_controller.ts';
 import type { ProactiveController } from '../proactive_controller.ts';
@@ -94,5 +95,5 @@ export async function editReminderFromCard(options: {
   current.isPendingUpdate = false;
   reannounce(proactive, current);
   options.services.notices.dismissToastAndLoading();
-  options.services.notices.showToast(result.error?.message ?? '');
+  options.services.notices.showToast(failureText(result.error?.message));
 }

@@ -1,6 +1,7 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { type ReminderTemplate, reminderTemplatesCall } from '#api_models';
 import { countWords, KeyboardSession } from '#lib_ui';
+import { failureText } from '#module_common';
 import { sendChatCall } from '../chat_api.ts';
 import type { ChatServices } from '../chat_services.ts';
 import type { ConversationController } from '../conversation_controller.ts';
@@ -152,6 +153,6 @@ export class ReminderEditorSheetState {
   private async _createWithoutList(title: string | null, content: string): Promise<void> {
     const result = await createReminder(this._ports.services.net, content, { title });
     if (result.data?.data) return;
-    this._ports.services.notices.showToast(result.error?.message ?? '');
+    this._ports.services.notices.showToast(failureText(result.error?.message));
   }
 }

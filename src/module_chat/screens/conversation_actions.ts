@@ -1,4 +1,5 @@
 import { runInAction } from 'mobx';
+import { failureText } from '#module_common';
 import { logInfo, logWarning } from '#net';
 import { sendChatCall, wasCancelled } from '../chat_api.ts';
 import type { ChatServices } from '../chat_services.ts';
@@ -23,7 +24,7 @@ export async function setSessionEnable(
   services.notices.dismissToastAndLoading();
   if (result.error !== undefined) {
     logWarning(`${tag} setSessionEnable failed: chatId=${chatId}`);
-    if (!wasCancelled(result)) services.notices.showToast(result.error.message ?? '');
+    if (!wasCancelled(result)) services.notices.showToast(failureText(result.error.message));
     return false;
   }
   list?.updateSessionEnable(chatId, enabled);
@@ -53,6 +54,6 @@ export async function deleteConversation(
     });
   }
   services.notices.dismissToastAndLoading();
-  if (!wasCancelled(result)) services.notices.showToast(result.error.message ?? '');
+  if (!wasCancelled(result)) services.notices.showToast(failureText(result.error.message));
   return false;
 }

@@ -1,3 +1,4 @@
+import { failureText } from '#module_common';
 import { logWarning } from '#net';
 import { pinChatCall, sendChatCall, wasCancelled } from '../chat_api.ts';
 import type { ChatServices } from '../chat_services.ts';
@@ -18,6 +19,6 @@ export async function pinConversation(
   if (result.error === undefined) return true;
   logWarning(`[ChatPage] pin failed: chatId=${chatId}`);
   services.notices.dismissToastAndLoading();
-  if (!wasCancelled(result)) services.notices.showToast(result.error.message ?? '');
+  if (!wasCancelled(result)) services.notices.showToast(failureText(result.error.message));
   return false;
 }

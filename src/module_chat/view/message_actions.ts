@@ -2,6 +2,7 @@ import { runInAction } from 'mobx';
 import { dislikeFeedback, feedbackNone, likeFeedback } from '#api_models';
 import { currentLocalizations } from '#l10n';
 import { copyToClipboard, hapticMedium, showSuccessToast, type ToastAction } from '#lib_ui';
+import { failureText } from '#module_common';
 import { logInfo } from '#net';
 import { deleteChatMessagesCall, sendChatCall } from '../chat_api.ts';
 import type { ChatController } from '../chat_controller.ts';
@@ -155,7 +156,9 @@ export async function deleteSelectedMessages(
   const result = await sendChatCall(c.services.net, deleteChatMessagesCall(chatId, ids));
   if (result.error !== undefined) {
     c.services.notices.dismissToastAndLoading();
-    c.services.notices.showToast(result.error.message ?? currentLocalizations().deleteFailed);
+    c.services.notices.showToast(
+      failureText(result.error.message, currentLocalizations().deleteFailed),
+    );
     return false;
   }
   const gone = new Set(ids);

@@ -1,5 +1,7 @@
 import { describe, expect, test } from 'vitest';
+import { currentLocalizations } from '#l10n';
 import { encodeUriComponent } from './encode_uri_component.ts';
+import { failureText } from './failure_text.ts';
 import { JournalRemovalNotices } from './journal_removal_notices.ts';
 import { compareToNoticeVersion } from './notice_version.ts';
 
@@ -53,5 +55,20 @@ describe('JournalRemovalNotices', () => {
     stop();
     stream.add({ userId: 'u1', journalIds: new Set(['j3']) });
     expect(heard).toHaveLength(1);
+  });
+});
+
+describe('failureText', () => {
+  const generic = (): string => currentLocalizations().genericRequestError;
+  test.each<[string, string | null | undefined, string | undefined, () => string]>([
+    ['the words given', 'Too busy', undefined, () => 'Too busy'],
+    ['the words before the own text', 'Too busy', 'Save failed.', () => 'Too busy'],
+    ['the own text for empty words', '', 'Save failed.', () => 'Save failed.'],
+    ['the own text for no words', undefined, 'Save failed.', () => 'Save failed.'],
+    ['the generic text for empty words', '', undefined, generic],
+    ['the generic text for null', null, undefined, generic],
+    ['the generic text for an empty own text', undefined, '', generic],
+  ])('gives %s', (_, message, fallback, text) => {
+    expect(failureText(message, fallback)).toBe(text());
   });
 });

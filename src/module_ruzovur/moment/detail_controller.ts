@@ -9,6 +9,7 @@ import {
   showSuccessToast,
   showToast,
 } from '#lib_ui';
+import { failureText } from '#module_common';
 import { isCancelledResult, MomentsApi } from '../moments_api.ts';
 import type { RuzovurPorts } from '../ruzovur_ports.ts';
 import type { MomentMediaSaver } from './gallery_save.ts';
@@ -111,7 +112,7 @@ export class RuzovurDetailController {
       if (isCancelledResult(result)) return;
       const detail = result.data?.data;
       if (detail === null || detail === undefined) {
-        showToast(result.error?.message ?? result.data?.detail);
+        showToast(failureText(result.error?.message || result.data?.detail));
         return;
       }
       runInAction(() => {
@@ -245,7 +246,7 @@ export class RuzovurDetailController {
         const result = await this.api.requestMomentFilesDeletion(this.momentId, batch);
         if (!result.isSuccess) {
           dismissToastAndLoading();
-          showToast(result.error?.message ?? currentLocalizations().loadFailed);
+          showToast(failureText(result.error?.message, currentLocalizations().loadFailed));
           return { deletedIds, complete: false };
         }
         deletedIds.push(...batch);
@@ -265,7 +266,7 @@ export class RuzovurDetailController {
     const result = await this.api.requestMomentFileDeletion(this.momentId, fileId);
     dismissToastAndLoading();
     if (!result.isSuccess) {
-      showToast(result.error?.message ?? currentLocalizations().loadFailed);
+      showToast(failureText(result.error?.message, currentLocalizations().loadFailed));
       return false;
     }
     showSuccessToast(currentLocalizations().commonDeletedSuccessToast);
@@ -279,7 +280,7 @@ export class RuzovurDetailController {
     const result = await this.api.requestMomentDeletion(this.momentId);
     dismissToastAndLoading();
     if (!result.isSuccess) {
-      showToast(result.error?.message ?? currentLocalizations().loadFailed);
+      showToast(failureText(result.error?.message, currentLocalizations().loadFailed));
       return false;
     }
     showSuccessToast(currentLocalizations().commonDeletedSuccessToast);

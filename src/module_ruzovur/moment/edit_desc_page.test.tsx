@@ -96,6 +96,18 @@ describe('the description editor', { timeout: 20_000 }, () => {
     expect(editor.field.value).toBe('New');
   });
 
+  it.each([
+    ["the cloud's words", 'Title taken', 'Title taken'],
+    ['its own failure text without them', '', 'Save failed.'],
+  ])('shows %s for a refused save', async (_, detail, text) => {
+    const editor = await openEditor('Harbour');
+    kit.cloud.faults.set('PUT', '/moments/m1', { kind: 'code', code: 1, detail });
+    await editor.type('New');
+    await editor.save();
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(editor.result()).toBe('open');
+  });
+
   it('takes a long text whole', async () => {
     const editor = await openEditor('x'.repeat(800));
     expect(editor.field.value).toHaveLength(800);

@@ -13,6 +13,7 @@ import {
   useKeyboardSession,
   useKitRoute,
 } from '#lib_ui';
+import { failureText } from '#module_common';
 import { MomentsApi } from '../moments_api.ts';
 import { useRuzovurServices } from '../ruzovur_services_context.ts';
 import styles from './edit_desc_page.module.css';
@@ -65,7 +66,7 @@ export function RuzovurEditDescPage({ title, id }: { title: string; id: string }
       // An answer for an editor the user has left, or whose keyboard moved on, changes nothing.
       if (!mounted.current || !keyboard.isCurrentForRelease(generation)) return;
       if (!result.isSuccess) {
-        showToast(result.error?.message ?? t.saveFailed);
+        showToast(failureText(result.error?.message, t.saveFailed));
         return;
       }
       keyboard.release('dismiss');
