@@ -6,13 +6,13 @@ import {
   startDashboardKit,
 } from '../../test/kit/dashboard_kit.ts';
 import { DashboardController } from './dashboard_controller.ts';
-import { previousDayOf } from './previous_day.ts';
 import {
   type DashboardEvent,
   type DashboardStatus,
   initialDashboardStatus,
   nextDashboardStatus,
 } from './dashboard_status.ts';
+import { previousDayOf } from './previous_day.ts';
 
 let kit: DashboardKit;
 
