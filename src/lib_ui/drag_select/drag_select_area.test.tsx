@@ -205,4 +205,46 @@ describe('the grid and the selection it shares with its page', () => {
       vi.useRealTimers();
     }
   });
+
+  test('a finger lifted while the list runs out lets it run out the whole 100', () => {
+    const selection = new DragSelectionValue();
+    renderInKit(<Grid selection={selection} />);
+    layOut();
+    const list = screen.getByTestId('scroller');
+    let top = 0;
+    Object.defineProperties(list, {
+      scrollTop: {
+        get: () => top,
+        set: (value: number) => {
+          top = value;
+        },
+      },
+      scrollHeight: { value: 5000 },
+      clientHeight: { value: 1000 },
+    });
+    list.getBoundingClientRect = () =>
+      ({ top: 0, bottom: 1000, left: 0, right: 400, width: 400, height: 1000 }) as DOMRect;
+    act(() => selection.setSelecting(true));
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'performance'] });
+    try {
+      const point = (x: number, y: number) => ({
+        clientX: x,
+        clientY: y,
+        pointerId: 1,
+        pointerType: 'mouse',
+      });
+      fireEvent.pointerDown(item(0), { ...at(50), pointerType: 'mouse' });
+      fireEvent.pointerMove(item(1), point(150, 950));
+      vi.advanceTimersByTime(500);
+      // Back to the middle of the grid: the list runs out.
+      fireEvent.pointerMove(item(1), point(150, 500));
+      const held = top;
+      vi.advanceTimersByTime(100);
+      fireEvent.pointerUp(item(1), point(150, 500));
+      vi.advanceTimersByTime(1000);
+      expect(top).toBe(held + 100);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 });

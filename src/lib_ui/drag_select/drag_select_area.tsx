@@ -10,7 +10,8 @@ import {
 } from 'react';
 import { useKitRoute } from '../overlay/route_context.ts';
 import { decelerateScroll } from './decelerate_scroll.ts';
-import { DragSelectRange } from './drag_select_range.ts';
+import { DragSelectController } from './drag_select_controller.ts';
+import { type DragAutoScrollDirection, DragSelectState } from './drag_select_state.ts';
 import { DragSelection, type DragSelectionValue, sameIndexes } from './drag_selection.ts';
 
 const longPressMs = 500;
@@ -64,18 +65,7 @@ export const DragSelectArea = observer(function DragSelectArea({
   children,
   ...rest
 }: DragSelectAreaProps) {
-  const state = useRef({
-    range: new DragSelectRange(selection.value.selectedIndexes),
-    down: null as { x: number; y: number; position: number; id: number } | null,
-    last: null as { x: number; y: number } | null,
-    timer: undefined as ReturnType<typeof setTimeout> | undefined,
-    swallowClick: false,
-    scrollDirection: 0,
-    frame: 0,
-    lastFrameAt: 0,
-    carry: 0,
-    stopRunOut: (() => undefined) as () => void,
-  });
+  const state = useRef(new DragSelectController(selection.value.selectedIndexes));
   const enabledRef = useRef(enabled);
   enabledRef.current = enabled;
   const route = useKitRoute();
@@ -146,7 +136,7 @@ export const DragSelectArea = observer(function DragSelectArea({
   useEffect(() => {
     const s = state.current;
     return () => {
-      clearTimeout(s.timer);
+      clearTimeout(s.longPress);
       cancelAnimationFrame(s.frame);
       s.stopRunOut();
     };
@@ -182,15 +172,21 @@ export const DragSelectArea = observer(function DragSelectArea({
     autoScroll(x, y);
   };
 
-  /** Leaving the edge, or lifting the finger there, lets the list run out instead of stopping dead. */
+  /**
+   * Leaving the edge, or lifting the finger there, lets the list run out instead of stopping dead;
+   * only a running scroll stops, so a finger lifted during the run-out does not cut it short.
+   */
   const stopAutoScroll = () => {
     const s = state.current;
-    const previous = s.scrollDirection;
-    s.scrollDirection = 0;
+    s.autoScroll = s.autoScroll.stopped();
+    if (!s.autoScroll.stopPending) return;
     cancelAnimationFrame(s.frame);
     s.stopRunOut();
     const element = scroller.current;
-    if (previous !== 0 && element) s.stopRunOut = decelerateScroll(element, previous > 0 ? 1 : -1);
+    if (element) {
+      s.stopRunOut = decelerateScroll(element, s.autoScroll.direction === 'forward' ? 1 : -1);
+    }
+    s.autoScroll = s.autoScroll.ranOut();
   };
 
   const autoScroll = (x: number, y: number) => {
@@ -199,20 +195,28 @@ export const DragSelectArea = observer(function DragSelectArea({
     if (!box) return;
     // A finger beside the grid, even at the height of an edge, scrolls nothing.
     const inside = y >= box.top && y <= box.bottom && x >= box.left && x <= box.right;
-    const direction = !inside ? 0 : y - box.top <= hotspot ? -1 : y > box.bottom - hotspot ? 1 : 0;
-    if (direction === s.scrollDirection) return;
-    if (direction === 0) {
+    const direction: DragAutoScrollDirection | null = !inside
+      ? null
+      : y - box.top <= hotspot
+        ? 'backward'
+        : y > box.bottom - hotspot
+          ? 'forward'
+          : null;
+    if (direction === null) {
       stopAutoScroll();
       return;
     }
-    s.scrollDirection = direction;
+    const next = DragSelectState.started(direction);
+    if (next.equals(s.autoScroll)) return;
+    s.autoScroll = next;
+    const sign = direction === 'forward' ? 1 : -1;
     cancelAnimationFrame(s.frame);
     s.stopRunOut();
     s.lastFrameAt = performance.now();
     const step = (now: number) => {
       const element = scroller.current;
-      if (!element || s.scrollDirection === 0) return;
-      s.carry += (now - s.lastFrameAt) * pixelsPerMs * s.scrollDirection;
+      if (!element || !s.autoScroll.isScrolling) return;
+      s.carry += (now - s.lastFrameAt) * pixelsPerMs * sign;
       s.lastFrameAt = now;
       const whole = Math.trunc(s.carry);
       s.carry -= whole;
@@ -225,7 +229,7 @@ export const DragSelectArea = observer(function DragSelectArea({
 
   const finish = () => {
     const s = state.current;
-    clearTimeout(s.timer);
+    clearTimeout(s.longPress);
     s.down = null;
     s.range.end();
     stopAutoScroll();
@@ -240,9 +244,9 @@ export const DragSelectArea = observer(function DragSelectArea({
       s.swallowClick = false;
       s.down = { x: event.clientX, y: event.clientY, position, id: event.pointerId };
       s.last = { x: event.clientX, y: event.clientY };
-      clearTimeout(s.timer);
+      clearTimeout(s.longPress);
       if (position === -1 || selection.isSelecting) return;
-      s.timer = setTimeout(() => {
+      s.longPress = setTimeout(() => {
         if (s.down === null || !enabledRef.current) return;
         if (!selection.isSelecting) selection.setSelecting(true);
         // A page that cannot select now turns selection mode straight off again.
@@ -261,7 +265,7 @@ export const DragSelectArea = observer(function DragSelectArea({
       const far = Math.hypot(event.clientX - down.x, event.clientY - down.y) > slop;
       if (!s.range.isDragging) {
         if (!far) return;
-        clearTimeout(s.timer);
+        clearTimeout(s.longPress);
         if (!selection.isSelecting || down.position === -1) {
           s.down = null;
           return;
