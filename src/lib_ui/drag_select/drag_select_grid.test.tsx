@@ -1,208 +1,164 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { useRef } from 'react';
-import { describe, expect, test, vi } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { renderInKit } from '../kit_test_harness.tsx';
-import { DragSelectGrid } from './drag_select_grid.tsx';
+import { type DragSelectCornerRadius, DragSelectGrid } from './drag_select_grid.tsx';
 import { DragSelection, DragSelectionValue } from './drag_selection.ts';
 
 function Grid({
   selection,
-  onTap,
+  enabled,
+  addSemanticIndexes,
+  cornerRadius,
+  rtl = false,
+  onTap = () => {},
 }: {
   selection: DragSelectionValue;
+  enabled?: boolean;
+  addSemanticIndexes?: boolean;
+  cornerRadius?: DragSelectCornerRadius;
+  rtl?: boolean;
   onTap?: (n: number) => void;
 }) {
   const scroller = useRef<HTMLDivElement | null>(null);
   return (
-    <div ref={scroller} data-testid="scroller">
-      <DragSelectGrid selection={selection} scroller={scroller}>
-        <p>header</p>
-        {[0, 1, 2, 3].map((n) => (
-          <button key={n} type="button" data-drag-index={n} onClick={() => onTap?.(n)}>
-            {`item ${n}`}
+    <div ref={scroller} data-testid="scroller" style={rtl ? { direction: 'rtl' } : undefined}>
+      <DragSelectGrid
+        selection={selection}
+        scroller={scroller}
+        enabled={enabled}
+        addSemanticIndexes={addSemanticIndexes}
+        cornerRadius={cornerRadius}
+        gridDelegate={{
+          crossAxisCount: 3,
+          mainAxisSpacing: 4,
+          crossAxisSpacing: 2,
+          childAspectRatio: 1.5,
+        }}
+        itemCount={4}
+        itemBuilder={(n, selected) => (
+          <button type="button" onClick={() => onTap(n)}>
+            {`item ${n}${selected ? ' selected' : ''}`}
           </button>
-        ))}
-      </DragSelectGrid>
+        )}
+        header={<p>top</p>}
+        footer={<p>bottom</p>}
+      />
     </div>
   );
 }
 
-const item = (n: number) => screen.getByText(`item ${n}`);
-const at = (x: number) => ({ clientX: x, clientY: 5, pointerId: 1, button: 0 });
+const item = (n: number) => screen.getByText(new RegExp(`^item ${n}`));
 const selected = (selection: DragSelectionValue) =>
   [...selection.value.selectedIndexes].sort((a, b) => a - b);
-/** jsdom lays nothing out: item n lies at x = 100 n, the header left of 0. */
-function layOut() {
-  document.elementFromPoint = (x: number) =>
-    x < 0 ? screen.getByText('header') : x >= 400 ? null : item(Math.floor(x / 100));
+/** A tap as a finger gives it: down, up, then the click. */
+function tap(n: number) {
+  const point = { clientX: 10, clientY: 10, pointerId: 1, button: 0, pointerType: 'touch' };
+  fireEvent.pointerDown(item(n), point);
+  fireEvent.pointerUp(item(n), point);
+  fireEvent.click(item(n));
 }
 
-describe('drag selection on a route', () => {
-  test('back clears a selection and keeps the page; the next back leaves it', async () => {
+describe('the configured drag-select grid', () => {
+  test('draws the header, the items built with their position and selected flag, then the footer', () => {
+    const selection = new DragSelectionValue();
+    selection.value = new DragSelection([1, 3]);
+    renderInKit(<Grid selection={selection} />);
+    const list = screen.getByRole('list');
+    expect(list.parentElement?.textContent).toBe(
+      'topitem 0item 1 selecteditem 2item 3 selectedbottom',
+    );
+    expect(
+      screen
+        .getAllByRole('listitem')
+        .map((cell) => [cell.getAttribute('aria-posinset'), cell.getAttribute('aria-setsize')]),
+    ).toEqual([
+      ['1', '4'],
+      ['2', '4'],
+      ['3', '4'],
+      ['4', '4'],
+    ]);
+    expect(list.style.getPropertyValue('--drag-grid-columns')).toBe('3');
+    expect(list.style.getPropertyValue('--drag-grid-row-gap')).toBe('4px');
+    expect(list.style.getPropertyValue('--drag-grid-column-gap')).toBe('2px');
+    expect(list.style.getPropertyValue('--drag-grid-aspect')).toBe('1.5');
+  });
+
+  test('items without semantic indexes carry no place in a list', () => {
+    renderInKit(<Grid selection={new DragSelectionValue()} addSemanticIndexes={false} />);
+    expect(screen.queryByRole('list')).toBeNull();
+    expect(item(2).parentElement?.hasAttribute('aria-posinset')).toBe(false);
+    expect(item(2).parentElement?.getAttribute('data-drag-index')).toBe('2');
+  });
+
+  test.each([
+    { mode: 'outside selection mode', selecting: false, enabled: true, taps: [2, 1], after: [1] },
+    { mode: 'in selection mode', selecting: true, enabled: true, taps: [], after: [2] },
+    { mode: 'in selection mode, disabled', selecting: true, enabled: false, taps: [], after: [1] },
+  ])('a tap $mode', ({ selecting, enabled, taps, after }) => {
+    const selection = new DragSelectionValue();
+    selection.value = new DragSelection([1]);
+    const tapped: number[] = [];
+    renderInKit(<Grid selection={selection} enabled={enabled} onTap={(n) => tapped.push(n)} />);
+    if (selecting) act(() => selection.setSelecting(true));
+    tap(2);
+    tap(1);
+    expect(tapped).toEqual(taps);
+    expect(selected(selection)).toEqual(after);
+    // The items are drawn as the grid's selection says.
+    expect(screen.queryAllByText(/selected$/).map((element) => element.textContent)).toEqual(
+      after.map((n) => `item ${n} selected`),
+    );
+  });
+
+  test('a tap in selection mode that selects lets back clear the selection before the page', () => {
     const selection = new DragSelectionValue();
     const { host } = renderInKit(null);
     act(() => {
       host.push({ kind: 'page', build: () => <Grid selection={selection} /> });
     });
-    layOut();
-    fireEvent.pointerDown(item(1), { ...at(150), pointerType: 'touch' });
-    await waitFor(() => expect(selected(selection)).toEqual([1]), { timeout: 2000 });
-    expect(selection.isSelecting).toBe(true);
-    // The phone's long-press menu would take the finger from the drag: the grid keeps it.
-    expect(fireEvent.contextMenu(item(1))).toBe(false);
-    fireEvent.pointerMove(item(3), { ...at(350), pointerType: 'touch' });
-    fireEvent.pointerUp(item(3), at(350));
-    expect(selected(selection)).toEqual([1, 2, 3]);
+    act(() => selection.setSelecting(true));
+    act(() => tap(3));
+    expect(selected(selection)).toEqual([3]);
     act(() => {
       expect(host.maybePop()).toBe(true);
     });
-    expect(selection.value.selectedIndexes.size).toBe(0);
+    expect(selected(selection)).toEqual([]);
     expect(host.routes).toHaveLength(1);
-    act(() => {
-      expect(host.maybePop()).toBe(true);
-    });
-    expect(host.routes).toHaveLength(0);
   });
 });
 
-describe('the grid and the selection it shares with its page', () => {
-  test('a long press enters selection mode through the page callback, once', async () => {
-    const selection = new DragSelectionValue();
-    const changes: boolean[] = [];
-    selection.onSelectingChanged = () => changes.push(selection.isSelecting);
-    renderInKit(<Grid selection={selection} />);
-    layOut();
-    fireEvent.pointerDown(item(2), { ...at(250), pointerType: 'touch' });
-    await waitFor(() => expect(selected(selection)).toEqual([2]), { timeout: 2000 });
-    fireEvent.pointerUp(item(2), at(250));
-    // In selection mode a drag from an item needs no long press and keeps the mode.
-    fireEvent.pointerDown(item(0), { ...at(50), pointerType: 'mouse' });
-    fireEvent.pointerMove(item(1), { ...at(150), pointerType: 'mouse' });
-    fireEvent.pointerUp(item(1), at(150));
-    expect(selected(selection)).toEqual([0, 1, 2]);
-    expect(changes).toEqual([true]);
-  });
+describe('the corners of the visible grid', () => {
+  function layOut() {
+    const scroller = screen.getByTestId('scroller');
+    const list = screen.getByRole('list');
+    scroller.getBoundingClientRect = () => ({ top: 100, bottom: 700 }) as DOMRect;
+    list.getBoundingClientRect = () => ({ top: 40, bottom: 1500 }) as DOMRect;
+    fireEvent.scroll(scroller);
+    return list.style.getPropertyValue('--drag-grid-clip');
+  }
 
-  test('a page that cannot select turns the mode off again and no drag starts', async () => {
-    const selection = new DragSelectionValue();
-    let asked = 0;
-    selection.onSelectingChanged = () => {
-      asked += 1;
-      if (selection.isSelecting) selection.setSelecting(false);
-    };
-    renderInKit(<Grid selection={selection} />);
-    layOut();
-    vi.useFakeTimers();
-    try {
-      fireEvent.pointerDown(item(1), { ...at(150), pointerType: 'touch' });
-      act(() => vi.advanceTimersByTime(1000));
-      fireEvent.pointerMove(item(3), { ...at(350), pointerType: 'touch' });
-      fireEvent.pointerUp(item(3), at(350));
-    } finally {
-      vi.useRealTimers();
-    }
-    expect(asked).toBe(2);
-    expect(selection.isSelecting).toBe(false);
-    expect(selected(selection)).toEqual([]);
-  });
-
-  test('a selection replaced from outside during a drag ends the drag', async () => {
-    const selection = new DragSelectionValue();
-    renderInKit(<Grid selection={selection} />);
-    layOut();
-    fireEvent.pointerDown(item(0), { ...at(50), pointerType: 'mouse' });
-    await waitFor(() => expect(selected(selection)).toEqual([0]), { timeout: 2000 });
-    fireEvent.pointerMove(item(1), { ...at(150), pointerType: 'mouse' });
-    expect(selected(selection)).toEqual([0, 1]);
-    act(() => {
-      selection.value = new DragSelection([3]);
-    });
-    fireEvent.pointerMove(item(2), { ...at(250), pointerType: 'mouse' });
-    fireEvent.pointerUp(item(2), at(250));
-    expect(selected(selection)).toEqual([3]);
-  });
-
-  test('a selection cleared by the page is cleared in the grid too', async () => {
-    const selection = new DragSelectionValue();
-    renderInKit(<Grid selection={selection} />);
-    layOut();
-    fireEvent.pointerDown(item(1), { ...at(150), pointerType: 'mouse' });
-    await waitFor(() => expect(selected(selection)).toEqual([1]), { timeout: 2000 });
-    fireEvent.pointerMove(item(2), { ...at(250), pointerType: 'mouse' });
-    fireEvent.pointerUp(item(2), at(250));
-    act(() => selection.clearSelection());
-    expect(selected(selection)).toEqual([]);
-    // Item 2 is no longer selected: a drag from it selects rather than unselects.
-    fireEvent.pointerDown(item(2), { ...at(250), pointerType: 'mouse' });
-    fireEvent.pointerMove(item(3), { ...at(350), pointerType: 'mouse' });
-    fireEvent.pointerUp(item(3), at(350));
-    expect(selected(selection)).toEqual([2, 3]);
-  });
-
-  test('a long press on space between items selects nothing; a tap outside selection mode reaches the item', () => {
-    const selection = new DragSelectionValue();
-    const taps: number[] = [];
-    renderInKit(<Grid selection={selection} onTap={(n) => taps.push(n)} />);
-    layOut();
-    vi.useFakeTimers();
-    try {
-      fireEvent.pointerDown(screen.getByText('header'), { ...at(-1), pointerType: 'touch' });
-      act(() => vi.advanceTimersByTime(1000));
-    } finally {
-      vi.useRealTimers();
-    }
-    expect(selection.isSelecting).toBe(false);
-    expect(selected(selection)).toEqual([]);
-    expect(fireEvent.contextMenu(screen.getByText('header'))).toBe(true);
-    fireEvent.pointerDown(item(2), { ...at(250), pointerType: 'mouse' });
-    fireEvent.pointerUp(item(2), at(250));
-    fireEvent.click(item(2));
-    expect(taps).toEqual([2]);
-    expect(selected(selection)).toEqual([]);
-  });
-
-  test('a finger held near the bottom edge scrolls on; beside the grid the list runs out and stops', () => {
-    const selection = new DragSelectionValue();
-    renderInKit(<Grid selection={selection} />);
-    layOut();
-    const list = screen.getByTestId('scroller');
-    let top = 0;
-    Object.defineProperties(list, {
-      scrollTop: {
-        get: () => top,
-        set: (value: number) => {
-          top = value;
-        },
-      },
-      scrollHeight: { value: 5000 },
-      clientHeight: { value: 1000 },
-    });
-    list.getBoundingClientRect = () =>
-      ({ top: 0, bottom: 1000, left: 0, right: 400, width: 400, height: 1000 }) as DOMRect;
-    act(() => selection.setSelecting(true));
-    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'performance'] });
-    try {
-      const move = (x: number, y: number) =>
-        fireEvent.pointerMove(item(1), {
-          clientX: x,
-          clientY: y,
-          pointerId: 1,
-          pointerType: 'mouse',
-        });
-      fireEvent.pointerDown(item(0), { ...at(50), pointerType: 'mouse' });
-      move(150, 950);
-      vi.advanceTimersByTime(1000);
-      // 2 ms for each pixel: about 500 in a second.
-      expect(top).toBeGreaterThan(450);
-      expect(top).toBeLessThanOrEqual(500);
-      const held = top;
-      move(500, 950);
-      vi.advanceTimersByTime(400);
-      expect(top).toBe(held + 100);
-      vi.advanceTimersByTime(1000);
-      expect(top).toBe(held + 100);
-    } finally {
-      vi.useRealTimers();
-    }
+  test.each([
+    {
+      look: 'by default the top corners curve by 24',
+      radius: undefined,
+      rtl: false,
+      clip: 'inset(60px 0 800px 0 round 24px 24px 0px 0px)',
+    },
+    {
+      look: 'start and end follow left-to-right text',
+      radius: { topStart: 8, bottomStart: 4 },
+      rtl: false,
+      clip: 'inset(60px 0 800px 0 round 8px 0px 0px 4px)',
+    },
+    {
+      look: 'start and end follow right-to-left text',
+      radius: { topStart: 8, bottomStart: 4 },
+      rtl: true,
+      clip: 'inset(60px 0 800px 0 round 0px 8px 4px 0px)',
+    },
+  ])('$look, at the visible top and bottom of the grid', ({ radius, rtl, clip }) => {
+    renderInKit(<Grid selection={new DragSelectionValue()} cornerRadius={radius} rtl={rtl} />);
+    expect(layOut()).toBe(clip);
   });
 });

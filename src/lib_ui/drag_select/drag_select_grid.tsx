@@ -1,294 +1,119 @@
 import { observer } from 'mobx-react-lite';
-import {
-  type HTMLAttributes,
-  type PointerEvent,
-  type ReactNode,
-  type RefObject,
-  useEffect,
-  useRef,
-} from 'react';
-import { useKitRoute } from '../overlay/route_context.ts';
-import { decelerateScroll } from './decelerate_scroll.ts';
-import { DragSelectRange } from './drag_select_range.ts';
-import { DragSelection, type DragSelectionValue, sameIndexes } from './drag_selection.ts';
+import { type CSSProperties, type ReactNode, useEffect, useRef } from 'react';
+import { DragSelectArea, type DragSelectAreaProps } from './drag_select_area.tsx';
+import styles from './drag_select_grid.module.css';
+import { DragSelectItem } from './drag_select_item.tsx';
 
-const longPressMs = 500;
-/** A finger that moves farther than this before the long press is scrolling, not pressing. */
-const slop = 8;
-const hotspot = 200;
-/** Auto-scroll speed: 2 ms per pixel. */
-const pixelsPerMs = 0.5;
-
-/** The grid position under a point: the item marked with `data-drag-index`, or −1. */
-function positionAt(x: number, y: number): number {
-  // Every layer under the point: an item counts even where a bar over the grid covers it.
-  const layers =
-    typeof document.elementsFromPoint === 'function'
-      ? document.elementsFromPoint(x, y)
-      : [document.elementFromPoint?.(x, y)];
-  for (const element of layers) {
-    const item = element?.closest<HTMLElement>('[data-drag-index]');
-    if (item) return Number(item.dataset.dragIndex);
-  }
-  return -1;
+/** The layout of a drag-select grid. */
+interface DragSelectGridDelegate {
+  readonly crossAxisCount: number;
+  /** Between rows. */
+  readonly mainAxisSpacing: number;
+  /** Between columns. */
+  readonly crossAxisSpacing: number;
+  /** An item's width / height. */
+  readonly childAspectRatio: number;
 }
 
-interface DragSelectGridProps extends Omit<HTMLAttributes<HTMLDivElement>, 'children'> {
-  /** The selection shared with the page. */
-  readonly selection: DragSelectionValue;
-  /** The element that scrolls the grid: it auto-scrolls near its edges during a drag. */
-  readonly scroller: RefObject<HTMLElement | null>;
-  /** Gestures may select; a grid whose page is busy or not ready leaves its items alone. */
-  readonly enabled?: boolean;
-  /** While something is selected, back clears the selection instead of leaving. */
-  readonly clearOnBack?: boolean;
-  /** The items, each marked with its position in `data-drag-index`. */
-  readonly children: ReactNode;
+/** Corner radii by the text direction: start is the left in left-to-right text. */
+export interface DragSelectCornerRadius {
+  readonly topStart?: number;
+  readonly topEnd?: number;
+  readonly bottomStart?: number;
+  readonly bottomEnd?: number;
+}
+
+const defaultCorners: DragSelectCornerRadius = { topStart: 24, topEnd: 24 };
+
+interface DragSelectGridProps extends Omit<DragSelectAreaProps, 'children'> {
+  readonly gridDelegate: DragSelectGridDelegate;
+  /** Builds the item at a position, drawn selected or not. */
+  readonly itemBuilder: (position: number, selected: boolean) => ReactNode;
+  readonly itemCount: number;
+  /** Shown above and below the grid, scrolling with it. */
+  readonly header: ReactNode;
+  readonly footer: ReactNode;
+  /** The corners of the visible part of the grid. */
+  readonly cornerRadius?: DragSelectCornerRadius;
+  /** Items tell assistive technology their place in the list. */
+  readonly addSemanticIndexes?: boolean;
 }
 
 /**
- * A media grid with multi-selection, for mouse and touch: a long press enters selection mode and
- * starts a drag; in selection mode a drag that starts on an item selects (or, from a selected
- * item, unselects) everything between it and the finger, scrolling by itself near the edges.
+ * The scrolling media grid with multi-selection: a header, the items the page builds, a footer,
+ * and the drag selection shared with the page through `selection`.
  */
 export const DragSelectGrid = observer(function DragSelectGrid({
-  selection,
-  scroller,
-  enabled = true,
-  clearOnBack = true,
-  children,
-  ...rest
+  gridDelegate,
+  itemBuilder,
+  itemCount,
+  header,
+  footer,
+  cornerRadius = defaultCorners,
+  addSemanticIndexes = true,
+  ...area
 }: DragSelectGridProps) {
-  const state = useRef({
-    range: new DragSelectRange(selection.value.selectedIndexes),
-    down: null as { x: number; y: number; position: number; id: number } | null,
-    last: null as { x: number; y: number } | null,
-    timer: undefined as ReturnType<typeof setTimeout> | undefined,
-    swallowClick: false,
-    scrollDirection: 0,
-    frame: 0,
-    lastFrameAt: 0,
-    carry: 0,
-    stopRunOut: (() => undefined) as () => void,
-  });
-  const enabledRef = useRef(enabled);
-  enabledRef.current = enabled;
-  const route = useKitRoute();
-  const hasSelection = clearOnBack && selection.value.selectedIndexes.size > 0;
-
-  // A touch that became a drag must not also scroll: the browser decides whether a touch pans
-  // when it starts, before the long press turned it into a drag, so its moves are cancelled here.
-  const scrollElement = scroller.current;
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the element a ref holds changes without a render of its own
+  const grid = useRef<HTMLDivElement | null>(null);
+  const { scroller } = area;
+  const { topStart = 0, topEnd = 0, bottomStart = 0, bottomEnd = 0 } = cornerRadius;
+  // The corners follow the visible top and bottom of the grid, wherever the page is scrolled.
   useEffect(() => {
-    const element = scroller.current;
-    if (element === null) return;
-    const block = (event: TouchEvent) => {
-      if (state.current.range.isDragging && event.cancelable) event.preventDefault();
+    const view = scroller.current;
+    const element = grid.current;
+    if (view === null || element === null) return;
+    const clip = () => {
+      const shown = view.getBoundingClientRect();
+      const box = element.getBoundingClientRect();
+      const top = Math.max(0, shown.top - box.top);
+      const bottom = Math.max(0, box.bottom - shown.bottom);
+      const rtl = getComputedStyle(view).direction === 'rtl';
+      const [left, right, bottomRight, bottomLeft] = rtl
+        ? [topEnd, topStart, bottomStart, bottomEnd]
+        : [topStart, topEnd, bottomEnd, bottomStart];
+      element.style.setProperty(
+        '--drag-grid-clip',
+        `inset(${top}px 0 ${bottom}px 0 round ${left}px ${right}px ${bottomRight}px ${bottomLeft}px)`,
+      );
     };
-    // A virtualised grid may drop the item the touch started on; its moves then reach only that
-    // item, so the item itself blocks them until the touch ends.
-    const follow = (event: TouchEvent) => {
-      const target = event.target;
-      if (!(target instanceof EventTarget) || target === element) return;
-      const end = () => {
-        target.removeEventListener('touchmove', block as EventListener);
-        target.removeEventListener('touchend', end);
-        target.removeEventListener('touchcancel', end);
-      };
-      target.addEventListener('touchmove', block as EventListener, { passive: false });
-      target.addEventListener('touchend', end);
-      target.addEventListener('touchcancel', end);
-    };
-    // Items that pass under a resting finger join the range, however the grid moved.
-    const scrolled = () => followFinger.current();
-    element.addEventListener('touchmove', block, { passive: false });
-    element.addEventListener('touchstart', follow, { passive: true });
-    element.addEventListener('scroll', scrolled, { passive: true });
+    clip();
+    view.addEventListener('scroll', clip, { passive: true });
+    const resized = typeof ResizeObserver === 'function' ? new ResizeObserver(clip) : null;
+    resized?.observe(view);
+    resized?.observe(element);
     return () => {
-      element.removeEventListener('touchmove', block);
-      element.removeEventListener('touchstart', follow);
-      element.removeEventListener('scroll', scrolled);
+      view.removeEventListener('scroll', clip);
+      resized?.disconnect();
     };
-  }, [scrollElement]);
+  }, [scroller, topStart, topEnd, bottomStart, bottomEnd]);
 
-  useEffect(() => {
-    if (!hasSelection || route === null) return;
-    return route.addLocalHistoryEntry(() => {
-      state.current.range.replace([]);
-      selection.value = new DragSelection();
-    });
-  }, [hasSelection, route, selection]);
-
-  // The range follows the page's selection: one replaced from outside (select all, a finished
-  // action) is taken over, and a running drag ends with it.
-  useEffect(() => {
-    const s = state.current;
-    s.range.replace(selection.value.selectedIndexes);
-    selection.attach(s.range);
-    const stop = selection.listen((value) => {
-      if (sameIndexes(value.selectedIndexes, s.range.selectedIndexes)) return;
-      s.range.replace(value.selectedIndexes);
-      // The rest of this finger's movement changes nothing.
-      s.down = null;
-    });
-    return () => {
-      stop();
-      selection.attach(null);
-    };
-  }, [selection]);
-
-  useEffect(() => {
-    const s = state.current;
-    return () => {
-      clearTimeout(s.timer);
-      cancelAnimationFrame(s.frame);
-      s.stopRunOut();
-    };
-  }, []);
-
-  const publish = () => {
-    selection.value = new DragSelection(state.current.range.selectedIndexes);
-  };
-
-  const startDrag = (position: number) => {
-    const s = state.current;
-    s.range.start(position);
-    s.swallowClick = true;
-    publish();
-  };
-
-  const followFinger = useRef(() => {});
-  followFinger.current = () => {
-    const s = state.current;
-    if (s.last === null || !s.range.isDragging) return;
-    const position = positionAt(s.last.x, s.last.y);
-    if (position !== -1 && position !== s.range.endIndex) {
-      s.range.update(position);
-      publish();
-    }
-  };
-
-  const moveTo = (x: number, y: number) => {
-    const s = state.current;
-    s.last = { x, y };
-    if (!s.range.isDragging) return;
-    followFinger.current();
-    autoScroll(x, y);
-  };
-
-  /** Leaving the edge, or lifting the finger there, lets the list run out instead of stopping dead. */
-  const stopAutoScroll = () => {
-    const s = state.current;
-    const previous = s.scrollDirection;
-    s.scrollDirection = 0;
-    cancelAnimationFrame(s.frame);
-    s.stopRunOut();
-    const element = scroller.current;
-    if (previous !== 0 && element) s.stopRunOut = decelerateScroll(element, previous > 0 ? 1 : -1);
-  };
-
-  const autoScroll = (x: number, y: number) => {
-    const s = state.current;
-    const box = scroller.current?.getBoundingClientRect();
-    if (!box) return;
-    // A finger beside the grid, even at the height of an edge, scrolls nothing.
-    const inside = y >= box.top && y <= box.bottom && x >= box.left && x <= box.right;
-    const direction = !inside ? 0 : y - box.top <= hotspot ? -1 : y > box.bottom - hotspot ? 1 : 0;
-    if (direction === s.scrollDirection) return;
-    if (direction === 0) {
-      stopAutoScroll();
-      return;
-    }
-    s.scrollDirection = direction;
-    cancelAnimationFrame(s.frame);
-    s.stopRunOut();
-    s.lastFrameAt = performance.now();
-    const step = (now: number) => {
-      const element = scroller.current;
-      if (!element || s.scrollDirection === 0) return;
-      s.carry += (now - s.lastFrameAt) * pixelsPerMs * s.scrollDirection;
-      s.lastFrameAt = now;
-      const whole = Math.trunc(s.carry);
-      s.carry -= whole;
-      element.scrollTop += whole;
-      followFinger.current();
-      s.frame = requestAnimationFrame(step);
-    };
-    s.frame = requestAnimationFrame(step);
-  };
-
-  const finish = () => {
-    const s = state.current;
-    clearTimeout(s.timer);
-    s.down = null;
-    s.range.end();
-    stopAutoScroll();
-  };
-
-  const handlers = {
-    onPointerDown: (event: PointerEvent<HTMLElement>) => {
-      const s = state.current;
-      if (event.button !== 0 && event.pointerType === 'mouse') return;
-      if (!enabledRef.current) return;
-      const position = positionAt(event.clientX, event.clientY);
-      s.swallowClick = false;
-      s.down = { x: event.clientX, y: event.clientY, position, id: event.pointerId };
-      s.last = { x: event.clientX, y: event.clientY };
-      clearTimeout(s.timer);
-      if (position === -1 || selection.isSelecting) return;
-      s.timer = setTimeout(() => {
-        if (s.down === null || !enabledRef.current) return;
-        if (!selection.isSelecting) selection.setSelecting(true);
-        // A page that cannot select now turns selection mode straight off again.
-        if (selection.isSelecting) startDrag(position);
-      }, longPressMs);
-    },
-    /** Taken before the list under the grid sees it: while a drag runs, the finger selects. */
-    onPointerMoveCapture: (event: PointerEvent<HTMLElement>) => {
-      const s = state.current;
-      const down = s.down;
-      if (down === null || down.id !== event.pointerId) return;
-      if (!enabledRef.current) {
-        finish();
-        return;
-      }
-      const far = Math.hypot(event.clientX - down.x, event.clientY - down.y) > slop;
-      if (!s.range.isDragging) {
-        if (!far) return;
-        clearTimeout(s.timer);
-        if (!selection.isSelecting || down.position === -1) {
-          s.down = null;
-          return;
-        }
-        startDrag(down.position);
-      }
-      event.preventDefault();
-      event.stopPropagation();
-      moveTo(event.clientX, event.clientY);
-    },
-    onPointerUp: finish,
-    onPointerCancel: finish,
-    /**
-     * A phone answers a long press with its own menu, which would take the finger from the
-     * drag; on an item under a press, the press is the grid's.
-     */
-    onContextMenu: (event: { preventDefault(): void }) => {
-      const s = state.current;
-      if ((s.down !== null && s.down.position !== -1) || s.range.isDragging) event.preventDefault();
-    },
-    /** A click that ends a long press or a drag is not also a tap on the item. */
-    onClickCapture: (event: { stopPropagation(): void; preventDefault(): void }) => {
-      const s = state.current;
-      if (!s.swallowClick) return;
-      s.swallowClick = false;
-      event.stopPropagation();
-      event.preventDefault();
-    },
-  };
+  const selected = area.selection.value.selectedIndexes;
+  const layout = {
+    '--drag-grid-columns': String(gridDelegate.crossAxisCount),
+    '--drag-grid-row-gap': `${gridDelegate.mainAxisSpacing}px`,
+    '--drag-grid-column-gap': `${gridDelegate.crossAxisSpacing}px`,
+    '--drag-grid-aspect': String(gridDelegate.childAspectRatio),
+  } as CSSProperties;
   return (
-    <div {...rest} {...handlers}>
-      {children}
-    </div>
+    <DragSelectArea {...area} togglesOnTap>
+      {header}
+      <div
+        ref={grid}
+        className={styles.grid}
+        style={layout}
+        role={addSemanticIndexes ? 'list' : undefined}
+      >
+        {Array.from({ length: itemCount }, (_, position) => (
+          <DragSelectItem
+            // biome-ignore lint/suspicious/noArrayIndexKey: an item is its position in the grid
+            key={position}
+            position={position}
+            setSize={addSemanticIndexes ? itemCount : null}
+          >
+            {itemBuilder(position, selected.has(position))}
+          </DragSelectItem>
+        ))}
+      </div>
+      {footer}
+    </DragSelectArea>
   );
 });

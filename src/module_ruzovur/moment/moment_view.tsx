@@ -79,11 +79,10 @@ const FileTile = observer(function FileTile({
       type="button"
       className={styles.tile}
       data-testid="moment-file-tile"
-      data-drag-index={index}
       data-hero={heroTagOf(file, index)}
       data-selected={file.viewFlag.get()}
       data-kind={file.mediaType ?? 'image'}
-      onClick={() => (selecting ? controller.toggleSelected(index) : onOpen(index))}
+      onClick={() => onOpen(index)}
     >
       <span className={styles.tileFill}>
         {file.mediaType === 'audio' ? (
@@ -174,84 +173,93 @@ export const RuzovurMomentView = observer(function RuzovurMomentView({
   return (
     <div className={styles.view} data-testid="moment-view">
       <div className={styles.scroll} ref={scroller} onScroll={updatePinned}>
-        <div className={styles.header}>
-          {detail?.createdAt ? (
-            <RuzovurDateLabel
-              date={detail.createdAt}
-              className={textStyles.heading24}
-              showTime
-              suffix=""
-            />
-          ) : loading ? (
-            <div className={styles.skeletonDate} data-testid="moment-date-skeleton">
-              <RuzovurSkeletonBlock />
-            </div>
-          ) : null}
-          {!loading || (detail?.title ?? '') !== '' ? (
-            <div className={`${styles.title} ${textStyles.regular15}`} data-testid="moment-title">
-              {detail?.title ?? ''}
-            </div>
-          ) : (
-            <div
-              className={`${styles.title} ${styles.skeletonTitle}`}
-              data-testid="moment-title-skeleton"
-            >
-              <RuzovurSkeletonBlock />
-            </div>
-          )}
-        </div>
-        {mode === 2 ? (
-          <div className={styles.switchRow} ref={switchRow} data-testid="moment-view-switch">
-            <ViewSwitch viewIndex={controller.viewIndex} onChoose={chooseView} />
-          </div>
-        ) : (
-          <div className={styles.switchRow} />
-        )}
         <DragSelectGrid
           selection={controller.selection}
           scroller={scroller}
           enabled={mode === 2 && !loading}
-          className={`${styles.grid} ${mode === 1 ? styles.pickerGrid : ''}`}
+          className={styles.area}
           data-selecting={controller.isSelecting}
           data-testid="moment-file-grid"
-        >
-          {loading
-            ? Array.from({ length: skeletonCount }, (_, n) => (
-                <div
-                  // biome-ignore lint/suspicious/noArrayIndexKey: skeletons are told apart by their place
-                  key={`ruzovur-detail-skeleton-${n}`}
-                  className={styles.tile}
-                  data-testid="moment-tile-skeleton"
-                >
-                  <RuzovurSkeletonBlock />
+          gridDelegate={{
+            crossAxisCount: 3,
+            mainAxisSpacing: 4,
+            crossAxisSpacing: 4,
+            childAspectRatio: mode === 1 ? 56 / 43 : 105 / 79,
+          }}
+          itemCount={loading ? skeletonCount : files.length}
+          itemBuilder={(n) => {
+            const file = files[n];
+            return loading || file === undefined ? (
+              <div className={styles.tile} data-testid="moment-tile-skeleton">
+                <RuzovurSkeletonBlock />
+              </div>
+            ) : (
+              <FileTile
+                file={file}
+                index={n}
+                controller={controller}
+                mode={mode}
+                onOpen={onOpenFile}
+              />
+            );
+          }}
+          header={
+            <>
+              <div className={styles.header}>
+                {detail?.createdAt ? (
+                  <RuzovurDateLabel
+                    date={detail.createdAt}
+                    className={textStyles.heading24}
+                    showTime
+                    suffix=""
+                  />
+                ) : loading ? (
+                  <div className={styles.skeletonDate} data-testid="moment-date-skeleton">
+                    <RuzovurSkeletonBlock />
+                  </div>
+                ) : null}
+                {!loading || (detail?.title ?? '') !== '' ? (
+                  <div
+                    className={`${styles.title} ${textStyles.regular15}`}
+                    data-testid="moment-title"
+                  >
+                    {detail?.title ?? ''}
+                  </div>
+                ) : (
+                  <div
+                    className={`${styles.title} ${styles.skeletonTitle}`}
+                    data-testid="moment-title-skeleton"
+                  >
+                    <RuzovurSkeletonBlock />
+                  </div>
+                )}
+              </div>
+              {mode === 2 ? (
+                <div className={styles.switchRow} ref={switchRow} data-testid="moment-view-switch">
+                  <ViewSwitch viewIndex={controller.viewIndex} onChoose={chooseView} />
                 </div>
-              ))
-            : files.map((file, n) => (
-                <FileTile
-                  // biome-ignore lint/suspicious/noArrayIndexKey: the same file may appear twice; its place tells them apart
-                  key={`${file.id}-${n}`}
-                  file={file}
-                  index={n}
-                  controller={controller}
-                  mode={mode}
-                  onOpen={onOpenFile}
+              ) : (
+                <div className={styles.switchRow} />
+              )}
+            </>
+          }
+          footer={
+            showEmpty ? (
+              <div className={styles.emptyFooter} data-testid="moment-empty">
+                <EmptyStateView
+                  svgAsset={placeholderIcon}
+                  text={t.momentNoPhotos}
+                  topSpacing={154}
+                  imageWidth={100}
+                  imageHeight={90}
+                  gap={20}
                 />
-              ))}
-        </DragSelectGrid>
-        {showEmpty ? (
-          <div className={styles.emptyFooter} data-testid="moment-empty">
-            <EmptyStateView
-              svgAsset={placeholderIcon}
-              text={t.momentNoPhotos}
-              topSpacing={154}
-              imageWidth={100}
-              imageHeight={90}
-              gap={20}
-            />
-          </div>
-        ) : (
-          <div className={styles.footer} />
-        )}
+              </div>
+            ) : (
+              <div className={styles.footer} />
+            )
+          }
+        />
       </div>
       {mode === 2 && !loading && controller.selectedCount > 0 ? (
         <RuzovurSelectionBar

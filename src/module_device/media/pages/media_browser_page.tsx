@@ -4,7 +4,7 @@ import type { OriginImageInfo } from '#camera';
 import type { AppLocalizations } from '#l10n';
 import {
   ClockFormatScope,
-  DragSelectGrid,
+  DragSelectArea,
   EmptyStateView,
   PageVisibilityDetector,
   TestIdArea,
@@ -162,7 +162,7 @@ export const MediaBrowserPage = observer(function MediaBrowserPage({
           trackTap={trackTap}
           filter={views.filterButton(state)}
         />
-        <DragSelectGrid
+        <DragSelectArea
           selection={controller.dragSelection}
           scroller={scroller}
           enabled={controller.canDragSelect}
@@ -213,7 +213,7 @@ export const MediaBrowserPage = observer(function MediaBrowserPage({
               setScrollParent={setScrollParent}
             />
           </ClockFormatScope>
-        </DragSelectGrid>
+        </DragSelectArea>
         <MediaBrowserActionBar controller={controller} texts={texts} />
         {views.layers(state)}
       </div>
