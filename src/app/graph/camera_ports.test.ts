@@ -82,6 +82,11 @@ describe('over a linked camera', () => {
     );
     await until('the reports', () => settings?.fileUploadInfo?.fileCount === 9);
     await until('the battery', () => report?.batteryPercentage === 42);
+    // The switch reaches the controller in more than one report: wait for where it settles.
+    await until(
+      'the AI mode',
+      () => report?.aiModeRecording === true && report?.storyModeRecording === false,
+    );
     expect(report).toMatchObject({
       isDeviceReady: c.isDeviceReady,
       aiModeRecording: true,
