@@ -1,5 +1,4 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { MetricDay } from '#api_models';
 import {
   type DashboardKit,
   dashboardKitStart,
@@ -12,7 +11,6 @@ import {
   initialDashboardStatus,
   nextDashboardStatus,
 } from './dashboard_status.ts';
-import { previousDayOf } from './previous_day.ts';
 
 let kit: DashboardKit;
 
@@ -75,24 +73,6 @@ describe('the dashboard status', () => {
     ],
   ])('%s', (_, status, event, next) => {
     expect(nextDashboardStatus(status, event)).toEqual(next);
-  });
-});
-
-describe('the previous day of the latest scored day', () => {
-  const days = (...dates: (string | null)[]) =>
-    dates.map((d) => MetricDay.fromJson({ on_date: d }));
-  it.each<[string, (string | null)[], string | null, number | null]>([
-    ['padded dates', ['2025-03-10', '2025-03-11', '2025-03-12'], '2025-03-12', 1],
-    ['an unpadded previous day', ['2025-3-11', '2025-03-12'], '2025-03-12', 0],
-    ['an unpadded latest day', ['2025-03-11', '2025-3-12'], '2025-3-12', 0],
-    ['across a month end', ['2025-02-28', 'nonsense', '2025-03-01'], '2025-03-01', 0],
-    ['the first match of two', ['2025-3-11', '2025-03-11', '2025-03-12'], '2025-03-12', 0],
-    ['unreadable days passed over', ['11.03.2025', null, '2025-03-12'], '2025-03-12', null],
-    ['a latest day that does not read', ['2025-03-11', 'today'], 'today', null],
-    ['no latest date', ['2025-03-11'], null, null],
-  ])('%s', (_, dates, latest, index) => {
-    const details = days(...dates);
-    expect(previousDayOf(details, latest)).toBe(index === null ? null : details[index]);
   });
 });
 

@@ -27,6 +27,12 @@ describe('the day before the latest scored day', () => {
       ['2024-3-8', '2024-3-9'],
       'd1',
     ],
+    [
+      'a latest day written without leading zeros reads the same',
+      '2024-3-10',
+      ['2024-03-09', '2024-3-10'],
+      'd0',
+    ],
     ['the first matching day wins', '2024-03-10', ['2024-03-09', '2024-3-9'], 'd0'],
     [
       'days without a readable date are passed over',
