@@ -121,7 +121,7 @@ describe('the grid selection of the open moment', { timeout: 20_000 }, () => {
     controller.showView(1);
     controller.setSelecting(true);
     expect(controller.selection.isSelecting).toBe(true);
-    controller.toggleSelected(2);
+    controller.applySelection(new Set([2]));
     expect(gridIndexes(controller)).toEqual([2]);
     controller.selectAll(true);
     expect(gridIndexes(controller)).toEqual([0, 1, 2, 3]);
@@ -137,7 +137,7 @@ describe('the grid selection of the open moment', { timeout: 20_000 }, () => {
     const controller = await openMoment(3);
     controller.showView(1);
     controller.setSelecting(true);
-    controller.toggleSelected(0);
+    controller.applySelection(new Set([0]));
     controller.removeFiles(['f0']);
     expect([controller.isSelecting, controller.selection.isSelecting]).toEqual([false, false]);
     expect(gridIndexes(controller)).toEqual([]);

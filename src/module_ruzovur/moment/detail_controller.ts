@@ -188,11 +188,6 @@ export class RuzovurDetailController {
     this.selection.setSelecting(selecting);
   }
 
-  toggleSelected(index: number): void {
-    const file = this.displayedFiles[index];
-    if (file) file.viewFlag.set(!file.viewFlag.get());
-  }
-
   /** The positions in the current view that are selected. */
   selectedIndexes(): number[] {
     return this.displayedFiles.flatMap((file, index) => (file.viewFlag.get() ? [index] : []));
