@@ -1,42 +1,19 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, expect, test } from 'vitest';
-import { launchBrowser, type RunningHost, screenshot } from './browser.ts';
-import {
-  backFrom,
-  cameraSettingsLocales,
-  cameraSettingsLooks,
-  onConnectedDeviceTab,
-} from './camera_settings_road.ts';
-import { pairingKept } from './paired_state.ts';
+import type { Page } from 'playwright-core';
+import { expect, test } from 'vitest';
+import { screenshot } from './browser.ts';
+import { backFrom, cameraSettingsLooks, cameraSettingsRoad } from './camera_settings_road.ts';
 
-let browser: Browser;
-let host: RunningHost | null = null;
-const phones: Page[] = [];
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-// The settings roads begin with the camera paired; a hook each, as each pairing takes a while.
-for (const locale of cameraSettingsLocales) beforeAll(() => pairingKept(browser, { locale }));
-afterAll(async () => {
-  await browser?.close();
-});
-afterEach(async () => {
-  for (const page of phones.splice(0)) await page.context().close();
-  await host?.stop();
-  host = null;
-});
+// The settings roads begin with the camera paired.
+const openDeviceTab = cameraSettingsRoad();
 
 const switchIn = (page: Page, row: string) => page.getByTestId(row).getByRole('switch');
 
 test.each(cameraSettingsLooks)(
   'the camera settings in %s (%s, %s): system and lights',
   async (language, locale, colorScheme) => {
-    const started = await onConnectedDeviceTab(browser, { locale, colorScheme });
-    host = started.host;
-    const running = host;
+    const started = await openDeviceTab({ locale, colorScheme });
+    const running = started.host;
     const { page, errors, texts: t, row } = started;
-    phones.push(page);
 
     // The device tab's rows open the camera's pages, the camera connected.
     await row('system').tap();

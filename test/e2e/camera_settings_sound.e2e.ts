@@ -1,31 +1,9 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, expect, test } from 'vitest';
-import { launchBrowser, type RunningHost, screenshot } from './browser.ts';
-import {
-  backFrom,
-  cameraSettingsLocales,
-  cameraSettingsLooks,
-  onConnectedDeviceTab,
-} from './camera_settings_road.ts';
-import { pairingKept } from './paired_state.ts';
+import { expect, test } from 'vitest';
+import { screenshot } from './browser.ts';
+import { backFrom, cameraSettingsLooks, cameraSettingsRoad } from './camera_settings_road.ts';
 
-let browser: Browser;
-let host: RunningHost | null = null;
-const phones: Page[] = [];
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-// The settings roads begin with the camera paired; a hook each, as each pairing takes a while.
-for (const locale of cameraSettingsLocales) beforeAll(() => pairingKept(browser, { locale }));
-afterAll(async () => {
-  await browser?.close();
-});
-afterEach(async () => {
-  for (const page of phones.splice(0)) await page.context().close();
-  await host?.stop();
-  host = null;
-});
+// The settings roads begin with the camera paired.
+const openDeviceTab = cameraSettingsRoad();
 
 /** Every sample the page starts playing, by its address. */
 function recordPlayedSamples(): void {
@@ -41,12 +19,10 @@ function recordPlayedSamples(): void {
 test.each(cameraSettingsLooks)(
   'the camera settings in %s (%s, %s): sound and chat',
   async (language, locale, colorScheme) => {
-    const started = await onConnectedDeviceTab(browser, { locale, colorScheme }, (page) =>
+    const started = await openDeviceTab({ locale, colorScheme }, (page) =>
       page.addInitScript(recordPlayedSamples),
     );
-    host = started.host;
     const { page, errors, texts: t, row } = started;
-    phones.push(page);
 
     // Sound and chat: the chat mode is saved to the account, the system sounds reach the camera.
     await row('experiences').tap();

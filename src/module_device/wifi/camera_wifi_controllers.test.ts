@@ -312,17 +312,21 @@ test('forgetting: done, the saved list drops it; refused, it stays listed with a
   const { ui, networks, deps } = await wifiRoad();
   networks.queryWifiSavedList();
   await until('saved', () => networks.savedNetworks.length === 2);
+  let lists = 0;
+  let results = 0;
+  road.manager.addMessageListener('[forget results]', (type) => {
+    if (type === 'wifiSavedListResult') lists += 1;
+    if (type === 'wifiForgetResult') results += 1;
+  });
   road.camera.faults.wifiForgetRefused = true;
   networks.forgetNetwork('Office-Q');
   await until('refused', () => ui.shown.includes('toast Not forgotten'));
-  await until('listed again', () => networks.wait.kind === 'idle' && !ui.loading);
+  // The refusal asks for the saved list again; its answer would close the page opened below.
+  await until('listed again', () => lists === 1 && networks.wait.kind === 'idle' && !ui.loading);
   expect(ssids(networks.savedNetworks)).toContain('Office-Q');
 
   // Refused from the saved-network page: the page says nothing and its overlay waits out its time.
-  let results = 0;
-  road.manager.addMessageListener('[forget results]', (type) => {
-    if (type === 'wifiForgetResult') results += 1;
-  });
+  results = 0;
   const refused = new ForgetWifiController('Office-Q', deps);
   refused.onInit();
   ui.shown.length = 0;
