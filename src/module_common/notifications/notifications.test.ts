@@ -3,7 +3,7 @@ import { type CapturedLogs, captureLogs } from '#net/testing';
 import { MemoryLocalNotifications, StandInPushSdk } from '#platform';
 import { EnvironmentConfig } from '../environment/environment_config.ts';
 import type { GlobalController } from '../global_controller/global_controller.ts';
-import type { JournalEntriesReplacedEvent } from '../util/journal_removal_notices.ts';
+import type { JournalRemovalNotice } from '../util/journal_removal_notices.ts';
 import { type AppPush, appPushOf } from './app_push.ts';
 import { notificationServicesWith } from './notification_services.ts';
 import { parseReplacedJournalEntryIds } from './push_payload.ts';
@@ -249,7 +249,7 @@ describe('AppPush', () => {
   });
 
   test('a received push names the journals it replaced for the signed-in user; signed out, nothing', () => {
-    const notices: JournalEntriesReplacedEvent[] = [];
+    const notices: JournalRemovalNotice[] = [];
     const stop = app.journalRemovalNotices.listen((n) => notices.push(n));
     app.onMessageReceived('{"replaced_journal_entry_ids":"j1,j2"}');
     controller.isLogin = false;

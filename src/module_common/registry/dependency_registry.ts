@@ -44,10 +44,6 @@ export function putDependency<T>(
   return object;
 }
 
-export function isDependencyRegistered<T>(type: DependencyType<T>, tag = ''): boolean {
-  return entries.get(type)?.has(tag) ?? false;
-}
-
 /** Deletes the object of `type` (under `tag`), also when it was put as permanent. */
 export function removeDependency<T>(type: DependencyType<T>, tag = ''): void {
   entries.get(type)?.delete(tag);

@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { captureLogs, logBody } from '#net/testing';
 import {
   findDependency,
-  isDependencyRegistered,
   putDependency,
   releaseDependency,
   removeDependency,
@@ -44,7 +43,6 @@ describe('dependency registry', () => {
     expect(second).toBe(first);
     expect(Counter.built).toBe(1);
     expect(findDependency(Counter)).toBe(first);
-    expect(isDependencyRegistered(Counter)).toBe(true);
   });
 
   test('two classes of the same name are two types, as minified classes of two chunks are', () => {
@@ -63,7 +61,6 @@ describe('dependency registry', () => {
     const old = putDependency(PageController, () => new PageController(), { permanent: false });
     removeDependency(PageController);
     expect(findDependency(PageController)).toBeUndefined();
-    expect(isDependencyRegistered(PageController)).toBe(false);
     const fresh = putDependency(PageController, () => new PageController());
     expect(fresh).not.toBe(old);
   });

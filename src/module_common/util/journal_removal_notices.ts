@@ -1,9 +1,10 @@
-export interface JournalEntriesReplacedEvent {
+/** A push removed these journals of the signed-in user `userId`. */
+export interface JournalRemovalNotice {
   userId: string;
   journalIds: ReadonlySet<string>;
 }
 
-type Listener = (notice: JournalEntriesReplacedEvent) => void;
+type Listener = (notice: JournalRemovalNotice) => void;
 
 /** A broadcast stream that delivers each notice synchronously to every current listener. */
 export class JournalRemovalNotices {
@@ -18,7 +19,7 @@ export class JournalRemovalNotices {
     };
   }
 
-  add(notice: JournalEntriesReplacedEvent): void {
+  add(notice: JournalRemovalNotice): void {
     for (const listener of [...this._listeners]) listener(notice);
   }
 }
