@@ -21,8 +21,8 @@ const stored = StoredFileSource.fromJson({
 const moment = (momentFileId: string | null, uploadedFileId: string | null): ChatAttachment => ({
   momentFileId,
   uploadedFileId,
-  file: new MomentFile('mf', 'https://cdn/img.jpg', 'https://cdn/thumb.jpg'),
-  isMoment: true,
+  content: new MomentFile('mf', 'https://cdn/img.jpg', 'https://cdn/thumb.jpg'),
+  isMomentFile: true,
 });
 
 describe('the reference of an attachment in a creation request', () => {

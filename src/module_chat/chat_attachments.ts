@@ -7,14 +7,18 @@ export type UploadItemLookup = (id: string) => UploadItemState | undefined;
 
 /** The photo attachment of an upload item. */
 export function photoAttachment(item: UploadItemState): ChatAttachment {
-  return { momentFileId: null, uploadedFileId: null, file: item, isMoment: false };
+  return { momentFileId: null, uploadedFileId: null, content: item, isMomentFile: false };
 }
 
 function photoItemOf(attachment: ChatAttachment, lookup: UploadItemLookup): UploadItemState | null {
-  if (attachment.isMoment || attachment.file === null || attachment.file instanceof MomentFile) {
+  if (
+    attachment.isMomentFile ||
+    attachment.content === null ||
+    attachment.content instanceof MomentFile
+  ) {
     return null;
   }
-  return lookup(attachment.file.id) ?? null;
+  return lookup(attachment.content.id) ?? null;
 }
 
 function storedResultOf(item: UploadItemState | null): StoredFileSource | null {
@@ -26,7 +30,7 @@ export function attachmentReference(
   attachment: ChatAttachment,
   lookup: UploadItemLookup,
 ): Record<string, string> | null {
-  const entry = attachment.isMoment
+  const entry = attachment.isMomentFile
     ? momentReference(attachment)
     : { uploaded_file_id: storedResultOf(photoItemOf(attachment, lookup))?.source ?? '' };
   const value = Object.values(entry)[0];
@@ -57,8 +61,8 @@ export function attachmentMomentFile(
   attachment: ChatAttachment,
   lookup: UploadItemLookup,
 ): ChatMomentFile | null {
-  if (attachment.isMoment) {
-    const file = attachment.file instanceof MomentFile ? attachment.file : null;
+  if (attachment.isMomentFile) {
+    const file = attachment.content instanceof MomentFile ? attachment.content : null;
     const url = file?.thumbnail ?? file?.image ?? null;
     return ChatMomentFile.fromJson({
       uploaded_file_id: attachment.uploadedFileId,

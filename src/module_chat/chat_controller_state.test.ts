@@ -86,8 +86,8 @@ describe('the chat controller over its four parts', () => {
       c.attachments.push({
         momentFileId: 'm1',
         uploadedFileId: null,
-        file: new MomentFile('m1', 'https://cdn/m1.jpg', 'https://cdn/m1_t.jpg'),
-        isMoment: true,
+        content: new MomentFile('m1', 'https://cdn/m1.jpg', 'https://cdn/m1_t.jpg'),
+        isMomentFile: true,
       });
       c.vlogConfig = VlogAgentConfig.fromJson({
         minimum_attachments_required: 2,

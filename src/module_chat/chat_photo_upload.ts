@@ -197,7 +197,7 @@ export async function uploadChatPhoto(
     host.photoUploads.remove(item.id);
     runInAction(() => {
       const index = host.attachments.findIndex(
-        (a) => !a.isMoment && a.file instanceof UploadItemState && a.file.id === item.id,
+        (a) => !a.isMomentFile && a.content instanceof UploadItemState && a.content.id === item.id,
       );
       if (index >= 0) host.attachments.splice(index, 1);
     });

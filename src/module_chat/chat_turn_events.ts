@@ -16,13 +16,13 @@ import {
 import { currentLocalizations } from '#l10n';
 import { logError, logInfo, logWarning, type SseEvent } from '#net';
 import type { ChatControllerParts } from './chat_controller_state.ts';
-import { ChatSseEventKind } from './chat_sse_event_kind.ts';
+import { ChatSseEventType } from './chat_sse_event_type.ts';
 import { eventData, readChatId } from './event_data.ts';
 import { setMessageMoments } from './message_moments.ts';
 
 const tag = '[Chat]';
 
-const plainProgressKinds: ReadonlySet<ChatSseEventKind> = new Set([
+const plainProgressKinds: ReadonlySet<ChatSseEventType> = new Set([
   'inprogressStart',
   'inprogressComplete',
   'inprogressMomentSearchStarted',
@@ -66,7 +66,7 @@ export function handleChatSseEvent(c: ChatControllerParts, event: SseEvent): voi
     logEvent(event, data);
     if (event.event === 'done') applyDone(c, data);
     if (Object.hasOwn(data, 'type')) {
-      const kind = ChatSseEventKind.fromWire(textOf(data, 'type'));
+      const kind = ChatSseEventType.fromWire(textOf(data, 'type'));
       if (c.awaitingDraftDone && kind !== 'generationDraftReady') return;
       applyKind(c, kind, data);
     } else if (Object.hasOwn(data, 'error')) {
@@ -174,7 +174,7 @@ function progress(c: ChatControllerParts, status: string): void {
   c.reasoningText = null;
 }
 
-function applyKind(c: ChatControllerParts, kind: ChatSseEventKind, data: JsonMap): void {
+function applyKind(c: ChatControllerParts, kind: ChatSseEventType, data: JsonMap): void {
   const text = textOf(data, 'text');
   if (plainProgressKinds.has(kind)) {
     logInfo(`${tag} Trigger tool: ${kind} textLength=${text.length}`);
@@ -253,8 +253,8 @@ function applyDraft(c: ChatControllerParts, data: JsonMap): void {
       attachments.map((attachment) => ({
         momentFileId: attachment.momentFileId,
         uploadedFileId: attachment.uploadedFileId,
-        file: momentFileFromChatMomentFile(attachment),
-        isMoment: true,
+        content: momentFileFromChatMomentFile(attachment),
+        isMomentFile: true,
       })),
     );
     for (const attachment of attachments) {

@@ -6,8 +6,8 @@ export interface ChatAttachment {
   momentFileId: string | null;
   uploadedFileId: string | null;
   /** The moment file, or the photo's upload item as it was added (the queue holds its newest state). */
-  file: MomentFile | UploadItemState | null;
-  isMoment: boolean;
+  content: MomentFile | UploadItemState | null;
+  isMomentFile: boolean;
 }
 
 /** A saved composer state, restored when a generation must be tried again. */

@@ -5,7 +5,7 @@ export {
   checkIsChinaMainland,
   countryListAsset,
   defaultApiHostSettings,
-  normaliseCountryCode,
+  normalizeCountryCode,
   phoneTimeZoneFacts,
   regionHostSwitchFor,
   type TimeZoneFacts,

@@ -3,7 +3,7 @@ import {
   applyRegionHostSwitch,
   type EnvironmentConfig,
   type GlobalController,
-  normaliseCountryCode,
+  normalizeCountryCode,
   regionHostSwitchFor,
 } from '#module_common';
 import { logInfo, logWarning } from '#net';
@@ -20,7 +20,7 @@ export function selectRegion(
   region: Region,
   store = true,
 ): void {
-  const code = normaliseCountryCode(region.code);
+  const code = normalizeCountryCode(region.code);
   if (code === null) return;
   controller.setSelectedRegion(
     new Region({ country: region.country, code, region: region.region, emoji: region.emoji }),

@@ -10,10 +10,10 @@ import {
 
 const moment = (id?: string) => ({ id });
 const momentAttachment = (m: { id?: string }): ChatAttachmentLike => ({
-  isMoment: true,
-  file: m,
+  isMomentFile: true,
+  content: m,
 });
-const photo = (id: string): ChatAttachmentLike => ({ isMoment: false, file: { id } });
+const photo = (id: string): ChatAttachmentLike => ({ isMomentFile: false, content: { id } });
 
 test('a moment-file attachment never passes the photo test, a photo never the moment test', () => {
   expect(isPhotoAttachmentWithId('x')(momentAttachment(moment('x')))).toBe(false);

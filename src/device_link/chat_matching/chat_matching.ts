@@ -8,9 +8,9 @@ interface UploadItemLike {
 }
 
 export interface ChatAttachmentLike {
-  /** True exactly when `file` is a moment file; otherwise it is a picked photo's upload. */
-  isMoment: boolean;
-  file: MomentFileLike | UploadItemLike | null;
+  /** True exactly when `content` is a moment file; otherwise it is a picked photo's upload. */
+  isMomentFile: boolean;
+  content: MomentFileLike | UploadItemLike | null;
 }
 
 export interface SseEventTypeLike {
@@ -20,9 +20,9 @@ export interface SseEventTypeLike {
 
 export function isPhotoAttachmentWithId(id: string): (attachment: ChatAttachmentLike) => boolean {
   return (attachment) =>
-    !attachment.isMoment &&
-    attachment.file !== null &&
-    (attachment.file as UploadItemLike).id === id;
+    !attachment.isMomentFile &&
+    attachment.content !== null &&
+    (attachment.content as UploadItemLike).id === id;
 }
 
 export function isSameMomentFile(m: MomentFileLike): (candidate: MomentFileLike) => boolean {
@@ -38,7 +38,9 @@ export function isAttachmentOfMomentFile(
 ): (attachment: ChatAttachmentLike) => boolean {
   const same = isSameMomentFile(m);
   return (attachment) =>
-    attachment.isMoment && attachment.file !== null && same(attachment.file as MomentFileLike);
+    attachment.isMomentFile &&
+    attachment.content !== null &&
+    same(attachment.content as MomentFileLike);
 }
 
 export function hasEventDataType(

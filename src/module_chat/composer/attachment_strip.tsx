@@ -134,9 +134,9 @@ const Tile = observer(function Tile({
   actions: ComposerAttachmentActions;
   attachment: ChatAttachment;
 }) {
-  if (attachment.isMoment) {
-    return attachment.file instanceof MomentFile ? (
-      <MomentTile actions={actions} file={attachment.file} />
+  if (attachment.isMomentFile) {
+    return attachment.content instanceof MomentFile ? (
+      <MomentTile actions={actions} file={attachment.content} />
     ) : null;
   }
   const item = actions.shownPhoto(attachment);
@@ -174,9 +174,9 @@ export const AttachmentStrip = observer(function AttachmentStrip({
       {chat.attachments.map((a, i) => (
         <Tile
           key={
-            a.file instanceof MomentFile
-              ? `m${a.file.id ?? i}`
-              : `p${(a.file as UploadItemState | null)?.id ?? i}`
+            a.content instanceof MomentFile
+              ? `m${a.content.id ?? i}`
+              : `p${(a.content as UploadItemState | null)?.id ?? i}`
           }
           actions={actions}
           attachment={a}

@@ -57,7 +57,7 @@ export class ComposerAttachmentActions {
     const attachments = chat?.attachments ?? [];
     return {
       count: attachments.length,
-      photos: attachments.filter((a) => !a.isMoment).length,
+      photos: attachments.filter((a) => !a.isMomentFile).length,
       maxAttachments: chat?.maxAttachments ?? 3,
       generationMode: chat?.generationMode ?? false,
       vlogConfig: chat?.vlogConfig ?? null,

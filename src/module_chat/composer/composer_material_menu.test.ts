@@ -25,8 +25,8 @@ test.each([
     ['m1', 'm2', 'm3'].map((id) => ({
       momentFileId: id,
       uploadedFileId: null,
-      file: null,
-      isMoment: true,
+      content: null,
+      isMomentFile: true,
     })),
   );
   const menu = new ComposerMaterialMenu(

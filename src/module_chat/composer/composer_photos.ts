@@ -7,8 +7,8 @@ import type { ChatController } from '../chat_controller.ts';
 import type { ChatAttachment } from '../composer_state.ts';
 
 function photoIdOf(attachment: ChatAttachment): string | null {
-  return !attachment.isMoment && attachment.file instanceof UploadItemState
-    ? attachment.file.id
+  return !attachment.isMomentFile && attachment.content instanceof UploadItemState
+    ? attachment.content.id
     : null;
 }
 
@@ -104,5 +104,5 @@ export function shownPhotoItem(
 ): UploadItemState | null {
   const id = photoIdOf(attachment);
   if (id === null) return null;
-  return c.photoUploads.items.find((i) => i.id === id) ?? (attachment.file as UploadItemState);
+  return c.photoUploads.items.find((i) => i.id === id) ?? (attachment.content as UploadItemState);
 }

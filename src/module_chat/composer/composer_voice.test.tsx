@@ -219,7 +219,12 @@ describe('the outcome of a press', () => {
   });
 
   test('a placeholder takes the attachments; discarding it gives them back', () => {
-    c.attachments.push({ momentFileId: 'mf1', uploadedFileId: null, file: null, isMoment: true });
+    c.attachments.push({
+      momentFileId: 'mf1',
+      uploadedFileId: null,
+      content: null,
+      isMomentFile: true,
+    });
     insertVoicePlaceholder(c, 77);
     expect(c.messages).toHaveLength(1);
     expect(c.messages[0]?.content?.attachments).toHaveLength(1);

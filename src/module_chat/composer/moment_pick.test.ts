@@ -29,7 +29,7 @@ test("the browser's answer replaces the selection; a photo dropped there leaves 
     attachments: [photoAttachment(kept), momentAttachment(file)],
   });
   expect(c.photoUploads.items.map((i) => i.id)).toEqual(['p1']);
-  expect(c.attachments.map((a) => (a.isMoment ? a.momentFileId : 'photo'))).toEqual([
+  expect(c.attachments.map((a) => (a.isMomentFile ? a.momentFileId : 'photo'))).toEqual([
     'photo',
     'f1',
   ]);

@@ -22,7 +22,7 @@ export interface MomentsBrowserRequest extends MomentPick {
 
 /** The moment file attachment the browser adds for a picked file. */
 export function momentAttachment(file: MomentFile): ChatAttachment {
-  return { momentFileId: file.id, uploadedFileId: null, file, isMoment: true };
+  return { momentFileId: file.id, uploadedFileId: null, content: file, isMomentFile: true };
 }
 
 /** A copy of a selection, its sets copied too. */
@@ -54,8 +54,8 @@ export function applyMomentPick(chat: ChatController, pick: MomentPick): void {
     chat.attachments.replace(pick.attachments);
     const kept = new Set(
       pick.attachments
-        .filter((a) => !a.isMoment && a.file !== null && !(a.file instanceof MomentFile))
-        .map((a) => (a.file as { id: string }).id),
+        .filter((a) => !a.isMomentFile && a.content !== null && !(a.content instanceof MomentFile))
+        .map((a) => (a.content as { id: string }).id),
     );
     chat.photoUploads.items = chat.photoUploads.items.filter((item) => kept.has(item.id));
   });

@@ -27,8 +27,8 @@ afterEach(() => vi.restoreAllMocks());
 const moment = (id: string): ChatAttachment => ({
   momentFileId: id,
   uploadedFileId: null,
-  file: new MomentFile(id, `https://cdn/${id}.jpg`, `https://cdn/${id}_t.jpg`),
-  isMoment: true,
+  content: new MomentFile(id, `https://cdn/${id}.jpg`, `https://cdn/${id}_t.jpg`),
+  isMomentFile: true,
 });
 
 function photo(id: string, status: UploadStatus, progress?: number): ChatAttachment {
@@ -117,7 +117,7 @@ describe('the material strip', () => {
   test('a moment tile removes the moment', () => {
     const picked = moment('m1');
     controller.attachments.replace([picked]);
-    controller.pickedMomentFiles.replace([picked.file as MomentFile]);
+    controller.pickedMomentFiles.replace([picked.content as MomentFile]);
     show({ attachments: [picked] });
     fireEvent.click(screen.getByTestId('material-moment'));
     expect([controller.attachments.length, controller.pickedMomentFiles.length]).toEqual([0, 0]);

@@ -65,7 +65,7 @@ function PhotoTile({
   controller: ChatController | null;
   attachment: ChatAttachment;
 }) {
-  const carried = attachment.file as UploadItemState;
+  const carried = attachment.content as UploadItemState;
   const item = (controller !== null ? shownPhotoItem(controller, attachment) : null) ?? carried;
   const url = useFileUrl(item.file);
   const running = item.status === UploadStatus.pending || item.status === UploadStatus.uploading;
@@ -148,8 +148,8 @@ function MaterialStrip(props: CreationOptionsSheetProps) {
           const attachment = attachments[item.index];
           if (attachment === undefined) return null;
           const key = `a${i}`;
-          return attachment.isMoment && attachment.file instanceof MomentFile ? (
-            <MomentTile key={key} controller={controller} file={attachment.file} />
+          return attachment.isMomentFile && attachment.content instanceof MomentFile ? (
+            <MomentTile key={key} controller={controller} file={attachment.content} />
           ) : (
             <PhotoTile key={key} controller={controller} attachment={attachment} />
           );

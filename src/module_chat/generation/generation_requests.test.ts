@@ -39,8 +39,8 @@ async function openChat(): Promise<ChatController> {
 const moment = (id: string): ChatAttachment => ({
   momentFileId: id,
   uploadedFileId: null,
-  file: new MomentFile(id, `https://cdn/${id}.jpg`, `https://cdn/${id}_t.jpg`),
-  isMoment: true,
+  content: new MomentFile(id, `https://cdn/${id}.jpg`, `https://cdn/${id}_t.jpg`),
+  isMomentFile: true,
 });
 
 function photo(c: ChatController, id: string, finished: boolean): ChatAttachment {

@@ -28,8 +28,8 @@ afterEach(async () => {
 const moment = (id: string): ChatAttachment => ({
   momentFileId: id,
   uploadedFileId: null,
-  file: new MomentFile(id, `https://cdn/${id}.jpg`, `https://cdn/${id}_t.jpg`),
-  isMoment: true,
+  content: new MomentFile(id, `https://cdn/${id}.jpg`, `https://cdn/${id}_t.jpg`),
+  isMomentFile: true,
 });
 
 function chat(minimum = 5): ChatController {

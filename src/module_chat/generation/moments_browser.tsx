@@ -458,7 +458,7 @@ const Strip = observer(function Strip({ state }: { state: MomentsBrowserState })
       ? t.photosSelectedNeededOfMax(count, minCount - count, maxCount)
       : t.photosSelectedOfMax(count, maxCount);
   const cell = (attachment: ChatAttachment, index: number) => {
-    const file = attachment.file;
+    const file = attachment.content;
     const photo = file instanceof UploadItemState ? file : null;
     const moment = photo === null ? (file as MomentFile | null) : null;
     return (
@@ -477,7 +477,7 @@ const Strip = observer(function Strip({ state }: { state: MomentsBrowserState })
         <span className={styles.stripRemove}>
           {SvgImage.asset(composerIcons.remove, { width: 16, height: 16 })}
         </span>
-        {!attachment.isMoment && (
+        {!attachment.isMomentFile && (
           <span className={styles.stripMine}>
             {SvgImage.asset(composerIcons.mine, { width: 16, height: 16 })}
           </span>

@@ -74,7 +74,7 @@ function phonePhoto(id: string): ChatAttachment {
     id,
     status: UploadStatus.completed,
   });
-  return { momentFileId: null, uploadedFileId: null, file: item, isMoment: false };
+  return { momentFileId: null, uploadedFileId: null, content: item, isMomentFile: false };
 }
 
 function browse(overrides: Partial<MomentsBrowserRequest> = {}): MomentsBrowserState {

@@ -36,8 +36,8 @@ export interface LoadedFiles {
 }
 
 function attachmentFileId(attachment: ChatAttachment): string | null {
-  if (!attachment.isMoment) return null;
-  return attachment.file instanceof MomentFile ? attachment.file.id : attachment.momentFileId;
+  if (!attachment.isMomentFile) return null;
+  return attachment.content instanceof MomentFile ? attachment.content.id : attachment.momentFileId;
 }
 
 /** The selection as the browser starts from it: only what the picked files back stays. */
@@ -50,7 +50,7 @@ function openingPick(request: MomentsBrowserRequest): MomentPick {
   }
   pick.attachments = pick.attachments.filter((a) => {
     const id = attachmentFileId(a);
-    return !a.isMoment || (id !== null && ids.has(id));
+    return !a.isMomentFile || (id !== null && ids.has(id));
   });
   return pick;
 }
@@ -399,7 +399,7 @@ export class MomentsBrowserState {
   /** A tap on a strip cell: a phone photo leaves alone, a moment file everywhere. */
   removeFromStrip(attachment: ChatAttachment): void {
     const id = attachmentFileId(attachment);
-    if (!attachment.isMoment || id === null) {
+    if (!attachment.isMomentFile || id === null) {
       this.pickedAttachments.remove(attachment);
       return;
     }

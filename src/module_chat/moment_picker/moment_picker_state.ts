@@ -98,7 +98,7 @@ export class MomentPickerState {
   private _drop(momentId: string, fileId: string): void {
     this.pick.pickedMomentFiles = this.pick.pickedMomentFiles.filter((f) => f.id !== fileId);
     this.pick.attachments = this.pick.attachments.filter(
-      (a) => !(a.isMoment && a.momentFileId === fileId),
+      (a) => !(a.isMomentFile && a.momentFileId === fileId),
     );
     const set = this.pick.momentFileSelections.get(momentId);
     set?.delete(fileId);

@@ -3,7 +3,7 @@ import { currentLocalizations } from '#l10n';
 import type { AudioPlaybackTarget } from '#module_common';
 import { errorText, logError, logInfo, logWarning, type SseEvent } from '#net';
 import { type AppendStream, base64ToBytes, LiveRequestError } from '#platform';
-import { ChatSseEventKind } from '../chat_sse_event_kind.ts';
+import { ChatSseEventType } from '../chat_sse_event_type.ts';
 import { ClientMessageIdGenerator } from '../client_message_id_generator.ts';
 import { AudioChatPlayer } from './audio_chat_player.ts';
 import {
@@ -452,7 +452,7 @@ export class AudioChatController {
       logInfo(`${this.tag} Reply completed done`);
       return;
     }
-    if (event.event !== 'delta' || ChatSseEventKind.ofData(data) !== 'responseOutputAudio') return;
+    if (event.event !== 'delta' || ChatSseEventType.ofData(data) !== 'responseOutputAudio') return;
     const audio = decodeReplyAudio(data.audio, this.tag);
     if (this.reply === 'started') {
       this._playReplyAudio(audio);

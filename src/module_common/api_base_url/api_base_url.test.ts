@@ -15,7 +15,7 @@ import { countryFromTimezone } from './country_from_timezone.ts';
 import { MediaCacheProxy } from './media_cache_proxy.ts';
 import { applyRegionHostSwitch, regionHostSwitchFor } from './region_host_switch.ts';
 import { type ApiBaseUrlState, resolveApiBaseUrl } from './resolve_api_base_url.ts';
-import { detectServiceCountry, normaliseCountryCode } from './service_country.ts';
+import { detectServiceCountry, normalizeCountryCode } from './service_country.ts';
 import type { TimeZoneFacts } from './time_zone_facts.ts';
 
 let storage: AppStorageFixture;
@@ -198,7 +198,7 @@ describe('service country', () => {
     });
     expect(detectServiceCountry('jp', null)).toEqual({ country: 'JP', source: 'device' });
     expect(detectServiceCountry(null, 'X1')).toEqual({ country: 'US', source: 'fallback' });
-    expect(normaliseCountryCode(' gb')).toBe('GB');
+    expect(normalizeCountryCode(' gb')).toBe('GB');
   });
 
   const facts = (over: Partial<Record<keyof TimeZoneFacts, unknown>>): TimeZoneFacts => ({

@@ -8,5 +8,5 @@ export {
   regionHostSwitchFor,
 } from './region_host_switch.ts';
 
-export { normaliseCountryCode } from './service_country.ts';
+export { normalizeCountryCode } from './service_country.ts';
 export { phoneTimeZoneFacts, type TimeZoneFacts } from './time_zone_facts.ts';

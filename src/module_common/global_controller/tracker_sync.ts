@@ -8,7 +8,7 @@ import {
 import { regionOfCode } from '../api_base_url/region_cache.ts';
 import {
   detectServiceCountry,
-  normaliseCountryCode,
+  normalizeCountryCode,
   type ServiceCountry,
 } from '../api_base_url/service_country.ts';
 import type { TimeZoneFacts } from '../api_base_url/time_zone_facts.ts';
@@ -100,13 +100,13 @@ export class TrackerSync {
     );
   }
 
-  get currentServiceRegion() {
+  get serviceCountryRegion() {
     return regionOfCode(this.currentServiceCountry.country);
   }
 
   /** The region picked on the login page before any account exists. */
   selectLoginRegion(code: string): Promise<boolean> {
-    const normalised = normaliseCountryCode(code);
+    const normalised = normalizeCountryCode(code);
     if (normalised === null) return Promise.resolve(false);
     this._s.session.selectedRegionCode = normalised;
     saveLastServiceCountry(this._s.ports.environment.environment, normalised);

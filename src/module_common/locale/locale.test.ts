@@ -2,7 +2,7 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { loadAppLocalizations } from '#l10n';
+import { loadAppLocalizations, supportedLocales } from '#l10n';
 import { captureLogs, logBody } from '#net/testing';
 import { NodePreferencesStore } from '#platform/node';
 import { EnvironmentConfig } from '../environment/environment_config.ts';
@@ -14,7 +14,7 @@ import {
   languageTagForLocaleName,
 } from './language_tag.ts';
 import { LocaleController } from './locale_controller.ts';
-import { setCurrentAppLocale } from './locale_state.ts';
+import { localeTag, setCurrentAppLocale } from './locale_state.ts';
 import { chooseStartLocale } from './start_locale.ts';
 import { switchAppLanguage } from './switch_app_language.ts';
 
@@ -142,4 +142,40 @@ describe('language tags', () => {
     expect(currentPlatformLocaleName()).toBe('en_US');
     expect(currentLanguageTag()).toBe('en');
   });
+});
+
+describe('the tag the camera and the cloud receive for each app language', () => {
+  // The camera understands exactly these tags; every language the app offers must give one.
+  const cameraTagOf: Record<string, string> = {
+    en: 'en',
+    zh: 'zh-Hans-CN',
+    'zh-TW': 'zh-Hant-TW',
+    fr: 'fr',
+    es: 'es',
+    ja: 'ja',
+    ko: 'ko',
+    ms: 'ms',
+    de: 'de',
+    th: 'th',
+    cs: 'cs',
+    it: 'it',
+    nl: 'nl',
+    pl: 'pl',
+    pt: 'pt',
+    ru: 'ru',
+    tr: 'tr',
+    vi: 'vi',
+  };
+
+  test('the app offers exactly the languages the camera has tags for', () => {
+    expect(supportedLocales.map(localeTag).sort()).toEqual(Object.keys(cameraTagOf).sort());
+  });
+
+  test.each(supportedLocales.map((locale) => [localeTag(locale), locale] as const))(
+    '%s',
+    (name, locale) => {
+      setCurrentAppLocale(locale);
+      expect(currentLanguageTag()).toBe(cameraTagOf[name]);
+    },
+  );
 });

@@ -146,8 +146,8 @@ async function placePhotos(): Promise<void> {
   withPhotos.attachments.push({
     momentFileId: 'm1',
     uploadedFileId: null,
-    file: moment,
-    isMoment: true,
+    content: moment,
+    isMomentFile: true,
   });
 }
 

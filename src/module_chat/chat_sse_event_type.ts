@@ -26,20 +26,20 @@ const wireValues = {
   unknown: 'unknown',
 } as const;
 
-export type ChatSseEventKind = keyof typeof wireValues;
+export type ChatSseEventType = keyof typeof wireValues;
 
 const members = Object.entries(wireValues).map(([kind, value]) => ({
-  kind: kind as ChatSseEventKind,
+  kind: kind as ChatSseEventType,
   value,
 }));
 
-const byWire = new Map<string, ChatSseEventKind>(members.map((m) => [m.value, m.kind]));
+const byWire = new Map<string, ChatSseEventType>(members.map((m) => [m.value, m.kind]));
 
-export const ChatSseEventKind = {
-  wire: (kind: ChatSseEventKind): string => wireValues[kind],
+export const ChatSseEventType = {
+  wire: (kind: ChatSseEventType): string => wireValues[kind],
   /** The member of a "type" value; anything unrecognised is `unknown`. */
-  fromWire: (value: string): ChatSseEventKind => byWire.get(value) ?? 'unknown',
+  fromWire: (value: string): ChatSseEventType => byWire.get(value) ?? 'unknown',
   /** The kind of an event's data: the first member, in order, whose wire value is its "type". */
-  ofData: (data: Record<string, unknown>): ChatSseEventKind =>
+  ofData: (data: Record<string, unknown>): ChatSseEventType =>
     members.find(hasEventDataType(data))?.kind ?? 'unknown',
 };

@@ -1,5 +1,5 @@
 import { expect, test } from 'vitest';
-import { ChatSseEventKind } from './chat_sse_event_kind.ts';
+import { ChatSseEventType } from './chat_sse_event_type.ts';
 
 test.each([
   [{ type: 'response.output.audio' }, 'responseOutputAudio'],
@@ -8,5 +8,5 @@ test.each([
   [{ type: 'no.such.type' }, 'unknown'],
   [{}, 'unknown'],
 ])('event data %j is of kind %s', (data, kind) => {
-  expect(ChatSseEventKind.ofData(data)).toBe(kind);
+  expect(ChatSseEventType.ofData(data)).toBe(kind);
 });
