@@ -1,6 +1,6 @@
 /** Width of the strip along the left edge that takes the closing swipe, and how far it must go. */
 export const edgeStripWidth = 15;
-const edgeSwipeDistance = 80;
+const closeDistance = 80;
 
 /**
  * The swipe from the left edge that closes a proactive page: it counts only when it starts
@@ -8,33 +8,33 @@ const edgeSwipeDistance = 80;
  * the page once.
  */
 export class EdgeSwipeBack {
-  dragDistance = 0;
-  dragging = false;
-  dismissed = false;
+  edgeSwipeDistance = 0;
+  edgeSwipeArmed = false;
+  closing = false;
 
   constructor(private readonly onDismiss: () => void) {}
 
   start(x: number): void {
-    this.dragDistance = 0;
-    this.dragging = x <= edgeStripWidth;
+    this.edgeSwipeDistance = 0;
+    this.edgeSwipeArmed = x <= edgeStripWidth;
   }
 
   update(delta: number | undefined): void {
-    if (this.dismissed || !this.dragging) return;
+    if (this.closing || !this.edgeSwipeArmed) return;
     const d = delta ?? 0;
     if (d > 0) {
-      this.dragDistance += d;
-      if (this.dragDistance >= edgeSwipeDistance) {
-        this.dismissed = true;
+      this.edgeSwipeDistance += d;
+      if (this.edgeSwipeDistance >= closeDistance) {
+        this.closing = true;
         this.onDismiss();
       }
-    } else if (d < 0 && this.dragDistance > 0) {
-      this.dragDistance = Math.max(0, this.dragDistance + d);
+    } else if (d < 0 && this.edgeSwipeDistance > 0) {
+      this.edgeSwipeDistance = Math.max(0, this.edgeSwipeDistance + d);
     }
   }
 
   end(): void {
-    if (!this.dismissed && this.dragging) this.dragDistance = 0;
-    this.dragging = false;
+    if (!this.closing && this.edgeSwipeArmed) this.edgeSwipeDistance = 0;
+    this.edgeSwipeArmed = false;
   }
 }
