@@ -29,7 +29,7 @@ describe('the swipe from the left edge', () => {
     let closed = 0;
     const swipe = new EdgeSwipeBack(() => closed++);
     drag(swipe, 5, [70]);
-    expect(swipe.edgeSwipeDistance).toBe(0);
+    expect(swipe.dragDistance).toBe(0);
     drag(swipe, 5, [70]);
     expect(closed).toBe(0);
   });

@@ -1,6 +1,6 @@
 /** Width of the strip along the left edge that takes the closing swipe, and how far it must go. */
 export const edgeStripWidth = 15;
-const closeDistance = 80;
+const edgeSwipeDistance = 80;
 
 /**
  * The swipe from the left edge that closes a proactive page: it counts only when it starts
@@ -8,33 +8,33 @@ const closeDistance = 80;
  * the page once.
  */
 export class EdgeSwipeBack {
-  edgeSwipeDistance = 0;
-  edgeSwipeArmed = false;
-  closing = false;
+  dragDistance = 0;
+  dragging = false;
+  dismissed = false;
 
   constructor(private readonly onDismiss: () => void) {}
 
   start(x: number): void {
-    this.edgeSwipeDistance = 0;
-    this.edgeSwipeArmed = x <= edgeStripWidth;
+    this.dragDistance = 0;
+    this.dragging = x <= edgeStripWidth;
   }
 
   update(delta: number | undefined): void {
-    if (this.closing || !this.edgeSwipeArmed) return;
+    if (this.dismissed || !this.dragging) return;
     const d = delta ?? 0;
     if (d > 0) {
-      this.edgeSwipeDistance += d;
-      if (this.edgeSwipeDistance >= closeDistance) {
-        this.closing = true;
+      this.dragDistance += d;
+      if (this.dragDistance >= edgeSwipeDistance) {
+        this.dismissed = true;
         this.onDismiss();
       }
-    } else if (d < 0 && this.edgeSwipeDistance > 0) {
-      this.edgeSwipeDistance = Math.max(0, this.edgeSwipeDistance + d);
+    } else if (d < 0 && this.dragDistance > 0) {
+      this.dragDistance = Math.max(0, this.dragDistance + d);
     }
   }
 
   end(): void {
-    if (!this.closing && this.edgeSwipeArmed) this.edgeSwipeDistance = 0;
-    this.edgeSwipeArmed = false;
+    if (!this.dismissed && this.dragging) this.dragDistance = 0;
+    this.dragging = false;
   }
 }
