@@ -23,7 +23,7 @@ export interface DebugPhoneData {
   /** Offers files of the app to the system share sheet. */
   shareFiles(paths: readonly string[], text?: string): Promise<ShareSheetStatus>;
   /** Writes the text as a UTF-8 "application/json" file and offers it to the share sheet. */
-  shareTextAsFile(text: string, fileName: string): Promise<void>;
+  shareNamedJsonFile(text: string, fileName: string): Promise<void>;
   copyText(text: string): Promise<unknown>;
   /** The app-wide health-events runtime. */
   readonly healthEvents: {

@@ -77,7 +77,7 @@ export function debugPhoneData(
     googleServerClientId: import.meta.env.VITE_QUARN_GOOGLE_SERVER_CLIENT_ID ?? '',
     googleCalendarUrl,
     calendarConnection,
-    shareTextAsFile: async (text, fileName) => {
+    shareNamedJsonFile: async (text, fileName) => {
       // The name carries a data type's name from the health store: never a path of its own.
       if (!/^[A-Za-z0-9_.-]+$/.test(fileName) || fileName.startsWith('.'))
         throw new Error(`Not a file name: ${fileName}`);

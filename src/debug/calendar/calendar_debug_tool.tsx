@@ -26,7 +26,7 @@ export function debugToolPage(services: DebugServices, args: unknown): ReactNode
             ),
             connection: data.calendarConnection(),
             routeArgs: outcomeOf(args),
-            shareJson: (text, name) => data.shareTextAsFile(text, name),
+            shareJson: (text, name) => data.shareNamedJsonFile(text, name),
             copyText: (text) => data.copyText(text),
             now: () => new Date(services.clock.nowMs()),
           }}

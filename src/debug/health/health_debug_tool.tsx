@@ -20,7 +20,7 @@ export function debugToolPage(services: DebugServices): ReactNode {
             clock: services.clock,
             net: () => services.core.net,
             runtime: data.healthEvents,
-            shareJson: (text, name) => data.shareTextAsFile(text, name),
+            shareJson: (text, name) => data.shareNamedJsonFile(text, name),
             copyText: (text) => data.copyText(text),
             openSettings: () => data.openSettings(),
             openRawSamplesPage: (group) =>
@@ -29,7 +29,7 @@ export function debugToolPage(services: DebugServices): ReactNode {
                 of: () => (
                   <HealthRawSamplesPage
                     group={group}
-                    shareJson={(text, name) => data.shareTextAsFile(text, name)}
+                    shareJson={(text, name) => data.shareNamedJsonFile(text, name)}
                     copyText={(text) => data.copyText(text)}
                     now={() => new Date(services.clock.nowMs())}
                   />
