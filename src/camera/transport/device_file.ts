@@ -63,6 +63,11 @@ function files(value: unknown, key: string): DeviceFile[] {
   return value.map((entry) => DeviceFile.fromJson(object(entry, `an element of "${key}"`)));
 }
 
+/** The list answer as a log text: where each file was taken stays out, as in `DeviceFile`. */
+export function listingLogText(json: Json): string {
+  return JSON.stringify(json, (key, value: unknown) => (key === 'location' ? undefined : value));
+}
+
 /** A list answer of the camera: its origin files and their thumbnails. */
 export class DeviceFileListing {
   constructor(

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, test } from 'vitest';
+import { captureLogs } from '#net/testing';
 import { closedLoopbackPort } from '#platform/testing';
 import { CameraRig } from '../../../test/kit/camera_kit.ts';
 import { DeviceHttpFileApi } from './device_http_file_api.ts';
@@ -37,6 +38,21 @@ describe('the file list', () => {
     const video = [...parsed.infoByThumbPath.values()].find((i) => i.kind === 'video')!;
     expect(video.originPath).toMatch(/Video\/\d+\.mp4$/);
     expect(rig.camera.requests[0]?.query.userId).toBe('u-1');
+  });
+
+  test('the debug line of the whole list names the files but not where they were taken', async () => {
+    await start({ images: 2 });
+    const logs = captureLogs({ debug: true });
+    try {
+      const listing = await api.getAllFileList();
+      expect(listing?.fileList[0]?.location?.des).toBe('Shanghai');
+      const [line, ...more] = logs.matching('getAllFileList response: ');
+      expect(more).toEqual([]);
+      expect(line).toContain(listing!.fileList[0]!.name);
+      expect(logs.lines.join('\n')).not.toMatch(/Shanghai|31\.2304|121\.4737/);
+    } finally {
+      logs.restore();
+    }
   });
 
   test('without a signed-in user no userId goes along', async () => {

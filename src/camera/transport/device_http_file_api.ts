@@ -1,12 +1,12 @@
 import { errorText, logDebug, logError, logInfo } from '#net';
-import { DeviceFileListing } from './device_file.ts';
+import { DeviceFileListing, listingLogText } from './device_file.ts';
 import { DeviceHttpClient } from './device_http_client.ts';
 
 /** The camera's file lists and deletion. */
 export class DeviceHttpFileApi extends DeviceHttpClient {
   getAllFileList(): Promise<DeviceFileListing | null> {
     const parse = (json: Record<string, unknown>) => {
-      logDebug(`getAllFileList response: ${JSON.stringify(json)}`);
+      logDebug(`getAllFileList response: ${listingLogText(json)}`);
       return DeviceFileListing.fromJson(json);
     };
     return this.getJson(parse, '/files/list', {

@@ -150,7 +150,10 @@ export function dismissToastKeepingLoading(): void {
  * Puts the text on the clipboard and confirms it, only once the clipboard has taken it; a
  * refused write is logged and confirms nothing. Resolves to whether the text was copied.
  */
-export async function copyToClipboard(text: string | null | undefined): Promise<boolean> {
+export async function copyToClipboard(
+  text: string | null | undefined,
+  { haptic = true }: { haptic?: boolean } = {},
+): Promise<boolean> {
   if (!text) return false;
   try {
     await rootKitServices().writeClipboard(text);
@@ -158,7 +161,7 @@ export async function copyToClipboard(text: string | null | undefined): Promise<
     rootKitServices().logError(`Failed to copy to clipboard: ${String(error)}`, error);
     return false;
   }
-  hapticLight();
+  if (haptic) hapticLight();
   dismissToastAndLoading();
   showSuccessToast(rootKitServices().strings().copySuccess);
   return true;

@@ -36,12 +36,12 @@ function useNotificationsAllowed(): boolean {
   const [allowed, setAllowed] = useState(true);
   useEffect(() => {
     let live = true;
-    const check = () =>
+    const checkNotificationPermission = () =>
       void services.notificationsAllowed().then((answer) => {
         if (live) setAllowed(answer);
       });
-    check();
-    const stop = services.onAppResumed(check);
+    checkNotificationPermission();
+    const stop = services.onAppResumed(checkNotificationPermission);
     return () => {
       live = false;
       stop();
@@ -58,7 +58,7 @@ export const NudgeNoticePage = observer(function NudgeNoticePage({
 }) {
   const t = currentLocalizations();
   const allowed = useNotificationsAllowed();
-  const [dismissing, setDismissing] = useState<ReadonlySet<string>>(new Set());
+  const [dismissingIds, setDismissing] = useState<ReadonlySet<string>>(new Set());
   const [refresh] = useState(() => new AppRefreshController());
   const mounted = useRef(true);
   const shownAt = useRef<number | null>(null);
@@ -72,12 +72,12 @@ export const NudgeNoticePage = observer(function NudgeNoticePage({
     };
   }, [controller]);
 
-  const onRefresh = useCallback(async () => {
+  const refreshNudges = useCallback(async () => {
     await controller.loadNudgePage(true);
     refresh.finishRefresh('success');
   }, [controller, refresh]);
 
-  const onLoad = useCallback(async () => {
+  const loadMoreNudges = useCallback(async () => {
     await controller.loadNudgePage(false);
     refresh.finishLoad(controller.hasMoreNudges ? 'success' : 'noMore');
   }, [controller, refresh]);
@@ -88,11 +88,11 @@ export const NudgeNoticePage = observer(function NudgeNoticePage({
     void controller.sendNudgeFeedback(nudge.id, nudgeLikeFeedback(nudge.feedback));
   };
 
-  const dislike = async (nudge: NudgeMessage, index: number) => {
+  const dislikeNudge = async (nudge: NudgeMessage, index: number) => {
     const feedback = nudgeDislikeFeedback(nudge.feedback);
     if (!throttleAllows() || feedback === null) return;
     const id = nudge.id;
-    if (id === null || dismissing.has(id)) return;
+    if (id === null || dismissingIds.has(id)) return;
     setDismissing((now) => new Set(now).add(id));
     hapticMedium();
     const answer = controller.sendNudgeFeedback(id, feedback, true);
@@ -114,8 +114,8 @@ export const NudgeNoticePage = observer(function NudgeNoticePage({
       controller={refresh}
       enableRefresh={!controller.isNudgeLoading}
       enableLoad={!controller.isNudgeLoading && controller.hasMoreNudges}
-      onRefresh={onRefresh}
-      onLoad={onLoad}
+      onRefresh={refreshNudges}
+      onLoad={loadMoreNudges}
       child={
         <div className={styles.listContent} style={{ paddingBottom: mediaMetrics().bottomInset }}>
           {controller.nudges.length === 0 ? (
@@ -144,9 +144,9 @@ export const NudgeNoticePage = observer(function NudgeNoticePage({
                 <NudgeNoticeCard
                   key={nudge.id ?? `index-${index}`}
                   nudge={nudge}
-                  dismissing={nudge.id !== null && dismissing.has(nudge.id)}
+                  dismissing={nudge.id !== null && dismissingIds.has(nudge.id)}
                   onLike={() => like(nudge)}
-                  onDislike={() => void dislike(nudge, index)}
+                  onDislike={() => void dislikeNudge(nudge, index)}
                 />
               ))}
               {controller.statusText ? (

@@ -74,22 +74,22 @@ function showPage(element: HTMLDivElement | null, index: number, smooth: boolean
 
 /** The guide sheet, shown at most once at a time; closing it is remembered. */
 class GuideSheet {
-  showing = false;
+  guideShowing = false;
 
   constructor(private readonly controller: ProactiveController) {}
 
-  open(): void {
-    if (this.showing) return;
-    this.showing = true;
+  openGuide(): void {
+    if (this.guideShowing) return;
+    this.guideShowing = true;
     // The sheet may also leave by its barrier or the back gesture: that closes the guide too.
     void showRouteBottomSheet({
-      builder: () => <VixIntroSheet onAcknowledged={() => this.close()} />,
-    }).then(() => this.close());
+      builder: () => <VixIntroSheet onAcknowledged={() => this.closeGuide()} />,
+    }).then(() => this.closeGuide());
   }
 
-  close(): void {
-    if (!this.showing) return;
-    this.showing = false;
+  closeGuide(): void {
+    if (!this.guideShowing) return;
+    this.guideShowing = false;
     StorageService.setBool(guideShownKey, true);
     runInAction(() => {
       this.controller.guideRequested = false;
@@ -163,7 +163,7 @@ export const ProactiveAgentPage = observer(function ProactiveAgentPage({
   useEffect(() => {
     if (!due) return;
     // After the frame, so the sheet opens over the drawn page.
-    const frame = requestAnimationFrame(() => guide.open());
+    const frame = requestAnimationFrame(() => guide.openGuide());
     return () => cancelAnimationFrame(frame);
   }, [due, guide]);
 

@@ -1,6 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import type { KitServices } from '#lib_ui';
+import { dismissToastAndLoading } from '#lib_ui';
 import { renderInKit } from '#lib_ui/testing';
 import { setReminderListStartsAtNewest } from '#module_chat/testing';
 import { type ReminderEditRoutes, registerReminderEditRoutes } from '../../../sim/cloud/index.ts';
@@ -35,7 +37,7 @@ afterEach(async () => {
 const settle = (done: () => boolean, what: string) => act(() => kit.until(done, what));
 const shown = (id: string) => screen.queryByTestId(id) !== null;
 
-function start(inputs: Partial<ExploreModeInputs> = {}) {
+function start(inputs: Partial<ExploreModeInputs> = {}, kitServices: Partial<KitServices> = {}) {
   const delegate = new ExploreModeDelegate({
     chatId: null,
     enable: true,
@@ -60,6 +62,7 @@ function start(inputs: Partial<ExploreModeInputs> = {}) {
     <VirtuosoMockContext.Provider value={{ viewportHeight: 20_000, itemHeight: 40 }}>
       <AgentBasePage delegates={delegates} mode="explore" chatType="reminder" title="Plants" />
     </VirtuosoMockContext.Provider>,
+    { services: kitServices },
   );
   return delegate;
 }
@@ -170,6 +173,32 @@ describe('an existing reminder conversation', () => {
     expect(opened).toEqual(['water the plants']);
     expect(screen.getByTestId('agent-title').textContent).toBe('Garden');
     expect(delegate.title.get()).toBe('Garden');
+  });
+
+  test('a long press on its card copies the reminder with one copied toast and no haptic tap', async () => {
+    const copied: string[] = [];
+    const haptics: string[] = [];
+    start(
+      { chatId, reminderId: 'r1' },
+      {
+        writeClipboard: async (text) => void copied.push(text),
+        haptic: async (kind) => void haptics.push(kind),
+      },
+    );
+    await settle(
+      () => screen.queryByTestId('explore-prompt-card')?.textContent === 'water the plants',
+      'the reminder on the card',
+    );
+    fireEvent.pointerDown(screen.getByTestId('explore-prompt-card'), { clientX: 1, clientY: 1 });
+    await settle(() => screen.queryByTestId('toast') !== null, 'the copied toast');
+    fireEvent.pointerUp(screen.getByTestId('explore-prompt-card'), { clientX: 1, clientY: 1 });
+    expect([copied, haptics, screen.getByTestId('toast').textContent]).toEqual([
+      ['water the plants'],
+      [],
+      'Copied',
+    ]);
+    act(() => dismissToastAndLoading());
+    expect(screen.queryByTestId('toast')).toBeNull();
   });
 
   test('the menu deletes the conversation: the page closes before the server answers', async () => {

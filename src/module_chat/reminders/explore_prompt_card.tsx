@@ -1,13 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { currentLocalizations } from '#l10n';
-import {
-  copyToClipboard,
-  mediaMetrics,
-  SkeletonShimmer,
-  showSuccessToast,
-  textStyles,
-} from '#lib_ui';
+import { mediaMetrics, SkeletonShimmer, textStyles } from '#lib_ui';
 import { usePressGestures } from '../view/use_press_gestures.ts';
+import { copyReminderContent } from './copy_reminder_content.ts';
 import type { ExploreHost } from './explore_host.ts';
 import styles from './explore_prompt_card.module.css';
 
@@ -26,12 +20,7 @@ export const ExplorePromptCard = observer(function ExplorePromptCard({
   const text = item?.content ?? delegate.inputs.userPrompt ?? '';
   const gestures = usePressGestures({
     onTap: () => void delegate.editReminder(),
-    onLongPress: () => {
-      if ((item?.content ?? '') === '') return;
-      void copyToClipboard(item?.content).then((copied) => {
-        if (copied) showSuccessToast(currentLocalizations().copied);
-      });
-    },
+    onLongPress: () => void copyReminderContent(item),
   });
   if (view === null || delegate.selectionMode.get()) return null;
   const top = mediaMetrics().topPadding + 56;

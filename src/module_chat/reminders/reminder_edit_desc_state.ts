@@ -97,14 +97,14 @@ export class ReminderEditDescState {
       return;
     }
     this.session.dismiss();
-    await this._create(content);
+    await this.submitReminderDescription(content);
   }
 
   /**
    * Creates the reminder. Leaving the page meanwhile does not withdraw it: the service may
    * already have made it, so the creation runs on and what it made joins the open lists.
    */
-  private async _create(content: string): Promise<void> {
+  private async submitReminderDescription(content: string): Promise<void> {
     if (this.submitting) return;
     runInAction(() => {
       this.submitting = true;

@@ -435,12 +435,12 @@ export const DiscoverDetailPage = observer(function DiscoverDetailPage({
     let stopListening = () => {};
     if (animation !== null && (animation.status === 'reverse' || animation.status === 'dismissed'))
       state.shownLeaving();
-    else if (animation === null || animation.status === 'completed') state.entranceEnded();
+    else if (animation === null || animation.status === 'completed') state.markEntranceDone();
     else
       stopListening = reaction(
         () => animation.status,
         (status) => {
-          if (status === 'completed') state.entranceEnded();
+          if (status === 'completed') state.markEntranceDone();
         },
         { fireImmediately: true },
       );

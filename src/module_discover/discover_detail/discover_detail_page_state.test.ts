@@ -74,7 +74,7 @@ function pageState(
 
 const entered = (overrides: Record<string, unknown> = {}, view = {}) => {
   const made = pageState(overrides, view);
-  made.state.entranceEnded();
+  made.state.markEntranceDone();
   return made;
 };
 

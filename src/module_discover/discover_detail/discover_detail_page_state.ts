@@ -77,7 +77,7 @@ export class DiscoverDetailPageState {
     this.contentShown = true;
   }
 
-  entranceEnded(): void {
+  markEntranceDone(): void {
     if (this._disposed || this.phase !== 'entering') return;
     this.phase = 'entered';
     this.mediaActive = true;

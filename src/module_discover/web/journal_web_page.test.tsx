@@ -457,7 +457,7 @@ describe('a web journal’s actions once it is shown', () => {
       expect(state.busy).toBe(true);
       await state.share();
       expect(shared).toEqual([]);
-      act(() => state.entranceEnded());
+      act(() => state.markEntranceDone());
       expect(state.busy).toBe(false);
       const first = state.share();
       const second = state.share();
@@ -486,7 +486,7 @@ describe('a web journal’s actions once it is shown', () => {
     };
     pull(1);
     expect(left).toEqual([]);
-    act(() => state.entranceEnded());
+    act(() => state.markEntranceDone());
     pull(2);
     pull(3);
     expect(left).toEqual([1]);

@@ -153,7 +153,7 @@ function useJournalPageState(
   // The page waits for its route's entrance before it saves, shares or follows a drag.
   const status = route?.animation.status;
   useEffect(() => {
-    if (status === 'completed' || status === undefined) state.entranceEnded();
+    if (status === 'completed' || status === undefined) state.markEntranceDone();
   }, [state, status]);
   return state;
 }

@@ -78,7 +78,7 @@ export class JournalWebPageState {
       sharing: observable,
       entering: observable,
       closing: observable,
-      entranceEnded: action,
+      markEntranceDone: action,
       close: action,
       _setSaving: action,
       _setSharing: action,
@@ -173,7 +173,7 @@ export class JournalWebPageState {
     );
   }
 
-  entranceEnded(): void {
+  markEntranceDone(): void {
     this.entering = false;
   }
 
