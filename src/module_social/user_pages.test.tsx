@@ -131,7 +131,7 @@ describe('the friend feed grid of a profile', () => {
 describe('the pages the social routes build from their arguments', () => {
   const built = async (name: string, args: unknown) => {
     const k = await started();
-    renderInKit(<>{buildUserPage(name, args, { ...k.services, net: k.socialNet })}</>);
+    renderInKit(buildUserPage(name, args, { ...k.services, net: k.socialNet }));
     return k;
   };
   const selectedTab = () =>
