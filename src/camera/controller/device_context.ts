@@ -5,8 +5,8 @@ import type { AiMode } from './ai_mode.ts';
 import type { CameraReport } from './camera_report.ts';
 import type { DeviceControllerDeps } from './device_controller_deps.ts';
 import type { DeviceLinkChange, DeviceLinkStatus } from './device_link_status.ts';
+import type { FirmwareCheckTracker } from './firmware_check_tracker.ts';
 import type { UploadProgress } from './upload_progress.ts';
-import type { UploadSessionTracker } from './upload_session_tracker.ts';
 
 /** Where the firmware version check of the paired camera stands. */
 export type OtaVersionCheckStatus = 'notChecked' | 'checking' | 'completed' | 'failed';
@@ -32,7 +32,7 @@ export interface DeviceContext {
   authenticated: boolean;
   readonly isDeviceReady: boolean;
   readonly cameraInfo: CameraInfo | null;
-  readonly firmwareCheckSession: UploadSessionTracker;
+  readonly firmwareCheckSession: FirmwareCheckTracker;
   setupWizardActive: boolean;
   isOnboardingActive: boolean;
   isWifiConnecting: boolean;

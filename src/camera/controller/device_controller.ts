@@ -56,6 +56,7 @@ import {
 } from './device_link_status.ts';
 import { DeviceMediaRoad } from './device_media_road.ts';
 import { disconnectAndForget } from './disconnect_and_forget.ts';
+import { FirmwareCheckTracker } from './firmware_check_tracker.ts';
 import { FirmwareMessages } from './firmware_messages.ts';
 import { FirmwareVersionCheck } from './firmware_version_check.ts';
 import { followCameraForLocation } from './follow_camera_location.ts';
@@ -65,7 +66,6 @@ import { PhoneUnlockListener } from './phone_unlock_listener.ts';
 import { RfcommFallback } from './rfcomm_fallback.ts';
 import { SettingsSync } from './settings_sync.ts';
 import { UploadProgress } from './upload_progress.ts';
-import { UploadSessionTracker } from './upload_session_tracker.ts';
 
 const deviceControllerTag = '[Device Controller]';
 const tag = deviceControllerTag;
@@ -98,7 +98,7 @@ export class DeviceController implements DeviceContext {
   lastLocation: readonly [number, number] = [0, 0];
   /** Recordings and audio waiting for the upload road, also those received during pairing. */
   readonly mediaInbox: CameraMedia[] = [];
-  readonly firmwareCheckSession = new UploadSessionTracker();
+  readonly firmwareCheckSession = new FirmwareCheckTracker();
   accountSettingsLoaded = false;
   settingsGeneration = 0;
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { type CapturedLogs, captureLogs } from '#net/testing';
+import { FirmwareCheckTracker } from './firmware_check_tracker.ts';
 import { PrivacyLightPolicy } from './privacy_light_policy.ts';
-import { UploadSessionTracker } from './upload_session_tracker.ts';
 
 let logs: CapturedLogs;
 beforeEach(() => {
@@ -76,8 +76,8 @@ describe('the firmware check tracker', () => {
       ],
     ],
   ])('%s', (_what, steps) => {
-    const tracker = new UploadSessionTracker();
-    let first: ReturnType<UploadSessionTracker['begin']> = null;
+    const tracker = new FirmwareCheckTracker();
+    let first: ReturnType<FirmwareCheckTracker['begin']> = null;
     for (const step of steps) {
       switch (step[0]) {
         case 'identity':

@@ -3,10 +3,10 @@ import { FirmwareUpdateInfo } from '#api_models';
 import { logError, logInfo } from '#net';
 import type { DeviceContext } from './device_context.ts';
 import type { FirmwareAlerts } from './firmware_alerts.ts';
+import type { FirmwareCheckRequest } from './firmware_check_tracker.ts';
 import { firmwareRemind } from './firmware_remind.ts';
 import type { OTAUpdateState } from './ota_codes.ts';
 import { OtaInfoCallbackGate } from './ota_gates.ts';
-import type { FirmwareCheckRequest } from './upload_session_tracker.ts';
 
 const tag = '[Device Controller]';
 const fw = `${tag} [Firmware upgrade]`;

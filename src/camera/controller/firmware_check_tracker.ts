@@ -14,7 +14,7 @@ function trimmedOrNull(text: string, none: readonly string[] = []): string | nul
  * Keys the firmware version checks by the paired camera's serial number and firmware version,
  * so a late answer for an older camera or version is ignored and a check is not started twice.
  */
-export class UploadSessionTracker {
+export class FirmwareCheckTracker {
   serialNumber: string | null = null;
   firmwareVersion: string | null = null;
   generation = 0;
