@@ -64,10 +64,10 @@ async function transferRoad(
     transfer: new OtaTransferCoordinator({
       clock,
       hotspot: road.manager.hotspotService,
-      setFileAccess: (kind, on) => void requestDeviceFileAccess(road.manager, kind, on),
+      setCameraHotspot: (kind, on) => void requestDeviceFileAccess(road.manager, kind, on),
       makeUploader: (_, version) =>
         new OtaHttpTransferChannel(version, clock, journey, () => 'u1', cameraHttp),
-      probe: async () => true,
+      probeServer: async () => true,
       isAppInForeground: options.foreground ?? (() => true),
       onJoinRetry: () => {},
       onProgress: (p) => {

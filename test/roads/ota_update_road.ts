@@ -61,12 +61,12 @@ export function otaRoadController(o: OtaRoadOptions): OtaController {
         ...callbacks,
         clock: systemClock,
         hotspot: manager.hotspotService,
-        setFileAccess: (kind, on) => void requestDeviceFileAccess(manager, kind, on),
+        setCameraHotspot: (kind, on) => void requestDeviceFileAccess(manager, kind, on),
         makeUploader: (kind, version) =>
           kind === 'sftp'
             ? new OtaSftpUploadAdapter(systemClock, o.sftp ?? transportServicesWith({}).sftp)
             : new OtaHttpTransferChannel(version, systemClock, journey),
-        probe: async () => true,
+        probeServer: async () => true,
         isAppInForeground: () => true,
         onJoinRetry: () => {},
       }),

@@ -197,7 +197,9 @@ export class OtaController {
     const generation = this.stateMachine.generation;
     if (!(await this._d.precheckPhoneRoute())) return;
     if (generation !== this.stateMachine.generation || this._closed) return;
-    const path = target.package ? await this._d.packageStore.findPackage(target.package) : null;
+    const path = target.packageFile
+      ? await this._d.packageStore.findPackage(target.packageFile)
+      : null;
     if (generation !== this.stateMachine.generation || this._closed) return;
     if (path === null) {
       this.stateMachine.resetToInitial();
@@ -223,7 +225,7 @@ export class OtaController {
     let g = -1;
     try {
       const found = await this.refreshTarget();
-      const p = found?.target.package;
+      const p = found?.target.packageFile;
       const still = () =>
         found !== null &&
         this._open(operation) &&
@@ -269,7 +271,7 @@ export class OtaController {
 
   async refreshPackageState(): Promise<void> {
     const found = await this.refreshTarget();
-    const p = found?.target.package;
+    const p = found?.target.packageFile;
     if (!found || !p || this._closed) return;
     const path = await this._d.packageStore.findPackage(p);
     if (path === null || found.generation !== this.stateMachine.generation) return;
@@ -375,13 +377,17 @@ export class OtaController {
     void this.transfer.endAttempt().then(() => this.stateMachine.onTransferFailed(generation));
   }
 
-  /** Cancels the running update; `discardPackage` also forgets it, packages on the phone included. */
-  cancelUpgrade(discardPackage: boolean): Promise<void> {
+  /** Stops the running update; `resetState` also forgets it, packages on the phone included. */
+  stop(resetState: boolean): Promise<void> {
     this.generation += 1;
     this.isStarting = false;
     this.stateMachine.resetOnClose();
-    if (discardPackage) this.stateMachine.resetToInitial();
-    return this.cleanup(discardPackage);
+    if (resetState) this.stateMachine.resetToInitial();
+    return this.cleanup(resetState);
+  }
+
+  stopAndReset(): Promise<void> {
+    return this.stop(true);
   }
 
   cleanup(deletePackages = false): Promise<void> {

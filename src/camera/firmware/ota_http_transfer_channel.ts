@@ -6,23 +6,14 @@ import type {
   OtaTransferChannel,
   OtaTransferFile,
 } from './ota_transfer_channel.ts';
+import { OtaUploadSession } from './ota_upload_session.ts';
 
 const attempts = 6;
 const retryDelayMs = 2000;
-const stallWhileSendingMs = 15_000;
-const stallAwaitingReplyMs = 120_000;
-
-/** One transfer across its attempts: what the stall check reads. */
-interface OtaTransferStats {
-  cancel: AbortController;
-  lastActivity: number;
-  bytesSent: number;
-  allSent: boolean;
-}
 
 /** The HTTP upload with its retries; each attempt resumes where the camera's data ends. */
 export class OtaHttpTransferChannel implements OtaTransferChannel {
-  private _session: OtaTransferStats | null = null;
+  private readonly _slot: OtaUploadSession;
 
   constructor(
     private readonly _version: string,
@@ -31,12 +22,8 @@ export class OtaHttpTransferChannel implements OtaTransferChannel {
     private readonly _userId: () => string = () => '',
     /** The phone's reach to the camera's servers; without it the page posts to them itself. */
     private readonly _cameraHttp?: CameraHttp,
-  ) {}
-
-  private _reset(s: OtaTransferStats): void {
-    s.lastActivity = this._clock.nowMs();
-    s.bytesSent = 0;
-    s.allSent = false;
+  ) {
+    this._slot = new OtaUploadSession(_clock);
   }
 
   async upload(
@@ -44,41 +31,24 @@ export class OtaHttpTransferChannel implements OtaTransferChannel {
     endpoint: OtaServerEndpoint,
     onProgress: (percent: number) => void,
   ): Promise<boolean> {
-    if (this._session !== null) return false;
-    const s: OtaTransferStats = {
-      cancel: new AbortController(),
-      lastActivity: 0,
-      bytesSent: 0,
-      allSent: false,
-    };
-    this._session = s;
+    const s = this._slot.begin();
+    if (s === null) return false;
     const uploader = new DeviceOtaUploader(this._version, this._userId, {
       cameraHttp: this._cameraHttp,
     });
     uploader.setBaseUrl(`http://${endpoint.address}:${endpoint.port}`);
-    // An invalidated transfer leaves the slot at once; its late callbacks change nothing.
-    const current = () => this._session === s && !s.cancel.signal.aborted;
+    const slot = this._slot;
+    const current = () => slot.isCurrent(s);
     try {
       for (let attempt = 1; attempt <= attempts; attempt++) {
         if (!current()) return false;
-        this._reset(s);
+        slot.onTransferStart(s);
         const ok = await uploader
           .upload(file.file, {
             cancelToken: s.cancel.signal,
-            onTransferStart: () => {
-              if (current()) this._reset(s);
-            },
-            onAwaitingResponse: () => {
-              if (!current()) return;
-              s.allSent = true;
-              s.lastActivity = this._clock.nowMs();
-            },
-            onSendProgress: (sent, total) => {
-              if (!current() || sent <= s.bytesSent) return;
-              s.bytesSent = sent;
-              if (total >= 1 && sent >= total) s.allSent = true;
-              s.lastActivity = this._clock.nowMs();
-            },
+            onTransferStart: () => slot.onTransferStart(s),
+            onAwaitingResponse: () => slot.onAwaitingResponse(s),
+            onSendProgress: (sent, total) => slot.onSendProgress(s, sent, total),
             onProgress: (done, total) => {
               if (current() && total > 0) onProgress(Math.trunc((done * 100) / total));
             },
@@ -98,20 +68,15 @@ export class OtaHttpTransferChannel implements OtaTransferChannel {
       }
       return false;
     } finally {
-      if (this._session === s) this._session = null;
+      slot.end(s);
     }
   }
 
   isStalled(): boolean {
-    const s = this._session;
-    if (s === null) return false;
-    const idle = this._clock.nowMs() - s.lastActivity;
-    return idle >= (s.allSent ? stallAwaitingReplyMs : stallWhileSendingMs);
+    return this._slot.isStalled();
   }
 
   async cancel(): Promise<void> {
-    const s = this._session;
-    this._session = null;
-    s?.cancel.abort(new Error('OTA upload session invalidated'));
+    this._slot.invalidate();
   }
 }

@@ -32,6 +32,9 @@ const stallTickMs = 60_000;
 export class OtaJourney {
   private lastJourneyLine: string | null = null;
   private stallTimer: (() => void) | null = null;
+  /** The activity the watchdog waits to see followed, and its pairs; empty while none is. */
+  private watchedEvent = '';
+  private watchedPairs = '';
 
   constructor(private readonly _clock: Pick<Clock, 'every'>) {}
 
@@ -50,11 +53,14 @@ export class OtaJourney {
 
   private _watch(event: string, pairs: string): void {
     this._endWatchdog();
+    this.watchedEvent = event;
+    this.watchedPairs = pairs;
     let ticks = 0;
     this.stallTimer = this._clock.every(stallTickMs, () => {
       ticks += 1;
+      const shown = this.watchedPairs ? `${this.watchedPairs} ` : '';
       logError(
-        `[OTA-Journey] stuck lastEvent=${event} ${pairs ? `${pairs} ` : ''}noActivityFor=${(stallTickMs * ticks) / 1000}s`,
+        `[OTA-Journey] stuck lastEvent=${this.watchedEvent} ${shown}noActivityFor=${(stallTickMs * ticks) / 1000}s`,
       );
     });
   }
@@ -62,5 +68,7 @@ export class OtaJourney {
   private _endWatchdog(): void {
     this.stallTimer?.();
     this.stallTimer = null;
+    this.watchedEvent = '';
+    this.watchedPairs = '';
   }
 }

@@ -35,15 +35,15 @@ describe('the component a camera needs', () => {
       softwareVersion: '19',
     };
     const target = buildOtaUpdateTarget(info, camera)!;
-    expect(target.package).toMatchObject({
+    expect(target.packageFile).toMatchObject({
       fileType: 'sys',
       downloadUrl: 'http://c/fw',
       fileHash: 'aa',
     });
-    expect(packageFileName(target.package!)).toBe('1.3.0.20.zip');
+    expect(packageFileName(target.packageFile!)).toBe('1.3.0.20.zip');
     expect(targetKeyOf(target)).toBe('Q5X/1.3.0.20/aa/bb');
     const apk = buildOtaUpdateTarget(info, { ...camera, deviceVersion: '1.3' })!;
-    expect(packageFileName(apk.package!)).toBe('1.3.0.20.apk');
+    expect(packageFileName(apk.packageFile!)).toBe('1.3.0.20.apk');
     expect(
       buildOtaUpdateTarget(FirmwareUpdateInfo.fromJson({ new_version: '' }), camera),
     ).toBeNull();

@@ -65,7 +65,7 @@ export interface OtaUpdateTarget {
   firmwareMd5: string;
   softwareMd5: string;
   deviceSoftwareVersion: string;
-  package: OtaPackageInfo | null;
+  packageFile: OtaPackageInfo | null;
 }
 
 export const targetKeyOf = (t: OtaUpdateTarget): string =>
@@ -90,7 +90,7 @@ export function buildOtaUpdateTarget(
     firmwareMd5: info.firmware?.fileHash ?? '',
     softwareMd5: info.software?.fileHash ?? '',
     deviceSoftwareVersion: camera.softwareVersion,
-    package:
+    packageFile:
       fileType === 'none' || !part
         ? null
         : {

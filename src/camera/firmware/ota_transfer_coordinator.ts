@@ -37,10 +37,10 @@ export interface OtaTransferCoordinatorDeps {
   clock: Clock;
   hotspot: OtaHotspot;
   /** Asks the camera to open or close its file access for the transport. */
-  setFileAccess(kind: OtaTransportKind, on: boolean): void;
+  setCameraHotspot(kind: OtaTransportKind, on: boolean): void;
   makeUploader(kind: OtaTransportKind, version: string): OtaTransferChannel;
   /** Any HTTP answer counts as reachable. */
-  probe(baseUrl: string): Promise<boolean>;
+  probeServer(baseUrl: string): Promise<boolean>;
   isAppInForeground(): boolean;
   onJoinRetry(): void;
   onProgress(percent: number): void;
@@ -113,7 +113,7 @@ export class OtaTransferCoordinator {
         void this._fail(started, 'hotspot_or_server_timeout');
       }
     });
-    this._d.setFileAccess(this.transport, true);
+    this._d.setCameraHotspot(this.transport, true);
   }
 
   onCameraMessage(m: OtaTransferMessage): void {
@@ -133,7 +133,7 @@ export class OtaTransferCoordinator {
     } else {
       return;
     }
-    if (this._current(g)) void this.startUploadIfReady();
+    if (this._current(g)) void this.beginUpload();
   }
 
   private async _onHotspot(
@@ -168,10 +168,10 @@ export class OtaTransferCoordinator {
       if (this._current(g)) await this._fail(g, 'hotspot_connect_exception');
       return;
     }
-    await this.startUploadIfReady();
+    await this.beginUpload();
   }
 
-  private async startUploadIfReady(): Promise<void> {
+  private async beginUpload(): Promise<void> {
     const file = this.packagePath;
     const endpoint = this.serverTarget;
     if (!this.active || !this.joined || !endpoint || !file || this.started || this.resuming) return;
@@ -185,19 +185,15 @@ export class OtaTransferCoordinator {
       this.stallTimer = startOtaTimer(
         this._d.clock,
         stallCheckMs,
-        () => {
-          if (this._current(g) && this._d.isAppInForeground() && uploader.isStalled()) {
-            void this._recover();
-          }
-        },
+        () => this.onStallTick(g, uploader),
         true,
       );
     }
-    const live = () => this._current(g) && this.uploader === uploader;
+    const live = () => this._isLive(g, uploader);
     try {
-      const ok = await uploader.upload(file, endpoint, (percent) => {
-        if (live()) this._d.onProgress(percent);
-      });
+      const ok = await uploader.upload(file, endpoint, (percent) =>
+        this.relayProgress(g, uploader, percent),
+      );
       if (!live()) return;
       if (!ok) {
         await this._fail(g, 'upload_failed');
@@ -209,6 +205,22 @@ export class OtaTransferCoordinator {
       logError(`[OTA] Upload failed with an exception: ${String(error)}`);
       if (live()) await this._fail(g, 'upload_exception');
     }
+  }
+
+  private _isLive(g: number, uploader: OtaTransferChannel): boolean {
+    return this._current(g) && this.uploader === uploader;
+  }
+
+  /** Every 5 s of an HTTP upload: a stalled transfer in the foreground is recovered. */
+  private onStallTick(g: number, uploader: OtaTransferChannel): void {
+    if (this._current(g) && this._d.isAppInForeground() && uploader.isStalled()) {
+      void this._recover();
+    }
+  }
+
+  /** The uploader's progress, passed on only while its attempt is the current one. */
+  private relayProgress(g: number, uploader: OtaTransferChannel, percent: number): void {
+    if (this._isLive(g, uploader)) this._d.onProgress(percent);
   }
 
   /** Back in the foreground: a transfer the background stalled is picked up again. */
@@ -255,7 +267,7 @@ export class OtaTransferCoordinator {
       for (let i = 0; i < probeAttempts && !reachable; i++) {
         if (i > 0) await this._d.clock.sleep(probeGapMs);
         if (!this._current(g)) return;
-        reachable = await this._d.probe(base);
+        reachable = await this._d.probeServer(base);
       }
       if (!this._current(g)) return;
       if (!reachable) await this._fail(g, 'resume_server_unreachable');
@@ -267,7 +279,7 @@ export class OtaTransferCoordinator {
         this.resuming = false;
         if (reachable) {
           this.joined = true;
-          void this.startUploadIfReady();
+          void this.beginUpload();
         }
       }
     }
@@ -296,7 +308,7 @@ export class OtaTransferCoordinator {
     this.stallTimer?.cancel();
     this.joinTimer = null;
     this.stallTimer = null;
-    if (wasActive) this._d.setFileAccess(this.transport, false);
+    if (wasActive) this._d.setCameraHotspot(this.transport, false);
     this.serialChain = this.serialChain.then(async () => {
       try {
         await uploader?.cancel();

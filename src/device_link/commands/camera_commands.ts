@@ -25,7 +25,7 @@ import {
   QuarnSysVolumeUpdatePbSchema,
 } from '../gen/capture_settings_pb.ts';
 import { DeviceVoiceTypeStatePbSchema } from '../gen/device_status_pb.ts';
-import { OTACmdPbSchema, OTAInfoQueryPbSchema } from '../gen/firmware_update_pb.ts';
+import { type OTACmdPb, OTACmdPbSchema, OTAInfoQueryPbSchema } from '../gen/firmware_update_pb.ts';
 import {
   AudioBeginPbSchema,
   AudioDataPbSchema,
@@ -67,6 +67,21 @@ function buildDeviceFileSyncRequest(
 
 function buildWifiP2pRequest(start: boolean): WifiP2pRequestPb {
   return create(WifiP2pRequestPbSchema, { start });
+}
+
+/** An update command (1 download, 2 install) for the new version and its packages' MD5 sums. */
+function buildOtaCmd(
+  command: number,
+  version: string,
+  firmwareMd5: string,
+  softwareMd5: string,
+): OTACmdPb {
+  return create(OTACmdPbSchema, {
+    otaCmd: command,
+    otaNewVersion: version,
+    otaFirmwareFilemd5: firmwareMd5,
+    otaSoftwareFilemd5: softwareMd5,
+  });
 }
 
 export interface AudioFormat {
@@ -388,12 +403,7 @@ export abstract class CameraCommands extends DeviceCommands {
     version: string,
     line: string,
   ): boolean {
-    const message = create(OTACmdPbSchema, {
-      otaCmd,
-      otaNewVersion: version,
-      otaFirmwareFilemd5: firmwareMd5,
-      otaSoftwareFilemd5: softwareMd5,
-    });
+    const message = buildOtaCmd(otaCmd, version, firmwareMd5, softwareMd5);
     return this.sendCommand('otaCmd', message, line);
   }
 

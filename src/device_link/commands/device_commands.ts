@@ -27,6 +27,7 @@ import {
   ApiAddressUpdatePbSchema,
   AppStateSyncPbSchema,
   DeviceAuthResultPbSchema,
+  type DeviceInfoQueryPb,
   DeviceInfoQueryPbSchema,
   DeviceUploadInfoQueryPbSchema,
   LoginStateSyncPbSchema,
@@ -45,6 +46,13 @@ import {
 } from './message_field_setters.ts';
 
 const tag = '[Bluetooth]';
+
+/** The identity query: the phone's time zone name and its time in milliseconds. */
+function buildDeviceInfoQuery(timeZone: string, timestamp: number): DeviceInfoQueryPb {
+  const message = create(DeviceInfoQueryPbSchema, { timeZone });
+  setFirstDoubleField(DeviceInfoQueryPbSchema, message, timestamp);
+  return message;
+}
 
 export interface LocationExtras {
   speed?: number;
@@ -66,9 +74,7 @@ export abstract class DeviceCommands extends CommandSender {
   }
 
   async queryDeviceInfo(): Promise<boolean> {
-    const timeZone = await this.timeZone();
-    const message = create(DeviceInfoQueryPbSchema, { timeZone });
-    setFirstDoubleField(DeviceInfoQueryPbSchema, message, this.nowMs());
+    const message = buildDeviceInfoQuery(await this.timeZone(), this.nowMs());
     return this.sendCommand('deviceInfoQuery', message, `${tag} Send device info query`);
   }
 

@@ -5,7 +5,7 @@ import { sizedContext, useAnimationFrame } from './use_animation_frame.ts';
 import type { VoiceInputController } from './voice_input_controller.ts';
 import styles from './voice_waveform.module.css';
 import { WaveformBars } from './waveform_bars.tsx';
-import { easeOut, glowIntensity, glowTarget, paintGlow } from './waveform_painters.ts';
+import { easeOut, glowIntensity, glowTarget, WaveformGlowPainter } from './waveform_painters.ts';
 
 const breathSeconds = 1.8;
 const glowEaseSeconds = 0.14;
@@ -44,7 +44,11 @@ export const VoiceWaveform = observer(function VoiceWaveform({
     const sized = sizedContext(canvas.current);
     if (sized === null) return;
     const colour = getComputedStyle(canvas.current as HTMLCanvasElement).color;
-    paintGlow(sized.ctx, sized.w, sized.h, glowIntensity(m.level, breath), colour);
+    new WaveformGlowPainter(colour, glowIntensity(m.level, breath)).paint(
+      sized.ctx,
+      sized.w,
+      sized.h,
+    );
   });
   const inCancelZone = controller.state === 'cancelPending';
   return (

@@ -1,6 +1,6 @@
 import { useRef } from 'react';
 import { sizedContext, useAnimationFrame } from './use_animation_frame.ts';
-import { paintBars, smoothLevel } from './waveform_painters.ts';
+import { smoothLevel, WaveformBarsPainter } from './waveform_painters.ts';
 
 /** The moving level bars; `levels` is a copy of the controller's, newest last. */
 export function WaveformBars({
@@ -21,7 +21,7 @@ export function WaveformBars({
     const sized = sizedContext(canvas.current);
     if (sized === null) return;
     const colour = getComputedStyle(canvas.current as HTMLCanvasElement).color;
-    paintBars(sized.ctx, sized.w, sized.h, s.smoothedLevel, s.phase, colour);
+    new WaveformBarsPainter(s.smoothedLevel, s.phase, colour).paint(sized.ctx, sized.w, sized.h);
   });
   return <canvas ref={canvas} className={className} data-testid="waveform-bars" />;
 }

@@ -6,9 +6,9 @@ import {
   glowShape,
   glowTarget,
   type PaintContext,
-  paintBars,
-  paintGlow,
   smoothLevel,
+  WaveformBarsPainter,
+  WaveformGlowPainter,
 } from './waveform_painters.ts';
 
 /** A 2D context that keeps the calls made on it. */
@@ -62,7 +62,7 @@ describe('the level bars', () => {
 
   test('painting strokes one round-capped line per bar', () => {
     const ctx = recordingContext();
-    paintBars(ctx, 9, 20, 0, 0, 'white');
+    new WaveformBarsPainter(0, 0, 'white').paint(ctx, 9, 20);
     expect(ctx.calls.filter((c) => c.startsWith('moveTo'))).toHaveLength(2);
     expect(ctx.lineCap).toBe('round');
     expect(ctx.lineWidth).toBe(2);
@@ -95,7 +95,7 @@ describe('the glow', () => {
 
   test('painting fills one blurred ellipse', () => {
     const ctx = recordingContext();
-    paintGlow(ctx, 390, 240, 0, 'orange');
+    new WaveformGlowPainter('orange', 0).paint(ctx, 390, 240);
     expect(ctx.calls).toContain('ellipse(195,222,367.67,67,0,0,6.28)');
     expect(ctx.filter).toBe('blur(50px)');
   });

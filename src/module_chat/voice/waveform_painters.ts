@@ -76,43 +76,47 @@ export type PaintContext = Pick<
   filter: string;
 };
 
-export function paintGlow(
-  ctx: PaintContext,
-  w: number,
-  h: number,
-  e: number,
-  colour: string,
-): void {
-  const glow = glowShape(w, h, e);
-  ctx.clearRect(0, 0, w, h);
-  ctx.save();
-  ctx.globalAlpha = glow.opacity;
-  ctx.fillStyle = colour;
-  ctx.filter = `blur(${glow.blurSigma}px)`;
-  ctx.beginPath();
-  ctx.ellipse(glow.cx, glow.cy, glow.width / 2, glow.height / 2, 0, 0, 2 * Math.PI);
-  ctx.fill();
-  ctx.restore();
+/** The glow at the bottom edge: one blurred ellipse that swells with the level (0..1). */
+export class WaveformGlowPainter {
+  constructor(
+    readonly colour: string,
+    readonly level: number,
+  ) {}
+
+  paint(ctx: PaintContext, w: number, h: number): void {
+    const glow = glowShape(w, h, this.level);
+    ctx.clearRect(0, 0, w, h);
+    ctx.save();
+    ctx.globalAlpha = glow.opacity;
+    ctx.fillStyle = this.colour;
+    ctx.filter = `blur(${glow.blurSigma}px)`;
+    ctx.beginPath();
+    ctx.ellipse(glow.cx, glow.cy, glow.width / 2, glow.height / 2, 0, 0, 2 * Math.PI);
+    ctx.fill();
+    ctx.restore();
+  }
 }
 
-export function paintBars(
-  ctx: PaintContext,
-  w: number,
-  h: number,
-  level: number,
-  phase: number,
-  colour: string,
-): void {
-  ctx.clearRect(0, 0, w, h);
-  ctx.strokeStyle = colour;
-  ctx.lineWidth = barWidth;
-  ctx.lineCap = 'round';
-  ctx.beginPath();
-  for (const line of barLines(w, h, level, phase)) {
-    ctx.moveTo(line.x, line.top);
-    ctx.lineTo(line.x, line.bottom);
+/** The level bars at a smoothed level and a phase in seconds, repainted every frame. */
+export class WaveformBarsPainter {
+  constructor(
+    readonly level: number,
+    readonly phase: number,
+    readonly colour: string,
+  ) {}
+
+  paint(ctx: PaintContext, w: number, h: number): void {
+    ctx.clearRect(0, 0, w, h);
+    ctx.strokeStyle = this.colour;
+    ctx.lineWidth = barWidth;
+    ctx.lineCap = 'round';
+    ctx.beginPath();
+    for (const line of barLines(w, h, this.level, this.phase)) {
+      ctx.moveTo(line.x, line.top);
+      ctx.lineTo(line.x, line.bottom);
+    }
+    ctx.stroke();
   }
-  ctx.stroke();
 }
 
 /** The cubic ease curves of the overlay's motion. */

@@ -46,7 +46,7 @@ function alertModel(info: FirmwareUpdateInfo | null, over: Partial<FirmwareAlert
       return this.state.transferFailed && !this.state.hasDevicePackage;
     },
     startUpgrade: async () => void calls.push('start'),
-    cancelUpgrade: async (discard: boolean) => void calls.push(`cancel ${discard}`),
+    stop: async (discard: boolean) => void calls.push(`stop ${discard}`),
   });
   const model: FirmwareAlertModel = {
     update,
@@ -145,7 +145,7 @@ describe('the firmware alert', () => {
     expect(screen.getByRole('img', { name: '45%' })).toBeTruthy();
     expect(screen.getByText(t.syncing)).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: t.cancel }));
-    expect(calls).toEqual(['cancel false']);
+    expect(calls).toEqual(['stop false']);
     set({ phase: 'installing', progress: 70 });
     expect(screen.getByText(t.installing)).toBeTruthy();
     expect(screen.queryByRole('button', { name: t.cancel })).toBeNull();

@@ -13,6 +13,7 @@ import {
   textStyles,
 } from '#lib_ui';
 import { logDebug, logError, logInfo } from '#net';
+import { firmwareAlertContent } from './firmware_alert_content.ts';
 import styles from './firmware_alert_popup.module.css';
 import { type FirmwareAlertTitle, firmwareAlertSections } from './firmware_alert_sections.ts';
 import { firmwareIcon } from './firmware_assets.ts';
@@ -28,7 +29,7 @@ export interface FirmwareAlertModel {
     | 'isPhoneDownloading'
     | 'isTransferInterrupted'
     | 'startUpgrade'
-    | 'cancelUpgrade'
+    | 'stop'
   >;
   readonly info: FirmwareUpdateInfo | null;
   readonly batteryLevel: number | null;
@@ -79,7 +80,7 @@ export const FirmwareAlertPopup = observer(function FirmwareAlertPopup({
 }) {
   const t = currentLocalizations();
   const { update, info } = model;
-  const version = info?.newVersion ?? '';
+  const content = firmwareAlertContent(info);
   const status = update.displayStatus;
   const s = firmwareAlertSections({
     packageOnCamera: update.isPackageOnCamera,
@@ -112,7 +113,7 @@ export const FirmwareAlertPopup = observer(function FirmwareAlertPopup({
       battery: `${battery}%`,
       wifi: model.wifi?.connected ? model.wifi.ssid : 'disconnected',
     });
-    if (version === '') {
+    if (content.version === '') {
       // The alert stays open: the new check decides what it shows next.
       logInfo('[FirmwareAlert] already up to date, dismiss');
       model.markAlertClosed();
@@ -163,7 +164,7 @@ export const FirmwareAlertPopup = observer(function FirmwareAlertPopup({
       <div className={styles.card}>
         <h2 className={textStyles.heading24}>{t.firmwareUpdateAvailableTitle}</h2>
         <div className={`${styles.notes} ${textStyles.regular15}`}>
-          <AppMarkdownView data={info?.releaseNotes ?? ''} />
+          <AppMarkdownView data={content.notes} />
         </div>
         <div className={styles.centre}>
           {s.priority === 'inProgress' ? (
@@ -193,7 +194,7 @@ export const FirmwareAlertPopup = observer(function FirmwareAlertPopup({
               })}
               <span
                 className={textStyles.medium16}
-              >{`${t.firmwareNewVersionLabel} ${version}`}</span>
+              >{`${t.firmwareNewVersionLabel} ${content.version}`}</span>
             </>
           )}
         </div>
@@ -224,7 +225,7 @@ export const FirmwareAlertPopup = observer(function FirmwareAlertPopup({
                     })}
                   </span>
                 }
-                onTap={() => void update.cancelUpgrade(update.isPhoneDownloading)}
+                onTap={() => void update.stop(update.isPhoneDownloading)}
               />
             ) : null}
           </>

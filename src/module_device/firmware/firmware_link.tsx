@@ -99,7 +99,7 @@ function otaControllerFor(
         ...callbacks,
         clock,
         hotspot: manager.hotspotService,
-        setFileAccess: (kind, on) => void requestDeviceFileAccess(manager, kind, on),
+        setCameraHotspot: (kind, on) => void requestDeviceFileAccess(manager, kind, on),
         makeUploader: (kind, version) =>
           kind === 'sftp'
             ? new OtaSftpUploadAdapter(clock, transports.sftp)
@@ -111,7 +111,7 @@ function otaControllerFor(
                 transports.cameraHttp,
               ),
         // The camera's server knows no page origin: the phone's facility asks it, not the page.
-        probe: (url) => probeOtaServer(transports.cameraHttp, url),
+        probeServer: (url) => probeOtaServer(transports.cameraHttp, url),
         isAppInForeground: () => document.visibilityState === 'visible',
         onJoinRetry: () => showPlainToast(currentLocalizations().wifiDeviceHotspotJoining),
       }),
@@ -219,7 +219,7 @@ export function wireFirmware(
                 checkFirmwareVersion: () => void device.firmware.checkFirmwareVersion(),
                 openCameraWifi: () => {
                   const shown = showConnectWifiPopup();
-                  void ota.cancelUpgrade(true);
+                  void ota.stopAndReset();
                   return shown;
                 },
                 openHelp:

@@ -27,7 +27,10 @@ import { momentBatchOf } from './moment_batch.ts';
 import { StopRelayDialog } from './pages/stop_relay_dialog.tsx';
 import type { RelayPageSlots } from './relay_page_slots.ts';
 import { probeFileServer } from './resume_probe.ts';
-import { UploadDeviceFileController } from './upload_device_file_controller.ts';
+import {
+  UploadDeviceFileController,
+  wireFileUploadedCallback,
+} from './upload_device_file_controller.ts';
 import { WifiViaPhonePanelController } from './wifi_via_phone_panel_controller.ts';
 
 /** What the relay panel takes of the app: its state and network, the camera, the navigator. */
@@ -84,9 +87,7 @@ function relayPanel(
     files,
     now: Date.now,
   });
-  if (app.wifiCamera()) {
-    upload.onUploadSucc = (path) => void manager.sendFileUploadedState(path);
-  }
+  if (app.wifiCamera()) wireFileUploadedCallback(upload, manager);
   const sync = new DeviceFileSyncController({
     link: manager,
     hotspot: manager.hotspotService,

@@ -14,7 +14,10 @@ import { type NetFixture, startNetFixture } from '../../../test/kit/net_client_k
 import { relayActivity } from '../base/relay_activity.ts';
 import type { DeviceFileSyncController } from './device_file_sync_controller.ts';
 import { DeviceFileUploadService } from './device_file_upload_service.ts';
-import { UploadDeviceFileController } from './upload_device_file_controller.ts';
+import {
+  UploadDeviceFileController,
+  wireFileUploadedCallback,
+} from './upload_device_file_controller.ts';
 
 let f: NetFixture;
 let routes: RelayUploadRoutes;
@@ -48,7 +51,7 @@ function relay(now: () => number = Date.now): UploadDeviceFileController {
   });
   const controller = new UploadDeviceFileController({ service, files, now });
   controller.onInit();
-  controller.onUploadSucc = (path) => reported.push(path);
+  wireFileUploadedCallback(controller, { sendFileUploadedState: (path) => reported.push(path) });
   return controller;
 }
 

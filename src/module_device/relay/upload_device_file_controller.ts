@@ -33,6 +33,14 @@ const maxFailedPasses = 5;
  * at a time, deleting each uploaded copy and telling the camera, until nothing is left, the
  * user stops, eleven files in a row fail or six passes fail.
  */
+/** Each file the controller uploads is reported to the camera by its camera-relative path. */
+export function wireFileUploadedCallback(
+  upload: UploadDeviceFileController,
+  link: { sendFileUploadedState(filePath: string): unknown },
+): void {
+  upload.onUploadSucc = (path) => void link.sendFileUploadedState(path);
+}
+
 export class UploadDeviceFileController {
   status: RelayRunStatus = 'idle';
   totalCount = 0;
