@@ -344,20 +344,20 @@ export class ChatControllerState {
     this.draft.generationMode = value;
   }
 
-  get pendingDraftMessageId(): string | null {
-    return this.draft.pendingDraftMessageId;
+  get draftMessageId(): string | null {
+    return this.draft.draftMessageId;
   }
 
-  set pendingDraftMessageId(value: string | null) {
-    this.draft.pendingDraftMessageId = value;
+  set draftMessageId(value: string | null) {
+    this.draft.draftMessageId = value;
   }
 
-  get pendingDraft(): ContentGenerationDraft | null {
-    return this.draft.pendingDraft;
+  get generationDraft(): ContentGenerationDraft | null {
+    return this.draft.generationDraft;
   }
 
-  set pendingDraft(value: ContentGenerationDraft | null) {
-    this.draft.pendingDraft = value;
+  set generationDraft(value: ContentGenerationDraft | null) {
+    this.draft.generationDraft = value;
   }
 
   get draftType(): string | null {
@@ -368,12 +368,12 @@ export class ChatControllerState {
     this.draft.draftType = value;
   }
 
-  get vlogStyle(): string | null {
-    return this.draft.vlogStyle;
+  get vlogStyleKey(): string | null {
+    return this.draft.vlogStyleKey;
   }
 
-  set vlogStyle(value: string | null) {
-    this.draft.vlogStyle = value;
+  set vlogStyleKey(value: string | null) {
+    this.draft.vlogStyleKey = value;
   }
 
   get promptSamples(): ChatPolls['promptSamples'] {

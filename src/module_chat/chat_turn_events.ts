@@ -117,7 +117,7 @@ function applyDone(c: ChatControllerParts, data: JsonMap): void {
   const rawId = ownValue(data, 'message_id');
   const messageId = typeof rawId === 'string' ? rawId : null;
   if (c.awaitingDraftDone) {
-    c.pendingDraftMessageId = messageId;
+    c.draftMessageId = messageId;
     c.conversation.advance({ type: 'draftDone' });
     return;
   }
@@ -267,10 +267,10 @@ function applyDraft(c: ChatControllerParts, data: JsonMap): void {
   if (draft.generationType === 'comic') {
     c.comicStyleKey = draft.styleKey;
   } else {
-    c.vlogStyle = draft.styleKey;
+    c.vlogStyleKey = draft.styleKey;
     c.aspectRatio = draft.aspectRatio ?? '16:9';
   }
-  c.pendingDraft = draft;
+  c.generationDraft = draft;
   c.draftType = draft.generationType;
   c.draftVersion += 1;
   logInfo(

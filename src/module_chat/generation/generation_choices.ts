@@ -6,7 +6,7 @@ import type { ChatControllerState } from '../chat_controller_state.ts';
  * running request, the display name of the vlog style and the avatar switch.
  */
 export class GenerationChoices {
-  submitting = false;
+  generationBusy = false;
   vlogStyleName: string | null = null;
   useAvatar = false;
 
@@ -14,8 +14,8 @@ export class GenerationChoices {
     makeAutoObservable(this);
   }
 
-  setSubmitting(value: boolean): void {
-    this.submitting = value;
+  setGenerationBusy(value: boolean): void {
+    this.generationBusy = value;
   }
 
   setVlogStyleName(value: string | null): void {

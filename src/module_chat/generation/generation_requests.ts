@@ -41,8 +41,8 @@ function createVlog(
     vlogGenerationCall({
       chatId: c.chatId,
       attachments,
-      draftMessageId: c.pendingDraftMessageId,
-      vlogStyle: c.vlogStyle,
+      draftMessageId: c.draftMessageId,
+      vlogStyle: c.vlogStyleKey,
       aspectRatio: c.aspectRatio,
     }),
   );
@@ -60,7 +60,7 @@ function createComic(
       chatId: c.chatId,
       attachments,
       imageStyleKey: styleKey,
-      draftMessageId: c.pendingDraftMessageId,
+      draftMessageId: c.draftMessageId,
       useAvatar: generationChoices(c).useAvatar,
     }),
   );
@@ -108,7 +108,7 @@ function mergeReturned(
           ? new ContentGenerationDraft({ generationType: 'comic', styleKey })
           : new ContentGenerationDraft({
               generationType: 'vlog',
-              styleKey: c.vlogStyle,
+              styleKey: c.vlogStyleKey,
               aspectRatio: c.aspectRatio,
             });
     }
@@ -127,8 +127,8 @@ async function submitGeneration(
   styleKey: string | null,
 ): Promise<boolean> {
   const choices = generationChoices(c);
-  if (choices.submitting || c.chatId === null) return false;
-  choices.setSubmitting(true);
+  if (choices.generationBusy || c.chatId === null) return false;
+  choices.setGenerationBusy(true);
   try {
     const attachments = generationAttachments(c);
     if (kind === 'vlog' && attachments.length === 0) return false;
@@ -141,7 +141,7 @@ async function submitGeneration(
       return false;
     }
     runInAction(() => {
-      c.pendingDraftMessageId = null;
+      c.draftMessageId = null;
       c.draftType = null;
     });
     mergeReturned(c, result.data.data ?? [], kind, fromDraft, styleKey);
@@ -154,7 +154,7 @@ async function submitGeneration(
     });
     return true;
   } finally {
-    choices.setSubmitting(false);
+    choices.setGenerationBusy(false);
   }
 }
 
@@ -172,11 +172,11 @@ export function submitComic(
 
 /** A draft the user left without starting it shows as a failed task of its kind. */
 export function failPendingDraft(c: ChatControllerParts): void {
-  const draft = c.pendingDraft;
+  const draft = c.generationDraft;
   if (draft === null) return;
   const taskType = draft.generationType === 'comic' ? 'comic_gen' : 'vlog_gen';
   const failedTask = () => new ChatTask({ taskType, status: 'failed' });
-  const id = c.pendingDraftMessageId;
+  const id = c.draftMessageId;
   const found = id === null ? undefined : c.messages.find((m) => m.id === id);
   if (found === undefined) {
     const message = new ChatMessage('assistant', {
@@ -212,7 +212,7 @@ export function failPendingDraft(c: ChatControllerParts): void {
     }
   }
   runInAction(() => {
-    c.pendingDraftMessageId = null;
-    c.pendingDraft = null;
+    c.draftMessageId = null;
+    c.generationDraft = null;
   });
 }
