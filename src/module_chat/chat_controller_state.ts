@@ -344,20 +344,20 @@ export class ChatControllerState {
     this.draft.generationMode = value;
   }
 
-  get draftMessageId(): string | null {
-    return this.draft.draftMessageId;
+  get pendingDraftMessageId(): string | null {
+    return this.draft.pendingDraftMessageId;
   }
 
-  set draftMessageId(value: string | null) {
-    this.draft.draftMessageId = value;
+  set pendingDraftMessageId(value: string | null) {
+    this.draft.pendingDraftMessageId = value;
   }
 
-  get generationDraft(): ContentGenerationDraft | null {
-    return this.draft.generationDraft;
+  get pendingDraft(): ContentGenerationDraft | null {
+    return this.draft.pendingDraft;
   }
 
-  set generationDraft(value: ContentGenerationDraft | null) {
-    this.draft.generationDraft = value;
+  set pendingDraft(value: ContentGenerationDraft | null) {
+    this.draft.pendingDraft = value;
   }
 
   get draftType(): string | null {
@@ -368,12 +368,12 @@ export class ChatControllerState {
     this.draft.draftType = value;
   }
 
-  get vlogStyleKey(): string | null {
-    return this.draft.vlogStyleKey;
+  get vlogStyle(): string | null {
+    return this.draft.vlogStyle;
   }
 
-  set vlogStyleKey(value: string | null) {
-    this.draft.vlogStyleKey = value;
+  set vlogStyle(value: string | null) {
+    this.draft.vlogStyle = value;
   }
 
   get promptSamples(): ChatPolls['promptSamples'] {

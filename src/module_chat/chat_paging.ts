@@ -99,9 +99,9 @@ export async function loadNewMessages(
   let kept = fresh;
   if (c.pickerActive) {
     logInfo(
-      `${c.logTag} loadNewMessages: picker active, filtering draftMessageId=${c.draftMessageId} and user messages`,
+      `${c.logTag} loadNewMessages: picker active, filtering draftMessageId=${c.pendingDraftMessageId} and user messages`,
     );
-    kept = kept.filter((m) => m.id === null || m.id !== c.draftMessageId);
+    kept = kept.filter((m) => m.id === null || m.id !== c.pendingDraftMessageId);
   }
   kept = kept.filter((m) => !isUserMessage(m) || m.source === 1);
   runInAction(() => {

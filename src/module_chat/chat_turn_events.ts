@@ -117,7 +117,7 @@ function applyDone(c: ChatControllerParts, data: JsonMap): void {
   const rawId = ownValue(data, 'message_id');
   const messageId = typeof rawId === 'string' ? rawId : null;
   if (c.awaitingDraftDone) {
-    c.draftMessageId = messageId;
+    c.pendingDraftMessageId = messageId;
     c.conversation.advance({ type: 'draftDone' });
     return;
   }
@@ -267,10 +267,10 @@ function applyDraft(c: ChatControllerParts, data: JsonMap): void {
   if (draft.generationType === 'comic') {
     c.comicStyleKey = draft.styleKey;
   } else {
-    c.vlogStyleKey = draft.styleKey;
+    c.vlogStyle = draft.styleKey;
     c.aspectRatio = draft.aspectRatio ?? '16:9';
   }
-  c.generationDraft = draft;
+  c.pendingDraft = draft;
   c.draftType = draft.generationType;
   c.draftVersion += 1;
   logInfo(

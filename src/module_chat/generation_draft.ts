@@ -7,10 +7,10 @@ export class GenerationDraft {
   comicStyleKey: string | null = null;
   draftVersion = 0;
   generationMode = false;
-  draftMessageId: string | null = null;
-  generationDraft: ContentGenerationDraft | null = null;
+  pendingDraftMessageId: string | null = null;
+  pendingDraft: ContentGenerationDraft | null = null;
   draftType: string | null = null;
-  vlogStyleKey: string | null = null;
+  vlogStyle: string | null = null;
 
   constructor() {
     makeObservable(this, {

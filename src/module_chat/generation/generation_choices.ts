@@ -6,7 +6,7 @@ import type { ChatControllerState } from '../chat_controller_state.ts';
  * running request, the display name of the vlog style and the avatar switch.
  */
 export class GenerationChoices {
-  generationBusy = false;
+  submitting = false;
   vlogStyleName: string | null = null;
   useAvatar = false;
 
@@ -14,8 +14,8 @@ export class GenerationChoices {
     makeAutoObservable(this);
   }
 
-  setGenerationBusy(value: boolean): void {
-    this.generationBusy = value;
+  setSubmitting(value: boolean): void {
+    this.submitting = value;
   }
 
   setVlogStyleName(value: string | null): void {

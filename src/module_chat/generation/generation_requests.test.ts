@@ -80,7 +80,7 @@ describe('a vlog request', () => {
     ]);
     expect(c.messages[1]?.chatTask?.parameters?.aspectRatio).toBe('16:9');
     expect(c.attachments).toHaveLength(0);
-    expect([c.pickerActive, generationChoices(c).generationBusy, c.isTaskPolling]).toEqual([
+    expect([c.pickerActive, generationChoices(c).submitting, c.isTaskPolling]).toEqual([
       false,
       false,
       true,
@@ -100,7 +100,7 @@ describe('a vlog request', () => {
   test('a chosen style and ratio go along', async () => {
     const c = await openChat();
     c.attachments.replace([moment('mf_1')]);
-    c.vlogStyleKey = 'calm';
+    c.vlogStyle = 'calm';
     c.aspectRatio = '9:16';
     expect(await submitVlog(c, false)).toBe(true);
     expect(lastBody('/vlogs')).toMatchObject({ vlog_style: 'calm', aspect_ratio: '9:16' });
@@ -128,7 +128,7 @@ describe('a vlog request', () => {
     expect(kit.services.notices.toasts).toEqual(['Vlog generation is unavailable']);
     expect(c.attachments).toHaveLength(1);
     expect(c.messages).toHaveLength(0);
-    expect(generationChoices(c).generationBusy).toBe(false);
+    expect(generationChoices(c).submitting).toBe(false);
   });
 
   test.each([
@@ -139,7 +139,7 @@ describe('a vlog request', () => {
     c.attachments.replace(material(c));
     expect(await submitVlog(c, false)).toBe(false);
     expect(kit.fixture.cloud.requests.last('POST', '/vlogs')).toBeUndefined();
-    expect(generationChoices(c).generationBusy).toBe(false);
+    expect(generationChoices(c).submitting).toBe(false);
   });
 
   test('two quick taps send one request', async () => {
@@ -204,7 +204,7 @@ describe('drafts', () => {
     const proposal = kit.chat.store.addMessage(chat, { role: 2, content: { text: 'A vlog?' } });
     await c.loadInitialMessages();
     expect(c.messages).toHaveLength(1);
-    c.draftMessageId = String(proposal.id);
+    c.pendingDraftMessageId = String(proposal.id);
     c.draftType = 'vlog';
     c.attachments.replace([moment('mf_1')]);
     const before = c.messages.length;
@@ -217,7 +217,7 @@ describe('drafts', () => {
     expect(c.messages.length).toBe(before);
     expect(c.messages[0]?.id).toBe(proposal.id);
     expect(c.messages[0]?.chatTask?.status).toBe('pending');
-    expect([c.draftMessageId, c.draftType]).toEqual([null, null]);
+    expect([c.pendingDraftMessageId, c.draftType]).toEqual([null, null]);
   });
 
   test.each([
@@ -227,8 +227,8 @@ describe('drafts', () => {
     'an abandoned %s draft without its message becomes a failed task message',
     async (type, kind) => {
       const c = await openChat();
-      c.generationDraft = draft(type);
-      c.draftMessageId = 'm_draft';
+      c.pendingDraft = draft(type);
+      c.pendingDraftMessageId = 'm_draft';
       failPendingDraft(c);
       const shown = c.messages.at(-1);
       expect([shown?.id, shown?.role, shown?.chatTask?.taskType, shown?.chatTask?.status]).toEqual([
@@ -238,7 +238,7 @@ describe('drafts', () => {
         'failed',
       ]);
       expect(shown?.contentGenerationDraft?.generationType).toBe(type);
-      expect([c.draftMessageId, c.generationDraft]).toEqual([null, null]);
+      expect([c.pendingDraftMessageId, c.pendingDraft]).toEqual([null, null]);
       const row = kit.conversations().conversations.find((r) => r.chatId === c.chatId);
       expect(row?.latestMessage?.content?.text).toBe('Generation failed');
     },
@@ -251,8 +251,8 @@ describe('drafts', () => {
     const proposal = kit.chat.store.addMessage(chat, { role: 2, content: { text: 'A comic?' } });
     await c.loadInitialMessages();
     expect(c.messages).toHaveLength(1);
-    c.generationDraft = draft('comic');
-    c.draftMessageId = String(proposal.id);
+    c.pendingDraft = draft('comic');
+    c.pendingDraftMessageId = String(proposal.id);
     const count = c.messages.length;
     failPendingDraft(c);
     expect(c.messages).toHaveLength(count);

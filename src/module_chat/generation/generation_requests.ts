@@ -41,8 +41,8 @@ function createVlog(
     vlogGenerationCall({
       chatId: c.chatId,
       attachments,
-      draftMessageId: c.draftMessageId,
-      vlogStyle: c.vlogStyleKey,
+      draftMessageId: c.pendingDraftMessageId,
+      vlogStyle: c.vlogStyle,
       aspectRatio: c.aspectRatio,
     }),
   );
@@ -60,7 +60,7 @@ function createComic(
       chatId: c.chatId,
       attachments,
       imageStyleKey: styleKey,
-      draftMessageId: c.draftMessageId,
+      draftMessageId: c.pendingDraftMessageId,
       useAvatar: generationChoices(c).useAvatar,
     }),
   );
@@ -108,7 +108,7 @@ function mergeReturned(
           ? new ContentGenerationDraft({ generationType: 'comic', styleKey })
           : new ContentGenerationDraft({
               generationType: 'vlog',
-              styleKey: c.vlogStyleKey,
+              styleKey: c.vlogStyle,
               aspectRatio: c.aspectRatio,
             });
     }
@@ -127,8 +127,8 @@ async function submitGeneration(
   styleKey: string | null,
 ): Promise<boolean> {
   const choices = generationChoices(c);
-  if (choices.generationBusy || c.chatId === null) return false;
-  choices.setGenerationBusy(true);
+  if (choices.submitting || c.chatId === null) return false;
+  choices.setSubmitting(true);
   try {
     const attachments = generationAttachments(c);
     if (kind === 'vlog' && attachments.length === 0) return false;
@@ -141,7 +141,7 @@ async function submitGeneration(
       return false;
     }
     runInAction(() => {
-      c.draftMessageId = null;
+      c.pendingDraftMessageId = null;
       c.draftType = null;
     });
     mergeReturned(c, result.data.data ?? [], kind, fromDraft, styleKey);
@@ -154,7 +154,7 @@ async function submitGeneration(
     });
     return true;
   } finally {
-    choices.setGenerationBusy(false);
+    choices.setSubmitting(false);
   }
 }
 
@@ -172,11 +172,11 @@ export function submitComic(
 
 /** A draft the user left without starting it shows as a failed task of its kind. */
 export function failPendingDraft(c: ChatControllerParts): void {
-  const draft = c.generationDraft;
+  const draft = c.pendingDraft;
   if (draft === null) return;
   const taskType = draft.generationType === 'comic' ? 'comic_gen' : 'vlog_gen';
   const failedTask = () => new ChatTask({ taskType, status: 'failed' });
-  const id = c.draftMessageId;
+  const id = c.pendingDraftMessageId;
   const found = id === null ? undefined : c.messages.find((m) => m.id === id);
   if (found === undefined) {
     const message = new ChatMessage('assistant', {
@@ -212,7 +212,7 @@ export function failPendingDraft(c: ChatControllerParts): void {
     }
   }
   runInAction(() => {
-    c.draftMessageId = null;
-    c.generationDraft = null;
+    c.pendingDraftMessageId = null;
+    c.pendingDraft = null;
   });
 }

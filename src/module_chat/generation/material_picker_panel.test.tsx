@@ -191,8 +191,8 @@ describe('the panel', () => {
 
   test('closed above the panel in draft mode, the draft fails and every pick is cleared', async () => {
     const c = chat(1);
-    c.generationDraft = ContentGenerationDraft.fromJson({ generation_type: 'vlog' });
-    c.draftMessageId = 'm_draft';
+    c.pendingDraft = ContentGenerationDraft.fromJson({ generation_type: 'vlog' });
+    c.pendingDraftMessageId = 'm_draft';
     c.attachments.replace([moment('m1')]);
     const { dismissed, view } = open(c, 'vlog', true);
     expect(c.pickerActive).toBe(true);
@@ -207,7 +207,7 @@ describe('the panel', () => {
 
   test('a started draft vlog keeps its messages and does not fail the draft when the panel goes', async () => {
     const c = chat(1);
-    c.generationDraft = ContentGenerationDraft.fromJson({ generation_type: 'vlog' });
+    c.pendingDraft = ContentGenerationDraft.fromJson({ generation_type: 'vlog' });
     const { dismissed, view } = open(c, 'vlog', true);
     await settle(() => screen.queryByTestId('source-memory') !== null);
     await act(async () => fireEvent.click(screen.getByTestId('source-memory')));
