@@ -135,7 +135,7 @@ export class MediaOverLink {
     if (!this.shouldEnableAiMode) return;
     for (const cached of [q.cachedImage, q.cachedAudio]) {
       void cached
-        .reloadPersisted()
+        .reload()
         .catch((e: unknown) =>
           logError(
             `${cached.kind.tag} Pending reload failed; persisted files retained: ${errorText(e)}`,

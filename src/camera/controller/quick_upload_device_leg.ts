@@ -53,13 +53,13 @@ function legQueues(queues: UploadRuntime): LegQueue[] {
       name: 'cachedImage',
       manager: queues.cachedImage.manager,
       parent: image,
-      retry: (ids, onReloaded) => queues.cachedImage.reloadPersisted(ids, onReloaded),
+      retry: (ids, onReloaded) => queues.cachedImage.reload(ids, onReloaded),
     },
     {
       name: 'cachedAudio',
       manager: queues.cachedAudio.manager,
       parent: audio,
-      retry: (ids, onReloaded) => queues.cachedAudio.reloadPersisted(ids, onReloaded),
+      retry: (ids, onReloaded) => queues.cachedAudio.reload(ids, onReloaded),
     },
   ];
 }

@@ -161,7 +161,7 @@ export class MediaUploadController {
    * Queues what the store holds that the queue does not, each told to `onReloaded` before it is
    * queued, then retries the failed items; `ids` limits the retry to those items.
    */
-  async reloadPersisted(ids?: ReadonlySet<string>, onReloaded?: (id: string) => void): Promise<void> {
+  async reload(ids?: ReadonlySet<string>, onReloaded?: (id: string) => void): Promise<void> {
     const records = await this.store.list();
     const queued = new Set(this.manager.items.map((i) => i.id));
     const fresh: PendingUploadRecord[] = [];

@@ -58,7 +58,7 @@ const workers: [string, string, (queues: UploadRuntime) => Worker][] = [
           timestampMs: 1_712_345_678_901,
         }),
       lookAgain: async () => {
-        await queues.image.reloadPersisted();
+        await queues.image.reload();
         await queues.image.transferPending(async (payload) => {
           moved.push(payload.timestampMs);
         });

@@ -143,7 +143,7 @@ async function main(args: CrashWorkerArgs): Promise<void> {
   const queued: string[] = [];
   // What an earlier life left is queued the way the app's start queues it.
   await told(
-    worker.reloadPersisted(new Set(), (id) => queued.push(id)),
+    worker.reload(new Set(), (id) => queued.push(id)),
     'reload-failed',
   );
 
