@@ -59,13 +59,13 @@ async function chunks(): Promise<string> {
   });
   const chunkBytes = 4 * 1024 * 1024;
   const pathOf = (n: number) => `${chunkFolder}/${n}`;
-  const total = await downloader.fetchRange(0, chunkBytes - 1, 0);
+  const total = await downloader.fetchChunk(0, chunkBytes - 1, 0);
   const limit = pLimit(4);
   const count = Math.ceil(total / chunkBytes);
   const jobs: Promise<unknown>[] = [];
   for (let n = 1; n < count; n++) {
     const start = n * chunkBytes;
-    jobs.push(limit(() => downloader.fetchRange(start, start + chunkBytes - 1, n, total)));
+    jobs.push(limit(() => downloader.fetchChunk(start, start + chunkBytes - 1, n, total)));
   }
   await Promise.all(jobs);
   const parts = Array.from({ length: count }, (_, n) => pathOf(n));

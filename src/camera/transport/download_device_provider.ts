@@ -114,7 +114,7 @@ export class DownloadDeviceProvider {
     await files.mkdirs(temp);
     const ranges = new RangedFileDownloader(this._services, { url, folder: temp });
     try {
-      const total = await ranges.fetchRange(0, firstRangeBytes - 1, 0);
+      const total = await ranges.fetchChunk(0, firstRangeBytes - 1, 0);
       const first = (await files.size(`${temp}/0`)) ?? 0;
       const remaining = total - first;
       const parts = [`${temp}/0`];
@@ -124,7 +124,7 @@ export class DownloadDeviceProvider {
         const jobs: Promise<unknown>[] = [];
         for (let s = first, i = 1; s < total; s += length, i++) {
           parts.push(`${temp}/${i}`);
-          jobs.push(ranges.fetchRange(s, Math.min(s + length - 1, total - 1), i, total));
+          jobs.push(ranges.fetchChunk(s, Math.min(s + length - 1, total - 1), i, total));
         }
         const settled = await Promise.allSettled(jobs);
         const failed = settled.find((s): s is PromiseRejectedResult => s.status === 'rejected');

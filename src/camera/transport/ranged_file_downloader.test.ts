@@ -23,9 +23,9 @@ afterEach(async () => {
   await rig.close();
 });
 
-describe('RangedFileDownloader.fetchRange', () => {
+describe('RangedFileDownloader.fetchChunk', () => {
   test('a first range asked past the end of a 1,000-byte file gives its total', async () => {
-    expect(await ranges.fetchRange(0, 524_287, 0)).toBe(1000);
+    expect(await ranges.fetchChunk(0, 524_287, 0)).toBe(1000);
     expect(new Uint8Array(await rig.files.readBytes(path))).toEqual(thousand);
     expect(rig.camera.requests.at(-1)!.headers.range).toBe('bytes=0-524287');
   });
@@ -37,7 +37,7 @@ describe('RangedFileDownloader.fetchRange', () => {
     'a 200 answer to chunk 0 %s an expected total is the whole file when its Content-Length matches',
     async (_with, total) => {
       rig.camera.faults.set('files', { kind: 'ignoreRange' });
-      expect(await ranges.fetchRange(0, 499, 0, total)).toBe(1000);
+      expect(await ranges.fetchChunk(0, 499, 0, total)).toBe(1000);
       expect(ranges.progress.get(0)).toBe(1000);
     },
   );
@@ -49,11 +49,11 @@ describe('RangedFileDownloader.fetchRange', () => {
       folder,
       onProgress: (received, total) => heard.push([received, total]),
     });
-    expect(await ranges.fetchRange(0, 499, 0)).toBe(1000);
-    expect(await ranges.fetchRange(500, 999, 1, 1000)).toBe(1000);
+    expect(await ranges.fetchChunk(0, 499, 0)).toBe(1000);
+    expect(await ranges.fetchChunk(500, 999, 1, 1000)).toBe(1000);
     expect(heard.at(-1)).toEqual([1000, 1000]);
     rig.camera.faults.set('files', { kind: 'shortBody', missing: 10 });
-    await expect(ranges.fetchRange(500, 999, 2, 1000)).rejects.toThrow('mismatch');
+    await expect(ranges.fetchChunk(500, 999, 2, 1000)).rejects.toThrow('mismatch');
     expect(ranges.progress.get(2)).toBe(0);
     expect(heard.at(-1)).toEqual([1000, 1000]);
   });
@@ -97,7 +97,7 @@ describe('RangedFileDownloader.fetchRange', () => {
     ],
   ])('%s fails on every attempt, pausing 1, 2 and 3 s', async (_name, fault, total, message) => {
     rig.camera.faults.set('files', fault);
-    const error = await ranges.fetchRange(100, 199, 1, total).then(
+    const error = await ranges.fetchChunk(100, 199, 1, total).then(
       () => null,
       (e: unknown) => e as Error,
     );
@@ -109,7 +109,7 @@ describe('RangedFileDownloader.fetchRange', () => {
 
   test('a refused answer is asked for again after 1 s, then taken', async () => {
     rig.camera.faults.set('files', { kind: 'contentRange', value: 'bytes 100-199/999', times: 1 });
-    expect(await ranges.fetchRange(100, 199, 1, 1000)).toBe(1000);
+    expect(await ranges.fetchChunk(100, 199, 1, 1000)).toBe(1000);
     expect(rig.clock.waits).toEqual([1000]);
     expect(new Uint8Array(await rig.files.readBytes(laterPath))).toEqual(thousand.slice(100, 200));
   });
@@ -117,7 +117,7 @@ describe('RangedFileDownloader.fetchRange', () => {
   test('a missing file fails with its status', async () => {
     const missing = deviceFileDownloadUrl(rig.camera.url, 'DCIM/none.mp4');
     const error = await new RangedFileDownloader(rig.transports, { url: missing, folder })
-      .fetchRange(0, 9, 0)
+      .fetchChunk(0, 9, 0)
       .then(
         () => null,
         (e: unknown) => e as Error,

@@ -46,7 +46,7 @@ export class RangedFileDownloader {
    * Bytes start to end (inclusive) of the file into the file named `chunk`, where no file lies
    * yet; answers the file's total size. Chunk 0 may come as the whole file.
    */
-  async fetchRange(
+  async fetchChunk(
     start: number,
     end: number,
     chunk: number,
