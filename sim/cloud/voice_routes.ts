@@ -4,7 +4,8 @@ import { eventStream } from './event_stream.ts';
 import { failure } from './responses.ts';
 
 /** How the voice chat answers the next turns. */
-export type VoiceChatScript = 'reply' | 'error' | 'cut' | 'hold';
+/** How the voice chat answers: 'hold' waits before the reply, 'holdAfterFirstPiece' after its first piece. */
+export type VoiceChatScript = 'reply' | 'error' | 'cut' | 'hold' | 'holdAfterFirstPiece';
 
 /** One voice upload as the service received it. */
 export interface VoiceTurn {
@@ -103,11 +104,13 @@ export function registerVoiceRoutes(cloud: CloudStandIn): VoiceRoutes {
             out.send({ event: 'delta', data: { error: 'chat_unavailable' } });
             return;
           }
-          if (script === 'hold') {
-            await new Promise<void>((resolve) => {
+          const held = () =>
+            new Promise<void>((resolve) => {
               waiting.push(resolve);
               out.signal.addEventListener('abort', () => resolve(), { once: true });
             });
+          if (script === 'hold') {
+            await held();
             if (out.signal.aborted) return;
           }
           const audio = routes.replyAudio;
@@ -123,6 +126,10 @@ export function registerVoiceRoutes(cloud: CloudStandIn): VoiceRoutes {
               },
             });
             if (script === 'cut') throw new Error('the voice answer was cut on purpose');
+            if (script === 'holdAfterFirstPiece' && at === 0) {
+              await held();
+              if (out.signal.aborted) return;
+            }
           }
           out.send({ event: 'done', data: {} });
         });

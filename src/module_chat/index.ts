@@ -1,8 +1,3 @@
-export {
-  buildDeviceTrackingProperties,
-  type CameraTrackingState,
-} from './camera_tracking_values.ts';
-
 export { photoAttachment } from './chat_attachments.ts';
 export { ChatController } from './chat_controller.ts';
 export {

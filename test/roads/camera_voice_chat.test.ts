@@ -92,7 +92,9 @@ test('a question from the camera is answered by voice on the camera, with the th
   const slices = received('audioData').map(
     (e) => (e.payload.value as AudioDataPb).data?.length ?? 0,
   );
-  expect(Math.max(...slices)).toBeLessThanOrEqual(350);
+  // A piece that waited for the reply to start goes whole; one that came after, in slices.
+  expect(slices[0]).toBe(1000);
+  expect(slices.filter((n) => n !== 1000 && n > 350)).toEqual([]);
   expect(slices.reduce((a, b) => a + b, 0)).toBe(kit.voice.replyAudio.length);
   const begin = received('audioBegin')[0]!.payload.value as {
     bitsPerSample?: number;

@@ -184,7 +184,7 @@ export function appFeatures(services: AppFeatureServices): FeatureContribution[]
       showLoading: () => showLoading(),
       showToast: (text) => showToast(text),
     },
-    camera: chatCameraPort(services.core),
+    camera: chatCameraPort(),
     tasksContent: chatTasksContent(generationServices),
     dataControlSheet: dataControlPromptSheet(),
   });

@@ -226,20 +226,11 @@ describe('over a linked camera', () => {
     expect([c.otaVersionCheckStatus, dismiss.mock.calls.length]).toEqual(['notChecked', restarts]);
   });
 
-  test("the chat reads the camera's latest reports and switches the camera's real-time capture", async () => {
+  test("the chat reads the camera's state and switches the camera's real-time capture", async () => {
     const c = road.controller;
     const camera = chatDeviceCamera(c);
-    road.camera.battery.change({ percentage: 55 });
     road.camera.wearerSwitchesAutoCapture(true);
-    await until('the battery', () => camera?.trackingState.batteryState?.percentage === 55);
     await until('the AI mode', () => camera?.isAiModeRecording === true);
-    expect(camera?.trackingState).toMatchObject({
-      newMediaFileState: c.report.newMediaFileState,
-      fileUploadInfo: c.report.fileUploadInfo,
-      deviceRecordState: c.report.deviceRecordState,
-      // Story mode is the camera's AI-mode state, as the location reads it too.
-      isStoryMode: c.aiMode.isAonOn === true,
-    });
     expect(camera).toMatchObject({
       isDeviceReady: c.isDeviceReady,
       isOnboardingActive: c.isOnboardingActive,

@@ -1,10 +1,8 @@
 import type { DeviceController } from '#camera';
-import type { CameraTrackingState, RealtimeCameraPort } from '#module_chat';
+import type { RealtimeCameraPort } from '#module_chat';
 
 /** What the chat, the voice and the proactive screens read of the paired camera. */
 export interface ChatDeviceCamera {
-  /** What the chat's tracking values describe of the camera. */
-  readonly trackingState: CameraTrackingState;
   readonly isDeviceReady: boolean;
   readonly isOnboardingActive: boolean;
   readonly isAiModeRecording: boolean;
@@ -17,15 +15,6 @@ export interface ChatDeviceCamera {
 export function chatDeviceCamera(c: DeviceController | undefined): ChatDeviceCamera | null {
   if (c === undefined) return null;
   return {
-    get trackingState() {
-      return {
-        batteryState: c.batteryState,
-        newMediaFileState: c.report.newMediaFileState,
-        fileUploadInfo: c.report.fileUploadInfo,
-        deviceRecordState: c.report.deviceRecordState,
-        isStoryMode: c.aiMode.isAonOn === true,
-      };
-    },
     get isDeviceReady() {
       return c.isDeviceReady;
     },

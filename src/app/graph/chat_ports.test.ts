@@ -12,7 +12,8 @@ import { putDependency } from '#module_common/app_registry';
 import { resetDependencies } from '#module_common/testing';
 import { DeviceRoad, until } from '../../../test/kit/device_kit.ts';
 import { loadDeviceCode } from '../wiring/device_code.ts';
-import { deviceTrackingProperties } from './chat_ports.ts';
+import type { LazyDeviceWiring } from '../wiring/lazy_device_wiring.ts';
+import { deviceTrackingProperties, voiceCameraPorts } from './chat_ports.ts';
 
 vi.setConfig({ testTimeout: 20_000 });
 
@@ -32,7 +33,7 @@ afterEach(async () => {
 
 test('chat requests describe the linked camera from its latest messages', async () => {
   const sn = road.camera.identity.sn;
-  expect(deviceTrackingProperties(road)).not.toHaveProperty('device_battery_percentage');
+  expect(deviceTrackingProperties()).not.toHaveProperty('device_battery_percentage');
   putDependency(DeviceController, () => road.controller);
   road.camera.send((e) =>
     setPayload(e, 'batteryState', create(BatteryStatePbSchema, { percentage: 130 })),
@@ -53,7 +54,7 @@ test('chat requests describe the linked camera from its latest messages', async 
   );
   await until('the messages', () => road.controller.report.deviceRecordState !== null);
   await until('the counters', () => road.controller.report.newMediaFileState !== null);
-  expect(deviceTrackingProperties(road)).toMatchObject({
+  expect(deviceTrackingProperties()).toMatchObject({
     device_id: sn,
     device_battery_percentage: 100,
     device_image_file_num: 3,
@@ -73,9 +74,23 @@ test('an idle camera in story mode is described as recording in story mode', asy
     ),
   );
   await until('the record state', () => road.controller.report.deviceRecordState !== null);
-  expect(deviceTrackingProperties(road)).not.toHaveProperty('device_record_mode');
+  expect(deviceTrackingProperties()).not.toHaveProperty('device_record_mode');
   runInAction(() => {
     road.controller.aiMode.isAonOn = true;
   });
-  expect(deviceTrackingProperties(road)).toMatchObject({ device_record_mode: 'story_mode' });
+  expect(deviceTrackingProperties()).toMatchObject({ device_record_mode: 'story_mode' });
+});
+
+test('a voice turn describes the camera as chat requests do, its latest messages included', async () => {
+  putDependency(DeviceController, () => road.controller);
+  road.camera.battery.change({ percentage: 42 });
+  await until('the battery', () => road.controller.report.batteryState?.percentage === 42);
+  const wiring = { loaded: () => ({ manager: road.manager }) } as unknown as LazyDeviceWiring;
+  const voice = voiceCameraPorts(wiring, road as unknown as Parameters<typeof voiceCameraPorts>[1]);
+  expect(voice.camera()?.trackingProperties()).toEqual(deviceTrackingProperties());
+  expect(voice.camera()?.trackingProperties()).toMatchObject({
+    device_id: road.camera.identity.sn,
+    device_battery_percentage: 42,
+    device_pending_upload_file_num: 0,
+  });
 });

@@ -1,11 +1,10 @@
 import type { MediaDownloadDeps } from '#camera';
 import type { BluetoothManager } from '#device_link';
-import {
-  type AiModeSettingsRoute,
-  buildDeviceTrackingProperties,
-  type ProactiveCameraFacts,
-  type RealtimeCameraPort,
-  type VoiceCameraPort,
+import type {
+  AiModeSettingsRoute,
+  ProactiveCameraFacts,
+  RealtimeCameraPort,
+  VoiceCameraPort,
 } from '#module_chat';
 import type {
   ChatCameraPort,
@@ -21,10 +20,9 @@ import { chatCamera } from './camera_ports.ts';
 
 // The chat's ports answered by the camera's controller and by the shell.
 
-/** The camera description of chat requests: the stored camera and the controller's latest messages. */
-export function deviceTrackingProperties(core: Pick<AppCore, 'global'>): Record<string, unknown> {
-  const camera = core.global.cameraStore.current;
-  return buildDeviceTrackingProperties(camera, chatCamera()?.trackingState ?? null);
+/** The camera description of chat requests; none until the camera's code has made a controller. */
+export function deviceTrackingProperties(): Record<string, unknown> {
+  return loadedDeviceCode()?.deviceTrackingProperties() ?? {};
 }
 
 function realtimeCamera(): RealtimeCameraPort | null {
@@ -32,9 +30,9 @@ function realtimeCamera(): RealtimeCameraPort | null {
 }
 
 /** The paired camera as the chat reads it, through the camera's code once it has come. */
-export function chatCameraPort(core: AppCore): ChatCameraPort {
+export function chatCameraPort(): ChatCameraPort {
   return {
-    trackingProperties: () => deviceTrackingProperties(core),
+    trackingProperties: () => deviceTrackingProperties(),
     realtimeCamera,
     bluetoothConnected: () => loadedDeviceCode()?.bluetoothConnected() ?? false,
     deviceReady: () => chatCamera()?.isDeviceReady ?? null,
@@ -54,10 +52,7 @@ function voiceCamera(manager: BluetoothManager, core: AppCore): VoiceCameraPort 
     isConnected: connected,
     isDeviceInfoReady: () => info() !== null && connected(),
     isOnboardingActive: () => device.isOnboardingActive,
-    trackingProperties: () => {
-      const camera = info();
-      return camera ? { device_id: camera.sn, device_version: camera.currentVersion } : {};
-    },
+    trackingProperties: () => deviceTrackingProperties(),
     sendAudioBegin: (format) => manager.sendAudioBegin(format),
     sendAudioData: (data) => manager.sendAudioData(data),
     sendAudioEnd: () => manager.sendAudioEnd(),

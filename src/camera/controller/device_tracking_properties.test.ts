@@ -56,6 +56,21 @@ test.each([
   expect(buildDeviceTrackingProperties(c).device_battery_percentage).toBe(want);
 });
 
+test('a camera that has sent nothing yet: battery 1, every count 0 and present, no record mode', () => {
+  runInAction(() => {
+    global.cameraStore.current = camera;
+  });
+  expect(buildDeviceTrackingProperties(makeController())).toEqual({
+    device_id: 'Q5SIM0001',
+    device_version: '1.4.2',
+    device_battery_percentage: 1,
+    device_video_file_num: 0,
+    device_audio_file_num: 0,
+    device_image_file_num: 0,
+    device_pending_upload_file_num: 0,
+  });
+});
+
 test('the properties of a camera recording video with files waiting', () => {
   runInAction(() => {
     global.cameraStore.current = camera;

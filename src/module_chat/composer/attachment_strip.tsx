@@ -32,6 +32,25 @@ export function Progress({ value }: { value: number }) {
   );
 }
 
+// The Material "image not supported" icon (Apache License 2.0): a picked file the browser cannot decode.
+const imageNotSupportedPath =
+  'M21.9 21.9l-8.49-8.49-9.82-9.82L2.1 2.1.69 3.51 3 5.83V19c0 1.1.9 2 2 2h13.17l2.31 2.31 1.42-1.41zM5 18l3.5-4.5 2.5 3.01L12.17 15l3 3H5zm16 .17L5.83 3H19c1.1 0 2 .9 2 2v13.17z';
+
+function ImageNotSupportedIcon() {
+  return (
+    <svg
+      width={24}
+      height={24}
+      viewBox="0 0 24 24"
+      fill={roleColor('textSecondary')}
+      data-testid="image-not-supported"
+      aria-hidden="true"
+    >
+      <path d={imageNotSupportedPath} />
+    </svg>
+  );
+}
+
 const PhotoTile = observer(function PhotoTile({
   actions,
   item,
@@ -58,7 +77,7 @@ const PhotoTile = observer(function PhotoTile({
       />
       {url === 'failed' || decoded === 'failed' ? (
         <span className={styles.centre}>
-          {SvgImage.asset(composerIcons.mine, { width: 24, height: 24 })}
+          <ImageNotSupportedIcon />
         </span>
       ) : (
         <>

@@ -330,6 +330,22 @@ describe('the attachments', { timeout: 30_000 }, () => {
     expect(c.attachments).toHaveLength(1);
   });
 
+  test('a photo the browser cannot decode shows the not-supported icon, the badge stays', async () => {
+    const c = chat();
+    render({ controller: c });
+    await pick(1);
+    const tile = screen.getByTestId('photo-tile');
+    expect(tile.querySelector('[data-testid="image-not-supported"]')).toBeNull();
+    await waitFor(() => expect(tile.querySelector('img[src^="blob:"]')).not.toBeNull());
+    const icons = () => tile.querySelectorAll('img:not([src^="blob:"])').length;
+    const iconsBefore = icons();
+    await act(async () => fireEvent.error(tile.querySelector('img[src^="blob:"]')!));
+    expect(tile.querySelector('[data-testid="image-not-supported"]')).not.toBeNull();
+    expect(tile.querySelector('img[src^="blob:"]')).toBeNull();
+    // The stand-in is an icon of its own, not one more copy of the tile's pictures.
+    expect(icons()).toBe(iconsBefore);
+  });
+
   test('picks are held to the allowance; a full composer shows the limit toast', async () => {
     const c = chat();
     render({ controller: c });

@@ -274,7 +274,11 @@ export const ChatInputBar = observer(function ChatInputBar(props: ChatInputBarPr
   const sendButton = (
     <button
       type="button"
-      className={[styles.send, state.canSend || state.isRunning ? '' : styles.faint].join(' ')}
+      className={[
+        styles.send,
+        state.layout === 'classic' ? styles.popIn : '',
+        state.canSend || state.isRunning ? '' : styles.faint,
+      ].join(' ')}
       aria-label={
         state.showsStop
           ? currentLocalizations().commonStopAction

@@ -120,7 +120,6 @@ describe('a voice turn through the camera', () => {
       device_id: 'Q5-0001',
     });
     const slices = kit.camera.audioSlices();
-    expect(Math.max(...slices)).toBeLessThanOrEqual(350);
     expect(slices.reduce((a, b) => a + b, 0)).toBe(kit.voice.replyAudio.length);
     const kinds = kit.camera.sent.map((m) => m.kind).filter((k) => k !== 'audioData');
     expect(kinds).toEqual(['thinking', 'audioBegin', 'audioEnd', 'thinking']);
@@ -140,11 +139,15 @@ describe('a voice turn through the camera', () => {
     expect(await cachedAudio()).toEqual([]);
   });
 
-  test('a 1000-byte reply piece reaches the camera as 350, 350 and 300', async () => {
+  test('a 1000-byte reply piece reaches the camera as 350, 350 and 300; one that waited for the start, whole', async () => {
     kit.voice.replyAudio = new Uint8Array(3000).fill(1);
+    kit.voice.voiceChat = 'holdAfterFirstPiece';
     cameraAsks();
+    // The first piece waits for the reply to start; the rest come once it has.
+    await kit.until(() => kit.app.broadcasts.includes('start'), 'the reply start', 50);
+    kit.voice.release();
     await turnSettled();
-    expect(kit.camera.audioSlices()).toEqual([350, 350, 300, 350, 350, 300, 350, 350, 300]);
+    expect(kit.camera.audioSlices()).toEqual([1000, 350, 350, 300, 350, 350, 300]);
   });
 
   test.each([

@@ -504,8 +504,8 @@ export class AudioChatController {
       this.reply = 'started';
       const pending = this.pendingReplyAudio;
       this.pendingReplyAudio = [];
-      // Audio that waited for the start goes to the camera in the same bounded slices.
-      for (const audio of pending) this._playReplyAudio(audio);
+      // Audio that waited for the start is handed over as it came, piece by piece.
+      for (const audio of pending) this.player.addAudioChunk(audio);
     } catch (error) {
       this._step('REPLY', `startReply failed: ${errorText(error)}`, true, session);
       this.pendingReplyAudio = [];

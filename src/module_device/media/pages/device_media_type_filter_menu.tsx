@@ -30,7 +30,7 @@ export function anchorWithin(button: Element, page: Element | null): MenuAnchor 
 
 export interface DeviceMediaTypeFilterMenuProps {
   /** The menu drops from here, kept inside the safe area; without one it keeps its CSS place. */
-  anchor?: MenuAnchor | null;
+  anchorRect?: MenuAnchor | null;
   currentFilter: DeviceMediaPreviewTypeFilter;
   labels: Record<DeviceMediaPreviewTypeFilter, string>;
   /** The chosen filter, or null when dismissed. */
@@ -41,7 +41,7 @@ const order: DeviceMediaPreviewTypeFilter[] = ['all', 'image', 'video', 'audio']
 
 /** The media-type choices under the filter button, the current one marked. */
 export function DeviceMediaTypeFilterMenu({
-  anchor,
+  anchorRect,
   currentFilter,
   labels,
   onSelected,
@@ -61,7 +61,11 @@ export function DeviceMediaTypeFilterMenu({
         aria-label={currentLocalizations().close}
         onClick={() => choose(null)}
       />
-      <div className={styles.menu} role="menu" style={anchor ? placedStyle(anchor) : undefined}>
+      <div
+        className={styles.menu}
+        role="menu"
+        style={anchorRect ? placedStyle(anchorRect) : undefined}
+      >
         {order.map((filter) => (
           <button
             key={filter}

@@ -34,7 +34,7 @@ interface PageMediaProps {
   file: OriginImageInfo;
   current: boolean;
   playable: boolean;
-  generation: number;
+  playerGeneration: number;
   playUrl: (path: string) => string;
   onTapClose: () => void;
   retryLabel: string;
@@ -48,7 +48,7 @@ function PageMedia({
   file,
   current,
   playable,
-  generation,
+  playerGeneration,
   playUrl,
   onTapClose,
   retryLabel,
@@ -77,7 +77,7 @@ function PageMedia({
   const thumb = playUrl(file.thumbPath);
   const origin = playUrl(file.originPath ?? '');
   // A thumbnail's ratio never overrides one learnt from the full picture or the player.
-  const learn = (value: number, final: boolean) => {
+  const _recordAspectRatio = (value: number, final: boolean) => {
     if (!(Number.isFinite(value) && value > 0)) return;
     setRatio((held) => (held?.final && !final ? held : { value, final: final || !!held?.final }));
   };
@@ -97,7 +97,10 @@ function PageMedia({
         src={originFailed || origin === playUrl('') ? thumb : origin}
         alt={file.fileName}
         onLoad={(e) =>
-          learn(e.currentTarget.naturalWidth / e.currentTarget.naturalHeight, !originFailed)
+          _recordAspectRatio(
+            e.currentTarget.naturalWidth / e.currentTarget.naturalHeight,
+            !originFailed,
+          )
         }
         onError={() => setOriginFailed(true)}
         onTap={onTapClose}
@@ -108,7 +111,7 @@ function PageMedia({
     content = current ? (
       // biome-ignore lint/a11y/useMediaCaption: the camera's recordings carry no captions
       <video
-        key={`${origin}#${generation}`}
+        key={`${origin}#${playerGeneration}`}
         ref={(v) => {
           media.current = v;
         }}
@@ -120,7 +123,7 @@ function PageMedia({
         autoPlay={playable}
         playsInline
         onLoadedMetadata={(e) =>
-          learn(e.currentTarget.videoWidth / e.currentTarget.videoHeight, true)
+          _recordAspectRatio(e.currentTarget.videoWidth / e.currentTarget.videoHeight, true)
         }
       />
     ) : (
@@ -129,7 +132,9 @@ function PageMedia({
         style={boxStyle}
         src={thumb}
         alt={file.fileName}
-        onLoad={(e) => learn(e.currentTarget.naturalWidth / e.currentTarget.naturalHeight, false)}
+        onLoad={(e) =>
+          _recordAspectRatio(e.currentTarget.naturalWidth / e.currentTarget.naturalHeight, false)
+        }
       />
     );
   } else if (file.kind === 'audioData') {
@@ -146,7 +151,7 @@ function PageMedia({
         {current && (
           // biome-ignore lint/a11y/useMediaCaption: the camera's recordings carry no captions
           <audio
-            key={`${origin}#${generation}#${audioAttempt}`}
+            key={`${origin}#${playerGeneration}#${audioAttempt}`}
             ref={(a) => {
               media.current = a;
             }}
@@ -225,13 +230,13 @@ export function DeviceMediaViewerPage({
   origin = null,
 }: DeviceMediaViewerProps) {
   const [index, setIndex] = useState(() => clampIndex(initialIndex, files.length));
-  const [current, setCurrent] = useState<OriginImageInfo | null>(files[index] ?? null);
+  const [currentFile, setCurrentFile] = useState<OriginImageInfo | null>(files[index] ?? null);
   const [busy, setBusy] = useState(false);
-  const [generation, setGeneration] = useState(0);
+  const [playerGeneration, setPlayerGeneration] = useState(0);
   const [inForeground, setInForeground] = useState(true);
   const pendingReload = useRef(false);
   const closing = useRef(false);
-  const syncing = useRef(false);
+  const syncingPage = useRef(false);
   const pages = useRef<HTMLDivElement>(null);
   const busyRef = useRef(false);
   busyRef.current = busy;
@@ -272,7 +277,7 @@ export function DeviceMediaViewerPage({
     closing.current = true;
     onClose();
   };
-  const renew = () => setGeneration((g) => g + 1);
+  const renew = () => setPlayerGeneration((g) => g + 1);
   const latest = useRef(files);
   latest.current = files;
   const mounted = useRef(true);
@@ -282,31 +287,31 @@ export function DeviceMediaViewerPage({
       mounted.current = false;
     };
   }, []);
-  const sync = (list: readonly OriginImageInfo[]) => {
+  const _syncWithFiles = (list: readonly OriginImageInfo[]) => {
     if (closing.current) return;
     if (list.length === 0) {
-      setCurrent(null);
+      setCurrentFile(null);
       // A list emptied and filled again within one frame keeps the viewer open.
       requestAnimationFrame(() => {
         if (mounted.current && latest.current.length === 0) close();
       });
       return;
     }
-    const next = followList(list, current, index);
+    const next = followList(list, currentFile, index);
     setIndex(next.index);
-    setCurrent(next.file);
+    setCurrentFile(next.file);
     if (next.changed) {
       renew();
       pendingReload.current = busyRef.current;
     }
-    syncing.current = true;
+    syncingPage.current = true;
   };
   // biome-ignore lint/correctness/useExhaustiveDependencies: only a new list moves the viewer
-  useEffect(() => sync(files), [files]);
+  useEffect(() => _syncWithFiles(files), [files]);
   useLayoutEffect(() => {
     const element = pages.current;
     if (element && element.clientWidth > 0) element.scrollLeft = index * element.clientWidth;
-    syncing.current = false;
+    syncingPage.current = false;
   }, [index]);
   useEffect(() => {
     const onVisibility = () => setInForeground(document.visibilityState !== 'hidden');
@@ -315,30 +320,39 @@ export function DeviceMediaViewerPage({
   }, []);
   const onScroll = () => {
     const element = pages.current;
-    if (!element || syncing.current || element.clientWidth === 0) return;
+    if (!element || syncingPage.current || element.clientWidth === 0) return;
     const page = Math.round(element.scrollLeft / element.clientWidth);
     if (page === index || page < 0 || page >= files.length) return;
     setIndex(page);
-    setCurrent(files[page] ?? null);
+    setCurrentFile(files[page] ?? null);
     renew();
   };
-  const finish = () => {
+  const _finishAction = () => {
     setBusy(false);
     if (pendingReload.current) renew();
     pendingReload.current = false;
   };
   const run = async (action: (file: OriginImageInfo) => Promise<unknown>) => {
-    if (busy || current === null) return;
+    if (busy || currentFile === null) return;
     setBusy(true);
     try {
-      await action(current);
+      await action(currentFile);
     } finally {
-      finish();
+      _finishAction();
     }
   };
+  const _delete = () =>
+    void run(async (file) => {
+      if (await onDelete(file)) syncingPage.current = false;
+    });
   const playable = !busy && inForeground && !closing.current;
   return (
-    <div ref={viewer} className={styles.viewer} role="dialog" aria-label={current?.fileName ?? ''}>
+    <div
+      ref={viewer}
+      className={styles.viewer}
+      role="dialog"
+      aria-label={currentFile?.fileName ?? ''}
+    >
       <div
         ref={pages}
         className={`${styles.pages} ${busy ? styles.pagesLocked : ''}`}
@@ -351,7 +365,7 @@ export function DeviceMediaViewerPage({
                 file={file}
                 current={p === index}
                 playable={p === index && playable}
-                generation={generation}
+                playerGeneration={playerGeneration}
                 playUrl={playUrl}
                 onTapClose={close}
                 retryLabel={labels.retry}
@@ -371,18 +385,14 @@ export function DeviceMediaViewerPage({
       <button type="button" className={styles.back} aria-label={labels.back} onClick={close}>
         {icon('icon_navi_return.svg', '#f7f7f7')}
       </button>
-      {current !== null && (
+      {currentFile !== null && (
         <div className={styles.actions} data-busy={busy}>
           <button
             type="button"
             className={styles.delete}
             aria-label={labels.delete}
             disabled={busy}
-            onClick={() =>
-              void run(async (file) => {
-                if (await onDelete(file)) syncing.current = false;
-              })
-            }
+            onClick={_delete}
           >
             {icon('icon_delete.svg', '#FF8D87')}
           </button>

@@ -82,7 +82,7 @@ export function httpBrowserViews(
         )}
         {state.filter !== null && (
           <DeviceMediaTypeFilterMenu
-            anchor={state.filter.anchor}
+            anchorRect={state.filter.anchor}
             currentFilter={controller.list.typeFilter}
             labels={mediaTypeLabels(texts)}
             onSelected={(filter) => {
