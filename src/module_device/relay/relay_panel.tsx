@@ -61,14 +61,6 @@ function confirm(dialog: () => ReactElement): Promise<boolean> {
 }
 
 /** One showing of the relay panel: its two controllers live exactly as long as it does. */
-/** After each upload the camera hears which of its files reached the cloud. */
-function wireFileUploadedCallback(
-  upload: UploadDeviceFileController,
-  camera: { sendFileUploadedState(path: string): boolean },
-): void {
-  upload.onUploadSucc = (path) => void camera.sendFileUploadedState(path);
-}
-
 function relayPanel(
   { client, files, transports: { services, fileApi } }: RelayFacilities,
   onSyncingChanged: (syncing: boolean) => void,

@@ -28,11 +28,6 @@ export interface UploadDeviceFileDeps {
 const maxFailureRun = 10;
 const maxFailedPasses = 5;
 
-/**
- * Uploads the relay copies of the camera's files pass by pass, one folder's ten-minute slice
- * at a time, deleting each uploaded copy and telling the camera, until nothing is left, the
- * user stops, eleven files in a row fail or six passes fail.
- */
 /** Each file the controller uploads is reported to the camera by its camera-relative path. */
 export function wireFileUploadedCallback(
   upload: UploadDeviceFileController,
@@ -41,6 +36,11 @@ export function wireFileUploadedCallback(
   upload.onUploadSucc = (path) => void link.sendFileUploadedState(path);
 }
 
+/**
+ * Uploads the relay copies of the camera's files pass by pass, one folder's ten-minute slice
+ * at a time, deleting each uploaded copy and telling the camera, until nothing is left, the
+ * user stops, eleven files in a row fail or six passes fail.
+ */
 export class UploadDeviceFileController {
   status: RelayRunStatus = 'idle';
   totalCount = 0;
