@@ -175,7 +175,7 @@ export const RuzovurMomentView = observer(function RuzovurMomentView({
       <div className={styles.scroll} ref={scroller} onScroll={updatePinned}>
         <DragSelectGrid
           selection={controller.selection}
-          scroller={scroller}
+          scrollController={scroller}
           enabled={mode === 2 && !loading}
           className={styles.area}
           data-selecting={controller.isSelecting}
