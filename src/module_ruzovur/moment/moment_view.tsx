@@ -142,7 +142,7 @@ export const RuzovurMomentView = observer(function RuzovurMomentView({
   const detail = controller.detail;
   const files = controller.displayedFiles;
 
-  const updatePinned = () => {
+  const updateViewSwitchPinned = () => {
     const row = switchRow.current;
     if (mode !== 2 || row === null) return;
     const box = row.getBoundingClientRect();
@@ -172,7 +172,7 @@ export const RuzovurMomentView = observer(function RuzovurMomentView({
   const showEmpty = !loading && files.length === 0;
   return (
     <div className={styles.view} data-testid="moment-view">
-      <div className={styles.scroll} ref={scroller} onScroll={updatePinned}>
+      <div className={styles.scroll} ref={scroller} onScroll={updateViewSwitchPinned}>
         <DragSelectGrid
           selection={controller.selection}
           scrollController={scroller}
