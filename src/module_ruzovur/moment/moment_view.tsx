@@ -163,6 +163,12 @@ export const RuzovurMomentView = observer(function RuzovurMomentView({
     controller.showView(index);
   };
 
+  // A rebuild may move the switch row without a scroll (files arrive, a view is switched).
+  useEffect(() => {
+    const frame = requestAnimationFrame(updateViewSwitchPinned);
+    return () => cancelAnimationFrame(frame);
+  });
+
   const { viewIndex, scrollToTopRequests } = controller;
   useEffect(() => {
     if (viewIndex === 0 || viewIndex === 1 || scrollToTopRequests > 0)
