@@ -18,7 +18,7 @@ import {
   transportServicesWith,
 } from '#camera';
 import { registerRelayUploadRoutes } from '../sim/cloud/relay_upload_routes.ts';
-import { DeviceFileUploadService, UploadDeviceFileController } from '../src/module_device/index.ts';
+import { DeviceFileUploader, UploadDeviceFileController } from '../src/module_device/index.ts';
 import { createUploadTransferClient } from '../src/net/index.ts';
 import { captureLogs } from '../src/net/testing/index.ts';
 import { systemClock } from '../src/platform/index.ts';
@@ -73,7 +73,7 @@ export async function bench({ smoke }: BenchOptions): Promise<BenchResult[]> {
     );
     const downloadMs = performance.now() - started;
     const upload = new UploadDeviceFileController({
-      service: new DeviceFileUploadService({
+      service: new DeviceFileUploader({
         files,
         net: cloud.net,
         createClient: (url) => createUploadTransferClient(url),

@@ -78,7 +78,6 @@ export {
   showDownloadProgress,
   updateDownloadProgress,
 } from './download/download_progress_state.ts';
-export { DragSelectArea } from './drag_select/drag_select_area.tsx';
 export { DragSelectGrid } from './drag_select/drag_select_grid.tsx';
 export { DragSelection, DragSelectionValue } from './drag_select/drag_selection.ts';
 export { EdgeSnapFloat } from './float/edge_snap_float.tsx';

@@ -85,7 +85,7 @@ export {
   DeviceFileSyncController,
   type DeviceFileSyncPorts,
   type DeviceFileUploadDeps,
-  DeviceFileUploadService,
+  DeviceFileUploader,
   formatTransferSpeed,
   loadRelayPages,
   type RelayFacilities,

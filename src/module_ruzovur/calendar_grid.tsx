@@ -40,9 +40,14 @@ export interface RuzovurCalendarGridProps {
   onCalendarPageChanged: (day: Date) => void;
 }
 
+/** The height of a day's box: 66 in the month layout, 41 in the week row. */
+function cellBaseHeight(format: RuzovurCalendarLayoutType): number {
+  return format === 'month' ? 66 : 41;
+}
+
 /** The height of one row: the cell and 12 of space. */
 function calendarRowHeight(format: RuzovurCalendarLayoutType): number {
-  return (format === 'month' ? 66 : 41) + 12;
+  return cellBaseHeight(format) + 12;
 }
 
 const swipeThreshold = 48;
@@ -283,7 +288,7 @@ const DayCell = observer(function DayCell({
       >
         <div
           className={`${styles.box} ${selected ? styles.selected : ''}`}
-          style={{ height: month ? 66 : 41 }}
+          style={{ height: cellBaseHeight(month ? 'month' : 'week') }}
         >
           {month ? (
             <div className={styles.frame}>

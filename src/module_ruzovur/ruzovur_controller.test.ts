@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { StorageService } from '#module_common';
 import { AppStorageFixture } from '#module_common/testing';
+import { captureLogs } from '#net/testing';
 import { type RuzovurKit, startRuzovurKit, storedMoment } from '../../test/kit/ruzovur_kit.ts';
 import { calendarLayoutKey, RuzovurController } from './ruzovur_controller.ts';
 
@@ -43,12 +44,21 @@ describe('the lifelog controller', { timeout: 20_000 }, () => {
     expect(c.layoutType).toBe(expected);
   });
 
-  it('stores a layout switch, also to the layout already chosen', async () => {
+  it('stores a layout switch, also to the layout already chosen, and logs its text form', async () => {
     const c = await controller();
-    c.setLayoutType('month');
-    expect(StorageService.getString(calendarLayoutKey)).toBe('RuzovurCalendarLayoutType.month');
-    c.setLayoutType('week');
-    expect(StorageService.getString(calendarLayoutKey)).toBe('RuzovurCalendarLayoutType.week');
+    const logs = captureLogs({ debug: true });
+    try {
+      c.setLayoutType('month');
+      expect(StorageService.getString(calendarLayoutKey)).toBe('RuzovurCalendarLayoutType.month');
+      c.setLayoutType('week');
+      expect(StorageService.getString(calendarLayoutKey)).toBe('RuzovurCalendarLayoutType.week');
+      expect(logs.matching('Layout type changed: ')).toEqual([
+        expect.stringContaining('Layout type changed: RuzovurCalendarLayoutType.month'),
+        expect.stringContaining('Layout type changed: RuzovurCalendarLayoutType.week'),
+      ]);
+    } finally {
+      logs.restore();
+    }
   });
 
   it('loads the focused day and its month on refresh', async () => {

@@ -103,7 +103,7 @@ export class RuzovurController {
 
   setLayoutType(type: RuzovurCalendarLayoutType): void {
     this.layoutType = type;
-    logDebug(`Layout type changed: ${type}`);
+    logDebug(`Layout type changed: ${calendarLayoutText(type)}`);
     StorageService.setString(calendarLayoutKey, calendarLayoutText(type));
   }
 
@@ -138,7 +138,9 @@ export class RuzovurController {
       reported,
       this._services.now(),
     );
-    logDebug(`onPageChanged: ${this.layoutType} ${this.focusedDay.toISOString()}`);
+    logDebug(
+      `onPageChanged: ${calendarLayoutText(this.layoutType)} ${this.focusedDay.toISOString()}`,
+    );
     return this.refresh();
   }
 

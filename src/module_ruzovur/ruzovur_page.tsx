@@ -159,7 +159,7 @@ export const RuzovurPage = observer(function RuzovurPage() {
     dayBody = (
       <div className={styles.placeholder} data-testid="day-placeholder">
         <EmptyStateView
-          svgAsset={ruzovurIcon('icon_moment_device_placeholder')}
+          svgAsset="packages/lib_ui/assets/icons/icon_moment_device_placeholder.svg"
           text={t.momentQuietForNow}
           topSpacing={154}
           gap={20}

@@ -2,7 +2,7 @@ import { afterEach, expect, test, vi } from 'vitest';
 import { DeviceHttpFileApi, DownloadDeviceProvider, transportServicesWith } from '#camera';
 import {
   DeviceFileSyncController,
-  DeviceFileUploadService,
+  DeviceFileUploader,
   UploadDeviceFileController,
 } from '#module_device';
 import { createUploadTransferClient } from '#net';
@@ -62,7 +62,7 @@ async function relayRoad(media: CameraMedia) {
     userId: () => 'u1',
   });
   const upload = new UploadDeviceFileController({
-    service: new DeviceFileUploadService({
+    service: new DeviceFileUploader({
       files,
       net: cloud.net,
       createClient: (url) => createUploadTransferClient(url, { clock: cloud.clock }),

@@ -19,13 +19,29 @@ export class PresignedUploadForm {
   }
 }
 
-/** The data of the camera-file presign answer: one form target per file. */
+/**
+ * The data of the camera-file presign answer: one form target per file. An answer of another
+ * shape is refused, so that a broken presign is a failed request and not a batch without forms.
+ */
 export class DeviceUploadBatch {
   constructor(readonly items: readonly PresignedUploadForm[]) {}
 
   static fromJson(json: unknown): DeviceUploadBatch {
-    const map = (typeof json === 'object' && json !== null ? json : {}) as Record<string, unknown>;
-    const items = Array.isArray(map.items) ? map.items.map(PresignedUploadForm.fromJson) : [];
-    return new DeviceUploadBatch(items);
+    if (!isObject(json)) throw new TypeError('the presign answer is not an object');
+    if (json.count !== undefined && json.count !== null && !Number.isInteger(json.count)) {
+      throw new TypeError("the presign answer's count is not an integer");
+    }
+    const items = json.items ?? [];
+    if (!Array.isArray(items)) throw new TypeError("the presign answer's items is not a list");
+    return new DeviceUploadBatch(
+      items.map((item) => {
+        if (!isObject(item)) throw new TypeError("a presign answer's item is not an object");
+        return PresignedUploadForm.fromJson(item);
+      }),
+    );
   }
+}
+
+function isObject(json: unknown): json is Record<string, unknown> {
+  return typeof json === 'object' && json !== null && !Array.isArray(json);
 }

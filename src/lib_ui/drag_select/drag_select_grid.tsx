@@ -1,5 +1,14 @@
 import { observer } from 'mobx-react-lite';
-import { type CSSProperties, type ReactNode, useEffect, useRef } from 'react';
+import {
+  type CSSProperties,
+  forwardRef,
+  type HTMLAttributes,
+  type ReactNode,
+  type RefObject,
+  useEffect,
+  useRef,
+} from 'react';
+import { Virtuoso } from 'react-virtuoso';
 import { DragSelectArea, type DragSelectAreaProps } from './drag_select_area.tsx';
 import styles from './drag_select_grid.module.css';
 import { DragSelectItem } from './drag_select_item.tsx';
@@ -25,7 +34,25 @@ export interface DragSelectCornerRadius {
 
 const defaultCorners: DragSelectCornerRadius = { topStart: 24, topEnd: 24 };
 
-interface DragSelectGridProps extends Omit<DragSelectAreaProps, 'children'> {
+/**
+ * How the grid's own scroll view moves under the finger: bouncing past its ends, stopping at
+ * them, or not at all (the grid then moves only as it scrolls itself during a drag).
+ */
+type DragSelectScrollPhysics = 'bouncing' | 'clamping' | 'never';
+
+interface DragSelectGridProps extends Omit<DragSelectAreaProps, 'children' | 'scroller'> {
+  /**
+   * The element that scrolls the grid; without one the grid scrolls in a view of its own,
+   * starting at its top.
+   */
+  readonly scrollController?: RefObject<HTMLElement | null>;
+  /** The physics of the grid's own scroll view; none keeps the platform's. */
+  readonly physics?: DragSelectScrollPhysics;
+  /**
+   * Only the rows near the visible part of `scrollController` are built: for grids of
+   * thousands of items.
+   */
+  readonly virtualised?: boolean;
   readonly gridDelegate: DragSelectGridDelegate;
   /** Builds the item at a position, drawn selected or not. */
   readonly itemBuilder: (position: number, selected: boolean) => ReactNode;
@@ -51,10 +78,14 @@ export const DragSelectGrid = observer(function DragSelectGrid({
   footer,
   cornerRadius = defaultCorners,
   addSemanticIndexes = true,
+  scrollController,
+  physics,
+  virtualised = false,
   ...area
 }: DragSelectGridProps) {
   const grid = useRef<HTMLDivElement | null>(null);
-  const { scroller } = area;
+  const own = useRef<HTMLDivElement | null>(null);
+  const scroller = scrollController ?? own;
   const { topStart = 0, topEnd = 0, bottomStart = 0, bottomEnd = 0 } = cornerRadius;
   // The corners follow the visible top and bottom of the grid, wherever the page is scrolled.
   useEffect(() => {
@@ -93,27 +124,94 @@ export const DragSelectGrid = observer(function DragSelectGrid({
     '--drag-grid-column-gap': `${gridDelegate.crossAxisSpacing}px`,
     '--drag-grid-aspect': String(gridDelegate.childAspectRatio),
   } as CSSProperties;
-  return (
-    <DragSelectArea {...area} togglesOnTap>
+  const cell = (position: number) => (
+    <DragSelectItem
+      key={position}
+      position={position}
+      setSize={addSemanticIndexes ? itemCount : null}
+    >
+      {itemBuilder(position, selected.has(position))}
+    </DragSelectItem>
+  );
+  const listRole = addSemanticIndexes ? 'list' : undefined;
+  const columns = gridDelegate.crossAxisCount;
+  const parent = scroller.current;
+  const body = !virtualised ? (
+    <>
       {header}
-      <div
-        ref={grid}
-        className={styles.grid}
-        style={layout}
-        role={addSemanticIndexes ? 'list' : undefined}
-      >
-        {Array.from({ length: itemCount }, (_, position) => (
-          <DragSelectItem
-            // biome-ignore lint/suspicious/noArrayIndexKey: an item is its position in the grid
-            key={position}
-            position={position}
-            setSize={addSemanticIndexes ? itemCount : null}
-          >
-            {itemBuilder(position, selected.has(position))}
-          </DragSelectItem>
-        ))}
+      <div ref={grid} className={styles.grid} style={layout} role={listRole}>
+        {Array.from({ length: itemCount }, (_, position) => cell(position))}
       </div>
       {footer}
+    </>
+  ) : parent === null ? null : (
+    <Virtuoso<unknown, RowsContext>
+      customScrollParent={parent}
+      totalCount={Math.ceil(itemCount / columns)}
+      increaseViewportBy={200}
+      context={{ header, footer, grid, style: layout, role: listRole }}
+      components={rowComponents}
+      itemContent={(row) => (
+        <div className={`${styles.grid} ${styles.row}`} style={layout}>
+          {Array.from({ length: Math.min(columns, itemCount - row * columns) }, (_, column) =>
+            cell(row * columns + column),
+          )}
+        </div>
+      )}
+    />
+  );
+  const gestures = (
+    <DragSelectArea {...area} scroller={scroller} togglesOnTap>
+      {body}
     </DragSelectArea>
   );
+  return scrollController ? (
+    gestures
+  ) : (
+    <div
+      ref={own}
+      className={styles.scroll}
+      style={{
+        overflowY: physics === 'never' ? 'hidden' : 'auto',
+        overscrollBehaviorY: physics === 'clamping' ? 'none' : undefined,
+      }}
+    >
+      {gestures}
+    </div>
+  );
 });
+
+/** What the rows of a virtualised grid share: the views around them and the grid's look. */
+interface RowsContext {
+  readonly header: ReactNode;
+  readonly footer: ReactNode;
+  readonly grid: RefObject<HTMLDivElement | null>;
+  readonly style: CSSProperties;
+  readonly role: 'list' | undefined;
+}
+
+/** The rows' list is the grid: its corners are clipped as the unvirtualised grid's are. */
+const RowList = forwardRef<
+  HTMLDivElement,
+  HTMLAttributes<HTMLDivElement> & { readonly context?: RowsContext }
+>(function RowList({ context, style, ...rest }, ref) {
+  return (
+    <div
+      {...rest}
+      ref={(element) => {
+        if (typeof ref === 'function') ref(element);
+        else if (ref) ref.current = element;
+        if (context) context.grid.current = element;
+      }}
+      className={styles.rows}
+      style={{ ...context?.style, ...style }}
+      role={context?.role}
+    />
+  );
+});
+
+const rowComponents = {
+  Header: ({ context }: { context?: RowsContext }) => <>{context?.header}</>,
+  Footer: ({ context }: { context?: RowsContext }) => <>{context?.footer}</>,
+  List: RowList,
+};

@@ -5,8 +5,8 @@ export {
 export type { DeviceFileSyncPorts } from './device_file_sync_ports.ts';
 export {
   type DeviceFileUploadDeps,
-  DeviceFileUploadService,
-} from './device_file_upload_service.ts';
+  DeviceFileUploader,
+} from './device_file_uploader.ts';
 export { networksPageRows } from './firmware_build.ts';
 export type { RelayPageSlots } from './relay_page_slots.ts';
 export { loadRelayPages } from './relay_pages_loader.ts';

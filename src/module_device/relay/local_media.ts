@@ -44,7 +44,13 @@ async function filesIn(files: FileSystem, folder: string): Promise<LocalFile[]> 
     }));
 }
 
-const byCapture = (a: LocalFile, b: LocalFile) => captureSeconds(a) - captureSeconds(b);
+/** Earlier capture first. */
+const compareByCaptureTime = (a: LocalFile, b: LocalFile) => captureSeconds(a) - captureSeconds(b);
+
+/** The earliest captured file of a folder's files, or none. */
+function findEarliestFile(list: readonly LocalFile[]): LocalFile | undefined {
+  return [...list].sort(compareByCaptureTime)[0];
+}
 
 /**
  * The files of one pass: of the folder whose earliest file is oldest (a "Thumb" folder after
@@ -57,7 +63,7 @@ export async function choosePassFiles(files: FileSystem, folders: string[]): Pro
     logInfo(`processAndUploadFiles dir: ${folder}`);
     const inside = await filesIn(files, folder);
     contents.set(folder, inside);
-    const first = [...inside].sort(byCapture)[0];
+    const first = findEarliestFile(inside);
     if (first !== undefined) earliest.set(folder, first);
   }
   logInfo(
@@ -93,7 +99,7 @@ export function groupOfEarliestSlice(list: LocalFile[]): LocalFile[] {
   }
   const keys = [...groups.keys()].sort((a, b) => a - b);
   logInfo(`group keys: ${keys.map((k) => new Date(k).toISOString()).join(', ')}`);
-  const group = [...groups.get(keys[0]!)!].sort(byCapture);
+  const group = [...groups.get(keys[0]!)!].sort(compareByCaptureTime);
   logInfo('- group first group files list:');
   for (const file of group) console.info(`  -- ${lastSegment(file.path)}`);
   return group;

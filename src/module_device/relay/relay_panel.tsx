@@ -22,7 +22,7 @@ import type { DeviceCameraAccess } from '../base/device_feature_services.ts';
 import type { DeviceNavigation } from '../base/device_navigation.ts';
 import type { MomentGenerationHold } from '../base/moment_generation_hold.ts';
 import { DeviceFileSyncController } from './device_file_sync_controller.ts';
-import { DeviceFileUploadService } from './device_file_upload_service.ts';
+import { DeviceFileUploader } from './device_file_uploader.ts';
 import { momentBatchOf } from './moment_batch.ts';
 import { StopRelayDialog } from './pages/stop_relay_dialog.tsx';
 import type { RelayPageSlots } from './relay_page_slots.ts';
@@ -72,7 +72,7 @@ function relayPanel(
   const manager = app.cameraLink();
   const global = core.global;
   const upload = new UploadDeviceFileController({
-    service: new DeviceFileUploadService({
+    service: new DeviceFileUploader({
       files,
       net: core.net,
       createClient: async (url) =>

@@ -13,7 +13,7 @@ import {
 import { type NetFixture, startNetFixture } from '../../../test/kit/net_client_kit.ts';
 import { relayActivity } from '../base/relay_activity.ts';
 import type { DeviceFileSyncController } from './device_file_sync_controller.ts';
-import { DeviceFileUploadService } from './device_file_upload_service.ts';
+import { DeviceFileUploader } from './device_file_uploader.ts';
 import {
   UploadDeviceFileController,
   wireFileUploadedCallback,
@@ -42,7 +42,7 @@ afterEach(async () => {
 });
 
 function relay(now: () => number = Date.now): UploadDeviceFileController {
-  const service = new DeviceFileUploadService({
+  const service = new DeviceFileUploader({
     files,
     net: f.net,
     createClient: (url) => createUploadTransferClient(url, { clock: f.clock }),

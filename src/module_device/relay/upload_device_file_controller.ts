@@ -2,10 +2,7 @@ import { makeObservable, observable, runInAction } from 'mobx';
 import type { DeviceFile } from '#camera';
 import { logInfo } from '#net';
 import type { FileSystem } from '#platform';
-import type {
-  DeviceFileUploadService,
-  DeviceFileUploadStatus,
-} from './device_file_upload_service.ts';
+import type { DeviceFileUploader, DeviceFileUploadStatus } from './device_file_uploader.ts';
 import { choosePassFiles, findLocalMediaFolders } from './local_media.ts';
 import {
   clearRelayFolder,
@@ -20,7 +17,7 @@ import { RelaySpeed } from './relay_speed.ts';
 export type RelayRunStatus = 'idle' | 'searching' | 'uploading';
 
 export interface UploadDeviceFileDeps {
-  service: DeviceFileUploadService;
+  service: DeviceFileUploader;
   files: FileSystem;
   now: () => number;
 }

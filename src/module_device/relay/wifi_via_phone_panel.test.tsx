@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { AppLocalizationsEn } from '#l10n';
 import { renderInKit } from '#lib_ui/testing';
 import { captureLogs } from '#net/testing';
-import { DeviceFileUploadService } from './device_file_upload_service.ts';
+import { DeviceFileUploader } from './device_file_uploader.ts';
 import { WifiViaPhonePanel } from './pages/wifi_via_phone_panel.tsx';
 import { listing, ScriptedSync } from './testing/scripted_sync.ts';
 import { UploadDeviceFileController } from './upload_device_file_controller.ts';
@@ -26,7 +26,7 @@ afterEach(() => {
 class PanelRig {
   readonly scripted = new ScriptedSync();
   readonly upload = new UploadDeviceFileController({
-    service: new DeviceFileUploadService({
+    service: new DeviceFileUploader({
       files: this.scripted.files,
       net: { request: async () => ({ data: undefined, error: { code: 500 } }) },
       createClient: () => ({ post: async () => ({ status: 500 }) }),

@@ -108,6 +108,15 @@ describe('the moment detail page', { timeout: 20_000 }, () => {
     expect(screen.queryAllByTestId('moment-empty')).toHaveLength(count === 0 ? 1 : 0);
   });
 
+  it('pins the view switch to the bar when a rebuild leaves it above the bar, without a scroll', async () => {
+    await openDetail([1, 2], [0]);
+    // The moment's own switch row lies above the bar once the files have come.
+    screen.getByTestId('moment-view-switch').getBoundingClientRect = () =>
+      ({ top: -200, height: 40, bottom: -160, left: 0, right: 390, width: 390 }) as DOMRect;
+    await loaded();
+    await waitFor(() => expect(screen.getAllByRole('button', { name: 'All' })).toHaveLength(2));
+  });
+
   it('records both views’ screen views on every switch, also to the view shown', async () => {
     const { screens } = await openDetail([1, 2], [0]);
     await loaded();

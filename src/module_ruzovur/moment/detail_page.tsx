@@ -105,7 +105,7 @@ export const RuzovurDetailPage = observer(function RuzovurDetailPage({
   const loading = controller.isLoading;
   const pinned = controller.isViewSwitchPinned;
   const hasFiles = controller.allFiles.length > 0;
-  const openFile = (index: number) => {
+  const openFileDetail = (index: number) => {
     controller.setCurrentIndex(index);
     void pushTypedRouteOn(services, ruzovurDetailAllFilesRoute, { controller });
   };
@@ -176,7 +176,7 @@ export const RuzovurDetailPage = observer(function RuzovurDetailPage({
           <RuzovurMomentView
             controller={controller}
             mode={picker ? 1 : 2}
-            onOpenFile={openFile}
+            onOpenFile={openFileDetail}
             onDeleteSelected={() => deleteSelectedFiles(controller)}
             onSaveSelected={() => saveSelectedFiles(controller, setWakeLock)}
           />

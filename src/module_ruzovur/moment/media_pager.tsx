@@ -311,7 +311,7 @@ export const RuzovurMediaPager = observer(function RuzovurMediaPager({
               onDelete={() => onDelete(index)}
               onDownload={onDownload}
               onSummaryTap={() => onSummaryTap(index)}
-              onPendingRootFileTap={() => void pending.open()}
+              onPendingRootFileTap={() => void pending.openPendingRootFile()}
               {...(index === current ? { handle: card } : {})}
             />
           ))}

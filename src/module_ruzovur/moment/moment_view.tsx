@@ -142,7 +142,7 @@ export const RuzovurMomentView = observer(function RuzovurMomentView({
   const detail = controller.detail;
   const files = controller.displayedFiles;
 
-  const updatePinned = () => {
+  const updateViewSwitchPinned = () => {
     const row = switchRow.current;
     if (mode !== 2 || row === null) return;
     const box = row.getBoundingClientRect();
@@ -163,6 +163,12 @@ export const RuzovurMomentView = observer(function RuzovurMomentView({
     controller.showView(index);
   };
 
+  // A rebuild may move the switch row without a scroll (files arrive, a view is switched).
+  useEffect(() => {
+    const frame = requestAnimationFrame(updateViewSwitchPinned);
+    return () => cancelAnimationFrame(frame);
+  });
+
   const { viewIndex, scrollToTopRequests } = controller;
   useEffect(() => {
     if (viewIndex === 0 || viewIndex === 1 || scrollToTopRequests > 0)
@@ -172,10 +178,10 @@ export const RuzovurMomentView = observer(function RuzovurMomentView({
   const showEmpty = !loading && files.length === 0;
   return (
     <div className={styles.view} data-testid="moment-view">
-      <div className={styles.scroll} ref={scroller} onScroll={updatePinned}>
+      <div className={styles.scroll} ref={scroller} onScroll={updateViewSwitchPinned}>
         <DragSelectGrid
           selection={controller.selection}
-          scroller={scroller}
+          scrollController={scroller}
           enabled={mode === 2 && !loading}
           className={styles.area}
           data-selecting={controller.isSelecting}

@@ -21,8 +21,8 @@ function flowOn(openMs: number) {
 describe('the pending recording bar', () => {
   test('two quick taps leave for the Device tab once, with back held meanwhile', async () => {
     const { flow, left } = flowOn(0);
-    const first = flow.open();
-    const second = flow.open();
+    const first = flow.openPendingRootFile();
+    const second = flow.openPendingRootFile();
     expect(flow.canPop).toBe(false);
     await Promise.all([first, second]);
     expect(left).toEqual(['device']);
@@ -32,7 +32,7 @@ describe('the pending recording bar', () => {
   test('a tap while the page slides in waits for the slide to end', async () => {
     vi.useFakeTimers();
     const { flow, left } = flowOn(300);
-    const running = flow.open();
+    const running = flow.openPendingRootFile();
     await vi.advanceTimersByTimeAsync(299);
     expect(left).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
@@ -49,7 +49,7 @@ describe('the pending recording bar', () => {
   ])('nothing happens when %s, and back works again', async (_, change) => {
     vi.useFakeTimers();
     const { host, flow, left } = flowOn(300);
-    const running = flow.open();
+    const running = flow.openPendingRootFile();
     change(host);
     await vi.advanceTimersByTimeAsync(300);
     await running;
@@ -66,7 +66,7 @@ describe('the pending recording bar', () => {
       nextFrame: () => Promise.reject(new Error('frame')),
       leaveToDeviceTab: () => undefined,
     });
-    await expect(flow.open()).rejects.toThrow('frame');
+    await expect(flow.openPendingRootFile()).rejects.toThrow('frame');
     expect(flow.canPop).toBe(true);
   });
 });

@@ -19,9 +19,10 @@ export interface PendingRootFilePorts {
 export class PendingRootFileFlow {
   /** False while the flow runs: back must not close the page under it. */
   canPop = true;
-  private _running = false;
+  private isOpeningPendingRootFile = false;
   private _disposed = false;
-  private _wait: (Promise<void> & { cancel(): void }) | null = null;
+  /** The wait for the page's push to finish, ended at dispose. */
+  private routeAnimationDone: (Promise<void> & { cancel(): void }) | null = null;
 
   constructor(private readonly _ports: PendingRootFilePorts) {
     makeObservable(this, { canPop: observable });
@@ -29,23 +30,23 @@ export class PendingRootFileFlow {
 
   dispose(): void {
     this._disposed = true;
-    this._wait?.cancel();
+    this.routeAnimationDone?.cancel();
   }
 
   private _stillOpen(route: KitRoute): boolean {
     return !this._disposed && this._ports.isCurrent(route) && route.animation.status !== 'reverse';
   }
 
-  async open(): Promise<void> {
+  async openPendingRootFile(): Promise<void> {
     const route = this._ports.route;
-    if (this._running || route === null || !this._ports.isCurrent(route)) return;
-    this._running = true;
+    if (this.isOpeningPendingRootFile || route === null || !this._ports.isCurrent(route)) return;
+    this.isOpeningPendingRootFile = true;
     let left = false;
     try {
       if (route.animation.status === 'forward') {
-        this._wait = when(() => route.animation.status !== 'forward');
-        await this._wait.catch(() => undefined);
-        this._wait = null;
+        this.routeAnimationDone = when(() => route.animation.status !== 'forward');
+        await this.routeAnimationDone.catch(() => undefined);
+        this.routeAnimationDone = null;
       }
       if (!this._stillOpen(route)) return;
       runInAction(() => (this.canPop = false));
@@ -55,7 +56,7 @@ export class PendingRootFileFlow {
       this._ports.leaveToDeviceTab();
     } finally {
       if (!left && !this._disposed) {
-        this._running = false;
+        this.isOpeningPendingRootFile = false;
         runInAction(() => (this.canPop = true));
       }
     }

@@ -5,7 +5,7 @@ import { type AppLocale, loadAppLocalizations } from '#l10n';
 import { AppThemeScope, loadLocaleFonts, setAppLocale } from '#lib_ui';
 import {
   DeviceFileSyncController,
-  DeviceFileUploadService,
+  DeviceFileUploader,
   loadRelayPages,
   UploadDeviceFileController,
   WifiViaPhonePanelController,
@@ -66,7 +66,7 @@ const sync = new DeviceFileSyncController({
   onAppResumed: () => () => {},
 });
 const upload = new UploadDeviceFileController({
-  service: new DeviceFileUploadService({
+  service: new DeviceFileUploader({
     files,
     net: { request: async () => ({ data: undefined, error: { code: 500 } }) },
     createClient: () => ({ post: async () => ({ status: 500 }) }),

@@ -1,37 +1,40 @@
-import type { CSSProperties, ReactNode } from 'react';
-import { Virtuoso } from 'react-virtuoso';
+import type { ReactNode, RefObject } from 'react';
 import type { OriginImageInfo } from '#camera';
-import { type AppRefreshController, AppRefreshList } from '#lib_ui';
+import {
+  type AppRefreshController,
+  AppRefreshList,
+  DragSelectGrid,
+  type DragSelectionValue,
+} from '#lib_ui';
 import type { StorageNoteLook } from '../browser_core/media_file_source.ts';
 import type { LoadOutcome } from '../camera_file_list.ts';
 import styles from './device_media_pages.module.css';
 
-/** What the browsers' virtualised grids draw above and below their rows. */
-interface GridContext {
+function GridHeader({
+  title,
+  note,
+  noteLook,
+}: {
   title: string;
   note: string;
   noteLook: StorageNoteLook;
-  footer: ReactNode;
-}
-
-function GridHeader({ context }: { context?: GridContext }) {
+}) {
   return (
-    <div className={context?.noteLook === 'startFaded' ? styles.headerStart : styles.header}>
-      <div>{context?.title}</div>
-      <div className={styles.note}>{context?.note}</div>
+    <div className={noteLook === 'startFaded' ? styles.headerStart : styles.header}>
+      <div>{title}</div>
+      <div className={styles.note}>{note}</div>
     </div>
   );
 }
 
-function GridFooter({ context }: { context?: GridContext }) {
-  return <>{context?.footer}</>;
-}
-
-/** Rows of three tiles keep the grids virtualised by row. */
-const columns = 3;
-
 export interface DeviceMediaGridProps {
   refresh: AppRefreshController;
+  /** The grid's drag selection, shared with the browser's controller. */
+  selection: DragSelectionValue;
+  /** Whether gestures may select now. */
+  selectable: boolean;
+  /** The scroll element of the refresh list, once it is there. */
+  scroller: RefObject<HTMLElement | null>;
   scrollParent: HTMLElement | null;
   setScrollParent: (parent: HTMLElement | null) => void;
   items: readonly OriginImageInfo[];
@@ -53,9 +56,15 @@ export interface DeviceMediaGridProps {
   tile: (item: OriginImageInfo, index: number) => ReactNode;
 }
 
-/** The media browsers' grid: pull to refresh, a next page at the end, rows of tiles. */
+/**
+ * The media browsers' grid: pull to refresh, a next page at the end, and the drag-select grid of
+ * tiles, built row by row as they come into view.
+ */
 export function DeviceMediaGrid({
   refresh,
+  selection,
+  selectable,
+  scroller,
   scrollParent,
   setScrollParent,
   items,
@@ -71,10 +80,6 @@ export function DeviceMediaGrid({
   loadMore,
   tile,
 }: DeviceMediaGridProps) {
-  const cellStyle = {
-    '--grid-gap': `${cells.spacing}px`,
-    '--tile-aspect': String(cells.cellAspect),
-  } as CSSProperties;
   return (
     <AppRefreshList
       controller={refresh}
@@ -91,19 +96,24 @@ export function DeviceMediaGrid({
       childBuilder={(parent) => {
         if (parent !== scrollParent) queueMicrotask(() => setScrollParent(parent));
         return parent ? (
-          <Virtuoso<unknown, GridContext>
-            customScrollParent={parent}
-            totalCount={Math.ceil(items.length / columns)}
-            increaseViewportBy={200}
-            context={{ title, note, noteLook, footer }}
-            components={{ Header: GridHeader, Footer: GridFooter }}
-            itemContent={(row) => (
-              <div className={styles.grid} style={cellStyle}>
-                {items
-                  .slice(row * columns, row * columns + columns)
-                  .map((item, column) => tile(item, row * columns + column))}
-              </div>
-            )}
+          <DragSelectGrid
+            selection={selection}
+            enabled={selectable}
+            scrollController={scroller}
+            virtualised
+            gridDelegate={{
+              crossAxisCount: 3,
+              mainAxisSpacing: cells.spacing,
+              crossAxisSpacing: cells.spacing,
+              childAspectRatio: cells.cellAspect,
+            }}
+            itemCount={items.length}
+            itemBuilder={(index) => {
+              const item = items[index];
+              return item === undefined ? null : tile(item, index);
+            }}
+            header={<GridHeader title={title} note={note} noteLook={noteLook} />}
+            footer={footer}
           />
         ) : null;
       }}

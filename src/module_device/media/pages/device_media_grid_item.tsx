@@ -22,8 +22,6 @@ export interface DeviceMediaGridItemProps {
   useCaptureTimeLabel: boolean;
   locale: string;
   label: string;
-  /** The tile's place in the displayed list, found by the grid's drag selection. */
-  dragIndex?: number;
 }
 
 /** One camera file in a browser's grid: its thumbnail, kind, upload mark, time and check box. */
@@ -38,7 +36,6 @@ export function DeviceMediaGridItem({
   useCaptureTimeLabel,
   locale,
   label,
-  dragIndex,
 }: DeviceMediaGridItemProps) {
   return (
     <button
@@ -48,7 +45,6 @@ export function DeviceMediaGridItem({
       aria-label={label}
       aria-pressed={selectionMode ? selected : undefined}
       data-kind={item.kind}
-      data-drag-index={dragIndex}
     >
       {item.kind !== 'audioData' && (
         <span className={styles.tileImage}>

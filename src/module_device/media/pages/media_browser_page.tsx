@@ -4,7 +4,6 @@ import type { OriginImageInfo } from '#camera';
 import type { AppLocalizations } from '#l10n';
 import {
   ClockFormatScope,
-  DragSelectArea,
   EmptyStateView,
   PageVisibilityDetector,
   TestIdArea,
@@ -114,10 +113,10 @@ export const MediaBrowserPage = observer(function MediaBrowserPage({
       }),
     [lifecycle, controller, source, onLeave],
   );
+  // In selection mode the grid takes the tap and toggles the tile; the tile never sees it.
   const onTap = (item: OriginImageInfo, index: number, tile: HTMLElement) => {
     trackTap(options.itemTapEvent, `index,${index}`);
-    if (selecting) controller.toggleItem(item);
-    else if (items[index] !== undefined) {
+    if (items[index] !== undefined) {
       setViewing({ item, index, origin: options.flights ? tileOrigin(tile) : null });
     }
   };
@@ -162,16 +161,13 @@ export const MediaBrowserPage = observer(function MediaBrowserPage({
           trackTap={trackTap}
           filter={views.filterButton(state)}
         />
-        <DragSelectArea
-          selection={controller.dragSelection}
-          scroller={scroller}
-          enabled={controller.canDragSelect}
-          className={styles.dragArea}
-          data-selecting={selecting}
-        >
+        <div className={styles.dragArea} data-selecting={selecting}>
           {/* The phone's 24-hour setting is read once for the grid, not once for each tile. */}
           <ClockFormatScope>
             <DeviceMediaGrid
+              selection={controller.dragSelection}
+              selectable={controller.canDragSelect}
+              scroller={scroller}
               items={items}
               title={texts.deviceMedia}
               note={texts.storageAutoDeleteAfterUpload(storageHours)}
@@ -197,7 +193,6 @@ export const MediaBrowserPage = observer(function MediaBrowserPage({
                     onTap={(element) => onTap(item, index, element)}
                     locale={locale}
                     label={`index,${index}`}
-                    dragIndex={index}
                   />
                 );
                 return views.itemTestId === undefined ? (
@@ -213,7 +208,7 @@ export const MediaBrowserPage = observer(function MediaBrowserPage({
               setScrollParent={setScrollParent}
             />
           </ClockFormatScope>
-        </DragSelectArea>
+        </div>
         <MediaBrowserActionBar controller={controller} texts={texts} />
         {views.layers(state)}
       </div>

@@ -587,7 +587,9 @@ describe('the HTTP media browser page', () => {
     const { trackTap } = renderPage();
     await connect();
     fireEvent.click(screen.getByRole('button', { name: t.download }));
+    // In edit mode the grid takes the tap: the tile is toggled and its own tap not reported.
     fireEvent.click(tiles()[1]!);
+    expect(tiles()[1]!.getAttribute('aria-pressed')).toBe('true');
     fireEvent.click(screen.getByRole('button', { name: t.cancel }));
     fireEvent.click(screen.getByRole('button', { name: t.deleteLabel }));
     fireEvent.click(screen.getByRole('button', { name: t.cancel }));
@@ -596,14 +598,15 @@ describe('the HTTP media browser page', () => {
     fireEvent.click(
       screen.getByRole('button', { name: t.download }).closest('div')!.querySelector('button')!,
     );
+    fireEvent.click(tiles()[0]!);
     expect(trackTap.mock.calls).toEqual([
       ['device_media_edit_download'],
-      ['device_media_http_preview_item', 'index,1'],
       ['device_media_exit_edit'],
       ['device_media_edit_delete'],
       ['device_media_exit_edit'],
       ['device_media_preview_filter'],
       ['device_media_back'],
+      ['device_media_http_preview_item', 'index,0'],
     ]);
   });
 

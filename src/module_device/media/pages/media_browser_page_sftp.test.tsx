@@ -262,11 +262,19 @@ describe('the SFTP media browser page', () => {
     await waitFor(() => expect(tiles()).toHaveLength(2));
     fireEvent.click(screen.getByRole('button', { name: t.photoSource }));
     fireEvent.click(screen.getByRole('button', { name: t.select }));
+    // In selection mode the grid takes the tap: the tile is toggled and its own tap not reported.
     fireEvent.click(tiles()[1]!);
-    expect(trackTap.mock.calls).toEqual([
-      ['device_media_preview_filter', 'filter'],
-      ['device_media_preview_item', 'index,1'],
-    ]);
+    await waitFor(() => expect(tiles()[1]!.getAttribute('aria-pressed')).toBe('true'));
+    expect(trackTap.mock.calls).toEqual([['device_media_preview_filter', 'filter']]);
+  });
+
+  test('a tile tap outside selection mode is reported with its place', async () => {
+    makeController(new CameraMedia({ images: 2, videos: 0, audios: 0 }));
+    const { trackTap } = renderPage();
+    await connect();
+    await waitFor(() => expect(tiles()).toHaveLength(2));
+    fireEvent.click(tiles()[1]!);
+    expect(trackTap.mock.calls).toEqual([['device_media_preview_item', 'index,1']]);
   });
 
   test.each([

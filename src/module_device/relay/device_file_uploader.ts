@@ -33,7 +33,7 @@ function findLocalFileForForm(
 }
 
 /** Presigns one group of relay copies and posts them, five at a time. */
-export class DeviceFileUploadService {
+export class DeviceFileUploader {
   stopped = false;
   deviceFiles: readonly DeviceFile[] = [];
   onStatus: (path: string, status: DeviceFileUploadStatus) => void = () => {};
@@ -61,16 +61,7 @@ export class DeviceFileUploadService {
         logInfo('...._requestUploadCertificate items is empty');
         batch = new DeviceUploadBatch([]);
       } else {
-        const result = await this._deps.net.request(
-          'post',
-          (data) => DeviceUploadBatch.fromJson(data),
-          relayPresignPath,
-          {
-            body: { items },
-            queryParameters: { device_id: this._deps.deviceSn() },
-            extra: { noToast: true },
-          },
-        );
+        const result = await this.requestPresignByUser(items);
         if (this.stopped) return false;
         if (result.data === undefined) {
           logError(
@@ -89,6 +80,19 @@ export class DeviceFileUploadService {
     }
   }
 
+  private requestPresignByUser(items: readonly unknown[]) {
+    return this._deps.net.request(
+      'post',
+      (data) => DeviceUploadBatch.fromJson(data),
+      relayPresignPath,
+      {
+        body: { items },
+        queryParameters: { device_id: this._deps.deviceSn() },
+        extra: { noToast: true },
+      },
+    );
+  }
+
   private async _uploadForms(batch: DeviceUploadBatch, files: LocalFile[]): Promise<void> {
     const cancel = new AbortController();
     this._cancel = cancel;
@@ -104,7 +108,7 @@ export class DeviceFileUploadService {
       const file = findLocalFileForForm(form, files);
       if (file === undefined) continue;
       formed.add(file.path);
-      running.push(pool(() => this._upload(file.path, form, cancel.signal)));
+      running.push(pool(() => this.uploadTarget(file.path, form, cancel.signal)));
     }
     // A file the cloud gave no form would otherwise be picked again by every pass, without end.
     if (queuedAll) {
@@ -118,7 +122,8 @@ export class DeviceFileUploadService {
     pool.clearQueue();
   }
 
-  private async _upload(path: string, form: PresignedUploadForm, signal: AbortSignal) {
+  /** One copied file to its form target; every failure reaches the status callback. */
+  private async uploadTarget(path: string, form: PresignedUploadForm, signal: AbortSignal) {
     try {
       await uploadWithPresignedForm(
         {
