@@ -368,12 +368,12 @@ export class ChatControllerState {
     this.draft.draftType = value;
   }
 
-  get vlogStyle(): string | null {
-    return this.draft.vlogStyle;
+  get vlogStyleKey(): string | null {
+    return this.draft.vlogStyleKey;
   }
 
-  set vlogStyle(value: string | null) {
-    this.draft.vlogStyle = value;
+  set vlogStyleKey(value: string | null) {
+    this.draft.vlogStyleKey = value;
   }
 
   get promptSamples(): ChatPolls['promptSamples'] {

@@ -267,7 +267,7 @@ function applyDraft(c: ChatControllerParts, data: JsonMap): void {
   if (draft.generationType === 'comic') {
     c.comicStyleKey = draft.styleKey;
   } else {
-    c.vlogStyle = draft.styleKey;
+    c.vlogStyleKey = draft.styleKey;
     c.aspectRatio = draft.aspectRatio ?? '16:9';
   }
   c.pendingDraft = draft;

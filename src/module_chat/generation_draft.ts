@@ -10,7 +10,7 @@ export class GenerationDraft {
   pendingDraftMessageId: string | null = null;
   pendingDraft: ContentGenerationDraft | null = null;
   draftType: string | null = null;
-  vlogStyle: string | null = null;
+  vlogStyleKey: string | null = null;
 
   constructor() {
     makeObservable(this, {

@@ -30,6 +30,18 @@ describe('the dashboard status', () => {
       { kind: 'firstLoad', latest: 1 },
     ],
     [
+      'a quiet fetch before any load leaves the page idle',
+      initialDashboardStatus,
+      { kind: 'started', loading: false },
+      { kind: 'idle', latest: 1 },
+    ],
+    [
+      'a quiet fetch ending before any load keeps it idle',
+      { kind: 'idle', latest: 1 },
+      { kind: 'ended', request: 1, loading: false },
+      { kind: 'idle', latest: 1 },
+    ],
+    [
       'the first load ends, failed or not',
       { kind: 'firstLoad', latest: 1 },
       { kind: 'ended', request: 1, loading: true },
@@ -82,8 +94,10 @@ describe('the dashboard controller against the stand-in', { timeout: 20_000 }, (
   it('shows the latest scored day: its curve, score and change, the five cards, the highlights', async () => {
     kit = await startDashboardKit();
     const controller = new DashboardController(kit.services);
+    expect([controller.isLoading, controller.loadCount]).toEqual([false, 0]);
+    const first = controller.fetchData();
     expect(controller.isLoading).toBe(true);
-    await controller.fetchData();
+    await first;
     expect(seenLatest()).toEqual(['/dashboard/life/latest?num_days=2']);
     // Today is still being processed, so yesterday is the latest day.
     const yesterday = new Date(dashboardKitStart - 86_400_000);

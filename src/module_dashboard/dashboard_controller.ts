@@ -11,8 +11,8 @@ import {
   loadCountOf,
   nextDashboardStatus,
 } from './dashboard_status.ts';
+import { findPreviousDay } from './find_previous_day.ts';
 import { addDays, type ChartPeriod, dayKeyOf, startOfDay } from './metric_dates.ts';
-import { previousDayOf } from './previous_day.ts';
 import { buildDashboardCurve } from './score_curves.ts';
 
 /** One of the five score cards: label, score (0 when absent) and the metric's level. */
@@ -69,7 +69,7 @@ export class DashboardController {
   }
 
   get isLoading(): boolean {
-    return this.status.kind !== 'shown';
+    return this.status.kind === 'firstLoad' || this.status.kind === 'loading';
   }
 
   get loadCount(): number {
@@ -180,7 +180,7 @@ export class DashboardController {
     this.lifeInfo = data.life?.info ?? null;
     const details = data.life?.details ?? [];
     const latest = details[details.length - 1] ?? null;
-    const previous = latest ? previousDayOf(details, latest.onDate) : null;
+    const previous = latest ? findPreviousDay(details, latest.onDate) : null;
     const others = data.othersLatest ?? {};
     this.metricCards = dailyScoreMetricKeys.map((key) => {
       const entry = Object.hasOwn(others, key) ? others[key] : undefined;

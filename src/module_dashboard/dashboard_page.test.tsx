@@ -15,6 +15,17 @@ afterEach(async () => {
 });
 
 describe('the dashboard page', () => {
+  test('opens on the loading skeleton, not on empty cards, until the first load ends', async () => {
+    kit = await startDashboardKit();
+    const release = kit.dashboard.hold('latest');
+    renderInKit(withDashboardServices(kit.services, <DashboardPage />));
+    expect(screen.getByTestId('dashboard-skeleton')).toBeTruthy();
+    expect(screen.queryByTestId('life-energy-card')).toBeNull();
+    release();
+    await screen.findByTestId('life-energy-card');
+    expect(screen.queryByTestId('dashboard-skeleton')).toBeNull();
+  });
+
   test('draws the Life Energy card, the radar’s five scores and the highlights from the latest day', async () => {
     kit = await startDashboardKit();
     renderInKit(withDashboardServices(kit.services, <DashboardPage />));

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { currentLocalizations } from '#l10n';
 import {
   AppNavBar,
@@ -87,7 +87,8 @@ export function DashboardPage() {
   );
   const [refresh] = useState(() => new AppRefreshController());
   const page = useRef<HTMLDivElement>(null);
-  useEffect(() => {
+  // Started before the first paint, so the page opens on the loading skeleton, not on empty cards.
+  useLayoutEffect(() => {
     controller.start();
     // A second tap on the dashboard tab brings the body back to its top, unless a page lies over
     // it, and pulls the latest day unless a pull is already under way.

@@ -3,6 +3,8 @@
  * one is applied, so an earlier, slower answer never replaces what a later one showed.
  */
 export type DashboardStatus =
+  /** Made, no loading fetch started yet: not loading, nothing loaded. */
+  | { readonly kind: 'idle'; readonly latest: number }
   | { readonly kind: 'firstLoad'; readonly latest: number }
   | { readonly kind: 'loading'; readonly latest: number; readonly loadCount: number }
   | { readonly kind: 'shown'; readonly latest: number; readonly loadCount: number };
@@ -22,10 +24,10 @@ export type DashboardEvent =
       readonly threw?: boolean;
     };
 
-export const initialDashboardStatus: DashboardStatus = { kind: 'firstLoad', latest: 0 };
+export const initialDashboardStatus: DashboardStatus = { kind: 'idle', latest: 0 };
 
 export function loadCountOf(status: DashboardStatus): number {
-  return status.kind === 'firstLoad' ? 0 : status.loadCount;
+  return status.kind === 'idle' || status.kind === 'firstLoad' ? 0 : status.loadCount;
 }
 
 export function nextDashboardStatus(
@@ -35,13 +37,14 @@ export function nextDashboardStatus(
   const loadCount = loadCountOf(status);
   if (event.kind === 'started') {
     const latest = status.latest + 1;
+    if (status.kind === 'idle') return { kind: event.loading ? 'firstLoad' : 'idle', latest };
     if (status.kind === 'firstLoad') return { kind: 'firstLoad', latest };
     return event.loading ? { kind: 'loading', latest, loadCount } : { ...status, latest };
   }
   // A loading fetch ends the skeleton however it ended, a stale one included.
   const count = event.loading && event.threw !== true ? loadCount + 1 : loadCount;
   const stillLoading = status.kind === 'loading' && event.request !== status.latest;
-  if (status.kind === 'firstLoad' && !event.loading) return status;
+  if ((status.kind === 'idle' || status.kind === 'firstLoad') && !event.loading) return status;
   return stillLoading
     ? { kind: 'loading', latest: status.latest, loadCount: count }
     : { kind: 'shown', latest: status.latest, loadCount: count };

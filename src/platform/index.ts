@@ -146,6 +146,7 @@ export {
   encodeHealthCursor,
   type HealthAuthorizationRequestStatus,
   type HealthConnectPlugin,
+  HealthDataPlatform,
   type HealthDataPoint,
   type HealthEventsMethod,
   type HealthEventsWorker,

@@ -1,15 +1,15 @@
-import { useKitServices } from '../kit_context.tsx';
 import { useAppTheme } from '../theme/app_theme_scope.tsx';
 import { dotSphereConfig, dotSphereDots, dotSphereStillValue } from './dot_sphere_paths.ts';
 import { PaintedCanvas } from './painted_canvas.tsx';
 import { fillDots } from './status_indicators.tsx';
+import { useReducedMotion } from './use_reduced_motion.ts';
 
 /**
  * A slowly turning sphere of dots, in the palette's text colour unless told; one still picture
  * while the phone asks for reduced motion.
  */
 export function DotSphere({ color, size = 76 }: { color?: number; size?: number }) {
-  const reduced = useKitServices().disableAnimations();
+  const reduced = useReducedMotion();
   const text = useAppTheme().palette.textPrimary;
   return (
     <PaintedCanvas

@@ -1,7 +1,7 @@
-import { useKitServices } from '../kit_context.tsx';
 import { useAppTheme } from '../theme/app_theme_scope.tsx';
 import { type Dot, dotRing, frac, playingBars, processingDots } from './indicator_paths.ts';
 import { argbCss, PaintedCanvas } from './painted_canvas.tsx';
+import { useReducedMotion } from './use_reduced_motion.ts';
 
 export function fillDots(ctx: CanvasRenderingContext2D, dots: Dot[], color: number): void {
   for (const dot of dots) {
@@ -17,7 +17,7 @@ export function fillDots(ctx: CanvasRenderingContext2D, dots: Dot[], color: numb
  * when the phone asks for reduced motion; frozen while the app is in the background.
  */
 export function ProcessingIndicator({ color, size = 20 }: { color: number; size?: number }) {
-  const reduced = useKitServices().disableAnimations();
+  const reduced = useReducedMotion();
   const floor = useAppTheme().isDark ? 0.2 : 0.14;
   return (
     <PaintedCanvas

@@ -28,7 +28,13 @@ export function voiceClipPlayback(
       headersFor: (url) => mediaAuthorizationHeaders(rootRouteHost().kit.media, url),
       hasAccessToken: () => Boolean(net.session.accessToken),
       hasRefreshToken: () => Boolean(net.session.refreshToken),
-      refreshSession: async () => (await net.refreshToken()).error === undefined,
+      refreshSession: async () => {
+        const { error } = await net.refreshToken();
+        if (error === undefined) return { ok: true };
+        // A refresh that never reached an answer is an exception, not the cloud's refusal.
+        if (error.error !== undefined) throw error.error;
+        return { ok: false, detail: error.message ?? '' };
+      },
     },
   };
 }

@@ -3,12 +3,6 @@ import { SvgImage } from '../pictures/svg_image.tsx';
 import textStyles from '../theme/app_text.module.css';
 import styles from './animated_notice_line.module.css';
 
-/** The line's length: the icon's 200 ms, then 30 ms a character and the last one's 200 ms. */
-function noticeLineMs(text: string): number {
-  const n = [...new Intl.Segmenter(undefined, { granularity: 'grapheme' }).segment(text)].length;
-  return n === 0 ? 200 : 30 * n + 370;
-}
-
 /**
  * A one-line success or failure notice: the icon pops in, then the characters come one after
  * another; a failure shakes once when it has come in. A new text (a new key) starts again.
@@ -35,12 +29,7 @@ export function AnimatedNoticeLine({
   }, [hapticOnShow, haptic]);
   const chars = [...new Intl.Segmenter(undefined, { granularity: 'grapheme' }).segment(text)];
   return (
-    <div
-      className={`${styles.line} ${shake ? styles.shake : ''}`}
-      style={{ ['--shake-delay' as string]: `${noticeLineMs(text)}ms` }}
-      role="status"
-      aria-label={text}
-    >
+    <div className={`${styles.line} ${shake ? styles.shake : ''}`} role="status" aria-label={text}>
       <span className={styles.icon} aria-hidden="true">
         {SvgImage.asset(iconAsset, {
           width: 16,
@@ -54,6 +43,7 @@ export function AnimatedNoticeLine({
         aria-hidden="true"
       >
         {chars.map((c, j) => (
+          // The icon's 200 ms first, then each character's 200 ms, 30 ms after the one before.
           <span
             // biome-ignore lint/suspicious/noArrayIndexKey: a character's place is its identity
             key={j}

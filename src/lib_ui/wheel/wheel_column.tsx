@@ -21,7 +21,7 @@ export interface WheelColumnProps {
 }
 
 /** One row's label, styled by its distance from the wheel's scroll position (in rows). */
-function WheelPickerItem({
+function WheelLabel({
   position,
   index,
   text,
@@ -96,7 +96,7 @@ export function WheelColumn({
   const rows = [];
   for (let i = 0; i < count; i++) {
     rows.push(
-      <WheelPickerItem
+      <WheelLabel
         key={i}
         position={position}
         index={i}

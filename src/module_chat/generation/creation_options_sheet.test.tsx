@@ -238,13 +238,13 @@ describe('vlog options', () => {
     const picked = () => screen.getAllByTestId('vlog-style').map((c) => c.dataset.selected);
     expect(picked()).toEqual(['true', 'false', 'false']);
     fireEvent.click(screen.getAllByTestId('vlog-style')[1] as HTMLElement);
-    expect([controller.vlogStyle, generationChoices(controller).vlogStyleName]).toEqual([
+    expect([controller.vlogStyleKey, generationChoices(controller).vlogStyleName]).toEqual([
       'calm',
       'Calm',
     ]);
     expect(picked()).toEqual(['false', 'true', 'false']);
     fireEvent.click(screen.getAllByTestId('vlog-style')[2] as HTMLElement);
-    expect([controller.vlogStyle, generationChoices(controller).vlogStyleName]).toEqual([
+    expect([controller.vlogStyleKey, generationChoices(controller).vlogStyleName]).toEqual([
       null,
       'Keyless',
     ]);

@@ -285,7 +285,7 @@ const ComicOptions = observer(function ComicOptions({
 const VlogOptions = observer(function VlogOptions({ c }: { c: ChatController | null }) {
   const t = currentLocalizations();
   const config = c?.vlogConfig ?? null;
-  const chosen = c?.vlogStyle ?? null;
+  const chosen = c?.vlogStyleKey ?? null;
   const ratios = aspectRatios(config);
   const ratio = c?.aspectRatio ?? ratios[0];
   const [, redraw] = useState(0);
@@ -305,7 +305,7 @@ const VlogOptions = observer(function VlogOptions({ c }: { c: ChatController | n
               onClick={() => {
                 if (c === null) return;
                 generationChoices(c).setVlogStyleName(choice.name);
-                c.vlogStyle = choice.key;
+                c.vlogStyleKey = choice.key;
                 redraw((n) => n + 1);
               }}
             >

@@ -100,7 +100,7 @@ describe('a vlog request', () => {
   test('a chosen style and ratio go along', async () => {
     const c = await openChat();
     c.attachments.replace([moment('mf_1')]);
-    c.vlogStyle = 'calm';
+    c.vlogStyleKey = 'calm';
     c.aspectRatio = '9:16';
     expect(await submitVlog(c, false)).toBe(true);
     expect(lastBody('/vlogs')).toMatchObject({ vlog_style: 'calm', aspect_ratio: '9:16' });

@@ -42,7 +42,7 @@ function createVlog(
       chatId: c.chatId,
       attachments,
       draftMessageId: c.pendingDraftMessageId,
-      vlogStyle: c.vlogStyle,
+      vlogStyle: c.vlogStyleKey,
       aspectRatio: c.aspectRatio,
     }),
   );
@@ -108,7 +108,7 @@ function mergeReturned(
           ? new ContentGenerationDraft({ generationType: 'comic', styleKey })
           : new ContentGenerationDraft({
               generationType: 'vlog',
-              styleKey: c.vlogStyle,
+              styleKey: c.vlogStyleKey,
               aspectRatio: c.aspectRatio,
             });
     }

@@ -21,9 +21,9 @@ function session(token: string, refreshed: string | null) {
     hasRefreshToken: () => true,
     refreshSession: async () => {
       state.refreshes++;
-      if (refreshed === null) return false;
+      if (refreshed === null) return { ok: false, detail: 'refresh token expired' };
       state.token = refreshed;
-      return true;
+      return { ok: true };
     },
   };
   return { state, deps };
@@ -40,6 +40,11 @@ describe('a clip download', () => {
   test.each([
     ['a second 401 after the refresh', 'still-wrong', '[ClipWave] download failed: HTTP 401'],
     ['a refused refresh', null, '[ClipWave] token refresh failed, giving up'],
+    [
+      'a refused refresh, in the cloud’s words',
+      null,
+      '[ClipWave] token refresh failed: refresh token expired',
+    ],
   ])('%s gives nothing, after one refresh', async (_, refreshed, line) => {
     const logs = captureLogs();
     origin.serve('/clip.pcm', pcm, { bearer: 'new' });

@@ -1,5 +1,8 @@
 import { errorText, logError, logInfo, logWarning } from '#net';
 
+/** How a session refresh ended: new tokens, or the cloud's refusal in its own words. */
+type SessionRefresh = { readonly ok: true } | { readonly ok: false; readonly detail: string };
+
 /** What a clip download needs of the session and the network. */
 export interface ClipDownloadDeps {
   fetch(
@@ -10,8 +13,11 @@ export interface ClipDownloadDeps {
   headersFor(url: string): Record<string, string>;
   hasAccessToken(): boolean;
   hasRefreshToken(): boolean;
-  /** The session's refresh through the network layer; true when new tokens were stored. */
-  refreshSession(): Promise<boolean>;
+  /**
+   * The session's refresh through the network layer: new tokens stored, or the cloud's reason
+   * for refusing them. A refresh that could not be asked at all throws.
+   */
+  refreshSession(): Promise<SessionRefresh>;
   /** How long one answer may take; 20 s unless a test says otherwise. */
   timeoutMs?: number;
   /** The lines the download writes; the voice-clip player's unless its owner names its own. */
@@ -31,7 +37,7 @@ interface ClipDownloadLines {
   gaveUp: string;
   error(error: string): string;
   noRefreshToken: string;
-  refreshRefused: string;
+  refreshRefused(detail: string): string;
   refreshSuccess: string;
   refreshError(error: string): string;
 }
@@ -47,7 +53,7 @@ const clipWaveLines: ClipDownloadLines = {
   gaveUp: '[ClipWave] token refresh failed, giving up',
   error: (error) => `[ClipWave] download exception: ${error}`,
   noRefreshToken: '[ClipWave] no refresh token available',
-  refreshRefused: '[ClipWave] token refresh failed: the cloud refused the refresh',
+  refreshRefused: (detail) => `[ClipWave] token refresh failed: ${detail}`,
   refreshSuccess: '[ClipWave] token refresh success',
   refreshError: (error) => `[ClipWave] token refresh exception: ${error}`,
 };
@@ -63,7 +69,7 @@ export const voiceprintCardLines: ClipDownloadLines = {
   gaveUp: '[VoiceprintCard] token refresh failed',
   error: (error) => `[VoiceprintCard] download error: ${error}`,
   noRefreshToken: '[VoiceprintCard] no refresh token',
-  refreshRefused: '[VoiceprintCard] token refresh failed: the cloud refused the refresh',
+  refreshRefused: (detail) => `[VoiceprintCard] token refresh failed: ${detail}`,
   refreshSuccess: '[VoiceprintCard] token refresh success',
   refreshError: (error) => `[VoiceprintCard] token refresh error: ${error}`,
 };
@@ -111,8 +117,9 @@ async function refreshClipAccess(
     return false;
   }
   try {
-    if (!(await deps.refreshSession())) {
-      logError(lines.refreshRefused);
+    const refresh = await deps.refreshSession();
+    if (!refresh.ok) {
+      logError(lines.refreshRefused(refresh.detail));
       return false;
     }
     logInfo(lines.refreshSuccess);

@@ -19,7 +19,8 @@ function deps(refreshed: boolean | null): ClipDownloadDeps {
     headersFor: () => ({ Authorization: 'Bearer old' }),
     hasAccessToken: () => true,
     hasRefreshToken: () => refreshed !== null,
-    refreshSession: async () => refreshed === true,
+    refreshSession: async () =>
+      refreshed === true ? { ok: true } : { ok: false, detail: 'refresh token expired' },
   };
 }
 
@@ -44,7 +45,7 @@ test.each<[string, boolean | null, string, string[]]>([
     '/clip.pcm',
     [
       '[VoiceprintCard] auth failed, refreshing token...',
-      '[VoiceprintCard] token refresh failed: the cloud refused the refresh',
+      '[VoiceprintCard] token refresh failed: refresh token expired',
       '[VoiceprintCard] token refresh failed',
     ],
   ],

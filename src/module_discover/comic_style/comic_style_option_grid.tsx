@@ -52,7 +52,12 @@ const OptionItem = observer(function OptionItem({
       pressedState={style.enabled}
     >
       <div className={styles.item}>
-        <div className={styles.cover} data-enabled={style.enabled} data-pending={pending}>
+        <div
+          className={styles.cover}
+          data-enabled={style.enabled}
+          data-pending={pending}
+          data-still={still}
+        >
           <AppCachedImage url={style.coverUrl} fit="cover" alt={name} />
           <span className={styles.coverMark}>
             <ComicStyleOptionTile

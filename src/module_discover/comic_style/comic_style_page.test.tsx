@@ -166,6 +166,29 @@ describe('the comic style page', () => {
     expect(screen.getByTestId('comic-style-enabled-count').textContent).toBe('1 style');
   });
 
+  test.each([
+    ['fades the left panel out over the new one, as the same view', false],
+    ['switches at once under reduced motion', true],
+  ])('a mode switch %s', async (_, still) => {
+    const { controller } = scriptedStore();
+    renderInKit(
+      <ComicStyleRoute makeController={() => controller} openOptions={async () => undefined} />,
+      { services: { disableAnimations: () => still } },
+    );
+    const auto = await screen.findByTestId('auto-panel');
+    // Checked in the same turn as the click: the fade's 300 ms cannot have run out yet.
+    fireEvent.click(screen.getByTestId('comic-style-mode-custom'));
+    expect(screen.getByTestId('custom-panel')).toBeTruthy();
+    if (still) {
+      expect(screen.queryByTestId('auto-panel')).toBeNull();
+      return;
+    }
+    expect(screen.getByTestId('auto-panel')).toBe(auto);
+    expect(auto.closest('[aria-hidden="true"]')).not.toBeNull();
+    expect(screen.getAllByTestId('comic-style-content-block')).toHaveLength(1);
+    await waitFor(() => expect(screen.queryByTestId('auto-panel')).toBeNull());
+  });
+
   test('leaving the page closes its controller', async () => {
     const { controller } = scriptedStore();
     const view = renderInKit(

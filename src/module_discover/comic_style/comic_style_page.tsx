@@ -24,6 +24,7 @@ import { modeTapChange, optionMarkTiming, optionPageOf } from './comic_style_rul
 import { ComicStyleTypeCard } from './comic_style_type_card.tsx';
 import type { JournalStyleController } from './journal_style_controller.ts';
 import { comicPageType, diaryType } from './journal_style_selection.ts';
+import { useLeavingPanel } from './use_leaving_panel.ts';
 
 /** Opens the option page of a journal type and waits until it closes. */
 export type OpenComicStyleOptions = (
@@ -77,6 +78,8 @@ function ComicStyleModeCard({
 }
 
 /** The comic style page: the cloud's own choice (auto) or the styles of each journal type. */
+type ComicStyleMode = 'auto' | 'custom';
+
 const ComicStylePage = observer(function ComicStylePage({
   controller,
   openOptions,
@@ -105,6 +108,34 @@ const ComicStylePage = observer(function ComicStylePage({
     }
   };
   const still = useKitServices().disableAnimations();
+  const mode: ComicStyleMode = auto ? 'auto' : 'custom';
+  // The panel of the mode left fades out over the one coming in.
+  const leaving = useLeavingPanel<ComicStyleMode>(mode, still, controller.isLoading);
+  const panel = (shown: ComicStyleMode) =>
+    shown === 'auto' ? (
+      <div data-testid="auto-panel">
+        <ComicStyleChooser styles={coversOf(controller.diaryStyles)} />
+      </div>
+    ) : (
+      <div className={styles.customPanel} data-testid="custom-panel">
+        <ComicStyleTypeCard
+          journalType={diaryType}
+          iconAsset={comicStyleAsset('card_single.svg')}
+          title={t.singleIllustration}
+          subtitle={t.styleIllustrationDescription}
+          styles={controller.stylesForJournalType(diaryType)}
+          onTap={() => void open(diaryType)}
+        />
+        <ComicStyleTypeCard
+          journalType={comicPageType}
+          iconAsset={comicStyleAsset('card_comic.svg')}
+          title={t.comicStory}
+          subtitle={t.styleComicStoryDescription}
+          styles={controller.stylesForJournalType(comicPageType)}
+          onTap={() => void open(comicPageType)}
+        />
+      </div>
+    );
   return (
     <AppNavBar
       titleView={<span className={`${styles.title} ${textStyles.medium16}`}>{t.comicStyles}</span>}
@@ -137,35 +168,22 @@ const ComicStylePage = observer(function ComicStylePage({
                 testId="comic-style-mode-custom"
               />
             </div>
-            <div
-              key={auto ? 'auto' : 'custom'}
-              className={styles.content}
-              data-testid="comic-style-content-block"
-              data-still={still}
-            >
-              {auto ? (
-                <div data-testid="auto-panel">
-                  <ComicStyleChooser styles={coversOf(controller.diaryStyles)} />
-                </div>
-              ) : (
-                <div className={styles.customPanel} data-testid="custom-panel">
-                  <ComicStyleTypeCard
-                    journalType={diaryType}
-                    iconAsset={comicStyleAsset('card_single.svg')}
-                    title={t.singleIllustration}
-                    subtitle={t.styleIllustrationDescription}
-                    styles={controller.stylesForJournalType(diaryType)}
-                    onTap={() => void open(diaryType)}
-                  />
-                  <ComicStyleTypeCard
-                    journalType={comicPageType}
-                    iconAsset={comicStyleAsset('card_comic.svg')}
-                    title={t.comicStory}
-                    subtitle={t.styleComicStoryDescription}
-                    styles={controller.stylesForJournalType(comicPageType)}
-                    onTap={() => void open(comicPageType)}
-                  />
-                </div>
+            <div className={styles.contentStack}>
+              {[leaving, mode].map((shown) =>
+                shown === null ? null : shown === mode ? (
+                  <div
+                    key={shown}
+                    className={styles.content}
+                    data-testid="comic-style-content-block"
+                    data-still={still}
+                  >
+                    {panel(shown)}
+                  </div>
+                ) : (
+                  <div key={shown} className={`${styles.content} ${styles.contentOut}`} aria-hidden>
+                    {panel(shown)}
+                  </div>
+                ),
               )}
             </div>
           </div>

@@ -35,7 +35,7 @@ function services() {
         headersFor: () => ({}),
         hasAccessToken: () => false,
         hasRefreshToken: () => false,
-        refreshSession: async () => false,
+        refreshSession: async () => ({ ok: false, detail: 'refused' }),
       },
       frames: (onFrame: (now: number) => void) => {
         const id = setTimeout(() => onFrame(performance.now()), 0);

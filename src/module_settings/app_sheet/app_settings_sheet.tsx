@@ -8,11 +8,11 @@ import styles from './app_settings_sheet.module.css';
 import type { AppSettingsSheetRoute } from './app_settings_sheet_route.tsx';
 import type { SettingsSheetController } from './settings_sheet_controller.ts';
 import { SettingsSheetDetailHost } from './settings_sheet_detail_pages.tsx';
+import { SettingsSheetHandle } from './settings_sheet_handle.tsx';
 import { SettingsSheetHeader } from './settings_sheet_header.tsx';
 import { SettingsSheetRootList } from './settings_sheet_root_list.tsx';
 import { SettingsSheetScrollPage } from './settings_sheet_scroll_page.tsx';
 import { SettingsSheetState } from './settings_sheet_state.ts';
-import { SheetDragHandle } from './sheet_drag_handle.tsx';
 import { edgeSwipeGoesBack, releaseDismisses, settleOpenOffset } from './sheet_motion.ts';
 
 /** A finger's path, enough for a release velocity. */
@@ -215,7 +215,7 @@ export const AppSettingsSheet = observer(function AppSettingsSheet({
           onPointerUp={onGripUp}
           onPointerCancel={onGripCancel}
         >
-          <SheetDragHandle />
+          <SettingsSheetHandle />
           <SettingsSheetHeader
             progress={state.progress}
             page={state.detailPage}

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { expect, test } from 'vitest';
+import { afterEach, expect, test, vi } from 'vitest';
 import { currentLocalizations } from '#l10n';
 import { renderInKit } from '#lib_ui/testing';
 import { PrivacyCenterPage, type PrivacyCenterPorts } from './privacy_center_page.tsx';
@@ -64,4 +64,30 @@ test('the letter opens once at a time, and again after its page has closed', asy
   await act(async () => closes[0]?.());
   fireEvent.click(screen.getByTestId('data-privacy-center'));
   expect(closes).toHaveLength(2);
+});
+
+afterEach(() => vi.restoreAllMocks());
+
+/** The height the bar stands at: the nearest box above its leading area that sets one. */
+function barHeight(): string {
+  let node: HTMLElement | null = screen.getByTestId('nav-leading');
+  while (node && node.style.height === '') node = node.parentElement;
+  return node?.style.height ?? '';
+}
+
+test.each([
+  ['a one-line title', 20, '56px'],
+  ['a title that wraps to three lines', 66, '82px'],
+])('the bar holds %s, never lower than 56', (_, lines, height) => {
+  const rect = HTMLElement.prototype.getBoundingClientRect;
+  vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (
+    this: HTMLElement,
+  ) {
+    return this.dataset.testid === 'privacy-center-title'
+      ? new DOMRect(0, 0, 200, lines)
+      : rect.call(this);
+  });
+  renderInKit(<PrivacyCenterPage ports={ports(false).given} />);
+  expect(barHeight()).toBe(height);
+  expect(screen.getByTestId('privacy-center-title').style.maxWidth).toBe('247px');
 });

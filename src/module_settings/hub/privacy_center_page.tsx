@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { currentLocalizations } from '#l10n';
 import {
   AppBackButton,
@@ -63,7 +63,20 @@ function privacyDocumentPageTitle(d: PrivacyDocument): string {
 export function PrivacyCenterPage({ ports }: { ports: PrivacyCenterPorts }) {
   const t = currentLocalizations();
   const opening = useRef(false);
-  const { bottomPadding } = mediaMetrics();
+  const { bottomPadding, topPadding, width } = mediaMetrics();
+  // A title that wraps (long in some languages) makes the bar taller, never lower than 56.
+  const title = useRef<HTMLSpanElement>(null);
+  const [titleHeight, setTitleHeight] = useState(0);
+  useLayoutEffect(() => {
+    const node = title.current;
+    if (!node) return;
+    const measure = () => setTitleHeight(node.getBoundingClientRect().height);
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const seen = new ResizeObserver(measure);
+    seen.observe(node);
+    return () => seen.disconnect();
+  }, []);
   const documents = listedPrivacyDocuments(ports.chinaMainland());
   const openLetter = async () => {
     if (opening.current) return;
@@ -78,8 +91,16 @@ export function PrivacyCenterPage({ ports }: { ports: PrivacyCenterPorts }) {
   };
   return (
     <AppNavBar
+      barHeight={topPadding + Math.max(56, titleHeight + 16)}
       titleView={
-        <span className={`${styles.title} ${textStyles.medium16}`}>{t.privacyCenterTitle}</span>
+        <span
+          ref={title}
+          className={`${styles.title} ${textStyles.medium16}`}
+          style={{ maxWidth: Math.max(1, width - 128) }}
+          data-testid="privacy-center-title"
+        >
+          {t.privacyCenterTitle}
+        </span>
       }
       leading={[<AppBackButton key="back" size={32} />]}
       backgroundGradient={AppGradient()}

@@ -4,7 +4,7 @@ import type { CameraUploadState } from '../feature/camera_upload.ts';
 import styles from './settings_home_page.module.css';
 
 /** The upload entry: running with its share done, nothing waiting, or ready with a tap. */
-export type UploadButtonState =
+export type QuickUploadVisualState =
   | { kind: 'uploading'; progress: number }
   | { kind: 'empty' }
   | { kind: 'ready'; start: () => void };
@@ -45,7 +45,7 @@ export function QuickUploadButton({
   state,
   showDivider,
 }: {
-  state: UploadButtonState;
+  state: QuickUploadVisualState;
   showDivider: boolean;
 }) {
   const t = currentLocalizations();
@@ -86,14 +86,14 @@ export function QuickUploadButton({
  * The upload's state from the phone's run in progress and its queued captures, and from the
  * captures the camera reports waiting on it, the count the settings sheet and device tab show.
  */
-export function uploadButtonState(
+export function quickUploadVisualState(
   upload: {
     progress: { control: { processed: number; total: number }; result: unknown } | null;
     pendingCount: number;
   } | null,
   camera: CameraUploadState | null,
   start: () => void,
-): UploadButtonState {
+): QuickUploadVisualState {
   const run = upload?.progress;
   if (run && run.result === null) {
     const { processed, total } = run.control;

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { describe, expect, test } from 'vitest';
 import { currentLocalizations } from '#l10n';
 import { renderInKit } from '#lib_ui/testing';
-import type { UploadButtonState } from './quick_upload_button.tsx';
+import type { QuickUploadVisualState } from './quick_upload_button.tsx';
 import type { DeviceSettingActionType } from './settings_entries.ts';
 import { SettingsHomePage, type SettingsHomePorts } from './settings_home_page.tsx';
 
@@ -31,7 +31,7 @@ function homePorts(overrides: Partial<SettingsHomePorts> = {}) {
     appVersion: () => '1.4.0-12',
     chinaMainland: () => false,
     handleSettingAction: (kind) => acted.push(kind),
-    upload: (): UploadButtonState => ({ kind: 'empty' }),
+    upload: (): QuickUploadVisualState => ({ kind: 'empty' }),
     cacheSize: null,
     clearCache: async () => true,
     openMemories: () => {},
@@ -136,7 +136,7 @@ describe('the settings home', () => {
     expect(reads).toBe(1);
   });
 
-  test.each<[string, UploadButtonState, () => string, number | null]>([
+  test.each<[string, QuickUploadVisualState, () => string, number | null]>([
     ['nothing waiting', { kind: 'empty' }, () => t().uploadNothingToUploadToast, null],
     ['a run at 40 %', { kind: 'uploading', progress: 0.4 }, () => t().uploading, 40],
     ['a run past its total', { kind: 'uploading', progress: 1.7 }, () => t().uploading, 100],

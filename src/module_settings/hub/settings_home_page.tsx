@@ -17,7 +17,7 @@ import {
   useAppTheme,
   useKitServices,
 } from '#lib_ui';
-import { QuickUploadButton, type UploadButtonState } from './quick_upload_button.tsx';
+import { QuickUploadButton, type QuickUploadVisualState } from './quick_upload_button.tsx';
 import {
   appSectionEntries,
   type DeviceSettingActionType,
@@ -46,7 +46,7 @@ export interface SettingsHomePorts {
   chinaMainland(): boolean;
   /** Runs the entry's action (its page, its web page, the upload, the sign-out). */
   handleSettingAction(kind: DeviceSettingActionType): void;
-  upload(): UploadButtonState;
+  upload(): QuickUploadVisualState;
   /** The caches' size as text; null where the app cannot measure them. */
   cacheSize: (() => Promise<string>) | null;
   /** Empties the caches; true when they were. */

@@ -32,7 +32,7 @@ import { AppUpdatePage } from './app_update_page.tsx';
 import { cacheSizeText } from './cache_size_text.ts';
 import { isChinaMainlandUser } from './china_mainland_user.ts';
 import { PrivacyCenterPage, type PrivacyCenterPorts } from './privacy_center_page.tsx';
-import { uploadButtonState } from './quick_upload_button.tsx';
+import { quickUploadVisualState } from './quick_upload_button.tsx';
 import { SetPermissionsPage } from './set_permissions_page.tsx';
 import { newSettingsController, type SettingsController } from './settings_controller.ts';
 import {
@@ -158,7 +158,7 @@ function homePorts(
     chinaMainland: () => chinaMainland(s),
     handleSettingAction,
     upload: () =>
-      uploadButtonState(s.camera()?.manualUpload ?? null, cameraUploadOf(s.camera()), () =>
+      quickUploadVisualState(s.camera()?.manualUpload ?? null, cameraUploadOf(s.camera()), () =>
         handleSettingAction('uploadNow'),
       ),
     cacheSize: () => cacheSizeText(() => caches.getCacheSize()),

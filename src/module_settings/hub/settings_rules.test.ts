@@ -3,7 +3,7 @@ import { PopupMenuLayoutDelegate, type Rect } from '#lib_ui';
 import { privacyLetterLanguage, privacyLetterUrl } from '#module_common';
 import { cacheSizeText, formatCacheSize } from './cache_size_text.ts';
 import { type ChinaMainlandFacts, isChinaMainlandUser } from './china_mainland_user.ts';
-import { uploadButtonState } from './quick_upload_button.tsx';
+import { quickUploadVisualState } from './quick_upload_button.tsx';
 import {
   appSectionEntries,
   deviceSectionEntries,
@@ -255,6 +255,6 @@ describe("the upload entry's state", () => {
       { kind: 'uploading', progress: 0.5 },
     ],
   ] as const)('%s', (_name, upload, cameraReport, wanted) => {
-    expect(uploadButtonState(upload, cameraReport, start)).toEqual(wanted);
+    expect(quickUploadVisualState(upload, cameraReport, start)).toEqual(wanted);
   });
 });

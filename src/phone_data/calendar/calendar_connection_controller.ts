@@ -7,6 +7,9 @@ import {
   googleConnectionOf,
 } from './calendar_connection_state.ts';
 
+/** The calendar services the cloud connects for the account: Google only. */
+type CalendarConnectionProvider = 'google';
+
 const connectionsPath = '/v1/calendar/connections';
 const googlePath = '/v1/calendar/connections/google';
 
@@ -16,7 +19,7 @@ const googlePath = '/v1/calendar/connections/google';
  * sync and disconnects. No action throws: a failure becomes the error state.
  */
 export class CalendarConnectionController {
-  readonly provider = 'google';
+  readonly provider: CalendarConnectionProvider = 'google';
   private readonly _state = observable.box(connectionState('disconnected'), { deep: false });
   /** How many actions run; busy while any does, not only until the first one ends. */
   private readonly _running = observable.box(0);

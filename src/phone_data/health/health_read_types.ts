@@ -18,6 +18,3 @@ export const healthServiceReadTypes: readonly string[] = Object.freeze([
   'SLEEP_UNKNOWN',
   'WEIGHT',
 ]);
-
-/** The health store this service reads; cursors name it. */
-export const healthConnectPlatform = 'healthConnect';

@@ -1,6 +1,5 @@
 import type { HealthConnectPlugin, HealthDataPoint } from '#platform';
-import { decodeHealthCursor, encodeHealthCursor } from '#platform';
-import { healthConnectPlatform } from './health_read_types.ts';
+import { decodeHealthCursor, encodeHealthCursor, HealthDataPlatform } from '#platform';
 
 /** One line of the read's diagnostics; reads without one compute the same and say nothing. */
 export type HealthDiagnosticLogger = (line: string) => void;
@@ -118,7 +117,7 @@ async function healthBaselineRead(
     const pairs = [...counts].map(([type, n]) => `${type}: ${n}`).join(', ');
     log(`[Diag] Baseline records by type: {${pairs}}`);
   }
-  return { records, nextCursor: encodeHealthCursor(healthConnectPlatform, { token }) };
+  return { records, nextCursor: encodeHealthCursor(HealthDataPlatform.healthConnect, { token }) };
 }
 
 /**
@@ -134,7 +133,7 @@ export async function healthIncrementalRead(
   types: readonly string[],
   log?: HealthDiagnosticLogger,
 ): Promise<HealthReadResult> {
-  let token = decodeHealthCursor(cursor, healthConnectPlatform)?.token;
+  let token = decodeHealthCursor(cursor, HealthDataPlatform.healthConnect)?.token;
   if (!token) {
     log?.('[Diag] No existing token, performing baseline read');
     return healthBaselineRead(plugin, startMs, endMs, types, log);
@@ -172,7 +171,7 @@ export async function healthIncrementalRead(
       log?.(`[Diag] Incremental read done: totalRecords=${records.length}`);
       return {
         records,
-        nextCursor: encodeHealthCursor(healthConnectPlatform, { token: page.nextToken }),
+        nextCursor: encodeHealthCursor(HealthDataPlatform.healthConnect, { token: page.nextToken }),
       };
     }
     if (seen.has(page.nextToken) || pageNumber + 1 >= maxChangesPages)

@@ -1,5 +1,5 @@
-/** The health store this phone reads: its cursors name it, and a cursor of another is refused. */
-export const healthCursorPlatform = 'healthConnect';
+/** The health stores read here: only Health Connect. Cursors name it; another's is refused. */
+export const HealthDataPlatform = { healthConnect: 'healthConnect' } as const;
 
 /** The stored text of a health read cursor: the per-type read tokens of one platform. */
 export function encodeHealthCursor(platform: string, values: Readonly<Record<string, string>>) {

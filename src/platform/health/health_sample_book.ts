@@ -1,5 +1,5 @@
 import type { HealthChange, HealthChanges } from './health_connect_plugin.ts';
-import { decodeHealthCursor, encodeHealthCursor, healthCursorPlatform } from './health_cursor.ts';
+import { decodeHealthCursor, encodeHealthCursor, HealthDataPlatform } from './health_cursor.ts';
 import {
   type HealthDataPoint,
   HealthReadError,
@@ -130,7 +130,7 @@ export class HealthSampleBook {
   read(request: HealthReadRequest): HealthReadResult {
     let tokens: Record<string, string> = {};
     if (request.cursor !== null) {
-      const decoded = decodeHealthCursor(request.cursor, healthCursorPlatform);
+      const decoded = decodeHealthCursor(request.cursor, HealthDataPlatform.healthConnect);
       if (decoded === null) throw new HealthReadError('INVALID_HEALTH_ANCHOR', 'Unusable cursor');
       tokens = decoded;
     }
@@ -151,6 +151,6 @@ export class HealthSampleBook {
       const last = this._entries.reduce((m, e) => (e.type === type ? Math.max(m, e.seq) : m), 0);
       next[type] = String(Math.max(last, after(type)));
     }
-    return { records, nextCursor: encodeHealthCursor(healthCursorPlatform, next) };
+    return { records, nextCursor: encodeHealthCursor(HealthDataPlatform.healthConnect, next) };
   }
 }

@@ -1,5 +1,9 @@
 export type { HealthConnectPlugin } from './health_connect_plugin.ts';
-export { decodeHealthCursor, encodeHealthCursor } from './health_cursor.ts';
+export {
+  decodeHealthCursor,
+  encodeHealthCursor,
+  HealthDataPlatform,
+} from './health_cursor.ts';
 export {
   type HealthEventsMethod,
   type HealthEventsWorker,

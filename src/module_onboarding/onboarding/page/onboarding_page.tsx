@@ -143,7 +143,8 @@ export const OnboardingPage = observer(function OnboardingPage({
   const bottomAreaKey = useRef<HTMLDivElement>(null);
   const size = useBoxSize(list);
   const bottomSize = useBoxSize(bottomAreaKey);
-  const [intro, setIntro] = useState(0);
+  // The intro header's animation value, driven by a spring once the opening asks for it.
+  const [introAnimation, setIntroAnimation] = useState(0);
   const [follower] = useState(
     () =>
       new ScrollFollower(
@@ -169,12 +170,12 @@ export const OnboardingPage = observer(function OnboardingPage({
   useEffect(() => {
     if (flow.opening.introTarget !== 1) return;
     if (still) {
-      setIntro(1);
+      setIntroAnimation(1);
       return;
     }
     let reached = false;
     return runIntroSpring((v) => {
-      setIntro(v);
+      setIntroAnimation(v);
       if (!reached && v >= 1) {
         reached = true;
         flow.opening.introReachedEnd();
@@ -231,7 +232,7 @@ export const OnboardingPage = observer(function OnboardingPage({
         style={{ paddingTop: `calc(var(--app-safe-top, 0px) + ${headerHeight}px)` }}
       >
         <OnboardingIntroHeader
-          t={intro}
+          t={introAnimation}
           width={size.width}
           height={size.height}
           headerHeight={headerHeight}

@@ -65,7 +65,7 @@ function rig(c: VoiceClip, options: { animationsDisabled?: boolean } = {}) {
       headersFor: () => ({}),
       hasAccessToken: () => false,
       hasRefreshToken: () => false,
-      refreshSession: async () => false,
+      refreshSession: async () => ({ ok: false, detail: 'refused' }),
       timeoutMs: 300,
     },
     frames: frames.request,

@@ -67,7 +67,7 @@ function open(args: VoiceprintPopupArgs, cam: ReturnType<typeof camera>) {
         headersFor: () => ({}),
         hasAccessToken: () => false,
         hasRefreshToken: () => false,
-        refreshSession: async () => false,
+        refreshSession: async () => ({ ok: false, detail: 'refused' }),
       },
       frames: () => () => {},
       animationsDisabled: () => true,

@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { MetricDay } from '#api_models';
-import { previousDayOf } from './previous_day.ts';
+import { findPreviousDay } from './find_previous_day.ts';
 
 const days = (...dates: (string | null)[]) =>
   dates.map((date, index) =>
@@ -43,10 +43,10 @@ describe('the day before the latest scored day', () => {
     ['no day before in the list', '2024-03-10', ['2024-03-10', '2024-03-08'], null],
     ['a date that does not read', 'yesterday', ['2024-03-09'], null],
   ])('%s', (_name, onDate, dates, level) => {
-    expect(previousDayOf(days(...dates), onDate)?.level ?? null).toBe(level);
+    expect(findPreviousDay(days(...dates), onDate)?.level ?? null).toBe(level);
   });
 
   test('no date gives no day', () => {
-    expect(previousDayOf(days('2024-03-09'), null)).toBeNull();
+    expect(findPreviousDay(days('2024-03-09'), null)).toBeNull();
   });
 });

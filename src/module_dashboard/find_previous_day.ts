@@ -5,7 +5,7 @@ import { addDays, dayKeyOf, parseDayKey } from './metric_dates.ts';
  * The first day of `details` dated the day before `onDate`. Dates are compared as dates, so a
  * day written without leading zeros still counts; days that do not read as dates are passed over.
  */
-export function previousDayOf(
+export function findPreviousDay(
   details: readonly MetricDay[],
   onDate: string | null,
 ): MetricDay | null {
