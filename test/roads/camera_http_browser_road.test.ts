@@ -198,7 +198,8 @@ describe('actions on a selection', () => {
     const v = await visit({ images: 60 });
     await connect(v);
     v.controller.enterEditMode('delete');
-    for (const item of v.controller.displayedItems.slice(0, 12)) v.controller.toggleItem(item);
+    for (const item of v.controller.displayedItems.slice(0, 12))
+      v.controller.selection.toggle(item.thumbPath);
     const chosen = v.controller.selectedItems().map((i) => i.originPath!);
     await v.controller.deleteSelected();
     const deletes = rig.camera.requests.filter((r) => r.path === '/files/delete');

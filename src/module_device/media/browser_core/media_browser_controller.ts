@@ -267,12 +267,6 @@ export class MediaBrowserController<S extends MediaBrowserSource = MediaBrowserS
     if (on) this.selection.addKeys(keys);
   }
 
-  /** A tap on a cell in selection mode. */
-  toggleItem(item: OriginImageInfo): void {
-    if (!this.selection.isActive || this.isBusy || this.closed) return;
-    this.selection.toggle(item.thumbPath);
-  }
-
   get hasSelection(): boolean {
     return this.selection.hasSelection;
   }

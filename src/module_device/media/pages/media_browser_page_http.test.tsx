@@ -469,7 +469,7 @@ describe('the HTTP media browser page', () => {
       drag.value = new DragSelection([0, 2]);
     });
     expect([...controller.selection.selectedKeys].sort()).toEqual([keys[0], keys[2]].sort());
-    act(() => controller.toggleItem(controller.displayedItems[1]!));
+    act(() => controller.selection.toggle(controller.displayedItems[1]!.thumbPath));
     expect(gridIndexes()).toEqual([0, 1, 2]);
     act(() =>
       runInAction(() => {

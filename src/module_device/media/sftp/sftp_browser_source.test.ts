@@ -164,7 +164,7 @@ describe('the SFTP media browser over the camera link', () => {
     controller.setFilters('all', 'all');
     controller.toggleSelectionMode();
     const chosen = controller.displayedItems.slice(0, 7);
-    for (const item of chosen) controller.toggleItem(item);
+    for (const item of chosen) controller.selection.toggle(item.thumbPath);
     const before = media.files.size;
     expect(await controller.deleteSelected()).toBe(true);
     const expectedRemoved = chosen.reduce((n, i) => n + (i.kind === 'audioData' ? 1 : 2), 0);
@@ -211,7 +211,7 @@ describe('the SFTP media browser over the camera link', () => {
     await vi.waitFor(() => expect(ui.shown).toContain('plain:always on'));
     expect(ui.shown.filter((m) => m === 'plain:always on')).toHaveLength(1);
     controller.toggleSelectionMode();
-    controller.toggleItem(controller.displayedItems[0]!);
+    controller.selection.toggle(controller.displayedItems[0]!.thumbPath);
     expect(await controller.deleteSelected()).toBe(true);
     expect(resets).toEqual([]);
     controller.close();
@@ -230,7 +230,7 @@ describe('the SFTP media browser over the camera link', () => {
     await opened();
     const chosen = controller.displayedItems.slice(0, 3);
     controller.toggleSelectionMode();
-    for (const item of chosen) controller.toggleItem(item);
+    for (const item of chosen) controller.selection.toggle(item.thumbPath);
     media.files.delete(chosen[1]!.originPath!.slice(1));
     expect(await controller.deleteSelected()).toBe(false);
     expect(controller.list.infoByThumbPath.has(chosen[0]!.thumbPath)).toBe(false);
@@ -247,8 +247,8 @@ describe('the SFTP media browser over the camera link', () => {
     const photo = controller.displayedItems.find((i) => i.kind === 'image')!;
     const audio = controller.displayedItems.find((i) => i.kind === 'audioData')!;
     controller.toggleSelectionMode();
-    controller.toggleItem(photo);
-    controller.toggleItem(audio);
+    controller.selection.toggle(photo.thumbPath);
+    controller.selection.toggle(audio.thumbPath);
     ui.saveKind = 'image';
     await controller.saveSelected();
     expect(gallery).toEqual([photo.originPath!.split('/').pop()]);
