@@ -296,7 +296,7 @@ describe('the capture configuration page', () => {
       agreeAutoPermissionPrompt: () => {},
       hasVoiceprint: () => false,
       showAutoCaptureConsent: async () => false,
-      showAudioSetupDialog: async () => false,
+      showAdaptiveRequirementDialog: async () => false,
       openFirmwareUpdate: () => {},
       openVoiceprint: () => {},
       showLoading: () => {},
@@ -313,7 +313,7 @@ describe('the capture configuration page', () => {
       dismissToastAndLoading: () => {},
       appliedToast: () => void shell.push('applied'),
       startOfferToast: () => void shell.push('offer to start'),
-      startCapture: () => {},
+      startCaptureNow: () => {},
       openDeviceTab: () => {},
     });
     const stop = page.start();

@@ -202,7 +202,7 @@ export class CapturePresetPicker {
     if (preset.mode !== 'auto_audio_image') return true;
     const readiness = this.adaptiveCaptureRequirement;
     if (readiness === 'ready') return true;
-    const confirmed = await this._ports.showAudioSetupDialog(readiness);
+    const confirmed = await this._ports.showAdaptiveRequirementDialog(readiness);
     if (this.shown && confirmed) {
       if (readiness === 'firmwareUpdate') this._ports.openFirmwareUpdate();
       else this._ports.openVoiceprint();

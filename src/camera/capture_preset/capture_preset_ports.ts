@@ -53,7 +53,7 @@ export interface PresetApplyPorts {
     missing: Array<'agreeToUpload' | 'realtimeUnderstanding'>,
     confirm: () => Promise<boolean>,
   ): Promise<boolean>;
-  showAudioSetupDialog(readiness: 'firmwareUpdate' | 'voiceprint'): Promise<boolean>;
+  showAdaptiveRequirementDialog(readiness: 'firmwareUpdate' | 'voiceprint'): Promise<boolean>;
   openFirmwareUpdate(): void;
   openVoiceprint(): void;
   showLoading(): void;

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { type ReactNode, useState } from 'react';
 import { assetUrl } from '../pictures/asset_url.ts';
 import { useAppTheme } from '../theme/app_theme_scope.tsx';
 import { comicStyleKitAsset } from './comic_style_assets.ts';
@@ -14,6 +14,11 @@ export interface ComicStyleBannerProps {
 
 export function comicStyleGlowPicture(dark: boolean): string {
   return dark ? comicStyleKitAsset('auto_glow_dark.svg') : comicStyleKitAsset('auto_glow.svg');
+}
+
+/** Draws its child in a layer of its own, so the glow's blur and fade stay inside it. */
+function ComicStylePreview({ children }: { children: ReactNode }) {
+  return <div className={styles.preview}>{children}</div>;
 }
 
 /**
@@ -38,7 +43,7 @@ export const ComicStyleBanner = observer(function ComicStyleBanner({
       data-play={play}
       data-settled={settled}
     >
-      <div className={styles.preview}>
+      <ComicStylePreview>
         <div className={final ? styles.layer : `${styles.layer} ${styles.fadeIn}`} style={state}>
           <div
             className={final ? styles.layer : `${styles.layer} ${styles.rise}`}
@@ -54,7 +59,7 @@ export const ComicStyleBanner = observer(function ComicStyleBanner({
             />
           </div>
         </div>
-      </div>
+      </ComicStylePreview>
     </div>
   );
 });

@@ -2,7 +2,7 @@ import { type CloudCall, givenEntries, noToast, plainEnvelopeParser } from '#api
 import type { JsonMap } from '#module_common';
 
 /** PUT "/users/voice-chat-settings" with only the keys given. */
-export function voiceChatSettingsCall(values: {
+export function updateVoiceChatSettings(values: {
   mode?: string;
   voiceId?: string;
 }): CloudCall<JsonMap> {

@@ -4,14 +4,17 @@ import {
   failureText,
   updateCachedRecord,
 } from './account_choices_store.ts';
-import { voiceChatSettingsCall } from './account_voice_vlog_calls.ts';
+import { updateVoiceChatSettings } from './account_voice_vlog_calls.ts';
 
 /** Saves the chat mode, by its wire value; null once the account holds it, else the text to show. */
 export async function saveChatMode(
   ports: AccountChoicesPorts,
   wire: string,
 ): Promise<string | null> {
-  const failed = failureText(await ports.cloud.send(voiceChatSettingsCall({ mode: wire })), ports);
+  const failed = failureText(
+    await ports.cloud.send(updateVoiceChatSettings({ mode: wire })),
+    ports,
+  );
   if (failed !== null) return failed;
   ports.capture('device_chat_mode_toggle', { mode: wire });
   updateCachedRecord(ports, 'voice_chat_settings', { mode: wire });
@@ -25,7 +28,7 @@ export async function saveAssistantVoice(
   voice: AssistantVoice,
 ): Promise<string | null> {
   const voiceId = voice.voiceId ?? '';
-  const failed = failureText(await ports.cloud.send(voiceChatSettingsCall({ voiceId })), ports);
+  const failed = failureText(await ports.cloud.send(updateVoiceChatSettings({ voiceId })), ports);
   if (failed !== null) return failed;
   ports.capture('device_chat_voice_toggle', { voiceId, voiceName: voice.name ?? '' });
   updateCachedRecord(ports, 'voice_chat_settings', { voice_id: voiceId });

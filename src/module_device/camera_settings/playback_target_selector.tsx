@@ -30,15 +30,16 @@ export function PlaybackTargetSelector({
     quarnQ5: t.chatOutputPlayOnDevice,
     phone: t.chatOutputPlayOnPhone,
   };
+  const savePlaybackTarget = async () => {
+    await save(selected);
+    onChanged(selected);
+    goBack();
+  };
   return (
     <AppBottomSheet
       title={t.chatDeviceOutputTitle}
       buttonText={t.confirm}
-      buttonOnTapAsync={async () => {
-        await save(selected);
-        onChanged(selected);
-        goBack();
-      }}
+      buttonOnTapAsync={savePlaybackTarget}
       content={
         <div className={styles.cards} data-testid="playback-target-selector">
           {targets.map((target) => (

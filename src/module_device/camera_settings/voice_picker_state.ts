@@ -129,10 +129,10 @@ export class DeviceChatModePageState {
       this.pending = index;
       return;
     }
-    await this._save(index);
+    await this.saveVoice(index);
   }
 
-  private async _save(index: number): Promise<void> {
+  private async saveVoice(index: number): Promise<void> {
     const voice = this._ports.voices()[index];
     if (!voice) return;
     const previous = this.committed;
@@ -157,7 +157,7 @@ export class DeviceChatModePageState {
     this._ports.showToast(failed);
     this._revert(previous);
     const next = this._takePending();
-    if (next !== null && next !== this.committed) await this._save(next);
+    if (next !== null && next !== this.committed) await this.saveVoice(next);
   }
 
   private _settle(): void {

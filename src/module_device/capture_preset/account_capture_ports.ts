@@ -206,7 +206,7 @@ export function accountPresetPorts(
         dataControlSheetServices(global, s),
       );
     },
-    showAudioSetupDialog: (readiness) =>
+    showAdaptiveRequirementDialog: (readiness) =>
       showAudioPresetSetupDialog(
         readiness,
         (readiness === 'firmwareUpdate' ? s.openFirmwareUpdate : s.openVoiceprint) !== null,

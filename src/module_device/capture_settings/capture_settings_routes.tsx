@@ -4,6 +4,7 @@ import {
   type DataControlSheetType,
   dataControlIconAsset,
   dataControlItemTexts,
+  type PresetApplyPorts,
   trackDataControlToggle,
 } from '#camera';
 import { currentLocalizations } from '#l10n';
@@ -157,7 +158,7 @@ export function DataControlSheetList() {
   );
 }
 
-function startCapture(s: CaptureSettingsServices, aiMode: boolean): void {
+function startCaptureNow(s: CaptureSettingsServices, aiMode: boolean): void {
   const c = s.captureCamera();
   if (c === null || !c.isDeviceReady) return;
   if (!aiMode) {
@@ -177,19 +178,20 @@ function createRecordingConfig(
 ): RecordingConfigController {
   const services = captureServices(s);
   const t = () => currentLocalizations();
-  const ports = accountPresetPorts(
-    s.core.global,
-    services,
-    (preset, mode, proactive) =>
-      void s.core.tracker.capture('custom_interval_select', {
-        source: customIntervalPageSources[source],
-        mode,
-        isProactiveMode: proactive,
-        interval: preset.interval ?? 0,
-        duration: preset.duration ?? 0,
-        presetMode: preset.presetMode,
-      }),
-  );
+  const trackCustomIntervalSelect: PresetApplyPorts['trackCapturePresetSelected'] = (
+    preset,
+    mode,
+    proactive,
+  ) =>
+    void s.core.tracker.capture('custom_interval_select', {
+      source: customIntervalPageSources[source],
+      mode,
+      isProactiveMode: proactive,
+      interval: preset.interval ?? 0,
+      duration: preset.duration ?? 0,
+      presetMode: preset.presetMode,
+    });
+  const ports = accountPresetPorts(s.core.global, services, trackCustomIntervalSelect);
   return new RecordingConfigController(ports, {
     camera: services.camera,
     dismissToastAndLoading,
@@ -198,7 +200,7 @@ function createRecordingConfig(
       showPlainToast(t().captureSavedNotCapturingToast, {
         action: { label: t().captureStartButton, onTap: start },
       }),
-    startCapture: (aiMode) => startCapture(s, aiMode),
+    startCaptureNow: (aiMode) => startCaptureNow(s, aiMode),
     openDeviceTab: () => s.navigation.openDeviceTab('custom_interval_recording_prompt'),
   });
 }

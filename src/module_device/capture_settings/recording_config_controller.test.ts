@@ -55,7 +55,7 @@ function page(
       did.push('consent');
       return confirm();
     },
-    showAudioSetupDialog: async () => false,
+    showAdaptiveRequirementDialog: async () => false,
     openFirmwareUpdate: () => {},
     openVoiceprint: () => {},
     showLoading: () => {},
@@ -76,7 +76,7 @@ function page(
       did.push('offer');
       start = s;
     },
-    startCapture: (ai) => void did.push(`start capture ai=${ai}`),
+    startCaptureNow: (ai) => void did.push(`start capture ai=${ai}`),
     openDeviceTab: () => void did.push('device tab'),
   });
   const stop = controller.start();

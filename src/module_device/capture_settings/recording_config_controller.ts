@@ -11,7 +11,7 @@ export interface RecordingConfigShell {
   /** The camera is not capturing: a toast offering to start, with the action given. */
   startOfferToast(start: () => void): void;
   /** Starts capturing as the account's AI mode says (story mode, with its checks). */
-  startCapture(aiMode: boolean): void;
+  startCaptureNow(aiMode: boolean): void;
   /** Back to the tabs, on the device tab. */
   openDeviceTab(): void;
 }
@@ -61,19 +61,24 @@ export class RecordingConfigController {
       camera.queryAonConfig();
     }
     stops.push(picker.listenDeviceSettings());
-    void this._ports.loadCloudPresets().then(() => {
-      if (!picker.shown) return;
-      runInAction(() => {
-        picker.applyCloudCapturePresets();
-        picker.syncSelection();
-      });
-    });
+    void this.fetchPresets();
     return () => {
       runInAction(() => {
         picker.shown = false;
       });
       for (const stop of stops) stop();
     };
+  }
+
+  /** The cloud's presets, read afresh; they replace the cached ones while the page still shows. */
+  private async fetchPresets(): Promise<void> {
+    await this._ports.loadCloudPresets();
+    const picker = this.picker;
+    if (!picker.shown) return;
+    runInAction(() => {
+      picker.applyCloudCapturePresets();
+      picker.syncSelection();
+    });
   }
 
   get infoShown(): boolean {
@@ -153,7 +158,7 @@ export class RecordingConfigController {
     }
     this._shell.startOfferToast(() => {
       this._shell.dismissToastAndLoading();
-      this._shell.startCapture(this.picker.isProactiveMode);
+      this._shell.startCaptureNow(this.picker.isProactiveMode);
       this._shell.openDeviceTab();
     });
   }

@@ -23,7 +23,7 @@ import {
 import type { JournalStyleController } from './journal_style_controller.ts';
 import { isDiaryType } from './journal_style_selection.ts';
 
-const OptionItem = observer(function OptionItem({
+const ComicStyleOptionItem = observer(function ComicStyleOptionItem({
   controller,
   journalType,
   style,
@@ -101,7 +101,7 @@ export const ComicStyleOptionGrid = observer(function ComicStyleOptionGrid({
       </div>
       <div className={styles.grid} data-testid="comic-style-grid">
         {all.map((style) => (
-          <OptionItem
+          <ComicStyleOptionItem
             key={style.id}
             controller={controller}
             journalType={journalType}

@@ -96,7 +96,7 @@ const ComicStylePage = observer(function ComicStylePage({
     hapticSelection();
     void controller.setAdaptiveLearning(change);
   };
-  const open = async (journalType: string) => {
+  const openComicStyleOptions = async (journalType: string) => {
     if (opening.current) return;
     opening.current = true;
     try {
@@ -124,7 +124,7 @@ const ComicStylePage = observer(function ComicStylePage({
           title={t.singleIllustration}
           subtitle={t.styleIllustrationDescription}
           styles={controller.stylesForJournalType(diaryType)}
-          onTap={() => void open(diaryType)}
+          onTap={() => void openComicStyleOptions(diaryType)}
         />
         <ComicStyleTypeCard
           journalType={comicPageType}
@@ -132,7 +132,7 @@ const ComicStylePage = observer(function ComicStylePage({
           title={t.comicStory}
           subtitle={t.styleComicStoryDescription}
           styles={controller.stylesForJournalType(comicPageType)}
-          onTap={() => void open(comicPageType)}
+          onTap={() => void openComicStyleOptions(comicPageType)}
         />
       </div>
     );

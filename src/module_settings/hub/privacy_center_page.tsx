@@ -62,7 +62,7 @@ function privacyDocumentPageTitle(d: PrivacyDocument): string {
 /** The service's legal documents as cards, and the privacy letter below them. */
 export function PrivacyCenterPage({ ports }: { ports: PrivacyCenterPorts }) {
   const t = currentLocalizations();
-  const opening = useRef(false);
+  const isOpeningLetter = useRef(false);
   const { bottomPadding, topPadding, width } = mediaMetrics();
   // A title that wraps (long in some languages) makes the bar taller, never lower than 56.
   const title = useRef<HTMLSpanElement>(null);
@@ -79,14 +79,14 @@ export function PrivacyCenterPage({ ports }: { ports: PrivacyCenterPorts }) {
   }, []);
   const documents = listedPrivacyDocuments(ports.chinaMainland());
   const openLetter = async () => {
-    if (opening.current) return;
-    opening.current = true;
+    if (isOpeningLetter.current) return;
+    isOpeningLetter.current = true;
     try {
       await ports.openLetter(t.privacyLetterTitle);
     } catch (error) {
       logError(`[PrivacyCenter] Privacy letter did not open: ${errorText(error)}`);
     } finally {
-      opening.current = false;
+      isOpeningLetter.current = false;
     }
   };
   return (

@@ -228,7 +228,7 @@ export const ConnectWifiPopup = observer(function ConnectWifiPopup({
     if (!cancelled && offsetY >= closingDrag) goBack();
     else onUpdate(0);
   };
-  const openAddNetwork = () =>
+  const onAddNetwork = () =>
     void showRouteBottomSheet({
       // A sheet is drawn apart from the popup: it is handed the popup's services again.
       builder: () =>
@@ -241,6 +241,12 @@ export const ConnectWifiPopup = observer(function ConnectWifiPopup({
       // The form makes its own room above the keyboard.
       aboveKeyboard: false,
     });
+
+  const onShowSavedNetwork = (network: WifiStatePb) => {
+    setSelectedNetwork(null);
+    setDetailNetwork(network);
+    _toIndexPage(1);
+  };
 
   const home = (
     <ConnectWifiPopupHome
@@ -257,12 +263,8 @@ export const ConnectWifiPopup = observer(function ConnectWifiPopup({
         setSelectedNetwork(network);
         _toIndexPage(1);
       }}
-      onSavedNetworkMore={(network) => {
-        setSelectedNetwork(null);
-        setDetailNetwork(network);
-        _toIndexPage(1);
-      }}
-      onOtherNetwork={openAddNetwork}
+      onSavedNetworkMore={onShowSavedNetwork}
+      onOtherNetwork={onAddNetwork}
     />
   );
 
