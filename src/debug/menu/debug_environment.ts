@@ -113,11 +113,16 @@ export class DebugEnvironment implements DebugEnvironmentFacts {
     runInAction(() => {
       global.api.envCode = code;
     });
+    this.storeEnvCode(code);
+    this.deps.sendApiAddress(global.api.apiBaseUrl, global.api.envCode);
+  }
+
+  /** Keeps the environment code, possibly empty, for the next base URL resolution. */
+  private storeEnvCode(code: string): void {
     StorageService.setString(
       envScopedKey(this.deps.environment.environment, debugSettingKeys.envCode),
       code,
     );
-    this.deps.sendApiAddress(global.api.apiBaseUrl, global.api.envCode);
   }
 
   /**
