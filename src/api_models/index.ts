@@ -196,9 +196,9 @@ export {
 export { avatarStatusOf, offeredAvatarImages } from './persona/avatar_status.ts';
 export {
   applyAvatarTask,
-  avatarTaskCall,
   avatarUploadCall,
   cancelAvatarTask,
+  fetchAvatarStatus,
   fetchLatestAvatar,
   selfieCall,
 } from './persona/persona_calls.ts';

@@ -2,8 +2,8 @@ import { create } from '@bufbuild/protobuf';
 import { describe, expect, test } from 'vitest';
 import {
   type CameraValueSources,
+  cameraVersionText,
   capturePresetMatchesAonConfig,
-  deviceInfoVersionText,
   hasStoredPairedDevices,
   reportDeviceSerial,
   reportDeviceVersion,
@@ -80,7 +80,7 @@ describe('reportDeviceSerial and reportDeviceVersion', () => {
     [{ currentVersion: '', deviceVersion: '1', softwareVersion: '' }, '1.'],
     [{}, '.'],
   ])('version text of %j is %j', (fields, text) => {
-    expect(deviceInfoVersionText(info(fields))).toBe(text);
+    expect(cameraVersionText(info(fields))).toBe(text);
   });
 });
 

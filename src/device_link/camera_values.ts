@@ -37,7 +37,7 @@ export interface CameraValueSources {
 }
 
 /** The firmware version shown for a camera's identity. */
-export function deviceInfoVersionText(info: DeviceInfoSyncPb): string {
+export function cameraVersionText(info: DeviceInfoSyncPb): string {
   if (info.currentVersion) return info.currentVersion;
   return `${info.deviceVersion ?? ''}.${info.softwareVersion ?? ''}`;
 }
@@ -55,9 +55,9 @@ export function reportDeviceSerial(sources: CameraValueSources): string {
 
 export function reportDeviceVersion(sources: CameraValueSources): string {
   const stored = sources.storedDeviceInfo();
-  if (stored?.sn) return deviceInfoVersionText(stored);
+  if (stored?.sn) return cameraVersionText(stored);
   const pairingInfo = sources.pairingDeviceInfo();
-  if (pairingInfo?.sn) return deviceInfoVersionText(pairingInfo);
+  if (pairingInfo?.sn) return cameraVersionText(pairingInfo);
   return sources.pairingDevice()?.version ?? '';
 }
 

@@ -1,8 +1,8 @@
 export {
   type ApiHostSettings,
-  apiHostKindOf,
   applyRegionHostSwitch,
   checkIsChinaMainland,
+  classifyApiBaseUrl,
   countryListAsset,
   defaultApiHostSettings,
   normalizeCountryCode,

@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { JsonParseError } from '../json/index.ts';
 import { avatarStatusOf, offeredAvatarImages } from './avatar_status.ts';
-import { avatarTaskCall, selfieCall } from './persona_calls.ts';
+import { fetchAvatarStatus, selfieCall } from './persona_calls.ts';
 import { avatarGenerationBody } from './persona_fixtures.ts';
 import {
   AvatarGenerationResponse,
@@ -59,9 +59,9 @@ describe('avatar generation', () => {
   });
 
   test('an empty task id polls without the query', () => {
-    expect(avatarTaskCall('')).toMatchObject({ path: '/users/avatar/' });
-    expect(avatarTaskCall('')).not.toHaveProperty('query');
-    expect(avatarTaskCall('av-42').query).toEqual({ task_id: 'av-42' });
+    expect(fetchAvatarStatus('')).toMatchObject({ path: '/users/avatar/' });
+    expect(fetchAvatarStatus('')).not.toHaveProperty('query');
+    expect(fetchAvatarStatus('av-42').query).toEqual({ task_id: 'av-42' });
     expect(Object.keys(TaskStatusResponse.fromJson({}).toJson())).toEqual([
       'detail',
       'code',

@@ -13,7 +13,7 @@ import {
 } from './persona_records.ts';
 
 /** One poll of the avatar task; each poll cancels the one still running. */
-export function avatarTaskCall(taskId: string): CloudCall<TaskStatusResponse> {
+export function fetchAvatarStatus(taskId: string): CloudCall<TaskStatusResponse> {
   return {
     method: 'get',
     path: `/users/avatar/${encodeURIComponent(taskId)}`,

@@ -1,7 +1,7 @@
 import { runInAction } from 'mobx';
 import {
   type ApiEndpointStore,
-  apiHostKindOf,
+  classifyApiBaseUrl,
   type EnvironmentConfig,
   envScopedKey,
   type GlobalController,
@@ -41,7 +41,7 @@ export class DebugEnvironment implements DebugEnvironmentFacts {
   constructor(private readonly deps: DebugEnvironmentDeps) {}
 
   currentApiEnv() {
-    return apiHostKindOf(this.deps.global.api.apiBaseUrl, this.deps.global.api.apiHosts);
+    return classifyApiBaseUrl(this.deps.global.api.apiBaseUrl, this.deps.global.api.apiHosts);
   }
   isProdApiEnv(): boolean {
     const env = this.currentApiEnv();
@@ -113,11 +113,16 @@ export class DebugEnvironment implements DebugEnvironmentFacts {
     runInAction(() => {
       global.api.envCode = code;
     });
+    this.storeEnvCode(code);
+    this.deps.sendApiAddress(global.api.apiBaseUrl, global.api.envCode);
+  }
+
+  /** Keeps the environment code, possibly empty, for the next base URL resolution. */
+  private storeEnvCode(code: string): void {
     StorageService.setString(
       envScopedKey(this.deps.environment.environment, debugSettingKeys.envCode),
       code,
     );
-    this.deps.sendApiAddress(global.api.apiBaseUrl, global.api.envCode);
   }
 
   /**

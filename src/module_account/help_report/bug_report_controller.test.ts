@@ -60,7 +60,7 @@ function controller(user: { userId: string } | null = { userId: 'usr_1' }) {
       setString: (k, v) => void prefs.set(k, v),
     },
     requestCameraLogs: () => void cameraAsked++,
-    reEncodePhoto: async (photo, quality) => {
+    compressImageFile: async (photo, quality) => {
       encodedAt.push(quality);
       if (photo.name.startsWith('broken')) throw new Error('not a picture');
       return {

@@ -44,7 +44,7 @@ export interface BugReportPorts {
   /** Asks the camera to upload its own logs. */
   requestCameraLogs(): void;
   /** A JPEG copy of a picked photo at the given quality; the picked photo stays as it is. */
-  reEncodePhoto(photo: ReportPhoto, quality: number): Promise<ReportPhoto>;
+  compressImageFile(photo: ReportPhoto, quality: number): Promise<ReportPhoto>;
   nowMs(): number;
 }
 
@@ -216,7 +216,7 @@ export class BugReportController {
       const copies: [string, ReportPhoto][] = [];
       for (const [source, photo] of fresh) {
         if (this._closed) return;
-        copies.push([source, await this._ports.reEncodePhoto(photo, reEncodeQuality)]);
+        copies.push([source, await this._ports.compressImageFile(photo, reEncodeQuality)]);
       }
       if (this._closed) return;
       runInAction(() => this._attach(copies));

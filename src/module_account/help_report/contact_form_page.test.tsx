@@ -19,7 +19,7 @@ const downCloud: ReportNet = {
 function page(
   options: {
     communityUrl?: string | null;
-    reEncodePhoto?: (photo: ReportPhoto) => Promise<ReportPhoto>;
+    compressImageFile?: (photo: ReportPhoto) => Promise<ReportPhoto>;
     inSheet?: boolean;
     haptics?: string[];
   } = {},
@@ -36,7 +36,7 @@ function page(
       environment: () => 'production',
       prefs: { getString: () => null, setString: () => {} },
       requestCameraLogs: () => {},
-      reEncodePhoto: options.reEncodePhoto ?? (async (photo) => photo),
+      compressImageFile: options.compressImageFile ?? (async (photo) => photo),
       nowMs: () => 0,
     },
     ['A', 'B', 'C', 'D', 'E', 'F'],
@@ -138,7 +138,7 @@ test('a failed send keeps the form and its photos and shows the banner', async (
 
 test('while a photo is re-encoded the add tile spins and the form cannot be sent', async () => {
   let done: (copy: ReportPhoto) => void = () => {};
-  const { c } = page({ reEncodePhoto: () => new Promise((resolve) => (done = resolve)) });
+  const { c } = page({ compressImageFile: () => new Promise((resolve) => (done = resolve)) });
   act(() => {
     c.setDescription('It broke');
     c.setEmail('a@quarn.example');
@@ -163,7 +163,7 @@ test('a pick still being copied when the page goes copies and attaches nothing m
   const copied: string[] = [];
   let first: (copy: ReportPhoto) => void = () => {};
   const { c, unmount } = page({
-    reEncodePhoto: (photo) => {
+    compressImageFile: (photo) => {
       copied.push(photo.name);
       return copied.length === 1
         ? new Promise((resolve) => (first = resolve))
@@ -308,7 +308,7 @@ test.each([
   [{ code: 'photo_access_denied' }, () => currentLocalizations().permissionPhotoAccessOff],
   [new Error('access'), () => currentLocalizations().loadFailed],
 ])('a photo copy that fails with %o shows its own line', async (error, line) => {
-  const { c } = page({ reEncodePhoto: () => Promise.reject(error) });
+  const { c } = page({ compressImageFile: () => Promise.reject(error) });
   await act(() => c.attachPicked([{ name: 'a.jpg', bytes: new Uint8Array(3) }]));
   expect(screen.getByTestId('contact-photo-problem').textContent).toBe(line());
   expect(c.attachments).toHaveLength(0);

@@ -131,7 +131,7 @@ export const HelpReportRoute = observer(function HelpReportRoute({
           environment: () => services.core.environment.environment,
           prefs: StorageService,
           requestCameraLogs: () => void services.cameraLink()?.sendDeviceLogUploadCmd(),
-          reEncodePhoto: async (photo, quality) => {
+          compressImageFile: async (photo, quality) => {
             const copy = await compressImage(
               services.files,
               fullSizeJpegEncoder,

@@ -166,7 +166,7 @@ export const FaceRecognitionResultPage = observer(function FaceRecognitionResult
     });
   });
 
-  const askToLeave = () => {
+  const showLeaveDialog = () => {
     if (dialogs.current.leaveDialogOpen) return;
     dialogs.current.leaveDialogOpen = true;
     void showRootDialog<boolean>(
@@ -189,8 +189,8 @@ export const FaceRecognitionResultPage = observer(function FaceRecognitionResult
 
   // While the cloud checks the clip, the system back asks before leaving.
   const processing = status === 'processing';
-  const ask = useRef(askToLeave);
-  ask.current = askToLeave;
+  const ask = useRef(showLeaveDialog);
+  ask.current = showLeaveDialog;
   useEffect(() => {
     if (!processing || !route) return;
     let remove = () => {};
@@ -236,7 +236,7 @@ export const FaceRecognitionResultPage = observer(function FaceRecognitionResult
     <button
       type="button"
       className={`${styles.outlined} ${textStyles.medium16} ${crossfading ? `${styles.gone} ${fade('out')}` : ''}`}
-      onClick={askToLeave}
+      onClick={showLeaveDialog}
       data-testid="face-result-cancel"
     >
       {t.cancel}

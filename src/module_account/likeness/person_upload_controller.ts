@@ -2,9 +2,9 @@ import { md5 } from '@noble/hashes/legacy.js';
 import { action, makeObservable, observableRef } from 'mobx';
 import {
   avatarStatusOf,
-  avatarTaskCall,
   avatarUploadCall,
   cancelAvatarTask,
+  fetchAvatarStatus,
   fetchLatestAvatar,
   type TaskStatus,
 } from '#api_models';
@@ -280,7 +280,7 @@ export class PersonUploadController {
     this.pollCancelToken?.abort();
     const cancel = new AbortController();
     this.pollCancelToken = cancel;
-    const answer = await this._ports.cloud.send(avatarTaskCall(id), cancel.signal);
+    const answer = await this._ports.cloud.send(fetchAvatarStatus(id), cancel.signal);
     if (answer.error?.cancelled || cancel.signal.aborted || this._accountChanged()) return;
     if (answer.data === undefined) {
       this._ports.dismissToastAndLoading();

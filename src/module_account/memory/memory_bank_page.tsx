@@ -227,10 +227,12 @@ export const MemoryBankPage = observer(function MemoryBankPage({
     const action = () =>
       undo ? controller.undoItem(id, item.opType) : controller.acknowledgeItem(id, item.opType);
     const box = boxOf(cards.current.get(`r:${id}`));
-    if (!box) {
-      await action();
-      return;
-    }
+    if (box) await animateCardExit(id, action, box);
+    else await action();
+  };
+
+  // A copy of the card fades and sinks while the real one, hidden, waits for the action.
+  const animateCardExit = async (id: string, action: () => Promise<unknown>, box: CardBox) => {
     const text = controller.items.find((entry) => entry.id === id)?.content ?? '';
     setFlying((s) => withId(s, id, true));
     setGhosts((g) => [...g, { id, box, text }]);

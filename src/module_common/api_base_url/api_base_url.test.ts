@@ -8,7 +8,7 @@ import {
 import { SecureStorage } from '../storage/secure_storage.ts';
 import { StorageService } from '../storage/storage_service.ts';
 import { AppStorageFixture } from '../testing/app_storage_fixture.ts';
-import { ApiHostMigration, apiHostKindOf, isHttpUrl } from './api_host_migration.ts';
+import { ApiHostMigration, classifyApiBaseUrl, isHttpUrl } from './api_host_migration.ts';
 import { defaultApiHostSettings as hosts } from './api_hosts.ts';
 import { checkIsChinaMainland } from './check_is_china_mainland.ts';
 import { countryFromTimezone } from './country_from_timezone.ts';
@@ -172,7 +172,7 @@ describe('host migration and kinds', () => {
     ['https://notapi.quarn.ai', 'custom'],
     ['garbage', 'custom'],
   ])('%s is %s', (url, kind) => {
-    expect(apiHostKindOf(url, hosts)).toBe(kind);
+    expect(classifyApiBaseUrl(url, hosts)).toBe(kind);
   });
 
   test.each([

@@ -1,4 +1,4 @@
-export { apiHostKindOf } from './api_host_migration.ts';
+export { classifyApiBaseUrl } from './api_host_migration.ts';
 export { type ApiHostSettings, defaultApiHostSettings } from './api_hosts.ts';
 export { checkIsChinaMainland } from './check_is_china_mainland.ts';
 

@@ -1,5 +1,5 @@
 import { logWarning } from '#net';
-import { apiHostKindOf } from '../api_base_url/api_host_migration.ts';
+import { classifyApiBaseUrl } from '../api_base_url/api_host_migration.ts';
 import { countryFromTimezone } from '../api_base_url/country_from_timezone.ts';
 import {
   readLastServiceCountry,
@@ -116,7 +116,7 @@ export class TrackerSync {
   /** Development API hosts, and custom hosts in staging builds, report to the development project. */
   private isDevelopmentApi(): boolean {
     const { api } = this._s;
-    switch (apiHostKindOf(api.apiBaseUrl, api.apiHosts)) {
+    switch (classifyApiBaseUrl(api.apiBaseUrl, api.apiHosts)) {
       case 'cnDev':
       case 'usDev':
         return true;

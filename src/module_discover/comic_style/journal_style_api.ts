@@ -14,7 +14,7 @@ export class JournalStyleApiException extends Error {
   }
 }
 
-function journalStyleSettingsCall(): CloudCall<JournalStyleSettingsData> {
+function fetchJournalStyleSettings(): CloudCall<JournalStyleSettingsData> {
   return {
     method: 'get',
     path: '/users/journal-style-settings',
@@ -22,7 +22,7 @@ function journalStyleSettingsCall(): CloudCall<JournalStyleSettingsData> {
   };
 }
 
-function journalStyleSelectionCall(
+function postStyleSelection(
   enabled: boolean,
   journalType: string,
   styleKey: string,
@@ -35,7 +35,7 @@ function journalStyleSelectionCall(
   };
 }
 
-function adaptiveLearningCall(enabled: boolean): CloudCall<JsonMap> {
+function postAdaptiveLearning(enabled: boolean): CloudCall<JsonMap> {
   return {
     method: 'post',
     path: '/users/journal-style-settings/adaptive-learning',
@@ -62,9 +62,9 @@ async function sent<T>(cloud: CloudRequester, call: CloudCall<T>): Promise<T> {
 
 export function journalStyleApi(cloud: CloudRequester): JournalStyleApi {
   return {
-    fetchSettings: () => sent(cloud, journalStyleSettingsCall()),
+    fetchSettings: () => sent(cloud, fetchJournalStyleSettings()),
     setStyleEnabled: async (enabled, journalType, styleKey) =>
-      void (await sent(cloud, journalStyleSelectionCall(enabled, journalType, styleKey))),
-    setAdaptiveLearning: async (enabled) => void (await sent(cloud, adaptiveLearningCall(enabled))),
+      void (await sent(cloud, postStyleSelection(enabled, journalType, styleKey))),
+    setAdaptiveLearning: async (enabled) => void (await sent(cloud, postAdaptiveLearning(enabled))),
   };
 }

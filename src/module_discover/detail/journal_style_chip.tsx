@@ -3,6 +3,7 @@ import type { Journal, JournalStyle } from '#api_models';
 import { currentLocalizations } from '#l10n';
 import {
   AppCachedImage,
+  buildJournalStylePromptButton,
   goBack,
   roleColor,
   rootRouteHostOrNull,
@@ -43,22 +44,8 @@ function JournalStyleConfirmDialog({ style }: { style: JournalStyle }) {
         <AppCachedImage url={style.coverUrl ?? ''} fit="cover" />
       </div>
       <div className={styles.buttons}>
-        <button
-          type="button"
-          className={`${styles.button} ${styles.dismiss} ${textStyles.regular15}`}
-          data-testid="journal-style-dismiss"
-          onClick={() => answer(false)}
-        >
-          {t.gotIt}
-        </button>
-        <button
-          type="button"
-          className={`${styles.button} ${styles.settings} ${textStyles.regular15}`}
-          data-testid="journal-style-settings"
-          onClick={() => answer(true)}
-        >
-          {t.styleSettingsTitle}
-        </button>
+        {buildJournalStylePromptButton(t.gotIt, false, () => answer(false))}
+        {buildJournalStylePromptButton(t.styleSettingsTitle, true, () => answer(true))}
       </div>
     </div>
   );
