@@ -10,10 +10,12 @@ import styles from './root_overlay.module.css';
 import type { RouteHost } from './route_host.ts';
 import { RouteHostView } from './route_host_view.tsx';
 import { SafeAreaProbe } from './safe_area_probe.tsx';
+import { StatusBarTapStrip } from './status_bar_tap_strip.tsx';
 
 /**
  * The root navigator's stage: the root page, the overlay routes above it and, above every
- * route, the toast, banner, AI-card and download-progress layers. Escape is the back gesture.
+ * route, the status bar's tap strip, the toast, banner, AI-card and download-progress layers.
+ * Escape is the back gesture.
  * A language switch draws the whole stage again in the new language, open routes included.
  */
 export function RootOverlay({ host, children }: { host: RouteHost; children?: ReactNode }) {
@@ -38,6 +40,7 @@ export function RootOverlay({ host, children }: { host: RouteHost; children?: Re
           <KeyboardProbe />
           <div className={styles.page}>{children}</div>
           <RouteHostView host={host} />
+          <StatusBarTapStrip />
           <ToastOverlayView />
           <TopBanner />
           <AiProcessingAnimation />

@@ -2,10 +2,11 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { afterEach, describe, expect, it } from 'vitest';
 import { fakeJournal, mediaEntryJson } from '#api_models/testing';
 import { currentLocalizations } from '#l10n';
-import { mediaMetrics, playerServicesWith } from '#lib_ui';
+import { mediaMetrics, playerServicesWith, setMediaMetrics } from '#lib_ui';
 import { landscapeOverlayFlag, renderInKit, ScriptedFacility } from '#lib_ui/testing';
 import { StorageService } from '#module_common';
 import { AppStorageFixture } from '#module_common/testing';
+import type { StoredJournal } from '../../../sim/cloud/index.ts';
 import { amendServices, type JournalKit, startJournalKit } from '../../../test/kit/journal_kit.ts';
 import type { JournalServices, JournalShareStatus } from '../journal_services.ts';
 import { withJournalServices } from '../journal_services_context.ts';
@@ -685,8 +686,9 @@ describe('the detail page view', () => {
   async function show(
     given: ReturnType<typeof post> | (() => ReturnType<typeof post>) = post(),
     services: Parameters<typeof renderInKit>[1] = {},
+    served: StoredJournal = { id: 'j1', onDate: '2024-06-12' },
   ) {
-    kit = await startJournalKit([{ id: 'j1', onDate: '2024-06-12' }]);
+    kit = await startJournalKit([served]);
     configure({ capture: () => {} });
     const storage = await AppStorageFixture.create();
     await storage.launch();
@@ -702,6 +704,45 @@ describe('the detail page view', () => {
     await screen.findByTestId('journal-detail-page');
     return host;
   }
+
+  it.each([
+    ['when the page is the one shown at the top-left corner', true, 0],
+    ['not while another route covers it there', false, 480],
+  ])('the status bar tap scrolls the page back to its top %s', async (_, reached, top) => {
+    await show();
+    const scroll = screen.getByTestId('journal-detail-scroll');
+    scroll.scrollTop = 480;
+    act(() => setMediaMetrics({ topPadding: 20 }));
+    const strip = screen.getByTestId('status-bar-tap-strip');
+    const cover = document.createElement('div');
+    document.body.append(cover);
+    const before = document.elementsFromPoint;
+    // The strip lies over everything; under it, the page's own content or a route over it.
+    document.elementsFromPoint = () => [
+      strip,
+      reached ? (scroll.firstElementChild as Element) : cover,
+    ];
+    try {
+      fireEvent.click(strip);
+      if (reached) {
+        await waitFor(() => expect(scroll.scrollTop).toBe(top));
+      } else {
+        await act(
+          () =>
+            new Promise((resolve) =>
+              requestAnimationFrame(() =>
+                requestAnimationFrame(() => requestAnimationFrame(resolve)),
+              ),
+            ),
+        );
+        expect(scroll.scrollTop).toBe(top);
+      }
+    } finally {
+      document.elementsFromPoint = before;
+      cover.remove();
+      act(() => setMediaMetrics({ topPadding: 0 }));
+    }
+  });
 
   it('shows the pager indicator for two pictures and the like bar, and logs no texts', async () => {
     await show();
@@ -889,12 +930,22 @@ describe('the detail page view', () => {
         throw new Error('not reached');
       },
     });
+    const references = [{ url: 'https://cdn.example.com/r.jpg', type: 'IMAGE' }];
+    // The cloud serves the journal as opened: the page fetches a single picture again once open.
     await show(
-      post({
-        media_items: [picture(0)],
-        extra_data: { reference_images: [{ url: 'https://cdn.example.com/r.jpg', type: 'IMAGE' }] },
-      }),
+      post({ media_items: [picture(0)], extra_data: { reference_images: references } }),
+      {},
+      {
+        id: 'j1',
+        onDate: '2024-06-12',
+        type: 'POST',
+        description: 'Harbour',
+        media: ['image'],
+        imageSource: 'https://cdn.example.com/0.jpg',
+        extra: { reference_images: references },
+      },
     );
+    await waitFor(() => expect(kit.cloud.requests.filter('GET', '/journals/j1')).toHaveLength(1));
     const card = screen.getByTestId('journal-flip-image');
     expect(card.getAttribute('data-face')).toBe('front');
     const hint = screen.getByTestId('journal-flip-hint');

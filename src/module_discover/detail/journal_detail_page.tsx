@@ -69,6 +69,7 @@ import { JournalPagerPageFrame } from './journal_pager_page_frame.tsx';
 import { JournalStyleChip, styleChipShown } from './journal_style_chip.tsx';
 import { MediaPageIndicatorRow } from './media_page_indicator.tsx';
 import { posterTextHeight } from './poster_text_height.ts';
+import { useDetailScrollToTop } from './use_detail_scroll_to_top.ts';
 import { useElementHeight } from './use_element_height.ts';
 
 /** The route's arguments as the page takes them; an entry that is no journal map opens nothing. */
@@ -198,6 +199,8 @@ const ArticleView = observer(function ArticleView({ state }: { state: JournalDet
   const title = (state.journal.title ?? '').trim();
   const theme = useAppTheme();
   const frame = useRef<HTMLDivElement>(null);
+  const scroll = useRef<HTMLDivElement>(null);
+  useDetailScrollToTop(scroll);
   // The article's frame, with its margins and the page colour, is what its download saves.
   useEffect(() => {
     state.surfaces.showArticle({ element: () => frame.current, palette: () => theme.palette });
@@ -205,7 +208,9 @@ const ArticleView = observer(function ArticleView({ state }: { state: JournalDet
   }, [state, theme]);
   return (
     <div
+      ref={scroll}
       className={styles.scroll}
+      data-testid="journal-detail-scroll"
       style={state.styleFeedbackMode ? { overflowY: 'hidden' } : undefined}
     >
       <div
@@ -282,6 +287,7 @@ const PagerBody = observer(function PagerBody({
   const journal = state.journal;
   const playable = journal.playableMediaIndexes;
   const scroll = useRef<HTMLDivElement>(null);
+  useDetailScrollToTop(scroll);
   // The style question sizes the card to the scroll view's own height once it is laid out.
   const viewportHeight = useElementHeight(scroll) ?? pageHeight;
   logInfo(`[JournalPosterCard] visualMedia:${playable.length}`);

@@ -71,6 +71,8 @@ export class JournalDetailPageState implements JournalSavePage {
   mounted = true;
   /** Whether the image-edit service holds an edit of this journal in progress; set by the page. */
   imageEditBusyReader: (() => boolean) | null = null;
+  /** Fetches the journal again through the image-edit service; set by the page with its service. */
+  imageEditRefresher: ((journal: Journal) => Promise<unknown>) | null = null;
   hero: JournalHeroRoute | null = null;
   /** The audio player of the clip on screen, while one is drawn: the dismissal pauses it. */
   audioPlayer: JournalAudioPlayer | null = null;
@@ -122,6 +124,7 @@ export class JournalDetailPageState implements JournalSavePage {
         articleSave: false,
         share: false,
         imageEditBusyReader: false,
+        imageEditRefresher: false,
         _leave: false,
         _refreshStarted: false,
         _showHeroMedia: false,
@@ -228,7 +231,11 @@ export class JournalDetailPageState implements JournalSavePage {
     this._leave = leave;
   }
 
-  /** The entrance ran to its end: drawn journals are fetched once more for their newest state. */
+  /**
+   * The entrance ran to its end: the journal is fetched once more for its newest state, a picture
+   * or an edited journal through the image-edit service (which follows its edit), a drawn one
+   * through the controller.
+   */
   entranceCompleted(): void {
     if (!this.transition.completeEntrance()) return;
     const shownIndex = this.journal.playableMediaIndexes[this.currentPageIndex];
@@ -238,7 +245,9 @@ export class JournalDetailPageState implements JournalSavePage {
     if (this._refreshStarted || this.closing) return;
     this._refreshStarted = true;
     const journal = this.journal;
-    if (journal.imageEdit === null && drawnTypes.has(journal.type ?? '')) {
+    if (journal.isSingleImage || journal.imageEdit !== null) {
+      void this.imageEditRefresher?.(journal);
+    } else if (drawnTypes.has(journal.type ?? '')) {
       void this.controller.refreshEntry();
     }
   }

@@ -35,7 +35,15 @@ async function show(
   args: Record<string, unknown> = {},
   imageEdit: Record<string, unknown> | null = null,
 ): Promise<{ host: RouteHost }> {
-  kit = await startEditKit([{ id, onDate: '2024-06-12', media: ['image' as const] }]);
+  // The cloud serves the journal as the page opens it: the page fetches it again once open.
+  kit = await startEditKit([
+    {
+      id,
+      onDate: '2024-06-12',
+      media: ['image' as const],
+      ...(imageEdit === null ? {} : { imageEdit }),
+    },
+  ]);
   events = [];
   services = kit.servicesWith({
     capture: (event, properties) => events.push([event, properties]),
@@ -236,4 +244,62 @@ describe('the detail page regeneration', () => {
     await show({ openImageEditor: true });
     expect(await screen.findByTestId('journal-regenerate-sheet')).toBeTruthy();
   });
+});
+
+describe('the detail page’s entry refresh', () => {
+  const picture = (i: number) => ({
+    source: { url: `https://cdn.example.com/${i}.jpg`, type: 'IMAGE' },
+  });
+
+  it.each([
+    ['a single picture without an edit', [picture(0)], null],
+    [
+      'two pictures carrying an edit',
+      [picture(0), picture(1)],
+      { status: 'failed', is_unread: false, versions: [] },
+    ],
+  ])(
+    '%s is fetched again through the image-edit service once the page has opened',
+    async (_, media, edit) => {
+      // The cloud finished a redraw since the opener's copy was read.
+      kit = await startEditKit([
+        {
+          id,
+          onDate: '2024-06-12',
+          type: 'POST',
+          media: media.map(() => 'image' as const),
+          imageSource: 'https://cdn.example.com/0.jpg',
+          imageEdit: { status: 'completed', is_unread: false, versions: [] },
+        },
+      ]);
+      services = kit.servicesWith({ capture: () => {} });
+      const storage = await AppStorageFixture.create();
+      await storage.launch();
+      const entry = Journal.fromJson({
+        id,
+        type: 'POST',
+        on_date: '2024-06-12',
+        media_items: media,
+        ...(edit === null ? {} : { image_edit: edit }),
+      });
+      const done: Journal[] = [];
+      const { host } = renderInKit(null);
+      act(() => {
+        void host.push({
+          kind: 'page',
+          build: () =>
+            withJournalServices(
+              services,
+              <JournalDetailPage args={{ entry, onEditDone: (journal) => done.push(journal) }} />,
+            ),
+        });
+      });
+      await screen.findByTestId('journal-detail-page');
+      await waitFor(() =>
+        expect(done.map((journal) => journal.imageEdit?.status)).toEqual(['completed']),
+      );
+      expect(kit.calls('GET', '/journals/:id')).toBe(1);
+      expect(kit.logs.matching(`[JournalDetailPage] entry refreshed id=${id}`)).toHaveLength(1);
+    },
+  );
 });

@@ -37,6 +37,7 @@ export function openDetailImageResults(
   const made = new JournalDetailImageResults(state, host, state.imageEditService ?? undefined);
   results.set(state, made);
   state.imageEditBusyReader = () => made.imageEditBusy;
+  state.imageEditRefresher = (journal) => made.service.refresh(journal);
   return made;
 }
 
@@ -48,6 +49,7 @@ export function detailImageResults(
 
 export function closeDetailImageResults(state: JournalDetailPageState): void {
   state.imageEditBusyReader = null;
+  state.imageEditRefresher = null;
   results.get(state)?.dispose();
   results.delete(state);
 }

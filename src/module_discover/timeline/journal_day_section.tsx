@@ -72,16 +72,14 @@ const RowItem = observer(function RowItem({
 export function JournalDaySectionItem({
   item,
   state,
-  topInset,
 }: {
   item: TimelineItem;
   state: JournalTimelineListState;
-  topInset: number;
 }) {
   switch (item.kind) {
     case 'now':
       return (
-        <div style={{ paddingTop: topInset + 16 }}>
+        <div style={{ paddingTop: 16 }}>
           <JournalRecordingStatusHeader
             moments={item.moments}
             onMomentsTap={() =>

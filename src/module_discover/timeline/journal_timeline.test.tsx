@@ -764,6 +764,27 @@ describe('the way back to today', () => {
     await waitFor(() => expect(scrolls).toEqual([0]));
   });
 
+  it('starts below the page header, opened at today or at an earlier day', async () => {
+    await standIn(fourDays);
+    kit.journal.daysPerPage = 10;
+    let shown: JournalTimelineListState | null = null;
+    renderJournal(
+      <VirtuosoMockContext.Provider value={{ viewportHeight: 4000, itemHeight: 80 }}>
+        <JournalTimelineList topInset={120} onState={(given) => (shown ??= given)} />
+      </VirtuosoMockContext.Provider>,
+    );
+    await screen.findByTestId('journal-card-2024-06-12-a');
+    const top = () => screen.getByTestId('journal-timeline-top');
+    expect(top().style.paddingTop).toBe('120px');
+    const state = shown as unknown as JournalTimelineListState;
+    await act(() => state.controller.pullRefresh('2024-06-10'));
+    // Without the now section, the first day's header takes the room below the header.
+    await waitFor(() =>
+      expect(within(top()).queryByTestId('journal-day-header-2024-06-10')).not.toBeNull(),
+    );
+    expect(top().style.paddingTop).toBe('120px');
+  });
+
   it.each([
     ['a refresh that succeeds looks at the day at the top again after the frame', 0, 2],
     ['a failed one does not', 1, 1],

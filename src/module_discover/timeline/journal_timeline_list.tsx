@@ -170,9 +170,17 @@ const TimelineBody = observer(function TimelineBody({
                 measure();
               }}
               computeItemKey={(_, item) => item.key}
-              itemContent={(_, item) => (
-                <JournalDaySectionItem item={item} state={state} topInset={topInset} />
-              )}
+              // The list starts below the page's header, the now section or, opened at a
+              // day, that day's first entry.
+              itemContent={(index, item) =>
+                index === 0 ? (
+                  <div style={{ paddingTop: topInset }} data-testid="journal-timeline-top">
+                    <JournalDaySectionItem item={item} state={state} />
+                  </div>
+                ) : (
+                  <JournalDaySectionItem item={item} state={state} />
+                )
+              }
             />
           ) : null;
         }}

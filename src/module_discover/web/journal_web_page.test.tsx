@@ -179,9 +179,12 @@ describe('the journal web page states', () => {
       `${window.location.origin}/journal_web/https/www.quarn.ai/p/en/j/1?theme=light`,
     );
     expect(cover().getAttribute('aria-hidden')).toBe('false');
+    // The cover stands at once and only its going fades (over the stylesheet's 180 ms).
+    expect(cover().style.transition).toBe('none');
     expect(frame().style.opacity).toBe('0');
     await verify(state, 200);
     expect(cover().getAttribute('aria-hidden')).toBe('true');
+    expect([cover().style.opacity, cover().style.transition]).toEqual(['0', '']);
     expect(frame().style.opacity).toBe('1');
     expect(screen.queryByTestId('journal-web-failed')).toBeNull();
   });
@@ -197,6 +200,7 @@ describe('the journal web page states', () => {
     expect(state.view.loads).toBe(loads + 1);
     expect(screen.queryByTestId('journal-web-failed')).toBeNull();
     expect(cover().getAttribute('aria-hidden')).toBe('false');
+    expect([cover().style.opacity, cover().style.transition]).toEqual(['1', 'none']);
   });
 
   test.each([

@@ -44,11 +44,14 @@ export const JournalWebLayers = observer(function JournalWebLayers({
   state,
   background,
   productLoading = false,
+  immersive = false,
 }: {
   state: JournalWebPageState;
   background: string;
   /** The cover shows the product's loading mark instead of the spinner. */
   productLoading?: boolean;
+  /** The full-screen page's failure text takes the 15-point style, the card's its 16 px. */
+  immersive?: boolean;
 }) {
   const texts = currentLocalizations();
   const frame = useRef<HTMLIFrameElement>(null);
@@ -87,7 +90,13 @@ export const JournalWebLayers = observer(function JournalWebLayers({
         className={`${styles.layer} ${styles.cover}`}
         data-testid="journal-web-loading"
         aria-hidden={!loading}
-        style={{ background, opacity: loading ? 1 : 0, pointerEvents: loading ? 'auto' : 'none' }}
+        // The cover comes back at once and only fades out.
+        style={{
+          background,
+          opacity: loading ? 1 : 0,
+          pointerEvents: loading ? 'auto' : 'none',
+          transition: loading ? 'none' : undefined,
+        }}
       >
         {productLoading ? (
           <ProductLoadingIndicator size={50} animate={loading} />
@@ -97,7 +106,11 @@ export const JournalWebLayers = observer(function JournalWebLayers({
       </div>
       {failed && !loading ? (
         <div className={styles.layer} data-testid="journal-web-failed" style={{ background }}>
-          <span className={styles.failureText} style={{ color: roleColor('textPrimary') }}>
+          <span
+            className={immersive ? textStyles.regular15 : styles.failureText}
+            data-testid="journal-web-failed-text"
+            style={{ color: roleColor('textPrimary') }}
+          >
             {texts.loadFailed}
           </span>
           <button
@@ -324,6 +337,7 @@ export const JournalWebPage = observer(function JournalWebPage({
             state={state}
             background={roleColor('background')}
             productLoading={args.useProductLoading === true}
+            immersive
           />
         </div>
         <EdgeDragStrip drag={state.dismissDrag} />

@@ -4,6 +4,7 @@ import type { Clock } from '#platform';
 import type { JournalServices } from '../journal_services.ts';
 import { apiOriginOf } from '../timeline/open_journal_entry.ts';
 import { journalVerificationScript } from './journal_verification_script.ts';
+import { JournalWebAuthRefreshGate } from './journal_web_auth_refresh_gate.ts';
 import type { JournalWebGallery } from './journal_web_gallery.ts';
 import { JournalWebLoadTracker } from './journal_web_load_tracker.ts';
 import {
@@ -66,7 +67,7 @@ export class JournalWebViewController implements JournalWebViewEvents {
   private _disposed = false;
   private refreshingToken = false;
   private awaitingNavigation = true;
-  private _refreshUsed = false;
+  private readonly authRefreshGate = new JournalWebAuthRefreshGate();
   private mainDocumentUri: string | null = null;
 
   constructor(private readonly _options: JournalWebViewControllerOptions) {
@@ -115,13 +116,22 @@ export class JournalWebViewController implements JournalWebViewEvents {
     try {
       const token = this._options.accessTokenReader?.() ?? this._options.initialAccessToken;
       await this.writeAuthCookie(token);
-      if (this._disposed || this.revision !== revision) return;
-      this.refreshingToken = false;
-      await this._options.view.load(this._options.url, journalWebRequestHeaders());
+      await this.loadRequestIfCurrent(revision, this._options.url, journalWebRequestHeaders());
     } catch (error) {
       logError(`${tag} Failed to load main document: ${String(error)}`);
       if (!this._disposed) this.loadTracker.fail('request');
     }
+  }
+
+  /** The web view's GET of the page, unless a newer load or the end came first. */
+  private async loadRequestIfCurrent(
+    revision: number,
+    url: string,
+    headers: Record<string, string>,
+  ): Promise<void> {
+    if (this._disposed || this.revision !== revision) return;
+    this.refreshingToken = false;
+    await this._options.view.load(url, headers);
   }
 
   private async writeAuthCookie(token: string | null): Promise<void> {
@@ -217,13 +227,17 @@ export class JournalWebViewController implements JournalWebViewEvents {
 
   handleAuthStatus(status: number): void {
     if (this._disposed || this.refreshingToken) return;
-    if (this._refreshUsed || (status !== 403 && status !== 503)) {
+    if (!this.authRefreshGate.tryUse(status)) {
       this.revision++;
       this.loadTracker.fail('request');
       return;
     }
-    this._refreshUsed = true;
     logInfo(`${tag} Keeping content covered; refreshing token after HTTP ${status}`);
+    this.beginTokenRefresh();
+  }
+
+  /** Covers the page again and loads it anew once the token was refreshed. */
+  beginTokenRefresh(): void {
     this.refreshingToken = true;
     this.awaitingNavigation = true;
     this.revision++;
