@@ -15,7 +15,12 @@ import { gridArrangement, tilesOf } from './journal_grid_arrangement.ts';
 import { groupBadge, groupLayer } from './journal_group_layers.ts';
 import { journalNowFace, momentsForStack } from './journal_now_section.tsx';
 import { heartPaint, intervalProgress, removalCollapse, removalFade } from './journal_painters.ts';
-import { isComicAudioPair, journalRowKeys, journalRowsOf } from './journal_rows.ts';
+import {
+  isComicAudioPair,
+  journalItemKeys,
+  journalRowKeys,
+  journalRowsOf,
+} from './journal_rows.ts';
 import { journalTimeTexts } from './journal_time_label.tsx';
 import { withShownReadState } from './journal_timeline_card.tsx';
 import { defaultHeroTag, isJournalHost, journalWebUrl } from './open_journal_entry.ts';
@@ -112,6 +117,15 @@ describe('rows of a day', () => {
       at('', { recorded_at: 0 }),
     ]);
     expect(journalRowKeys(rows, 'd')).toEqual(['d|#0', 'moment|d|m', 'd|b', 'd|#3']);
+  });
+
+  it.each([
+    ['unique ids, trimmed', ['a', ' b '], ['r|a', 'r|b']],
+    ['a shared id keys every holder by place', ['a', 'b', 'a'], ['r|#0', 'r|b', 'r|#2']],
+    ['an empty or blank id by place', ['', '  ', 'c'], ['r|#0', 'r|#1', 'r|c']],
+  ])('keys the journals of a merged row: %s', (_, ids, keys) => {
+    const journals = ids.map((id) => fakeJournal({ id }));
+    expect(journalItemKeys(journals, 'r')).toEqual(keys);
   });
 
   it.each([
