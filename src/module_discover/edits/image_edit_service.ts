@@ -28,6 +28,7 @@ import {
   isImageReady,
   versionIdsOf,
 } from './image_edit_keys.ts';
+import { nonBlankOrNull } from './non_blank_or_null.ts';
 import { pollDelayMs } from './poll_delay.ts';
 import { hasNameOnlyPoster, keepFullPosterStyles } from './poster_styles.ts';
 import { type JournalImagePromptStore, samePromptSamples } from './prompt_store.ts';
@@ -66,9 +67,6 @@ export function isRefusedSubmit(error: ApiError): boolean {
   const code = error.code;
   return code !== undefined && code > 0 && (code < 400 || code > 599);
 }
-
-const nonBlank = (text: string | null | undefined): string | null =>
-  text !== null && text !== undefined && text.trim() !== '' ? text : null;
 
 interface ApplyOptions {
   publish?: boolean;
@@ -191,8 +189,7 @@ export class JournalImageEditService {
 
   /** That error's message, when it says anything. */
   lastErrorMessageOf(id: string): string | null {
-    const message = this.lastErrorOf(id)?.message;
-    return message !== undefined && message.trim() !== '' ? message : null;
+    return nonBlankOrNull(this.lastErrorOf(id)?.message);
   }
 
   // Tracking.
@@ -827,7 +824,7 @@ export class JournalImageEditService {
     if (entry === undefined || this.disposed || this.paused || entry.submitting) return null;
     if (journal.imageEdit?.status !== 'failed') return null;
     if (imageVersionsKey(journal) !== imageVersionsKey(entry.journal)) return null;
-    if (entry.failedReply !== null) return nonBlank(entry.failedReply.errorMessage);
+    if (entry.failedReply !== null) return nonBlankOrNull(entry.failedReply.errorMessage);
     const generation = entry.generation;
     const revision = entry.changeCount;
     const request = this.open(entry);
@@ -838,7 +835,7 @@ export class JournalImageEditService {
       this.validateStatusResponse(entry, reply);
       if (reply.status !== 'failed') return null;
       entry.failedReply = reply;
-      return nonBlank(reply.errorMessage);
+      return nonBlankOrNull(reply.errorMessage);
     } catch {
       return null;
     } finally {

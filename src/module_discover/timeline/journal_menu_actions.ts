@@ -31,14 +31,14 @@ const actionsByType: ReadonlyMap<string, readonly JournalTimelineMenuAction[]> =
 ]);
 
 /** The menu actions a journal's type allows, in menu order; none for other texts. */
-export function journalMenuActionsForType(
+export function journalMenuActionsFor(
   type: string | null | undefined,
 ): readonly JournalTimelineMenuAction[] {
   return (type == null ? undefined : actionsByType.get(type)) ?? [];
 }
 
 const allows = (journal: Journal, action: JournalTimelineMenuAction) =>
-  journalMenuActionsForType(journal.type).includes(action);
+  journalMenuActionsFor(journal.type).includes(action);
 
 /** The journals and, after each group, its children the same way: depth first, parents first. */
 export function flattenJournals(journals: readonly Journal[]): Journal[] {
