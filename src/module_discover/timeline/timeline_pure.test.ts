@@ -14,7 +14,12 @@ import { JournalDayHeader } from './journal_day_header.ts';
 import { gridArrangement, tilesOf } from './journal_grid_arrangement.ts';
 import { groupBadge, groupLayer } from './journal_group_layers.ts';
 import { journalNowFace, momentsForStack } from './journal_now_section.tsx';
-import { heartPaint, intervalProgress, removalCollapse, removalFade } from './journal_painters.ts';
+import {
+  intervalProgress,
+  JournalLikeHeartPainter,
+  removalCollapse,
+  removalFade,
+} from './journal_painters.ts';
 import {
   isComicAudioPair,
   journalItemKeys,
@@ -316,10 +321,11 @@ describe('small predicates of the timeline', () => {
   });
 
   it('an empty heart is its outline alone; a full one is drawn in the three like colours', () => {
-    const empty = heartPaint(0, 0xff000000, 0xffff0000);
+    const heart = new JournalLikeHeartPainter(0xff000000, 0xffff0000);
+    const empty = heart.paint(0);
     expect(empty.fillOpacity).toBe(0);
     expect(empty.stroke).toEqual(['rgba(0, 0, 0, 1)', 'rgba(0, 0, 0, 1)', 'rgba(0, 0, 0, 1)']);
-    const full = heartPaint(2, 0xff000000, 0xffff0000);
+    const full = heart.paint(2);
     expect(full.fillOpacity).toBe(1);
     expect(full.fill).toEqual(['rgba(255, 56, 56, 1)', 'rgba(255, 0, 0, 1)', 'rgba(230, 0, 0, 1)']);
     expect(full.stroke).toEqual(full.fill);
