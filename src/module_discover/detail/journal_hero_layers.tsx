@@ -1,21 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { animate } from 'motion';
 import { type CSSProperties, type PointerEvent, type ReactNode, useRef } from 'react';
-import { cubic, hapticLight, type RouteAnimation } from '#lib_ui';
+import { hapticLight, type RouteAnimation } from '#lib_ui';
 import styles from './journal_detail_page.module.css';
-import {
-  dragProgress,
-  dragScale,
-  fadeEase,
-  frameEase,
-  type JournalHeroRoute,
-  settleEase,
-} from './journal_hero_route.ts';
+import { JournalDetailPagerChrome } from './journal_detail_pager_chrome.tsx';
+import { fadeEase, frameEase, type JournalHeroRoute, settleEase } from './journal_hero_route.ts';
 
 const bezier = (curve: readonly number[]) => `cubic-bezier(${curve.join(', ')})`;
-
-/** The page shrinks fast at the start of an edge swipe, then slowly towards 0.86. */
-const edgeShrink = cubic(0.215, 0.61, 0.355, 1);
 
 /** How far a pointer moves before it counts as a drag: a mouse at once, a finger past its slop. */
 const dragSlop = (pointerType: string) => (pointerType === 'mouse' ? 1 : 18);
@@ -141,34 +132,27 @@ export const JournalHeroExitFade = observer(function JournalHeroExitFade({
   const reversing = animation.status === 'reverse' || route.popStarted;
   const seconds = route.closeMs;
   let frame: CSSProperties = {};
-  let chrome: CSSProperties = {};
-  if (!reducedMotion) {
-    const progress = dragProgress(route.dragOffset, pageHeight);
-    const edgeScale = reversing ? 1 : 1 - 0.14 * edgeShrink(route.edgeSwipe);
-    const scale = dragScale(progress) * edgeScale;
-    const { x, y } = route.dragAnchor;
-    chrome = {
-      transform: `translate(${route.dragOffset.x}px, ${route.dragOffset.y}px) scale(${scale})`,
-      transformOrigin: `${(x + 1) * 50}% ${(y + 1) * 50}%`,
-      borderRadius: scale < 1 ? 28 * (1 - scale) : undefined,
+  if (!reducedMotion && reversing) {
+    const curve = bezier(route.popCurve ?? frameEase);
+    frame = {
+      transform: 'scale(0.86)',
+      borderRadius: 28,
+      opacity: 0,
+      transition: route.dismissedByGesture
+        ? 'none'
+        : `transform ${seconds}ms ${curve}, border-radius ${seconds}ms ${curve}, opacity ${seconds}ms ${bezier(fadeEase)}`,
     };
-    if (reversing) {
-      const curve = bezier(route.popCurve ?? frameEase);
-      frame = {
-        transform: 'scale(0.86)',
-        borderRadius: 28,
-        opacity: 0,
-        transition: route.dismissedByGesture
-          ? 'none'
-          : `transform ${seconds}ms ${curve}, border-radius ${seconds}ms ${curve}, opacity ${seconds}ms ${bezier(fadeEase)}`,
-      };
-    }
   }
   return (
     <div className={styles.frame} style={frame} data-testid="journal-hero-frame">
-      <div className={styles.frame} style={chrome} data-testid="journal-hero-chrome">
+      <JournalDetailPagerChrome
+        route={route}
+        reversing={reversing}
+        reducedMotion={reducedMotion}
+        pageHeight={pageHeight}
+      >
         {children}
-      </div>
+      </JournalDetailPagerChrome>
     </div>
   );
 });

@@ -138,7 +138,7 @@ export class JournalImageEditApi {
     return readPromptSamples(await this.send('get', '/journals/image_edits/config', cancel));
   }
 
-  async fetchImageGenerationQuota(cancel: AbortSignal): Promise<number | null> {
+  async fetchRegenerationQuota(cancel: AbortSignal): Promise<number | null> {
     return readQuota(await this.send('get', '/chats/configs', cancel));
   }
 }

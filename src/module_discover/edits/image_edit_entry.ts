@@ -5,7 +5,7 @@ import { isImageReady, type JournalImageEditStatus, versionIdsOf } from './image
 import { hasNameOnlyPoster } from './poster_styles.ts';
 
 /** A mark-read the user asked for, waiting for the cloud's word. */
-export interface JournalImageReadRequest {
+export interface JournalImageAcknowledgement {
   readonly stateKey: string;
   readonly status: JournalImageEditStatus;
   readonly future: Promise<boolean>;
@@ -14,10 +14,10 @@ export interface JournalImageReadRequest {
   superseded: boolean;
 }
 
-export function newReadRequest(
+export function newAcknowledgement(
   key: string,
   status: JournalImageEditStatus,
-): JournalImageReadRequest {
+): JournalImageAcknowledgement {
   let resolve: (read: boolean) => void = () => {};
   const future = new Promise<boolean>((done) => {
     resolve = done;
@@ -46,7 +46,7 @@ export class JournalImageEditEntry {
   submitError: ApiError | null = null;
   failedReply: JournalImageEditStatusResponse | null = null;
   selecting = false;
-  acknowledgement: JournalImageReadRequest | null = null;
+  acknowledgement: JournalImageAcknowledgement | null = null;
   changeCount = 0;
   acknowledgedKey: string | null = null;
   acknowledgeConfirmed = false;

@@ -121,7 +121,7 @@ describe('the prompt sample cache', () => {
     storage = await AppStorageFixture.create();
     await storage.launch('staging');
     const store = new JournalImagePromptStore('u/1');
-    store.write('staging_zh-Hans', [{ title: 't', prompt: 'p' }]);
+    store.persistPromptSamples('staging_zh-Hans', [{ title: 't', prompt: 'p' }]);
     expect(promptSamplesCacheKey('staging_zh-Hans', 'u/1')).toBe(
       'journal_image_prompt_samples_v1_staging_zh-Hans_u%2F1',
     );

@@ -340,7 +340,7 @@ describe('the prompt samples', () => {
     let scope = 'staging_en';
     kit = await startEditKit(seed, { scope: () => scope });
     const store = new JournalImagePromptStore(sampleUser.id);
-    store.write('staging_en', [{ title: 'old', prompt: 'cached' }]);
+    store.persistPromptSamples('staging_en', [{ title: 'old', prompt: 'cached' }]);
     kit.edits.promptSamples = [{ title: 'Night', prompt: 'a starry night' }];
     const loading = kit.service.loadPromptSamples();
     expect(kit.service.promptSamples).toEqual([{ title: 'old', prompt: 'cached' }]);

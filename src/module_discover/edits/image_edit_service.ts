@@ -16,9 +16,9 @@ import type {
   JournalImagePromptSamples,
 } from './image_edit_api.ts';
 import {
+  type JournalImageAcknowledgement,
   JournalImageEditEntry,
-  type JournalImageReadRequest,
-  newReadRequest,
+  newAcknowledgement,
 } from './image_edit_entry.ts';
 import {
   entryStateKey,
@@ -28,6 +28,7 @@ import {
   isImageReady,
   versionIdsOf,
 } from './image_edit_keys.ts';
+import { nonBlankOrNull } from './non_blank_or_null.ts';
 import { pollDelayMs } from './poll_delay.ts';
 import { hasNameOnlyPoster, keepFullPosterStyles } from './poster_styles.ts';
 import { type JournalImagePromptStore, samePromptSamples } from './prompt_store.ts';
@@ -66,9 +67,6 @@ export function isRefusedSubmit(error: ApiError): boolean {
   const code = error.code;
   return code !== undefined && code > 0 && (code < 400 || code > 599);
 }
-
-const nonBlank = (text: string | null | undefined): string | null =>
-  text !== null && text !== undefined && text.trim() !== '' ? text : null;
 
 interface ApplyOptions {
   publish?: boolean;
@@ -191,8 +189,7 @@ export class JournalImageEditService {
 
   /** That error's message, when it says anything. */
   lastErrorMessageOf(id: string): string | null {
-    const message = this.lastErrorOf(id)?.message;
-    return message !== undefined && message.trim() !== '' ? message : null;
+    return nonBlankOrNull(this.lastErrorOf(id)?.message);
   }
 
   // Tracking.
@@ -265,12 +262,15 @@ export class JournalImageEditService {
     return request;
   }
 
-  private close(entry: JournalImageEditEntry | null, request: AbortController): void {
+  private releaseToken(entry: JournalImageEditEntry | null, request: AbortController): void {
     this._requests.delete(request);
     entry?.entryTokens.delete(request);
   }
 
-  private validate(entry: JournalImageEditEntry, reply: JournalImageEditStatusResponse): void {
+  private validateStatusResponse(
+    entry: JournalImageEditEntry,
+    reply: JournalImageEditStatusResponse,
+  ): void {
     if (reply.journalId !== entry.journal.id || reply.status === 'unknown') {
       throw new Error(invalidStatus);
     }
@@ -284,9 +284,9 @@ export class JournalImageEditService {
   }
 
   /** Drops what runs for the entry: a read not yet sent, the timer, the poll and the refresh. */
-  private abandonWork(entry: JournalImageEditEntry): void {
+  private cancelEntryWork(entry: JournalImageEditEntry): void {
     const request = entry.acknowledgement;
-    if (request !== null && !request.inFlight) this.completeRead(entry, request, false);
+    if (request !== null && !request.inFlight) this.completeAcknowledgement(entry, request, false);
     entry.generation++;
     entry.cancelTimer();
     entry.pollToken?.abort();
@@ -313,12 +313,12 @@ export class JournalImageEditService {
     entry.cancelTimer();
     const stop = startJournalTimer(this._clock, immediate ? 0 : pollDelayMs(entry.failures), () => {
       if (entry.pollTimer === stop) entry.pollTimer = null;
-      void this.runPoll(entry);
+      void this.pollTick(entry);
     });
     entry.pollTimer = stop;
   }
 
-  private async runPoll(entry: JournalImageEditEntry): Promise<void> {
+  private async pollTick(entry: JournalImageEditEntry): Promise<void> {
     if (this.disposed || this.paused || !this.isTracked(entry)) return;
     if (entry.pollInFlight || entry.submitting || entry.selecting) return;
     entry.pollInFlight = true;
@@ -331,7 +331,7 @@ export class JournalImageEditService {
       } else if (!entry.awaitingImage && !entry.incompletePosterStyles) {
         const reply = await this._api.fetchImageEditStatus(entry.journal.id ?? '', request.signal);
         if (entry.generation !== generation || this.paused || !this.isTracked(entry)) return;
-        this.validate(entry, reply);
+        this.validateStatusResponse(entry, reply);
         this.keepFailedStatus(entry, reply);
         if (reply.status === 'pending') {
           entry.failures = 0;
@@ -347,7 +347,7 @@ export class JournalImageEditService {
         entry.failures++;
       }
     } finally {
-      this.close(entry, request);
+      this.releaseToken(entry, request);
       if (entry.pollToken === request) entry.pollToken = null;
       entry.pollInFlight = false;
       this.schedulePoll(entry);
@@ -362,7 +362,7 @@ export class JournalImageEditService {
     try {
       const reply = await this._api.fetchImageEditStatus(entry.journal.id ?? '', request.signal);
       if (entry.generation !== generation || this.paused || !this.isTracked(entry)) return;
-      this.validate(entry, reply);
+      this.validateStatusResponse(entry, reply);
       this.keepFailedStatus(entry, reply);
       // A second check that still finds no edit running: the cloud never took the prompt, and
       // the journal as it is settles it (else the check would repeat for as long as it lives).
@@ -370,7 +370,7 @@ export class JournalImageEditService {
       const journal = await this.refreshJournal(entry);
       const edit = journal?.imageEdit ?? null;
       if (journal !== null && reply.status === 'pending' && edit?.status === 'available') {
-        this.applyJournal(
+        this.applyEntryJournal(
           entry,
           journal.copyWith({ imageEdit: edit.copyWith(edit.isUnread, 'pending') }),
         );
@@ -380,7 +380,7 @@ export class JournalImageEditService {
         entry.failures++;
       }
     } finally {
-      this.close(entry, request);
+      this.releaseToken(entry, request);
     }
   }
 
@@ -434,7 +434,7 @@ export class JournalImageEditService {
       }
       const busy = waiting || entry.awaitingImage || entry.incompletePosterStyles;
       entry.needsReconcile = false;
-      this.applyJournal(entry, reply, { inPlace: true, viewed: true });
+      this.applyEntryJournal(entry, reply, { inPlace: true, viewed: true });
       if (busy && (status === 'completed' || status === 'failed')) void this.refreshQuota();
       return entry.journal;
     } catch (error) {
@@ -444,14 +444,14 @@ export class JournalImageEditService {
       }
       return null;
     } finally {
-      this.close(entry, request);
+      this.releaseToken(entry, request);
       if (entry.refreshToken === request) entry.refreshToken = null;
     }
   }
 
   // Taking a newer journal.
 
-  private applyJournal(
+  private applyEntryJournal(
     entry: JournalImageEditEntry,
     next: Journal,
     options: ApplyOptions = {},
@@ -469,7 +469,7 @@ export class JournalImageEditService {
       if (request.superseded || request.stateKey !== key) {
         if (key !== oldKey || status !== 'pending') {
           if (request.inFlight) request.superseded = true;
-          else this.completeRead(entry, request, false);
+          else this.completeAcknowledgement(entry, request, false);
         }
       } else {
         entry.acknowledgedKey = key;
@@ -511,7 +511,7 @@ export class JournalImageEditService {
     }
     this.schedulePoll(entry);
     this.notify();
-    this.startReadRequest(entry);
+    this.tryMarkRead(entry);
     const finished = status === 'completed' || status === 'failed';
     if (old.imageEdit?.status === 'pending' && finished && isImageReady(taken)) {
       void this.refreshQuota();
@@ -553,18 +553,18 @@ export class JournalImageEditService {
         : !this.hasNewerStateFor(entry, journal)
     )
       return null;
-    const request = newReadRequest(key, edit.status);
+    const request = newAcknowledgement(key, edit.status);
     entry.acknowledgement = request;
     entry.acknowledgeConfirmed = false;
     const own = entry.journal.imageEdit;
     if (sameState && own !== null) {
       entry.acknowledgedKey = key;
-      this.applyJournal(entry, entry.journal.copyWith({ imageEdit: own.copyWith(false) }), {
+      this.applyEntryJournal(entry, entry.journal.copyWith({ imageEdit: own.copyWith(false) }), {
         publish: false,
       });
     }
     this.publishReadState(id, key, false);
-    this.startReadRequest(entry);
+    this.tryMarkRead(entry);
     return request.future;
   }
 
@@ -572,32 +572,32 @@ export class JournalImageEditService {
     this.publish(journalReplacement({ journalId, imageStateKey: key, imageEditUnread: unread }));
   }
 
-  private startReadRequest(entry: JournalImageEditEntry): void {
+  private tryMarkRead(entry: JournalImageEditEntry): void {
     const request = entry.acknowledgement;
     if (request === null || request.inFlight || request.superseded) return;
     if (this.disposed || this.paused || !this.isTracked(entry)) return;
     if (request.stateKey !== imageVersionsKey(entry.journal)) return;
     if (entry.submitting || entry.selecting || entry.needsReconcile || entry.awaitingImage) return;
     if (entry.acknowledgeConfirmed) {
-      this.completeRead(entry, request, true);
+      this.completeAcknowledgement(entry, request, true);
       return;
     }
     request.inFlight = true;
-    void this.sendRead(entry, request);
+    void this.sendReadAcknowledgement(entry, request);
   }
 
-  private completeRead(
+  private completeAcknowledgement(
     entry: JournalImageEditEntry,
-    request: JournalImageReadRequest,
+    request: JournalImageAcknowledgement,
     read: boolean,
   ): void {
     if (entry.acknowledgement === request) entry.acknowledgement = null;
     request.resolve(read);
   }
 
-  private async sendRead(
+  private async sendReadAcknowledgement(
     entry: JournalImageEditEntry,
-    request: JournalImageReadRequest,
+    request: JournalImageAcknowledgement,
   ): Promise<void> {
     const revision = entry.changeCount;
     const token = this.open(entry);
@@ -612,20 +612,20 @@ export class JournalImageEditService {
         !request.superseded &&
         entry.acknowledgement === request;
       if (still) {
-        this.validate(entry, reply);
+        this.validateStatusResponse(entry, reply);
         confirmed =
           (reply.status === request.status || reply.status === 'available') && !reply.isUnread;
       }
     } catch {
       confirmed = false;
     } finally {
-      this.close(entry, token);
+      this.releaseToken(entry, token);
     }
     if (confirmed) {
       entry.acknowledgeConfirmed = true;
-      this.completeRead(entry, request, true);
+      this.completeAcknowledgement(entry, request, true);
     } else {
-      this.completeRead(entry, request, false);
+      this.completeAcknowledgement(entry, request, false);
       if (
         this.isTracked(entry) &&
         entry.changeCount === revision &&
@@ -635,9 +635,13 @@ export class JournalImageEditService {
         entry.acknowledgedKey = null;
         const edit = entry.journal.imageEdit;
         if (edit !== null) {
-          this.applyJournal(entry, entry.journal.copyWith({ imageEdit: edit.copyWith(true) }), {
-            publish: false,
-          });
+          this.applyEntryJournal(
+            entry,
+            entry.journal.copyWith({ imageEdit: edit.copyWith(true) }),
+            {
+              publish: false,
+            },
+          );
         }
         this.publishReadState(entry.journal.id ?? '', request.stateKey, true);
       }
@@ -672,7 +676,7 @@ export class JournalImageEditService {
       this.notify();
       return;
     }
-    this.applyJournal(entry, journal, { publish: false });
+    this.applyEntryJournal(entry, journal, { publish: false });
   }
 
   private forgetJournal(id: string): void {
@@ -682,7 +686,8 @@ export class JournalImageEditService {
     if (entry === undefined) return;
     this._entries.delete(id);
     entry.cancelTimer();
-    if (entry.acknowledgement !== null) this.completeRead(entry, entry.acknowledgement, false);
+    if (entry.acknowledgement !== null)
+      this.completeAcknowledgement(entry, entry.acknowledgement, false);
     for (const request of entry.entryTokens) request.abort();
     this.notify();
   }
@@ -713,7 +718,7 @@ export class JournalImageEditService {
     }
     entry.submitting = true;
     entry.submitError = null;
-    this.abandonWork(entry);
+    this.cancelEntryWork(entry);
     const revision = entry.changeCount;
     this.lastError = null;
     this.notify();
@@ -721,7 +726,7 @@ export class JournalImageEditService {
     try {
       const reply = await this._api.createImageEdit(entry.journal.id ?? '', text, request.signal);
       if (!this.isTracked(entry) || this.paused) return null;
-      this.validate(entry, reply);
+      this.validateStatusResponse(entry, reply);
       if (reply.status !== 'pending') throw new Error('Expected pending image edit');
       entry.failedReply = null;
       if (entry.changeCount !== revision) {
@@ -737,7 +742,7 @@ export class JournalImageEditService {
           is_unread: false,
           versions: imageVersionsOf(held).map((version) => version.toJson()),
         });
-      this.applyJournal(entry, held.copyWith({ imageEdit: edit.copyWith(false, 'pending') }));
+      this.applyEntryJournal(entry, held.copyWith({ imageEdit: edit.copyWith(false, 'pending') }));
       void this.refreshQuota();
       return entry.journal;
     } catch (error) {
@@ -753,7 +758,7 @@ export class JournalImageEditService {
       void this.refreshQuota();
       return null;
     } finally {
-      this.close(entry, request);
+      this.releaseToken(entry, request);
       entry.submitting = false;
       this.schedulePoll(entry);
       this.notify();
@@ -780,7 +785,7 @@ export class JournalImageEditService {
     if (!versions.some((version) => version.versionId === versionId)) return null;
     if (this.currentVersionId(held) === versionId) return null;
     entry.selecting = true;
-    this.abandonWork(entry);
+    this.cancelEntryWork(entry);
     const generation = entry.generation;
     this.lastError = null;
     this.notify();
@@ -790,7 +795,7 @@ export class JournalImageEditService {
       if (!this.isTracked(entry)) return null;
       if (entry.generation !== generation) return await this.refreshJournal(entry);
       if (reply.id !== held.id) throw new Error('Journal selection identity mismatch');
-      this.applyJournal(entry, reply, { viewed: true });
+      this.applyEntryJournal(entry, reply, { viewed: true });
       return entry.journal;
     } catch (error) {
       if (this.isTracked(entry) && !isCancelled(error, request.signal)) {
@@ -798,7 +803,7 @@ export class JournalImageEditService {
       }
       return null;
     } finally {
-      this.close(entry, request);
+      this.releaseToken(entry, request);
       entry.selecting = false;
       this.schedulePoll(entry);
       this.notify();
@@ -819,7 +824,7 @@ export class JournalImageEditService {
     if (entry === undefined || this.disposed || this.paused || entry.submitting) return null;
     if (journal.imageEdit?.status !== 'failed') return null;
     if (imageVersionsKey(journal) !== imageVersionsKey(entry.journal)) return null;
-    if (entry.failedReply !== null) return nonBlank(entry.failedReply.errorMessage);
+    if (entry.failedReply !== null) return nonBlankOrNull(entry.failedReply.errorMessage);
     const generation = entry.generation;
     const revision = entry.changeCount;
     const request = this.open(entry);
@@ -827,14 +832,14 @@ export class JournalImageEditService {
       const reply = await this._api.fetchImageEditStatus(journal.id ?? '', request.signal);
       if (!this.isCurrentEntry(entry, generation) || entry.submitting || this.paused) return null;
       if (request.signal.aborted || entry.changeCount !== revision) return null;
-      this.validate(entry, reply);
+      this.validateStatusResponse(entry, reply);
       if (reply.status !== 'failed') return null;
       entry.failedReply = reply;
-      return nonBlank(reply.errorMessage);
+      return nonBlankOrNull(reply.errorMessage);
     } catch {
       return null;
     } finally {
-      this.close(entry, request);
+      this.releaseToken(entry, request);
     }
   }
 
@@ -848,7 +853,7 @@ export class JournalImageEditService {
     this.notify();
     const request = this.open(null);
     try {
-      const left = await this._api.fetchImageGenerationQuota(request.signal);
+      const left = await this._api.fetchRegenerationQuota(request.signal);
       if (!this.disposed) {
         runInAction(() => {
           this.quota = left === null ? null : Math.max(0, left);
@@ -861,7 +866,7 @@ export class JournalImageEditService {
         });
       }
     } finally {
-      this.close(null, request);
+      this.releaseToken(null, request);
       runInAction(() => {
         this.quotaLoading = false;
       });
@@ -912,7 +917,7 @@ export class JournalImageEditService {
         this._writeChain = this._writeChain.then(() => {
           if (!stillScoped() || samePromptSamples(this._persistedSamples, written)) return;
           try {
-            this._promptStore.write(scope, written);
+            this._promptStore.persistPromptSamples(scope, written);
             if (stillScoped()) this._persistedSamples = written;
           } catch {
             // Written again at the next load.
@@ -922,7 +927,7 @@ export class JournalImageEditService {
     } catch {
       // The samples stay as they were.
     } finally {
-      this.close(null, request);
+      this.releaseToken(null, request);
       if (this._samplesRequest === request) {
         this._samplesRequest = null;
         if (this.samplesLoading) {
@@ -965,7 +970,7 @@ export class JournalImageEditService {
       }
       entry.refreshOnResume = false;
       this.schedulePoll(entry, true);
-      this.startReadRequest(entry);
+      this.tryMarkRead(entry);
     }
     void this.refreshQuota();
   }
@@ -974,7 +979,8 @@ export class JournalImageEditService {
     if (this.disposed) return;
     for (const entry of this._entries.values()) {
       entry.cancelTimer();
-      if (entry.acknowledgement !== null) this.completeRead(entry, entry.acknowledgement, false);
+      if (entry.acknowledgement !== null)
+        this.completeAcknowledgement(entry, entry.acknowledgement, false);
     }
     this.disposed = true;
     for (const request of this._requests) request.abort();

@@ -6,9 +6,7 @@ import { imageVersionsOf, type JournalImageVersion } from './image_edit_keys.ts'
 import type { JournalImageEditService } from './image_edit_service.ts';
 import { trackJournalImageError } from './image_error_event.ts';
 import { coverVersionId } from './image_history_cover.ts';
-
-const nonBlank = (text: string | undefined): string | null =>
-  text !== undefined && text.trim() !== '' ? text : null;
+import { nonBlankOrNull } from './non_blank_or_null.ts';
 
 /**
  * The image history sheet's own state: which selection runs, the last failure, and whether it
@@ -88,7 +86,7 @@ export class JournalImageHistorySheetState {
     });
     if (result !== null) return;
     const error = this._service.lastError;
-    const serverMessage = nonBlank(error?.message);
+    const serverMessage = nonBlankOrNull(error?.message);
     const message = serverMessage ?? currentLocalizations().settingFailed;
     trackJournalImageError(this._service.capture, {
       operation: 'select_cover',

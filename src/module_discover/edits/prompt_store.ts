@@ -38,7 +38,7 @@ export class JournalImagePromptStore {
     return Object.freeze(samples);
   }
 
-  write(scope: string, samples: readonly JournalImagePromptSamples[]): void {
+  persistPromptSamples(scope: string, samples: readonly JournalImagePromptSamples[]): void {
     try {
       StorageService.setString(
         promptSamplesCacheKey(scope, this.ownerKey),

@@ -78,7 +78,7 @@ export const StyleFeedbackSheet = observer(function StyleFeedbackSheet({
       if (mounted.current) finish.current();
     });
   }, [submitted, mounted, services]);
-  const choose = async (choice: StyleFeedbackChoice) => {
+  const submitStyleFeedback = async (choice: StyleFeedbackChoice) => {
     if (busy.current) return;
     busy.current = true;
     setSubmitting(true);
@@ -104,7 +104,7 @@ export const StyleFeedbackSheet = observer(function StyleFeedbackSheet({
             label={texts.moreOften}
             style="secondary"
             enabled={!submitting && !submitted}
-            onTap={() => void choose('more')}
+            onTap={() => void submitStyleFeedback('more')}
             height={48}
             radius={24}
           />
@@ -112,7 +112,7 @@ export const StyleFeedbackSheet = observer(function StyleFeedbackSheet({
             label={texts.lessOften}
             style="secondary"
             enabled={!submitting && !submitted}
-            onTap={() => void choose('less')}
+            onTap={() => void submitStyleFeedback('less')}
             height={48}
             radius={24}
           />

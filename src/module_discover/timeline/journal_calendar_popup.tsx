@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { animate } from 'motion';
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { goBack, type RouteAnimation } from '#lib_ui';
 import type { CalendarPopupFrame } from './calendar_popup_frame.ts';
 import styles from './for_you_header.module.css';
@@ -9,6 +9,23 @@ import { JournalCalendarView } from './journal_calendar_view.tsx';
 // In, the popup overshoots a little before it rests; out, it speeds up as it goes.
 const appearIn = [0.075, 0.82, 0.4, 1.065] as const;
 const appearOut = [0.42, 0, 1, 1] as const;
+
+/** What the popup holds: the calendar on the timeline's day, opening with the popup's progress; a
+ * tapped day closes the popup with that day as its result. */
+function buildJournalCalendarPopupContent(
+  selectedDate: Date,
+  width: number,
+  progress: number,
+): ReactNode {
+  return (
+    <JournalCalendarView
+      selectedDate={selectedDate}
+      width={width}
+      progress={progress}
+      onDaySelected={(day) => goBack(day)}
+    />
+  );
+}
 
 /**
  * The calendar floating under the day label. It grows from its anchor with the route: scaled by
@@ -75,12 +92,7 @@ export const JournalCalendarPopup = observer(function JournalCalendarPopup({
       }}
       data-testid="journal-calendar-popup"
     >
-      <JournalCalendarView
-        selectedDate={selectedDate}
-        width={frame.width}
-        progress={shown}
-        onDaySelected={(day) => goBack(day)}
-      />
+      {buildJournalCalendarPopupContent(selectedDate, frame.width, shown)}
     </div>
   );
 });

@@ -61,7 +61,7 @@ describe('a card whose action code fails to come', () => {
       {
         socialEnabled: () => false,
         pickTarget: async () => null,
-        showDetail: async (text) => {
+        showDetailSheet: async (text) => {
           shownTexts.push(text);
         },
         actionLabel: (action) => action,
@@ -70,10 +70,10 @@ describe('a card whose action code fails to come', () => {
     menu.start();
     expect(await menu.prepare()).toBe(false);
     await screen.findByText('Load failed');
-    await menu.run('delete');
+    await menu.runGuarded('delete');
     expect(menu.busy).toBe(false);
     expect(() => menu.detailController).toThrow();
-    await menu.run('detail');
+    await menu.runGuarded('detail');
     expect(shownTexts).toEqual([journal.contentText]);
     menu.dispose();
   });

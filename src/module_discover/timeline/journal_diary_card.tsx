@@ -84,7 +84,7 @@ const diaryMenuSheets = (services: JournalServices): DiaryMenuSheets => ({
       builder: () => <JournalActionTargetSheet title={title} rows={rows} />,
       barrierColor: 'transparent',
     }),
-  showDetail: async (text) => {
+  showDetailSheet: async (text) => {
     await showRouteBottomSheet({
       builder: () => <JournalDiaryDetailSheet text={text} />,
       barrierColor: 'transparent',
@@ -155,7 +155,7 @@ export const JournalDiaryCard = observer(function JournalDiaryCard({
       () => <DiaryMenuPopup state={state} placement={placement} />,
       { barrierColor: 'transparent', barrierDismissible: true },
     );
-    if (chosen !== null) await state.run(chosen);
+    if (chosen !== null) await state.runGuarded(chosen);
   };
   return (
     <button

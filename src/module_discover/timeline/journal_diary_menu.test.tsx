@@ -19,11 +19,11 @@ import { JournalDiaryCard } from './journal_diary_card.tsx';
 import { type DiaryMenuSheets, JournalDiaryMenuState } from './journal_diary_menu_state.ts';
 import {
   availableActions,
-  diaryMenuEntries,
+  buildMenuEntries,
   diaryMenuWidth,
   distinctIds,
   flattenJournals,
-  journalMenuActionsForType,
+  journalMenuActionsFor,
   targetRowLabel,
 } from './journal_menu_actions.ts';
 import { JournalTimelineCard } from './journal_timeline_card.tsx';
@@ -63,7 +63,7 @@ describe('the menu actions of a journal type', () => {
     ['SYSTEM_POST', []],
     [null, []],
   ])('%s offers %j', (type, actions) => {
-    expect(journalMenuActionsForType(type)).toEqual(actions);
+    expect(journalMenuActionsFor(type)).toEqual(actions);
   });
 
   it('a merged row whose journals allow nothing still offers delete; a single one nothing', () => {
@@ -127,7 +127,7 @@ describe('the menu actions of a journal type', () => {
     const first = fakeJournal(fields);
     const available = availableActions([first], false);
     expect(
-      diaryMenuEntries({
+      buildMenuEntries({
         available,
         socialEnabled: social,
         showDetail,
@@ -142,7 +142,7 @@ function sheets(overrides: Partial<DiaryMenuSheets> = {}): DiaryMenuSheets {
   return {
     socialEnabled: () => true,
     pickTarget: async () => null,
-    showDetail: async () => {},
+    showDetailSheet: async () => {},
     actionLabel: (action) => action,
     ...overrides,
   };
@@ -224,7 +224,7 @@ describe('the diary card', () => {
   it('shows the detail text of a diary', async () => {
     const shown: string[] = [];
     await openMenu(fakeJournal({ id: 'j1', type: 'DIARY', content: 'Line one\\nLine two' }), {
-      sheets: sheets({ showDetail: async (text) => void shown.push(text) }),
+      sheets: sheets({ showDetailSheet: async (text) => void shown.push(text) }),
     });
     fireEvent.click(screen.getByTestId('journal-diary-detail'));
     await waitFor(() => expect(shown).toEqual(['Line one\nLine two']));
@@ -288,7 +288,7 @@ describe('the diary menu state', () => {
     const pickTarget = vi.fn(async () => null);
     const { menu } = await state(merged(), { pickTarget });
     expect(menu.targetsOf('edit').map((j) => j.id)).toEqual(['d1', 'd2', 'd1']);
-    await menu.run('edit');
+    await menu.runGuarded('edit');
     expect(pickTarget).toHaveBeenCalledTimes(1);
     const [title, rows] = pickTarget.mock.calls[0] as unknown as [string, { label: string }[]];
     expect(title).toBe('edit');
@@ -300,11 +300,11 @@ describe('the diary menu state', () => {
   it('runs one action at a time', async () => {
     let release = () => {};
     const showDetail = vi.fn(() => new Promise<void>((resolve) => (release = resolve)));
-    const { menu } = await state(null, { showDetail });
-    const first = menu.run('detail');
+    const { menu } = await state(null, { showDetailSheet: showDetail });
+    const first = menu.runGuarded('detail');
     expect(menu.busy).toBe(true);
     expect(menu.isEnabled('delete')).toBe(false);
-    await menu.run('detail');
+    await menu.runGuarded('detail');
     expect(showDetail).toHaveBeenCalledTimes(1);
     release();
     await first;
@@ -314,11 +314,11 @@ describe('the diary menu state', () => {
 
   it('clears the busy flag when the action throws', async () => {
     const { menu } = await state(null, {
-      showDetail: async () => {
+      showDetailSheet: async () => {
         throw new Error('sheet failed');
       },
     });
-    await expect(menu.run('detail')).rejects.toThrow('sheet failed');
+    await expect(menu.runGuarded('detail')).rejects.toThrow('sheet failed');
     expect(menu.busy).toBe(false);
     menu.dispose();
   });
@@ -326,7 +326,7 @@ describe('the diary menu state', () => {
   it('a merged row deleted reports each distinct id once', async () => {
     const { menu, removed } = await state(merged());
     const host = renderInKit(null).host;
-    const deleting = menu.run('delete');
+    const deleting = menu.runGuarded('delete');
     await waitFor(() => expect(host.routes).toHaveLength(1));
     act(() => void host.pop(true));
     await deleting;

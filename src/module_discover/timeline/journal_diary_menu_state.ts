@@ -9,7 +9,7 @@ import { type JournalCardActionCode, loadJournalCardActions } from './journal_ca
 import {
   actionTargets,
   availableActions,
-  diaryMenuEntries,
+  buildMenuEntries,
   distinctIds,
   flattenJournals,
   isBusyWithImageEdit,
@@ -46,7 +46,7 @@ export interface DiaryMenuSheets {
   /** Answers the chosen journal, or none when dismissed. */
   pickTarget(title: string, rows: readonly DiaryTargetRow[]): Promise<Journal | null>;
   /** Completes when the sheet closes. */
-  showDetail(text: string): Promise<void>;
+  showDetailSheet(text: string): Promise<void>;
   actionLabel(action: JournalTimelineMenuAction): string;
 }
 
@@ -73,7 +73,9 @@ export class JournalDiaryMenuState {
   /** The card is on screen: follow the service, which tracks the card's journal from now on. */
   start(): void {
     this._mounted = true;
-    this._stopService = this._props.imageEditService.addListener(() => this.syncFromService());
+    this._stopService = this._props.imageEditService.addListener(() =>
+      this.syncFromImageEditService(),
+    );
     this._props.imageEditService.track(this._props.journal);
   }
 
@@ -162,7 +164,7 @@ export class JournalDiaryMenuState {
   }
 
   get entries(): JournalDiaryEntryName[] {
-    return diaryMenuEntries({
+    return buildMenuEntries({
       available: this.available,
       socialEnabled: this._sheets.socialEnabled(),
       showDetail: this._props.showDetail,
@@ -181,7 +183,7 @@ export class JournalDiaryMenuState {
   }
 
   /** Runs the entry's action unless another runs; the flag is cleared also when it throws. */
-  async run(entry: JournalDiaryEntryName): Promise<void> {
+  async runGuarded(entry: JournalDiaryEntryName): Promise<void> {
     if (this.busy || !this._mounted) return;
     runInAction(() => {
       this.busy = true;
@@ -192,16 +194,18 @@ export class JournalDiaryMenuState {
       switch (entry) {
         case 'publish':
         case 'edit':
-          await this.editOrPublish(entry);
+          await this.editOrPublishFromMenu(entry);
           break;
         case 'detail':
-          await this._sheets.showDetail((this.cardJournals[0] ?? this._props.journal).contentText);
+          await this._sheets.showDetailSheet(
+            (this.cardJournals[0] ?? this._props.journal).contentText,
+          );
           break;
         case 'feedback':
-          await this.feedback();
+          await this.feedbackFromMenu();
           break;
         case 'delete':
-          await this.delete();
+          await this.deleteFromMenu();
           break;
       }
     } finally {
@@ -213,7 +217,7 @@ export class JournalDiaryMenuState {
     }
   }
 
-  private async editOrPublish(action: 'edit' | 'publish'): Promise<void> {
+  private async editOrPublishFromMenu(action: 'edit' | 'publish'): Promise<void> {
     const targets = this.targetsOf(action);
     let chosen: Journal | null = null;
     if (targets.length === 1) chosen = targets[0] ?? null;
@@ -233,7 +237,7 @@ export class JournalDiaryMenuState {
     else await this.editController.showPublishSheet();
   }
 
-  private async feedback(): Promise<void> {
+  private async feedbackFromMenu(): Promise<void> {
     const detail = this.detailController;
     const first = this.cardJournals[0];
     if (first !== undefined) {
@@ -244,7 +248,7 @@ export class JournalDiaryMenuState {
     if (sent && this._mounted) this._props.onJournalChanged?.(detail.journal);
   }
 
-  private async delete(): Promise<void> {
+  private async deleteFromMenu(): Promise<void> {
     const merged = this._props.journals ?? null;
     const journals = [...this.cardJournals];
     const deleted = await this.detailController.deleteJournals(merged ?? undefined);
@@ -255,7 +259,7 @@ export class JournalDiaryMenuState {
   }
 
   /** The service changed: its copy of the journal wins unless ours is newer. */
-  syncFromService(): void {
+  syncFromImageEditService(): void {
     if (!this._mounted || this._detail === null) return;
     const detail = this.detailController;
     const copy = this.service.journalOf(detail.journal.id ?? '');
@@ -269,7 +273,7 @@ export class JournalDiaryMenuState {
     const previous = this._props;
     if (next.imageEditService !== previous.imageEditService) {
       this._stopService?.();
-      this._stopService = next.imageEditService.addListener(() => this.syncFromService());
+      this._stopService = next.imageEditService.addListener(() => this.syncFromImageEditService());
     }
     // The open menu follows the controller's journal and the service; the props only say which.
     this._props = next;

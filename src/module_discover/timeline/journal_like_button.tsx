@@ -6,7 +6,12 @@ import { hapticMedium, useKitServices, usePalette } from '#lib_ui';
 import type { JournalDetailController } from '../detail/journal_detail_controller.ts';
 import { useJournalServices } from '../journal_services_context.ts';
 import { loadJournalCardActions } from './journal_card_actions.ts';
-import { heartOutlineColor, heartPaint, heartPath, heartStops } from './journal_painters.ts';
+import {
+  heartOutlineColor,
+  heartPath,
+  heartStops,
+  JournalLikeHeartPainter,
+} from './journal_painters.ts';
 import styles from './journal_timeline.module.css';
 
 /** One journal in the button's place, and its detail controller once the user has tapped. */
@@ -129,7 +134,10 @@ export const JournalTimelineLikeButton = observer(function JournalTimelineLikeBu
     });
   };
 
-  const paint = heartPaint(liked ? 1 : 0, heartOutlineColor(palette.textPrimary), palette.error);
+  const paint = new JournalLikeHeartPainter(
+    heartOutlineColor(palette.textPrimary),
+    palette.error,
+  ).paint(liked ? 1 : 0);
   const still = kit.disableAnimations();
   return (
     <button

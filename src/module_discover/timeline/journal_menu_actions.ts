@@ -31,14 +31,14 @@ const actionsByType: ReadonlyMap<string, readonly JournalTimelineMenuAction[]> =
 ]);
 
 /** The menu actions a journal's type allows, in menu order; none for other texts. */
-export function journalMenuActionsForType(
+export function journalMenuActionsFor(
   type: string | null | undefined,
 ): readonly JournalTimelineMenuAction[] {
   return (type == null ? undefined : actionsByType.get(type)) ?? [];
 }
 
 const allows = (journal: Journal, action: JournalTimelineMenuAction) =>
-  journalMenuActionsForType(journal.type).includes(action);
+  journalMenuActionsFor(journal.type).includes(action);
 
 /** The journals and, after each group, its children the same way: depth first, parents first. */
 export function flattenJournals(journals: readonly Journal[]): Journal[] {
@@ -53,14 +53,19 @@ export function flattenJournals(journals: readonly Journal[]): Journal[] {
 }
 
 /** An action is offered when a journal allows it; a merged row always offers delete. */
+function isActionAvailable(
+  flattened: readonly Journal[],
+  merged: boolean,
+  action: JournalTimelineMenuAction,
+): boolean {
+  return flattened.some((journal) => allows(journal, action)) || (action === 'delete' && merged);
+}
+
 export function availableActions(
   flattened: readonly Journal[],
   merged: boolean,
 ): JournalTimelineMenuAction[] {
-  return allActions.filter(
-    (action) =>
-      flattened.some((journal) => allows(journal, action)) || (action === 'delete' && merged),
-  );
+  return allActions.filter((action) => isActionAvailable(flattened, merged, action));
 }
 
 /** The journals an action would work on, each as the image-edit service tracks it. */
@@ -118,7 +123,7 @@ export interface DiaryMenuFacts {
 }
 
 /** The entries of the menu, in order, each present only when its condition holds. */
-export function diaryMenuEntries(facts: DiaryMenuFacts): JournalDiaryEntryName[] {
+export function buildMenuEntries(facts: DiaryMenuFacts): JournalDiaryEntryName[] {
   const out: JournalDiaryEntryName[] = [];
   if (facts.available.includes('publish') && facts.socialEnabled) out.push('publish');
   const type = facts.first.type;

@@ -9,21 +9,25 @@ export const heartPath =
 export const heartStops = [0, 0.55, 1] as const;
 
 /**
- * The heart at like progress p: its fill, in the like colour lightened, as is and darkened, fades
- * in with p; its outline turns from the outline colour to those three colours.
+ * The heart of the like button: at like progress p its fill, in the fill colour lightened, as is
+ * and darkened, fades in with p; its outline turns from the outline colour to those three colours.
  */
-export function heartPaint(
-  p: number,
-  outline: number,
-  like: number,
-): { fill: string[]; stroke: string[]; fillOpacity: number } {
-  const t = Math.min(1, Math.max(0, p));
-  const three = [lerpColor(like, 0xffffffff, 0.22), like, lerpColor(like, 0xff000000, 0.1)];
-  return {
-    fill: three.map(cssColor),
-    stroke: three.map((colour) => cssColor(lerpColor(outline, colour, t))),
-    fillOpacity: t,
-  };
+export class JournalLikeHeartPainter {
+  constructor(
+    readonly outlineColour: number,
+    readonly fillColour: number,
+  ) {}
+
+  paint(p: number): { fill: string[]; stroke: string[]; fillOpacity: number } {
+    const t = Math.min(1, Math.max(0, p));
+    const like = this.fillColour;
+    const three = [lerpColor(like, 0xffffffff, 0.22), like, lerpColor(like, 0xff000000, 0.1)];
+    return {
+      fill: three.map(cssColor),
+      stroke: three.map((colour) => cssColor(lerpColor(this.outlineColour, colour, t))),
+      fillOpacity: t,
+    };
+  }
 }
 
 /** The outline colour of an empty heart: the primary text colour at 72 %. */

@@ -82,6 +82,19 @@ export function journalRowKeys(rows: readonly JournalTimelineRow[], day: string)
   });
 }
 
+/**
+ * One key per journal of a merged row: by its trimmed id when that id is unique in the row, else by
+ * its place (every holder of a shared id, so none of them takes another's state).
+ */
+export function journalItemKeys(journals: readonly Journal[], rowKey: string): string[] {
+  const ids = journals.map((journal) => (journal.id ?? '').trim());
+  const counts = new Map<string, number>();
+  for (const id of ids) counts.set(id, (counts.get(id) ?? 0) + 1);
+  return ids.map((id, i) =>
+    id !== '' && counts.get(id) === 1 ? `${rowKey}|${id}` : `${rowKey}|#${i}`,
+  );
+}
+
 /** A comic page and its own audio summary, shown as one pair inside a merged row. */
 export function isComicAudioPair(journals: readonly Journal[], journal: Journal): boolean {
   const first = journals[0];

@@ -6,29 +6,34 @@ import styles from './journal_timeline.module.css';
 
 const periodMs = 1300;
 
-function paint(
-  canvas: HTMLCanvasElement,
-  t: number,
-  colours: { base: number; highlight: number },
-  animate: boolean,
-): void {
-  const width = canvas.clientWidth;
-  const height = canvas.clientHeight;
-  const ratio = globalThis.devicePixelRatio || 1;
-  if (canvas.width !== Math.round(width * ratio)) canvas.width = Math.round(width * ratio);
-  if (canvas.height !== Math.round(height * ratio)) canvas.height = Math.round(height * ratio);
-  const context = canvas.getContext('2d');
-  if (context === null) return;
-  context.setTransform(ratio, 0, 0, ratio, 0, 0);
-  const shown = shimmerPaint(t, width, height, colours, animate);
-  context.fillStyle = cssColor(shown.base);
-  context.fillRect(0, 0, width, height);
-  if (shown.band === null) return;
-  const { x0, y0, x1, y1, colours: three } = shown.band;
-  const gradient = context.createLinearGradient(x0, y0, x1, y1);
-  for (const [i, colour] of three.entries()) gradient.addColorStop(i / 2, cssColor(colour));
-  context.fillStyle = gradient;
-  context.fillRect(0, 0, width, height);
+/** Draws the shimmer on a canvas with the block's colours; `animate` false draws the base only. */
+class JournalShimmerPainter {
+  constructor(
+    readonly baseColour: number,
+    readonly highlightColour: number,
+    readonly animate: boolean,
+  ) {}
+
+  paint(canvas: HTMLCanvasElement, t: number): void {
+    const width = canvas.clientWidth;
+    const height = canvas.clientHeight;
+    const ratio = globalThis.devicePixelRatio || 1;
+    if (canvas.width !== Math.round(width * ratio)) canvas.width = Math.round(width * ratio);
+    if (canvas.height !== Math.round(height * ratio)) canvas.height = Math.round(height * ratio);
+    const context = canvas.getContext('2d');
+    if (context === null) return;
+    context.setTransform(ratio, 0, 0, ratio, 0, 0);
+    const colours = { base: this.baseColour, highlight: this.highlightColour };
+    const shown = shimmerPaint(t, width, height, colours, this.animate);
+    context.fillStyle = cssColor(shown.base);
+    context.fillRect(0, 0, width, height);
+    if (shown.band === null) return;
+    const { x0, y0, x1, y1, colours: three } = shown.band;
+    const gradient = context.createLinearGradient(x0, y0, x1, y1);
+    for (const [i, colour] of three.entries()) gradient.addColorStop(i / 2, cssColor(colour));
+    context.fillStyle = gradient;
+    context.fillRect(0, 0, width, height);
+  }
 }
 
 /**
@@ -47,16 +52,16 @@ export const JournalShimmerBlock = observer(function JournalShimmerBlock({
   useEffect(() => {
     const node = canvas.current;
     if (node === null) return;
-    const shown = { base, highlight };
+    const painter = new JournalShimmerPainter(base, highlight, animate);
     if (!animate) {
-      paint(node, 0, shown, false);
+      painter.paint(node, 0);
       return;
     }
     let frame = 0;
     let start: number | null = null;
     const tick = (now: number) => {
       start ??= now;
-      paint(node, ((now - start) % periodMs) / periodMs, shown, true);
+      painter.paint(node, ((now - start) % periodMs) / periodMs);
       frame = requestAnimationFrame(tick);
     };
     frame = requestAnimationFrame(tick);

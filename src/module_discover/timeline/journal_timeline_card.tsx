@@ -6,7 +6,8 @@ import { JournalCardBody } from './journal_card_body.tsx';
 import { hasDiaryText, journalGroupShareable } from './journal_card_texts.ts';
 import { JournalDiaryCard } from './journal_diary_card.tsx';
 import { JournalGroupPreview } from './journal_group_preview.tsx';
-import { journalMenuActionsForType } from './journal_menu_actions.ts';
+import { journalMenuActionsFor } from './journal_menu_actions.ts';
+import { journalItemKeys } from './journal_rows.ts';
 import { JournalTimeLabel } from './journal_time_label.tsx';
 import styles from './journal_timeline.module.css';
 import { JournalTimelineActionRow } from './journal_timeline_action_row.tsx';
@@ -31,7 +32,7 @@ export function showsActionBar(journal: Journal): boolean {
 
 /** The card's menu, when the journal's type allows any of its actions. */
 function diaryCardOf(journal: Journal, controller: JournalTimelineController) {
-  if (journalMenuActionsForType(journal.type).length === 0) return undefined;
+  if (journalMenuActionsFor(journal.type).length === 0) return undefined;
   return (
     <JournalDiaryCard
       key={`diary-menu-${journal.id ?? ''}`}
@@ -195,12 +196,7 @@ export function JournalMergedMenu({
 }) {
   const first = journals[0] as Journal;
   const at = first.recordedAt ?? first.createdAt;
-  const seen = new Map<string, number>();
-  const itemKeys = journals.map((journal, i) => {
-    const id = (journal.id ?? '').trim();
-    seen.set(id, (seen.get(id) ?? 0) + 1);
-    return id !== '' && seen.get(id) === 1 ? `${rowKey}|${id}` : `${rowKey}|#${i}`;
-  });
+  const itemKeys = journalItemKeys(journals, rowKey);
   return (
     <div className={`${styles.merged} ${styles.bordered}`} data-testid={`journal-merged-${rowKey}`}>
       <div style={{ display: 'flex', gap: 24 }}>

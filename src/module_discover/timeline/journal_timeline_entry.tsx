@@ -33,7 +33,7 @@ interface Installed {
 }
 
 /** The card's particles in its place, drawn at the removal's progress each frame until its end. */
-function DissolveCanvas({ installed }: { installed: Installed }) {
+function JournalTimelineEntryPainter({ installed }: { installed: Installed }) {
   const canvas = useRef<HTMLCanvasElement>(null);
   useEffect(() => {
     const element = canvas.current;
@@ -192,7 +192,7 @@ export function JournalTimelineEntry({
       aria-hidden={removing || undefined}
     >
       <div ref={content}>{children}</div>
-      {installed ? <DissolveCanvas installed={installed} /> : null}
+      {installed ? <JournalTimelineEntryPainter installed={installed} /> : null}
     </div>
   );
 }

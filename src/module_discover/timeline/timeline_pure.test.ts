@@ -14,8 +14,18 @@ import { JournalDayHeader } from './journal_day_header.ts';
 import { gridArrangement, tilesOf } from './journal_grid_arrangement.ts';
 import { groupBadge, groupLayer } from './journal_group_layers.ts';
 import { journalNowFace, momentsForStack } from './journal_now_section.tsx';
-import { heartPaint, intervalProgress, removalCollapse, removalFade } from './journal_painters.ts';
-import { isComicAudioPair, journalRowKeys, journalRowsOf } from './journal_rows.ts';
+import {
+  intervalProgress,
+  JournalLikeHeartPainter,
+  removalCollapse,
+  removalFade,
+} from './journal_painters.ts';
+import {
+  isComicAudioPair,
+  journalItemKeys,
+  journalRowKeys,
+  journalRowsOf,
+} from './journal_rows.ts';
 import { journalTimeTexts } from './journal_time_label.tsx';
 import { withShownReadState } from './journal_timeline_card.tsx';
 import { defaultHeroTag, isJournalHost, journalWebUrl } from './open_journal_entry.ts';
@@ -112,6 +122,15 @@ describe('rows of a day', () => {
       at('', { recorded_at: 0 }),
     ]);
     expect(journalRowKeys(rows, 'd')).toEqual(['d|#0', 'moment|d|m', 'd|b', 'd|#3']);
+  });
+
+  it.each([
+    ['unique ids, trimmed', ['a', ' b '], ['r|a', 'r|b']],
+    ['a shared id keys every holder by place', ['a', 'b', 'a'], ['r|#0', 'r|b', 'r|#2']],
+    ['an empty or blank id by place', ['', '  ', 'c'], ['r|#0', 'r|#1', 'r|c']],
+  ])('keys the journals of a merged row: %s', (_, ids, keys) => {
+    const journals = ids.map((id) => fakeJournal({ id }));
+    expect(journalItemKeys(journals, 'r')).toEqual(keys);
   });
 
   it.each([
@@ -302,10 +321,11 @@ describe('small predicates of the timeline', () => {
   });
 
   it('an empty heart is its outline alone; a full one is drawn in the three like colours', () => {
-    const empty = heartPaint(0, 0xff000000, 0xffff0000);
+    const heart = new JournalLikeHeartPainter(0xff000000, 0xffff0000);
+    const empty = heart.paint(0);
     expect(empty.fillOpacity).toBe(0);
     expect(empty.stroke).toEqual(['rgba(0, 0, 0, 1)', 'rgba(0, 0, 0, 1)', 'rgba(0, 0, 0, 1)']);
-    const full = heartPaint(2, 0xff000000, 0xffff0000);
+    const full = heart.paint(2);
     expect(full.fillOpacity).toBe(1);
     expect(full.fill).toEqual(['rgba(255, 56, 56, 1)', 'rgba(255, 0, 0, 1)', 'rgba(230, 0, 0, 1)']);
     expect(full.stroke).toEqual(full.fill);

@@ -24,7 +24,7 @@ import {
 } from '../detail/journal_detail_assets.ts';
 import { dismissScale } from '../detail/journal_detail_facts.ts';
 import type { DismissDrag } from '../dismiss_drag.ts';
-import { useJournalNoteUpdatedNotice } from '../edits/journal_note_updated_sheet.tsx';
+import { useJournalNoteUpdatedNotice } from '../edits/journal_note_updated_notice.tsx';
 import { useJournalServices } from '../journal_services_context.ts';
 import { journalOfEntry, webJournalSavable, webJournalShared } from './journal_web_actions.ts';
 import styles from './journal_web_page.module.css';

@@ -15,7 +15,7 @@ import {
   useKitRoute,
 } from '#lib_ui';
 import { StorageService } from '#module_common';
-import styles from './journal_note_updated_sheet.module.css';
+import styles from './journal_note_updated_notice.module.css';
 
 export const noteUpdatedNoticeShownKey = 'journal_note_updated_notice_shown';
 
@@ -65,7 +65,7 @@ function NoteUpdatedIllustration() {
 }
 
 /** The once-only notice that audio notes are now updated; its one button closes it. */
-const JournalNoteUpdatedSheet = observer(function JournalNoteUpdatedSheet() {
+const JournalNoteUpdatedNotice = observer(function JournalNoteUpdatedNotice() {
   const t = currentLocalizations();
   const route = useKitRoute();
   const close = () => {
@@ -105,7 +105,7 @@ export function showJournalNoteUpdatedNotice(journal: Journal): boolean {
   if (rootRouteHostOrNull() === null) return false;
   StorageService.setBool(noteUpdatedNoticeShownKey, true);
   void showRouteBottomSheet({
-    builder: () => <JournalNoteUpdatedSheet />,
+    builder: () => <JournalNoteUpdatedNotice />,
     barrierColor: 'transparent',
   });
   return true;

@@ -16,7 +16,7 @@ import {
   noteUpdatedNoticeShownKey,
   showJournalNoteUpdatedNotice,
   useJournalNoteUpdatedNotice,
-} from './journal_note_updated_sheet.tsx';
+} from './journal_note_updated_notice.tsx';
 
 let kit: JournalKit | undefined;
 afterEach(async () => {
