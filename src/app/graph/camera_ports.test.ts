@@ -70,6 +70,14 @@ describe('over a linked camera', () => {
     const settings = settingsCamera(c);
     const browser = browserDevice(c);
     const wifi = wifiCamera(c);
+    // At link the app tells the camera whether the cloud may act (this account: no), and the
+    // camera's answer comes first: the wearer's switch below then starts the camera's own
+    // capture (story mode), not the cloud's.
+    await until(
+      'the cloud refused at link',
+      () =>
+        road.sentByPhone().includes('allowCloudActionSet') && c.aiMode.allowCloudAction === false,
+    );
     // Through the camera's own state, so its answers to the app's queries at link say the same.
     road.camera.battery.change({ percentage: 42 });
     road.camera.wearerSwitchesAutoCapture(true);
@@ -82,15 +90,14 @@ describe('over a linked camera', () => {
     );
     await until('the reports', () => settings?.fileUploadInfo?.fileCount === 9);
     await until('the battery', () => report?.batteryPercentage === 42);
-    // The switch reaches the controller in more than one report: wait for where it settles.
     await until(
-      'the AI mode',
-      () => report?.aiModeRecording === true && report?.storyModeRecording === false,
+      'the story mode',
+      () => report?.aiModeRecording === false && report?.storyModeRecording === true,
     );
     expect(report).toMatchObject({
       isDeviceReady: c.isDeviceReady,
-      aiModeRecording: true,
-      storyModeRecording: false,
+      aiModeRecording: false,
+      storyModeRecording: true,
       setupWizardActivating: false,
     });
     expect(report?.wifiState).toBe(c.wifiState);
