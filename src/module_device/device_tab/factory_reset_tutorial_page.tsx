@@ -176,15 +176,17 @@ export const FactoryResetTutorialPage = observer(function FactoryResetTutorialPa
     motion.startLifecycle(kit.lifecycle.current());
     return stop;
   }, [motion, kit]);
+  useEffect(() => motion.setReduceMotion(still), [motion, still]);
+  // The first card's sweep plays once, as the page first shows; a later change of the motion
+  // setting only stops or allows what comes next.
   useEffect(() => {
-    motion.setReduceMotion(still);
     motion.start();
     for (const i of [0, 1]) {
       const url = assetUrl(cardPicture(i));
       if (url) new Image().src = url;
     }
     return () => motion.dispose();
-  }, [motion, still]);
+  }, [motion]);
   const glide = useRef<{ stop(): void } | null>(null);
   useEffect(() => () => glide.current?.stop(), []);
   const go = (target: number) => {
