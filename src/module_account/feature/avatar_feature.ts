@@ -30,6 +30,8 @@ function likenessRouteTable(services: AvatarFeatureServices): RouteTable {
       name: likenessRoutes.cameraRecord,
       // Both open over the page they come from as full-screen dialogs, without a slide.
       transition: 'none' as const,
+      transitionMs: 500,
+      reverseTransitionMs: 400,
       fullscreenDialog: true,
       load: async () => (await likenessPages()).cameraRecordPage(await host()),
     },

@@ -36,6 +36,9 @@ import { type ConversationRowAction, ConversationSwipeRow } from './conversation
 import { FadeSlideIn } from './fade_slide_in.tsx';
 import { confirmMute, type MutedChat } from './mute_confirm.tsx';
 
+/** The list's own scrolls (to the top, to a new row) ease out. */
+const listScrollCurve = [0, 0, 0.58, 1] as const;
+
 const actionColors = {
   mute: 'var(--app-text-blue)',
   pin: 'var(--app-text-accent)',
@@ -268,6 +271,7 @@ export const ConversationPage = observer(function ConversationPage({
         }
         glide.current = animate(box.scrollTop, offset, {
           duration: durationMs / 1000,
+          ease: listScrollCurve,
           onUpdate: (top) => {
             box.scrollTop = top;
           },

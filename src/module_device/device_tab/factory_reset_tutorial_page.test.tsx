@@ -1,4 +1,5 @@
 import { act, screen, waitFor } from '@testing-library/react';
+import { observable } from 'mobx';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { currentLocalizations } from '#l10n';
 import { textStyles } from '#lib_ui';
@@ -6,7 +7,7 @@ import { layOutShimmerText, renderInKit } from '#lib_ui/testing';
 import type { AppLifecycleState } from '#platform';
 import { MemoryAppLifecycle } from '#platform/testing';
 import { registerDeviceTabAssets } from './device_tab_assets.ts';
-import { nudgeIdleMs } from './factory_reset_motion.ts';
+import { nudgeIdleMs, sweepMs } from './factory_reset_motion.ts';
 import { FactoryResetTutorialPage } from './factory_reset_tutorial_page.tsx';
 
 let undoLayout: () => void;
@@ -81,4 +82,15 @@ it('listens to the app before reading its state, nudges only in front, and stops
   } finally {
     vi.useRealTimers();
   }
+});
+
+it('plays the first sweep only as the page first shows, not when motion is allowed later', async () => {
+  registerDeviceTabAssets();
+  const still = observable.box(true);
+  renderInKit(<FactoryResetTutorialPage />, { services: { disableAnimations: () => still.get() } });
+  expect(lifted(/Quickly press A \+ B/)).toBe(0);
+  act(() => still.set(false));
+  await expect(
+    waitFor(() => expect(lifted(/Quickly press A \+ B/)).toBeGreaterThan(0), { timeout: sweepMs }),
+  ).rejects.toThrow();
 });

@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { animate } from 'motion';
 import { type RefObject, useEffect, useRef, useState } from 'react';
 import { currentLocalizations } from '#l10n';
 import {
@@ -19,6 +20,8 @@ import {
   sweepMs,
 } from './factory_reset_motion.ts';
 import styles from './factory_reset_tutorial.module.css';
+
+const pageGlideCurve = [0.645, 0.045, 0.355, 1] as const;
 
 const cardPicture = (index: number) =>
   `packages/module_device/assets/tutorials/reset_card_${index + 1}.svg`;
@@ -63,7 +66,7 @@ const FactoryResetCard = observer(function FactoryResetCard({
   );
 });
 
-/** The pagination control: two segments, the current one drawn long. */
+/** The pagination control: two equal segments, the current one in the accent colour. */
 const Pagination = observer(function Pagination({
   motion,
   onGo,
@@ -173,21 +176,49 @@ export const FactoryResetTutorialPage = observer(function FactoryResetTutorialPa
     motion.startLifecycle(kit.lifecycle.current());
     return stop;
   }, [motion, kit]);
+  useEffect(() => motion.setReduceMotion(still), [motion, still]);
+  // The first card's sweep plays once, as the page first shows; a later change of the motion
+  // setting only stops or allows what comes next.
   useEffect(() => {
-    motion.setReduceMotion(still);
     motion.start();
     for (const i of [0, 1]) {
       const url = assetUrl(cardPicture(i));
       if (url) new Image().src = url;
     }
     return () => motion.dispose();
-  }, [motion, still]);
+  }, [motion]);
+  const glide = useRef<{ stop(): void } | null>(null);
+  useEffect(() => () => glide.current?.stop(), []);
   const go = (target: number) => {
     const node = pager.current;
+    if (!node) return;
     const page = motion.goTo(target);
-    if (!node || page === null) return;
+    if (page === null) return;
     const left = (rtl ? -1 : 1) * page * node.clientWidth;
-    node.scrollTo({ left, behavior: motion.reduceMotion ? 'auto' : 'smooth' });
+    glide.current?.stop();
+    if (motion.reduceMotion) {
+      node.scrollLeft = left;
+      return;
+    }
+    // Snapping would catch every step of the glide; it comes back once the page is reached.
+    node.style.scrollSnapType = 'none';
+    const settle = () => {
+      node.style.scrollSnapType = '';
+    };
+    const run = animate(node.scrollLeft, left, {
+      duration: 0.38,
+      ease: pageGlideCurve,
+      onUpdate: (x) => {
+        node.scrollLeft = x;
+      },
+      onComplete: settle,
+    });
+    glide.current = {
+      stop: () => {
+        run.stop();
+        settle();
+      },
+    };
   };
   const scrollEnd = useRef<ReturnType<typeof setTimeout> | null>(null);
   const onScroll = () => {
