@@ -1,11 +1,11 @@
 export {
   type ApiHostSettings,
+  apiHostKindOf,
   applyRegionHostSwitch,
   checkIsChinaMainland,
-  classifyApiBaseUrl,
   countryListAsset,
   defaultApiHostSettings,
-  normalizeCountryCode,
+  normaliseCountryCode,
   phoneTimeZoneFacts,
   regionHostSwitchFor,
   type TimeZoneFacts,

@@ -133,7 +133,7 @@ export {
 export { withJournalServices } from './journal_services_context.ts';
 export { injectsUserToken } from './journal_small_types.ts';
 export { removalAnimationMs } from './journal_timeline_removals.ts';
-export { clearJournalServices } from './journal_user_services.ts';
+export { resetDiscoverServices } from './journal_user_services.ts';
 export {
   mergeJournalGroups,
   normalizeJournalGroups,

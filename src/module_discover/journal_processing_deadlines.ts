@@ -44,7 +44,7 @@ export class JournalProcessingDeadlines {
       let next: number | null = null;
       const visit = (journal: Journal) => {
         if (journal.id !== null) seen.add(journal.id);
-        const pending = this.processingTracker.pendingDeadline(journal, now);
+        const pending = this.processingTracker.journalProcessingDeadline(journal, now);
         if (pending !== null && (next === null || pending < next)) next = pending;
       };
       let changed = false;

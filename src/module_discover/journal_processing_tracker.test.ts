@@ -25,7 +25,7 @@ describe('processing tracker', () => {
   ])('an audio summary %s gets its deadline', (_case, createdAt, deadline) => {
     const tracker = new JournalProcessingTracker();
     tracker.scan(day(audio(createdAt)), now, older);
-    expect(tracker.pendingDeadline(audio(createdAt), now)).toBe(deadline);
+    expect(tracker.journalProcessingDeadline(audio(createdAt), now)).toBe(deadline);
   });
 
   it.each([
@@ -34,14 +34,14 @@ describe('processing tracker', () => {
   ])('a tracked audio summary yields no deadline %s', (_case, journal, at) => {
     const tracker = new JournalProcessingTracker();
     tracker.scan(day(audio(now - 2 * hour)), now, older);
-    expect(tracker.pendingDeadline(journal, at)).toBeNull();
+    expect(tracker.journalProcessingDeadline(journal, at)).toBeNull();
   });
 
   it('restarts the 3 hours when a settled journal processes again', () => {
     const tracker = new JournalProcessingTracker();
     tracker.scan(day(audio(now - 10 * hour, false)), now, older);
     tracker.scan(day(audio(now - 10 * hour)), now + hour, older);
-    expect(tracker.pendingDeadline(audio(now - 10 * hour), now + hour)).toBe(
+    expect(tracker.journalProcessingDeadline(audio(now - 10 * hour), now + hour)).toBe(
       now + hour + processingLimitMs,
     );
   });
@@ -49,10 +49,10 @@ describe('processing tracker', () => {
   it('makes a new entry when the creation time changes and none for other types', () => {
     const tracker = new JournalProcessingTracker();
     tracker.scan(day(audio(now - 2 * hour)), now, older);
-    expect(tracker.pendingDeadline(audio(now - hour), now)).toBeNull();
+    expect(tracker.journalProcessingDeadline(audio(now - hour), now)).toBeNull();
     tracker.scan(day(audio(now - hour)), now, older);
-    expect(tracker.pendingDeadline(audio(now - hour), now)).toBe(now + 2 * hour);
-    expect(tracker.pendingDeadline(audio(now - hour, true, 'DIARY'), now)).toBeNull();
+    expect(tracker.journalProcessingDeadline(audio(now - hour), now)).toBe(now + 2 * hour);
+    expect(tracker.journalProcessingDeadline(audio(now - hour, true, 'DIARY'), now)).toBeNull();
   });
 
   it('shows a journal finished once its deadline passed, and forgets what a first page met', () => {

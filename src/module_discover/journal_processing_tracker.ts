@@ -89,7 +89,7 @@ export class JournalProcessingTracker {
   }
 
   /** Until when a journal is still worth waiting for: its tracked deadline while it lies ahead. */
-  pendingDeadline(journal: Journal, now: number): number | null {
+  journalProcessingDeadline(journal: Journal, now: number): number | null {
     const entry = this.entryFor(journal);
     return entry !== null && entry.deadline > now ? entry.deadline : null;
   }

@@ -10,7 +10,7 @@ import { JournalReplacementCache } from './journal_replacement_cache.ts';
  * Drops every per-user journal service at sign-in and sign-out, so nothing of one account
  * reaches the next. Each step runs even when an earlier one throws.
  */
-export function clearJournalServices(): void {
+export function resetDiscoverServices(): void {
   const steps = [
     () => disposeAllCalendarControllers(),
     () => JournalReadMarker.disposeAll(),
@@ -28,4 +28,4 @@ export function clearJournalServices(): void {
   }
 }
 
-onServicesReset(clearJournalServices);
+onServicesReset(resetDiscoverServices);

@@ -22,7 +22,7 @@ export class LoginController {
   /** Preselects the service country's region, without storing it as the user's choice. */
   onInit(global: GlobalController, environment: EnvironmentConfig['environment']): void {
     if (this.selectedRegion !== null) return;
-    selectRegion(global, environment, this, global.tracking.serviceCountryRegion, false);
+    selectRegion(global, environment, this, global.tracking.currentServiceRegion, false);
   }
 
   setSelectedRegion(region: Region): void {

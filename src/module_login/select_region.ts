@@ -3,7 +3,7 @@ import {
   applyRegionHostSwitch,
   type EnvironmentConfig,
   type GlobalController,
-  normalizeCountryCode,
+  normaliseCountryCode,
   regionHostSwitchFor,
 } from '#module_common';
 import { logInfo, logWarning } from '#net';
@@ -20,7 +20,7 @@ export function selectRegion(
   region: Region,
   store = true,
 ): void {
-  const code = normalizeCountryCode(region.code);
+  const code = normaliseCountryCode(region.code);
   if (code === null) return;
   controller.setSelectedRegion(
     new Region({ country: region.country, code, region: region.region, emoji: region.emoji }),

@@ -2,9 +2,9 @@ import type { ReactNode } from 'react';
 import { renderInKit } from '#lib_ui/testing';
 import { testAppCore } from '#module_common/testing';
 import {
-  clearJournalServices,
   type JournalServices,
   journalServicesOf,
+  resetDiscoverServices,
   withJournalServices,
 } from '#module_discover';
 import { type CapturedLogs, captureLogs } from '#net/testing';
@@ -59,7 +59,7 @@ export async function startJournalKit(seed: StoredJournal[] = []): Promise<Journ
     services: journalServicesOf(core, base),
     servicesWith: (given) => journalServicesOf(core, { ...base, ...given }),
     close: async () => {
-      clearJournalServices();
+      resetDiscoverServices();
       resetServices();
       await fixture.close();
       quiet.restore();

@@ -1,7 +1,7 @@
 import { runInAction } from 'mobx';
 import {
   type ApiEndpointStore,
-  classifyApiBaseUrl,
+  apiHostKindOf,
   type EnvironmentConfig,
   envScopedKey,
   type GlobalController,
@@ -41,7 +41,7 @@ export class DebugEnvironment implements DebugEnvironmentFacts {
   constructor(private readonly deps: DebugEnvironmentDeps) {}
 
   currentApiEnv() {
-    return classifyApiBaseUrl(this.deps.global.api.apiBaseUrl, this.deps.global.api.apiHosts);
+    return apiHostKindOf(this.deps.global.api.apiBaseUrl, this.deps.global.api.apiHosts);
   }
   isProdApiEnv(): boolean {
     const env = this.currentApiEnv();

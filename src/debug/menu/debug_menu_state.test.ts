@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { classifyApiBaseUrl, defaultApiHostSettings } from '#module_common';
+import { apiHostKindOf, defaultApiHostSettings } from '#module_common';
 import { type DebugToolRoute, debugToolRoutes } from '../feature/debug_route_names.ts';
 import type { DebugEnvironment, DebugPreset } from './debug_environment.ts';
 import type { DebugMenuKind } from './debug_menu_items.ts';
@@ -20,9 +20,9 @@ function menu({
   const calls: string[] = [];
   let proxy: string | null = null;
   const environment = {
-    isDevApiEnv: () => ['cnDev', 'usDev'].includes(classifyApiBaseUrl(url, hosts)),
-    isProdApiEnv: () => ['prod', 'cnProd'].includes(classifyApiBaseUrl(url, hosts)),
-    isCustomApiEnv: () => classifyApiBaseUrl(url, hosts) === 'custom',
+    isDevApiEnv: () => ['cnDev', 'usDev'].includes(apiHostKindOf(url, hosts)),
+    isProdApiEnv: () => ['prod', 'cnProd'].includes(apiHostKindOf(url, hosts)),
+    isCustomApiEnv: () => apiHostKindOf(url, hosts) === 'custom',
     isDebugProxyActive: () => proxy !== null,
     applyEnvironmentPreset: async (preset: DebugPreset) => void calls.push(`preset ${preset}`),
     envCode: () => envCode,

@@ -8,14 +8,14 @@ import {
 import { SecureStorage } from '../storage/secure_storage.ts';
 import { StorageService } from '../storage/storage_service.ts';
 import { AppStorageFixture } from '../testing/app_storage_fixture.ts';
-import { ApiHostMigration, classifyApiBaseUrl, isHttpUrl } from './api_host_migration.ts';
+import { ApiHostMigration, apiHostKindOf, isHttpUrl } from './api_host_migration.ts';
 import { defaultApiHostSettings as hosts } from './api_hosts.ts';
 import { checkIsChinaMainland } from './check_is_china_mainland.ts';
 import { countryFromTimezone } from './country_from_timezone.ts';
 import { MediaCacheProxy } from './media_cache_proxy.ts';
 import { applyRegionHostSwitch, regionHostSwitchFor } from './region_host_switch.ts';
 import { type ApiBaseUrlState, resolveApiBaseUrl } from './resolve_api_base_url.ts';
-import { detectServiceCountry, normalizeCountryCode } from './service_country.ts';
+import { detectServiceCountry, normaliseCountryCode } from './service_country.ts';
 import type { TimeZoneFacts } from './time_zone_facts.ts';
 
 let storage: AppStorageFixture;
@@ -172,7 +172,7 @@ describe('host migration and kinds', () => {
     ['https://notapi.quarn.ai', 'custom'],
     ['garbage', 'custom'],
   ])('%s is %s', (url, kind) => {
-    expect(classifyApiBaseUrl(url, hosts)).toBe(kind);
+    expect(apiHostKindOf(url, hosts)).toBe(kind);
   });
 
   test.each([
@@ -198,7 +198,7 @@ describe('service country', () => {
     });
     expect(detectServiceCountry('jp', null)).toEqual({ country: 'JP', source: 'device' });
     expect(detectServiceCountry(null, 'X1')).toEqual({ country: 'US', source: 'fallback' });
-    expect(normalizeCountryCode(' gb')).toBe('GB');
+    expect(normaliseCountryCode(' gb')).toBe('GB');
   });
 
   const facts = (over: Partial<Record<keyof TimeZoneFacts, unknown>>): TimeZoneFacts => ({

@@ -1,4 +1,4 @@
-import type { ApiEnv, ApiHostSettings } from './api_hosts.ts';
+import type { ApiHostKind, ApiHostSettings } from './api_hosts.ts';
 
 function parse(url: string): URL | null {
   try {
@@ -24,7 +24,7 @@ export function ApiHostMigration(url: string, migrations: ApiHostSettings['migra
   return url;
 }
 
-export function classifyApiBaseUrl(url: string, hosts: ApiHostSettings): ApiEnv {
+export function apiHostKindOf(url: string, hosts: ApiHostSettings): ApiHostKind {
   const host = parse(ApiHostMigration(url, hosts.migrations))?.hostname ?? '';
   const { domains } = hosts;
   for (const kind of ['cnDev', 'usDev', 'cnProd', 'prod'] as const) {

@@ -6,12 +6,12 @@ export interface ApiHostSettings {
   developmentChinaHost: string;
   /** Retired host URL → current host URL, tried in order. */
   migrations: readonly (readonly [string, string])[];
-  domains: Record<Exclude<ApiEnv, 'custom'>, string>;
+  domains: Record<Exclude<ApiHostKind, 'custom'>, string>;
   /** The staging builds' default "x-quarn-env-code": Base64 of 16 bytes. */
   defaultEnvCode: string;
 }
 
-export type ApiEnv = 'cnDev' | 'usDev' | 'cnProd' | 'prod' | 'custom';
+export type ApiHostKind = 'cnDev' | 'usDev' | 'cnProd' | 'prod' | 'custom';
 
 /** The build's hosts; a build for a private cloud, or a test's stand-in, hands the app its own. */
 export const defaultApiHostSettings: ApiHostSettings = {

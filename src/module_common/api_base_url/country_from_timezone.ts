@@ -1,4 +1,4 @@
-import { normalizeCountryCode } from './service_country.ts';
+import { normaliseCountryCode } from './service_country.ts';
 import type { TimeZoneFacts } from './time_zone_facts.ts';
 
 const zonesByCountry: Record<string, readonly string[]> = {
@@ -95,5 +95,5 @@ export function countryFromTimezone(facts: TimeZoneFacts): string | null {
     const code = facts.localeCountry();
     country = code === null ? null : (replacedRegions[code.toUpperCase()] ?? code);
   }
-  return normalizeCountryCode(country);
+  return normaliseCountryCode(country);
 }

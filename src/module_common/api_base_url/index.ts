@@ -1,4 +1,4 @@
-export { classifyApiBaseUrl } from './api_host_migration.ts';
+export { apiHostKindOf } from './api_host_migration.ts';
 export { type ApiHostSettings, defaultApiHostSettings } from './api_hosts.ts';
 export { checkIsChinaMainland } from './check_is_china_mainland.ts';
 
@@ -8,5 +8,5 @@ export {
   regionHostSwitchFor,
 } from './region_host_switch.ts';
 
-export { normalizeCountryCode } from './service_country.ts';
+export { normaliseCountryCode } from './service_country.ts';
 export { phoneTimeZoneFacts, type TimeZoneFacts } from './time_zone_facts.ts';

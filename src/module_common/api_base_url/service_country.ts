@@ -7,7 +7,7 @@ export interface ServiceCountry {
 }
 
 /** Trimmed and upper-cased, when it is then exactly two letters; else none. */
-export function normalizeCountryCode(code: string | null | undefined): string | null {
+export function normaliseCountryCode(code: string | null | undefined): string | null {
   if (code === null || code === undefined) return null;
   const upper = code.trim().toUpperCase();
   return /^[A-Z]{2}$/.test(upper) ? upper : null;
@@ -26,7 +26,7 @@ export function detectServiceCountry(
     [device, 'device'],
   ];
   for (const [value, source] of candidates) {
-    const country = normalizeCountryCode(value);
+    const country = normaliseCountryCode(value);
     if (country !== null) return { country, source };
   }
   return { country: 'US', source: 'fallback' };

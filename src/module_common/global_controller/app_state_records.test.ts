@@ -104,7 +104,7 @@ describe('regions', () => {
     expect(await controller.tracking.selectLoginRegion(' cn ')).toBe(true);
     expect(controller.sessionStore.selectedRegionCode).toBe('CN');
     expect(recorder.contexts.at(-1)).toMatchObject({ region: 'cn', regionSource: 'selection' });
-    expect(controller.tracking.serviceCountryRegion.code).toBe('CN');
+    expect(controller.tracking.currentServiceRegion.code).toBe('CN');
   });
 });
 

@@ -1,5 +1,5 @@
 import { logWarning } from '#net';
-import { classifyApiBaseUrl } from '../api_base_url/api_host_migration.ts';
+import { apiHostKindOf } from '../api_base_url/api_host_migration.ts';
 import { countryFromTimezone } from '../api_base_url/country_from_timezone.ts';
 import {
   readLastServiceCountry,
@@ -8,7 +8,7 @@ import {
 import { regionOfCode } from '../api_base_url/region_cache.ts';
 import {
   detectServiceCountry,
-  normalizeCountryCode,
+  normaliseCountryCode,
   type ServiceCountry,
 } from '../api_base_url/service_country.ts';
 import type { TimeZoneFacts } from '../api_base_url/time_zone_facts.ts';
@@ -100,13 +100,13 @@ export class TrackerSync {
     );
   }
 
-  get serviceCountryRegion() {
+  get currentServiceRegion() {
     return regionOfCode(this.currentServiceCountry.country);
   }
 
   /** The region picked on the login page before any account exists. */
   selectLoginRegion(code: string): Promise<boolean> {
-    const normalised = normalizeCountryCode(code);
+    const normalised = normaliseCountryCode(code);
     if (normalised === null) return Promise.resolve(false);
     this._s.session.selectedRegionCode = normalised;
     saveLastServiceCountry(this._s.ports.environment.environment, normalised);
@@ -116,7 +116,7 @@ export class TrackerSync {
   /** Development API hosts, and custom hosts in staging builds, report to the development project. */
   private isDevelopmentApi(): boolean {
     const { api } = this._s;
-    switch (classifyApiBaseUrl(api.apiBaseUrl, api.apiHosts)) {
+    switch (apiHostKindOf(api.apiBaseUrl, api.apiHosts)) {
       case 'cnDev':
       case 'usDev':
         return true;

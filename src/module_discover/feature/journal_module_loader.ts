@@ -152,4 +152,4 @@ export const takeJournalRemovalNotice = (userId: string, journalIds: ReadonlySet
   timeline?.JournalReplacementCache.takeRemovalNotice(userId, [...journalIds]);
 
 /** A new account, or none: nothing of the previous one may stay. */
-export const clearLoadedJournalServices = (): void => timeline?.clearJournalServices();
+export const clearLoadedJournalServices = (): void => timeline?.resetDiscoverServices();

@@ -6,7 +6,7 @@ import { type GalleryKit, startGalleryKit } from '../../../test/kit/gallery_kit.
 import { imageVersionsKey } from '../edits/image_edit_keys.ts';
 import { journalReplacement } from '../journal_replacement.ts';
 import { JournalReplacementCache } from '../journal_replacement_cache.ts';
-import { clearJournalServices } from '../journal_user_services.ts';
+import { resetDiscoverServices } from '../journal_user_services.ts';
 import type { DiscoverGalleryRepository } from './discover_gallery_repository.ts';
 
 let kit: GalleryKit;
@@ -476,7 +476,7 @@ describe('sign-out', () => {
     const repository = kit.repository();
     let notified = 0;
     repository.addListener(() => notified++);
-    clearJournalServices();
+    resetDiscoverServices();
     expect(repository.disposed).toBe(true);
     repository.notifyChanged();
     expect(notified).toBe(0);

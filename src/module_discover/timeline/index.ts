@@ -9,7 +9,7 @@ export { JournalReplacementCache } from '../journal_replacement_cache.ts';
 export { journalServicesOf } from '../journal_services.ts';
 export { withJournalServices } from '../journal_services_context.ts';
 export { JournalTimelineController } from '../journal_timeline_controller.ts';
-export { clearJournalServices } from '../journal_user_services.ts';
+export { resetDiscoverServices } from '../journal_user_services.ts';
 export { DiscoverPage } from './discover_page.tsx';
 export { loadJournalCalendarPopup } from './journal_calendar_popup_code.ts';
 export { renderJournalSharePicture } from './journal_share_picture_code.ts';
