@@ -12,7 +12,7 @@ import {
   useKitServices,
 } from '#lib_ui';
 import { logError, logInfo } from '#net';
-import { AgreementLine } from './agreement_line.tsx';
+import { AgreementLinksText } from './agreement_links_text.tsx';
 import type { LoginController } from './login_controller.ts';
 import styles from './login_page.module.css';
 import { LoginPageState } from './login_page_state.ts';
@@ -249,7 +249,7 @@ const SignInPanel = observer(function SignInPanel({ page }: { page: LoginPageSta
           ))}
         </div>
         <div style={{ margin: '32px 16px 0' }}>
-          <AgreementLine />
+          <AgreementLinksText />
         </div>
       </div>
     </section>
@@ -269,7 +269,7 @@ const EntryOverlay = observer(function EntryOverlay({
       <EmailEntryStep
         login={controller}
         onCodeSent={() => undefined}
-        agreement={<AgreementLine align="start" />}
+        agreement={<AgreementLinksText align="start" />}
       />
     </div>
   );

@@ -6,7 +6,7 @@ import { useLoginServices } from './login_services_context.ts';
 const underlined = { textDecorationLine: 'underline' } as const;
 
 /** "By continuing, you agree to …" with the terms and the privacy policy as links to their pages. */
-export function AgreementLine({ align = 'center' }: { align?: 'center' | 'start' }) {
+export function AgreementLinksText({ align = 'center' }: { align?: 'center' | 'start' }) {
   const services = useLoginServices();
   const texts = currentLocalizations();
   const terms = texts.privacyTermsLinkText;
