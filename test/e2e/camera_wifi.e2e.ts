@@ -1,6 +1,6 @@
 import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, expect, test } from 'vitest';
-import { dimmedAt, launchBrowser, type RunningHost, screenshot } from './browser.ts';
+import { dimmedAt, launchBrowser, motionsEnded, type RunningHost, screenshot } from './browser.ts';
 import { type PairedPhone, pairingKept, startPaired } from './paired_state.ts';
 
 let browser: Browser;
@@ -103,7 +103,12 @@ test.each(['light', 'dark'] as const)(
       .waitFor({ timeout: 15_000 });
     await bandRow.tap();
     const bandSheet = page.getByTestId('wifi-band-sheet');
-    await bandSheet.getByRole('button', { name: texts.band5GHz, exact: true }).tap();
+    const fiveGhz = bandSheet.getByRole('button', { name: texts.band5GHz, exact: true });
+    // A tap while the sheet still slides in lands where the option is not yet.
+    await fiveGhz.waitFor();
+    await motionsEnded(page, 3_000);
+    await fiveGhz.tap();
+    await expect.poll(() => fiveGhz.getAttribute('aria-pressed')).toBe('true');
     await screenshot(page, `camera_wifi_band_sheet_ja_${colorScheme}`);
     await page.getByRole('button', { name: texts.confirm, exact: true }).tap();
     await bandRow.getByText(texts.band5GHz, { exact: true }).waitFor({ timeout: 15_000 });
