@@ -1,5 +1,5 @@
 import { act, screen, waitFor } from '@testing-library/react';
-import { observable } from 'mobx';
+import { observable, runInAction } from 'mobx';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { currentLocalizations } from '#l10n';
 import { textStyles } from '#lib_ui';
@@ -89,7 +89,7 @@ it('plays the first sweep only as the page first shows, not when motion is allow
   const still = observable.box(true);
   renderInKit(<FactoryResetTutorialPage />, { services: { disableAnimations: () => still.get() } });
   expect(lifted(/Quickly press A \+ B/)).toBe(0);
-  act(() => still.set(false));
+  act(() => runInAction(() => still.set(false)));
   await expect(
     waitFor(() => expect(lifted(/Quickly press A \+ B/)).toBeGreaterThan(0), { timeout: sweepMs }),
   ).rejects.toThrow();
