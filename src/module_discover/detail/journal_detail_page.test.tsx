@@ -924,6 +924,27 @@ describe('the detail page view', () => {
     expect([title.textContent, title.style.marginBottom]).toEqual(['Bay', titleGap]);
   });
 
+  it('a long press on the content copies it with one haptic tap and one copied notice', async () => {
+    const copied: string[] = [];
+    const haptics: string[] = [];
+    await show(post({ display_type: 'article', media_items: [], content: 'Words.' }), {
+      services: {
+        writeClipboard: async (text) => void copied.push(text),
+        haptic: async (kind) => void haptics.push(kind),
+      },
+    });
+    const region = screen.getByTestId('journal-detail-content-copy-region');
+    fireEvent.pointerDown(region, { clientX: 1, clientY: 1 });
+    await waitFor(() => expect(screen.queryByTestId('toast')).not.toBeNull(), { timeout: 2_000 });
+    fireEvent.pointerUp(region, { clientX: 1, clientY: 1 });
+    expect([copied, haptics, screen.getAllByTestId('toast').length]).toEqual([
+      ['Words.'],
+      ['light'],
+      1,
+    ]);
+    expect(screen.getByTestId('toast').textContent).toBe(currentLocalizations().copied);
+  });
+
   it('a picture drawn from reference images turns over to its back, and a save then takes the back', async () => {
     configure({
       detailGallery: async () => {

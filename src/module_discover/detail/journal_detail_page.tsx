@@ -8,11 +8,9 @@ import {
   cssColor,
   FullscreenVideoLayer,
   goBack,
-  hapticLight,
   mediaMetrics,
   rootRouteHostOrNull,
   SvgImage,
-  showSuccessToast,
   textStyles,
   useAppTheme,
   useKitRoute,
@@ -129,9 +127,8 @@ function CopyRegion({
         stop();
         timer.current = setTimeout(async () => {
           timer.current = null;
-          if (text.trim() === '' || !(await copyToClipboard(text))) return;
-          hapticLight();
-          showSuccessToast(currentLocalizations().copied);
+          // The kit's copy gives the haptic tap and the copied notice itself.
+          if (text.trim() !== '') await copyToClipboard(text);
         }, 500);
       }}
       onPointerUp={stop}
