@@ -92,10 +92,16 @@ export async function storeSignedInState(
 export async function accountSpeaksPhoneLanguage(page: Page, locale: string) {
   const language = locale.split('-')[0];
   await page.route('**/users/info*', async (route) => {
-    const response = await route.fetch();
-    const body = await response.json();
-    if (body?.data?.user_app_config) body.data.user_app_config.language = language;
-    await route.fulfill({ response, json: body });
+    try {
+      const response = await route.fetch();
+      const body = await response.json();
+      if (body?.data?.user_app_config) body.data.user_app_config.language = language;
+      await route.fulfill({ response, json: body });
+    } catch (error) {
+      // A road that ended while its account request was under way closed the page: no one waits
+      // for that answer any more.
+      if (!page.isClosed()) throw error;
+    }
   });
 }
 
