@@ -105,6 +105,11 @@ describe('a reminder conversation still to be written', () => {
     const asked = () =>
       kit.fixture.cloud.requests.entries.filter((r) => r.path === '/reminder/templates').length;
     const before = asked();
+    // A pull counts only once the list's refresh header is at rest (none running or ending).
+    await settle(
+      () => screen.queryByTestId('refresh-header')?.getAttribute('data-mode') === 'inactive',
+      'the list at rest',
+    );
     const list = screen.getByTestId('refresh-list');
     fireEvent.pointerDown(list, { clientY: 100 });
     fireEvent.pointerMove(list, { clientY: 220 });
