@@ -65,7 +65,7 @@ function NoteUpdatedIllustration() {
 }
 
 /** The once-only notice that audio notes are now updated; its one button closes it. */
-const JournalNoteUpdatedNotice = observer(function JournalNoteUpdatedNotice() {
+const JournalNoteUpdatedSheet = observer(function JournalNoteUpdatedSheet() {
   const t = currentLocalizations();
   const route = useKitRoute();
   const close = () => {
@@ -105,7 +105,7 @@ export function showJournalNoteUpdatedNotice(journal: Journal): boolean {
   if (rootRouteHostOrNull() === null) return false;
   StorageService.setBool(noteUpdatedNoticeShownKey, true);
   void showRouteBottomSheet({
-    builder: () => <JournalNoteUpdatedNotice />,
+    builder: () => <JournalNoteUpdatedSheet />,
     barrierColor: 'transparent',
   });
   return true;
