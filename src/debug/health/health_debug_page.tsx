@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { AppBackButton, AppButton, AppNavBar, loadLocaleFonts, useKitServices } from '#lib_ui';
 import styles from './health_debug.module.css';
 import { type DebugHealthPageState, healthTexts } from './health_debug_state.ts';
@@ -252,10 +252,10 @@ const Summary = observer(function Summary({ state }: { state: DebugHealthPageSta
 /** The read-only Health Connect check: access, live polling, the samples by type and as JSON. */
 export const DebugHealthPage = observer(function DebugHealthPage({
   state,
-  notice,
+  snackBar,
 }: {
   state: DebugHealthPageState;
-  notice: string | null;
+  snackBar: ReactNode;
 }) {
   const { lifecycle } = useKitServices();
   useEffect(() => {
@@ -321,12 +321,14 @@ export const DebugHealthPage = observer(function DebugHealthPage({
             icon={<HealthIcon icon="send" size={20} />}
             onTapAsync={() => state.sendTestClientEvents()}
           />
-          <AppButton
-            label="触发 Android 原生健康事件检查"
-            style="secondary"
-            icon={<HealthIcon icon="sync" size={20} />}
-            onTapAsync={() => state.checkNativeHealthEvents()}
-          />
+          <div data-testid="checkNativeHealthEvents">
+            <AppButton
+              label="触发 Android 原生健康事件检查"
+              style="secondary"
+              icon={<HealthIcon icon="sync" size={20} />}
+              onTapAsync={() => state.checkNativeHealthEvents()}
+            />
+          </div>
           {state.nativeCheckStatus !== null && (
             <div className={styles.small} data-testid="health-native-check">
               {state.nativeCheckStatus}
@@ -339,7 +341,7 @@ export const DebugHealthPage = observer(function DebugHealthPage({
               </span>
             )}
             <div className={styles.row}>
-              <HealthIcon icon={state.error === null ? 'info' : 'warning'} size={18} />
+              <HealthIcon icon={state.error === null ? 'info' : 'error'} size={18} />
               <span>{state.status}</span>
             </div>
             {state.rangeStart !== null && state.rangeEnd !== null && (
@@ -355,11 +357,7 @@ export const DebugHealthPage = observer(function DebugHealthPage({
             {state.error !== null && <div className={styles.error}>{state.error}</div>}
           </div>
           <Summary state={state} />
-          {notice !== null && (
-            <div className={styles.notice} role="status">
-              {notice}
-            </div>
-          )}
+          {snackBar}
         </div>
       }
     />
