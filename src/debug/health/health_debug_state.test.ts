@@ -236,3 +236,83 @@ describe('the system settings', () => {
     },
   );
 });
+
+describe('the start on opening', () => {
+  test.each([
+    [
+      'Health Connect is missing',
+      (s: MemoryHealthStore) => {
+        s.available = false;
+      },
+    ],
+    [
+      'read access is not held',
+      (s: MemoryHealthStore) => {
+        s.readAccess = 'shouldRequest';
+      },
+    ],
+    [
+      'background reading is not held',
+      (s: MemoryHealthStore) => {
+        s.backgroundAccess = false;
+      },
+    ],
+    [
+      'the check fails',
+      (s: MemoryHealthStore) => {
+        s.failConfigure = 1;
+      },
+    ],
+  ])('waits for the button when %s', async (_, given) => {
+    const { store, state } = pageState();
+    given(store);
+    await state.autoStartIfAuthorized();
+    expect([state.status, state.busy, state.hasPoller]).toEqual([
+      healthTexts.notReadYet,
+      false,
+      false,
+    ]);
+    expect(store.recordReads).toEqual([]);
+  });
+
+  test('starts by itself when every access is held, and asks for nothing', async () => {
+    const { store, state } = pageState();
+    const asked: boolean[] = [];
+    const request = state.deps.binding.requestAuthorization.bind(state.deps.binding);
+    state.deps.binding.requestAuthorization = (options) => {
+      asked.push(options?.includeBackground ?? true);
+      return request(options);
+    };
+    await state.autoStartIfAuthorized();
+    expect(state.status).toMatch(firstRead);
+    expect(asked).toEqual([false]);
+    expect(store.recordReads.length).toBeGreaterThan(0);
+  });
+});
+
+test.each([
+  ['opens', null, '已打开 Health Connect 安装或更新页面，完成后返回并重新授权。', null, false],
+  [
+    'cannot open',
+    new Error('no store app'),
+    '无法打开 Health Connect 安装页面。',
+    'no store app',
+    true,
+  ],
+] as const)('the install page %s', async (_, failure, status, error, stillMissing) => {
+  const store = new MemoryHealthStore();
+  store.available = false;
+  if (failure !== null)
+    store.installHealthConnect = async () => {
+      throw failure;
+    };
+  const { state } = pageState(store);
+  await state.startAutoUpdate();
+  expect(state.healthConnectUnavailable).toBe(true);
+  await state.openInstallPage();
+  expect([state.status, state.error, state.healthConnectUnavailable]).toEqual([
+    status,
+    error,
+    stillMissing,
+  ]);
+});
