@@ -9,12 +9,17 @@ import { ManualClock, MemoryAppLifecycle } from '#platform/testing';
 import { sampleHealthWeek } from '../../../host/services/health_samples.ts';
 import { HealthDebugRoute } from './health_debug_route.tsx';
 import { healthWithBinding } from './health_debug_service.ts';
+import type { HealthDebugDeps } from './health_debug_state.ts';
 import { healthSampleText } from './health_json_dump.ts';
 import { HealthRawSamplesPage } from './health_raw_samples_page.tsx';
 
 const now = new Date(2027, 2, 24, 12, 0).getTime();
 
-function open(store = new MemoryHealthStore(), lifecycle = new MemoryAppLifecycle()) {
+function open(
+  store = new MemoryHealthStore(),
+  lifecycle = new MemoryAppLifecycle(),
+  overrides: Partial<HealthDebugDeps> = {},
+) {
   const clock = new ManualClock(now);
   const shared: string[] = [];
   const toasts: string[] = [];
@@ -47,6 +52,7 @@ function open(store = new MemoryHealthStore(), lifecycle = new MemoryAppLifecycl
               />,
             ),
           toast: (text) => void toasts.push(text),
+          ...overrides,
         }}
       />
     </VirtuosoMockContext.Provider>,
@@ -175,6 +181,124 @@ describe('the health page', () => {
     );
     expect(flushes).toEqual(['debug_page']);
   });
+});
+
+const heartRates = (n: number) =>
+  sampleHealthWeek(now)
+    .filter((s) => s.type === 'HEART_RATE')
+    .slice(-n);
+
+async function startReading(samples: ReturnType<typeof heartRates>, overrides = {}) {
+  const store = new MemoryHealthStore();
+  store.book.add(samples);
+  store.backgroundAccess = false;
+  open(store, new MemoryAppLifecycle(), overrides);
+  fireEvent.click(screen.getByText('开始自动更新'));
+  await waitFor(() => expect(screen.getByText('立即刷新')).toBeTruthy());
+}
+
+describe('the readings as JSON', () => {
+  test.each([
+    [20, '共 20 条'],
+    [21, '预览前 20 / 21 条'],
+  ])(
+    '%i samples: the header reads "%s", the preview holds 20 at most and the copy all of them',
+    async (n, header) => {
+      const copied: string[] = [];
+      await startReading(heartRates(n), {
+        copyText: async (text: string) => void copied.push(text),
+      });
+      fireEvent.click(screen.getByRole('tab', { name: '原始 JSON' }));
+      expect(screen.getByText(header)).toBeTruthy();
+      const preview = document.querySelector('details pre')?.textContent ?? '';
+      expect(JSON.parse(preview)).toHaveLength(Math.min(n, 20));
+      fireEvent.click(screen.getByRole('button', { name: '复制全部' }));
+      expect((await screen.findByTestId('page-snack-bar')).textContent).toBe(
+        '已复制全部健康数据 JSON',
+      );
+      expect(copied.map((text) => JSON.parse(text).length)).toEqual([n]);
+    },
+  );
+
+  test('a share the phone cannot make shows its snack bar, for all the data and for one type', async () => {
+    const unhandled: unknown[] = [];
+    const onUnhandled = (reason: unknown) => void unhandled.push(reason);
+    process.on('unhandledRejection', onUnhandled);
+    try {
+      await startReading(heartRates(3), {
+        shareJson: async () => {
+          throw new Error('JSON file sharing is unavailable');
+        },
+        copyText: async () => {
+          throw new Error('clipboard refused');
+        },
+      });
+      fireEvent.click(screen.getByText('分享该类型 JSON'));
+      expect((await screen.findByTestId('page-snack-bar')).textContent).toBe(
+        '当前无法分享该类型健康数据',
+      );
+      fireEvent.click(screen.getByRole('tab', { name: '原始 JSON' }));
+      fireEvent.click(screen.getByRole('button', { name: '分享 JSON' }));
+      await waitFor(() =>
+        expect(screen.getByTestId('page-snack-bar').textContent).toBe('当前无法分享健康数据 JSON'),
+      );
+      // A refused copy claims nothing and leaves no failure unhandled.
+      fireEvent.click(screen.getByRole('button', { name: '复制全部' }));
+      await new Promise((resolve) => setImmediate(resolve));
+      expect(unhandled).toEqual([]);
+      expect(screen.getByTestId('page-snack-bar').textContent).toBe('当前无法分享健康数据 JSON');
+    } finally {
+      process.off('unhandledRejection', onUnhandled);
+    }
+  });
+
+  test('a reading with no samples counts 0 and has nothing to show', async () => {
+    await startReading([]);
+    expect(screen.getByText('自动更新中，但当前授权范围和时间范围内没有返回数据。')).toBeTruthy();
+    expect(screen.getByText('0 条原始样本')).toBeTruthy();
+    expect(screen.getByText('0 种类型')).toBeTruthy();
+    expect(screen.getByText('没有可展示的健康数据')).toBeTruthy();
+  });
+});
+
+test('the range menu lists the six ranges in order with the current one marked; it waits while a start runs', async () => {
+  const store = new MemoryHealthStore();
+  store.backgroundAccess = false;
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  const read = store.readRecords.bind(store);
+  store.readRecords = async (type, startMs, endMs) => {
+    await held;
+    return read(type, startMs, endMs);
+  };
+  open(store);
+  const button = screen.getByTestId('healthReadRangeMenuButton') as HTMLButtonElement;
+  expect([button.textContent, button.title]).toEqual(['周 ▾', '读取范围：最近 1 周']);
+  fireEvent.click(button);
+  const items = screen.getAllByRole('menuitemradio');
+  expect(items.map((i) => [i.textContent, i.getAttribute('aria-checked')])).toEqual([
+    ['最近 1 小时', 'false'],
+    ['今天', 'false'],
+    ['✓ 最近 1 周', 'true'],
+    ['最近 1 个月', 'false'],
+    ['最近 6 个月', 'false'],
+    ['最近 1 年', 'false'],
+  ]);
+  fireEvent.click(items[3] as HTMLElement);
+  expect(screen.queryByRole('menu')).toBeNull();
+  expect([button.textContent, button.title]).toEqual(['月 ▾', '读取范围：最近 1 个月']);
+  fireEvent.click(screen.getByText('开始自动更新'));
+  await waitFor(() => expect(screen.getByText('正在读取最近 1 个月的数据…')).toBeTruthy());
+  expect(button.disabled).toBe(true);
+  expect(screen.getByRole('button', { name: '取消授权' }).getAttribute('aria-disabled')).toBe(
+    'true',
+  );
+  release();
+  await waitFor(() => expect(screen.getByText('立即刷新')).toBeTruthy());
+  expect(button.disabled).toBe(false);
+  expect(store.recordReads[0]?.startMs).toBe(new Date(2027, 1, 24, 12, 0).getTime());
 });
 
 test('a copy the clipboard refuses says nothing and leaves no failure behind; a copy that lands says so', async () => {

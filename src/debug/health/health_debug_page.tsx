@@ -1,5 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { AnimatePresence } from 'motion/react';
+import * as motion from 'motion/react-m';
+import { type ReactNode, useEffect, useState } from 'react';
 import { AppBackButton, AppButton, AppNavBar, loadLocaleFonts, useKitServices } from '#lib_ui';
 import styles from './health_debug.module.css';
 import { type DebugHealthPageState, healthTexts } from './health_debug_state.ts';
@@ -125,6 +127,8 @@ const GroupCard = observer(function GroupCard({
 });
 
 const Summary = observer(function Summary({ state }: { state: DebugHealthPageState }) {
+  // The old view fades out while the new one fades in.
+  const fadeSeconds = useKitServices().disableAnimations() ? 0 : 0.22;
   const summary = state.summary;
   if (summary === null) return null;
   const dump = state.dump;
@@ -202,47 +206,58 @@ const Summary = observer(function Summary({ state }: { state: DebugHealthPageSta
         ))}
       </div>
       {dump !== null && (
-        <div key={state.viewSwitchCount} className={styles.fade}>
-          {state.viewMode === 'structured' ? (
-            summary.groups.length === 0 ? (
-              <div className={styles.small}>没有可展示的健康数据</div>
-            ) : (
-              summary.groups.map((g) => <GroupCard key={g.type} state={state} group={g} />)
-            )
-          ) : (
-            <div className={styles.card}>
-              <div className={styles.title}>
-                {dump.previewCount < dump.totalCount
-                  ? `预览前 ${dump.previewCount} / ${dump.totalCount} 条`
-                  : `共 ${dump.totalCount} 条`}
-              </div>
-              <div className={styles.row}>
-                <button
-                  type="button"
-                  className={styles.text}
-                  onClick={() => void state.copyAllJson()}
-                >
-                  <HealthIcon icon="copy" size={16} />
-                  复制全部
-                </button>
-                <button
-                  type="button"
-                  className={styles.text}
-                  onClick={() => void state.shareAllJson()}
-                >
-                  <HealthIcon icon="share" size={16} />
-                  分享 JSON
-                </button>
-              </div>
-              <details>
-                <summary>
-                  展开 JSON 预览
-                  <div className={styles.small}>完整数据可复制，或分享为 JSON 文件</div>
-                </summary>
-                <pre className={styles.json}>{dump.previewJson}</pre>
-              </details>
-            </div>
-          )}
+        <div className={styles.views}>
+          <AnimatePresence initial={false} mode="popLayout">
+            <motion.div
+              key={state.viewSwitchCount}
+              className={styles.view}
+              initial={{ opacity: 0 }}
+              animate={{ opacity: 1 }}
+              exit={{ opacity: 0 }}
+              transition={{ duration: fadeSeconds, ease: 'linear' }}
+            >
+              {state.viewMode === 'structured' ? (
+                summary.groups.length === 0 ? (
+                  <div className={styles.small}>没有可展示的健康数据</div>
+                ) : (
+                  summary.groups.map((g) => <GroupCard key={g.type} state={state} group={g} />)
+                )
+              ) : (
+                <div className={styles.card}>
+                  <div className={styles.title}>
+                    {dump.previewCount < dump.totalCount
+                      ? `预览前 ${dump.previewCount} / ${dump.totalCount} 条`
+                      : `共 ${dump.totalCount} 条`}
+                  </div>
+                  <div className={styles.row}>
+                    <button
+                      type="button"
+                      className={styles.text}
+                      onClick={() => void state.copyAllJson()}
+                    >
+                      <HealthIcon icon="copy" size={16} />
+                      复制全部
+                    </button>
+                    <button
+                      type="button"
+                      className={styles.text}
+                      onClick={() => void state.shareAllJson()}
+                    >
+                      <HealthIcon icon="share" size={16} />
+                      分享 JSON
+                    </button>
+                  </div>
+                  <details>
+                    <summary>
+                      展开 JSON 预览
+                      <div className={styles.small}>完整数据可复制，或分享为 JSON 文件</div>
+                    </summary>
+                    <pre className={styles.json}>{dump.previewJson}</pre>
+                  </details>
+                </div>
+              )}
+            </motion.div>
+          </AnimatePresence>
         </div>
       )}
     </>
@@ -252,10 +267,10 @@ const Summary = observer(function Summary({ state }: { state: DebugHealthPageSta
 /** The read-only Health Connect check: access, live polling, the samples by type and as JSON. */
 export const DebugHealthPage = observer(function DebugHealthPage({
   state,
-  notice,
+  snackBar,
 }: {
   state: DebugHealthPageState;
-  notice: string | null;
+  snackBar: ReactNode;
 }) {
   const { lifecycle } = useKitServices();
   useEffect(() => {
@@ -321,12 +336,14 @@ export const DebugHealthPage = observer(function DebugHealthPage({
             icon={<HealthIcon icon="send" size={20} />}
             onTapAsync={() => state.sendTestClientEvents()}
           />
-          <AppButton
-            label="触发 Android 原生健康事件检查"
-            style="secondary"
-            icon={<HealthIcon icon="sync" size={20} />}
-            onTapAsync={() => state.checkNativeHealthEvents()}
-          />
+          <div data-testid="checkNativeHealthEvents">
+            <AppButton
+              label="触发 Android 原生健康事件检查"
+              style="secondary"
+              icon={<HealthIcon icon="sync" size={20} />}
+              onTapAsync={() => state.checkNativeHealthEvents()}
+            />
+          </div>
           {state.nativeCheckStatus !== null && (
             <div className={styles.small} data-testid="health-native-check">
               {state.nativeCheckStatus}
@@ -339,7 +356,7 @@ export const DebugHealthPage = observer(function DebugHealthPage({
               </span>
             )}
             <div className={styles.row}>
-              <HealthIcon icon={state.error === null ? 'info' : 'warning'} size={18} />
+              <HealthIcon icon={state.error === null ? 'info' : 'error'} size={18} />
               <span>{state.status}</span>
             </div>
             {state.rangeStart !== null && state.rangeEnd !== null && (
@@ -355,11 +372,7 @@ export const DebugHealthPage = observer(function DebugHealthPage({
             {state.error !== null && <div className={styles.error}>{state.error}</div>}
           </div>
           <Summary state={state} />
-          {notice !== null && (
-            <div className={styles.notice} role="status">
-              {notice}
-            </div>
-          )}
+          {snackBar}
         </div>
       }
     />

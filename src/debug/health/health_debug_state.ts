@@ -394,7 +394,12 @@ export class DebugHealthPageState {
   async copyAllJson(): Promise<void> {
     const dump = this.dump;
     if (dump === null) return;
-    await this.deps.copyText(dump.fullJson);
+    try {
+      await this.deps.copyText(dump.fullJson);
+    } catch {
+      // A refused copy has no notice of its own; it only must not claim to have copied.
+      return;
+    }
     if (!this._closed) this.deps.notify('已复制全部健康数据 JSON');
   }
 

@@ -15,6 +15,7 @@ export type HealthMetricIcon =
   | 'bedtimeMoon'
   | 'healthShield'
   | 'warning'
+  | 'error'
   | 'download'
   | 'refresh'
   | 'heart'
@@ -82,6 +83,12 @@ const strokes: Record<HealthMetricIcon, ReactNode> = {
     <>
       <path d="M12 3.5l9.5 16.5h-19z" />
       <path d="M12 10v4.5M12 17v.5" />
+    </>
+  ),
+  error: (
+    <>
+      <circle cx="12" cy="12" r="8.5" />
+      <path d="M12 7.5v5.5M12 16v.5" />
     </>
   ),
   download: <path d="M12 4v11M7 10.5l5 5 5-5M5 19.5h14" />,

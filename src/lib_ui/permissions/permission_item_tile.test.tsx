@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react';
+import { useState } from 'react';
 import { describe, expect, test, vi } from 'vitest';
 import { currentLocalizations } from '#l10n';
 import { renderInKit } from '#lib_ui/testing';
@@ -47,6 +48,29 @@ function depsOf(permissions = new MemoryRuntimePermissions()) {
     steps,
   };
   return deps;
+}
+
+/** A page that hands its row fresh handles on every redraw, as a sliding page does. */
+function RedrawingPage({
+  handles,
+  expose,
+}: {
+  handles: (frame: number) => {
+    deps: PermissionItemDeps;
+    subscribe: (listener: AppLifecycleListener) => () => void;
+  };
+  expose: (redraw: () => void) => void;
+}) {
+  const [frame, setFrame] = useState(0);
+  expose(() => setFrame((f) => f + 1));
+  const { deps, subscribe } = handles(frame);
+  return (
+    <PermissionItemTile
+      item={{ type: 3, label: 'Notifications', description: 'Alerts' }}
+      deps={deps}
+      subscribeLifecycle={subscribe}
+    />
+  );
 }
 
 describe('the permission items', () => {
@@ -184,5 +208,46 @@ describe('PermissionItemTile', () => {
     fireEvent.click(screen.getByRole('button'));
     await act(async () => {});
     expect(permissions.openedSettings).toEqual(['notification']);
+  });
+
+  test('starts once: a redraw with fresh handles reads nothing and listens no further, a later check uses the newest', async () => {
+    const reads: string[] = [];
+    const permissionsOf = (status: 'denied' | 'granted') => {
+      const permissions = new MemoryRuntimePermissions();
+      permissions.statuses.set('notification', status);
+      const read = permissions.status.bind(permissions);
+      permissions.status = (p) => {
+        reads.push(`${status} ${p}`);
+        return read(p);
+      };
+      return permissions;
+    };
+    const listeners: AppLifecycleListener[] = [];
+    const subscribe = () => (l: AppLifecycleListener) => {
+      listeners.push(l);
+      return () => {};
+    };
+    let redraw = () => {};
+    renderInKit(
+      <RedrawingPage
+        handles={(frame) => ({
+          deps: depsOf(permissionsOf(frame === 0 ? 'denied' : 'granted')),
+          subscribe: subscribe(),
+        })}
+        expose={(r) => {
+          redraw = r;
+        }}
+      />,
+    );
+    await screen.findByText(t.permissionTurnOnAction);
+    for (let frame = 0; frame < 5; frame++) act(() => redraw());
+    await act(async () => {});
+    expect(reads).toEqual(['denied notification']);
+    expect(listeners).toHaveLength(1);
+    await act(async () => {
+      for (const l of listeners) l('resumed');
+    });
+    await screen.findByText(t.stateOn);
+    expect(reads).toEqual(['denied notification', 'granted notification']);
   });
 });

@@ -1,4 +1,4 @@
-import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { currentLocalizations } from '#l10n';
 import textStyles from '../theme/app_text.module.css';
 import type { AppLifecycleListener } from './app_lifecycle_listener.ts';
@@ -40,22 +40,29 @@ export function PermissionItemTile({
 }) {
   const [granted, setGranted] = useState<boolean | null>(null);
   const shown = useRef(true);
+  // The row starts once: a page that redraws it with fresh handles (every frame of a slide)
+  // neither re-reads the permission nor listens again; later checks use the newest handles.
+  const current = useRef({ type: item.type, deps, subscribeLifecycle });
+  useLayoutEffect(() => {
+    current.current = { type: item.type, deps, subscribeLifecycle };
+  });
   const check = useCallback(() => {
-    void checkPermissionItem(item.type, deps).then((value) => {
+    const { type, deps } = current.current;
+    void checkPermissionItem(type, deps).then((value) => {
       if (shown.current) setGranted(value);
     });
-  }, [item.type, deps]);
+  }, []);
   useEffect(() => {
     shown.current = true;
     check();
-    const stop = subscribeLifecycle((state) => {
+    const stop = current.current.subscribeLifecycle((state) => {
       if (state === 'resumed') check();
     });
     return () => {
       shown.current = false;
       stop();
     };
-  }, [check, subscribeLifecycle]);
+  }, [check]);
   if (granted === null) return null;
   const tap = () => {
     const row = { shown: () => shown.current, evaluate: check };
