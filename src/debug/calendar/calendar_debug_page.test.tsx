@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { renderInKit } from '#lib_ui/testing';
 import {
   CalendarConnectionController,
@@ -12,6 +12,7 @@ import { MemoryAppLifecycle } from '#platform/testing';
 import { type GoogleCalendarStandIn, startGoogleCalendar } from '../../../sim/cloud/index.ts';
 import { CalendarDebugPage } from './calendar_debug_page.tsx';
 import { cssColor, parseHexColor } from './calendar_export.ts';
+import { groupByProvider, providerGroupHeader } from './calendar_item_cards.tsx';
 
 const now = new Date(2027, 2, 24, 10, 0);
 let google: GoogleCalendarStandIn;
@@ -74,7 +75,10 @@ beforeEach(async () => {
 });
 afterEach(() => google.close());
 
-function open(routeArgs: Record<string, string> | null = null) {
+function open(
+  routeArgs: Record<string, string> | null = null,
+  shareJson = async (text: string, name: string) => void shared.push({ text, name }),
+) {
   const auth = new GoogleApiAuth(
     new DevelopmentGoogleAuthorization(
       async () => 'ada@example.com',
@@ -95,7 +99,7 @@ function open(routeArgs: Record<string, string> | null = null) {
         google: new GoogleCalendarApiSource(auth, async () => google.url),
         connection,
         routeArgs,
-        shareJson: async (text, name) => void shared.push({ text, name }),
+        shareJson,
         copyText: async (text) => void copied.push(text),
         now: () => now,
       }}
@@ -260,5 +264,114 @@ describe('the calendar inspector', () => {
     await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
     fireEvent.click(screen.getByRole('tab', { name: '日程' }));
     expect(icons(screen.getByText('No events in this collection window'))).toEqual(['inbox']);
+  });
+});
+
+describe('the calendar data views', () => {
+  const notice = () => screen.getByRole('status').textContent;
+
+  test.each([
+    ['exchange', 1, 'calendar', 'Exchange · 1 calendar'],
+    ['exchange', 2, 'calendar', 'Exchange · 2 calendars'],
+    ['local', 1, 'source', 'Local · 1 source'],
+    ['calDav', 3, 'source', 'CalDAV · 3 sources'],
+  ] as const)('a group of %s with %i %s heads "%s"', (provider, count, noun, header) => {
+    expect(providerGroupHeader(provider, count, noun)).toBe(header);
+  });
+
+  test("groups follow the providers' order, items keep the list order, empty providers are left out", () => {
+    const items = [
+      { id: 'a', provider: 'local' },
+      { id: 'b', provider: 'google' },
+      { id: 'c', provider: 'iCloud' },
+      { id: 'd', provider: 'google' },
+    ] as const;
+    expect(
+      groupByProvider(items).map((g) => [g.provider, g.items.map((i) => i.id).join('')]),
+    ).toEqual([
+      ['iCloud', 'c'],
+      ['google', 'bd'],
+      ['local', 'a'],
+    ]);
+  });
+
+  test('an event outside the calendar list has no calendar rows nor provider chip; "none" and "notSupported" chips stay out', async () => {
+    phone.events = [
+      {
+        eventId: '7',
+        instanceId: '7_0',
+        calendarId: 'gone',
+        title: 'Orphan',
+        startDate: now.getTime(),
+        endDate: now.getTime() + 3_600_000,
+        availability: 'notSupported',
+      },
+    ];
+    open();
+    await waitFor(() => expect(screen.getByText('1 个日程')).toBeTruthy());
+    fireEvent.click(screen.getByRole('tab', { name: '日程' }));
+    const card = screen.getByTestId('calendar-event-card');
+    const pills = Array.from(card.querySelectorAll('[data-part=chip]')).map((p) => p.textContent);
+    expect(pills).toEqual([]);
+    const labels = Array.from(card.querySelectorAll('[data-part=detail-label]')).map(
+      (l) => l.textContent,
+    );
+    expect(labels).toEqual(['Channel', 'Local event ID', 'Instance ID']);
+    expect(within(card).getByText('2027-03-24 10:00 – 2027-03-24 11:00')).toBeTruthy();
+  });
+
+  test('before a successful read the overview has no time and the aggregate no data', async () => {
+    phone.failReads = 'Calendar provider crashed';
+    open();
+    await waitFor(() => expect(screen.getByRole('alert')).toBeTruthy());
+    expect(screen.getByText('尚未获取')).toBeTruthy();
+    expect(screen.getByText('已授权')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: '查看原始数据' }));
+    expect(JSON.parse(screen.getByTestId('calendar-raw-json').textContent ?? '')).toMatchObject({
+      collected_at: null,
+      counts: { sources: 0, calendars: 0, events: 0 },
+    });
+  });
+
+  test('a copy puts the payload on the clipboard and says so; a failed share says why', async () => {
+    open(null, async () => {
+      throw new Error('No share sheet');
+    });
+    await waitFor(() => expect(screen.getByText('2 个日程')).toBeTruthy());
+    fireEvent.click(screen.getByRole('tab', { name: '日历' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Copy JSON' }));
+    await waitFor(() => expect(notice()).toBe('JSON 已复制'));
+    expect(JSON.parse(copied[0] ?? '')).toMatchObject({ id: '1', name: 'Work' });
+    expect(copied[0]).toContain('\n  "');
+    fireEvent.click(screen.getByTestId('calendar-share-calendar-1'));
+    await waitFor(() => expect(notice()).toBe('JSON 分享失败：No share sheet'));
+    fireEvent.click(screen.getByRole('tab', { name: '原始数据' }));
+    fireEvent.click(screen.getByRole('button', { name: '复制 JSON' }));
+    await waitFor(() => expect(notice()).toBe('JSON 已复制'));
+    expect(copied[1]).toBe(screen.getByTestId('calendar-raw-json').textContent);
+  });
+
+  test('each copy shows its notice for its own 4 s', async () => {
+    open();
+    await waitFor(() => expect(screen.getByText('2 个日程')).toBeTruthy());
+    fireEvent.click(screen.getByRole('tab', { name: '原始数据' }));
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const copy = async () => {
+        await act(
+          async () => void fireEvent.click(screen.getByRole('button', { name: '复制 JSON' })),
+        );
+      };
+      await copy();
+      act(() => void vi.advanceTimersByTime(3000));
+      await copy();
+      act(() => void vi.advanceTimersByTime(3999));
+      expect(notice()).toBe('JSON 已复制');
+      act(() => void vi.advanceTimersByTime(1));
+      expect(screen.queryByRole('status')).toBeNull();
+      expect(copied).toHaveLength(2);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

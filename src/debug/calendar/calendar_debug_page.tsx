@@ -118,7 +118,7 @@ function OverviewRow({
         <CalendarIcon name={icon} />
       </span>
       <span className={styles.grow}>{label}</span>
-      <strong>{value}</strong>
+      <span className={styles.value}>{value}</span>
     </div>
   );
 }
@@ -283,13 +283,14 @@ export const CalendarDebugPage = observer(function CalendarDebugPage({
 }: {
   deps: Omit<CalendarDebugDeps, 'notify' | 'askMockConsent'>;
 }) {
-  const [notice, setNotice] = useState<string | null>(null);
+  // A notice is an object of its own, so that the same text given again shows its full 4 s.
+  const [notice, setNotice] = useState<{ text: string } | null>(null);
   const [consent, setConsent] = useState<((allowed: boolean | null) => void) | null>(null);
   const [state] = useState(
     () =>
       new CalendarDebugPageState({
         ...deps,
-        notify: (text) => setNotice(text),
+        notify: (text) => setNotice({ text }),
         askMockConsent: () => new Promise((resolve) => setConsent(() => resolve)),
       }),
   );
@@ -385,7 +386,7 @@ export const CalendarDebugPage = observer(function CalendarDebugPage({
           )}
           {notice !== null && (
             <div className={styles.notice} role="status">
-              {notice}
+              {notice.text}
             </div>
           )}
           {consent !== null && (

@@ -12,7 +12,7 @@ import {
   cssColor,
   parseHexColor,
 } from './calendar_export.ts';
-import { CalendarIcon } from './calendar_icons.tsx';
+import { CalendarIcon, type CalendarIconName } from './calendar_icons.tsx';
 
 const providerLabels: Record<CalendarProvider, [string, string]> = {
   iCloud: ['iCloud', 'icloud'],
@@ -40,7 +40,7 @@ const shownChip = (text: string) => text !== '' && text !== 'none' && text !== '
 
 interface CardProps {
   state: CalendarDebugPageState;
-  icon: string;
+  icon: CalendarIconName;
   accent: number | null;
   title: string;
   subtitle: string;
@@ -65,7 +65,7 @@ const ItemCard = observer(function ItemCard(p: CardProps) {
           data-testid="calendar-card-badge"
           aria-hidden
         >
-          {p.icon}
+          <CalendarIcon name={p.icon} />
         </span>
         <div className={styles.grow}>
           <div className={styles.title}>{p.title}</div>
@@ -74,7 +74,7 @@ const ItemCard = observer(function ItemCard(p: CardProps) {
       </div>
       <div className={styles.chips}>
         {p.chips.filter(shownChip).map((chip) => (
-          <span key={chip} className={styles.pill}>
+          <span key={chip} className={styles.pill} data-part="chip">
             {chip}
           </span>
         ))}
@@ -83,7 +83,9 @@ const ItemCard = observer(function ItemCard(p: CardProps) {
         <div className={styles.details}>
           {p.details.map(([label, value]) => (
             <div key={label} className={styles.detail}>
-              <span className={styles.detailLabel}>{label}</span>
+              <span className={styles.detailLabel} data-part="detail-label">
+                {label}
+              </span>
               <span className={styles.detailValue}>{value}</span>
             </div>
           ))}
@@ -139,7 +141,7 @@ export function SourceCard({
   return (
     <ItemCard
       state={state}
-      icon="⌘"
+      icon="accountTree"
       accent={null}
       title={source.accountName === '' ? '(Unnamed source)' : source.accountName}
       subtitle={`${source.type} · ${source.accountType}`}
@@ -170,7 +172,7 @@ export function CalendarCard({
   return (
     <ItemCard
       state={state}
-      icon="▦"
+      icon="calendarToday"
       accent={parseHexColor(calendar.colorHex)}
       title={calendar.name === '' ? '(Unnamed calendar)' : calendar.name}
       subtitle={names.length > 0 ? names.join(' · ') : 'Local calendar'}
@@ -240,7 +242,7 @@ export function EventCard({
   return (
     <ItemCard
       state={state}
-      icon={event.isRecurring ? '↻' : '◷'}
+      icon={event.isRecurring ? 'eventRepeat' : 'event'}
       accent={parseHexColor(event.colorHex) ?? parseHexColor(calendar?.colorHex)}
       title={event.title === '' ? '(Untitled)' : event.title}
       subtitle={eventSubtitle(event)}

@@ -6,6 +6,7 @@ import { currentLocalizations, loadAppLocalizations, setLocalizationsHost } from
 import { goBack } from '#lib_ui';
 import { renderInKit, resetThrottleState } from '#lib_ui/testing';
 import { sendCloudCall } from '#module_common';
+import { captureLogs } from '#net/testing';
 import { systemClock } from '#platform';
 import { ManualClock } from '#platform/testing';
 import { type MemoryRoutes, registerMemoryRoutes } from '../../../sim/cloud/index.ts';
@@ -27,9 +28,13 @@ const later = () => tapClock.advance(601);
 
 const t = () => currentLocalizations();
 
-function controller() {
+/** A controller whose calls wait at `gate` while it is set. */
+function controller(gate: { held: Promise<void> | null } = { held: null }) {
   return new MemoryController({
-    send: (call) => sendCloudCall(f.net, call),
+    send: async (call) => {
+      await gate.held;
+      return sendCloudCall(f.net, call);
+    },
     clock: systemClock,
     notices: {
       showLoading: () => {},
@@ -47,7 +52,7 @@ async function bank() {
   renderInKit(
     <div style={{ height: 800 }}>
       <MemoryBankPage
-        controller={c}
+        memoryController={c}
         ports={{
           wait: async (ms: number) => void waits.push(ms),
           reducedMotion: () => true,
@@ -102,7 +107,7 @@ describe('the memory bank', () => {
     act(() => {
       void host.push({
         kind: 'page',
-        build: () => <MemoryBankPage controller={c} ports={ports} />,
+        build: () => <MemoryBankPage memoryController={c} ports={ports} />,
         openMs: 0,
         closeMs: 0,
       });
@@ -271,7 +276,7 @@ describe('the memory bank as a page', () => {
           build: () => (
             <div style={{ height: 800 }}>
               <MemoryBankPage
-                controller={c}
+                memoryController={c}
                 ports={{
                   wait: async () => undefined,
                   reducedMotion: () => true,
@@ -287,6 +292,112 @@ describe('the memory bank as a page', () => {
     });
     return { host: view.host, closed: () => closed };
   }
+
+  test('a page that ends under its delete question takes the question with it', async () => {
+    const c = controller();
+    const page = openAsPage(c);
+    await act(() => c.loadFirstPage());
+    fireEvent.click(await screen.findByTestId('memory-card-mem-004'));
+    await screen.findByTestId('memory-editor');
+    fireEvent.click(screen.getByTestId('memory-editor-delete'));
+    await screen.findByText(t().memoryDeleteBody);
+    const pageRoute = page.host.routes.find((r) => r.kind === 'page');
+    act(() => page.host.remove(pageRoute as NonNullable<typeof pageRoute>));
+    await waitFor(() => expect(screen.queryByTestId('memory-bank-list')).toBeNull());
+    await waitFor(() => expect(screen.queryByText(t().memoryDeleteBody)).toBeNull());
+    expect(page.host.routes).toEqual([]);
+    expect(memory.deletes).toEqual([]);
+  });
+
+  test.each([
+    ['a deletion', 'DELETE', '', 'memory-card-mem-004'],
+    ['an undo', 'POST', '/undo', 'memory-review-mem-update-1'],
+    ['a keep', 'POST', '/ack', 'memory-review-mem-new-1'],
+  ] as const)(
+    '%s the cloud refuses leaves its card in the list, shown again',
+    async (_, method, step, card) => {
+      const c = controller();
+      openAsPage(c);
+      await act(() => c.loadFirstPage());
+      f.cloud.faults.set(method, `/user_memory_edit/items/:id${step}`, {
+        kind: 'code',
+        code: 40901,
+        detail: 'Not right now.',
+      });
+      const id = card.replace(/^memory-(card|review)-/, '');
+      if (method === 'DELETE') {
+        fireEvent.click(screen.getByTestId(card));
+        await screen.findByTestId('memory-editor');
+        fireEvent.click(screen.getByTestId('memory-editor-delete'));
+        await screen.findByText(t().memoryDeleteBody);
+        const editorDelete = screen.getByTestId('memory-editor-delete');
+        const confirm = screen
+          .getAllByRole('button', { name: t().deleteLabel })
+          .find((button) => button !== editorDelete);
+        fireEvent.click(confirm as HTMLElement);
+      } else {
+        const button = step === '/undo' ? 'memory-undo' : 'memory-keep';
+        fireEvent.click(within(screen.getByTestId(card)).getByTestId(button));
+      }
+      await waitFor(() => expect(toasts).toEqual(['Not right now.']));
+      await waitFor(() =>
+        expect(screen.getByTestId(`memory_opacity_${id}`).style.opacity).toBe('1'),
+      );
+      expect(screen.getByTestId(card)).toBeTruthy();
+      expect(screen.queryByTestId('memory-ghost')).toBeNull();
+      expect(memory.deletes).toEqual([]);
+      expect([...memory.acks, ...memory.undos]).toEqual([]);
+    },
+  );
+
+  test.each([
+    ['near the end', true, 4100, 5000, false],
+    ['more than 200 px from the end', false, 3900, 5000, false],
+    ['at the top of a list that does not scroll', false, 0, 800, false],
+    ['near the end while a refresh runs', false, 4100, 5000, true],
+  ])('a scroll %s asks for the next page: %s', async (_, asks, top, height, refreshing) => {
+    const items = memory.itemsOf('user-1');
+    for (let i = 0; i < 60; i++) {
+      items.push({
+        id: `mem-more-${i}`,
+        content: `Memory ${i}`,
+        origin_content: null,
+        type: 'food',
+        op_type: null,
+        needs_review: false,
+      } as (typeof items)[number]);
+    }
+    const gate: { held: Promise<void> | null } = { held: null };
+    const c = controller(gate);
+    openAsPage(c);
+    await act(() => c.loadFirstPage());
+    expect(c.hasMore).toBe(true);
+    const list = screen.getByTestId('memory-bank-list');
+    Object.defineProperty(list, 'scrollHeight', { value: height, configurable: true });
+    Object.defineProperty(list, 'clientHeight', { value: 800, configurable: true });
+    let open = () => {};
+    if (refreshing) {
+      gate.held = new Promise((resolve) => {
+        open = resolve;
+      });
+      fireEvent.pointerDown(list, { pointerType: 'mouse', clientY: 100 });
+      fireEvent.pointerMove(list, { pointerType: 'mouse', clientY: 160 });
+      fireEvent.pointerUp(list, { pointerType: 'mouse', clientY: 160 });
+      expect(c.isLoading).toBe(true);
+    }
+    const logs = captureLogs();
+    try {
+      list.scrollTop = top;
+      fireEvent.scroll(list);
+      gate.held = null;
+      open();
+      await waitFor(() => expect(c.isLoading).toBe(false));
+      if (asks) await waitFor(() => expect(c.items.length).toBeGreaterThan(50));
+      expect(logs.matching('onLoadMore')).toHaveLength(asks ? 1 : 0);
+    } finally {
+      logs.restore();
+    }
+  });
 
   test('back closes the delete question, then the editor, then the page', async () => {
     const c = controller();

@@ -1,14 +1,15 @@
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
-import type { MemoryItem } from '#api_models';
 import { currentLocalizations } from '#l10n';
 import {
   AppDialog,
   EmptyStateView,
   hapticMedium,
+  type KitRoute,
   mediaMetrics,
   OrbIndicator,
   roleColor,
+  rootRouteHost,
   SkeletonShimmer,
   SmallSpinner,
   SvgImage,
@@ -43,9 +44,12 @@ interface Editing {
   animate: boolean;
 }
 
+/** The flying copy of a reviewed card: at the card's place and width, as tall as its text. */
 interface Ghost {
   id: string;
-  box: CardBox;
+  left: number;
+  top: number;
+  width: number;
   text: string;
 }
 
@@ -71,34 +75,47 @@ const cardExitEase = 'cubic-bezier(0.42, 0, 0.58, 1)';
  * a reviewed card's copy sinks and fades while its request runs.
  */
 export const MemoryBankPage = observer(function MemoryBankPage({
-  controller,
+  memoryController: controller,
   ports,
 }: {
-  controller: MemoryController;
+  memoryController: MemoryController;
   ports: MemoryBankPorts;
 }) {
   const t = currentLocalizations();
   const route = useKitRoute();
   const { bottomPadding } = mediaMetrics();
   const list = useRef<HTMLDivElement>(null);
-  const cards = useRef(new Map<string, HTMLElement>());
+  // memory cards by list index (where the editor grows from), review cards by item id
+  const cardKeys = useRef(new Map<number, HTMLElement>());
+  const pendingCardKeys = useRef(new Map<string, HTMLElement>());
   const mounted = useRef(true);
-  const drag = useRef({ down: false, startY: 0, armed: false, haptic: false });
-  const busy = useRef({ refreshing: false, loadingMore: false });
+  const pointerDown = useRef(false);
+  const pullStartY = useRef(0);
+  const refreshArmed = useRef(false);
+  const pullHapticGiven = useRef(false);
+  const isRefreshing = useRef(false);
+  const isLoadingMore = useRef(false);
+  // the delete confirmation's dialog route, while it is shown
+  const confirmEntry = useRef<KitRoute | null>(null);
   const [pull, setPull] = useState(0);
   const [settleMs, setSettleMs] = useState(0);
-  const [spinner, setSpinner] = useState(false);
+  const [refreshIndicatorVisible, setRefreshIndicatorVisible] = useState(false);
   const [offset, setOffset] = useState(0);
-  const [removing, setRemoving] = useState<ReadonlySet<string>>(new Set());
-  const [flying, setFlying] = useState<ReadonlySet<string>>(new Set());
+  const [removingIds, setRemovingIds] = useState<ReadonlySet<string>>(new Set());
+  const [flyingIds, setFlyingIds] = useState<ReadonlySet<string>>(new Set());
   const [ghosts, setGhosts] = useState<readonly Ghost[]>([]);
   const [editing, setEditing] = useState<Editing | null>(null);
+  const editingIndex = editing?.index ?? null;
   const motion = !ports.reducedMotion();
 
   useEffect(() => {
     mounted.current = true;
     return () => {
       mounted.current = false;
+      // The confirmation lives on the root navigator: it goes with the page.
+      const entry = confirmEntry.current;
+      confirmEntry.current = null;
+      if (entry) rootRouteHost().remove(entry);
     };
   }, []);
 
@@ -115,19 +132,21 @@ export const MemoryBankPage = observer(function MemoryBankPage({
   const editorClosed = useCallback(() => setEditing(null), []);
   useEffect(() => {
     if (!editorOpen || !route) return;
-    return route.addLocalHistoryEntry(() => closeEditor(true));
+    // The confirmation, a route above the page, takes back first; then this step; then the page.
+    const onBackAction = () => closeEditor(true);
+    return route.addLocalHistoryEntry(onBackAction);
   }, [editorOpen, route, closeEditor]);
 
   const refresh = async () => {
-    busy.current.refreshing = true;
-    drag.current.armed = false;
+    isRefreshing.current = true;
+    refreshArmed.current = false;
     try {
       await controller.onRefresh();
     } finally {
-      busy.current.refreshing = false;
+      isRefreshing.current = false;
     }
     if (!mounted.current) return;
-    setSpinner(false);
+    setRefreshIndicatorVisible(false);
     setSettleMs(motion ? 300 : 0);
     setPull(0);
     const el = list.current;
@@ -136,16 +155,15 @@ export const MemoryBankPage = observer(function MemoryBankPage({
   };
 
   const startPull = (y: number) => {
-    drag.current.down = true;
-    drag.current.startY = y;
+    pointerDown.current = true;
+    pullStartY.current = y;
     setSettleMs(0);
   };
   /** A move of the finger or mouse; true when it pulls the list past its top. */
   const movePull = (y: number): boolean => {
-    const d = drag.current;
-    if (!d.down || busy.current.refreshing) return false;
+    if (!pointerDown.current || isRefreshing.current) return false;
     const atTop = (list.current?.scrollTop ?? 0) <= 0;
-    const dy = y - d.startY;
+    const dy = y - pullStartY.current;
     if (!atTop || dy <= 0) {
       if (pull !== 0) setPull(0);
       return false;
@@ -153,29 +171,28 @@ export const MemoryBankPage = observer(function MemoryBankPage({
     const p = pullDistance(dy);
     setPull(p);
     if (pullArms(p)) {
-      d.armed = true;
-      if (!d.haptic) {
-        d.haptic = true;
+      refreshArmed.current = true;
+      if (!pullHapticGiven.current) {
+        pullHapticGiven.current = true;
         hapticMedium();
       }
-      setSpinner(true);
+      setRefreshIndicatorVisible(true);
     }
     return true;
   };
   const endPull = () => {
-    const d = drag.current;
-    if (!d.down) return;
-    d.down = false;
-    d.haptic = false;
-    if (d.armed && !busy.current.refreshing) {
+    if (!pointerDown.current) return;
+    pointerDown.current = false;
+    pullHapticGiven.current = false;
+    if (refreshArmed.current && !isRefreshing.current) {
       setPull(pullLimitPx);
       void refresh();
       return;
     }
-    if (!busy.current.refreshing) {
+    if (!isRefreshing.current) {
       setSettleMs(motion ? 250 : 0);
       setPull(0);
-      setSpinner(false);
+      setRefreshIndicatorVisible(false);
     }
   };
 
@@ -203,30 +220,29 @@ export const MemoryBankPage = observer(function MemoryBankPage({
     const el = list.current;
     if (!el) return;
     setOffset(el.scrollTop);
-    const { loadingMore, refreshing } = busy.current;
-    if (loadingMore || refreshing || !controller.hasMore) return;
+    if (isLoadingMore.current || isRefreshing.current || !controller.hasMore) return;
     if (!nearListEnd(el.scrollTop, el.scrollHeight - el.clientHeight)) return;
-    busy.current.loadingMore = true;
+    isLoadingMore.current = true;
     void controller.onLoadMore().finally(() => {
-      busy.current.loadingMore = false;
+      isLoadingMore.current = false;
     });
   };
 
   const removeWithFade = async (id: string, action: () => Promise<unknown>) => {
-    if (removing.has(id)) return;
-    setRemoving((s) => withId(s, id, true));
+    if (removingIds.has(id)) return;
+    setRemovingIds((s) => withId(s, id, true));
     // The card's slot stays for its 150 ms also without the slide, so the list does not jump.
     await ports.wait(150);
     await action();
-    if (mounted.current) setRemoving((s) => withId(s, id, false));
+    if (mounted.current) setRemovingIds((s) => withId(s, id, false));
   };
 
-  const runCardExit = async (item: MemoryItem, undo: boolean) => {
-    const id = item.id;
-    if (id === null) return;
-    const action = () =>
-      undo ? controller.undoItem(id, item.opType) : controller.acknowledgeItem(id, item.opType);
-    const box = boxOf(cards.current.get(`r:${id}`));
+  const runCardExit = async (
+    id: string,
+    opType: string | null,
+    action: () => Promise<unknown> = () => controller.acknowledgeItem(id, opType),
+  ) => {
+    const box = boxOf(pendingCardKeys.current.get(id));
     if (box) await animateCardExit(id, action, box);
     else await action();
   };
@@ -234,19 +250,19 @@ export const MemoryBankPage = observer(function MemoryBankPage({
   // A copy of the card fades and sinks while the real one, hidden, waits for the action.
   const animateCardExit = async (id: string, action: () => Promise<unknown>, box: CardBox) => {
     const text = controller.items.find((entry) => entry.id === id)?.content ?? '';
-    setFlying((s) => withId(s, id, true));
-    setGhosts((g) => [...g, { id, box, text }]);
+    setFlyingIds((s) => withId(s, id, true));
+    setGhosts((g) => [...g, { id, left: box.left, top: box.top, width: box.width, text }]);
     const running = action();
     await ports.wait(motion ? 300 : 0);
     if (mounted.current) setGhosts((g) => g.filter((ghost) => ghost.id !== id));
     await running;
-    if (mounted.current) setFlying((s) => withId(s, id, false));
+    if (mounted.current) setFlyingIds((s) => withId(s, id, false));
   };
 
   const openEditor = (index: number, id: string | null, text: string) => {
     if (editing) return;
     const box =
-      boxOf(cards.current.get(`i:${index}`)) ?? (id ? boxOf(cards.current.get(`r:${id}`)) : null);
+      boxOf(cardKeys.current.get(index)) ?? (id ? boxOf(pendingCardKeys.current.get(id)) : null);
     if (!box) return;
     setEditing({ index, id, text, origin: box, closing: false, animate: motion });
   };
@@ -264,11 +280,17 @@ export const MemoryBankPage = observer(function MemoryBankPage({
     closeEditor(true);
   };
 
+  const confirmDelete = async (id: string | null) => {
+    closeEditor(false);
+    if (id !== null) await removeWithFade(id, () => controller.deleteItem(id));
+  };
+
   const deleteFromEditor = async (field: HTMLTextAreaElement | null) => {
     const current = editing;
     if (!current || !throttleAllows({ key: current.id ?? '' })) return;
     field?.blur();
-    const confirmed = await showRootDialog<boolean>(() => (
+    const host = rootRouteHost();
+    const answer = showRootDialog<boolean>(() => (
       <AppDialog
         title={t.memoryDeleteTitle}
         message={t.memoryDeleteBody}
@@ -279,16 +301,18 @@ export const MemoryBankPage = observer(function MemoryBankPage({
         onCancel={() => false}
       />
     ));
-    if (confirmed !== true || !mounted.current) return;
-    closeEditor(false);
-    const id = current.id;
-    if (id !== null) await removeWithFade(id, () => controller.deleteItem(id));
+    confirmEntry.current = host.current;
+    const confirmed = await answer;
+    confirmEntry.current = null;
+    if (confirmed === true && mounted.current) await confirmDelete(current.id);
   };
 
-  const keep = (key: string) => (el: HTMLElement | null) => {
-    if (el) cards.current.set(key, el);
-    else cards.current.delete(key);
-  };
+  const keep =
+    <K,>(keys: Map<K, HTMLElement>, key: K) =>
+    (el: HTMLElement | null) => {
+      if (el) keys.set(key, el);
+      else keys.delete(key);
+    };
 
   const items = controller.items;
   let content: ReactNode;
@@ -313,8 +337,8 @@ export const MemoryBankPage = observer(function MemoryBankPage({
       <>
         {items.map((item, index) => {
           const id = item.id ?? '';
-          const gone = removing.has(id);
-          const hidden = gone || flying.has(id);
+          const gone = removingIds.has(id);
+          const hidden = gone || flyingIds.has(id);
           const edit = () => openEditor(index, item.id, item.content ?? item.originContent ?? '');
           return (
             <div
@@ -326,7 +350,11 @@ export const MemoryBankPage = observer(function MemoryBankPage({
                 transition: gone && motion ? `opacity 150ms ${cardExitEase}` : 'none',
                 pointerEvents: hidden ? 'none' : undefined,
               }}
-              ref={keep(item.needsReview === true ? `r:${id}` : `i:${index}`)}
+              ref={
+                item.needsReview === true
+                  ? keep(pendingCardKeys.current, id)
+                  : keep(cardKeys.current, index)
+              }
             >
               <div
                 data-testid={`memory_slide_${id}`}
@@ -340,14 +368,16 @@ export const MemoryBankPage = observer(function MemoryBankPage({
                     item={item}
                     kind={item.type ?? ''}
                     onEdit={edit}
-                    onUndo={() => void runCardExit(item, true)}
-                    onKeep={() => void runCardExit(item, false)}
+                    onUndo={() =>
+                      void runCardExit(id, item.opType, () => controller.undoItem(id, item.opType))
+                    }
+                    onKeep={() => void runCardExit(id, item.opType)}
                   />
                 ) : (
                   <MemoryCard
                     item={item}
                     kind={item.type ?? ''}
-                    hidden={editing !== null && editing.index === index}
+                    hidden={editingIndex === index}
                     onEdit={() => openEditor(index, item.id, item.content ?? '')}
                   />
                 )}
@@ -406,8 +436,8 @@ export const MemoryBankPage = observer(function MemoryBankPage({
               <OrbIndicator size={80} />
               <div
                 className={styles.spinner}
-                style={{ opacity: spinner ? 1 : 0 }}
-                data-testid={spinner ? 'memory-bank-spinner' : undefined}
+                style={{ opacity: refreshIndicatorVisible ? 1 : 0 }}
+                data-testid={refreshIndicatorVisible ? 'memory-bank-spinner' : undefined}
               >
                 <SmallSpinner size={24} />
               </div>
@@ -420,12 +450,7 @@ export const MemoryBankPage = observer(function MemoryBankPage({
         <div
           key={ghost.id}
           className={`${styles.ghost} ${motion ? styles.ghostLeaving : ''}`}
-          style={{
-            left: ghost.box.left,
-            top: ghost.box.top,
-            width: ghost.box.width,
-            height: ghost.box.height,
-          }}
+          style={{ left: ghost.left, top: ghost.top, width: ghost.width }}
           data-testid="memory-ghost"
         >
           <span className={`${styles.ghostText} ${textStyles.regular15}`}>{ghost.text}</span>

@@ -62,7 +62,7 @@ export const MemoryBankRoute = observer(function MemoryBankRoute() {
       trailingConstraints={{ minWidth: 80 }}
       body={
         <MemoryBankPage
-          controller={controller}
+          memoryController={controller}
           ports={{
             wait: (ms) => systemClock.sleep(ms),
             reducedMotion: () => kit.disableAnimations(),
