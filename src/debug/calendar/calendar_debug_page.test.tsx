@@ -320,6 +320,30 @@ describe('the calendar data views', () => {
     expect(within(card).getByText('2027-03-24 10:00 – 2027-03-24 11:00')).toBeTruthy();
   });
 
+  test('a status and an availability that read alike show as two chips', async () => {
+    const warned = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    phone.events = [
+      {
+        eventId: '8',
+        instanceId: '8_0',
+        calendarId: 'gone',
+        title: 'Maybe',
+        startDate: now.getTime(),
+        endDate: now.getTime() + 3_600_000,
+        status: 'tentative',
+        availability: 'tentative',
+      },
+    ];
+    open();
+    await waitFor(() => expect(screen.getByText('1 个日程')).toBeTruthy());
+    fireEvent.click(screen.getByRole('tab', { name: '日程' }));
+    const card = screen.getByTestId('calendar-event-card');
+    const pills = Array.from(card.querySelectorAll('[data-part=chip]')).map((p) => p.textContent);
+    expect(pills).toEqual(['tentative', 'tentative']);
+    expect(warned.mock.calls.filter(([m]) => String(m).includes('same key'))).toEqual([]);
+    warned.mockRestore();
+  });
+
   test('before a successful read the overview has no time and the aggregate no data', async () => {
     phone.failReads = 'Calendar provider crashed';
     open();

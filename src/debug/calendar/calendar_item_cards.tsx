@@ -73,11 +73,15 @@ const ItemCard = observer(function ItemCard(p: CardProps) {
         </div>
       </div>
       <div className={styles.chips}>
-        {p.chips.filter(shownChip).map((chip) => (
-          <span key={chip} className={styles.pill} data-part="chip">
-            {chip}
-          </span>
-        ))}
+        {/* a chip's place in the list is what it tells (status, availability…): two may read alike */}
+        {p.chips
+          .map((chip, place) => ({ chip, place }))
+          .filter(({ chip }) => shownChip(chip))
+          .map(({ chip, place }) => (
+            <span key={place} className={styles.pill} data-part="chip">
+              {chip}
+            </span>
+          ))}
       </div>
       {p.details.length > 0 && (
         <div className={styles.details}>
