@@ -94,31 +94,31 @@ function SkeletonCard() {
 }
 
 export const MemoriesPage = observer(function MemoriesPage({
-  controller,
+  memoryController,
   openMemoryEditor,
 }: {
-  controller: MemoryController;
+  memoryController: MemoryController;
   /** Opens the memory's conversation; null where it cannot, so the cards' buttons do nothing. */
   openMemoryEditor: ((summary: MemorySummary, chatId: string) => void) | null;
 }) {
   const t = currentLocalizations();
   const { bottomPadding } = mediaMetrics();
-  const [refresh] = useState(() => new AppRefreshController());
-  useEffect(() => () => refresh.dispose(), [refresh]);
-  const chatId = controller.chatId;
+  const [refreshController] = useState(() => new AppRefreshController());
+  useEffect(() => () => refreshController.dispose(), [refreshController]);
+  const chatId = memoryController.chatId;
   const onPullRefresh = async () => {
-    await controller.loadOverview();
-    refresh.finishRefresh('success');
+    await memoryController.loadOverview();
+    refreshController.finishRefresh('success');
   };
   let body: ReactNode;
-  if (controller.overviewLoading) {
+  if (memoryController.overviewLoading) {
     body = Array.from({ length: 6 }, (_, i) => (
       // biome-ignore lint/suspicious/noArrayIndexKey: six placeholders in a fixed order
       <SkeletonShimmer key={i} enabled>
         <SkeletonCard />
       </SkeletonShimmer>
     ));
-  } else if (controller.summaries.length === 0) {
+  } else if (memoryController.summaries.length === 0) {
     body = (
       <div className={styles.card}>
         <EmptyStateView
@@ -131,7 +131,7 @@ export const MemoriesPage = observer(function MemoriesPage({
       </div>
     );
   } else {
-    body = controller.summaries.map((summary, i) => (
+    body = memoryController.summaries.map((summary, i) => (
       <SummaryCard
         key={summary.type ?? `at-${i}`}
         summary={summary}
@@ -149,7 +149,7 @@ export const MemoriesPage = observer(function MemoriesPage({
       trailingConstraints={{ minWidth: 80 }}
       body={
         <AppRefreshList
-          controller={refresh}
+          controller={refreshController}
           enableLoad={false}
           onRefresh={onPullRefresh}
           child={

@@ -481,7 +481,7 @@ describe('the memories page', () => {
     const opened: string[] = [];
     const view = renderInKit(
       <MemoriesPage
-        controller={c}
+        memoryController={c}
         openMemoryEditor={(s, chat) => opened.push(`${s.type}@${chat}`)}
       />,
     );

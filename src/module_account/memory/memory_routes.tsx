@@ -79,7 +79,7 @@ export const MemoriesRoute = observer(function MemoriesRoute() {
   const controller = usePageController((c) => c.loadOverview());
   return (
     <MemoriesPage
-      controller={controller}
+      memoryController={controller}
       openMemoryEditor={(summary, chatId) => void openMemoryEditPage(controller, summary, chatId)}
     />
   );

@@ -56,7 +56,7 @@ test.each([
   const c = controller();
   renderInKit(
     <MemoriesPage
-      controller={c}
+      memoryController={c}
       openMemoryEditor={(summary, chatId) => void openMemoryEditPage(c, summary, chatId)}
     />,
     {
