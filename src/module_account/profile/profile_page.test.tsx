@@ -4,6 +4,7 @@ import { UserProfile } from '#api_models';
 import { renderInKit } from '#lib_ui/testing';
 import { type AppCore, withAppCore } from '#module_common';
 import { testAppCore } from '#module_common/testing';
+import { MemoryFileSystem } from '#platform';
 import { ProfilePage } from './profile_page.tsx';
 import type { SettingsControllerHolding } from './settings_controller_holding.ts';
 
@@ -46,8 +47,9 @@ function show(holding: SettingsControllerHolding, user: UserProfile | null = nul
         details={{
           openLikeness: null,
           openVoiceprint: () => {},
-          clipFiles: () => null,
+          clipFiles: () => new MemoryFileSystem(),
           camera: () => null,
+          loadGlobalConfig: async () => {},
         }}
         settingsController={holding}
       />,
