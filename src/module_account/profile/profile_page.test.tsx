@@ -1,3 +1,4 @@
+import { fireEvent, screen } from '@testing-library/react';
 import { observable } from 'mobx';
 import { expect, test } from 'vitest';
 import { UserProfile } from '#api_models';
@@ -85,3 +86,25 @@ test.each([
   const view = show(registry(false).holding, UserProfile.fromJson({ avatar_url: avatarUrl }));
   expect(view.queryByTestId('profile-header-image') !== null).toBe(drawn);
 });
+
+test.each([
+  [0, '0%'],
+  [100, '50%'],
+  [200, '100%'],
+  [350, '100%'],
+])(
+  'scrolled %i, the top bar has turned %s of the way to its solid, scrolled look',
+  (offset, share) => {
+    show(registry(false).holding);
+    const scroll = screen.getByTestId('profile-scroll');
+    scroll.scrollTop = offset;
+    fireEvent.scroll(scroll);
+    const bar = screen.getByTestId('profile-top-bar');
+    expect(bar.style.background).toBe(
+      `color-mix(in srgb, var(--app-surface) ${share}, transparent)`,
+    );
+    expect(bar.style.color).toBe(
+      `color-mix(in srgb, var(--app-text-primary) ${share}, var(--app-text-secondary))`,
+    );
+  },
+);

@@ -121,6 +121,7 @@ export const ProfilePage = observer(function ProfilePage({
       </div>
       <div
         className={styles.bar}
+        data-testid="profile-top-bar"
         style={{
           height: topPadding + 56,
           background: `color-mix(in srgb, var(--app-surface) ${Math.round(p * 100)}%, transparent)`,
