@@ -1,11 +1,14 @@
-import { fireEvent, screen } from '@testing-library/react';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { observable } from 'mobx';
 import { expect, test } from 'vitest';
 import { UserProfile } from '#api_models';
+import { mediaServicesWith } from '#lib_ui';
 import { renderInKit } from '#lib_ui/testing';
 import { type AppCore, withAppCore } from '#module_common';
 import { testAppCore } from '#module_common/testing';
-import { MemoryFileSystem } from '#platform';
+import { MemoryFileSystem, MemoryMediaCaches } from '#platform';
 import { ProfilePage } from './profile_page.tsx';
 import type { SettingsControllerHolding } from './settings_controller_holding.ts';
 
@@ -32,7 +35,11 @@ function registry(registeredBefore: boolean) {
   return { holding, made, removed, other, held: () => held };
 }
 
-function show(holding: SettingsControllerHolding, user: UserProfile | null = null) {
+function show(
+  holding: SettingsControllerHolding,
+  user: UserProfile | null = null,
+  kit: Parameters<typeof renderInKit>[1] = {},
+) {
   const session = observable({ user: null, accountTextA: null, accountTextB: null });
   const core = testAppCore({
     session: session as unknown as AppCore['session'],
@@ -55,6 +62,7 @@ function show(holding: SettingsControllerHolding, user: UserProfile | null = nul
         settingsController={holding}
       />,
     ),
+    kit,
   );
 }
 
@@ -108,3 +116,28 @@ test.each([
     );
   },
 );
+
+test("the header's blurred copy is drawn from the photo's cached picture", async () => {
+  const png = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3]);
+  const server = createServer((_, res) => {
+    res.writeHead(200, { 'content-type': 'image/png' }).end(png);
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  try {
+    const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}/me.png`;
+    const media = mediaServicesWith({ caches: new MemoryMediaCaches() });
+    show(registry(false).holding, UserProfile.fromJson({ avatar_url: url }), {
+      services: { media },
+    });
+    const pictures = await waitFor(() => {
+      const header = screen.getByTestId('profile-header-image').querySelector('img');
+      const photo = screen.getByTestId('profile-page').querySelector(`[data-avatar-url] img`);
+      if (!header || !photo) throw new Error('the pictures have not come yet');
+      return [header.getAttribute('src'), photo.getAttribute('src')];
+    });
+    expect(pictures[0]).not.toBe(url);
+    expect(pictures[0]).toBe(pictures[1]);
+  } finally {
+    await new Promise((resolve) => server.close(resolve));
+  }
+});

@@ -4,6 +4,7 @@ import type { UserProfile } from '#api_models';
 import { currentLocalizations } from '#l10n';
 import {
   AppAvatar,
+  AppCachedImage,
   goBack,
   mediaMetrics,
   roleColor,
@@ -71,15 +72,17 @@ export const ProfilePage = observer(function ProfilePage({
   return (
     <div className={styles.page} data-testid="profile-page">
       <StretchHeader stretchHeight={300} controller={scroll} className={styles.header}>
+        <div className={styles.headerGradient} />
         {hasHttpHost(avatar) ? (
           <>
-            <img
-              className={styles.headerImage}
-              src={avatar}
-              alt=""
-              draggable={false}
-              data-testid="profile-header-image"
-            />
+            <div className={styles.headerImage} data-testid="profile-header-image">
+              <AppCachedImage
+                url={avatar}
+                fit="cover"
+                placeholder={<div className={styles.headerGradient} />}
+                errorWidget={<div className={styles.headerGradient} />}
+              />
+            </div>
             <div className={styles.headerFade} />
           </>
         ) : null}
