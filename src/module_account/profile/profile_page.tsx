@@ -11,8 +11,8 @@ import {
   ScrollController,
   StretchHeader,
   SvgImage,
-  settingsIcon,
   textStyles,
+  userPhotoEditIcon,
 } from '#lib_ui';
 import { hasHttpHost } from '#module_common';
 import { displayName } from './profile_display_texts.ts';
@@ -107,7 +107,7 @@ export const ProfilePage = observer(function ProfilePage({
               aria-label={t.avatarTitle}
               data-testid="profile-persona-badge"
             >
-              {SvgImage.asset(settingsIcon('user_photo_edit.svg'), {
+              {SvgImage.asset(userPhotoEditIcon, {
                 width: 20,
                 height: 20,
                 color: roleColor('textPrimary'),
