@@ -234,7 +234,7 @@ export {
   SettingsSwitch,
 } from './settings/settings_controls.tsx';
 export { SettingsEntryRow } from './settings/settings_entry_row.tsx';
-export { settingsIcon } from './settings/settings_icons.ts';
+export { settingsIcon, userPhotoEditIcon } from './settings/settings_icons.ts';
 export { SettingsSectionHeader } from './settings/settings_section_header.tsx';
 export {
   AdaptiveBackground,

@@ -1,4 +1,5 @@
 export { AuthApi } from './auth_api.ts';
+export { globalConfigProvider } from './global_config_provider.ts';
 export { LoginController } from './login_controller.ts';
 export { type LoginFeatureServices, loginFeature, loginServicesOf } from './login_feature.ts';
 export { loginRootScreens } from './login_root_screens.tsx';

@@ -1,6 +1,7 @@
 import type { ProfileFeatureServices } from '#module_account/feature';
 import { type AppCore, pageDefinitionNamed, pushTypedRouteOn } from '#module_common';
 import { type DeviceFeatureServices, firmwareRoutes } from '#module_device/feature';
+import { globalConfigProvider } from '#module_login';
 import { registeredAppCore } from '../wiring/registered_app_core.ts';
 import { profileCamera, settingsCamera } from './camera_ports.ts';
 import { currentDevice } from './current_device.ts';
@@ -27,9 +28,15 @@ export function profileFeatureServices(
     core,
     camera: () => profileCamera(currentDevice()),
     gallery: device.gallery,
-    clipFiles: () => device.cameraCode.loaded()?.deviceFiles() ?? null,
+    // the phone's own files, there before the camera's code has come
+    clipFiles: () => device.gallery().files,
     openVoiceprint: ({ url, seconds }) =>
       openVoiceprint({ existingUrl: url, existingSeconds: seconds }),
+    loadGlobalConfig: () =>
+      globalConfigProvider(
+        () => core.net,
+        () => core.global,
+      ).fetchGlobalConfig(),
     settingsController: async () =>
       settingsControllerHolding(() =>
         newSettingsController(

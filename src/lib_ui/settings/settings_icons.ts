@@ -19,3 +19,12 @@ registerAssetPackage(
 export function settingsIcon(name: string): string {
   return `packages/lib_ui/assets/settings/${name}`;
 }
+
+const photoEdit = files['./assets/user_photo_edit.svg'];
+// The photo badge's pencil keeps the device module's address, which the settings home and the
+// profile page both name, though neither of them may hold the other's pictures.
+if (photoEdit !== undefined)
+  registerAssetPackage('module_device', { 'icons/user_photo_edit.svg': photoEdit });
+
+/** The pencil on the user's photo that opens the persona sheet. */
+export const userPhotoEditIcon = 'packages/module_device/assets/icons/user_photo_edit.svg';

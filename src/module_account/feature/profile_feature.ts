@@ -17,10 +17,12 @@ export interface ProfileFeatureServices {
   camera(): ProfileCamera | null;
   /** What a save into the phone's gallery goes through, taken afresh for each save. */
   readonly gallery: () => MediaDownloadDeps;
-  /** The phone's files the recorded voiceprint is kept in while it plays; null without them. */
-  clipFiles(): FileSystem | null;
+  /** The phone's files the recorded voiceprint is kept in while it plays. */
+  clipFiles(): FileSystem;
   /** The voiceprint popup with the recorded clip, for a connected camera. */
   openVoiceprint(clip: { url: string | null; seconds: number | null }): void;
+  /** The sign-in module's load of the cloud's global configuration, the region list among it. */
+  loadGlobalConfig(): Promise<void>;
   /** The settings controller's place in the registry, once its code has come. */
   readonly settingsController: () => Promise<SettingsControllerHolding>;
   /** The likeness upload controller's place in the registry, which the persona sheet puts into. */

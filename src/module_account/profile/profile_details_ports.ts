@@ -5,7 +5,10 @@ import type { ProfileDetailsPorts } from './profile_edit_page.tsx';
 
 /** The persona features the profile details open: the likeness sheet here, the rest the app's. */
 export function profileDetailsPorts(
-  services: Pick<ProfileDetailsPorts, 'clipFiles' | 'openVoiceprint' | 'camera'> & {
+  services: Pick<
+    ProfileDetailsPorts,
+    'clipFiles' | 'openVoiceprint' | 'camera' | 'loadGlobalConfig'
+  > & {
     readonly core: Pick<AppCore, 'global' | 'session' | 'avatar' | 'net'>;
     /** The phone's files and settings page, taken afresh for each opening. */
     readonly gallery: () => Pick<MediaDownloadDeps, 'files' | 'appSettings'>;
@@ -24,5 +27,6 @@ export function profileDetailsPorts(
     clipFiles: () => services.clipFiles(),
     openVoiceprint: (clip) => services.openVoiceprint(clip),
     camera: () => services.camera(),
+    loadGlobalConfig: () => services.loadGlobalConfig(),
   };
 }

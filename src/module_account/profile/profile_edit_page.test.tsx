@@ -7,6 +7,7 @@ import { goBack, mediaMetrics, setMediaMetrics } from '#lib_ui';
 import { renderInKit } from '#lib_ui/testing';
 import { type AppCore, withAppCore } from '#module_common';
 import { testAppCore } from '#module_common/testing';
+import { MemoryFileSystem } from '#platform';
 import { ProfileEditPage } from './profile_edit_page.tsx';
 
 test('closing the profile details clears the two account texts of the session', () => {
@@ -22,8 +23,9 @@ test('closing the profile details clears the two account texts of the session', 
         ports={{
           openLikeness: null,
           openVoiceprint: () => {},
-          clipFiles: () => null,
+          clipFiles: () => new MemoryFileSystem(),
           camera: () => null,
+          loadGlobalConfig: async () => {},
         }}
       />,
     ),
@@ -51,8 +53,9 @@ test('for a user without gender or birthday the pickers open at male and 1999-01
         ports={{
           openLikeness: null,
           openVoiceprint: (clip) => void opened.push(clip),
-          clipFiles: () => null,
+          clipFiles: () => new MemoryFileSystem(),
           camera: () => null,
+          loadGlobalConfig: async () => {},
         }}
       />,
     ),
@@ -100,8 +103,9 @@ test('the name sheet sizes its field to the screen and keeps it above the keyboa
           ports={{
             openLikeness: null,
             openVoiceprint: () => {},
-            clipFiles: () => null,
+            clipFiles: () => new MemoryFileSystem(),
             camera: () => null,
+            loadGlobalConfig: async () => {},
           }}
         />,
       ),
@@ -118,4 +122,38 @@ test('the name sheet sizes its field to the screen and keeps it above the keyboa
   } finally {
     setMediaMetrics(before);
   }
+});
+
+test.each([
+  ['a recorded clip', { url: 'https://cdn.example/voiceprint.wav', duration: 4200 }, true],
+  ['a clip without an address', { url: '', duration: 4200 }, false],
+  ['no clip', null, false],
+])('with %s the voiceprint row is the player: %s', (_, voiceprint, player) => {
+  const session = observable({
+    user: UserProfile.fromJson({ user_id: 'user-1', first_name: 'Ada', voiceprint }),
+    accountTextA: null,
+    accountTextB: null,
+  });
+  const core = testAppCore({
+    session: session as unknown as AppCore['session'],
+    global: { sessionStore: session } as unknown as AppCore['global'],
+    net: { session: {}, refreshToken: async () => ({}) } as unknown as AppCore['net'],
+  });
+  renderInKit(
+    withAppCore(
+      core,
+      <ProfileEditPage
+        ports={{
+          openLikeness: null,
+          openVoiceprint: () => {},
+          clipFiles: () => new MemoryFileSystem(),
+          camera: () => null,
+          loadGlobalConfig: async () => {},
+        }}
+      />,
+    ),
+  );
+  const row = screen.getByTestId('profile-row-voiceprint');
+  expect(screen.queryByTestId('voiceprint-pill') !== null).toBe(player);
+  expect(row.textContent?.includes(currentLocalizations().notRecorded)).toBe(!player);
 });

@@ -22,10 +22,12 @@ export interface ProfileDetailsPorts {
   openLikeness: (() => void) | null;
   /** The voiceprint popup with the recorded clip, for a connected camera. */
   openVoiceprint(clip: { url: string | null; seconds: number | null }): void;
-  /** The phone's files the recorded clip is kept in while it plays; null without them. */
-  clipFiles(): FileSystem | null;
+  /** The phone's files the recorded clip is kept in while it plays. */
+  clipFiles(): FileSystem;
   /** The paired camera; none before the camera's code has made its controller. */
   camera(): ProfileCamera | null;
+  /** The sign-in module's load of the cloud's global configuration, the region list among it. */
+  loadGlobalConfig(): Promise<void>;
 }
 
 function todayOf(now: Date) {
@@ -42,7 +44,7 @@ export const ProfileEditPage = observer(function ProfileEditPage({
   ports: ProfileDetailsPorts;
 }) {
   const core = useAppCore();
-  const [controller] = useState(() => profileEditController(core));
+  const [controller] = useState(() => profileEditController(core, () => ports.loadGlobalConfig()));
   useEffect(() => {
     void controller.loadRegionName();
   }, [controller]);
@@ -113,7 +115,6 @@ export const ProfileEditPage = observer(function ProfileEditPage({
     });
   };
   const clip = user?.voiceprint ?? null;
-  const files = clip?.url ? ports.clipFiles() : null;
   return (
     <ProfileEditSection
       controller={controller}
@@ -121,9 +122,9 @@ export const ProfileEditPage = observer(function ProfileEditPage({
       languageTag={languageTag}
       cameraConnected={connected}
       voiceprintRow={
-        clip?.url && files ? (
+        clip?.url ? (
           <VoiceprintRow
-            files={files}
+            files={ports.clipFiles()}
             url={clip.url}
             durationMs={clip.duration}
             onTap={openVoiceprint}

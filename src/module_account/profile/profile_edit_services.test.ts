@@ -1,36 +1,48 @@
+import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { GlobalConfigResponse } from '#api_models';
 import { GlobalController } from '#module_common';
 import { AppStorageFixture, RecordingPorts } from '#module_common/testing';
-import { registerAppStateRoutes } from '../../../sim/cloud/index.ts';
-import { type NetFixture, startNetFixture } from '../../../test/kit/net_client_kit.ts';
 import { profileRegions } from './profile_edit_services.ts';
 
 let storage: AppStorageFixture;
-let fixture: NetFixture;
 let global: GlobalController;
 
 beforeEach(async () => {
   storage = await AppStorageFixture.create();
   await storage.launch();
-  fixture = await startNetFixture();
-  registerAppStateRoutes(fixture.cloud);
   global = new GlobalController(new RecordingPorts().ports);
 });
 afterEach(async () => {
   global.dispose();
-  await fixture.close();
   await storage.close();
 });
 
-const configCalls = () => fixture.cloud.requests.filter('GET', '/global-config').length;
+const germany = () =>
+  GlobalConfigResponse.fromJson({
+    code: 0,
+    data: { countries: [{ code: 'DE', country: 'Germany' }] },
+  });
 
 describe('the profile’s region list', () => {
-  test('is loaded once over the handed client into the app state, then read from there', async () => {
-    expect(global.appConfig.globalConfig).toBeNull();
-    const first = await profileRegions({ global, net: fixture.net });
-    expect(first.map((region) => region.code)).toEqual(['DE']);
-    expect(global.appConfig.globalConfig?.data?.countries?.[0]?.code).toBe('DE');
-    await profileRegions({ global, net: fixture.net });
-    expect(configCalls()).toBe(1);
-  });
+  test.each([
+    ['held already', true, true, ['DE'], 0, 0],
+    ['loaded by the sign-in module', false, true, ['DE'], 1, 1],
+    ['still missing after the load', false, false, [], 1, 2],
+  ])(
+    'with the configuration %s',
+    async (_, heldBefore, loadFills, codes, loadsFirst, loadsSecond) => {
+      if (heldBefore) runInAction(() => (global.appConfig.globalConfig = germany()));
+      let loads = 0;
+      const load = async () => {
+        loads++;
+        if (loadFills) runInAction(() => (global.appConfig.globalConfig = germany()));
+      };
+      expect((await profileRegions(global, load)).map((region) => region.code)).toEqual(codes);
+      expect(loads).toBe(loadsFirst);
+      // a configuration once held is read from the app, not loaded again
+      await profileRegions(global, load);
+      expect(loads).toBe(loadsSecond);
+    },
+  );
 });

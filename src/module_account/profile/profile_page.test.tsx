@@ -1,9 +1,14 @@
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { observable } from 'mobx';
 import { expect, test } from 'vitest';
 import { UserProfile } from '#api_models';
+import { mediaServicesWith } from '#lib_ui';
 import { renderInKit } from '#lib_ui/testing';
 import { type AppCore, withAppCore } from '#module_common';
 import { testAppCore } from '#module_common/testing';
+import { MemoryFileSystem, MemoryMediaCaches } from '#platform';
 import { ProfilePage } from './profile_page.tsx';
 import type { SettingsControllerHolding } from './settings_controller_holding.ts';
 
@@ -30,7 +35,11 @@ function registry(registeredBefore: boolean) {
   return { holding, made, removed, other, held: () => held };
 }
 
-function show(holding: SettingsControllerHolding, user: UserProfile | null = null) {
+function show(
+  holding: SettingsControllerHolding,
+  user: UserProfile | null = null,
+  kit: Parameters<typeof renderInKit>[1] = {},
+) {
   const session = observable({ user: null, accountTextA: null, accountTextB: null });
   const core = testAppCore({
     session: session as unknown as AppCore['session'],
@@ -46,12 +55,14 @@ function show(holding: SettingsControllerHolding, user: UserProfile | null = nul
         details={{
           openLikeness: null,
           openVoiceprint: () => {},
-          clipFiles: () => null,
+          clipFiles: () => new MemoryFileSystem(),
           camera: () => null,
+          loadGlobalConfig: async () => {},
         }}
         settingsController={holding}
       />,
     ),
+    kit,
   );
 }
 
@@ -82,4 +93,51 @@ test.each([
 ])('the avatar %s is drawn over the header: %s', (avatarUrl, drawn) => {
   const view = show(registry(false).holding, UserProfile.fromJson({ avatar_url: avatarUrl }));
   expect(view.queryByTestId('profile-header-image') !== null).toBe(drawn);
+});
+
+test.each([
+  [0, '0%'],
+  [100, '50%'],
+  [200, '100%'],
+  [350, '100%'],
+])(
+  'scrolled %i, the top bar has turned %s of the way to its solid, scrolled look',
+  (offset, share) => {
+    show(registry(false).holding);
+    const scroll = screen.getByTestId('profile-scroll');
+    scroll.scrollTop = offset;
+    fireEvent.scroll(scroll);
+    const bar = screen.getByTestId('profile-top-bar');
+    expect(bar.style.background).toBe(
+      `color-mix(in srgb, var(--app-surface) ${share}, transparent)`,
+    );
+    expect(bar.style.color).toBe(
+      `color-mix(in srgb, var(--app-text-primary) ${share}, var(--app-text-secondary))`,
+    );
+  },
+);
+
+test("the header's blurred copy is drawn from the photo's cached picture", async () => {
+  const png = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3]);
+  const server = createServer((_, res) => {
+    res.writeHead(200, { 'content-type': 'image/png' }).end(png);
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  try {
+    const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}/me.png`;
+    const media = mediaServicesWith({ caches: new MemoryMediaCaches() });
+    show(registry(false).holding, UserProfile.fromJson({ avatar_url: url }), {
+      services: { media },
+    });
+    const pictures = await waitFor(() => {
+      const header = screen.getByTestId('profile-header-image').querySelector('img');
+      const photo = screen.getByTestId('profile-page').querySelector(`[data-avatar-url] img`);
+      if (!header || !photo) throw new Error('the pictures have not come yet');
+      return [header.getAttribute('src'), photo.getAttribute('src')];
+    });
+    expect(pictures[0]).not.toBe(url);
+    expect(pictures[0]).toBe(pictures[1]);
+  } finally {
+    await new Promise((resolve) => server.close(resolve));
+  }
 });

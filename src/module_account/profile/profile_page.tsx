@@ -4,14 +4,15 @@ import type { UserProfile } from '#api_models';
 import { currentLocalizations } from '#l10n';
 import {
   AppAvatar,
+  AppCachedImage,
   goBack,
   mediaMetrics,
   roleColor,
   ScrollController,
   StretchHeader,
   SvgImage,
-  settingsIcon,
   textStyles,
+  userPhotoEditIcon,
 } from '#lib_ui';
 import { hasHttpHost } from '#module_common';
 import { displayName } from './profile_display_texts.ts';
@@ -71,15 +72,17 @@ export const ProfilePage = observer(function ProfilePage({
   return (
     <div className={styles.page} data-testid="profile-page">
       <StretchHeader stretchHeight={300} controller={scroll} className={styles.header}>
+        <div className={styles.headerGradient} />
         {hasHttpHost(avatar) ? (
           <>
-            <img
-              className={styles.headerImage}
-              src={avatar}
-              alt=""
-              draggable={false}
-              data-testid="profile-header-image"
-            />
+            <div className={styles.headerImage} data-testid="profile-header-image">
+              <AppCachedImage
+                url={avatar}
+                fit="cover"
+                placeholder={<div className={styles.headerGradient} />}
+                errorWidget={<div className={styles.headerGradient} />}
+              />
+            </div>
             <div className={styles.headerFade} />
           </>
         ) : null}
@@ -104,7 +107,7 @@ export const ProfilePage = observer(function ProfilePage({
               aria-label={t.avatarTitle}
               data-testid="profile-persona-badge"
             >
-              {SvgImage.asset(settingsIcon('user_photo_edit.svg'), {
+              {SvgImage.asset(userPhotoEditIcon, {
                 width: 20,
                 height: 20,
                 color: roleColor('textPrimary'),
@@ -121,6 +124,7 @@ export const ProfilePage = observer(function ProfilePage({
       </div>
       <div
         className={styles.bar}
+        data-testid="profile-top-bar"
         style={{
           height: topPadding + 56,
           background: `color-mix(in srgb, var(--app-surface) ${Math.round(p * 100)}%, transparent)`,

@@ -16,6 +16,7 @@ import {
   textStyles,
   useAppTheme,
   useKitServices,
+  userPhotoEditIcon,
 } from '#lib_ui';
 import { QuickUploadButton, type QuickUploadVisualState } from './quick_upload_button.tsx';
 import {
@@ -298,7 +299,7 @@ export const SettingsHomePage = observer(function SettingsHomePage({
                     aria-label={t.avatarTitle}
                     data-testid="settings-persona-entry"
                   >
-                    {SvgImage.asset(settingsIcon('user_photo_edit.svg'), {
+                    {SvgImage.asset(userPhotoEditIcon, {
                       width: 20,
                       height: 20,
                       color: roleColor('textPrimary'),
