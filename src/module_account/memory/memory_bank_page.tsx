@@ -12,7 +12,7 @@ import {
   SkeletonShimmer,
   SmallSpinner,
   SvgImage,
-  showRootDialog,
+  showAppDialog,
   textStyles,
   throttleAllows,
   useKitRoute,
@@ -268,17 +268,20 @@ export const MemoryBankPage = observer(function MemoryBankPage({
     const current = editing;
     if (!current || !throttleAllows({ key: current.id ?? '' })) return;
     field?.blur();
-    const confirmed = await showRootDialog<boolean>(() => (
-      <AppDialog
-        title={t.memoryDeleteTitle}
-        message={t.memoryDeleteBody}
-        confirmText={t.deleteLabel}
-        cancelText={t.cancel}
-        confirmFillColor={roleColor('error')}
-        onConfirm={() => true}
-        onCancel={() => false}
-      />
-    ));
+    const confirmed = await showAppDialog<boolean>({
+      builder: () => (
+        <AppDialog
+          title={t.memoryDeleteTitle}
+          message={t.memoryDeleteBody}
+          confirmText={t.deleteLabel}
+          cancelText={t.cancel}
+          onConfirm={() => true}
+          onCancel={() => false}
+        />
+      ),
+      barrierColor: roleColor('scrim'),
+      transitionMs: motion ? 200 : 0,
+    });
     if (confirmed !== true || !mounted.current) return;
     closeEditor(false);
     const id = current.id;
