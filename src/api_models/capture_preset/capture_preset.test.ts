@@ -84,14 +84,13 @@ describe('preset catalogue', () => {
 });
 
 describe('integration authorisation', () => {
-  test('the authorisation call goes without toast, with the network retries', () => {
-    const call = integrationAuthorizationCall('cal/1');
-    expect(call).toMatchObject({
+  test('the authorisation call goes once, without toast', () => {
+    expect(integrationAuthorizationCall('cal/1')).toMatchObject({
       method: 'post',
       path: '/integrations/cal%2F1/authorization',
       extra: { noToast: true },
+      retries: 0,
     });
-    expect(call.retries).toBeUndefined();
   });
 });
 

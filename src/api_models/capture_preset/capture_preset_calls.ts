@@ -8,6 +8,7 @@ export function integrationAuthorizationCall(
     method: 'post',
     path: `/integrations/${encodeURIComponent(integrationId)}/authorization`,
     extra: noToast,
+    retries: 0,
     parser: envelopeParser(IntegrationAuthResponse.fromJson),
   };
 }

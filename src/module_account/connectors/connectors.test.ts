@@ -213,8 +213,12 @@ describe('the integration store and its native sync', () => {
   function cloud(list: IntegrationInfo[]) {
     const calls: string[] = [];
     let failConnect = false;
+    let failLoad = false;
     const state = { list };
-    const store = new IntegrationStore(async () => state.list);
+    const store = new IntegrationStore(async () => {
+      if (failLoad) throw new Error('offline');
+      return state.list;
+    });
     const sync = store.nativeSync({
       connectIntegration: async (id) => {
         calls.push(`connect ${id}`);
@@ -223,8 +227,37 @@ describe('the integration store and its native sync', () => {
       },
       disconnectIntegration: async (id) => void calls.push(`disconnect ${id}`),
     });
-    return { store, sync, calls, state, failWith: (v: boolean) => (failConnect = v) };
+    return {
+      store,
+      sync,
+      calls,
+      state,
+      failWith: (v: boolean) => (failConnect = v),
+      failLoadWith: (v: boolean) => (failLoad = v),
+    };
   }
+
+  test('the list counts a missing native id not connected and leaves one of another status unknown', async () => {
+    const c = cloud([info('google_health', 'connected'), info('app_calendar', 'pending')]);
+    await c.store.load();
+    c.sync.report('google_health', true);
+    c.sync.report('app_calendar', true);
+    c.sync.report('apple_health', true);
+    await c.sync.idle;
+    expect(c.calls).toEqual(['connect apple_health']);
+  });
+
+  test('an id the phone cannot tell is not sent, even while its failed send awaits the cloud', async () => {
+    const c = cloud([info('google_health', 'not_connected')]);
+    await c.store.load();
+    c.failWith(true);
+    c.failLoadWith(true);
+    c.sync.report('google_health', true);
+    await c.sync.idle;
+    c.sync.report('google_health', null);
+    await c.sync.idle;
+    expect(c.calls).toEqual(['connect google_health']);
+  });
 
   test('a list without native entries counts them not connected; a connected report connects once', async () => {
     const c = cloud([info('whoop', 'not_connected')]);

@@ -4,10 +4,11 @@ import { currentLocalizations } from '#l10n';
 import {
   AppBackButton,
   AppGradient,
+  AppLoadingIndicator,
   AppNavBar,
   AppRefreshController,
   AppRefreshList,
-  SmallSpinner,
+  roleColor,
   textStyles,
 } from '#lib_ui';
 import { ConnectorStatusBadge, ConnectorTile } from './connector_rows.tsx';
@@ -52,7 +53,11 @@ const IntegrationsList = observer(function IntegrationsList({
       ))}
       {page.loading && !page.loaded ? (
         <div className={styles.spinner}>
-          <SmallSpinner size={24} />
+          <AppLoadingIndicator
+            size={{ width: 24, height: 24 }}
+            strokeWidth={3}
+            color={roleColor('textSecondary')}
+          />
         </div>
       ) : null}
     </div>

@@ -13,7 +13,7 @@ import {
   SkeletonShimmer,
   SmallSpinner,
   SvgImage,
-  showRootDialog,
+  showAppDialog,
   textStyles,
   throttleAllows,
   useKitRoute,
@@ -290,17 +290,20 @@ export const MemoryBankPage = observer(function MemoryBankPage({
     if (!current || !throttleAllows({ key: current.id ?? '' })) return;
     field?.blur();
     const host = rootRouteHost();
-    const answer = showRootDialog<boolean>(() => (
-      <AppDialog
-        title={t.memoryDeleteTitle}
-        message={t.memoryDeleteBody}
-        confirmText={t.deleteLabel}
-        cancelText={t.cancel}
-        confirmFillColor={roleColor('error')}
-        onConfirm={() => true}
-        onCancel={() => false}
-      />
-    ));
+    const answer = showAppDialog<boolean>({
+      builder: () => (
+        <AppDialog
+          title={t.memoryDeleteTitle}
+          message={t.memoryDeleteBody}
+          confirmText={t.deleteLabel}
+          cancelText={t.cancel}
+          onConfirm={() => true}
+          onCancel={() => false}
+        />
+      ),
+      barrierColor: roleColor('scrim'),
+      transitionMs: motion ? 200 : 0,
+    });
     confirmEntry.current = host.current;
     const confirmed = await answer;
     confirmEntry.current = null;

@@ -30,6 +30,9 @@ export interface CardBox {
 
 const openMs = 200;
 const closeMs = 250;
+// The opening's ease-out played backwards: the panel leaves the screen slowly and lands fast.
+const openCurve = 'cubic-bezier(0.215, 0.61, 0.355, 1)';
+const closeCurve = 'cubic-bezier(0.645, 0, 0.785, 0.39)';
 
 /**
  * The memory editor: it grows out of its card to fill the screen over a blurred, darkened page,
@@ -93,7 +96,7 @@ export const MemoryEditor = observer(function MemoryEditor({
   const e = grown && !closing ? 1 : 0;
   const box = e === 1 ? { left: 0, top: 0, width: W, height: H } : origin;
   const duration = animate ? (closing ? closeMs : openMs) : 0;
-  const transition = `${duration}ms cubic-bezier(0.215, 0.61, 0.355, 1)`;
+  const transition = `${duration}ms ${closing ? closeCurve : openCurve}`;
 
   const onSwipeDown = (ev: PointerEvent<HTMLDivElement>) => {
     ev.currentTarget.setPointerCapture?.(ev.pointerId);
