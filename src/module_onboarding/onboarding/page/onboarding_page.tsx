@@ -94,7 +94,9 @@ const AnswerCard = observer(function AnswerCard({ view }: { view: OnboardingPage
       card = <SelfieSourcePanel onPick={(s) => void flow.onSelfieSourceChosen(s)} onSkip={skip} />;
       break;
     case 'voiceprint':
-      // The card reads the link itself on every drawing, before it reads the stage.
+      // Drawn again whenever the link changes; the card reads the link itself on every drawing,
+      // before it reads the stage, so a change it has not seen yet is seen here.
+      void flow.cameraLinkNotices;
       flow.onCameraLinkChanged(view.cameraLinked());
       card = (
         <VoiceprintStageCard
