@@ -289,11 +289,11 @@ export const OnboardingPage = observer(function OnboardingPage({
                 />
               )}
             </PopIn>
-            {flow.selfieRetake && (
-              <div className={`${styles.gap4} ${styles.retakeBubble}`}>
-                <span className={textStyles.regular15}>{t.likenessRetakeButton}</span>
-              </div>
-            )}
+          </div>
+        )}
+        {flow.selfieExistingPhotoShown && flow.selfieRetake && (
+          <div className={`${styles.gap4} ${styles.userSide} ${styles.retakeBubble}`}>
+            <span className={textStyles.regular15}>{t.likenessRetakeButton}</span>
           </div>
         )}
         {flow.showsVoiceprintKeepOrRerecord && step?.kind === 'voiceprint' && step.existingClip && (
@@ -339,7 +339,6 @@ export const OnboardingPage = observer(function OnboardingPage({
         // The area grows and shrinks to its content's height; before the first layout it
         // takes the content's own height without a run.
         style={{ height: bottomSize.height > 0 ? bottomSize.height : undefined }}
-        data-still={still}
         onTransitionEnd={(event) => {
           if (event.target !== event.currentTarget || event.propertyName !== 'height') return;
           if (flow.showsVoiceprintKeepOrRerecord) follower.request('bottom');
