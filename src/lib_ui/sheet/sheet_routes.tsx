@@ -12,9 +12,12 @@ import { roleColor } from '../theme/app_colors.ts';
 import { flingSpring } from './sheet_drag.ts';
 import styles from './sheet_routes.module.css';
 
+/** A cubic curve's control points, as the sheets' slide takes them. */
+type SheetEase = [number, number, number, number];
+
 /** The sheets' entry curve. */
-const sheetEntryEase: [number, number, number, number] = [0.2, 0.9, 0.3, 1];
-const sheetExitEase: [number, number, number, number] = [0.55, 0.055, 0.675, 0.19];
+const sheetEntryEase: SheetEase = [0.2, 0.9, 0.3, 1];
+const sheetExitEase: SheetEase = [0.55, 0.055, 0.675, 0.19];
 
 /** Slides its sheet up from below the screen with the route's animation. */
 export const SlideUp = observer(function SlideUp({
@@ -23,10 +26,13 @@ export const SlideUp = observer(function SlideUp({
   linear = false,
   aboveKeyboard = false,
   scope,
+  entryEase = sheetEntryEase,
 }: {
   animation: RouteAnimation;
   children: ReactNode;
   linear?: boolean;
+  /** The curve it rises on; the sheets' own unless the sheet names another. */
+  entryEase?: SheetEase;
   /** Pads the sheet by the on-screen keyboard's height, so it rises above the keyboard. */
   aboveKeyboard?: boolean;
   /**
@@ -36,7 +42,7 @@ export const SlideUp = observer(function SlideUp({
   scope?: { name: string | undefined };
 }) {
   const opening = animation.status !== 'reverse' && animation.status !== 'dismissed';
-  const ease = linear ? 'linear' : opening ? sheetEntryEase : sheetExitEase;
+  const ease = linear ? 'linear' : opening ? entryEase : sheetExitEase;
   const fling = animation.flingVelocity;
   return (
     <motion.div
@@ -64,11 +70,13 @@ function SheetPage({
   rebuild,
   aboveKeyboard = false,
   scoped = false,
+  entryEase,
 }: {
   view: ReactNode;
   rebuild?: () => ReactNode;
   aboveKeyboard?: boolean;
   scoped?: boolean;
+  entryEase?: SheetEase | undefined;
 }) {
   const route = useKitRoute();
   const shown = useRedrawnInLocale(view, rebuild);
@@ -78,6 +86,7 @@ function SheetPage({
       animation={route.animation}
       aboveKeyboard={aboveKeyboard}
       {...(scoped ? { scope: { name: route.settings.name } } : {})}
+      {...(entryEase ? { entryEase } : {})}
     >
       {shown}
     </SlideUp>
@@ -174,7 +183,8 @@ export function showTransparentBottomSheet<T = unknown>(
     openMs = 420,
     closeMs = 260,
     barrierColor = 'transparent',
-  }: { openMs?: number; closeMs?: number; barrierColor?: string } = {},
+    entryEase,
+  }: { openMs?: number; closeMs?: number; barrierColor?: string; entryEase?: SheetEase } = {},
 ): Promise<T | null> {
   let host: ReturnType<typeof rootRouteHost>;
   try {
@@ -184,7 +194,7 @@ export function showTransparentBottomSheet<T = unknown>(
   }
   return host.push<T>({
     kind: 'sheet',
-    build: () => <TransparentSheet builder={builder} />,
+    build: () => <TransparentSheet builder={builder} entryEase={entryEase} />,
     barrierColor,
     barrierDismissible: true,
     openMs,
@@ -195,9 +205,11 @@ export function showTransparentBottomSheet<T = unknown>(
 
 const TransparentSheet = observer(function TransparentSheet({
   builder,
+  entryEase,
 }: {
   builder: (keyboardHeight: number, availableHeight: number) => ReactNode;
+  entryEase: SheetEase | undefined;
 }) {
   const m = mediaMetrics();
-  return <SheetPage view={builder(m.bottomInset, m.height - m.topPadding)} />;
+  return <SheetPage view={builder(m.bottomInset, m.height - m.topPadding)} entryEase={entryEase} />;
 });

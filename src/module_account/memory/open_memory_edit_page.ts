@@ -4,6 +4,9 @@ import { rootRouteHostOrNull, showTransparentBottomSheet, whenRouteArrived } fro
 import { type MemoryEditContext, sharedRoutes } from '#module_common';
 import type { MemoryController } from './memory_controller.ts';
 
+// The conversation's sheet rises slowly at first, then quickly.
+const memoryEditEntryEase: [number, number, number, number] = [0.55, 0.055, 0.675, 0.19];
+
 /**
  * The memory item a summary card hands to its conversation, with the names of every kind shown:
  * the conversation holds messages about the other kinds too.
@@ -51,7 +54,9 @@ export async function openMemoryEditPage(
   if (rootRouteHostOrNull() === null) return;
   const memory = memoryEditContextOf(summary, controller.summaries);
   await whenRouteArrived(sharedRoutes.memoryEdit, { chatSessionId: chatId, memory }, (page) =>
-    showTransparentBottomSheet(memoryEditSheetBuilder(page, chatId, memory)),
+    showTransparentBottomSheet(memoryEditSheetBuilder(page, chatId, memory), {
+      entryEase: memoryEditEntryEase,
+    }),
   );
   controller.republishSummaries();
   if (memory.updated) await controller.loadOverview();

@@ -286,6 +286,16 @@ describe('the sheet', () => {
     expect(close().style.opacity).toBe('0');
   });
 
+  test('a tap in the chat outside the text field puts the keyboard away; one in the field keeps it', async () => {
+    await openSheet(food(), true);
+    const field = screen.getByRole('textbox');
+    act(() => field.focus());
+    fireEvent.pointerDown(field);
+    expect(document.activeElement).toBe(field);
+    fireEvent.pointerDown(screen.getByTestId('chat-list-layer'));
+    expect(document.activeElement).not.toBe(field);
+  });
+
   test('a back step while expanded collapses and keeps the sheet; collapsed, it closes it', async () => {
     const sheet = await openSheet(food());
     act(() => fireEvent.click(expand()));

@@ -5,6 +5,7 @@ import {
   AppBottomSheet,
   goBack,
   PopGuard,
+  releaseKeyboardForContext,
   roleColor,
   SvgImage,
   textStyles,
@@ -74,14 +75,6 @@ function HeaderButton({
   );
 }
 
-/** A tap outside the text fields puts the keyboard away. */
-function closePageFlowOrPop(event: PointerEvent): void {
-  const target = event.target as HTMLElement | null;
-  if (target?.closest('textarea, input, [contenteditable="true"]')) return;
-  const active = document.activeElement as HTMLElement | null;
-  if (active && /^(TEXTAREA|INPUT)$/.test(active.tagName)) active.blur();
-}
-
 /**
  * The memory-edit conversation in a bottom sheet: a chat with the agent about one memory, whose
  * context goes with the first message. Expanded, the memory's full text stands in for the chat.
@@ -112,6 +105,12 @@ export const MemoryEditPage = observer(function MemoryEditPage(props: MemoryEdit
   const expanded = state.expanded.get();
   // While expanded a back step collapses the sheet instead of closing it.
   const route = useKitRoute();
+  // A tap outside the text field puts the keyboard away; the field keeps its own taps.
+  const closePageFlowOrPop = (event: PointerEvent<HTMLElement>) => {
+    const target = event.target as HTMLElement | null;
+    if (target?.closest('textarea, input, [contenteditable="true"]')) return;
+    releaseKeyboardForContext({ route, element: event.currentTarget });
+  };
   useEffect(() => {
     if (!expanded || !route) return;
     return route.addLocalHistoryEntry(() => state.setExpanded(false));

@@ -1,7 +1,6 @@
 import { type IObservableValue, observable, reaction, runInAction } from 'mobx';
 import { OnboardingMessageContent } from '#api_models';
 import type { MemoryEditContext } from '#module_common';
-import { logInfo } from '#net';
 import { ChatController } from '../chat_controller.ts';
 import type { ChatServices } from '../chat_services.ts';
 import type { ChatContextInfo } from '../composer/chat_context_info.ts';
@@ -98,7 +97,6 @@ export class MemoryEditPageState {
       reaction(
         () => this._inputs.signals()?.voiceChatSignal,
         () => {
-          logInfo('[MemoryEdit] voice chat done, loadNewMessages');
           void chat.loadNewMessages(chat.chatId);
         },
       ),

@@ -17,7 +17,7 @@ function ChoiceOptionRow({
     <TapScale onTap={onTap} label={text}>
       <div className={styles.choice}>
         <AppCheckbox checked={checked} size={24} />
-        <span className={textStyles.regular15}>{text}</span>
+        <span className={`${textStyles.regular15} ${styles.choiceText}`}>{text}</span>
       </div>
     </TapScale>
   );

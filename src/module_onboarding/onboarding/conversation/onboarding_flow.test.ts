@@ -82,6 +82,7 @@ function harness(setup: Setup = {}) {
   const voiceAnswers: Answer<VoiceprintResponse>[] = [];
   const sources: string[] = [];
   let listener: ((type: string, message: unknown) => void) | null = null;
+  let linkFollower: ((linked: boolean) => void) | null = null;
   let closed = 0;
   let user = UserProfile.fromJson({ user_id: 'u1', first_name: 'Ada', ...setup.user });
   const refuse = (message: string): Answer<never> =>
@@ -126,7 +127,12 @@ function harness(setup: Setup = {}) {
     },
     camera: {
       linked: () => setup.link?.up ?? true,
-      followLink: () => () => {},
+      followLink: (follow) => {
+        linkFollower = follow;
+        return () => {
+          linkFollower = null;
+        };
+      },
       setChatAudioSource: (type, from) => void sources.push(`${type}/${from}`),
       setOnboardingActive: () => {},
       listen: (_tag, l) => {
@@ -190,6 +196,11 @@ function harness(setup: Setup = {}) {
     await drain();
   };
   const camera = (type: string, message: unknown = {}) => listener?.(type, message);
+  /** The camera link goes up or down, told as the camera's controller tells it. */
+  const linkTo = (up: boolean) => {
+    if (setup.link) setup.link.up = up;
+    linkFollower?.(up);
+  };
   return {
     flow,
     clock,
@@ -206,6 +217,7 @@ function harness(setup: Setup = {}) {
     drain,
     open,
     camera,
+    linkTo,
     closed: () => closed,
     user: () => user,
   };
@@ -639,5 +651,27 @@ describe('the onboarding conversation', () => {
     link.up = true;
     h.flow.onCameraLinkChanged(true);
     expect(h.flow.voiceStage).toBe('ready');
+  });
+
+  test('a link lost before the voiceprint step is seen by the card when it is first drawn', async () => {
+    const logs = captureLogs();
+    onTestFinished(() => logs.restore());
+    const link = { up: true };
+    const h = harness({ currentStep: 'selfie', link });
+    await h.open();
+    expect(h.flow.voiceStage).toBe('ready');
+    const notices = h.flow.cameraLinkNotices;
+    h.linkTo(false);
+    // Told to the card, which is drawn again; the step asked is not the voiceprint's yet.
+    expect(h.flow.cameraLinkNotices).toBe(notices + 1);
+    expect(logs.matching('BLE connected=')).toEqual([]);
+    h.flow.answerCurrentStep('Skip');
+    await h.drain();
+    expect(h.flow.currentAnswerStep?.kind).toBe('voiceprint');
+    // The card's drawing reads the link before the stage.
+    h.flow.onCameraLinkChanged(link.up);
+    expect(h.flow.voiceStage).toBe('disconnected');
+    expect(logs.matching('BLE connected=')).toHaveLength(1);
+    expect(logs.matching('[Onboarding] BLE connected=false, voiceStage=ready')).toHaveLength(1);
   });
 });

@@ -241,6 +241,9 @@ export class OnboardingFlow {
   get showsVoiceprintKeepOrRerecord(): boolean {
     return this.voiceprint.showsVoiceprintKeepOrRerecord;
   }
+  get cameraLinkNotices(): number {
+    return this.voiceprint.cameraLinkNotices;
+  }
   handleBleMessage(type: string, message: unknown): void {
     this.voiceprint.handleBleMessage(type, message);
   }

@@ -53,6 +53,11 @@ export class VoiceprintStepHandler {
   voiceStage: VoiceStage;
   recordedSeconds = 0;
   recordingLevel = 0;
+  /**
+   * Counts the camera link's changes while the page is shown; the voiceprint card reads it so that
+   * it is drawn again, and reads the link itself when it is.
+   */
+  cameraLinkNotices = 0;
 
   private _recording = false;
   private readonly pcmBuffer = new RecordingBuffer();
@@ -107,7 +112,7 @@ export class VoiceprintStepHandler {
       this._stopListening = camera.listen(listenerTag, (type, message) =>
         this.handleBleMessage(type, message),
       );
-      this._stopFollowing = camera.followLink((linked) => this.onCameraLinkChanged(linked));
+      this._stopFollowing = camera.followLink(() => this._noticeCameraLink());
     }
     this.lastCameraLinkState = camera?.linked() ?? false;
     logInfo(`${tag} initState: set audioSourceType=1 (ambient), isOnboardingActive=true`);
@@ -121,6 +126,10 @@ export class VoiceprintStepHandler {
     this._stopFollowing?.();
     camera?.setChatAudioSource(2, 0);
     logInfo(`${tag} dispose: set audioSourceType=2 (voice), isOnboardingActive=false`);
+  }
+
+  private _noticeCameraLink(): void {
+    this.cameraLinkNotices++;
   }
 
   cancelTimers(): void {

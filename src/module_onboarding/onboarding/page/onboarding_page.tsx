@@ -94,7 +94,9 @@ const AnswerCard = observer(function AnswerCard({ view }: { view: OnboardingPage
       card = <SelfieSourcePanel onPick={(s) => void flow.onSelfieSourceChosen(s)} onSkip={skip} />;
       break;
     case 'voiceprint':
-      // The card reads the link itself on every drawing, before it reads the stage.
+      // Drawn again whenever the link changes; the card reads the link itself on every drawing,
+      // before it reads the stage, so a change it has not seen yet is seen here.
+      void flow.cameraLinkNotices;
       flow.onCameraLinkChanged(view.cameraLinked());
       card = (
         <VoiceprintStageCard
@@ -287,11 +289,11 @@ export const OnboardingPage = observer(function OnboardingPage({
                 />
               )}
             </PopIn>
-            {flow.selfieRetake && (
-              <div className={`${styles.gap4} ${styles.retakeBubble}`}>
-                <span className={textStyles.regular15}>{t.likenessRetakeButton}</span>
-              </div>
-            )}
+          </div>
+        )}
+        {flow.selfieExistingPhotoShown && flow.selfieRetake && (
+          <div className={`${styles.gap4} ${styles.userSide} ${styles.retakeBubble}`}>
+            <span className={textStyles.regular15}>{t.likenessRetakeButton}</span>
           </div>
         )}
         {flow.showsVoiceprintKeepOrRerecord && step?.kind === 'voiceprint' && step.existingClip && (
@@ -337,7 +339,6 @@ export const OnboardingPage = observer(function OnboardingPage({
         // The area grows and shrinks to its content's height; before the first layout it
         // takes the content's own height without a run.
         style={{ height: bottomSize.height > 0 ? bottomSize.height : undefined }}
-        data-still={still}
         onTransitionEnd={(event) => {
           if (event.target !== event.currentTarget || event.propertyName !== 'height') return;
           if (flow.showsVoiceprintKeepOrRerecord) follower.request('bottom');
