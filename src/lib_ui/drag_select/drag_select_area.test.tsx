@@ -8,14 +8,16 @@ import { DragSelection, DragSelectionValue } from './drag_selection.ts';
 function Grid({
   selection,
   onTap,
+  clearOnBack,
 }: {
   selection: DragSelectionValue;
   onTap?: (n: number) => void;
+  clearOnBack?: boolean;
 }) {
   const scroller = useRef<HTMLDivElement | null>(null);
   return (
     <div ref={scroller} data-testid="scroller">
-      <DragSelectArea selection={selection} scroller={scroller}>
+      <DragSelectArea selection={selection} scroller={scroller} clearOnBack={clearOnBack}>
         <p>header</p>
         {[0, 1, 2, 3].map((n) => (
           <button key={n} type="button" data-drag-index={n} onClick={() => onTap?.(n)}>
@@ -63,6 +65,31 @@ describe('drag selection on a route', () => {
     });
     expect(host.routes).toHaveLength(0);
   });
+
+  test.each([
+    { clearOnBack: true, routes: 1, after: [] },
+    { clearOnBack: false, routes: 0, after: [0, 2] },
+  ])(
+    'a selection the page sets, with clearOnBack $clearOnBack: $routes page(s) stay after one back',
+    ({ clearOnBack, routes, after }) => {
+      const selection = new DragSelectionValue();
+      const { host } = renderInKit(null);
+      act(() => {
+        host.push({
+          kind: 'page',
+          build: () => <Grid selection={selection} clearOnBack={clearOnBack} />,
+        });
+      });
+      act(() => {
+        selection.value = new DragSelection([0, 2]);
+      });
+      act(() => {
+        expect(host.maybePop()).toBe(true);
+      });
+      expect(host.routes).toHaveLength(routes);
+      expect(selected(selection)).toEqual(after);
+    },
+  );
 });
 
 describe('the grid and the selection it shares with its page', () => {
