@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { useRef } from 'react';
 import { describe, expect, test, vi } from 'vitest';
 import { renderInKit } from '../kit_test_harness.tsx';
@@ -8,14 +8,16 @@ import { DragSelection, DragSelectionValue } from './drag_selection.ts';
 function Grid({
   selection,
   onTap,
+  clearOnBack,
 }: {
   selection: DragSelectionValue;
   onTap?: (n: number) => void;
+  clearOnBack?: boolean;
 }) {
   const scroller = useRef<HTMLDivElement | null>(null);
   return (
     <div ref={scroller} data-testid="scroller">
-      <DragSelectArea selection={selection} scroller={scroller}>
+      <DragSelectArea selection={selection} scroller={scroller} clearOnBack={clearOnBack}>
         <p>header</p>
         {[0, 1, 2, 3].map((n) => (
           <button key={n} type="button" data-drag-index={n} onClick={() => onTap?.(n)}>
@@ -63,6 +65,31 @@ describe('drag selection on a route', () => {
     });
     expect(host.routes).toHaveLength(0);
   });
+
+  test.each([
+    { clearOnBack: true, routes: 1, after: [] },
+    { clearOnBack: false, routes: 0, after: [0, 2] },
+  ])(
+    'a selection the page sets, with clearOnBack $clearOnBack: $routes page(s) stay after one back',
+    ({ clearOnBack, routes, after }) => {
+      const selection = new DragSelectionValue();
+      const { host } = renderInKit(null);
+      act(() => {
+        host.push({
+          kind: 'page',
+          build: () => <Grid selection={selection} clearOnBack={clearOnBack} />,
+        });
+      });
+      act(() => {
+        selection.value = new DragSelection([0, 2]);
+      });
+      act(() => {
+        expect(host.maybePop()).toBe(true);
+      });
+      expect(host.routes).toHaveLength(routes);
+      expect(selected(selection)).toEqual(after);
+    },
+  );
 });
 
 describe('the grid and the selection it shares with its page', () => {
@@ -246,5 +273,70 @@ describe('the grid and the selection it shares with its page', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+
+  test.each([
+    { item: 'an unselected item', before: [1], after: [1, 2] },
+    { item: 'a selected item', before: [1, 2], after: [1] },
+  ])(
+    'in selection mode a press held on $item toggles it while held; its release does not again',
+    ({ before, after }) => {
+      const selection = new DragSelectionValue();
+      selection.value = new DragSelection(before);
+      const taps: number[] = [];
+      renderInKit(<Grid selection={selection} onTap={(n) => taps.push(n)} />);
+      layOut();
+      act(() => selection.setSelecting(true));
+      vi.useFakeTimers();
+      try {
+        fireEvent.pointerDown(item(2), { ...at(250), pointerType: 'touch' });
+        act(() => vi.advanceTimersByTime(600));
+        expect(selected(selection)).toEqual(after);
+        fireEvent.pointerUp(item(2), at(250));
+        fireEvent.click(item(2));
+      } finally {
+        vi.useRealTimers();
+      }
+      expect(selected(selection)).toEqual(after);
+      expect(taps).toEqual([]);
+    },
+  );
+
+  test('only its own items count: an item of a page lying under the grid is not selected', () => {
+    const lower = new DragSelectionValue();
+    const upper = new DragSelectionValue();
+    renderInKit(
+      <>
+        <section data-testid="lower">
+          <Grid selection={lower} />
+        </section>
+        <section data-testid="upper">
+          <Grid selection={upper} />
+        </section>
+      </>,
+    );
+    const under = within(screen.getByTestId('lower')).getByText('item 2');
+    const page = within(screen.getByTestId('upper'));
+    // The browser lists every layer under the point: the upper page's, then the lower page's.
+    document.elementsFromPoint = (x: number) =>
+      x < 0
+        ? [page.getByText('header'), under]
+        : [page.getByText(`item ${Math.floor(x / 100)}`), under];
+    vi.useFakeTimers();
+    try {
+      fireEvent.pointerDown(page.getByText('header'), { ...at(-1), pointerType: 'touch' });
+      act(() => vi.advanceTimersByTime(1000));
+      fireEvent.pointerUp(page.getByText('header'), at(-1));
+      expect(upper.isSelecting).toBe(false);
+      fireEvent.pointerDown(page.getByText('item 0'), { ...at(50), pointerType: 'touch' });
+      act(() => vi.advanceTimersByTime(1000));
+      fireEvent.pointerMove(page.getByText('item 0'), { ...at(-1), pointerType: 'touch' });
+      fireEvent.pointerUp(page.getByText('item 0'), at(-1));
+    } finally {
+      vi.useRealTimers();
+      Reflect.deleteProperty(document, 'elementsFromPoint');
+    }
+    expect(selected(upper)).toEqual([0]);
+    expect(selected(lower)).toEqual([]);
   });
 });

@@ -21,16 +21,17 @@ const hotspot = 200;
 /** Auto-scroll speed: 2 ms per pixel. */
 const pixelsPerMs = 0.5;
 
-/** The grid position under a point: the item marked with `data-drag-index`, or −1. */
-function positionAt(x: number, y: number): number {
-  // Every layer under the point: an item counts even where a bar over the grid covers it.
+/** The position of this grid's item under a point: the one marked with `data-drag-index`, or −1. */
+function positionAt(grid: HTMLElement | null, x: number, y: number): number {
+  // Every layer under the point: an item counts even where a bar over the grid covers it, but
+  // only this grid's own items, not those of a page lying under this one.
   const layers =
     typeof document.elementsFromPoint === 'function'
       ? document.elementsFromPoint(x, y)
       : [document.elementFromPoint?.(x, y)];
   for (const element of layers) {
     const item = element?.closest<HTMLElement>('[data-drag-index]');
-    if (item) return Number(item.dataset.dragIndex);
+    if (item && grid?.contains(item)) return Number(item.dataset.dragIndex);
   }
   return -1;
 }
@@ -66,6 +67,7 @@ export const DragSelectArea = observer(function DragSelectArea({
   ...rest
 }: DragSelectAreaProps) {
   const state = useRef(new DragSelectController(selection.value.selectedIndexes));
+  const area = useRef<HTMLDivElement | null>(null);
   const enabledRef = useRef(enabled);
   enabledRef.current = enabled;
   const route = useKitRoute();
@@ -157,7 +159,7 @@ export const DragSelectArea = observer(function DragSelectArea({
   followFinger.current = () => {
     const s = state.current;
     if (s.last === null || !s.range.isDragging) return;
-    const position = positionAt(s.last.x, s.last.y);
+    const position = positionAt(area.current, s.last.x, s.last.y);
     if (position !== -1 && position !== s.range.endIndex) {
       s.range.update(position);
       publish();
@@ -240,12 +242,13 @@ export const DragSelectArea = observer(function DragSelectArea({
       const s = state.current;
       if (event.button !== 0 && event.pointerType === 'mouse') return;
       if (!enabledRef.current) return;
-      const position = positionAt(event.clientX, event.clientY);
+      const position = positionAt(area.current, event.clientX, event.clientY);
       s.swallowClick = false;
       s.down = { x: event.clientX, y: event.clientY, position, id: event.pointerId };
       s.last = { x: event.clientX, y: event.clientY };
       clearTimeout(s.longPress);
-      if (position === -1 || selection.isSelecting) return;
+      if (position === -1) return;
+      // In selection mode too: a press held on an item starts a drag there without a move.
       s.longPress = setTimeout(() => {
         if (s.down === null || !enabledRef.current) return;
         if (!selection.isSelecting) selection.setSelecting(true);
@@ -311,7 +314,7 @@ export const DragSelectArea = observer(function DragSelectArea({
     },
   };
   return (
-    <div {...rest} {...handlers}>
+    <div {...rest} {...handlers} ref={area}>
       {children}
     </div>
   );

@@ -12,9 +12,11 @@ function Grid({
   addSemanticIndexes,
   cornerRadius,
   rtl = false,
+  physics,
   onTap = () => {},
 }: {
   selection: DragSelectionValue;
+  physics?: 'bouncing' | 'clamping' | 'never';
   enabled?: boolean;
   addSemanticIndexes?: boolean;
   cornerRadius?: DragSelectCornerRadius;
@@ -30,6 +32,7 @@ function Grid({
         enabled={enabled}
         addSemanticIndexes={addSemanticIndexes}
         cornerRadius={cornerRadius}
+        physics={physics}
         gridDelegate={{
           crossAxisCount: 3,
           mainAxisSpacing: 4,
@@ -243,6 +246,30 @@ describe('a grid without a scroll controller', () => {
       // Even a view the finger cannot scroll moves as the drag scrolls it: about 2 ms per pixel.
       expect(scroll.top).toBeGreaterThan(450);
       expect(selected(selection)).toEqual([0, 1]);
+    },
+  );
+});
+
+describe('a grid given a scroll controller', () => {
+  test.each([
+    { physics: undefined, overflow: '', overscroll: '' },
+    { physics: 'bouncing' as const, overflow: '', overscroll: '' },
+    { physics: 'clamping' as const, overflow: '', overscroll: 'none' },
+    { physics: 'never' as const, overflow: 'hidden', overscroll: '' },
+  ])(
+    'with $physics physics sets them on that view while it is shown',
+    ({ physics, overflow, overscroll }) => {
+      const { unmount } = renderInKit(
+        <Grid selection={new DragSelectionValue()} physics={physics} />,
+      );
+      const view = screen.getByTestId('scroller');
+      expect([view.style.overflowY, view.style.overscrollBehaviorY]).toEqual([
+        overflow,
+        overscroll,
+      ]);
+      // Gone, the grid gives the view its own physics back.
+      unmount();
+      expect([view.style.overflowY, view.style.overscrollBehaviorY]).toEqual(['', '']);
     },
   );
 });

@@ -46,7 +46,10 @@ interface DragSelectGridProps extends Omit<DragSelectAreaProps, 'children' | 'sc
    * starting at its top.
    */
   readonly scrollController?: RefObject<HTMLElement | null>;
-  /** The physics of the grid's own scroll view; none keeps the platform's. */
+  /**
+   * The physics of the grid's scroll view, its own or the one of `scrollController`; none keeps
+   * the platform's.
+   */
   readonly physics?: DragSelectScrollPhysics;
   /**
    * Only the rows near the visible part of `scrollController` are built: for grids of
@@ -116,6 +119,19 @@ export const DragSelectGrid = observer(function DragSelectGrid({
       resized?.disconnect();
     };
   }, [scroller, topStart, topEnd, bottomStart, bottomEnd]);
+
+  // A page's own scroll view takes the grid's physics as the grid's own view does.
+  useEffect(() => {
+    const view = scrollController?.current;
+    if (!view || physics === undefined) return;
+    const { overflowY, overscrollBehaviorY } = view.style;
+    if (physics === 'never') view.style.overflowY = 'hidden';
+    if (physics === 'clamping') view.style.overscrollBehaviorY = 'none';
+    return () => {
+      view.style.overflowY = overflowY;
+      view.style.overscrollBehaviorY = overscrollBehaviorY;
+    };
+  }, [scrollController, physics]);
 
   const selected = area.selection.value.selectedIndexes;
   const layout = {
