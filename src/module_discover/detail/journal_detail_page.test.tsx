@@ -1454,4 +1454,41 @@ describe('the journal page opened from a timeline card', () => {
     expect(zoom.dataset.zoom).toBe('1.00');
     expect(scroll.style.overflowY).toBe('');
   });
+
+  it('closed, the page hides its chrome: the indicator fades in its kept strip, the bar takes no touches', async () => {
+    kit = await startJournalKit([{ id: 'j1', onDate: '2024-06-12' }]);
+    configure({ capture: () => {} });
+    await (await AppStorageFixture.create()).launch();
+    const { host } = renderInKit(null, {});
+    act(() => {
+      void host.push({
+        kind: 'page',
+        // The route stays drawn while it leaves, as a route of the app does.
+        closeMs: 60_000,
+        build: () =>
+          withJournalServices(
+            journalServices(),
+            <JournalDetailPage
+              args={{ entry: post(), heroTag: 'tile-j1', initialImageIndex: 0 }}
+            />,
+          ),
+      });
+    });
+    const page = await screen.findByTestId('journal-detail-page');
+    await waitFor(() => expect(page.dataset.entrance).toBe('shown'));
+    const chrome = () => {
+      const bar = screen
+        .getByTestId('journal-detail-close-button')
+        .closest('[data-testid="route-entrance-transition"]') as HTMLElement;
+      return [
+        screen.getByTestId('journal-detail-page').dataset.entrance,
+        screen.getByTestId('journal-detail-bottom-pager-visibility').style.opacity,
+        screen.getByTestId('journal-detail-bottom-safe-spacing').style.height,
+        bar.className.includes('topBarUntouchable'),
+      ];
+    };
+    expect(chrome()).toEqual(['shown', '1', '16px', false]);
+    fireEvent.click(screen.getByTestId('journal-detail-close-button'));
+    expect(chrome()).toEqual(['leaving', '0', '16px', true]);
+  });
 });

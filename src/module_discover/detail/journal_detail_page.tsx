@@ -403,7 +403,7 @@ const PagerBody = observer(function PagerBody({
     >
       <JournalDetailPagerFooter
         bottomSpacing={Math.max(16, mediaMetrics().bottomPadding)}
-        hidden={false}
+        hidden={state.closing}
         indicator={
           showIndicator ? (
             <div className={fade}>
@@ -542,7 +542,11 @@ const DetailScaffold = observer(function DetailScaffold({
       data-testid="journal-detail-page"
       data-entrance={state.entranceState}
     >
-      <JournalDetailTopBarSlot hero={state.hero} entranceState={state.entranceState} hidden={false}>
+      <JournalDetailTopBarSlot
+        hero={state.hero}
+        entranceState={state.entranceState}
+        hidden={state.closing}
+      >
         <JournalDetailTopBar state={state} topInset={metrics.topPadding} />
       </JournalDetailTopBarSlot>
       <div

@@ -5,7 +5,12 @@ import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest'
 import { mediaServicesWith, resolvedImages } from '#lib_ui';
 import { renderInKit } from '#lib_ui/testing';
 import { MemoryMediaCaches } from '#platform';
-import { DetailScrollHint, EventPicture, MediaImageView } from './media_detail_views.tsx';
+import {
+  DetailScrollHint,
+  EventPicture,
+  MediaDetailView,
+  MediaImageView,
+} from './media_detail_views.tsx';
 
 const png = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3]);
 let server: Server;
@@ -102,5 +107,30 @@ describe('the scroll hint under the media', () => {
     const hint = screen.getByTestId('discover-detail-scroll-hint');
     expect(hint.style.opacity).toBe(opacity);
     expect(hint.style.height).toBe(height);
+  });
+});
+
+describe('the media under its hero tag', () => {
+  test.each([
+    ['no tag: shown at once, without a hero, even while the page enters', '', true, null, null],
+    [
+      'a tag while the page enters: unseen, only the flight shows',
+      'discover_7',
+      true,
+      'discover_7',
+      '0',
+    ],
+    ['a tag once the page has entered: shown', 'discover_7', false, 'discover_7', '1'],
+  ])('%s', (_name, heroTag, hidden, tag, opacity) => {
+    renderInKit(
+      <MediaDetailView heroTag={heroTag} hidden={hidden}>
+        <span data-testid="media">media</span>
+      </MediaDetailView>,
+    );
+    const hero = screen
+      .getByTestId('media')
+      .parentElement?.closest('[data-hero-tag]') as HTMLElement | null;
+    expect(hero?.dataset.heroTag ?? null).toBe(tag);
+    expect(hero?.style.opacity ?? null).toBe(opacity);
   });
 });

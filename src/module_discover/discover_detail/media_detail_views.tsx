@@ -99,7 +99,7 @@ function MediaPicture({ url, box, authorized }: { url: string; box: Box; authori
       fit="cover"
       withAuth={authorized}
       placeholder={<Shimmer box={box} />}
-      errorWidget={<div className={styles.fill} />}
+      errorWidget={<div className={styles.failedPicture} />}
     />
   );
 }
@@ -215,6 +215,8 @@ export const MediaAudioCover = forwardRef(function MediaAudioCover(
           <AudioPlayerView
             ref={ref}
             urls={[audioUrl]}
+            coverAsset={journalAudioCoverAsset}
+            coverFit="fill"
             onPlay={playback.started}
             onStop={playback.stopped}
           />
@@ -275,7 +277,7 @@ export function EventPicture({
           width={box.width}
           height={box.height}
           fit={maskUrl ? 'fill' : 'cover'}
-          errorWidget={<div className={styles.fill} />}
+          errorWidget={<div className={styles.failedPicture} />}
         />
       ) : (
         <div className={styles.eventArt} aria-hidden="true" />

@@ -203,6 +203,121 @@ describe('saving a text edit', () => {
   });
 });
 
+describe('the saved journal as the page shows it', () => {
+  const picture = (url: string) => [{ source: { url, type: 'IMAGE' } }];
+  const journal = (shape: Record<string, unknown>) => Journal.fromJson({ id: 'a', ...shape });
+  const pending = { status: 'pending', is_unread: false, versions: [] };
+  const done = { status: 'completed', is_unread: true, versions: [] };
+  const reference = { reference_images: [{ source: { url: 'ref', type: 'IMAGE' } }] };
+
+  it.each([
+    [
+      "the reply's pictures and image edit when the page changed neither",
+      { media_items: picture('old'), image_edit: pending },
+      { media_items: picture('old'), image_edit: pending },
+      { media_items: picture('reply'), image_edit: done },
+      false,
+      { url: 'reply', edit: 'completed', moment: null, references: 0, read: null },
+    ],
+    [
+      "the page's image edit when the reply has none",
+      { image_edit: pending },
+      { image_edit: pending },
+      {},
+      false,
+      { url: null, edit: 'pending', moment: null, references: 0, read: null },
+    ],
+    [
+      "the page's moment and reference images when the reply has none",
+      {},
+      { moment: { id: 'm1' }, extra_data: reference },
+      { extra_data: {} },
+      false,
+      { url: null, edit: null, moment: 'm1', references: 1, read: null },
+    ],
+    [
+      "the page's read mark when it changed while the save ran",
+      { extra_data: { is_read: false } },
+      { extra_data: { is_read: true } },
+      { extra_data: { is_read: false } },
+      true,
+      { url: null, edit: null, moment: null, references: 0, read: true },
+    ],
+    [
+      "the reply's read mark when the page's did not change",
+      { extra_data: { is_read: false } },
+      { extra_data: { is_read: true } },
+      { extra_data: { is_read: false } },
+      false,
+      { url: null, edit: null, moment: null, references: 0, read: false },
+    ],
+  ])('%s', (_name, sent, shown, reply, readChanged, expected) => {
+    const merged = mergeSavedJournal(
+      journal({ description: 'saved', ...reply }),
+      journal(sent),
+      journal(shown),
+      readChanged,
+    );
+    expect(merged.description).toBe('saved');
+    expect({
+      url: merged.mediaItems?.[0]?.source?.url ?? null,
+      edit: merged.imageEdit?.status ?? null,
+      moment: merged.moment?.id ?? null,
+      references: merged.referenceImages.length,
+      read: merged.extraData?.is_read ?? null,
+    }).toEqual(expected);
+  });
+
+  it('a newer save supersedes an older one: only the newer answer reaches the page', async () => {
+    const { controller, updated, detail: d } = await open();
+    const release = kit.content.hold();
+    const older = controller.saveEdit({ title: 'Old title', text: 'First', field: 'description' });
+    await waitFor(() => expect(kit.content.updates).toHaveLength(1));
+    const newer = controller.saveEdit({ title: 'Old title', text: 'Second', field: 'description' });
+    await waitFor(() => expect(kit.content.updates).toHaveLength(2));
+    release();
+    expect(await act(async () => [await older, await newer])).toEqual([false, true]);
+    expect(updated.map((j) => j.description)).toEqual(['Second']);
+    expect(d.journal.description).toBe('Second');
+    expect(names()).toEqual(['journal_edit_failure', 'journal_edit_success']);
+  });
+});
+
+describe('what the editors open on', () => {
+  it.each([
+    [
+      'an article: its content, with its description beside it',
+      { display_type: 'article', content: 'Line\\nnext', description: 'Sum\\nup' },
+      { isArticle: true, text: 'Line\nnext', description: 'Sum\nup', field: 'content' },
+    ],
+    [
+      'any other journal: its description',
+      { display_type: 'post', description: 'Old\\nwords' },
+      { isArticle: false, text: 'Old\nwords', description: null, field: 'description' },
+    ],
+    [
+      'a journal without a description: an empty text',
+      { display_type: 'post', description: null },
+      { isArticle: false, text: '', description: null, field: 'description' },
+    ],
+  ])('the full editor opens %s', async (_name, shape, expected) => {
+    const { controller } = await open(shape);
+    const opened: JournalFullEditorArgs[] = [];
+    amendServices(kit.services, { openFullEditor: async (args) => void opened.push(args) });
+    await controller.openEditor();
+    expect(
+      opened.map(({ title, isArticle, text, description, field }) => ({
+        title,
+        isArticle,
+        text,
+        description,
+        field,
+      })),
+    ).toEqual([{ title: 'Old title', ...expected }]);
+    expect(names()).toEqual(['journal_edit_tap']);
+  });
+});
+
 describe('who may edit', () => {
   it.each([
     ['a diary', {}, true],
