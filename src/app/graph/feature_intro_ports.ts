@@ -83,7 +83,6 @@ async function loadFeatureIntroCapture(
     accountConsents: capture.accountConsents,
     dataControlPorts: capture.accountDataControlPorts,
     presetPorts: capture.accountPresetPorts,
-    loadCloudPresets: capture.loadCloudPresets,
     showAdaptiveInfo: capture.showAdaptiveInfo,
     showDataControlPrompt: (prompt, s) =>
       sheets.showDataControlPromptSheet(prompt, capture.dataControlSheetServices(s)),

@@ -137,6 +137,12 @@ function applying(options: {
   proactive: boolean;
   cameraAnswers: boolean;
   put?: () => Promise<unknown>;
+  capturing?: boolean;
+  /** The camera's answer to each cloud configuration sent, in order; else `cameraAnswers`. */
+  sendAnswers?: boolean[];
+  /** The account's cached presets as they stand at each reading. */
+  cached?: () => CapturePresetOption[];
+  loadPresets?: () => Promise<boolean>;
 }) {
   const steps: string[] = [];
   let p: CapturePresetPicker;
@@ -149,20 +155,31 @@ function applying(options: {
   const camera = {
     isDeviceFirmwareAtLeast: () => true,
     lastAonConfig: () => report,
-    isDeviceCapturing: () => false,
+    isDeviceCapturing: () => options.capturing ?? false,
     sendAonConfig: async () => {
       steps.push(`camera timing, auto ${p.selection.autoSelected}`);
       return options.cameraAnswers;
     },
-    sendCloudAonConfig: async () => {
-      steps.push(`camera cloud config, auto ${p.selection.autoSelected}`);
+    sendCloudAonConfig: async (_: string, isDefault: boolean) => {
+      steps.push(
+        `camera cloud config${isDefault ? '' : ' again'}, auto ${p.selection.autoSelected}`,
+      );
+      return options.sendAnswers?.shift() ?? options.cameraAnswers;
+    },
+    setAiModeState: async (allow: boolean) => {
+      steps.push(`camera AI mode ${allow}`);
       return options.cameraAnswers;
     },
-    setAiModeState: async () => options.cameraAnswers,
     confirmAonConfig: async () => (options.cameraAnswers ? report : null),
+    setUploadSwitch: () => undefined,
   } as unknown as PresetCamera;
   const ports = {
-    cachedPresets: () => presets,
+    cachedPresets: () => options.cached?.() ?? presets,
+    enableAiMode: async () => {
+      steps.push('AI mode on in the cloud');
+      return null;
+    },
+    loadCloudPresets: options.loadPresets ?? (async () => true),
     cloudCaptureConfig: () => null,
     account: () => ({ allowUpload: true, autoUpload: true, proactive: options.proactive }),
     camera: () => camera,
@@ -173,7 +190,7 @@ function applying(options: {
       if (options.put) return options.put();
       return { data: { aon_configs: { mode: 'manual' } } };
     },
-    storeCaptureConfig: () => undefined,
+    storeCaptureConfig: (_: unknown, source: string) => void steps.push(`stored ${source}`),
     enableProactiveModeLocally: () => undefined,
     showLoading: () => void steps.push('loading'),
     dismissLoading: () => void steps.push('loading ends'),
@@ -218,6 +235,7 @@ describe('applying a manual preset', () => {
         'put, auto true',
         'loading ends',
         'camera cloud config, auto false',
+        'stored applyConfig',
         'tracked manual',
         'success',
       ],
@@ -231,6 +249,7 @@ describe('applying a manual preset', () => {
         'put, auto true',
         'loading ends',
         'camera cloud config, auto false',
+        'stored applyConfig',
         'unreachable',
       ],
     ],
@@ -268,6 +287,8 @@ describe('applying an automatic preset with the consent agreed in AI mode', () =
         'loading',
         'put, auto true',
         'camera cloud config, auto true',
+        'stored customIntervalAutoMode',
+        'camera AI mode true',
         'tracked auto',
         'loading ends',
         'success',
@@ -281,6 +302,8 @@ describe('applying an automatic preset with the consent agreed in AI mode', () =
         'loading',
         'put, auto true',
         'camera cloud config, auto true',
+        'stored customIntervalAutoMode',
+        'camera AI mode true',
         'unreachable',
         'loading ends',
       ],
@@ -289,6 +312,118 @@ describe('applying an automatic preset with the consent agreed in AI mode', () =
     const { p, steps: seen } = applying({ proactive: true, cameraAnswers });
     expect(await p.applyAutoPreset(presets[0] as CapturePresetOption, false)).toBe(result);
     expect(seen).toEqual(steps);
+  });
+});
+
+describe('an automatic preset that first switches the AI mode on', () => {
+  const applied = [
+    'put, auto true',
+    'camera cloud config, auto true',
+    'stored customIntervalAutoMode',
+    'camera AI mode true',
+    'tracked auto',
+    'loading ends',
+    'success',
+  ];
+
+  test('with presets cached it goes on while the fresh list is still on its way', async () => {
+    const asked: string[] = [];
+    const { p, steps } = applying({
+      proactive: false,
+      cameraAnswers: true,
+      loadPresets: () => {
+        asked.push('presets asked');
+        return new Promise(() => {});
+      },
+    });
+    expect(await p.applyAutoPreset(presets[0] as CapturePresetOption, false)).toBe(true);
+    expect(asked).toEqual(['presets asked']);
+    expect(steps).toEqual(['loading', 'AI mode on in the cloud', ...applied]);
+  });
+
+  test('with none cached it waits for the fresh list and picks among it', async () => {
+    let cached: CapturePresetOption[] = [];
+    const { p, steps } = applying({
+      proactive: false,
+      cameraAnswers: true,
+      cached: () => cached,
+      loadPresets: async () => {
+        await Promise.resolve();
+        cached = presets;
+        steps.push('presets in');
+        return true;
+      },
+    });
+    expect(p.presets).toEqual([]);
+    expect(await p.applyAutoPreset(presets[0] as CapturePresetOption, false)).toBe(true);
+    expect(steps).toEqual(['loading', 'AI mode on in the cloud', 'presets in', ...applied]);
+    expect(p.allPresets).toEqual(presets);
+  });
+});
+
+describe('the cloud configuration sent to a capturing camera', () => {
+  const sentAll = (again: string) => [
+    'camera cloud config, auto true',
+    `camera cloud config again, auto ${again}`,
+  ];
+  test.each([
+    [
+      'both copies answered: the AI mode goes on and the choice shows as applied',
+      [true, true],
+      true,
+      [
+        'loading',
+        'put, auto true',
+        ...sentAll('true'),
+        'stored customIntervalAutoMode',
+        'camera AI mode true',
+        'tracked auto',
+        'loading ends',
+        'success',
+      ],
+    ],
+    [
+      'the first copy unanswered: the second and the AI mode still go, then the camera is said unreachable',
+      [false, true],
+      false,
+      [
+        'loading',
+        'put, auto true',
+        ...sentAll('true'),
+        'stored customIntervalAutoMode',
+        'camera AI mode true',
+        'unreachable',
+        'loading ends',
+      ],
+    ],
+  ])('an automatic preset, %s', async (_, sendAnswers, result, steps) => {
+    const { p, steps: seen } = applying({
+      proactive: true,
+      cameraAnswers: true,
+      capturing: true,
+      sendAnswers,
+    });
+    expect(await p.applyAutoPreset(presets[0] as CapturePresetOption, false)).toBe(result);
+    expect(seen).toEqual(steps);
+  });
+
+  test('a manual preset in AI mode: the first copy unanswered, the second still goes', async () => {
+    const { p, steps } = applying({
+      proactive: true,
+      cameraAnswers: true,
+      capturing: true,
+      sendAnswers: [false, true],
+    });
+    expect(await p.applyManualPreset(p.presets[1] as CapturePresetOption)).toBe(false);
+    expect(steps).toEqual([
+      'loading',
+      'put, auto true',
+      'loading ends',
+      'camera cloud config, auto false',
+      'camera cloud config again, auto false',
+      'stored applyConfig',
+      'unreachable',
+    ]);
   });
 });
 

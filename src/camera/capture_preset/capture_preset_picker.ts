@@ -284,9 +284,33 @@ export class CapturePresetPicker {
     }
     const account = this._ports.account();
     this._ports.camera()?.setUploadSwitch(account.allowUpload ? account.autoUpload : false);
-    await this._ports.loadCloudPresets();
-    runInAction(() => this.applyCloudCapturePresets());
+    await this.refreshPresets();
     return this.applyPresetToCloudAndCamera(preset, showProgress, showProgress);
+  }
+
+  /**
+   * The account's presets from the cache, then read again from the cloud: waited for only while
+   * the cache holds none. `onLoaded` runs with the presets there are, and again with fresh ones.
+   * True when presets are available.
+   */
+  async refreshPresets(onLoaded?: () => void): Promise<boolean> {
+    this.applyCloudCapturePresets();
+    if (this.presetOptions.length === 0) return this._fetchPresets(onLoaded);
+    onLoaded?.();
+    void this._fetchPresets(onLoaded);
+    return true;
+  }
+
+  private async _fetchPresets(onLoaded?: () => void): Promise<boolean> {
+    await this._ports.loadCloudPresets();
+    const options = this._ports.cachedPresets();
+    if (!this.shown || options.length === 0) return false;
+    runInAction(() => {
+      this.presetOptions = options;
+    });
+    onLoaded?.();
+    runInAction(() => this._normalize());
+    return true;
   }
 
   async applyPresetToCloudAndCamera(
@@ -331,10 +355,10 @@ export class CapturePresetPicker {
   /** The cloud's configuration to the camera: again as the running one while it captures. */
   private async sendAonConfigToDevice(camera: PresetCamera, json: string): Promise<boolean> {
     const capturing = camera.isDeviceCapturing();
-    return (
-      (await camera.sendCloudAonConfig(json, true)) &&
-      (!capturing || (await camera.sendCloudAonConfig(json, false)))
-    );
+    // Each copy goes whatever became of the one before: the camera may yet take either.
+    const asDefault = await camera.sendCloudAonConfig(json, true);
+    const asRunning = !capturing || (await camera.sendCloudAonConfig(json, false));
+    return asDefault && asRunning;
   }
 
   /** The cloud's answer to the camera; true only once the camera reported it back. */
@@ -349,8 +373,8 @@ export class CapturePresetPicker {
     }
     const sent = await this.sendAonConfigToDevice(camera, json);
     this._ports.storeCaptureConfig(data, 'customIntervalAutoMode');
-    const confirmed =
-      sent && (await camera.setAiModeState(true)) && (await camera.confirmAonConfig()) !== null;
+    const aiModeSent = await camera.setAiModeState(true);
+    const confirmed = sent && aiModeSent && (await camera.confirmAonConfig()) !== null;
     if (!confirmed) this._ports.cameraUnreachable(() => void this._retryLast());
     return confirmed;
   }

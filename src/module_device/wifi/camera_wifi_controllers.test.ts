@@ -346,6 +346,19 @@ test('forgetting: done, the saved list drops it; refused, it stays listed with a
   await until('dropped', () => !ssids(networks.savedNetworks).includes('Office-Q'));
 });
 
+test('the saved-network page closing takes its overlay down, and a later join reaches it no more', async () => {
+  const { ui, deps } = await wifiRoad('');
+  const seen = reportsSeen();
+  const page = new ForgetWifiController('Office-Q', deps);
+  page.onInit();
+  ui.showLoading({ dismissible: false });
+  page.onClose();
+  expect(ui.loading).toBe(false);
+  reportFromCamera({ ssid: 'Elsewhere', connected: true });
+  await until('joined', () => seen.length === 1);
+  expect(ui.shown).toEqual(['loading']);
+});
+
 test('the band: asked at start, changed only by the camera report, a same-mode tap sends nothing', async () => {
   const { ui, deps, sent } = await wifiRoad();
   const band = new WifiBandSettingsController(deps);

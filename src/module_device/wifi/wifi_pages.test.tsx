@@ -2,7 +2,7 @@ import { create } from '@bufbuild/protobuf';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { expect, onTestFinished, test } from 'vitest';
+import { expect, onTestFinished, test, vi } from 'vitest';
 import {
   AddWifiController,
   AddWifiPasswordController,
@@ -11,7 +11,7 @@ import {
   WifiBandSettingsController,
 } from '#camera';
 import type { CameraWifiLink } from '#camera/testing';
-import { WifiStatePbSchema } from '#device_link/proto';
+import { WifiScanResultPbSchema, WifiStatePbSchema } from '#device_link/proto';
 import { currentLocalizations } from '#l10n';
 import { setMediaMetrics } from '#lib_ui';
 import { renderInKit } from '#lib_ui/testing';
@@ -290,6 +290,61 @@ test.each([
     expect(closed).toEqual(['band, networks still held']);
   },
 );
+
+test('a sheet closed over the add-Wi-Fi page asks once for a scan and the saved list', async () => {
+  vi.useFakeTimers();
+  onTestFinished(() => {
+    vi.useRealTimers();
+  });
+  const { sent, made } = deps();
+  let camera: ((type: string, message: unknown) => void) | null = null;
+  const link: CameraWifiLink = {
+    ...made.link,
+    addMessageListener: (_tag, listener) => {
+      camera = listener;
+    },
+  };
+  const slots = testWifiSlots();
+  slots.addWifi.hold(() => {
+    const networks = new AddWifiController(true, {
+      ...made,
+      link,
+      openNetworkPage: async () => {},
+    });
+    networks.onInit();
+    return networks;
+  });
+  slots.wifiBand.hold(() => new WifiBandSettingsController({ ...made, link }));
+  slots.addWifiPassword.hold(() => new AddWifiPasswordController({ ...made, link }));
+  const { host } = renderInKit(null);
+  act(() => {
+    void host.push({ kind: 'page', build: () => shown(<AddWifiPage isFromPair={false} />, slots) });
+  });
+  act(() => {
+    camera?.(
+      'wifiScanResult',
+      create(WifiScanResultPbSchema, {
+        wifi: [create(WifiStatePbSchema, { ssid: 'Home', isSecure: true, rssi: -40 })],
+      }),
+    );
+  });
+  await act(async () => {
+    await vi.advanceTimersByTimeAsync(1000);
+  });
+  fireEvent.click(screen.getByRole('button', { name: 'Home' }));
+  await act(async () => {
+    await vi.advanceTimersByTimeAsync(1000);
+  });
+  expect(host.routes).toHaveLength(2);
+  sent.length = 0;
+  act(() => {
+    host.pop();
+  });
+  await act(async () => {
+    await vi.advanceTimersByTimeAsync(1000);
+  });
+  expect([host.routes.length, sent]).toEqual([1, ['scan', 'saved']]);
+});
 
 test('the popup without a paired camera controller hides the band row; leaving closes the band before the networks', () => {
   const { made } = deps();

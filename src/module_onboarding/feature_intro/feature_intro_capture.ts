@@ -44,8 +44,6 @@ export interface FeatureIntroCapture {
     s: IntroCaptureServices,
     track: PresetApplyPorts['trackCapturePresetSelected'],
   ): PresetApplyPorts;
-  /** GET "/aon/presets"; the cached presets stay on a failure. True when presets are cached. */
-  loadCloudPresets(s: IntroCaptureServices): Promise<boolean>;
   showAdaptiveInfo(s: IntroCaptureServices): void;
   /** The data-control prompt; true once its confirm succeeded. */
   showDataControlPrompt(prompt: IntroDataControlPrompt, s: IntroCaptureServices): Promise<boolean>;

@@ -24,7 +24,16 @@ const autoPreset: CapturePresetOption = {
   mode: 'auto',
 };
 
-function shownScreen(o: { presets?: CapturePresetOption[]; agreed?: () => boolean } = {}) {
+function shownScreen(
+  o: {
+    presets?: CapturePresetOption[];
+    agreed?: () => boolean;
+    /** The cloud's fresh presets: the cache as it stands once the fetch ends. */
+    fetched?: Promise<CapturePresetOption[]>;
+    /** Shown as a page of the route host rather than as the root's screen. */
+    onRoute?: boolean;
+  } = {},
+) {
   let camera: CameraMessageListener | null = null;
   const prefs = new Map<string, string>();
   const ports: FeatureIntroPorts = {
@@ -58,16 +67,22 @@ function shownScreen(o: { presets?: CapturePresetOption[]; agreed?: () => boolea
   let infoShown = 0;
   let listens = 0;
   let stops = 0;
+  let cached = o.presets ?? [];
+  const published: boolean[] = [];
   const controller = new FeatureIntroController('firstRun', () => completed++, ports);
   const picker = new CapturePresetPicker(
     {
-      cachedPresets: () => o.presets ?? [],
+      cachedPresets: () => cached,
+      loadCloudPresets: async () => {
+        if (o.fetched) cached = await o.fetched;
+        return cached.length > 0;
+      },
       cloudCaptureConfig: () => null,
       account: () => ({ allowUpload: false, autoUpload: false, proactive: false }),
       camera: () => null,
       hasVoiceprint: () => false,
     } as unknown as PresetApplyPorts,
-    { aiControlChanged: () => {}, accountConsentsChanged: () => {} },
+    { aiControlChanged: (on) => void published.push(on), accountConsentsChanged: () => {} },
   );
   const intro: FeatureIntroScreen = {
     controller,
@@ -83,16 +98,22 @@ function shownScreen(o: { presets?: CapturePresetOption[]; agreed?: () => boolea
       infoShown++;
     },
     isAutoPermissionPromptAgreed: o.agreed ?? (() => false),
-    refreshPresets: async () => {},
   };
-  renderInKit(<FeatureIntroPage create={() => intro} />);
+  const page = <FeatureIntroPage create={() => intro} />;
+  const { host } = renderInKit(o.onRoute ? null : page);
+  if (o.onRoute)
+    act(() => {
+      void host.push({ kind: 'page', build: () => page });
+    });
   return {
+    host,
     controller,
     picker,
     camera: () => camera,
     completed: () => completed,
     infoShown: () => infoShown,
     cameraConfig: () => ({ listens, stops }),
+    published: () => published.length,
   };
 }
 
@@ -233,14 +254,48 @@ describe('the feature introduction page', () => {
   });
 
   test("entering the last sub-step follows the camera's capture configuration afresh", () => {
-    const { controller, cameraConfig } = shownWith(3, {});
+    const { controller, cameraConfig, published } = shownWith(3, {});
     expect(cameraConfig()).toEqual({ listens: 1, stops: 0 });
+    const before = published();
     act(() => controller.selectRecordingSubStep('realtime'));
-    expect(cameraConfig()).toEqual({ listens: 1, stops: 0 });
+    expect([cameraConfig(), published()]).toEqual([{ listens: 1, stops: 0 }, before]);
     act(() => controller.selectRecordingSubStep('aiControl'));
-    expect(cameraConfig()).toEqual({ listens: 2, stops: 1 });
+    expect([cameraConfig(), published()]).toEqual([{ listens: 2, stops: 1 }, before + 1]);
     cleanup();
     expect(cameraConfig()).toEqual({ listens: 2, stops: 2 });
+  });
+
+  test.each([
+    ['while the page shows, the fresh presets replace the list and are published', false, 1],
+    ['once the page has gone, the fresh presets change nothing', true, 0],
+  ])('%s', async (_, closeFirst, publishedAfter) => {
+    let arrive: (list: CapturePresetOption[]) => void = () => {};
+    const fetched = new Promise<CapturePresetOption[]>((resolve) => {
+      arrive = resolve;
+    });
+    const { picker, published } = shownScreen({ fetched });
+    const before = published();
+    if (closeFirst) cleanup();
+    // The answer lands, and every step queued behind it runs before the checks.
+    await act(async () => {
+      arrive([autoPreset]);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    expect(published() - before).toBe(publishedAfter);
+    expect(picker.allPresets).toEqual(closeFirst ? [] : [autoPreset]);
+  });
+
+  test('the back gesture leaves the page and its step as they are, on every step', () => {
+    const { controller, host } = shownScreen({ onRoute: true });
+    for (const index of [0, 1, 2, 3, 4, 5]) {
+      act(() => controller.onPageChanged(index));
+      const step = controller.status.currentStep;
+      let popped = true;
+      act(() => {
+        popped = host.maybePop();
+      });
+      expect([popped, host.routes.length, controller.status.currentStep]).toEqual([false, 1, step]);
+    }
   });
 
   test('the last page finishes the flow', async () => {

@@ -308,13 +308,7 @@ export const FeatureIntroPage = observer(function FeatureIntroPage({
     if (screen.hasCamera() && !picker.isProactiveMode) picker.syncSelectionFromCamera();
     let cameraConfigSubscription = screen.listenCameraAonConfig();
     const stopSettings = picker.listenDeviceSettings(() => picker.publishSelectedPreset());
-    // The account's presets read again, then the selection published from them.
-    const applyCapturePresetSelection = async (onChange: () => void) => {
-      await screen.refreshPresets();
-      runInAction(() => picker.applyCloudCapturePresets());
-      onChange();
-    };
-    void applyCapturePresetSelection(() => picker.publishSelectedPreset());
+    void picker.refreshPresets(() => picker.publishSelectedPreset());
     const stopSubStep = reaction(
       () => c.status.currentSubStep,
       (sub) => {

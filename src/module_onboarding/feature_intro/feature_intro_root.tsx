@@ -191,7 +191,6 @@ function createFeatureIntroScreen(
     },
     showAiModeInfo: () => c.showAdaptiveInfo(services(s)),
     isAutoPermissionPromptAgreed: () => ports.isAutoPermissionPromptAgreed(),
-    refreshPresets: async () => void (await c.loadCloudPresets(services(s))),
   };
 }
 

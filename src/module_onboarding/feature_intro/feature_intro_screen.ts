@@ -13,6 +13,4 @@ export interface FeatureIntroScreen {
   showAiModeInfo(): void;
   /** Read at each drawing: the explanation is offered once the user agreed to the prompt. */
   isAutoPermissionPromptAgreed(): boolean;
-  /** Refreshes the account's presets, cached copy first. */
-  refreshPresets(): Promise<void>;
 }

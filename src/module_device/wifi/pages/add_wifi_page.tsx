@@ -50,6 +50,7 @@ export const AddWifiPage = observer(function AddWifiPage({ isFromPair }: { isFro
     controller.startWifiScan();
     controller.queryWifiSavedList();
   };
+  // The page showing again once a sheet above it closes is what scans anew.
   const sheet = (
     view: () => React.ReactNode,
     options: Omit<Parameters<typeof showRouteBottomSheet>[0], 'builder'> = {},
@@ -58,7 +59,7 @@ export const AddWifiPage = observer(function AddWifiPage({ isFromPair }: { isFro
       // A sheet is drawn apart from the page: it is handed the page's services again.
       builder: () => withDeviceServices(services, view()),
       ...options,
-    }).then(rescan);
+    });
   return (
     <PageVisibilityDetector onShow={rescan}>
       <AppNavBar
