@@ -31,7 +31,7 @@ import styles from './friend_post_page.module.css';
 import { FriendJournalDetailPageState, type FriendPostPorts } from './friend_post_state.ts';
 import { LikesSection } from './likes_section.tsx';
 import { PostTimeLabel } from './post_time_label.tsx';
-import { scrollUntilFound } from './scroll_until_found.ts';
+import { scrollToTargetComment } from './scroll_to_target_comment.ts';
 import { socialCountText } from './social_format.ts';
 import { CommentIcon, HeartIcon, MoreIcon, TrashIcon } from './social_icons.tsx';
 
@@ -62,8 +62,8 @@ function pagePorts(
     openCommentSheet: ({ hint, send }) =>
       showCommentInput({
         hintText: hint,
-        initialText: page().composer.commentText,
-        onChange: (text) => page().composer.setCommentText(text),
+        initialText: page().composer.commentInput,
+        onChange: (text) => page().composer.setCommentInput(text),
         onSend: send,
       }),
     closeCommentSheet: () => goBack(),
@@ -86,7 +86,7 @@ const AuthorBar = observer(function AuthorBar({ state }: { state: FriendJournalD
   const name = state.authorName;
   const follow = state.showFollowButton;
   const avatar =
-    state.authorAvatarUrl || !state.postLoading ? (
+    state.authorAvatarUrl || !state.loadingPost ? (
       <AppAvatar url={state.authorAvatarUrl} size={40} />
     ) : (
       <SkeletonShimmer enabled>
@@ -330,14 +330,14 @@ const Content = observer(function Content({
 }) {
   const header = useRef<HTMLDivElement>(null);
   const texts = currentLocalizations();
-  const commentsShown = !state.thread.commentsLoading;
-  const likesShown = !state.likeList.likesLoading;
+  const commentsShown = !state.thread.loadingComments;
+  const likesShown = !state.likeList.loadingLikes;
   // Opened from the inbox: the target comment, or the likes, come into view once listed.
   useEffect(() => {
     const element = scroller.current;
     const target = state.args.targetCommentId;
     if (!commentsShown || target === null || target === '' || element === null) return;
-    return scrollUntilFound(element, '[data-target-comment]', 11, 0.3);
+    return scrollToTargetComment(element);
   }, [commentsShown, state, scroller]);
   useEffect(() => {
     const element = scroller.current;
@@ -346,7 +346,7 @@ const Content = observer(function Content({
     element.scrollTo?.({ top, behavior: 'smooth' });
   }, [likesShown, state, scroller]);
 
-  if (state.postLoading && !state.showsPreview) {
+  if (state.loadingPost && !state.showsPreview) {
     return (
       <div className={styles.centred}>
         <AppLoadingIndicator
@@ -357,7 +357,7 @@ const Content = observer(function Content({
       </div>
     );
   }
-  if (!state.postLoading && state.post === null) {
+  if (!state.loadingPost && state.post === null) {
     return (
       <div className={`${styles.centred} ${textStyles.regular15}`}>
         {texts.commonContentDeleted}
