@@ -39,7 +39,7 @@ import {
 } from './journal_detail_assets.ts';
 import {
   isSingleImagePostAt,
-  type JournalShareLayout,
+  type JournalShareImageThemeLayout,
   posterCardSize,
   posterDate,
   posterText,
@@ -296,7 +296,7 @@ function JournalPosterCard({
   overlay,
 }: {
   state: JournalDetailPageState;
-  layout: JournalShareLayout;
+  layout: JournalShareImageThemeLayout;
   width: number;
   height: number | undefined;
   minHeight: number;
