@@ -467,37 +467,35 @@ function useRevealedAfterFirstFrame(): boolean {
 function usePointerDismiss(state: JournalDetailPageState, enabled: boolean, screenWidth: number) {
   const tracked = useRef<{
     id: number;
-    x: number;
-    y: number;
+    trackedPointerStart: { x: number; y: number };
     lastX: number;
-    active: boolean;
+    pointerDragActive: boolean;
   } | null>(null);
-  const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
+  const onDismissPointerDown = (event: PointerEvent<HTMLDivElement>) => {
     if (!enabled || tracked.current !== null) return;
     const area = (event.target as HTMLElement).closest('[data-testid="journal-detail-media-area"]');
     if (area !== null) return;
     tracked.current = {
       id: event.pointerId,
-      x: event.clientX,
-      y: event.clientY,
+      trackedPointerStart: { x: event.clientX, y: event.clientY },
       lastX: event.clientX,
-      active: false,
+      pointerDragActive: false,
     };
   };
-  const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
+  const onDismissPointerMove = (event: PointerEvent<HTMLDivElement>) => {
     const t = tracked.current;
     if (t === null || t.id !== event.pointerId) return;
-    const dx = event.clientX - t.x;
-    const dy = event.clientY - t.y;
+    const dx = event.clientX - t.trackedPointerStart.x;
+    const dy = event.clientY - t.trackedPointerStart.y;
     const step = event.clientX - t.lastX;
     t.lastX = event.clientX;
-    if (!t.active) {
+    if (!t.pointerDragActive) {
       if (Math.hypot(dx, dy) < 18) return;
       if (Math.abs(dx) <= Math.abs(dy)) {
         tracked.current = null;
         return;
       }
-      t.active = true;
+      t.pointerDragActive = true;
       state.transition.startDismissDrag();
       return;
     }
@@ -505,13 +503,18 @@ function usePointerDismiss(state: JournalDetailPageState, enabled: boolean, scre
     else if (!state.closing && state.dismissOffset > 0)
       state.transition.setDismissOffset(Math.max(0, state.dismissOffset + step));
   };
-  const onPointerUp = (event: PointerEvent<HTMLDivElement>) => {
+  const onDismissPointerUp = (event: PointerEvent<HTMLDivElement>) => {
     const t = tracked.current;
     if (t === null || t.id !== event.pointerId) return;
     tracked.current = null;
-    if (t.active) releaseDismissDrag(state);
+    if (t.pointerDragActive) releaseDismissDrag(state);
   };
-  return { onPointerDown, onPointerMove, onPointerUp, onPointerCancel: onPointerUp };
+  return {
+    onPointerDown: onDismissPointerDown,
+    onPointerMove: onDismissPointerMove,
+    onPointerUp: onDismissPointerUp,
+    onPointerCancel: onDismissPointerUp,
+  };
 }
 
 const DetailScaffold = observer(function DetailScaffold({

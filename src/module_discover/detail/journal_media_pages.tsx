@@ -76,13 +76,13 @@ const PageZoom = observer(function PageZoom({
       enabled={!state.flippingPages.has(mediaIndex) && state.journal.showStyleFeedback !== true}
       className={styles.pageZoom}
       testId={`journal-page-zoom-${mediaIndex}`}
-      onInteractionStart={(pointers) => state.zoom.onZoomGesture(pointers)}
+      onInteractionStart={(pointers) => state.zoom.onZoomScaleStart(pointers)}
       onInteractionUpdate={(pointers) => {
-        state.zoom.onZoomGesture(pointers);
+        state.zoom.onZoomScaleUpdate(pointers);
         if (reportsZoom) state.zoom.reportTileZoom(mediaIndex);
       }}
       onInteractionEnd={() => {
-        state.zoom.onZoomEnd(mediaIndex);
+        state.zoom.onZoomScaleEnd(mediaIndex);
         if (reportsZoom) state.zoom.reportTileZoom(mediaIndex);
       }}
     >
@@ -512,7 +512,7 @@ export const JournalVideoPage = observer(function JournalVideoPage({
           }}
         >
           <AppCachedImage url={thumbnail} width={width} height={height} fit="cover" />
-          <span className={styles.playBadge}>
+          <span className={styles.videoPlayBadge}>
             <PlayMark size={20} />
           </span>
         </button>
