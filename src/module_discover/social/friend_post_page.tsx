@@ -31,6 +31,7 @@ import styles from './friend_post_page.module.css';
 import { FriendJournalDetailPageState, type FriendPostPorts } from './friend_post_state.ts';
 import { LikesSection } from './likes_section.tsx';
 import { PostTimeLabel } from './post_time_label.tsx';
+import { scrollToSection } from './scroll_to_section.ts';
 import { scrollToTargetComment } from './scroll_to_target_comment.ts';
 import { socialCountText } from './social_format.ts';
 import { CommentIcon, HeartIcon, MoreIcon, TrashIcon } from './social_icons.tsx';
@@ -176,7 +177,7 @@ const PostHeader = observer(function PostHeader({
   const preview = state.showsPreview;
   const image = state.headerImageUrl;
   const caption = preview ? state.previewCaption : state.postCaption;
-  const seconds = preview ? state.previewTimeSeconds : state.postTimeSeconds;
+  const seconds = preview ? state.previewTimestamp : state.postTimeSeconds;
   return (
     <div className={styles.postHeader} data-testid="post-header">
       {image !== null ? (
@@ -328,7 +329,7 @@ const Content = observer(function Content({
   refresh: AppRefreshController;
   scroller: RefObject<HTMLElement | null>;
 }) {
-  const header = useRef<HTMLDivElement>(null);
+  const headerKey = useRef<HTMLDivElement>(null);
   const texts = currentLocalizations();
   const commentsShown = !state.thread.loadingComments;
   const likesShown = !state.likeList.loadingLikes;
@@ -342,8 +343,7 @@ const Content = observer(function Content({
   useEffect(() => {
     const element = scroller.current;
     if (!likesShown || state.args.defaultTabIndex <= 0 || element === null) return;
-    const top = Math.min(header.current?.offsetHeight ?? 0, element.scrollHeight);
-    element.scrollTo?.({ top, behavior: 'smooth' });
+    return scrollToSection(element, () => headerKey.current);
   }, [likesShown, state, scroller]);
 
   if (state.loadingPost && !state.showsPreview) {
@@ -366,7 +366,7 @@ const Content = observer(function Content({
   }
   const body = (
     <div>
-      <div ref={header}>
+      <div ref={headerKey}>
         <PostHeader state={state} />
       </div>
       <TabHeader state={state} refresh={refresh} />

@@ -206,13 +206,16 @@ export class FriendJournalDetailPageState {
     );
   }
 
+  /** The media item the header shows: the opener's page among the playable ones, else the first. */
+  get postMediaIndex(): number {
+    const playable = this.post?.journal?.playableMediaIndexes ?? [];
+    return playable[this.args.initialImageIndex] ?? playable[0] ?? 0;
+  }
+
   get postMediaUrl(): string | null {
     const journal = this.post?.journal;
-    if (!journal) return null;
-    const playable = journal.playableMediaIndexes;
-    if (playable.length === 0) return null;
-    const index = playable[this.args.initialImageIndex] ?? playable[0] ?? 0;
-    const item = journal.mediaItems?.[index];
+    if (!journal || journal.playableMediaIndexes.length === 0) return null;
+    const item = journal.mediaItems?.[this.postMediaIndex];
     return item?.thumbnail?.url ?? item?.source?.url ?? null;
   }
 
@@ -238,7 +241,7 @@ export class FriendJournalDetailPageState {
     return this.post?.recordedAt ?? null;
   }
 
-  get previewTimeSeconds(): number | null {
+  get previewTimestamp(): number | null {
     const item = this.args.feedItem;
     return item?.journal?.recordedAt ?? item?.createdAt ?? null;
   }
