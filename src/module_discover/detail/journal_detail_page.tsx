@@ -371,13 +371,13 @@ const PagerBody = observer(function PagerBody({
       </JournalPagerPageFrame>
     );
   });
-  const area = useRef<HTMLDivElement>(null);
+  const mediaAreaKey = useRef<HTMLDivElement>(null);
   const contentRevealed = useContentRevealed();
   // The picture flies back from where it can be seen: scrolled away, the page goes to its top.
   useEffect(() => {
     state.setShowHeroMedia(() => {
       if (scroll.current === null) return;
-      const rect = area.current?.getBoundingClientRect() ?? null;
+      const rect = mediaAreaKey.current?.getBoundingClientRect() ?? null;
       const metrics = mediaMetrics();
       if (!heroMediaVisible(rect, metrics.topPadding + 56, metrics.height)) {
         scroll.current.scrollTop = 0;
@@ -416,7 +416,7 @@ const PagerBody = observer(function PagerBody({
         }
       >
         <div
-          ref={area}
+          ref={mediaAreaKey}
           className={styles.mediaArea}
           data-testid="journal-detail-media-area"
           style={{ width: pagerWidth, height }}
