@@ -203,10 +203,10 @@ const PostHeader = observer(function PostHeader({
 
 const TabHeader = observer(function TabHeader({
   state,
-  refresh,
+  loadMoreController,
 }: {
   state: FriendJournalDetailPageState;
-  refresh: AppRefreshController;
+  loadMoreController: AppRefreshController;
 }) {
   const texts = currentLocalizations();
   const tabs = [texts.socialCommentsTitle, ...(state.isViewerAuthor ? [texts.likes] : [])];
@@ -222,7 +222,7 @@ const TabHeader = observer(function TabHeader({
           onClick={() => {
             state.selectTab(index);
             // The other list may have more to load even when this one had reached its end.
-            refresh.resetFooter();
+            loadMoreController.resetFooter();
           }}
         >
           {label}
@@ -322,11 +322,11 @@ function useDragToClose(state: FriendJournalDetailPageState, width: number) {
 
 const Content = observer(function Content({
   state,
-  refresh,
+  loadMoreController,
   scroller,
 }: {
   state: FriendJournalDetailPageState;
-  refresh: AppRefreshController;
+  loadMoreController: AppRefreshController;
   scroller: RefObject<HTMLElement | null>;
 }) {
   const headerKey = useRef<HTMLDivElement>(null);
@@ -369,7 +369,7 @@ const Content = observer(function Content({
       <div ref={headerKey}>
         <PostHeader state={state} />
       </div>
-      <TabHeader state={state} refresh={refresh} />
+      <TabHeader state={state} loadMoreController={loadMoreController} />
       {state.showsPreview ? (
         <CommentSkeletons />
       ) : state.selectedTab !== 0 ? (
@@ -382,12 +382,12 @@ const Content = observer(function Content({
   );
   return (
     <AppRefreshList
-      controller={refresh}
+      controller={loadMoreController}
       enableRefresh={false}
       enableLoad={!state.showsPreview}
       onLoad={async () => {
         const more = await state.onLoadMore();
-        refresh.finishLoad(more ? 'success' : 'noMore');
+        loadMoreController.finishLoad(more ? 'success' : 'noMore');
       }}
       childBuilder={(parent) => {
         scroller.current = parent;
@@ -415,14 +415,14 @@ export const FriendJournalDetailPage = observer(function FriendJournalDetailPage
     );
     return created;
   });
-  const [refresh] = useState(() => new AppRefreshController());
+  const [loadMoreController] = useState(() => new AppRefreshController());
   useEffect(() => {
     state.start();
     return () => {
       state.dispose();
-      refresh.dispose();
+      loadMoreController.dispose();
     };
-  }, [state, refresh]);
+  }, [state, loadMoreController]);
   const status = route?.animation.status;
   useEffect(() => {
     if (status === 'completed' || status === undefined) state.entranceDone();
@@ -442,7 +442,7 @@ export const FriendJournalDetailPage = observer(function FriendJournalDetailPage
     >
       <AuthorBar state={state} />
       <div className={styles.content}>
-        <Content state={state} refresh={refresh} scroller={scroller} />
+        <Content state={state} loadMoreController={loadMoreController} scroller={scroller} />
       </div>
       <div style={{ paddingBottom: mediaMetrics().bottomPadding }}>
         <BottomBar state={state} />

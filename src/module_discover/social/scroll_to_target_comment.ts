@@ -1,4 +1,6 @@
 const attempts = 11;
+/** What marks the target comment's row once it is built. */
+const targetCommentKey = '[data-target-comment]';
 /** Where the found comment comes to rest: this share of the viewport's height from its top. */
 const place = 0.3;
 
@@ -11,7 +13,7 @@ export function scrollToTargetComment(scroller: HTMLElement): () => void {
   let frame = 0;
   let handle = 0;
   const attempt = () => {
-    const found = scroller.querySelector<HTMLElement>('[data-target-comment]');
+    const found = scroller.querySelector<HTMLElement>(targetCommentKey);
     if (found !== null) {
       const top = found.getBoundingClientRect().top - scroller.getBoundingClientRect().top;
       scroller.scrollTo?.({
