@@ -9,11 +9,11 @@ function header(subtreeEnabled = true) {
   const view = render(
     <RuzovurMomentHeader
       selectedIndex={selected}
-      pager={(i) => {
+      buildMomentPager={(i) => {
         drawn.pager.push(i);
         return <span data-testid="pager">moment {i}</span>;
       }}
-      strip={(i) => {
+      buildMomentStrip={(i) => {
         drawn.strip.push(i);
         return <span data-testid="strip">mark {i}</span>;
       }}

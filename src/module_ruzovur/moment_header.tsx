@@ -5,8 +5,8 @@ import styles from './moment_header.module.css';
 export interface RuzovurMomentHeaderProps {
   /** The index of the moment shown, observed by the pager and the strip only. */
   selectedIndex: { get(): number };
-  pager: (selectedIndex: number) => ReactNode;
-  strip: (selectedIndex: number) => ReactNode;
+  buildMomentPager: (selectedIndex: number) => ReactNode;
+  buildMomentStrip: (selectedIndex: number) => ReactNode;
   /** Dragging along the strip moves the pager. */
   onStripScroll: UIEventHandler<HTMLDivElement>;
   /** Lowered while the header returns to the root screen on its way to the device tab. */
@@ -20,8 +20,8 @@ export interface RuzovurMomentHeaderProps {
  */
 export function RuzovurMomentHeader({
   selectedIndex,
-  pager,
-  strip,
+  buildMomentPager,
+  buildMomentStrip,
   onStripScroll,
   subtreeEnabled,
 }: RuzovurMomentHeaderProps) {
@@ -34,10 +34,10 @@ export function RuzovurMomentHeader({
     >
       <div className={styles.column}>
         <div className={styles.gap} />
-        <Observer>{() => <>{pager(selectedIndex.get())}</>}</Observer>
+        <Observer>{() => <>{buildMomentPager(selectedIndex.get())}</>}</Observer>
         <div className={styles.gap} />
         <div className={styles.strip} onScroll={onStripScroll} data-testid="ruzovur-moment-strip">
-          <Observer>{() => <>{strip(selectedIndex.get())}</>}</Observer>
+          <Observer>{() => <>{buildMomentStrip(selectedIndex.get())}</>}</Observer>
         </div>
       </div>
     </div>

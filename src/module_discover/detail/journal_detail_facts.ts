@@ -2,9 +2,9 @@ import type { Journal } from '#api_models';
 
 /** What the page derives from its journal; computed on demand, nothing cached. */
 
-export type JournalShareLayout = 'ifa' | 'standard';
+export type JournalShareImageThemeLayout = 'ifa' | 'standard';
 
-export const shareLayoutOf = (journal: Journal): JournalShareLayout =>
+export const shareLayoutOf = (journal: Journal): JournalShareImageThemeLayout =>
   journal.usesIfaCardFrame ? 'ifa' : 'standard';
 
 /** The poster switches of the detail page's menu, kept for every later poster. */
@@ -78,7 +78,7 @@ export interface PosterCardSize {
 
 /** The poster card's sizes at width `x`; `textHeight` is the printed description's, 0 for none. */
 export function posterCardSize(
-  layout: JournalShareLayout,
+  layout: JournalShareImageThemeLayout,
   x: number,
   textHeight: number,
 ): PosterCardSize {

@@ -557,7 +557,7 @@ describe('the zoom and the full-screen video', () => {
     const state = pageState();
     const zoom = state.zoom.zoomControllerFor(0);
     zoom.set({ scale: 2, x: -40, y: -40 });
-    state.zoom.onZoomGesture(2);
+    state.zoom.onZoomScaleStart(2);
     expect(state.pinching).toBe(true);
     state.onPageChanged(1);
     expect([zoom.isIdentity, state.pinching, state.currentPageIndex]).toEqual([true, false, 1]);
@@ -569,11 +569,11 @@ describe('the zoom and the full-screen video', () => {
   ])('%s', async (_name, scale, pinching) => {
     await start();
     const state = pageState();
-    state.zoom.onZoomGesture(1);
+    state.zoom.onZoomScaleStart(1);
     expect(state.pinching).toBe(false);
-    state.zoom.onZoomGesture(2);
+    state.zoom.onZoomScaleUpdate(2);
     state.zoom.zoomControllerFor(0).set({ scale, x: 0, y: 0 });
-    state.zoom.onZoomEnd(0);
+    state.zoom.onZoomScaleEnd(0);
     await new Promise((resolve) => requestAnimationFrame(resolve));
     expect(state.pinching).toBe(pinching);
   });

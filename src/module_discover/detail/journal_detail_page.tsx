@@ -306,7 +306,7 @@ const PagerBody = observer(function PagerBody({
     ? Math.min((screenWidth - 24) / 0.75, cardWidth / ratio)
     : posterCardSize(layout, cardWidth, 0).cardHeight;
   const pageWidth = Math.min(cardWidth, screenWidth - 32);
-  const hero = state.hero !== null;
+  const routeIsHero = state.hero !== null;
   const pageOf = (m: number, p: number) => {
     const kind = journal.mediaItems?.[m]?.source?.type;
     logInfo(`[JournalPosterCard] visualMedia pageIndex:${p} mediaIndex:${m} type:${kind ?? null}`);
@@ -343,7 +343,7 @@ const PagerBody = observer(function PagerBody({
     );
   };
   // Each page is a drag surface of the hero route: a drag on it dismisses the page.
-  const pagerWidth = hero && !video ? screenWidth - 24 : cardWidth;
+  const pagerWidth = routeIsHero && !video ? screenWidth - 24 : cardWidth;
   const pages = playable.map((m, p) => {
     const tile = {
       hero: state.hero,
@@ -371,13 +371,13 @@ const PagerBody = observer(function PagerBody({
       </JournalPagerPageFrame>
     );
   });
-  const area = useRef<HTMLDivElement>(null);
-  const revealed = useRevealedAfterFirstFrame();
+  const mediaAreaKey = useRef<HTMLDivElement>(null);
+  const contentRevealed = useContentRevealed();
   // The picture flies back from where it can be seen: scrolled away, the page goes to its top.
   useEffect(() => {
     state.setShowHeroMedia(() => {
       if (scroll.current === null) return;
-      const rect = area.current?.getBoundingClientRect() ?? null;
+      const rect = mediaAreaKey.current?.getBoundingClientRect() ?? null;
       const metrics = mediaMetrics();
       if (!heroMediaVisible(rect, metrics.topPadding + 56, metrics.height)) {
         scroll.current.scrollTop = 0;
@@ -391,7 +391,7 @@ const PagerBody = observer(function PagerBody({
   // Outside the card's flight the parts under the pictures rise and brighten from the first frame.
   const fade = leaving
     ? styles.fadeOut
-    : hero || revealed
+    : routeIsHero || contentRevealed
       ? styles.fadeIn
       : `${styles.fadeIn} ${styles.fadeBefore}`;
   return (
@@ -416,7 +416,7 @@ const PagerBody = observer(function PagerBody({
         }
       >
         <div
-          ref={area}
+          ref={mediaAreaKey}
           className={styles.mediaArea}
           data-testid="journal-detail-media-area"
           style={{ width: pagerWidth, height }}
@@ -426,7 +426,7 @@ const PagerBody = observer(function PagerBody({
             width={pagerWidth}
             pages={pages}
             pagingEnabled={
-              !(hero && playable.length === 1) && !state.pinching && !state.styleFeedbackMode
+              !(routeIsHero && playable.length === 1) && !state.pinching && !state.styleFeedbackMode
             }
             screenWidth={screenWidth}
           />
@@ -443,7 +443,7 @@ const PagerBody = observer(function PagerBody({
       ) : null}
       <div
         className={`${styles.lower} ${fade}`}
-        data-revealed={hero || revealed}
+        data-revealed={routeIsHero || contentRevealed}
         style={state.styleFeedbackMode ? waitingUnseen : undefined}
       >
         {nonImage ? <TextSection state={state} /> : null}
@@ -454,50 +454,48 @@ const PagerBody = observer(function PagerBody({
 });
 
 /** False for the first frame of the page, true from the next one on. */
-function useRevealedAfterFirstFrame(): boolean {
-  const [revealed, setRevealed] = useState(false);
+function useContentRevealed(): boolean {
+  const [contentRevealed, setContentRevealed] = useState(false);
   useEffect(() => {
-    const frame = requestAnimationFrame(() => setRevealed(true));
+    const frame = requestAnimationFrame(() => setContentRevealed(true));
     return () => cancelAnimationFrame(frame);
   }, []);
-  return revealed;
+  return contentRevealed;
 }
 
 /** The pointer drag outside the media area: sideways past 18 px pulls the page towards closing. */
 function usePointerDismiss(state: JournalDetailPageState, enabled: boolean, screenWidth: number) {
   const tracked = useRef<{
     id: number;
-    x: number;
-    y: number;
+    trackedPointerStart: { x: number; y: number };
     lastX: number;
-    active: boolean;
+    pointerDragActive: boolean;
   } | null>(null);
-  const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
+  const onDismissPointerDown = (event: PointerEvent<HTMLDivElement>) => {
     if (!enabled || tracked.current !== null) return;
     const area = (event.target as HTMLElement).closest('[data-testid="journal-detail-media-area"]');
     if (area !== null) return;
     tracked.current = {
       id: event.pointerId,
-      x: event.clientX,
-      y: event.clientY,
+      trackedPointerStart: { x: event.clientX, y: event.clientY },
       lastX: event.clientX,
-      active: false,
+      pointerDragActive: false,
     };
   };
-  const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
+  const onDismissPointerMove = (event: PointerEvent<HTMLDivElement>) => {
     const t = tracked.current;
     if (t === null || t.id !== event.pointerId) return;
-    const dx = event.clientX - t.x;
-    const dy = event.clientY - t.y;
+    const dx = event.clientX - t.trackedPointerStart.x;
+    const dy = event.clientY - t.trackedPointerStart.y;
     const step = event.clientX - t.lastX;
     t.lastX = event.clientX;
-    if (!t.active) {
+    if (!t.pointerDragActive) {
       if (Math.hypot(dx, dy) < 18) return;
       if (Math.abs(dx) <= Math.abs(dy)) {
         tracked.current = null;
         return;
       }
-      t.active = true;
+      t.pointerDragActive = true;
       state.transition.startDismissDrag();
       return;
     }
@@ -505,21 +503,26 @@ function usePointerDismiss(state: JournalDetailPageState, enabled: boolean, scre
     else if (!state.closing && state.dismissOffset > 0)
       state.transition.setDismissOffset(Math.max(0, state.dismissOffset + step));
   };
-  const onPointerUp = (event: PointerEvent<HTMLDivElement>) => {
+  const onDismissPointerUp = (event: PointerEvent<HTMLDivElement>) => {
     const t = tracked.current;
     if (t === null || t.id !== event.pointerId) return;
     tracked.current = null;
-    if (t.active) releaseDismissDrag(state);
+    if (t.pointerDragActive) releaseDismissDrag(state);
   };
-  return { onPointerDown, onPointerMove, onPointerUp, onPointerCancel: onPointerUp };
+  return {
+    onPointerDown: onDismissPointerDown,
+    onPointerMove: onDismissPointerMove,
+    onPointerUp: onDismissPointerUp,
+    onPointerCancel: onDismissPointerUp,
+  };
 }
 
 const DetailScaffold = observer(function DetailScaffold({
   state,
-  hero,
+  routeIsHero,
 }: {
   state: JournalDetailPageState;
-  hero: boolean;
+  routeIsHero: boolean;
 }) {
   const texts = currentLocalizations();
   const theme = useAppTheme();
@@ -528,7 +531,7 @@ const DetailScaffold = observer(function DetailScaffold({
   const screenWidth = metrics.width;
   const pointer = usePointerDismiss(
     state,
-    !hero && state.entranceState !== 'entering',
+    !routeIsHero && state.entranceState !== 'entering',
     screenWidth,
   );
   const journal = state.journal;
@@ -538,7 +541,7 @@ const DetailScaffold = observer(function DetailScaffold({
   return (
     <div
       ref={(element) => setRegenerateBoundary(state, element)}
-      className={`${styles.page} ${hero ? '' : styles.pagePlain}`}
+      className={`${styles.page} ${routeIsHero ? '' : styles.pagePlain}`}
       data-testid="journal-detail-page"
       data-entrance={state.entranceState}
     >
@@ -723,7 +726,7 @@ export const JournalDetailPage = observer(function JournalDetailPage({
                 ease: [0.215, 0.61, 0.355, 1],
               }}
             >
-              <DetailScaffold state={state} hero />
+              <DetailScaffold state={state} routeIsHero />
             </motion.div>
           </JournalHeroExitFade>
         </JournalEdgeSwipeArea>
@@ -740,7 +743,7 @@ export const JournalDetailPage = observer(function JournalDetailPage({
       animate={{ x: `${(1 - (animation?.value ?? 1)) * 100}%` }}
       transition={{ duration: seconds, ease: [0.2, 0.8, 0.2, 1] }}
     >
-      <DetailScaffold state={state} hero={false} />
+      <DetailScaffold state={state} routeIsHero={false} />
     </motion.div>
   );
 });

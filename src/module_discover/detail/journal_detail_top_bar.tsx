@@ -14,6 +14,7 @@ import {
 } from './journal_detail_assets.ts';
 import { addTextKey, addTimestampKey } from './journal_detail_facts.ts';
 import { moreMenuActions } from './journal_detail_menu.ts';
+import { JournalDetailMenuItem } from './journal_detail_menu_item.tsx';
 import styles from './journal_detail_page.module.css';
 import type { JournalDetailPageState } from './journal_detail_page_state.ts';
 
@@ -28,7 +29,6 @@ const MoreMenu = observer(function MoreMenu({ state }: { state: JournalDetailPag
   );
   if (actions.length === 0) return null;
   const close = () => setOpen(false);
-  const busy = detailImageEditBusy(state);
   const entryRows = {
     publish: {
       testId: 'journal-publish-menu-item',
@@ -90,7 +90,9 @@ const MoreMenu = observer(function MoreMenu({ state }: { state: JournalDetailPag
                       testId={row.testId}
                       label={row.label}
                       icon={journalDetailMenuIcons[action]}
-                      disabled={row.busyDisables && busy}
+                      enabledCheck={
+                        row.busyDisables ? () => !detailImageEditBusy(state) : undefined
+                      }
                       close={close}
                       onTap={row.run}
                     />
@@ -203,36 +205,3 @@ export const JournalDetailTopBar = observer(function JournalDetailTopBar({
     </div>
   );
 });
-
-function JournalDetailMenuItem({
-  testId,
-  label,
-  icon,
-  disabled,
-  onTap,
-  close,
-}: {
-  testId: string;
-  label: string;
-  icon: string;
-  disabled: boolean;
-  onTap: () => Promise<unknown>;
-  close: () => void;
-}) {
-  return (
-    <button
-      type="button"
-      role="menuitem"
-      className={styles.menuRow}
-      data-testid={testId}
-      disabled={disabled}
-      onClick={() => {
-        close();
-        void onTap();
-      }}
-    >
-      {SvgImage.asset(icon, { width: 20, height: 20, color: roleColor('textPrimary') })}
-      <span className={styles.menuLabel}>{label}</span>
-    </button>
-  );
-}

@@ -39,7 +39,7 @@ import {
 } from './journal_detail_assets.ts';
 import {
   isSingleImagePostAt,
-  type JournalShareLayout,
+  type JournalShareImageThemeLayout,
   posterCardSize,
   posterDate,
   posterText,
@@ -76,13 +76,13 @@ const PageZoom = observer(function PageZoom({
       enabled={!state.flippingPages.has(mediaIndex) && state.journal.showStyleFeedback !== true}
       className={styles.pageZoom}
       testId={`journal-page-zoom-${mediaIndex}`}
-      onInteractionStart={(pointers) => state.zoom.onZoomGesture(pointers)}
+      onInteractionStart={(pointers) => state.zoom.onZoomScaleStart(pointers)}
       onInteractionUpdate={(pointers) => {
-        state.zoom.onZoomGesture(pointers);
+        state.zoom.onZoomScaleUpdate(pointers);
         if (reportsZoom) state.zoom.reportTileZoom(mediaIndex);
       }}
       onInteractionEnd={() => {
-        state.zoom.onZoomEnd(mediaIndex);
+        state.zoom.onZoomScaleEnd(mediaIndex);
         if (reportsZoom) state.zoom.reportTileZoom(mediaIndex);
       }}
     >
@@ -296,7 +296,7 @@ function JournalPosterCard({
   overlay,
 }: {
   state: JournalDetailPageState;
-  layout: JournalShareLayout;
+  layout: JournalShareImageThemeLayout;
   width: number;
   height: number | undefined;
   minHeight: number;
@@ -512,7 +512,7 @@ export const JournalVideoPage = observer(function JournalVideoPage({
           }}
         >
           <AppCachedImage url={thumbnail} width={width} height={height} fit="cover" />
-          <span className={styles.playBadge}>
+          <span className={styles.videoPlayBadge}>
             <PlayMark size={20} />
           </span>
         </button>

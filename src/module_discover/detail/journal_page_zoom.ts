@@ -8,31 +8,36 @@ export class JournalPageZoom {
   /** The lone picture of a page opened from a card is zoomed in: the page does not scroll. */
   tileZoomed = false;
   /** Made on first use. */
-  private readonly _zoomControllers = new Map<number, ZoomController>();
+  private readonly zoomControllers = new Map<number, ZoomController>();
 
   constructor(private readonly _mounted: () => boolean) {
-    makeAutoObservable<this, '_zoomControllers' | '_mounted'>(this, {
-      _zoomControllers: false,
+    makeAutoObservable<this, 'zoomControllers' | '_mounted'>(this, {
+      zoomControllers: false,
       _mounted: false,
     });
   }
 
   zoomControllerFor(m: number): ZoomController {
-    let zoom = this._zoomControllers.get(m);
+    let zoom = this.zoomControllers.get(m);
     if (zoom === undefined) {
       zoom = new ZoomController();
-      this._zoomControllers.set(m, zoom);
+      this.zoomControllers.set(m, zoom);
     }
     return zoom;
   }
 
-  /** A zoom gesture on a picture with this many fingers started or moved. */
-  onZoomGesture(pointers: number): void {
+  /** A zoom gesture on a picture started with this many fingers. */
+  onZoomScaleStart(pointers: number): void {
+    this.onZoomScaleUpdate(pointers);
+  }
+
+  /** A zoom gesture on a picture moved with this many fingers: two or more hold the pager. */
+  onZoomScaleUpdate(pointers: number): void {
     if (pointers > 1 && !this.pinching) this.pinching = true;
   }
 
   /** The gesture ended: the pager moves again once the picture is back at its size. */
-  onZoomEnd(m: number): void {
+  onZoomScaleEnd(m: number): void {
     requestAnimationFrame(() => {
       if (!this._mounted() || !this.pinching) return;
       if (this.zoomControllerFor(m).scale <= zoomRestScale) this.setPinching(false);
@@ -47,7 +52,7 @@ export class JournalPageZoom {
 
   /** Every picture back at its size, the pager free. */
   resetAll(): void {
-    for (const zoom of this._zoomControllers.values()) zoom.reset();
+    for (const zoom of this.zoomControllers.values()) zoom.reset();
     this.pinching = false;
     this.tileZoomed = false;
   }

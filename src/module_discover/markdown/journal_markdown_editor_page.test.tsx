@@ -99,6 +99,25 @@ describe('the Markdown editor page', () => {
   );
 
   it.each([
+    ['styled up to 5000 characters', 5000, '**sea**'],
+    ['plain beyond them', 5001, null],
+  ])('draws a raw block %s', async (_name, length, strong) => {
+    const content = `Calm **sea** ${'a'.repeat(length - 13)}`;
+    openEditor({ content });
+    await act(async () => {
+      fireEvent.click(screen.getByTestId('journal-markdown-block-preview'));
+    });
+    const mirror = screen
+      .getByTestId('journal-markdown-block-padding')
+      .querySelector('[aria-hidden="true"]');
+    expect(mirror?.textContent).toBe(`${content}\u200b`);
+    const marked = [...(mirror?.querySelectorAll('span') ?? [])].find((span) =>
+      span.className.includes('strongMark'),
+    );
+    expect(marked?.textContent ?? null).toBe(strong);
+  });
+
+  it.each([
     ['refused', texts.cancel, 1],
     ['confirmed', texts.confirm, 0],
   ])('asks before deleting an image; %s', async (_name, button, images) => {

@@ -7,6 +7,9 @@ import type { JournalMarkdownEditorState, TextEntry } from './journal_markdown_e
 import { classifyMarkdownBlock } from './journal_markdown_kind.ts';
 import { type InlineMark, type MarkedSpan, markedSpans } from './journal_markdown_marks.ts';
 
+/** A longer block is drawn plain: cutting it into styled runs at every key would lag the typing. */
+const styledTextLimit = 5000;
+
 /** The kinds whose raw text also takes the drawn block's decoration. */
 const decoratedKinds = new Set(['blockquote', 'fencedCode']);
 
@@ -49,11 +52,13 @@ function renderedTextBefore(preview: HTMLElement, x: number, y: number): string 
 function JournalMarkdownDocument({ text, sheet }: { text: string; sheet: MarkdownStyleSheet }) {
   return (
     <div className={styles.mirror} style={sheet.style} aria-hidden="true">
-      {markedSpans(text).map((span) => (
-        <span key={span.start} className={spanClass(span)}>
-          {span.text}
-        </span>
-      ))}
+      {text.length > styledTextLimit
+        ? text
+        : markedSpans(text).map((span) => (
+            <span key={span.start} className={spanClass(span)}>
+              {span.text}
+            </span>
+          ))}
       {/* A last empty line still takes its height. */}
       {'\u200b'}
     </div>

@@ -29,7 +29,7 @@ const tag = '[FriendDetail]';
 /** The comment sheet: its text, shared by comments and replies, and the sending of either. */
 export class CommentComposer {
   /** The comment field's text, shared by the comment and the reply sheets. */
-  commentText = '';
+  commentInput = '';
   sending = false;
   sheetOpen = false;
 
@@ -49,8 +49,8 @@ export class CommentComposer {
     });
   }
 
-  setCommentText(text: string): void {
-    this.commentText = text;
+  setCommentInput(text: string): void {
+    this.commentInput = text;
   }
 
   openTopLevelCommentSheet(): void {
@@ -62,7 +62,7 @@ export class CommentComposer {
     logInfo(
       `${tag} onReplyTap comment: id=${comment.id}, rootCommentId=${comment.rootCommentId}, parentCommentId=${comment.parentCommentId}, user=${name}, content=${comment.content}`,
     );
-    this.commentText = '';
+    this.commentInput = '';
     this._openSheet({
       hint: this._ports.texts().replyHint(name),
       send: () => void this.submitReply(comment),
@@ -84,7 +84,7 @@ export class CommentComposer {
    * so a refused comment can be sent again without typing it anew.
    */
   async sendComment(): Promise<void> {
-    const text = this.commentText.trim();
+    const text = this.commentInput.trim();
     if (text === '' || this.sending) return;
     this._services.capture('comment_submit_click', {
       post_id: this._args.feedItemId,
@@ -97,7 +97,7 @@ export class CommentComposer {
 
   /** Posts a reply to `answered`, kept in the sheet until it is taken, like a comment. */
   async submitReply(answered: FeedComment): Promise<void> {
-    const text = this.commentText.trim();
+    const text = this.commentInput.trim();
     if (text === '' || this.sending) return;
     this._services.capture('comment_submit_click', {
       post_id: this._args.feedItemId,
@@ -126,7 +126,7 @@ export class CommentComposer {
       return null;
     }
     runInAction(() => {
-      this.commentText = '';
+      this.commentInput = '';
     });
     if (this.sheetOpen) this._ports.closeCommentSheet();
     return posted;

@@ -164,7 +164,7 @@ const RootEntry = observer(function RootEntry({
   const texts = currentLocalizations();
   const replies = state.repliesOf(root);
   const target = isTargetThread(state, root, state.args.targetCommentId);
-  const loading = root.id !== null && state.thread.repliesLoading.has(root.id);
+  const loading = root.id !== null && state.thread.loadingReplies.has(root.id);
   const loaded = root.id !== null && state.repliesByRoot.has(root.id);
   return (
     <div
@@ -212,7 +212,7 @@ export const CommentsSection = observer(function CommentsSection({
   state: FriendJournalDetailPageState;
 }) {
   const texts = currentLocalizations();
-  if (state.thread.commentsLoading) return <CommentSkeletons />;
+  if (state.thread.loadingComments) return <CommentSkeletons />;
   const roots = state.thread.roots;
   if (roots.length === 0) return <EmptyList kind="comments" text={texts.socialNoCommentsYet} />;
   return (

@@ -11,12 +11,12 @@ import {
   mediaMetrics,
   rootRouteHostOrNull,
   showToast,
-  textStyles,
   useKitRoute,
 } from '#lib_ui';
 import { pushTypedRouteOn, sharedRoutes } from '#module_common';
 import { useJournalServices } from '../journal_services_context.ts';
 import { JournalCardBody } from '../timeline/journal_card_body.tsx';
+import { JournalDayDivider } from '../timeline/journal_day_divider.tsx';
 import { JournalDayHeader } from '../timeline/journal_day_header.ts';
 import { MomentCoverStack } from '../timeline/journal_now_section.tsx';
 import timeline from '../timeline/journal_timeline.module.css';
@@ -113,27 +113,23 @@ const DayHeader = observer(function DayHeader({ state }: { state: DiscoverDayDet
   return (
     <div className={styles.header}>
       <div className={timeline.divider} />
-      <div className={`${timeline.dayHeader} ${styles.dayHeader}`} data-testid="day-header">
-        <span className={`${textStyles.heading18} ${timeline.dayHeaderText}`}>
-          {header.weekdaySuffix ? (
-            <>
-              {header.mainText} <span className={timeline.weekday}>{header.weekdaySuffix}</span>
-            </>
-          ) : (
-            header.text
-          )}
-        </span>
-        {moments.length > 0 ? (
-          <button
-            type="button"
-            className={styles.momentsAction}
-            aria-label={texts.momentPluralLabel}
-            onClick={() => void openMoments()}
-          >
-            <MomentCoverStack moments={moments} />
-          </button>
-        ) : null}
-      </div>
+      <JournalDayDivider
+        header={header}
+        className={styles.dayHeader}
+        testId="day-header"
+        covers={
+          moments.length > 0 ? (
+            <button
+              type="button"
+              className={styles.momentsAction}
+              aria-label={texts.momentPluralLabel}
+              onClick={() => void openMoments()}
+            >
+              <MomentCoverStack moments={moments} />
+            </button>
+          ) : null
+        }
+      />
     </div>
   );
 });

@@ -82,7 +82,7 @@ export function postComment(
 }
 
 /** Likes or unlikes; the page shows a refusal itself, with the count put back. */
-export function setPostLike(
+export function setFeedItemLike(
   net: NetLib,
   postId: string,
   liked: boolean,
@@ -93,7 +93,7 @@ export function setPostLike(
   );
 }
 
-export function markRepliesRead(
+export function markRepliesToMeRead(
   net: NetLib,
   postId: string,
   replyIds: readonly string[],
@@ -106,7 +106,7 @@ export function markRepliesRead(
   );
 }
 
-export function deleteFriendFeedItem(net: NetLib, postId: string): Promise<ApiResult<Envelope>> {
+export function deleteFeedItem(net: NetLib, postId: string): Promise<ApiResult<Envelope>> {
   return sendJournalCall(net, plainCall('delete', postPath(postId)));
 }
 

@@ -10,19 +10,23 @@ import {
   rootComments,
 } from './comment_threads.ts';
 import type { FriendPostArgs } from './friend_post_args.ts';
-import { fetchCommentReplies, fetchFeedComments, markRepliesRead } from './friend_post_calls.ts';
+import {
+  fetchCommentReplies,
+  fetchFeedComments,
+  markRepliesToMeRead,
+} from './friend_post_calls.ts';
 
 /** A post's comments with the replies under each, their paging and their count. */
 export class FriendPostComments implements CommentThreads {
   commentCount = 0;
   comments: FeedComment[] = [];
-  commentsLoading = true;
+  loadingComments = true;
   commentsCursor: string | null = null;
   commentsHasMore = false;
-  commentsLoadingMore = false;
+  loadingMoreComments = false;
   repliesByRoot = observable.map<string, readonly FeedComment[]>();
   repliesHasMore = observable.map<string, boolean>();
-  repliesLoading = observable.set<string>();
+  loadingReplies = observable.set<string>();
   /** Replies the viewer posted under a root the page has not loaded yet. */
   pendingReplies = observable.map<string, readonly FeedComment[]>();
 
@@ -52,7 +56,7 @@ export class FriendPostComments implements CommentThreads {
 
   async loadComments(): Promise<void> {
     if (!this._mounted()) return;
-    this.commentsLoading = true;
+    this.loadingComments = true;
     const target = this._args.targetCommentId;
     const result = await fetchFeedComments(this._services.net(), this._args.feedItemId, {
       targetReplyId: target,
@@ -60,7 +64,7 @@ export class FriendPostComments implements CommentThreads {
     if (!this._mounted()) return;
     const page = result.data?.data;
     runInAction(() => {
-      this.commentsLoading = false;
+      this.loadingComments = false;
       if (result.data === undefined) return;
       this.comments = page?.items ?? [];
       if (page?.count !== null && page?.count !== undefined) this.commentCount = page.count;
@@ -71,13 +75,13 @@ export class FriendPostComments implements CommentThreads {
       this._takeListedReplies();
     });
     if (result.data !== undefined && target !== null && target !== '') {
-      void markRepliesRead(this._services.net(), this._args.feedItemId, [target]);
+      void markRepliesToMeRead(this._services.net(), this._args.feedItemId, [target]);
     }
   }
 
   async loadMoreComments(): Promise<void> {
-    if (this.commentsLoadingMore || !this.commentsHasMore || this.commentsCursor === null) return;
-    this.commentsLoadingMore = true;
+    if (this.loadingMoreComments || !this.commentsHasMore || this.commentsCursor === null) return;
+    this.loadingMoreComments = true;
     const excluded = this.roots.flatMap((c) => (c.id === null ? [] : [c.id]));
     const result = await fetchFeedComments(this._services.net(), this._args.feedItemId, {
       cursorId: this.commentsCursor,
@@ -86,7 +90,7 @@ export class FriendPostComments implements CommentThreads {
     if (!this._mounted()) return;
     const page = result.data?.data;
     runInAction(() => {
-      this.commentsLoadingMore = false;
+      this.loadingMoreComments = false;
       if (result.data === undefined) return;
       this.comments = [...this.comments, ...(page?.items ?? [])];
       this.commentsCursor = page?.nextCursorId ?? null;
@@ -97,8 +101,8 @@ export class FriendPostComments implements CommentThreads {
 
   async loadMoreReplies(root: FeedComment): Promise<void> {
     const id = root.id;
-    if (id === null || this.repliesLoading.has(id)) return;
-    this.repliesLoading.add(id);
+    if (id === null || this.loadingReplies.has(id)) return;
+    this.loadingReplies.add(id);
     const existing = this.repliesOf(root);
     const excluded = existing.flatMap((c) => (c.id === null ? [] : [c.id]));
     const result = await fetchCommentReplies(
@@ -110,7 +114,7 @@ export class FriendPostComments implements CommentThreads {
     if (!this._mounted()) return;
     const page = result.data?.data;
     runInAction(() => {
-      this.repliesLoading.delete(id);
+      this.loadingReplies.delete(id);
       if (result.data === undefined) return;
       this.repliesByRoot.set(id, appendNew(existing, page?.items ?? []));
       this.repliesHasMore.set(id, page?.hasMore ?? false);

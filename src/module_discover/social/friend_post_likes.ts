@@ -7,10 +7,10 @@ import { fetchFeedLikes } from './friend_post_calls.ts';
 /** The people who liked the post, as its author sees them, page by page. */
 export class FriendPostLikes {
   likes: FeedLike[] = [];
-  likesLoading = true;
+  loadingLikes = true;
   likesCursor: string | null = null;
   likesHasMore = false;
-  likesLoadingMore = false;
+  loadingMoreLikes = false;
 
   constructor(
     private readonly _args: FriendPostArgs,
@@ -26,12 +26,12 @@ export class FriendPostLikes {
 
   async loadLikes(): Promise<void> {
     if (!this._mounted()) return;
-    this.likesLoading = true;
+    this.loadingLikes = true;
     const result = await fetchFeedLikes(this._services.net(), this._args.feedItemId);
     if (!this._mounted()) return;
     const page = result.data?.data;
     runInAction(() => {
-      this.likesLoading = false;
+      this.loadingLikes = false;
       if (result.data === undefined) return;
       this.likes = page?.items ?? [];
       this.likesCursor = page?.nextCursorId ?? null;
@@ -40,8 +40,8 @@ export class FriendPostLikes {
   }
 
   async loadMoreLikes(): Promise<void> {
-    if (this.likesLoadingMore || !this.likesHasMore || this.likesCursor === null) return;
-    this.likesLoadingMore = true;
+    if (this.loadingMoreLikes || !this.likesHasMore || this.likesCursor === null) return;
+    this.loadingMoreLikes = true;
     const result = await fetchFeedLikes(
       this._services.net(),
       this._args.feedItemId,
@@ -50,7 +50,7 @@ export class FriendPostLikes {
     if (!this._mounted()) return;
     const page = result.data?.data;
     runInAction(() => {
-      this.likesLoadingMore = false;
+      this.loadingMoreLikes = false;
       if (result.data === undefined) return;
       this.likes = [...this.likes, ...(page?.items ?? [])];
       this.likesCursor = page?.nextCursorId ?? null;

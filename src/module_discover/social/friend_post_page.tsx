@@ -31,7 +31,8 @@ import styles from './friend_post_page.module.css';
 import { FriendJournalDetailPageState, type FriendPostPorts } from './friend_post_state.ts';
 import { LikesSection } from './likes_section.tsx';
 import { PostTimeLabel } from './post_time_label.tsx';
-import { scrollUntilFound } from './scroll_until_found.ts';
+import { scrollToSection } from './scroll_to_section.ts';
+import { scrollToTargetComment } from './scroll_to_target_comment.ts';
 import { socialCountText } from './social_format.ts';
 import { CommentIcon, HeartIcon, MoreIcon, TrashIcon } from './social_icons.tsx';
 
@@ -62,8 +63,8 @@ function pagePorts(
     openCommentSheet: ({ hint, send }) =>
       showCommentInput({
         hintText: hint,
-        initialText: page().composer.commentText,
-        onChange: (text) => page().composer.setCommentText(text),
+        initialText: page().composer.commentInput,
+        onChange: (text) => page().composer.setCommentInput(text),
         onSend: send,
       }),
     closeCommentSheet: () => goBack(),
@@ -86,7 +87,7 @@ const AuthorBar = observer(function AuthorBar({ state }: { state: FriendJournalD
   const name = state.authorName;
   const follow = state.showFollowButton;
   const avatar =
-    state.authorAvatarUrl || !state.postLoading ? (
+    state.authorAvatarUrl || !state.loadingPost ? (
       <AppAvatar url={state.authorAvatarUrl} size={40} />
     ) : (
       <SkeletonShimmer enabled>
@@ -176,7 +177,7 @@ const PostHeader = observer(function PostHeader({
   const preview = state.showsPreview;
   const image = state.headerImageUrl;
   const caption = preview ? state.previewCaption : state.postCaption;
-  const seconds = preview ? state.previewTimeSeconds : state.postTimeSeconds;
+  const seconds = preview ? state.previewTimestamp : state.postTimeSeconds;
   return (
     <div className={styles.postHeader} data-testid="post-header">
       {image !== null ? (
@@ -202,10 +203,10 @@ const PostHeader = observer(function PostHeader({
 
 const TabHeader = observer(function TabHeader({
   state,
-  refresh,
+  loadMoreController,
 }: {
   state: FriendJournalDetailPageState;
-  refresh: AppRefreshController;
+  loadMoreController: AppRefreshController;
 }) {
   const texts = currentLocalizations();
   const tabs = [texts.socialCommentsTitle, ...(state.isViewerAuthor ? [texts.likes] : [])];
@@ -221,7 +222,7 @@ const TabHeader = observer(function TabHeader({
           onClick={() => {
             state.selectTab(index);
             // The other list may have more to load even when this one had reached its end.
-            refresh.resetFooter();
+            loadMoreController.resetFooter();
           }}
         >
           {label}
@@ -321,32 +322,31 @@ function useDragToClose(state: FriendJournalDetailPageState, width: number) {
 
 const Content = observer(function Content({
   state,
-  refresh,
+  loadMoreController,
   scroller,
 }: {
   state: FriendJournalDetailPageState;
-  refresh: AppRefreshController;
+  loadMoreController: AppRefreshController;
   scroller: RefObject<HTMLElement | null>;
 }) {
-  const header = useRef<HTMLDivElement>(null);
+  const headerKey = useRef<HTMLDivElement>(null);
   const texts = currentLocalizations();
-  const commentsShown = !state.thread.commentsLoading;
-  const likesShown = !state.likeList.likesLoading;
+  const commentsShown = !state.thread.loadingComments;
+  const likesShown = !state.likeList.loadingLikes;
   // Opened from the inbox: the target comment, or the likes, come into view once listed.
   useEffect(() => {
     const element = scroller.current;
     const target = state.args.targetCommentId;
     if (!commentsShown || target === null || target === '' || element === null) return;
-    return scrollUntilFound(element, '[data-target-comment]', 11, 0.3);
+    return scrollToTargetComment(element);
   }, [commentsShown, state, scroller]);
   useEffect(() => {
     const element = scroller.current;
     if (!likesShown || state.args.defaultTabIndex <= 0 || element === null) return;
-    const top = Math.min(header.current?.offsetHeight ?? 0, element.scrollHeight);
-    element.scrollTo?.({ top, behavior: 'smooth' });
+    return scrollToSection(element, () => headerKey.current);
   }, [likesShown, state, scroller]);
 
-  if (state.postLoading && !state.showsPreview) {
+  if (state.loadingPost && !state.showsPreview) {
     return (
       <div className={styles.centred}>
         <AppLoadingIndicator
@@ -357,7 +357,7 @@ const Content = observer(function Content({
       </div>
     );
   }
-  if (!state.postLoading && state.post === null) {
+  if (!state.loadingPost && state.post === null) {
     return (
       <div className={`${styles.centred} ${textStyles.regular15}`}>
         {texts.commonContentDeleted}
@@ -366,10 +366,10 @@ const Content = observer(function Content({
   }
   const body = (
     <div>
-      <div ref={header}>
+      <div ref={headerKey}>
         <PostHeader state={state} />
       </div>
-      <TabHeader state={state} refresh={refresh} />
+      <TabHeader state={state} loadMoreController={loadMoreController} />
       {state.showsPreview ? (
         <CommentSkeletons />
       ) : state.selectedTab !== 0 ? (
@@ -382,12 +382,12 @@ const Content = observer(function Content({
   );
   return (
     <AppRefreshList
-      controller={refresh}
+      controller={loadMoreController}
       enableRefresh={false}
       enableLoad={!state.showsPreview}
       onLoad={async () => {
         const more = await state.onLoadMore();
-        refresh.finishLoad(more ? 'success' : 'noMore');
+        loadMoreController.finishLoad(more ? 'success' : 'noMore');
       }}
       childBuilder={(parent) => {
         scroller.current = parent;
@@ -415,14 +415,14 @@ export const FriendJournalDetailPage = observer(function FriendJournalDetailPage
     );
     return created;
   });
-  const [refresh] = useState(() => new AppRefreshController());
+  const [loadMoreController] = useState(() => new AppRefreshController());
   useEffect(() => {
     state.start();
     return () => {
       state.dispose();
-      refresh.dispose();
+      loadMoreController.dispose();
     };
-  }, [state, refresh]);
+  }, [state, loadMoreController]);
   const status = route?.animation.status;
   useEffect(() => {
     if (status === 'completed' || status === undefined) state.entranceDone();
@@ -442,7 +442,7 @@ export const FriendJournalDetailPage = observer(function FriendJournalDetailPage
     >
       <AuthorBar state={state} />
       <div className={styles.content}>
-        <Content state={state} refresh={refresh} scroller={scroller} />
+        <Content state={state} loadMoreController={loadMoreController} scroller={scroller} />
       </div>
       <div style={{ paddingBottom: mediaMetrics().bottomPadding }}>
         <BottomBar state={state} />

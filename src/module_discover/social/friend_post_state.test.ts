@@ -85,8 +85,8 @@ async function until(check: () => boolean): Promise<void> {
 async function openPost(args: Record<string, unknown>, ports = new RecordedPorts()) {
   const state = new FriendJournalDetailPageState(friendPostArgs(args), ports, services);
   state.start();
-  await until(() => !state.postLoading || ports.closed.length > 0);
-  if (!state.postLoading) await until(() => !state.thread.commentsLoading);
+  await until(() => !state.loadingPost || ports.closed.length > 0);
+  if (!state.loadingPost) await until(() => !state.thread.loadingComments);
   return { state, ports };
 }
 
@@ -187,7 +187,7 @@ describe('the post and its comments', () => {
     expect(await state.onLoadMore()).toBe(true);
     expect(state.thread.roots).toHaveLength(20);
     expect(state.commentsCursor).toBe(cursor);
-    expect(state.thread.commentsLoadingMore).toBe(false);
+    expect(state.thread.loadingMoreComments).toBe(false);
   });
 });
 
@@ -221,7 +221,7 @@ describe('replies', () => {
       times: 1,
     });
     await state.loadMoreReplies(root);
-    expect(state.thread.repliesLoading.has('c-root')).toBe(false);
+    expect(state.thread.loadingReplies.has('c-root')).toBe(false);
     expect(state.repliesOf(root)).toHaveLength(2);
     await state.loadMoreReplies(root);
     expect(state.repliesOf(root)).toHaveLength(3);
@@ -237,7 +237,7 @@ describe('replies', () => {
     const answered = [root, ...state.repliesOf(root)].find((c) => c.id === answeredId)!;
     state.replyToComment(answered);
     expect(ports.sheets.at(-1)?.hint).toBe(`Reply to ${answered.user?.firstName}`);
-    state.composer.setCommentText('  Nice one ');
+    state.composer.setCommentInput('  Nice one ');
     await state.submitReply(answered);
     const sent = requests('POST', '/social/friend_feed/:id/comments').at(-1)!;
     expect(sent.body).toEqual({ content: 'Nice one', parent_comment_id: parentId });
@@ -252,14 +252,14 @@ describe('replies', () => {
     ]);
     expect(state.repliesOf(root).at(-1)?.content).toBe('Nice one');
     expect(ports.sheetClosings).toBe(1);
-    expect(state.composer.commentText).toBe('');
+    expect(state.composer.commentInput).toBe('');
   });
 
   it('a reply under previews only keeps them, adds the new one and still offers the rest', async () => {
     const { state } = await openPost({ feedItemId: 'post-ines' });
     const root = state.thread.roots.find((c) => c.id === 'c-root')!;
     state.replyToComment(root);
-    state.composer.setCommentText('Me too');
+    state.composer.setCommentInput('Me too');
     await state.submitReply(root);
     expect(state.repliesOf(root).map((c) => c.content)).toEqual(['Thank you!', 'Agreed', 'Me too']);
     // The third stored reply was never shown: the row stays until it is fetched.
@@ -274,7 +274,7 @@ describe('replies', () => {
     const later = social.store.comments.find((c) => c.id === 'c-own-0')!;
     const answered = FeedComment.fromJson({ ...state.thread.roots[0]!.toJson(), id: later.id });
     state.replyToComment(answered);
-    state.composer.setCommentText('Hello there');
+    state.composer.setCommentInput('Hello there');
     await state.submitReply(answered);
     expect(state.thread.roots.some((c) => c.id === 'c-own-0')).toBe(false);
     expect(state.thread.pendingReplies.get('c-own-0')).toHaveLength(1);
@@ -289,7 +289,7 @@ describe('posting', () => {
   it('a new comment goes to the top and raises the count', async () => {
     const { state, ports } = await openPost({ feedItemId: 'post-ines' });
     state.openTopLevelCommentSheet();
-    state.composer.setCommentText('First!');
+    state.composer.setCommentInput('First!');
     await state.sendComment();
     expect(state.thread.roots[0]?.content).toBe('First!');
     expect(state.comments.map((c) => c.content).slice(1)).not.toContain('First!');
@@ -305,7 +305,7 @@ describe('posting', () => {
   ])('%s that fails keeps its text and its sheet, and can be sent again', async (_name, send) => {
     const { state, ports } = await openPost({ feedItemId: 'post-ines' });
     state.openTopLevelCommentSheet();
-    state.composer.setCommentText('Kept text');
+    state.composer.setCommentInput('Kept text');
     kit.cloud.faults.set('POST', '/social/friend_feed/:id/comments', {
       kind: 'code',
       code: 42_201,
@@ -314,12 +314,12 @@ describe('posting', () => {
     });
     await send(state);
     expect(ports.toasts).toEqual(['Comments are paused']);
-    expect(state.composer.commentText).toBe('Kept text');
+    expect(state.composer.commentInput).toBe('Kept text');
     expect(state.composer.sheetOpen).toBe(true);
     expect(ports.sheetClosings).toBe(0);
     expect(state.commentCount).toBe(5);
     await send(state);
-    expect(state.composer.commentText).toBe('');
+    expect(state.composer.commentInput).toBe('');
     expect(ports.sheetClosings).toBe(1);
     expect(state.commentCount).toBe(6);
   });
@@ -327,7 +327,7 @@ describe('posting', () => {
   it('white space alone sends nothing and leaves the sheet open', async () => {
     const { state, ports } = await openPost({ feedItemId: 'post-ines' });
     state.openTopLevelCommentSheet();
-    state.composer.setCommentText('   ');
+    state.composer.setCommentInput('   ');
     await state.sendComment();
     expect(requests('POST', '/social/friend_feed/:id/comments')).toHaveLength(0);
     expect(state.composer.sheetOpen).toBe(true);
@@ -337,22 +337,22 @@ describe('posting', () => {
   it('text typed and not sent is there when the comment sheet opens again; a reply clears it', async () => {
     const { state, ports } = await openPost({ feedItemId: 'post-ines' });
     state.openTopLevelCommentSheet();
-    state.composer.setCommentText('Draft');
+    state.composer.setCommentInput('Draft');
     ports.closeCommentSheet();
     await settle();
     state.openTopLevelCommentSheet();
-    expect(state.composer.commentText).toBe('Draft');
+    expect(state.composer.commentInput).toBe('Draft');
     ports.closeCommentSheet();
     await settle();
     state.replyToComment(state.thread.roots[0]!);
-    expect(state.composer.commentText).toBe('');
+    expect(state.composer.commentInput).toBe('');
   });
 
   it('a reply tap logs the comment with its author and words; the typed reply is not logged', async () => {
     const { state } = await openPost({ feedItemId: 'post-ines' });
     const root = state.thread.roots[1]!;
     state.replyToComment(root);
-    state.composer.setCommentText('Secret words');
+    state.composer.setCommentInput('Secret words');
     await state.submitReply(root);
     const lines = kit.logs.lines.join('\n');
     expect(lines).toContain(
@@ -406,7 +406,7 @@ describe('likes', () => {
 
   it('loads the likes of the viewer own post and pages them', async () => {
     const { state } = await openPost({ feedItemId: 'post-own' });
-    await until(() => !state.likeList.likesLoading);
+    await until(() => !state.likeList.loadingLikes);
     expect(state.likes.map((l) => l.user?.id)).toEqual(['u-gone', 'u-kai', 'u-tomas', 'u-ines']);
     // One page holds them all: nothing more to fetch.
     expect([state.likesHasMore, state.likesCursor]).toEqual([false, null]);
@@ -427,12 +427,12 @@ describe('likes', () => {
     // Long enough for a request on loopback to arrive had one been sent.
     await new Promise((resolve) => setTimeout(resolve, 100));
     expect(requests('GET', '/social/friend_feed/:id/likes')).toHaveLength(0);
-    expect([state.likeList.likesLoading, state.likes]).toEqual([true, []]);
+    expect([state.likeList.loadingLikes, state.likes]).toEqual([true, []]);
   });
 
   it('a deleted liker opens no profile, the viewer own row neither', async () => {
     const { state, ports } = await openPost({ feedItemId: 'post-own' });
-    await until(() => !state.likeList.likesLoading);
+    await until(() => !state.likeList.loadingLikes);
     state.openLikerProfile(state.likes[0]!);
     state.openLikerProfile(state.likes[1]!);
     expect(ports.toasts).toEqual(['Account deleted']);

@@ -7,7 +7,7 @@ import { DetailHeroTransition } from '../detail/detail_hero_transition.ts';
 import type { JournalServices } from '../journal_services.ts';
 import { CommentComposer, type CommentSheetRequest } from './comment_composer.ts';
 import type { FriendPostArgs } from './friend_post_args.ts';
-import { deleteFriendFeedItem, fetchFriendFeedItem, followUser } from './friend_post_calls.ts';
+import { deleteFeedItem, fetchFriendFeedItem, followUser } from './friend_post_calls.ts';
 import { FriendPostComments } from './friend_post_comments.ts';
 import { FriendPostLikes } from './friend_post_likes.ts';
 import { PostAuthorProfile } from './post_author_profile.ts';
@@ -50,7 +50,7 @@ const followedRelations = new Set(['following', 'friends']);
  */
 export class FriendJournalDetailPageState {
   post: FriendFeedItem | null = null;
-  postLoading = true;
+  loadingPost = true;
   selectedTab: number;
   mounted = true;
   readonly transition: DetailHeroTransition;
@@ -194,7 +194,7 @@ export class FriendJournalDetailPageState {
     if (loaded) return userDisplayName(loaded, this.chinaRegion);
     const given = this.args.feedItem?.user;
     if (given) return userDisplayName(given, this.chinaRegion);
-    return this.args.displayName ?? this.author.profileName ?? '';
+    return this.args.displayName ?? this.author.authorDisplayName ?? '';
   }
 
   get authorAvatarUrl(): string | null {
@@ -206,13 +206,16 @@ export class FriendJournalDetailPageState {
     );
   }
 
+  /** The media item the header shows: the opener's page among the playable ones, else the first. */
+  get postMediaIndex(): number {
+    const playable = this.post?.journal?.playableMediaIndexes ?? [];
+    return playable[this.args.initialImageIndex] ?? playable[0] ?? 0;
+  }
+
   get postMediaUrl(): string | null {
     const journal = this.post?.journal;
-    if (!journal) return null;
-    const playable = journal.playableMediaIndexes;
-    if (playable.length === 0) return null;
-    const index = playable[this.args.initialImageIndex] ?? playable[0] ?? 0;
-    const item = journal.mediaItems?.[index];
+    if (!journal || journal.playableMediaIndexes.length === 0) return null;
+    const item = journal.mediaItems?.[this.postMediaIndex];
     return item?.thumbnail?.url ?? item?.source?.url ?? null;
   }
 
@@ -238,14 +241,14 @@ export class FriendJournalDetailPageState {
     return this.post?.recordedAt ?? null;
   }
 
-  get previewTimeSeconds(): number | null {
+  get previewTimestamp(): number | null {
     const item = this.args.feedItem;
     return item?.journal?.recordedAt ?? item?.createdAt ?? null;
   }
 
   /** While the post loads, the opener's copy stands in when its journal has a cover. */
   get showsPreview(): boolean {
-    return this.postLoading && Boolean(this.args.feedItem?.journal?.coverImageUrl);
+    return this.loadingPost && Boolean(this.args.feedItem?.journal?.coverImageUrl);
   }
 
   get hasMoreInTab(): boolean {
@@ -264,7 +267,7 @@ export class FriendJournalDetailPageState {
     }
     const post = result.data.data;
     runInAction(() => {
-      this.postLoading = false;
+      this.loadingPost = false;
       this.post = post;
       this.like.seed(post?.likedByMe ?? false, post?.likeCount ?? 0);
       this.thread.commentCount = post?.commentCount ?? 0;
@@ -427,7 +430,7 @@ export class FriendJournalDetailPageState {
   async deletePost(): Promise<void> {
     if (!(await this._ports.confirmDelete())) return;
     this._services.capture('post_delete_click', { post_id: this.args.feedItemId });
-    const result = await deleteFriendFeedItem(this._services.net(), this.args.feedItemId);
+    const result = await deleteFeedItem(this._services.net(), this.args.feedItemId);
     if (result.data !== undefined && this.mounted) {
       this._ports.close({ deleted: this.args.feedItemId });
     }

@@ -69,7 +69,7 @@ export const LikesSection = observer(function LikesSection({
   state: FriendJournalDetailPageState;
 }) {
   const texts = currentLocalizations();
-  if (state.likeList.likesLoading) {
+  if (state.likeList.loadingLikes) {
     return (
       <div className={styles.skeletons} data-testid="like-skeletons">
         <SkeletonShimmer enabled>

@@ -6,7 +6,7 @@ import { fetchSocialUser } from './friend_post_calls.ts';
 /** What the author's own profile says of them, over what the post and its opener gave. */
 export class PostAuthorProfile {
   profileAvatarUrl: string | null = null;
-  profileName: string | null = null;
+  authorDisplayName: string | null = null;
   relationshipOverride: string | null = null;
 
   constructor(
@@ -27,7 +27,7 @@ export class PostAuthorProfile {
     runInAction(() => {
       this.relationshipOverride = relation?.relationship ?? null;
       this.profileAvatarUrl = relation?.user?.avatarUrl ?? null;
-      this.profileName = relation?.user
+      this.authorDisplayName = relation?.user
         ? userDisplayName(relation.user, this._services.chinaRegion())
         : null;
     });

@@ -1,7 +1,7 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import type { JournalServices } from '../journal_services.ts';
 import type { FriendPostArgs } from './friend_post_args.ts';
-import { setPostLike } from './friend_post_calls.ts';
+import { setFeedItemLike } from './friend_post_calls.ts';
 
 /** What the like toggle reaches outside itself. */
 interface LikePorts {
@@ -51,7 +51,7 @@ export class PostViewerLike {
       this._ports.likeHaptic();
     }
     const generation = ++this._likeGeneration;
-    const result = await setPostLike(this._services.net(), this._args.feedItemId, liked);
+    const result = await setFeedItemLike(this._services.net(), this._args.feedItemId, liked);
     // A newer tap decides what is shown; only the latest refusal takes its step back.
     if (result.data !== undefined || !this._mounted() || generation !== this._likeGeneration) {
       return;

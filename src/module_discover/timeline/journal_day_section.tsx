@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { SkeletonShimmer, textStyles } from '#lib_ui';
+import { SkeletonShimmer } from '#lib_ui';
 import { formatDay } from '../journal_days.ts';
+import { JournalDayDivider } from './journal_day_divider.tsx';
 import { JournalRecordingStatusHeader, MomentCoverStack } from './journal_now_section.tsx';
 import styles from './journal_timeline.module.css';
 import { JournalMergedMenu, JournalTimelineCard } from './journal_timeline_card.tsx';
@@ -102,8 +103,7 @@ export function JournalDaySectionItem({
       );
     case 'divider':
       return <div className={styles.divider} data-testid={item.key} />;
-    case 'header': {
-      const { header } = item;
+    case 'header':
       return (
         <button
           type="button"
@@ -112,25 +112,14 @@ export function JournalDaySectionItem({
             if (item.day !== null) void state.openMomentsPopup(item.day, item.moments, false);
           }}
         >
-          <div
-            className={styles.dayHeader}
-            data-testid={`journal-day-header-${item.day ?? ''}`}
-            data-day-row={item.trackedKey ?? undefined}
-          >
-            <span className={`${textStyles.heading18} ${styles.dayHeaderText}`}>
-              {header.weekdaySuffix ? (
-                <>
-                  {header.mainText} <span className={styles.weekday}>{header.weekdaySuffix}</span>
-                </>
-              ) : (
-                header.text
-              )}
-            </span>
-            <MomentCoverStack moments={item.moments} />
-          </div>
+          <JournalDayDivider
+            header={item.header}
+            covers={<MomentCoverStack moments={item.moments} />}
+            testId={`journal-day-header-${item.day ?? ''}`}
+            dayRow={item.trackedKey ?? undefined}
+          />
         </button>
       );
-    }
     case 'row':
       return <RowItem item={item} state={state} />;
     case 'end':

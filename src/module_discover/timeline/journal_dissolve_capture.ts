@@ -12,7 +12,7 @@ import {
  */
 export async function captureDissolveParticles(
   card: HTMLElement,
-  surface: number,
+  surfaceColor: number,
 ): Promise<JournalDissolveParticles | null> {
   const box = card.getBoundingClientRect();
   if (box.width <= 0 || box.height <= 0) return null;
@@ -32,7 +32,7 @@ export async function captureDissolveParticles(
       canvas.width,
       canvas.height,
       canvas.width / box.width,
-      surface,
+      surfaceColor,
     );
   } catch (error) {
     logInfo(`[Journal] the removed card could not be drawn: ${String(error)}`);

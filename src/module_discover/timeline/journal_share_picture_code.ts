@@ -6,8 +6,5 @@ export async function renderJournalSharePicture(
   journal: Journal,
   look: SharePictureLook,
 ): Promise<Uint8Array> {
-  return (await import('./journal_share_picture_drawing.ts')).drawJournalSharePicture(
-    journal,
-    look,
-  );
+  return (await import('./journal_share_picture_drawing.ts')).buildJournalShareImage(journal, look);
 }

@@ -68,7 +68,8 @@ export function loadPicture(src: string): Promise<ImageBitmap> {
   });
 }
 
-function toJpeg(canvas: HTMLCanvasElement): Promise<Uint8Array> {
+/** The poster drawn as JPEG bytes. */
+function capturePosterImage(canvas: HTMLCanvasElement): Promise<Uint8Array> {
   return new Promise((resolve, reject) => {
     canvas.toBlob(
       (blob) => {
@@ -118,8 +119,8 @@ function drawCover(
   );
 }
 
-/** "Quarn" at the left of the footer, the date, when there is one, at its right. */
-function drawFooter(
+/** The poster's overlay: "Quarn" at the left of its footer, the date, when there is one, at its right. */
+function JournalPosterOverlay(
   context: CanvasRenderingContext2D,
   width: number,
   height: number,
@@ -151,6 +152,15 @@ async function loadSharePicture(url: string): Promise<ImageBitmap> {
   return loadPicture(file.url);
 }
 
+/** The ifa poster, `w` wide: the picture on its paper. */
+function JournalPosterFrame(picture: ImageBitmap, w: number): HTMLCanvasElement {
+  const u = w / 361;
+  const context = surface(w, posterCardSize('ifa', w, 0).cardHeight, ifaPaper);
+  drawCover(context, picture, { left: 20 * u, top: 20 * u, width: 321 * u, height: 374 * u });
+  picture.close();
+  return context.canvas;
+}
+
 /**
  * The detail page's poster card at the screen's width less 32: the picture in its frame, the
  * description under it and the date when the menu's switches ask for them.
@@ -162,13 +172,7 @@ async function picturePoster(
 ): Promise<HTMLCanvasElement> {
   const picture = await loadSharePicture(url);
   const w = look.screenWidth - 32;
-  if (shareLayoutOf(journal) === 'ifa') {
-    const u = w / 361;
-    const context = surface(w, posterCardSize('ifa', w, 0).cardHeight, ifaPaper);
-    drawCover(context, picture, { left: 20 * u, top: 20 * u, width: 321 * u, height: 374 * u });
-    picture.close();
-    return context.canvas;
-  }
+  if (shareLayoutOf(journal) === 'ifa') return JournalPosterFrame(picture, w);
   const palette: AppColors = look.dark ? darkPalette : lightPalette;
   const text = posterText(journal);
   const showText = StorageService.getBool(addTextKey) === true && text.trim() !== '';
@@ -190,7 +194,7 @@ async function picturePoster(
   for (const [i, line] of lines.entries()) {
     context.fillText(line, w / 2, 8 + side + 16 + i * smallLine + (smallLine - 12) / 2);
   }
-  drawFooter(
+  JournalPosterOverlay(
     context,
     w,
     height,
@@ -222,8 +226,11 @@ function momentDate(journal: Journal): string | null {
   return at(journal.recordedAt) ?? at(journal.createdAt);
 }
 
+/** A moment poster's height for its text's: 144 around the text, at least 400. */
+const momentTextPosterHeight = (textHeight: number): number => Math.max(400, textHeight + 144);
+
 /** The words of a moment on paper, 300 wide and at least 400 high. */
-function textPoster(journal: Journal): HTMLCanvasElement {
+function MomentTextPoster(journal: Journal): HTMLCanvasElement {
   const text = posterText(journal).trim();
   if (text === '') throw new Error('No Moment text to share');
   const measure = document.createElement('canvas').getContext('2d');
@@ -232,24 +239,29 @@ function textPoster(journal: Journal): HTMLCanvasElement {
   const line = 28;
   measure.font = font;
   const lines = wrapText(text, 252, (piece) => measure.measureText(piece).width);
-  const height = Math.max(400, lines.length * line + 144);
+  const height = momentTextPosterHeight(lines.length * line);
   const context = surface(300, height, '#ffffff');
   context.font = font;
   context.fillStyle = ink;
   context.textAlign = 'left';
   context.textBaseline = 'top';
   for (const [i, piece] of lines.entries()) context.fillText(piece, 24, 48 + i * line);
-  drawFooter(context, 300, height, { logo: ink, date: ink }, momentDate(journal));
+  JournalPosterOverlay(context, 300, height, { logo: ink, date: ink }, momentDate(journal));
   return context.canvas;
 }
 
+/** A moment's share picture as JPEG: its words on paper. */
+function buildMomentTextShareImage(journal: Journal): Promise<Uint8Array> {
+  return capturePosterImage(MomentTextPoster(journal));
+}
+
 /** The journal's share picture as JPEG: its poster card, or a moment's words. */
-export async function drawJournalSharePicture(
+export async function buildJournalShareImage(
   journal: Journal,
   look: SharePictureLook,
 ): Promise<Uint8Array> {
-  if (journal.type === 'MOMENT_TEXT') return toJpeg(textPoster(journal));
+  if (journal.type === 'MOMENT_TEXT') return buildMomentTextShareImage(journal);
   const url = sharePictureUrl(journal);
   if (url === null) throw new Error('No shareable image');
-  return toJpeg(await picturePoster(journal, url, look));
+  return capturePosterImage(await picturePoster(journal, url, look));
 }

@@ -15,12 +15,12 @@ const installBy = 0.5;
 
 export type DissolveCapture = (
   card: HTMLElement,
-  surface: number,
+  surfaceColor: number,
 ) => Promise<JournalDissolveParticles | null>;
 
 // The particles' code comes with the first removal, not with the timeline's first card.
-const captureOnDemand: DissolveCapture = async (card, surface) =>
-  (await import('./journal_dissolve_capture.ts')).captureDissolveParticles(card, surface);
+const captureOnDemand: DissolveCapture = async (card, surfaceColor) =>
+  (await import('./journal_dissolve_capture.ts')).captureDissolveParticles(card, surfaceColor);
 
 type Paint = typeof import('./journal_dissolve_particles.ts')['paintParticles'];
 
@@ -142,9 +142,9 @@ export function JournalTimelineEntry({
         finished = true;
         report();
       };
-      const surface = theme.palette.surfaceCard;
+      const surfaceColor = theme.palette.surfaceCard;
       void Promise.all([
-        given.current(inner, surface),
+        given.current(inner, surfaceColor),
         import('./journal_dissolve_particles.ts'),
       ]).then(
         ([particles, { paintParticles }]) => {

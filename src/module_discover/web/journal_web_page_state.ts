@@ -110,7 +110,7 @@ export class JournalWebPageState {
       initialAccessToken: injectUserToken ? token : null,
       accessTokenReader: injectUserToken ? session.accessToken : null,
       tokenRefresher: session.refreshAccessToken,
-      view: this.view,
+      webView: this.view,
       services: this._options.services,
     });
     this.view.listen(this.controller);

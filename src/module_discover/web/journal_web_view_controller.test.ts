@@ -99,7 +99,7 @@ function open(
         token = 'tok-2';
         return Promise.resolve(true);
       }),
-    view,
+    webView: view,
     services,
   });
   return { view, controller, refreshes };

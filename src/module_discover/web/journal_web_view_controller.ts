@@ -25,7 +25,7 @@ export interface JournalWebViewControllerOptions {
   accessTokenReader: (() => string | null) | null;
   /** Refreshes the session's access token; true when a new one was obtained. */
   tokenRefresher: () => Promise<boolean>;
-  view: JournalWebView;
+  webView: JournalWebView;
   services: JournalServices;
 }
 
@@ -131,23 +131,23 @@ export class JournalWebViewController implements JournalWebViewEvents {
   ): Promise<void> {
     if (this._disposed || this.revision !== revision) return;
     this.refreshingToken = false;
-    await this._options.view.load(url, headers);
+    await this._options.webView.load(url, headers);
   }
 
   private async writeAuthCookie(token: string | null): Promise<void> {
     const value = token?.trim() ?? '';
     const host = new URL(this._options.url).hostname;
     try {
-      const { view } = this._options;
+      const { webView } = this._options;
       await withTimeout(
         this._options.services.clock,
-        view.clearCookies(),
+        webView.clearCookies(),
         cookieTimeoutMs,
         'Cookie removal',
       );
       const domain = await withTimeout(
         this._options.services.clock,
-        view.setCookie(this._options.url, journalTokenCookie, value),
+        webView.setCookie(this._options.url, journalTokenCookie, value),
         cookieTimeoutMs,
         'Cookie update',
       );
@@ -179,7 +179,7 @@ export class JournalWebViewController implements JournalWebViewEvents {
     if (!samePage(url, this.mainDocumentUri) || this.loadTracker.state !== 'loading') return;
     this._setProgress(100);
     const revision = this.revision;
-    this._options.view.runScript(journalVerificationScript(url, revision)).catch((error) => {
+    this._options.webView.runScript(journalVerificationScript(url, revision)).catch((error) => {
       if (this.revision !== revision) return;
       logWarning(`${tag} Cannot verify main document: ${String(error)}`);
       this.loadTracker.fail('request');
@@ -249,7 +249,7 @@ export class JournalWebViewController implements JournalWebViewEvents {
     const revision = this.revision;
     const current = () => !this._disposed && this.revision === revision;
     try {
-      await this._options.view.runScript('window.stop();');
+      await this._options.webView.runScript('window.stop();');
     } catch (error) {
       logWarning(`${tag} Failed to stop previous navigation: ${String(error)}`);
     }
@@ -322,7 +322,7 @@ export class JournalWebViewController implements JournalWebViewEvents {
     const type = fields.type;
     if (type === 'url') {
       const given = typeof fields.url === 'string' ? fields.url : '';
-      const url = given === '' ? '' : this._options.view.journalAddress(given);
+      const url = given === '' ? '' : this._options.webView.journalAddress(given);
       if (url === '') {
         logWarning(`${tag} saveImage(url): missing url`);
         return;

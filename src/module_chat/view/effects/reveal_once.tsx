@@ -68,15 +68,18 @@ export function RevealOnce({
 
   const child = builder(value < 1);
   if (value >= 1) return <div data-testid="reveal-once">{child}</div>;
-  const c = revealCurve(value);
+  const revealProgress = revealCurve(value);
   return (
     <div
       className={styles.revealing}
       data-testid="reveal-once"
       data-revealing="true"
-      style={{ height: height === null ? 0 : height * c }}
+      style={{ height: height === null ? 0 : height * revealProgress }}
     >
-      <div ref={inner} style={{ opacity: c, transform: `translateY(${(1 - c) * 8}px)` }}>
+      <div
+        ref={inner}
+        style={{ opacity: revealProgress, transform: `translateY(${(1 - revealProgress) * 8}px)` }}
+      >
         {child}
       </div>
     </div>

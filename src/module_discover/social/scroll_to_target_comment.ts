@@ -1,18 +1,19 @@
+const attempts = 11;
+/** What marks the target comment's row once it is built. */
+const targetCommentKey = '[data-target-comment]';
+/** Where the found comment comes to rest: this share of the viewport's height from its top. */
+const place = 0.3;
+
 /**
- * Looks for `selector` inside the scroller frame by frame: once found it is brought to `place`
- * of the viewport's height; until then the list moves 300 px further each frame, up to
- * `attempts` times, stopping where it can go no further. The answer stops the search.
+ * Looks for the target comment's row inside the scroller frame by frame: once found it is
+ * brought to `place` of the viewport's height; until then the list moves 300 px further each
+ * frame, up to `attempts` times, stopping where it can go no further. The answer stops the search.
  */
-export function scrollUntilFound(
-  scroller: HTMLElement,
-  selector: string,
-  attempts: number,
-  place: number,
-): () => void {
+export function scrollToTargetComment(scroller: HTMLElement): () => void {
   let frame = 0;
   let handle = 0;
   const attempt = () => {
-    const found = scroller.querySelector<HTMLElement>(selector);
+    const found = scroller.querySelector<HTMLElement>(targetCommentKey);
     if (found !== null) {
       const top = found.getBoundingClientRect().top - scroller.getBoundingClientRect().top;
       scroller.scrollTo?.({

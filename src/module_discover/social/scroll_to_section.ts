@@ -1,0 +1,26 @@
+const attempts = 6;
+
+/**
+ * Brings the tab header to the list's top once the list can scroll: frame by frame, up to
+ * `attempts` times, it waits for the list to reach past its viewport, then moves it by the
+ * header's height (all the way when the header cannot be measured). The answer stops it.
+ */
+export function scrollToSection(
+  scroller: HTMLElement,
+  header: () => HTMLElement | null,
+): () => void {
+  let attempt = 0;
+  let handle = 0;
+  const step = () => {
+    const max = scroller.scrollHeight - scroller.clientHeight;
+    if (max <= 0) {
+      if (++attempt < attempts) handle = requestAnimationFrame(step);
+      return;
+    }
+    const height = header()?.offsetHeight;
+    const top = height === undefined ? max : Math.min(max, Math.max(0, height));
+    scroller.scrollTo?.({ top, behavior: 'smooth' });
+  };
+  handle = requestAnimationFrame(step);
+  return () => cancelAnimationFrame(handle);
+}
