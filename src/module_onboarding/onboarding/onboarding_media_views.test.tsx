@@ -195,6 +195,20 @@ describe('when the voice wave moves', () => {
   });
 });
 
+test('the voice wave panel follows a switch of the theme to its background and brightness', () => {
+  layoutSize(500, 273);
+  const { paints } = recordingWebGl();
+  const { theme } = renderInKit(<SiriWavePanel level={null} />, {
+    services: { disableAnimations: () => true },
+  });
+  // level flag, light flag, then the background in 255ths
+  const looks = () => Array.from(paints.at(-1)!.slice(4), (v) => Math.round(v * 255));
+  expect(looks()).toEqual([0, 255, 255, 255, 255]);
+  act(() => theme.setThemeType('dark'));
+  expect(looks()).toEqual([0, 0, 10, 10, 10]);
+  vi.restoreAllMocks();
+});
+
 describe('the voiceprint card', () => {
   test('a clip that ends before its timed progress leaves the card at its end, and a tap plays it again', async () => {
     const { value, players } = services();
