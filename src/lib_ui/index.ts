@@ -90,6 +90,7 @@ export {
   PlayingBarsIndicator,
   ProcessingIndicator,
 } from './indicators/status_indicators.tsx';
+export { useReducedMotion } from './indicators/use_reduced_motion.ts';
 export { showCommentInput } from './input/comment_input.tsx';
 export { countWords, isValidEmail } from './input/count_words.ts';
 export {

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { describe, expect, test, vi } from 'vitest';
+import { afterEach, describe, expect, test, vi } from 'vitest';
 import { currentLocalizations } from '#l10n';
 import { renderInKit } from '#lib_ui/testing';
 import { MemoryFileSystem, ScriptedAudioPlayer } from '#platform';
@@ -107,6 +107,11 @@ describe('the voice wave', () => {
   });
 });
 
+afterEach(() => {
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+});
+
 /** A WebGL context that builds every program and keeps the floats of each paint. */
 function recordingWebGl() {
   const paints: Float32Array[] = [];
@@ -170,7 +175,6 @@ describe('when the voice wave moves', () => {
     frames(0, 100, 200, 300);
     expect(paints.length).toBeGreaterThan(0);
     expect(new Set(times())).toEqual(new Set([0]));
-    vi.restoreAllMocks();
   });
 
   test('it stops while a page covers it and moves on from where it stood once the page goes', () => {
@@ -191,8 +195,33 @@ describe('when the voice wave moves', () => {
     act(() => lifecycle.emit('paused'));
     frames(800, 900);
     expect(times().at(-1)).toBeCloseTo(0.3);
-    vi.restoreAllMocks();
   });
+});
+
+test('the voice wave stops when reduced motion is turned on while it shows, and goes on once it is off', () => {
+  const { times } = recordingWebGl();
+  const frames = handFrames();
+  let reduced = false;
+  const changed = new Set<() => void>();
+  vi.stubGlobal('matchMedia', () => ({
+    addEventListener: (_type: string, listener: () => void) => changed.add(listener),
+    removeEventListener: (_type: string, listener: () => void) => changed.delete(listener),
+  }));
+  const setReduced = (value: boolean) => {
+    reduced = value;
+    act(() => {
+      for (const listener of changed) listener();
+    });
+  };
+  renderInKit(wave, { services: { disableAnimations: () => reduced } });
+  frames(0, 100);
+  expect(times().at(-1)).toBeCloseTo(0.1);
+  setReduced(true);
+  frames(200, 300);
+  expect(times().at(-1)).toBeCloseTo(0.1);
+  setReduced(false);
+  frames(400, 500);
+  expect(times().at(-1)).toBeCloseTo(0.2);
 });
 
 test('the voice wave panel follows a switch of the theme to its background and brightness', () => {
@@ -206,7 +235,6 @@ test('the voice wave panel follows a switch of the theme to its background and b
   expect(looks()).toEqual([0, 255, 255, 255, 255]);
   act(() => theme.setThemeType('dark'));
   expect(looks()).toEqual([0, 0, 10, 10, 10]);
-  vi.restoreAllMocks();
 });
 
 describe('the voiceprint card', () => {

@@ -1,5 +1,5 @@
 import { type CSSProperties, useCallback, useEffect, useRef, useState } from 'react';
-import { useKitServices, useTickerMode } from '#lib_ui';
+import { useKitServices, useReducedMotion, useTickerMode } from '#lib_ui';
 import { SiriWaveClock, siriWaveUniforms } from './siri_wave_clock.ts';
 import { createSiriWaveProgram, type SiriWaveProgram } from './siri_wave_gl.ts';
 import styles from './siri_wave_view.module.css';
@@ -42,7 +42,7 @@ export function SiriWaveView({ width, rgb, light, level }: SiriWaveViewProps) {
   const [clock] = useState(() => new SiriWaveClock());
   const [look, setLook] = useState<Look>({ kind: 'loading' });
   const kit = useKitServices();
-  const reducedMotion = kit.disableAnimations();
+  const reducedMotion = useReducedMotion();
   const report = useRef(kit.reportUncaught);
   report.current = kit.reportUncaught;
   const foreground = useAppInForeground();
