@@ -90,6 +90,7 @@ export {
   PlayingBarsIndicator,
   ProcessingIndicator,
 } from './indicators/status_indicators.tsx';
+export { useReducedMotion } from './indicators/use_reduced_motion.ts';
 export { showCommentInput } from './input/comment_input.tsx';
 export { countWords, isValidEmail } from './input/count_words.ts';
 export {
@@ -194,6 +195,7 @@ export {
 } from './overlay/route_host.ts';
 export { useRouteTransition } from './overlay/route_transition.tsx';
 export { reachedAtTopLeft } from './overlay/top_left_hit.ts';
+export { useTickerMode } from './overlay/use_ticker_mode.ts';
 export { PagerTrack, swipeTarget } from './pager/pager_track.tsx';
 export { followSwipe, type SwipeDrag, startSwipe, swipeSlop } from './pager/swipe_drag.ts';
 export type { AppLifecycleListener } from './permissions/app_lifecycle_listener.ts';

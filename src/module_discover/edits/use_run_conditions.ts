@@ -21,16 +21,4 @@ export function useRouteIsCurrent(): boolean {
   return route === null || host === null || host.isCurrent(route);
 }
 
-/**
- * Whether animations may tick at the view's place: not while a page covers it. A dialog or sheet
- * over it leaves its ticker mode on (the route is then no longer current, which is a separate rule).
- */
-export function useTickerMode(): boolean {
-  const route = useKitRoute();
-  const host = rootRouteHostOrNull();
-  if (host === null) return true;
-  const from = route === null ? 0 : host.routes.indexOf(route) + 1;
-  return !host.routes.slice(from).some((above) => above.kind === 'page');
-}
-
 export const useReducedMotion = (): boolean => useKitServices().disableAnimations();

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, type RefObject, useEffect, useRef, useState } from 'react';
-import { useAppResumed, useRouteIsCurrent, useTickerMode } from '../edits/use_run_conditions.ts';
+import { useTickerMode } from '#lib_ui';
+import { useAppResumed, useRouteIsCurrent } from '../edits/use_run_conditions.ts';
 import styles from './journal_timeline.module.css';
 
 /**

@@ -42,6 +42,27 @@ describe('the answer panels', () => {
     expect(screen.getByRole('status')).toBeTruthy();
   });
 
+  test('a press shrinks the button until it ends; only a release over it taps', () => {
+    const tapped = vi.fn();
+    renderInKit(<AnswerPanelButton label="Go" style="outlined" onTap={tapped} />);
+    const button = screen.getByRole('button', { name: 'Go' });
+    const pressed = () => button.dataset.pressed;
+    fireEvent.pointerDown(button);
+    expect(pressed()).toBe('true');
+    // the finger slides off: the press is given up without a tap
+    fireEvent.pointerLeave(button);
+    expect(pressed()).toBe('false');
+    expect(tapped).not.toHaveBeenCalled();
+    fireEvent.pointerDown(button);
+    fireEvent.pointerCancel(button);
+    expect(pressed()).toBe('false');
+    fireEvent.pointerDown(button);
+    fireEvent.pointerUp(button);
+    fireEvent.click(button);
+    expect(pressed()).toBe('false');
+    expect(tapped).toHaveBeenCalledTimes(1);
+  });
+
   test('a pronoun picker given 7 of three options starts on the third and confirms it', () => {
     const confirmed = vi.fn();
     renderInKit(

@@ -1,10 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { describe, expect, test, vi } from 'vitest';
+import { afterEach, describe, expect, test, vi } from 'vitest';
 import { currentLocalizations } from '#l10n';
 import { renderInKit } from '#lib_ui/testing';
 import { MemoryFileSystem, ScriptedAudioPlayer } from '#platform';
+import { MemoryAppLifecycle } from '#platform/testing';
 import { OnboardingMediaProvider } from './onboarding_media_services.tsx';
 import { SiriWavePanel } from './siri_wave/siri_wave_panel.tsx';
+import { SiriWaveView } from './siri_wave/siri_wave_view.tsx';
 import { ClipWavePlayer } from './voice_clip/clip_wave_player.tsx';
 import type { VoiceClip } from './voice_clip/voice_clip.ts';
 import { VoiceprintCard } from './voiceprint/voiceprint_card.tsx';
@@ -103,6 +105,136 @@ describe('the voice wave', () => {
     expect(String(reportUncaught.mock.calls[0]?.[0])).toContain('SiriWave');
     vi.restoreAllMocks();
   });
+});
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+});
+
+/** A WebGL context that builds every program and keeps the floats of each paint. */
+function recordingWebGl() {
+  const paints: Float32Array[] = [];
+  const gl = new Proxy(
+    {},
+    {
+      get: (_target, key) => {
+        if (key === 'uniform1fv')
+          return (_at: unknown, values: Float32Array) => paints.push(Float32Array.from(values));
+        if (key === 'getShaderParameter' || key === 'getProgramParameter') return () => true;
+        if (typeof key === 'string' && /^[A-Z_]+$|^drawingBuffer/.test(key)) return 1;
+        return () => ({});
+      },
+    },
+  );
+  vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(
+    (() => gl) as unknown as HTMLCanvasElement['getContext'],
+  );
+  return { paints, times: () => paints.map((p) => p[2]) };
+}
+
+/** Display frames run by hand, each at the time it is given. */
+function handFrames() {
+  let next = 1;
+  const waiting = new Map<number, FrameRequestCallback>();
+  vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => {
+    waiting.set(next, callback);
+    return next++;
+  });
+  vi.spyOn(window, 'cancelAnimationFrame').mockImplementation((id) => {
+    waiting.delete(id);
+  });
+  return (...times: number[]) => {
+    for (const now of times) {
+      const due = [...waiting.values()];
+      waiting.clear();
+      act(() => {
+        for (const callback of due) callback(now);
+      });
+    }
+  };
+}
+
+const wave = <SiriWaveView width={300} rgb={[255, 255, 255]} light level={0.5} />;
+
+describe('when the voice wave moves', () => {
+  test.each<[string, () => Parameters<typeof renderInKit>[1]]>([
+    [
+      'the app reported in the background before the wave was made',
+      () => {
+        const lifecycle = new MemoryAppLifecycle();
+        lifecycle.emit('paused');
+        return { services: { lifecycle } };
+      },
+    ],
+    ['reduced motion', () => ({ services: { disableAnimations: () => true } })],
+  ])('with %s it is drawn and stays still', (_name, options) => {
+    const { paints, times } = recordingWebGl();
+    const frames = handFrames();
+    renderInKit(wave, options());
+    frames(0, 100, 200, 300);
+    expect(paints.length).toBeGreaterThan(0);
+    expect(new Set(times())).toEqual(new Set([0]));
+  });
+
+  test('it stops while a page covers it and moves on from where it stood once the page goes', () => {
+    const { times } = recordingWebGl();
+    const frames = handFrames();
+    const lifecycle = new MemoryAppLifecycle();
+    const { host } = renderInKit(null, { services: { lifecycle } });
+    act(() => void host.push({ kind: 'sheet', build: () => wave, openMs: 0, closeMs: 0 }));
+    frames(0, 100, 200);
+    expect(times().at(-1)).toBeCloseTo(0.2);
+    act(() => void host.push({ kind: 'page', build: () => null, openMs: 0, closeMs: 0 }));
+    frames(300, 400, 500);
+    expect(times().at(-1)).toBeCloseTo(0.2);
+    act(() => void host.pop());
+    // the first frame after the stop only takes the time
+    frames(600, 700);
+    expect(times().at(-1)).toBeCloseTo(0.3);
+    act(() => lifecycle.emit('paused'));
+    frames(800, 900);
+    expect(times().at(-1)).toBeCloseTo(0.3);
+  });
+});
+
+test('the voice wave stops when reduced motion is turned on while it shows, and goes on once it is off', () => {
+  const { times } = recordingWebGl();
+  const frames = handFrames();
+  let reduced = false;
+  const changed = new Set<() => void>();
+  vi.stubGlobal('matchMedia', () => ({
+    addEventListener: (_type: string, listener: () => void) => changed.add(listener),
+    removeEventListener: (_type: string, listener: () => void) => changed.delete(listener),
+  }));
+  const setReduced = (value: boolean) => {
+    reduced = value;
+    act(() => {
+      for (const listener of changed) listener();
+    });
+  };
+  renderInKit(wave, { services: { disableAnimations: () => reduced } });
+  frames(0, 100);
+  expect(times().at(-1)).toBeCloseTo(0.1);
+  setReduced(true);
+  frames(200, 300);
+  expect(times().at(-1)).toBeCloseTo(0.1);
+  setReduced(false);
+  frames(400, 500);
+  expect(times().at(-1)).toBeCloseTo(0.2);
+});
+
+test('the voice wave panel follows a switch of the theme to its background and brightness', () => {
+  layoutSize(500, 273);
+  const { paints } = recordingWebGl();
+  const { theme } = renderInKit(<SiriWavePanel level={null} />, {
+    services: { disableAnimations: () => true },
+  });
+  // level flag, light flag, then the background in 255ths
+  const looks = () => Array.from(paints.at(-1)!.slice(4), (v) => Math.round(v * 255));
+  expect(looks()).toEqual([0, 255, 255, 255, 255]);
+  act(() => theme.setThemeType('dark'));
+  expect(looks()).toEqual([0, 0, 10, 10, 10]);
 });
 
 describe('the voiceprint card', () => {

@@ -5,8 +5,19 @@ import { AnswerPanel } from './answer_panel.tsx';
 import { AnswerPanelButton } from './answer_panel_button.tsx';
 import styles from './answer_panels.module.css';
 
-const selectedLook = { fontSize: 18, fontWeight: 600, color: 'var(--app-text-primary)' };
-const otherLook = { fontSize: 15, fontWeight: 400, color: 'var(--app-text-secondary)' };
+// The theme's 18 and 15 styles; a wheel row takes its look as inline style, by its distance.
+const selectedLook = {
+  fontSize: 'var(--app-heading18-size)',
+  fontWeight: 'var(--app-heading18-weight)',
+  fontFamily: 'var(--app-heading18-family)',
+  color: 'var(--app-text-primary)',
+};
+const otherLook = {
+  fontSize: 'var(--app-regular15-size)',
+  fontWeight: 'var(--app-regular15-weight)',
+  fontFamily: 'var(--app-regular15-family)',
+  color: 'var(--app-text-secondary)',
+};
 
 /** The pronouns step's card: a wheel of the options, confirm and skip. */
 export function PronounPicker({

@@ -1,5 +1,5 @@
 import { currentLocalizations } from '#l10n';
-import { assetUrl, textStyles } from '#lib_ui';
+import { assetUrl, SmoothBox, textStyles } from '#lib_ui';
 import type { SelfieSource } from '../conversation/onboarding_flow_ports.ts';
 import { AnswerPanel } from './answer_panel.tsx';
 import { AnswerPanelButton } from './answer_panel_button.tsx';
@@ -20,7 +20,7 @@ function PhotoSourceTile({
 }) {
   return (
     <TapScale onTap={onTap} label={label}>
-      <div className={styles.tile}>
+      <SmoothBox radius={24} className={styles.tile}>
         <span
           className={styles.tileIcon}
           // Quoted: a small picture is built in as a data address, whose blanks and quotes
@@ -28,7 +28,7 @@ function PhotoSourceTile({
           style={{ maskImage: `url("${picture}")`, WebkitMaskImage: `url("${picture}")` }}
         />
         <span className={textStyles.regular15}>{label}</span>
-      </div>
+      </SmoothBox>
     </TapScale>
   );
 }

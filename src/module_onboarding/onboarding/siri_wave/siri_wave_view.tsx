@@ -1,5 +1,5 @@
 import { type CSSProperties, useCallback, useEffect, useRef, useState } from 'react';
-import { useKitServices } from '#lib_ui';
+import { useKitServices, useReducedMotion, useTickerMode } from '#lib_ui';
 import { SiriWaveClock, siriWaveUniforms } from './siri_wave_clock.ts';
 import { createSiriWaveProgram, type SiriWaveProgram } from './siri_wave_gl.ts';
 import styles from './siri_wave_view.module.css';
@@ -21,15 +21,20 @@ interface SiriWaveViewProps {
 }
 
 function useAppInForeground(): boolean {
-  const [foreground, setForeground] = useState(() => document.visibilityState !== 'hidden');
   const { lifecycle } = useKitServices();
+  // Before the platform's first report the app counts as in front.
+  const [foreground, setForeground] = useState(() => {
+    const state = lifecycle.current();
+    return state === null || state === 'resumed';
+  });
   useEffect(() => lifecycle.subscribe((state) => setForeground(state === 'resumed')), [lifecycle]);
   return foreground;
 }
 
 /**
  * The live wave while the camera records a voice: drawn on the graphics processor, nine floats
- * a frame. It runs only while the app is in front, motion is allowed and the program is built.
+ * a frame. It runs only while no page covers it, the app is in front, motion is allowed and the
+ * program is built.
  */
 export function SiriWaveView({ width, rgb, light, level }: SiriWaveViewProps) {
   const canvas = useRef<HTMLCanvasElement>(null);
@@ -37,10 +42,11 @@ export function SiriWaveView({ width, rgb, light, level }: SiriWaveViewProps) {
   const [clock] = useState(() => new SiriWaveClock());
   const [look, setLook] = useState<Look>({ kind: 'loading' });
   const kit = useKitServices();
-  const reducedMotion = kit.disableAnimations();
+  const reducedMotion = useReducedMotion();
   const report = useRef(kit.reportUncaught);
   report.current = kit.reportUncaught;
   const foreground = useAppInForeground();
+  const tickerMode = useTickerMode();
   const inputs = useRef({ width, rgb, light, level });
   inputs.current = { width, rgb, light, level };
 
@@ -87,7 +93,7 @@ export function SiriWaveView({ width, rgb, light, level }: SiriWaveViewProps) {
     el.height = Math.round(siriWaveHeight * ratio);
   }, [width]);
 
-  const running = look.kind === 'ready' && foreground && !reducedMotion;
+  const running = look.kind === 'ready' && tickerMode && foreground && !reducedMotion;
   useEffect(() => {
     if (look.kind !== 'ready') return;
     if (!running) {

@@ -17,6 +17,17 @@ describe('the scrolling waveform', () => {
     expect(frame.ticks.every((t) => t.x > 100)).toBe(true);
   });
 
+  test.each([
+    [100, 1],
+    [200, 10],
+    [375, 60],
+    [414, 100],
+  ])('in a %s px box with %s bars no tick falls on the first bar', (width, n) => {
+    const frame = clipWaveformFrame(bars(n), 0, width, 100);
+    const first = frame.bars[0]!.x;
+    for (const tick of frame.ticks) expect(Math.abs(tick.x - first)).toBeGreaterThan(3.7);
+  });
+
   test('a 200 px box with 60 bars draws at most 43 of them, all inside the box', () => {
     for (const progress of [0, 0.3, 0.5, 0.77, 1]) {
       const frame = clipWaveformFrame(bars(60), progress, 200, 100);

@@ -33,7 +33,9 @@ export function clipWaveformFrame(
   const end = last * barPitch;
   const s = progress * end - width / 2;
   const ticks: WaveLine[] = [];
-  for (let x = Math.floor(s / tickPitch) * tickPitch; x <= s + width; x += tickPitch) {
+  // Each tick from its own multiple: summed steps drift off 0 and draw a tick over the first bar.
+  for (let k = Math.floor(s / tickPitch); k * tickPitch <= s + width; k++) {
+    const x = k * tickPitch;
     if (x < 0 || x > end) ticks.push({ x: x - s, y1: y0 - 6.7, y2: y0 + 6.7 });
   }
   const drawn: WaveLine[] = [];
