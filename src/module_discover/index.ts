@@ -107,9 +107,7 @@ export {
 export { imagesReady } from './journal_images_ready.ts';
 export {
   JournalDetailSystemShareTarget,
-  JournalEditFailureReason,
   JournalMarkdownBlockKind,
-  JournalTextField,
   JournalTimelineMenuAction,
   JournalTimelineScrollDirection,
   ShareImageSaveResult,

@@ -23,11 +23,6 @@ export const ShareImageSaveResult = members('ShareImageSaveResult', [
   'captureFailed',
   'saveFailed',
 ]);
-export const JournalTextField = members('JournalTextField', ['content', 'description']);
-export const JournalEditFailureReason = members('JournalEditFailureReason', [
-  'update',
-  'validation',
-]);
 export const StyleFeedbackChoice = members('StyleFeedbackChoice', ['less', 'more']);
 export const JournalMarkdownBlockKind = members('JournalMarkdownBlockKind', [
   'paragraph',

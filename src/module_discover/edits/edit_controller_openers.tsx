@@ -1,18 +1,7 @@
 import { showAppDialog } from '#lib_ui';
 import { showPublishSheet } from '../discover_detail/publish_sheet.tsx';
-import { JournalTextField } from '../journal_page_enums.ts';
 import type { JournalMarkdownEditorInputs } from '../markdown/journal_markdown_editor_state.ts';
-import type { JournalTextEdit as EditorTextEdit } from '../markdown/journal_text_edit.ts';
 import type { JournalFullEditorArgs, JournalPublishSheetArgs } from './journal_edit_services.ts';
-import type { JournalTextEdit } from './journal_text_edit.ts';
-
-/** The editor names its fields as enumeration members; the controller by their plain names. */
-const controllerEdit = (edit: EditorTextEdit): JournalTextEdit => ({
-  title: edit.title,
-  text: edit.text,
-  field: edit.field === JournalTextField.content ? 'content' : 'description',
-  description: edit.description,
-});
 
 /** The Markdown editor's inputs for what the edit controller opens it with. */
 function fullEditorInputs(args: JournalFullEditorArgs): JournalMarkdownEditorInputs {
@@ -22,12 +11,12 @@ function fullEditorInputs(args: JournalFullEditorArgs): JournalMarkdownEditorInp
     contentEditable: args.showsMedia,
     description: args.description,
     content: args.text,
-    textField: JournalTextField[args.field],
+    textField: args.field,
     coverImageUrl: args.coverUrl,
-    onSaveTap: (edit) => args.onSaveTap(controllerEdit(edit)),
-    onValidationFailed: (edit) => args.onValidationFailure(controllerEdit(edit)),
-    onSave: (edit) => args.onSave(controllerEdit(edit)),
-    onCancel: () => args.onCancel(),
+    onSaveTap: args.onSaveTap,
+    onValidationFailed: args.onValidationFailure,
+    onSave: args.onSave,
+    onCancel: args.onCancel,
   };
 }
 

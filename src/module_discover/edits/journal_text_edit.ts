@@ -1,18 +1,25 @@
 import type { Journal } from '#api_models';
 
-/** The text of a journal an editor changes: its content (articles) or its description. */
+/** The text of a journal an editor changes (its wire text): its content (articles) or its description. */
 export type JournalTextField = 'content' | 'description';
 
+/** Why an edit failed, as sent: the update was refused or failed, or the editor refused the input. */
 export type JournalEditFailureReason = 'update' | 'validation';
 
-/** What an editor hands back. */
+/** What an editor hands back: the title, the edited text and which field it is. */
 export interface JournalTextEdit {
   readonly title: string;
   readonly text: string;
   readonly field: JournalTextField;
-  /** A description edited beside an article's content. */
+  /** A description edited beside an article's content; absent or null when there is none. */
   readonly description?: string | null;
 }
+
+export const sameTextEdit = (a: JournalTextEdit, b: JournalTextEdit): boolean =>
+  a.title === b.title &&
+  a.text === b.text &&
+  a.field === b.field &&
+  (a.description ?? null) === (b.description ?? null);
 
 /** The parts of a save that differ from the journal; unchanged parts are null and not sent. */
 export interface JournalTextUpdate {

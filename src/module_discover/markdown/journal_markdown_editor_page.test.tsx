@@ -3,10 +3,9 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { currentLocalizations } from '#l10n';
 import { preloadMarkdownView, setMediaMetrics, showAppDialog } from '#lib_ui';
 import { renderInKit } from '#lib_ui/testing';
-import { JournalTextField } from '../journal_page_enums.ts';
+import type { JournalTextEdit } from '../edits/journal_text_edit.ts';
 import { JournalMarkdownEditorPage } from './journal_markdown_editor_page.tsx';
 import type { JournalMarkdownEditorInputs } from './journal_markdown_editor_state.ts';
-import type { JournalTextEdit } from './journal_text_edit.ts';
 
 // The previews draw at once once the Markdown parser has arrived.
 beforeAll(() => preloadMarkdownView());
@@ -25,7 +24,7 @@ function openEditor(overrides: Partial<JournalMarkdownEditorInputs> = {}) {
     contentEditable: true,
     description: null,
     content: `# Morning\n\nBoats came in.\n\n![lake](${P})\n\nEvening`,
-    textField: JournalTextField.content,
+    textField: 'content',
     coverImageUrl: null,
     onSaveTap: () => calls.push('saveTap'),
     onValidationFailed: () => calls.push('validationFailed'),

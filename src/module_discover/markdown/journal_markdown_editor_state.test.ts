@@ -1,12 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
-import { JournalTextField } from '../journal_page_enums.ts';
+import type { JournalTextEdit } from '../edits/journal_text_edit.ts';
 import {
   type JournalMarkdownEditorHost,
   type JournalMarkdownEditorInputs,
   JournalMarkdownEditorState,
   type TextEntry,
 } from './journal_markdown_editor_state.ts';
-import type { JournalTextEdit } from './journal_text_edit.ts';
 
 const P = 'https://img.example.com/days/lake.png';
 
@@ -42,7 +41,7 @@ function editor(
     contentEditable: true,
     description: null,
     content: 'Morning walk.',
-    textField: JournalTextField.content,
+    textField: 'content',
     coverImageUrl: null,
     onSaveTap: () => calls.push('saveTap'),
     onValidationFailed: () => calls.push('validationFailed'),
@@ -225,7 +224,7 @@ describe('saving', () => {
     state.setTitle('Other');
     await state.save();
     expect(saved).toEqual([
-      { title: 'Other', text: `![x](${P})`, field: JournalTextField.content, description: null },
+      { title: 'Other', text: `![x](${P})`, field: 'content', description: null },
     ]);
   });
 

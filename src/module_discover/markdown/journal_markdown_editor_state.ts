@@ -1,6 +1,11 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { logInfo } from '#net';
 import {
+  type JournalTextEdit,
+  type JournalTextField,
+  sameTextEdit,
+} from '../edits/journal_text_edit.ts';
+import {
   type JournalMarkdownBlock,
   type JournalMarkdownTextBlock,
   joinJournalMarkdownBlocks,
@@ -9,11 +14,6 @@ import {
 } from './journal_markdown_blocks.ts';
 import { renumberOrderedList } from './journal_markdown_kind.ts';
 import { containsLinkOrImage } from './journal_markdown_links.ts';
-import {
-  type JournalTextEdit,
-  type JournalTextFieldValue,
-  sameTextEdit,
-} from './journal_text_edit.ts';
 
 /** What the opener hands the editor; fixed while it is open. */
 export interface JournalMarkdownEditorInputs {
@@ -22,7 +22,7 @@ export interface JournalMarkdownEditorInputs {
   readonly contentEditable: boolean;
   readonly description: string | null;
   readonly content: string;
-  readonly textField: JournalTextFieldValue;
+  readonly textField: JournalTextField;
   readonly coverImageUrl: string | null;
   readonly onSaveTap: (edit: JournalTextEdit) => void;
   readonly onValidationFailed: (edit: JournalTextEdit) => void;
