@@ -1,7 +1,10 @@
 import { runInAction } from 'mobx';
 import type { Journal, JournalTimelineGroup } from '#api_models';
 import type { Clock } from '#platform';
-import { JournalProcessingTracker } from './journal_processing_tracker.ts';
+import {
+  JournalProcessingTracker,
+  journalProcessingDeadline,
+} from './journal_processing_tracker.ts';
 import { startJournalTimer } from './journal_services.ts';
 import { withJournals } from './timeline_group_edits.ts';
 
@@ -44,7 +47,7 @@ export class JournalProcessingDeadlines {
       let next: number | null = null;
       const visit = (journal: Journal) => {
         if (journal.id !== null) seen.add(journal.id);
-        const pending = this.processingTracker.journalProcessingDeadline(journal, now);
+        const pending = journalProcessingDeadline(this.processingTracker, journal, now);
         if (pending !== null && (next === null || pending < next)) next = pending;
       };
       let changed = false;

@@ -88,12 +88,6 @@ export class JournalProcessingTracker {
     return result;
   }
 
-  /** Until when a journal is still worth waiting for: its tracked deadline while it lies ahead. */
-  journalProcessingDeadline(journal: Journal, now: number): number | null {
-    const entry = this.entryFor(journal);
-    return entry !== null && entry.deadline > now ? entry.deadline : null;
-  }
-
   get hasTracked(): boolean {
     return this.watchedIds.size > 0;
   }
@@ -109,4 +103,17 @@ export class JournalProcessingTracker {
     this.settledIds.clear();
     this.deadlines.clear();
   }
+}
+
+/**
+ * Until when a journal is still worth waiting for: the deadline tracked for the version shown,
+ * while it lies ahead; null otherwise.
+ */
+export function journalProcessingDeadline(
+  tracker: JournalProcessingTracker,
+  journal: Journal,
+  now: number,
+): number | null {
+  const entry = tracker.entryFor(journal);
+  return entry !== null && entry.deadline > now ? entry.deadline : null;
 }
