@@ -5,6 +5,7 @@ import { removalCollapse, removalFade, removalMs } from './journal_painters.ts';
 import styles from './journal_timeline.module.css';
 
 const collapseEase = 'cubic-bezier(0.445, 0.05, 0.55, 0.95)';
+const fadeMs = (removalFade.to - removalFade.from) * removalMs;
 
 /**
  * Particles arriving later than this share of the fade are dropped and the card just fades. The
@@ -32,7 +33,10 @@ interface Installed {
   opacity: number;
 }
 
-/** The card's particles in its place, drawn at the removal's progress each frame until its end. */
+/**
+ * The card's particles in its place, drawn each frame at the fade's value (linear over the first
+ * 574 ms of the removal) until the fade ends; by then every particle has faded out.
+ */
 function JournalTimelineEntryPainter({ installed }: { installed: Installed }) {
   const canvas = useRef<HTMLCanvasElement>(null);
   useEffect(() => {
@@ -46,7 +50,7 @@ function JournalTimelineEntryPainter({ installed }: { installed: Installed }) {
     const picture = context.createImageData(element.width, element.height);
     let frame = 0;
     const draw = () => {
-      const p = Math.min(1, Math.max(0, (performance.now() - installed.startedAt) / removalMs));
+      const p = Math.min(1, Math.max(0, (performance.now() - installed.startedAt) / fadeMs));
       installed.paint(picture, particles, p, ratio);
       context.putImageData(picture, 0, 0);
       if (p < 1) frame = requestAnimationFrame(draw);
@@ -126,7 +130,6 @@ export function JournalTimelineEntry({
         return;
       }
       const height = outer.getBoundingClientRect().height;
-      const fadeMs = (removalFade.to - removalFade.from) * removalMs;
       const fade = inner.animate([{ opacity: 1 }, { opacity: 0 }], {
         duration: fadeMs,
         fill: 'forwards',
