@@ -31,7 +31,7 @@ export async function captureDissolveParticles(
       picture.data,
       canvas.width,
       canvas.height,
-      canvas.width / box.width,
+      { width: box.width, height: box.height },
       surfaceColor,
     );
   } catch (error) {

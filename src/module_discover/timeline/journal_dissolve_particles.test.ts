@@ -7,6 +7,7 @@ import {
 } from './journal_dissolve_particles.ts';
 
 const white = 0xffffffff;
+const card = (width: number, height: number) => ({ width, height });
 
 /** RGBA rows from [r, g, b, a] pixels. */
 const picture = (...pixels: [number, number, number, number][]) =>
@@ -23,7 +24,7 @@ describe('the particles of a removed card', () => {
 
   it('one particle per pixel of alpha 10 or more, its colour laid over the surface, at its centre', () => {
     const pixels = picture([255, 0, 0, 255], [0, 0, 255, 9], [0, 0, 0, 128], [10, 20, 30, 10]);
-    const particles = dissolveParticlesFromPixels(pixels, 2, 2, 0.5, white);
+    const particles = dissolveParticlesFromPixels(pixels, 2, 2, card(4, 4), white);
     expect(particles?.count).toBe(3);
     expect(particles?.width).toBe(4);
     expect([...(particles?.colour ?? [])].map((c) => c.toString(16))).toEqual([
@@ -34,8 +35,27 @@ describe('the particles of a removed card', () => {
     expect([...(particles?.x ?? [])]).toEqual([1, 1, 3]);
     expect([...(particles?.y ?? [])]).toEqual([1, 3, 3]);
     // The same card leaves the same way each time.
-    const again = dissolveParticlesFromPixels(pixels, 2, 2, 0.5, white);
+    const again = dissolveParticlesFromPixels(pixels, 2, 2, card(4, 4), white);
     expect([...(again?.driftY ?? [])]).toEqual([...(particles?.driftY ?? [])]);
+  });
+
+  it('a picture scaled unevenly by its rounding places each axis by its own scale', () => {
+    const particles = dissolveParticlesFromPixels(
+      picture([255, 0, 0, 255], [0, 0, 255, 255]),
+      2,
+      1,
+      card(4, 3),
+      white,
+    );
+    if (particles === null) throw new Error('no particles');
+    expect([particles.width, particles.height]).toEqual([4, 3]);
+    expect([...particles.x]).toEqual([1, 3]);
+    expect([...particles.y]).toEqual([1.5, 1.5]);
+    // The dot follows the larger of the two scales: 3 card pixels per picture pixel.
+    for (const size of particles.size) {
+      expect(size).toBeGreaterThanOrEqual((3 * 0.975 * 0.62) / 16 - 1e-6);
+      expect(size).toBeLessThanOrEqual((3 * 0.975 * 1.18) / 16 + 1e-6);
+    }
   });
 
   it('the top of the card leaves first, each particle on its own short, upward-leaning way', () => {
@@ -43,7 +63,7 @@ describe('the particles of a removed card', () => {
       { length: 9 },
       () => [40, 80, 120, 255] as [number, number, number, number],
     );
-    const particles = dissolveParticlesFromPixels(picture(...opaque), 3, 3, 0.5, white);
+    const particles = dissolveParticlesFromPixels(picture(...opaque), 3, 3, card(6, 6), white);
     if (particles === null) throw new Error('no particles');
     const rows: number[][] = [[], [], []];
     for (let i = 0; i < particles.count; i++) {
@@ -72,7 +92,7 @@ describe('the particles of a removed card', () => {
   });
 
   it('a picture with nothing to show gives no particles', () => {
-    expect(dissolveParticlesFromPixels(picture([0, 0, 0, 9]), 1, 1, 1, white)).toBeNull();
+    expect(dissolveParticlesFromPixels(picture([0, 0, 0, 9]), 1, 1, card(1, 1), white)).toBeNull();
   });
 
   it.each([
@@ -81,7 +101,7 @@ describe('the particles of a removed card', () => {
     ['with 16 % left it is half shown', 0.25 + 0.84 / 2, 128],
     ['at its end it is gone', 0.9, 0],
   ])('%s', (_name, p, opacity) => {
-    const particles = dissolveParticlesFromPixels(picture([0, 0, 0, 255]), 1, 1, 1, white);
+    const particles = dissolveParticlesFromPixels(picture([0, 0, 0, 255]), 1, 1, card(1, 1), white);
     if (particles === null) throw new Error('no particle');
     particles.start[0] = 0.25;
     particles.rate[0] = 2;
@@ -89,7 +109,7 @@ describe('the particles of a removed card', () => {
   });
 
   it('travels by its drift and sways, its 16-pixel dot centred on it', () => {
-    const particles = dissolveParticlesFromPixels(picture([0, 0, 0, 255]), 1, 1, 1, white);
+    const particles = dissolveParticlesFromPixels(picture([0, 0, 0, 255]), 1, 1, card(1, 1), white);
     if (particles === null) throw new Error('no particle');
     particles.start[0] = 0;
     particles.rate[0] = 1;
@@ -108,7 +128,7 @@ describe('the particles of a removed card', () => {
       picture([255, 0, 0, 255], [0, 0, 255, 255]),
       2,
       1,
-      1,
+      card(2, 1),
       white,
     );
     if (particles === null) throw new Error('no particles');

@@ -44,7 +44,7 @@ function seededRandom(seed: number): () => number {
 }
 
 /**
- * Turns a captured picture (RGBA rows of `width` × `height` pixels, drawn at `scale` of the card)
+ * Turns a captured picture (RGBA rows of `width` × `height` pixels) of a card of `card` size
  * into particles: one per pixel of alpha 10 or more, its colour blended with the surface by the
  * pixel's transparency, sitting at the pixel's centre in the card's pixels. None for a picture
  * with no such pixel.
@@ -53,17 +53,20 @@ export function dissolveParticlesFromPixels(
   pixels: Uint8ClampedArray,
   width: number,
   height: number,
-  scale: number,
+  card: { readonly width: number; readonly height: number },
   surface: number,
 ): JournalDissolveParticles | null {
   let count = 0;
   for (let i = 3; i < pixels.length; i += 4) if ((pixels[i] ?? 0) >= minAlpha) count++;
-  if (count === 0 || scale <= 0) return null;
+  if (count === 0 || !(card.width > 0) || !(card.height > 0)) return null;
+  // The picture's rounding may scale its two axes a little differently.
+  const scaleX = card.width / width;
+  const scaleY = card.height / height;
   const random = seededRandom(height + 7919 * width);
   const make = () => new Float32Array(count);
   const particles = {
-    width: width / scale,
-    height: height / scale,
+    width: card.width,
+    height: card.height,
     count,
     x: make(),
     y: make(),
@@ -77,7 +80,7 @@ export function dissolveParticlesFromPixels(
     size: make(),
   };
   // About one card pixel per picture pixel, a little under so neighbours leave gaps.
-  const dotScale = (1 / scale) * 1.5 * 0.65;
+  const dotScale = Math.max(scaleX, scaleY) * 1.5 * 0.65;
   const sr = (surface >>> 16) & 0xff;
   const sg = (surface >>> 8) & 0xff;
   const sb = surface & 0xff;
@@ -92,8 +95,8 @@ export function dissolveParticlesFromPixels(
       const g = Math.round((pixels[at + 1] ?? 0) * a + sg * (1 - a));
       const b = Math.round((pixels[at + 2] ?? 0) * a + sb * (1 - a));
       particles.colour[n] = (0xff000000 | (r << 16) | (g << 8) | b) >>> 0;
-      const y = (row + 0.5) / scale;
-      particles.x[n] = (column + 0.5) / scale;
+      const y = scaleY * (row + 0.5);
+      particles.x[n] = scaleX * (column + 0.5);
       particles.y[n] = y;
       // Each particle flies off its own way, mostly sideways and a little up.
       const direction = random() * 2 * Math.PI;

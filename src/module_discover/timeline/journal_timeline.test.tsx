@@ -415,7 +415,7 @@ describe('the removal of an entry', () => {
         new Uint8ClampedArray([255, 0, 0, 255]),
         1,
         1,
-        1,
+        { width: 1, height: 1 },
         0xffffffff,
       );
       renderJournal(
