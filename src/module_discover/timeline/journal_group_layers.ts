@@ -2,6 +2,8 @@ import { cubic } from '#lib_ui';
 
 const easeOut = cubic(0.215, 0.61, 0.355, 1);
 const easeInOut = cubic(0.445, 0.05, 0.55, 0.95);
+const sizeCurve = { forward: cubic(0, 0, 0.58, 1), reverse: cubic(0.25, 0.1, 0.25, 1) };
+const fadeCurve = cubic(0.42, 0, 1, 1);
 
 const interval = (t: number, begin: number, end: number) =>
   t <= begin ? 0 : t >= end ? 1 : (t - begin) / (end - begin);
@@ -44,4 +46,15 @@ export function groupLayer(j: number, value: number, reversing: boolean): GroupL
 export function groupBadge(value: number): { scale: number; opacity: number } {
   const x = easeOut(interval(value, 0, 0.35));
   return { scale: (1 - x) * 0.18 + 0.82, opacity: 1 - x };
+}
+
+/** The collapse button's area: it grows in from nothing (and back on its own curve) and fades in. */
+export function groupCloseArea(
+  value: number,
+  reversing: boolean,
+): { size: number; opacity: number } {
+  return {
+    size: (reversing ? sizeCurve.reverse : sizeCurve.forward)(value),
+    opacity: fadeCurve(value),
+  };
 }

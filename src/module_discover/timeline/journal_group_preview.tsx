@@ -2,7 +2,7 @@ import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 're
 import type { Journal } from '#api_models';
 import { currentLocalizations } from '#l10n';
 import { textStyles, useKitServices } from '#lib_ui';
-import { groupBadge, groupLayer } from './journal_group_layers.ts';
+import { groupBadge, groupCloseArea, groupLayer } from './journal_group_layers.ts';
 import { GroupCollapseIcon } from './journal_icons.tsx';
 import styles from './journal_timeline.module.css';
 
@@ -137,6 +137,7 @@ export function JournalGroupPreview({
     );
   }
   const badge = groupBadge(value);
+  const closeArea = groupCloseArea(value, reversing);
   const first = children[0] as Journal;
   return (
     <div className={styles.groupStack} data-testid="journal-group-stack" data-expanded={expanded}>
@@ -185,7 +186,10 @@ export function JournalGroupPreview({
         );
       })}
       {showExpanded ? (
-        <div className={styles.groupClose} style={{ opacity: value, maxHeight: 60 * value }}>
+        <div
+          className={styles.groupClose}
+          style={{ opacity: closeArea.opacity, maxHeight: 60 * closeArea.size }}
+        >
           <button type="button" className={styles.groupCloseButton} onClick={() => run(false)}>
             <GroupCollapseIcon size={16} />
             <span className={textStyles.regular14}>
