@@ -11,9 +11,9 @@ function entry(enabledCheck?: () => boolean) {
     <JournalDetailMenuItem
       testId="journal-image-history-menu-item"
       label="Image history"
-      icon={journalDetailMenuIcons.imageHistory}
+      iconAsset={journalDetailMenuIcons.imageHistory}
       enabledCheck={enabledCheck}
-      onTap={async () => void calls.push('action')}
+      action={async () => void calls.push('action')}
       close={() => calls.push('close')}
     />,
   );

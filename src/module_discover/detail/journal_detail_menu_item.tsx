@@ -10,16 +10,16 @@ import styles from './journal_detail_page.module.css';
 export const JournalDetailMenuItem = observer(function JournalDetailMenuItem({
   testId,
   label,
-  icon,
+  iconAsset,
   enabledCheck,
-  onTap,
+  action,
   close,
 }: {
   testId: string;
   label: string;
-  icon: string;
+  iconAsset: string;
   enabledCheck?: () => boolean;
-  onTap: () => Promise<unknown>;
+  action: () => Promise<unknown>;
   close: () => void;
 }) {
   const enabled = () => enabledCheck?.() ?? true;
@@ -33,10 +33,10 @@ export const JournalDetailMenuItem = observer(function JournalDetailMenuItem({
       onClick={() => {
         if (!enabled()) return;
         close();
-        void onTap();
+        void action();
       }}
     >
-      {SvgImage.asset(icon, { width: 20, height: 20, color: roleColor('textPrimary') })}
+      {SvgImage.asset(iconAsset, { width: 20, height: 20, color: roleColor('textPrimary') })}
       <span className={styles.menuLabel}>{label}</span>
     </button>
   );

@@ -89,12 +89,12 @@ const MoreMenu = observer(function MoreMenu({ state }: { state: JournalDetailPag
                       key={action}
                       testId={row.testId}
                       label={row.label}
-                      icon={journalDetailMenuIcons[action]}
+                      iconAsset={journalDetailMenuIcons[action]}
                       enabledCheck={
                         row.busyDisables ? () => !detailImageEditBusy(state) : undefined
                       }
                       close={close}
-                      onTap={row.run}
+                      action={row.run}
                     />
                   );
                 }

@@ -18,7 +18,6 @@ import { useJournalServices } from '../journal_services_context.ts';
 import { JournalCardBody } from '../timeline/journal_card_body.tsx';
 import { JournalDayDivider } from '../timeline/journal_day_divider.tsx';
 import { JournalDayHeader } from '../timeline/journal_day_header.ts';
-import { MomentCoverStack } from '../timeline/journal_now_section.tsx';
 import timeline from '../timeline/journal_timeline.module.css';
 import { JournalTimelineActionRow } from '../timeline/journal_timeline_action_row.tsx';
 import { showsActionBar } from '../timeline/journal_timeline_card.tsx';
@@ -115,20 +114,10 @@ const DayHeader = observer(function DayHeader({ state }: { state: DiscoverDayDet
       <div className={timeline.divider} />
       <JournalDayDivider
         header={header}
-        className={styles.dayHeader}
+        moments={moments}
+        topSpacing={8}
+        onTap={() => void openMoments()}
         testId="day-header"
-        covers={
-          moments.length > 0 ? (
-            <button
-              type="button"
-              className={styles.momentsAction}
-              aria-label={texts.momentPluralLabel}
-              onClick={() => void openMoments()}
-            >
-              <MomentCoverStack moments={moments} />
-            </button>
-          ) : null
-        }
       />
     </div>
   );

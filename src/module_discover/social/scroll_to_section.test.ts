@@ -1,39 +1,53 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { scrollToSection } from './scroll_to_section.ts';
 
-let frames: (() => void)[] = [];
+/** Frames 50 ms apart, run when the test says so; `frameCount` counts those run. */
+let frames = new Map<number, FrameRequestCallback>();
+let lastHandle = 0;
 let frameCount = 0;
+const frameTime = () => frameCount * 50;
 
 beforeEach(() => {
-  frames = [];
+  frames = new Map();
   frameCount = 0;
-  vi.stubGlobal('requestAnimationFrame', (run: () => void) => frames.push(run));
-  vi.stubGlobal('cancelAnimationFrame', (handle: number) => {
-    frames[handle - 1] = () => undefined;
+  vi.stubGlobal('requestAnimationFrame', (run: FrameRequestCallback) => {
+    frames.set(++lastHandle, run);
+    return lastHandle;
   });
+  vi.stubGlobal('cancelAnimationFrame', (handle: number) => frames.delete(handle));
 });
 afterEach(() => {
   vi.unstubAllGlobals();
 });
 
+function runFrame(): void {
+  const [handle, run] = frames.entries().next().value as [number, FrameRequestCallback];
+  frames.delete(handle);
+  frameCount++;
+  run(frameTime());
+}
+function runFrames(): void {
+  while (frames.size > 0) runFrame();
+}
+
 /** A 600 px viewport over a list of `height` px, only 400 before frame `tallFrom`. */
 function list(height: number, tallFrom = 0) {
-  const scrolls: ScrollToOptions[] = [];
+  const writes: { at: number; top: number }[] = [];
+  let top = 0;
   const scroller = {
     clientHeight: 600,
     get scrollHeight() {
       return frameCount >= tallFrom ? height : 400;
     },
-    scrollTo: (options: ScrollToOptions) => scrolls.push(options),
+    get scrollTop() {
+      return top;
+    },
+    set scrollTop(value: number) {
+      top = value;
+      writes.push({ at: frameTime(), top: value });
+    },
   };
-  return { scroller: scroller as unknown as HTMLElement, scrolls };
-}
-
-function runFrames(): void {
-  while (frames.length > 0) {
-    frameCount++;
-    frames.shift()?.();
-  }
+  return { scroller: scroller as unknown as HTMLElement, writes };
 }
 
 const header = (offsetHeight: number) => () => ({ offsetHeight }) as HTMLElement;
@@ -43,20 +57,36 @@ describe('scrollToSection', () => {
     ['by the header height', 5000, header(320), 320],
     ['no further than the list can go', 800, header(320), 200],
     ['to the end when the header cannot be measured', 5000, () => null, 4400],
-  ])('brings the list %s', (_, height, headerOf, top) => {
-    const { scroller, scrolls } = list(height);
+  ])('brings the list %s, gliding 350 ms', (_, height, headerOf, top) => {
+    const { scroller, writes } = list(height);
     scrollToSection(scroller, headerOf);
     runFrames();
-    expect(scrolls).toEqual([{ top, behavior: 'smooth' }]);
+    expect(writes.at(-1)?.top).toBe(top);
+    expect((writes.at(-1)?.at ?? 0) - (writes[0]?.at ?? 0)).toBe(350);
+    // Ease-out: at half time (175 ms), between the 150 and 200 ms frames, well past half way.
+    expect(writes[3]?.top).toBeGreaterThan(top * 0.75);
+    expect(writes[4]?.top).toBeLessThan(top);
   });
 
   it.each([
-    ['waits frames for a list still too short to scroll', 6, [{ top: 320, behavior: 'smooth' }]],
-    ['gives up after six frames without one', 7, []],
-  ])('%s', (_, tallFrom, expected) => {
-    const { scroller, scrolls } = list(5000, tallFrom);
+    ['waits frames for a list still too short to scroll', 6, 320],
+    ['gives up after six frames without one', 7, undefined],
+  ])('%s', (_, tallFrom, top) => {
+    const { scroller, writes } = list(5000, tallFrom);
     scrollToSection(scroller, header(320));
     runFrames();
-    expect(scrolls).toEqual(expected);
+    expect(writes.at(-1)?.top).toBe(top);
+  });
+
+  it('stops gliding once the page has gone', () => {
+    const { scroller, writes } = list(5000);
+    const stop = scrollToSection(scroller, header(320));
+    runFrame();
+    runFrame();
+    runFrame();
+    stop();
+    runFrames();
+    expect(writes).toHaveLength(2);
+    expect(writes.at(-1)?.top).toBeLessThan(320);
   });
 });

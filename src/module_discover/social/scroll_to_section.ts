@@ -1,9 +1,13 @@
+import { glideScrollTop } from './glide_scroll_top.ts';
+
 const attempts = 6;
+const glideMs = 350;
 
 /**
  * Brings the tab header to the list's top once the list can scroll: frame by frame, up to
  * `attempts` times, it waits for the list to reach past its viewport, then moves it by the
- * header's height (all the way when the header cannot be measured). The answer stops it.
+ * header's height (all the way when the header cannot be measured) in `glideMs`. The answer
+ * stops it.
  */
 export function scrollToSection(
   scroller: HTMLElement,
@@ -11,6 +15,7 @@ export function scrollToSection(
 ): () => void {
   let attempt = 0;
   let handle = 0;
+  let stopGlide: () => void = () => undefined;
   const step = () => {
     const max = scroller.scrollHeight - scroller.clientHeight;
     if (max <= 0) {
@@ -19,8 +24,11 @@ export function scrollToSection(
     }
     const height = header()?.offsetHeight;
     const top = height === undefined ? max : Math.min(max, Math.max(0, height));
-    scroller.scrollTo?.({ top, behavior: 'smooth' });
+    stopGlide = glideScrollTop(scroller, top, glideMs);
   };
   handle = requestAnimationFrame(step);
-  return () => cancelAnimationFrame(handle);
+  return () => {
+    cancelAnimationFrame(handle);
+    stopGlide();
+  };
 }

@@ -1,27 +1,41 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { scrollToTargetComment } from './scroll_to_target_comment.ts';
 
-/** Frames run one at a time, when the test says so. */
-let frames: (() => void)[] = [];
+/** Frames 50 ms apart, run one at a time, when the test says so. */
+let frames = new Map<number, FrameRequestCallback>();
+let lastHandle = 0;
+let frameCount = 0;
+const frameTime = () => frameCount * 50;
+
+function runFrame(): void {
+  const [handle, run] = frames.entries().next().value as [number, FrameRequestCallback];
+  frames.delete(handle);
+  frameCount++;
+  run(frameTime());
+}
 function runFrames(): void {
-  while (frames.length > 0) frames.shift()?.();
+  while (frames.size > 0) runFrame();
 }
 
 beforeEach(() => {
-  frames = [];
-  vi.stubGlobal('requestAnimationFrame', (run: () => void) => frames.push(run));
-  vi.stubGlobal('cancelAnimationFrame', (handle: number) => {
-    frames[handle - 1] = () => undefined;
+  frames = new Map();
+  frameCount = 0;
+  vi.stubGlobal('requestAnimationFrame', (run: FrameRequestCallback) => {
+    frames.set(++lastHandle, run);
+    return lastHandle;
   });
+  vi.stubGlobal('cancelAnimationFrame', (handle: number) => frames.delete(handle));
 });
 afterEach(() => {
   vi.unstubAllGlobals();
 });
 
-/** A list of `height` px in a 600 px viewport whose target row appears once `builtAt` is reached. */
-function list(height: number, builtAt = Number.POSITIVE_INFINITY) {
-  const jumps: number[] = [];
-  const scrolls: ScrollToOptions[] = [];
+/**
+ * A list of `height` px in a 600 px viewport whose target row appears once `builtAt` is reached,
+ * `rowTop` px below the viewport's top.
+ */
+function list(height: number, builtAt = Number.POSITIVE_INFINITY, rowTop = 400) {
+  const writes: { at: number; top: number }[] = [];
   let top = 0;
   const scroller = {
     clientHeight: 600,
@@ -31,16 +45,16 @@ function list(height: number, builtAt = Number.POSITIVE_INFINITY) {
     },
     set scrollTop(value: number) {
       top = value;
-      jumps.push(value);
+      writes.push({ at: frameTime(), top: value });
     },
     getBoundingClientRect: () => ({ top: 100 }),
     querySelector: (selector: string) =>
       selector === '[data-target-comment]' && top >= builtAt
-        ? { getBoundingClientRect: () => ({ top: 500 }) }
+        ? { getBoundingClientRect: () => ({ top: 100 + rowTop }) }
         : null,
-    scrollTo: (options: ScrollToOptions) => scrolls.push(options),
   };
-  return { scroller: scroller as unknown as HTMLElement, jumps, scrolls };
+  const jumps = () => writes.map((write) => write.top);
+  return { scroller: scroller as unknown as HTMLElement, writes, jumps };
 }
 
 describe('scrollToTargetComment', () => {
@@ -48,29 +62,39 @@ describe('scrollToTargetComment', () => {
     ['a row never built, in a long list, is given up after 11 attempts', 100_000, 11, 3300],
     ['a row never built stops at the end of the list', 1500, 4, 900],
   ])('%s', (_, height, jumpCount, last) => {
-    const { scroller, jumps, scrolls } = list(height);
+    const { scroller, jumps } = list(height);
     scrollToTargetComment(scroller);
     runFrames();
-    expect(jumps).toHaveLength(jumpCount);
-    expect(jumps.at(-1)).toBe(last);
-    expect(scrolls).toEqual([]);
+    expect(jumps()).toHaveLength(jumpCount);
+    expect(jumps().at(-1)).toBe(last);
   });
 
-  it('brings a row built further down to 0.3 of the viewport, smoothly', () => {
-    const { scroller, jumps, scrolls } = list(100_000, 600);
+  it.each([
+    // 400 px below the viewport's top, brought to 180 px (0.3 of 600) from it.
+    ['to 0.3 of the viewport', 100_000, 400, 600 + 400 - 180],
+    ['no further than the list goes', 1500, 700, 900],
+  ])('glides a row built further down %s in 300 ms', (_, height, rowTop, rest) => {
+    const { scroller, writes, jumps } = list(height, 600, rowTop);
     scrollToTargetComment(scroller);
     runFrames();
-    expect(jumps).toEqual([300, 600]);
-    // 400 px below the list's top, placed 180 px down the viewport.
-    expect(scrolls).toEqual([{ top: 600 + 400 - 180, behavior: 'smooth' }]);
+    expect(jumps().slice(0, 2)).toEqual([300, 600]);
+    const glide = writes.slice(2);
+    expect(glide.map((write) => write.at - (glide[0]?.at ?? 0))).toEqual([
+      0, 50, 100, 150, 200, 250, 300,
+    ]);
+    expect(glide[3]?.top).toBeCloseTo(600 + (rest - 600) * 0.875, 0);
+    expect(glide.at(-1)?.top).toBe(rest);
   });
 
-  it('looks no further once the page has gone', () => {
-    const { scroller, jumps } = list(100_000);
+  it.each([
+    ['while searching', 100_000, Number.POSITIVE_INFINITY, 1, 1],
+    ['while gliding', 100_000, 300, 4, 3],
+  ])('moves the list no more once the page has gone %s', (_, height, builtAt, run, count) => {
+    const { scroller, writes } = list(height, builtAt);
     const stop = scrollToTargetComment(scroller);
-    frames.shift()?.();
+    for (let i = 0; i < run; i++) runFrame();
     stop();
     runFrames();
-    expect(jumps).toEqual([300]);
+    expect(writes).toHaveLength(count);
   });
 });

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { JournalTimelineGroup } from '#api_models';
+import { JournalTimelineGroup, Moment } from '#api_models';
 import { fakeJournal } from '#api_models/testing';
 import { currentLocalizations } from '#l10n';
 import { renderInKit } from '#lib_ui/testing';
@@ -177,7 +177,11 @@ function dayStore(cached: () => JournalTimelineGroup | undefined) {
   return { store, answers };
 }
 
-const openDay = (group: JournalTimelineGroup, repository: DayDetailRepository | null) =>
+const openDay = (
+  group: JournalTimelineGroup,
+  repository: DayDetailRepository | null,
+  onStructureChanged: (() => void) | null = null,
+) =>
   renderInKit(
     withJournalServices(
       services,
@@ -187,7 +191,7 @@ const openDay = (group: JournalTimelineGroup, repository: DayDetailRepository | 
           repository,
           revalidateOnOpen: repository !== null,
           onEntryUpdated: null,
-          onStructureChanged: null,
+          onStructureChanged,
         }}
       />,
     ),
@@ -211,6 +215,33 @@ describe('the gallery day page', () => {
     await act(async () => answers[0]?.(true));
     expect(await screen.findByTestId(`day-card-${day}|b`)).toBeTruthy();
     expect(screen.getAllByTestId(/^day-card-/)).toHaveLength(2);
+  });
+
+  it.each([
+    ['without moments opens the moments sheet empty', [], 0],
+    ['with moments opens them', [Moment.fromJson({ id: 'm1' })], 1],
+  ])('a tap on the header of a past day %s', async (_, moments, shown) => {
+    await startStandIn();
+    const opened: [string, Record<string, unknown>][] = [];
+    services = kit!.servicesWith({
+      capture: () => {},
+      pushNamedRoute: async (name, args) => {
+        opened.push([name, args as Record<string, unknown>]);
+        return { hasDeleted: true };
+      },
+    });
+    let changed = 0;
+    const past = new JournalTimelineGroup('2024-06-09', null, [], moments);
+    openDay(past, null, () => void changed++);
+    fireEvent.click(screen.getByTestId('day-header'));
+    await waitFor(() => expect(changed).toBe(1));
+    expect(opened).toEqual([
+      [
+        '/ruzovur_moments_popup',
+        { moments, title: currentLocalizations().momentPluralLabel, source: 'calendar' },
+      ],
+    ]);
+    expect(screen.queryAllByTestId('moment-cover-stack')).toHaveLength(shown);
   });
 
   it('a failed revalidation says so and keeps the day shown', async () => {

@@ -1,42 +1,50 @@
-import type { ReactNode } from 'react';
+import type { Moment } from '#api_models';
 import { textStyles } from '#lib_ui';
 import type { JournalDayHeader } from './journal_day_header.ts';
+import { MomentCoverStack } from './journal_now_section.tsx';
 import styles from './journal_timeline.module.css';
 
 /**
- * A day's header row: its label, with the weekday after it in its own colour, and beside it
- * `covers`, the day's moments as its page offers them.
+ * A day's header row: its label, with the weekday after it in its own colour, and beside it the
+ * day's moments. The whole row is the moments action, also on a day without moments (the sheet
+ * then opens empty). `topSpacing` is the room above the label: the timeline's days sit further
+ * apart than the day page's single header.
  */
 export function JournalDayDivider({
   header,
-  covers,
+  moments,
+  topSpacing,
+  onTap,
   testId,
   dayRow,
-  className,
 }: {
   header: JournalDayHeader;
-  covers: ReactNode;
+  moments: readonly Moment[];
+  topSpacing: number;
+  onTap: () => void;
   testId: string;
   /** The key the list's current-day tracking reads the row by. */
   dayRow?: string;
-  className?: string;
 }) {
   return (
-    <div
-      className={className === undefined ? styles.dayHeader : `${styles.dayHeader} ${className}`}
-      data-testid={testId}
-      data-day-row={dayRow}
-    >
-      <span className={`${textStyles.heading18} ${styles.dayHeaderText}`}>
-        {header.weekdaySuffix ? (
-          <>
-            {header.mainText} <span className={styles.weekday}>{header.weekdaySuffix}</span>
-          </>
-        ) : (
-          header.text
-        )}
-      </span>
-      {covers}
-    </div>
+    <button type="button" className={styles.tapArea} onClick={onTap}>
+      <div
+        className={styles.dayHeader}
+        style={{ paddingTop: topSpacing }}
+        data-testid={testId}
+        data-day-row={dayRow}
+      >
+        <span className={`${textStyles.heading18} ${styles.dayHeaderText}`}>
+          {header.weekdaySuffix ? (
+            <>
+              {header.mainText} <span className={styles.weekday}>{header.weekdaySuffix}</span>
+            </>
+          ) : (
+            header.text
+          )}
+        </span>
+        <MomentCoverStack moments={moments} />
+      </div>
+    </button>
   );
 }

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { SkeletonShimmer } from '#lib_ui';
 import { formatDay } from '../journal_days.ts';
 import { JournalDayDivider } from './journal_day_divider.tsx';
-import { JournalRecordingStatusHeader, MomentCoverStack } from './journal_now_section.tsx';
+import { JournalRecordingStatusHeader } from './journal_now_section.tsx';
 import styles from './journal_timeline.module.css';
 import { JournalMergedMenu, JournalTimelineCard } from './journal_timeline_card.tsx';
 import { JournalTimelineEntry } from './journal_timeline_entry.tsx';
@@ -105,20 +105,16 @@ export function JournalDaySectionItem({
       return <div className={styles.divider} data-testid={item.key} />;
     case 'header':
       return (
-        <button
-          type="button"
-          className={styles.tapArea}
-          onClick={() => {
+        <JournalDayDivider
+          header={item.header}
+          moments={item.moments}
+          topSpacing={40}
+          onTap={() => {
             if (item.day !== null) void state.openMomentsPopup(item.day, item.moments, false);
           }}
-        >
-          <JournalDayDivider
-            header={item.header}
-            covers={<MomentCoverStack moments={item.moments} />}
-            testId={`journal-day-header-${item.day ?? ''}`}
-            dayRow={item.trackedKey ?? undefined}
-          />
-        </button>
+          testId={`journal-day-header-${item.day ?? ''}`}
+          dayRow={item.trackedKey ?? undefined}
+        />
       );
     case 'row':
       return <RowItem item={item} state={state} />;

@@ -1,0 +1,70 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { glideScrollTop } from './glide_scroll_top.ts';
+
+/** Frames 50 ms apart, run when the test says so. */
+let frames = new Map<number, FrameRequestCallback>();
+let lastHandle = 0;
+let now = 0;
+function runFrame(): void {
+  const [handle, run] = frames.entries().next().value as [number, FrameRequestCallback];
+  frames.delete(handle);
+  run(now);
+  now += 50;
+}
+function runFrames(): void {
+  while (frames.size > 0) runFrame();
+}
+
+beforeEach(() => {
+  frames = new Map();
+  now = 1000;
+  vi.stubGlobal('requestAnimationFrame', (run: FrameRequestCallback) => {
+    frames.set(++lastHandle, run);
+    return lastHandle;
+  });
+  vi.stubGlobal('cancelAnimationFrame', (handle: number) => frames.delete(handle));
+});
+afterEach(() => {
+  vi.unstubAllGlobals();
+});
+
+function scroller(from: number) {
+  const writes: { at: number; top: number }[] = [];
+  let top = from;
+  const element = {
+    get scrollTop() {
+      return top;
+    },
+    set scrollTop(value: number) {
+      top = value;
+      writes.push({ at: now, top: value });
+    },
+  };
+  return { element: element as unknown as HTMLElement, writes };
+}
+
+describe('glideScrollTop', () => {
+  it.each([
+    ['down', 200, 1200],
+    ['up', 1200, 200],
+  ])('glides %s over the given time on the ease-out cubic curve', (_, from, to) => {
+    const { element, writes } = scroller(from);
+    glideScrollTop(element, to, 300);
+    runFrames();
+    expect(writes.map((write) => write.at - 1000)).toEqual([0, 50, 100, 150, 200, 250, 300]);
+    expect(writes[0]?.top).toBe(from);
+    // Half the time covers seven eighths of the way: fast at first, slow at the end.
+    expect(writes[3]?.top).toBeCloseTo(from + (to - from) * 0.875, 0);
+    expect(writes.at(-1)?.top).toBe(to);
+  });
+
+  it('stops where it stands once told', () => {
+    const { element, writes } = scroller(0);
+    const stop = glideScrollTop(element, 1000, 300);
+    runFrame();
+    runFrame();
+    stop();
+    runFrames();
+    expect(writes.map((write) => write.at)).toEqual([1000, 1050]);
+  });
+});
