@@ -1,4 +1,7 @@
-import { glideScrollTop } from './glide_scroll_top.ts';
+import { cubicBezier } from 'motion';
+import { animateScrollTop } from '../timeline/animate_scroll_top.ts';
+
+const easeOutCubic = cubicBezier(0.215, 0.61, 0.355, 1);
 
 const attempts = 6;
 const glideMs = 350;
@@ -24,7 +27,7 @@ export function scrollToSection(
     }
     const height = header()?.offsetHeight;
     const top = height === undefined ? max : Math.min(max, Math.max(0, height));
-    stopGlide = glideScrollTop(scroller, top, glideMs);
+    stopGlide = animateScrollTop(scroller, top, glideMs, easeOutCubic);
   };
   handle = requestAnimationFrame(step);
   return () => {

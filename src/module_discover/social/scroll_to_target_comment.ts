@@ -1,4 +1,7 @@
-import { glideScrollTop } from './glide_scroll_top.ts';
+import { cubicBezier } from 'motion';
+import { animateScrollTop } from '../timeline/animate_scroll_top.ts';
+
+const easeOutCubic = cubicBezier(0.215, 0.61, 0.355, 1);
 
 const attempts = 11;
 const glideMs = 300;
@@ -23,7 +26,12 @@ export function scrollToTargetComment(scroller: HTMLElement): () => void {
     if (found !== null) {
       const top = found.getBoundingClientRect().top - scroller.getBoundingClientRect().top;
       const target = scroller.scrollTop + top - scroller.clientHeight * place;
-      stopGlide = glideScrollTop(scroller, Math.min(max, Math.max(0, target)), glideMs);
+      stopGlide = animateScrollTop(
+        scroller,
+        Math.min(max, Math.max(0, target)),
+        glideMs,
+        easeOutCubic,
+      );
       return;
     }
     const before = scroller.scrollTop;

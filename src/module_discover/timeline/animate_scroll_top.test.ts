@@ -1,5 +1,8 @@
+import { cubicBezier } from 'motion';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { glideScrollTop } from './glide_scroll_top.ts';
+import { animateScrollTop } from './animate_scroll_top.ts';
+
+const easeOutCubic = cubicBezier(0.215, 0.61, 0.355, 1);
 
 /** Frames 50 ms apart, run when the test says so. */
 let frames = new Map<number, FrameRequestCallback>();
@@ -43,13 +46,13 @@ function scroller(from: number) {
   return { element: element as unknown as HTMLElement, writes };
 }
 
-describe('glideScrollTop', () => {
+describe('animateScrollTop', () => {
   it.each([
     ['down', 200, 1200],
     ['up', 1200, 200],
-  ])('glides %s over the given time on the ease-out cubic curve', (_, from, to) => {
+  ])('glides %s over the given time on the given curve', (_, from, to) => {
     const { element, writes } = scroller(from);
-    glideScrollTop(element, to, 300);
+    animateScrollTop(element, to, 300, easeOutCubic);
     runFrames();
     expect(writes.map((write) => write.at - 1000)).toEqual([0, 50, 100, 150, 200, 250, 300]);
     expect(writes[0]?.top).toBe(from);
@@ -60,7 +63,7 @@ describe('glideScrollTop', () => {
 
   it('stops where it stands once told', () => {
     const { element, writes } = scroller(0);
-    const stop = glideScrollTop(element, 1000, 300);
+    const stop = animateScrollTop(element, 1000, 300, easeOutCubic);
     runFrame();
     runFrame();
     stop();
