@@ -1,34 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { useHandFrames } from '../../../test/kit/hand_frames.ts';
 import { scrollToSection } from './scroll_to_section.ts';
 
-/** Frames 50 ms apart, run when the test says so; `frameCount` counts those run. */
-let frames = new Map<number, FrameRequestCallback>();
-let lastHandle = 0;
-let frameCount = 0;
-const frameTime = () => frameCount * 50;
-
-beforeEach(() => {
-  frames = new Map();
-  frameCount = 0;
-  vi.stubGlobal('requestAnimationFrame', (run: FrameRequestCallback) => {
-    frames.set(++lastHandle, run);
-    return lastHandle;
-  });
-  vi.stubGlobal('cancelAnimationFrame', (handle: number) => frames.delete(handle));
-});
-afterEach(() => {
-  vi.unstubAllGlobals();
-});
-
-function runFrame(): void {
-  const [handle, run] = frames.entries().next().value as [number, FrameRequestCallback];
-  frames.delete(handle);
-  frameCount++;
-  run(frameTime());
-}
-function runFrames(): void {
-  while (frames.size > 0) runFrame();
-}
+const { runFrame, runFrames, time: frameTime } = useHandFrames();
 
 /** A 600 px viewport over a list of `height` px, only 400 before frame `tallFrom`. */
 function list(height: number, tallFrom = 0) {
@@ -37,7 +11,7 @@ function list(height: number, tallFrom = 0) {
   const scroller = {
     clientHeight: 600,
     get scrollHeight() {
-      return frameCount >= tallFrom ? height : 400;
+      return frameTime() / 50 >= tallFrom ? height : 400;
     },
     get scrollTop() {
       return top;

@@ -1,34 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { useHandFrames } from '../../../test/kit/hand_frames.ts';
 import { scrollToTargetComment } from './scroll_to_target_comment.ts';
 
-/** Frames 50 ms apart, run one at a time, when the test says so. */
-let frames = new Map<number, FrameRequestCallback>();
-let lastHandle = 0;
-let frameCount = 0;
-const frameTime = () => frameCount * 50;
-
-function runFrame(): void {
-  const [handle, run] = frames.entries().next().value as [number, FrameRequestCallback];
-  frames.delete(handle);
-  frameCount++;
-  run(frameTime());
-}
-function runFrames(): void {
-  while (frames.size > 0) runFrame();
-}
-
-beforeEach(() => {
-  frames = new Map();
-  frameCount = 0;
-  vi.stubGlobal('requestAnimationFrame', (run: FrameRequestCallback) => {
-    frames.set(++lastHandle, run);
-    return lastHandle;
-  });
-  vi.stubGlobal('cancelAnimationFrame', (handle: number) => frames.delete(handle));
-});
-afterEach(() => {
-  vi.unstubAllGlobals();
-});
+const { runFrame, runFrames, time: frameTime } = useHandFrames();
 
 /**
  * A list of `height` px in a 600 px viewport whose target row appears once `builtAt` is reached,

@@ -1,35 +1,11 @@
 import { cubicBezier } from 'motion';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { useHandFrames } from '../../../test/kit/hand_frames.ts';
 import { animateScrollTop } from './animate_scroll_top.ts';
 
 const easeOutCubic = cubicBezier(0.215, 0.61, 0.355, 1);
 
-/** Frames 50 ms apart, run when the test says so. */
-let frames = new Map<number, FrameRequestCallback>();
-let lastHandle = 0;
-let now = 0;
-function runFrame(): void {
-  const [handle, run] = frames.entries().next().value as [number, FrameRequestCallback];
-  frames.delete(handle);
-  run(now);
-  now += 50;
-}
-function runFrames(): void {
-  while (frames.size > 0) runFrame();
-}
-
-beforeEach(() => {
-  frames = new Map();
-  now = 1000;
-  vi.stubGlobal('requestAnimationFrame', (run: FrameRequestCallback) => {
-    frames.set(++lastHandle, run);
-    return lastHandle;
-  });
-  vi.stubGlobal('cancelAnimationFrame', (handle: number) => frames.delete(handle));
-});
-afterEach(() => {
-  vi.unstubAllGlobals();
-});
+const { runFrame, runFrames, time: now } = useHandFrames();
 
 function scroller(from: number) {
   const writes: { at: number; top: number }[] = [];
@@ -40,7 +16,7 @@ function scroller(from: number) {
     },
     set scrollTop(value: number) {
       top = value;
-      writes.push({ at: now, top: value });
+      writes.push({ at: now(), top: value });
     },
   };
   return { element: element as unknown as HTMLElement, writes };
@@ -54,7 +30,7 @@ describe('animateScrollTop', () => {
     const { element, writes } = scroller(from);
     animateScrollTop(element, to, 300, easeOutCubic);
     runFrames();
-    expect(writes.map((write) => write.at - 1000)).toEqual([0, 50, 100, 150, 200, 250, 300]);
+    expect(writes.map((write) => write.at - 50)).toEqual([0, 50, 100, 150, 200, 250, 300]);
     expect(writes[0]?.top).toBe(from);
     // Half the time covers seven eighths of the way: fast at first, slow at the end.
     expect(writes[3]?.top).toBeCloseTo(from + (to - from) * 0.875, 0);
@@ -68,6 +44,6 @@ describe('animateScrollTop', () => {
     runFrame();
     stop();
     runFrames();
-    expect(writes.map((write) => write.at)).toEqual([1000, 1050]);
+    expect(writes.map((write) => write.at)).toEqual([50, 100]);
   });
 });
