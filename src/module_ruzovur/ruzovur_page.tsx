@@ -24,7 +24,7 @@ import {
 } from '#module_common';
 import { lifelogFirstDay } from './calendar_days.ts';
 import { RuzovurCalendarGrid } from './calendar_grid.tsx';
-import { ruzovurIcon } from './module_assets.ts';
+import { devicePlaceholderPicture, ruzovurIcon } from './module_assets.ts';
 import { momentDeletions } from './moment_deletions.ts';
 import { momentRenames } from './moment_renames.ts';
 import { RuzovurMomentTile } from './moment_tile.tsx';
@@ -163,7 +163,7 @@ export const RuzovurPage = observer(function RuzovurPage() {
     dayBody = (
       <div className={styles.placeholder} data-testid="day-placeholder">
         <EmptyStateView
-          svgAsset="packages/lib_ui/assets/icons/icon_moment_device_placeholder.svg"
+          svgAsset={devicePlaceholderPicture}
           text={t.momentQuietForNow}
           topSpacing={154}
           gap={20}
