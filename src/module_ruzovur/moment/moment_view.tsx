@@ -146,8 +146,10 @@ export const RuzovurMomentView = observer(function RuzovurMomentView({
     const row = switchRow.current;
     if (mode !== 2 || row === null) return;
     const box = row.getBoundingClientRect();
+    // A row not laid out yet says nothing about where it is.
+    if (box.height === 0) return;
     const limit = mediaMetrics().topPadding + 56;
-    const pinned = box.height > 0 && box.top + box.height < limit;
+    const pinned = box.top + box.height < limit;
     if (pinned !== controller.isViewSwitchPinned) controller.setViewSwitchPinned(pinned);
   };
 
