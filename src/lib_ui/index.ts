@@ -223,6 +223,7 @@ export { PullDownScrollController, PullDownSheetState } from './scroll/pull_down
 export { ScrollController } from './scroll/scroll_controller.ts';
 export { addScrollToTopObserver } from './scroll/scroll_to_top_signal.ts';
 export { useTouchPullDown } from './scroll/touch_pull_down.ts';
+export { useStatusBarTap } from './scroll/use_status_bar_tap.ts';
 export { type EditTargetType, SelectionActionBar } from './selection/selection_action_bar.tsx';
 export { pickFromGallery } from './selfie/pick_from_gallery.ts';
 export type { PickedPhoto } from './selfie/picked_photo.ts';

@@ -17,3 +17,7 @@ export function registerRuzovurAssets(): void {
 }
 
 export const ruzovurIcon = (name: string) => `packages/module_ruzovur/assets/icons/${name}.svg`;
+
+/** The kit's picture of the device with nothing to show, shared by every empty lifelog view. */
+export const devicePlaceholderPicture =
+  'packages/lib_ui/assets/icons/icon_moment_device_placeholder.svg';

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { currentLocalizations } from '#l10n';
+import { showStatusBar, tapStatusBarOver } from '#lib_ui/testing';
 import { StorageService } from '#module_common';
 import { AppStorageFixture } from '#module_common/testing';
 import type { StoredDayMarks, StoredMoment } from '../../sim/cloud/index.ts';
@@ -53,6 +54,16 @@ async function pageRefreshed(controller: RuzovurController): Promise<void> {
     expect(controller.dayStatus).not.toBe('loading');
   });
 }
+
+const framesPassed = (count: number) =>
+  act(
+    () =>
+      new Promise<void>((resolve) => {
+        const next = (left: number) =>
+          left === 0 ? resolve() : requestAnimationFrame(() => next(left - 1));
+        next(count);
+      }),
+  );
 
 describe('the lifelog page', { timeout: 20_000 }, () => {
   it.each([
@@ -165,6 +176,26 @@ describe('the lifelog page', { timeout: 20_000 }, () => {
     expect(StorageService.getString('ruzovur_calendar_layout_type')).toBe(
       'RuzovurCalendarLayoutType.week',
     );
+  });
+
+  it.each([
+    ['goes back to its top when the page is the one shown', true, 0],
+    ['stays where it is while a route covers it at the corner', false, 480],
+  ])('on a status-bar tap it %s', async (_name, reached, top) => {
+    showStatusBar();
+    await open([storedMoment('a', today)]);
+    const scroll = screen.getByTestId('ruzovur-scroll');
+    scroll.scrollTop = 480;
+    const cover = document.createElement('div');
+    document.body.append(cover);
+    try {
+      tapStatusBarOver(reached ? screen.getByTestId('ruzovur-page').firstElementChild! : cover);
+      if (reached) await waitFor(() => expect(scroll.scrollTop).toBe(top));
+      else await framesPassed(3);
+      expect(scroll.scrollTop).toBe(top);
+    } finally {
+      cover.remove();
+    }
   });
 
   it.each([

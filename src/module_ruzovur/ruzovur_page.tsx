@@ -15,6 +15,7 @@ import {
   showRouteBottomSheet,
   textStyles,
   useKitServices,
+  useStatusBarTap,
 } from '#lib_ui';
 import {
   currentPlatformLocaleName,
@@ -23,7 +24,7 @@ import {
 } from '#module_common';
 import { lifelogFirstDay } from './calendar_days.ts';
 import { RuzovurCalendarGrid } from './calendar_grid.tsx';
-import { ruzovurIcon } from './module_assets.ts';
+import { devicePlaceholderPicture, ruzovurIcon } from './module_assets.ts';
 import { momentDeletions } from './moment_deletions.ts';
 import { momentRenames } from './moment_renames.ts';
 import { RuzovurMomentTile } from './moment_tile.tsx';
@@ -70,6 +71,7 @@ export const RuzovurPage = observer(function RuzovurPage() {
     services.pageSlots.lifelog.hold(() => new RuzovurController(services)),
   );
   const scroller = useRef<HTMLDivElement | null>(null);
+  const pageBox = useRef<HTMLDivElement | null>(null);
   const [scrollParent, setScrollParent] = useState<HTMLDivElement | null>(null);
   // Kept from the first render, so that a new kit object does not restart the page's effect.
   const kit = useRef(useKitServices());
@@ -95,6 +97,8 @@ export const RuzovurPage = observer(function RuzovurPage() {
       services.pageSlots.lifelog.release(controller);
     };
   }, [controller, services]);
+
+  useStatusBarTap(pageBox, () => controller.scrollToTop?.());
 
   const refresh = useCallback(() => controller.refresh(), [controller]);
   const attachScroller = useCallback((element: HTMLDivElement | null) => {
@@ -159,7 +163,7 @@ export const RuzovurPage = observer(function RuzovurPage() {
     dayBody = (
       <div className={styles.placeholder} data-testid="day-placeholder">
         <EmptyStateView
-          svgAsset="packages/lib_ui/assets/icons/icon_moment_device_placeholder.svg"
+          svgAsset={devicePlaceholderPicture}
           text={t.momentQuietForNow}
           topSpacing={154}
           gap={20}
@@ -173,7 +177,7 @@ export const RuzovurPage = observer(function RuzovurPage() {
   return (
     <ClockFormatScope>
       <PageVisibilityDetector onShow={() => void controller.refresh()}>
-        <div className={styles.page} data-testid="ruzovur-page" data-layout={layout}>
+        <div ref={pageBox} className={styles.page} data-testid="ruzovur-page" data-layout={layout}>
           <div className={styles.header} style={{ paddingTop: topInset, height: header }}>
             <div className={styles.titleBar}>
               <AppBackButton size={32} />

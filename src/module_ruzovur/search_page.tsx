@@ -14,7 +14,7 @@ import {
   SvgImage,
   textStyles,
 } from '#lib_ui';
-import { ruzovurIcon } from './module_assets.ts';
+import { devicePlaceholderPicture, ruzovurIcon } from './module_assets.ts';
 import { momentDeletions } from './moment_deletions.ts';
 import { momentRenames } from './moment_renames.ts';
 import { RuzovurMomentTile } from './moment_tile.tsx';
@@ -87,7 +87,7 @@ export const RuzovurSearchPage = observer(function RuzovurSearchPage() {
   else if (controller.query !== '' && controller.hasSearched) {
     body = (
       <EmptyStateView
-        svgAsset={ruzovurIcon('icon_moment_device_placeholder')}
+        svgAsset={devicePlaceholderPicture}
         text={t.momentQuietForNow}
         topSpacing={154}
         imageWidth={100}

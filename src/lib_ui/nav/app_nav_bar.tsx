@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import type { CSSProperties, ReactNode } from 'react';
+import type { CSSProperties, ReactNode, Ref } from 'react';
 import { useKitServices } from '../kit_context.tsx';
 import { mediaMetrics } from '../overlay/media_metrics.ts';
 import { cssColor, roleColor } from '../theme/app_colors.ts';
@@ -33,6 +33,8 @@ export interface AppNavBarProps {
   backgroundLayer?: ReactNode;
   onShow?: (resumedFromInactive: boolean) => void;
   onHide?: () => void;
+  /** The page's whole box, for a page that hit-tests itself (the status-bar tap). */
+  pageRef?: Ref<HTMLDivElement>;
 }
 
 /** The page's top layer; the pages that want art there pass their own. */
@@ -112,7 +114,12 @@ export const AppNavBar = observer(function AppNavBar(props: AppNavBarProps) {
       }}
       onHide={props.onHide}
     >
-      <div className={styles.page} style={page} data-theme-bg={cssColor(theme.palette.background)}>
+      <div
+        ref={props.pageRef}
+        className={styles.page}
+        style={page}
+        data-theme-bg={cssColor(theme.palette.background)}
+      >
         <div className={styles.stack}>
           <div className={styles.topLayer}>
             {props.backgroundLayer ?? <NavBarBackgroundLayer />}

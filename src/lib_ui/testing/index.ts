@@ -5,6 +5,7 @@ export { resetMarkdownRendererLoader } from '../markdown/markdown_renderer_loade
 export { compressedName } from '../media/compress_image.ts';
 export { landscapeOverlayFlag } from '../overlay/media_metrics.ts';
 export { RouteTransition } from '../overlay/route_transition.tsx';
+export { showStatusBar, tapStatusBarOver } from '../overlay/status_bar_tap_fixture.ts';
 export { layOutShimmerText } from '../states/shimmer_text_layout.ts';
 export { resetToastOverlayHost } from '../toast/toast_overlay_host.ts';
 export { ScriptedFacility } from '../video/scripted_video_facility.ts';

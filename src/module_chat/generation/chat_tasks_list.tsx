@@ -10,7 +10,7 @@ import {
   textStyles,
 } from '#lib_ui';
 import { type ChatServices, useChatServices } from '../chat_services.ts';
-import { chatIcon } from '../view/chat_icons.ts';
+import { kitIcon } from '../view/chat_icons.ts';
 import { sheetHandleBar } from '../view/previews/sheet_pieces.tsx';
 import styles from './chat_tasks_list.module.css';
 import { ChatTasksListState } from './chat_tasks_list_state.ts';
@@ -33,7 +33,7 @@ const TasksBody = observer(function TasksBody({ state }: { state: ChatTasksListS
     return (
       <EmptyStateView
         topSpacing={40}
-        svgAsset={chatIcon('icon_moment_device_placeholder')}
+        svgAsset={kitIcon('icon_moment_device_placeholder')}
         text={t.commonQuietSpaceEmpty}
       />
     );

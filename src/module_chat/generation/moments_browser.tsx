@@ -37,7 +37,7 @@ import { composerIcons } from '../composer/composer_assets.ts';
 import type { MomentsBrowserRequest } from '../composer/moment_pick.ts';
 import { useFileUrl } from '../composer/use_file_url.ts';
 import type { ChatAttachment } from '../composer_state.ts';
-import { chatIcon } from '../view/chat_icons.ts';
+import { chatIcon, kitIcon } from '../view/chat_icons.ts';
 import styles from './moments_browser.module.css';
 import { monthTitle, stripPlaceholders, videoPillDuration } from './moments_browser_months.ts';
 import { type MomentsBrowserPorts, MomentsBrowserState } from './moments_browser_state.ts';
@@ -47,7 +47,7 @@ export interface MomentsBrowserProps {
   ports: MomentsBrowserPorts;
 }
 
-const placeholderPicture = chatIcon('icon_moment_device_placeholder');
+const placeholderPicture = kitIcon('icon_moment_device_placeholder');
 
 function locale(): string {
   return currentAppLocale() ?? 'en';

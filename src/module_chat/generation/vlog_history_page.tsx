@@ -20,7 +20,7 @@ import {
 } from '#lib_ui';
 import { type ChatServices, useChatServices } from '../chat_services.ts';
 import { ChatPageBackground } from '../screens/chat_page_background.tsx';
-import { chatIcon } from '../view/chat_icons.ts';
+import { chatIcon, kitIcon } from '../view/chat_icons.ts';
 import { ChatShimmerThinkWidget } from '../view/chat_view_parts.tsx';
 import {
   closeVlogTasks,
@@ -135,7 +135,7 @@ const HistoryList = observer(function HistoryList({
     content = (
       <EmptyStateView
         topSpacing={80}
-        svgAsset={chatIcon('icon_moment_device_placeholder')}
+        svgAsset={kitIcon('icon_moment_device_placeholder')}
         text={t.commonQuietSpaceEmpty}
       />
     );

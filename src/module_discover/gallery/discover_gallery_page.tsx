@@ -15,6 +15,7 @@ import {
   textStyles,
   useAppTheme,
   useKitRoute,
+  useStatusBarTap,
 } from '#lib_ui';
 import { imageEditServiceFor } from '../edits/image_edit_registry.ts';
 import { useJournalServices } from '../journal_services_context.ts';
@@ -182,8 +183,11 @@ export function DiscoverGalleryPage({ args }: { args: unknown }) {
     );
   });
   useEffect(() => () => state.dispose(), [state]);
+  const page = useRef<HTMLDivElement | null>(null);
+  useStatusBarTap(page, () => state.scrollToTop());
   return (
     <AppNavBar
+      pageRef={page}
       titleView={
         <span className={styles.title} data-testid="discover-gallery-title">
           <AutoScaleText

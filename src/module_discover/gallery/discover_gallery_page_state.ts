@@ -82,6 +82,10 @@ function sameYears(a: readonly GalleryYear[], b: readonly GalleryYear[]): boolea
   );
 }
 
+/** A tap on the status bar takes the shown list to its top over this long, at an even pace. */
+const scrollToTopMs = 300;
+const linear = (t: number) => t;
+
 const notFound = (n: number | null | undefined) => n === null || n === undefined || n < 0;
 
 /**
@@ -622,7 +626,7 @@ export class DiscoverGalleryPageState {
   scrollToTop(): void {
     if (this.transitionInProgress) return;
     const scroll = this.isDayMode ? this.dayScroll : this.yearScroll;
-    if (scroll.attached) scroll.animateTo(0);
+    if (scroll.attached) scroll.animateTo(0, scrollToTopMs, linear);
   }
 
   dispose(): void {
@@ -632,6 +636,8 @@ export class DiscoverGalleryPageState {
     this.repository.setPinnedDays(new Set());
     this.repository.setPaused(false);
     this.zoom.dispose();
+    this.dayScroll.stopGlide();
+    this.yearScroll.stopGlide();
   }
 }
 

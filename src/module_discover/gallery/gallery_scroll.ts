@@ -1,3 +1,5 @@
+import { animateScrollTop } from '../timeline/animate_scroll_top.ts';
+
 /** What the gallery reads and moves of one scrolling element. */
 export interface ScrollableElement {
   scrollTop: number;
@@ -5,13 +7,13 @@ export interface ScrollableElement {
   readonly scrollHeight: number;
   addEventListener(type: 'scroll', listener: () => void, options?: { passive: boolean }): void;
   removeEventListener(type: 'scroll', listener: () => void): void;
-  scrollTo?(options: { top: number; behavior: 'smooth' | 'auto' }): void;
 }
 
 /** One list's scroll position, which the gallery page, its grid and indicator read and jump. */
 export class GalleryScroll {
   private _element: ScrollableElement | null = null;
   private readonly _listeners = new Set<() => void>();
+  private _stopGlide: () => void = () => {};
   private readonly _onScroll = () => {
     for (const listener of [...this._listeners]) listener();
   };
@@ -51,10 +53,18 @@ export class GalleryScroll {
     this._onScroll();
   }
 
-  animateTo(offset: number): void {
+  /** Glides to the offset over `durationMs` along `curve`; a glide still running stops first. */
+  animateTo(offset: number, durationMs: number, curve: (t: number) => number): void {
     const element = this._element;
-    if (element?.scrollTo) element.scrollTo({ top: offset, behavior: 'smooth' });
-    else this.jumpTo(offset);
+    if (element === null) return;
+    this._stopGlide();
+    this._stopGlide = animateScrollTop(element, offset, durationMs, curve);
+  }
+
+  /** Stops a glide that is still running (the page went away). */
+  stopGlide(): void {
+    this._stopGlide();
+    this._stopGlide = () => {};
   }
 
   addListener(listener: () => void): () => void {

@@ -3,7 +3,7 @@
  * browser's own smooth scroll has neither a set length nor a curve). Returns the call that stops it.
  */
 export function animateScrollTop(
-  element: HTMLElement,
+  element: Pick<HTMLElement, 'scrollTop'>,
   top: number,
   durationMs: number,
   curve: (t: number) => number,

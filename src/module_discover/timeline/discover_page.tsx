@@ -1,6 +1,6 @@
-import { useEffect, useRef, useState } from 'react';
+import { type RefObject, useEffect, useRef, useState } from 'react';
 import { currentLocalizations } from '#l10n';
-import { AppNavBar, hapticLight, roleColor, SidePanelMenuButton } from '#lib_ui';
+import { AppNavBar, hapticLight, roleColor, SidePanelMenuButton, useStatusBarTap } from '#lib_ui';
 import { pushTypedRouteOn } from '#module_common';
 import { logInfo } from '#net';
 import { discoverGalleryRoute } from '../feature/route_names.ts';
@@ -13,10 +13,18 @@ import { ForYouDayLabel } from './for_you_header.tsx';
 import { JournalTimelineList } from './journal_timeline_list.tsx';
 import type { JournalTimelineListState } from './journal_timeline_list_state.ts';
 
-/** The page as its tab's delegate: each event goes to the list shown now, if any. */
-function useForYouTab(list: JournalTimelineListState | null, services: JournalServices): void {
+/**
+ * The page as its tab's delegate and as a status-bar observer: each event goes to the list shown
+ * now, if any; a status-bar tap only while the page is the visible one.
+ */
+function useForYouTab(
+  list: JournalTimelineListState | null,
+  services: JournalServices,
+  page: RefObject<HTMLDivElement | null>,
+): void {
   const current = useRef(list);
   current.current = list;
+  useStatusBarTap(page, () => current.current?.triggerPullRefresh());
   useEffect(
     () =>
       services.attachForYouTab({
@@ -53,9 +61,11 @@ export function DiscoverPage() {
   const texts = currentLocalizations();
   const services = useJournalServices();
   const [list, setList] = useState<JournalTimelineListState | null>(null);
-  useForYouTab(list, services);
+  const page = useRef<HTMLDivElement | null>(null);
+  useForYouTab(list, services, page);
   return (
     <AppNavBar
+      pageRef={page}
       titleView={<span />}
       leading={[
         <SidePanelMenuButton

@@ -1,6 +1,7 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
+import { showStatusBar, tapStatusBarOver } from '#lib_ui/testing';
 import type { StoredJournal } from '../../../sim/cloud/index.ts';
 import {
   amendServices,
@@ -99,9 +100,17 @@ it('coming back to the tab refreshes quietly at most once a second, never before
 });
 
 it.each([
-  ['a double tap on the tab', (handlers: ForYouTabHandlers) => handlers.onTabDoubleTapped()],
-  ['an entry from a link', (handlers: ForYouTabHandlers) => handlers.onEnterPage()],
+  [
+    'a double tap on the tab',
+    (handlers: ForYouTabHandlers) => act(() => handlers.onTabDoubleTapped()),
+  ],
+  ['an entry from a link', (handlers: ForYouTabHandlers) => act(() => handlers.onEnterPage())],
+  [
+    'a status-bar tap while the page is the one shown',
+    () => tapStatusBarOver(screen.getByTestId('journal-card-2024-06-12-a')),
+  ],
 ])('%s reloads the newest days with the pull-to-refresh header', async (_, run) => {
+  showStatusBar();
   renderPage();
   await screen.findByTestId('journal-card-2024-06-12-a');
   kit.journal.store.add({
@@ -110,7 +119,7 @@ it.each([
     recordedAt: new Date('2024-06-12T09:30').getTime(),
   });
   kit.journal.holdPages = true;
-  act(() => run(tab as ForYouTabHandlers));
+  run(tab as ForYouTabHandlers);
   await waitFor(() => expect(screen.getByTestId('refresh-header').dataset.mode).toBe('processing'));
   kit.journal.releaseLatePages();
   kit.journal.holdPages = false;
@@ -118,4 +127,23 @@ it.each([
   await waitFor(() =>
     expect(screen.getByTestId('refresh-header').dataset.mode).not.toBe('processing'),
   );
+});
+
+it('a status-bar tap reloads nothing while a route covers the page at the corner', async () => {
+  showStatusBar();
+  renderPage();
+  const card = await screen.findByTestId('journal-card-2024-06-12-a');
+  const header = () => screen.getByTestId('refresh-header').dataset.mode;
+  await waitFor(() => expect(header()).toBe('inactive'));
+  const cover = document.createElement('div');
+  document.body.append(cover);
+  try {
+    // The list's refresh shows its header at once when started, so no wait is needed to see it.
+    tapStatusBarOver(cover);
+    expect(header()).toBe('inactive');
+    tapStatusBarOver(card);
+    expect(header()).toBe('processing');
+  } finally {
+    cover.remove();
+  }
 });

@@ -23,7 +23,7 @@ import {
   diaryMenuWidth,
   distinctIds,
   flattenJournals,
-  journalMenuActionsFor,
+  journalMenuActionsForType,
   targetRowLabel,
 } from './journal_menu_actions.ts';
 import { JournalTimelineCard } from './journal_timeline_card.tsx';
@@ -63,7 +63,7 @@ describe('the menu actions of a journal type', () => {
     ['SYSTEM_POST', []],
     [null, []],
   ])('%s offers %j', (type, actions) => {
-    expect(journalMenuActionsFor(type)).toEqual(actions);
+    expect(journalMenuActionsForType(type)).toEqual(actions);
   });
 
   it('a merged row whose journals allow nothing still offers delete; a single one nothing', () => {

@@ -31,14 +31,14 @@ const actionsByType: ReadonlyMap<string, readonly JournalTimelineMenuAction[]> =
 ]);
 
 /** The menu actions a journal's type allows, in menu order; none for other texts. */
-export function journalMenuActionsFor(
+export function journalMenuActionsForType(
   type: string | null | undefined,
 ): readonly JournalTimelineMenuAction[] {
   return (type == null ? undefined : actionsByType.get(type)) ?? [];
 }
 
 const allows = (journal: Journal, action: JournalTimelineMenuAction) =>
-  journalMenuActionsFor(journal.type).includes(action);
+  journalMenuActionsForType(journal.type).includes(action);
 
 /** The journals and, after each group, its children the same way: depth first, parents first. */
 export function flattenJournals(journals: readonly Journal[]): Journal[] {

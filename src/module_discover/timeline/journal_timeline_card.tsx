@@ -6,7 +6,7 @@ import { JournalCardBody } from './journal_card_body.tsx';
 import { hasDiaryText, journalGroupShareable } from './journal_card_texts.ts';
 import { JournalDiaryCard } from './journal_diary_card.tsx';
 import { JournalGroupPreview } from './journal_group_preview.tsx';
-import { journalMenuActionsFor } from './journal_menu_actions.ts';
+import { journalMenuActionsForType } from './journal_menu_actions.ts';
 import { journalItemKeys } from './journal_rows.ts';
 import { JournalTimeLabel } from './journal_time_label.tsx';
 import styles from './journal_timeline.module.css';
@@ -32,7 +32,7 @@ export function showsActionBar(journal: Journal): boolean {
 
 /** The card's menu, when the journal's type allows any of its actions. */
 function diaryCardOf(journal: Journal, controller: JournalTimelineController) {
-  if (journalMenuActionsFor(journal.type).length === 0) return undefined;
+  if (journalMenuActionsForType(journal.type).length === 0) return undefined;
   return (
     <JournalDiaryCard
       key={`diary-menu-${journal.id ?? ''}`}

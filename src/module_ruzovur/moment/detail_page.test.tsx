@@ -117,6 +117,25 @@ describe('the moment detail page', { timeout: 20_000 }, () => {
     await waitFor(() => expect(screen.getAllByRole('button', { name: 'All' })).toHaveLength(2));
   });
 
+  it.each([
+    ['bottom edge on the line under the bar stays unpinned', 16, 40, 1],
+    ['bottom edge a pixel above it pins', 15, 40, 2],
+    ['row not laid out leaves the pinned switch as it was', 0, 0, 2],
+  ])('after a scroll, a switch row whose %s', async (_name, top, height, switches) => {
+    await openDetail([1, 2], [0]);
+    const row = screen.getByTestId('moment-view-switch');
+    row.getBoundingClientRect = () =>
+      ({ top: -200, height: 40, bottom: -160, left: 0, right: 390, width: 390 }) as DOMRect;
+    await loaded();
+    await waitFor(() => expect(screen.getAllByRole('button', { name: 'All' })).toHaveLength(2));
+    // The bar's line lies at the status bar (0 here) + 56.
+    row.getBoundingClientRect = () =>
+      ({ top, height, bottom: top + height, left: 0, right: 390, width: 390 }) as DOMRect;
+    // The scroll's own check runs at once, with no frame in between.
+    fireEvent.scroll(screen.getByTestId('moment-view').firstElementChild!);
+    expect(screen.getAllByRole('button', { name: 'All' })).toHaveLength(switches);
+  });
+
   it('records both views’ screen views on every switch, also to the view shown', async () => {
     const { screens } = await openDetail([1, 2], [0]);
     await loaded();

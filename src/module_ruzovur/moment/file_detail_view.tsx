@@ -14,7 +14,7 @@ import {
   useKitServices,
 } from '#lib_ui';
 import { logDebug } from '#net';
-import { ruzovurIcon } from '../module_assets.ts';
+import { devicePlaceholderPicture, ruzovurIcon } from '../module_assets.ts';
 import { useRuzovurServices } from '../ruzovur_services_context.ts';
 import { bottomViewPadding } from '../viewers/bottom_view_padding.ts';
 import { ruzovurCardHeight } from './card_height.ts';
@@ -226,7 +226,7 @@ export const RuzovurFileDetailView = observer(function RuzovurFileDetailView({
       ) : (
         <div className={styles.placeholder} style={{ top: pagerTop() }} data-testid="files-empty">
           <EmptyStateView
-            svgAsset={ruzovurIcon('icon_moment_device_placeholder')}
+            svgAsset={devicePlaceholderPicture}
             text={t.momentNoPhotos}
             topSpacing={165}
             imageWidth={100}

@@ -14,7 +14,7 @@ import {
   textStyles,
 } from '#lib_ui';
 import { RuzovurDateLabel, RuzovurSkeletonBlock } from '../date_labels.tsx';
-import { ruzovurIcon } from '../module_assets.ts';
+import { devicePlaceholderPicture, ruzovurIcon } from '../module_assets.ts';
 import { useRuzovurServices } from '../ruzovur_services_context.ts';
 import type { DetailViewIndex, RuzovurDetailController } from './detail_controller.ts';
 import { durationLabelOf, heroTagOf, thumbnailOrImageUrl } from './moment_file_values.ts';
@@ -24,7 +24,7 @@ import { RuzovurSelectionBar } from './selection_bar.tsx';
 const skeletonCount = 30;
 const audioIcon = ruzovurIcon('icon_moment_audio_play');
 const videoPlayIcon = 'packages/lib_ui/assets/icons/icon_video_play.svg';
-const placeholderIcon = ruzovurIcon('icon_moment_device_placeholder');
+const placeholderIcon = devicePlaceholderPicture;
 
 /** 1: the picker's grid; 2: the moment with its view switch and selection. */
 export type MomentViewMode = 1 | 2;
@@ -146,8 +146,10 @@ export const RuzovurMomentView = observer(function RuzovurMomentView({
     const row = switchRow.current;
     if (mode !== 2 || row === null) return;
     const box = row.getBoundingClientRect();
+    // A row not laid out yet says nothing about where it is.
+    if (box.height === 0) return;
     const limit = mediaMetrics().topPadding + 56;
-    const pinned = box.height > 0 && box.top + box.height < limit;
+    const pinned = box.top + box.height < limit;
     if (pinned !== controller.isViewSwitchPinned) controller.setViewSwitchPinned(pinned);
   };
 
