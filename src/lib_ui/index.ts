@@ -194,7 +194,6 @@ export {
   RouteHost,
 } from './overlay/route_host.ts';
 export { useRouteTransition } from './overlay/route_transition.tsx';
-export { reachedAtTopLeft } from './overlay/top_left_hit.ts';
 export { useTickerMode } from './overlay/use_ticker_mode.ts';
 export { PagerTrack, swipeTarget } from './pager/pager_track.tsx';
 export { followSwipe, type SwipeDrag, startSwipe, swipeSlop } from './pager/swipe_drag.ts';
@@ -221,7 +220,6 @@ export { PrivacyAgree } from './privacy/privacy_agree.tsx';
 export { flingTravel, liftOffVelocity } from './scroll/list_fling.ts';
 export { PullDownScrollController, PullDownSheetState } from './scroll/pull_down_scroll.ts';
 export { ScrollController } from './scroll/scroll_controller.ts';
-export { addScrollToTopObserver } from './scroll/scroll_to_top_signal.ts';
 export { useTouchPullDown } from './scroll/touch_pull_down.ts';
 export { useStatusBarTap } from './scroll/use_status_bar_tap.ts';
 export { type EditTargetType, SelectionActionBar } from './selection/selection_action_bar.tsx';

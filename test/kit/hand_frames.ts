@@ -12,7 +12,7 @@ export interface HandFrames {
 }
 
 /** Stubs requestAnimationFrame for each test of the calling file. */
-export function useHandFrames(): HandFrames {
+export function handFrames(): HandFrames {
   let frames = new Map<number, FrameRequestCallback>();
   let lastHandle = 0;
   let count = 0;

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { useHandFrames } from '../../../test/kit/hand_frames.ts';
+import { handFrames } from '../../../test/kit/hand_frames.ts';
 import { scrollToSection } from './scroll_to_section.ts';
 
-const { runFrame, runFrames, time: frameTime } = useHandFrames();
+const { runFrame, runFrames, time: frameTime } = handFrames();
 
 /** A 600 px viewport over a list of `height` px, only 400 before frame `tallFrom`. */
 function list(height: number, tallFrom = 0) {

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { useHandFrames } from '../../../test/kit/hand_frames.ts';
+import { handFrames } from '../../../test/kit/hand_frames.ts';
 import { scrollToTargetComment } from './scroll_to_target_comment.ts';
 
-const { runFrame, runFrames, time: frameTime } = useHandFrames();
+const { runFrame, runFrames, time: frameTime } = handFrames();
 
 /**
  * A list of `height` px in a 600 px viewport whose target row appears once `builtAt` is reached,

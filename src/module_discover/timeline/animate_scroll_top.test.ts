@@ -1,11 +1,11 @@
 import { cubicBezier } from 'motion';
 import { describe, expect, it } from 'vitest';
-import { useHandFrames } from '../../../test/kit/hand_frames.ts';
+import { handFrames } from '../../../test/kit/hand_frames.ts';
 import { animateScrollTop } from './animate_scroll_top.ts';
 
 const easeOutCubic = cubicBezier(0.215, 0.61, 0.355, 1);
 
-const { runFrame, runFrames, time: now } = useHandFrames();
+const { runFrame, runFrames, time: now } = handFrames();
 
 function scroller(from: number) {
   const writes: { at: number; top: number }[] = [];
