@@ -98,6 +98,40 @@ function recordingGallery(permission: () => Promise<boolean>): string[] {
   return saved;
 }
 
+describe('the detail page registration of its controller', () => {
+  it('registers its controller under its own tag while open and removes it when it goes', async () => {
+    await start();
+    const calls: string[] = [];
+    const held = new Map<string, unknown>();
+    configure({
+      webDetailControllers: {
+        offer: (tag, make) => {
+          const made = make();
+          held.set(tag, made);
+          calls.push(`offer ${tag}`);
+          return made;
+        },
+        remove: (tag, controller) => {
+          calls.push(`remove ${tag} ${held.get(tag) === controller ? 'own' : 'other'}`);
+        },
+      },
+    });
+    const first = pageState();
+    const second = pageState();
+    expect(first.controllerTag).toMatch(/^journal_detail_\d+$/);
+    expect(second.controllerTag).not.toBe(first.controllerTag);
+    expect(held.get(first.controllerTag)).toBe(first.controller);
+    first.dispose();
+    expect(calls).toEqual([
+      `offer ${first.controllerTag}`,
+      `offer ${second.controllerTag}`,
+      `remove ${first.controllerTag} own`,
+    ]);
+    expect(first.controller.closed).toBe(true);
+    expect(second.controller.closed).toBe(false);
+  });
+});
+
 describe('the detail page saving and sharing', () => {
   it('saves the shown poster as a JPEG file named so, after asking for the gallery', async () => {
     await start();

@@ -37,6 +37,8 @@ export type PagerScrollNotification =
 // Journals whose pictures the cloud draws; the page asks for their newest copy once open.
 const drawnTypes = new Set(['COMIC_PAGE', 'DIARY', 'POLAROID']);
 
+let pageCount = 0;
+
 export interface JournalDetailPageArgs {
   entry: Journal;
   readOperation?: Promise<Journal | null> | null;
@@ -59,6 +61,8 @@ export interface JournalDetailPageArgs {
  */
 export class JournalDetailPageState implements JournalSavePage {
   readonly controller: JournalDetailController;
+  /** The tag the page's controller is registered under while the page lives. */
+  readonly controllerTag = `journal_detail_${++pageCount}`;
   readonly heroTag: string;
   readonly initialImageIndex: number;
   readonly onChooseDone: (() => void) | null;
@@ -103,7 +107,10 @@ export class JournalDetailPageState implements JournalSavePage {
     logInfo(
       `[JournalDetailPage] open id=${args.entry.id ?? ''}, referenceImages=${args.entry.referenceImages.length}`,
     );
-    this.controller = new JournalDetailController(args.entry, services, args.readOperation ?? null);
+    this.controller = services.webDetailControllers.offer(
+      this.controllerTag,
+      () => new JournalDetailController(args.entry, services, args.readOperation ?? null),
+    );
     const first =
       this.journal.mediaItems?.[this.journal.playableMediaIndexes[this.currentPageIndex] ?? -1];
     if (first?.source?.type === 'video') this.activeVideoIndex = this.currentPageIndex;
@@ -111,6 +118,7 @@ export class JournalDetailPageState implements JournalSavePage {
       this,
       {
         controller: false,
+        controllerTag: false,
         hero: false,
         audioPlayer: false,
         transition: false,
@@ -401,6 +409,7 @@ export class JournalDetailPageState implements JournalSavePage {
     }
     this.share.cancel();
     this.hero?.dispose();
+    this.controller.services.webDetailControllers.remove(this.controllerTag, this.controller);
     this.controller.onClose();
   }
 
