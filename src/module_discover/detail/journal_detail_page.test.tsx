@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
+import type { Journal } from '#api_models';
 import { fakeJournal, mediaEntryJson } from '#api_models/testing';
 import { currentLocalizations } from '#l10n';
 import { mediaMetrics, playerServicesWith, setMediaMetrics } from '#lib_ui';
@@ -129,6 +130,36 @@ describe('the detail page registration of its controller', () => {
     ]);
     expect(first.controller.closed).toBe(true);
     expect(second.controller.closed).toBe(false);
+  });
+});
+
+describe('the detail page fetching its journal again once open', () => {
+  it.each([
+    ['a page no card flies into fetches it at its first frame', '', 'failed', false, 1, 1],
+    ['a flying card waits for its landing', 'tile-j1', 'failed', false, 0, 1],
+    ['a flying card with a pending edit fetches it at once', 'tile-j1', 'pending', false, 1, 1],
+    ['a card closed during its flight never does', 'tile-j1', 'failed', true, 0, 0],
+  ])('%s, once', async (_n, heroTag, status, closed, atFirstFrame, landed) => {
+    await start();
+    const state = new JournalDetailPageState(
+      {
+        entry: post({
+          media_items: [picture(0)],
+          image_edit: { status, is_unread: false, versions: [] },
+        }),
+        heroTag,
+      },
+      journalServices(),
+    );
+    states.push(state);
+    const fetched: Journal[] = [];
+    state.imageEditRefresher = async (journal) => fetched.push(journal);
+    if (closed) state.beginDismiss();
+    state.attemptEntryRefresh();
+    expect(fetched).toHaveLength(atFirstFrame);
+    state.entranceCompleted();
+    state.attemptEntryRefresh();
+    expect(fetched).toHaveLength(landed);
   });
 });
 

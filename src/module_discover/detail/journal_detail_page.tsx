@@ -677,6 +677,11 @@ export const JournalDetailPage = observer(function JournalDetailPage({
       results.entranceCompleted(args.openImageEditor === true);
     }
   }, [state, status, results, args.openImageEditor]);
+  // After the first frame: a page that no card flies into fetches its journal again at once.
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => state.attemptEntryRefresh());
+    return () => cancelAnimationFrame(frame);
+  }, [state]);
   // Every build looks for a finished image edit to present.
   useEffect(() => results.scheduleImageResultCheck());
   useEffect(() => {

@@ -239,20 +239,31 @@ export class JournalDetailPageState implements JournalSavePage {
     this._leave = leave;
   }
 
-  /**
-   * The entrance ran to its end: the journal is fetched once more for its newest state, a picture
-   * or an edited journal through the image-edit service (which follows its edit), a drawn one
-   * through the controller.
-   */
+  /** The card opened from a timeline tile still flies in. */
+  get heroFlightActive(): boolean {
+    return this.heroTag !== '' && this.transition.entering;
+  }
+
+  /** The entrance ran to its end: a clip on screen starts, and the journal is fetched again. */
   entranceCompleted(): void {
     if (!this.transition.completeEntrance()) return;
     const shownIndex = this.journal.playableMediaIndexes[this.currentPageIndex];
     this.playback.armAudioAutoStart(
       shownIndex !== undefined && this.journal.mediaItems?.[shownIndex]?.source?.type === 'audio',
     );
-    if (this._refreshStarted || this.closing) return;
-    this._refreshStarted = true;
+    this.attemptEntryRefresh();
+  }
+
+  /**
+   * Fetches the journal once more for its newest state, once per page: a picture or an edited
+   * journal through the image-edit service (which follows its edit), a drawn one through the
+   * controller. While the card flies in it waits for the landing, unless an edit is pending.
+   */
+  attemptEntryRefresh(): void {
+    if (!this.mounted || this._refreshStarted || this.closing) return;
     const journal = this.journal;
+    if (this.heroFlightActive && journal.imageEdit?.status !== 'pending') return;
+    this._refreshStarted = true;
     if (journal.isSingleImage || journal.imageEdit !== null) {
       void this.imageEditRefresher?.(journal);
     } else if (drawnTypes.has(journal.type ?? '')) {
