@@ -771,9 +771,10 @@ describe('the detail page view', () => {
   }
 
   it.each([
-    ['when the page is the one shown at the top-left corner', true, 0],
-    ['not while another route covers it there', false, 480],
-  ])('the status bar tap scrolls the page back to its top %s', async (_, reached, top) => {
+    ['when the page is the one shown at the top-left corner', 'content', 0],
+    ['when its own top bar lies at that corner', 'top bar', 0],
+    ['not while another route covers it there', 'cover', 480],
+  ])('the status bar tap scrolls the page back to its top %s', async (_, hit, top) => {
     await show();
     const scroll = screen.getByTestId('journal-detail-scroll');
     scroll.scrollTop = 480;
@@ -783,13 +784,15 @@ describe('the detail page view', () => {
     document.body.append(cover);
     const before = document.elementsFromPoint;
     // The strip lies over everything; under it, the page's own content or a route over it.
-    document.elementsFromPoint = () => [
-      strip,
-      reached ? (scroll.firstElementChild as Element) : cover,
-    ];
+    const under = {
+      content: scroll.firstElementChild as Element,
+      'top bar': screen.getByTestId('journal-detail-close-button'),
+      cover,
+    }[hit];
+    document.elementsFromPoint = () => [strip, under];
     try {
       fireEvent.click(strip);
-      if (reached) {
+      if (hit !== 'cover') {
         await waitFor(() => expect(scroll.scrollTop).toBe(top));
       } else {
         await act(
