@@ -784,12 +784,12 @@ describe('the detail page view', () => {
     document.body.append(cover);
     const before = document.elementsFromPoint;
     // The strip lies over everything; under it, the page's own content or a route over it.
-    const under = {
+    const under: Record<string, Element> = {
       content: scroll.firstElementChild as Element,
       'top bar': screen.getByTestId('journal-detail-close-button'),
       cover,
-    }[hit];
-    document.elementsFromPoint = () => [strip, under];
+    };
+    document.elementsFromPoint = () => [strip, under[hit] as Element];
     try {
       fireEvent.click(strip);
       if (hit !== 'cover') {

@@ -86,10 +86,7 @@ export function setFeedItemLike(
   postId: string,
   liked: boolean,
 ): Promise<ApiResult<Envelope>> {
-  return sendJournalCall(
-    net,
-    plainCall(liked ? 'post' : 'delete', `${postPath(postId)}/likes`),
-  );
+  return sendJournalCall(net, plainCall(liked ? 'post' : 'delete', `${postPath(postId)}/likes`));
 }
 
 export function markRepliesToMeRead(
