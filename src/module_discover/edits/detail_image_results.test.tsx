@@ -362,4 +362,17 @@ describe('the detail page while its card flies in', () => {
       state.dispose();
     }
   });
+
+  it('takes the later state the image-edit service already follows at once', async () => {
+    const entry = await openEdited({ status: 'failed', is_unread: false, versions: [] });
+    service().track(await fetched());
+    const state = new JournalDetailPageState({ entry, heroTag: 'tile-1' }, services);
+    openDetailImageResults(state, () => true);
+    try {
+      expect(state.journal.imageEdit?.status).toBe('completed');
+    } finally {
+      closeDetailImageResults(state);
+      state.dispose();
+    }
+  });
 });

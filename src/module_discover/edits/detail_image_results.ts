@@ -51,6 +51,11 @@ export class JournalDetailImageResults {
     this.service = service ?? imageEditServiceFor(services, services.currentUserId() ?? '');
     makeObservable(this, { regenerationSheetOpen: observable, historySheetOpen: observable });
     this.service.track(page.journal);
+    // The service may already follow a later state of the journal than the opener's copy.
+    const held = this.service.journalOf(page.journal.id ?? '');
+    if (held !== null && held !== page.journal && !this.service.hasNewerState(page.journal)) {
+      page.controller.applyJournal(held);
+    }
     this._unlisten = this.service.addListener(() => this.onImageEditChanged());
   }
 
