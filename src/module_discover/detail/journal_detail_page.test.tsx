@@ -163,6 +163,21 @@ describe('the detail page fetching its journal again once open', () => {
   });
 });
 
+describe('the detail page closing by a gesture', () => {
+  it.each([
+    ['an open page', false, false, false, true],
+    ['a page under an open sheet', true, false, false, false],
+    ['a page whose video fills the screen', false, true, false, false],
+    ['a page already closing', false, false, true, false],
+  ])('%s', async (_n, sheetOpen, fullScreen, closing, allowed) => {
+    await start();
+    const state = pageState();
+    if (fullScreen) state.enterFullScreenVideo();
+    if (closing) state.beginDismiss();
+    expect(state.canDismissByGesture(sheetOpen)).toBe(allowed);
+  });
+});
+
 describe('the detail page saving and sharing', () => {
   it('saves the shown poster as a JPEG file named so, after asking for the gallery', async () => {
     await start();

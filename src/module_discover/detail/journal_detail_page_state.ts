@@ -331,6 +331,14 @@ export class JournalDetailPageState implements JournalSavePage {
     this.activeVideoIndex = page;
   }
 
+  /**
+   * Whether a gesture may start closing the page: not once it closes, not while a sheet over it
+   * is open (`sheetOpen`), and never while its video fills the screen.
+   */
+  canDismissByGesture(sheetOpen: boolean): boolean {
+    return this.mounted && !this.closing && !sheetOpen && !this.fullScreenVideo;
+  }
+
   /** Starts the dismissal once; false when it had already started. */
   beginDismiss(): boolean {
     if (this.closing) return false;
