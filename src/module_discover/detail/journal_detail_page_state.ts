@@ -93,7 +93,7 @@ export class JournalDetailPageState implements JournalSavePage {
   readonly download = new JournalImageDownload(this);
   readonly articleSave = new JournalArticleSave(this);
   readonly share = new JournalImageShare(this);
-  private _refreshStarted = false;
+  private refreshStarted = false;
   private _leave: (() => void) | null = null;
   private _showHeroMedia: (() => void) | null = null;
 
@@ -114,7 +114,7 @@ export class JournalDetailPageState implements JournalSavePage {
     const first =
       this.journal.mediaItems?.[this.journal.playableMediaIndexes[this.currentPageIndex] ?? -1];
     if (first?.source?.type === 'video') this.activeVideoIndex = this.currentPageIndex;
-    makeAutoObservable<JournalDetailPageState, '_leave' | '_refreshStarted' | '_showHeroMedia'>(
+    makeAutoObservable<JournalDetailPageState, '_leave' | 'refreshStarted' | '_showHeroMedia'>(
       this,
       {
         controller: false,
@@ -134,7 +134,7 @@ export class JournalDetailPageState implements JournalSavePage {
         imageEditBusyReader: false,
         imageEditRefresher: false,
         _leave: false,
-        _refreshStarted: false,
+        refreshStarted: false,
         _showHeroMedia: false,
       },
     );
@@ -260,10 +260,10 @@ export class JournalDetailPageState implements JournalSavePage {
    * controller. While the card flies in it waits for the landing, unless an edit is pending.
    */
   attemptEntryRefresh(): void {
-    if (!this.mounted || this._refreshStarted || this.closing) return;
+    if (!this.mounted || this.refreshStarted || this.closing) return;
     const journal = this.journal;
     if (this.heroFlightActive && journal.imageEdit?.status !== 'pending') return;
-    this._refreshStarted = true;
+    this.refreshStarted = true;
     if (journal.isSingleImage || journal.imageEdit !== null) {
       void this.imageEditRefresher?.(journal);
     } else if (drawnTypes.has(journal.type ?? '')) {

@@ -40,7 +40,7 @@ export class JournalDetailImageResults {
   private _unlisten: (() => void) | null = null;
   private _editorOpened = false;
   /** A newer state came while the card flew in: it is taken once the card has landed. */
-  private _refreshPending = false;
+  private refreshPending = false;
 
   constructor(
     readonly page: JournalDetailPageState,
@@ -97,7 +97,7 @@ export class JournalDetailImageResults {
       shown.imageEdit?.status === 'pending' || tracked?.imageEdit?.status === 'pending';
     // The flying card keeps the picture it took off with; a pending edit shows at once.
     if (this.page.heroFlightActive && !pending) {
-      this._refreshPending = true;
+      this.refreshPending = true;
       return;
     }
     if (tracked === null || tracked === shown || this.service.hasNewerState(shown)) return;
@@ -221,8 +221,8 @@ export class JournalDetailImageResults {
    * opened to edit its image opens the sheet, once.
    */
   entranceCompleted(openImageEditor: boolean): void {
-    if (this._refreshPending && !this.page.closing) {
-      this._refreshPending = false;
+    if (this.refreshPending && !this.page.closing) {
+      this.refreshPending = false;
       this.onImageEditChanged();
     }
     if (!openImageEditor || this._editorOpened) return;
