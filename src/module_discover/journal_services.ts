@@ -63,8 +63,9 @@ export interface JournalServices {
   /** Where the app keeps the timeline's controller registered while its list is shown. */
   timelineControllers: ControllerSlot<JournalTimelineEntries>;
   /**
-   * Where the app keeps each web journal page's detail controller, under the page's tag (named
-   * by its base, as the controller's class imports these services).
+   * Where the app keeps each journal page's detail controller (a web journal's and a full-screen
+   * journal's), under the page's tag (named by its base, as the controller's class imports these
+   * services).
    */
   webDetailControllers: TaggedControllerSlot<object>;
   /** The timeline's controller while its list is shown. */

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
+import type { Journal } from '#api_models';
 import { fakeJournal, mediaEntryJson } from '#api_models/testing';
 import { currentLocalizations } from '#l10n';
 import { mediaMetrics, playerServicesWith, setMediaMetrics } from '#lib_ui';
@@ -97,6 +98,85 @@ function recordingGallery(permission: () => Promise<boolean>): string[] {
   });
   return saved;
 }
+
+describe('the detail page registration of its controller', () => {
+  it('registers its controller under its own tag while open and removes it when it goes', async () => {
+    await start();
+    const calls: string[] = [];
+    const held = new Map<string, unknown>();
+    configure({
+      webDetailControllers: {
+        offer: (tag, make) => {
+          const made = make();
+          held.set(tag, made);
+          calls.push(`offer ${tag}`);
+          return made;
+        },
+        remove: (tag, controller) => {
+          calls.push(`remove ${tag} ${held.get(tag) === controller ? 'own' : 'other'}`);
+        },
+      },
+    });
+    const first = pageState();
+    const second = pageState();
+    expect(first.controllerTag).toMatch(/^journal_detail_\d+$/);
+    expect(second.controllerTag).not.toBe(first.controllerTag);
+    expect(held.get(first.controllerTag)).toBe(first.controller);
+    first.dispose();
+    expect(calls).toEqual([
+      `offer ${first.controllerTag}`,
+      `offer ${second.controllerTag}`,
+      `remove ${first.controllerTag} own`,
+    ]);
+    expect(first.controller.closed).toBe(true);
+    expect(second.controller.closed).toBe(false);
+  });
+});
+
+describe('the detail page fetching its journal again once open', () => {
+  it.each([
+    ['a page no card flies into fetches it at its first frame', '', 'failed', false, 1, 1],
+    ['a flying card waits for its landing', 'tile-j1', 'failed', false, 0, 1],
+    ['a flying card with a pending edit fetches it at once', 'tile-j1', 'pending', false, 1, 1],
+    ['a card closed during its flight never does', 'tile-j1', 'failed', true, 0, 0],
+  ])('%s, once', async (_n, heroTag, status, closed, atFirstFrame, landed) => {
+    await start();
+    const state = new JournalDetailPageState(
+      {
+        entry: post({
+          media_items: [picture(0)],
+          image_edit: { status, is_unread: false, versions: [] },
+        }),
+        heroTag,
+      },
+      journalServices(),
+    );
+    states.push(state);
+    const fetched: Journal[] = [];
+    state.imageEditRefresher = async (journal) => fetched.push(journal);
+    if (closed) state.beginDismiss();
+    state.attemptEntryRefresh();
+    expect(fetched).toHaveLength(atFirstFrame);
+    state.entranceCompleted();
+    state.attemptEntryRefresh();
+    expect(fetched).toHaveLength(landed);
+  });
+});
+
+describe('the detail page closing by a gesture', () => {
+  it.each([
+    ['an open page', false, false, false, true],
+    ['a page under an open sheet', true, false, false, false],
+    ['a page whose video fills the screen', false, true, false, false],
+    ['a page already closing', false, false, true, false],
+  ])('%s', async (_n, sheetOpen, fullScreen, closing, allowed) => {
+    await start();
+    const state = pageState();
+    if (fullScreen) state.enterFullScreenVideo();
+    if (closing) state.beginDismiss();
+    expect(state.canDismissByGesture(sheetOpen)).toBe(allowed);
+  });
+});
 
 describe('the detail page saving and sharing', () => {
   it('saves the shown poster as a JPEG file named so, after asking for the gallery', async () => {
@@ -706,9 +786,10 @@ describe('the detail page view', () => {
   }
 
   it.each([
-    ['when the page is the one shown at the top-left corner', true, 0],
-    ['not while another route covers it there', false, 480],
-  ])('the status bar tap scrolls the page back to its top %s', async (_, reached, top) => {
+    ['when the page is the one shown at the top-left corner', 'content', 0],
+    ['when its own top bar lies at that corner', 'top bar', 0],
+    ['not while another route covers it there', 'cover', 480],
+  ])('the status bar tap scrolls the page back to its top %s', async (_, hit, top) => {
     await show();
     const scroll = screen.getByTestId('journal-detail-scroll');
     scroll.scrollTop = 480;
@@ -718,13 +799,15 @@ describe('the detail page view', () => {
     document.body.append(cover);
     const before = document.elementsFromPoint;
     // The strip lies over everything; under it, the page's own content or a route over it.
-    document.elementsFromPoint = () => [
-      strip,
-      reached ? (scroll.firstElementChild as Element) : cover,
-    ];
+    const under: Record<string, Element> = {
+      content: scroll.firstElementChild as Element,
+      'top bar': screen.getByTestId('journal-detail-close-button'),
+      cover,
+    };
+    document.elementsFromPoint = () => [strip, under[hit] as Element];
     try {
       fireEvent.click(strip);
-      if (reached) {
+      if (hit !== 'cover') {
         await waitFor(() => expect(scroll.scrollTop).toBe(top));
       } else {
         await act(

@@ -25,6 +25,7 @@ import {
 } from '../edits/detail_page_edits.ts';
 import {
   closeDetailImageResults,
+  detailImageResults,
   JournalRegenerateButton,
   openDetailImageResults,
   setRegenerateBoundary,
@@ -654,7 +655,11 @@ export const JournalDetailPage = observer(function JournalDetailPage({
     const host = rootRouteHostOrNull();
     if (created.heroTag !== '' && route !== null && host !== null) {
       const hero = new JournalHeroRoute(host, route, host.kit.disableAnimations());
-      hero.canDismiss = () => created.mounted && !created.closing && !isDetailHistoryOpen(created);
+      hero.canDismiss = () =>
+        created.canDismissByGesture(
+          isDetailHistoryOpen(created) ||
+            detailImageResults(created)?.regenerationSheetOpen === true,
+        );
       hero.onDismiss = () => created.beginDismiss();
       created.hero = hero;
       created.setLeave(() => hero.pop());
@@ -677,6 +682,11 @@ export const JournalDetailPage = observer(function JournalDetailPage({
       results.entranceCompleted(args.openImageEditor === true);
     }
   }, [state, status, results, args.openImageEditor]);
+  // After the first frame: a page that no card flies into fetches its journal again at once.
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => state.attemptEntryRefresh());
+    return () => cancelAnimationFrame(frame);
+  }, [state]);
   // Every build looks for a finished image edit to present.
   useEffect(() => results.scheduleImageResultCheck());
   useEffect(() => {

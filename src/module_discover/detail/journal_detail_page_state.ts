@@ -37,6 +37,8 @@ export type PagerScrollNotification =
 // Journals whose pictures the cloud draws; the page asks for their newest copy once open.
 const drawnTypes = new Set(['COMIC_PAGE', 'DIARY', 'POLAROID']);
 
+let pageCount = 0;
+
 export interface JournalDetailPageArgs {
   entry: Journal;
   readOperation?: Promise<Journal | null> | null;
@@ -59,6 +61,8 @@ export interface JournalDetailPageArgs {
  */
 export class JournalDetailPageState implements JournalSavePage {
   readonly controller: JournalDetailController;
+  /** The tag the page's controller is registered under while the page lives. */
+  readonly controllerTag = `journal_detail_${++pageCount}`;
   readonly heroTag: string;
   readonly initialImageIndex: number;
   readonly onChooseDone: (() => void) | null;
@@ -89,7 +93,7 @@ export class JournalDetailPageState implements JournalSavePage {
   readonly download = new JournalImageDownload(this);
   readonly articleSave = new JournalArticleSave(this);
   readonly share = new JournalImageShare(this);
-  private _refreshStarted = false;
+  private refreshStarted = false;
   private _leave: (() => void) | null = null;
   private _showHeroMedia: (() => void) | null = null;
 
@@ -103,14 +107,18 @@ export class JournalDetailPageState implements JournalSavePage {
     logInfo(
       `[JournalDetailPage] open id=${args.entry.id ?? ''}, referenceImages=${args.entry.referenceImages.length}`,
     );
-    this.controller = new JournalDetailController(args.entry, services, args.readOperation ?? null);
+    this.controller = services.webDetailControllers.offer(
+      this.controllerTag,
+      () => new JournalDetailController(args.entry, services, args.readOperation ?? null),
+    );
     const first =
       this.journal.mediaItems?.[this.journal.playableMediaIndexes[this.currentPageIndex] ?? -1];
     if (first?.source?.type === 'video') this.activeVideoIndex = this.currentPageIndex;
-    makeAutoObservable<JournalDetailPageState, '_leave' | '_refreshStarted' | '_showHeroMedia'>(
+    makeAutoObservable<JournalDetailPageState, '_leave' | 'refreshStarted' | '_showHeroMedia'>(
       this,
       {
         controller: false,
+        controllerTag: false,
         hero: false,
         audioPlayer: false,
         transition: false,
@@ -126,7 +134,7 @@ export class JournalDetailPageState implements JournalSavePage {
         imageEditBusyReader: false,
         imageEditRefresher: false,
         _leave: false,
-        _refreshStarted: false,
+        refreshStarted: false,
         _showHeroMedia: false,
       },
     );
@@ -231,20 +239,31 @@ export class JournalDetailPageState implements JournalSavePage {
     this._leave = leave;
   }
 
-  /**
-   * The entrance ran to its end: the journal is fetched once more for its newest state, a picture
-   * or an edited journal through the image-edit service (which follows its edit), a drawn one
-   * through the controller.
-   */
+  /** The card opened from a timeline tile still flies in. */
+  get heroFlightActive(): boolean {
+    return this.heroTag !== '' && this.transition.entering;
+  }
+
+  /** The entrance ran to its end: a clip on screen starts, and the journal is fetched again. */
   entranceCompleted(): void {
     if (!this.transition.completeEntrance()) return;
     const shownIndex = this.journal.playableMediaIndexes[this.currentPageIndex];
     this.playback.armAudioAutoStart(
       shownIndex !== undefined && this.journal.mediaItems?.[shownIndex]?.source?.type === 'audio',
     );
-    if (this._refreshStarted || this.closing) return;
-    this._refreshStarted = true;
+    this.attemptEntryRefresh();
+  }
+
+  /**
+   * Fetches the journal once more for its newest state, once per page: a picture or an edited
+   * journal through the image-edit service (which follows its edit), a drawn one through the
+   * controller. While the card flies in it waits for the landing, unless an edit is pending.
+   */
+  attemptEntryRefresh(): void {
+    if (!this.mounted || this.refreshStarted || this.closing) return;
     const journal = this.journal;
+    if (this.heroFlightActive && journal.imageEdit?.status !== 'pending') return;
+    this.refreshStarted = true;
     if (journal.isSingleImage || journal.imageEdit !== null) {
       void this.imageEditRefresher?.(journal);
     } else if (drawnTypes.has(journal.type ?? '')) {
@@ -310,6 +329,14 @@ export class JournalDetailPageState implements JournalSavePage {
 
   playVideo(page: number): void {
     this.activeVideoIndex = page;
+  }
+
+  /**
+   * Whether a gesture may start closing the page: not once it closes, not while a sheet over it
+   * is open (`sheetOpen`), and never while its video fills the screen.
+   */
+  canDismissByGesture(sheetOpen: boolean): boolean {
+    return this.mounted && !this.closing && !sheetOpen && !this.fullScreenVideo;
   }
 
   /** Starts the dismissal once; false when it had already started. */
@@ -401,6 +428,7 @@ export class JournalDetailPageState implements JournalSavePage {
     }
     this.share.cancel();
     this.hero?.dispose();
+    this.controller.services.webDetailControllers.remove(this.controllerTag, this.controller);
     this.controller.onClose();
   }
 

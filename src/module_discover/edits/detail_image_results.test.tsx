@@ -7,8 +7,10 @@ import { AppStorageFixture } from '#module_common/testing';
 import { sampleUser } from '../../../sim/cloud/index.ts';
 import { type EditKit, startEditKit, until } from '../../../test/kit/journal_edit_kit.ts';
 import { JournalDetailPage } from '../detail/journal_detail_page.tsx';
+import { JournalDetailPageState } from '../detail/journal_detail_page_state.ts';
 import type { JournalServices } from '../journal_services.ts';
 import { withJournalServices } from '../journal_services_context.ts';
+import { closeDetailImageResults, openDetailImageResults } from './detail_page_regenerate.tsx';
 import { disposeAllImageEditServices, imageEditServiceFor } from './image_edit_registry.ts';
 
 let kit: EditKit | undefined;
@@ -302,4 +304,75 @@ describe('the detail page’s entry refresh', () => {
       expect(kit.logs.matching(`[JournalDetailPage] entry refreshed id=${id}`)).toHaveLength(1);
     },
   );
+});
+
+describe('the detail page while its card flies in', () => {
+  async function openEdited(imageEdit: Record<string, unknown>) {
+    // The cloud finished a redraw since the opener's copy was read.
+    kit = await startEditKit([
+      {
+        id,
+        onDate: '2024-06-12',
+        type: 'POST',
+        media: ['image' as const],
+        imageEdit: { status: 'completed', is_unread: false, versions: [] },
+      },
+    ]);
+    services = kit.servicesWith({ capture: () => {} });
+    await (await AppStorageFixture.create()).launch();
+    return Journal.fromJson({ ...(await fetched()).toJson(), image_edit: imageEdit });
+  }
+
+  it('a page no card flies into fetches its journal again while its route still slides in', async () => {
+    const entry = await openEdited({ status: 'failed', is_unread: false, versions: [] });
+    const done: Journal[] = [];
+    const { host } = renderInKit(null);
+    act(() => {
+      void host.push({
+        kind: 'page',
+        openMs: 60_000,
+        build: () =>
+          withJournalServices(
+            services,
+            <JournalDetailPage args={{ entry, onEditDone: (journal) => done.push(journal) }} />,
+          ),
+      });
+    });
+    const page = await screen.findByTestId('journal-detail-page');
+    await waitFor(() =>
+      expect(done.map((journal) => journal.imageEdit?.status)).toEqual(['completed']),
+    );
+    expect(page.dataset.entrance).toBe('entering');
+  });
+
+  it('a newer state of a finished edit waits for the card to land', async () => {
+    const entry = await openEdited({ status: 'failed', is_unread: false, versions: [] });
+    const state = new JournalDetailPageState({ entry, heroTag: 'tile-1' }, services);
+    const results = openDetailImageResults(state, () => true);
+    const shown = () => state.journal.imageEdit?.status;
+    try {
+      await results.service.refresh(state.journal);
+      expect(results.service.journalOf(id)?.imageEdit?.status).toBe('completed');
+      expect(shown()).toBe('failed');
+      state.entranceCompleted();
+      results.entranceCompleted(false);
+      expect(shown()).toBe('completed');
+    } finally {
+      closeDetailImageResults(state);
+      state.dispose();
+    }
+  });
+
+  it('takes the later state the image-edit service already follows at once', async () => {
+    const entry = await openEdited({ status: 'failed', is_unread: false, versions: [] });
+    service().track(await fetched());
+    const state = new JournalDetailPageState({ entry, heroTag: 'tile-1' }, services);
+    openDetailImageResults(state, () => true);
+    try {
+      expect(state.journal.imageEdit?.status).toBe('completed');
+    } finally {
+      closeDetailImageResults(state);
+      state.dispose();
+    }
+  });
 });

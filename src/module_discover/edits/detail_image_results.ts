@@ -39,6 +39,8 @@ export class JournalDetailImageResults {
   readonly service: JournalImageEditService;
   private _unlisten: (() => void) | null = null;
   private _editorOpened = false;
+  /** A newer state came while the card flew in: it is taken once the card has landed. */
+  private refreshPending = false;
 
   constructor(
     readonly page: JournalDetailPageState,
@@ -49,6 +51,11 @@ export class JournalDetailImageResults {
     this.service = service ?? imageEditServiceFor(services, services.currentUserId() ?? '');
     makeObservable(this, { regenerationSheetOpen: observable, historySheetOpen: observable });
     this.service.track(page.journal);
+    // The service may already follow a later state of the journal than the opener's copy.
+    const held = this.service.journalOf(page.journal.id ?? '');
+    if (held !== null && held !== page.journal && !this.service.hasNewerState(page.journal)) {
+      page.controller.applyJournal(held);
+    }
     this._unlisten = this.service.addListener(() => this.onImageEditChanged());
   }
 
@@ -86,6 +93,13 @@ export class JournalDetailImageResults {
     if (!this.page.mounted) return;
     const tracked = this.service.journalOf(this.journal.id ?? '');
     const shown = this.journal;
+    const pending =
+      shown.imageEdit?.status === 'pending' || tracked?.imageEdit?.status === 'pending';
+    // The flying card keeps the picture it took off with; a pending edit shows at once.
+    if (this.page.heroFlightActive && !pending) {
+      this.refreshPending = true;
+      return;
+    }
     if (tracked === null || tracked === shown || this.service.hasNewerState(shown)) return;
     if (
       imageVersionsKey(tracked) === imageVersionsKey(shown) &&
@@ -202,8 +216,15 @@ export class JournalDetailImageResults {
     }
   }
 
-  /** The route's entrance is over: a page opened to edit its image opens the sheet, once. */
+  /**
+   * The route's entrance is over: a state held back during the card's flight is taken, and a page
+   * opened to edit its image opens the sheet, once.
+   */
   entranceCompleted(openImageEditor: boolean): void {
+    if (this.refreshPending && !this.page.closing) {
+      this.refreshPending = false;
+      this.onImageEditChanged();
+    }
     if (!openImageEditor || this._editorOpened) return;
     this._editorOpened = true;
     if (this.page.mounted && this.host.isRouteCurrent()) void this.openRegenerationSheet();

@@ -8,7 +8,6 @@ import {
   feedCommentsCall,
   feedLikesCall,
   friendFeedItemCall,
-  noToast,
   plainEnvelopeParser,
   postCommentCall,
   type SocialUserResponse,
@@ -81,16 +80,13 @@ export function postComment(
   return sendJournalCall(net, postCommentCall(postId, content, parentCommentId));
 }
 
-/** Likes or unlikes; the page shows a refusal itself, with the count put back. */
+/** Likes or unlikes; the network layer toasts a refusal, the page puts the count back. */
 export function setFeedItemLike(
   net: NetLib,
   postId: string,
   liked: boolean,
 ): Promise<ApiResult<Envelope>> {
-  return sendJournalCall(
-    net,
-    plainCall(liked ? 'post' : 'delete', `${postPath(postId)}/likes`, { extra: noToast }),
-  );
+  return sendJournalCall(net, plainCall(liked ? 'post' : 'delete', `${postPath(postId)}/likes`));
 }
 
 export function markRepliesToMeRead(

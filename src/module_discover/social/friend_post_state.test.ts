@@ -382,7 +382,7 @@ describe('likes', () => {
     ['an unlike', true, 4, false, 3],
     ['an unlike of a count already at zero', true, 0, false, 0],
   ])(
-    '%s that fails takes its step back, without a word',
+    '%s that fails takes its step back, the page saying nothing itself',
     async (_n, liked, count, shown, shownCount) => {
       const { state, ports } = await openPost({ feedItemId: 'post-kai' });
       state.like.seed(liked, count);
@@ -403,6 +403,23 @@ describe('likes', () => {
       expect(kit.toasts).toEqual([]);
     },
   );
+
+  it.each([
+    ['a like', false, 2],
+    ['an unlike', true, 2],
+  ])('%s the cloud refuses is told by the network layer toast', async (_n, liked, count) => {
+    const { state, ports } = await openPost({ feedItemId: 'post-kai' });
+    state.like.seed(liked, count);
+    kit.cloud.faults.set('*', '/social/friend_feed/:id/likes', {
+      kind: 'status',
+      status: 403,
+      times: 1,
+    });
+    await state.toggleLike();
+    expect([state.likedByMe, state.likeCount]).toEqual([liked, count]);
+    expect(ports.toasts).toEqual([]);
+    expect(kit.toasts).toHaveLength(1);
+  });
 
   it('loads the likes of the viewer own post and pages them', async () => {
     const { state } = await openPost({ feedItemId: 'post-own' });

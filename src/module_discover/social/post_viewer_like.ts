@@ -36,7 +36,7 @@ export class PostViewerLike {
     this.likeCount = likeCount;
   }
 
-  /** Shows the like at once; a refusal takes back the step it made, without a word. */
+  /** Shows the like at once; a refusal takes back the step it made (the network layer tells of it). */
   async toggleLike(authorId: string): Promise<void> {
     const liked = !this.likedByMe;
     this._services.capture('post_like_click', {
