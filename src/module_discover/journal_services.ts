@@ -67,7 +67,7 @@ export interface JournalServices {
    * journal's), under the page's tag (named by its base, as the controller's class imports these
    * services).
    */
-  webDetailControllers: TaggedControllerSlot<object>;
+  journalDetailControllers: TaggedControllerSlot<object>;
   /** The timeline's controller while its list is shown. */
   timeline: JournalTimelineSlot;
   /** Analytics: screen views and events. */
@@ -176,7 +176,7 @@ export function journalServicesOf(
     showNavigatorBar: () => core.appInfo.isShowNavigatorBar,
     chinaRegion: () => isChinaRegion(core.session),
     timelineControllers: unregisteredSlot,
-    webDetailControllers: unregisteredTaggedSlot,
+    journalDetailControllers: unregisteredTaggedSlot,
     timeline: { current: null },
     screen: (name, properties) => void core.tracker.screen(name, properties),
     capture: (event, properties) => void core.tracker.capture(event, properties),

@@ -225,7 +225,7 @@ export function appFeatures(services: AppFeatureServices): FeatureContribution[]
   const discover = discoverFeature({
     core: services.core,
     timelineControllers: pageControllerSlot(),
-    webDetailControllers: taggedControllerSlot(),
+    journalDetailControllers: taggedControllerSlot(),
     detailControllers: pageControllerSlot(),
     isDarkTheme: journalIsDarkTheme,
     pushNamedRoute,

@@ -105,7 +105,7 @@ describe('the detail page registration of its controller', () => {
     const calls: string[] = [];
     const held = new Map<string, unknown>();
     configure({
-      webDetailControllers: {
+      journalDetailControllers: {
         offer: (tag, make) => {
           const made = make();
           held.set(tag, made);

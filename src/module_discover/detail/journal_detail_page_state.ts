@@ -107,7 +107,7 @@ export class JournalDetailPageState implements JournalSavePage {
     logInfo(
       `[JournalDetailPage] open id=${args.entry.id ?? ''}, referenceImages=${args.entry.referenceImages.length}`,
     );
-    this.controller = services.webDetailControllers.offer(
+    this.controller = services.journalDetailControllers.offer(
       this.controllerTag,
       () => new JournalDetailController(args.entry, services, args.readOperation ?? null),
     );
@@ -428,7 +428,7 @@ export class JournalDetailPageState implements JournalSavePage {
     }
     this.share.cancel();
     this.hero?.dispose();
-    this.controller.services.webDetailControllers.remove(this.controllerTag, this.controller);
+    this.controller.services.journalDetailControllers.remove(this.controllerTag, this.controller);
     this.controller.onClose();
   }
 

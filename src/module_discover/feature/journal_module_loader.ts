@@ -30,7 +30,7 @@ export interface JournalModuleServices {
   /** Where the app keeps the timeline's controller registered while its list is shown. */
   readonly timelineControllers: ControllerSlot<JournalTimelineEntries>;
   /** Where the app keeps each web journal page's detail controller, under the page's tag. */
-  readonly webDetailControllers?: TaggedControllerSlot<object>;
+  readonly journalDetailControllers?: TaggedControllerSlot<object>;
   /** Whether the app shows the dark theme, for the theme a shared page opens in. */
   readonly isDarkTheme: () => boolean;
   readonly pushNamedRoute: (name: AnyRouteName, args?: unknown) => Promise<unknown>;
@@ -123,9 +123,9 @@ export function journalServicesFrom(
     pushNamedPage: (page, args) => given.pushNamedPage(page, args),
     isDarkTheme: given.isDarkTheme,
     timelineControllers: given.timelineControllers,
-    ...(given.webDetailControllers === undefined
+    ...(given.journalDetailControllers === undefined
       ? {}
-      : { webDetailControllers: given.webDetailControllers }),
+      : { journalDetailControllers: given.journalDetailControllers }),
     scheduleRealtimePermissionPrompt: given.scheduleRealtimePermissionPrompt,
     cameraStatus: given.cameraStatus,
     attachForYouTab: given.attachForYouTab,

@@ -73,7 +73,7 @@ describe('the web journal’s detail controller', () => {
     const calls: string[] = [];
     const held = new Map<string, unknown>();
     amendServices(services, {
-      webDetailControllers: {
+      journalDetailControllers: {
         offer: (tag, make) => {
           const made = make();
           held.set(tag, made);
@@ -145,7 +145,7 @@ describe('the web journal page reads its arguments', () => {
   test('the page under its bar takes the read state its opener marked', async () => {
     const offered: unknown[] = [];
     amendServices(services, {
-      webDetailControllers: {
+      journalDetailControllers: {
         offer: (_, make) => {
           const made = make();
           offered.push(made);

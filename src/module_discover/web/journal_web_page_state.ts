@@ -88,7 +88,7 @@ export class JournalWebPageState {
     const entry = _options.entry ?? null;
     if (_options.immersive !== true && entry !== null) {
       this.detailTag = `journal_web_${entry.id ?? ''}_${++pageCount}`;
-      this._detail = _options.services.webDetailControllers.offer(
+      this._detail = _options.services.journalDetailControllers.offer(
         this.detailTag,
         () => new JournalDetailController(entry, _options.services, _options.readOperation ?? null),
       );
@@ -240,7 +240,7 @@ export class JournalWebPageState {
     this._stopListening();
     this.controller.dispose();
     if (this._detail !== null && this.detailTag !== null) {
-      this._options.services.webDetailControllers.remove(this.detailTag, this._detail);
+      this._options.services.journalDetailControllers.remove(this.detailTag, this._detail);
     }
     this._detail?.onClose();
   }
