@@ -289,6 +289,19 @@ export class CapturePresetPicker {
   }
 
   /**
+   * A page's start of the picker: follows the camera's settings (once per picker) and fills the
+   * items from the account's presets, read again from the cloud; `publish` runs with each
+   * selection that comes of them. Answers the following's stop and whether presets are there.
+   */
+  applyCapturePresetSelection(publish?: () => void): {
+    stop: () => void;
+    loaded: Promise<boolean>;
+  } {
+    const stop = this.listenDeviceSettings(publish);
+    return { stop, loaded: this.refreshPresets(publish) };
+  }
+
+  /**
    * The account's presets from the cache, then read again from the cloud: waited for only while
    * the cache holds none. `onLoaded` runs with the presets there are, and again with fresh ones.
    * True when presets are available.

@@ -307,8 +307,7 @@ export const FeatureIntroPage = observer(function FeatureIntroPage({
     picker.publishSelectedPreset();
     if (screen.hasCamera() && !picker.isProactiveMode) picker.syncSelectionFromCamera();
     let cameraConfigSubscription = screen.listenCameraAonConfig();
-    const stopSettings = picker.listenDeviceSettings(() => picker.publishSelectedPreset());
-    void picker.refreshPresets(() => picker.publishSelectedPreset());
+    const selection = picker.applyCapturePresetSelection(() => picker.publishSelectedPreset());
     const stopSubStep = reaction(
       () => c.status.currentSubStep,
       (sub) => {
@@ -326,7 +325,7 @@ export const FeatureIntroPage = observer(function FeatureIntroPage({
         picker.shown = false;
       });
       cameraConfigSubscription();
-      stopSettings();
+      selection.stop();
     };
   }, [c, picker, screen]);
   const step = c.status.currentStep;
