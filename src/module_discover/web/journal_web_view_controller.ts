@@ -72,7 +72,7 @@ export class JournalWebViewController implements JournalWebViewEvents {
 
   constructor(private readonly _options: JournalWebViewControllerOptions) {
     this.loadTracker = new JournalWebLoadTracker(_options.services.clock);
-    makeObservable(this, { progress: observable, onProgress: action, _setProgress: action });
+    makeObservable(this, { progress: observable, onProgress: action, setProgress: action });
     this.reload();
   }
 
@@ -97,7 +97,7 @@ export class JournalWebViewController implements JournalWebViewEvents {
     this.refreshingToken = false;
     this.awaitingNavigation = true;
     this.revision++;
-    this._setProgress(0);
+    this.setProgress(0);
     this.loadTracker.startLoading();
     void this.loadMainDocument();
   }
@@ -107,7 +107,7 @@ export class JournalWebViewController implements JournalWebViewEvents {
     this.loadTracker.dispose();
   }
 
-  _setProgress(value: number): void {
+  setProgress(value: number): void {
     if (this.progress !== value) this.progress = value;
   }
 
@@ -166,18 +166,18 @@ export class JournalWebViewController implements JournalWebViewEvents {
     this.awaitingNavigation = false;
     this.revision++;
     this.mainDocumentUri = url;
-    this._setProgress(0);
+    this.setProgress(0);
     this.loadTracker.startLoading();
   }
 
   onProgress(progress: number): void {
-    if (!this._disposed) this._setProgress(progress);
+    if (!this._disposed) this.setProgress(progress);
   }
 
   onPageFinished(url: string): void {
     if (this._disposed || this.refreshingToken || this.awaitingNavigation) return;
     if (!samePage(url, this.mainDocumentUri) || this.loadTracker.state !== 'loading') return;
-    this._setProgress(100);
+    this.setProgress(100);
     const revision = this.revision;
     this._options.webView.runScript(journalVerificationScript(url, revision)).catch((error) => {
       if (this.revision !== revision) return;
@@ -267,7 +267,7 @@ export class JournalWebViewController implements JournalWebViewEvents {
     }
     if (refreshed) {
       logInfo(`${tag} Token refreshed before reload`);
-      this._setProgress(0);
+      this.setProgress(0);
       await this.loadMainDocument();
       return;
     }
@@ -289,7 +289,7 @@ export class JournalWebViewController implements JournalWebViewEvents {
         throw new TypeError('action is not a text');
       }
       if (actionName === 'journalContentVerified') this._onVerified(fields);
-      else if (actionName === 'saveImage') void this._saveImage(fields);
+      else if (actionName === 'saveImage') void this.saveImage(fields);
       else logWarning(`${tag} Unknown bridge action: ${actionName ?? null}`);
     } catch (error) {
       logError(`${tag} Bridge message parse error: ${String(error)}`);
@@ -318,7 +318,7 @@ export class JournalWebViewController implements JournalWebViewEvents {
     this.loadTracker.fail('request');
   }
 
-  private async _saveImage(fields: Record<string, unknown>): Promise<void> {
+  private async saveImage(fields: Record<string, unknown>): Promise<void> {
     const type = fields.type;
     if (type === 'url') {
       const given = typeof fields.url === 'string' ? fields.url : '';
