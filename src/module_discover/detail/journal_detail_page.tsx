@@ -58,13 +58,13 @@ import { JournalDetailPagerFooter } from './journal_detail_pager_footer.tsx';
 import { JournalDetailTopBar } from './journal_detail_top_bar.tsx';
 import { JournalDetailTopBarSlot } from './journal_detail_top_bar_slot.tsx';
 import { JournalFeedbackBar } from './journal_feedback_bar.tsx';
-import { JournalHeroFlight } from './journal_hero_flight.tsx';
 import { JournalEdgeSwipeArea, JournalHeroExitFade } from './journal_hero_layers.tsx';
 import { JournalHeroMedia } from './journal_hero_media.tsx';
 import { fadeEase, JournalHeroRoute } from './journal_hero_route.ts';
 import { JournalMediaPager, releaseDismissDrag } from './journal_media_pager.tsx';
 import { JournalAudioPage, JournalImagePage, JournalVideoPage } from './journal_media_pages.tsx';
 import { JournalPagerPageFrame } from './journal_pager_page_frame.tsx';
+import { JournalRoundedHero } from './journal_rounded_hero.tsx';
 import { JournalStyleChip, styleChipShown } from './journal_style_chip.tsx';
 import { MediaPageIndicatorRow } from './media_page_indicator.tsx';
 import { posterTextHeight } from './poster_text_height.ts';
@@ -741,7 +741,7 @@ export const JournalDetailPage = observer(function JournalDetailPage({
           </JournalHeroExitFade>
         </JournalEdgeSwipeArea>
         {reduced ? null : (
-          <JournalHeroFlight tag={state.heroTag} hero={hero} animation={reveal} page={pageRoot} />
+          <JournalRoundedHero tag={state.heroTag} hero={hero} animation={reveal} page={pageRoot} />
         )}
       </div>
     );

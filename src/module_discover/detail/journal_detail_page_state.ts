@@ -13,10 +13,10 @@ import { JournalArticleSave } from './journal_article_save.ts';
 import { JournalDetailController } from './journal_detail_controller.ts';
 import { currentMediaAspectRatio, isSingleImagePostAt } from './journal_detail_facts.ts';
 import { posterFace } from './journal_download_guard.ts';
+import { JournalDownloadJob } from './journal_download_job.ts';
 import { JournalFlipCards } from './journal_flip_cards.ts';
 import { JournalFullScreenVideo } from './journal_full_screen_video.ts';
 import type { JournalHeroRoute } from './journal_hero_route.ts';
-import { JournalImageDownload } from './journal_image_download.ts';
 import { JournalImageShare } from './journal_image_share.ts';
 import { JournalPageSurfaces } from './journal_page_surfaces.ts';
 import { JournalPageZoom } from './journal_page_zoom.ts';
@@ -90,7 +90,7 @@ export class JournalDetailPageState implements JournalSavePage {
     () => this.mounted,
     () => this.bumpMediaRebuildCounter(),
   );
-  readonly download = new JournalImageDownload(this);
+  readonly download = new JournalDownloadJob(this);
   readonly articleSave = new JournalArticleSave(this);
   readonly share = new JournalImageShare(this);
   private refreshStarted = false;

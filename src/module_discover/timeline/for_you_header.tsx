@@ -52,7 +52,7 @@ async function openJournalCalendar(
       showToast(currentLocalizations().loadFailed);
       return;
     }
-    const { JournalCalendarPopup } = code;
+    const { DiscoverHoverPreview } = code;
     const box = button.getBoundingClientRect();
     const metrics = mediaMetrics();
     const frame = calendarPopupFrame(box, {
@@ -77,7 +77,7 @@ async function openJournalCalendar(
               aria-label={currentLocalizations().close}
               onClick={() => goBack()}
             />
-            <JournalCalendarPopup
+            <DiscoverHoverPreview
               animation={animation}
               frame={frame}
               selectedDate={initialDay}

@@ -31,7 +31,7 @@ function buildJournalCalendarPopupContent(
  * The calendar floating under the day label. It grows from its anchor with the route: scaled by
  * the curved progress, faded in by it (held within 0..1), and the calendar opens with it.
  */
-export const JournalCalendarPopup = observer(function JournalCalendarPopup({
+export const DiscoverHoverPreview = observer(function DiscoverHoverPreview({
   animation,
   frame,
   selectedDate,

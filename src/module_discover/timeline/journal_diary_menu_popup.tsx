@@ -43,7 +43,7 @@ function JournalDiaryMenuSpacer() {
  * One entry: its icon and label; a tap closes the menu with the entry's name, as long as the
  * entry is still enabled then (its state may have moved on since it was drawn).
  */
-function JournalDiaryMenuEntry({
+function JournalActionRow({
   entry,
   enabled,
   isEnabled,
@@ -92,7 +92,7 @@ export const DiaryMenuPopup = observer(function DiaryMenuPopup({
     >
       <JournalDiaryMenuSpacer />
       {entries.map((entry) => (
-        <JournalDiaryMenuEntry
+        <JournalActionRow
           key={entry}
           entry={entry}
           enabled={state.isEnabled(entry)}

@@ -38,9 +38,10 @@ function targetOf(tag: string, page: Element): HTMLElement | null {
 /**
  * The hero flight of a journal opened from a timeline tile: the tile's picture flies into the
  * detail page's picture as the page opens, its rounded corners squaring, and back to the tile
- * (when it is still on screen) as the page closes.
+ * (when it is still on screen) as the page closes. Both ends are marked by their `data-hero-tag`;
+ * this one layer of the detail page flies between them.
  */
-export function JournalHeroFlight({
+export function JournalRoundedHero({
   tag,
   hero,
   animation,

@@ -13,7 +13,7 @@ import type { PosterSurface } from './journal_page_surfaces.ts';
 import type { JournalSavePage } from './journal_save_page.ts';
 
 /** The download button of a journal with media: a picture saved as its poster, other media as they are. */
-export class JournalImageDownload {
+export class JournalDownloadJob {
   constructor(private readonly _page: JournalSavePage) {}
 
   readiness(m: number | null): PosterReadiness {

@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { heroFrameAt } from '#lib_ui';
-import { heroSourceRadius, heroTargetRadius } from './journal_hero_flight.tsx';
+import { heroSourceRadius, heroTargetRadius } from './journal_rounded_hero.tsx';
 
 const tile = { left: 140, top: 300, width: 120, height: 160, radius: heroSourceRadius };
 const picture = { left: 0, top: 100, width: 390, height: 520, radius: heroTargetRadius };
