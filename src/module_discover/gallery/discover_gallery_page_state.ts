@@ -536,7 +536,9 @@ export class DiscoverGalleryPageState {
   onHidden(): void {
     if (this.detailOpen) this.skipNextRevalidate = true;
     this.jumpGeneration++;
-    this.pendingJumpDay = null;
+    runInAction(() => {
+      this.pendingJumpDay = null;
+    });
   }
 
   // ---- journals and days ----
