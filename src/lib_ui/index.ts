@@ -159,7 +159,12 @@ export { usePrecachedImages } from './media/precache_images.ts';
 export { resolvedImages } from './media/resolved_images.ts';
 export { voiceClipPlayback } from './media/voice_clip_playback.ts';
 export { loadMotion } from './motion/load_motion.ts';
-export { flyWithRoute, type HeroBox, heroFrameAt } from './motion/shared_element_flight.ts';
+export {
+  flyWithRoute,
+  type HeroBox,
+  heroBoxOf,
+  heroFrameAt,
+} from './motion/shared_element_flight.ts';
 export { AppNavBar } from './nav/app_nav_bar.tsx';
 export {
   PageTitleText,

@@ -1,5 +1,5 @@
 import { type RefObject, useEffect } from 'react';
-import { flyWithRoute, type HeroBox, useKitRoute, useKitServices } from '#lib_ui';
+import { flyWithRoute, type HeroBox, heroBoxOf, useKitRoute, useKitServices } from '#lib_ui';
 
 /** The shared tag of the lifelog's search button and the search page's field. */
 export const searchButtonTag = 'ruzovur_search_button';
@@ -13,18 +13,6 @@ function sourceOf(layer: Element): HTMLElement | null {
     if (element.dataset.heroTag === searchButtonTag && !layer.contains(element)) return element;
   }
   return null;
-}
-
-function screenBox(element: Element, origin: DOMRect): HeroBox | null {
-  const rect = element.getBoundingClientRect();
-  if (rect.width <= 0 || rect.height <= 0) return null;
-  return {
-    left: rect.left - origin.left,
-    top: rect.top - origin.top,
-    width: rect.width,
-    height: rect.height,
-    radius: Math.min(rect.width, rect.height) / 2,
-  };
 }
 
 /** Where the field stands once its page has slid in: its layout place, the slide left out. */
@@ -65,7 +53,7 @@ export function useSearchFieldFlight(field: RefObject<HTMLElement | null>): void
       const source = sourceOf(layer);
       if (source === null || animation.duration <= 0) return null;
       const origin = layer.getBoundingClientRect();
-      const button = screenBox(source, origin);
+      const button = heroBoxOf(source, origin);
       const resting = restingBox(target, layer);
       if (button === null || resting === null) return null;
       const ends =

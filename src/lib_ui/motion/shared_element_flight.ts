@@ -11,6 +11,22 @@ export interface HeroBox {
   radius: number;
 }
 
+/**
+ * `element`'s box on screen relative to `origin` (the flight layer's rect), with the corner
+ * radius given or, without one, that of a pill; none while it has no size.
+ */
+export function heroBoxOf(element: Element, origin: DOMRect, radius?: number): HeroBox | null {
+  const rect = element.getBoundingClientRect();
+  if (rect.width <= 0 || rect.height <= 0) return null;
+  return {
+    left: rect.left - origin.left,
+    top: rect.top - origin.top,
+    width: rect.width,
+    height: rect.height,
+    radius: radius ?? Math.min(rect.width, rect.height) / 2,
+  };
+}
+
 /** Where the flying copy is at `t` (0..1, already eased) between its two ends. */
 export function heroFrameAt(from: HeroBox, to: HeroBox, t: number): HeroBox {
   const mix = (a: number, b: number) => a + (b - a) * t;

@@ -1,24 +1,11 @@
 import { type RefObject, useEffect, useRef } from 'react';
-import { flyWithRoute, type HeroBox, type RouteAnimation } from '#lib_ui';
+import { flyWithRoute, heroBoxOf, type RouteAnimation } from '#lib_ui';
 import styles from './journal_detail_page.module.css';
 import { frameEase, heroOpenMs, type JournalHeroRoute } from './journal_hero_route.ts';
 
 /** The timeline's tile is rounded; the detail page's picture is square. */
 export const heroSourceRadius = 16;
 export const heroTargetRadius = 0;
-
-/** The element's box on screen, relative to the flight layer. */
-function boxOf(element: Element, radius: number, origin: DOMRect): HeroBox | null {
-  const rect = element.getBoundingClientRect();
-  if (rect.width <= 0 || rect.height <= 0) return null;
-  return {
-    left: rect.left - origin.left,
-    top: rect.top - origin.top,
-    width: rect.width,
-    height: rect.height,
-    radius,
-  };
-}
 
 /** The element carrying the tag outside the detail page (the tile that was tapped), or none. */
 function sourceOf(tag: string, page: Element): HTMLElement | null {
@@ -64,8 +51,8 @@ export function JournalRoundedHero({
       const target = targetOf(tag, root);
       if (source === null || target === null) return null;
       const origin = box.getBoundingClientRect();
-      const sourceBox = boxOf(source, heroSourceRadius, origin);
-      const targetBox = boxOf(target, heroTargetRadius, origin);
+      const sourceBox = heroBoxOf(source, origin, heroSourceRadius);
+      const targetBox = heroBoxOf(target, origin, heroTargetRadius);
       if (sourceBox === null || targetBox === null) return null;
       const flight = { layer: box, ease: frameEase, testId: 'journal-hero-flyer' };
       return direction === 'push'

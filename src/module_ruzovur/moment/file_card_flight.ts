@@ -1,5 +1,5 @@
 import { type RefObject, useEffect } from 'react';
-import { flyWithRoute, type HeroBox, useKitRoute, useKitServices } from '#lib_ui';
+import { flyWithRoute, heroBoxOf, useKitRoute, useKitServices } from '#lib_ui';
 
 const flightEase = [0.4, 0, 0.2, 1] as const;
 const cardRadius = 16;
@@ -10,18 +10,6 @@ function tileOf(tag: string, layer: Element): HTMLElement | null {
     if (element.dataset.hero === tag && !layer.contains(element)) return element;
   }
   return null;
-}
-
-function boxOf(element: Element, origin: DOMRect, radius: number): HeroBox | null {
-  const rect = element.getBoundingClientRect();
-  if (rect.width <= 0 || rect.height <= 0) return null;
-  return {
-    left: rect.left - origin.left,
-    top: rect.top - origin.top,
-    width: rect.width,
-    height: rect.height,
-    radius,
-  };
 }
 
 /**
@@ -48,8 +36,8 @@ export function useFileCardFlight(
       if (tile === null) return null;
       const origin = layer.getBoundingClientRect();
       const tileRadius = Number.parseFloat(getComputedStyle(tile).borderTopLeftRadius) || 0;
-      const from = boxOf(tile, origin, tileRadius);
-      const to = boxOf(card, origin, cardRadius);
+      const from = heroBoxOf(tile, origin, tileRadius);
+      const to = heroBoxOf(card, origin, cardRadius);
       if (from === null || to === null) return null;
       const flight = {
         layer,
