@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderInKit } from '#lib_ui/testing';
 import { testAppCore } from '#module_common/testing';
@@ -132,7 +132,8 @@ describe('painting the gallery scroll thumb', () => {
     );
     drawIndicator();
     await screen.findByTestId('gallery-day-list-scroll-indicator-thumb');
-    expect(strokes.length).toBeGreaterThan(0);
+    // The thumb paints in a frame after it is drawn.
+    await waitFor(() => expect(strokes.length).toBeGreaterThan(0));
     for (const style of strokes) expect(style).toMatch(/^rgba\(\d+, \d+, \d+, [\d.]+\)$/);
   });
 });
