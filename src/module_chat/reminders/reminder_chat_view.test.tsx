@@ -114,7 +114,14 @@ describe('a reminder conversation still to be written', () => {
     fireEvent.pointerDown(list, { clientY: 100 });
     fireEvent.pointerMove(list, { clientY: 220 });
     fireEvent.pointerUp(list);
-    await settle(() => asked() === before + 1, 'another template request');
+    try {
+      await settle(() => asked() === before + 1, 'another template request');
+    } catch (error) {
+      // This wait has timed out on loaded machines and not reproduced since: say what was seen.
+      const header = screen.queryByTestId('refresh-header')?.getAttribute('data-mode');
+      const paths = kit.fixture.cloud.requests.entries.map((r) => r.path).join(', ');
+      throw new Error(`${error}; header ${header}; before ${before}; requests: ${paths}`);
+    }
     expect(shown('reminder-intro')).toBe(false);
   });
 
