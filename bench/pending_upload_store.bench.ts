@@ -220,9 +220,9 @@ export async function bench({ smoke }: BenchOptions): Promise<BenchResult[]> {
         ratio,
         detail: `medians of ${rounds} rounds: ${sizes
           .map((size, i) => `${size.toLocaleString('en')}: ${µs(medians[i] as number)}`)
-          .join(', ')}; ratio of a round ${Math.min(...roundRatios).toFixed(2)}–${Math.max(
-          ...roundRatios,
-        ).toFixed(2)}`,
+          .join(', ')}; ratio of a round min / median / max ${Math.min(...roundRatios).toFixed(
+          2,
+        )} / ${median(roundRatios).toFixed(2)} / ${Math.max(...roundRatios).toFixed(2)}`,
         goal: 'flat: per-item cost at most 2× that of 100 waiting',
         met: ratio <= 2,
       };

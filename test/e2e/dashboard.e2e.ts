@@ -93,6 +93,9 @@ function spread(runs: Frames[]): string {
   return `${at(dropped)} of ${at(frames)} frames`;
 }
 
+// Enough flings of each for a median that one busy moment of the machine does not move.
+const flingRounds = 5;
+
 /** The month bars from their oldest day to their newest in 5 s, slowing as a fling does. */
 function flingBars(page: Page): Promise<void> {
   return scroller(page).evaluate(
@@ -320,7 +323,7 @@ describe('the dashboard', () => {
   );
 
   test('the month bars take a 5 s fling over a year of days, rounds beside the For You timeline’s (frames measured and printed)', {
-    timeout: 240_000,
+    timeout: 300_000,
   }, async () => {
     const timeline = await longTimeline();
     const { page, errors } = await openDashboard({ locale: 'en-US', colorScheme: 'light' });
@@ -353,14 +356,14 @@ describe('the dashboard', () => {
       }
       const bars: Frames[] = [];
       const cards: Frames[] = [];
-      for (let round = 0; round < 3; round++) {
+      for (let round = 0; round < flingRounds; round++) {
         await timeline.bringToFront();
         cards.push(await measureFrames(timeline, () => flingTimeline(timeline)));
         await page.bringToFront();
         bars.push(await measureFrames(page, () => flingBars(page)));
       }
       printFigure(
-        `[dashboard] 5 s flings at ${rate}× CPU, 3 rounds each, frames dropped min/median/max: month bars over ${await loaded()} days ${spread(bars)}; the For You timeline of 500 entries ${spread(cards)}`,
+        `[dashboard] 5 s flings at ${rate}× CPU, ${flingRounds} rounds each, frames dropped min/median/max: month bars over ${await loaded()} days ${spread(bars)}; the For You timeline of 500 entries ${spread(cards)}`,
       );
     }
     await touch.send('Emulation.setCPUThrottlingRate', { rate: 1 });
