@@ -1,4 +1,5 @@
-import { createElement, lazy, type ReactNode, Suspense } from 'react';
+import { createElement, type ReactNode } from 'react';
+import { lazyView } from '#lib_ui';
 import type { FeatureContribution, RouteTable } from '#module_common';
 import type { CaptureSettingsServices } from '../base/capture_settings_services.ts';
 import { withCaptureSettingsServices } from '../base/capture_settings_services_context.ts';
@@ -42,17 +43,14 @@ function captureSettingsPages(services: CaptureSettingsServices) {
   ];
 }
 
-const DataControlSheetList = lazy(() =>
+// Drawn in the settings sheet once its code is here, without the hold a suspended view gets.
+const DataControlSheetList = lazyView(() =>
   captureSettings().then((m) => ({ default: m.DataControlSheetList })),
 );
 
 /** The data control list as the app settings sheet shows it, without its heading. */
 export function dataControlSheetList(services: CaptureSettingsServices): () => ReactNode {
-  return () =>
-    withCaptureSettingsServices(
-      services,
-      createElement(Suspense, { fallback: null }, createElement(DataControlSheetList)),
-    );
+  return () => withCaptureSettingsServices(services, createElement(DataControlSheetList));
 }
 
 /** The data control and the capture configuration pages. */
