@@ -14,6 +14,7 @@ import { spreadOf, spreadText } from './support/round_figures.ts';
 
 const repo = join(import.meta.dirname, '..');
 const tile = 'button[aria-label^="index,"]';
+const mediaCardArea = '[data-testid="device-media-card"]';
 /** What a first opening may take at each processor speed. */
 const goalMs = new Map([
   [1, 300],
@@ -30,37 +31,56 @@ async function until(check: () => Promise<boolean>, what: string, ms = 30_000): 
   }
 }
 
-/** Notes the next tap and the frame after the first tile entered the page (its paint is over by the task after it). */
+/**
+ * Notes the next tap on the media card and the frame after the first tile entered the page (its
+ * paint is over by the task after it). Only the card's tap counts: the consent sheet can rise
+ * over the tab just before, and the tap that answers it is not the opening's.
+ */
 function armOpening(page: Page): Promise<void> {
-  return page.evaluate((selector) => {
-    const opening: Opening = {};
-    (window as unknown as { opening: Opening }).opening = opening;
-    addEventListener('pointerdown', (e) => (opening.tapAt ??= e.timeStamp), {
-      capture: true,
-      once: true,
-    });
-    const observer = new MutationObserver(() => {
-      if (opening.tapAt === undefined || !document.querySelector(selector)) return;
-      observer.disconnect();
-      requestAnimationFrame(() => setTimeout(() => (opening.drawnAt = performance.now())));
-    });
-    observer.observe(document, { childList: true, subtree: true });
-  }, tile);
+  return page.evaluate(
+    ({ selector, card }) => {
+      const opening: Opening = {};
+      (window as unknown as { opening: Opening }).opening = opening;
+      // Unnamed: the page has none of the helpers a named function is compiled with here.
+      const heard = new AbortController();
+      addEventListener(
+        'pointerdown',
+        (e) => {
+          if (!(e.target instanceof Element) || e.target.closest(card) === null) return;
+          heard.abort();
+          opening.tapAt = e.timeStamp;
+        },
+        { capture: true, signal: heard.signal },
+      );
+      const observer = new MutationObserver(() => {
+        if (opening.tapAt === undefined || !document.querySelector(selector)) return;
+        observer.disconnect();
+        requestAnimationFrame(() => setTimeout(() => (opening.drawnAt = performance.now())));
+      });
+      observer.observe(document, { childList: true, subtree: true });
+    },
+    { selector: tile, card: mediaCardArea },
+  );
 }
 
-const mediaCard = (page: Page) => page.getByTestId('device-media-card').getByRole('button').first();
+const mediaCard = (page: Page) => page.locator(mediaCardArea).getByRole('button').first();
 
 /** From the tap on the Device tab's media card to the frame that drew the first tile. */
 async function timedOpening(page: Page): Promise<number> {
   await armOpening(page);
   await mediaCard(page).tap();
-  await page.locator(tile).first().waitFor({ timeout: 40_000 });
+  // Polled from here at a slow pace: a locator's wait would run its queries in the page, on the
+  // main thread being measured.
   const read = () =>
     page.evaluate(() => {
       const { tapAt, drawnAt } = (window as unknown as { opening: Opening }).opening;
       return tapAt === undefined || drawnAt === undefined ? null : Math.round(drawnAt - tapAt);
     });
-  await until(async () => (await read()) !== null, 'expected the first tile drawn after the tap');
+  await until(
+    async () => (await read()) !== null,
+    'expected the first tile drawn after the tap',
+    40_000,
+  );
   const ms = (await read()) as number;
   if (ms <= 0) throw new Error(`the first tile was drawn ${ms} ms after the tap`);
   return ms;
