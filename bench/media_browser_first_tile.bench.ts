@@ -14,6 +14,7 @@ import { spreadOf, spreadText } from './support/round_figures.ts';
 
 const repo = join(import.meta.dirname, '..');
 const tile = 'button[aria-label^="index,"]';
+const mediaCardArea = '[data-testid="device-media-card"]';
 /** What a first opening may take at each processor speed. */
 const goalMs = new Map([
   [1, 300],
@@ -30,37 +31,56 @@ async function until(check: () => Promise<boolean>, what: string, ms = 30_000): 
   }
 }
 
-/** Notes the next tap and the frame after the first tile entered the page (its paint is over by the task after it). */
+/**
+ * Notes the next tap on the media card and the frame after the first tile entered the page (its
+ * paint is over by the task after it). Only the card's tap counts: the consent sheet can rise
+ * over the tab just before, and the tap that answers it is not the opening's.
+ */
 function armOpening(page: Page): Promise<void> {
-  return page.evaluate((selector) => {
-    const opening: Opening = {};
-    (window as unknown as { opening: Opening }).opening = opening;
-    addEventListener('pointerdown', (e) => (opening.tapAt ??= e.timeStamp), {
-      capture: true,
-      once: true,
-    });
-    const observer = new MutationObserver(() => {
-      if (opening.tapAt === undefined || !document.querySelector(selector)) return;
-      observer.disconnect();
-      requestAnimationFrame(() => setTimeout(() => (opening.drawnAt = performance.now())));
-    });
-    observer.observe(document, { childList: true, subtree: true });
-  }, tile);
+  return page.evaluate(
+    ({ selector, card }) => {
+      const opening: Opening = {};
+      (window as unknown as { opening: Opening }).opening = opening;
+      // Unnamed: the page has none of the helpers a named function is compiled with here.
+      const heard = new AbortController();
+      addEventListener(
+        'pointerdown',
+        (e) => {
+          if (!(e.target instanceof Element) || e.target.closest(card) === null) return;
+          heard.abort();
+          opening.tapAt = e.timeStamp;
+        },
+        { capture: true, signal: heard.signal },
+      );
+      const observer = new MutationObserver(() => {
+        if (opening.tapAt === undefined || !document.querySelector(selector)) return;
+        observer.disconnect();
+        requestAnimationFrame(() => setTimeout(() => (opening.drawnAt = performance.now())));
+      });
+      observer.observe(document, { childList: true, subtree: true });
+    },
+    { selector: tile, card: mediaCardArea },
+  );
 }
 
-const mediaCard = (page: Page) => page.getByTestId('device-media-card').getByRole('button').first();
+const mediaCard = (page: Page) => page.locator(mediaCardArea).getByRole('button').first();
 
 /** From the tap on the Device tab's media card to the frame that drew the first tile. */
 async function timedOpening(page: Page): Promise<number> {
   await armOpening(page);
   await mediaCard(page).tap();
-  await page.locator(tile).first().waitFor({ timeout: 40_000 });
+  // Polled from here at a slow pace: a locator's wait would run its queries in the page, on the
+  // main thread being measured.
   const read = () =>
     page.evaluate(() => {
       const { tapAt, drawnAt } = (window as unknown as { opening: Opening }).opening;
       return tapAt === undefined || drawnAt === undefined ? null : Math.round(drawnAt - tapAt);
     });
-  await until(async () => (await read()) !== null, 'expected the first tile drawn after the tap');
+  await until(
+    async () => (await read()) !== null,
+    'expected the first tile drawn after the tap',
+    40_000,
+  );
   const ms = (await read()) as number;
   if (ms <= 0) throw new Error(`the first tile was drawn ${ms} ms after the tap`);
   return ms;
@@ -99,60 +119,101 @@ async function freshDeviceTab(page: Page, host: RunningHost) {
   await page.waitForLoadState('networkidle');
 }
 
-async function figures(
-  browser: Browser,
-  host: RunningHost,
-  rounds: number,
-): Promise<Map<number, { first: number[]; again: number[] }>> {
-  const { page } = await pairedUser(browser, host);
-  const measured = new Map<number, { first: number[]; again: number[] }>();
+/**
+ * A clone of the build before, measured in the same rounds as this one when named
+ * (`MEDIA_BENCH_BEFORE=/path/to/clone`): the builds take turns at each speed, so load on a shared
+ * machine lands on both alike.
+ */
+const beforeSetting = 'MEDIA_BENCH_BEFORE';
+
+type Figures = Map<number, { first: number[]; again: number[] }>;
+
+/** One build under measurement: its host, its signed-in page and what it measured. */
+interface Build {
+  readonly host: RunningHost;
+  page?: Page;
+  readonly measured: Figures;
+}
+
+async function measureRate(build: Build, rate: number): Promise<void> {
+  const page = build.page as Page;
+  await freshDeviceTab(page, build.host);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  const first = await timedOpening(page);
+  await back(page);
+  const again = await timedOpening(page);
+  await back(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  await cdp.detach();
+  const figure = build.measured.get(rate) ?? { first: [], again: [] };
+  figure.first.push(first);
+  figure.again.push(again);
+  build.measured.set(rate, figure);
+}
+
+async function figures(browser: Browser, builds: readonly Build[], rounds: number): Promise<void> {
   try {
+    for (const build of builds) build.page = (await pairedUser(browser, build.host)).page;
     for (let round = 0; round < rounds; round++) {
       for (const rate of round % 2 === 0 ? [1, 4] : [4, 1]) {
-        await freshDeviceTab(page, host);
-        const cdp = await page.context().newCDPSession(page);
-        await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-        const first = await timedOpening(page);
-        await back(page);
-        const again = await timedOpening(page);
-        await back(page);
-        await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-        await cdp.detach();
-        const figure = measured.get(rate) ?? { first: [], again: [] };
-        figure.first.push(first);
-        figure.again.push(again);
-        measured.set(rate, figure);
+        for (const build of round % 2 === 0 ? builds : [...builds].reverse()) {
+          await measureRate(build, rate);
+        }
       }
     }
   } finally {
-    await page.context().close();
+    for (const build of builds) await build.page?.context().close();
   }
-  return measured;
 }
 
-export async function bench({ smoke }: BenchOptions): Promise<BenchResult[]> {
+const buildNow = (folder: string) =>
   // The host serves the built page; build it now if the sources are newer.
-  execFileSync(process.execPath, [join(repo, 'scripts', 'ensure.mjs'), '--build'], {
-    cwd: repo,
+  execFileSync(process.execPath, [join(folder, 'scripts', 'ensure.mjs'), '--build'], {
+    cwd: folder,
     stdio: 'inherit',
   });
+
+/** The build before's own host, started by its own code. */
+async function hostOfBefore(folder: string): Promise<RunningHost> {
+  const own = (await import(join(folder, 'test', 'e2e', 'browser.ts'))) as {
+    startHostProcess: typeof startHostProcess;
+  };
+  return own.startHostProcess();
+}
+
+const openingsText = ({ first, again }: { first: number[]; again: number[] }) =>
+  `first opening ${spreadText(spreadOf(first), 0)} ms, re-opened ${spreadText(spreadOf(again), 0)} ms`;
+
+export async function bench({ smoke }: BenchOptions): Promise<BenchResult[]> {
+  const before = process.env[beforeSetting];
+  buildNow(repo);
+  if (before) buildNow(before);
   const browser = await launchBrowser();
-  const host = await startHostProcess();
+  const builds: Build[] = [];
   try {
-    const measured = await figures(browser, host, smoke ? 1 : 5);
-    return [...measured].map(([rate, { first, again }]) => {
+    builds.push({ host: await startHostProcess(), measured: new Map() });
+    if (before) {
+      builds.push({ host: await hostOfBefore(before), measured: new Map() });
+    }
+    await figures(browser, builds, smoke ? 1 : 5);
+    const [subject, baseline] = builds as [Build, Build | undefined];
+    return [...subject.measured].map(([rate, openings]) => {
       const goal = goalMs.get(rate) as number;
-      const opened = spreadOf(first);
+      const opened = spreadOf(openings.first);
+      const beside = baseline?.measured.get(rate);
       return {
         name: `tap on the media card to the first tile drawn at ${rate}× CPU, first opening in a fresh page, over the ${goal} ms goal`,
         ratio: opened.median / goal,
-        detail: `min/median/max over ${first.length} rounds: first opening ${spreadText(opened, 0)} ms, re-opened ${spreadText(spreadOf(again), 0)} ms`,
+        detail:
+          `min/median/max over ${openings.first.length} rounds: ${openingsText(openings)}` +
+          (beside ? `; the build before, in turn in the same rounds: ${openingsText(beside)}` : ''),
         goal: `the first tile drawn at most ${goal} ms after the tap at ${rate}× CPU`,
         met: opened.median <= goal,
       };
     });
   } finally {
     await browser.close();
-    await host.stop();
+    for (const build of builds) await build.host.stop();
   }
 }

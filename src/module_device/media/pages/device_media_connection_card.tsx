@@ -1,17 +1,19 @@
+import { observer } from 'mobx-react-lite';
 import { AppButton, SvgImage } from '#lib_ui';
 import type { HotspotConnectState } from '../http/hotspot_connection.ts';
 import styles from './device_media_pages.module.css';
 
 export interface DeviceMediaConnectionCardProps {
   state: HotspotConnectState;
-  progress: number;
+  /** Read here, not by the page: each step of the bar redraws the card alone. */
+  progress: { readonly value: number };
   texts: Record<HotspotConnectState, string>;
   /** The failed card's button, which starts the connection over. */
   retry: { label: string; onTap: () => Promise<unknown> };
 }
 
 /** The card over the grid until the phone is on the camera's network. */
-export function DeviceMediaConnectionCard({
+export const DeviceMediaConnectionCard = observer(function DeviceMediaConnectionCard({
   state,
   progress,
   texts,
@@ -27,7 +29,8 @@ export function DeviceMediaConnectionCard({
           <div className={styles.progressTrack}>
             <div
               className={styles.progressFill}
-              style={{ width: `${Math.round(progress * 100)}%` }}
+              data-testid="connection-progress"
+              style={{ width: `${Math.round(progress.value * 100)}%` }}
             />
           </div>
         )}
@@ -39,4 +42,4 @@ export function DeviceMediaConnectionCard({
       </div>
     </div>
   );
-}
+});

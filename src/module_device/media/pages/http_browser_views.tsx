@@ -53,7 +53,7 @@ export function httpBrowserViews(
       <>
         <DeviceMediaConnectionCard
           state={source.hotspotState}
-          progress={source.progress.value}
+          progress={source.progress}
           texts={{
             waitStart: texts.wifiDeviceHotspotSearching,
             connecting: texts.wifiDeviceHotspotJoining,

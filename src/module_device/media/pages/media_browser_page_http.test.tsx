@@ -16,6 +16,7 @@ import { type CapturedLogs, captureLogs } from '#net/testing';
 import { MemoryAppLifecycle } from '#platform/testing';
 import { CameraMedia, type CameraMediaOptions } from '../../../../sim/camera/camera_media.ts';
 import type { MediaBrowserController } from '../browser_core/media_browser_controller.ts';
+import type { ProgressTimers } from '../http/connection_progress.ts';
 import { DeviceHttpFileDownloader } from '../http/device_http_file_downloader.ts';
 import type { HttpBrowserPorts } from '../http/http_browser_ports.ts';
 import { type HttpBrowserSource, httpMediaBrowser } from '../http/http_browser_source.ts';
@@ -78,8 +79,13 @@ const link = {
 let replyLimits: { ms: number; end: () => void }[] = [];
 let errorToasts: string[] = [];
 
-function makeController(media: CameraMediaOptions | null, joinOk = true) {
-  logs = captureLogs();
+function makeController(
+  media: CameraMediaOptions | null,
+  joinOk = true,
+  timers: ProgressTimers = { setInterval: () => 0, clearInterval: () => {} },
+) {
+  // Debug lines are kept too: the page writes one each time it is built.
+  logs = captureLogs({ debug: true });
   replyLimits = [];
   errorToasts = [];
   link.hotspotRequests = 0;
@@ -139,10 +145,7 @@ function makeController(media: CameraMediaOptions | null, joinOk = true) {
     saveDeviceLogs: async () => null,
     reader: { cancelAll: async () => {}, dispose: async () => {} },
   };
-  controller = httpMediaBrowser(ports, {
-    setInterval: () => 0,
-    clearInterval: () => {},
-  });
+  controller = httpMediaBrowser(ports, timers);
   return { controller, fileApi, logFileApi };
 }
 
@@ -245,6 +248,24 @@ describe('the HTTP media browser page', () => {
         logged('TEARDOWN stopping both 5G & 2.4G hotspots & disconnecting phone'),
       ).toHaveLength(1),
     );
+  });
+
+  test('a step of the connection progress redraws its bar, not the page and its grid', async () => {
+    const steps: (() => void)[] = [];
+    makeController({ images: 3 }, true, {
+      setInterval: (run) => steps.push(run),
+      clearInterval: () => {},
+    });
+    renderPage();
+    const bar = () => screen.getByTestId('connection-progress').style.width;
+    expect(bar()).toBe('0%');
+    const built = logged('[UI] Building page').length;
+    expect(built).toBeGreaterThan(0);
+    for (let i = 0; i < 5; i++) act(() => steps.at(-1)?.());
+    expect(bar()).toBe('5%');
+    expect(logged('[UI] Building page')).toHaveLength(built);
+    await connect();
+    expect(tiles()).toHaveLength(3);
   });
 
   test('the app inactive pauses the connection progress, resumed resumes it, paused ends the visit', async () => {

@@ -39,11 +39,13 @@ function browserPage(
   return {
     name,
     load: async () => {
-      const [{ mediaBrowserRoute }, made] = await Promise.all([
+      // The page's code is asked for with the route's, not once the route's has arrived.
+      const [{ mediaBrowserRoute }, { MediaBrowserPage }, made] = await Promise.all([
         import('./media_browser_route.tsx'),
+        import('../pages/index.ts'),
         visit(),
       ]);
-      const Route = await mediaBrowserRoute(made);
+      const Route = mediaBrowserRoute(made, MediaBrowserPage);
       return () => createElement(Route);
     },
   };

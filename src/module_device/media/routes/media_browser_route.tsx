@@ -91,12 +91,12 @@ function MediaBrowserRoute<P, C extends MediaBrowserPageProps['controller']>({
 }
 
 /**
- * A media browser's route once its visit is made: made once, when the route's code first
- * arrives, and every visit of the page opens its own controller.
+ * A media browser's route once its visit and page are there: made once, when the route's code
+ * first arrives, and every visit of the page opens its own controller.
  */
-export async function mediaBrowserRoute<P, C extends MediaBrowserPageProps['controller']>(
+export function mediaBrowserRoute<P, C extends MediaBrowserPageProps['controller']>(
   visit: MediaBrowserVisit<P, C>,
-): Promise<ComponentType> {
-  const { MediaBrowserPage } = await import('../pages/index.ts');
-  return () => <MediaBrowserRoute visit={visit} Page={MediaBrowserPage} />;
+  Page: ComponentType<MediaBrowserPageProps>,
+): ComponentType {
+  return () => <MediaBrowserRoute visit={visit} Page={Page} />;
 }
