@@ -4,7 +4,6 @@ import { captureLogs } from '#net/testing';
 import { sampleUser } from '../../sim/cloud/index.ts';
 import { type JournalKit, startJournalKit } from '../../test/kit/journal_kit.ts';
 import { JournalReadMarker } from './journal_read_marker.ts';
-import { disposeAllReadMarkers } from './journal_read_markers.ts';
 import { type JournalReplacement, journalReplacement } from './journal_replacement.ts';
 import { JournalReplacementCache } from './journal_replacement_cache.ts';
 
@@ -91,7 +90,7 @@ describe('journal read marking', () => {
   it('is a new, empty marker after the journal services were cleared', async () => {
     const { marker: m } = await marker(['j1']);
     JournalReplacementCache.disposeAll();
-    disposeAllReadMarkers();
+    JournalReadMarker.disposeAll();
     expect(m.disposed).toBe(true);
     expect(await m.markRead(unread('j1'))).toBeNull();
     expect(JournalReadMarker.forKey(kit.services, sampleUser.id)).not.toBe(m);

@@ -1,7 +1,7 @@
 import type { Journal } from '#api_models';
 import { logError, logInfo, type NetLib } from '#net';
 import { journalReadCall, sendJournalCall } from './journal_calls.ts';
-import { journalReadMarkers } from './journal_read_markers.ts';
+import { onReadMarkersEnd } from './journal_read_markers.ts';
 import { type JournalReplacement, journalReplacement, removedIds } from './journal_replacement.ts';
 import { JournalReplacementCache } from './journal_replacement_cache.ts';
 import type { JournalServices } from './journal_services.ts';
@@ -14,6 +14,8 @@ export async function sendJournalRead(net: NetLib, journalId: string): Promise<b
   const result = await sendJournalCall(net, journalReadCall(journalId));
   return result.data !== undefined;
 }
+
+const registry = new Map<string, JournalReadMarker>();
 
 const descendantIds = (journal: Journal): Set<string> => {
   const ids = new Set<string>();
@@ -46,14 +48,20 @@ export class JournalReadMarker {
 
   /** The user's marker, sending through the client of the journal services that first asked. */
   static forKey(services: Pick<JournalServices, 'net'>, key: string): JournalReadMarker {
-    let marker = journalReadMarkers.get(key);
+    let marker = registry.get(key);
     if (marker === undefined) {
       marker = new JournalReadMarker(JournalReplacementCache.forKey(key), (journalId) =>
         sendJournalRead(services.net(), journalId),
       );
-      journalReadMarkers.set(key, marker);
+      registry.set(key, marker);
     }
     return marker;
+  }
+
+  /** Disposes every marker and empties the registry, so nothing crosses to the next account. */
+  static disposeAll(): void {
+    for (const marker of registry.values()) marker.dispose();
+    registry.clear();
   }
 
   markRead(journal: Journal): Promise<Journal | null> {
@@ -133,3 +141,5 @@ export class JournalReadMarker {
     this.groupChildren.clear();
   }
 }
+
+onReadMarkersEnd(() => JournalReadMarker.disposeAll());

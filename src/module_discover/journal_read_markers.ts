@@ -1,13 +1,12 @@
-import type { JournalReadMarker } from './journal_read_marker.ts';
+// How every account's read marker is ended, given once the marker's code has come: the journal
+// services end them at sign-in and sign-out even where it never came (none exist then).
+let endAll: (() => void) | null = null;
 
-/**
- * Every account's read marker, held apart from the marker's code: the journal services end them
- * at sign-in and sign-out even where that code never came (then none exist).
- */
-export const journalReadMarkers = new Map<string, JournalReadMarker>();
+export function onReadMarkersEnd(end: () => void): void {
+  endAll = end;
+}
 
 /** Disposes every marker and empties the registry, so nothing crosses to the next account. */
 export function disposeAllReadMarkers(): void {
-  for (const marker of journalReadMarkers.values()) marker.dispose();
-  journalReadMarkers.clear();
+  endAll?.();
 }

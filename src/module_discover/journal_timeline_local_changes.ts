@@ -1,7 +1,8 @@
 import { type IObservableValue, observable, runInAction } from 'mobx';
 import type { Journal } from '#api_models';
+import { loadImageEditService } from './edits/image_edit_loader.ts';
 import type { JournalImageEditService } from './edits/image_edit_service.ts';
-import { heldImageEditService, loadImageEditService } from './edits/image_edit_services.ts';
+import { heldImageEditService } from './edits/image_edit_services.ts';
 import type { JournalReplacement } from './journal_replacement.ts';
 import { JournalReplacementCache } from './journal_replacement_cache.ts';
 import type { JournalServices } from './journal_services.ts';

@@ -1,6 +1,5 @@
 import { observable, runInAction } from 'mobx';
 import { onServicesReset } from '#platform';
-import type { JournalServices } from '../journal_services.ts';
 import type { JournalImageEditService } from './image_edit_service.ts';
 
 // Each user's image-edit service, held apart from the service's code: the timeline draws its
@@ -22,17 +21,6 @@ export function holdImageEditService(key: string, service: JournalImageEditServi
 }
 
 export const imageEditsPaused = (): boolean => allPaused;
-
-/**
- * The image-edit service of one user, its code fetched first when it has not come yet. A failed
- * fetch is not kept: the next call tries again.
- */
-export async function loadImageEditService(
-  services: JournalServices,
-  key: string,
-): Promise<JournalImageEditService> {
-  return (await import('./image_edit_registry.ts')).imageEditServiceFor(services, key);
-}
 
 /** The app went to the background: no timer or request runs until it comes back. */
 export function pauseAllImageEditServices(): void {

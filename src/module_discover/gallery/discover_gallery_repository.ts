@@ -13,9 +13,11 @@ import {
   type GalleryYear,
   groupByYear,
 } from './gallery_months.ts';
-import { galleryRepositories } from './gallery_repositories.ts';
+import { onGalleryRepositoriesEnd } from './gallery_repositories.ts';
 import type { GalleryRepositoryState } from './gallery_repository_state.ts';
 import { GalleryWindowLoader, type GalleryWindowRequest } from './gallery_window_loader.ts';
+
+const registry = new Map<string, DiscoverGalleryRepository>();
 
 /**
  * The gallery's data of one account: day groups loaded in windows of the timeline, reconciled
@@ -66,20 +68,24 @@ export class DiscoverGalleryRepository implements GalleryRepositoryState {
       onChange: (change) => this.onReplacement(change),
       // The account's journal services ended (sign-out): so does its gallery.
       onEnd: () => {
-        if (galleryRepositories.get(replacementCache.key) === this)
-          galleryRepositories.delete(replacementCache.key);
+        if (registry.get(replacementCache.key) === this) registry.delete(replacementCache.key);
         this.dispose();
       },
     });
   }
 
   static forKey(key: string, api: DiscoverGalleryApi): DiscoverGalleryRepository {
-    let repository = galleryRepositories.get(key);
+    let repository = registry.get(key);
     if (repository === undefined || repository.disposed) {
       repository = new DiscoverGalleryRepository(JournalReplacementCache.forKey(key), api);
-      galleryRepositories.set(key, repository);
+      registry.set(key, repository);
     }
     return repository;
+  }
+
+  static disposeAll(): void {
+    for (const repository of registry.values()) repository.dispose();
+    registry.clear();
   }
 
   addListener(listener: () => void): () => void {
@@ -409,3 +415,5 @@ export class DiscoverGalleryRepository implements GalleryRepositoryState {
     this._listeners.clear();
   }
 }
+
+onGalleryRepositoriesEnd(() => DiscoverGalleryRepository.disposeAll());

@@ -1,12 +1,11 @@
-import type { DiscoverGalleryRepository } from './discover_gallery_repository.ts';
+// How every account's gallery repository is ended, given once the repository's code has come:
+// the journal services end them at sign-in and sign-out even where it never came (none exist).
+let endAll: (() => void) | null = null;
 
-/**
- * Every account's gallery repository, held apart from the repository's code: the journal
- * services end them at sign-in and sign-out even where that code never came (then none exist).
- */
-export const galleryRepositories = new Map<string, DiscoverGalleryRepository>();
+export function onGalleryRepositoriesEnd(end: () => void): void {
+  endAll = end;
+}
 
 export function disposeAllGalleryRepositories(): void {
-  for (const repository of galleryRepositories.values()) repository.dispose();
-  galleryRepositories.clear();
+  endAll?.();
 }

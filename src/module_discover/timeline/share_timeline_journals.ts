@@ -2,9 +2,9 @@ import type { Journal } from '#api_models';
 import { currentLocalizations } from '#l10n';
 import { dismissToastAndLoading, mediaMetrics, showLoading, showToast } from '#lib_ui';
 import { errorText, logError, logWarning } from '#net';
+import { JournalDetailController } from '../detail/journal_detail_controller.ts';
 import type { SaveProgressNotifier } from '../detail/share_journal_file.ts';
 import type { JournalServices, JournalShareStatus } from '../journal_services.ts';
-import { loadJournalCardActions } from './journal_card_actions.ts';
 import { shareableJournals } from './journal_card_texts.ts';
 import { sharesAsImage } from './journal_share_form.ts';
 
@@ -30,9 +30,8 @@ async function shareOneJournal(
     file,
   }: { progress: { readonly cancelled: boolean }; isActive: () => boolean; file?: string },
 ): Promise<JournalShareStatus | null> {
-  const code = await loadJournalCardActions();
-  if (code === null || !isActive()) return null;
-  const detail = new code.JournalDetailController(journal, services);
+  if (!isActive()) return null;
+  const detail = new JournalDetailController(journal, services);
   try {
     return await detail.shareJournal({
       isStillWanted: isActive,
