@@ -43,11 +43,9 @@ export {
   type JournalImageEditStatus,
   type JournalImageVersion,
 } from './edits/image_edit_keys.ts';
-export {
-  disposeAllImageEditServices,
-  imageEditServiceFor,
-} from './edits/image_edit_registry.ts';
+export { imageEditServiceFor } from './edits/image_edit_registry.ts';
 export { JournalImageEditService } from './edits/image_edit_service.ts';
+export { disposeAllImageEditServices } from './edits/image_edit_services.ts';
 export { JournalEditController } from './edits/journal_edit_controller.ts';
 export type {
   JournalFullEditorArgs,

@@ -1,6 +1,7 @@
 import type { Journal } from '#api_models';
 import { logError, logInfo, type NetLib } from '#net';
 import { journalReadCall, sendJournalCall } from './journal_calls.ts';
+import { onReadMarkersEnd } from './journal_read_markers.ts';
 import { type JournalReplacement, journalReplacement, removedIds } from './journal_replacement.ts';
 import { JournalReplacementCache } from './journal_replacement_cache.ts';
 import type { JournalServices } from './journal_services.ts';
@@ -140,3 +141,5 @@ export class JournalReadMarker {
     this.groupChildren.clear();
   }
 }
+
+onReadMarkersEnd(() => JournalReadMarker.disposeAll());

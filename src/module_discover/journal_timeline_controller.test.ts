@@ -4,6 +4,7 @@ import { captureLogs } from '#net/testing';
 import { MemoryAppLifecycle } from '#platform/testing';
 import { type StoredJournal, sampleUser } from '../../sim/cloud/index.ts';
 import { type JournalKit, kitStart, startJournalKit } from '../../test/kit/journal_kit.ts';
+import { imageEditServiceFor } from './edits/image_edit_registry.ts';
 import { journalReplacement } from './journal_replacement.ts';
 import { JournalReplacementCache } from './journal_replacement_cache.ts';
 import { JournalTimelineController } from './journal_timeline_controller.ts';
@@ -307,12 +308,43 @@ describe('local changes against pages in flight', () => {
       },
     ]);
     await c.initialLoad();
-    // The page registered its journal with the user's image edits.
+    // The image edits' code comes after the page: the journal shown registers with them then.
+    expect(c.imageEditService).toBeNull();
+    await c.followImageEdits();
     expect(c.imageEditService?.journalOf('edited')?.imageEdit?.isUnread).toBe(true);
     JournalReplacementCache.forKey(sampleUser.id).add(
       journalReplacement({ journalId: 'edited', imageStateKey: key, imageEditUnread: false }),
     );
     expect(c.groups[0]?.journals?.[0]?.imageEdit?.isUnread).toBe(unread);
+  });
+
+  describe('the image edits, whose code comes after the first page', () => {
+    const edited: StoredJournal = {
+      id: 'edited',
+      onDate: '2024-06-12',
+      media: ['image'],
+      imageEdit: {
+        status: 'completed',
+        is_unread: true,
+        versions: [{ version_id: 'v1', image: { url: 'https://cdn.example.com/v1.jpg' } }],
+      },
+    };
+
+    it('are taken at once where another page already made them', async () => {
+      const c = await timeline([edited]);
+      const made = imageEditServiceFor(kit.services, sampleUser.id);
+      await c.initialLoad();
+      expect(c.imageEditService).toBe(made);
+      expect(made.isTracking('edited')).toBe(true);
+    });
+
+    it('are not followed by a timeline that closed before they came', async () => {
+      const c = await timeline([edited]);
+      await c.initialLoad();
+      c.onClose();
+      await c.followImageEdits();
+      expect(imageEditServiceFor(kit.services, sampleUser.id).isTracking('edited')).toBe(false);
+    });
   });
 
   it('a removal announced by push removes the entries at once without loading more', async () => {

@@ -218,6 +218,33 @@ export class JournalTimelineController {
     return this.localChanges.imageEditService;
   }
 
+  /**
+   * The user's image edits, once their code has come: the journals shown before take the read
+   * state the user gave them elsewhere and register with them, as later pages do. A failed fetch
+   * leaves them to the next page that finds the service made.
+   */
+  async followImageEdits(): Promise<void> {
+    let service: JournalImageEditService | null;
+    try {
+      service = await this.localChanges.followImageEdits();
+    } catch (error) {
+      logWarning(`[JournalTimeline] fetching the image edits failed: ${errorText(error)}`);
+      return;
+    }
+    if (service === null || this.isDisposed) return;
+    const resolved = this.groups.map((group) => {
+      const journals = group.journals;
+      if (journals === null) return group;
+      const next = journals.map((journal) => this.localChanges.resolveEdits(journal));
+      return next.some((journal, i) => journal !== journals[i]) ? withJournals(group, next) : group;
+    });
+    if (resolved.some((group, i) => group !== this.groups[i])) {
+      runInAction(() => this._setGroups(resolved));
+    }
+    for (const group of this.groups)
+      for (const journal of group.journals ?? []) service.track(journal);
+  }
+
   get removingIds(): ReadonlySet<string> {
     return this.removals.removingIds;
   }
@@ -683,7 +710,7 @@ export class JournalTimelineController {
    * state takes the new unread flag. A copy that moved on to another state keeps its own.
    */
   applyImageEditUnread(id: string, key: string | null, unread: boolean | null): void {
-    if (this.imageEditService === null || key === null || unread === null || id === '') return;
+    if (key === null || unread === null || id === '') return;
     const matches: Journal[] = [];
     for (const group of this.groups) {
       eachJournal(group.journals, (journal) => {

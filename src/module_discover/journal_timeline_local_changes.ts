@@ -1,7 +1,8 @@
 import { type IObservableValue, observable, runInAction } from 'mobx';
 import type { Journal } from '#api_models';
-import { imageEditServiceFor } from './edits/image_edit_registry.ts';
+import { loadImageEditService } from './edits/image_edit_loader.ts';
 import type { JournalImageEditService } from './edits/image_edit_service.ts';
+import { heldImageEditService } from './edits/image_edit_services.ts';
 import type { JournalReplacement } from './journal_replacement.ts';
 import { JournalReplacementCache } from './journal_replacement_cache.ts';
 import type { JournalServices } from './journal_services.ts';
@@ -18,8 +19,8 @@ export class JournalTimelineLocalChanges {
   readonly readOverrides = new Map<string, { isRead: boolean; version: number }>();
   readonly readFlags = new Map<string, IObservableValue<boolean | null>>();
   replacementCache: JournalReplacementCache | null = null;
-  /** The signed-in user's image edits: pages are resolved against them and register with them. */
-  imageEditService: JournalImageEditService | null = null;
+  private _userId: string | null = null;
+  private _imageEdits: JournalImageEditService | null = null;
   private _changeVersion = 0;
   private _unsubscribe: (() => void) | null = null;
 
@@ -43,13 +44,38 @@ export class JournalTimelineLocalChanges {
     if (this._unsubscribe !== null || this._timeline.isClosed()) return;
     const userId = this._services.currentUserId();
     if (userId === null || userId === '') return;
-    this.imageEditService ??= imageEditServiceFor(this._services, userId);
+    this._userId = userId;
     const cache = JournalReplacementCache.forKey(userId);
     this.replacementCache = cache;
     this._unsubscribe = cache.subscribe({
       onChange: (change) => this._timeline.onReplacement(change),
       onEnd: () => this._timeline.onEnd(),
     });
+  }
+
+  /**
+   * The signed-in user's image edits: pages are resolved against them and register with them.
+   * None until the service is made, by its code's coming (see followImageEdits) or another page.
+   */
+  get imageEditService(): JournalImageEditService | null {
+    if (this._userId === null) return null;
+    this._imageEdits ??= heldImageEditService(this._userId);
+    return this._imageEdits;
+  }
+
+  /**
+   * Makes the user's image-edit service, its code fetched first: the service that came, or none
+   * when one was followed already or the timeline closed meanwhile.
+   */
+  async followImageEdits(): Promise<JournalImageEditService | null> {
+    const userId = this._userId;
+    if (userId === null || this.imageEditService !== null) return null;
+    const service = await loadImageEditService(this._services, userId);
+    if (this._timeline.isClosed() || this._userId !== userId || this._imageEdits !== null) {
+      return null;
+    }
+    this._imageEdits = service;
+    return service;
   }
 
   /** The changes a page requested at `version` meets. */

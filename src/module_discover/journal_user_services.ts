@@ -1,9 +1,9 @@
 import { logError } from '#net';
 import { onServicesReset } from '#platform';
-import { disposeAllImageEditServices } from './edits/image_edit_registry.ts';
-import { DiscoverGalleryRepository } from './gallery/discover_gallery_repository.ts';
+import { disposeAllImageEditServices } from './edits/image_edit_services.ts';
+import { disposeAllGalleryRepositories } from './gallery/gallery_repositories.ts';
 import { disposeAllCalendarControllers } from './journal_calendar_controller.ts';
-import { JournalReadMarker } from './journal_read_marker.ts';
+import { disposeAllReadMarkers } from './journal_read_markers.ts';
 import { JournalReplacementCache } from './journal_replacement_cache.ts';
 
 /**
@@ -13,10 +13,10 @@ import { JournalReplacementCache } from './journal_replacement_cache.ts';
 export function resetDiscoverServices(): void {
   const steps = [
     () => disposeAllCalendarControllers(),
-    () => JournalReadMarker.disposeAll(),
+    () => disposeAllReadMarkers(),
     () => disposeAllImageEditServices(),
     // The galleries go before the caches they listen to, each ended by itself.
-    () => DiscoverGalleryRepository.disposeAll(),
+    () => disposeAllGalleryRepositories(),
     () => JournalReplacementCache.disposeAll(),
   ];
   for (const step of steps) {

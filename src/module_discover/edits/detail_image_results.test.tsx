@@ -11,7 +11,8 @@ import { JournalDetailPageState } from '../detail/journal_detail_page_state.ts';
 import type { JournalServices } from '../journal_services.ts';
 import { withJournalServices } from '../journal_services_context.ts';
 import { closeDetailImageResults, openDetailImageResults } from './detail_page_regenerate.tsx';
-import { disposeAllImageEditServices, imageEditServiceFor } from './image_edit_registry.ts';
+import { imageEditServiceFor } from './image_edit_registry.ts';
+import { disposeAllImageEditServices } from './image_edit_services.ts';
 
 let kit: EditKit | undefined;
 let events: [string, Record<string, unknown>][] = [];

@@ -1,5 +1,6 @@
 import type { AnyRouteName, AppCore } from '#module_common';
 import { logWarning } from '#net';
+import { afterFrameAtIdle } from '../after_frame_at_idle.ts';
 import type {
   AvatarGallerySaver,
   ControllerSlot,
@@ -58,16 +59,6 @@ let timeline: JournalTimelineFace | null = null;
 let timelineLoading: Promise<JournalTimelineFace> | null = null;
 let loading: Promise<DiscoverModuleFace> | null = null;
 
-/** After the next frame (the one that draws what the page just rendered), once the phone idles. */
-function afterFrameAtIdle(run: () => void): void {
-  requestAnimationFrame(() =>
-    // Safari has no idle callback; a task after the frame is the nearest.
-    typeof requestIdleCallback === 'function'
-      ? requestIdleCallback(run, { timeout: 2000 })
-      : setTimeout(run, 0),
-  );
-}
-
 /** The timeline's first page shows: what a tap on it opens comes while the phone is idle. */
 function prefetchAfterFirstPage(face: JournalTimelineFace): void {
   afterFrameAtIdle(() => {
@@ -78,6 +69,11 @@ function prefetchAfterFirstPage(face: JournalTimelineFace): void {
       .loadJournalCalendarPopup()
       .catch((error: unknown) =>
         logWarning('[Journal] fetching the calendar ahead failed', { error }),
+      );
+    face
+      .prefetchJournalCardActions()
+      .catch((error: unknown) =>
+        logWarning("[Journal] fetching the cards' actions ahead failed", { error }),
       );
   });
 }

@@ -13,6 +13,7 @@ import {
   type GalleryYear,
   groupByYear,
 } from './gallery_months.ts';
+import { onGalleryRepositoriesEnd } from './gallery_repositories.ts';
 import type { GalleryRepositoryState } from './gallery_repository_state.ts';
 import { GalleryWindowLoader, type GalleryWindowRequest } from './gallery_window_loader.ts';
 
@@ -414,3 +415,5 @@ export class DiscoverGalleryRepository implements GalleryRepositoryState {
     this._listeners.clear();
   }
 }
+
+onGalleryRepositoriesEnd(() => DiscoverGalleryRepository.disposeAll());

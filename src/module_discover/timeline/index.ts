@@ -4,7 +4,7 @@
 export {
   pauseAllImageEditServices,
   resumeAllImageEditServices,
-} from '../edits/image_edit_registry.ts';
+} from '../edits/image_edit_services.ts';
 export { JournalReplacementCache } from '../journal_replacement_cache.ts';
 export { journalServicesOf } from '../journal_services.ts';
 export { withJournalServices } from '../journal_services_context.ts';
@@ -12,4 +12,5 @@ export { JournalTimelineController } from '../journal_timeline_controller.ts';
 export { resetDiscoverServices } from '../journal_user_services.ts';
 export { DiscoverPage } from './discover_page.tsx';
 export { loadJournalCalendarPopup } from './journal_calendar_popup_code.ts';
+export { prefetchJournalCardActions } from './journal_card_actions.ts';
 export { renderJournalSharePicture } from './journal_share_picture_code.ts';

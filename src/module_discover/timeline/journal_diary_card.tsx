@@ -9,7 +9,8 @@ import {
   showRootDialog,
   showRouteBottomSheet,
 } from '#lib_ui';
-import { imageEditServiceFor } from '../edits/image_edit_registry.ts';
+import type { JournalImageEditService } from '../edits/image_edit_service.ts';
+import { heldImageEditService } from '../edits/image_edit_services.ts';
 import type { JournalServices } from '../journal_services.ts';
 import { useJournalServices } from '../journal_services_context.ts';
 import { type DiaryMenuPlacement, DiaryMenuPopup } from './journal_diary_menu_popup.tsx';
@@ -96,7 +97,7 @@ const diaryMenuSheets = (services: JournalServices): DiaryMenuSheets => ({
 
 export interface JournalDiaryCardProps
   extends Omit<JournalDiaryMenuProps, 'imageEditService' | 'services'> {
-  imageEditService?: JournalDiaryMenuProps['imageEditService'];
+  imageEditService?: JournalImageEditService;
   /** For tests: sheets other than the app's. */
   sheets?: DiaryMenuSheets;
 }
@@ -118,8 +119,7 @@ export const JournalDiaryCard = observer(function JournalDiaryCard({
   const props: JournalDiaryMenuProps = {
     ...rest,
     services,
-    imageEditService:
-      imageEditService ?? imageEditServiceFor(services, services.currentUserId() ?? ''),
+    imageEditService: imageEditService ?? heldImageEditService(services.currentUserId() ?? ''),
   };
   const [state] = useState(
     () => new JournalDiaryMenuState(props, sheets ?? diaryMenuSheets(services)),
@@ -133,7 +133,7 @@ export const JournalDiaryCard = observer(function JournalDiaryCard({
     state.update(props);
   });
   // Read so that the menu follows the service's changes.
-  void props.imageEditService.revision;
+  void props.imageEditService?.revision;
   const id = props.journal.id ?? '';
   const opening = useRef(false);
   const open = async () => {

@@ -13,6 +13,7 @@ import {
   startJournalKit,
 } from '../../../test/kit/journal_kit.ts';
 import { imageEditServiceFor } from '../edits/image_edit_registry.ts';
+import { heldImageEditService } from '../edits/image_edit_services.ts';
 import { JournalReplacementCache } from '../journal_replacement_cache.ts';
 import { JournalTimelineController } from '../journal_timeline_controller.ts';
 import { JournalDiaryCard } from './journal_diary_card.tsx';
@@ -242,6 +243,17 @@ describe('the diary card', () => {
     await waitFor(() => expect(host.routes).toHaveLength(0));
     fireEvent.click(screen.getByTestId('journal-diary-menu-j1'));
     expect(await screen.findByTestId('journal-diary-menu')).toBeTruthy();
+  });
+
+  it("a card drawn before the image edits were made opens once the menu's code makes them, then follows them", async () => {
+    kit = await startJournalKit([{ id: 'j1', onDate: '2024-06-12' }]);
+    const journal = fakeJournal({ id: 'j1', type: 'DIARY', image_edit: { status: 'pending' } });
+    renderJournal(<JournalDiaryCard journal={journal} showDetail sheets={sheets()} />);
+    expect(heldImageEditService(sampleUser.id)).toBeNull();
+    fireEvent.click(screen.getByTestId('journal-diary-menu-j1'));
+    await screen.findByTestId('journal-diary-menu');
+    expect(screen.getByTestId('journal-diary-edit').hasAttribute('disabled')).toBe(true);
+    await waitFor(() => expect(heldImageEditService(sampleUser.id)?.isTracking('j1')).toBe(true));
   });
 
   it('edit and publish are disabled while the picture is being made', async () => {

@@ -21,7 +21,8 @@ import {
 export interface JournalDiaryMenuProps {
   /** The journal of the card; for a merged row, its first journal. */
   journal: Journal;
-  imageEditService: JournalImageEditService;
+  /** The user's image edits; none until the service is made (its code comes after the cards). */
+  imageEditService: JournalImageEditService | null;
   services: JournalServices;
   onJournalChanged?: (journal: Journal) => void;
   onJournalRemoved?: (id: string) => void;
@@ -62,6 +63,7 @@ export class JournalDiaryMenuState {
   private _detail: JournalDetailController | null = null;
   private _edit: JournalEditController | null = null;
   private _stopService: (() => void) | null = null;
+  private _made: JournalImageEditService | null = null;
 
   constructor(
     private _props: JournalDiaryMenuProps,
@@ -73,10 +75,15 @@ export class JournalDiaryMenuState {
   /** The card is on screen: follow the service, which tracks the card's journal from now on. */
   start(): void {
     this._mounted = true;
-    this._stopService = this._props.imageEditService.addListener(() =>
-      this.syncFromImageEditService(),
-    );
-    this._props.imageEditService.track(this._props.journal);
+    this.follow(this._props.imageEditService);
+  }
+
+  private follow(service: JournalImageEditService | null): void {
+    this._stopService?.();
+    this._stopService = null;
+    if (service === null) return;
+    this._stopService = service.addListener(() => this.syncFromImageEditService());
+    service.track(this._props.journal);
   }
 
   get props(): JournalDiaryMenuProps {
@@ -90,7 +97,13 @@ export class JournalDiaryMenuState {
   /** Fetches the code the menu's actions run on; false when that failed (already reported). */
   async prepare(): Promise<boolean> {
     this._code ??= await loadJournalCardActions();
-    return this._code !== null;
+    if (this._code === null) return false;
+    // A card drawn before the user's image edits were made: the code makes them now.
+    if (this._props.imageEditService === null) {
+      const services = this._props.services;
+      this._made ??= this._code.imageEditServiceFor(services, services.currentUserId() ?? '');
+    }
+    return true;
   }
 
   private get code(): JournalCardActionCode {
@@ -122,8 +135,11 @@ export class JournalDiaryMenuState {
     return this._edit;
   }
 
+  /** The card's service, else the one the menu's code made. */
   private get service(): JournalImageEditService {
-    return this._props.imageEditService;
+    const service = this._props.imageEditService ?? this._made;
+    if (service === null) throw new Error('The menu was used before its code was fetched');
+    return service;
   }
 
   private tracked(journal: Journal): Journal {
@@ -271,12 +287,11 @@ export class JournalDiaryMenuState {
   /** The card was drawn again with new values. */
   update(next: JournalDiaryMenuProps): void {
     const previous = this._props;
-    if (next.imageEditService !== previous.imageEditService) {
-      this._stopService?.();
-      this._stopService = next.imageEditService.addListener(() => this.syncFromImageEditService());
-    }
     // The open menu follows the controller's journal and the service; the props only say which.
     this._props = next;
+    if (this._mounted && next.imageEditService !== previous.imageEditService) {
+      this.follow(next.imageEditService);
+    }
     if (next.journal === previous.journal && next.journals === previous.journals) return;
     // After the frame, as the card's new journal has then settled.
     queueMicrotask(() => {

@@ -3,11 +3,13 @@ import type { Journal } from '#api_models';
 import { currentLocalizations } from '#l10n';
 import { SaveProgressNotifier } from '../detail/share_journal_file.ts';
 import { useJournalServices } from '../journal_services_context.ts';
+import { loadJournalCardActions } from './journal_card_actions.ts';
 import { shareableJournals } from './journal_card_texts.ts';
 import { ShareIcon } from './journal_icons.tsx';
 import { JournalTimelineLikeButton } from './journal_like_button.tsx';
+import { sharesAsImage } from './journal_share_form.ts';
 import styles from './journal_timeline.module.css';
-import { type ShareRun, sharesAsImage, shareTimelineJournals } from './share_timeline_journals.ts';
+import type { ShareRun } from './share_timeline_journals.ts';
 
 /** What a running share compares to go on: the journals it shares, as the row shows them. */
 function shareFingerprint(journals: readonly Journal[]): string {
@@ -71,7 +73,9 @@ export function JournalTimelineActionRow({
     run.current = current;
     setSharing(true);
     try {
-      await shareTimelineJournals(
+      // The share's own code comes with the card's other actions.
+      const code = await loadJournalCardActions();
+      await code?.shareTimelineJournals(
         services,
         journals,
         () => mounted.current && !progress.cancelled,

@@ -1,7 +1,9 @@
 import type { Journal } from '#api_models';
 import { textStyles } from '#lib_ui';
+import type { JournalServices } from '../journal_services.ts';
 import { useJournalServices } from '../journal_services_context.ts';
 import type { JournalTimelineController } from '../journal_timeline_controller.ts';
+import { loadJournalCardActions } from './journal_card_actions.ts';
 import { JournalCardBody } from './journal_card_body.tsx';
 import { hasDiaryText, journalGroupShareable } from './journal_card_texts.ts';
 import { JournalDiaryCard } from './journal_diary_card.tsx';
@@ -13,7 +15,7 @@ import styles from './journal_timeline.module.css';
 import { JournalTimelineActionRow } from './journal_timeline_action_row.tsx';
 import { JournalTimelineEntry } from './journal_timeline_entry.tsx';
 import type { JournalViewTracker } from './journal_view_tracker.ts';
-import { openJournalEntry } from './open_journal_entry.ts';
+import type { OpenJournalOptions } from './open_journal_entry.ts';
 
 /** The journal as the card last showed its read state: the entry's flag wins over the record. */
 export function withShownReadState(journal: Journal, shown: boolean | null | undefined): Journal {
@@ -22,6 +24,16 @@ export function withShownReadState(journal: Journal, shown: boolean | null | und
   const recorded = typeof held === 'boolean' ? held : null;
   if (shown === recorded) return journal;
   return journal.copyWith({ extraData: { ...(journal.extraData ?? {}), is_read: shown } });
+}
+
+/** Opens the journal once the card's action code is here (at once after the phone idled). */
+async function openFromCard(
+  services: JournalServices,
+  journal: Journal,
+  options: OpenJournalOptions,
+) {
+  const code = await loadJournalCardActions();
+  await code?.openJournalEntry(services, journal, options);
 }
 
 /** Whether the card gets its action bar. */
@@ -62,7 +74,7 @@ export function JournalTimelineCard({
   const services = useJournalServices();
   const open = (heroTag?: string, initialImageIndex?: number) => {
     const shown = controller.entryNotifierFor(journal)?.get();
-    void openJournalEntry(services, withShownReadState(journal, shown), {
+    void openFromCard(services, withShownReadState(journal, shown), {
       viewTracker,
       heroTag,
       initialImageIndex,
@@ -121,7 +133,7 @@ function JournalLiveEntry({
   const open = (child: Journal) => {
     if (child.type === 'MOMENT_TEXT') return;
     const shown = controller.entryNotifierFor(child)?.get();
-    void openJournalEntry(services, withShownReadState(child, shown), { viewTracker });
+    void openFromCard(services, withShownReadState(child, shown), { viewTracker });
   };
   return (
     <div

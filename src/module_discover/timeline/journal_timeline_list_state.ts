@@ -13,6 +13,7 @@ import {
 } from '#lib_ui';
 import { pushTypedRouteOn, sharedRoutes } from '#module_common';
 import { logDebug, logInfo } from '#net';
+import { afterFrameAtIdle } from '../after_frame_at_idle.ts';
 import { JournalCalendarController } from '../journal_calendar_controller.ts';
 import { formatDay } from '../journal_days.ts';
 import { journalReplacement } from '../journal_replacement.ts';
@@ -205,6 +206,8 @@ export class JournalTimelineListState {
     if (!this.firstPageShown && !this.controller.isInitialLoading && this.items.length > 0) {
       this.firstPageShown = true;
       this.services.firstPageShown();
+      // The image edits' code is not needed to draw a card: it comes once the first ones show.
+      afterFrameAtIdle(() => void this.controller.followImageEdits());
     }
   }
 

@@ -2,13 +2,11 @@ import type { Journal } from '#api_models';
 import { currentLocalizations } from '#l10n';
 import { dismissToastAndLoading, mediaMetrics, showLoading, showToast } from '#lib_ui';
 import { errorText, logError, logWarning } from '#net';
+import { JournalDetailController } from '../detail/journal_detail_controller.ts';
 import type { SaveProgressNotifier } from '../detail/share_journal_file.ts';
-import { journalShareTarget } from '../journal_display_predicates.ts';
 import type { JournalServices, JournalShareStatus } from '../journal_services.ts';
-import { loadJournalCardActions } from './journal_card_actions.ts';
 import { shareableJournals } from './journal_card_texts.ts';
-import { sharePictureUrl } from './journal_share_picture.ts';
-import { journalWebUrl } from './open_journal_entry.ts';
+import { sharesAsImage } from './journal_share_form.ts';
 
 /** One running share of a row: what it shares, and the progress the row cancels it through. */
 export interface ShareRun {
@@ -18,13 +16,6 @@ export interface ShareRun {
 
 // The phone has one share sheet, so one timeline share runs at a time in the whole app.
 let running = false;
-
-/** Whether the journal goes out as a picture rather than as a link. */
-export function sharesAsImage(journal: Journal): boolean {
-  if (journal.type === 'MOMENT_TEXT') return true;
-  if (journalWebUrl(journal) !== null || sharePictureUrl(journal) === null) return false;
-  return journalShareTarget(journal) === 'imageFile';
-}
 
 /**
  * Shares one journal as the detail page does, through its controller: the share event, the
@@ -39,9 +30,8 @@ async function shareOneJournal(
     file,
   }: { progress: { readonly cancelled: boolean }; isActive: () => boolean; file?: string },
 ): Promise<JournalShareStatus | null> {
-  const code = await loadJournalCardActions();
-  if (code === null || !isActive()) return null;
-  const detail = new code.JournalDetailController(journal, services);
+  if (!isActive()) return null;
+  const detail = new JournalDetailController(journal, services);
   try {
     return await detail.shareJournal({
       isStillWanted: isActive,

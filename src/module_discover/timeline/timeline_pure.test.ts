@@ -26,10 +26,11 @@ import {
   journalRowKeys,
   journalRowsOf,
 } from './journal_rows.ts';
+import { sharesAsImage } from './journal_share_form.ts';
 import { journalTimeTexts } from './journal_time_label.tsx';
 import { withShownReadState } from './journal_timeline_card.tsx';
-import { defaultHeroTag, isJournalHost, journalWebUrl } from './open_journal_entry.ts';
-import { sharesAsImage } from './share_timeline_journals.ts';
+import { isJournalHost, journalWebUrl } from './journal_web_address.ts';
+import { defaultHeroTag } from './open_journal_entry.ts';
 import { timelineItems } from './timeline_items.ts';
 
 const now = new Date(2024, 5, 12, 10, 0);

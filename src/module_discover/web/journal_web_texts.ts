@@ -1,4 +1,4 @@
-import { isJournalHost } from '../timeline/open_journal_entry.ts';
+import { isJournalHost } from '../timeline/journal_web_address.ts';
 
 export const journalTokenCookie = 'quarn-token';
 

@@ -2,7 +2,7 @@ import { action, makeObservable, observable } from 'mobx';
 import { logError, logInfo, logWarning } from '#net';
 import type { Clock } from '#platform';
 import type { JournalServices } from '../journal_services.ts';
-import { apiOriginOf } from '../timeline/open_journal_entry.ts';
+import { apiOriginOf } from '../timeline/journal_web_address.ts';
 import { journalVerificationScript } from './journal_verification_script.ts';
 import { JournalWebAuthRefreshGate } from './journal_web_auth_refresh_gate.ts';
 import type { JournalWebGallery } from './journal_web_gallery.ts';
