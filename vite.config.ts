@@ -110,7 +110,19 @@ export default defineConfig({
         // shares it: a group for one screen would take along the kit code other pages share, and
         // they would fetch that screen with it. The English texts the start does not read travel
         // in files of their own, which later files import (see englishStartPart).
-        codeSplitting: { groups: [englishPartsGroup, { name: 'start', tags: ['$initial'] }] },
+        // The kit's parts of the signed-in shell that no start before sign-in draws (the side
+        // panel, its keyboard session, the page bar, the Markdown style) travel as one file: a
+        // signed-in start fetches them all with the tab shell.
+        codeSplitting: {
+          groups: [
+            englishPartsGroup,
+            { name: 'start', tags: ['$initial'] },
+            {
+              name: 'shell_kit',
+              test: /[\\/]src[\\/]lib_ui[\\/](side_panel[\\/]|keyboard[\\/]keyboard_session|nav[\\/]app_nav_bar|markdown[\\/]markdown_style)/,
+            },
+          ],
+        },
       },
     },
   },
