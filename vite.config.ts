@@ -110,7 +110,20 @@ export default defineConfig({
         // shares it: a group for one screen would take along the kit code other pages share, and
         // they would fetch that screen with it. The English texts the start does not read travel
         // in files of their own, which later files import (see englishStartPart).
-        codeSplitting: { groups: [englishPartsGroup, { name: 'start', tags: ['$initial'] }] },
+        // The kit's parts of the signed-in shell that the sign-in screen does without (the side
+        // panel, the page bar, the Markdown style) travel as one file: a signed-in start fetches
+        // them all with the tab shell. The keyboard's session stays apart: the login page uses it.
+        codeSplitting: {
+          groups: [
+            englishPartsGroup,
+            { name: 'start', tags: ['$initial'] },
+            {
+              name: 'shell_kit',
+              test: /[\\/]src[\\/]lib_ui[\\/](side_panel[\\/]|nav[\\/]app_nav_bar|markdown[\\/]markdown_style)/,
+              includeDependenciesRecursively: false,
+            },
+          ],
+        },
       },
     },
   },

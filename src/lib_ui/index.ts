@@ -67,6 +67,7 @@ export { DateTimeLabel } from './dates/date_time_label.tsx';
 export { zoneMark } from './dates/zone_mark.ts';
 export { AppConfirmDialog } from './dialog/app_confirm_dialog.tsx';
 export { AppDialog } from './dialog/app_dialog.tsx';
+export { AppDialogView } from './dialog/app_dialog_view.ts';
 export {
   showAppDialog,
   showRootDialog,

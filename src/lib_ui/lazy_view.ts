@@ -1,4 +1,11 @@
-import { type ComponentProps, type ComponentType, createElement, useEffect, useState } from 'react';
+import {
+  type ComponentProps,
+  type ComponentType,
+  createElement,
+  type FunctionComponent,
+  useEffect,
+  useState,
+} from 'react';
 
 // biome-ignore lint/suspicious/noExplicitAny: a view of any props, as React's own `lazy` takes
 type AnyView = ComponentType<any>;
@@ -58,7 +65,7 @@ function Arriving({ code, props }: { code: ViewCode; props: object }) {
 }
 
 /** A view fetched on first draw, whose code can also be fetched ahead of it. */
-export type LazyView<T extends AnyView> = ComponentType<ComponentProps<T>> & {
+export type LazyView<T extends AnyView> = FunctionComponent<ComponentProps<T>> & {
   /** Fetches the code now; the view then draws in the render that first asks for it. */
   preload(): Promise<void>;
   /** The fetch of the code still to come, none once it is here (a page route's `codeArriving`). */

@@ -17,7 +17,7 @@ export {
 } from './navigation/app_navigator.tsx';
 
 export { shellRouteTable } from './navigation/shell_routes.tsx';
-export { UnknownRoutePage } from './navigation/unknown_route_page.tsx';
+export { UnknownRoutePage } from './navigation/unknown_route_page_view.ts';
 
 export { RootPage } from './root_gate/root_page.tsx';
 export { ShellRoot } from './shell_root.tsx';

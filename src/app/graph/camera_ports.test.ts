@@ -56,6 +56,8 @@ describe('over a linked camera', () => {
   let road: DeviceRoad;
   beforeEach(async () => {
     resetDependencies();
+    // the features' cameras over a controller come with the camera's code
+    await loadDeviceCode();
     road = await DeviceRoad.linked();
     await until('authenticated', () => road.controller.authenticated);
   });

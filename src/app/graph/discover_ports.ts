@@ -1,13 +1,8 @@
 import type { MediaDownloadDeps } from '#camera';
-import { AppThemeController, showLoading } from '#lib_ui';
+import { AppThemeController } from '#lib_ui';
 import type { AppCore } from '#module_common';
 import { findDependency } from '#module_common/app_registry';
-import type {
-  AvatarGallerySaver,
-  JournalCameraStatus,
-  JournalDetailGallery,
-  JournalWebGallery,
-} from '#module_discover';
+import type { AvatarGallerySaver, JournalCameraStatus } from '#module_discover';
 import type { JournalGalleries } from '#module_discover/feature';
 import { currentDevice } from './current_device.ts';
 
@@ -37,43 +32,7 @@ export const journalIsDarkTheme = (): boolean =>
 
 // The journal and social pages save through the gallery saver, which comes with the camera's
 // code: it is fetched on the first save.
-
-function journalWebGallery(deps: () => MediaDownloadDeps): () => Promise<JournalWebGallery> {
-  return async () => {
-    const device = await import('#camera');
-    const given = deps();
-    const service = new device.MediaDownloadService(given);
-    const { toasts, progress, strings } = given;
-    return {
-      saveImageUrl: (url) => device.downloadMediaUrlsToGallery(service, [url], 'image'),
-      ensurePermission: () => device.ensurePhotoLibraryPermission(given.gallery),
-      saveImageBytes: async (bytes, name) =>
-        (await device.saveImageBytesToGallery(service, bytes, name)) !== null,
-      showProgress: (total) => progress.showDownloadProgress(() => undefined, total),
-      showSaving: () => showLoading({ message: strings().downloading }),
-      clearProgress: () => progress.clearDownloadProgressState(),
-      dismissOverlays: () => toasts.dismissToastAndLoading(),
-      showPermissionDenied: () => device.showPhotoPermissionDeniedToast(given),
-      showSaved: () => toasts.showSuccessToast(strings().savedSuccessfully),
-      showSaveFailed: () => toasts.showToast(strings().saveFailed),
-    };
-  };
-}
-
-function journalDetailGallery(deps: () => MediaDownloadDeps): () => Promise<JournalDetailGallery> {
-  return async () => {
-    const device = await import('#camera');
-    const given = deps();
-    const service = new device.MediaDownloadService(given);
-    return {
-      saveMediaUrl: (url, kind) => device.downloadMediaUrlsToGallery(service, [url], kind),
-      ensurePermission: () => device.ensurePhotoLibraryPermission(given.gallery),
-      saveImageBytes: async (bytes, name) =>
-        (await device.saveImageBytesToGallery(service, bytes, name)) !== null,
-      showPermissionDenied: () => device.showPhotoPermissionDeniedToast(given),
-    };
-  };
-}
+const savers = () => import('./journal_gallery_savers.ts');
 
 /**
  * The gallery saver's facilities, for pictures that journal pages save and for avatars saved
@@ -85,11 +44,10 @@ export function journalGallerySavers(deps: (() => MediaDownloadDeps) | undefined
 } {
   if (deps === undefined) return { galleries: null, avatarGallery: null };
   return {
-    galleries: { web: journalWebGallery(deps), detail: journalDetailGallery(deps) },
-    avatarGallery: async () => {
-      const device = await import('#camera');
-      return (urls) =>
-        device.downloadMediaUrlsToGallery(new device.MediaDownloadService(deps()), urls, 'image');
+    galleries: {
+      web: async () => (await savers()).journalWebGallery(deps()),
+      detail: async () => (await savers()).journalDetailGallery(deps()),
     },
+    avatarGallery: async () => (await savers()).avatarGallery(deps),
   };
 }

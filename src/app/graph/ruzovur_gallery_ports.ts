@@ -1,4 +1,5 @@
 import type { MediaDownloadDeps } from '#camera';
+import * as device from '#camera';
 import { mediaAuthorizationHeaders, rootKitServices } from '#lib_ui';
 import type { MomentMediaSaver } from '#module_ruzovur';
 import { type GalleryAsset, newGalleryAsset } from '#platform';
@@ -45,12 +46,11 @@ async function keepRecording(
 }
 
 /**
- * The moment pages save through the media download service, which comes with the camera's code:
- * fetched on a moment's first save, one service for each open moment.
+ * The moment pages save through the media download service, one for each open moment. This file
+ * comes with the camera's code, fetched on a moment's first save.
  */
 export function ruzovurMediaSaver(deps: () => MediaDownloadDeps): () => Promise<MomentMediaSaver> {
   return async (): Promise<MomentMediaSaver> => {
-    const device = await import('#camera');
     const given = cloudOnlyToken(deps());
     const service = new device.MediaDownloadService(given);
     return {

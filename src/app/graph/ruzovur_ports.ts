@@ -4,7 +4,6 @@ import { type AppCore, type FeatureContribution, HeldSlot } from '#module_common
 import { popToRoot, pushNamedRoute, type ShellServices, switchTab } from '#module_main';
 import { type RuzovurFeatureServices, RuzovurMovedNoticeSheet } from '#module_ruzovur';
 import { attachDoubleTapToTab } from '../wiring/double_tap_tab_delegate.ts';
-import { ruzovurMediaSaver } from './ruzovur_gallery_ports.ts';
 
 /**
  * The shell's navigator, lifelog tab and Device tab, as the lifelog reaches them, the gallery's
@@ -17,7 +16,9 @@ export function ruzovurPorts(
   return {
     core,
     pageSlots: { lifelog: new HeldSlot(), search: new HeldSlot(), detail: new HeldSlot() },
-    mediaSaver: ruzovurMediaSaver(galleryDownloads),
+    // The saver's code comes with the camera's, on a moment's first save.
+    mediaSaver: async () =>
+      (await import('./ruzovur_gallery_ports.ts')).ruzovurMediaSaver(galleryDownloads)(),
     pushNamedRoute: (name, args) => pushNamedRoute(name, args),
     attachTabBar: (onDoubleTap) => attachDoubleTapToTab('ruzovur', onDoubleTap),
     leaveToDeviceUpload: (source) => {

@@ -1,5 +1,5 @@
 import { currentLocalizations } from '#l10n';
-import { AppDialog, type KitServices, showRootDialog } from '#lib_ui';
+import { AppDialogView, type KitServices, showRootDialog } from '#lib_ui';
 import { logError } from '#net';
 import type { UpgradeDialogHost } from '../modules/app_update_module.ts';
 
@@ -12,8 +12,9 @@ export const upgradeDialogHost = (
 ): UpgradeDialogHost => ({
   show: async (notes, confirm) => {
     const t = currentLocalizations();
+    await AppDialogView.preload();
     await showRootDialog(() => (
-      <AppDialog
+      <AppDialogView
         title={t.firmwareUpdateRequiredTitle}
         message={notes}
         messageIsMarkdown

@@ -62,6 +62,8 @@ import { registeredAppCore } from './registered_app_core.ts';
 import { registryPageSlot, registrySlot } from './registry_slot.ts';
 import { wireTransports } from './transport_wiring.ts';
 
+export { controllerCameras } from '../graph/controller_cameras.ts';
+
 /** The camera's ports for the app state and the sign-in pages, and its wired code. */
 export interface DeviceWiring extends LoadedDeviceCode {
   cameraLink: CameraLinkPort;

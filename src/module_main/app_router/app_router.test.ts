@@ -5,7 +5,7 @@ import { type KitServices, kitServicesWith, RouteHost, setRootRouteHost } from '
 import { registerRouteFactory, registerRouteList } from '#module_common';
 import { captureLogs, logBody } from '#net/testing';
 import { pushNamedRoute } from '../navigation/app_navigator.tsx';
-import { UnknownRoutePage } from '../navigation/unknown_route_page.tsx';
+import { UnknownRoutePage } from '../navigation/unknown_route_page_view.ts';
 import { TabBarDelegate } from '../tab_shell/tab_bar_delegate.ts';
 import { ShellFixture } from '../testing/shell_fixture.ts';
 import { AppRouter, type AppRouterServices } from './app_router.ts';

@@ -277,21 +277,21 @@ describe('popping back to the root', () => {
 });
 
 describe('resolving routes by path', () => {
-  test('an unknown path gives a page naming it, and nothing is cached', () => {
+  test('an unknown path gives a page naming it, and nothing is cached', async () => {
     const definition = resolveRoute('/nowhere');
     expect(definition.name).toBe('/unknown');
     renderThemed(definition.page(undefined));
-    expect(screen.getByText('Unknown Page: /nowhere')).toBeTruthy();
+    expect(await screen.findByText('Unknown Page: /nowhere')).toBeTruthy();
     expect(isRouteResolved('/nowhere')).toBe(false);
   });
 
-  test('the page of an unknown path is titled "Unknown Page" on white, in a dark theme too', () => {
+  test('the page of an unknown path is titled "Unknown Page" on white, in a dark theme too', async () => {
     const theme = testTheme();
     theme.setThemeType('dark');
     render(
       <AppThemeScope controller={theme}>{resolveRoute('/nowhere').page(undefined)}</AppThemeScope>,
     );
-    const title = screen.getByText('Unknown Page');
+    const title = await screen.findByText('Unknown Page');
     const page = screen.getByTestId('unknown-route-page').closest<HTMLElement>('[data-theme-bg]');
     expect(getComputedStyle(title).getPropertyValue('--app-text-primary')).toBe('#000000');
     expect(page?.style.background).toBe('rgb(255, 255, 255)');

@@ -19,7 +19,7 @@ import {
   type RouteTransition,
   transitionMsOf,
 } from './route_definition.ts';
-import { UnknownRoutePage } from './unknown_route_page.tsx';
+import { UnknownRoutePage } from './unknown_route_page_view.ts';
 
 /** A call with an argument it cannot work with. */
 export class ArgumentError extends Error {

@@ -3,7 +3,7 @@ import { AppWebPageView } from '#lib_ui';
 import { sharedRoutes } from '#module_common';
 import { allowsInAppWeb } from './link_schemes.ts';
 import { type AppRouteDefinition, argumentMap } from './route_definition.ts';
-import { UnknownRoutePage } from './unknown_route_page.tsx';
+import { UnknownRoutePage } from './unknown_route_page_view.ts';
 
 function textOf(value: unknown): string {
   return value === undefined || value === null ? '' : String(value);

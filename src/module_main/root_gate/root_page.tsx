@@ -6,7 +6,7 @@ import { featureIntroCompleted, type GlobalController, StorageService } from '#m
 import { logDebug, logInfo } from '#net';
 import { pushTypedRoute } from '../navigation/app_navigator.tsx';
 import { openTypedRoute } from '../navigation/typed_route.ts';
-import { UnknownRoutePage } from '../navigation/unknown_route_page.tsx';
+import { UnknownRoutePage } from '../navigation/unknown_route_page_view.ts';
 import type { RootScreenBack, ShellServices } from '../shell_services.ts';
 import type { TabBarPageState } from '../tab_shell/tab_bar_page_state.tsx';
 import { TabShellArriving, tabShellCode } from '../tab_shell/tab_shell_code.tsx';

@@ -6,7 +6,7 @@ import {
   systemNoticeSource,
   systemNotificationsCall,
 } from '#api_models';
-import { AppDialog } from '#lib_ui';
+import { AppDialogView } from '#lib_ui';
 import type { EnvironmentConfig, GlobalController } from '#module_common';
 import type { AppRouter } from '../app_router/app_router.ts';
 import { closeTaggedDialog, showTaggedDialog } from './tagged_dialogs.tsx';
@@ -76,10 +76,11 @@ export class SystemNoticeController {
     const right = buttonOf(notice.primaryBtn);
     const image = present(notice.imgUrl);
     const align = isContentLeftAligned(notice) ? 'left' : 'center';
+    await AppDialogView.preload();
     closeTaggedDialog(this.tag);
     const value = await showTaggedDialog<string>(this.tag, (dismiss) => (
       <div data-testid="system-notice" style={{ paddingBottom: 20 }}>
-        <AppDialog
+        <AppDialogView
           title={notice.title ?? ''}
           message={image ? undefined : (notice.content ?? '')}
           messageAlign={align}

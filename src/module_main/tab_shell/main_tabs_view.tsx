@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useState } from 'react';
 import { GlassTabBar, PageVisibilityDetector, TabChromeTopBackground } from '#lib_ui';
 import type { AppTabType, GlobalController } from '#module_common';
-import { UnknownRoutePage } from '../navigation/unknown_route_page.tsx';
+import { UnknownRoutePage } from '../navigation/unknown_route_page_view.ts';
 import type { ShellServices } from '../shell_services.ts';
 import { tabItemAt, visibleTabs } from './app_tab_types.ts';
 import { MainTabsViewState } from './main_tabs_view_state.ts';

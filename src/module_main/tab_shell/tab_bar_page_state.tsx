@@ -14,7 +14,7 @@ import { logError } from '#net';
 import { failureMessageOf } from '../integration_links/integration_callback.ts';
 import { openUrl, pushRoute, resolveRoute } from '../navigation/app_navigator.tsx';
 import { AppTransitionRoute } from '../navigation/route_definition.ts';
-import { UnknownRoutePage } from '../navigation/unknown_route_page.tsx';
+import { UnknownRoutePage } from '../navigation/unknown_route_page_view.ts';
 import type { ShellServices, SidePanelPageContext } from '../shell_services.ts';
 import { communityLinkOf } from '../side_panel/community_link.ts';
 import type { SidePanelDestination } from '../side_panel/side_panel_destination.ts';

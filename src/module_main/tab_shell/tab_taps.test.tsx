@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import type { AppTabType } from '#module_common';
 import { testAppCore } from '#module_common/testing';
 import { captureLogs } from '#net/testing';
+import { UnknownRoutePage } from '../navigation/unknown_route_page_view.ts';
 import { createShellServices } from '../shell_services.ts';
 import { renderAtRoot } from '../testing/render_shell.tsx';
 import { ShellFixture } from '../testing/shell_fixture.ts';
@@ -175,7 +176,9 @@ describe('the tab bar', () => {
     expect(heard).toEqual(['dashboard.enter(push,dashboard)']);
   });
 
-  test('pages of features not in this build show the unknown page', () => {
+  test('pages of features not in this build show the unknown page', async () => {
+    // its code comes when it is first drawn
+    await act(() => UnknownRoutePage.preload());
     expect(screen.getByText('Unknown Page: DiscoverPage')).toBeTruthy();
     tapOn('tabbar_Ask');
     expect(screen.getByText('Unknown Page: ConversationPage')).toBeTruthy();

@@ -1,7 +1,6 @@
 // The shared HTTP client of the cloud calls with its stages. Fetched with the first call, so the
 // HTTP library and the tracing library stay out of the screens drawn before any call is made.
 
-import type { Tracer } from '@opentelemetry/api';
 import axios, {
   type AxiosInstance,
   type AxiosRequestHeaders,
@@ -9,6 +8,8 @@ import axios, {
 } from 'axios';
 import axiosRetry from 'axios-retry';
 import type { Clock } from '#platform';
+import type { TracerSetup } from '../tracing/otel_service.ts';
+import { spanTracer } from '../tracing/span_tracer.ts';
 import { TracingInterceptor } from '../tracing/tracing_interceptor.ts';
 import { AuthInterceptor } from './auth_interceptor.ts';
 import { parseCloudJson, stringifyCloudJson } from './cloud_json.ts';
@@ -35,7 +36,7 @@ export interface NetHttpSettings {
   config: NetLibConfig;
   tracer?: RequestTracer;
   /** Where the requests' spans go when no `tracer` is given; none leaves them untraced. */
-  spans?: () => Tracer | null;
+  spans?: () => TracerSetup | null;
   timeoutMs: number;
   /** Sends the calls that name the developer proxy; none where nothing can (production). */
   proxied?: ProxiedSend;
@@ -120,7 +121,7 @@ export function buildNetHttp(settings: NetHttpSettings): NetHttp {
     { refresh, signOut, resend: (config) => http.request(config) },
   );
   const trace = traceStage(
-    settings.tracer ?? new TracingInterceptor(settings.spans ?? (() => null)),
+    settings.tracer ?? new TracingInterceptor(spanTracer(settings.spans ?? (() => null))),
     (config) => http.getUri(config),
   );
   // axios runs request stages last-registered first: tracing, token refresh, auth headers.

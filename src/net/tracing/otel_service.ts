@@ -1,6 +1,4 @@
 import { logInfo } from '../log/log_calls.ts';
-import { AppTracer } from './app_tracer.ts';
-import { SpanLogExporter } from './span_log_exporter.ts';
 
 const tracingServiceName = 'quarn-app';
 
@@ -10,32 +8,41 @@ function tracerName(version: string): string {
 }
 
 /**
+ * What the requests' tracer is made from. The tracer, and the tracing library with it, come with
+ * the HTTP client that makes the spans (see spanTracer): nothing is traced before it is here.
+ */
+export interface TracerSetup {
+  readonly name: string;
+  /** The span clock in milliseconds; the page's own when absent. */
+  readonly now?: () => number;
+}
+
+/**
  * The app's tracing, made with the network client and set up once start-up knows the app's
  * version; requests before that go untraced.
  */
 export class OTelService {
-  private _tracer: AppTracer | null = null;
+  private _setup: TracerSetup | null = null;
 
   get initialised(): boolean {
-    return this._tracer !== null;
+    return this._setup !== null;
   }
 
-  get tracer(): AppTracer {
-    if (!this._tracer) throw new Error('OTelService.init() must be called before accessing tracer');
-    return this._tracer;
+  get tracer(): TracerSetup {
+    if (!this._setup) throw new Error('OTelService.init() must be called before accessing tracer');
+    return this._setup;
   }
 
-  /** The tracer once set up, else none. */
-  current(): AppTracer | null {
-    return this._tracer;
+  /** The tracer's setup once made, else none. */
+  current(): TracerSetup | null {
+    return this._setup;
   }
 
   /** Sets tracing up once; later calls do nothing. `now` is the span clock in milliseconds. */
   initTracing(version: string, now?: () => number): void {
-    if (this._tracer) return;
-    const exporter = new SpanLogExporter();
+    if (this._setup) return;
     logInfo('[OTel] Using LogExporter (debug mode)');
-    this._tracer = new AppTracer(tracerName(version), (span) => exporter.export(span), now);
+    this._setup = { name: tracerName(version), ...(now ? { now } : {}) };
     logInfo(`[OTel] Initialized: service=${tracingServiceName}, version=${version}`);
   }
 }

@@ -7,6 +7,7 @@ import { AppTracer } from './app_tracer.ts';
 import { normalizeTracePath } from './normalize_trace_path.ts';
 import { OTelService } from './otel_service.ts';
 import { SpanLogExporter, spanLogLine } from './span_log_exporter.ts';
+import { spanTracer } from './span_tracer.ts';
 import { TracingInterceptor } from './tracing_interceptor.ts';
 
 let logs: CapturedLogs;
@@ -165,7 +166,9 @@ describe('TracingInterceptor', () => {
 describe('initTracing', () => {
   test('sets the service up once and logs it', () => {
     const tracing = new OTelService();
-    const requests = new TracingInterceptor(() => tracing.current());
+    const requests = new TracingInterceptor(spanTracer(() => tracing.current()));
+    // the interceptor is made with the client, before start-up sets tracing up
+    expect(requests.start({ method: 'GET', url: 'https://api.test/early' }).headers).toEqual({});
     tracing.initTracing('2.6.0-123');
     tracing.initTracing('9.9.9');
     expect(tracing.initialised).toBe(true);
