@@ -4,7 +4,7 @@ import { currentAppLocale, setCurrentAppLocale } from '#module_common';
 import { testAppCore } from '#module_common/testing';
 import type { ManualClock } from '#platform/testing';
 import { registerAppStateRoutes } from '../../sim/cloud/index.ts';
-import { settingsCamera } from '../../src/app/graph/camera_ports.ts';
+import { controllerCameras } from '../../src/app/graph/controller_cameras.ts';
 import { NetCloudRequester } from '../../src/app/wiring/net_cloud_requester.ts';
 import { appLanguagePorts } from '../../src/module_settings/app_sheet/app_language_ports.ts';
 import {
@@ -62,7 +62,7 @@ function recordedPorts() {
   const order: string[] = [];
   const real = appLanguagePorts({
     core: testAppCore({ global: road.global }),
-    camera: () => settingsCamera(road.controller),
+    camera: () => controllerCameras.settingsCamera(road.controller),
   });
   const ports: LanguageChangePorts = {
     ...real,

@@ -8,7 +8,7 @@ import { loadDeviceTabPages } from '#module_device';
 import { type DeviceTabServices, deviceTabFeature } from '#module_device/feature';
 import type { NetLib } from '#net';
 import { type DeviceRoutes, registerDeviceRoutes, sampleUser } from '../../sim/cloud/index.ts';
-import { deviceManagementCamera } from '../../src/app/graph/camera_ports.ts';
+import { controllerCameras } from '../../src/app/graph/controller_cameras.ts';
 import { testDeviceServices } from '../../src/module_device/base/testing/device_services_fixture.ts';
 import {
   deviceManagementPorts,
@@ -29,7 +29,7 @@ let paired: DeviceController | undefined;
 function pageServices(net?: NetLib) {
   return testDeviceServices<DeviceTabServices>({
     core: testAppCore({ global: road.global, ...(net ? { net } : {}) }),
-    managementCamera: () => deviceManagementCamera(paired),
+    managementCamera: () => controllerCameras.deviceManagementCamera(paired),
     navigation: {
       pushNamedRoute: unwired,
       pushNamedRouteAndWait: unwired,
