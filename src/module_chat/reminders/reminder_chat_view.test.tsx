@@ -217,8 +217,12 @@ describe('an existing reminder conversation', () => {
     ['a conversation still to be written', false],
   ])('in %s a pull down reloads the reminder templates', async (_name, exists) => {
     const chat = exists ? kit.chat.store.addChat({ chat_type: 'reminder' }) : null;
-    await open(chat);
+    const { view } = await open(chat);
     await settle(() => !shown('chat-loading'), 'the first page');
+    // One still to be written asks for its templates itself, once its reminders are in.
+    if (!exists) {
+      await settle(() => view().proactiveController.templates.length === 1, 'the first templates');
+    }
     const before = templateLoads();
     const list = screen.getByTestId('refresh-list');
     fireEvent.pointerDown(list, { clientY: 100 });
