@@ -34,6 +34,10 @@ afterEach(async () => {
 
 const settle = (done: () => boolean, what: string) => act(() => kit.until(done, what));
 const shown = (id: string) => screen.queryByTestId(id) !== null;
+// The view asks through the window's XHR, whose CORS preflight the stand-in logs under the same
+// path: counted with it, one reload adds two entries, and a wait for one more sees that only
+// between the two.
+const templateLoads = () => kit.fixture.cloud.requests.filter('GET', '/reminder/templates').length;
 
 const writeClipboard = vi.fn(() => Promise.resolve());
 
@@ -102,26 +106,12 @@ describe('a reminder conversation still to be written', () => {
   test('pulling the empty conversation down asks for the templates again', async () => {
     const { view } = await open(null);
     await settle(() => view().proactiveController.templates.length === 1, 'the templates');
-    const asked = () =>
-      kit.fixture.cloud.requests.entries.filter((r) => r.path === '/reminder/templates').length;
-    const before = asked();
-    // A pull counts only once the list's refresh header is at rest (none running or ending).
-    await settle(
-      () => screen.queryByTestId('refresh-header')?.getAttribute('data-mode') === 'inactive',
-      'the list at rest',
-    );
+    const before = templateLoads();
     const list = screen.getByTestId('refresh-list');
     fireEvent.pointerDown(list, { clientY: 100 });
     fireEvent.pointerMove(list, { clientY: 220 });
     fireEvent.pointerUp(list);
-    try {
-      await settle(() => asked() === before + 1, 'another template request');
-    } catch (error) {
-      // This wait has timed out on loaded machines and not reproduced since: say what was seen.
-      const header = screen.queryByTestId('refresh-header')?.getAttribute('data-mode');
-      const paths = kit.fixture.cloud.requests.entries.map((r) => r.path).join(', ');
-      throw new Error(`${error}; header ${header}; before ${before}; requests: ${paths}`);
-    }
+    await settle(() => templateLoads() === before + 1, 'another template request');
     expect(shown('reminder-intro')).toBe(false);
   });
 
@@ -227,10 +217,12 @@ describe('an existing reminder conversation', () => {
     ['a conversation still to be written', false],
   ])('in %s a pull down reloads the reminder templates', async (_name, exists) => {
     const chat = exists ? kit.chat.store.addChat({ chat_type: 'reminder' }) : null;
-    await open(chat);
+    const { view } = await open(chat);
     await settle(() => !shown('chat-loading'), 'the first page');
-    const templateLoads = () =>
-      kit.fixture.cloud.requests.entries.filter((r) => r.path === '/reminder/templates').length;
+    // One still to be written asks for its templates itself, once its reminders are in.
+    if (!exists) {
+      await settle(() => view().proactiveController.templates.length === 1, 'the first templates');
+    }
     const before = templateLoads();
     const list = screen.getByTestId('refresh-list');
     fireEvent.pointerDown(list, { clientY: 100 });
