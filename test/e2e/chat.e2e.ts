@@ -187,7 +187,8 @@ describe('the Ask tab', () => {
     await page.getByTestId('send-button').click();
     await page.getByText('Where was this?').waitFor();
     await strip.waitFor({ state: 'detached' });
-    expect(sentBodies).toHaveLength(1);
+    // The bubble shows before the browser reports the request it sends.
+    await expect.poll(() => sentBodies.length).toBe(1);
     expect(sentBodies[0]).toMatchObject({
       text: 'Where was this?',
       attachments: [{ moment_file_id: expect.stringMatching(/-2-f1$/) }],
