@@ -13,7 +13,8 @@ import '../test/kit/views_under_node.mjs';
 
 const args = process.argv.slice(2);
 const smoke = args.includes('--smoke');
-const only = args.filter((a) => a !== '--smoke');
+// Other `--name=value` arguments are a benchmark's own settings (see its file), not names.
+const only = args.filter((a) => !a.startsWith('--'));
 const dir = import.meta.dirname;
 const repo = join(dir, '..');
 // Page-side benchmarks, run in Chromium, live in browser/.

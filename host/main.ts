@@ -22,6 +22,7 @@ import {
 } from '../sim/cloud/index.ts';
 import { calendarPermissionStates } from '../src/platform/index.ts';
 import { repoRoot, startHost } from './host.ts';
+import { keepNoResourceTimings } from './resource_timings.ts';
 import { standInFix } from './services/location_service.ts';
 
 const dev = process.argv.includes('--dev');
@@ -46,6 +47,7 @@ function exitIfBusy(error: unknown, busyPort: number, setting: string): never {
 process.on('unhandledRejection', (reason) => {
   console.error('Host: a failure nobody handled', reason);
 });
+keepNoResourceTimings();
 
 const cloud: CloudStandIn = await startCloud({
   port: cloudPort,

@@ -18,13 +18,24 @@ export interface NotificationsStandIn {
 export function registerNotificationsService(channel: HostChannelServer): NotificationsStandIn {
   const shade = new MemoryLocalNotifications();
   let page: HostConnection | null = null;
+  // Made out here: a callback made in a call would hold that call's page for as long as the shade
+  // keeps it.
+  const onTap = (payload: string | null) => {
+    if (page && !page.closed) page.emit(notificationsChannel, 'tap', { payload });
+  };
+  const remember = (connection: HostConnection) => {
+    if (page === connection) return;
+    page = connection;
+    // A page that went is let go, not held until another one initialises.
+    connection.onClose(() => {
+      if (page === connection) page = null;
+    });
+  };
   channel.registerChannel(notificationsChannel, {
     methods: {
       initialize: async (args, connection) => {
-        page = connection;
-        await shade.initialize(stringField(fields(args), 'defaultIcon'), (payload) => {
-          if (page && !page.closed) page.emit(notificationsChannel, 'tap', { payload });
-        });
+        remember(connection);
+        await shade.initialize(stringField(fields(args), 'defaultIcon'), onTap);
         return null;
       },
       createChannel: async (args) => {

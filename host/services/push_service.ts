@@ -13,6 +13,14 @@ export function registerPushService(channel: HostChannelServer): StandInPushSdk 
   const emit = (kind: string) => (text: string) => {
     if (page && !page.closed) page.emit(pushChannel, 'callback', { kind, text });
   };
+  const remember = (connection: HostConnection) => {
+    if (page === connection) return;
+    page = connection;
+    // A page that went is let go, not held until another one listens.
+    connection.onClose(() => {
+      if (page === connection) page = null;
+    });
+  };
   channel.registerChannel(pushChannel, {
     methods: {
       setLogEnabled: (args) => sdk.setLogEnabled(fields(args).enabled === true),
@@ -35,7 +43,7 @@ export function registerPushService(channel: HostChannelServer): StandInPushSdk 
         return sdk.register(options);
       },
       listen: (_args, connection) => {
-        page = connection;
+        remember(connection);
         sdk.setCallbacks({
           onDeviceToken: emit('onDeviceToken'),
           onMessageReceived: emit('onMessageReceived'),

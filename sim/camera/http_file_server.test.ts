@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, expect, test } from 'vitest';
-import { type CameraFileServer, startCameraFileServer } from './http_file_server.ts';
+import { type CameraFileServer, keptRequests, startCameraFileServer } from './http_file_server.ts';
 
 let camera: CameraFileServer;
 
@@ -39,4 +39,17 @@ test('a legacy upload without the "file" field is refused', async () => {
   const answer = await fetch(`${camera.url}/files/ota/upload`, { method: 'POST', body: form });
   expect(answer.status).toBe(400);
   expect(camera.ota.legacyUploads).toEqual([]);
+});
+
+test('the request record keeps the latest requests only, in arrival order', async () => {
+  const sent = keptRequests + 300;
+  for (let n = 1; n <= sent; n++) {
+    const answer = await fetch(`${camera.url}/files/a.bin?n=${n}`);
+    expect(answer.status).toBe(200);
+    await answer.arrayBuffer();
+  }
+  const kept = camera.requests.map((r) => Number(r.query.n));
+  expect(kept.length).toBeGreaterThanOrEqual(keptRequests * 0.9);
+  expect(kept.length).toBeLessThanOrEqual(keptRequests);
+  expect(kept).toEqual(Array.from(kept, (_, i) => sent - kept.length + 1 + i));
 });

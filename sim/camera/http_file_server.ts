@@ -27,6 +27,7 @@ export interface CameraFileServer {
   listAnswer: unknown;
   readonly ota: OtaReceiver;
   readonly faults: CameraFaults;
+  /** The requests it was sent, in arrival order: the latest `keptRequests`. */
   readonly requests: CameraRequest[];
   /** The hotspot goes away: open connections break and new ones are refused until restored. */
   dropHotspot(): void;
@@ -35,6 +36,8 @@ export interface CameraFileServer {
 }
 
 const otaPath = '/files/ota/upload';
+// The camera serves for as long as the host is up: its request record keeps the latest only.
+export const keptRequests = 1000;
 const pieceBytes = 64 * 1024;
 
 function readBody(req: IncomingMessage): Promise<Buffer> {
@@ -290,6 +293,8 @@ export async function startCameraFileServer(
       headers: req.headers,
       bodyLength: body.length,
     });
+    // A tenth goes at once, so a full record is not shifted on every request.
+    if (requests.length > keptRequests) requests.splice(0, requests.length - keptRequests * 0.9);
     const route = url.pathname === otaPath ? 'ota' : 'files';
     const fault = faults.take(route, ['status', 'drop', 'hang']);
     if (fault?.kind === 'hang') return;

@@ -5,7 +5,7 @@ import { failure, raw } from './responses.ts';
 export interface FirmwareRoutes {
   /** The update "/devices/updates" offers; none means the camera is up to date. */
   update: Record<string, unknown> | null;
-  /** The query of each check, in arrival order. */
+  /** The query of each check, in arrival order: the latest `keptChecks`. */
   readonly checks: Record<string, string>[];
   /** Package files served under "/devices/updates/packages/<name>". */
   readonly packages: Map<string, Uint8Array>;
@@ -14,6 +14,8 @@ export interface FirmwareRoutes {
 }
 
 const packagePath = '/devices/updates/packages';
+// The stand-in answers as long as the host is up; its record of checks keeps the latest only.
+export const keptChecks = 1000;
 const known = new WeakMap<CloudStandIn, FirmwareRoutes>();
 
 /** The firmware routes registered on `cloud`, for a launcher that offers an update. */
@@ -44,6 +46,9 @@ export function registerFirmwareRoutes(cloud: CloudStandIn): FirmwareRoutes {
       const { device_id: device, device_version: version } = request.query;
       if (!device || !version) return failure(422, 'device_id and device_version are required');
       routes.checks.push({ ...request.query });
+      // A tenth goes at once, so a full record is not shifted on every check.
+      if (routes.checks.length > keptChecks)
+        routes.checks.splice(0, routes.checks.length - keptChecks * 0.9);
       // A camera that already runs the offered version is up to date.
       if (routes.update?.new_version === version) return null;
       return routes.update;

@@ -40,7 +40,13 @@ export interface TimelineCursor {
   direction: 'asc' | 'desc';
 }
 
-/** The journals of the stand-in's account and the cursors it handed out. */
+/**
+ * Cursors the store answers: a page asks with one of its latest, and the stand-in runs as long as
+ * the host, so the oldest are forgotten past this (an unknown cursor is refused, as an expired one).
+ */
+export const keptCursors = 1000;
+
+/** The journals of the stand-in's account and the latest cursors it handed out. */
 export class JournalStore {
   readonly journals = new Map<string, StoredJournal>();
   private readonly _cursors = new Map<string, TimelineCursor>();
@@ -84,6 +90,11 @@ export class JournalStore {
   issueCursor(cursor: TimelineCursor): string {
     const id = `cur-${++this._cursorCounter}`;
     this._cursors.set(id, cursor);
+    // A Map iterates in the order its keys were set: the first is the oldest.
+    for (const old of this._cursors.keys()) {
+      if (this._cursors.size <= keptCursors) break;
+      this._cursors.delete(old);
+    }
     return id;
   }
 

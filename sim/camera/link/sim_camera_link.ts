@@ -69,6 +69,15 @@ const defaultSettings: CameraSettings = {
   voiceType: 0,
 };
 
+// The camera stays up as long as the host: its records of what the phone sent keep the latest
+// envelopes and acknowledgements only.
+const keptMessages = 1000;
+
+/** Drops the oldest of `list` past `keptMessages`, a tenth more at once so a full one is not shifted on every push. */
+function keepLatest(list: unknown[]): void {
+  if (list.length > keptMessages) list.splice(0, list.length - keptMessages * 0.9);
+}
+
 const defaultIdentity: CameraIdentity = {
   address: 'C0:FF:EE:00:00:01',
   name: 'Quarn Q5',
@@ -107,9 +116,9 @@ export class SimCameraLink {
   /** The phone's RFCOMM service as the camera finds it when it comes back, where one is known. */
   phoneService: PhoneService | null = null;
   hotspotOpen = false;
-  /** Every numbered envelope the phone sent, in arrival order. */
+  /** The numbered envelopes the phone sent, in arrival order: the latest thousand. */
   readonly received: TrovMessagePb[] = [];
-  /** Acknowledgements the phone sent, by number. */
+  /** Acknowledgements the phone sent, by number: the latest thousand. */
   readonly acksReceived: number[] = [];
   /** Chunks that were not an envelope. */
   undecodable = 0;
@@ -481,10 +490,12 @@ export class SimCameraLink {
     const envelope = decoded.envelope;
     if (envelope.sequence.case === 'ack') {
       this.acksReceived.push(envelope.sequence.value);
+      keepLatest(this.acksReceived);
       return;
     }
     if (envelope.sequence.case !== 'seq') return;
     this.received.push(envelope);
+    keepLatest(this.received);
     const ack = encodeEnvelope(buildAckEnvelope(envelope.sequence.value));
     const answers = this.developer.answer(envelope) ?? answersTo(envelope, this._state);
     const p = envelope.payload;
