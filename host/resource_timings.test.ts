@@ -11,8 +11,9 @@ afterEach(() => {
 });
 
 test('the fetches of a host process leave no resource timings behind', async () => {
-  keepNoResourceTimings();
   const port = await listenOnLoopback(server);
+  await (await fetch(`http://127.0.0.1:${port}/before`)).text();
+  keepNoResourceTimings();
   for (let n = 0; n < 20; n++) {
     expect(await (await fetch(`http://127.0.0.1:${port}/${n}`)).text()).toBe('ok');
   }
