@@ -19,6 +19,22 @@ export interface ChatScrollController {
   compensateHeightChange(delta: number): void;
 }
 
+// A page that draws no frames (hidden) still marks its conversation read soon after.
+const shownAtLatestMs = 100;
+
+/** Runs `action` once, in a task after the next frame, or after a short wait without frames. */
+function afterShown(action: () => void): void {
+  let done = false;
+  const once = () => {
+    if (done) return;
+    done = true;
+    clearTimeout(fallback);
+    action();
+  };
+  const fallback = setTimeout(once, shownAtLatestMs);
+  requestAnimationFrame(() => setTimeout(once, 0));
+}
+
 /** The view's own state of one conversation: first page, newest-end flag, selection. */
 export class ChatViewState {
   readonly logTag = '[ChatView]';
@@ -133,7 +149,8 @@ export class ChatViewState {
     runInAction(() => {
       this.isLoading = false;
     });
-    void this.markConversationAsRead();
+    // The read marker's request and log lines wait for the frame that shows the conversation.
+    afterShown(() => void this.markConversationAsRead());
   }
 
   async markConversationAsRead(): Promise<void> {
