@@ -1,6 +1,6 @@
 import { type IObservableValue, type observable, reaction, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
 import { currentLocalizations } from '#l10n';
 import {
@@ -548,7 +548,9 @@ export const ChatView = observer(function ChatView({
       }),
   );
   const swap: PanelInputs = { collapsedFlag, panel, collapseAnimation };
-  useEffect(() => {
+  // Started as the view is committed, before its first frame is painted: the first page and the
+  // wait after it run from then, not from a frame later.
+  useLayoutEffect(() => {
     state.start();
     // Once the list has made room for the material picker, the newest message moves above it.
     controller.onPickerLaidOut = () => state.scrollToLatest(true);
