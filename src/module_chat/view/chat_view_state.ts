@@ -22,8 +22,11 @@ export interface ChatScrollController {
 // A page that draws no frames (hidden) still marks its conversation read soon after.
 const shownAtLatestMs = 100;
 
-/** Runs `action` once, in a task after the next frame, or after a short wait without frames. */
-function afterShown(action: () => void): void {
+/**
+ * Runs `action` once, in a task after the next frame, or after a short wait without frames.
+ * Answers how to run it at once instead, when it has not run yet.
+ */
+function afterShown(action: () => void): () => void {
   let done = false;
   const once = () => {
     if (done) return;
@@ -33,6 +36,7 @@ function afterShown(action: () => void): void {
   };
   const fallback = setTimeout(once, shownAtLatestMs);
   requestAnimationFrame(() => setTimeout(once, 0));
+  return once;
 }
 
 /** The view's own state of one conversation: first page, newest-end flag, selection. */
@@ -51,6 +55,7 @@ export class ChatViewState {
   private _alive = true;
   private _latestOlderLoad: Promise<void> | null = null;
   private _stopKeyboard: (() => void) | null = null;
+  private _markPending: (() => void) | null = null;
   private readonly _timers = new Set<ReturnType<typeof setTimeout>>();
 
   constructor(
@@ -76,7 +81,7 @@ export class ChatViewState {
   ) {
     makeAutoObservable<
       ChatViewState,
-      '_alive' | '_timers' | '_given' | '_stopKeyboard' | '_latestOlderLoad'
+      '_alive' | '_timers' | '_given' | '_stopKeyboard' | '_latestOlderLoad' | '_markPending'
     >(this, {
       controller: false,
       scroller: false,
@@ -86,6 +91,7 @@ export class ChatViewState {
       _given: false,
       _stopKeyboard: false,
       _latestOlderLoad: false,
+      _markPending: false,
     });
   }
 
@@ -132,6 +138,7 @@ export class ChatViewState {
 
   dispose(): void {
     this._alive = false;
+    this._markPending?.();
     this._stopKeyboard?.();
     for (const timer of this._timers) clearTimeout(timer);
     this._timers.clear();
@@ -149,8 +156,12 @@ export class ChatViewState {
     runInAction(() => {
       this.isLoading = false;
     });
-    // The read marker's request and log lines wait for the frame that shows the conversation.
-    afterShown(() => void this.markConversationAsRead());
+    // The read marker's request and log lines wait for the frame that shows the conversation;
+    // a view that goes before that frame sends it as it goes.
+    this._markPending = afterShown(() => {
+      this._markPending = null;
+      void this.markConversationAsRead();
+    });
   }
 
   async markConversationAsRead(): Promise<void> {
