@@ -27,3 +27,16 @@ export function chatListRows(
   rows.push({ kind: 'thinking', key: 'thinking' });
   return rows;
 }
+
+const indexOf = (row: ChatListRow) => ('index' in row ? row.index : -1);
+
+/** `before` when `now` holds the same rows in the same places, else `now`. */
+export function keepSameRows(before: ChatListRow[], now: ChatListRow[]): ChatListRow[] {
+  if (before.length !== now.length) return now;
+  for (let i = 0; i < now.length; i++) {
+    const a = before[i] as ChatListRow;
+    const b = now[i] as ChatListRow;
+    if (a.key !== b.key || a.kind !== b.kind || indexOf(a) !== indexOf(b)) return now;
+  }
+  return before;
+}

@@ -1,6 +1,6 @@
 import { type IObservableValue, type observable, reaction, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
 import { currentLocalizations } from '#l10n';
 import {
@@ -16,7 +16,7 @@ import type { ChatController } from '../chat_controller.ts';
 import { ChatInputBar } from '../composer/chat_input_bar.tsx';
 import type { ComposerPorts } from '../composer/composer_ports.ts';
 import { showMaterialPicker } from '../generation/material_picker_panel.tsx';
-import { type ChatListRow, chatListRows } from './chat_list_rows.ts';
+import { type ChatListRow, chatListRows, keepSameRows } from './chat_list_rows.ts';
 import { ChatMessageRow } from './chat_message_row.tsx';
 import styles from './chat_view.module.css';
 import {
@@ -177,18 +177,28 @@ function useListRows(state: ChatViewState): { rows: ChatListRow[]; firstItemInde
   // Read so that a rebuild of "chat_list" redraws the rows.
   void c.conversation.chatListRevision;
   const messages = c.messages.slice();
-  const rows = chatListRows(messages, c.hasMore, (m) => c.messageKeyFor(m).text);
-  const previous = useRef<{ firstKey: string | null; firstItemIndex: number }>({
+  const previous = useRef<{
+    firstKey: string | null;
+    firstItemIndex: number;
+    rows: ChatListRow[];
+  }>({
     firstKey: null,
     firstItemIndex: firstIndexBase,
+    rows: [],
   });
+  // The same rows keep the same array, so a redraw of the view (the reveal, a flag) does not
+  // make the list take in its data anew.
+  const rows = keepSameRows(
+    previous.current.rows,
+    chatListRows(messages, c.hasMore, (m) => c.messageKeyFor(m).text),
+  );
   let firstItemIndex = previous.current.firstItemIndex;
   const oldFirst = previous.current.firstKey;
   if (oldFirst !== null) {
     const at = rows.findIndex((r) => r.key === oldFirst);
     if (at > 0) firstItemIndex -= at;
   }
-  previous.current = { firstKey: rows[0]?.key ?? null, firstItemIndex };
+  previous.current = { firstKey: rows[0]?.key ?? null, firstItemIndex, rows };
   return { rows, firstItemIndex };
 }
 
@@ -538,7 +548,9 @@ export const ChatView = observer(function ChatView({
       }),
   );
   const swap: PanelInputs = { collapsedFlag, panel, collapseAnimation };
-  useEffect(() => {
+  // Started as the view is committed, before its first frame is painted: the first page and the
+  // wait after it run from then, not from a frame later.
+  useLayoutEffect(() => {
     state.start();
     // Once the list has made room for the material picker, the newest message moves above it.
     controller.onPickerLaidOut = () => state.scrollToLatest(true);

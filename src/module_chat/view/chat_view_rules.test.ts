@@ -4,7 +4,7 @@ import { ChatMessage } from '#api_models';
 import { fakeChatMessage } from '#api_models/testing';
 import { LogLevel } from '#net';
 import { captureLogs } from '#net/testing';
-import { chatListRows } from './chat_list_rows.ts';
+import { chatListRows, keepSameRows } from './chat_list_rows.ts';
 import { conversationTimeParts } from './conversation_time_label.tsx';
 import { LatestFeedback } from './latest_feedback.ts';
 import { messageDateParts } from './message_date_parts.ts';
@@ -278,6 +278,22 @@ describe('the rows of the list', () => {
   });
   test('with nothing older left the intro card tops the list', () => {
     expect(chatListRows(messages, false, keyOf)[0]?.kind).toBe('intro');
+  });
+  test('a redraw with the same rows keeps the array the list took in; any change hands a new one', () => {
+    const before = chatListRows(messages, true, keyOf);
+    expect(keepSameRows(before, chatListRows(messages, true, keyOf))).toBe(before);
+    const older = new ChatMessage('user', { id: 'older', createdAt: 0 });
+    const renamed = messages.map((m, i) =>
+      i === 1 ? new ChatMessage('user', { id: 'other', createdAt: 5 }) : m,
+    );
+    for (const now of [
+      chatListRows(messages, false, keyOf),
+      chatListRows([older, ...messages.slice(1)], true, keyOf),
+      chatListRows(renamed, true, keyOf),
+      chatListRows(messages.slice(1), true, keyOf),
+    ]) {
+      expect(keepSameRows(before, now)).toBe(now);
+    }
   });
 });
 

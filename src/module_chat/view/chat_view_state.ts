@@ -19,6 +19,26 @@ export interface ChatScrollController {
   compensateHeightChange(delta: number): void;
 }
 
+// A page that draws no frames (hidden) still marks its conversation read soon after.
+const shownAtLatestMs = 100;
+
+/**
+ * Runs `action` once, in a task after the next frame, or after a short wait without frames.
+ * Answers how to run it at once instead, when it has not run yet.
+ */
+function afterShown(action: () => void): () => void {
+  let done = false;
+  const once = () => {
+    if (done) return;
+    done = true;
+    clearTimeout(fallback);
+    action();
+  };
+  const fallback = setTimeout(once, shownAtLatestMs);
+  requestAnimationFrame(() => setTimeout(once, 0));
+  return once;
+}
+
 /** The view's own state of one conversation: first page, newest-end flag, selection. */
 export class ChatViewState {
   readonly logTag = '[ChatView]';
@@ -35,6 +55,7 @@ export class ChatViewState {
   private _alive = true;
   private _latestOlderLoad: Promise<void> | null = null;
   private _stopKeyboard: (() => void) | null = null;
+  private _markPending: (() => void) | null = null;
   private readonly _timers = new Set<ReturnType<typeof setTimeout>>();
 
   constructor(
@@ -60,7 +81,7 @@ export class ChatViewState {
   ) {
     makeAutoObservable<
       ChatViewState,
-      '_alive' | '_timers' | '_given' | '_stopKeyboard' | '_latestOlderLoad'
+      '_alive' | '_timers' | '_given' | '_stopKeyboard' | '_latestOlderLoad' | '_markPending'
     >(this, {
       controller: false,
       scroller: false,
@@ -70,6 +91,7 @@ export class ChatViewState {
       _given: false,
       _stopKeyboard: false,
       _latestOlderLoad: false,
+      _markPending: false,
     });
   }
 
@@ -116,6 +138,7 @@ export class ChatViewState {
 
   dispose(): void {
     this._alive = false;
+    this._markPending?.();
     this._stopKeyboard?.();
     for (const timer of this._timers) clearTimeout(timer);
     this._timers.clear();
@@ -133,7 +156,12 @@ export class ChatViewState {
     runInAction(() => {
       this.isLoading = false;
     });
-    void this.markConversationAsRead();
+    // The read marker's request and log lines wait for the frame that shows the conversation;
+    // a view that goes before that frame sends it as it goes.
+    this._markPending = afterShown(() => {
+      this._markPending = null;
+      void this.markConversationAsRead();
+    });
   }
 
   async markConversationAsRead(): Promise<void> {
