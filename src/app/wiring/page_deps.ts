@@ -51,6 +51,7 @@ import {
   MediaElementAudioPlayer,
   type Platform,
 } from '#platform';
+import { isBrowserNotice } from '../errors/browser_notice.ts';
 import {
   BugsnagReporter,
   markCrashReporterLaunchCompleted,
@@ -300,8 +301,9 @@ export function pageStartupDeps(
     capture: (event, properties) => DataTracker.instance.capture(event, properties),
     installErrorRules: () => {
       rules = new ErrorReportRules([new BugsnagReporter()]);
-      window.onerror = (_m, _s, _l, _c, error) =>
-        void handleUncaughtError(rules, error, error?.stack);
+      window.onerror = (message, _s, _l, _c, error) => {
+        if (!isBrowserNotice(message, error)) void handleUncaughtError(rules, error, error?.stack);
+      };
       window.onunhandledrejection = (event) =>
         void handleUncaughtError(rules, event.reason, (event.reason as Error | undefined)?.stack);
       return rules;
