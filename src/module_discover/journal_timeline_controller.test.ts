@@ -338,6 +338,17 @@ describe('local changes against pages in flight', () => {
       expect(made.isTracking('edited')).toBe(true);
     });
 
+    it('made by another page between the first page and their code take the journals shown', async () => {
+      const c = await timeline([edited]);
+      await c.initialLoad();
+      // A card's menu, opened before the phone idled, makes them first.
+      const made = imageEditServiceFor(kit.services, sampleUser.id);
+      expect(made.isTracking('edited')).toBe(false);
+      await c.followImageEdits();
+      expect(c.imageEditService).toBe(made);
+      expect(made.isTracking('edited')).toBe(true);
+    });
+
     it('are not followed by a timeline that closed before they came', async () => {
       const c = await timeline([edited]);
       await c.initialLoad();

@@ -219,9 +219,9 @@ export class JournalTimelineController {
   }
 
   /**
-   * The user's image edits, once their code has come: the journals shown before take the read
-   * state the user gave them elsewhere and register with them, as later pages do. A failed fetch
-   * leaves them to the next page that finds the service made.
+   * The user's image edits, once their code has come or another page made them: the journals shown
+   * before take the read state the user gave them elsewhere and register with them, as later pages
+   * do. A failed fetch leaves them to the next page that finds the service made.
    */
   async followImageEdits(): Promise<void> {
     let service: JournalImageEditService | null;

@@ -64,18 +64,16 @@ export class JournalTimelineLocalChanges {
   }
 
   /**
-   * Makes the user's image-edit service, its code fetched first: the service that came, or none
-   * when one was followed already or the timeline closed meanwhile.
+   * The user's image-edit service, made with its code fetched first where no page made it yet
+   * (one may have since the first page came); none when the timeline closed meanwhile.
    */
   async followImageEdits(): Promise<JournalImageEditService | null> {
     const userId = this._userId;
-    if (userId === null || this.imageEditService !== null) return null;
-    const service = await loadImageEditService(this._services, userId);
-    if (this._timeline.isClosed() || this._userId !== userId || this._imageEdits !== null) {
-      return null;
-    }
-    this._imageEdits = service;
-    return service;
+    if (userId === null) return null;
+    const service = this.imageEditService ?? (await loadImageEditService(this._services, userId));
+    if (this._timeline.isClosed() || this._userId !== userId) return null;
+    this._imageEdits ??= service;
+    return this._imageEdits;
   }
 
   /** The changes a page requested at `version` meets. */
