@@ -12,7 +12,8 @@ export const upgradeDialogHost = (
 ): UpgradeDialogHost => ({
   show: async (notes, confirm) => {
     const t = currentLocalizations();
-    await AppDialogView.preload();
+    // A failed fetch of the dialog's code is made again as it draws: the prompt is never skipped.
+    await AppDialogView.preload().catch(() => undefined);
     await showRootDialog(() => (
       <AppDialogView
         title={t.firmwareUpdateRequiredTitle}

@@ -76,7 +76,8 @@ export class SystemNoticeController {
     const right = buttonOf(notice.primaryBtn);
     const image = present(notice.imgUrl);
     const align = isContentLeftAligned(notice) ? 'left' : 'center';
-    await AppDialogView.preload();
+    // A failed fetch of the dialog's code is made again as it draws: the notice still shows.
+    await AppDialogView.preload().catch(() => undefined);
     closeTaggedDialog(this.tag);
     const value = await showTaggedDialog<string>(this.tag, (dismiss) => (
       <div data-testid="system-notice" style={{ paddingBottom: 20 }}>
