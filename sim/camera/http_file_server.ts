@@ -1,5 +1,6 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import { listenOnLoopback, urlHostOf } from '../loopback/index.ts';
+import { keepLatest } from '../records/index.ts';
 import { CameraFaults } from './camera_faults.ts';
 import { type CameraFile, fileBytes, fileSize } from './camera_file.ts';
 import { CameraMedia } from './camera_media.ts';
@@ -293,8 +294,7 @@ export async function startCameraFileServer(
       headers: req.headers,
       bodyLength: body.length,
     });
-    // A tenth goes at once, so a full record is not shifted on every request.
-    if (requests.length > keptRequests) requests.splice(0, requests.length - keptRequests * 0.9);
+    keepLatest(requests, keptRequests);
     const route = url.pathname === otaPath ? 'ota' : 'files';
     const fault = faults.take(route, ['status', 'drop', 'hang']);
     if (fault?.kind === 'hang') return;

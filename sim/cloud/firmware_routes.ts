@@ -1,4 +1,5 @@
 import { createHash } from 'node:crypto';
+import { keepLatest } from '../records/index.ts';
 import type { CloudStandIn } from './cloud_server.ts';
 import { failure, raw } from './responses.ts';
 
@@ -46,9 +47,7 @@ export function registerFirmwareRoutes(cloud: CloudStandIn): FirmwareRoutes {
       const { device_id: device, device_version: version } = request.query;
       if (!device || !version) return failure(422, 'device_id and device_version are required');
       routes.checks.push({ ...request.query });
-      // A tenth goes at once, so a full record is not shifted on every check.
-      if (routes.checks.length > keptChecks)
-        routes.checks.splice(0, routes.checks.length - keptChecks * 0.9);
+      keepLatest(routes.checks, keptChecks);
       // A camera that already runs the offered version is up to date.
       if (routes.update?.new_version === version) return null;
       return routes.update;

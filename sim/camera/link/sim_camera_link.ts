@@ -8,6 +8,7 @@ import {
 } from '../../../src/device_link/index.ts';
 import { encodeFrame, FrameDecoder } from '../../../src/platform/index.ts';
 import { listenOnLoopback } from '../../loopback/index.ts';
+import { keepLatest } from '../../records/index.ts';
 import { CameraActivation } from './camera_activation.ts';
 import {
   answersTo,
@@ -72,11 +73,6 @@ const defaultSettings: CameraSettings = {
 // The camera stays up as long as the host: its records of what the phone sent keep the latest
 // envelopes and acknowledgements only.
 const keptMessages = 1000;
-
-/** Drops the oldest of `list` past `keptMessages`, a tenth more at once so a full one is not shifted on every push. */
-function keepLatest(list: unknown[]): void {
-  if (list.length > keptMessages) list.splice(0, list.length - keptMessages * 0.9);
-}
 
 const defaultIdentity: CameraIdentity = {
   address: 'C0:FF:EE:00:00:01',
@@ -490,12 +486,12 @@ export class SimCameraLink {
     const envelope = decoded.envelope;
     if (envelope.sequence.case === 'ack') {
       this.acksReceived.push(envelope.sequence.value);
-      keepLatest(this.acksReceived);
+      keepLatest(this.acksReceived, keptMessages);
       return;
     }
     if (envelope.sequence.case !== 'seq') return;
     this.received.push(envelope);
-    keepLatest(this.received);
+    keepLatest(this.received, keptMessages);
     const ack = encodeEnvelope(buildAckEnvelope(envelope.sequence.value));
     const answers = this.developer.answer(envelope) ?? answersTo(envelope, this._state);
     const p = envelope.payload;

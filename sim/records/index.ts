@@ -1,0 +1,1 @@
+export { keepLatest } from './keep_latest.ts';
