@@ -1,4 +1,5 @@
 import type { CloudStandIn } from './cloud_server.ts';
+import { promptSamplesIn } from './image_edit_sample_texts.ts';
 import type { JournalRoutes } from './journal_routes.ts';
 import type { StoredJournal } from './journal_store.ts';
 import { failure } from './responses.ts';
@@ -172,7 +173,7 @@ export function registerJournalEditRoutes(
   cloud.route(
     'GET',
     '/journals/image_edits/config',
-    () => ({ prompt_samples: routes.promptSamples }),
+    ({ request }) => ({ prompt_samples: promptSamplesIn(routes.promptSamples, request.headers) }),
     { auth: true },
   );
 

@@ -198,3 +198,20 @@ test('the chat configuration reads in the language asked in, its keys as they ar
   ]);
   expect(japanese.message_feedback.dislike.toast).toBe('ごめんなさい');
 });
+
+test('the redraw’s sample prompts read in the language asked in', async () => {
+  const { get } = await signedIn();
+  const english = (await get('/journals/image_edits/config')).prompt_samples;
+  expect(english[0]).toEqual({ title: 'Watercolour', prompt: 'Paint it as a soft watercolour.' });
+  expect((await get('/journals/image_edits/config', 'xx')).prompt_samples).toEqual(english);
+  const german = (await get('/journals/image_edits/config', 'de-DE')).prompt_samples;
+  expect(german.map((s: Answer) => s.title)).toEqual(['Aquarell', 'Nacht', 'Comic']);
+  expect(german[1].prompt).toBe('Mach daraus eine Sternennacht.');
+  for (const language of languages) {
+    const worded = (await get('/journals/image_edits/config', language)).prompt_samples;
+    const englishLeft = worded
+      .filter((s: Answer, i: number) => s.prompt === english[i].prompt)
+      .map((s: Answer) => s.prompt);
+    expect({ language, englishLeft }).toEqual({ language, englishLeft: [] });
+  }
+});

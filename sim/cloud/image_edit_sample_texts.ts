@@ -1,0 +1,135 @@
+import type { IncomingHttpHeaders } from 'node:http';
+import { type TextWordings, textWordings, wordingIn } from './app_language.ts';
+
+// The redraw's sample prompts, each with its wording in every language but English, in the order
+// of `wordedLanguages`.
+const sampleWordings: TextWordings = {
+  Watercolour: [
+    'Akvarel',
+    'Aquarell',
+    'Acuarela',
+    'Aquarelle',
+    'Acquerello',
+    '水彩',
+    '수채화',
+    'Cat air',
+    'Aquarel',
+    'Akwarela',
+    'Aquarela',
+    'Акварель',
+    'สีน้ำ',
+    'Suluboya',
+    'Màu nước',
+    '水彩',
+    '水彩',
+  ],
+  Night: [
+    'Noc',
+    'Nacht',
+    'Noche',
+    'Nuit',
+    'Notte',
+    '夜',
+    '밤',
+    'Malam',
+    'Nacht',
+    'Noc',
+    'Noite',
+    'Ночь',
+    'กลางคืน',
+    'Gece',
+    'Đêm',
+    '夜晚',
+    '夜晚',
+  ],
+  Comic: [
+    'Komiks',
+    'Comic',
+    'Cómic',
+    'BD',
+    'Fumetto',
+    'コミック',
+    '만화',
+    'Komik',
+    'Strip',
+    'Komiks',
+    'Quadrinhos',
+    'Комикс',
+    'การ์ตูน',
+    'Çizgi roman',
+    'Truyện tranh',
+    '漫画',
+    '漫畫',
+  ],
+  'Paint it as a soft watercolour.': [
+    'Namaluj to jako jemný akvarel.',
+    'Mal es als sanftes Aquarell.',
+    'Píntalo como una acuarela suave.',
+    'Peins-le comme une douce aquarelle.',
+    'Dipingilo come un acquerello delicato.',
+    'やわらかな水彩画にして。',
+    '부드러운 수채화로 그려 줘.',
+    'Lukiskannya sebagai cat air yang lembut.',
+    'Schilder het als een zachte aquarel.',
+    'Namaluj to jako delikatną akwarelę.',
+    'Pinte como uma aquarela suave.',
+    'Нарисуй это нежной акварелью.',
+    'วาดให้เป็นภาพสีน้ำนุ่ม ๆ',
+    'Yumuşak bir suluboya gibi boya.',
+    'Vẽ nó thành một bức màu nước nhẹ nhàng.',
+    '把它画成柔和的水彩画。',
+    '把它畫成柔和的水彩畫。',
+  ],
+  'Make it a starry night.': [
+    'Udělej z toho hvězdnou noc.',
+    'Mach daraus eine Sternennacht.',
+    'Conviértelo en una noche estrellada.',
+    'Fais-en une nuit étoilée.',
+    'Trasformalo in una notte stellata.',
+    '星空の夜にして。',
+    '별이 빛나는 밤으로 만들어 줘.',
+    'Jadikannya malam berbintang.',
+    'Maak er een sterrennacht van.',
+    'Zrób z tego gwiaździstą noc.',
+    'Transforme em uma noite estrelada.',
+    'Сделай из этого звёздную ночь.',
+    'ทำให้เป็นคืนที่เต็มไปด้วยดวงดาว',
+    'Yıldızlı bir geceye çevir.',
+    'Biến nó thành một đêm đầy sao.',
+    '把它变成星夜。',
+    '把它變成星夜。',
+  ],
+  'Draw it as a comic panel.': [
+    'Nakresli to jako komiksové okno.',
+    'Zeichne es als Comic-Bild.',
+    'Dibújalo como una viñeta de cómic.',
+    'Dessine-le comme une case de BD.',
+    'Disegnalo come una vignetta a fumetti.',
+    '漫画のコマとして描いて。',
+    '만화 한 컷으로 그려 줘.',
+    'Lukiskannya sebagai panel komik.',
+    'Teken het als een stripplaatje.',
+    'Narysuj to jako kadr komiksu.',
+    'Desenhe como um quadro de quadrinhos.',
+    'Нарисуй это как кадр комикса.',
+    'วาดให้เป็นช่องการ์ตูน',
+    'Bir çizgi roman karesi olarak çiz.',
+    'Vẽ nó thành một khung truyện tranh.',
+    '把它画成一格漫画。',
+    '把它畫成一格漫畫。',
+  ],
+};
+
+const wordings = textWordings(sampleWordings);
+
+/** The redraw's sample prompts, their titles and prompts in the language the request asks in. */
+export function promptSamplesIn(samples: unknown[], headers: IncomingHttpHeaders): unknown[] {
+  const wording = wordingIn(wordings, headers);
+  const worded = (value: unknown) =>
+    typeof value === 'string' ? (wording.get(value) ?? value) : value;
+  return samples.map((sample) =>
+    typeof sample === 'object' && sample !== null && !Array.isArray(sample)
+      ? Object.fromEntries(Object.entries(sample).map(([key, value]) => [key, worded(value)]))
+      : sample,
+  );
+}
