@@ -1,6 +1,12 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, expect, test } from 'vitest';
-import { launchBrowser, type RunningHost, screenshot, startHostProcess } from './browser.ts';
+import {
+  launchBrowser,
+  type RunningHost,
+  screenshot,
+  startHostProcess,
+  stepUntil,
+} from './browser.ts';
 import { pairingKept, startPaired } from './paired_state.ts';
 import { pairedUser } from './paired_user.ts';
 
@@ -156,7 +162,15 @@ test('copy through the phone: upload now without the camera on Wi-Fi offers the 
   // The camera reported its waiting recordings; it has no Wi-Fi, so upload now offers the phone.
   await page.getByTestId('upload-action').tap();
   const popup = page.getByTestId('connect-wifi-popup');
-  await popup.getByRole('button', { name: texts.uploadViaPhoneLabel }).tap();
+  // The consent sheet can rise as the finger is down on the switch: the lift lands on the sheet's
+  // barrier, not on the switch. As a user would, the road answers the sheet and taps again.
+  const viaPhone = popup.getByRole('button', { name: texts.uploadViaPhoneLabel });
+  await stepUntil(
+    page,
+    () => viaPhone.tap(),
+    async () => (await viaPhone.getAttribute('aria-pressed')) === 'true',
+    'the switch on the phone',
+  );
   await popup.getByText(texts.uploadAndCreateMemories).waitFor();
   await screenshot(page, 'camera_files_relay_intro_zh_light');
   const logs: string[] = [];

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import * as motion from 'motion/react-m';
+import { useRef } from 'react';
 import { useLocaleRedraw } from './locale_redraw.tsx';
 import { RouteContext } from './route_context.ts';
 import type { KitRoute, RouteHost } from './route_host.ts';
@@ -17,6 +18,8 @@ const RouteLayer = observer(function RouteLayer({
 }) {
   // the route's page is built again in a language switched to while it is open
   useLocaleRedraw();
+  // Whether the latest press on the barrier began on it.
+  const pressedHere = useRef(false);
   const animation = route.animation;
   const seconds = animation.duration / 1000;
   return (
@@ -37,8 +40,16 @@ const RouteLayer = observer(function RouteLayer({
           initial={{ opacity: animation.status === 'completed' ? 1 : 0 }}
           animate={{ opacity: animation.value }}
           transition={{ duration: seconds, ease: 'linear' }}
-          onClick={() => {
-            if (route.barrierDismissible) host.remove(route);
+          onPointerDown={(event) => {
+            pressedHere.current = event.target === event.currentTarget;
+          }}
+          onClick={(event) => {
+            // A finger already down on the page when the route rose lands its tap here on lift:
+            // only a press that began on the barrier, or a click without a pointer (assistive
+            // technology), is a tap outside that closes the route.
+            const tapped = pressedHere.current || event.detail === 0;
+            pressedHere.current = false;
+            if (tapped && route.barrierDismissible) host.remove(route);
           }}
         />
       ) : null}
