@@ -70,8 +70,9 @@ export class ChatController extends ChatControllerState {
     handleChatSseEvent(this, event);
   }
 
-  loadInitialMessages(chatId: string | null = this.chatId): Promise<void> {
-    return loadInitialMessages(this, chatId);
+  /** The first page; `onTaken` is told as its messages go in, before anything draws them. */
+  loadInitialMessages(chatId: string | null = this.chatId, onTaken?: () => void): Promise<void> {
+    return loadInitialMessages(this, chatId, onTaken);
   }
 
   loadNewMessages(chatId: string | null = this.chatId): Promise<void> {

@@ -31,9 +31,14 @@ function sortMoments(messages: readonly ChatMessage[]): void {
   }
 }
 
+/**
+ * The conversation's first page. `onTaken` is told as its messages go in, before anything that
+ * draws them runs.
+ */
 export async function loadInitialMessages(
   c: ChatControllerParts,
   chatId: string | null,
+  onTaken?: () => void,
 ): Promise<void> {
   if (chatId === null) {
     // A conversation not created yet has no history.
@@ -55,6 +60,7 @@ export async function loadInitialMessages(
   const items = [...(page?.items ?? [])].reverse();
   logInfo(`${c.logTag} loadInitialMessages: items=${items.length}`);
   sortMoments(items);
+  onTaken?.();
   runInAction(() => {
     c.conversation.advance({ type: 'firstPageSettled' });
     c.hasMore = page?.hasMore ?? false;

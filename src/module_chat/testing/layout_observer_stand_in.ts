@@ -23,9 +23,13 @@ export function standInResizeObserver() {
   }
   vi.stubGlobal('ResizeObserver', StandIn);
   return {
-    /** Reports each observed element at the width `widthOf` gives it (none: left out). */
+    /**
+     * Reports each observed element at the width `widthOf` gives it (none: left out), as a
+     * browser does after a layout: each observer once, with the entries of all its elements.
+     */
     report(widthOf: (target: Element) => number | undefined) {
       act(() => {
+        const byObserver = new Map<ResizeObserverCallback, ResizeObserverEntry[]>();
         for (const [target, callback] of [...watching]) {
           const width = widthOf(target);
           if (width === undefined) continue;
@@ -36,8 +40,9 @@ export function standInResizeObserver() {
             contentBoxSize: [{ inlineSize: width, blockSize: 0 }],
             devicePixelContentBoxSize: [],
           } as ResizeObserverEntry;
-          callback([entry], {} as ResizeObserver);
+          byObserver.set(callback, [...(byObserver.get(callback) ?? []), entry]);
         }
+        for (const [callback, entries] of byObserver) callback(entries, {} as ResizeObserver);
       });
     },
     restore: () => vi.unstubAllGlobals(),

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { runInAction } from 'mobx';
+import { reaction, runInAction } from 'mobx';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { MessageFeedbackOptions, Moment } from '#api_models';
@@ -290,6 +290,31 @@ describe('the chat view', () => {
     act(() => fireEvent.click(within(screen.getByTestId('reply-retry')).getByRole('button')));
     await settle(() => texts().some((t) => t?.includes('harbour')), 'the reply');
     expect(controller.messages.slice(0, before.length)).toEqual(before);
+  });
+
+  test('the pause after the first page runs from its arrival, not from when the list has drawn it', async () => {
+    const chat = seedChatHistory(kit.chat.store, 2);
+    const controller = new ChatController(String(chat.row.chat_id), 'default', kit.services);
+    const state = new ChatViewState(controller, { settleMs: 0 });
+    const steps: string[] = [];
+    const later = state.later.bind(state);
+    vi.spyOn(state, 'later').mockImplementation((ms, action) => {
+      steps.push(`pause of ${ms} ms`);
+      later(ms, action);
+    });
+    // the view's observers, which draw the page as its messages go in
+    const stop = reaction(
+      () => controller.messages.length,
+      (n) => steps.push(`${n} messages drawn`),
+    );
+    try {
+      await state.loadInitialPage();
+      expect(steps).toEqual(['pause of 0 ms', '2 messages drawn']);
+      expect(state.isLoading).toBe(false);
+    } finally {
+      stop();
+      state.dispose();
+    }
   });
 
   test.each([

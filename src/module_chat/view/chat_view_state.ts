@@ -149,8 +149,15 @@ export class ChatViewState {
     runInAction(() => {
       this.isLoading = true;
     });
-    await this.controller.loadInitialMessages();
-    await new Promise<void>((resolve) => this.later(this._given.settleMs ?? 300, resolve));
+    // The pause runs from the page's arrival, while the list lays the page out under the
+    // loading mark, not from when that work is done.
+    let pause: Promise<void> | null = null;
+    const startPause = () => {
+      pause ??= new Promise<void>((resolve) => this.later(this._given.settleMs ?? 300, resolve));
+      return pause;
+    };
+    await this.controller.loadInitialMessages(undefined, startPause);
+    await startPause();
     if (!this._alive) return;
     this._given.clearComposer?.();
     runInAction(() => {

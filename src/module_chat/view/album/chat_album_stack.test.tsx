@@ -220,3 +220,44 @@ test('in a browser the album reads no layout while it mounts: the observer tells
     observer.restore();
   }
 });
+
+test('a layout report of its three widths draws a mounting album anew as often as one of its width alone', () => {
+  const observer = standInResizeObserver();
+  try {
+    // each drawing of an album lays its photos out by their shapes
+    let drawings = 0;
+    const counted = () =>
+      photos(2).map((photo) => ({
+        url: photo.url,
+        get aspectRatio() {
+          drawings++;
+          return 1;
+        },
+      }));
+    const drawnOnReport = (labels: number | undefined) => {
+      const deltas: number[] = [];
+      const view = album({ n: 2, photos: counted(), scrollAnchor: (d) => deltas.push(d) }, true);
+      // the album's own boxes only (the kit's shell measures the page too)
+      const widths = (target: Element) => {
+        const box = screen.getByTestId('chat-album');
+        if (target === box) return 300;
+        return box.contains(target) ? labels : undefined;
+      };
+      drawings = 0;
+      observer.report(widths);
+      const drawn = drawings;
+      // the same widths again: nothing to draw
+      drawings = 0;
+      observer.report(widths);
+      expect(drawings).toBe(0);
+      view.unmount();
+      return { drawn, deltas };
+    };
+    const alone = drawnOnReport(undefined);
+    const all = drawnOnReport(80);
+    expect(all.drawn).toBe(alone.drawn);
+    expect(all.deltas).toHaveLength(1);
+  } finally {
+    observer.restore();
+  }
+});

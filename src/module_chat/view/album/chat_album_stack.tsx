@@ -32,34 +32,65 @@ export interface ChatAlbumStackProps {
   scrollAnchor?: (delta: number) => void;
 }
 
-type Measure = 'contentWidth' | 'borderWidth';
+/** The widths the album lays out with: its own content box and its two pill labels. */
+interface AlbumWidths {
+  maxWidth: number;
+  collapsedText: number;
+  expandedText: number;
+}
+
+const unmeasured: AlbumWidths = { maxWidth: 0, collapsedText: 0, expandedText: 0 };
 
 /**
- * A box's width as it is laid out, again whenever it changes (a late font, a new text). The
- * observer tells it after the layout, so a mounting list is not laid out once per album; the
- * album is drawn anew with it before that frame is painted.
+ * The album's widths as they are laid out, again whenever one changes (a late font, a new text).
+ * One observer tells them after the layout, all three in one report, so a mounting list is not
+ * laid out once per album and the album is drawn anew once, before that frame is painted.
  */
-function useMeasured(box: React.RefObject<HTMLElement | null>, measure: Measure): number {
-  const [value, setValue] = useState(0);
+function useMeasuredWidths(
+  box: React.RefObject<HTMLElement | null>,
+  collapsedProbe: React.RefObject<HTMLElement | null>,
+  expandedProbe: React.RefObject<HTMLElement | null>,
+): AlbumWidths {
+  const [widths, setWidths] = useState(unmeasured);
+  const told = useRef(widths);
   useLayoutEffect(() => {
-    const el = box.current;
-    if (!el) return;
+    const content = box.current;
+    const collapsed = collapsedProbe.current;
+    const expanded = expandedProbe.current;
+    if (!content || !collapsed || !expanded) return;
     if (typeof ResizeObserver === 'undefined') {
-      setValue(measure === 'contentWidth' ? el.clientWidth : el.getBoundingClientRect().width);
+      setWidths({
+        maxWidth: content.clientWidth,
+        collapsedText: collapsed.getBoundingClientRect().width,
+        expandedText: expanded.getBoundingClientRect().width,
+      });
       return;
     }
-    const observer = new ResizeObserver(([entry]) => {
-      if (entry === undefined) return;
-      const width =
-        measure === 'contentWidth'
-          ? entry.contentRect.width
-          : (entry.borderBoxSize?.[0]?.inlineSize ?? entry.contentRect.width);
-      flushSync(() => setValue(width));
+    const border = (entry: ResizeObserverEntry) =>
+      entry.borderBoxSize?.[0]?.inlineSize ?? entry.contentRect.width;
+    const observer = new ResizeObserver((entries) => {
+      const next = { ...told.current };
+      for (const entry of entries) {
+        if (entry.target === content) next.maxWidth = entry.contentRect.width;
+        else if (entry.target === collapsed) next.collapsedText = border(entry);
+        else if (entry.target === expanded) next.expandedText = border(entry);
+      }
+      const was = told.current;
+      if (
+        next.maxWidth === was.maxWidth &&
+        next.collapsedText === was.collapsedText &&
+        next.expandedText === was.expandedText
+      )
+        return;
+      told.current = next;
+      flushSync(() => setWidths(next));
     });
-    observer.observe(el);
+    observer.observe(content);
+    observer.observe(collapsed);
+    observer.observe(expanded);
     return () => observer.disconnect();
-  }, [box, measure]);
-  return value;
+  }, [box, collapsedProbe, expandedProbe]);
+  return widths;
 }
 
 /**
@@ -81,9 +112,11 @@ export function ChatAlbumStack({
   const box = useRef<HTMLDivElement>(null);
   const collapsedProbe = useRef<HTMLSpanElement>(null);
   const expandedProbe = useRef<HTMLSpanElement>(null);
-  const maxWidth = useMeasured(box, 'contentWidth');
-  const collapsedText = useMeasured(collapsedProbe, 'borderWidth');
-  const expandedText = useMeasured(expandedProbe, 'borderWidth');
+  const { maxWidth, collapsedText, expandedText } = useMeasuredWidths(
+    box,
+    collapsedProbe,
+    expandedProbe,
+  );
   const reducedMotion = useKitServices().disableAnimations();
   const t = useAlbumExpansion(expanded, reducedMotion);
   const layout = chatAlbumLayout({
