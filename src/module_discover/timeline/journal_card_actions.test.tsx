@@ -68,7 +68,7 @@ describe('a card whose action code fails to come', () => {
       },
     );
     menu.start();
-    expect(await menu.prepare()).toBe(false);
+    expect(await menu.prepare()).toBeNull();
     await screen.findByText('Load failed');
     await menu.runGuarded('delete');
     expect(menu.busy).toBe(false);
