@@ -14,7 +14,7 @@ const app = serveApp();
 // The budgets of the two first screens, gzip: a stop for growth, above what they weigh now
 // (the toasts' placement, the AI card's animation and the image cache's refusal line came in).
 const signInCeiling = 249 * 1024;
-const forYouCeiling = 354 * 1024;
+const forYouCeiling = 350 * 1024;
 
 /** The app's own source files and the libraries that went into the given scripts. */
 async function sourcesOf(url: string, scripts: readonly string[]): Promise<string[]> {
@@ -161,9 +161,10 @@ test('a signed-in start fetches the timeline before the first For You card, and 
   expect(sources.some((source) => source.includes('/src/module_discover/timeline/'))).toBe(true);
   // The detail page, the edit sheets, web journals, social pages, the gallery and the calendar
   // (with the animation engine) come at first use or at idle once the first card shows; so do
-  // the image edits, the gallery's data, the read marker and what a card's open and share run.
+  // the image edits, the gallery's data, the read marker, what a card's open and share run, and
+  // a card's menu with its sheets and the Markdown view their detail text is drawn with.
   const later =
-    /\/src\/module_discover\/(detail\/journal_detail_page|edits\/(regenerate_sheet|image_edit_service\.ts)|web\/|social\/|discover_detail\/|markdown\/|gallery\/(discover_gallery_page|discover_gallery_repository)|journal_read_marker\.ts|timeline\/(journal_calendar_popup\.tsx|open_journal_entry|share_timeline_journals))|node_modules\/motion-dom\/dist\/es\/animation\/animate\//;
+    /\/src\/module_discover\/(detail\/journal_detail_page|edits\/(regenerate_sheet|image_edit_service\.ts)|web\/|social\/|discover_detail\/|markdown\/|gallery\/(discover_gallery_page|discover_gallery_repository)|journal_read_marker\.ts|timeline\/(journal_calendar_popup\.tsx|open_journal_entry|share_timeline_journals|journal_diary_menu_(popup|sheets)|journal_timeline_rail))|\/src\/lib_ui\/markdown\/app_markdown_view|node_modules\/motion-dom\/dist\/es\/animation\/animate\//;
   expect(sources.filter((source) => later.test(source))).toEqual([]);
   // ... and they do come, while the phone is idle after the first card.
   await expect

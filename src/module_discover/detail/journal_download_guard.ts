@@ -1,5 +1,6 @@
 import type { Journal } from '#api_models';
 import { logInfo } from '#net';
+import { posterImageUrl } from './journal_poster_image.ts';
 
 export type DownloadBlockReason =
   | 'page_disposed'
@@ -38,12 +39,6 @@ export interface PosterReadiness {
   backImage: PageImageState | null;
   /** The poster's capture box is in the page with a positive size. */
   posterLaidOut: boolean;
-}
-
-/** The picture the poster of item `m` shows: its thumbnail, else its source. */
-export function posterImageUrl(journal: Journal, m: number): string | null {
-  const item = journal.mediaItems?.[m];
-  return item?.thumbnail?.url ?? item?.source?.url ?? null;
 }
 
 /**

@@ -4,7 +4,7 @@ import { dismissToastAndLoading, showLoading, showToast } from '#lib_ui';
 import { errorText, logError, logWarning } from '#net';
 import { journalShareTarget } from '../journal_display_predicates.ts';
 import type { JournalSavePage } from './journal_save_page.ts';
-import { SaveProgressNotifier } from './share_journal_file.ts';
+import { SaveProgressNotifier } from './save_progress_notifier.ts';
 
 /** The share button: the journal's link, or the poster of the current page as a picture file. */
 export class JournalImageShare {

@@ -48,11 +48,12 @@ import {
 } from './journal_detail_facts.ts';
 import styles from './journal_detail_page.module.css';
 import type { JournalDetailPageState } from './journal_detail_page_state.ts';
-import { backImageUrl, type PageImageState, posterImageUrl } from './journal_download_guard.ts';
+import { backImageUrl, type PageImageState } from './journal_download_guard.ts';
 import { JournalHeroMedia } from './journal_hero_media.tsx';
 import { dragProgress } from './journal_hero_route.ts';
 import { JournalImagePlaceholder } from './journal_image_placeholder.tsx';
 import { capturePosterJpeg } from './journal_poster_capture.ts';
+import { posterImageUrl } from './journal_poster_image.ts';
 
 /** The largest zoom of a picture page over its framed size. */
 const pageZoomLimit = 2.5;

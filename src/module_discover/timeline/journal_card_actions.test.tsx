@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { fakeJournal } from '#api_models/testing';
 import { renderInKit } from '#lib_ui/testing';
@@ -41,7 +41,8 @@ describe('a card whose action code fails to come', () => {
       fireEvent.click(heart);
       expect(heart.getAttribute('aria-pressed')).toBe(shown === 'true' ? 'false' : 'true');
       await screen.findByText('Load failed');
-      expect(heart.getAttribute('aria-pressed')).toBe(shown);
+      // the toast shows as the fetch fails; the heart is drawn back a render later
+      await waitFor(() => expect(heart.getAttribute('aria-pressed')).toBe(shown));
       expect(sent).not.toContain('journal_like_tap');
     },
   );
@@ -68,7 +69,7 @@ describe('a card whose action code fails to come', () => {
       },
     );
     menu.start();
-    expect(await menu.prepare()).toBe(false);
+    expect(await menu.prepare()).toBeNull();
     await screen.findByText('Load failed');
     await menu.runGuarded('delete');
     expect(menu.busy).toBe(false);

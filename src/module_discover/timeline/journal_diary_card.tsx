@@ -2,98 +2,16 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import type { Journal } from '#api_models';
 import { currentLocalizations } from '#l10n';
-import {
-  AppBottomSheet,
-  goBack,
-  mediaMetrics,
-  showRootDialog,
-  showRouteBottomSheet,
-} from '#lib_ui';
+import { mediaMetrics, showRootDialog } from '#lib_ui';
 import type { JournalImageEditService } from '../edits/image_edit_service.ts';
 import { heldImageEditService } from '../edits/image_edit_services.ts';
-import type { JournalServices } from '../journal_services.ts';
 import { useJournalServices } from '../journal_services_context.ts';
-import { type DiaryMenuPlacement, DiaryMenuPopup } from './journal_diary_menu_popup.tsx';
-import {
-  type DiaryMenuSheets,
-  type DiaryTargetRow,
-  type JournalDiaryMenuProps,
-  JournalDiaryMenuState,
-} from './journal_diary_menu_state.ts';
+import type { DiaryMenuPlacement } from './journal_diary_menu_popup.tsx';
+import { type JournalDiaryMenuProps, JournalDiaryMenuState } from './journal_diary_menu_state.ts';
+import type { DiaryMenuSheets } from './journal_diary_menu_types.ts';
 import { MoreIcon } from './journal_icons.tsx';
-import { splitMarkdownAtHeadings } from './journal_markdown_blocks.ts';
 import { diaryMenuWidth, type JournalDiaryEntryName } from './journal_menu_actions.ts';
 import styles from './journal_timeline.module.css';
-import { JournalTimelineRail } from './journal_timeline_rail.tsx';
-
-/** The picker of the journal an action of a merged row applies to. */
-function JournalActionTargetSheet({
-  title,
-  rows,
-}: {
-  title: string;
-  rows: readonly DiaryTargetRow[];
-}) {
-  return (
-    <AppBottomSheet
-      title={title}
-      content={
-        <div style={{ paddingBottom: mediaMetrics().bottomPadding + 24 }}>
-          {rows.map((row) => (
-            <button
-              key={row.journal.id ?? row.label}
-              type="button"
-              className={styles.diaryTargetRow}
-              data-testid={`journal-action-target-${row.journal.id ?? ''}`}
-              disabled={row.disabled}
-              onClick={() => goBack(row.journal)}
-            >
-              {row.label}
-            </button>
-          ))}
-        </div>
-      }
-    />
-  );
-}
-
-/** The journal's text under the detail title, its sections joined by the dotted rail. */
-function JournalDiaryDetailSheet({ text }: { text: string }) {
-  return (
-    <AppBottomSheet
-      title={currentLocalizations().commonDetailsLabel}
-      content={
-        <div
-          data-testid="journal-diary-detail-text"
-          style={{ paddingBottom: mediaMetrics().bottomPadding + 24 }}
-        >
-          <JournalTimelineRail
-            items={splitMarkdownAtHeadings(text)}
-            width={mediaMetrics().width - 32}
-          />
-        </div>
-      }
-    />
-  );
-}
-
-/** The app's sheets for the menu: the target picker and the detail text. */
-const diaryMenuSheets = (services: JournalServices): DiaryMenuSheets => ({
-  socialEnabled: () => services.socialEnabled(),
-  pickTarget: (title, rows) =>
-    showRouteBottomSheet<Journal>({
-      builder: () => <JournalActionTargetSheet title={title} rows={rows} />,
-      barrierColor: 'transparent',
-    }),
-  showDetailSheet: async (text) => {
-    await showRouteBottomSheet({
-      builder: () => <JournalDiaryDetailSheet text={text} />,
-      barrierColor: 'transparent',
-    });
-  },
-  actionLabel: (action) =>
-    action === 'edit' ? currentLocalizations().edit : currentLocalizations().publish,
-});
 
 export interface JournalDiaryCardProps
   extends Omit<JournalDiaryMenuProps, 'imageEditService' | 'services'> {
@@ -121,9 +39,7 @@ export const JournalDiaryCard = observer(function JournalDiaryCard({
     services,
     imageEditService: imageEditService ?? heldImageEditService(services.currentUserId() ?? ''),
   };
-  const [state] = useState(
-    () => new JournalDiaryMenuState(props, sheets ?? diaryMenuSheets(services)),
-  );
+  const [state] = useState(() => new JournalDiaryMenuState(props, sheets ?? null));
   const button = useRef<HTMLButtonElement>(null);
   useEffect(() => {
     state.start();
@@ -139,10 +55,11 @@ export const JournalDiaryCard = observer(function JournalDiaryCard({
   const open = async () => {
     if (state.busy || opening.current || button.current === null) return;
     opening.current = true;
-    const ready = await state.prepare().finally(() => {
+    const code = await state.prepare().finally(() => {
       opening.current = false;
     });
-    if (!ready || !state.mounted || state.busy || button.current === null) return;
+    if (code === null || !state.mounted || state.busy || button.current === null) return;
+    const { DiaryMenuPopup } = code;
     const rect = button.current.getBoundingClientRect();
     const placement: DiaryMenuPlacement = {
       anchorTop: rect.top,

@@ -17,7 +17,8 @@ import { heldImageEditService } from '../edits/image_edit_services.ts';
 import { JournalReplacementCache } from '../journal_replacement_cache.ts';
 import { JournalTimelineController } from '../journal_timeline_controller.ts';
 import { JournalDiaryCard } from './journal_diary_card.tsx';
-import { type DiaryMenuSheets, JournalDiaryMenuState } from './journal_diary_menu_state.ts';
+import { JournalDiaryMenuState } from './journal_diary_menu_state.ts';
+import type { DiaryMenuSheets } from './journal_diary_menu_types.ts';
 import {
   availableActions,
   buildMenuEntries,
@@ -229,6 +230,19 @@ describe('the diary card', () => {
     });
     fireEvent.click(screen.getByTestId('journal-diary-detail'));
     await waitFor(() => expect(shown).toEqual(['Line one\nLine two']));
+  });
+
+  it("the app's detail sheet, which comes with the menu's code, shows the text on its rail", async () => {
+    await openMenu(
+      fakeJournal({ id: 'j1', type: 'DIARY', content: '# Morning\\nTea\\n# Noon\\nLunch' }),
+      {
+        sheets: undefined,
+      },
+    );
+    fireEvent.click(screen.getByTestId('journal-diary-detail'));
+    const sheet = await screen.findByTestId('journal-diary-detail-text');
+    await waitFor(() => expect(sheet.textContent).toContain('Lunch'));
+    expect(sheet.querySelectorAll('[data-testid="journal-rail-line"]')).toHaveLength(1);
   });
 
   it('edit opens the one-text sheet on the moment, and closing it frees the button', async () => {

@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { currentLocalizations } from '#l10n';
 import { goBack } from '#lib_ui';
-import type { JournalDiaryMenuState } from './journal_diary_menu_state.ts';
+import styles from './journal_diary_menu.module.css';
+import type { DiaryMenuEntries } from './journal_diary_menu_types.ts';
 import type { JournalDiaryEntryName } from './journal_menu_actions.ts';
 import { DiaryEntryIcon } from './journal_menu_icons.tsx';
-import styles from './journal_timeline.module.css';
 
 /** Where the menu opens: under its button (or over it when the screen ends), right-aligned. */
 export interface DiaryMenuPlacement {
@@ -74,7 +74,7 @@ export const DiaryMenuPopup = observer(function DiaryMenuPopup({
   state,
   placement,
 }: {
-  state: JournalDiaryMenuState;
+  state: DiaryMenuEntries;
   placement: DiaryMenuPlacement;
 }) {
   const entries = state.entries;

@@ -6,6 +6,7 @@ import type { JournalImageEditService } from '../edits/image_edit_service.ts';
 import type { JournalEditController } from '../edits/journal_edit_controller.ts';
 import type { JournalServices } from '../journal_services.ts';
 import { type JournalCardActionCode, loadJournalCardActions } from './journal_card_actions.ts';
+import type { DiaryMenuSheets } from './journal_diary_menu_types.ts';
 import {
   actionTargets,
   availableActions,
@@ -34,23 +35,6 @@ export interface JournalDiaryMenuProps {
   journals?: readonly Journal[] | null;
 }
 
-export interface DiaryTargetRow {
-  journal: Journal;
-  label: string;
-  disabled: boolean;
-}
-
-/** The sheets the menu opens and the flag it reads; the view hands in the app's, tests theirs. */
-export interface DiaryMenuSheets {
-  /** The signed-in user's social feature flag. */
-  socialEnabled(): boolean;
-  /** Answers the chosen journal, or none when dismissed. */
-  pickTarget(title: string, rows: readonly DiaryTargetRow[]): Promise<Journal | null>;
-  /** Completes when the sheet closes. */
-  showDetailSheet(text: string): Promise<void>;
-  actionLabel(action: JournalTimelineMenuAction): string;
-}
-
 /**
  * The action menu of one journal or merged row on the timeline: it keeps its journal in step
  * with the image-edit service, runs one action at a time, and reports changed and deleted
@@ -65,9 +49,10 @@ export class JournalDiaryMenuState {
   private _stopService: (() => void) | null = null;
   private _made: JournalImageEditService | null = null;
 
+  /** `sheets` for tests; the app's come with the menu's code. */
   constructor(
     private _props: JournalDiaryMenuProps,
-    private readonly _sheets: DiaryMenuSheets,
+    private _sheets: DiaryMenuSheets | null,
   ) {
     makeObservable(this, { busy: observable });
   }
@@ -94,21 +79,28 @@ export class JournalDiaryMenuState {
     return this._mounted;
   }
 
-  /** Fetches the code the menu's actions run on; false when that failed (already reported). */
-  async prepare(): Promise<boolean> {
+  /**
+   * Fetches the code the menu and its actions run on; none when that failed (already reported).
+   */
+  async prepare(): Promise<JournalCardActionCode | null> {
     this._code ??= await loadJournalCardActions();
-    if (this._code === null) return false;
+    if (this._code === null) return null;
     // A card drawn before the user's image edits were made: the code makes them now.
     if (this._props.imageEditService === null) {
       const services = this._props.services;
       this._made ??= this._code.imageEditServiceFor(services, services.currentUserId() ?? '');
     }
-    return true;
+    return this._code;
   }
 
   private get code(): JournalCardActionCode {
     if (this._code === null) throw new Error('The menu was used before its code was fetched');
     return this._code;
+  }
+
+  private get sheets(): DiaryMenuSheets {
+    this._sheets ??= this.code.diaryMenuSheets(this._props.services);
+    return this._sheets;
   }
 
   get detailController(): JournalDetailController {
@@ -182,7 +174,7 @@ export class JournalDiaryMenuState {
   get entries(): JournalDiaryEntryName[] {
     return buildMenuEntries({
       available: this.available,
-      socialEnabled: this._sheets.socialEnabled(),
+      socialEnabled: this.sheets.socialEnabled(),
       showDetail: this._props.showDetail,
       first: this.cardJournals[0] ?? this.journal,
       feedbackOffered: this.feedbackOffered,
@@ -206,14 +198,14 @@ export class JournalDiaryMenuState {
     });
     try {
       // The detail text needs no controller; the other actions wait for their code.
-      if (entry !== 'detail' && !(await this.prepare())) return;
+      if (entry !== 'detail' && (await this.prepare()) === null) return;
       switch (entry) {
         case 'publish':
         case 'edit':
           await this.editOrPublishFromMenu(entry);
           break;
         case 'detail':
-          await this._sheets.showDetailSheet(
+          await this.sheets.showDetailSheet(
             (this.cardJournals[0] ?? this._props.journal).contentText,
           );
           break;
@@ -238,8 +230,8 @@ export class JournalDiaryMenuState {
     let chosen: Journal | null = null;
     if (targets.length === 1) chosen = targets[0] ?? null;
     else if (targets.length > 1) {
-      chosen = await this._sheets.pickTarget(
-        this._sheets.actionLabel(action),
+      chosen = await this.sheets.pickTarget(
+        this.sheets.actionLabel(action),
         targets.map((journal, i) => ({
           journal,
           label: targetRowLabel(journal, i),

@@ -1,6 +1,6 @@
 import type { Journal } from '#api_models';
 import { isHttpUrl } from '#lib_ui';
-import { posterImageUrl } from '../detail/journal_download_guard.ts';
+import { posterImageUrl } from '../detail/journal_poster_image.ts';
 import { mediaIndexForPage } from '../journal_display_predicates.ts';
 
 /** The picture a journal is shared with: its share image's address, or none. */

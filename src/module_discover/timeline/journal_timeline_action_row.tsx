@@ -1,7 +1,7 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import type { Journal } from '#api_models';
 import { currentLocalizations } from '#l10n';
-import { SaveProgressNotifier } from '../detail/share_journal_file.ts';
+import { SaveProgressNotifier } from '../detail/save_progress_notifier.ts';
 import { useJournalServices } from '../journal_services_context.ts';
 import { loadJournalCardActions } from './journal_card_actions.ts';
 import { shareableJournals } from './journal_card_texts.ts';

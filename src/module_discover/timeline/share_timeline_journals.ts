@@ -3,7 +3,7 @@ import { currentLocalizations } from '#l10n';
 import { dismissToastAndLoading, mediaMetrics, showLoading, showToast } from '#lib_ui';
 import { errorText, logError, logWarning } from '#net';
 import { JournalDetailController } from '../detail/journal_detail_controller.ts';
-import type { SaveProgressNotifier } from '../detail/share_journal_file.ts';
+import type { SaveProgressNotifier } from '../detail/save_progress_notifier.ts';
 import type { JournalServices, JournalShareStatus } from '../journal_services.ts';
 import { shareableJournals } from './journal_card_texts.ts';
 import { sharesAsImage } from './journal_share_form.ts';

@@ -13,7 +13,7 @@ import {
   JournalFeedbackState,
   journalFeedbackActionFor,
 } from '../detail/journal_feedback_state.ts';
-import { SaveProgressNotifier } from '../detail/share_journal_file.ts';
+import { SaveProgressNotifier } from '../detail/save_progress_notifier.ts';
 import type { JournalServices, JournalShareStatus } from '../journal_services.ts';
 import { JournalTimelineController } from '../journal_timeline_controller.ts';
 import { JournalViewTracker } from './journal_view_tracker.ts';
