@@ -1,5 +1,6 @@
 import { cleanup, configure } from '@testing-library/react';
 import { afterEach, vi } from 'vitest';
+import { loadMotion } from '../src/lib_ui/motion/load_motion.ts';
 
 // jsdom has no canvas, which the Lottie player touches as soon as it loads; views under test
 // get an empty player so animations render as their placeholder box.
@@ -20,5 +21,9 @@ Element.prototype.scrollIntoView ??= () => {};
 
 // Rendering waits (findBy…, waitFor) get the same headroom on a machine busy with the full run.
 configure({ asyncUtilTimeout: 5000 });
+
+// The animation engine is here before any view draws, as it is once the app's first screen has
+// shown; the kit's tests of the moments before it forget it and bring it back themselves.
+await loadMotion();
 
 afterEach(() => cleanup());

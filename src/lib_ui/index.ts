@@ -166,6 +166,7 @@ export {
   heroBoxOf,
   heroFrameAt,
 } from './motion/shared_element_flight.ts';
+export { useMotionEngine } from './motion/use_motion_engine.ts';
 export { AppNavBar } from './nav/app_nav_bar.tsx';
 export {
   PageTitleText,

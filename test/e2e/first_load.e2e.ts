@@ -12,9 +12,9 @@ import { serveApp } from './served_pages.ts';
 
 const app = serveApp();
 // The budgets of the two first screens, gzip: a stop for growth, above what they weigh now
-// (the toasts' placement, the AI card's animation and the image cache's refusal line came in).
-const signInCeiling = 249 * 1024;
-const forYouCeiling = 350 * 1024;
+// (the animated views' components, the platform's stand-ins and a card's menu left them).
+const signInCeiling = 232 * 1024;
+const forYouCeiling = 344 * 1024;
 
 /** The app's own source files and the libraries that went into the given scripts. */
 async function sourcesOf(url: string, scripts: readonly string[]): Promise<string[]> {
@@ -121,11 +121,12 @@ test('an English first start fetches little before the sign-in screen, compresse
   // the English texts the start does not name come with later code only
   expect(weight.scripts.filter((a) => a.includes('/app_localizations_en_'))).toEqual([]);
   // No camera is stored and nothing moves yet: no camera code, chat screens, explore mode, HTTP
-  // library, animation engine or developer pages (only the gear). The start is one file, so its source map tells what is in it.
+  // library, animation engine or its components, stand-ins of the platform or developer pages
+  // (only the gear). The start is one file, so its source map tells what is in it.
   const sources = await sourcesOf(app.host.url, weight.scripts);
   expect(sources.some((source) => source.includes('/src/module_login/'))).toBe(true);
   const late =
-    /\/src\/(module_device\/(?!feature\/|base\/)|module_onboarding\/(?!feature\/)|device_link\/|debug\/(?!feature\/|entry\/))|\/chat_screens_pages|\/explore_mode_pages|node_modules\/(axios|motion-dom\/dist\/es\/animation\/animate)\//;
+    /\/src\/(module_device\/(?!feature\/|base\/)|module_onboarding\/(?!feature\/)|device_link\/|debug\/(?!feature\/|entry\/))|\/chat_screens_pages|\/explore_mode_pages|node_modules\/(axios|motion-dom\/dist\/es\/animation\/animate)\/|node_modules\/framer-motion\/dist\/es\/(motion\/index\.mjs|components\/AnimatePresence\/)|\/src\/platform\/(location\/scripted_location|notifications\/memory_local_notifications|push\/stand_in_push_sdk)\.ts$/;
   expect(sources.filter((source) => late.test(source))).toEqual([]);
   // The login page's steps behind a tap (the e-mail entry, the region sheet) and the sign-in
   // screens shown after signing in come once the first screen shows, while the phone idles.

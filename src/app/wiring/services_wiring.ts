@@ -7,10 +7,10 @@ import {
   geocodingServicesWith,
   isAppResumed,
   LocationController,
-  locationServicesWith,
+  type LocationServices,
   type NotificationRouter,
+  type NotificationServices,
   noCamera,
-  notificationServicesWith,
   type PushPort,
 } from '#module_common';
 import { findDependency, putDependency } from '#module_common/app_registry';
@@ -26,6 +26,7 @@ import {
   HostLocalNotifications,
   HostLocation,
   HostPushSdk,
+  systemClock,
 } from '#platform';
 import { loadedDeviceCode } from './device_code.ts';
 import { devConfigChannel } from './host_api_hosts.ts';
@@ -90,37 +91,40 @@ export function wireServices(
       })
       .catch(() => {});
   }
+  // Every service is given: the stand-ins behind the modules' defaults are for tests, and the
+  // start neither makes nor ships them.
+  const locationServices: LocationServices = {
+    platform: browser ? new BrowserLocation(window) : new HostLocation(client),
+    appResumed: () => isAppResumed(lifecycle),
+    camera: () => loadedDeviceCode()?.cameraLocation ?? noCamera,
+    clock: systemClock,
+  };
   const location = new LocationController(
-    locationServicesWith({
-      platform: browser ? new BrowserLocation(window) : new HostLocation(client),
-      appResumed: () => isAppResumed(lifecycle),
-      camera: () => loadedDeviceCode()?.cameraLocation ?? noCamera,
-    }),
+    locationServices,
     geocodingServicesWith({
       settings: () => geocoding,
       disabled: () =>
         findDependency(GlobalController)?.appConfig.isAppReverseGeocodingDisabled === true,
     }),
   );
-  const push = appPushOf(
-    notificationServicesWith({
-      notifications:
-        browser && notificationApi
-          ? new BrowserLocalNotifications(notificationApi)
-          : new HostLocalNotifications(client),
-      push: new HostPushSdk(client),
-      pushKeys: {
-        androidAppKey: settings.pushAndroidAppKey,
-        iosAppKey: settings.pushIosAppKey,
-        pushSecret: settings.pushSecret,
-      },
-      // Taps of notifications and opened pushes go where the app's links go.
-      router: router satisfies NotificationRouter,
-      deviceAlertSwitches,
-      controller: () => findDependency(GlobalController),
-      environment: EnvironmentConfig.current,
-    }),
-  );
+  const notificationServices: NotificationServices = {
+    notifications:
+      browser && notificationApi
+        ? new BrowserLocalNotifications(notificationApi)
+        : new HostLocalNotifications(client),
+    push: new HostPushSdk(client),
+    pushKeys: {
+      androidAppKey: settings.pushAndroidAppKey,
+      iosAppKey: settings.pushIosAppKey,
+      pushSecret: settings.pushSecret,
+    },
+    // Taps of notifications and opened pushes go where the app's links go.
+    router: router satisfies NotificationRouter,
+    deviceAlertSwitches,
+    controller: () => findDependency(GlobalController),
+    environment: EnvironmentConfig.current,
+  };
+  const push = appPushOf(notificationServices);
   putDependency(LocationController, () => location);
   return {
     push,

@@ -1,8 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { AnimatePresence } from 'motion/react';
-import * as motion from 'motion/react-m';
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
 import { useKitServices } from '../kit_context.tsx';
+import { arrivedMotion } from '../motion/load_motion.ts';
 import { SmoothBox } from '../shapes/smooth_box.tsx';
 import { SmallSpinner } from '../states/small_spinner.tsx';
 import { roleColor } from '../theme/app_colors.ts';
@@ -36,6 +35,42 @@ function useLoadingTap(): [boolean, (run: () => Promise<unknown>) => Promise<voi
   };
   return [loading, run];
 }
+
+/**
+ * The button's label or spinner, cross-fading as one replaces the other. The engine comes after
+ * the first screen; a tap before it swaps them at once, as the sign-in screen's first tap may.
+ */
+const ButtonContent = observer(function ButtonContent({
+  shown,
+  children,
+}: {
+  shown: 'loading' | 'text';
+  children: ReactNode;
+}) {
+  const engine = arrivedMotion();
+  if (engine === null) {
+    return (
+      <span key={shown} className={styles.content}>
+        {children}
+      </span>
+    );
+  }
+  const { AnimatePresence, MotionSpan } = engine;
+  return (
+    <AnimatePresence initial={false} mode="popLayout">
+      <MotionSpan
+        key={shown}
+        className={styles.content}
+        initial={{ opacity: 0 }}
+        animate={{ opacity: 1 }}
+        exit={{ opacity: 0 }}
+        transition={{ duration: 0.2, ease: 'linear' }}
+      >
+        {children}
+      </MotionSpan>
+    </AnimatePresence>
+  );
+});
 
 export interface AppButtonProps {
   label: string;
@@ -104,32 +139,23 @@ export const AppButton = observer(function AppButton({
           if (event.key === 'Enter' || event.key === ' ') tap();
         }}
       >
-        <AnimatePresence initial={false} mode="popLayout">
-          <motion.span
-            key={loading ? 'loading' : 'text'}
-            className={styles.content}
-            initial={{ opacity: 0 }}
-            animate={{ opacity: 1 }}
-            exit={{ opacity: 0 }}
-            transition={{ duration: 0.2, ease: 'linear' }}
-          >
-            {loading ? (
-              <SmallSpinner size={24} color={labelColor} />
-            ) : (
-              <>
-                {icon ? (
-                  <>
-                    {icon}
-                    <span style={{ width: iconGap, flex: 'none' }} />
-                  </>
-                ) : null}
-                <span className={`${text.regular15} ${styles.label}`} style={{ color: labelColor }}>
-                  {label}
-                </span>
-              </>
-            )}
-          </motion.span>
-        </AnimatePresence>
+        <ButtonContent shown={loading ? 'loading' : 'text'}>
+          {loading ? (
+            <SmallSpinner size={24} color={labelColor} />
+          ) : (
+            <>
+              {icon ? (
+                <>
+                  {icon}
+                  <span style={{ width: iconGap, flex: 'none' }} />
+                </>
+              ) : null}
+              <span className={`${text.regular15} ${styles.label}`} style={{ color: labelColor }}>
+                {label}
+              </span>
+            </>
+          )}
+        </ButtonContent>
       </SmoothBox>
     </div>
   );

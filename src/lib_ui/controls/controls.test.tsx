@@ -1,7 +1,8 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { currentLocalizations } from '#l10n';
 import { renderInKit } from '../kit_test_harness.tsx';
+import { forgetArrivedMotion, loadMotion } from '../motion/load_motion.ts';
 import { AppButton, AppPillButton } from './app_button.tsx';
 import { ArrowIcon } from './icons.tsx';
 import { ScaleOnPressTap } from './scale_on_press_tap.tsx';
@@ -45,6 +46,28 @@ describe('AppButton', () => {
     await act(async () => gate.reject(new Error('offline')));
     expect(button.getAttribute('aria-busy')).toBeNull();
     expect(reportUncaught).toHaveBeenCalledWith(new Error('offline'));
+  });
+
+  test('before the animation engine has come a tap swaps the label for the spinner at once; after, they cross-fade', async () => {
+    forgetArrivedMotion();
+    const gate = deferred();
+    try {
+      renderInKit(<AppButton label="Sign in" onTapAsync={() => gate.promise} />);
+      const button = screen.getByRole('button', { name: 'Sign in' });
+      fireEvent.click(button);
+      expect(screen.getByRole('progressbar')).toBeTruthy();
+      expect(button.textContent).toBe('');
+      // the engine arriving mid-tap keeps the spinner, without fading it in again
+      await act(() => loadMotion());
+      expect(screen.getByRole('progressbar')).toBeTruthy();
+      await act(async () => gate.resolve());
+      // the spinner fades out beside the label fading in, then leaves
+      expect(button.textContent).toBe('Sign in');
+      expect(screen.getByRole('progressbar')).toBeTruthy();
+      await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
+    } finally {
+      await loadMotion();
+    }
   });
 
   test('a plain tap never shows the spinner; a disabled button is dimmed and inert', () => {

@@ -1,5 +1,6 @@
-import * as motion from 'motion/react-m';
+import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
+import { useMotionEngine } from '../motion/use_motion_engine.ts';
 import { rootKitServices, rootRouteHost } from '../overlay/root_navigation.ts';
 import type { RouteAnimation } from '../overlay/route_animation.ts';
 import { whenRouteArrived } from '../overlay/route_arrival.ts';
@@ -8,6 +9,37 @@ import type { RouteOptions, RouteSettings } from '../overlay/route_host.ts';
 const dialogBarrier = 'rgba(0, 0, 0, 0.6)';
 
 export type DialogBuilder = (animation: RouteAnimation) => ReactNode;
+
+const dialogLayer = { position: 'absolute', inset: 0 } as const;
+
+/**
+ * Fades a dialog with its route over `ms`; one that shows at once needs no engine. A fading one
+ * draws once the engine is here: it would stand unseen until then.
+ */
+const DialogFade = observer(function DialogFade({
+  animation,
+  ms,
+  children,
+}: {
+  animation: RouteAnimation;
+  ms: number;
+  children: ReactNode;
+}) {
+  const engine = useMotionEngine(ms > 0);
+  if (ms === 0) return <div style={dialogLayer}>{children}</div>;
+  if (engine === null) return null;
+  const { MotionDiv } = engine;
+  return (
+    <MotionDiv
+      style={dialogLayer}
+      initial={{ opacity: 0 }}
+      animate={{ opacity: animation.value }}
+      transition={{ duration: ms / 1000 }}
+    >
+      {children}
+    </MotionDiv>
+  );
+});
 
 /**
  * The root navigator's dialog route: 220 ms in, 160 ms out, none when the platform disables
@@ -81,14 +113,9 @@ export function showAppDialog<T = unknown>({
     rootRouteHost().push<T>({
       kind: 'dialog',
       build: (route) => (
-        <motion.div
-          style={{ position: 'absolute', inset: 0 }}
-          initial={{ opacity: transitionMs > 0 ? 0 : 1 }}
-          animate={{ opacity: route.animation.value }}
-          transition={{ duration: transitionMs / 1000 }}
-        >
+        <DialogFade animation={route.animation} ms={transitionMs}>
           {page(route.animation)}
-        </motion.div>
+        </DialogFade>
       ),
       settings: { name: routeName, arguments: args },
       barrierColor,

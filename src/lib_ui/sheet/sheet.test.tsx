@@ -1,7 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react';
+import { useEffect } from 'react';
 import { describe, expect, test } from 'vitest';
 import { AppLocalizationsEn } from '#l10n';
 import { renderInKit } from '../kit_test_harness.tsx';
+import { forgetArrivedMotion, loadMotion } from '../motion/load_motion.ts';
 import { setMediaMetrics } from '../overlay/media_metrics.ts';
 import { AppBottomSheet, AppBottomSheetFrame, ClosableSheetPanel } from './app_bottom_sheet.tsx';
 import { showRouteBottomSheet, showTransparentBottomSheet } from './sheet_routes.tsx';
@@ -78,6 +80,14 @@ test.each([
   expect(screen.getByTestId('closable-sheet').className).toMatch(/closable/);
 });
 
+/** A sheet's body that notes each start of its own. */
+function Starting({ label, starts }: { label: string; starts: string[] }) {
+  useEffect(() => {
+    starts.push(label);
+  }, [label, starts]);
+  return <p>{label}</p>;
+}
+
 describe('showRouteBottomSheet', () => {
   test('a named route opens the registered page with its arguments and names the route', async () => {
     const { host } = renderInKit(null, {
@@ -130,6 +140,30 @@ describe('showRouteBottomSheet', () => {
     });
     fireEvent.click(screen.getByTestId('route-barrier'));
     await expect(result).resolves.toBeNull();
+  });
+
+  test('opened before the animation engine has come, it rises once the engine is here, starting once; its barrier takes taps meanwhile', async () => {
+    forgetArrivedMotion();
+    try {
+      renderInKit(null);
+      const starts: string[] = [];
+      let first!: Promise<unknown>;
+      act(() => {
+        first = showRouteBottomSheet({
+          builder: () => <Starting label="tapped away" starts={starts} />,
+        });
+      });
+      expect(screen.queryByText('tapped away')).toBeNull();
+      fireEvent.click(screen.getByTestId('route-barrier'));
+      await expect(first).resolves.toBeNull();
+      act(() => {
+        void showRouteBottomSheet({ builder: () => <Starting label="risen" starts={starts} /> });
+      });
+      expect(await screen.findByText('risen')).toBeTruthy();
+      expect(starts.filter((label) => label === 'risen')).toHaveLength(1);
+    } finally {
+      await loadMotion();
+    }
   });
 
   test('with animations disabled the sheet shows and leaves without a transition', async () => {

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import * as motion from 'motion/react-m';
 import type { ReactNode } from 'react';
+import { useMotionEngine } from '../motion/use_motion_engine.ts';
 import { useRedrawnInLocale } from '../overlay/locale_redraw.tsx';
 import { mediaMetrics } from '../overlay/media_metrics.ts';
 import { rootKitServices, rootRouteHost } from '../overlay/root_navigation.ts';
@@ -44,8 +44,12 @@ export const SlideUp = observer(function SlideUp({
   const opening = animation.status !== 'reverse' && animation.status !== 'dismissed';
   const ease = linear ? 'linear' : opening ? entryEase : sheetExitEase;
   const fling = animation.flingVelocity;
+  // the sheet rises once the engine is here: it would stand below the screen until then
+  const engine = useMotionEngine();
+  if (engine === null) return null;
+  const { MotionDiv } = engine;
   return (
-    <motion.div
+    <MotionDiv
       className={scope ? `${styles.bottom} ${styles.clipped}` : styles.bottom}
       data-sheet-frame
       {...(scope ? { role: 'dialog', 'aria-modal': true, 'aria-label': scope.name } : {})}
@@ -60,7 +64,7 @@ export const SlideUp = observer(function SlideUp({
       }
     >
       {children}
-    </motion.div>
+    </MotionDiv>
   );
 });
 

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import * as motion from 'motion/react-m';
 import { useRef, useState } from 'react';
 import { ArrowIcon } from '../controls/icons.tsx';
+import { useMotionEngine } from '../motion/use_motion_engine.ts';
 import { landscapeOverlayFlag, mediaMetrics } from '../overlay/media_metrics.ts';
 import { SvgImage } from '../pictures/svg_image.tsx';
 import { SmoothBox } from '../shapes/smooth_box.tsx';
@@ -19,10 +19,13 @@ const easeOutCubic: [number, number, number, number] = [0.215, 0.61, 0.355, 1];
 export const TopBanner = observer(function TopBanner() {
   const entry = topBannerSlots.entry;
   const drag = useRef<{ y: number; t: number; lastY: number; lastT: number } | null>(null);
-  if (!entry) return null;
+  // the banner slides in once the engine is here: it would stand above the screen until then
+  const engine = useMotionEngine(Boolean(entry));
+  if (!entry || engine === null) return null;
   const leaving = topBannerSlots.leaving;
+  const { MotionDiv } = engine;
   return (
-    <motion.div
+    <MotionDiv
       key={entry.id}
       className={styles.banner}
       style={{ paddingTop: mediaMetrics().topPadding + 16 }}
@@ -75,7 +78,7 @@ export const TopBanner = observer(function TopBanner() {
         </span>
         <ArrowIcon direction="right" size={24} color={roleColor('textPrimary')} />
       </SmoothBox>
-    </motion.div>
+    </MotionDiv>
   );
 });
 

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import * as motion from 'motion/react-m';
+import { useMotionEngine } from '../motion/use_motion_engine.ts';
 import { type ToastEntry, toastFadeMs } from './toast_host.ts';
 import { currentToastHost } from './toast_overlay_host.ts';
 import styles from './toast_overlay_view.module.css';
@@ -20,9 +20,12 @@ const Positioned = observer(function Positioned({ entry }: { entry: ToastEntry }
 export const ToastOverlayView = observer(function ToastOverlayView() {
   const host = currentToastHost();
   const entry = host?.shown;
-  if (!entry) return null;
+  // the toast fades in once the engine is here: it would stand unseen until then
+  const engine = useMotionEngine(Boolean(entry));
+  if (!entry || engine === null) return null;
+  const { MotionDiv } = engine;
   return (
-    <motion.div
+    <MotionDiv
       key={entry.id}
       className={styles.layer}
       initial={{ opacity: 0 }}
@@ -30,6 +33,6 @@ export const ToastOverlayView = observer(function ToastOverlayView() {
       transition={{ duration: toastFadeMs / 1000 }}
     >
       <Positioned entry={entry} />
-    </motion.div>
+    </MotionDiv>
   );
 });

@@ -9,6 +9,6 @@ export {
   hasAlwaysLocationPermission,
   requestAlwaysLocationPermission,
 } from './location_permissions.ts';
-export { locationServicesWith } from './location_services.ts';
+export { type LocationServices, locationServicesWith } from './location_services.ts';
 export { coordinatesOf, type PhoneLocation } from './phone_location.ts';
 export { redactLocationForLog } from './redact_location_for_log.ts';

@@ -7,6 +7,7 @@ export {
 } from './device_alert_switches.ts';
 export {
   type NotificationRouter,
+  type NotificationServices,
   notificationServicesWith,
 } from './notification_services.ts';
 export { parseChatId } from './push_payload.ts';

@@ -1,7 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import * as motion from 'motion/react-m';
 import type { ReactNode } from 'react';
-import { useKitRoute } from '#lib_ui';
+import { useKitRoute, useMotionEngine } from '#lib_ui';
 import styles from './page_transition_view.module.css';
 import type { RouteTransition } from './route_definition.ts';
 
@@ -20,24 +19,28 @@ export const PageTransitionView = observer(function PageTransitionView({
   const value = animation?.value ?? 1;
   const seconds = (animation?.duration ?? 0) / 1000;
   const settled = animation?.status === 'completed';
+  const engine = useMotionEngine();
   if (transition === 'none') return <div className={styles.page}>{children}</div>;
+  // the page moves in once the engine is here: it would stand at its first look until then
+  if (engine === null) return null;
+  const { MotionDiv } = engine;
   if (transition === 'fade') {
     return (
-      <motion.div
+      <MotionDiv
         className={styles.page}
         initial={{ opacity: settled ? 1 : 0 }}
         animate={{ opacity: value }}
         transition={{ duration: seconds, ease: 'linear' }}
       >
         {children}
-      </motion.div>
+      </MotionDiv>
     );
   }
   if (transition === 'reveal') {
     // 75 % of the diagonal's share reaches every corner of the screen from its middle
     const circle = (progress: number) => `circle(${progress * 75}% at 50% 50%)`;
     return (
-      <motion.div
+      <MotionDiv
         className={styles.page}
         data-transition="reveal"
         initial={{ clipPath: circle(settled ? 1 : 0) }}
@@ -45,17 +48,17 @@ export const PageTransitionView = observer(function PageTransitionView({
         transition={{ duration: seconds, ease: 'linear' }}
       >
         {children}
-      </motion.div>
+      </MotionDiv>
     );
   }
   return (
-    <motion.div
+    <MotionDiv
       className={styles.page}
       initial={{ x: settled ? '0%' : '100%' }}
       animate={{ x: `${(1 - value) * 100}%` }}
       transition={{ duration: seconds, ease: [0.2, 0.8, 0.2, 1] }}
     >
       {children}
-    </motion.div>
+    </MotionDiv>
   );
 });
