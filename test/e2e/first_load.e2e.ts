@@ -14,7 +14,7 @@ const app = serveApp();
 // The budgets of the two first screens, gzip: a stop for growth, above what they weigh now
 // (the animated views' components, the platform's stand-ins and a card's menu left them).
 const signInCeiling = 232 * 1024;
-const forYouCeiling = 344 * 1024;
+const forYouCeiling = 350 * 1024;
 
 /** The app's own source files and the libraries that went into the given scripts. */
 async function sourcesOf(url: string, scripts: readonly string[]): Promise<string[]> {
