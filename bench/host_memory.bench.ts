@@ -254,13 +254,22 @@ async function oneRun(tree: string, settings: Settings, snapshots?: string): Pro
 const kB = (bytes: number) => bytes / 1000;
 const mB = (bytes: number) => bytes / 1e6;
 
-/** Heap growth per loop from the first checkpoint after the start to the last, in kB. */
-function perLoop(run: RunFigures, settings: Settings): number {
-  const at = checkpoints(settings);
-  const from = at.length > 2 ? (at[1] as number) : 0;
+/** Heap growth per loop between two checkpoints, in kB. */
+function perLoop(run: RunFigures, from: number, to: number): number {
   const start = run.heap.get(from) as Heap;
-  const end = run.heap.get(settings.loops) as Heap;
-  return kB(end.heapUsed - start.heapUsed) / (settings.loops - from);
+  const end = run.heap.get(to) as Heap;
+  return kB(end.heapUsed - start.heapUsed) / (to - from);
+}
+
+/**
+ * The growth from the first checkpoint after the start, and over the second half of the run:
+ * the bounded records fill in the first loops, so a leak left shows in the second figure.
+ */
+function growthWindows(settings: Settings): { whole: number; half: number } {
+  const at = checkpoints(settings);
+  const whole = at.length > 2 ? (at[1] as number) : 0;
+  const half = at.find((loop) => loop >= settings.loops / 2 && loop < settings.loops) ?? whole;
+  return { whole, half };
 }
 
 function loadAverage(): string {
@@ -279,13 +288,15 @@ function report(label: string, runs: RunFigures[], settings: Settings): BenchRes
     `    ${label} browser closed: heap ${spreadText(closedHeap)} MB, rss ${spreadText(closedRss, 0)} MB`,
   );
   console.log(lines.join('\n'));
-  const growth = spreadOf(runs.map((r) => perLoop(r, settings)));
+  const windows = growthWindows(settings);
+  const growth = spreadOf(runs.map((r) => perLoop(r, windows.whole, settings.loops)));
+  const late = spreadOf(runs.map((r) => perLoop(r, windows.half, settings.loops)));
   const kept = spreadOf(runs.map((r) => mB(r.closed.heapUsed - (r.heap.get(0) as Heap).heapUsed)));
   return [
     {
       name: `${label}: host heap growth per loop (chat, send, back, journal detail, Device tab, media browser)`,
       ratio: growth.median,
-      detail: `min/median/max over ${runs.length} runs of ${settings.loops} loops: ${spreadText(growth, 1)} kB a loop; after the browser closed ${spreadText(kept)} MB above the paired start`,
+      detail: `min/median/max over ${runs.length} runs of ${settings.loops} loops: ${spreadText(growth, 1)} kB a loop, from loop ${windows.half} ${spreadText(late, 1)}; after the browser closed ${spreadText(kept)} MB above the paired start`,
     },
   ];
 }
