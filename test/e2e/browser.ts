@@ -152,6 +152,10 @@ const hideDeveloperGear = `document.addEventListener('DOMContentLoaded', () => {
   document.head.append(style);
 });`;
 
+// Roads read what a page fetched from its resource timings, of which the browser keeps only
+// 250 unless told otherwise, dropping later ones without a word.
+const keepEveryResourceTiming = 'performance.setResourceTimingBufferSize(100000);';
+
 /**
  * A phone-sized page that records every console error and page error; `phone` sets locale and
  * more. The developer gear shows only where `developerGear` asks for it.
@@ -169,6 +173,7 @@ export async function phonePage(
     ...phone,
   });
   if (!developerGear) await context.addInitScript(hideDeveloperGear);
+  await context.addInitScript(keepEveryResourceTiming);
   const page = await context.newPage();
   // A page's first opening compiles its modules on the dev server, which takes longer on a
   // busy machine; the wait only guards against a hang.
