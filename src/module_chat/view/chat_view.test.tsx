@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { reaction, runInAction } from 'mobx';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
@@ -36,6 +36,21 @@ beforeEach(async () => {
 afterEach(async () => {
   setChatListStartsAtNewest(true);
   hideMessageMenu();
+  // A view closed at a test's end sends its read mark as it goes: it is answered before the cloud
+  // stops, so its line never lands in the next test's logs.
+  const logs = captureLogs();
+  try {
+    cleanup();
+    const count = (pattern: RegExp) => logs.lines.filter((l) => pattern.test(l)).length;
+    await kit.until(
+      () =>
+        count(/_markConversationAsRead: chatId=/) ===
+        count(/_markConversationAsRead: (success|failed) chatId=/),
+      'the closed views’ read marks',
+    );
+  } finally {
+    logs.restore();
+  }
   await kit.close();
 });
 
