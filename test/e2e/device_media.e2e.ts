@@ -31,6 +31,13 @@ test.each([
     .getByTestId('media-time-label')
     .locator('[aria-hidden="true"]');
   expect(await textContrast(audioTime)).toBeGreaterThanOrEqual(4.5);
+  // Nor has a photo's tile while its thumbnail has not come (here it never does).
+  const photoTime = page
+    .locator('button[data-kind="image"]')
+    .first()
+    .getByTestId('media-time-label')
+    .locator('[aria-hidden="true"]');
+  expect(await textContrast(photoTime)).toBeGreaterThanOrEqual(4.5);
   await screenshot(page, `device_media_${theme}_${locale}`);
   await page.goto(page_(`theme=${theme}&locale=${locale}&state=connecting`));
   await page.getByRole('status').waitFor();

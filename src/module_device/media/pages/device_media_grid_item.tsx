@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useState } from 'react';
 import type { OriginImageInfo } from '#camera';
 import { AppCachedImage, AppCheckbox, SvgImage } from '#lib_ui';
 import { mediaIcon } from '../media_assets.ts';
@@ -37,6 +37,10 @@ export function DeviceMediaGridItem({
   locale,
   label,
 }: DeviceMediaGridItemProps) {
+  // The time reads in the theme's text colour on the bare tile, and light only once the picture
+  // under it has drawn: light on the light theme's empty tile cannot be read.
+  const [drawnSource, setDrawnSource] = useState<string | undefined>(undefined);
+  const pictureDrawn = drawnSource === imageSource;
   return (
     <button
       type="button"
@@ -48,7 +52,14 @@ export function DeviceMediaGridItem({
     >
       {item.kind !== 'audioData' && (
         <span className={styles.tileImage}>
-          {image ?? <AppCachedImage url={imageSource} fit="cover" withAuth={false} />}
+          {image ?? (
+            <AppCachedImage
+              url={imageSource}
+              fit="cover"
+              withAuth={false}
+              onImageSize={() => setDrawnSource(imageSource)}
+            />
+          )}
         </span>
       )}
       {prominentSelection && selectionMode && selected && (
@@ -88,7 +99,7 @@ export function DeviceMediaGridItem({
         <MediaTimeLabel
           timeMs={item.timestamp}
           locale={locale}
-          overPicture={item.kind !== 'audioData'}
+          overPicture={item.kind !== 'audioData' && pictureDrawn}
         />
       ) : (
         <span className={styles.tileTime} data-testid="tile-time">

@@ -27,7 +27,8 @@ export function mediaTimeLabelParts(
 
 /**
  * The time on a camera file's tile, scaled down (never up) to the room it is given; light over
- * a picture, in the theme's text colour on a tile without one (an audio file's).
+ * a picture, in the theme's text colour on a tile without one (an audio file's, or one whose picture
+ * has not drawn yet).
  */
 export function MediaTimeLabel({
   timeMs,
