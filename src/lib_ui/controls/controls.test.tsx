@@ -59,7 +59,7 @@ describe('AppButton', () => {
       expect(button.textContent).toBe('');
       // the engine arriving mid-tap keeps the spinner, without fading it in again
       await act(() => loadMotion());
-      expect(screen.getByRole('progressbar')).toBeTruthy();
+      expect(screen.getByRole('progressbar').parentElement?.style.opacity).toBe('1');
       await act(async () => gate.resolve());
       // the spinner fades out beside the label fading in, then leaves
       expect(button.textContent).toBe('Sign in');

@@ -5,11 +5,13 @@ import {
   goBack,
   type KitServices,
   kitServicesWith,
+  loadMotion,
   RouteHost,
   roleColor,
   showLoading,
   showToast,
 } from '#lib_ui';
+import { forgetArrivedMotion } from '#lib_ui/testing';
 import { registerRouteFactory, registerRouteList } from '#module_common';
 import { captureLogs } from '#net/testing';
 import { renderAtRoot, renderThemed, testTheme } from '../testing/render_shell.tsx';
@@ -196,6 +198,25 @@ describe('pushing named routes', () => {
     expect([host.current?.openMs, host.current?.closeMs]).toEqual([500, 400]);
     void pushNamedRoute('/even');
     expect([host.current?.openMs, host.current?.closeMs]).toEqual([500, 500]);
+  });
+
+  test('with animations disabled a page shows as it is pushed, also before the animation engine has come', async () => {
+    forgetArrivedMotion();
+    try {
+      kit.disableAnimations = () => true;
+      registerRouteList(() => [
+        {
+          name: '/still',
+          page: () => <div>still page</div>,
+          transition: 'fade',
+          transitionMs: 500,
+        },
+      ]);
+      act(() => void pushNamedRoute('/still'));
+      expect(screen.getByText('still page')).toBeTruthy();
+    } finally {
+      await loadMotion();
+    }
   });
 
   test('routes skip their transition when the platform asks to reduce motion', () => {

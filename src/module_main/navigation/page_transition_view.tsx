@@ -15,12 +15,21 @@ export const PageTransitionView = observer(function PageTransitionView({
   transition: RouteTransition;
   children: ReactNode;
 }) {
-  const animation = useKitRoute()?.animation;
+  const route = useKitRoute();
+  const animation = route?.animation;
   const value = animation?.value ?? 1;
   const seconds = (animation?.duration ?? 0) / 1000;
   const settled = animation?.status === 'completed';
-  const engine = useMotionEngine();
-  if (transition === 'none') return <div className={styles.page}>{children}</div>;
+  // a route that never moves (animations disabled) shows at once, engine or not
+  const still = route !== null && route.openMs === 0 && route.closeMs === 0;
+  const engine = useMotionEngine(transition !== 'none' && !still);
+  if (transition === 'none' || still) {
+    return (
+      <div className={styles.page} data-transition={transition === 'reveal' ? 'reveal' : undefined}>
+        {children}
+      </div>
+    );
+  }
   // the page moves in once the engine is here: it would stand at its first look until then
   if (engine === null) return null;
   const { MotionDiv } = engine;
