@@ -78,6 +78,11 @@ export class KitRoute {
     });
   }
 
+  /** Never moves (animations disabled): it opens and closes at once, and views draw it settled. */
+  get still(): boolean {
+    return this.openMs === 0 && this.closeMs === 0;
+  }
+
   onComplete(listener: () => void): () => void {
     this._onComplete.push(listener);
     return () => {

@@ -166,6 +166,17 @@ describe('showRouteBottomSheet', () => {
     }
   });
 
+  test('with animations disabled it shows as it opens, also before the animation engine has come', async () => {
+    forgetArrivedMotion();
+    try {
+      renderInKit(null, { services: { disableAnimations: () => true } });
+      act(() => void showRouteBottomSheet({ builder: () => <p>at once</p> }));
+      expect(screen.getByRole('dialog').textContent).toBe('at once');
+    } finally {
+      await loadMotion();
+    }
+  });
+
   test('with animations disabled the sheet shows and leaves without a transition', async () => {
     const { host } = renderInKit(null, { services: { disableAnimations: () => true } });
     await act(async () => {
@@ -211,10 +222,10 @@ test('a slide-up sheet route pushes its page as a sheet and resolves with its re
 });
 
 describe('a titled sheet dragged by its header', () => {
-  /** A titled sheet pushed with its transition on an 800 px screen, and the route it is on. */
-  function pushed() {
+  /** A titled sheet pushed on an 800 px screen, with its transition unless animations are off. */
+  function pushed(animationsOff = false) {
     setMediaMetrics({ height: 800 });
-    const { host } = renderInKit(null, { services: { disableAnimations: () => false } });
+    const { host } = renderInKit(null, { services: { disableAnimations: () => animationsOff } });
     const route: SlideUpSheetRoute = new SlideUpSheetRoute(() => (
       <TitledSheetScaffold route={route} title="Voice" showHeader>
         <p>body</p>
@@ -243,6 +254,45 @@ describe('a titled sheet dragged by its header', () => {
     expect(screen.getByText('body')).toBeTruthy();
     expect([s.animation()?.value, s.animation()?.flingVelocity]).toEqual([1, 1]);
   });
+
+  test.each([
+    ['short of half its height stands open again', 150, false],
+    ['past half its height closes', 300, true],
+  ])(
+    'with animations disabled, before the engine has come, the sheet shows at once and a drag released %s at once',
+    async (_, moved, closes) => {
+      forgetArrivedMotion();
+      try {
+        const s = pushed(true);
+        expect(screen.getByText('body')).toBeTruthy();
+        const frame = () => screen.getByTestId('titled-sheet').closest('[data-sheet-frame]');
+        s.drag('pointerDown', 100, 0);
+        s.drag('pointerMove', 100 + moved, 1000);
+        // the finger rests before it lets go: a release without speed
+        s.drag('pointerMove', 100 + moved, 1100);
+        // the still sheet follows the finger all the same
+        expect((frame() as HTMLElement).style.transform).toBe(
+          `translateY(${(moved / 800) * 100}%)`,
+        );
+        s.drag('pointerUp', 100 + moved, 1110);
+        if (closes) {
+          expect(screen.queryByText('body')).toBeNull();
+          expect([s.host.routes.length, s.host.leaving.length]).toEqual([0, 0]);
+        } else {
+          const animation = s.animation();
+          expect([animation?.status, animation?.value, animation?.flingVelocity]).toEqual([
+            'completed',
+            1,
+            null,
+          ]);
+          expect(s.route.isDragging.get()).toBe(false);
+          expect((frame() as HTMLElement).style.transform).toBe('');
+        }
+      } finally {
+        await loadMotion();
+      }
+    },
+  );
 
   test.each([
     ['a finger within its slop stays a press', 'touch', 18, 1, false],

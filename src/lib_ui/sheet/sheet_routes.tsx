@@ -22,6 +22,7 @@ const sheetExitEase: SheetEase = [0.55, 0.055, 0.675, 0.19];
 /** Slides its sheet up from below the screen with the route's animation. */
 export const SlideUp = observer(function SlideUp({
   animation,
+  still,
   children,
   linear = false,
   aboveKeyboard = false,
@@ -29,6 +30,8 @@ export const SlideUp = observer(function SlideUp({
   entryEase = sheetEntryEase,
 }: {
   animation: RouteAnimation;
+  /** The route never moves (animations disabled): the sheet stands where it is, or where it is dragged. */
+  still: boolean;
   children: ReactNode;
   linear?: boolean;
   /** The curve it rises on; the sheets' own unless the sheet names another. */
@@ -44,16 +47,32 @@ export const SlideUp = observer(function SlideUp({
   const opening = animation.status !== 'reverse' && animation.status !== 'dismissed';
   const ease = linear ? 'linear' : opening ? entryEase : sheetExitEase;
   const fling = animation.flingVelocity;
+  const frame = {
+    className: scope ? `${styles.bottom} ${styles.clipped}` : styles.bottom,
+    'data-sheet-frame': true,
+    ...(scope ? { role: 'dialog', 'aria-modal': true, 'aria-label': scope.name } : {}),
+  };
+  const padding = aboveKeyboard ? { paddingBottom: mediaMetrics().bottomInset } : {};
+  const engine = useMotionEngine(!still);
+  if (still) {
+    // shown at once, engine or not; a drag still moves it with the finger
+    const offset = (1 - animation.value) * 100;
+    return (
+      <div
+        {...frame}
+        style={{ ...padding, transform: offset === 0 ? undefined : `translateY(${offset}%)` }}
+      >
+        {children}
+      </div>
+    );
+  }
   // the sheet rises once the engine is here: it would stand below the screen until then
-  const engine = useMotionEngine();
   if (engine === null) return null;
   const { MotionDiv } = engine;
   return (
     <MotionDiv
-      className={scope ? `${styles.bottom} ${styles.clipped}` : styles.bottom}
-      data-sheet-frame
-      {...(scope ? { role: 'dialog', 'aria-modal': true, 'aria-label': scope.name } : {})}
-      style={aboveKeyboard ? { paddingBottom: mediaMetrics().bottomInset } : undefined}
+      {...frame}
+      style={aboveKeyboard ? padding : undefined}
       initial={{ y: animation.status === 'completed' ? '0%' : '100%' }}
       animate={{ y: `${(1 - animation.value) * 100}%` }}
       transition={
@@ -88,6 +107,7 @@ function SheetPage({
   return (
     <SlideUp
       animation={route.animation}
+      still={route.still}
       aboveKeyboard={aboveKeyboard}
       {...(scoped ? { scope: { name: route.settings.name } } : {})}
       {...(entryEase ? { entryEase } : {})}

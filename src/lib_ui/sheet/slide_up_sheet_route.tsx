@@ -78,7 +78,7 @@ const SlideUpPage = observer(function SlideUpPage({ route }: { route: SlideUpShe
   const page = useRedrawnInLocale(built);
   if (!kitRoute) return <>{page}</>;
   return (
-    <SlideUp animation={kitRoute.animation} linear={route.isDragging.get()}>
+    <SlideUp animation={kitRoute.animation} still={kitRoute.still} linear={route.isDragging.get()}>
       {page}
     </SlideUp>
   );

@@ -65,9 +65,12 @@ export function TitledSheetScaffold({
   const flingOpen = (velocity: number) => {
     if (!kitRoute) return;
     const { animation } = kitRoute;
-    animation.fling(velocity, flingSettleMs(1 - animation.value, velocity), () => {
+    const done = () => {
       if (mounted.current) route.setIsDragging(false);
-    });
+    };
+    // a route that never moves settles at once, without the spring
+    if (kitRoute.still) animation.forward(0, done);
+    else animation.fling(velocity, flingSettleMs(1 - animation.value, velocity), done);
   };
   const settle = (velocity: number) => {
     if (!kitRoute) return;

@@ -21,7 +21,7 @@ export const PageTransitionView = observer(function PageTransitionView({
   const seconds = (animation?.duration ?? 0) / 1000;
   const settled = animation?.status === 'completed';
   // a route that never moves (animations disabled) shows at once, engine or not
-  const still = route !== null && route.openMs === 0 && route.closeMs === 0;
+  const still = route?.still ?? false;
   const engine = useMotionEngine(transition !== 'none' && !still);
   if (transition === 'none' || still) {
     return (
