@@ -17,17 +17,25 @@ function useEased(target: number, durationMs: number, from = 0): number {
   useEffect(() => {
     let controls: { stop(): void } | null = null;
     let gone = false;
-    void loadMotion().then(({ animate }) => {
-      if (gone) return;
-      controls = animate(current.current, target, {
-        duration: durationMs / 1000,
-        ease: easeOutCubic,
-        onUpdate: (value) => {
-          current.current = value;
-          setShown(value);
-        },
-      });
-    });
+    loadMotion().then(
+      ({ animate }) => {
+        if (gone) return;
+        controls = animate(current.current, target, {
+          duration: durationMs / 1000,
+          ease: easeOutCubic,
+          onUpdate: (value) => {
+            current.current = value;
+            setShown(value);
+          },
+        });
+      },
+      // without the engine the value stands at its target at once
+      () => {
+        if (gone) return;
+        current.current = target;
+        setShown(target);
+      },
+    );
     return () => {
       gone = true;
       controls?.stop();

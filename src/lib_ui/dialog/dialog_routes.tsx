@@ -14,7 +14,8 @@ const dialogLayer = { position: 'absolute', inset: 0 } as const;
 
 /**
  * Fades a dialog with its route over `ms`; one that shows at once needs no engine. A fading one
- * draws once the engine is here: it would stand unseen until then.
+ * draws once the engine is here: it would stand unseen until then; it shows at once if the
+ * engine failed to come.
  */
 const DialogFade = observer(function DialogFade({
   animation,
@@ -26,7 +27,7 @@ const DialogFade = observer(function DialogFade({
   children: ReactNode;
 }) {
   const engine = useMotionEngine(ms > 0);
-  if (ms === 0) return <div style={dialogLayer}>{children}</div>;
+  if (ms === 0 || engine === 'plain') return <div style={dialogLayer}>{children}</div>;
   if (engine === null) return null;
   const { MotionDiv } = engine;
   return (

@@ -120,15 +120,21 @@ export const EdgeSnapFloat = observer(function EdgeSnapFloat({
         const from = positionRef.current;
         const to = snapTarget(from, areaOf(box.current), childSize.current);
         const run = ++snapRun.current;
-        void loadMotion().then(({ animate }) => {
-          if (run !== snapRun.current) return;
-          snap.current = animate(0, 1, {
-            duration: 0.3,
-            ease: [0.215, 0.61, 0.355, 1],
-            onUpdate: (t) =>
-              setPosition({ x: from.x + (to.x - from.x) * t, y: from.y + (to.y - from.y) * t }),
-          });
-        });
+        loadMotion().then(
+          ({ animate }) => {
+            if (run !== snapRun.current) return;
+            snap.current = animate(0, 1, {
+              duration: 0.3,
+              ease: [0.215, 0.61, 0.355, 1],
+              onUpdate: (t) =>
+                setPosition({ x: from.x + (to.x - from.x) * t, y: from.y + (to.y - from.y) * t }),
+            });
+          },
+          // without the engine it stands at its edge at once
+          () => {
+            if (run === snapRun.current) setPosition(to);
+          },
+        );
       }}
     >
       <AnimatePresence initial={false}>

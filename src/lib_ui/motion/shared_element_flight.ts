@@ -97,16 +97,20 @@ function flySharedElement(
       hidden.style.visibility = shown[i] ?? '';
     });
   };
-  void loadMotion().then(({ animate }) => {
-    if (done) return;
-    const run = animate(0, 1, {
-      duration: ms / 1000,
-      ease: [...ease],
-      onUpdate: (t) => place(heroFrameAt(ends.from, ends.to, t)),
-      onComplete: finish,
-    });
-    stop = () => run.stop();
-  });
+  loadMotion().then(
+    ({ animate }) => {
+      if (done) return;
+      const run = animate(0, 1, {
+        duration: ms / 1000,
+        ease: [...ease],
+        onUpdate: (t) => place(heroFrameAt(ends.from, ends.to, t)),
+        onComplete: finish,
+      });
+      stop = () => run.stop();
+    },
+    // without the engine the ends show at once
+    finish,
+  );
   return finish;
 }
 

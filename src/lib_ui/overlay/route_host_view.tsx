@@ -9,7 +9,8 @@ import { RouteTransition } from './route_transition.tsx';
 
 /**
  * The dimmed backdrop under a route, fading with it. Until the animation engine has come it
- * stands at its first look, as the engine's own view would, and still takes its taps.
+ * stands at its first look, as the engine's own view would, and still takes its taps; if the
+ * engine failed to come it stands at the route's look.
  */
 const Barrier = observer(function Barrier({ host, route }: { host: RouteHost; route: KitRoute }) {
   const animation = route.animation;
@@ -33,8 +34,9 @@ const Barrier = observer(function Barrier({ host, route }: { host: RouteHost; ro
     },
   };
   const engine = useMotionEngine();
-  if (engine === null) {
-    return <div {...props} style={{ background: route.barrierColor, opacity: first }} />;
+  if (engine === null || engine === 'plain') {
+    const opacity = engine === null ? first : animation.value;
+    return <div {...props} style={{ background: route.barrierColor, opacity }} />;
   }
   return (
     <engine.MotionDiv

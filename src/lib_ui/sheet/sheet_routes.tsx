@@ -54,8 +54,8 @@ export const SlideUp = observer(function SlideUp({
   };
   const padding = aboveKeyboard ? { paddingBottom: mediaMetrics().bottomInset } : {};
   const engine = useMotionEngine(!still);
-  if (still) {
-    // shown at once, engine or not; a drag still moves it with the finger
+  if (still || engine === 'plain') {
+    // shown at once, engine or not (or failed to come); a drag still moves it with the finger
     const offset = (1 - animation.value) * 100;
     return (
       <div

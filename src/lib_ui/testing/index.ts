@@ -3,7 +3,7 @@ export { layOutScroller } from '../input/scroller_fixture.ts';
 export { mountRootKitServices, renderInKit } from '../kit_test_harness.tsx';
 export { resetMarkdownRendererLoader } from '../markdown/markdown_renderer_loader.ts';
 export { compressedName } from '../media/compress_image.ts';
-export { forgetArrivedMotion } from '../motion/load_motion.ts';
+export { fetchMotionWith, forgetArrivedMotion } from '../motion/load_motion.ts';
 export { landscapeOverlayFlag } from '../overlay/media_metrics.ts';
 export { RouteTransition } from '../overlay/route_transition.tsx';
 export { showStatusBar, tapStatusBarOver } from '../overlay/status_bar_tap_fixture.ts';

@@ -23,12 +23,62 @@ export const TopBanner = observer(function TopBanner() {
   const engine = useMotionEngine(Boolean(entry));
   if (!entry || engine === null) return null;
   const leaving = topBannerSlots.leaving;
+  const frame = { className: styles.banner, style: { paddingTop: mediaMetrics().topPadding + 16 } };
+  const card = (
+    <SmoothBox
+      radius={28}
+      fill={roleColor('surface')}
+      className={styles.bannerCard}
+      role="button"
+      tabIndex={0}
+      data-testid="top-banner"
+      onPointerDown={(e) => {
+        drag.current = { y: e.clientY, t: e.timeStamp, lastY: e.clientY, lastT: e.timeStamp };
+      }}
+      onPointerMove={(e) => {
+        if (drag.current) drag.current = { ...drag.current, lastY: e.clientY, lastT: e.timeStamp };
+      }}
+      onPointerUp={(e) => {
+        const d = drag.current;
+        drag.current = null;
+        if (!d) return;
+        const seconds = Math.max(1e-3, (e.timeStamp - d.lastT || e.timeStamp - d.t) / 1000);
+        const velocity = (e.clientY - (e.timeStamp - d.lastT > 0 ? d.lastY : d.y)) / seconds;
+        if (velocity < -100) hideTopBanner(false);
+      }}
+      onClick={() => {
+        if (!topBannerSlots.entry) return;
+        hideTopBanner(false);
+        entry.onTap();
+      }}
+    >
+      {SvgImage.asset('packages/lib_ui/assets/icons/app_notice_warning.svg', {
+        width: 32,
+        height: 32,
+        color: roleColor('textPrimary'),
+      })}
+      <span
+        className={`${text.regular14} ${styles.bannerText}`}
+        style={{ color: roleColor('textPrimary') }}
+      >
+        {entry.message}
+      </span>
+      <ArrowIcon direction="right" size={24} color={roleColor('textPrimary')} />
+    </SmoothBox>
+  );
+  if (engine === 'plain') {
+    // the engine failed to come: it shows and hides at once
+    return leaving ? null : (
+      <div key={entry.id} {...frame}>
+        {card}
+      </div>
+    );
+  }
   const { MotionDiv } = engine;
   return (
     <MotionDiv
       key={entry.id}
-      className={styles.banner}
-      style={{ paddingTop: mediaMetrics().topPadding + 16 }}
+      {...frame}
       initial={{ y: '-100%', opacity: 0 }}
       animate={leaving ? { y: '-100%', opacity: 0 } : { y: '0%', opacity: 1 }}
       transition={{
@@ -37,47 +87,7 @@ export const TopBanner = observer(function TopBanner() {
         opacity: { ease: [0, 0, 0.58, 1] },
       }}
     >
-      <SmoothBox
-        radius={28}
-        fill={roleColor('surface')}
-        className={styles.bannerCard}
-        role="button"
-        tabIndex={0}
-        data-testid="top-banner"
-        onPointerDown={(e) => {
-          drag.current = { y: e.clientY, t: e.timeStamp, lastY: e.clientY, lastT: e.timeStamp };
-        }}
-        onPointerMove={(e) => {
-          if (drag.current)
-            drag.current = { ...drag.current, lastY: e.clientY, lastT: e.timeStamp };
-        }}
-        onPointerUp={(e) => {
-          const d = drag.current;
-          drag.current = null;
-          if (!d) return;
-          const seconds = Math.max(1e-3, (e.timeStamp - d.lastT || e.timeStamp - d.t) / 1000);
-          const velocity = (e.clientY - (e.timeStamp - d.lastT > 0 ? d.lastY : d.y)) / seconds;
-          if (velocity < -100) hideTopBanner(false);
-        }}
-        onClick={() => {
-          if (!topBannerSlots.entry) return;
-          hideTopBanner(false);
-          entry.onTap();
-        }}
-      >
-        {SvgImage.asset('packages/lib_ui/assets/icons/app_notice_warning.svg', {
-          width: 32,
-          height: 32,
-          color: roleColor('textPrimary'),
-        })}
-        <span
-          className={`${text.regular14} ${styles.bannerText}`}
-          style={{ color: roleColor('textPrimary') }}
-        >
-          {entry.message}
-        </span>
-        <ArrowIcon direction="right" size={24} color={roleColor('textPrimary')} />
-      </SmoothBox>
+      {card}
     </MotionDiv>
   );
 });

@@ -20,9 +20,17 @@ const Positioned = observer(function Positioned({ entry }: { entry: ToastEntry }
 export const ToastOverlayView = observer(function ToastOverlayView() {
   const host = currentToastHost();
   const entry = host?.shown;
-  // the toast fades in once the engine is here: it would stand unseen until then
+  // the toast fades in once the engine is here: it would stand unseen until then; without an
+  // engine that failed to come it shows and hides at once
   const engine = useMotionEngine(Boolean(entry));
   if (!entry || engine === null) return null;
+  if (engine === 'plain') {
+    return host.fading ? null : (
+      <div key={entry.id} className={styles.layer}>
+        <Positioned entry={entry} />
+      </div>
+    );
+  }
   const { MotionDiv } = engine;
   return (
     <MotionDiv

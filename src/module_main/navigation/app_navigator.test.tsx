@@ -11,7 +11,7 @@ import {
   showLoading,
   showToast,
 } from '#lib_ui';
-import { forgetArrivedMotion } from '#lib_ui/testing';
+import { fetchMotionWith, forgetArrivedMotion } from '#lib_ui/testing';
 import { registerRouteFactory, registerRouteList } from '#module_common';
 import { captureLogs } from '#net/testing';
 import { renderAtRoot, renderThemed, testTheme } from '../testing/render_shell.tsx';
@@ -215,6 +215,38 @@ describe('pushing named routes', () => {
       act(() => void pushNamedRoute('/still'));
       expect(screen.getByText('still page')).toBeTruthy();
     } finally {
+      await loadMotion();
+    }
+  });
+
+  test('a page pushed while the animation engine fails to come shows plain; one pushed after a later fetch brings it fades in', async () => {
+    forgetArrivedMotion();
+    fetchMotionWith(() => Promise.reject(new Error('network glitch')));
+    try {
+      registerRouteList(() => [
+        // a fade long enough that it is still on its way when the page is looked at
+        {
+          name: '/faded',
+          page: () => <div>faded page</div>,
+          transition: 'fade',
+          transitionMs: 60_000,
+        },
+      ]);
+      act(() => void pushNamedRoute('/faded'));
+      expect(await screen.findByText('faded page')).toBeTruthy();
+      expect((screen.getByText('faded page').parentElement as HTMLElement).style.opacity).toBe('');
+      expect(logs.matching('animation engine failed to load')).toHaveLength(1);
+      fetchMotionWith();
+      await loadMotion();
+      act(() => void pushNamedRoute('/faded', { again: true }));
+      const [plain, fading] = screen
+        .getAllByText('faded page')
+        .map((text) => (text.parentElement as HTMLElement).style.opacity);
+      // the engine's page starts unseen and fades in; the plain one stays as it was drawn
+      expect(plain).toBe('');
+      expect(Number(fading)).toBeLessThan(0.5);
+    } finally {
+      fetchMotionWith();
       await loadMotion();
     }
   });

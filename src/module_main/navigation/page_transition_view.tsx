@@ -20,10 +20,11 @@ export const PageTransitionView = observer(function PageTransitionView({
   const value = animation?.value ?? 1;
   const seconds = (animation?.duration ?? 0) / 1000;
   const settled = animation?.status === 'completed';
-  // a route that never moves (animations disabled) shows at once, engine or not
+  // a route that never moves (animations disabled) shows at once, engine or not, as does one
+  // whose engine failed to come
   const still = route?.still ?? false;
   const engine = useMotionEngine(transition !== 'none' && !still);
-  if (transition === 'none' || still) {
+  if (transition === 'none' || still || engine === 'plain') {
     return (
       <div className={styles.page} data-transition={transition === 'reveal' ? 'reveal' : undefined}>
         {children}
