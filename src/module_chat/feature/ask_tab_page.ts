@@ -1,7 +1,6 @@
-import { createElement, type ReactNode, Suspense } from 'react';
+import { createElement, lazy, type ReactNode, Suspense } from 'react';
 import {
   frameThenIdle,
-  lazyView,
   preloadLottieLoadingMark,
   preloadMarkdownView,
   warmUpMarkdownView,
@@ -9,19 +8,13 @@ import {
 import { logError } from '#net';
 import type { ChatPageServices } from './chat_page_services.ts';
 
-/** The Ask tab's page, and the fetch of its code ahead of the tab's first showing. */
-export interface AskTabPage {
-  readonly page: () => ReactNode;
-  readonly preload: () => Promise<void>;
-}
-
 /**
  * The Ask tab's page, the conversation list over the chat pages' services, fetched when the tab
- * is first shown or ahead of it; `alsoFetch` fetches with it the code the first chat opened from
- * the list needs (explore mode).
+ * is first shown; `alsoFetch` fetches with it the code the first chat opened from the list needs
+ * (explore mode).
  */
-export function askTabPageOf(alsoFetch: () => void, services: ChatPageServices): AskTabPage {
-  const AskPage = lazyView(() => {
+export function askTabPageOf(alsoFetch: () => void, services: ChatPageServices): () => ReactNode {
+  const AskPage = lazy(() => {
     // What the first chat opened from the list draws with comes with the list.
     void preloadMarkdownView().catch((error) =>
       logError(`[ChatPage] Markdown failed to load: ${error}`),
@@ -44,8 +37,5 @@ export function askTabPageOf(alsoFetch: () => void, services: ChatPageServices):
       .catch((error) => logError(`[ChatPage] Markdown failed to load: ${error}`));
     return pages.then((p) => ({ default: p.ConversationListPage }));
   });
-  return {
-    page: () => createElement(Suspense, { fallback: null }, createElement(AskPage, { services })),
-    preload: () => AskPage.preload(),
-  };
+  return () => createElement(Suspense, { fallback: null }, createElement(AskPage, { services }));
 }

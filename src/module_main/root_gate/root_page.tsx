@@ -1,6 +1,6 @@
 import { when } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { Fragment, type ReactElement, useEffect, useRef, useState } from 'react';
+import { Fragment, useEffect, useRef } from 'react';
 import { rootRouteHostOrNull, useKitServices } from '#lib_ui';
 import { featureIntroCompleted, type GlobalController, StorageService } from '#module_common';
 import { logDebug, logInfo } from '#net';
@@ -39,23 +39,6 @@ export interface RootShellSlot {
   typedRoute?: string | null;
   /** The system back of the root screen shown, when it took it. */
   screenBack?: (() => void) | null;
-  /** The root screen drawn last, kept on show while the next one's code arrives. */
-  shown?: { screen: string; view: ReactElement } | null;
-}
-
-/** Draws the gate again once the code it waits for is here (or failed, which its screen shows). */
-function CodeArrival({ arriving, arrived }: { arriving: Promise<void>; arrived: () => void }) {
-  useEffect(() => {
-    let live = true;
-    const settle = () => {
-      if (live) arrived();
-    };
-    arriving.then(settle, settle);
-    return () => {
-      live = false;
-    };
-  }, [arriving, arrived]);
-  return null;
 }
 
 /**
@@ -95,8 +78,6 @@ export const RootPage = observer(function RootPage({
   const own = useRef<RootShellSlot>({ lastUserId: null, shell: null });
   const slot = given ?? own.current;
   const kit = useKitServices();
-  const [, redraw] = useState(0);
-  const arrived = useRef(() => redraw((n) => n + 1)).current;
   // a refresh request of the controller re-runs the gate
   void controller.revision;
   if (controller.sessionStore.signingOut) return <SigningOutScreen />;
@@ -107,7 +88,6 @@ export const RootPage = observer(function RootPage({
   const decision = chooseRootScreen(input);
   logInfo(decision.line);
   if (decision.screen === 'TabBarPage') {
-    slot.shown = null;
     const code = tabShellCode();
     if (code === null) return <TabShellArriving />;
     const { TabBarPage, TabBarPageState } = code;
@@ -124,17 +104,6 @@ export const RootPage = observer(function RootPage({
       </Fragment>
     );
   }
-  const arriving = services.rootScreenCode[decision.screen]?.() ?? null;
-  const before = slot.shown ?? null;
-  if (arriving !== null && before !== null && before.screen !== decision.screen) {
-    // The next screen's code is still coming: the screen before stays rather than a blank page.
-    return (
-      <>
-        {before.view}
-        <CodeArrival arriving={arriving} arrived={arrived} />
-      </>
-    );
-  }
   const build = services.rootScreens[decision.screen];
   const done = () => {
     logInfo('root: featureIntro onComplete, triggering rebuild');
@@ -146,7 +115,7 @@ export const RootPage = observer(function RootPage({
       if (slot.screenBack === handler) slot.screenBack = null;
     };
   };
-  const view = (
+  return (
     <div key={decision.screen} data-root-screen={decision.screen} style={{ height: '100%' }}>
       {build ? (
         build(done, takeBack)
@@ -155,6 +124,4 @@ export const RootPage = observer(function RootPage({
       )}
     </div>
   );
-  slot.shown = { screen: decision.screen, view };
-  return <>{view}</>;
 });

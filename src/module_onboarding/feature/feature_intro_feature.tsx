@@ -32,11 +32,7 @@ async function introContribution(
 
 /** Where the root gate's screens are placed; placing answers how to take the screen out. */
 interface RootScreenPlace {
-  place(
-    name: 'FeatureIntroPage',
-    screen: (done: () => void) => ReactNode,
-    codeArriving: () => Promise<void> | null,
-  ): () => void;
+  place(name: 'FeatureIntroPage', screen: (done: () => void) => ReactNode): () => void;
 }
 
 /** What the feature introduction is built from: the phone's permissions and the camera. */
@@ -83,10 +79,7 @@ export function featureIntroFeature({
   lifecycle,
   loadCapture,
   pages,
-}: FeatureIntroFeatureServices): FeatureContribution & {
-  /** Fetches the introduction's code ahead of the gate's showing it. */
-  readonly preloadScreen: () => Promise<void>;
-} {
+}: FeatureIntroFeatureServices): FeatureContribution {
   const services: FeatureIntroServices = {
     permissions,
     location,
@@ -140,10 +133,8 @@ export function featureIntroFeature({
     },
   };
   const contribution = () => introContribution(services, loadCapture);
-  // Code only: the camera's capture settings are read when the screen is first drawn.
-  const introCode = () => onboardingFace().then((face) => face.preloadFeatureIntroRoot());
   const IntroScreen = lazyView(async () => {
-    const [intro] = await Promise.all([contribution(), introCode()]);
+    const intro = await contribution();
     return {
       default: ({ done }: { done: () => void }) => intro.rootScreens.FeatureIntroPage(done),
     };
@@ -156,8 +147,7 @@ export function featureIntroFeature({
   return {
     name: 'module_onboarding/feature_intro',
     routes: [featureIntroRouteTable(contribution)],
-    wire: () => rootScreens.place('FeatureIntroPage', introScreen, IntroScreen.arriving),
-    preloadScreen: introCode,
+    wire: () => rootScreens.place('FeatureIntroPage', introScreen),
   };
 }
 
