@@ -3,10 +3,10 @@
 // full speed and at a 4× slower processor, rounds of each in turn so that load on a shared
 // machine lands on both. `npm start`'s host and the built page, in headless Chromium; the
 // camera in range is the host's own.
-import { execFileSync } from 'node:child_process';
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, type RunningHost, startHostProcess } from '../test/e2e/browser.ts';
+import { ensureBuilt, hostOfBefore } from '../test/e2e/build_before.ts';
 import { sessionSettled } from '../test/e2e/kept_session.ts';
 import { pairedUser } from '../test/e2e/paired_user.ts';
 import type { BenchOptions, BenchResult } from './bench_result.ts';
@@ -167,28 +167,13 @@ async function figures(browser: Browser, builds: readonly Build[], rounds: numbe
   }
 }
 
-const buildNow = (folder: string) =>
-  // The host serves the built page; build it now if the sources are newer.
-  execFileSync(process.execPath, [join(folder, 'scripts', 'ensure.mjs'), '--build'], {
-    cwd: folder,
-    stdio: 'inherit',
-  });
-
-/** The build before's own host, started by its own code. */
-async function hostOfBefore(folder: string): Promise<RunningHost> {
-  const own = (await import(join(folder, 'test', 'e2e', 'browser.ts'))) as {
-    startHostProcess: typeof startHostProcess;
-  };
-  return own.startHostProcess();
-}
-
 const openingsText = ({ first, again }: { first: number[]; again: number[] }) =>
   `first opening ${spreadText(spreadOf(first), 0)} ms, re-opened ${spreadText(spreadOf(again), 0)} ms`;
 
 export async function bench({ smoke }: BenchOptions): Promise<BenchResult[]> {
   const before = process.env[beforeSetting];
-  buildNow(repo);
-  if (before) buildNow(before);
+  // The host serves the built page; build it now if the sources are newer.
+  ensureBuilt(repo);
   const browser = await launchBrowser();
   const builds: Build[] = [];
   try {

@@ -1,31 +1,46 @@
 // What the chat's performance roads share: a host whose stand-in seeds a conversation of a given
 // length, the timed opening from the tap on its row to its newest answer drawn, a fling that counts
 // dropped frames, and a render counter standing in for React's developer tools.
+// `CHAT_PERF_BEFORE=<a built clone of the build before>` times the clone's openings too, in turn
+// with this build's in the same rounds.
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { printFigure } from '../log/app_log_file.ts';
 import { launchBrowser, phonePage, type RunningHost, startHostProcess } from './browser.ts';
+import { hostOfBefore } from './build_before.ts';
 import { signInPage } from './signed_in.ts';
 
 /** Conversation lengths the roads seed. */
 export type HistorySize = 2000 | 20000;
 
+/** Names a built clone of the build before whose openings are timed beside this build's. */
+const beforeSetting = 'CHAT_PERF_BEFORE';
+
 /**
  * A browser and a host whose cloud stand-in seeds a conversation of `size` messages (it reads
- * the length as it starts), for one road file.
+ * the length as it starts), for one road file; with `before`, the clone's host seeded alike.
  */
-export function chatPerformanceApp(size: HistorySize): { browser: Browser; host: RunningHost } {
-  const app = {} as { browser: Browser; host: RunningHost };
-  beforeAll(async () => {
-    process.env.QUARN_CLOUD_CHAT_SCRIPT = 'long';
-    process.env.QUARN_CLOUD_CHAT_STEP_MS = '2';
-    process.env.QUARN_CLOUD_CHAT_HISTORY = String(size);
-    app.host = await startHostProcess();
-    app.browser = await launchBrowser();
-  }, 60_000);
+export function chatPerformanceApp(
+  size: HistorySize,
+  before?: string,
+): { browser: Browser; host: RunningHost; before?: RunningHost } {
+  const app = {} as { browser: Browser; host: RunningHost; before?: RunningHost };
+  beforeAll(
+    async () => {
+      process.env.QUARN_CLOUD_CHAT_SCRIPT = 'long';
+      process.env.QUARN_CLOUD_CHAT_STEP_MS = '2';
+      process.env.QUARN_CLOUD_CHAT_HISTORY = String(size);
+      app.host = await startHostProcess();
+      if (before) app.before = await hostOfBefore(before);
+      app.browser = await launchBrowser();
+    },
+    // the clone may have its page to build first
+    before ? 240_000 : 60_000,
+  );
   afterAll(async () => {
     await app.browser?.close();
     await app.host?.stop();
+    await app.before?.stop();
   });
   return app;
 }
@@ -235,36 +250,71 @@ export async function freshAskTab(browser: Browser, host: RunningHost): Promise<
   return page;
 }
 
+/** A first opening in a fresh page and a re-opening after going back, each in ms. */
+async function openings(
+  browser: Browser,
+  host: RunningHost,
+  size: HistorySize,
+  rate: number,
+): Promise<[number, number]> {
+  const page = await freshAskTab(browser, host);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  const first = await timedOpen(page, newestAnswer(size));
+  // The chat page refuses the system back; its own back button closes it.
+  await page.getByTestId('agent-header').getByRole('button', { name: 'Back', exact: true }).click();
+  await page.getByTestId('chat-view').waitFor({ state: 'detached' });
+  const again = await timedOpen(page, newestAnswer(size));
+  await cdp.detach();
+  await page.context().close();
+  return [first, again];
+}
+
+const openingsText = ({ first, again }: { first: number[]; again: number[] }) =>
+  `first opening ${spread(first)} ms, re-opened ${spread(again)} ms`;
+
 /**
  * A road of first openings in a fresh page and re-openings at `size` messages and a CPU slowed
- * `rate` times, five rounds, reporting min / median / max of each.
+ * `rate` times, five rounds, reporting min / median / max of each. With a clone of the build
+ * before named, each round opens with both builds, the first of them taking turns, and the
+ * clone's figures are reported on a line of their own.
  */
 export function describeOpenings(size: HistorySize, rate: number): void {
-  const app = chatPerformanceApp(size);
+  const before = process.env[beforeSetting];
+  const app = chatPerformanceApp(size, before);
   describe('chat view performance', () => {
-    test(`first opening in a fresh page and a re-opening, ${size} messages, ${rate}× slower CPU`, async () => {
-      const first: number[] = [];
-      const again: number[] = [];
-      for (let round = 0; round < 5; round++) {
-        const page = await freshAskTab(app.browser, app.host);
-        const cdp = await page.context().newCDPSession(page);
-        await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-        first.push(await timedOpen(page, newestAnswer(size)));
-        // The chat page refuses the system back; its own back button closes it.
-        await page
-          .getByTestId('agent-header')
-          .getByRole('button', { name: 'Back', exact: true })
-          .click();
-        await page.getByTestId('chat-view').waitFor({ state: 'detached' });
-        again.push(await timedOpen(page, newestAnswer(size)));
-        await cdp.detach();
-        await page.context().close();
-      }
-      printFigure(
-        `[chat performance] tap to the newest answer drawn, ${size} messages at ${rate}×: first opening ${spread(first)} ms, re-opened ${spread(again)} ms`,
-      );
-      // Every opening saw the tap, then the answer drawn after it.
-      for (const ms of [...first, ...again]) expect(ms).toBeGreaterThan(0);
-    }, 120_000);
+    test(
+      `first opening in a fresh page and a re-opening, ${size} messages, ${rate}× slower CPU`,
+      async () => {
+        type Timed = { host: RunningHost; first: number[]; again: number[] };
+        const subject: Timed = { host: app.host, first: [], again: [] };
+        const baseline: Timed | undefined = app.before && {
+          host: app.before,
+          first: [],
+          again: [],
+        };
+        const builds = baseline ? [subject, baseline] : [subject];
+        for (let round = 0; round < 5; round++) {
+          for (const build of round % 2 === 0 ? builds : [...builds].reverse()) {
+            const [first, again] = await openings(app.browser, build.host, size, rate);
+            build.first.push(first);
+            build.again.push(again);
+          }
+        }
+        printFigure(
+          `[chat performance] tap to the newest answer drawn, ${size} messages at ${rate}×: ${openingsText(subject)}`,
+        );
+        if (baseline) {
+          printFigure(
+            `[chat performance] the build before (${before}), in turn in the same rounds, ${size} messages at ${rate}×: ${openingsText(baseline)}`,
+          );
+        }
+        // Every opening saw the tap, then the answer drawn after it.
+        for (const ms of builds.flatMap((b) => [...b.first, ...b.again])) {
+          expect(ms).toBeGreaterThan(0);
+        }
+      },
+      before ? 240_000 : 120_000,
+    );
   });
 }
