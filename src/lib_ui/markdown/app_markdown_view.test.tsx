@@ -1,8 +1,7 @@
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { fireEvent, screen } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { MemoryMediaCaches } from '#platform';
+import { PictureOrigin } from '#platform/testing';
 import { renderInKit } from '../kit_test_harness.tsx';
 import { ImageAspectRatioCache } from '../media/image_aspect_ratio_cache.ts';
 import { type MediaServices, mediaServicesWith } from '../media/media_services.ts';
@@ -15,21 +14,15 @@ import { MarkdownTextBlock } from './markdown_text_block.tsx';
 // Markdown views draw at once once the parser has arrived.
 beforeAll(() => preloadMarkdownView());
 
-const png = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
-let server: Server;
-let base: string;
+let origin: PictureOrigin;
 let calls: { kind: string; args: unknown[] }[];
 let markdownLinks: MarkdownServices;
 let media: MediaServices;
 
 beforeAll(async () => {
-  server = createServer((_req, res) =>
-    res.writeHead(200, { 'content-type': 'image/png' }).end(png),
-  );
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  origin = await PictureOrigin.start();
 });
-afterAll(() => new Promise((resolve) => server.close(resolve)));
+afterAll(() => origin.close());
 
 beforeEach(() => {
   calls = [];
@@ -217,7 +210,7 @@ describe('AppMarkdownView', () => {
   });
 
   test('a picture with a remembered ratio is sized at once, bordered, and opens the preview', async () => {
-    const url = `${base}/ratio.png`;
+    const url = origin.url('/ratio.png');
     ImageAspectRatioCache.instance.store(url, 0.5);
     view(`![p](${url})`, { imageMaxWidth: 300, previewImageOnTap: true, showImageBorder: true });
     const box = screen.getByTestId('markdown-image');
@@ -232,7 +225,7 @@ describe('AppMarkdownView', () => {
   });
 
   test('the text block draws its Markdown with framed pictures that open the preview', () => {
-    const url = `${base}/block.png`;
+    const url = origin.url('/block.png');
     ImageAspectRatioCache.instance.store(url, 1);
     renderInKit(<MarkdownTextBlock text={`**Walk** by the river\n\n![p](${url})`} />, {
       services: { markdownLinks, media },
@@ -249,7 +242,7 @@ describe('AppMarkdownView', () => {
 
   test('a picture not yet sized shows a 160-high loading box, then falls back after 10 s', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    const url = `${base}/slow.png`;
+    const url = origin.url('/slow.png');
     const never = new Promise<number>(() => undefined);
     const resolve = vi.spyOn(ImageAspectRatioCache.instance, 'resolve').mockReturnValue(never);
     view(`![p](${url})`, { imageMaxWidth: 200 });

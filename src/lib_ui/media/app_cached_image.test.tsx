@@ -1,10 +1,9 @@
-import { createServer, type IncomingMessage, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { type ReactNode, useState } from 'react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { type CapturedLogs, captureLogs } from '#net/testing';
 import { MemoryMediaCaches } from '#platform';
+import { PictureOrigin } from '#platform/testing';
 import { renderInKit } from '../kit_test_harness.tsx';
 import { AppAvatar } from './app_avatar.tsx';
 import { AppCachedImage } from './app_cached_image.tsx';
@@ -13,42 +12,33 @@ import { type MediaServices, mediaServicesWith } from './media_services.ts';
 import { usePrecachedImages } from './precache_images.ts';
 import { resolvedImages } from './resolved_images.ts';
 
-const png = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3]);
-let server: Server;
+let origin: PictureOrigin;
 let base: string;
-let seen: { path: string; headers: IncomingMessage['headers'] }[];
 let logs: CapturedLogs;
 let given: Partial<MediaServices>;
 let media: MediaServices;
 
 beforeAll(async () => {
-  server = createServer((req, res) => {
-    seen.push({ path: req.url ?? '', headers: req.headers });
-    const path = (req.url ?? '').split('?')[0];
-    if (path?.endsWith('.png')) {
-      res.writeHead(200, { 'content-type': 'image/png' }).end(png);
-    } else if (path === '/login') {
+  origin = await PictureOrigin.start({
+    '/login': (res) =>
       res
         .writeHead(200, { 'content-type': 'application/json', 'content-length': 12 })
-        .end('{"code":401}');
-    } else {
-      res.writeHead(404).end();
-    }
+        .end('{"code":401}'),
+    '/missing.jpg': (res) => res.writeHead(404).end(),
   });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  base = origin.url('');
 });
 
-afterAll(() => new Promise((resolve) => server.close(resolve)));
+afterAll(() => origin.close());
 
 beforeEach(() => {
-  seen = [];
+  origin.forgetRequests();
   resolvedImages.clear();
   logs = captureLogs();
   given = {
     caches: new MemoryMediaCaches(),
     accessToken: () => 'tok',
-    authorizedMediaHosts: () => [new URL(base).host],
+    authorizedMediaHosts: () => [origin.host],
   };
   media = mediaServicesWith(given);
 });
@@ -84,22 +74,22 @@ describe('AppCachedImage', () => {
     fireEvent.load(image);
     expect(screen.queryByText('wait')).toBeNull();
     expect(screen.getByTestId('cached-image').dataset.state).toBe('shown');
-    expect(seen).toHaveLength(1);
-    expect(seen[0]?.headers.authorization).toBe('Bearer tok');
+    expect(origin.requests).toHaveLength(1);
+    expect(origin.requests[0]?.headers.authorization).toBe('Bearer tok');
     resolvedImages.clear();
     const again = await new AppImageCacheManager(media).getFile(
       `${base}/a.png?sign=s2`,
       `${base}/a.png`,
     );
-    expect(again.size).toBe(png.length);
-    expect(seen).toHaveLength(1);
+    expect(again.size).toBe(PictureOrigin.png.length);
+    expect(origin.requests).toHaveLength(1);
   });
 
   test('withAuth off sends no header; a host outside the cloud never gets the token', async () => {
     media = mediaServicesWith({ ...given, authorizedMediaHosts: () => ['api.quarn.example'] });
     renderInKit(<AppCachedImage url={`${base}/b.png`} />, { services: { media } });
-    await waitFor(() => expect(seen).toHaveLength(1));
-    expect(seen[0]?.headers.authorization).toBeUndefined();
+    await waitFor(() => expect(origin.requests).toHaveLength(1));
+    expect(origin.requests[0]?.headers.authorization).toBeUndefined();
   });
 
   test('an answer that is not an image shows the error layer and is traced, not cached', async () => {
@@ -143,7 +133,9 @@ describe('AppCachedImage', () => {
     await screen.findByText('broken');
     await waitFor(() => expect(logs.matching('layer=memory')).toHaveLength(1));
     expect(logs.matching('stage=decode')).toHaveLength(1);
-    expect(logs.matching('cache-snapshot')[0]).toContain('present=true bytes=11 format=png');
+    expect(logs.matching('cache-snapshot')[0]).toContain(
+      `present=true bytes=${PictureOrigin.png.length} format=png`,
+    );
     expect(logs.matching('layer=disk')[0]).toContain('[ImageTrace] cache-evicted');
     expect(logs.matching('layer=memory')[0]).toContain('removed=true');
     expect(await new AppImageCacheManager(media).cache.entry(url)).toBeUndefined();
@@ -155,7 +147,7 @@ describe('AppCachedImage', () => {
       renderInKit(<AppCachedImage url={url} />, { services: { media } });
       expect(screen.getByTestId('cached-image-none')).toBeTruthy();
       await act(() => Promise.resolve());
-      expect(seen).toHaveLength(0);
+      expect(origin.requests).toHaveLength(0);
     },
   );
 
@@ -166,7 +158,9 @@ describe('AppCachedImage', () => {
     });
     fireEvent.load(await waitFor(() => pictureOf()));
     act(() => change(`${base}/two.png`));
-    await waitFor(() => expect(seen.map((s) => s.path)).toEqual(['/one.png', '/two.png']));
+    await waitFor(() =>
+      expect(origin.requests.map((s) => s.path)).toEqual(['/one.png', '/two.png']),
+    );
     await waitFor(() => expect(screen.getByTestId('cached-image').dataset.state).toBe('ready'));
     fireEvent.load(pictureOf());
     expect(screen.getByTestId('cached-image').dataset.state).toBe('shown');
@@ -188,7 +182,7 @@ describe('AppAvatar', () => {
     expect(layers()).toEqual([a]);
     act(() => change(b));
     expect(layers()).toEqual([a, b]);
-    await waitFor(() => expect(seen).toHaveLength(2));
+    await waitFor(() => expect(origin.requests).toHaveLength(2));
     act(() => change(a));
     expect(layers()).toEqual([b, a]);
     act(() => change(''));
@@ -209,11 +203,11 @@ test('pictures handed to the pre-cache are fetched once with the bearer, then dr
   const urls = [`${base}/p1.png?sign=a`, `${base}/p2.png`, 'asset:/local.png'];
   renderInKit(<Precache urls={urls} />, { services: { media } });
   await waitFor(() =>
-    expect(seen.map((s) => s.path).sort()).toEqual(['/p1.png?sign=a', '/p2.png']),
+    expect(origin.requests.map((s) => s.path).sort()).toEqual(['/p1.png?sign=a', '/p2.png']),
   );
-  expect(seen.every((s) => s.headers.authorization === 'Bearer tok')).toBe(true);
+  expect(origin.requests.every((s) => s.headers.authorization === 'Bearer tok')).toBe(true);
   await waitFor(() => expect(resolvedImages.get(`${base}/p2.png`)).toBeDefined());
   renderInKit(<AppCachedImage url={`${base}/p2.png`} />, { services: { media } });
   await waitFor(() => pictureOf());
-  expect(seen).toHaveLength(2);
+  expect(origin.requests).toHaveLength(2);
 });

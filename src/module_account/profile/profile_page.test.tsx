@@ -1,5 +1,3 @@
-import { createServer } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { observable } from 'mobx';
 import { expect, test } from 'vitest';
@@ -9,6 +7,7 @@ import { renderInKit } from '#lib_ui/testing';
 import { type AppCore, withAppCore } from '#module_common';
 import { testAppCore } from '#module_common/testing';
 import { MemoryFileSystem, MemoryMediaCaches } from '#platform';
+import { PictureOrigin } from '#platform/testing';
 import { ProfilePage } from './profile_page.tsx';
 import type { SettingsControllerHolding } from './settings_controller_holding.ts';
 
@@ -118,13 +117,9 @@ test.each([
 );
 
 test("the header's blurred copy is drawn from the photo's cached picture", async () => {
-  const png = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3]);
-  const server = createServer((_, res) => {
-    res.writeHead(200, { 'content-type': 'image/png' }).end(png);
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const origin = await PictureOrigin.start();
   try {
-    const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}/me.png`;
+    const url = origin.url('/me.png');
     const media = mediaServicesWith({ caches: new MemoryMediaCaches() });
     show(registry(false).holding, UserProfile.fromJson({ avatar_url: url }), {
       services: { media },
@@ -138,6 +133,6 @@ test("the header's blurred copy is drawn from the photo's cached picture", async
     expect(pictures[0]).not.toBe(url);
     expect(pictures[0]).toBe(pictures[1]);
   } finally {
-    await new Promise((resolve) => server.close(resolve));
+    await origin.close();
   }
 });

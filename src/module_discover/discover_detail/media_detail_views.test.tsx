@@ -1,10 +1,9 @@
-import { createServer, type IncomingMessage, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { screen, waitFor } from '@testing-library/react';
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { mediaServicesWith, resolvedImages } from '#lib_ui';
 import { renderInKit } from '#lib_ui/testing';
 import { MemoryMediaCaches } from '#platform';
+import { PictureOrigin } from '#platform/testing';
 import {
   DetailScrollHint,
   EventPicture,
@@ -12,24 +11,16 @@ import {
   MediaImageView,
 } from './media_detail_views.tsx';
 
-const png = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3]);
-let server: Server;
-let base: string;
-let seen: { path: string; headers: IncomingMessage['headers'] }[];
+let origin: PictureOrigin;
 
 beforeAll(async () => {
-  server = createServer((req, res) => {
-    seen.push({ path: req.url ?? '', headers: req.headers });
-    res.writeHead(200, { 'content-type': 'image/png' }).end(png);
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  origin = await PictureOrigin.start();
 });
 
-afterAll(() => new Promise((resolve) => server.close(resolve)));
+afterAll(() => origin.close());
 
 beforeEach(() => {
-  seen = [];
+  origin.forgetRequests();
   resolvedImages.clear();
 });
 
@@ -87,11 +78,11 @@ describe('the detail media pictures ask the cloud as the signed-in user', () => 
     const media = mediaServicesWith({
       caches: new MemoryMediaCaches(),
       accessToken: () => 'tok',
-      authorizedMediaHosts: () => [new URL(base).host],
+      authorizedMediaHosts: () => [origin.host],
     });
-    renderInKit(view(`${base}/picture.png`), { services: { media } });
-    await waitFor(() => expect(seen).toHaveLength(1));
-    expect(seen[0]?.headers.authorization).toBe(header);
+    renderInKit(view(origin.url('/picture.png')), { services: { media } });
+    await waitFor(() => expect(origin.requests).toHaveLength(1));
+    expect(origin.requests[0]?.headers.authorization).toBe(header);
   });
 });
 

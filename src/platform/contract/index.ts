@@ -10,5 +10,6 @@ export { localNotificationsContract } from './local_notifications_contract.ts';
 export { locationContract } from './location_contract.ts';
 export { mediaLocationWriterContract } from './media_location_writer_contract.ts';
 export { buildMp4, mp4Box, mp4Chunks, readMp4 } from './mp4_fixture.ts';
+export { PictureOrigin } from './picture_origin.ts';
 
 export { pushSdkContract } from './push_sdk_contract.ts';

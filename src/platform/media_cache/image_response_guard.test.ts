@@ -1,6 +1,5 @@
-import { createServer } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { PictureOrigin } from '../contract/picture_origin.ts';
 import { type MediaResponse, readAll } from './fetch_media.ts';
 import { guardImageResponse, ImageResponseGuard } from './image_response_guard.ts';
 import { InvalidImagePayload } from './media_cache_errors.ts';
@@ -109,37 +108,29 @@ describe('guardImageResponse', () => {
 });
 
 describe('ImageResponseGuard', () => {
-  const png = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
-  const seen: (string | undefined)[] = [];
-  const server = createServer((request, response) => {
-    seen.push(request.headers.authorization);
-    if (request.url === '/login') {
-      response.writeHead(200, { 'content-type': 'image/png' });
-      response.end('<html><body>sign in</body></html>');
-      return;
-    }
-    response.writeHead(200, { 'content-type': 'image/png' });
-    response.end(png);
-  });
-  let base = '';
+  let origin: PictureOrigin;
 
   beforeAll(async () => {
-    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-    base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+    origin = await PictureOrigin.start({
+      '/login': (response) =>
+        response
+          .writeHead(200, { 'content-type': 'image/png' })
+          .end('<html><body>sign in</body></html>'),
+    });
   });
-  afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+  afterAll(() => origin.close());
 
   test('downloads through the inner client with the given headers and lets an image through', async () => {
-    const answer = await new ImageResponseGuard().get(`${base}/a.png`, {
+    const answer = await new ImageResponseGuard().get(origin.url('/a.png'), {
       Authorization: 'Bearer t',
     });
     expect(answer.status).toBe(200);
-    expect(await readAll(answer.body)).toEqual(png);
-    expect(seen.at(-1)).toBe('Bearer t');
+    expect(await readAll(answer.body)).toEqual(PictureOrigin.png);
+    expect(origin.requests.at(-1)?.headers.authorization).toBe('Bearer t');
   });
 
   test('refuses a page served under an image type', async () => {
-    await expect(new ImageResponseGuard().get(`${base}/login`, {})).rejects.toMatchObject({
+    await expect(new ImageResponseGuard().get(origin.url('/login'), {})).rejects.toMatchObject({
       reason: 'html-body',
       httpStatus: 200,
     });

@@ -22,6 +22,7 @@ export {
   mediaLocationWriterContract,
   mp4Box,
   mp4Chunks,
+  PictureOrigin,
   pushSdkContract,
   readMp4,
 } from '../contract/index.ts';

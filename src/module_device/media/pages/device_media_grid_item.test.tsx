@@ -1,27 +1,20 @@
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { OriginImageInfo } from '#camera';
 import { mediaServicesWith } from '#lib_ui';
 import { renderInKit } from '#lib_ui/testing';
 import { MemoryMediaCaches } from '#platform';
+import { PictureOrigin } from '#platform/testing';
 import { DeviceMediaGridItem } from './device_media_grid_item.tsx';
 import labelStyles from './media_time_label.module.css';
 
-const png = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3]);
-let server: Server;
-let base: string;
+let origin: PictureOrigin;
 
 beforeAll(async () => {
-  server = createServer((_req, res) =>
-    res.writeHead(200, { 'content-type': 'image/png' }).end(png),
-  );
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  origin = await PictureOrigin.start();
 });
 
-afterAll(() => new Promise((resolve) => server.close(resolve)));
+afterAll(() => origin.close());
 
 const item = (kind: OriginImageInfo['kind']): OriginImageInfo => ({
   kind,
@@ -33,6 +26,24 @@ const item = (kind: OriginImageInfo['kind']): OriginImageInfo => ({
   uploaded: false,
 });
 
+/** A tile of one `kind` as the grid draws it with the capture time under its picture. */
+function showTile(kind: OriginImageInfo['kind'], imageSource: string) {
+  renderInKit(
+    <DeviceMediaGridItem
+      imageSource={imageSource}
+      item={item(kind)}
+      selectionMode={false}
+      selected={false}
+      onTap={() => {}}
+      prominentSelection
+      useCaptureTimeLabel
+      locale="en"
+      label="tile"
+    />,
+    { services: { media: mediaServicesWith({ caches: new MemoryMediaCaches() }) } },
+  );
+}
+
 const timeRow = () =>
   screen.getByTestId('media-time-label').querySelector('[aria-hidden="true"]') as HTMLElement;
 
@@ -42,20 +53,7 @@ test.each([
 ] as const)(
   '%s tile: the time is plain on the empty tile, light once its picture has drawn',
   async (_name, kind) => {
-    renderInKit(
-      <DeviceMediaGridItem
-        imageSource={`${base}/${kind}.png`}
-        item={item(kind)}
-        selectionMode={false}
-        selected={false}
-        onTap={() => {}}
-        prominentSelection
-        useCaptureTimeLabel
-        locale="en"
-        label="tile"
-      />,
-      { services: { media: mediaServicesWith({ caches: new MemoryMediaCaches() }) } },
-    );
+    showTile(kind, origin.url(`/${kind}.png`));
     expect(timeRow().classList.contains(labelStyles.plain!)).toBe(true);
     const picture = await waitFor(() => {
       const image = screen.getByTestId('cached-image').querySelector('img');
@@ -71,18 +69,6 @@ test.each([
 );
 
 test('an audio tile keeps the plain time', () => {
-  renderInKit(
-    <DeviceMediaGridItem
-      imageSource=""
-      item={item('audioData')}
-      selectionMode={false}
-      selected={false}
-      onTap={() => {}}
-      prominentSelection
-      useCaptureTimeLabel
-      locale="en"
-      label="tile"
-    />,
-  );
+  showTile('audioData', '');
   expect(timeRow().classList.contains(labelStyles.plain!)).toBe(true);
 });
