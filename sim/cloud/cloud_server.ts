@@ -225,10 +225,14 @@ export async function startCloud(options: CloudOptions = {}): Promise<CloudStand
     applyCors(req, res);
     const url = new URL(req.url ?? '/', 'http://stand-in');
     const method = req.method ?? 'GET';
-    const preflight = isPreflight(req);
-    // The browser's own preflight is not part of the API, so faults never touch it.
-    const fault = preflight ? undefined : faults.take(method, url.pathname);
-    const route = preflight ? undefined : routes.find(method, url.pathname)?.route;
+    // The browser's own preflight is not part of the API: faults never touch it, and the log
+    // leaves it out, so the request a test finds under a path is the app's own call.
+    if (isPreflight(req)) {
+      answerPreflight(req, res);
+      return;
+    }
+    const fault = faults.take(method, url.pathname);
+    const route = routes.find(method, url.pathname)?.route;
     const kind = route?.options.body ?? 'json';
     const limit = bodyLimits[kind];
     const refused =
@@ -263,11 +267,6 @@ export async function startCloud(options: CloudOptions = {}): Promise<CloudStand
     }
     const entry = logEntry(req, rawBody, body, upload);
     requests.add(entry);
-
-    if (preflight) {
-      answerPreflight(req, res);
-      return;
-    }
 
     if (fault?.kind === 'delay') await sleep(fault.ms);
     if (fault?.kind === 'drop') {

@@ -87,13 +87,19 @@ describe('CORS over HTTP', () => {
     expect(answer.headers.get('access-control-allow-origin')).toBeNull();
   });
 
-  test('preflights show in the request log', async () => {
-    await fetch(`${cloud.url}/auth/token`, {
+  test('a preflight is answered but left out of the request log, which holds the call after it', async () => {
+    const origin = 'http://127.0.0.1:5180';
+    const preflight = await fetch(`${cloud.url}/auth/token`, {
       method: 'OPTIONS',
-      headers: { origin: 'http://127.0.0.1:5180', 'access-control-request-method': 'POST' },
+      headers: { origin, 'access-control-request-method': 'POST' },
     });
-    expect(cloud.requests.last('OPTIONS', '/auth/token')?.headers.origin).toBe(
-      'http://127.0.0.1:5180',
-    );
+    expect(preflight.status).toBe(204);
+    await fetch(`${cloud.url}/auth/token`, { method: 'POST', headers: { origin } });
+    // An OPTIONS call that asks for no method is no preflight: it reaches the routes and the log.
+    await fetch(`${cloud.url}/auth/token`, { method: 'OPTIONS', headers: { origin } });
+    expect(cloud.requests.filter('*', '/auth/token').map((entry) => entry.method)).toEqual([
+      'POST',
+      'OPTIONS',
+    ]);
   });
 });

@@ -27,8 +27,7 @@ async function started(options: Parameters<typeof startUserKit>[0] = {}) {
   return kit;
 }
 
-const asked = (k: UserKit, path: string) =>
-  k.cloud.requests.entries.filter((r) => r.path === path && r.method !== 'OPTIONS');
+const asked = (k: UserKit, path: string) => k.cloud.requests.entries.filter((r) => r.path === path);
 
 /** Scrolls the list to its end, as a finger would. */
 async function reachEnd() {
