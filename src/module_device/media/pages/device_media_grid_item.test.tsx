@@ -5,7 +5,7 @@ import { mediaServicesWith } from '#lib_ui';
 import { renderInKit } from '#lib_ui/testing';
 import { MemoryMediaCaches } from '#platform';
 import { PictureOrigin } from '#platform/testing';
-import { DeviceMediaGridItem } from './device_media_grid_item.tsx';
+import { DeviceMediaGridItem, type DeviceMediaGridItemProps } from './device_media_grid_item.tsx';
 import labelStyles from './media_time_label.module.css';
 
 let origin: PictureOrigin;
@@ -16,22 +16,24 @@ beforeAll(async () => {
 
 afterAll(() => origin.close());
 
-const item = (kind: OriginImageInfo['kind']): OriginImageInfo => ({
-  kind,
+const item = (over: Partial<OriginImageInfo> = {}): OriginImageInfo => ({
+  kind: 'image',
   originPath: 'DCIM/Image/1.jpg',
   thumbPath: 'DCIM/Image/Thumb/1.jpg',
   fileName: '1.jpg',
   timestamp: Date.now(),
   selected: false,
   uploaded: false,
+  ...over,
 });
 
-/** A tile of one `kind` as the grid draws it with the capture time under its picture. */
-function showTile(kind: OriginImageInfo['kind'], imageSource: string) {
+/** A tile as the HTTP browser draws it, outside selection mode unless `props` say. */
+function showTile(
+  props: Partial<DeviceMediaGridItemProps> & Pick<DeviceMediaGridItemProps, 'item'>,
+) {
   renderInKit(
     <DeviceMediaGridItem
-      imageSource={imageSource}
-      item={item(kind)}
+      imageSource={origin.url(`/${props.item.kind}.png`)}
       selectionMode={false}
       selected={false}
       onTap={() => {}}
@@ -39,6 +41,7 @@ function showTile(kind: OriginImageInfo['kind'], imageSource: string) {
       useCaptureTimeLabel
       locale="en"
       label="tile"
+      {...props}
     />,
     { services: { media: mediaServicesWith({ caches: new MemoryMediaCaches() }) } },
   );
@@ -53,7 +56,7 @@ test.each([
 ] as const)(
   '%s tile: the time is plain on the empty tile, light once its picture has drawn',
   async (_name, kind) => {
-    showTile(kind, origin.url(`/${kind}.png`));
+    showTile({ item: item({ kind }) });
     expect(timeRow().classList.contains(labelStyles.plain!)).toBe(true);
     const picture = await waitFor(() => {
       const image = screen.getByTestId('cached-image').querySelector('img');
@@ -69,6 +72,28 @@ test.each([
 );
 
 test('an audio tile keeps the plain time', () => {
-  showTile('audioData', '');
+  showTile({ item: item({ kind: 'audioData' }), imageSource: '' });
   expect(timeRow().classList.contains(labelStyles.plain!)).toBe(true);
+});
+
+test.each([
+  ['selected in selection mode', { selectionMode: true, selected: true }, true, true],
+  ['unselected in selection mode', { selectionMode: true, selected: false }, false, true],
+  ['outside selection mode', { selectionMode: false, selected: true }, false, false],
+])('%s', (_name, flags, dimmed, checkbox) => {
+  showTile({ item: item(), ...flags });
+  expect(screen.queryByTestId('tile-dim') !== null).toBe(dimmed);
+  expect(screen.getByRole('button', { name: 'tile' }).hasAttribute('aria-pressed')).toBe(checkbox);
+});
+
+test('audio shows its mark and no picture; uploaded files show the cloud', () => {
+  showTile({
+    item: item({ kind: 'audioData', uploaded: true }),
+    imageSource: '',
+    prominentSelection: false,
+    useCaptureTimeLabel: false,
+  });
+  expect(screen.getByTestId('tile-audio')).toBeTruthy();
+  expect(screen.getByTestId('tile-uploaded')).toBeTruthy();
+  expect(screen.queryByRole('img')).toBeNull();
 });

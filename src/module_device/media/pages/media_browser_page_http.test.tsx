@@ -20,7 +20,6 @@ import type { ProgressTimers } from '../http/connection_progress.ts';
 import { DeviceHttpFileDownloader } from '../http/device_http_file_downloader.ts';
 import type { HttpBrowserPorts } from '../http/http_browser_ports.ts';
 import { type HttpBrowserSource, httpMediaBrowser } from '../http/http_browser_source.ts';
-import { DeviceMediaGridItem } from './device_media_grid_item.tsx';
 import { DeviceMediaSelectionBar } from './device_media_selection_bar.tsx';
 import { MediaBrowserPage } from './media_browser_page.tsx';
 
@@ -657,49 +656,7 @@ const item = (over: Partial<OriginImageInfo> = {}): OriginImageInfo => ({
   ...over,
 });
 
-describe('grid item and selection bar', () => {
-  test.each([
-    ['selected in selection mode', { selectionMode: true, selected: true }, true, true],
-    ['unselected in selection mode', { selectionMode: true, selected: false }, false, true],
-    ['outside selection mode', { selectionMode: false, selected: true }, false, false],
-  ])('%s', (_name, flags, dimmed, checkbox) => {
-    renderInKit(
-      <DeviceMediaGridItem
-        imageSource="http://192.168.43.1:8080/files/download?file=x"
-        item={item()}
-        {...flags}
-        onTap={() => {}}
-        prominentSelection
-        useCaptureTimeLabel
-        locale="en"
-        label="tile"
-      />,
-    );
-    expect(screen.queryByTestId('tile-dim') !== null).toBe(dimmed);
-    expect(screen.getByRole('button', { name: 'tile' }).hasAttribute('aria-pressed')).toBe(
-      checkbox,
-    );
-  });
-
-  test('audio shows its mark and no picture; uploaded files show the cloud', () => {
-    renderInKit(
-      <DeviceMediaGridItem
-        imageSource=""
-        item={item({ kind: 'audioData', uploaded: true })}
-        selectionMode={false}
-        selected={false}
-        onTap={() => {}}
-        prominentSelection={false}
-        useCaptureTimeLabel={false}
-        locale="en"
-        label="tile"
-      />,
-    );
-    expect(screen.getByTestId('tile-audio')).toBeTruthy();
-    expect(screen.getByTestId('tile-uploaded')).toBeTruthy();
-    expect(screen.queryByRole('img')).toBeNull();
-  });
-
+describe('the selection bar and the system back', () => {
   test('the selection bar shows the count and calls save and delete; nothing without a selection', () => {
     const onSave = vi.fn();
     const onDelete = vi.fn();
