@@ -1,9 +1,11 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { fakeJournal } from '#api_models/testing';
 import { captureLogs } from '#net/testing';
 import { MemoryAppLifecycle } from '#platform/testing';
 import { type StoredJournal, sampleUser } from '../../sim/cloud/index.ts';
+import { until } from '../../test/kit/journal_edit_kit.ts';
 import { type JournalKit, kitStart, startJournalKit } from '../../test/kit/journal_kit.ts';
+import { fetchImageEditCodeWith } from './edits/image_edit_loader.ts';
 import { imageEditServiceFor } from './edits/image_edit_registry.ts';
 import { journalReplacement } from './journal_replacement.ts';
 import { JournalReplacementCache } from './journal_replacement_cache.ts';
@@ -355,6 +357,76 @@ describe('local changes against pages in flight', () => {
       c.onClose();
       await c.followImageEdits();
       expect(imageEditServiceFor(kit.services, sampleUser.id).isTracking('edited')).toBe(false);
+    });
+
+    describe('whose code fails to come', () => {
+      const realCode = () => import('./edits/image_edit_registry.ts');
+      // each fetch of the code, answered by the test
+      let fetches: { fail: (error: Error) => void; arrive: () => void }[] = [];
+      beforeEach(() => {
+        fetches = [];
+        fetchImageEditCodeWith(
+          () =>
+            new Promise<Awaited<ReturnType<typeof realCode>>>((resolve, reject) =>
+              fetches.push({ fail: reject, arrive: () => void realCode().then(resolve) }),
+            ),
+        );
+      });
+      afterEach(() => fetchImageEditCodeWith());
+      const warnings = () =>
+        kit.logs.matching('[JournalTimeline] fetching the image edits failed: network glitch');
+      // A redraw still running: only the service's polling brings its picture to the card.
+      const redrawing: StoredJournal = {
+        ...edited,
+        imageEdit: { status: 'pending', is_unread: false, versions: edited.imageEdit?.versions },
+      };
+      const failedFirstFetch = async () => {
+        const c = await timeline([redrawing, ...days('2024-06-11', '2024-06-10')]);
+        await c.initialLoad();
+        // pages before the first cards show leave the code for later
+        expect(fetches).toHaveLength(0);
+        const follow = c.followImageEdits();
+        await until(() => fetches.length === 1);
+        fetches[0]?.fail(new Error('network glitch'));
+        await follow;
+        expect([c.imageEditService, warnings().length]).toEqual([null, 1]);
+        return c;
+      };
+
+      it.each([
+        ['an older page', (c: JournalTimelineController) => c.loadOlderDays()],
+        ['a silent refresh', (c: JournalTimelineController) => c.silentRefresh()],
+        ['a pull to refresh', (c: JournalTimelineController) => c.pullRefresh()],
+      ])(
+        'is logged once and kept for no one: %s fetches it again and the journals shown take the edits',
+        async (_name, nextPage) => {
+          const c = await failedFirstFetch();
+          await nextPage(c);
+          await until(() => fetches.length === 2);
+          fetches[1]?.arrive();
+          await until(() => c.imageEditService !== null);
+          expect(c.imageEditService?.isTracking('edited')).toBe(true);
+          expect(c.imageEditService?.journalOf('edited')?.imageEdit?.status).toBe('pending');
+          expect(warnings()).toHaveLength(1);
+        },
+      );
+
+      it('pages arriving while the next fetch runs start no other; a fetch failing again is logged again', async () => {
+        const c = await failedFirstFetch();
+        await c.silentRefresh();
+        await c.loadOlderDays();
+        expect(fetches).toHaveLength(2);
+        fetches[1]?.fail(new Error('network glitch'));
+        await until(() => warnings().length === 2);
+        await c.silentRefresh();
+        expect(fetches).toHaveLength(3);
+        fetches[2]?.arrive();
+        await until(() => c.imageEditService !== null);
+        expect(c.imageEditService?.isTracking('edited')).toBe(true);
+        // the code here, later pages fetch nothing
+        await c.silentRefresh();
+        expect([fetches.length, warnings().length]).toEqual([3, 2]);
+      });
     });
   });
 

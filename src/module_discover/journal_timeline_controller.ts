@@ -221,7 +221,7 @@ export class JournalTimelineController {
   /**
    * The user's image edits, once their code has come or another page made them: the journals shown
    * before take the read state the user gave them elsewhere and register with them, as later pages
-   * do. A failed fetch leaves them to the next page that finds the service made.
+   * do. A failed fetch is logged and not kept: the next page fetches the code again.
    */
   async followImageEdits(): Promise<void> {
     let service: JournalImageEditService | null;
@@ -570,6 +570,8 @@ export class JournalTimelineController {
         this.localChanges.syncReadState(journal);
         this.imageEditService?.track(journal);
       }
+    // Once the code comes, the groups shown then (this page's among them) take the edits.
+    if (this.localChanges.imageEditsFailed) void this.followImageEdits();
     return prepared;
   }
 

@@ -21,6 +21,9 @@ export class JournalTimelineLocalChanges {
   replacementCache: JournalReplacementCache | null = null;
   private _userId: string | null = null;
   private _imageEdits: JournalImageEditService | null = null;
+  // A failed fetch of the image edits' code is kept for no one but recorded, so that the next
+  // page fetches it again; one fetch at a time.
+  private _imageEditCode: 'idle' | 'fetching' | 'failed' = 'idle';
   private _changeVersion = 0;
   private _unsubscribe: (() => void) | null = null;
 
@@ -65,15 +68,31 @@ export class JournalTimelineLocalChanges {
 
   /**
    * The user's image-edit service, made with its code fetched first where no page made it yet
-   * (one may have since the first page came); none when the timeline closed meanwhile.
+   * (one may have since the first page came); none when the timeline closed meanwhile, or while
+   * a fetch already runs (its caller follows them).
    */
   async followImageEdits(): Promise<JournalImageEditService | null> {
     const userId = this._userId;
-    if (userId === null) return null;
-    const service = this.imageEditService ?? (await loadImageEditService(this._services, userId));
+    if (userId === null || this._imageEditCode === 'fetching') return null;
+    let service = this.imageEditService;
+    if (service === null) {
+      this._imageEditCode = 'fetching';
+      try {
+        service = await loadImageEditService(this._services, userId);
+      } catch (error) {
+        this._imageEditCode = 'failed';
+        throw error;
+      }
+    }
+    this._imageEditCode = 'idle';
     if (this._timeline.isClosed() || this._userId !== userId) return null;
     this._imageEdits ??= service;
     return this._imageEdits;
+  }
+
+  /** The latest fetch of the image edits' code failed, and none runs since. */
+  get imageEditsFailed(): boolean {
+    return this._imageEditCode === 'failed';
   }
 
   /** The changes a page requested at `version` meets. */

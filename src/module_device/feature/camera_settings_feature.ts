@@ -1,4 +1,4 @@
-import { type ComponentProps, createElement, type ReactNode, Suspense } from 'react';
+import { type ComponentProps, createElement, type ReactNode } from 'react';
 import { lazyView } from '#lib_ui';
 import type { AudioPlaybackTarget, FeatureContribution, RouteTable } from '#module_common';
 import type { DeviceFeatureServices } from '../base/device_feature_services.ts';
@@ -58,7 +58,7 @@ const VlogRatio = lazyView(() =>
 
 /** The vlog ratio's choice sheet, as the app settings sheet opens it. */
 export function vlogRatioPage(choice: ComponentProps<typeof VlogRatio>): ReactNode {
-  return createElement(Suspense, { fallback: null }, createElement(VlogRatio, choice));
+  return createElement(VlogRatio, choice);
 }
 
 /** The camera's system, sound and chat, and lights pages. */

@@ -1,4 +1,4 @@
-import { type ComponentType, createElement, type ReactNode, Suspense } from 'react';
+import { type ComponentType, createElement, type ReactNode } from 'react';
 import { lazyView } from '#lib_ui';
 import type { FeatureContribution, RouteTable } from '#module_common';
 import { settingsRoutes } from './settings_route_names.ts';
@@ -44,11 +44,7 @@ const SettingsHome = lazyView(() => routes().then((m) => ({ default: m.SettingsH
 export function settingsSidePanelPages(
   services: SettingsFeatureServices,
 ): Record<'dataPrivacy' | 'appSettings', () => ReactNode> {
-  const shown = (page: ComponentType) =>
-    withSettingsServices(
-      services,
-      createElement(Suspense, { fallback: null }, createElement(page)),
-    );
+  const shown = (page: ComponentType) => withSettingsServices(services, createElement(page));
   return {
     dataPrivacy: () => shown(PrivacyCenter),
     appSettings: () => shown(SettingsHome),
