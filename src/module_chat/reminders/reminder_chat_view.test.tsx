@@ -34,9 +34,6 @@ afterEach(async () => {
 
 const settle = (done: () => boolean, what: string) => act(() => kit.until(done, what));
 const shown = (id: string) => screen.queryByTestId(id) !== null;
-// The view asks through the window's XHR, whose CORS preflight the stand-in logs under the same
-// path: counted with it, one reload adds two entries, and a wait for one more sees that only
-// between the two.
 const templateLoads = () => kit.fixture.cloud.requests.filter('GET', '/reminder/templates').length;
 
 const writeClipboard = vi.fn(() => Promise.resolve());
