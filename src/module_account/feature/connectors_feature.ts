@@ -1,4 +1,4 @@
-import { createElement, type ReactNode, Suspense } from 'react';
+import { createElement, type ReactNode } from 'react';
 import { lazyView } from '#lib_ui';
 import { type FeatureContribution, FeatureModule, type RouteTable } from '#module_common';
 import type {
@@ -95,8 +95,7 @@ export function connectorsFeature(services: ConnectorsServices): FeatureContribu
       },
       reset: resetPanelStore,
     },
-    sidePanelPage: (refreshSignal) =>
-      createElement(Suspense, { fallback: null }, createElement(PanelPage, { refreshSignal })),
+    sidePanelPage: (refreshSignal) => createElement(PanelPage, { refreshSignal }),
     // The side panel's store belongs to the signed-in user: the next one starts afresh.
     module: new ConnectorsModule(resetPanelStore),
   };

@@ -1,4 +1,4 @@
-import { createElement, type ReactNode, Suspense } from 'react';
+import { createElement, type ReactNode } from 'react';
 import { lazyView } from '#lib_ui';
 import { type FeatureContribution, type RouteTable, sharedRoutes } from '#module_common';
 import { memoryRoutes } from './account_routes.ts';
@@ -11,7 +11,7 @@ const Memories = lazyView(() => memoryPages().then((m) => ({ default: m.Memories
 /** The page the side panel's memories row opens. */
 export function memorySidePanelPages(): Record<'memories', () => ReactNode> {
   return {
-    memories: () => createElement(Suspense, { fallback: null }, createElement(Memories)),
+    memories: () => createElement(Memories),
   };
 }
 

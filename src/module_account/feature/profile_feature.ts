@@ -1,4 +1,4 @@
-import { createElement, type ReactNode, Suspense } from 'react';
+import { createElement, type ReactNode } from 'react';
 import type { MediaDownloadDeps } from '#camera';
 import { lazyView } from '#lib_ui';
 import type { AppCore, FeatureContribution, RouteTable } from '#module_common';
@@ -94,8 +94,7 @@ export function profileSettingsPorts(services: ProfileFeatureServices): {
       initial: userInitial(user()),
       email: userEmail(user()),
     }),
-    profileForm: () =>
-      createElement(Suspense, { fallback: null }, createElement(ProfileForm, { services })),
+    profileForm: () => createElement(ProfileForm, { services }),
     openPersona: () =>
       void Promise.all([import('../avatar/index.ts'), services.personUpload()]).then(
         ([m, personUpload]) =>
@@ -115,7 +114,7 @@ export function profileSidePanelPages(
     })),
   );
   return {
-    profile: () => createElement(Suspense, { fallback: null }, createElement(Profile)),
+    profile: () => createElement(Profile),
   };
 }
 

@@ -1,4 +1,4 @@
-import { createElement, type ReactNode, Suspense } from 'react';
+import { createElement, type ReactNode } from 'react';
 import { lazyView } from '#lib_ui';
 import { type FeatureContribution, FeatureModule, type RouteTable } from '#module_common';
 import type {
@@ -83,6 +83,6 @@ export function comicStyleFeature(services: ComicStyleServices): FeatureContribu
     name: 'module_discover/comic_style',
     routes: [table],
     module: new ComicStyleModule(() => stores),
-    sidePanelPage: () => createElement(Suspense, { fallback: null }, createElement(SidePanelPage)),
+    sidePanelPage: () => createElement(SidePanelPage),
   };
 }

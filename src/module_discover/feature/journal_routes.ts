@@ -1,4 +1,4 @@
-import { createElement, type ReactNode, Suspense } from 'react';
+import { createElement, type ReactNode } from 'react';
 import { lazyView } from '#lib_ui';
 import type { AppCore } from '#module_common';
 import type { JournalWebSession } from '../index.ts';
@@ -17,7 +17,7 @@ export function journalTabPage(code: JournalCode): () => ReactNode {
       default: () => withServices(createElement(face.DiscoverPage)),
     })),
   );
-  return () => createElement(Suspense, { fallback: null }, createElement(ForYouPage));
+  return () => createElement(ForYouPage);
 }
 
 /** The current session's access token, or null when nobody is signed in. */

@@ -1,4 +1,4 @@
-import { createElement, type ReactNode, Suspense } from 'react';
+import { createElement, type ReactNode } from 'react';
 import { lazyView } from '#lib_ui';
 import type { FeatureContribution, RouteTable } from '#module_common';
 import type { TutorialsServices } from '../tutorials/tutorials_routes.tsx';
@@ -51,13 +51,6 @@ export function tutorialsFeature(services: TutorialsFeatureServices): FeatureCon
   return {
     name: 'module_onboarding/tutorials',
     routes: [tutorialsRouteTable(services)],
-    wire: () =>
-      services.placeSidePanelPage(() =>
-        createElement(
-          Suspense,
-          { fallback: null },
-          createElement(SidePanelTutorials, { services }),
-        ),
-      ),
+    wire: () => services.placeSidePanelPage(() => createElement(SidePanelTutorials, { services })),
   };
 }
