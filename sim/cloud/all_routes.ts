@@ -24,7 +24,7 @@ import { registerGeocodingRoutes } from './geocoding_routes.ts';
 import type { GoogleCalendarStandIn } from './google_calendar_server.ts';
 import { registerIntegrationRoutes } from './integration_routes.ts';
 import { registerJournalContentRoutes } from './journal_content_routes.ts';
-import { registerJournalEditRoutes } from './journal_edit_routes.ts';
+import { redrawSettings, registerJournalEditRoutes } from './journal_edit_routes.ts';
 import { registerJournalPagesRoutes } from './journal_pages_routes.ts';
 import { registerJournalRoutes } from './journal_routes.ts';
 import { registerJournalStyleRoutes } from './journal_style_routes.ts';
@@ -75,7 +75,7 @@ export function registerAllRoutes(
     journals.store.add(onboardingPost(Date.now(), journals.store.journals.values()));
   registerJournalPagesRoutes(cloud, journals);
   registerJournalContentRoutes(cloud, journals);
-  registerJournalEditRoutes(cloud, journals);
+  registerJournalEditRoutes(cloud, journals, redrawSettings(process.env));
   registerGalleryRoutes(cloud, journals, { year: galleryYearSetting() });
   const moments = registerMomentsRoutes(cloud);
   registerMomentsBrowserRoutes(cloud, moments.store);

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { type CloudStandIn, startCloud } from './cloud_server.ts';
 import { sampleUser } from './cloud_state.ts';
-import { registerJournalEditRoutes } from './journal_edit_routes.ts';
+import { redrawSettings, registerJournalEditRoutes } from './journal_edit_routes.ts';
 import { registerJournalRoutes } from './journal_routes.ts';
 
 let cloud: CloudStandIn;
@@ -31,6 +31,29 @@ async function standIn() {
     };
   };
   return { routes, call };
+}
+
+/** A stand-in with one single-picture post and its redraws on a clock the test moves. */
+async function redrawStandIn(
+  times: { generationMs?: number; versionDelayMs?: number } = {},
+  clock = { ms: 0 },
+) {
+  cloud = await startCloud();
+  const journals = registerJournalRoutes(cloud, {
+    now: () => clock.ms,
+    seed: [{ id: 'p', onDate: '2024-06-12', type: 'POST', media: ['image'] }],
+  });
+  registerJournalEditRoutes(cloud, journals, { now: () => clock.ms, ...times });
+  const token = cloud.state.issueToken(sampleUser.id);
+  const call = async (method: string, path: string, body?: unknown) =>
+    (await (
+      await fetch(`${cloud.url}${path}`, {
+        method,
+        headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+        body: body === undefined ? undefined : JSON.stringify(body),
+      })
+    ).json()) as { data: Record<string, unknown> };
+  return { clock, call };
 }
 
 describe('the stand-in journal detail endpoints', () => {
@@ -67,22 +90,7 @@ describe('the stand-in journal detail endpoints', () => {
   });
 
   it('serves a finished redraw in the journal by id and in the timeline alike', async () => {
-    cloud = await startCloud();
-    const clock = { ms: 0 };
-    const journals = registerJournalRoutes(cloud, {
-      now: () => clock.ms,
-      seed: [{ id: 'p', onDate: '2024-06-12', type: 'POST', media: ['image'] }],
-    });
-    registerJournalEditRoutes(cloud, journals, { now: () => clock.ms });
-    const token = cloud.state.issueToken(sampleUser.id);
-    const call = async (method: string, path: string, body?: unknown) =>
-      (await (
-        await fetch(`${cloud.url}${path}`, {
-          method,
-          headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
-          body: body === undefined ? undefined : JSON.stringify(body),
-        })
-      ).json()) as { data: Record<string, unknown> };
+    const { clock, call } = await redrawStandIn();
     await call('POST', '/journals/image_edits', { journal_id: 'p', prompt: 'Night' });
     clock.ms = 60_000;
     const byId = (await call('GET', '/journals/p')).data;
@@ -94,5 +102,45 @@ describe('the stand-in journal detail endpoints', () => {
       expect(journal?.image_edit).toMatchObject({ status: 'completed' });
       expect(JSON.stringify(journal?.media_items)).toContain('_v1.png');
     }
+  });
+
+  it.each([
+    [{}, {}],
+    [
+      { QUARN_CLOUD_REDRAW_MS: '1000', QUARN_CLOUD_REDRAW_VERSION_DELAY_MS: '0' },
+      { generationMs: 1000, versionDelayMs: 0 },
+    ],
+    [
+      { QUARN_CLOUD_REDRAW_MS: '0', QUARN_CLOUD_REDRAW_VERSION_DELAY_MS: '-5' },
+      { generationMs: 1, versionDelayMs: 0 },
+    ],
+    [{ QUARN_CLOUD_REDRAW_MS: 'soon', QUARN_CLOUD_REDRAW_VERSION_DELAY_MS: ' ' }, {}],
+  ])('redraw times from %o: %o', (env, settings) => {
+    expect(redrawSettings(env)).toEqual(settings);
+  });
+
+  it('a redraw set to no time at all still answers pending when asked for, and is done a millisecond later', async () => {
+    // A clock a millisecond on at every look, as a real one may be between two looks.
+    let ms = 0;
+    const { call } = await redrawStandIn(
+      redrawSettings({ QUARN_CLOUD_REDRAW_MS: '0', QUARN_CLOUD_REDRAW_VERSION_DELAY_MS: '0' }),
+      {
+        get ms() {
+          return ms++;
+        },
+      },
+    );
+    const created = await call('POST', '/journals/image_edits', {
+      journal_id: 'p',
+      prompt: 'Night',
+    });
+    expect(created.data.status).toBe('pending');
+    expect((await call('GET', '/journals/image_edits/p')).data).toMatchObject({
+      status: 'completed',
+      is_unread: true,
+    });
+    expect(JSON.stringify((await call('GET', '/journals/p')).data.media_items)).toContain(
+      '_v1.png',
+    );
   });
 });

@@ -39,6 +39,27 @@ export interface JournalEditRoutes {
   promptSamples: unknown[];
 }
 
+/**
+ * The redraw times QUARN_CLOUD_REDRAW_MS and QUARN_CLOUD_REDRAW_VERSION_DELAY_MS set; a redraw
+ * runs at least 1 ms, so that its create still answers "pending".
+ */
+export function redrawSettings(env: Record<string, string | undefined>): {
+  generationMs?: number;
+  versionDelayMs?: number;
+} {
+  const read = (text: string | undefined, least: number) => {
+    const value = Number(text);
+    if (text === undefined || text.trim() === '' || !Number.isFinite(value)) return {};
+    return { ms: Math.max(least, value) };
+  };
+  const generation = read(env.QUARN_CLOUD_REDRAW_MS, 1);
+  const versionDelay = read(env.QUARN_CLOUD_REDRAW_VERSION_DELAY_MS, 0);
+  return {
+    ...(generation.ms === undefined ? {} : { generationMs: generation.ms }),
+    ...(versionDelay.ms === undefined ? {} : { versionDelayMs: versionDelay.ms }),
+  };
+}
+
 const samples = [
   { title: 'Watercolour', prompt: 'Paint it as a soft watercolour.' },
   { title: 'Night', prompt: 'Make it a starry night.' },
@@ -54,7 +75,15 @@ const samples = [
 export function registerJournalEditRoutes(
   cloud: CloudStandIn,
   journals: JournalRoutes,
-  options: { now?: () => number; serveQuota?: boolean; askStyleFeedback?: boolean } = {},
+  options: {
+    now?: () => number;
+    serveQuota?: boolean;
+    askStyleFeedback?: boolean;
+    /** 4 s unless given. */
+    generationMs?: number;
+    /** 2 s unless given. */
+    versionDelayMs?: number;
+  } = {},
 ): JournalEditRoutes {
   const now = options.now ?? Date.now;
   const store = journals.store;
@@ -69,8 +98,8 @@ export function registerJournalEditRoutes(
   let versionCounter = 0;
   const routes: JournalEditRoutes = {
     quota: 5,
-    generationMs: 4000,
-    versionDelayMs: 2000,
+    generationMs: options.generationMs ?? 4000,
+    versionDelayMs: options.versionDelayMs ?? 2000,
     failGenerations: 0,
     readsStayUnread: false,
     prompts: [],
@@ -84,10 +113,9 @@ export function registerJournalEditRoutes(
     journal.imageSource ?? `${cloud.url}/journal_media/${encodeURIComponent(journal.id)}_0.png`;
 
   // Moves a task on by the clock and writes what the journal shows into the store.
-  const advance = (journal: StoredJournal): EditTask | undefined => {
+  const advance = (journal: StoredJournal, at = now()): EditTask | undefined => {
     const task = tasks.get(journal.id);
     if (task === undefined) return undefined;
-    const at = now();
     if (task.status === 'pending' && at >= task.readyAt) {
       task.status = task.failing ? 'failed' : 'completed';
       task.unread = true;
@@ -163,7 +191,8 @@ export function registerJournalEditRoutes(
             },
       };
       tasks.set(id, task);
-      advance(journal);
+      // At the create's own moment: a redraw of a millisecond still answers "pending" here.
+      advance(journal, at);
       return statusReply(journal, task);
     },
     { auth: true },

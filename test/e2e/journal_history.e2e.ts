@@ -5,6 +5,11 @@ import { dayText } from './journal_steps.ts';
 import { serveApp } from './served_pages.ts';
 import { accountSpeaksPhoneLanguage, signInAtCloud, storeSignedInState } from './signed_in.ts';
 
+// The stand-in's redraw done within a second and its version shown at once: the road waits on
+// the stand-in for it, not on the app.
+process.env.QUARN_CLOUD_REDRAW_MS = '1000';
+process.env.QUARN_CLOUD_REDRAW_VERSION_DELAY_MS = '0';
+
 const app = serveApp();
 let accounts = 0;
 
@@ -94,7 +99,7 @@ describe('the image history in the browser', () => {
     const { page, errors, token } = await signedIn();
     const id = picture();
     await cloud(token, 'POST', '/journals/image_edits', { journal_id: id, prompt: 'at night' });
-    // The stand-in finishes a redraw after a few seconds and shows it a moment later.
+    // The stand-in finishes the redraw a second later.
     await expect
       .poll(() => versionsOf(token, id), { timeout: 20_000, interval: 500 })
       .toHaveLength(2);

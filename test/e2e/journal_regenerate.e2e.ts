@@ -1,17 +1,29 @@
 import type { Page } from 'playwright-core';
-import { describe, expect, test } from 'vitest';
+import { afterEach, describe, expect, test } from 'vitest';
 import { screenshot } from './browser.ts';
 import { dayText, openJournal, signedInAtTimeline } from './journal_steps.ts';
 import { serveApp } from './served_pages.ts';
 
+// A redraw done within a second, its version shown at once: the app still shows it pending until
+// its own first look three seconds on, and the next test finds the last one's redraw finished.
+process.env.QUARN_CLOUD_REDRAW_MS = '1000';
+process.env.QUARN_CLOUD_REDRAW_VERSION_DELAY_MS = '0';
+
 const app = serveApp();
 let accounts = 0;
+const phones: Page[] = [];
+afterEach(async () => {
+  for (const page of phones.splice(0)) await page.context().close();
+});
 
 // Yesterday's first journal is the stand-in's single-picture post.
 const picture = () => `jr-${dayText(1)}-0`;
 
-const signedIn = (look: { locale?: string; colorScheme?: 'light' | 'dark' } = {}) =>
-  signedInAtTimeline(app, `regenerate.${++accounts}@quarn.example`, look);
+async function signedIn(look: { locale?: string; colorScheme?: 'light' | 'dark' } = {}) {
+  const phone = await signedInAtTimeline(app, `regenerate.${++accounts}@quarn.example`, look);
+  phones.push(phone.page);
+  return phone;
+}
 
 const openPicture = (page: Page) => openJournal(page, picture());
 
@@ -51,11 +63,8 @@ describe('the journal regeneration in the browser', () => {
   test('a sample is sent, the image glows while it is redrawn, and the new one takes its place', async () => {
     const { page, errors } = await signedIn();
     await openPicture(page);
-    const before = await page
-      .getByTestId('journal-poster-0')
-      .locator('img')
-      .first()
-      .getAttribute('src');
+    const poster = () =>
+      page.getByTestId('journal-poster-0').locator('img').first().getAttribute('src');
 
     // A left-edge swipe closes the sheet; the typed prompt is still there when it opens again.
     await openSheet(page);
@@ -75,6 +84,8 @@ describe('the journal regeneration in the browser', () => {
     const prompt = await page.getByTestId('journal-regeneration-prompt').inputValue();
     expect(prompt).not.toBe('kept words');
     await screenshot(page, 'journal_regenerate_sheet');
+    // The sheet opens only while no redraw runs: the picture it covers is the one to replace.
+    const before = await poster();
     await page.getByTestId('journal-regeneration-send').click();
     await page.getByTestId('journal-regenerate-sheet').waitFor({ state: 'detached' });
 
@@ -85,7 +96,7 @@ describe('the journal regeneration in the browser', () => {
     expect(await page.getByTestId('journal-edit-image-button').isDisabled()).toBe(true);
     await screenshot(page, 'journal_generation_glow');
 
-    // The stand-in redraws in a few seconds; the new version follows shortly after.
+    // The glow stays until the app's next look at the redraw finds it done.
     await page
       .getByTestId('journal-detail-page')
       .getByTestId('journal-generation-overlay')
@@ -93,11 +104,7 @@ describe('the journal regeneration in the browser', () => {
         state: 'detached',
         timeout: 20_000,
       });
-    await expect
-      .poll(() => page.getByTestId('journal-poster-0').locator('img').first().getAttribute('src'), {
-        timeout: 20_000,
-      })
-      .not.toBe(before);
+    await expect.poll(poster, { timeout: 20_000 }).not.toBe(before);
     await expect.poll(() => page.getByTestId('journal-edit-image-button').isDisabled()).toBe(false);
     expect(errors).toEqual([]);
   });
