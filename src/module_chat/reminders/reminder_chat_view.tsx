@@ -140,7 +140,19 @@ const MessageList = observer(function MessageList({
         return <ThinkingRow controller={c} />;
     }
   };
+  // What the list last said of its newest end. That it has left the end counts only while its
+  // scroll box agrees: short of its end and, until the user first moves the list, below its top.
+  // Before it has measured its first rows the list guesses their heights, and may say so of a
+  // box that stands at its end, or at its top with rows that all fit.
+  const reportedAtBottom = useRef(true);
+  const userMoved = useRef(false);
+  const leftNewestEnd = () => {
+    const box = scrollBox.current;
+    if (box === null || box.scrollHeight - box.clientHeight - box.scrollTop < 1) return false;
+    return box.scrollTop > 0 || userMoved.current;
+  };
   const userScroll = () => {
+    userMoved.current = true;
     stopGlide();
     if (!state.list.suppressKeyboardDismiss) {
       releaseKeyboardForContext({ route, element: document.body });
@@ -165,7 +177,15 @@ const MessageList = observer(function MessageList({
       itemContent={(_, row) => <div className={styles.row}>{renderRow(row)}</div>}
       followOutput={(atBottom) => (atBottom ? 'smooth' : false)}
       atBottomThreshold={1}
-      atBottomStateChange={(atBottom) => state.list.setAtBottom(atBottom)}
+      atBottomStateChange={(atBottom) => {
+        reportedAtBottom.current = atBottom;
+        if (atBottom || leftNewestEnd()) state.list.setAtBottom(atBottom);
+      }}
+      isScrolling={(scrolling) => {
+        // A report kept back counts once the list comes to rest where its box agrees.
+        if (!scrolling && !reportedAtBottom.current && leftNewestEnd())
+          state.list.setAtBottom(false);
+      }}
       startReached={() => {
         if (c.hasMore && !state.list.isLoading) void state.list.onLoadOldMessage();
       }}
