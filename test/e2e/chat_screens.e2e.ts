@@ -107,25 +107,30 @@ interface ArrowWatch {
 
 /**
  * From the next frame on, watches every frame until `framesAfter` frames after a message of
- * the reminder conversation is drawn: how often the scroll-to-latest button showed.
+ * the reminder conversation holding `text` is drawn: how often the scroll-to-latest button showed.
  */
-async function watchArrow(page: Page, framesAfter: number) {
-  await page.evaluate((framesAfter) => {
-    const watch: ArrowWatch = { shown: 0, maxOpacity: 0, afterMessage: 0 };
-    (window as unknown as { arrowWatch: ArrowWatch }).arrowWatch = watch;
-    const frame = () => {
-      const button = document.querySelector('[data-testid="scroll-to-latest"]');
-      if (button !== null) {
-        const opacity = Number(getComputedStyle(button).opacity);
-        if (opacity > 0 || button.getAttribute('aria-hidden') === 'false') watch.shown += 1;
-        watch.maxOpacity = Math.max(watch.maxOpacity, opacity);
-      }
-      if (document.querySelector('[data-testid="reminder-chat-list"] [data-testid="bubble-text"]'))
-        watch.afterMessage += 1;
-      if (watch.afterMessage < framesAfter) requestAnimationFrame(frame);
-    };
-    requestAnimationFrame(frame);
-  }, framesAfter);
+async function watchArrow(page: Page, framesAfter: number, text = '') {
+  await page.evaluate(
+    ([framesAfter, text]) => {
+      const watch: ArrowWatch = { shown: 0, maxOpacity: 0, afterMessage: 0 };
+      (window as unknown as { arrowWatch: ArrowWatch }).arrowWatch = watch;
+      const frame = () => {
+        const button = document.querySelector('[data-testid="scroll-to-latest"]');
+        if (button !== null) {
+          const opacity = Number(getComputedStyle(button).opacity);
+          if (opacity > 0 || button.getAttribute('aria-hidden') === 'false') watch.shown += 1;
+          watch.maxOpacity = Math.max(watch.maxOpacity, opacity);
+        }
+        const messages = document.querySelectorAll(
+          '[data-testid="reminder-chat-list"] [data-testid="bubble-text"]',
+        );
+        if ([...messages].some((m) => m.textContent?.includes(text))) watch.afterMessage += 1;
+        if (watch.afterMessage < framesAfter) requestAnimationFrame(frame);
+      };
+      requestAnimationFrame(frame);
+    },
+    [framesAfter, text] as const,
+  );
   return async (): Promise<ArrowWatch> => {
     const read = () =>
       page.evaluate(() => (window as unknown as { arrowWatch: ArrowWatch }).arrowWatch);
@@ -209,7 +214,7 @@ describe('the conversation list of the Ask tab', () => {
     expect(errors).toEqual([]);
   });
 
-  test('a reminder conversation opens without the scroll-to-latest button, which shows once a long one is scrolled back', async () => {
+  test('a reminder conversation opens and follows a sent message without the scroll-to-latest button, which shows once it is scrolled back', async () => {
     const lines = Array.from({ length: 40 }, (_, i) => `Line ${i + 1} of a long question`);
     // The stand-in's conversations are the same for every account of this file, whose first
     // test deleted one and pinned another.
@@ -245,7 +250,8 @@ describe('the conversation list of the Ask tab', () => {
     for (let step = 1; step <= 10; step++) await finger('touchMove', step * 30);
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     await expect.poll(() => button.getAttribute('aria-hidden')).toBe('false');
-    await expect.poll(() => button.evaluate((b) => getComputedStyle(b).opacity)).toBe('1');
+    const opacity = () => button.evaluate((b) => getComputedStyle(b).opacity);
+    await expect.poll(opacity).toBe('1');
     // A tap on a list still gliding from the finger only stops it: the tap waits for its rest.
     await list.evaluate(
       (scroller) =>
@@ -263,6 +269,14 @@ describe('the conversation list of the Ask tab', () => {
     );
     await button.tap();
     await expect.poll(() => button.getAttribute('aria-hidden')).toBe('true');
+    await expect.poll(fromEnd).toBeLessThan(1);
+    await expect.poll(opacity).toBe('0');
+
+    // A message sent from the newest end: the list glides on to it, without the button.
+    const sending = await watchArrow(page, 90, 'One more question');
+    await page.getByRole('textbox').fill('One more question');
+    await page.getByTestId('send-button').tap();
+    expect(await sending()).toEqual({ shown: 0, maxOpacity: 0, afterMessage: 90 });
     await expect.poll(fromEnd).toBeLessThan(1);
     expect(errors).toEqual([]);
   });

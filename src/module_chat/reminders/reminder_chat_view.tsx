@@ -28,6 +28,7 @@ import { MessageMenuLayer } from '../view/message_quick_action_popup.tsx';
 import { MessageSeparator } from '../view/message_separator.tsx';
 import { useNewestEndGlide } from '../view/newest_end_glide.ts';
 import { ExploreViewState } from './explore_view_state.ts';
+import { newestEndReports } from './newest_end_reports.ts';
 import { PromptSampleChips } from './prompt_sample_chips.tsx';
 import styles from './reminder_chat_view.module.css';
 import { confirmDeletion } from './reminder_delete_confirm.tsx';
@@ -114,6 +115,8 @@ const MessageList = observer(function MessageList({
   const count = c.messages.length;
   const previousCount = useRef(count);
   const { scrollBox, stopGlide } = useNewestEndGlide(state.list, virtuoso);
+  // Made once: the list hands each new handler of its scrolling the state it is in.
+  const [reports] = useState(() => newestEndReports(state.list, () => scrollBox.current));
   const route = useKitRoute();
   // A conversation that grew between two builds follows its newest message after the frame.
   useEffect(() => {
@@ -140,19 +143,8 @@ const MessageList = observer(function MessageList({
         return <ThinkingRow controller={c} />;
     }
   };
-  // What the list last said of its newest end. That it has left the end counts only while its
-  // scroll box agrees: short of its end and, until the user first moves the list, below its top.
-  // Before it has measured its first rows the list guesses their heights, and may say so of a
-  // box that stands at its end, or at its top with rows that all fit.
-  const reportedAtBottom = useRef(true);
-  const userMoved = useRef(false);
-  const leftNewestEnd = () => {
-    const box = scrollBox.current;
-    if (box === null || box.scrollHeight - box.clientHeight - box.scrollTop < 1) return false;
-    return box.scrollTop > 0 || userMoved.current;
-  };
   const userScroll = () => {
-    userMoved.current = true;
+    reports.userMoved();
     stopGlide();
     if (!state.list.suppressKeyboardDismiss) {
       releaseKeyboardForContext({ route, element: document.body });
@@ -175,17 +167,10 @@ const MessageList = observer(function MessageList({
       alignToBottom
       computeItemKey={(_, row) => row.key}
       itemContent={(_, row) => <div className={styles.row}>{renderRow(row)}</div>}
-      followOutput={(atBottom) => (atBottom ? 'smooth' : false)}
+      followOutput={reports.followOutput}
       atBottomThreshold={1}
-      atBottomStateChange={(atBottom) => {
-        reportedAtBottom.current = atBottom;
-        if (atBottom || leftNewestEnd()) state.list.setAtBottom(atBottom);
-      }}
-      isScrolling={(scrolling) => {
-        // A report kept back counts once the list comes to rest where its box agrees.
-        if (!scrolling && !reportedAtBottom.current && leftNewestEnd())
-          state.list.setAtBottom(false);
-      }}
+      atBottomStateChange={reports.atBottomStateChange}
+      isScrolling={reports.isScrolling}
       startReached={() => {
         if (c.hasMore && !state.list.isLoading) void state.list.onLoadOldMessage();
       }}
