@@ -1,6 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import { phonePage, screenshot } from './browser.ts';
+import { watchScrollToLatest } from './scroll_to_latest_watch.ts';
 import { serveApp } from './served_pages.ts';
 import { accountSpeaksPhoneLanguage, signInAtCloud, storeSignedInState } from './signed_in.ts';
 
@@ -97,48 +98,6 @@ async function sendAtCloud(token: string, title: string, text: string) {
   await sent.text();
 }
 
-interface ArrowWatch {
-  /** Frames in which the scroll-to-latest button showed, however faintly. */
-  shown: number;
-  maxOpacity: number;
-  /** Frames since the conversation's first message was drawn. */
-  afterMessage: number;
-}
-
-/**
- * From the next frame on, watches every frame until `framesAfter` frames after a message of
- * the reminder conversation holding `text` is drawn: how often the scroll-to-latest button showed.
- */
-async function watchArrow(page: Page, framesAfter: number, text = '') {
-  await page.evaluate(
-    ([framesAfter, text]) => {
-      const watch: ArrowWatch = { shown: 0, maxOpacity: 0, afterMessage: 0 };
-      (window as unknown as { arrowWatch: ArrowWatch }).arrowWatch = watch;
-      const frame = () => {
-        const button = document.querySelector('[data-testid="scroll-to-latest"]');
-        if (button !== null) {
-          const opacity = Number(getComputedStyle(button).opacity);
-          if (opacity > 0 || button.getAttribute('aria-hidden') === 'false') watch.shown += 1;
-          watch.maxOpacity = Math.max(watch.maxOpacity, opacity);
-        }
-        const messages = document.querySelectorAll(
-          '[data-testid="reminder-chat-list"] [data-testid="bubble-text"]',
-        );
-        if ([...messages].some((m) => m.textContent?.includes(text))) watch.afterMessage += 1;
-        if (watch.afterMessage < framesAfter) requestAnimationFrame(frame);
-      };
-      requestAnimationFrame(frame);
-    },
-    [framesAfter, text] as const,
-  );
-  return async (): Promise<ArrowWatch> => {
-    const read = () =>
-      page.evaluate(() => (window as unknown as { arrowWatch: ArrowWatch }).arrowWatch);
-    await expect.poll(async () => (await read()).afterMessage).toBe(framesAfter);
-    return read();
-  };
-}
-
 describe('the conversation list of the Ask tab', () => {
   test('swipe to pin and delete, then open a conversation and come back', async () => {
     const { page, errors } = await conversationList();
@@ -224,14 +183,14 @@ describe('the conversation list of the Ask tab', () => {
     const button = page.getByTestId('scroll-to-latest');
     const back = page.getByTestId('agent-page').getByRole('button', { name: 'back' });
     // Its one message fits on the screen: the button never shows, not while the list measures it.
-    const fitting = await watchArrow(page, 60);
+    const fitting = await watchScrollToLatest(page, 'reminder-chat-list', 60);
     await row(page, 'Water reminder').getByTestId('swipe-row-content').tap();
     expect(await fitting()).toEqual({ shown: 0, maxOpacity: 0, afterMessage: 60 });
     await back.click();
     await page.getByTestId('agent-page').waitFor({ state: 'detached' });
 
     // A long one opens at its newest message, without the button either.
-    const long = await watchArrow(page, 60);
+    const long = await watchScrollToLatest(page, 'reminder-chat-list', 60);
     await row(page, 'Groceries').getByTestId('swipe-row-content').tap();
     expect(await long()).toEqual({ shown: 0, maxOpacity: 0, afterMessage: 60 });
     const list = page.getByTestId('reminder-chat-list');
@@ -273,7 +232,7 @@ describe('the conversation list of the Ask tab', () => {
     await expect.poll(opacity).toBe('0');
 
     // A message sent from the newest end: the list glides on to it, without the button.
-    const sending = await watchArrow(page, 90, 'One more question');
+    const sending = await watchScrollToLatest(page, 'reminder-chat-list', 90, 'One more question');
     await page.getByRole('textbox').fill('One more question');
     await page.getByTestId('send-button').tap();
     expect(await sending()).toEqual({ shown: 0, maxOpacity: 0, afterMessage: 90 });

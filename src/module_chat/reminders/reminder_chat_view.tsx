@@ -27,8 +27,8 @@ import { deleteSelectedMessages, type ReasonSheetOpener } from '../view/message_
 import { MessageMenuLayer } from '../view/message_quick_action_popup.tsx';
 import { MessageSeparator } from '../view/message_separator.tsx';
 import { useNewestEndGlide } from '../view/newest_end_glide.ts';
+import { newestEndReports } from '../view/newest_end_reports.ts';
 import { ExploreViewState } from './explore_view_state.ts';
-import { newestEndReports } from './newest_end_reports.ts';
 import { PromptSampleChips } from './prompt_sample_chips.tsx';
 import styles from './reminder_chat_view.module.css';
 import { confirmDeletion } from './reminder_delete_confirm.tsx';
