@@ -18,6 +18,7 @@ import {
   screenshot,
   stepUntil,
 } from './browser.ts';
+import { watchScrollToLatest } from './scroll_to_latest_watch.ts';
 import { serveApp } from './served_pages.ts';
 import { accountSpeaksPhoneLanguage, openConversation, signInPage } from './signed_in.ts';
 
@@ -110,12 +111,15 @@ describe('the Ask tab', () => {
         attributes: true,
       });
     });
+    // Sent from the newest end, the list glides on to the question without the button.
+    const sending = await watchScrollToLatest(page, 'chat-list', 60, 'What did I do at lunch?');
     await page.getByTestId('send-button').click();
     await list(page).getByText('What did I do at lunch?').waitFor();
     await page.getByTestId('thinking-row').waitFor();
     await screenshot(page, 'chat_thinking');
     const reply = 'You had lunch at the harbour with Mia.';
     await list(page).getByText(reply).waitFor();
+    expect(await sending()).toEqual({ shown: 0, maxOpacity: 0, afterMessage: 60 });
     const texts = await page.evaluate(
       () => (window as unknown as { replyTexts: string[] }).replyTexts,
     );

@@ -1,8 +1,9 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import { phonePage, screenshot } from './browser.ts';
+import { watchScrollToLatest } from './scroll_to_latest_watch.ts';
 import { serveApp } from './served_pages.ts';
-import { accountSpeaksPhoneLanguage, signInPage } from './signed_in.ts';
+import { accountSpeaksPhoneLanguage, signInAtCloud, storeSignedInState } from './signed_in.ts';
 
 /** The brightest pixel drawn in a part of the page, 0–255 (the mean of its three channels). */
 async function brightestIn(
@@ -38,10 +39,19 @@ let accounts = 0;
 
 type Look = { locale?: string; colorScheme?: 'light' | 'dark' };
 
-async function conversationList(look: Look = {}) {
+/**
+ * The Ask tab's conversation list of a new account; `prepare` is given the account's token to
+ * change its conversations at the cloud before the app first reads them.
+ */
+async function conversationList(look: Look = {}, prepare?: (token: string) => Promise<void>) {
   const { page, errors } = await phonePage(app.browser, look);
   if (look.locale) await accountSpeaksPhoneLanguage(page, look.locale);
-  await signInPage(app.host, page, `screens.${++accounts}@quarn.example`);
+  await page.goto(app.host.url);
+  await page.locator('[data-root-screen="LoginPage"]').waitFor();
+  const login = await signInAtCloud(app.host, `screens.${++accounts}@quarn.example`);
+  await prepare?.(String(login.access_token));
+  await storeSignedInState(page, login);
+  await page.reload();
   await page.getByTestId('tab-bar-page').waitFor();
   await page.getByTestId('tabbar_tabbar_Ask').click();
   await page.getByTestId('conversation-page').waitFor();
@@ -65,6 +75,27 @@ async function swipeLeft(page: Page, target: Locator) {
   }
   await page.mouse.up();
   await expect.poll(() => target.getAttribute('data-open')).toBe('true');
+}
+
+const cloudAddress = () => /Cloud stand-in: (\S+)/.exec(app.host.output())?.[1] ?? '';
+
+/** Sends `text` into the conversation titled `title` at the cloud and waits for its reply. */
+async function sendAtCloud(token: string, title: string, text: string) {
+  const headers = { 'content-type': 'application/json', authorization: `Bearer ${token}` };
+  const listed = await fetch(new URL('/chats/sessions', cloudAddress()), { headers });
+  const { data } = (await listed.json()) as {
+    data: { items: { chat_id: string; title: string }[] };
+  };
+  const chat = data.items.find((item) => item.title === title);
+  expect(chat).toBeDefined();
+  const sent = await fetch(new URL('/chats/messages/v3', cloudAddress()), {
+    method: 'POST',
+    headers,
+    body: JSON.stringify({ chat_id: chat?.chat_id, text, client_msg_id: 1 }),
+  });
+  expect(sent.ok).toBe(true);
+  // The reply streams; it is kept once the stream ends.
+  await sent.text();
 }
 
 describe('the conversation list of the Ask tab', () => {
@@ -139,6 +170,73 @@ describe('the conversation list of the Ask tab', () => {
     const band = await brightestIn(page, { x: 0, y: 110, width: 390, height: 36 });
     if (look.colorScheme === 'dark') expect(band).toBeLessThan(60);
     else expect(band).toBeGreaterThan(200);
+    expect(errors).toEqual([]);
+  });
+
+  test('a reminder conversation opens and follows a sent message without the scroll-to-latest button, which shows once it is scrolled back', async () => {
+    const lines = Array.from({ length: 40 }, (_, i) => `Line ${i + 1} of a long question`);
+    // The stand-in's conversations are the same for every account of this file, whose first
+    // test deleted one and pinned another.
+    const { page, errors } = await conversationList({}, (token) =>
+      sendAtCloud(token, 'Groceries', lines.join('\n')),
+    );
+    const button = page.getByTestId('scroll-to-latest');
+    const back = page.getByTestId('agent-page').getByRole('button', { name: 'back' });
+    // Its one message fits on the screen: the button never shows, not while the list measures it.
+    const fitting = await watchScrollToLatest(page, 'reminder-chat-list', 60);
+    await row(page, 'Water reminder').getByTestId('swipe-row-content').tap();
+    expect(await fitting()).toEqual({ shown: 0, maxOpacity: 0, afterMessage: 60 });
+    await back.click();
+    await page.getByTestId('agent-page').waitFor({ state: 'detached' });
+
+    // A long one opens at its newest message, without the button either.
+    const long = await watchScrollToLatest(page, 'reminder-chat-list', 60);
+    await row(page, 'Groceries').getByTestId('swipe-row-content').tap();
+    expect(await long()).toEqual({ shown: 0, maxOpacity: 0, afterMessage: 60 });
+    const list = page.getByTestId('reminder-chat-list');
+    const fromEnd = () => list.evaluate((l) => l.scrollHeight - l.clientHeight - l.scrollTop);
+    expect(await fromEnd()).toBeLessThan(1);
+    // A finger drags it back towards older messages: the button shows; its tap returns to the
+    // newest message.
+    const box = (await list.boundingBox())!;
+    const cdp = await page.context().newCDPSession(page);
+    const finger = (type: 'touchStart' | 'touchMove', dy: number) =>
+      cdp.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: [{ x: box.x + box.width / 2, y: box.y + box.height / 3 + dy }],
+      });
+    await finger('touchStart', 0);
+    for (let step = 1; step <= 10; step++) await finger('touchMove', step * 30);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await expect.poll(() => button.getAttribute('aria-hidden')).toBe('false');
+    const opacity = () => button.evaluate((b) => getComputedStyle(b).opacity);
+    await expect.poll(opacity).toBe('1');
+    // A tap on a list still gliding from the finger only stops it: the tap waits for its rest.
+    await list.evaluate(
+      (scroller) =>
+        new Promise<void>((resolve) => {
+          let last = scroller.scrollTop;
+          let still = 0;
+          const frame = () => {
+            still = scroller.scrollTop === last ? still + 1 : 0;
+            last = scroller.scrollTop;
+            if (still < 10) requestAnimationFrame(frame);
+            else resolve();
+          };
+          requestAnimationFrame(frame);
+        }),
+    );
+    await button.tap();
+    await expect.poll(() => button.getAttribute('aria-hidden')).toBe('true');
+    await expect.poll(fromEnd).toBeLessThan(1);
+    await expect.poll(opacity).toBe('0');
+
+    // A message sent from the newest end: the list glides on to it, without the button.
+    const sending = await watchScrollToLatest(page, 'reminder-chat-list', 90, 'One more question');
+    await page.getByRole('textbox').fill('One more question');
+    await page.getByTestId('send-button').tap();
+    expect(await sending()).toEqual({ shown: 0, maxOpacity: 0, afterMessage: 90 });
+    await expect.poll(fromEnd).toBeLessThan(1);
     expect(errors).toEqual([]);
   });
 });

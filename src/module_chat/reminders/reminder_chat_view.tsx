@@ -27,6 +27,7 @@ import { deleteSelectedMessages, type ReasonSheetOpener } from '../view/message_
 import { MessageMenuLayer } from '../view/message_quick_action_popup.tsx';
 import { MessageSeparator } from '../view/message_separator.tsx';
 import { useNewestEndGlide } from '../view/newest_end_glide.ts';
+import { newestEndReports } from '../view/newest_end_reports.ts';
 import { ExploreViewState } from './explore_view_state.ts';
 import { PromptSampleChips } from './prompt_sample_chips.tsx';
 import styles from './reminder_chat_view.module.css';
@@ -114,6 +115,8 @@ const MessageList = observer(function MessageList({
   const count = c.messages.length;
   const previousCount = useRef(count);
   const { scrollBox, stopGlide } = useNewestEndGlide(state.list, virtuoso);
+  // Made once: the list hands each new handler of its scrolling the state it is in.
+  const [reports] = useState(() => newestEndReports(state.list, () => scrollBox.current));
   const route = useKitRoute();
   // A conversation that grew between two builds follows its newest message after the frame.
   useEffect(() => {
@@ -141,6 +144,7 @@ const MessageList = observer(function MessageList({
     }
   };
   const userScroll = () => {
+    reports.userMoved();
     stopGlide();
     if (!state.list.suppressKeyboardDismiss) {
       releaseKeyboardForContext({ route, element: document.body });
@@ -163,9 +167,10 @@ const MessageList = observer(function MessageList({
       alignToBottom
       computeItemKey={(_, row) => row.key}
       itemContent={(_, row) => <div className={styles.row}>{renderRow(row)}</div>}
-      followOutput={(atBottom) => (atBottom ? 'smooth' : false)}
+      followOutput={reports.followOutput}
       atBottomThreshold={1}
-      atBottomStateChange={(atBottom) => state.list.setAtBottom(atBottom)}
+      atBottomStateChange={reports.atBottomStateChange}
+      isScrolling={reports.isScrolling}
       startReached={() => {
         if (c.hasMore && !state.list.isLoading) void state.list.onLoadOldMessage();
       }}

@@ -34,6 +34,7 @@ import { deleteSelectedMessages, type ReasonSheetOpener } from './message_action
 import { MessageMenuLayer } from './message_quick_action_popup.tsx';
 import { MessageSeparator } from './message_separator.tsx';
 import { useNewestEndGlide } from './newest_end_glide.ts';
+import { newestEndReports } from './newest_end_reports.ts';
 import { PanelSwapTransition } from './panel_swap_transition.tsx';
 
 export interface ChatViewProps {
@@ -252,6 +253,8 @@ const MessageList = observer(function MessageList({
     following.current = true;
     landingTries.current = gliding ? 3 : 0;
   });
+  // Made once: the list hands each new handler of its scrolling the state it is in.
+  const [reports] = useState(() => newestEndReports(state, () => scrollBox.current));
   // The list lays out from its top before it moves to its newest end: until it has moved, rows
   // stand in at their estimated height, so the rows it passes on the way are not drawn. Rows that
   // fit on the screen at that height are drawn at once, as there is nowhere to move. Drawn, the
@@ -301,6 +304,7 @@ const MessageList = observer(function MessageList({
     }
   };
   const userScroll = () => {
+    reports.userMoved();
     following.current = false;
     landingTries.current = 0;
     stopGlide();
@@ -332,7 +336,7 @@ const MessageList = observer(function MessageList({
           <div className={styles.rowStandIn} />
         )
       }
-      followOutput={(atBottom) => (atBottom ? 'smooth' : false)}
+      followOutput={reports.followOutput}
       atBottomThreshold={4}
       atBottomStateChange={(atBottom) => {
         if (atBottom && !drawsRows.current) {
@@ -340,7 +344,7 @@ const MessageList = observer(function MessageList({
           redraw((n) => n + 1);
         }
         if (atBottom) following.current = true;
-        state.setAtBottom(atBottom);
+        reports.atBottomStateChange(atBottom);
       }}
       totalListHeightChanged={() => {
         // A streaming reply grows its own row; the list keeps its newest end in view.
@@ -349,6 +353,7 @@ const MessageList = observer(function MessageList({
         }
       }}
       isScrolling={(scrolling) => {
+        reports.isScrolling(scrolling);
         if (scrolling || landingTries.current === 0) return;
         if (state.isAtBottom) {
           landingTries.current = 0;
