@@ -252,6 +252,29 @@ export function appFeatures(services: AppFeatureServices): FeatureContribution[]
     ...journalGallerySavers(services.galleryDownloads),
     afterFirstPage: () => preloadOtherTabs(chat.preloadAskTab),
   });
+  const featureIntro = featureIntroFeature(
+    featureIntroServices(
+      shell,
+      client,
+      camera,
+      services.deviceServices,
+      services.push,
+      lifecycle,
+      device,
+      services.core,
+      services.location,
+    ),
+  );
+  const setup = setupFeature({
+    client,
+    loadCamera: camera.load,
+    rootScreens: shellRootScreens(shell),
+    navigation: device.navigation,
+    core: services.core,
+    setupWizardCamera,
+    setupWizardSlot: new HeldSlot(),
+    preloadNextScreen: featureIntro.preloadScreen,
+  });
   const login = loginServicesOf(
     loginPorts(
       services.core,
@@ -259,6 +282,7 @@ export function appFeatures(services: AppFeatureServices): FeatureContribution[]
       timeZoneFacts,
       camera.loginCamera,
       services.location,
+      setup.preloadScreen,
     ),
   );
   return [
@@ -279,28 +303,8 @@ export function appFeatures(services: AppFeatureServices): FeatureContribution[]
     chatServices,
     loginFeature(login),
     loginShellScreens(shell, login, services.firstScreenShown),
-    setupFeature({
-      client,
-      loadCamera: camera.load,
-      rootScreens: shellRootScreens(shell),
-      navigation: device.navigation,
-      core: services.core,
-      setupWizardCamera,
-      setupWizardSlot: new HeldSlot(),
-    }),
-    featureIntroFeature(
-      featureIntroServices(
-        shell,
-        client,
-        camera,
-        services.deviceServices,
-        services.push,
-        lifecycle,
-        device,
-        services.core,
-        services.location,
-      ),
-    ),
+    setup,
+    featureIntro,
     ...settingsContributions(shell, settings, device),
     ...comicStyleContributions(services.core, shell, services.internet),
     ...connectorsContributions(shell, client, developerToolsBuilt, lifecycle, services.core),
