@@ -30,6 +30,7 @@ export const EmailCodeView = observer(function EmailCodeView({
   );
   useEffect(() => {
     void services.tracker().screen('login_otp_input');
+    services.preloadNextScreens();
     return () => view.dispose();
   }, [view, services]);
   const texts = currentLocalizations();

@@ -34,6 +34,7 @@ export interface LoginFeatureServices {
   readonly openUrl: LoginServices['openUrl'];
   readonly popToRoot: LoginServices['popToRoot'];
   readonly pushNamedRoute: LoginServices['pushNamedRoute'];
+  readonly preloadNextScreens: LoginServices['preloadNextScreens'];
 }
 
 /** The sign-in services built from what the app hands the feature. */
@@ -78,6 +79,7 @@ export function loginServicesOf(services: LoginFeatureServices): LoginServices {
     openUrl: services.openUrl,
     popToRoot: services.popToRoot,
     pushNamedRoute: services.pushNamedRoute,
+    preloadNextScreens: services.preloadNextScreens,
     globalConfigProvider: globalConfigProvider(
       () => core.net,
       () => core.global,

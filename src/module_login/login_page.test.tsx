@@ -160,6 +160,19 @@ describe('the login page', () => {
     expect(kit.cloud.requests.filter('POST', '/auth/otp')).toHaveLength(2);
   });
 
+  test("the code step asks for the next screens' code once, and no step before it does", async () => {
+    openSignInPanel();
+    fireEvent.click(screen.getByRole('button', { name: texts().loginContinueWithEmail }));
+    expect(kit.calls).not.toContain('preloadNextScreens');
+    fireEvent.change(screen.getByLabelText(texts().enterEmail), {
+      target: { value: 'ahead@example.com' },
+    });
+    fireEvent.click(screen.getByRole('button', { name: texts().next }));
+    await screen.findByLabelText(texts().verificationCode);
+    typeCode('12');
+    expect(kit.calls.filter((call) => call === 'preloadNextScreens')).toHaveLength(1);
+  });
+
   test('a second submit while the code request runs is ignored', async () => {
     openSignInPanel();
     fireEvent.click(screen.getByRole('button', { name: texts().loginContinueWithEmail }));

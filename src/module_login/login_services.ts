@@ -62,4 +62,6 @@ export interface LoginServices {
   policyUrls(): { privacyPolicyUrl: string; termsOfServiceUrl: string };
   /** The phone's own guess that it is in mainland China (time zone and country). */
   isChinaMainland(): boolean;
+  /** Fetches the code of the screens after sign-in while a code is typed, so none waits for it. */
+  preloadNextScreens(): void;
 }

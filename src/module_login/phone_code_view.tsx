@@ -41,6 +41,7 @@ export const PhoneCodeView = observer(function PhoneCodeView({
   );
   useEffect(() => {
     void services.tracker().screen('login_otp_phone_input');
+    services.preloadNextScreens();
     return () => view.dispose();
   }, [view, services]);
   const texts = currentLocalizations();

@@ -53,6 +53,11 @@ export interface ShellServices {
       (done: () => void, takeBack: RootScreenBack) => ReactNode
     >
   >;
+  /**
+   * For a root screen whose code is fetched on demand: while that code is arriving, when it has;
+   * the gate keeps the screen before on show until it is here.
+   */
+  rootScreenCode: Partial<Record<Exclude<RootScreen, 'TabBarPage'>, () => Promise<void> | null>>;
   tabPages: Partial<Record<AppTabType, () => ReactNode>>;
   sidePanelPages: Partial<
     Record<SidePanelDestination | 'profile', (context: SidePanelPageContext) => ReactNode>
@@ -105,6 +110,7 @@ export function createShellServices(
 ): ShellServices {
   return {
     rootScreens: {},
+    rootScreenCode: {},
     tabPages: {},
     sidePanelPages: {},
     sidePanelPageCode: {},
@@ -123,7 +129,8 @@ export function createShellServices(
   };
 }
 
-type ShellPlace = 'rootScreens' | 'tabPages' | 'sidePanelPages' | 'sidePanelPageCode' | 'sheets';
+type ShellPlace =
+  'rootScreens' | 'rootScreenCode' | 'tabPages' | 'sidePanelPages' | 'sidePanelPageCode' | 'sheets';
 
 /**
  * Puts a feature's pages in their place of the shell beside those already there; answers how

@@ -129,6 +129,7 @@ export async function startLoginKit(
     },
     googleSignIn: null,
     googleServerClientId: 'dev-client',
+    preloadNextScreens: () => void calls.push('preloadNextScreens'),
     readAsset: () =>
       recorder.ports.readAsset('packages/module_login/assets/json/country_code_map.json'),
     openUrl: async (url) => void calls.push(`openUrl ${url}`),

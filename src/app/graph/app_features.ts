@@ -37,6 +37,7 @@ import {
   deviceTabFeature,
   deviceTabPage,
   firmwareFeature,
+  preloadDeviceTabPage,
   setupFeature,
   wifiFeature,
 } from '#module_device/feature';
@@ -47,7 +48,7 @@ import { featureIntroFeature, onboardingFeature } from '#module_onboarding/featu
 import { ruzovurFeature } from '#module_ruzovur';
 import { appSettingsFeature } from '#module_settings/feature';
 import { userFeature } from '#module_social/feature';
-import type { InternetChecker } from '#net';
+import { type InternetChecker, logError } from '#net';
 import {
   type AppLifecycle,
   type AppSettingsOpener,
@@ -166,6 +167,16 @@ export interface AppFeatureServices {
   readonly core: AppCore;
 }
 
+/** The Ask and device tabs' code, fetched while For You shows, so their first opening draws at once. */
+function preloadOtherTabs(preloadAskTab: () => Promise<void>): void {
+  preloadAskTab().catch((error: unknown) =>
+    logError(`Failed to load the Ask tab's code: ${error}`),
+  );
+  preloadDeviceTabPage().catch((error: unknown) =>
+    logError(`Failed to load the device tab's code: ${error}`),
+  );
+}
+
 /** Every start's features, whoever drives it: the page or a test. */
 export function appFeatures(services: AppFeatureServices): FeatureContribution[] {
   const { platform, client, camera, permissions, appSettings, timeZoneFacts, shell, lifecycle } =
@@ -239,6 +250,30 @@ export function appFeatures(services: AppFeatureServices): FeatureContribution[]
     journalRemovalNotices: services.push.journalRemovalNotices,
     UnknownRoutePage,
     ...journalGallerySavers(services.galleryDownloads),
+    afterFirstPage: () => preloadOtherTabs(chat.preloadAskTab),
+  });
+  const featureIntro = featureIntroFeature(
+    featureIntroServices(
+      shell,
+      client,
+      camera,
+      services.deviceServices,
+      services.push,
+      lifecycle,
+      device,
+      services.core,
+      services.location,
+    ),
+  );
+  const setup = setupFeature({
+    client,
+    loadCamera: camera.load,
+    rootScreens: shellRootScreens(shell),
+    navigation: device.navigation,
+    core: services.core,
+    setupWizardCamera,
+    setupWizardSlot: new HeldSlot(),
+    preloadNextScreen: featureIntro.preloadScreen,
   });
   const login = loginServicesOf(
     loginPorts(
@@ -247,6 +282,7 @@ export function appFeatures(services: AppFeatureServices): FeatureContribution[]
       timeZoneFacts,
       camera.loginCamera,
       services.location,
+      setup.preloadScreen,
     ),
   );
   return [
@@ -267,28 +303,8 @@ export function appFeatures(services: AppFeatureServices): FeatureContribution[]
     chatServices,
     loginFeature(login),
     loginShellScreens(shell, login, services.firstScreenShown),
-    setupFeature({
-      client,
-      loadCamera: camera.load,
-      rootScreens: shellRootScreens(shell),
-      navigation: device.navigation,
-      core: services.core,
-      setupWizardCamera,
-      setupWizardSlot: new HeldSlot(),
-    }),
-    featureIntroFeature(
-      featureIntroServices(
-        shell,
-        client,
-        camera,
-        services.deviceServices,
-        services.push,
-        lifecycle,
-        device,
-        services.core,
-        services.location,
-      ),
-    ),
+    setup,
+    featureIntro,
     ...settingsContributions(shell, settings, device),
     ...comicStyleContributions(services.core, shell, services.internet),
     ...connectorsContributions(shell, client, developerToolsBuilt, lifecycle, services.core),

@@ -43,6 +43,7 @@ export function loginPorts(
   timeZoneFacts: TimeZoneFacts,
   camera: LoginCameraPort,
   location: LocationController,
+  preloadNextScreens: () => Promise<void>,
 ): LoginFeatureServices {
   return {
     core,
@@ -58,6 +59,11 @@ export function loginPorts(
     openUrl: async (url) => openUrl(url),
     popToRoot,
     pushNamedRoute,
+    // Once the code step is drawn and the phone idles: the user types for seconds.
+    preloadNextScreens: () =>
+      void frameThenIdle()
+        .then(preloadNextScreens)
+        .catch((error: unknown) => logError(`Failed to load the setup's code: ${error}`)),
   };
 }
 

@@ -96,6 +96,25 @@ test('every sign-in replaces the controller; the old one stops listening', async
   expect(built[1]?.deviceAuthStreamState).toBe('connectSuccess');
 });
 
+test.each([
+  ['the setup wizard holds the link', true, 0],
+  ['no wizard runs', false, 1],
+])(
+  'a sign-in while %s: the new controller stands aside for it as the old one did, or takes the camera',
+  async (_name, wizard, forgotten) => {
+    await global.saveLogin(fakeLoginData());
+    hooks.onLogin();
+    // The wizard, drawn as the sign-in lands, puts the first controller in pairing mode.
+    if (wizard) built[0]?.enterSetupWizard();
+    hooks.onLogin();
+    expect(controllers.find()).toBe(built[1]);
+    expect(built[1]?.setupWizardActive).toBe(wizard);
+    // The pairing's own answer is the wizard's: a controller taking it forgets the camera.
+    await built[1]?.handleMessage('authResultSync', { result: 4 });
+    expect(logs.matching('User verified but no device_secret')).toHaveLength(forgotten);
+  },
+);
+
 test('logout clears the firmware reminder and removes the controller', async () => {
   await global.saveLogin(fakeLoginData());
   hooks.onLogin();

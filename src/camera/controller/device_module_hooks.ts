@@ -34,8 +34,15 @@ export class DeviceModuleHooks {
 
   onLogin(): void {
     logInfo('module_device login');
+    // The setup wizard can already hold the link as the sign-in lands: the account's controller
+    // stands aside for it as the one it replaces did, or it takes the pairing's messages itself.
+    const replaced = this._deps.controllers.find();
+    const wizard = replaced?.setupWizardActive === true;
+    const activating = replaced?.setupWizardActivating === true;
     this._removeController();
-    this._deps.controllers.put(this._deps.build);
+    const controller = this._deps.controllers.put(this._deps.build);
+    if (wizard) controller.enterSetupWizard();
+    if (activating) controller.noteSetupWizardActivating(true);
   }
 
   onLogout(): void {

@@ -1,6 +1,7 @@
-import { createElement, lazy, type ReactNode, Suspense } from 'react';
+import { createElement, type ReactNode, Suspense } from 'react';
 import {
   frameThenIdle,
+  lazyView,
   preloadLottieLoadingMark,
   preloadMarkdownView,
   warmUpMarkdownView,
@@ -8,13 +9,19 @@ import {
 import { logError } from '#net';
 import type { ChatPageServices } from './chat_page_services.ts';
 
+/** The Ask tab's page, and the fetch of its code ahead of the tab's first showing. */
+export interface AskTabPage {
+  readonly page: () => ReactNode;
+  readonly preload: () => Promise<void>;
+}
+
 /**
  * The Ask tab's page, the conversation list over the chat pages' services, fetched when the tab
- * is first shown; `alsoFetch` fetches with it the code the first chat opened from the list needs
- * (explore mode).
+ * is first shown or ahead of it; `alsoFetch` fetches with it the code the first chat opened from
+ * the list needs (explore mode).
  */
-export function askTabPageOf(alsoFetch: () => void, services: ChatPageServices): () => ReactNode {
-  const AskPage = lazy(() => {
+export function askTabPageOf(alsoFetch: () => void, services: ChatPageServices): AskTabPage {
+  const AskPage = lazyView(() => {
     // What the first chat opened from the list draws with comes with the list.
     void preloadMarkdownView().catch((error) =>
       logError(`[ChatPage] Markdown failed to load: ${error}`),
@@ -29,13 +36,16 @@ export function askTabPageOf(alsoFetch: () => void, services: ChatPageServices):
     void pages
       .then((p) => p.preloadChatPageIcons())
       .catch((error) => logError(`[ChatPage] Icons failed to load: ${error}`));
-    // Once the list is drawn and the phone idles, the Markdown parser runs once, so the first
-    // chat's answers parse at its warm pace.
+    // Once the list's code is here and the phone idles, the Markdown parser runs once, so the
+    // first chat's answers parse at its warm pace: fetched ahead, that is while For You shows.
     void pages
       .then(frameThenIdle)
       .then(warmUpMarkdownView)
       .catch((error) => logError(`[ChatPage] Markdown failed to load: ${error}`));
     return pages.then((p) => ({ default: p.ConversationListPage }));
   });
-  return () => createElement(Suspense, { fallback: null }, createElement(AskPage, { services }));
+  return {
+    page: () => createElement(Suspense, { fallback: null }, createElement(AskPage, { services })),
+    preload: () => AskPage.preload(),
+  };
 }

@@ -130,21 +130,27 @@ export function chatScreenServicesOf(
 export function chatFeature(
   services: ChatFeatureServices,
   given: ChatPageGiven,
-): FeatureContribution & { readonly askTabPage: () => ReactNode } {
+): FeatureContribution & {
+  readonly askTabPage: () => ReactNode;
+  /** Fetches the Ask tab's code ahead of its first showing. */
+  readonly preloadAskTab: () => Promise<void>;
+} {
   const pageServices: ChatPageServices = {
     chat: given.chat,
     generation: given.generation,
     screens: chatScreenServicesOf(services, given.openAgentCreator, given.chat.tracker),
   };
   const { chatPage, table } = chatPages(pageServices, given.files, given.voice.services);
+  const askTab = askTabPageOf(() => {
+    void wireExploreMode();
+    void services.preloadPage(chatPage);
+  }, pageServices);
   return {
     name: 'module_chat',
     routes: [table],
     module: new ChatModule(given.voice.hooks),
-    askTabPage: askTabPageOf(() => {
-      void wireExploreMode();
-      void services.preloadPage(chatPage);
-    }, pageServices),
+    askTabPage: askTab.page,
+    preloadAskTab: askTab.preload,
     wire: () => {
       services.lookUpConversationsWith(async (chatId) => {
         const { fetchConversationById } = await import('./chat_conversation_lookup.ts');

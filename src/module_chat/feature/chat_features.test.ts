@@ -35,7 +35,7 @@ function recordingShell() {
       lookup = fetch;
     },
   };
-  return { services, pushed, tabListeners, lookup: () => lookup };
+  return { services, pushed, preloaded, tabListeners, lookup: () => lookup };
 }
 
 const chat = recordingChatServices(
@@ -106,6 +106,14 @@ describe('the chat features contribute', () => {
     expect(shell.tabListeners).toEqual([]);
     expect(shell.lookup()).toBeTypeOf('function');
     undo?.();
+  });
+
+  test("the Ask tab's code fetched ahead of its first showing brings the first chat's page with it, once", async () => {
+    const shell = recordingShell();
+    const feature = chatFeature(shell.services, pageGiven);
+    expect(shell.preloaded).toEqual([]);
+    await Promise.all([feature.preloadAskTab(), feature.preloadAskTab()]);
+    expect(shell.preloaded).toEqual([routeName('/chat')]);
   });
 
   test('the conversation list offers a creator of reminder conversations only with the reminders', () => {

@@ -4,7 +4,7 @@ import type { FeatureContribution, LazyPageDefinition, RouteTable } from '#modul
 import { deviceTabRoutes } from '../base/device_routes.ts';
 import type { DeviceTabServices } from '../device_tab/device_tab_route.tsx';
 
-// The tab's code comes with the camera's, when the tab is first shown.
+// The tab's code comes with the camera's, when the tab is first shown or ahead of it.
 const DeviceTabPage = lazyView(() =>
   import('../device_tab/device_tab_route.tsx').then((m) => ({ default: m.DeviceTabPage })),
 );
@@ -17,6 +17,11 @@ export function deviceTabPage(services: DeviceTabServices): ReactNode {
 // The device module's face comes with the first of these pages, never with the first load.
 const tabPages = () => import('../index.ts').then((m) => m.loadDeviceTabPages());
 type TabPages = Awaited<ReturnType<typeof tabPages>>;
+
+/** Fetches the device tab's code and its views' ahead of the tab's first showing. */
+export async function preloadDeviceTabPage(): Promise<void> {
+  await Promise.all([DeviceTabPage.preload(), tabPages()]);
+}
 
 /** A page of the tab drawn from the tab's views and the route file that builds it. */
 function tabRoutePage<R>(

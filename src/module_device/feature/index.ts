@@ -23,7 +23,7 @@ export { cameraSettingsFeature, vlogRatioPage } from './camera_settings_feature.
 export { captureSettingsFeature, dataControlSheetList } from './capture_settings_feature.ts';
 export { deviceFeature } from './device_feature.ts';
 export { DeviceModule } from './device_module.ts';
-export { deviceTabFeature, deviceTabPage } from './device_tab_feature.ts';
+export { deviceTabFeature, deviceTabPage, preloadDeviceTabPage } from './device_tab_feature.ts';
 export { firmwareFeature } from './firmware_feature.ts';
 export {
   type RootScreenPlaces,

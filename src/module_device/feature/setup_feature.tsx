@@ -1,6 +1,7 @@
-import { type ReactNode, Suspense } from 'react';
-import { goBack, lazyView } from '#lib_ui';
+import { type ReactNode, Suspense, useEffect } from 'react';
+import { frameThenIdle, goBack, lazyView } from '#lib_ui';
 import { type FeatureContribution, type RouteTable, sharedRoutes } from '#module_common';
+import { logError } from '#net';
 import type { HostChannelClient } from '#platform';
 import type { RootScreenBack } from '../setup/setup_wizard_deps.ts';
 import type { SetupCamera, SetupWizardServices } from '../setup/setup_wizard_route.tsx';
@@ -13,6 +14,8 @@ export interface RootScreenPlaces {
   place(
     name: 'DeviceSearchDeviceContainerPage' | 'FeatureIntroPage',
     screen: RootScreenView,
+    /** While the screen's code is arriving, when it has; none once it is here. */
+    codeArriving: () => Promise<void> | null,
   ): () => void;
 }
 
@@ -25,6 +28,8 @@ export interface SetupFeatureServices extends SetupWizardServices {
   /** Fetches and wires the camera's code. */
   loadCamera(): Promise<SetupCamera>;
   readonly rootScreens: RootScreenPlaces;
+  /** Fetches the code of the gate's screen after the wizard, while the wizard shows. */
+  preloadNextScreen(): Promise<void>;
 }
 
 /**
@@ -32,7 +37,9 @@ export interface SetupFeatureServices extends SetupWizardServices {
  * device search page pushed over the app. It, its pages and the camera's code are fetched when
  * first needed.
  */
-export function setupFeature(services: SetupFeatureServices): FeatureContribution {
+export function setupFeature(
+  services: SetupFeatureServices,
+): FeatureContribution & { readonly preloadScreen: () => Promise<void> } {
   const { client, loadCamera, rootScreens } = services;
   const WizardPage = lazyView(async () => {
     const [wired, screen] = await Promise.all([
@@ -64,6 +71,27 @@ export function setupFeature(services: SetupFeatureServices): FeatureContributio
   return {
     name: 'module_device/setup',
     routes: [table],
-    wire: () => rootScreens.place('DeviceSearchDeviceContainerPage', wizardScreen),
+    wire: () =>
+      rootScreens.place(
+        'DeviceSearchDeviceContainerPage',
+        (done, takeBack) => (
+          <>
+            {wizardScreen(done, takeBack)}
+            <NextScreenPreload preload={services.preloadNextScreen} />
+          </>
+        ),
+        WizardPage.arriving,
+      ),
+    preloadScreen: () => WizardPage.preload(),
   };
+}
+
+/** Once the gate's wizard is drawn and the phone idles, the next screen's code is fetched. */
+function NextScreenPreload({ preload }: { preload: () => Promise<void> }) {
+  useEffect(() => {
+    void frameThenIdle()
+      .then(preload)
+      .catch((error: unknown) => logError(`Failed to load the next screen's code: ${error}`));
+  }, [preload]);
+  return null;
 }

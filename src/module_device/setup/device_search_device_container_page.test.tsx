@@ -66,3 +66,57 @@ test('the system back on the wizard asks whether to leave, as the header back do
   expect(backs).toEqual([]);
   expect(slot.find()).toBeUndefined();
 });
+
+test('a wizard that has paired the camera gives it to the camera controller at once, though its page still shows', () => {
+  const holds: boolean[] = [];
+  const camera = { leaveSetupWizard: () => void holds.push(false) };
+  const manager = {
+    removeScanListener: () => {},
+    removeConnectionStatusListener: () => {},
+    removeMessageListener: () => {},
+    logPairingMode: () => {},
+    stopScan: async () => {},
+  };
+  const slot = new HeldSlot<DeviceSetupWizardController>();
+  let finished: (ok: boolean) => void = () => {};
+  const paired: string[] = [];
+  const create = (onSetupFinished: (ok: boolean) => void) => {
+    finished = onSetupFinished;
+    const controller = new DeviceSetupWizardController(
+      {
+        dialogs: setupWizardDialogs({ canFactoryReset: () => false }),
+        global: {},
+        manager,
+        deviceController: () => camera,
+        dismissToastAndLoading: () => {},
+      } as unknown as SetupWizardDeps,
+      onSetupFinished,
+    );
+    vi.spyOn(controller, 'onInit').mockImplementation(() => {});
+    return controller;
+  };
+  const view = renderInKit(
+    <DeviceSearchDeviceContainerPage
+      create={create}
+      global={{ isShowNavigatorBar: false, firmwareAlertAfterPairing: false }}
+      onPaired={() => void paired.push('paired')}
+      subscribeLifecycle={() => () => {}}
+      openHelpReport={null}
+      slot={slot}
+      pairedCamera={() => null}
+      takeBack={() => () => {}}
+    />,
+  );
+  const wizard = slot.find();
+  expect(wizard?.isClosed).toBe(false);
+  act(() => finished(true));
+  // The next screen's code may still be coming, and the page stays drawn until it is here; the
+  // camera's answers to the queries after the pairing are the camera controller's from now on.
+  expect(paired).toEqual(['paired']);
+  expect(screen.getByText(t.pairingConnectYourDeviceTitle)).toBeTruthy();
+  expect(holds).toEqual([false]);
+  expect(wizard?.isClosed).toBe(true);
+  expect(slot.find()).toBeUndefined();
+  view.unmount();
+  expect(holds).toEqual([false]);
+});

@@ -33,9 +33,17 @@ export function DeviceSearchDeviceContainerPage({
   /** The paired camera's controller, once one is made. */
   pairedCamera: () => Pick<SetupWizardCamera, 'firmware'> | null;
 }) {
-  const [paired] = useState(() => ({ reported: false, checkFirmware: false }));
-  const [controller] = useState(() =>
-    slot.hold(() =>
+  const [wizard] = useState(() => {
+    const paired = { reported: false, checkFirmware: false, closed: false };
+    const close = () => {
+      if (paired.closed) return;
+      paired.closed = true;
+      slot.release(controller);
+      controller.onClose();
+      // The check is skipped while a wizard is held, so it runs once this one is gone.
+      if (paired.checkFirmware) void pairedCamera()?.firmware.checkFirmwareVersion();
+    };
+    const controller: DeviceSetupWizardController = slot.hold(() =>
       create((ok) => {
         if (!ok) return;
         logInfo('Pair success');
@@ -47,20 +55,22 @@ export function DeviceSearchDeviceContainerPage({
           logInfo('Pair success open firmware alert page');
           paired.checkFirmware = true;
         }
+        // The wizard ends here: the camera's controller takes the camera over at once, also
+        // while this page stays on show until the next screen's code is here.
+        close();
       }),
-    ),
-  );
+    );
+    return { controller, close };
+  });
+  const { controller, close } = wizard;
   useEffect(() => {
     controller.onInit();
     const stop = subscribeLifecycle((state) => controller.didChangeAppLifecycleState(state));
     return () => {
       stop();
-      slot.release(controller);
-      controller.onClose();
-      // The check is skipped while a wizard is held, so it runs once this one is gone.
-      if (paired.checkFirmware) void pairedCamera()?.firmware.checkFirmwareVersion();
+      close();
     };
-  }, [controller, subscribeLifecycle, paired, slot, pairedCamera]);
+  }, [controller, close, subscribeLifecycle]);
   useEffect(() => takeBack(() => controller.onBackPressed()), [controller, takeBack]);
   return (
     <DeviceSetupWizardView

@@ -49,6 +49,8 @@ export interface JournalModuleServices {
   readonly galleries: JournalGalleries | null;
   /** A new gallery saver per avatar download; none where the page saves nothing. */
   readonly avatarGallery: (() => Promise<AvatarGallerySaver>) | null;
+  /** Run with the idle fetches after the timeline's first page: the other tabs' code comes then. */
+  readonly afterFirstPage?: () => void;
 }
 
 // The journal code comes in two steps: the timeline with the For You page, the rest (detail,
@@ -60,8 +62,9 @@ let timelineLoading: Promise<JournalTimelineFace> | null = null;
 let loading: Promise<DiscoverModuleFace> | null = null;
 
 /** The timeline's first page shows: what a tap on it opens comes while the phone is idle. */
-function prefetchAfterFirstPage(face: JournalTimelineFace): void {
+function prefetchAfterFirstPage(face: JournalTimelineFace, alsoFetch?: () => void): void {
   afterFrameAtIdle(() => {
+    alsoFetch?.();
     loadJournalModule().catch((error: unknown) =>
       logWarning('[Journal] fetching the journal pages ahead failed', { error }),
     );
@@ -126,7 +129,7 @@ export function journalServicesFrom(
     cameraStatus: given.cameraStatus,
     attachForYouTab: given.attachForYouTab,
     webFrames: given.webFrames,
-    firstPageShown: () => prefetchAfterFirstPage(face),
+    firstPageShown: () => prefetchAfterFirstPage(face, given.afterFirstPage),
     reasonSheet: async (reasons, submit) =>
       (await loadRest()).showJournalFeedbackReasonSheet(reasons, submit),
     openFullEditor: async (args) =>

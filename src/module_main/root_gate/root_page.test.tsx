@@ -204,6 +204,70 @@ describe('rebuilds', () => {
   });
 });
 
+const codeField = () => <input aria-label="code" />;
+
+describe('a screen whose code is still coming', () => {
+  test('leaves the screen before on show, as it was, until the code is here', async () => {
+    let arrive = () => {};
+    const code = new Promise<void>((resolve) => {
+      arrive = resolve;
+    });
+    let here = false;
+    void code.then(() => {
+      here = true;
+    });
+    shell.rootScreens = {
+      LoginPage: codeField,
+      DeviceSearchDeviceContainerPage: () => (here ? 'Verbinde deine Quarn' : null),
+    };
+    shell.rootScreenCode = { DeviceSearchDeviceContainerPage: () => (here ? null : code) };
+    StorageService.setBool('feature_intro_completed', true);
+    fixture.signIn(null);
+    renderAtRoot(<RootPage controller={fixture.controller} shell={shell} />);
+    fireEvent.change(screen.getByLabelText('code'), { target: { value: '123456' } });
+    act(() => fixture.signIn({ region: 'US' }));
+    expect(shown()).toBe('LoginPage');
+    expect(screen.getByLabelText<HTMLInputElement>('code').value).toBe('123456');
+    await act(async () => arrive());
+    expect(shown()).toBe('DeviceSearchDeviceContainerPage');
+    expect(screen.getByText('Verbinde deine Quarn')).toBeTruthy();
+  });
+
+  test('whose fetch failed is drawn, to show its failure, and the gate does not wait again', async () => {
+    let fetches = 0;
+    shell.rootScreens = {
+      LoginPage: codeField,
+      DeviceSearchDeviceContainerPage: () => 'the wizard, or its failure',
+    };
+    // as a failed fetch is not kept: each ask for the code tries again, and fails again
+    shell.rootScreenCode = {
+      DeviceSearchDeviceContainerPage: () => {
+        fetches += 1;
+        return Promise.reject(new Error('offline'));
+      },
+    };
+    StorageService.setBool('feature_intro_completed', true);
+    fixture.signIn(null);
+    renderAtRoot(<RootPage controller={fixture.controller} shell={shell} />);
+    act(() => fixture.signIn({ region: 'US' }));
+    await screen.findByText('the wizard, or its failure');
+    expect(shown()).toBe('DeviceSearchDeviceContainerPage');
+    const settled = fetches;
+    act(() => fixture.controller.notifyListeners());
+    expect(shown()).toBe('DeviceSearchDeviceContainerPage');
+    expect(fetches).toBe(settled);
+  });
+
+  test('a first screen with its code still coming is drawn at once: there is none before it', () => {
+    shell.rootScreens = { DeviceSearchDeviceContainerPage: () => 'the wizard' };
+    shell.rootScreenCode = { DeviceSearchDeviceContainerPage: () => new Promise(() => {}) };
+    StorageService.setBool('feature_intro_completed', true);
+    fixture.signIn({ region: 'US' });
+    renderAtRoot(<RootPage controller={fixture.controller} shell={shell} />);
+    expect(shown()).toBe('DeviceSearchDeviceContainerPage');
+  });
+});
+
 describe('a route typed into the address bar', () => {
   const typed = (name: string | null) => {
     registerRouteList(() => [{ name: '/general', page: () => 'the management page' }]);

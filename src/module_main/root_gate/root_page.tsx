@@ -1,6 +1,6 @@
 import { when } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { Fragment, useEffect, useRef } from 'react';
+import { Fragment, type ReactElement, useEffect, useRef, useState } from 'react';
 import { rootRouteHostOrNull, useKitServices } from '#lib_ui';
 import { featureIntroCompleted, type GlobalController, StorageService } from '#module_common';
 import { logDebug, logInfo } from '#net';
@@ -39,6 +39,31 @@ export interface RootShellSlot {
   typedRoute?: string | null;
   /** The system back of the root screen shown, when it took it. */
   screenBack?: (() => void) | null;
+  /** The root screen drawn last, kept on show while the next one's code arrives. */
+  shown?: { screen: string; view: ReactElement } | null;
+}
+
+/** Draws the gate again once the code it waits for is here (or failed, which its screen shows). */
+function CodeArrival({
+  screen,
+  arriving,
+  arrived,
+}: {
+  screen: string;
+  arriving: Promise<void>;
+  arrived: (screen: string) => void;
+}) {
+  useEffect(() => {
+    let live = true;
+    const settle = () => {
+      if (live) arrived(screen);
+    };
+    arriving.then(settle, settle);
+    return () => {
+      live = false;
+    };
+  }, [screen, arriving, arrived]);
+  return null;
 }
 
 /**
@@ -78,6 +103,14 @@ export const RootPage = observer(function RootPage({
   const own = useRef<RootShellSlot>({ lastUserId: null, shell: null });
   const slot = given ?? own.current;
   const kit = useKitServices();
+  const [, redraw] = useState(0);
+  // The screen whose wait for its code has ended: a failed fetch is tried again when asked, so
+  // asking again would wait, fail and ask once more without end instead of showing the failure.
+  const waited = useRef<string | null>(null);
+  const arrived = useRef((screen: string) => {
+    waited.current = screen;
+    redraw((n) => n + 1);
+  }).current;
   // a refresh request of the controller re-runs the gate
   void controller.revision;
   if (controller.sessionStore.signingOut) return <SigningOutScreen />;
@@ -88,6 +121,7 @@ export const RootPage = observer(function RootPage({
   const decision = chooseRootScreen(input);
   logInfo(decision.line);
   if (decision.screen === 'TabBarPage') {
+    slot.shown = null;
     const code = tabShellCode();
     if (code === null) return <TabShellArriving />;
     const { TabBarPage, TabBarPageState } = code;
@@ -104,6 +138,21 @@ export const RootPage = observer(function RootPage({
       </Fragment>
     );
   }
+  const before = slot.shown ?? null;
+  const arriving =
+    before === null || before.screen === decision.screen || waited.current === decision.screen
+      ? null
+      : (services.rootScreenCode[decision.screen]?.() ?? null);
+  if (before !== null && arriving !== null) {
+    // The next screen's code is still coming: the screen before stays rather than a blank page.
+    return (
+      <>
+        {before.view}
+        <CodeArrival screen={decision.screen} arriving={arriving} arrived={arrived} />
+      </>
+    );
+  }
+  waited.current = null;
   const build = services.rootScreens[decision.screen];
   const done = () => {
     logInfo('root: featureIntro onComplete, triggering rebuild');
@@ -115,7 +164,7 @@ export const RootPage = observer(function RootPage({
       if (slot.screenBack === handler) slot.screenBack = null;
     };
   };
-  return (
+  const view = (
     <div key={decision.screen} data-root-screen={decision.screen} style={{ height: '100%' }}>
       {build ? (
         build(done, takeBack)
@@ -124,4 +173,6 @@ export const RootPage = observer(function RootPage({
       )}
     </div>
   );
+  slot.shown = { screen: decision.screen, view };
+  return <>{view}</>;
 });

@@ -32,7 +32,11 @@ async function introContribution(
 
 /** Where the root gate's screens are placed; placing answers how to take the screen out. */
 interface RootScreenPlace {
-  place(name: 'FeatureIntroPage', screen: (done: () => void) => ReactNode): () => void;
+  place(
+    name: 'FeatureIntroPage',
+    screen: (done: () => void) => ReactNode,
+    codeArriving: () => Promise<void> | null,
+  ): () => void;
 }
 
 /** What the feature introduction is built from: the phone's permissions and the camera. */
@@ -79,7 +83,10 @@ export function featureIntroFeature({
   lifecycle,
   loadCapture,
   pages,
-}: FeatureIntroFeatureServices): FeatureContribution {
+}: FeatureIntroFeatureServices): FeatureContribution & {
+  /** Fetches the introduction's code ahead of the gate's showing it. */
+  readonly preloadScreen: () => Promise<void>;
+} {
   const services: FeatureIntroServices = {
     permissions,
     location,
@@ -133,8 +140,10 @@ export function featureIntroFeature({
     },
   };
   const contribution = () => introContribution(services, loadCapture);
+  // Code only: the camera's capture settings are read when the screen is first drawn.
+  const introCode = () => onboardingFace().then((face) => face.preloadFeatureIntroRoot());
   const IntroScreen = lazyView(async () => {
-    const intro = await contribution();
+    const [intro] = await Promise.all([contribution(), introCode()]);
     return {
       default: ({ done }: { done: () => void }) => intro.rootScreens.FeatureIntroPage(done),
     };
@@ -147,7 +156,8 @@ export function featureIntroFeature({
   return {
     name: 'module_onboarding/feature_intro',
     routes: [featureIntroRouteTable(contribution)],
-    wire: () => rootScreens.place('FeatureIntroPage', introScreen),
+    wire: () => rootScreens.place('FeatureIntroPage', introScreen, IntroScreen.arriving),
+    preloadScreen: introCode,
   };
 }
 

@@ -19,6 +19,11 @@ export interface FeatureIntroContribution {
   routePage: () => ReactNode;
 }
 
+/** Fetches the root screen's own code, so it draws whole when first shown. */
+export function preloadFeatureIntroRoot(): Promise<void> {
+  return IntroRoot.preload();
+}
+
 function introScreen(
   services: FeatureIntroServices,
   capture: FeatureIntroCapture,
