@@ -1,4 +1,4 @@
-import { createElement, type ReactNode, Suspense } from 'react';
+import { createElement, type ReactNode } from 'react';
 import { lazyView } from '#lib_ui';
 import type { FeatureContribution, LazyPageDefinition, RouteTable } from '#module_common';
 import { deviceTabRoutes } from '../base/device_routes.ts';
@@ -11,7 +11,7 @@ const DeviceTabPage = lazyView(() =>
 
 /** The device tab's page. */
 export function deviceTabPage(services: DeviceTabServices): ReactNode {
-  return createElement(Suspense, { fallback: null }, createElement(DeviceTabPage, { services }));
+  return createElement(DeviceTabPage, { services });
 }
 
 // The device module's face comes with the first of these pages, never with the first load.

@@ -1,4 +1,4 @@
-import { type ReactNode, Suspense, useEffect } from 'react';
+import { type ReactNode, useEffect } from 'react';
 import { frameThenIdle, goBack, lazyView } from '#lib_ui';
 import { type FeatureContribution, type RouteTable, sharedRoutes } from '#module_common';
 import { logError } from '#net';
@@ -49,9 +49,7 @@ export function setupFeature(
     return { default: await screen.setupWizardPage(client, wired, services) };
   });
   const wizardScreen = (done: () => void, takeBack: RootScreenBack) => (
-    <Suspense fallback={null}>
-      <WizardPage done={done} takeBack={takeBack} />
-    </Suspense>
+    <WizardPage done={done} takeBack={takeBack} />
   );
   // Pushed over the app, the route's own back closes it: the wizard keeps no back of its own.
   const pages = [

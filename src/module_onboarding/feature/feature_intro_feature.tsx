@@ -1,4 +1,4 @@
-import { type ReactNode, Suspense } from 'react';
+import type { ReactNode } from 'react';
 import { noToast } from '#api_models';
 import { lazyView } from '#lib_ui';
 import {
@@ -148,11 +148,7 @@ export function featureIntroFeature({
       default: ({ done }: { done: () => void }) => intro.rootScreens.FeatureIntroPage(done),
     };
   });
-  const introScreen = (done: () => void): ReactNode => (
-    <Suspense fallback={null}>
-      <IntroScreen done={done} />
-    </Suspense>
-  );
+  const introScreen = (done: () => void): ReactNode => <IntroScreen done={done} />;
   return {
     name: 'module_onboarding/feature_intro',
     routes: [featureIntroRouteTable(contribution)],

@@ -1,4 +1,4 @@
-import { type ReactNode, Suspense } from 'react';
+import type { ReactNode } from 'react';
 import { lazyView } from '#lib_ui';
 import type { FeatureIntroCapture } from './feature_intro_capture.ts';
 import type { FeatureIntroServices } from './feature_intro_services.ts';
@@ -29,11 +29,7 @@ function introScreen(
   capture: FeatureIntroCapture,
   done: () => void,
 ): ReactNode {
-  return (
-    <Suspense fallback={null}>
-      <IntroRoot services={services} capture={capture} onCompleted={done} />
-    </Suspense>
-  );
+  return <IntroRoot services={services} capture={capture} onCompleted={done} />;
 }
 
 /** The introduction over the app's services and the camera's capture settings. */
@@ -43,10 +39,6 @@ export function featureIntroContribution(
 ): FeatureIntroContribution {
   return {
     rootScreens: { FeatureIntroPage: (done) => introScreen(services, capture, done) },
-    routePage: () => (
-      <Suspense fallback={null}>
-        <IntroRoutePage services={services} capture={capture} />
-      </Suspense>
-    ),
+    routePage: () => <IntroRoutePage services={services} capture={capture} />,
   };
 }
