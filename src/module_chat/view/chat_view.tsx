@@ -337,7 +337,7 @@ const MessageList = observer(function MessageList({
         )
       }
       followOutput={reports.followOutput}
-      atBottomThreshold={4}
+      atBottomThreshold={1}
       atBottomStateChange={(atBottom) => {
         if (atBottom && !drawsRows.current) {
           startDrawing();

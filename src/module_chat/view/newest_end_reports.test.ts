@@ -23,6 +23,8 @@ describe('a report that the list has left its newest end', () => {
     { box: at(0, 772), moved: false, left: false, where: 'the top, rows guessed a little long' },
     { box: at(4, 772), moved: false, left: false, where: 'the end, before the list took it in' },
     { box: at(300, 1500), moved: false, left: true, where: 'between top and end' },
+    { box: at(731.1, 1500), moved: true, left: false, where: 'the end, short by a fraction' },
+    { box: at(731, 1500), moved: true, left: true, where: 'a whole pixel short of the end' },
     { box: at(0, 1500), moved: false, left: false, where: 'the top, never moved by the user' },
     { box: at(0, 1500), moved: true, left: true, where: 'the top, reached by the user' },
   ])('of a box at $where shows the button: $left', ({ box, moved, left }) => {
