@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { VirtuosoMockContext } from 'react-virtuoso';
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { MemoryAppLifecycle } from '#platform/testing';
 import type { StoredJournal } from '../../../sim/cloud/index.ts';
 import {
@@ -162,7 +162,7 @@ describe('the For You header', { timeout: 20_000 }, () => {
 
   it.each([
     ['a swipe to the right turns back a month', [40, 80, 140], 'May 2024'],
-    ['a swipe taken back springs back', [40, 80, 40, 10], 'June 2024'],
+    ['a swipe taken back springs back', [40, 80, 40, 10, 10], 'June 2024'],
     ['a swipe to the left stays on the newest month', [-60, -120], 'June 2024'],
   ])('%s', async (_name, moves, month) => {
     await openPage();
@@ -174,16 +174,23 @@ describe('the For You header', { timeout: 20_000 }, () => {
         (within(picker).getByTestId('journal-calendar-previous') as HTMLButtonElement).disabled,
       ).toBe(false),
     );
+    // The pager reads a fling's speed from the events' time stamps, which jsdom takes from
+    // Date.now(): each event comes a frame after the one before, whatever the machine's pace.
+    let now = Date.now();
+    const clock = vi.spyOn(Date, 'now').mockImplementation(() => now);
     fireEvent.pointerDown(months, { pointerId: 1, clientX: 150, clientY: 300 });
     for (const dx of moves) {
+      now += 16;
       fireEvent.pointerMove(months, { pointerId: 1, clientX: 150 + dx, clientY: 302 });
     }
     await act(async () => {
+      now += 16;
       fireEvent.pointerUp(months, {
         pointerId: 1,
         clientX: 150 + (moves.at(-1) ?? 0),
         clientY: 302,
       });
+      clock.mockRestore();
     });
     expect(within(picker).getByTestId('journal-calendar-month').textContent).toBe(month);
     await closeCalendar();
