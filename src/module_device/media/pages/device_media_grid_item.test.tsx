@@ -5,6 +5,7 @@ import { mediaServicesWith } from '#lib_ui';
 import { renderInKit } from '#lib_ui/testing';
 import { MemoryMediaCaches } from '#platform';
 import { PictureOrigin } from '#platform/testing';
+import { cameraPhotoItem } from './camera_photo_item.ts';
 import { DeviceMediaGridItem, type DeviceMediaGridItemProps } from './device_media_grid_item.tsx';
 import labelStyles from './media_time_label.module.css';
 
@@ -16,16 +17,7 @@ beforeAll(async () => {
 
 afterAll(() => origin.close());
 
-const item = (over: Partial<OriginImageInfo> = {}): OriginImageInfo => ({
-  kind: 'image',
-  originPath: 'DCIM/Image/1.jpg',
-  thumbPath: 'DCIM/Image/Thumb/1.jpg',
-  fileName: '1.jpg',
-  timestamp: Date.now(),
-  selected: false,
-  uploaded: false,
-  ...over,
-});
+const item = cameraPhotoItem;
 
 /** A tile as the HTTP browser draws it, outside selection mode unless `props` say. */
 function showTile(

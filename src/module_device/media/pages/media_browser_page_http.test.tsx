@@ -20,6 +20,7 @@ import type { ProgressTimers } from '../http/connection_progress.ts';
 import { DeviceHttpFileDownloader } from '../http/device_http_file_downloader.ts';
 import type { HttpBrowserPorts } from '../http/http_browser_ports.ts';
 import { type HttpBrowserSource, httpMediaBrowser } from '../http/http_browser_source.ts';
+import { cameraPhotoItem } from './camera_photo_item.ts';
 import { DeviceMediaSelectionBar } from './device_media_selection_bar.tsx';
 import { MediaBrowserPage } from './media_browser_page.tsx';
 
@@ -645,16 +646,7 @@ describe('the HTTP media browser page', () => {
   });
 });
 
-const item = (over: Partial<OriginImageInfo> = {}): OriginImageInfo => ({
-  kind: 'image',
-  originPath: 'DCIM/Image/1.jpg',
-  thumbPath: 'DCIM/Image/Thumb/1.jpg',
-  fileName: '1.jpg',
-  timestamp: Date.now(),
-  selected: false,
-  uploaded: false,
-  ...over,
-});
+const item = cameraPhotoItem;
 
 describe('the selection bar and the system back', () => {
   test('the selection bar shows the count and calls save and delete; nothing without a selection', () => {
